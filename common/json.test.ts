@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import {
+  isJsonInteger,
+  isJsonObject,
+  isJsonReal,
+  parseJson,
+  parseJsonExact,
+  real,
+  stringifyJson,
+  tryParseJson,
+} from './json';
+
+describe('parseJsonExact', () => {
+  it.each([
+    ['1', true, false],
+    ['-12', true, false],
+    ['1.0', false, true],
+    ['2e3', false, true],
+    ['0.5', false, true],
+  ])('%s: integer %s, real %s', (text, int, isReal) => {
+    const v = parseJsonExact(text);
+    expect(isJsonInteger(v)).toBe(int);
+    expect(isJsonReal(v)).toBe(isReal);
+  });
+
+  it('keeps integers beyond 2^53 exact', () => {
+    const v = parseJsonExact('{"n": 123456789012345678901234567890}') as Record<string, unknown>;
+    expect(String(v.n)).toBe('123456789012345678901234567890');
+  });
+});
+
+describe('parseJson', () => {
+  it('keeps outside keys as plain keys', () => {
+    const v = parseJson('{"__proto__": {"x": 1}, "constructor": 2}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(v)).toBeNull();
+    expect(Object.keys(v)).toEqual(['__proto__', 'constructor']);
+    expect(v.constructor).toBe(2);
+    expect(({} as Record<string, unknown>).x).toBeUndefined();
+    const empty = parseJson('{}') as Record<string, unknown>;
+    expect(empty.toString).toBeUndefined();
+  });
+
+  it('takes the last of repeated keys', () => {
+    expect(parseJson('{"a":1,"a":2}')).toEqual({ a: 2 });
+  });
+
+  it('throws on bad input and tryParseJson answers undefined', () => {
+    expect(() => parseJson('{bad')).toThrow(SyntaxError);
+    expect(tryParseJson('{bad')).toBeUndefined();
+    expect(tryParseJson('[1]')).toEqual([1]);
+  });
+
+  it('tells objects from lists and numbers', () => {
+    expect(isJsonObject(parseJson('{}'))).toBe(true);
+    expect(isJsonObject(parseJson('[]'))).toBe(false);
+    expect(isJsonObject(parseJsonExact('1'))).toBe(false);
+  });
+});
+
+describe('stringifyJson', () => {
+  it.each([
+    [
+      'mixed numbers',
+      { a: 1, b: 1.5, c: real(2), d: 10n ** 30n },
+      '{"a":1,"b":1.5,"c":2.0,"d":1000000000000000000000000000000}',
+    ],
+    ['a Map', new Map<string, unknown>([['k', [true, null, 'x"y']]]), '{"k":[true,null,"x\\"y"]}'],
+    ['undefined values', { skip: undefined, list: [undefined] }, '{"list":[null]}'],
+    ['an empty list', [], '[]'],
+  ])('%s', (_label, value, text) => {
+    expect(stringifyJson(value)).toBe(text);
+  });
+
+  it('round-trips numbers with their kind', () => {
+    const text = '{"i":3,"r":3.0,"big":98765432109876543210,"e":1e+21}';
+    expect(stringifyJson(parseJsonExact(text))).toBe(text);
+  });
+
+  it('refuses numbers JSON cannot hold', () => {
+    expect(() => stringifyJson({ x: NaN })).toThrow(TypeError);
+  });
+
+  it('indents on request', () => {
+    expect(stringifyJson({ a: [1] }, '  ')).toBe('{\n  "a": [\n    1\n  ]\n}');
+  });
+});

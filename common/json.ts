@@ -1,0 +1,144 @@
+// JSON with number fidelity. Peers of this system tell whole numbers from reals ("1" vs "1.0")
+// and some readers reject the wrong kind, so:
+//  - parseJson gives plain numbers (the common case);
+//  - parseJsonExact keeps every number as a JsonNumber holding its text;
+//  - stringifyJson writes whole numbers as integers and reals by the one real-number rule
+//    (wrap a whole real in `real()` to have it written as "1.0").
+// Objects are built without a prototype, so keys such as "__proto__" or "constructor"
+// stay plain keys. A repeated key keeps its last value.
+import { LosslessNumber, parse } from 'lossless-json';
+import { realText } from './realText';
+
+export type JsonObject = { [key: string]: unknown };
+
+/** A number kept as the text it was written with. */
+export { LosslessNumber as JsonNumber };
+
+/** A real to be written with the real-number rule even when whole. */
+export class Real {
+  constructor(readonly value: number) {}
+}
+
+export function real(value: number): Real {
+  return new Real(value);
+}
+
+function toNullProto(value: unknown, keepNumbers: boolean): unknown {
+  if (value instanceof LosslessNumber) return keepNumbers ? value : Number(value.value);
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = toNullProto(value[i], keepNumbers);
+    return value;
+  }
+  if (value !== null && typeof value === 'object') {
+    const out: JsonObject = Object.create(null);
+    for (const key of Object.keys(value)) {
+      out[key] = toNullProto((value as JsonObject)[key], keepNumbers);
+    }
+    return out;
+  }
+  return value;
+}
+
+const lastKeyWins = (info: { newValue: unknown }): unknown => info.newValue;
+
+function parseWith(text: string, keepNumbers: boolean): unknown {
+  const raw = parse(text, null, {
+    parseNumber: (t: string) => new LosslessNumber(t),
+    onDuplicateKey: lastKeyWins as never,
+  });
+  return toNullProto(raw, keepNumbers);
+}
+
+/** Parses JSON text; throws SyntaxError on bad input. Numbers become JS numbers. */
+export function parseJson(text: string): unknown {
+  return parseWith(text, false);
+}
+
+/** Parses JSON text keeping each number as a JsonNumber (its text, kind and exact value). */
+export function parseJsonExact(text: string): unknown {
+  return parseWith(text, true);
+}
+
+/** Parses JSON text, or answers undefined when it is not valid JSON. */
+export function tryParseJson(text: string): unknown {
+  try {
+    return parseJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    !(value instanceof LosslessNumber) &&
+    !(value instanceof Real)
+  );
+}
+
+/** True for a number written without fraction or exponent ("12", "-3"). */
+export function isJsonInteger(value: unknown): value is LosslessNumber {
+  return value instanceof LosslessNumber && /^-?\d+$/.test(value.value);
+}
+
+/** True for a number written with a fraction or exponent ("1.0", "2e3"). */
+export function isJsonReal(value: unknown): value is LosslessNumber {
+  return value instanceof LosslessNumber && !/^-?\d+$/.test(value.value);
+}
+
+function writeNumber(n: number): string {
+  if (!Number.isFinite(n)) throw new TypeError(`JSON cannot hold ${n}`);
+  return Number.isInteger(n) ? (Object.is(n, -0) ? '0' : String(n)) : realText(n);
+}
+
+function write(value: unknown, indent: string, depth: number): string | undefined {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return writeNumber(value);
+    case 'bigint':
+      return value.toString();
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'undefined':
+    case 'function':
+    case 'symbol':
+      return undefined;
+  }
+  if (value instanceof LosslessNumber) return value.value;
+  if (value instanceof Real) {
+    if (!Number.isFinite(value.value)) throw new TypeError(`JSON cannot hold ${value.value}`);
+    return realText(value.value);
+  }
+  const toJSON = (value as { toJSON?: () => unknown }).toJSON;
+  if (typeof toJSON === 'function') return write(toJSON.call(value), indent, depth);
+
+  const pad = indent ? '\n' + indent.repeat(depth + 1) : '';
+  const end = indent ? '\n' + indent.repeat(depth) : '';
+  const sep = indent ? ': ' : ':';
+  if (Array.isArray(value)) {
+    if (value.length === 0) return '[]';
+    const items = value.map((v) => write(v, indent, depth + 1) ?? 'null');
+    return `[${pad}${items.join(',' + pad)}${end}]`;
+  }
+  const entries: [string, unknown][] =
+    value instanceof Map
+      ? [...value.entries()].map(([k, v]) => [String(k), v])
+      : Object.entries(value);
+  const parts: string[] = [];
+  for (const [k, v] of entries) {
+    const text = write(v, indent, depth + 1);
+    if (text !== undefined) parts.push(`${JSON.stringify(k)}${sep}${text}`);
+  }
+  if (parts.length === 0) return '{}';
+  return `{${pad}${parts.join(',' + pad)}${end}}`;
+}
+
+/** Writes JSON text: Maps as objects, bigints as integers, reals by the real-number rule. */
+export function stringifyJson(value: unknown, indent = ''): string {
+  return write(value, indent, 0) ?? 'null';
+}

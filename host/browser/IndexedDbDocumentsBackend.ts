@@ -1,0 +1,80 @@
+// The documents directory in IndexedDB: one store of file entries (size, time) and one of
+// contents, both written in one transaction, so a file is replaced whole or not at all.
+// Opening reads only the entries; contents are read on demand.
+import type { DocumentsBackend, FileStat } from '../DocumentsBackend';
+
+const META = 'meta';
+const DATA = 'data';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+  });
+}
+
+export class IndexedDbDocumentsBackend implements DocumentsBackend {
+  private _db: Promise<IDBDatabase> | null = null;
+
+  constructor(
+    private readonly _name = 'documents',
+    private readonly _factory: IDBFactory = indexedDB,
+  ) {}
+
+  private _open(): Promise<IDBDatabase> {
+    this._db ??= new Promise((resolve, reject) => {
+      const req = this._factory.open(this._name, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(META);
+        req.result.createObjectStore(DATA);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    return this._db;
+  }
+
+  async list(): Promise<Array<[string, FileStat]>> {
+    const db = await this._open();
+    const store = db.transaction(META, 'readonly').objectStore(META);
+    const [keys, values] = await Promise.all([
+      request(store.getAllKeys()),
+      request(store.getAll() as IDBRequest<FileStat[]>),
+    ]);
+    return keys.map((k, i) => [String(k), values[i]!]);
+  }
+
+  async read(path: string): Promise<Uint8Array | null> {
+    const db = await this._open();
+    const value = await request(db.transaction(DATA, 'readonly').objectStore(DATA).get(path));
+    return value instanceof Uint8Array
+      ? value
+      : value instanceof ArrayBuffer
+        ? new Uint8Array(value)
+        : null;
+  }
+
+  async write(path: string, data: Uint8Array, modified: number): Promise<void> {
+    const db = await this._open();
+    const tx = db.transaction([META, DATA], 'readwrite');
+    tx.objectStore(DATA).put(data, path);
+    tx.objectStore(META).put({ size: data.byteLength, modified } satisfies FileStat, path);
+    await done(tx);
+  }
+
+  async remove(path: string): Promise<void> {
+    const db = await this._open();
+    const tx = db.transaction([META, DATA], 'readwrite');
+    tx.objectStore(DATA).delete(path);
+    tx.objectStore(META).delete(path);
+    await done(tx);
+  }
+}

@@ -1,0 +1,157 @@
+// The simulated native host. It answers the page's method calls from a script, records every
+// call and message, and sends message texts into the page as a real host would. Tests drive
+// it directly; in the browser a dev panel shows what it recorded.
+import { ChangeNotifier } from '@common/ChangeNotifier';
+import { APP_MESSAGE_CHANNEL } from '../channelNames';
+import {
+  HostMethodMissingError,
+  HostPlatformError,
+  type HostTransport,
+  type MessageHandler,
+} from '../HostTransport';
+
+export type DevPlatform = 'android' | 'ios';
+
+export interface DeviceProfile {
+  platform: DevPlatform;
+  osVersion: string;
+  model: string;
+}
+
+export interface RecordedCall {
+  seq: number;
+  at: number;
+  channel: string;
+  method: string;
+  argument: unknown;
+  result?: unknown;
+  error?: string;
+}
+
+export interface RecordedMessage {
+  seq: number;
+  at: number;
+  channel: string;
+  text: string;
+  reply: string | null;
+}
+
+/** A scripted answer: a value, or a function of the argument. Throw HostPlatformError to fail. */
+export type Answer = ((argument: unknown, call: RecordedCall) => unknown) | { value: unknown };
+
+const MAX_RECORDS = 2000;
+
+export class DevHost extends ChangeNotifier implements HostTransport {
+  readonly calls: RecordedCall[] = [];
+  readonly messages: RecordedMessage[] = [];
+  readonly notes: string[] = [];
+  device: DeviceProfile;
+
+  private readonly _answers = new Map<string, Answer>();
+  private readonly _handlers = new Map<string, MessageHandler>();
+  private readonly _queued = new Map<
+    string,
+    Array<{ text: string; resolve: (reply: string | null) => void }>
+  >();
+  private _seq = 0;
+
+  constructor(options: { device?: Partial<DeviceProfile>; answers?: Record<string, Answer> } = {}) {
+    super();
+    this.device = {
+      platform: 'android',
+      osVersion: '13',
+      model: 'Simulated Phone',
+      ...options.device,
+    };
+    for (const [method, answer] of Object.entries(options.answers ?? {}))
+      this.answer(method, answer);
+  }
+
+  /** Scripts the host's answer to a method (replacing an earlier one). */
+  answer(method: string, answer: Answer): void {
+    this._answers.set(method, answer);
+  }
+
+  /** A host-side event worth showing (toasts, alarms, ads…). */
+  note(text: string): void {
+    this.notes.push(text);
+    if (this.notes.length > MAX_RECORDS) this.notes.shift();
+    this.notifyListeners();
+  }
+
+  announce(): void {
+    const d = this.device;
+    this.note(
+      `Simulated native host ready: ${d.platform === 'ios' ? 'iOS' : 'Android'} ${d.osVersion}, ${d.model}`,
+    );
+  }
+
+  callsOf(method: string): RecordedCall[] {
+    return this.calls.filter((c) => c.method === method);
+  }
+
+  async invokeMethod(channel: string, method: string, argument: unknown): Promise<unknown> {
+    const call: RecordedCall = { seq: this._seq++, at: Date.now(), channel, method, argument };
+    this._record(this.calls, call);
+    const answer = this._answers.get(method);
+    try {
+      if (!answer) throw new HostMethodMissingError(method);
+      const result = typeof answer === 'function' ? await answer(argument, call) : answer.value;
+      call.result = result;
+      return result;
+    } catch (error) {
+      call.error = error instanceof Error ? error.message : String(error);
+      if (error instanceof HostPlatformError || error instanceof HostMethodMissingError)
+        throw error;
+      throw new HostPlatformError('error', call.error);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  setMessageHandler(channel: string, handler: MessageHandler | null): void {
+    if (handler) this._handlers.set(channel, handler);
+    else this._handlers.delete(channel);
+    if (!handler) return;
+    const queued = this._queued.get(channel) ?? [];
+    this._queued.delete(channel);
+    for (const q of queued) void this._deliver(channel, q.text).then(q.resolve);
+  }
+
+  /** Sends a message into the page (a JSON text, or an object to encode); resolves with the reply. */
+  sendMessage(message: string | object, channel = APP_MESSAGE_CHANNEL): Promise<string | null> {
+    const text = typeof message === 'string' ? message : JSON.stringify(message);
+    if (!this._handlers.has(channel)) {
+      // A real host waits until the page has installed its handler.
+      return new Promise((resolve) => {
+        const list = this._queued.get(channel) ?? [];
+        list.push({ text, resolve });
+        this._queued.set(channel, list);
+      });
+    }
+    return this._deliver(channel, text);
+  }
+
+  private async _deliver(channel: string, text: string): Promise<string | null> {
+    const record: RecordedMessage = {
+      seq: this._seq++,
+      at: Date.now(),
+      channel,
+      text,
+      reply: null,
+    };
+    this._record(this.messages, record);
+    try {
+      record.reply = await this._handlers.get(channel)!(text);
+    } catch (error) {
+      this.note(`page failed on a message: ${String(error)}`);
+    }
+    this.notifyListeners();
+    return record.reply;
+  }
+
+  private _record<T>(list: T[], item: T): void {
+    list.push(item);
+    if (list.length > MAX_RECORDS) list.shift();
+  }
+}

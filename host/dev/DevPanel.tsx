@@ -1,0 +1,69 @@
+// A small panel over the page that shows what the simulated host recorded and lets a person
+// send host messages by hand.
+import { useListenable } from '@common/useListenable';
+import { useState } from 'react';
+import type { DevHost } from './DevHost';
+import styles from './DevPanel.module.css';
+
+const SHOWN = 30;
+
+function short(value: unknown): string {
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 160 ? text.slice(0, 157) + '…' : text;
+}
+
+export function DevPanel({ host }: { host: DevHost }) {
+  useListenable(host);
+  const [open, setOpen] = useState(false);
+  const [draft, setDraft] = useState('{"route": "vtUtil", "action": "onResume"}');
+  const d = host.device;
+
+  return (
+    <section className={styles.panel} data-testid="dev-panel" aria-label="Simulated host">
+      <button className={styles.header} onClick={() => setOpen(!open)} aria-expanded={open}>
+        <span className={styles.dot} />
+        <span>
+          Simulated host · {d.platform === 'ios' ? 'iOS' : 'Android'} {d.osVersion}
+        </span>
+        <span style={{ marginLeft: 'auto' }}>{open ? '▾' : '▸'}</span>
+      </button>
+      {open && (
+        <div className={styles.body}>
+          <div className={styles.label}>Host events</div>
+          <ul className={styles.list} data-testid="dev-notes">
+            {host.notes.slice(-SHOWN).map((n, i) => (
+              <li key={i}>{n}</li>
+            ))}
+          </ul>
+          <div className={styles.label}>Method calls ({host.calls.length})</div>
+          <ul className={styles.list} data-testid="dev-calls">
+            {host.calls.slice(-SHOWN).map((c) => (
+              <li key={c.seq}>
+                {c.method} {short(c.argument)}
+                {c.error ? ` ✗ ${c.error}` : ''}
+              </li>
+            ))}
+          </ul>
+          <div className={styles.label}>Messages sent ({host.messages.length})</div>
+          <ul className={styles.list} data-testid="dev-messages">
+            {host.messages.slice(-SHOWN).map((m) => (
+              <li key={m.seq}>{short(m.text)}</li>
+            ))}
+          </ul>
+          <label className={styles.label} htmlFor="dev-message">
+            Send a host message
+          </label>
+          <textarea
+            id="dev-message"
+            className={styles.input}
+            value={draft}
+            onChange={(e) => setDraft(e.target.value)}
+          />
+          <button className={styles.send} onClick={() => void host.sendMessage(draft)}>
+            Send
+          </button>
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,25 @@
+// The one check every documents-directory name goes through: a relative path made of plain
+// names. "..", ".", empty segments, absolute forms, drive prefixes, backslashes and NUL
+// are refused, so no name can reach outside the directory.
+
+export class DocumentPathError extends Error {
+  constructor(name: string, reason: string) {
+    super(`documents: refused file name ${JSON.stringify(name)}: ${reason}`);
+    this.name = 'DocumentPathError';
+  }
+}
+
+export function resolveDocumentPath(name: string): string {
+  if (typeof name !== 'string' || name.length === 0)
+    throw new DocumentPathError(String(name), 'empty');
+  if (name.includes('\0')) throw new DocumentPathError(name, 'contains NUL');
+  if (name.includes('\\')) throw new DocumentPathError(name, 'contains a backslash');
+  if (name.startsWith('/') || name.startsWith('~')) throw new DocumentPathError(name, 'absolute');
+  if (/^[A-Za-z]:/.test(name)) throw new DocumentPathError(name, 'drive prefix');
+  const segments = name.split('/');
+  for (const segment of segments) {
+    if (segment === '') throw new DocumentPathError(name, 'empty segment');
+    if (segment === '.' || segment === '..') throw new DocumentPathError(name, 'relative segment');
+  }
+  return segments.join('/');
+}

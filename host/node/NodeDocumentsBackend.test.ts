@@ -1,0 +1,59 @@
+import * as fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DocumentsDirectory } from '../DocumentsDirectory';
+import { NodeDocumentsBackend } from './NodeDocumentsBackend';
+
+let root: string;
+beforeEach(async () => {
+  root = await fs.mkdtemp(path.join(os.tmpdir(), 'docs-'));
+});
+afterEach(async () => {
+  await fs.rm(root, { recursive: true, force: true });
+});
+
+describe('NodeDocumentsBackend', () => {
+  it('a restart over the same folder sees every file, with sizes and times', async () => {
+    const dir = await DocumentsDirectory.open(
+      new NodeDocumentsBackend(root),
+      () => 1_700_000_000_000,
+    );
+    await dir.write('zelvo-gameData.json', '{"a":1}');
+    await dir.write('VTRuntime/VTRuntime.json', 'ü');
+    const again = await DocumentsDirectory.open(new NodeDocumentsBackend(root));
+    expect(again.list()).toEqual(['VTRuntime/VTRuntime.json', 'zelvo-gameData.json']);
+    expect(again.stat('VTRuntime/VTRuntime.json')).toEqual({
+      size: 2,
+      modified: 1_700_000_000_000,
+    });
+    expect(await again.readText('zelvo-gameData.json')).toBe('{"a":1}');
+  });
+
+  it('a write that fails half-way leaves the old file whole', async () => {
+    const halfWrite = {
+      ...fs,
+      writeFile: async (file: string, data: Uint8Array) => {
+        await fs.writeFile(file, data.subarray(0, data.length >> 1));
+        throw new Error('disk full');
+      },
+    } as typeof fs;
+    await new NodeDocumentsBackend(root).write(
+      'f.json',
+      new TextEncoder().encode('old content'),
+      Date.now(),
+    );
+    const dir = await DocumentsDirectory.open(new NodeDocumentsBackend(root, halfWrite));
+    await expect(dir.write('f.json', 'new and longer content')).rejects.toThrow('disk full');
+    expect(await fs.readFile(path.join(root, 'f.json'), 'utf8')).toBe('old content');
+    // No temporary file is left beside it.
+    expect(await fs.readdir(root)).toEqual(['f.json']);
+  });
+
+  it('drops temporary files left by an interrupted write at the next start', async () => {
+    await fs.writeFile(path.join(root, 'g.json.part-1-0'), 'torn');
+    const dir = await DocumentsDirectory.open(new NodeDocumentsBackend(root));
+    expect(dir.list()).toEqual([]);
+    expect(await fs.readdir(root)).toEqual([]);
+  });
+});

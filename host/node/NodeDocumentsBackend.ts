@@ -1,0 +1,74 @@
+// The documents directory as a folder on disk. A write goes to a temporary file beside the
+// target and is renamed over it, so a write that fails half-way leaves the old file whole.
+import * as nodeFs from 'node:fs/promises';
+import path from 'node:path';
+import type { DocumentsBackend, FileStat } from '../DocumentsBackend';
+
+type Fs = Pick<
+  typeof nodeFs,
+  'readFile' | 'writeFile' | 'rename' | 'rm' | 'mkdir' | 'readdir' | 'stat' | 'utimes'
+>;
+
+const TEMP_MARK = '.part-';
+
+export class NodeDocumentsBackend implements DocumentsBackend {
+  private _tempSeq = 0;
+
+  constructor(
+    private readonly _root: string,
+    private readonly _fs: Fs = nodeFs,
+  ) {}
+
+  private _abs(rel: string): string {
+    return path.join(this._root, ...rel.split('/'));
+  }
+
+  async list(): Promise<Array<[string, FileStat]>> {
+    await this._fs.mkdir(this._root, { recursive: true });
+    const out: Array<[string, FileStat]> = [];
+    const walk = async (dir: string, rel: string): Promise<void> => {
+      for (const entry of await this._fs.readdir(dir, { withFileTypes: true })) {
+        const childRel = rel ? `${rel}/${entry.name}` : entry.name;
+        const childAbs = path.join(dir, entry.name);
+        if (entry.isDirectory()) {
+          await walk(childAbs, childRel);
+        } else if (entry.name.includes(TEMP_MARK)) {
+          // Left over from a write that never finished.
+          await this._fs.rm(childAbs, { force: true });
+        } else if (entry.isFile()) {
+          const st = await this._fs.stat(childAbs);
+          out.push([childRel, { size: st.size, modified: st.mtimeMs }]);
+        }
+      }
+    };
+    await walk(this._root, '');
+    return out;
+  }
+
+  async read(rel: string): Promise<Uint8Array | null> {
+    try {
+      return new Uint8Array(await this._fs.readFile(this._abs(rel)));
+    } catch {
+      return null;
+    }
+  }
+
+  async write(rel: string, data: Uint8Array, modified: number): Promise<void> {
+    const target = this._abs(rel);
+    await this._fs.mkdir(path.dirname(target), { recursive: true });
+    const temp = `${target}${TEMP_MARK}${process.pid}-${this._tempSeq++}`;
+    try {
+      await this._fs.writeFile(temp, data);
+      const seconds = modified / 1000;
+      await this._fs.utimes(temp, seconds, seconds);
+      await this._fs.rename(temp, target);
+    } catch (error) {
+      await this._fs.rm(temp, { force: true }).catch(() => {});
+      throw error;
+    }
+  }
+
+  async remove(rel: string): Promise<void> {
+    await this._fs.rm(this._abs(rel), { force: true });
+  }
+}

@@ -1,0 +1,79 @@
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
+import { installHost, uninstallHost } from '@host/HostEnvironment';
+import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { StorageProbeSchema } from '@proto/gen/probe_pb';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FileManager } from './FileManager';
+import { ProtoBufStorage } from './ProtoBufStorage';
+import { StringStorage } from './StringStorage';
+
+let env: MemoryHost;
+beforeEach(() => {
+  env = createMemoryHost();
+  installHost(env);
+});
+afterEach(() => uninstallHost());
+
+describe('file storage', () => {
+  it('puts plain names under the prefix word and path names below the directory', async () => {
+    await new StringStorage('mg.json').writeFile('{}');
+    await new StringStorage('/VTRuntime/VTRuntime.json').writeFile('[]');
+    await new StringStorage('a/b.json').writeFile('x');
+    expect([...env.backend.files.keys()].sort()).toEqual([
+      'VTRuntime/VTRuntime.json',
+      'a/b.json',
+      'zelvo-mg.json',
+    ]);
+    expect(new FileManager('mg.json').fileName).toBe('/zelvo-mg.json');
+  });
+
+  it('reads of a file never written give the empty text, null and no time', async () => {
+    expect(await new StringStorage('none.json').readFile()).toBe('');
+    expect(await new ProtoBufStorage('none.pb').readFile()).toBeNull();
+    expect(await new StringStorage('none.json').getLastModified()).toBeNull();
+  });
+
+  it('knows no file until the directory has been looked up, and sync writes fail before it', async () => {
+    await createMemoryHost().documents.get(); // another host; ours is still unopened
+    const early = new StringStorage('early.json');
+    expect(new ProtoBufStorage('early.json').fileExists()).toBe(false);
+    expect(() => early.writeFileSync('x')).toThrow('not looked up');
+    await early.readFile();
+    early.writeFileSync('x');
+    expect(new ProtoBufStorage('early.json').fileExists()).toBe(true);
+  });
+
+  it('a shorter text over a longer file leaves exactly the shorter text', async () => {
+    const s = new StringStorage('t.json');
+    await s.writeFile('a much longer text');
+    await s.writeFile('short');
+    expect(await s.readFile()).toBe('short');
+  });
+
+  it('gives the modification time of a fresh write', async () => {
+    const s = new StringStorage('m.json');
+    await s.writeFile('1');
+    const modified = await s.getLastModified();
+    expect(Math.abs(modified!.getTime() - Date.now())).toBeLessThan(1000);
+  });
+
+  it('refuses a name that leaves the directory: the write fails, nothing lands, reads stay empty', async () => {
+    for (const name of ['/../escape.json', '//abs.json', 'a/../../b', 'x\\y']) {
+      const s = new StringStorage(name);
+      await expect(s.writeFile('x')).rejects.toThrow('refused file name');
+      expect(await s.readFile()).toBe('');
+      expect(new FileManager(name).fileExists()).toBe(false);
+    }
+    expect(env.backend.files.size).toBe(0);
+  });
+
+  it('stores a protobuf record as bytes and reads it back', async () => {
+    const probe = create(StorageProbeSchema, { name: 'p', count: 2n ** 40n, values: [1, -2, 3] });
+    const storage = new ProtoBufStorage('probe.pb');
+    await storage.writeFile(toBinary(StorageProbeSchema, probe));
+    const back = fromBinary(StorageProbeSchema, (await storage.readFile())!);
+    expect(back.count).toBe(2n ** 40n);
+    expect(back.values).toEqual([1, -2, 3]);
+    expect(storage.fileExists()).toBe(true);
+  });
+});

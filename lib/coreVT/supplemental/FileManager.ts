@@ -1,0 +1,75 @@
+// One file of the documents directory, read and written whole. A plain name gets the fixed
+// prefix word ("gameData.json" → "zelvo-gameData.json"); a name with a "/" is a path below
+// the documents directory ("/VTRuntime/VTRuntime.json"). Reads never fail; writes pass
+// their errors (a refused name included) to the caller.
+import { FILE_NAME_PREFIX } from '@common/files';
+import type { DocumentsDirectory } from '@host/DocumentsDirectory';
+import { host } from '@host/HostEnvironment';
+
+export class FileManager {
+  readonly fileName: string;
+
+  constructor(name: string) {
+    this.fileName = name.includes('/') ? name : `/${FILE_NAME_PREFIX}-${name}`;
+  }
+
+  /** The name inside the documents directory (the leading slash is the directory itself). */
+  private get _relativeName(): string {
+    return this.fileName.startsWith('/') ? this.fileName.slice(1) : this.fileName;
+  }
+
+  private _localPath(): Promise<DocumentsDirectory> {
+    return host().documents.get();
+  }
+
+  private _localFileSync(): DocumentsDirectory {
+    const dir = host().documents.current();
+    if (!dir) throw new Error('documents directory not looked up yet');
+    return dir;
+  }
+
+  async readAsString(): Promise<string> {
+    try {
+      return (await (await this._localPath()).readText(this._relativeName)) ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  async writeAsString(text: string): Promise<void> {
+    await (await this._localPath()).write(this._relativeName, text);
+  }
+
+  writeAsStringSync(text: string): void {
+    this._localFileSync().writeSync(this._relativeName, text);
+  }
+
+  async readAsBytes(): Promise<Uint8Array | null> {
+    try {
+      return await (await this._localPath()).read(this._relativeName);
+    } catch {
+      return null;
+    }
+  }
+
+  async writeAsBytes(bytes: Uint8Array): Promise<void> {
+    await (await this._localPath()).write(this._relativeName, bytes);
+  }
+
+  async getLastModified(): Promise<Date | null> {
+    try {
+      const stat = (await this._localPath()).stat(this._relativeName);
+      return stat ? new Date(stat.modified) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  fileExists(): boolean {
+    try {
+      return host().documents.current()?.exists(this._relativeName) ?? false;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,23 @@
+import { FileManager } from './FileManager';
+
+/** A byte file of the documents directory, holding one encoded protobuf record. */
+export class ProtoBufStorage {
+  readonly fileManager: FileManager;
+
+  constructor(fileName: string) {
+    this.fileManager = new FileManager(fileName);
+  }
+
+  /** The whole content; null when the file is missing or unreadable. */
+  readFile(): Promise<Uint8Array | null> {
+    return this.fileManager.readAsBytes();
+  }
+
+  writeFile(bytes: Uint8Array): Promise<void> {
+    return this.fileManager.writeAsBytes(bytes);
+  }
+
+  fileExists(): boolean {
+    return this.fileManager.fileExists();
+  }
+}

@@ -1,0 +1,22 @@
+// The game's sound effects. Until the audio player is wired in, the sounds asked for are kept.
+import { GameGlobal } from '@lib/model/GameGlobal';
+import { RecordLog } from '@lib/util/RecordLog';
+
+export interface PlayedSound {
+  name: string;
+  volume: number;
+}
+
+export class SoundController {
+  static readonly played = new RecordLog<PlayedSound>();
+
+  /** Plays "assets/sounds/<name>" when sound is on; never waits and never fails. */
+  static playSound(name: string, volume = 0.3): void {
+    if (!GameGlobal.instance.isSoundOn) return;
+    SoundController.played.push({ name, volume });
+  }
+
+  static reset(): void {
+    SoundController.played.clear();
+  }
+}

@@ -1,0 +1,44 @@
+// The player's leaderboard event as the puzzle sees it. Until the event engine is wired in,
+// no event runs on the client and what the puzzle reports is kept.
+import { RecordLog } from '@lib/util/RecordLog';
+
+export interface LbEventData {
+  eventStartedOnClient: boolean;
+}
+
+export interface LbEventEngine {
+  lbData: LbEventData;
+}
+
+export class LbTournament {
+  private static _instance: LbTournament | null = null;
+
+  static get instance(): LbTournament {
+    return (LbTournament._instance ??= new LbTournament());
+  }
+
+  static reset(): void {
+    LbTournament._instance = null;
+  }
+
+  readonly lbTournamentEventObj: LbEventEngine = { lbData: { eventStartedOnClient: false } };
+  readonly calls = new RecordLog<string>();
+  /** Event points reported by the puzzle, newest last. */
+  readonly reportedScores = new RecordLog<number>();
+
+  /** Starts the event on the client when it may; answers whether it did. */
+  checkAndStartLbTournament(): boolean {
+    this.calls.push('checkAndStartLbTournament');
+    return false;
+  }
+
+  checkAndSetUserClearedEligibilityPuzzle(): void {
+    this.calls.push('checkAndSetUserClearedEligibilityPuzzle');
+  }
+
+  /** Event points of one merge. */
+  updateScore(points: number): void {
+    this.calls.push('updateScore');
+    this.reportedScores.push(points);
+  }
+}

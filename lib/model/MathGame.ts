@@ -1,0 +1,875 @@
+// The puzzle model: the boards of tile powers, the rules of a move, the score, the window of
+// powers that can spawn and the milestones. It knows nothing of the screen; the grid
+// controller drives it move by move and the views read it.
+import { isJsonObject, parseJson, type JsonObject } from '@common/json';
+import { host } from '@host/HostEnvironment';
+import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
+import { Log } from '@lib/coreVT/supplemental/Log';
+import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
+import { LbTournament } from '@lib/events/LbTournament';
+import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
+import { GridProvider } from '@lib/providers/GridProvider';
+import type { BuildContext, Offset } from '@lib/util/BuildContext';
+import { GameUtil } from '@lib/util/GameUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
+import { GameData } from './GameData';
+import { GameGlobal } from './GameGlobal';
+
+/** The record held by each cell of a board. */
+export interface TileInfo {
+  pw: number;
+  valueString: string;
+  value: string;
+  visible: boolean;
+}
+
+/** Rows from the top, each a list of cells from the left. */
+export type Board = TileInfo[][];
+
+/** One entry of power_value.json. */
+export interface PowerValue {
+  vs: string;
+  vn: string;
+  c: string;
+  fc: string;
+}
+
+/** A colour as a 32-bit alpha-red-green-blue number. */
+export type Color = number;
+
+export const MAX_POWER = 818;
+export const POWER_VALUE_PATH = 'assets/configs/power_value.json';
+export const NUMBER_DISPLAY_PATH = 'assets/configs/number_display.json';
+
+const INITIAL_CURVE = [0.1, 0.22, 0.15, 0.15, 0.22, 0.09, 0.07];
+const EASY_CURVE = [0.1, 0.12, 0.2, 0.2, 0.22, 0.09, 0.07];
+const NEW_BOARD_FILL_WEIGHTS: readonly number[] = [0.2, 0.2, 0.2, 0.2, 0.2];
+const NEW_BOARD_EXTRA_CELLS = 10;
+/** Shown for a colour text that is not hexadecimal, and for powers the asset lacks. */
+const FALLBACK_TILE_COLOR: Color = 0xff9e9e9e;
+const FALLBACK_FONT_COLOR: Color = 0xff000000;
+const DECIMAL_INTEGER = /^-?\d+$/;
+const HEX_DIGITS = /^[0-9a-fA-F]+$/;
+
+const GRATIF_ANIM_NAMES: Record<number, string> = {
+  7: 'sweet',
+  8: 'Lovely',
+  9: 'Excellent',
+  10: 'sublime',
+  11: 'Outstanding',
+  12: 'delightful',
+  13: 'Spectacular',
+  14: 'exemplary',
+  15: 'Unbelievable',
+};
+
+/** Display data of one power, read once from the asset. */
+interface PowerDisplay {
+  vs: string;
+  vn: string;
+  color: Color;
+  fontColor: Color;
+  exact: bigint | null;
+}
+
+export class MathGame {
+  private static _instance: MathGame | null = null;
+
+  static get instance(): MathGame {
+    return (MathGame._instance ??= new MathGame());
+  }
+
+  static reset(): void {
+    MathGame._instance = null;
+  }
+
+  /** Uniform random source in [0, 1); tests put a deterministic one here. */
+  random: () => number = Math.random;
+
+  private _initDone = false;
+  private _minPower = 1;
+  private _maxPower = 7;
+  private _highestPower = 7;
+  private _gridColumns = 5;
+  private _gridRows = 8;
+  private _highestPowerMerged = 1;
+  isGridFallingAnimSeen = false;
+  private _numOfMilestonesReached = 0;
+  private _toFireCellTap = -1;
+  isFtueSeen = false;
+  curFtueLevel = 1;
+  private _curScore = 0n;
+  private _lifeTimeScore = 0n;
+  private _gridMap: Board = [];
+  private _tileMap: Board = [];
+
+  private _linearCurve: number[] = new Array<number>(7).fill(1 / 7);
+  private _controlCurve: number[] = [...INITIAL_CURVE];
+  private _defaultCurve: number[] = [...INITIAL_CURVE];
+  private _gridActiveCurve: number[] = [...INITIAL_CURVE];
+  private _gridCurveHard: number[] = [...INITIAL_CURVE];
+  private _gridCurveEasy: number[] = [...EASY_CURVE];
+
+  /** Neighbour steps (row, column), diagonals included. */
+  readonly possibleMovememts: ReadonlyArray<readonly [number, number]> = [
+    [0, 1],
+    [0, -1],
+    [1, 0],
+    [-1, 0],
+    [-1, -1],
+    [-1, 1],
+    [1, -1],
+    [1, 1],
+  ];
+
+  private _powerValueDataMap = new Map<string, PowerValue>();
+  private _numberDisplayDataMap = new Map<string, string>();
+  private _ftueGridInfoMap: JsonObject = Object.create(null) as JsonObject;
+  /** Display data by power, built from `_powerValueDataMap` (and fallbacks) on first use. */
+  private _powerDisplay: Array<PowerDisplay | undefined> = [];
+
+  private _toShowHighestTilePopup = false;
+  private _toShowNewTileAddedPopup = false;
+  private _toShowBlockEliminatedPopup = false;
+  private _toShow2xBlockPopup = false;
+  private _isRemovalAndAddPopupSeen = false;
+  private _isFirstLaunch = true;
+  isTimerRunning = false;
+  timeElapsed = 0;
+  lastMilestoneChangeTs = 0;
+  numOf2xPopupsSeen = 0;
+  private _lenOfMergeMade = 0;
+  private _lastFormedNumPow = 1;
+  private _lastFormedNumPos: [number, number] = [0, 0];
+  private _puzzleType = 'um';
+  initialCurveDropExpAlloc = -1;
+  movesToReachMilestone = -1;
+  movesToReachLastMilestone = -1;
+  private _thresholdMoves = 125;
+  toResetGrid = false;
+
+  // ---- read-only views of the state ----
+
+  get initDone(): boolean {
+    return this._initDone;
+  }
+  get minPower(): number {
+    return this._minPower;
+  }
+  get maxPower(): number {
+    return this._maxPower;
+  }
+  get highestPower(): number {
+    return this._highestPower;
+  }
+  get highestPowerMerged(): number {
+    return this._highestPowerMerged;
+  }
+  get gridRows(): number {
+    return this._gridRows;
+  }
+  get gridColumns(): number {
+    return this._gridColumns;
+  }
+  get numOfMilestonesReached(): number {
+    return this._numOfMilestonesReached;
+  }
+  get toFireCellTap(): number {
+    return this._toFireCellTap;
+  }
+  get curScore(): bigint {
+    return this._curScore;
+  }
+  get lifeTimeScore(): bigint {
+    return this._lifeTimeScore;
+  }
+  get gridMap(): Board {
+    return this._gridMap;
+  }
+  get tileMap(): Board {
+    return this._tileMap;
+  }
+  get toShowHighestTilePopup(): boolean {
+    return this._toShowHighestTilePopup;
+  }
+  get toShowNewTileAddedPopup(): boolean {
+    return this._toShowNewTileAddedPopup;
+  }
+  get toShowBlockEliminatedPopup(): boolean {
+    return this._toShowBlockEliminatedPopup;
+  }
+  get toShow2xBlockPopup(): boolean {
+    return this._toShow2xBlockPopup;
+  }
+  get isRemovalAndAddPopupSeen(): boolean {
+    return this._isRemovalAndAddPopupSeen;
+  }
+  get isFirstLaunch(): boolean {
+    return this._isFirstLaunch;
+  }
+  get lenOfMergeMade(): number {
+    return this._lenOfMergeMade;
+  }
+  get lastFormedNumPow(): number {
+    return this._lastFormedNumPow;
+  }
+  get lastFormedNumPos(): readonly [number, number] {
+    return this._lastFormedNumPos;
+  }
+  get thresholdMoves(): number {
+    return this._thresholdMoves;
+  }
+  get gridActiveCurve(): readonly number[] {
+    return this._gridActiveCurve;
+  }
+  get gridCurveHard(): readonly number[] {
+    return this._gridCurveHard;
+  }
+  get gridCurveEasy(): readonly number[] {
+    return this._gridCurveEasy;
+  }
+
+  // ---- board access ----
+
+  /** (row, column) of a tile index. */
+  getCoordFromIndex(index: number): [number, number] {
+    const cols = this._gridColumns;
+    return [Math.trunc(index / cols), ((index % cols) + cols) % cols];
+  }
+
+  getIndexFromCoord(row: number, column: number): number {
+    return column + row * this._gridColumns;
+  }
+
+  private _tileAt(index: number): TileInfo {
+    const cols = this._gridColumns;
+    return this._tileMap[Math.trunc(index / cols)]![index % cols]!;
+  }
+
+  getPowerForTile(index: number): number {
+    return this._tileAt(index).pw;
+  }
+
+  getPowerOfTile(index: number): number {
+    return this._tileAt(index).pw;
+  }
+
+  getValueStringForTile(index: number): string {
+    return this._tileAt(index).valueString;
+  }
+
+  getVisibilityOfTile(index: number): boolean {
+    return this._tileAt(index).visible;
+  }
+
+  getColorForTile(index: number): Color {
+    return this.getColorForPower(this._tileAt(index).pw);
+  }
+
+  /** A fresh record of a power. */
+  private _generateTileInfo(power: number, visible = true): TileInfo {
+    const d = this._displayOf(power);
+    return { pw: power, valueString: d.vs, value: d.vn, visible };
+  }
+
+  /** Puts a fresh record of the power into the working board only. */
+  updateTileMap(index: number, power: number): void {
+    const cols = this._gridColumns;
+    this._tileMap[Math.trunc(index / cols)]![index % cols] = this._generateTileInfo(power);
+  }
+
+  /** Puts a fresh record of the power into the committed board only. */
+  updateGridMap(index: number, power: number): void {
+    const cols = this._gridColumns;
+    this._gridMap[Math.trunc(index / cols)]![index % cols] = this._generateTileInfo(power);
+  }
+
+  /**
+   * Ends a move: entry i of `newIndexes` is the cell the tile shown at cell i has fallen to.
+   * The committed board takes the fallen arrangement and the working board shares its records.
+   */
+  updateMapAfterMoveCompletion(newIndexes: readonly number[]): void {
+    const cols = this._gridColumns;
+    const cells = this._gridRows * cols;
+    for (let i = 0; i < cells; i++) {
+      const to = newIndexes[i]!;
+      this._gridMap[Math.trunc(to / cols)]![to % cols] =
+        this._tileMap[Math.trunc(i / cols)]![i % cols]!;
+    }
+    for (let r = 0; r < this._gridRows; r++) {
+      const gridRow = this._gridMap[r]!;
+      const tileRow = this._tileMap[r]!;
+      for (let c = 0; c < cols; c++) tileRow[c] = gridRow[c]!;
+    }
+  }
+
+  /** Both boards as rows of empty cells, to be filled by a new board. */
+  buildEmptyBoards(rows: number, columns: number): void {
+    this._gridRows = rows;
+    this._gridColumns = columns;
+    // An empty map stands in a cell only while a new board is being filled.
+    const empty = (): TileInfo[][] =>
+      Array.from({ length: rows }, () =>
+        Array.from({ length: columns }, () => Object.create(null) as TileInfo),
+      );
+    this._gridMap = empty();
+    this._tileMap = empty();
+  }
+
+  // ---- display of powers ----
+
+  private _displayOf(power: number): PowerDisplay {
+    const cached = this._powerDisplay[power];
+    if (cached) return cached;
+    const entry = this._powerValueDataMap.get(String(power));
+    const cacheable = Number.isInteger(power) && power >= 0 && power <= 4 * MAX_POWER;
+    let display: PowerDisplay;
+    if (entry) {
+      display = {
+        vs: entry.vs,
+        vn: entry.vn,
+        color: this.getColorStringFromHexCode(entry.c),
+        fontColor: this.getColorStringFromHexCode(entry.fc),
+        exact: null,
+      };
+    } else {
+      // A power the asset does not list still shows and scores its exact value.
+      Log.d(`power_value: no entry for power ${power}`);
+      display = {
+        vs: cacheable ? `2^${power}` : '?',
+        vn: cacheable ? (2n ** BigInt(power)).toString() : '0',
+        color: FALLBACK_TILE_COLOR,
+        fontColor: FALLBACK_FONT_COLOR,
+        exact: null,
+      };
+    }
+    if (cacheable) this._powerDisplay[power] = display;
+    return display;
+  }
+
+  getValueStringForPower(power: number): string {
+    return this._displayOf(power).vs;
+  }
+
+  getValueForPower(power: number): string {
+    return this._displayOf(power).vn;
+  }
+
+  /** The exact number of a power, for the score. */
+  private _exactValueOfPower(power: number): bigint {
+    const d = this._displayOf(power);
+    return (d.exact ??= BigInt(d.vn));
+  }
+
+  getHighestPowerValueString(): string {
+    return this.getValueStringForPower(this._highestPower);
+  }
+
+  getColorForPower(power: number): Color {
+    return this._displayOf(power).color;
+  }
+
+  getFontColorForPower(power: number): Color {
+    return this._displayOf(power).fontColor;
+  }
+
+  /**
+   * A colour from hexadecimal text: six digits get full opacity, eight keep their own alpha,
+   * a leading "#" is ignored. Text that is not hexadecimal gives a neutral grey.
+   */
+  getColorStringFromHexCode(text: string): Color {
+    let hex = text.length === 6 || text.length === 7 ? 'ff' + text : text;
+    hex = hex.replace('#', '');
+    if (!HEX_DIGITS.test(hex)) {
+      Log.d(`colour: not a hexadecimal colour text ${JSON.stringify(text)}`);
+      return FALLBACK_TILE_COLOR;
+    }
+    return parseInt(hex, 16) % 0x100000000;
+  }
+
+  /** Score text: thousands separators, and a suffix in place of dropped digits. */
+  getFormattedScore(digits: string): string {
+    const length = digits.length;
+    let kept = digits;
+    let suffix = '';
+    if (length > 7) {
+      for (let n = 7; n >= 1; n--) {
+        const hit = this._numberDisplayDataMap.get(String(length - n));
+        if (hit !== undefined) {
+          kept = digits.slice(0, n);
+          suffix = hit;
+          break;
+        }
+      }
+    }
+    let out = '';
+    for (let i = 0; i < kept.length; i++) {
+      out += kept[i];
+      const right = kept.length - 1 - i;
+      if (right > 0 && right % 3 === 0) out += ',';
+    }
+    return out + suffix;
+  }
+
+  // ---- rules ----
+
+  /** May the tile at `newIndex` be appended to a selection that ends at `lastIndex`? */
+  checkIfValidMove(lastIndex: number, newIndex: number, isSecondTile: boolean): boolean {
+    const cols = this._gridColumns;
+    const lastRow = Math.trunc(lastIndex / cols);
+    const newRow = Math.trunc(newIndex / cols);
+    const lastCol = ((lastIndex % cols) + cols) % cols;
+    const newCol = ((newIndex % cols) + cols) % cols;
+    if (Math.abs(lastRow - newRow) > 1 || Math.abs(lastCol - newCol) > 1) return false;
+    const c = this._tileAt(lastIndex).pw;
+    const d = this._tileAt(newIndex).pw;
+    return isSecondTile ? d === c : d === c || d === c + 1;
+  }
+
+  /** The power a selection (tile indexes in selection order) merges into. */
+  calculatePowerForSelectedTiles(indexes: readonly number[]): number {
+    if (indexes.length < 2) return 1;
+    const first = this._tileAt(indexes[0]!).pw;
+    let sum = 0;
+    for (let i = 0; i < indexes.length; i++) sum += 2 ** (this._tileAt(indexes[i]!).pw - first);
+    return Math.min(first + this.getEligiblePowerOfGivenNumBase_2(sum), MAX_POWER);
+  }
+
+  /** The smallest e with 2^e ≥ n. */
+  getEligiblePowerOfGivenNumBase_2(n: number): number {
+    let e = 0;
+    let v = 1;
+    // Doubling reaches Infinity after 1024 steps, so this always ends.
+    while (v < n) {
+      v *= 2;
+      e++;
+    }
+    return e;
+  }
+
+  /** Base-2 logarithm of an integer, as a real. */
+  log2(n: number | bigint): number {
+    if (typeof n === 'number') return Math.log(n) / Math.LN2;
+    if (n <= 0n) return Math.log(Number(n)) / Math.LN2;
+    const bits = n.toString(2).length;
+    if (bits <= 1000) return Math.log(Number(n)) / Math.LN2;
+    const shift = bits - 64;
+    return shift + Math.log(Number(n >> BigInt(shift))) / Math.LN2;
+  }
+
+  /** Adds the exact value of the formed power to the score; the best score follows it up. */
+  updateScore(power: number): void {
+    this._curScore += this._exactValueOfPower(power);
+    if (this._curScore > this._lifeTimeScore) this._lifeTimeScore = this._curScore;
+  }
+
+  // ---- spawning ----
+
+  /** One weighted draw: `base` + j with probability `weights[j]`; the rest goes to `base`. */
+  private _generateRandomPower(base: number, weights: readonly number[]): number {
+    const r = this.random();
+    let low = 0;
+    for (let j = 0; j < weights.length; j++) {
+      const high = low + weights[j]!;
+      if (low <= r && r < high) return base + j;
+      low = high;
+    }
+    return base;
+  }
+
+  /** Fills both boards (already sized) with a new board. */
+  generateGridAccToInitialBoardLogic(): void {
+    for (let r = 0; r < this._gridRows; r++) {
+      for (let c = 0; c < this._gridColumns; c++) {
+        const power = this._generateRandomPower(this._minPower, NEW_BOARD_FILL_WEIGHTS);
+        const index = this.getIndexFromCoord(r, c);
+        this.updateGridMap(index, power);
+        this.updateTileMap(index, power);
+      }
+    }
+    for (let i = 0; i < NEW_BOARD_EXTRA_CELLS; i++) {
+      const c = Math.floor(this.random() * this._gridColumns);
+      const r = Math.floor(this.random() * this._gridRows);
+      const power = this._generateRandomPower(this._minPower, this._linearCurve);
+      const index = this.getIndexFromCoord(r, c);
+      this.updateGridMap(index, power);
+      this.updateTileMap(index, power);
+    }
+    this._assignOnePairToPreventOutOfMoves();
+  }
+
+  /** Two equal tiles side by side on the second row from the bottom: a new board has a move. */
+  private _assignOnePairToPreventOutOfMoves(): void {
+    for (const index of [this.getIndexFromCoord(6, 2), this.getIndexFromCoord(6, 3)]) {
+      this.updateGridMap(index, this._minPower);
+      this.updateTileMap(index, this._minPower);
+    }
+  }
+
+  /** Puts the power into the middle cell of both boards. */
+  private _assignHighestStartBlockToMiddleTile(power: number): void {
+    const index = this.getIndexFromCoord(
+      Math.trunc(this._gridRows / 2),
+      Math.trunc(this._gridColumns / 2),
+    );
+    this.updateGridMap(index, power);
+    this.updateTileMap(index, power);
+  }
+
+  /** Refills the given cells of the working board with drawn powers. */
+  generateAndAssignNewValuesToTiles(indexes: readonly number[], isFirstTileForced = false): void {
+    for (let i = 0; i < indexes.length; i++) {
+      const weights = this.isInDropLogicExp() ? this._gridActiveCurve : this._controlCurve;
+      let power = this._generateRandomPower(this._minPower, weights);
+      if (i === 0 && isFirstTileForced && this.isInInitialCurveDropExp()) power = this._maxPower;
+      this.updateTileMap(indexes[i]!, power);
+    }
+  }
+
+  /** Chooses the curve in force from how fast the last milestone was reached. */
+  private _setCurveAccToPrevMilestone(moves: number, powersGained = 1): void {
+    const perPower = moves === -1 ? -1 : Math.trunc(moves / powersGained);
+    this.movesToReachLastMilestone = perPower;
+    let code: string;
+    if (this._highestPower <= 14) {
+      this._gridActiveCurve = this._gridCurveEasy;
+      code = '1';
+    } else if (perPower === -1) {
+      this._gridActiveCurve = this._defaultCurve;
+      code = '0';
+    } else if (perPower < this._thresholdMoves) {
+      this._gridActiveCurve = this._gridCurveHard;
+      code = '2';
+    } else {
+      this._gridActiveCurve = this._gridCurveEasy;
+      code = '1';
+    }
+    TrackUtil.sendCustomTracking('dialog', {
+      p: this.isInDropLogicExp() ? 'variant' : 'control',
+      c: code,
+      o: 'tile_drop_curve',
+      f: String(perPower),
+      g: String(moves),
+    });
+  }
+
+  isInDropLogicExp(): boolean {
+    return GameSpecificExperiment.getGridDropExp() === 1;
+  }
+
+  isInInitialCurveDropExp(): boolean {
+    if (this.initialCurveDropExpAlloc === -1) {
+      this.initialCurveDropExpAlloc = GameSpecificExperiment.getInitialCurveDropExp();
+    }
+    return (
+      this.initialCurveDropExpAlloc === 1 && GameGlobal.instance.isNewUserForInitialCurveDropExp
+    );
+  }
+
+  /** Applies the remote overrides of the speed threshold and the two adaptive curves. */
+  updateRuntimes(): void {
+    this.updateMovesTakenRuntime();
+    this.updateCurve1Runtime();
+    this.updateCurve2Runtime();
+    const list = (w: readonly number[]): string => `[${w.join(', ')}]`;
+    Log.d(
+      `runtime :: math_game : ${this._thresholdMoves} ${list(this._gridCurveHard)} ${list(this._gridCurveEasy)}`,
+    );
+  }
+
+  updateMovesTakenRuntime(): void {
+    const text = VTRuntime.getRawRuntime('moves_taken');
+    if (text !== null && DECIMAL_INTEGER.test(text)) this._thresholdMoves = Number(text);
+  }
+
+  updateCurve1Runtime(): void {
+    const text = VTRuntime.getRawRuntime('curve1_probability');
+    if (text !== null) this._gridCurveHard = this.getSanitizedProbCurve(text, this._gridCurveHard);
+  }
+
+  updateCurve2Runtime(): void {
+    const text = VTRuntime.getRawRuntime('curve2_probability');
+    if (text !== null) this._gridCurveEasy = this.getSanitizedProbCurve(text, this._gridCurveEasy);
+  }
+
+  /**
+   * A curve from percentages joined by "_" ("10_12_20_20_22_9_7"). Too few parts for the
+   * window, or a part that is not a whole non-negative number, keeps the fallback.
+   */
+  getSanitizedProbCurve(text: string, fallback: number[]): number[] {
+    const parts = text.split('_');
+    if (parts.length < this._maxPower - this._minPower + 1) return fallback;
+    const weights: number[] = [];
+    for (const part of parts) {
+      // A negative weight would break the running sums of the draw.
+      if (!/^\d+$/.test(part)) return fallback;
+      weights.push(Number(part) / 100);
+    }
+    return weights;
+  }
+
+  // ---- merge commit, milestones and the window ----
+
+  /** Commits the merge of a released selection whose last entry is `finalIndex`. */
+  updateValueForFinalTile(finalIndex: number, selection: readonly number[]): void {
+    const b = this.calculatePowerForSelectedTiles(selection);
+    if (b > this._highestPowerMerged && GridProvider.instance.isFtueRunning !== true) {
+      this._highestPowerMerged = b;
+    }
+    if (
+      this._highestPower - 1 <= b &&
+      b <= this._highestPower &&
+      b !== MAX_POWER &&
+      !this.isMaxCapFor2xReached()
+    ) {
+      this._toShow2xBlockPopup = true;
+    }
+    if (this.movesToReachMilestone !== -1) this.movesToReachMilestone++;
+    if (b > this._highestPower) this._reachMilestone(b);
+    this.updateScore(b);
+    this.updateTileMap(finalIndex, b);
+
+    const lb = LbTournament.instance;
+    if (lb.lbTournamentEventObj.lbData.eventStartedOnClient !== true) {
+      Log.d('lb:: in math game -> calling to start event');
+      lb.checkAndStartLbTournament();
+    }
+    lb.checkAndSetUserClearedEligibilityPuzzle();
+    lb.updateScore(Math.max(selection.length - 1, 0));
+    VTGlobalLb.updateGlobalLbScore(this._lifeTimeScore);
+    GameData.save();
+  }
+
+  private _reachMilestone(b: number): void {
+    this._numOfMilestonesReached++;
+    this._setCurveAccToPrevMilestone(this.movesToReachMilestone, b - this._highestPower);
+    this._highestPower = b;
+    this.numOf2xPopupsSeen = 0;
+    this.movesToReachMilestone = 0;
+    this._toFireCellTap = 1;
+    TrackUtil.sendPuzzleTracking(
+      'clear',
+      String(this.timeElapsed - this.lastMilestoneChangeTs),
+      `${b}_${this.getValueStringForPower(b)}`,
+    );
+    this.lastMilestoneChangeTs = this.timeElapsed;
+    GameUtil.triggerEvents('every_puzzle_clear');
+    GameUtil.triggerEvents('puzzle_clear', this._numOfMilestonesReached);
+    this._toShowHighestTilePopup = true;
+    this._checkAndUpdateMinAndMaxTileVal(this._highestPower);
+  }
+
+  /** No further double-block offer before the next milestone. */
+  isMaxCapFor2xReached(): boolean {
+    if (this._highestPower <= 10) return true;
+    if (this._highestPower <= 17) return this.numOf2xPopupsSeen >= 1;
+    return this.numOf2xPopupsSeen >= 3;
+  }
+
+  /** The window (bottom, top) of spawnable powers for a highest power. */
+  private _getMinAndMaxPower(highest: number): [number, number] {
+    return this.isInInitialCurveDropExp()
+      ? this._getMinAndMaxPowVariant(highest)
+      : this._getMinAndMaxPowControl(highest);
+  }
+
+  private _getMinAndMaxPowControl(h: number): [number, number] {
+    let m: number;
+    if (h <= 10) m = 1;
+    else if (h <= 17) m = Math.floor((h + 1) / 3) - 2;
+    else m = h - 13;
+    return this._clampWindow(m);
+  }
+
+  private _getMinAndMaxPowVariant(h: number): [number, number] {
+    let m: number;
+    if (h <= 9) m = 1;
+    else if (h <= 19) m = Math.floor((h - 10) / 2) + 2;
+    else m = h - 13;
+    return this._clampWindow(m);
+  }
+
+  private _clampWindow(bottom: number): [number, number] {
+    return [Math.max(bottom, 1), Math.min(bottom + 6, MAX_POWER)];
+  }
+
+  /** Raises the window when the highest power calls for it; it never moves down here. */
+  private _checkAndUpdateMinAndMaxTileVal(highest: number): void {
+    const [m, top] = this._getMinAndMaxPower(highest);
+    const previous = this._minPower;
+    const moved = m > this._minPower;
+    if (moved) {
+      this._minPower = m;
+      this._maxPower = top;
+      this._toShowNewTileAddedPopup = true;
+      this._toShowBlockEliminatedPopup = true;
+    }
+    TrackUtil.sendCustomTracking('dialog', {
+      p: this.isInInitialCurveDropExp() ? 'variant' : 'control',
+      o: 'd0_curve',
+      f: `${m}_${top}`,
+      g: moved ? String(previous) : '',
+    });
+  }
+
+  /** Tiles below the window, row by row from the top. */
+  getIndexesToRemove(): number[] {
+    Log.d(`remove :: _minPower ${this._minPower}`);
+    const out: number[] = [];
+    for (let r = 0; r < this._gridRows; r++) {
+      for (let c = 0; c < this._gridColumns; c++) {
+        if (this._tileMap[r]![c]!.pw < this._minPower) out.push(this.getIndexFromCoord(r, c));
+      }
+    }
+    return out;
+  }
+
+  /** Text of the power just below the window (of power 1 while the window starts at 1). */
+  getEliminatedPowerValueString(): string {
+    return this.getValueStringForPower(Math.max(this._minPower - 1, 1));
+  }
+
+  /** Text of the window's top, the power just added. */
+  getMaxActivePowerValueString(): string {
+    return this.getValueStringForPower(this._maxPower);
+  }
+
+  incMovesToReachMilestone(): void {
+    this.movesToReachMilestone++;
+  }
+  setMovesToReachMilestone(): void {
+    this.movesToReachMilestone = 0;
+  }
+  setMovesToReachLastMilestone(value: number): void {
+    this.movesToReachLastMilestone = value;
+  }
+  incNumOfMilestonesReached(): void {
+    this._numOfMilestonesReached++;
+  }
+  setLastMilestoneChangeTs(value: number): void {
+    this.lastMilestoneChangeTs = value;
+  }
+  setToFireCellTap(value: number): void {
+    this._toFireCellTap = value;
+  }
+  setNumOf2xPopupSeen(): void {
+    this.numOf2xPopupsSeen = 0;
+  }
+  setToShowHighestTilePopup(value: boolean): void {
+    this._toShowHighestTilePopup = value;
+  }
+  setToShowNewTileAddedPopup(value: boolean): void {
+    this._toShowNewTileAddedPopup = value;
+  }
+  setToShowBlockEliminatedPopup(value: boolean): void {
+    this._toShowBlockEliminatedPopup = value;
+  }
+  setToShow2xBlockPopup(value: boolean): void {
+    this._toShow2xBlockPopup = value;
+  }
+  setIsRemovalAndAddPopupSeen(): void {
+    this._isRemovalAndAddPopupSeen = true;
+  }
+
+  // ---- bookkeeping of the last merge ----
+
+  setVariablesForTracking(indexes: readonly number[]): void {
+    this._lenOfMergeMade = indexes.length;
+    this._lastFormedNumPow = this.calculatePowerForSelectedTiles(indexes);
+  }
+  setLastFormedNumPow(power: number): void {
+    this._lastFormedNumPow = power;
+  }
+  setLenOfMergeMade(count: number): void {
+    this._lenOfMergeMade = count;
+  }
+  setLastFormedNumPos(row: number, column: number): void {
+    this._lastFormedNumPos = [row, column];
+  }
+  setCurrentScore(score: bigint): void {
+    this._curScore = score;
+  }
+  setLifetimeScore(score: bigint): void {
+    this._lifeTimeScore = score;
+  }
+
+  /** The species column of the game's tracking records. */
+  getSpeciesTracking(): string {
+    const level = Math.max(this._highestPower - 7, 1);
+    return [
+      level,
+      this.getValueStringForPower(this._lastFormedNumPow),
+      this._lenOfMergeMade,
+      this.getValueStringForPower(this._highestPower),
+      this._puzzleType,
+    ].join('_');
+  }
+
+  // ---- assets ----
+
+  /** Decodes a JSON object asset; anything unreadable gives an empty map. */
+  async loadJsonData(path: string): Promise<JsonObject> {
+    try {
+      const decoded = parseJson(await host().assets.loadString(path));
+      if (!isJsonObject(decoded)) throw new TypeError('not a JSON object');
+      return decoded;
+    } catch (error) {
+      Log.d(`Coming in catch for loadPackPuzzles ${path} ${String(error)}`);
+      return Object.create(null) as JsonObject;
+    }
+  }
+
+  async loadPowerValueJson(): Promise<void> {
+    const data = await this.loadJsonData(POWER_VALUE_PATH);
+    const map = new Map<string, PowerValue>();
+    let refused = 0;
+    for (const key of Object.keys(data)) {
+      const entry = data[key];
+      if (
+        isJsonObject(entry) &&
+        typeof entry.vs === 'string' &&
+        typeof entry.vn === 'string' &&
+        /^\d+$/.test(entry.vn) &&
+        typeof entry.c === 'string' &&
+        typeof entry.fc === 'string'
+      ) {
+        map.set(key, { vs: entry.vs, vn: entry.vn, c: entry.c, fc: entry.fc });
+      } else {
+        refused++;
+      }
+    }
+    if (refused > 0) Log.d(`power_value: ${refused} entries without "vs", "vn", "c" and "fc"`);
+    this._powerValueDataMap = map;
+    this._powerDisplay = [];
+  }
+
+  async loadNumberDisplayJson(): Promise<void> {
+    const data = await this.loadJsonData(NUMBER_DISPLAY_PATH);
+    const map = new Map<string, string>();
+    for (const key of Object.keys(data)) {
+      const suffix = data[key];
+      if (typeof suffix === 'string') map.set(key, suffix);
+    }
+    this._numberDisplayDataMap = map;
+  }
+
+  // ---- small services of the screens ----
+
+  /** Animation of the text gratification after a merge of that many tiles. */
+  getGratifFlareAnimName(tileCount: number): string {
+    return GRATIF_ANIM_NAMES[tileCount] ?? 'Unbelievable';
+  }
+
+  /** A tap on a tile while a power is armed. */
+  handleHintsClick(index: number, context: BuildContext, touchOffset: Offset): void {
+    const grid = GridProvider.instance;
+    if (grid.activeHintMode === 1) grid.handleSmashHint(index, touchOffset, context);
+    else if (grid.activeHintMode === 2) grid.handleSwapHint(index, context);
+  }
+
+  /** a + a uniform whole number from 0 to b − a − 1 (a when the range is empty). */
+  getRandomNumInRange(a: number, b: number): number {
+    if (b <= a) return a;
+    return a + Math.floor(this.random() * (b - a));
+  }
+}

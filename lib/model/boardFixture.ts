@@ -1,0 +1,37 @@
+// Boards written out as rows of powers, for tests and benchmarks.
+import type { MathGame } from './MathGame';
+
+/** Makes both boards hold the given powers (row 0 first), each cell its own record. */
+export function setBoard(game: MathGame, rows: readonly (readonly number[])[]): void {
+  game.buildEmptyBoards(rows.length, rows[0]!.length);
+  rows.forEach((row, r) =>
+    row.forEach((power, c) => {
+      const index = game.getIndexFromCoord(r, c);
+      game.updateGridMap(index, power);
+      game.updateTileMap(index, power);
+    }),
+  );
+}
+
+/** The powers of the working board, row by row. */
+export function tilePowers(game: MathGame): number[][] {
+  return game.tileMap.map((row) => row.map((tile) => tile.pw));
+}
+
+/** A small seeded uniform source (mulberry32), so draws repeat from run to run. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A source that answers the given values in turn, then repeats the last. */
+export function scriptedRandom(values: readonly number[]): () => number {
+  let i = 0;
+  return () => values[Math.min(i++, values.length - 1)]!;
+}

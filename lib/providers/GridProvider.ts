@@ -1,0 +1,773 @@
+// The controller of the puzzle grid: it turns a drag into a chain of tiles and, on release,
+// runs the merge as a fixed sequence of timed steps on its own scheduler. It holds only the
+// grid's view state; tiles, powers and the score belong to the puzzle model.
+import { ChangeNotifier } from '@common/ChangeNotifier';
+import { Scheduler, type TimerHandle } from '@common/Scheduler';
+import { Log } from '@lib/coreVT/supplemental/Log';
+import { SoundController } from '@lib/controller/SoundController';
+import { Economy } from '@lib/gameSpecificLib/Economy';
+import { FlareAnimationController } from '@lib/model/FlareAnimationController';
+import { GameAds } from '@lib/model/GameAds';
+import { GameData } from '@lib/model/GameData';
+import { MathGame, type Color } from '@lib/model/MathGame';
+import { ZERO_OFFSET, type BuildContext, type Offset } from '@lib/util/BuildContext';
+import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
+import { RecordLog } from '@lib/util/RecordLog';
+import { TrackUtil } from '@lib/util/TrackUtil';
+import { AnimationController, TileBounceAnimation } from './AnimationController';
+
+const TAP_SOUNDS = ['tap_1.mp3', 'tap_2.mp3', 'tap_3.mp3'];
+const BOUNCE_MS = 300;
+const FALL_MS = 350;
+
+/** Step time of the collapse for a chain of n tiles. */
+export function collapseStepMs(n: number): number {
+  if (n <= 4) return 110;
+  if (n <= 15) return 90;
+  return 70;
+}
+
+/**
+ * Where each cell's tile falls once the consumed cells are refilled from above: tiles move
+ * down by the consumed cells below them, and the consumed cells, in the given order, take the
+ * top rows of their columns. Entry i is the destination cell of the tile shown at cell i.
+ */
+export function fallDestinations(
+  consumed: readonly number[],
+  rows: number,
+  columns: number,
+): number[] {
+  const cells = rows * columns;
+  const dest = new Array<number>(cells);
+  const isConsumed = new Array<boolean>(cells).fill(false);
+  for (const cell of consumed) isConsumed[cell] = true;
+  for (let c = 0; c < columns; c++) {
+    let count = 0;
+    for (let r = rows - 1; r >= 0; r--) {
+      const cell = r * columns + c;
+      if (isConsumed[cell]) count++;
+      else dest[cell] = (r + count) * columns + c;
+    }
+  }
+  const nextRow = new Array<number>(columns).fill(0);
+  for (const cell of consumed) {
+    const c = cell % columns;
+    dest[cell] = nextRow[c]!++ * columns + c;
+  }
+  return dest;
+}
+
+export class GridProvider extends ChangeNotifier {
+  private static _instance: GridProvider | null = null;
+
+  static get instance(): GridProvider {
+    return (GridProvider._instance ??= new GridProvider());
+  }
+
+  /** Drops the instance and its pending timers (tests). */
+  static reset(): void {
+    GridProvider._instance?.cancelTimers();
+    GridProvider._instance = null;
+  }
+
+  tileSize = 240;
+  tileGap = 40;
+  private _tilePos: Offset[] = [];
+  private _selectedOffsets: Offset[] = [];
+  private _selectedIndexes: number[] = [];
+  private _lineColors: Color[] = [];
+  private _top = 0;
+  private _left = 0;
+  private _toAnimateTileChanges = true;
+  private _isTileVisible: boolean[] = [];
+  private _isTileScaled: boolean[] = [];
+  private _newIndexes: number[];
+  private _toIgnoreTouch = false;
+  private _isPanActive = false;
+  private _toHideGridForReset = false;
+  tileBounceController: AnimationController[] = [];
+  tileBounceAnim: TileBounceAnimation[] = [];
+  private _animTime = 1000;
+  private _puzzleGridTimers: TimerHandle[] = [];
+  private _toShowSumTileOnHeader = false;
+  mergeBurstFlare: FlareAnimationController[] = [];
+  eliminateBlockFlare: FlareAnimationController[] = [];
+  smashParticleFlare: FlareAnimationController[] = [];
+  tapSoundIdx = 0;
+  refreshGrid = false;
+  showFtueElements = true;
+  showOverlay = true;
+  isFtueRunning = false;
+  toShowTryAgainText = false;
+  toHideHandAnim = false;
+  toShowComboAnim = false;
+  private _toShowGratifAnim = false;
+  private _comboTilesLen = 0;
+  private _isHintModeActive = false;
+  private _toMoveSmashIcon = false;
+  private _toShowFixedHintAnim = true;
+  private _toShowMovingHammerIcon = false;
+  private _activeHintMode = -1;
+  private _smashAnimOffset: Offset = ZERO_OFFSET;
+  private _swapPositions: number[] = [];
+  private _diamondAnimOffset: Offset = ZERO_OFFSET;
+  private _toShowFlyingDiamondAnim = false;
+  private _toAnimateFlyingDiamond = false;
+  private _toShowOutroAdBreak = false;
+  private _toShowAdBreakAns = false;
+  private _changeClaimCounter = false;
+  private _toShowClaimButton = false;
+  private _toHideClaimButton = false;
+  private _milestoneUnlockAdFlowTriggered = false;
+  private _isMilestoneRewardGranted = false;
+  highestBlockRewardValue = 50;
+
+  /** The grid's context of the last release; the ad break hands it to the popup chain. */
+  private _lastGridContext: BuildContext = {};
+  /** Each entry is one hand-over to the popup chain after a move, with its context. */
+  readonly popupChainRequests = new RecordLog<BuildContext>();
+
+  private readonly _scheduler: Scheduler;
+
+  constructor(scheduler?: Scheduler) {
+    super();
+    this._scheduler =
+      scheduler ??
+      new Scheduler(undefined, (error) => Log.e(`grid: timed step failed ${String(error)}`));
+    const game = MathGame.instance;
+    this._newIndexes = identity(game.gridRows * game.gridColumns);
+  }
+
+  // ---- read by the views ----
+
+  get tilePos(): readonly Offset[] {
+    return this._tilePos;
+  }
+  get selectedOffsets(): readonly Offset[] {
+    return this._selectedOffsets;
+  }
+  get selectedIndexes(): readonly number[] {
+    return this._selectedIndexes;
+  }
+  get lineColors(): readonly Color[] {
+    return this._lineColors;
+  }
+  get toAnimateTileChanges(): boolean {
+    return this._toAnimateTileChanges;
+  }
+  get isTileVisible(): readonly boolean[] {
+    return this._isTileVisible;
+  }
+  get isTileScaled(): readonly boolean[] {
+    return this._isTileScaled;
+  }
+  get newIndexes(): readonly number[] {
+    return this._newIndexes;
+  }
+  get toIgnoreTouch(): boolean {
+    return this._toIgnoreTouch;
+  }
+  get isPanActive(): boolean {
+    return this._isPanActive;
+  }
+  get toHideGridForReset(): boolean {
+    return this._toHideGridForReset;
+  }
+  get animTime(): number {
+    return this._animTime;
+  }
+  get toShowSumTileOnHeader(): boolean {
+    return this._toShowSumTileOnHeader;
+  }
+  get toShowGratifAnim(): boolean {
+    return this._toShowGratifAnim;
+  }
+  get comboTilesLen(): number {
+    return this._comboTilesLen;
+  }
+  get isHintModeActive(): boolean {
+    return this._isHintModeActive;
+  }
+  get activeHintMode(): number {
+    return this._activeHintMode;
+  }
+  get diamondAnimOffset(): Offset {
+    return this._diamondAnimOffset;
+  }
+  get toShowFlyingDiamondAnim(): boolean {
+    return this._toShowFlyingDiamondAnim;
+  }
+  get toAnimateFlyingDiamond(): boolean {
+    return this._toAnimateFlyingDiamond;
+  }
+  get toShowOutroAdBreak(): boolean {
+    return this._toShowOutroAdBreak;
+  }
+  get toShowAdBreakAns(): boolean {
+    return this._toShowAdBreakAns;
+  }
+  get milestoneUnlockAdFlowTriggered(): boolean {
+    return this._milestoneUnlockAdFlowTriggered;
+  }
+
+  getTouchOffset(): Offset {
+    return { x: this._left, y: this._top };
+  }
+
+  /** The power the current chain would merge into. */
+  getCurPower(): number {
+    return MathGame.instance.calculatePowerForSelectedTiles(this._selectedIndexes);
+  }
+
+  getLeftPosForIdx(index: number): number {
+    return this._tilePos[index]!.x;
+  }
+
+  getTopPosForIdx(index: number): number {
+    return this._tilePos[index]!.y;
+  }
+
+  // ---- setters ----
+
+  setToIgnoreTouch(value: boolean): void {
+    this._toIgnoreTouch = value;
+  }
+  setIsPanActive(value: boolean): void {
+    this._isPanActive = value;
+  }
+  setComboTilesLen(value: number): void {
+    this._comboTilesLen = value;
+  }
+  setIsFtueRunning(value: boolean): void {
+    this.isFtueRunning = value;
+  }
+  setTouchOffset(point: Offset): void {
+    this._top = point.y;
+    this._left = point.x;
+    this.notifyListeners();
+  }
+  setToShowSumTileOnHeader(value: boolean): void {
+    this._toShowSumTileOnHeader = value;
+    this.notifyListeners();
+  }
+  setToShowComboAnim(value: boolean): void {
+    this.toShowComboAnim = value;
+    this.notifyListeners();
+  }
+  setToShowGratifAnim(value: boolean): void {
+    this._toShowGratifAnim = value;
+    this.notifyListeners();
+  }
+  setDiamondAnimOffset(value: Offset): void {
+    this._diamondAnimOffset = value;
+    this.notifyListeners();
+  }
+  setToShowFlyingDiamondAnim(value: boolean): void {
+    this._toShowFlyingDiamondAnim = value;
+    this.notifyListeners();
+  }
+  setToAnimateFlyingDiamond(value: boolean): void {
+    this._toAnimateFlyingDiamond = value;
+    this.notifyListeners();
+  }
+  setToShowOutroAdBreak(value: boolean): void {
+    this._toShowOutroAdBreak = value;
+    this.notifyListeners();
+  }
+  setToShowAdBreakAns(value: boolean): void {
+    this._toShowAdBreakAns = value;
+    this.notifyListeners();
+  }
+  setToHideGridForReset(value: boolean): void {
+    this._toHideGridForReset = value;
+    this.notifyListeners();
+  }
+
+  // ---- set-up ----
+
+  /** Run by the grid view when it is created, with its tile size and gap in pixels. */
+  init(tileSize: number, tileGap: number): void {
+    this.tileSize = tileSize;
+    this.tileGap = tileGap;
+    this.initHintVars();
+    this.initAnimsAndPositions();
+    if (this.isFtueRunning) MathGame.instance.isFtueSeen = true;
+  }
+
+  /** No power armed. */
+  initHintVars(): void {
+    this._isHintModeActive = false;
+    this._activeHintMode = -1;
+    this._toShowFixedHintAnim = true;
+    this._toShowMovingHammerIcon = false;
+    this._toMoveSmashIcon = false;
+    this._smashAnimOffset = ZERO_OFFSET;
+    this._swapPositions = [];
+  }
+
+  /** Rebuilds every per-cell list for the model's current grid size. */
+  initAnimsAndPositions(): void {
+    const cells = this._cellCount();
+    for (const controller of this.tileBounceController) controller.dispose();
+    this._initDefaultVars(cells);
+    // Burst controllers are reused when the grid is rebuilt; they never shrink.
+    for (let i = this.mergeBurstFlare.length; i < cells; i++) {
+      this.mergeBurstFlare.push(new FlareAnimationController());
+    }
+    for (let i = this.eliminateBlockFlare.length; i < cells; i++) {
+      this.eliminateBlockFlare.push(new FlareAnimationController());
+    }
+    for (let i = this.smashParticleFlare.length; i < cells; i++) {
+      this.smashParticleFlare.push(new FlareAnimationController());
+    }
+    for (let i = 0; i < cells; i++) {
+      const controller = new AnimationController(BOUNCE_MS);
+      this.tileBounceController.push(controller);
+      this.tileBounceAnim.push(new TileBounceAnimation(controller));
+      this._isTileVisible.push(true);
+      this._isTileScaled.push(true);
+    }
+    this._populateTilePositions();
+  }
+
+  private _initDefaultVars(cells: number): void {
+    this._tilePos = [];
+    this._selectedOffsets = [];
+    this._selectedIndexes = [];
+    this._lineColors = [];
+    this._isTileVisible = [];
+    this._isTileScaled = [];
+    this.tileBounceController = [];
+    this.tileBounceAnim = [];
+    this._newIndexes = identity(cells);
+    this._toAnimateTileChanges = false;
+    this._toIgnoreTouch = false;
+    this._animTime = 1000;
+    this._toShowSumTileOnHeader = false;
+  }
+
+  private _populateTilePositions(): void {
+    const cells = this._cellCount();
+    for (let i = 0; i < cells; i++) this._tilePos.push(this.getTilePositionForIndex(i));
+  }
+
+  /** Disposes the controllers of the game screen that is going away. */
+  disposeAnimController(): void {
+    for (const controller of this.tileBounceController) controller.dispose();
+  }
+
+  // ---- geometry ----
+
+  /** Top-left corner of a cell's tile in grid coordinates. */
+  getTilePositionForIndex(index: number): Offset {
+    const [r, c] = MathGame.instance.getCoordFromIndex(index);
+    return this._positionOfCoord(r, c);
+  }
+
+  private _positionOfCoord(row: number, column: number): Offset {
+    return {
+      x: column * this.tileSize + (column + 1) * this.tileGap,
+      y: row * this.tileSize + (row + 1) * this.tileGap,
+    };
+  }
+
+  private _getMidOffset(index: number): Offset {
+    const pos = this._tilePos[index]!;
+    return { x: pos.x + this.tileSize / 2, y: pos.y + this.tileSize / 2 };
+  }
+
+  private _checkIfTileContainsTouchedPoint(index: number, point: Offset): boolean {
+    const pos = this._tilePos[index]!;
+    return (
+      pos.y <= point.y &&
+      point.y <= pos.y + this.tileSize &&
+      pos.x <= point.x &&
+      point.x <= pos.x + this.tileSize
+    );
+  }
+
+  private _cellCount(): number {
+    const game = MathGame.instance;
+    return game.gridRows * game.gridColumns;
+  }
+
+  // ---- timers ----
+
+  /** Runs the callback once after the delay; every delayed step of the grid goes here. */
+  addTimerCallback(callback: () => void, delayMs: number): void {
+    if (this._puzzleGridTimers.length >= 64) {
+      this._puzzleGridTimers = this._puzzleGridTimers.filter((t) => t.active);
+    }
+    this._puzzleGridTimers.push(this._scheduler.schedule(delayMs, callback));
+  }
+
+  /** Cancels every pending step (the game screen is going away). */
+  cancelTimers(): void {
+    for (const timer of this._puzzleGridTimers) timer.cancel();
+    this._puzzleGridTimers = [];
+    this._scheduler.cancelAll();
+  }
+
+  // ---- small operations ----
+
+  /** Clears the selection and shows every tile; `lockTouch` keeps the touch lock on. */
+  resetVars(lockTouch = false): void {
+    this._toIgnoreTouch = lockTouch;
+    this.resetUiVars();
+    this._selectedOffsets = [];
+    this._selectedIndexes = [];
+    this._lineColors = [];
+    this.notifyListeners();
+  }
+
+  resetUiVars(): void {
+    this._toAnimateTileChanges = true;
+    this._isTileVisible.fill(true);
+  }
+
+  /** Makes every tile view rebuild. */
+  refresh(): void {
+    this.refreshGrid = !this.refreshGrid;
+    this.notifyListeners();
+  }
+
+  playTapSound(): void {
+    SoundController.playSound(TAP_SOUNDS[this.tapSoundIdx]!, 0.1);
+    this.tapSoundIdx = (this.tapSoundIdx + 1) % TAP_SOUNDS.length;
+  }
+
+  /** Powers of the chain relative to its first tile, joined by "_". */
+  getTilesSelectedForTracking(cells: readonly number[]): string {
+    if (cells.length === 0) return '';
+    const game = MathGame.instance;
+    const first = game.getPowerForTile(cells[0]!);
+    return cells.map((cell) => String(game.getPowerForTile(cell) - first)).join('_');
+  }
+
+  private _runBounce(index: number): void {
+    this.tileBounceController[index]?.forward(0);
+  }
+
+  // ---- the drag ----
+
+  actionOnPanDown(point: Offset): void {
+    if (this._toIgnoreTouch) return;
+    this._isPanActive = true;
+    this._animTime = 150;
+    this.resetVars();
+    this._setFirstSelectedPoint(point);
+    this.notifyListeners();
+  }
+
+  private _setFirstSelectedPoint(point: Offset): void {
+    const game = MathGame.instance;
+    const cells = this._cellCount();
+    for (let i = 0; i < cells; i++) {
+      if (!this._checkIfTileContainsTouchedPoint(i, point) || !game.getVisibilityOfTile(i)) {
+        continue;
+      }
+      const mid = this._getMidOffset(i);
+      this._top = mid.y;
+      this._left = mid.x;
+      this._selectedOffsets.push(mid);
+      this._selectedIndexes.push(i);
+      this._lineColors.push(game.getColorForTile(i));
+      this._runBounce(i);
+      this.playTapSound();
+      this._trackCellTap(i);
+      return;
+    }
+  }
+
+  /** The first touch after the game screen opens, or after a new highest tile, is tracked. */
+  private _trackCellTap(index: number): void {
+    const game = MathGame.instance;
+    const power = String(game.getPowerForTile(index));
+    if (game.toFireCellTap === 0) {
+      TrackUtil.sendPuzzleTracking('cell_tap', 'puzzle_view', power);
+      game.setToFireCellTap(-1);
+    } else if (game.toFireCellTap === 1) {
+      game.setToFireCellTap(-1);
+      TrackUtil.sendPuzzleTracking('cell_tap', 'milestone_view', power);
+    }
+  }
+
+  actionOnPanUpdate(point: Offset): void {
+    if (this._toIgnoreTouch) return;
+    this.setTouchOffset(point);
+    const game = MathGame.instance;
+    const cells = this._cellCount();
+    for (let i = 0; i < cells; i++) {
+      if (!this._checkIfTileContainsTouchedPoint(i, point) || !game.getVisibilityOfTile(i)) {
+        continue;
+      }
+      const chain = this._selectedIndexes;
+      const at = chain.indexOf(i);
+      if (at !== -1) {
+        // Back onto the tile before the last one: the last tile leaves the chain.
+        if (chain.length >= 2 && at === chain.length - 2) {
+          this._runBounce(chain[chain.length - 1]!);
+          chain.pop();
+          this._selectedOffsets.pop();
+          this._lineColors.pop();
+          this.playTapSound();
+        }
+      } else if (chain.length > 0) {
+        if (game.checkIfValidMove(chain[chain.length - 1]!, i, chain.length === 1)) {
+          this._selectedOffsets.push(this._getMidOffset(i));
+          chain.push(i);
+          this._lineColors.push(game.getColorForTile(i));
+          this._runBounce(i);
+          this.playTapSound();
+        }
+      }
+      this._toShowSumTileOnHeader = chain.length >= 2;
+      this.notifyListeners();
+    }
+    this.notifyListeners();
+  }
+
+  actionOnPanCancel(): void {
+    this._isPanActive = false;
+    this.resetVars();
+  }
+
+  /** Release: a chain of two or more tiles starts the merge sequence. */
+  actionOnPanEnd(context: BuildContext): void {
+    if (this._toIgnoreTouch) return;
+    this._isPanActive = false;
+    this.setToShowSumTileOnHeader(false);
+    this._toIgnoreTouch = true;
+    const chain = [...this._selectedIndexes];
+    const n = chain.length;
+    if (n > 0) {
+      const mid = this._getMidOffset(chain[n - 1]!);
+      this._top = mid.y;
+      this._left = mid.x;
+    }
+    if (n <= 1) {
+      this.resetVars();
+      return;
+    }
+    this._lastGridContext = context;
+    if (!this.isFtueRunning) {
+      const game = MathGame.instance;
+      const relative = this.getTilesSelectedForTracking(chain);
+      const firstPower = game.getPowerForTile(chain[0]!);
+      game.setVariablesForTracking(chain);
+      GameAds.instance.checkAndIncLessThanSevenBlockMerges(chain);
+      TrackUtil.sendPuzzleTracking('w_clear', String(firstPower), relative);
+    }
+    const step = collapseStepMs(n);
+    this._animTime = step;
+    // The sequence keeps its own copy of the chain, so nothing done to the selection while it
+    // runs can change what is merged.
+    for (let k = 0; k < n - 1; k++) this.addTimerCallback(() => this._moveTile(chain, k), k * step);
+    this.addTimerCallback(() => this._performPostTileMergeOps(chain, context), (n - 1) * step);
+    this.notifyListeners();
+  }
+
+  /** Collapse step k: tile k of the chain slides onto tile k + 1 while fading out. */
+  private _moveTile(chain: readonly number[], k: number): void {
+    this._selectedOffsets.shift();
+    this._lineColors.shift();
+    const cell = chain[k]!;
+    this._isTileVisible[cell] = false;
+    this._tilePos[cell] = this._tilePos[chain[k + 1]!]!;
+    this.notifyListeners();
+  }
+
+  private _performPostTileMergeOps(chain: readonly number[], context: BuildContext): void {
+    const n = chain.length;
+    const finalCell = chain[n - 1]!;
+    const finalPos = this.getFinalPosOfMergeTile(context, chain);
+    const [row, column] = this.getFinalGridPosForTile(finalCell, chain);
+    MathGame.instance.setLastFormedNumPos(row, column);
+    const consumed = this._updateTileAndSetPosAfterMerge(!this.isFtueRunning, chain);
+    this._checkAndShowGratifsAndGrantDiamond(n, finalPos);
+    if (this.isFtueRunning) return;
+    const ads = GameAds.instance;
+    const toShowAdBreak = ads.isInterstitialAvailableLocal && ads.canShowInterstitialAds();
+    this.addTimerCallback(() => this._performTileFallDownAnim(consumed), 100);
+    this.addTimerCallback(() => this._updateGridAfterAnimCompletion(), 950);
+    this.addTimerCallback(() => {
+      if (toShowAdBreak) this.checkAndShowOutroAds();
+      else this.checkAndShowPopups(context);
+    }, 1000);
+  }
+
+  /** The merge is committed, the final tile bursts and the consumed cells are refilled. */
+  private _updateTileAndSetPosAfterMerge(merge: boolean, chain: readonly number[]): number[] {
+    const game = MathGame.instance;
+    const n = chain.length;
+    const finalCell = chain[n - 1]!;
+    game.updateValueForFinalTile(finalCell, chain);
+    this._runBounce(finalCell);
+    const big = n >= 5;
+    SoundController.playSound(big ? 'big_merge_sparkle.mp3' : 'small_merge_sparkle.mp3', 0.1);
+    this.mergeBurstFlare[finalCell]?.playAnimation(
+      big ? 'tile_merge_burst_big' : 'tile_merge_burst_small',
+    );
+    const consumed = chain.slice(0, n - 1);
+    this._selectedIndexes = [...consumed];
+    if (merge) {
+      this._toMoveBurstTilesOutOfStack(consumed);
+      this._isTileVisible.fill(true);
+    }
+    game.generateAndAssignNewValuesToTiles(consumed);
+    this._toAnimateTileChanges = false;
+    this.refresh();
+    this.notifyListeners();
+    return consumed;
+  }
+
+  /** Combo plate, text gratification and five diamonds for long chains. */
+  private _checkAndShowGratifsAndGrantDiamond(n: number, finalPos: Offset): void {
+    // A new highest tile earns the highest-block popup instead.
+    if (this.isFtueRunning || MathGame.instance.toShowHighestTilePopup) return;
+    this._comboTilesLen = n;
+    if (n >= 5) this.addTimerCallback(() => this.setToShowComboAnim(true), 300);
+    if (n >= 7) {
+      this.addTimerCallback(() => {
+        SoundController.playSound('text_gratification_sparkle.mp3');
+        this.setToShowGratifAnim(true);
+      }, 600);
+    }
+    if (n >= 5) {
+      Economy.instance.incrementDiamondsCount(5, 'combo_reward');
+      this._toIgnoreTouch = true;
+      this._diamondAnimOffset = finalPos;
+      this._toShowFlyingDiamondAnim = true;
+      this._toAnimateFlyingDiamond = false;
+      this.addTimerCallback(() => this._moveDiamondToTopBarCounter(), 500);
+    }
+  }
+
+  private _moveDiamondToTopBarCounter(): void {
+    this._toAnimateFlyingDiamond = true;
+    this._diamondAnimOffset =
+      GameGlobalKeys.gameDiamondCounterKey.getPosition() ?? this._diamondAnimOffset;
+    TrackUtil.sendCustomTracking('dialog', {
+      c: 'combo_reward',
+      o: 'gem_trail_anim',
+      f: 'view',
+      g: '5',
+    });
+    this.notifyListeners();
+  }
+
+  // ---- positions and the fall ----
+
+  /** Puts every tile view back on its own cell. */
+  resetTilePositions(): void {
+    const cells = this._cellCount();
+    for (let i = 0; i < cells; i++) this._tilePos[i] = this.getTilePositionForIndex(i);
+  }
+
+  /** Per column, how many of the cells lie in it. */
+  private _getNumberOfTileBurstInEachColumn(cells: readonly number[]): number[] {
+    const game = MathGame.instance;
+    const counts = new Array<number>(game.gridColumns).fill(0);
+    for (const cell of cells) counts[game.getCoordFromIndex(cell)[1]]!++;
+    return counts;
+  }
+
+  /** Places the consumed tiles above the grid, the first of each column highest. */
+  private _toMoveBurstTilesOutOfStack(consumed: readonly number[]): void {
+    const game = MathGame.instance;
+    const remaining = this._getNumberOfTileBurstInEachColumn(consumed);
+    for (const cell of consumed) {
+      const column = game.getCoordFromIndex(cell)[1];
+      const m = remaining[column]!;
+      remaining[column] = m - 1;
+      this._tilePos[cell] = this._positionOfCoord(-m, column);
+    }
+  }
+
+  /** Every tile above a consumed cell drops; the consumed tiles drop into the top rows. */
+  private _performTileFallDownAnim(consumed: readonly number[]): void {
+    const game = MathGame.instance;
+    this._animTime = FALL_MS;
+    this._newIndexes = fallDestinations(consumed, game.gridRows, game.gridColumns);
+    const cells = this._cellCount();
+    for (let i = 0; i < cells; i++) {
+      this._tilePos[i] = this.getTilePositionForIndex(this._newIndexes[i]!);
+    }
+    this.resetVars(true);
+  }
+
+  /** End of a fall: the model takes the fallen order, the views return to their cells. */
+  private _updateGridAfterAnimCompletion(): void {
+    this._toAnimateTileChanges = false;
+    MathGame.instance.updateMapAfterMoveCompletion(this._newIndexes);
+    this.resetTilePositions();
+    this._newIndexes = identity(this._cellCount());
+    this._toIgnoreTouch = false;
+    GameData.save();
+    this.notifyListeners();
+  }
+
+  /** [row, column] where the merged tile rests: it drops by the consumed cells below it. */
+  getFinalGridPosForTile(
+    finalCell: number,
+    chain: readonly number[] = this._selectedIndexes,
+  ): [number, number] {
+    const game = MathGame.instance;
+    const [row, column] = game.getCoordFromIndex(finalCell);
+    let below = 0;
+    for (const cell of chain) {
+      if (cell === finalCell) continue;
+      const [r, c] = game.getCoordFromIndex(cell);
+      if (c === column && r > row) below++;
+    }
+    return [row + below, column];
+  }
+
+  /** Screen position of the top-left corner of the cell where the merged tile will rest. */
+  getFinalPosOfMergeTile(
+    context: BuildContext,
+    chain: readonly number[] = this._selectedIndexes,
+  ): Offset {
+    const [row, column] = this.getFinalGridPosForTile(chain[chain.length - 1]!, chain);
+    const local = this._positionOfCoord(row, column);
+    return context.localToGlobal ? context.localToGlobal(local) : local;
+  }
+
+  // ---- after the move ----
+
+  checkAndShowOutroAds(): void {
+    this.setToShowOutroAdBreak(true);
+  }
+
+  /** The interstitial of the ad break closed or failed to show. */
+  postInterstitialCallBack(): void {
+    this.setToShowAdBreakAns(true);
+    TrackUtil.sendDialogTracking('ad_break', 'view', 'end');
+    Economy.instance.incrementDiamondsCount(GameAds.instance.interstialReward, 'ad_break', true);
+    this.addTimerCallback(() => this.adBreakDismissed(), 1100);
+  }
+
+  adBreakDismissed(): void {
+    this.setToShowOutroAdBreak(false);
+    this.setToShowAdBreakAns(false);
+    this.checkAndShowPopups(this._lastGridContext);
+  }
+
+  /**
+   * The hand-over to the chain of popups after a move. The chain itself (double block,
+   * highest and new block, eliminated block, out of moves, event popups) plugs in here.
+   */
+  checkAndShowPopups(context: BuildContext): void {
+    this.popupChainRequests.push(context);
+  }
+
+  /** A tap on a tile while smash is armed; the powers plug in here. */
+  handleSmashHint(_index: number, _touchOffset: Offset, _context: BuildContext): void {}
+
+  /** A tap on a tile while swap is armed; the powers plug in here. */
+  handleSwapHint(_index: number, _context: BuildContext): void {}
+}
+
+function identity(n: number): number[] {
+  return Array.from({ length: n }, (_, i) => i);
+}

@@ -1,0 +1,77 @@
+// The game's tracking wrappers: they compose the nine columns of a record and hand it to the
+// platform's tracking counter. Until that counter is wired in, the records are kept here.
+import { GameBridge } from '@lib/model/GameBridge';
+import { RecordLog } from './RecordLog';
+
+/** One tracking row: kingdom, phylum, class, order, family, genus, species, count, object id. */
+export interface TrackRecord {
+  k: string;
+  p: string;
+  c: string;
+  o: string;
+  f: string;
+  g: string;
+  s: string;
+  co: string;
+  oid: string;
+}
+
+export interface TrackColumns {
+  p?: string;
+  c?: string;
+  o?: string;
+  f?: string;
+  g?: string;
+  s?: string;
+}
+
+export class TrackUtil {
+  /** The records handed to the tracking counter, newest last. */
+  static readonly records = new RecordLog<TrackRecord>(500);
+
+  /** One record with the given columns; an empty species becomes the game's species column. */
+  static sendCustomTracking(counter: string, columns: TrackColumns = {}): void {
+    const s = columns.s ?? '';
+    TrackUtil._trackCounter({
+      k: counter,
+      p: columns.p ?? '',
+      c: columns.c ?? '',
+      o: columns.o ?? '',
+      f: columns.f ?? '',
+      g: columns.g ?? '',
+      s: s === '' ? GameBridge.getSColumnForTracking() : s,
+      co: '',
+      oid: '',
+    });
+  }
+
+  static sendPuzzleTracking(o: string, f: string, g: string): void {
+    TrackUtil.sendTracking('puzzle', '', '', o, f, g, GameBridge.getSColumnForTracking());
+  }
+
+  static sendDialogTracking(o: string, f: string, g: string, s = ''): void {
+    const species = s === '' ? GameBridge.getSColumnForTracking() : s;
+    TrackUtil.sendTracking('dialog', '', '', o, f, g, species);
+  }
+
+  /** Exactly the given columns. */
+  static sendTracking(
+    counter: string,
+    p: string,
+    c: string,
+    o: string,
+    f: string,
+    g: string,
+    s: string,
+  ): void {
+    TrackUtil._trackCounter({ k: counter, p, c, o, f, g, s, co: '', oid: '' });
+  }
+
+  private static _trackCounter(record: TrackRecord): void {
+    TrackUtil.records.push(record);
+  }
+
+  static reset(): void {
+    TrackUtil.records.clear();
+  }
+}

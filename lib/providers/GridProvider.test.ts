@@ -1,0 +1,385 @@
+import { installHost, uninstallHost } from '@host/HostEnvironment';
+import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
+import { SoundController } from '@lib/controller/SoundController';
+import { Economy } from '@lib/gameSpecificLib/Economy';
+import { setBoard, tilePowers } from '@lib/model/boardFixture';
+import { GameAds } from '@lib/model/GameAds';
+import { GameData } from '@lib/model/GameData';
+import { MathGame } from '@lib/model/MathGame';
+import { resetGameServices } from '@lib/model/resetGameServices';
+import type { BuildContext, Offset } from '@lib/util/BuildContext';
+import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
+import { TrackUtil } from '@lib/util/TrackUtil';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { collapseStepMs, fallDestinations, GridProvider } from './GridProvider';
+
+// Tiles of 100 px with 10 px gaps: cell (r, c) starts at (10 + 110 c, 10 + 110 r).
+const SIZE = 100;
+const GAP = 10;
+const pos = (r: number, c: number): Offset => ({ x: c * 110 + GAP, y: r * 110 + GAP });
+const centre = (cell: number): Offset => {
+  const p = pos(Math.trunc(cell / 5), cell % 5);
+  return { x: p.x + SIZE / 2, y: p.y + SIZE / 2 };
+};
+/** The grid sits at (1000, 2000) on the screen. */
+const gridContext: BuildContext = {
+  localToGlobal: (p) => ({ x: p.x + 1000, y: p.y + 2000 }),
+};
+
+let game: MathGame;
+let grid: GridProvider;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  resetGameServices();
+  installHost(createMemoryHost({ assets: new NodeAssetBundle() }));
+  game = MathGame.instance;
+  await game.loadPowerValueJson();
+  game.random = () => 0.99; // every refill draws the window top, power 7
+  setBoard(
+    game,
+    Array.from({ length: 8 }, () => [1, 1, 1, 1, 1]),
+  );
+  grid = GridProvider.instance;
+  grid.init(SIZE, GAP);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  GameGlobalKeys.gameDiamondCounterKey.detach();
+  uninstallHost();
+  resetGameServices();
+});
+
+function drag(cells: readonly number[], release = true): void {
+  grid.actionOnPanDown(centre(cells[0]!));
+  for (const cell of cells.slice(1)) grid.actionOnPanUpdate(centre(cell));
+  if (release) grid.actionOnPanEnd(gridContext);
+}
+
+/** Advances the fake clock to `ms` after the release. */
+let elapsed = 0;
+function at(ms: number): void {
+  vi.advanceTimersByTime(ms - elapsed);
+  elapsed = ms;
+}
+beforeEach(() => {
+  elapsed = 0;
+});
+
+describe('drag', () => {
+  it('starts on the touched tile, grows by valid neighbours and steps back one tile', () => {
+    setBoard(game, [
+      [3, 3, 4, 2, 1],
+      [1, 4, 5, 1, 1],
+      ...Array.from({ length: 6 }, () => [1, 2, 1, 2, 1]),
+    ]);
+    grid.actionOnPanDown(centre(0));
+    expect(grid.selectedIndexes).toEqual([0]);
+    expect(grid.getTouchOffset()).toEqual(centre(0));
+
+    grid.actionOnPanUpdate({ x: 115, y: 60 }); // the gap between cells 0 and 1
+    grid.actionOnPanUpdate(centre(6)); // diagonal, but 4 may not be the second tile
+    expect(grid.selectedIndexes).toEqual([0]);
+    grid.actionOnPanUpdate(centre(1));
+    grid.actionOnPanUpdate(centre(6)); // 3 → 4, diagonal
+    grid.actionOnPanUpdate(centre(3)); // not a neighbour of 6
+    grid.actionOnPanUpdate(centre(7)); // 4 → 5
+    expect(grid.selectedIndexes).toEqual([0, 1, 6, 7]);
+    expect(grid.toShowSumTileOnHeader).toBe(true);
+    expect(grid.getCurPower()).toBe(game.calculatePowerForSelectedTiles([0, 1, 6, 7]));
+
+    grid.actionOnPanUpdate(centre(1)); // an older tile of the chain: nothing
+    expect(grid.selectedIndexes).toEqual([0, 1, 6, 7]);
+    grid.actionOnPanUpdate(centre(6)); // back onto the tile before the last
+    expect(grid.selectedIndexes).toEqual([0, 1, 6]);
+    expect(grid.selectedOffsets).toEqual([centre(0), centre(1), centre(6)]);
+    expect(grid.lineColors).toHaveLength(3);
+
+    grid.actionOnPanUpdate({ x: -400, y: 3000 }); // off the grid: only the line's end moves
+    expect(grid.getTouchOffset()).toEqual({ x: -400, y: 3000 });
+    expect(grid.selectedIndexes).toEqual([0, 1, 6]);
+    expect(SoundController.played.entries.map((s) => s.name)).toEqual([
+      'tap_1.mp3',
+      'tap_2.mp3',
+      'tap_3.mp3',
+      'tap_1.mp3',
+      'tap_2.mp3',
+    ]);
+    expect(grid.tileBounceController[7]!.runs).toBe(2); // joined, then left
+  });
+
+  it('selects nothing from a gap or a hidden tile', () => {
+    game.tileMap[0]![0]!.visible = false;
+    grid.actionOnPanDown(centre(0));
+    grid.actionOnPanUpdate(centre(1));
+    expect(grid.selectedIndexes).toEqual([]);
+    grid.actionOnPanDown({ x: 5, y: 5 });
+    expect(grid.selectedIndexes).toEqual([]);
+    grid.actionOnPanEnd(gridContext);
+    expect(grid.toIgnoreTouch).toBe(false);
+  });
+
+  it('merges nothing on the release of a single tile, and a cancel clears the chain', () => {
+    drag([12]);
+    expect(grid.toIgnoreTouch).toBe(false);
+    expect(grid.selectedIndexes).toEqual([]);
+    vi.runAllTimers();
+    expect(GameData.saveRequests.total).toBe(0);
+
+    drag([12, 13], false);
+    grid.actionOnPanCancel();
+    expect([grid.selectedIndexes, grid.isPanActive, grid.toIgnoreTouch]).toEqual([
+      [],
+      false,
+      false,
+    ]);
+  });
+
+  it('tracks the first tap after the game screen opens and after a new highest tile', () => {
+    game.setToFireCellTap(0);
+    drag([0], true);
+    drag([0], true);
+    game.setToFireCellTap(1);
+    drag([0], true);
+    expect(TrackUtil.records.entries.map((r) => [r.k, r.c, r.o, r.f, r.g, r.p])).toEqual([
+      ['puzzle', '', 'cell_tap', 'puzzle_view', '1', ''],
+      ['puzzle', '', 'cell_tap', 'milestone_view', '1', ''],
+    ]);
+  });
+});
+
+describe('release timeline', () => {
+  it.each([
+    [2, 110],
+    [4, 110],
+    [5, 90],
+    [15, 90],
+    [16, 70],
+  ])('a chain of %i tiles collapses in steps of %i ms', (n, ms) => {
+    expect(collapseStepMs(n)).toBe(ms);
+  });
+
+  // Chains of power 1 on an all-1 board; refills draw power 7.
+  const SNAKE = [0, 1, 2, 3, 4, 9, 8, 7, 6, 5, 10, 11, 12, 13, 14, 19];
+  it.each([
+    { n: 2, chain: [30, 25], step: 110, merged: 2, rests: [6, 0] },
+    { n: 8, chain: SNAKE.slice(0, 8), step: 90, merged: 4, rests: [1, 2] },
+    { n: 16, chain: SNAKE, step: 70, merged: 5, rests: [3, 4] },
+  ])('a chain of $n tiles', ({ n, chain, step, merged, rests }) => {
+    GameGlobalKeys.gameDiamondCounterKey.attach(() => ({ x: 900, y: 40 }));
+    const finalCell = chain.at(-1)!;
+    const consumed = chain.slice(0, -1);
+    const T = (n - 1) * step;
+    drag(chain);
+
+    // Release: touch locked, the move tracked, the first step due on the next turn.
+    expect([grid.toIgnoreTouch, grid.isPanActive, grid.animTime]).toEqual([true, false, step]);
+    expect(GameAds.instance.releasedChains.entries).toEqual([chain]);
+    at(0);
+    expect(grid.isTileVisible[chain[0]!]).toBe(false);
+    expect(grid.tilePos[chain[0]!]).toEqual(grid.tilePos[chain[1]!]);
+    for (let k = 1; k < n - 1; k++) {
+      at(k * step - 1);
+      expect(grid.isTileVisible[chain[k]!], `step ${k} early`).toBe(true);
+      at(k * step);
+      expect(grid.isTileVisible[chain[k]!], `step ${k}`).toBe(false);
+      expect(grid.selectedOffsets).toHaveLength(n - 1 - k);
+    }
+
+    // T: the merge is committed and saved, the consumed tiles wait above the grid.
+    at(T - 1);
+    expect(game.getPowerForTile(finalCell)).toBe(1);
+    grid.actionOnPanDown(centre(35)); // ignored while the move runs
+    expect(grid.selectedIndexes).toEqual(chain);
+    at(T);
+    expect(game.getPowerForTile(finalCell)).toBe(merged);
+    expect(game.curScore).toBe(2n ** BigInt(merged));
+    expect(GameData.saveRequests.total).toBe(1);
+    expect(game.lastFormedNumPos).toEqual(rests);
+    expect(grid.selectedIndexes).toEqual(consumed);
+    expect(consumed.map((cell) => game.getPowerForTile(cell))).toEqual(consumed.map(() => 7));
+    expect(consumed.every((cell) => grid.tilePos[cell]!.y < 0)).toBe(true);
+    expect(grid.isTileVisible.every(Boolean)).toBe(true);
+    expect(grid.toAnimateTileChanges).toBe(false);
+    expect(SoundController.played.entries.at(-1)).toEqual({
+      name: n >= 5 ? 'big_merge_sparkle.mp3' : 'small_merge_sparkle.mp3',
+      volume: 0.1,
+    });
+    expect([...grid.mergeBurstFlare[finalCell]!.animations.keys()]).toEqual([
+      n >= 5 ? 'tile_merge_burst_big' : 'tile_merge_burst_small',
+    ]);
+    const finalPos = gridContext.localToGlobal!(pos(rests[0]!, rests[1]!));
+    expect(Economy.instance.grants.entries).toEqual(
+      n >= 5 ? [{ amount: 5, source: 'combo_reward', redraw: false }] : [],
+    );
+    expect(grid.toShowFlyingDiamondAnim).toBe(n >= 5);
+    if (n >= 5) expect(grid.diamondAnimOffset).toEqual(finalPos);
+
+    // T + 100: the fall to the cells computed from the consumed ones.
+    at(T + 99);
+    expect(grid.animTime).toBe(step);
+    at(T + 100);
+    const dest = fallDestinations(consumed, 8, 5);
+    expect(grid.animTime).toBe(350);
+    expect(grid.newIndexes).toEqual(dest);
+    expect(grid.tilePos).toEqual(dest.map((d) => pos(Math.trunc(d / 5), d % 5)));
+    expect([grid.toIgnoreTouch, grid.toAnimateTileChanges]).toEqual([true, true]);
+
+    // T + 300, 500, 600: combo plate, flying diamond, text gratification.
+    at(T + 299);
+    expect(grid.toShowComboAnim).toBe(false);
+    at(T + 300);
+    expect(grid.toShowComboAnim).toBe(n >= 5);
+    at(T + 499);
+    expect(grid.toAnimateFlyingDiamond).toBe(false);
+    at(T + 500);
+    expect(grid.toAnimateFlyingDiamond).toBe(n >= 5);
+    if (n >= 5) expect(grid.diamondAnimOffset).toEqual({ x: 900, y: 40 });
+    at(T + 599);
+    expect(grid.toShowGratifAnim).toBe(false);
+    at(T + 600);
+    expect(grid.toShowGratifAnim).toBe(n >= 7);
+
+    // T + 950: the model takes the fallen order, touch unlocks, the game is saved again.
+    at(T + 949);
+    expect(grid.toIgnoreTouch).toBe(true);
+    expect(GameData.saveRequests.total).toBe(1);
+    at(T + 950);
+    expect(grid.toIgnoreTouch).toBe(false);
+    expect(GameData.saveRequests.total).toBe(2);
+    expect(grid.newIndexes).toEqual(Array.from({ length: 40 }, (_, i) => i));
+    expect(grid.tilePos[chain[0]!]).toEqual(pos(Math.trunc(chain[0]! / 5), chain[0]! % 5));
+    expect(game.getPowerForTile(rests[0]! * 5 + rests[1]!)).toBe(merged);
+    expect(
+      tilePowers(game)
+        .flat()
+        .filter((p) => p === 7),
+    ).toHaveLength(n - 1);
+    expect(game.gridMap[3]![4]).toBe(game.tileMap[3]![4]);
+
+    // T + 1000: no interstitial, so the popup chain with the grid's context.
+    at(T + 999);
+    expect(grid.popupChainRequests.total).toBe(0);
+    at(T + 1000);
+    expect(grid.popupChainRequests.entries).toEqual([gridContext]);
+    expect(grid.toShowOutroAdBreak).toBe(false);
+
+    const moveRecords = TrackUtil.records.entries.filter((r) => r.o !== 'tile_drop_curve');
+    expect(moveRecords).toEqual([
+      {
+        k: 'puzzle',
+        p: '',
+        c: '',
+        o: 'w_clear',
+        f: '1',
+        g: chain.map(() => '0').join('_'),
+        s: `1_${game.getValueStringForPower(merged)}_${n}_128_um`,
+        co: '',
+        oid: '',
+      },
+      ...(n >= 5
+        ? [
+            {
+              k: 'dialog',
+              p: '',
+              c: 'combo_reward',
+              o: 'gem_trail_anim',
+              f: 'view',
+              g: '5',
+              s: `1_${game.getValueStringForPower(merged)}_${n}_128_um`,
+              co: '',
+              oid: '',
+            },
+          ]
+        : []),
+    ]);
+  });
+
+  it('gives a chain that makes a new highest tile no combo', () => {
+    setBoard(
+      game,
+      Array.from({ length: 8 }, () => [5, 5, 5, 5, 5]),
+    );
+    grid.init(SIZE, GAP);
+    drag([0, 1, 2, 3, 4, 9, 8, 7]); // eight 5s form 8, above the highest 7
+    vi.runAllTimers();
+    expect(game.highestPower).toBe(8);
+    expect(Economy.instance.grants.total).toBe(0);
+    expect([grid.toShowComboAnim, grid.toShowGratifAnim, grid.toShowFlyingDiamondAnim]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    drag([20]);
+    expect(TrackUtil.records.entries.at(-1)).toMatchObject({ o: 'cell_tap', f: 'milestone_view' });
+  });
+
+  it('runs the ad break when an interstitial was allowed as the merge ran', () => {
+    const ads = GameAds.instance;
+    ads.isInterstitialAvailableLocal = true;
+    ads.interstitialAllowed = true;
+    ads.interstialReward = 20;
+    drag([30, 25]);
+    at(110);
+    ads.isInterstitialAvailableLocal = false; // read when the merge ran, not now
+    at(1110);
+    expect(grid.toShowOutroAdBreak).toBe(true);
+    expect(grid.popupChainRequests.total).toBe(0);
+
+    grid.postInterstitialCallBack();
+    expect(grid.toShowAdBreakAns).toBe(true);
+    expect(TrackUtil.records.entries.at(-1)).toMatchObject({
+      k: 'dialog',
+      c: '',
+      o: 'ad_break',
+      f: 'view',
+      g: 'end',
+    });
+    expect(Economy.instance.grants.entries).toEqual([
+      { amount: 20, source: 'ad_break', redraw: true },
+    ]);
+    expect(Economy.instance.counterRedraws).toBe(1);
+    at(2209);
+    expect(grid.toShowOutroAdBreak).toBe(true);
+    at(2210);
+    expect([grid.toShowOutroAdBreak, grid.toShowAdBreakAns]).toEqual([false, false]);
+    expect(grid.popupChainRequests.entries).toEqual([gridContext]);
+  });
+
+  it('stops a move when the game screen goes; the next grid set-up unlocks touch', () => {
+    drag([30, 25]);
+    at(50);
+    grid.cancelTimers();
+    grid.disposeAnimController();
+    vi.runAllTimers();
+    expect(game.getPowerForTile(25)).toBe(1);
+    expect(GameData.saveRequests.total).toBe(0);
+    expect(grid.toIgnoreTouch).toBe(true);
+    grid.init(SIZE, GAP);
+    expect(grid.toIgnoreTouch).toBe(false);
+    drag([30, 25]);
+    vi.runAllTimers();
+    expect(game.getPowerForTile(30)).toBe(2);
+  });
+});
+
+describe('fall', () => {
+  it('drops a chain up one column: consumed tiles re-enter from above in chain order', () => {
+    setBoard(
+      game,
+      [11, 12, 1, 1, 1, 13, 14, 15].map((p) => [p, 2, 2, 2, 2]),
+    );
+    grid.init(SIZE, GAP);
+    game.random = () => 0; // refills draw the window bottom, power 1
+    drag([20, 15, 10]); // (4,0), (3,0), (2,0); the last is final
+    at(2 * 110);
+    expect(grid.tilePos[20]).toEqual(pos(-2, 0));
+    expect(grid.tilePos[15]).toEqual(pos(-1, 0));
+    at(2 * 110 + 100);
+    expect(grid.newIndexes.filter((_, i) => i % 5 === 0)).toEqual([10, 15, 20, 5, 0, 25, 30, 35]);
+    at(2 * 110 + 950);
+    expect(tilePowers(game).map((row) => row[0])).toEqual([1, 1, 11, 12, 3, 13, 14, 15]);
+    expect(game.lastFormedNumPos).toEqual([4, 0]);
+  });
+});

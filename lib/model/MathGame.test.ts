@@ -232,9 +232,15 @@ describe('spawning', () => {
     ['weights short of 1 leave the rest to the bottom', [0.1, 0.1], 0.95, 3],
     ['a draw on a boundary goes to the upper power', [0.5, 0.5], 0.5, 4],
     ['weights beyond 1 leave their tail undrawn', [0.6, 0.6, 0.6], 0.999, 4],
+    ['a long curve spawns above the window top', [0.5, 0, 0, 0, 0, 0, 0, 0, 0.5], 0.9, 11],
   ])('%s', (_name, weights, r, expected) => {
     game.random = () => r;
     expect(game['_generateRandomPower'](3, weights)).toBe(expected);
+  });
+
+  it('never spawns above power 818, whatever the length of a remote curve', () => {
+    game.random = () => 0.99;
+    expect(game['_generateRandomPower'](805, new Array<number>(20).fill(0.05))).toBe(818);
   });
 
   it('builds a new board from the window with a starter pair at row 6, columns 2 and 3', () => {

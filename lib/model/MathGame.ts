@@ -465,13 +465,16 @@ export class MathGame {
 
   // ---- spawning ----
 
-  /** One weighted draw: `base` + j with probability `weights[j]`; the rest goes to `base`. */
+  /**
+   * One weighted draw: `base` + j with probability `weights[j]`; the rest goes to `base`.
+   * A curve longer than the window may spawn above its top, but never above the last power.
+   */
   private _generateRandomPower(base: number, weights: readonly number[]): number {
     const r = this.random();
     let low = 0;
     for (let j = 0; j < weights.length; j++) {
       const high = low + weights[j]!;
-      if (low <= r && r < high) return base + j;
+      if (low <= r && r < high) return Math.min(base + j, MAX_POWER);
       low = high;
     }
     return base;

@@ -154,12 +154,13 @@ describe('signing key and cipher pair choice', () => {
     expect(() => decipherText('not base64!', p0!)).toThrow();
     expect(() => decipherText(body.slice(0, -2), p0!)).toThrow();
     // The other pair's key gives a padding error or garbage that is not the text.
-    let other: string | null = null;
-    try {
-      other = decipherText(body, p1!);
-    } catch {
-      other = null;
-    }
+    const other = (() => {
+      try {
+        return decipherText(body, p1!);
+      } catch {
+        return null;
+      }
+    })();
     expect(other).not.toBe('{"s":true}');
     expect(() => decodeCipherPair('AAAA', settings.base64IVs[0]!)).toThrow('32 bytes');
   });

@@ -31,7 +31,7 @@ if (env.devHost) {
   // platform through these handles; a page under a real host has neither.
   const w = window as unknown as Record<string, unknown>;
   w.devHost = env.devHost;
-  w.zelvoPlatform = { Config, Controller, Timers, Track, Util, VTServerTime };
+  w.zelvoPlatform = { Config, Controller, Security, Timers, Track, Util, VTServerTime };
 }
 
 // The cross-promotion package first, then the channels (which hand it their binding), then

@@ -29,13 +29,77 @@ export function resetSettingOverrides(): void {
   overrides = {};
 }
 
+const DEV_SERVER = 'http://127.0.0.1:8787';
+
+/**
+ * Where the development servers are reached. A page served over http(s) reaches them on its
+ * own origin (the Vite dev server and the browser tests forward the server paths to
+ * devserver/), so a build needs no address of its own; under Node it is the dev server's port.
+ */
+function devServerBase(): string {
+  const loc = (globalThis as { location?: { protocol?: string; origin?: string } }).location;
+  if (loc?.origin && (loc.protocol === 'http:' || loc.protocol === 'https:')) return loc.origin;
+  return DEV_SERVER;
+}
+
+/** Path prefix of the static web host on devserver/. */
+export const DEV_STATIC_PREFIX = '/statichost';
+
+// Development keys of the request envelope, shared with devserver/. A real build sets all
+// twelve from its environment; they must match the game server's.
+const DEV_SIGNING_KEYS = [
+  'Z0Rasp_2KD%4R?AdB%PVQh',
+  '8_UGZhmSsfAV2jY7G4y@8E:',
+  '@?A-RivkCTroKq^RvZ~OOSXuIub3algADc3',
+  '0!jAV$5PN1I2#^jV3vpWCHJQ:i6j^&+;J',
+];
+const DEV_CIPHER_KEYS = [
+  '5yMfzAP0vTa5tZAUZ+Ba3xFAQJQP0eB3l+J8KzYZJ98=',
+  'jP+pyDyReRwG2xIemUlJQ3klDHMKtEkTYtsbEFYflwU=',
+  '/QSJXlYpMJsKHnNPckZ9pmqVhvE1UWGTbJQS5hZiANQ=',
+  'BGWPhp882H2It1RXf47NJfStC72R6t+qZdwhOi9elWo=',
+];
+const DEV_CIPHER_IVS = [
+  'DALxGNwiXuH/1XKNSgvZUg==',
+  '8rvO+6zBcGiHfpX1nk+Tbw==',
+  'ETLTBWjuq8atd9xWiyzC9w==',
+  '168NcpnqRQ1MEV45sjM9ug==',
+];
+
+const four = (name: string, defaults: string[]): string[] =>
+  defaults.map((fallback, i) => setting(`${name}_${i}`, fallback));
+
 export const settings = {
   /** Base address of the maker's game servers (REST paths are appended). */
   get gameServerUrl(): string {
-    return setting('GAME_SERVER_URL', 'http://127.0.0.1:8787');
+    return setting('GAME_SERVER_URL', devServerBase());
   },
   /** Base address of the static web host (remote JSON configuration). */
   get staticHostUrl(): string {
-    return setting('STATIC_HOST_URL', 'http://127.0.0.1:8787/static');
+    return setting('STATIC_HOST_URL', devServerBase() + DEV_STATIC_PREFIX);
+  },
+  /** The well-known address the reachability probe asks first. */
+  get reachabilityUrl(): string {
+    return setting('REACHABILITY_URL', devServerBase() + DEV_STATIC_PREFIX + '/vt_core_web/ping');
+  },
+  /** The maker's web site (the privacy policy lives at "/privacy"). */
+  get makerSiteUrl(): string {
+    return setting('MAKER_SITE_URL', 'https://www.zelvo.example');
+  },
+  /** The social network's graph service (profile pictures). */
+  get socialGraphUrl(): string {
+    return setting('SOCIAL_GRAPH_URL', 'https://graph.facebook.com');
+  },
+  /** The four request-signing keys (printable ASCII), chosen by the signing time mod 4. */
+  get signingKeys(): string[] {
+    return four('SIGNING_KEY', DEV_SIGNING_KEYS);
+  },
+  /** The four AES-256 keys as base64 texts, chosen by the enciphering time mod 4. */
+  get base64Keys(): string[] {
+    return four('CIPHER_KEY', DEV_CIPHER_KEYS);
+  },
+  /** The four initialisation vectors as base64 texts, paired with the keys by index. */
+  get base64IVs(): string[] {
+    return four('CIPHER_IV', DEV_CIPHER_IVS);
   },
 };

@@ -4,6 +4,7 @@ import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { DevServer } from '../devserver/DevServer';
 import { startStaticServer, type StaticServer } from './staticServer';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -49,25 +50,30 @@ export async function launchBrowser(): Promise<Browser> {
 export interface AppSession {
   browser: Browser;
   server: StaticServer;
+  /** The stand-in game server the page reaches on its own origin. */
+  devServer: DevServer;
   url: string;
   close(): Promise<void>;
 }
 
-/** Serves dist/ (built by `vite build`) and launches chromium. */
+/** Serves dist/ (built by `vite build`) beside the stand-in game server, and launches chromium. */
 export async function startApp(): Promise<AppSession> {
   const dist = path.join(ROOT, 'dist');
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error('dist/ is missing: run `vite build` first (npm run test:e2e does)');
   }
-  const server = await startStaticServer(dist);
+  const devServer = await DevServer.start();
+  const server = await startStaticServer(dist, devServer.url);
   const browser = await launchBrowser();
   return {
     browser,
     server,
+    devServer,
     url: server.url,
     close: async () => {
       await browser.close();
       await server.close();
+      await devServer.close();
     },
   };
 }

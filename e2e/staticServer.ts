@@ -1,9 +1,16 @@
 // A static file server for the built app, on 127.0.0.1 and a free port.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import {
+  createServer,
+  request,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { isForwardedPath } from '../devserver/paths';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,8 +32,31 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export async function startStaticServer(root: string): Promise<StaticServer> {
+/** Passes one request on to the stand-in game server, as the Vite dev server does. */
+function forward(target: string, req: IncomingMessage, res: ServerResponse): void {
+  const to = new URL(req.url ?? '/', target);
+  const upstream = request(
+    to,
+    { method: req.method, headers: { ...req.headers, host: to.host } },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', () => {
+    if (!res.headersSent) res.writeHead(502);
+    res.end();
+  });
+  req.pipe(upstream);
+}
+
+/** Serves the built app; the server paths go to `forwardTo` when given. */
+export async function startStaticServer(root: string, forwardTo?: string): Promise<StaticServer> {
   const server = createServer(async (req, res) => {
+    if (forwardTo && isForwardedPath(req.url ?? '/')) {
+      forward(forwardTo, req, res);
+      return;
+    }
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = path.join(root, path.normalize(urlPath === '/' ? '/index.html' : urlPath));
     if (!file.startsWith(root)) {

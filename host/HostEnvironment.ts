@@ -6,6 +6,9 @@ import type { DocumentsLookup } from './DocumentsLookup';
 import type { HostTransport } from './HostTransport';
 import type { Preferences } from './Preferences';
 
+/** The phone platform the host runs on; the product branches on it where the two differ. */
+export type HostPlatform = 'android' | 'ios' | 'other';
+
 export interface HostEnvironment {
   transport: HostTransport;
   documents: DocumentsLookup;
@@ -13,6 +16,8 @@ export interface HostEnvironment {
   preferences(): Promise<Preferences>;
   assets: AssetBundle;
   clock: Clock;
+  /** The host's platform; a host that does not say counts as neither Android nor iOS. */
+  platform?: () => HostPlatform;
 }
 
 let installed: HostEnvironment | null = null;

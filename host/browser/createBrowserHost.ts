@@ -2,7 +2,7 @@ import { systemClock } from '../Clock';
 import { DevHost } from '../dev/DevHost';
 import { DocumentsDirectory } from '../DocumentsDirectory';
 import { DocumentsLookup } from '../DocumentsLookup';
-import type { HostEnvironment } from '../HostEnvironment';
+import type { HostEnvironment, HostPlatform } from '../HostEnvironment';
 import type { HostTransport } from '../HostTransport';
 import { FetchAssetBundle } from './FetchAssetBundle';
 import { IndexedDbDocumentsBackend } from './IndexedDbDocumentsBackend';
@@ -35,5 +35,14 @@ export function createBrowserHost(): BrowserHost {
     preferences: async () => preferences,
     assets: new FetchAssetBundle(),
     clock: systemClock,
+    platform: () => (devHost ? devHost.device.platform : platformFromAgent()),
   };
+}
+
+/** Under a native bridge the web view's user agent names the platform. */
+function platformFromAgent(): HostPlatform {
+  const agent = globalThis.navigator?.userAgent ?? '';
+  if (/Android/i.test(agent)) return 'android';
+  if (/iPhone|iPad|iPod/i.test(agent)) return 'ios';
+  return 'other';
 }

@@ -41,4 +41,50 @@ describe('DevHost', () => {
     expect(seen).toEqual(['{"route":"config"}', '{"route":"vtUtil"}']);
     expect(host.messages).toHaveLength(2);
   });
+
+  it('as the native host: answers device questions, sends "config" after channel-ready', async () => {
+    const host = new DevHost({ device: { platform: 'ios', country: 'DE' } });
+    host.simulateNativeHost({ r: 'ref-1' });
+    const seen: string[] = [];
+    host.setMessageHandler(APP_MESSAGE_CHANNEL, (t) => {
+      seen.push(t);
+      return 'ok';
+    });
+    const ask = (a: string) => host.invokeMethod('m', 'vtutil', { a });
+    await expect(ask('getCountry')).resolves.toBe('DE');
+    await expect(ask('getDeviceWidth')).resolves.toBe(1080);
+    await expect(ask('isOnline')).resolves.toBe('true');
+    await expect(ask('somethingElse')).resolves.toBeNull();
+    expect(seen).toEqual([]);
+    await host.invokeMethod('m', 'channelReady', {});
+    await Promise.resolve();
+    expect(seen.map((t) => JSON.parse(t))).toEqual([
+      { route: 'config', r: 'ref-1', tr: '', g: '29', c: '1', theme: '' },
+    ]);
+  });
+
+  it('maps the page going hidden and visible to the lifecycle messages', async () => {
+    const host = new DevHost();
+    const seen: unknown[] = [];
+    host.setMessageHandler(APP_MESSAGE_CHANNEL, (t) => {
+      seen.push(JSON.parse(t));
+      return 'ok';
+    });
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    const detach = host.attachLifecycle(doc as unknown as Document);
+    doc.visibilityState = 'hidden';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    await new Promise((r) => setTimeout(r, 0));
+    doc.visibilityState = 'visible';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    await new Promise((r) => setTimeout(r, 0));
+    detach();
+    doc.dispatchEvent(new Event('visibilitychange'));
+    expect(seen).toEqual([
+      { route: 'vtUtil', action: 'onPause' },
+      { route: 'vtUtil', action: 'onStop', appActive: false },
+      { route: 'vtUtil', action: 'onStart' },
+      { route: 'vtUtil', action: 'onResume' },
+    ]);
+  });
 });

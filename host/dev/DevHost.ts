@@ -2,7 +2,7 @@
 // call and message, and sends message texts into the page as a real host would. Tests drive
 // it directly; in the browser a dev panel shows what it recorded.
 import { ChangeNotifier } from '@common/ChangeNotifier';
-import { APP_MESSAGE_CHANNEL } from '../channelNames';
+import { APP_MESSAGE_CHANNEL, CHANNEL_READY_METHOD } from '../channelNames';
 import {
   HostMethodMissingError,
   HostPlatformError,
@@ -16,7 +16,30 @@ export interface DeviceProfile {
   platform: DevPlatform;
   osVersion: string;
   model: string;
+  deviceId: string;
+  adjustId: string;
+  country: string;
+  /** The app's build number as the host reports it. */
+  buildVersion: string;
+  width: number;
+  height: number;
+  darkMode: boolean;
+  online: boolean;
 }
+
+/** The keys of the host's "config" message: player ids, game id, platform number, theme. */
+export interface HostConfig {
+  r: string;
+  tr: string;
+  g: string;
+  c?: string;
+  theme: string;
+  [key: string]: string | undefined;
+}
+
+/** The lifecycle messages a real host sends when the app leaves and comes back. */
+const TO_BACKGROUND = [{ action: 'onPause' }, { action: 'onStop', appActive: false }];
+const TO_FOREGROUND = [{ action: 'onStart' }, { action: 'onResume' }];
 
 export interface RecordedCall {
   seq: number;
@@ -61,6 +84,14 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       platform: 'android',
       osVersion: '13',
       model: 'Simulated Phone',
+      deviceId: 'dev-device-0001',
+      adjustId: 'dev-adjust-0001',
+      country: 'US',
+      buildVersion: '100',
+      width: 1080,
+      height: 2400,
+      darkMode: false,
+      online: true,
       ...options.device,
     };
     for (const [method, answer] of Object.entries(options.answers ?? {}))
@@ -84,6 +115,95 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     this.note(
       `Simulated native host ready: ${d.platform === 'ios' ? 'iOS' : 'Android'} ${d.osVersion}, ${d.model}`,
     );
+  }
+
+  /**
+   * Plays the native host's part: answers the device questions of "vtutil", sends the
+   * "config" message once the page says it is ready, and shows toasts, links and closes as
+   * host events.
+   */
+  simulateNativeHost(config: Partial<HostConfig> = {}): void {
+    this.answer('vtutil', (argument) => this._answerVtUtil(argument));
+    this.answer(CHANNEL_READY_METHOD, () => {
+      // After the answer, as a real host does once the page's channel is up.
+      queueMicrotask(() => {
+        this.sendMessage(this.configMessage(config)).catch((e: unknown) =>
+          this.note(`config message failed: ${String(e)}`),
+        );
+      });
+      return null;
+    });
+    for (const method of ['showNativeToast', 'launchUrl', 'openUrl', 'closeApp']) {
+      this.answer(method, (argument) => {
+        this.note(`${method} ${JSON.stringify(argument)}`);
+        return null;
+      });
+    }
+  }
+
+  /** The "config" message this host sends at start. */
+  configMessage(config: Partial<HostConfig> = {}): Record<string, string> {
+    const message: Record<string, string> = {
+      route: 'config',
+      r: '',
+      tr: '',
+      g: '29',
+      c: this.device.platform === 'ios' ? '1' : '0',
+      theme: '',
+    };
+    for (const [k, v] of Object.entries(config)) if (v !== undefined) message[k] = v;
+    return message;
+  }
+
+  /** Sends one "vtUtil" lifecycle message. */
+  sendLifecycle(action: string, extra: Record<string, unknown> = {}): Promise<string | null> {
+    return this.sendMessage({ route: 'vtUtil', action, ...extra });
+  }
+
+  /** The app went to the background (true) or came back (false), as the host reports it. */
+  async setBackground(background: boolean): Promise<void> {
+    for (const message of background ? TO_BACKGROUND : TO_FOREGROUND)
+      await this.sendMessage({ route: 'vtUtil', ...message });
+  }
+
+  /** Maps the page's visibility to the lifecycle messages; returns the detach function. */
+  attachLifecycle(doc: Document): () => void {
+    const onChange = () => {
+      this.setBackground(doc.visibilityState === 'hidden').catch((e: unknown) =>
+        this.note(`lifecycle message failed: ${String(e)}`),
+      );
+    };
+    doc.addEventListener('visibilitychange', onChange);
+    return () => doc.removeEventListener('visibilitychange', onChange);
+  }
+
+  private _answerVtUtil(argument: unknown): unknown {
+    const d = this.device;
+    const action = (argument as { a?: unknown } | null)?.a;
+    switch (action) {
+      case 'getDeviceId':
+        return d.deviceId;
+      case 'getAdjustId':
+        return d.adjustId;
+      case 'getDeviceModel':
+        return d.model;
+      case 'getOsVersion':
+        return d.osVersion;
+      case 'getCountry':
+        return d.country;
+      case 'versionCode':
+        return d.buildVersion;
+      case 'getDeviceWidth':
+        return d.width;
+      case 'getDeviceHeight':
+        return d.height;
+      case 'isDarkMode':
+        return String(d.darkMode);
+      case 'isOnline':
+        return String(d.online);
+      default:
+        return null;
+    }
   }
 
   callsOf(method: string): RecordedCall[] {

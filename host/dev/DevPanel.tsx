@@ -1,5 +1,6 @@
 // A small panel over the page that shows what the simulated host recorded and lets a person
 // send host messages by hand.
+import { maskSecretText, maskSecretValues } from '@common/maskSecrets';
 import { useListenable } from '@common/useListenable';
 import { useState } from 'react';
 import type { DevHost } from './DevHost';
@@ -7,8 +8,12 @@ import styles from './DevPanel.module.css';
 
 const SHOWN = 30;
 
+// Calls and messages can carry tokens and e-mails; the panel shows them masked.
 function short(value: unknown): string {
-  const text = JSON.stringify(value) ?? String(value);
+  const text =
+    typeof value === 'string'
+      ? maskSecretText(value)
+      : (JSON.stringify(maskSecretValues(value)) ?? String(value));
   return text.length > 160 ? text.slice(0, 157) + '…' : text;
 }
 
@@ -50,6 +55,15 @@ export function DevPanel({ host }: { host: DevHost }) {
               <li key={m.seq}>{short(m.text)}</li>
             ))}
           </ul>
+          <div className={styles.label}>App lifecycle</div>
+          <div className={styles.row}>
+            <button className={styles.send} onClick={() => void host.setBackground(true)}>
+              To background
+            </button>
+            <button className={styles.send} onClick={() => void host.setBackground(false)}>
+              To foreground
+            </button>
+          </div>
           <label className={styles.label} htmlFor="dev-message">
             Send a host message
           </label>

@@ -40,5 +40,6 @@ export function createMemoryHost(
     preferences: async () => prefs,
     assets: options.assets ?? new MemoryAssetBundle(),
     clock,
+    platform: () => devHost.device.platform,
   };
 }

@@ -75,7 +75,9 @@ export default {
       if (typeof spec !== 'string') return;
       const target = resolveTarget(root, file, spec);
       if (!target) return;
-      if (!ALLOWED[from].includes(target.tree)) {
+      // Tests may also start the stand-in server, to talk to it over loopback.
+      const testMay = isTestFile(file) && target.tree === 'devserver';
+      if (!ALLOWED[from].includes(target.tree) && !testMay) {
         context.report({ node, messageId: 'tree', data: { from, to: target.tree, spec } });
         return;
       }

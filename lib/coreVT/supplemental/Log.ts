@@ -31,6 +31,11 @@ export class Log {
     Log._emit(SEVERE_LEVEL, text);
   }
 
+  /** A plain line, printed whether or not the logger is set up (the system's own prints). */
+  static print(text: string): void {
+    Log._printer(text);
+  }
+
   /** Where lines go (tests capture them). */
   static setPrinter(printer: LogPrinter | null): void {
     Log._printer = printer ?? defaultPrinter;

@@ -1,8 +1,108 @@
-// Static utilities of the platform layer. The clock reads the host's clock, so tests can
-// move it.
+// Static utilities of the platform layer: the clock and time texts, the device facts that
+// only the host knows, the online flag, text cleaning, colours, view geometry, help entry
+// points, the hooks the game installs, and the handlers of the host's messages that the
+// router (Channels) hands over. The clock reads the host's clock, so tests can move it.
+import { ENGINE_VERSION, signatureFor, signatureText } from '@common/envelope';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@common/json';
+import { maskSecretText } from '@common/maskSecrets';
+import { settings } from '@common/settings';
+import type { DocumentsDirectory } from '@host/DocumentsDirectory';
 import { host } from '@host/HostEnvironment';
+import { Mediora } from '@mediora/Mediora';
+import { ChatController } from '../chat/ChatController';
+import { GiftController } from '../gift/GiftController';
+import { HelpBot } from '../helpBot/HelpBot';
+import { HelpCenterFlow } from '../helpCenter/HelpCenterFlow';
+import { MatchmakingController } from '../matchmaking/MatchmakingController';
+import { PrivacyFlow } from '../privacy/PrivacyFlow';
+import { Analytics } from './Analytics';
+import { AppRoot, type RootScreen, type RootScreenName } from './AppRoot';
+import type { BuildContext } from './BuildContext';
+import { Channels } from './Channels';
+import { Color } from './Color';
+import { Config } from './Config';
+import type { GlobalKey, Point, Size } from './GlobalKey';
+import { Log } from './Log';
+import { profanityFilter } from './Profanity';
+import { SeededRandom } from './SeededRandom';
+import { Timers } from './Timers';
+import { Track } from './Track';
+import { User } from './User';
+import { VTServerTime } from './VTServerTime';
+
+/** The phylum of the start-up tracking records ("_error" added for failures). */
+export const STARTUP_WORD = 'app_startup';
+
+type Hook0 = () => void;
+
+/** A request's data map: a map with text keys (a null-prototype object or a Map). */
+export type DataMap = Record<string, unknown> | Map<string, unknown>;
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+const floorDiv = (a: number, b: number): number => Math.floor(a / b);
+
+const ROOT_APPS: Record<string, RootScreenName> = {
+  llp: 'LLPApp',
+  test: 'MyApp',
+  privacy: 'PrivacyApp',
+  helpCenter: 'HelpCenterApp',
+  helpBot: 'HelpBotApp',
+  helpCenterSuggestion: 'HelpCenterSuggestionApp',
+  chat: 'ChatApp',
+  team: 'TeamApp',
+  vorezedezo: 'VorezeDezoApp',
+};
+
+const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+const PROBE_TIMEOUT_MS = 10_000;
 
 export class Util {
+  // Device facts, cached after the first good answer.
+  static deviceId: string | null = null;
+  static deviceModel: string | null = null;
+  static osVersion: string | null = null;
+  static country: string | null = null;
+  static adjustId: string | null = null;
+  static buildVersionCode: string | null = null;
+  static deviceWidth: number | null = null;
+  static deviceHeight: number | null = null;
+  /** Written by the game's channel hook, never asked from the host here. */
+  static advertiserId: string | null = null;
+  static isLimitTracking = false;
+  /** The result of the last reachability probe that ended; true until the first ends. */
+  static isOnlineAppCheck = true;
+  /** The host's last answer to "isOnline". */
+  static onlineStatus = false;
+  static trackingClient = '-1';
+  static appDocumentDir: DocumentsDirectory | null = null;
+  static appBaseDir: DocumentsDirectory | null = null;
+  static isHelpCenterInitDone = false;
+  /** One character outside the allowed set of sanitised texts. */
+  static readonly alphaNumericRegex = /[^a-zA-Z0-9_ !*\-=@,.;?()&#|"']/g;
+  static readonly filter = profanityFilter;
+  static rng = new SeededRandom();
+
+  // Hooks the game installs once at start-up; one not installed is skipped.
+  static vtxnInitCallback: Hook0 | null = null;
+  static updateUserExpAlloc: Hook0 | null = null;
+  static updateUserRuntimeAlloc: Hook0 | null = null;
+  static myDataResponseCallback: ((a: unknown, b: unknown, c: unknown) => void) | null = null;
+  static closeHelpCenterCallback: ((context: BuildContext | null) => void) | null = null;
+  static gameChannelCallback: ((map: JsonObject) => void) | null = null;
+  static gameOnPauseCb: Hook0 | null = null;
+  static gameOnResumeCb: Hook0 | null = null;
+  static gameOnStopCb: Hook0 | null = null;
+  static gameOnStartCb: Hook0 | null = null;
+
+  // Router state.
+  static curScreen: string | null = null;
+  static appPauseTime = 0;
+  static appResumeTime = 0;
+
+  // ---- Clock and dates (local time; "now" is the device clock) ----
+
   /** Now in whole milliseconds since the Unix epoch. */
   static getCurrentTimestampMs(): number {
     return Math.trunc(host().clock.now());
@@ -16,5 +116,708 @@ export class Util {
   /** Now as a local date-time. */
   static getCurrentTime(): Date {
     return new Date(Util.getCurrentTimestampMs());
+  }
+
+  /** Calendar days from 1 January of the date's year (1 January gives 0), in local time. */
+  static getDayOfYearFor(date: Date): number {
+    // Counted on the local calendar, so a daylight-saving shift never moves the day.
+    const local = Date.UTC(
+      date.getFullYear(),
+      date.getMonth(),
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+    );
+    return Math.trunc((local - Date.UTC(date.getFullYear(), 0, 1)) / 86_400_000);
+  }
+
+  static getDayOfYear(): number {
+    return Util.getDayOfYearFor(Util.getCurrentTime());
+  }
+
+  static getYesterdaysDayOfYear(): number {
+    return Util.getDayOfYearFor(new Date(Util.getCurrentTimestampMs() - 86_400_000));
+  }
+
+  /** Seconds of local Monday 00:00 of the week that holds ts. */
+  static getWeekStartTime(ts: number): number {
+    const d = new Date(ts * 1000);
+    const weekday = d.getDay() === 0 ? 7 : d.getDay();
+    return (
+      ts - d.getHours() * 3600 - d.getMinutes() * 60 - d.getSeconds() - weekday * 86400 + 86400
+    );
+  }
+
+  /** Days since the player's record was created; 0 while it has no creation time. */
+  static getDOfUser(): number {
+    const created = User.getCreated();
+    if (!Util.isStringValid(created)) return 0;
+    const seconds = Util.safeInt(created);
+    const then = new Date(seconds * 1000);
+    const now = Util.getCurrentTime();
+    const fromMidnight = new Date(then.getFullYear(), then.getMonth(), then.getDate()).getTime();
+    const toMidnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    const hours = Math.trunc((toMidnight - fromMidnight) / 3_600_000);
+    const days = hours / 24;
+    return Math.sign(days) * Math.round(Math.abs(days));
+  }
+
+  /** Local hour and minute without leading zeros, then a blank: "17:9 ". */
+  static getFormattedDate(date: Date): string {
+    return `${date.getHours()}:${date.getMinutes()} `;
+  }
+
+  // ---- Time texts (argument: a duration in whole seconds) ----
+
+  static getFormattedTimeInMinutes(s: number, total = false): string {
+    if (s > 3599 && !total) return Util.getFormattedTimeInHours(s);
+    const minutes = total ? floorDiv(s, 60) : floorDiv(s, 60) % 60;
+    return `${pad2(minutes)}:${pad2(s % 60)}`;
+  }
+
+  static getFormattedTimeInHours(s: number): string {
+    if (s < 3600) return Util.getFormattedTimeInMinutes(s);
+    return `${pad2(floorDiv(s, 3600))}:${pad2(floorDiv(s, 60) % 60)}:${pad2(s % 60)}`;
+  }
+
+  static getFormattedTime(s: number): string {
+    return Util.getFormattedTimeInHours(s);
+  }
+
+  static getFormattedTimeInDays(s: number): string {
+    if (s < 86400) return Util.getFormattedTimeInHours(s);
+    return `${pad2(floorDiv(s, 86400))}:${pad2(floorDiv(s, 3600) % 24)}:${pad2(floorDiv(s, 60) % 60)}`;
+  }
+
+  static getFormattedTimeWithUnits(s: number): string {
+    if (s >= 86400)
+      return `${pad2(floorDiv(s, 86400))}d ${pad2(floorDiv(s, 3600) % 24)}h ${pad2(floorDiv(s, 60) % 60)}m`;
+    if (s >= 3600)
+      return `${pad2(floorDiv(s, 3600))}h ${pad2(floorDiv(s, 60) % 60)}m ${pad2(s % 60)}s`;
+    return `${pad2(floorDiv(s, 60) % 60)}m ${pad2(s % 60)}s`;
+  }
+
+  static getFormattedTimeWithFirstTwoUnits(s: number): string {
+    if (s >= 86400) return `${floorDiv(s, 86400)}d ${floorDiv(s, 3600) % 24}h`;
+    const minutes = s < 60 ? 1 : floorDiv(s, 60) % 60;
+    return `${floorDiv(s, 3600) % 24}h ${minutes}m`;
+  }
+
+  // ---- Host calls ----
+
+  static makeNativeCall(method: string, args: unknown): Promise<unknown> {
+    return Channels.makeNativeCall(method, args);
+  }
+
+  /** Host method "vtutil" with {"a": action}, or with a ready-made argument map. */
+  static makeNativeCallVTUtil(action: string | JsonObject): Promise<unknown> {
+    return Channels.makeNativeCall('vtutil', typeof action === 'string' ? { a: action } : action);
+  }
+
+  private static async _askText(action: string): Promise<string | null> {
+    const answer = await Util.makeNativeCallVTUtil(action);
+    return answer === null || answer === undefined ? null : String(answer);
+  }
+
+  static async getDeviceId(): Promise<string | null> {
+    if (!Util.isStringValid(Util.deviceId)) Util.deviceId = await Util._askText('getDeviceId');
+    return Util.deviceId;
+  }
+
+  static async getAdjustId(): Promise<string | null> {
+    if (!Util.isStringValid(Util.adjustId)) Util.adjustId = await Util._askText('getAdjustId');
+    return Util.adjustId;
+  }
+
+  static async getDeviceModel(): Promise<string> {
+    if (!Util.isStringValid(Util.deviceModel))
+      Util.deviceModel = (await Util._askText('getDeviceModel')) ?? '';
+    return Util.deviceModel;
+  }
+
+  static async getOsVersion(): Promise<string> {
+    if (!Util.isStringValid(Util.osVersion))
+      Util.osVersion = (await Util._askText('getOsVersion')) ?? '';
+    return Util.osVersion;
+  }
+
+  static async getCountry(): Promise<string> {
+    if (!Util.isStringValid(Util.country)) Util.country = (await Util._askText('getCountry')) ?? '';
+    return Util.country;
+  }
+
+  static async getBuildVersion(): Promise<string> {
+    if (!Util.isStringValid(Util.buildVersionCode) || Util.buildVersionCode === '0')
+      Util.buildVersionCode = (await Util._askText('versionCode')) ?? '0';
+    return Util.buildVersionCode;
+  }
+
+  static async getDeviceWidth(): Promise<number | null> {
+    if (!Util.deviceWidth) {
+      const answer = await Util.makeNativeCallVTUtil('getDeviceWidth');
+      if (answer !== null && answer !== undefined) Util.deviceWidth = Util.safeInt(answer);
+    }
+    return Util.deviceWidth;
+  }
+
+  static async getDeviceHeight(): Promise<number | null> {
+    if (!Util.deviceHeight) {
+      const answer = await Util.makeNativeCallVTUtil('getDeviceHeight');
+      if (answer !== null && answer !== undefined) Util.deviceHeight = Util.safeInt(answer);
+    }
+    return Util.deviceHeight;
+  }
+
+  static async isDarkModeActive(): Promise<boolean> {
+    return (await Util.makeNativeCallVTUtil('isDarkMode')) === 'true';
+  }
+
+  /** Asks the host whether it is online and keeps the answer in `onlineStatus`. */
+  static async fetchOnlineStatus(): Promise<boolean> {
+    Util.onlineStatus = (await Util.makeNativeCallVTUtil('isOnline')) === 'true';
+    return Util.onlineStatus;
+  }
+
+  static async setUserDataForInAppMeasurement(email: string): Promise<void> {
+    if (!Util.isIOS()) return;
+    await Util.makeNativeCallVTUtil({ a: 'setUserDataForInAppMeasurement', email });
+  }
+
+  static getAdvertiserId(): string {
+    return Util.isStringValid(Util.advertiserId) ? Util.advertiserId : '';
+  }
+
+  // ---- Platform and online state ----
+
+  static isAndroid(): boolean {
+    return host().platform?.() === 'android';
+  }
+
+  static isIOS(): boolean {
+    return host().platform?.() === 'ios';
+  }
+
+  /** "0" on Android, "1" on iOS, "-1" elsewhere; the host-given client number wins. */
+  static getPlatformID(): string {
+    if (Util.trackingClient !== '-1') return Util.trackingClient;
+    if (Util.isAndroid()) Util.trackingClient = '0';
+    else if (Util.isIOS()) Util.trackingClient = '1';
+    return Util.trackingClient;
+  }
+
+  static isTablet(): boolean {
+    const w = (globalThis as { innerWidth?: number }).innerWidth;
+    const h = (globalThis as { innerHeight?: number }).innerHeight;
+    const ratio = (w ?? NaN) / (h ?? NaN);
+    return Number.isNaN(ratio) || ratio > 0.57;
+  }
+
+  static isOnline(): boolean {
+    return Util.isOnlineAppCheck;
+  }
+
+  /** Starts a probe without waiting and answers the flag as it stands. */
+  static isOnlineApp(): boolean {
+    Util.checkOnlineApp().catch((e: unknown) => Log.e(`util: online probe failed ${String(e)}`));
+    return Util.isOnlineAppCheck;
+  }
+
+  /**
+   * The reachability probe. A page has no name resolver, so the well-known address is
+   * fetched instead: any answer means online; no connection (or the browser saying it is
+   * offline) clears the flag and falls back to the static host's ping.
+   */
+  static async checkOnlineApp(): Promise<boolean> {
+    const nav = (globalThis as { navigator?: { onLine?: boolean } }).navigator;
+    let unreachable = nav?.onLine === false;
+    if (!unreachable) {
+      try {
+        const res = await fetch(settings.reachabilityUrl, {
+          cache: 'no-store',
+          signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
+        });
+        await res.body?.cancel();
+        Util.isOnlineAppCheck = true;
+      } catch {
+        unreachable = true;
+      }
+    }
+    if (unreachable) {
+      Util.isOnlineAppCheck = false;
+      try {
+        const res = await fetch(`${settings.staticHostUrl}/vt_core_web/ping`, {
+          cache: 'no-store',
+          signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
+        });
+        await res.body?.cancel();
+        if (res.status === 200) Util.isOnlineAppCheck = true;
+      } catch {
+        // still offline
+      }
+    }
+    Analytics.updateOnlineStatusForFirebase(Util.isOnlineAppCheck);
+    return Util.isOnlineAppCheck;
+  }
+
+  static isNetwrokConnectivityAvailable(): boolean {
+    const nav = (globalThis as { navigator?: { onLine?: boolean; connection?: { type?: string } } })
+      .navigator;
+    const type = nav?.connection?.type;
+    if (type !== undefined) return type === 'cellular' || type === 'wifi';
+    return nav?.onLine !== false;
+  }
+
+  static passesBasicSyncChecks(lastSyncAt: number, interval: number): boolean {
+    if (!Util.isStringValid(Config.refId) || Util.isOnlineAppCheck !== true) {
+      Log.print('Not syncing yet. RefId missing or no network.');
+      return false;
+    }
+    return Math.abs(Util.getCurrentTimestamp() - lastSyncAt) >= interval;
+  }
+
+  // ---- Texts and numbers ----
+
+  static isStringValid(text: string | null | undefined): text is string {
+    return typeof text === 'string' && text !== '';
+  }
+
+  static assignStrIfNotValid(text: string | null | undefined, fallback: string): string {
+    return Util.isStringValid(text) ? text : fallback;
+  }
+
+  /** A whole number from a number, a decimal text or anything else (0). */
+  static safeInt(value: unknown): number {
+    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+    if (typeof value === 'bigint') return Number(value);
+    if (typeof value === 'string') {
+      const t = value.trim();
+      return /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : 0;
+    }
+    if (value !== null && typeof value === 'object' && 'value' in value)
+      return Util.safeInt(Number((value as { value: unknown }).value));
+    return 0;
+  }
+
+  static getRandomIntInRange(n: number): number {
+    return Util.rng.nextInt(n);
+  }
+
+  static getSearchString(text: string): string {
+    return text.toLowerCase().replaceAll(' ', '');
+  }
+
+  static getSanitizedString(text: string): string {
+    return Util.filter.clean(text.replace(Util.alphaNumericRegex, '*'));
+  }
+
+  static isValidEmail(text: string): boolean {
+    return EMAIL_PATTERN.test(text);
+  }
+
+  static getFBImageURL(id: string): string {
+    return `${settings.socialGraphUrl}/${encodeURIComponent(id)}/picture?type=large`;
+  }
+
+  /** RRGGBB or AARRGGBB, one leading "#" ignored; another length gives opaque black. */
+  static getColorForHexCode(text: string): Color {
+    const hex = text.startsWith('#') ? text.slice(1) : text;
+    if (hex.length !== 6 && hex.length !== 8) return Color.fromARGB(255, 0, 0, 0);
+    if (!/^[0-9a-fA-F]+$/.test(hex)) throw new Error(`Invalid radix-16 number: ${text}`);
+    const v = parseInt(hex, 16);
+    const alpha = hex.length === 8 ? Math.floor(v / 2 ** 24) & 255 : 255;
+    return Color.fromARGB(alpha, (v >> 16) & 255, (v >> 8) & 255, v & 255);
+  }
+
+  static getFontStyle(
+    family: string,
+    colour: Color,
+    size: number,
+    weight: number | string,
+  ): { fontFamily: string; color: string; fontSize: number; fontWeight: number | string } {
+    return { fontFamily: family, color: colour.toCss(), fontSize: size, fontWeight: weight };
+  }
+
+  // ---- Request signing ----
+
+  /** Signs the map in place: "hInfo", "hTs" and "hEngine" are set (kept where they stood). */
+  static formatData<T extends DataMap>(map: T): T {
+    const text = Util.getMessage(map);
+    const t = Util.getCurrentTimestamp();
+    const put = (k: string, v: string) => (map instanceof Map ? map.set(k, v) : (map[k] = v));
+    put('hInfo', Util.getFormattedMessage(text, t));
+    put('hTs', String(t));
+    put('hEngine', ENGINE_VERSION);
+    return map;
+  }
+
+  /** The signature text of a data map. */
+  static getMessage(map: DataMap): string {
+    return signatureText(map);
+  }
+
+  /** Lowercase hex HMAC-SHA256 of the text under the signing key of the timestamp. */
+  static getFormattedMessage(text: string, timestamp: number): string {
+    return signatureFor(text, timestamp, settings.signingKeys);
+  }
+
+  // ---- Views by global key ----
+
+  static isValidGlobalKey(key: GlobalKey | null | undefined): boolean {
+    return key?.isAttached ?? false;
+  }
+
+  static getPositions(key: GlobalKey): Point {
+    const r = key.rect();
+    return r ? { x: r.left, y: r.top } : { x: 0, y: 0 };
+  }
+
+  static getSizes(key: GlobalKey): Size {
+    const r = key.rect();
+    return r ? { width: r.width, height: r.height } : { width: 0, height: 0 };
+  }
+
+  static getMidPositions(key: GlobalKey): Point {
+    const r = key.rect();
+    return r ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : { x: 0, y: 0 };
+  }
+
+  static getLocalOffset(key: GlobalKey, point: Point): Point {
+    const r = key.rect();
+    return r ? { x: point.x - r.left, y: point.y - r.top } : { x: 0, y: 0 };
+  }
+
+  /** Strictly inside the view's rectangle; the border is outside. */
+  static checkIfContainsPoint(key: GlobalKey, point: Point): boolean {
+    const r = key.rect();
+    if (!r) return false;
+    return (
+      point.x > r.left &&
+      point.x < r.left + r.width &&
+      point.y > r.top &&
+      point.y < r.top + r.height
+    );
+  }
+
+  // ---- Files, app and help ----
+
+  static async getAppDocumentDir(): Promise<DocumentsDirectory> {
+    if (!Util.appDocumentDir) {
+      Util.appDocumentDir = await host().documents.get();
+      Log.print('Directory info:/');
+    }
+    return Util.appDocumentDir;
+  }
+
+  /** The web host has one directory for the app: the documents directory. */
+  static async getAppBaseDir(): Promise<DocumentsDirectory> {
+    if (!Util.appBaseDir) {
+      Util.appBaseDir = await Util.getAppDocumentDir();
+      Log.print('App Base Dir:/');
+    }
+    return Util.appBaseDir;
+  }
+
+  /** Back one screen when the base navigator can go back, else asks the host to close the app. */
+  static closeApp(): void {
+    const navigator = Config.baseContext?.navigator;
+    if (navigator?.canPop()) {
+      navigator.pop();
+      return;
+    }
+    void Util.makeNativeCall('closeApp', {});
+  }
+
+  /** Opens an https address in the host's in-app web view. */
+  static async launchUrl(url: string): Promise<void> {
+    if (!/^https:\/\/[^\s]+$/i.test(url)) throw new Error('Could not launch ' + url);
+    await Util.makeNativeCall('launchUrl', { url });
+  }
+
+  /** The maker's privacy-policy page, in the system's address launcher. */
+  static openUrl(): void {
+    void Util.makeNativeCall('openUrl', { url: `${settings.makerSiteUrl}/privacy` });
+  }
+
+  static showNativeToast(): void {
+    void Util.makeNativeCall('showNativeToast', { msg: 'No videos available' });
+  }
+
+  /** The help centre's parameter map, stored as the trigger parameters. */
+  static async setTriggerParamsForHelpCenter(client: number, pnp: string): Promise<void> {
+    const params = {
+      route: 'helpCenter',
+      theme: 'blue',
+      r: User.getSyncId(),
+      pi: User.getVtId(),
+      tr: User.getTrackingId(),
+      g: '29',
+      c: String(client),
+      v: await Util.getBuildVersion(),
+      o: await Util.getOsVersion(),
+      a: '',
+      cc: await Util.getCountry(),
+      m: await Util.getDeviceModel(),
+      cn: User.getChosenName(),
+      ce: User.getChosenEmail(),
+      issue: 'ContactUs',
+      gi: User.getGameUserInfoHash(),
+      createdAt: User.getCreated(),
+      email: User.getEmail(),
+      pnp,
+      p: 'PuzzlesSolved^',
+    };
+    await Config.setTriggerParams(stringifyJson(params));
+  }
+
+  private static async _prepareHelpCenter(client: number, context: BuildContext): Promise<void> {
+    await Util.setTriggerParamsForHelpCenter(client, '0');
+    if (!Util.isHelpCenterInitDone) {
+      HelpCenterFlow.init(context);
+      Util.isHelpCenterInitDone = true;
+    }
+  }
+
+  static async openHelpCenter(client: number, context: BuildContext): Promise<void> {
+    await Util._prepareHelpCenter(client, context);
+    context.navigator.pushNamed('/helpCenterHome');
+  }
+
+  static async openHelpBot(client: number, context: BuildContext): Promise<void> {
+    await Util._prepareHelpCenter(client, context);
+    HelpBot.markHelpBotVisited();
+    context.navigator.pushNamed(HelpBot.getInitialRoute());
+  }
+
+  static closeHelpCenter(context: BuildContext | null): void {
+    Util.closeHelpCenterCallback?.(context);
+  }
+
+  // ---- Hooks and tracking ----
+
+  static checkAndCallVtxnInit(): void {
+    Util.vtxnInitCallback?.();
+  }
+
+  static checkAndCallUpdateUserExp(): void {
+    Util.updateUserExpAlloc?.();
+  }
+
+  static checkAndCallUpdateUserRuntime(): void {
+    Util.updateUserRuntimeAlloc?.();
+  }
+
+  static checkAndCallMyDataCallback(a: unknown, b: unknown, c: unknown): void {
+    Util.myDataResponseCallback?.(a, b, c);
+  }
+
+  static sendTracking(k: string, p = '', c = '', o = '', f = '', g = '', s = '', co = '1'): void {
+    Track.trackCounter(k, p, c, o, f, g, s, co, '');
+  }
+
+  /** The end of an asynchronous failure that no caller waits for: a line and a crash report. */
+  static reportAsyncFailure(where: string, error: unknown): void {
+    const text = maskSecretText(error instanceof Error ? error.message : String(error));
+    Log.e(`${where}: failed e=${text}`);
+    Analytics.logException(text, where);
+  }
+
+  // ---- Host messages handed over by the router ----
+
+  /** Reads the config keys of a message text into the configuration record; answers the route. */
+  static processRouteMessages(text: string): string {
+    const decoded = parseJson(text);
+    if (!isJsonObject(decoded)) throw new Error('message is not a JSON object');
+    const read = (key: string, fallback: string): string => {
+      const value = decoded[key];
+      if (value === undefined || value === null) return fallback;
+      if (typeof value !== 'string') throw new Error(`"${key}" is not a text`);
+      return value;
+    };
+    const route = read('route', '');
+    const r = read('r', '');
+    const tr = read('tr', '');
+    const g = read('g', '-1');
+    const c = read('c', '-1');
+    const theme = read('theme', '');
+    Log.print(
+      `Parsed config info:${route} - refId:${r} - trackingRefId:${tr} - GameId:${g} - client:${c}`,
+    );
+    Config.init(r, tr, g, c, theme, text);
+    Mediora.initConfig(text);
+    return route;
+  }
+
+  /** Makes the root screen of the route the app's root view, when there is one. */
+  static async handleRouting(route: string): Promise<void> {
+    const screen = Util.widgetForRoute(route);
+    if (screen) AppRoot.instance.setRoot(screen);
+  }
+
+  /** handleRouting for callers that do not wait: a failure is logged and reported. */
+  static startRouting(route: string): void {
+    Util.handleRouting(route).catch((e: unknown) => Util.reportAsyncFailure('routing', e));
+  }
+
+  /** The root screen for a route name, or null when the route navigates inside the current root. */
+  static widgetForRoute(route: string): RootScreen | null {
+    let screen: RootScreen;
+    const app = Object.hasOwn(ROOT_APPS, route) ? ROOT_APPS[route]! : null;
+    if (app === 'PrivacyApp' && Util.curScreen === 'privacy') {
+      Log.print('Using navigation as app unchanged');
+      PrivacyFlow.init(Config.baseContext);
+      PrivacyFlow.dialogName = 'ccpa_all';
+      const navigator = Config.baseContext?.navigator;
+      if (!navigator) throw new Error('privacy: no base context to navigate in');
+      navigator.pushNamed('/gdprConsent');
+      return null;
+    }
+    if (app === 'HelpBotApp') HelpBot.markHelpBotVisited();
+    if (app === 'HelpCenterSuggestionApp') {
+      const params = parseJson(Config.triggerParams ?? '');
+      if (!isJsonObject(params)) throw new Error('help: trigger parameters are not a JSON object');
+      HelpCenterFlow.curTitle = typeof params.issue === 'string' ? params.issue : null;
+    }
+    if (app) {
+      screen = { kind: 'app', name: app };
+    } else {
+      Util.sendTracking('mini_events_debug', 'Unkown_route', route, '', '', '', '', '');
+      screen = { kind: 'unknown', text: 'Unknown route: ' + route };
+    }
+    Util.curScreen = route;
+    return screen;
+  }
+
+  /** The "vtUtil" route: the host's lifecycle and notifications. */
+  static handleNativeCall(map: JsonObject): void {
+    const action = map.action;
+    if (typeof action !== 'string') throw new Error('"action" is not a text');
+    Log.print('mopub log: handling vtUtil action from native ' + action);
+    switch (action) {
+      case 'onPause':
+        Util.appPauseTime = Util.getCurrentTimestamp();
+        Util.gameOnPauseCb?.();
+        return;
+      case 'onResume':
+        Util.appResumeTime = Util.getCurrentTimestamp();
+        Timers.startTimer();
+        if (Util.isIOS()) {
+          VTServerTime.lastServerSyncTime = -1;
+          VTServerTime.lastSyncedElapseTime = -1;
+          VTServerTime.fetchServerTime();
+        }
+        Util.gameOnResumeCb?.();
+        if (Util.appPauseTime !== 0 && Util.appResumeTime - Util.appPauseTime > 120)
+          Track.sendUpdateToDauMapping();
+        return;
+      case 'onStart':
+        Util.gameOnStartCb?.();
+        return;
+      case 'onStop':
+        Util._onStop(map);
+        return;
+      case 'tracking':
+        Track.processNativeTracking(Util._dataText(map));
+        return;
+      case 'latencyTracking':
+        Track.processLatencyNativeTracking(Util._dataText(map));
+        return;
+      case 'firebaseAppInstanceId':
+        User.setFirebaseAppInstanceId(Util._dataText(map));
+        return;
+      case 'appleSignInSuccess':
+        User.loginSuccessActions(map);
+        return;
+      default:
+        // "onRestart", "onDestroy", "onBackPressed", "updateInfraResumeGameFlow" and the rest.
+        return;
+    }
+  }
+
+  private static _dataText(map: JsonObject): string {
+    const data = map.data;
+    if (typeof data !== 'string') throw new Error('"data" is not a text');
+    return data;
+  }
+
+  /**
+   * The app went to the background for good: save the mediation state, stop the master
+   * timer, tell the game. Each step stands on its own, so a mediation package that is not
+   * ready yet cannot keep the timer running.
+   */
+  private static _onStop(map: JsonObject): void {
+    const appActive = map.appActive;
+    if (typeof appActive !== 'boolean') throw new Error('"appActive" is not a boolean');
+    if (appActive) return;
+    Util._stopStep('mediation save', () => {
+      Mediora.saveData().catch((e: unknown) =>
+        Util.reportAsyncFailure('onStop: mediation save', e),
+      );
+    });
+    Util._stopStep('timer', () => Timers.stopTimer());
+    Util._stopStep('game hook', () => Util.gameOnStopCb?.());
+  }
+
+  private static _stopStep(name: string, step: () => void): void {
+    try {
+      step();
+    } catch (e) {
+      Util.reportAsyncFailure(`onStop: ${name}`, e);
+    }
+  }
+
+  /** The "native" route: the game's channel hook. */
+  static gameNativeCall(map: JsonObject): void {
+    const hook = Util.gameChannelCallback;
+    if (!hook) throw new Error('the game channel hook is not installed');
+    hook(map);
+  }
+
+  /** The loads that depend on the configuration message. */
+  static async loadData(): Promise<void> {
+    Log.print('Loading data from files');
+    await HelpBot.loadData();
+    Util.sendTracking('ad_tracking', STARTUP_WORD, 'util_load');
+    ChatController.init();
+    MatchmakingController.init();
+    GiftController.init();
+    Util.delayedCallback(Util.delayedLoads);
+  }
+
+  /** Runs the function once, a second later. */
+  static delayedCallback(fn: () => void): void {
+    setTimeout(() => {
+      try {
+        fn();
+      } catch (e) {
+        Util.reportAsyncFailure('delayed', e);
+      }
+    }, 1000);
+  }
+
+  static delayedLoads(): void {
+    // Nothing is deferred yet.
+  }
+
+  /** Back to the state at process start, for tests. */
+  static reset(): void {
+    Util.deviceId = Util.deviceModel = Util.osVersion = Util.country = Util.adjustId = null;
+    Util.buildVersionCode = null;
+    Util.deviceWidth = Util.deviceHeight = null;
+    Util.advertiserId = null;
+    Util.isLimitTracking = false;
+    Util.isOnlineAppCheck = true;
+    Util.onlineStatus = false;
+    Util.trackingClient = '-1';
+    Util.appDocumentDir = Util.appBaseDir = null;
+    Util.isHelpCenterInitDone = false;
+    Util.rng = new SeededRandom();
+    Util.vtxnInitCallback = Util.updateUserExpAlloc = Util.updateUserRuntimeAlloc = null;
+    Util.myDataResponseCallback = null;
+    Util.closeHelpCenterCallback = null;
+    Util.gameChannelCallback = null;
+    Util.gameOnPauseCb = Util.gameOnResumeCb = Util.gameOnStopCb = Util.gameOnStartCb = null;
+    Util.curScreen = null;
+    Util.appPauseTime = Util.appResumeTime = 0;
   }
 }

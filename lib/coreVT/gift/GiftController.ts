@@ -1,0 +1,35 @@
+// Team gifts, as the router and the master timer reach them. This form holds no gift
+// requests, so the per-second expiry check has nothing to drop; the gift feature replaces
+// the bodies.
+import type { JsonObject } from '@common/json';
+import { AskedLog } from '../supplemental/AskedLog';
+
+export class GiftController {
+  static readonly asked = new AskedLog<JsonObject>();
+  static loads = 0;
+  /** The time given to the last expiry check. */
+  static lastExpiryCheck: number | null = null;
+  private static _initDone = false;
+
+  /** Loads the stored gift file on the first call only. */
+  static init(): void {
+    if (GiftController._initDone) return;
+    GiftController._initDone = true;
+    GiftController.loads++;
+  }
+
+  static handleNativeCall(map: JsonObject): void {
+    GiftController.asked.add(map);
+  }
+
+  static checkAndExpireGiftRequests(now: number): void {
+    GiftController.lastExpiryCheck = now;
+  }
+
+  static reset(): void {
+    GiftController.asked.clear();
+    GiftController.loads = 0;
+    GiftController.lastExpiryCheck = null;
+    GiftController._initDone = false;
+  }
+}

@@ -1,0 +1,23 @@
+// Voreze Dezo, as the router and the master timer reach it. This form records the host's
+// messages and counts the ticks; the game replaces the bodies.
+import type { JsonObject } from '@common/json';
+import { AskedLog } from '../../supplemental/AskedLog';
+
+export class VorezeDezoController {
+  static readonly asked = new AskedLog<JsonObject>();
+  static ticks = 0;
+
+  static async handleNativeCall(map: JsonObject): Promise<void> {
+    VorezeDezoController.asked.add(map);
+  }
+
+  /** Called every second by the master timer. */
+  static handleTick(): void {
+    VorezeDezoController.ticks++;
+  }
+
+  static reset(): void {
+    VorezeDezoController.asked.clear();
+    VorezeDezoController.ticks = 0;
+  }
+}

@@ -1,0 +1,40 @@
+// The app's root view: the app shell until the host opens one of the separate root screens
+// by route name, which then replaces whatever was shown.
+import { ChangeNotifier } from '@common/ChangeNotifier';
+
+/** The root screens the host can open, by the name of their app. */
+export type RootScreenName =
+  | 'LLPApp'
+  | 'MyApp'
+  | 'PrivacyApp'
+  | 'HelpCenterApp'
+  | 'HelpBotApp'
+  | 'HelpCenterSuggestionApp'
+  | 'ChatApp'
+  | 'TeamApp'
+  | 'VorezeDezoApp';
+
+export type RootScreen = { kind: 'app'; name: RootScreenName } | { kind: 'unknown'; text: string };
+
+export class AppRoot extends ChangeNotifier {
+  private static _instance: AppRoot | null = null;
+  private _screen: RootScreen | null = null;
+
+  static get instance(): AppRoot {
+    return (AppRoot._instance ??= new AppRoot());
+  }
+
+  /** The root screen shown in place of the app shell, or null for the shell. */
+  get screen(): RootScreen | null {
+    return this._screen;
+  }
+
+  setRoot(screen: RootScreen): void {
+    this._screen = screen;
+    this.notifyListeners();
+  }
+
+  static reset(): void {
+    AppRoot._instance = null;
+  }
+}

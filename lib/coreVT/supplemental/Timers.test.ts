@@ -1,4 +1,5 @@
-import { installHost, uninstallHost } from '@host/HostEnvironment';
+import type { RecordingCrashReporter } from '@host/dev/RecordingCrashReporter';
+import { host, installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -59,6 +60,8 @@ class FakeTickClock implements TickClock {
 let device: ManualClock;
 let clock: FakeTickClock;
 let seen: number[];
+
+const reporter = () => host().crashReporter as RecordingCrashReporter;
 
 beforeEach(() => {
   resetPlatform();
@@ -185,15 +188,20 @@ describe('the master timer', () => {
     expect(seen).toEqual([1, 2, 3]);
   });
 
-  it('a failing step ends that tick; the next tick runs every step again', () => {
+  it('a failing step ends that tick; the next tick runs every step again', async () => {
     let fail = true;
     vi.spyOn(VorezeDezoController, 'handleTick').mockImplementation(() => {
       if (fail) throw new Error('boom');
     });
+    await Analytics.initFirebaseCrashlytics();
     Timers.startTimer();
     clock.advance(1000);
     expect(seen).toEqual([]);
-    expect(Analytics.exceptions).toEqual([{ error: 'boom', reason: 'timers: tick' }]);
+    await vi.waitFor(() =>
+      expect(reporter().reports).toMatchObject([
+        { error: 'timers: tick: boom', reason: 'a non-fatal error', fatal: false },
+      ]),
+    );
     fail = false;
     clock.advance(1000);
     expect(seen).toEqual([2]);

@@ -1,6 +1,6 @@
 // For tests: every platform singleton back to its state at process start, and the log lines
 // captured. Tests install their own host (createMemoryHost) beside it.
-import { resetSettingOverrides } from '@common/settings';
+import { overrideSettings, resetSettingOverrides } from '@common/settings';
 import { Mediora } from '@mediora/Mediora';
 import { Vtxn } from '@vtxn/Vtxn';
 import { ChatController } from '../chat/ChatController';
@@ -29,6 +29,7 @@ import { VTXpromoAdsController } from '../vtXpromoAds/VTXpromoAdsController';
 import { Analytics } from './Analytics';
 import { AppRoot } from './AppRoot';
 import { Config } from './Config';
+import { ExperimentManager } from './ExperimentManager';
 import { Log } from './Log';
 import { Security } from './security/Security';
 import { Timers } from './Timers';
@@ -47,6 +48,7 @@ export function resetPlatform(): void {
   VTEventStatus.reset();
   Track.reset();
   User.reset();
+  ExperimentManager.reset();
   Analytics.reset();
   AppRoot.reset();
   Log.reset();
@@ -75,10 +77,47 @@ export function resetPlatform(): void {
     TeamController,
     AppleController,
     VTContentController,
-    FacebookController,
   ])
     recorder.asked.clear();
+  FacebookController.reset();
   resetSettingOverrides();
+}
+
+/** Points every server address of the product at one stand-in server (its base URL). */
+export function pointSettingsAt(base: string): void {
+  overrideSettings({
+    GAME_SERVER_URL: base,
+    GAME_WORKER_URL: base,
+    TRACKING_HOST_URL: base,
+    IP_LOOKUP_URL: base + '/ipworker/',
+    STATIC_HOST_URL: base + '/statichost',
+    REACHABILITY_URL: base + '/statichost/vt_core_web/ping',
+  });
+}
+
+/** The records tracked before the tracking service started, as rows of their nine fields. */
+export function bufferedRows(): {
+  k: string;
+  p: string;
+  c: string;
+  o: string;
+  f: string;
+  g: string;
+  s: string;
+  co: string;
+  oid: string;
+}[] {
+  return Track.criticalTracking.map(([k, p, c, o, f, g, s, co, oid]) => ({
+    k,
+    p,
+    c,
+    o,
+    f,
+    g,
+    s,
+    co,
+    oid,
+  }));
 }
 
 /** Starts the logger and collects its lines (and the plain prints) into the returned list. */

@@ -109,9 +109,11 @@ export class DevServer {
     return instance;
   }
 
-  /** Sets the answer to one controller and action (replacing an earlier one). */
-  handle(c: string, a: string, handler: DevHandler): void {
+  /** Sets the answer to one controller and action; returns the one it replaces, if any. */
+  handle(c: string, a: string, handler: DevHandler): DevHandler | undefined {
+    const previous = this._handlers.get(`${c}/${a}`);
     this._handlers.set(`${c}/${a}`, handler);
+    return previous;
   }
 
   /** The requests received for one controller and action. */

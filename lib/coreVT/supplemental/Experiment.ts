@@ -22,6 +22,9 @@ export interface ExperimentObject {
 
 const WHOLE = /^[+-]?\d+$/;
 
+/** Neither the user nor any stored seed decides a draw. */
+const freshDraw = (): number => new SeededRandom().nextDouble();
+
 function readText(obj: Record<string, unknown>, key: string): string {
   const v = obj[key];
   if (typeof v !== 'string') throw new TypeError(`experiment: "${key}" is not a text`);
@@ -59,7 +62,11 @@ export class Experiment {
   variants: Variant[] = [];
 
   /** A uniform draw from [0, 1) of a fresh generator; tests put in their own source. */
-  static random: () => number = () => new SeededRandom().nextDouble();
+  static random: () => number = freshDraw;
+
+  static resetRandom(): void {
+    Experiment.random = freshDraw;
+  }
 
   /** Fills every field from an experiment object; "expName", "version", "gaDim", "variant" are required. */
   initWithExp(value: unknown): void {

@@ -422,5 +422,6 @@ export class ExperimentManager {
     m.experimentController = null;
     m.initDone = m.saveInProgress = false;
     m._initStarted = false;
+    Experiment.resetRandom();
   }
 }

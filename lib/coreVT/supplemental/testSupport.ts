@@ -32,7 +32,7 @@ import { Config } from './Config';
 import { ExperimentManager } from './ExperimentManager';
 import { Log } from './Log';
 import { Security } from './security/Security';
-import { Timers } from './Timers';
+import { Timers, type TickClock } from './Timers';
 import { Track } from './Track';
 import { User } from './User';
 import { Util } from './Util';
@@ -126,4 +126,48 @@ export function captureLog(): string[] {
   Log.init();
   Log.setPrinter((line) => lines.push(line));
   return lines;
+}
+
+/** Elapsed time and timers that move only when told; the device clock moves with them. */
+export class FakeTickClock implements TickClock {
+  t = 0;
+  private _timers: { id: number; due: number; cb: () => void }[] = [];
+  private _next = 1;
+  constructor(private readonly _device: { advance(ms: number): void }) {}
+
+  now(): number {
+    return this.t;
+  }
+  setTimeout(cb: () => void, ms: number): unknown {
+    const id = this._next++;
+    this._timers.push({ id, due: this.t + ms, cb });
+    return id;
+  }
+  clearTimeout(id: unknown): void {
+    this._timers = this._timers.filter((x) => x.id !== id);
+  }
+  get pending(): number {
+    return this._timers.length;
+  }
+  /** Runs every timer due within ms, in order, with both clocks at each one's moment. */
+  advance(ms: number): void {
+    const end = this.t + ms;
+    for (;;) {
+      this._timers.sort((a, b) => a.due - b.due || a.id - b.id);
+      const first = this._timers[0];
+      if (!first || first.due > end) break;
+      this._timers.shift();
+      this._move(Math.max(this.t, first.due));
+      first.cb();
+    }
+    this._move(end);
+  }
+  /** The event loop is busy: time passes and nothing runs. */
+  stall(ms: number): void {
+    this._move(this.t + ms);
+  }
+  private _move(t: number): void {
+    this._device.advance(t - this.t);
+    this.t = t;
+  }
 }

@@ -45,6 +45,15 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
   }, state);
 }
 
+/** The game tick's tenth second registers the player: waits for the sync id. */
+async function waitForRegistration(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as W).zelvoPlatform.User.getSyncId() !== '',
+    undefined,
+    { timeout: 20_000 },
+  );
+}
+
 /** The phyla of the rows that reached the stand-in server in batches for one tracking id. */
 function batchedPhyla(trackingId: string): string[] {
   return app.devServer
@@ -69,11 +78,7 @@ describe('the platform services in the page', () => {
     );
 
     // The game tick's tenth second registers the player and sends the first batch.
-    await page.waitForFunction(
-      () => (window as unknown as W).zelvoPlatform.User.getSyncId() !== '',
-      undefined,
-      { timeout: 20_000 },
-    );
+    await waitForRegistration(page);
     const vtId = await platform(page, (p) => p.User.getVtId());
     expect(app.devServer.platform.users.get(vtId)?.trackingId).toBe(trackingId);
     expect(await platform(page, (p) => p.Config.refId)).toBe(vtId);
@@ -116,11 +121,7 @@ describe('the platform services in the page', () => {
       await platform(page, (p) =>
         p.Track.trackCounter('dialog', 'kept_over_reload', '', '', '', '', '', '1', ''),
       );
-      await page.waitForFunction(
-        () => (window as unknown as W).zelvoPlatform.User.getSyncId() !== '',
-        undefined,
-        { timeout: 20_000 },
-      );
+      await waitForRegistration(page);
       await setVisibility(page, 'hidden');
       await page.waitForFunction(() =>
         (localStorage.getItem('prefs.trackingData') ?? '').includes('kept_over_reload'),

@@ -53,7 +53,7 @@ export class Analytics {
     const reporter = Analytics.firebaseCrashlytics;
     if (!reporter) return;
     const text = textOf(error);
-    Track.trackCounter('log', '', text.slice(0, ERROR_TEXT_IN_RECORD), '', '', '', '', '', '');
+    Analytics._track('log', '', text.slice(0, ERROR_TEXT_IN_RECORD));
     reporter
       .recordError({ error: text, stack, reason: '', fatal: false, framework: true })
       .catch((e: unknown) => Log.e('analytics: framework report failed ' + textOf(e)));
@@ -73,18 +73,7 @@ export class Analytics {
     } catch (e) {
       Log.e('analytics: report failed ' + textOf(e));
     }
-    if (text !== '')
-      Track.trackCounter(
-        'log',
-        reason,
-        text.slice(0, ERROR_TEXT_IN_RECORD),
-        '',
-        '',
-        '',
-        '',
-        '',
-        '',
-      );
+    if (text !== '') Analytics._track('log', reason, text.slice(0, ERROR_TEXT_IN_RECORD));
   }
 
   /** The end of every failure path: a non-fatal report, not waited for. */
@@ -140,24 +129,14 @@ export class Analytics {
   static trackAppResume(): void {
     Analytics.sessionStartAt = Util.getCurrentTimestamp();
     Analytics.setTrackingRefidForFirebase().catch(() => {});
-    Track.trackCounter(
-      'session',
-      'start',
-      String(Analytics.sessionStartAt),
-      '',
-      '',
-      '',
-      '',
-      '',
-      '',
-    );
+    Analytics._track('session', 'start', String(Analytics.sessionStartAt));
   }
 
   static trackAppPause(): void {
     Analytics.sessionEndAt = Util.getCurrentTimestamp();
-    Track.trackCounter('session', 'end', String(Analytics.sessionEndAt), '', '', '', '', '', '');
+    Analytics._track('session', 'end', String(Analytics.sessionEndAt));
     const length = Analytics.sessionEndAt - Analytics.sessionStartAt;
-    Track.trackCounter('session', 'length', String(length), '', '', '', '', '', '');
+    Analytics._track('session', 'length', String(length));
   }
 
   // ---- Attribution ----
@@ -251,6 +230,11 @@ export class Analytics {
       ]),
       callbackParameters: Analytics._partners([['ts', ts]]),
     });
+  }
+
+  /** A tracking record with the three leading fields; the others stay empty. */
+  private static _track(k: string, p: string, c: string): void {
+    Track.trackCounter(k, p, c, '', '', '', '', '', '');
   }
 
   /** Back to the state at process start, for tests. */

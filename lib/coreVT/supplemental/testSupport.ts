@@ -95,31 +95,15 @@ export function pointSettingsAt(base: string): void {
   });
 }
 
-/** The records tracked before the tracking service started, as rows of their nine fields. */
-export function bufferedRows(): {
-  k: string;
-  p: string;
-  c: string;
-  o: string;
-  f: string;
-  g: string;
-  s: string;
-  co: string;
-  oid: string;
-}[] {
-  return Track.criticalTracking.map(([k, p, c, o, f, g, s, co, oid]) => ({
-    k,
-    p,
-    c,
-    o,
-    f,
-    g,
-    s,
-    co,
-    oid,
-  }));
-}
+const TRACK_FIELDS = ['k', 'p', 'c', 'o', 'f', 'g', 's', 'co', 'oid'] as const;
+export type TrackRow = Record<(typeof TRACK_FIELDS)[number], string>;
 
+/** The records tracked before the tracking service started, as rows of their nine fields. */
+export function bufferedRows(): TrackRow[] {
+  return Track.criticalTracking.map(
+    (fields) => Object.fromEntries(TRACK_FIELDS.map((name, i) => [name, fields[i]])) as TrackRow,
+  );
+}
 /** Starts the logger and collects its lines (and the plain prints) into the returned list. */
 export function captureLog(): string[] {
   const lines: string[] = [];

@@ -236,7 +236,7 @@ describe('registration with the login server', () => {
       held.gi,
     ]);
     await vi.waitFor(() => expect(saved().vtId).toBe(u.vtId));
-    // The device record of a new account, in the order the Part reads the facts.
+    // The device record of a new account: OS version, width, height, country, model.
     expect(Track.trackingData.map((e) => e.data).find((r) => r.k === 'device')).toMatchObject({
       p: '13',
       c: '1080',

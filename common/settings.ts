@@ -69,6 +69,12 @@ const DEV_CIPHER_IVS = [
 const four = (name: string, defaults: string[]): string[] =>
   defaults.map((fallback, i) => setting(`${name}_${i}`, fallback));
 
+// Development values of the attribution service (an app token of 12 lower-case letters and
+// digits, an install event token of 6, an app secret of an id and four 32-bit parts).
+const DEV_ATTRIBUTION_APP_TOKEN = 'zv3k9m2p7q1x';
+const DEV_ATTRIBUTION_INSTALL_TOKEN = 'in5t4l';
+const DEV_ATTRIBUTION_APP_SECRET = '1,184532071,1290847566,982340118,1503944617';
+
 export const settings = {
   /** Base address of the maker's game servers (REST paths are appended). */
   get gameServerUrl(): string {
@@ -77,6 +83,36 @@ export const settings = {
   /** Base address of the static web host (remote JSON configuration). */
   get staticHostUrl(): string {
     return setting('STATIC_HOST_URL', devServerBase() + DEV_STATIC_PREFIX);
+  },
+  /** Base address of the game worker (its REST endpoint is "/rest"), for experiments and sync. */
+  get gameWorkerUrl(): string {
+    return setting('GAME_WORKER_URL', devServerBase());
+  },
+  /** Base address of the tracking host ("/tracking/rest" and "/tracking/pipeline"). */
+  get trackingHostUrl(): string {
+    return setting('TRACKING_HOST_URL', devServerBase());
+  },
+  /** The root address of the IP-lookup service (the privacy law of the player's address). */
+  get ipLookupUrl(): string {
+    return setting('IP_LOOKUP_URL', devServerBase() + '/ipworker/');
+  },
+  /** The app's build number, as the platform's package information gives it. */
+  get buildNumber(): string {
+    return setting('BUILD_NUMBER', '100');
+  },
+  /** The attribution service's app token. */
+  get attributionAppToken(): string {
+    return setting('ATTRIBUTION_APP_TOKEN', DEV_ATTRIBUTION_APP_TOKEN);
+  },
+  /** The attribution event token of an install. */
+  get attributionInstallToken(): string {
+    return setting('ATTRIBUTION_INSTALL_TOKEN', DEV_ATTRIBUTION_INSTALL_TOKEN);
+  },
+  /** The attribution app secret: its id and four parts, whole numbers joined by ",". */
+  get attributionAppSecret(): number[] {
+    return setting('ATTRIBUTION_APP_SECRET', DEV_ATTRIBUTION_APP_SECRET)
+      .split(',')
+      .map((part) => Number(part.trim()));
   },
   /** The well-known address the reachability probe asks first. */
   get reachabilityUrl(): string {

@@ -22,6 +22,7 @@ import {
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../common/json';
 import { settings } from '../common/settings';
 import { isForwardedPath, REST_PATHS, STATIC_PREFIX } from './paths';
+import { installPlatformAnswers, type PlatformState } from './platformAnswers';
 
 const STATIC_ROOT = fileURLToPath(new URL('./static/', import.meta.url));
 const MAX_BODY = 8 * 1024 * 1024;
@@ -71,6 +72,8 @@ class Refusal extends Error {
 
 export class DevServer {
   readonly requests: ReceivedRequest[] = [];
+  /** What the platform services' answers keep: users, tracked rows, allocations… */
+  readonly platform: PlatformState;
   private readonly _handlers = new Map<string, DevHandler>();
   private _seq = 0;
   private _pairs: CipherPair[];
@@ -87,6 +90,7 @@ export class DevServer {
     );
     // The server's own answers; tests and later features add theirs with handle().
     this.handle('user', 'ping', ({ now }) => ({ s: true, c: 'user', a: 'ping', d: {}, ts: now }));
+    this.platform = installPlatformAnswers(this);
   }
 
   static async start(options: DevServerOptions = {}): Promise<DevServer> {
@@ -105,9 +109,11 @@ export class DevServer {
     return instance;
   }
 
-  /** Sets the answer to one controller and action (replacing an earlier one). */
-  handle(c: string, a: string, handler: DevHandler): void {
+  /** Sets the answer to one controller and action; returns the one it replaces, if any. */
+  handle(c: string, a: string, handler: DevHandler): DevHandler | undefined {
+    const previous = this._handlers.get(`${c}/${a}`);
     this._handlers.set(`${c}/${a}`, handler);
+    return previous;
   }
 
   /** The requests received for one controller and action. */

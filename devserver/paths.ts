@@ -12,6 +12,7 @@ export const REST_PATHS: readonly string[] = [
   '/rest',
   '/vtxn/rest',
   '/skads/sign',
+  '/ipworker/',
 ];
 
 export const STATIC_PREFIX = DEV_STATIC_PREFIX;

@@ -122,7 +122,7 @@ describe('the native bridge in the page', () => {
     const actions = await page.evaluate(() =>
       (window as unknown as W).devHost.messages
         .map((m) => JSON.parse(m.text) as { route: string; action?: string })
-        .filter((m) => m.route === 'vtUtil')
+        .filter((m) => m.route === 'vtUtil' && m.action !== 'firebaseAppInstanceId')
         .map((m) => m.action),
     );
     expect(actions).toEqual(['onPause', 'onStop', 'onStart', 'onResume']);

@@ -1,10 +1,14 @@
 // What the product uses of the platform, gathered in one place. The app's entry installs
 // the browser implementations; tests install memory ones.
 import type { AssetBundle } from './AssetBundle';
+import type { AttributionSdk } from './AttributionSdk';
 import type { Clock } from './Clock';
+import type { CrashReporter, UncaughtErrorSource } from './CrashReporter';
 import type { DocumentsLookup } from './DocumentsLookup';
 import type { HostTransport } from './HostTransport';
+import type { PackageInfo } from './PackageInfo';
 import type { Preferences } from './Preferences';
+import type { SecureKeyStore } from './SecureKeyStore';
 
 /** The phone platform the host runs on; the product branches on it where the two differ. */
 export type HostPlatform = 'android' | 'ios' | 'other';
@@ -16,6 +20,13 @@ export interface HostEnvironment {
   preferences(): Promise<Preferences>;
   assets: AssetBundle;
   clock: Clock;
+  /** Secrets at rest (the social network's access token). */
+  secureStore: SecureKeyStore;
+  crashReporter: CrashReporter;
+  /** Errors of the page that nothing caught. */
+  uncaughtErrors: UncaughtErrorSource;
+  attribution: AttributionSdk;
+  packageInfo(): Promise<PackageInfo>;
   /** The host's platform; a host that does not say counts as neither Android nor iOS. */
   platform?: () => HostPlatform;
 }

@@ -1,23 +1,29 @@
-// The app's entry: the one place that picks the platform implementations.
+// The app's entry: the one place that picks the platform implementations, and the start-up.
 import '@fontsource/dosis/400.css';
 import '@fontsource/dosis/600.css';
 import '@fontsource/dosis/700.css';
+import { settings } from '@common/settings';
 import { createBrowserHost } from '@host/browser/createBrowserHost';
 import { DevPanel } from '@host/dev/DevPanel';
 import { installHost } from '@host/HostEnvironment';
+import { Mediora } from '@mediora/Mediora';
 import { Vtxn } from '@vtxn/Vtxn';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Analytics } from './coreVT/supplemental/Analytics';
 import { Channels } from './coreVT/supplemental/Channels';
 import { Config } from './coreVT/supplemental/Config';
 import { Controller } from './coreVT/supplemental/Controller';
+import { ExperimentManager } from './coreVT/supplemental/ExperimentManager';
 import { Log } from './coreVT/supplemental/Log';
 import { Security } from './coreVT/supplemental/security/Security';
 import { Timers } from './coreVT/supplemental/Timers';
 import { Track } from './coreVT/supplemental/Track';
 import { RootView } from './coreVT/supplemental/ui/RootView';
+import { User } from './coreVT/supplemental/User';
 import { Util } from './coreVT/supplemental/Util';
 import { VTServerTime } from './coreVT/supplemental/VTServerTime';
+import { PlatformHooks } from './gameSpecificLib/PlatformHooks';
 import { MainApp } from './MainApp';
 
 const env = createBrowserHost();
@@ -31,20 +37,55 @@ if (env.devHost) {
   // platform through these handles; a page under a real host has neither.
   const w = window as unknown as Record<string, unknown>;
   w.devHost = env.devHost;
-  w.zelvoPlatform = { Config, Controller, Security, Timers, Track, Util, VTServerTime };
+  w.zelvoPlatform = {
+    Analytics,
+    Config,
+    Controller,
+    ExperimentManager,
+    Security,
+    Timers,
+    Track,
+    User,
+    Util,
+    VTServerTime,
+    crashReporter: env.crashReporter,
+    attribution: env.attribution,
+  };
 }
 
-// The cross-promotion package first, then the channels (which hand it their binding), then
-// logging. Security and the master timer start here until the game's start-up takes them.
-Vtxn.init();
-Channels.init().catch((e: unknown) => console.error('startup: channels failed', e));
-Log.init();
-Security.init().catch((e: unknown) => Util.reportAsyncFailure('startup: security', e));
-Timers.init();
+/** The guarded scope of the start-up: an escaping error goes to crash reporting. */
+function startupFailed(e: unknown): void {
+  const stack = e instanceof Error ? (e.stack ?? '') : '';
+  void Analytics.firebaseCrashlyticsRecordError(e, stack);
+  Log.print(`ERROR - some unexpected error occured -> ${String(e)} ${stack}`);
+}
 
-createRoot(document.getElementById('root')!).render(
+// The cross-promotion package, the channels (which hand it and the mediation package their
+// binding), the mediation package, logging and the game's hooks; then crash reporting and
+// attribution; then the platform services in their order.
+Vtxn.init();
+Channels.init().catch(startupFailed);
+Mediora.init().catch(startupFailed);
+Log.init();
+PlatformHooks.setCallbacksToCoreVt();
+Analytics.initFirebaseCrashlytics().catch(startupFailed);
+const [secretId = 0, p1 = 0, p2 = 0, p3 = 0, p4 = 0] = settings.attributionAppSecret;
+Analytics.initAdjustSdk(secretId, p1, p2, p3, p4);
+PlatformHooks.startPlatform().catch(startupFailed);
+
+createRoot(document.getElementById('root')!, {
+  onCaughtError: (error, info) => Analytics.recordFrameworkError(error, info.componentStack ?? ''),
+  onUncaughtError: (error, info) =>
+    Analytics.recordFrameworkError(error, info.componentStack ?? ''),
+}).render(
   <StrictMode>
     <RootView shell={<MainApp />} />
-    {env.devHost && <DevPanel host={env.devHost} />}
+    {env.devHost && (
+      <DevPanel
+        host={env.devHost}
+        crashReporter={env.crashReporter}
+        attribution={env.attribution}
+      />
+    )}
   </StrictMode>,
 );

@@ -1,20 +1,32 @@
+import { settings } from '@common/settings';
 import { systemClock } from '../Clock';
 import { DevHost } from '../dev/DevHost';
+import { RecordingAttributionSdk } from '../dev/RecordingAttributionSdk';
+import { RecordingCrashReporter } from '../dev/RecordingCrashReporter';
 import { DocumentsDirectory } from '../DocumentsDirectory';
 import { DocumentsLookup } from '../DocumentsLookup';
 import type { HostEnvironment, HostPlatform } from '../HostEnvironment';
 import type { HostTransport } from '../HostTransport';
+import { MemorySecureKeyStore } from '../memory/MemorySecureKeyStore';
 import { FetchAssetBundle } from './FetchAssetBundle';
 import { IndexedDbDocumentsBackend } from './IndexedDbDocumentsBackend';
 import { LocalStoragePreferences } from './LocalStoragePreferences';
 import { WebViewTransport } from './WebViewTransport';
+import { WindowErrorSource } from './WindowErrorSource';
 
 export interface BrowserHost extends HostEnvironment {
   /** The simulated host, when the page runs without a native bridge. */
   devHost: DevHost | null;
+  crashReporter: RecordingCrashReporter;
+  attribution: RecordingAttributionSdk;
 }
 
-/** The browser's storage, with the native bridge when the host injected one, else a DevHost. */
+/**
+ * The browser's storage, with the native bridge when the host injected one, else a DevHost.
+ * The crash reporter and the attribution SDK have no web form: their recorders stand in. The
+ * secure key store is kept in memory, never in localStorage, so a secret does not outlive
+ * the page.
+ */
 export function createBrowserHost(): BrowserHost {
   const bridge = WebViewTransport.findBridge();
   let transport: HostTransport;
@@ -36,6 +48,11 @@ export function createBrowserHost(): BrowserHost {
     assets: new FetchAssetBundle(),
     clock: systemClock,
     platform: () => (devHost ? devHost.device.platform : platformFromAgent()),
+    secureStore: new MemorySecureKeyStore(),
+    crashReporter: new RecordingCrashReporter(),
+    uncaughtErrors: new WindowErrorSource(),
+    attribution: new RecordingAttributionSdk(),
+    packageInfo: async () => ({ buildNumber: settings.buildNumber }),
   };
 }
 

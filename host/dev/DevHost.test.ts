@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { APP_MESSAGE_CHANNEL } from '../channelNames';
 import { HostMethodMissingError, HostPlatformError } from '../HostTransport';
 import { DevHost } from './DevHost';
@@ -57,9 +57,18 @@ describe('DevHost', () => {
     await expect(ask('somethingElse')).resolves.toBeNull();
     expect(seen).toEqual([]);
     await host.invokeMethod('m', 'channelReady', {});
-    await Promise.resolve();
+    // The configuration first, then the start-up facts of the device.
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
     expect(seen.map((t) => JSON.parse(t))).toEqual([
       { route: 'config', r: 'ref-1', tr: '', g: '29', c: '1', theme: '' },
+      {
+        route: 'native',
+        action: 'blockingCalls',
+        advertiserId: 'dev-advertiser-0001',
+        isLimitAdTracking: false,
+        deviceId: 'dev-device-0001',
+      },
+      { route: 'vtUtil', action: 'firebaseAppInstanceId', data: 'dev-app-instance-0001' },
     ]);
   });
 

@@ -18,6 +18,10 @@ export interface DeviceProfile {
   model: string;
   deviceId: string;
   adjustId: string;
+  /** The platform's advertising id, reported with the start-up facts. */
+  advertiserId: string;
+  /** The analytics app-instance id, reported a moment after start. */
+  firebaseAppInstanceId: string;
   country: string;
   /** The app's build number as the host reports it. */
   buildVersion: string;
@@ -86,6 +90,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       model: 'Simulated Phone',
       deviceId: 'dev-device-0001',
       adjustId: 'dev-adjust-0001',
+      advertiserId: 'dev-advertiser-0001',
+      firebaseAppInstanceId: 'dev-app-instance-0001',
       country: 'US',
       buildVersion: '100',
       width: 1080,
@@ -119,21 +125,21 @@ export class DevHost extends ChangeNotifier implements HostTransport {
 
   /**
    * Plays the native host's part: answers the device questions of "vtutil", sends the
-   * "config" message once the page says it is ready, and shows toasts, links and closes as
-   * host events.
+   * "config" message once the page says it is ready and then the start-up facts, and shows
+   * toasts, links, closes and the game's analytics calls as host events.
    */
   simulateNativeHost(config: Partial<HostConfig> = {}): void {
     this.answer('vtutil', (argument) => this._answerVtUtil(argument));
     this.answer(CHANNEL_READY_METHOD, () => {
       // After the answer, as a real host does once the page's channel is up.
       queueMicrotask(() => {
-        this.sendMessage(this.configMessage(config)).catch((e: unknown) =>
-          this.note(`config message failed: ${String(e)}`),
-        );
+        this.sendMessage(this.configMessage(config))
+          .then(() => this.sendStartupFacts())
+          .catch((e: unknown) => this.note(`config message failed: ${String(e)}`));
       });
       return null;
     });
-    for (const method of ['showNativeToast', 'launchUrl', 'openUrl', 'closeApp']) {
+    for (const method of ['showNativeToast', 'launchUrl', 'openUrl', 'closeApp', 'gameSpecific']) {
       this.answer(method, (argument) => {
         this.note(`${method} ${JSON.stringify(argument)}`);
         return null;
@@ -153,6 +159,23 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     };
     for (const [k, v] of Object.entries(config)) if (v !== undefined) message[k] = v;
     return message;
+  }
+
+  /** What a host reports once the page runs: the device's ids, then the analytics id. */
+  async sendStartupFacts(): Promise<void> {
+    const d = this.device;
+    await this.sendMessage({
+      route: 'native',
+      action: 'blockingCalls',
+      advertiserId: d.advertiserId,
+      isLimitAdTracking: false,
+      deviceId: d.deviceId,
+    });
+    await this.sendMessage({
+      route: 'vtUtil',
+      action: 'firebaseAppInstanceId',
+      data: d.firebaseAppInstanceId,
+    });
   }
 
   /** Sends one "vtUtil" lifecycle message. */

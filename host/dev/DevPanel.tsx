@@ -4,6 +4,8 @@ import { maskSecretText, maskSecretValues } from '@common/maskSecrets';
 import { useListenable } from '@common/useListenable';
 import { useState } from 'react';
 import type { DevHost } from './DevHost';
+import type { RecordingAttributionSdk } from './RecordingAttributionSdk';
+import type { RecordingCrashReporter } from './RecordingCrashReporter';
 import styles from './DevPanel.module.css';
 
 const SHOWN = 30;
@@ -17,7 +19,15 @@ function short(value: unknown): string {
   return text.length > 160 ? text.slice(0, 157) + '…' : text;
 }
 
-export function DevPanel({ host }: { host: DevHost }) {
+export function DevPanel({
+  host,
+  crashReporter,
+  attribution,
+}: {
+  host: DevHost;
+  crashReporter?: RecordingCrashReporter;
+  attribution?: RecordingAttributionSdk;
+}) {
   useListenable(host);
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState('{"route": "vtUtil", "action": "onResume"}');
@@ -55,6 +65,8 @@ export function DevPanel({ host }: { host: DevHost }) {
               <li key={m.seq}>{short(m.text)}</li>
             ))}
           </ul>
+          {crashReporter && <CrashReports reporter={crashReporter} />}
+          {attribution && <AttributionEvents sdk={attribution} />}
           <div className={styles.label}>App lifecycle</div>
           <div className={styles.row}>
             <button className={styles.send} onClick={() => void host.setBackground(true)}>
@@ -79,5 +91,39 @@ export function DevPanel({ host }: { host: DevHost }) {
         </div>
       )}
     </section>
+  );
+}
+
+function CrashReports({ reporter }: { reporter: RecordingCrashReporter }) {
+  useListenable(reporter);
+  return (
+    <>
+      <div className={styles.label}>Crash reports ({reporter.reports.length})</div>
+      <ul className={styles.list} data-testid="dev-crash-reports">
+        {reporter.reports.slice(-SHOWN).map((r, i) => (
+          <li key={i}>
+            {r.framework ? 'framework' : r.reason || 'error'}: {short(r.error)}
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}
+
+function AttributionEvents({ sdk }: { sdk: RecordingAttributionSdk }) {
+  useListenable(sdk);
+  return (
+    <>
+      <div className={styles.label}>
+        Attribution {sdk.config ? 'started' : 'not started'} · events ({sdk.events.length})
+      </div>
+      <ul className={styles.list} data-testid="dev-attribution">
+        {sdk.events.slice(-SHOWN).map((e, i) => (
+          <li key={i}>
+            {e.token} {short(Object.fromEntries(e.partnerParameters))}
+          </li>
+        ))}
+      </ul>
+    </>
   );
 }

@@ -1,17 +1,27 @@
 import type { AssetBundle } from '../AssetBundle';
 import { systemClock, type Clock } from '../Clock';
 import { DevHost, type DeviceProfile } from '../dev/DevHost';
+import { RecordingAttributionSdk } from '../dev/RecordingAttributionSdk';
+import { RecordingCrashReporter } from '../dev/RecordingCrashReporter';
 import { DocumentsDirectory } from '../DocumentsDirectory';
 import { DocumentsLookup } from '../DocumentsLookup';
 import type { HostEnvironment } from '../HostEnvironment';
+import { ManualErrorSource } from './ManualErrorSource';
 import { MemoryAssetBundle } from './MemoryAssetBundle';
 import { MemoryDocumentsBackend } from './MemoryDocumentsBackend';
 import { MemoryPreferences } from './MemoryPreferences';
+import { MemorySecureKeyStore } from './MemorySecureKeyStore';
 
 export interface MemoryHost extends HostEnvironment {
   devHost: DevHost;
   backend: MemoryDocumentsBackend;
   prefs: MemoryPreferences;
+  secureStore: MemorySecureKeyStore;
+  crashReporter: RecordingCrashReporter;
+  uncaughtErrors: ManualErrorSource;
+  attribution: RecordingAttributionSdk;
+  /** The build number the package information answers (tests may change it). */
+  buildNumber: string;
 }
 
 /**
@@ -25,13 +35,16 @@ export function createMemoryHost(
     backend?: MemoryDocumentsBackend;
     prefs?: MemoryPreferences;
     device?: Partial<DeviceProfile>;
+    /** Pass the store of an earlier host to keep its secrets over a restart. */
+    secureStore?: MemorySecureKeyStore;
+    buildNumber?: string;
   } = {},
 ): MemoryHost {
   const clock = options.clock ?? systemClock;
   const backend = options.backend ?? new MemoryDocumentsBackend();
   const prefs = options.prefs ?? new MemoryPreferences();
   const devHost = new DevHost({ device: options.device ?? {} });
-  return {
+  const memory: MemoryHost = {
     transport: devHost,
     devHost,
     backend,
@@ -41,5 +54,12 @@ export function createMemoryHost(
     assets: options.assets ?? new MemoryAssetBundle(),
     clock,
     platform: () => devHost.device.platform,
+    secureStore: options.secureStore ?? new MemorySecureKeyStore(),
+    crashReporter: new RecordingCrashReporter(),
+    uncaughtErrors: new ManualErrorSource(),
+    attribution: new RecordingAttributionSdk(),
+    buildNumber: options.buildNumber ?? '100',
+    packageInfo: async () => ({ buildNumber: memory.buildNumber }),
   };
+  return memory;
 }

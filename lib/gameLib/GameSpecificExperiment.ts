@@ -1,32 +1,44 @@
-// The game's experiments. Until the platform's experiment manager is wired in, every
-// experiment answers variant 0 unless a test chooses one.
+// The game's experiments: this game's configuration of the platform's experiment manager,
+// and one getter per game experiment, each answered by the manager by name.
+import { settings } from '@common/settings';
+import {
+  ExperimentManager,
+  type ExperimentConfig,
+} from '@lib/coreVT/supplemental/ExperimentManager';
 
 const GRID_DROP_EXP = 'grid_drop_exp';
 const INITIAL_CURVE_DROP = 'initial_curve_drop';
 
 export class GameSpecificExperiment {
-  private static _variants = new Map<string, number>();
+  /** The map handed to the experiment manager's start. */
+  static getExpConfig(): ExperimentConfig {
+    return {
+      workerURL: `${settings.gameWorkerUrl}/rest`,
+      syncInterval: 20,
+      hardCodedExpFilePath: 'assets/configs/hardCodedExp.json',
+    };
+  }
+
+  static getChosenVariant(name: string): number {
+    return ExperimentManager.getChosenVariant(name);
+  }
 
   /** Variant of "grid_drop_exp"; 1 switches the puzzle to the adaptive spawn curve. */
   static getGridDropExp(): number {
-    return GameSpecificExperiment._getChosenVariant(GRID_DROP_EXP);
+    return GameSpecificExperiment.getChosenVariant(GRID_DROP_EXP);
   }
 
   /** Variant of "initial_curve_drop". */
   static getInitialCurveDropExp(): number {
-    return GameSpecificExperiment._getChosenVariant(INITIAL_CURVE_DROP);
+    return GameSpecificExperiment.getChosenVariant(INITIAL_CURVE_DROP);
   }
 
-  /** For tests: the variant the player is in. */
+  /** For tests: puts the player in a variant of the experiment manager. */
   static setVariantForTest(name: string, variant: number): void {
-    GameSpecificExperiment._variants.set(name, variant);
+    ExperimentManager.setChosenVariantForTest(name, variant);
   }
 
   static reset(): void {
-    GameSpecificExperiment._variants = new Map();
-  }
-
-  private static _getChosenVariant(name: string): number {
-    return GameSpecificExperiment._variants.get(name) ?? 0;
+    ExperimentManager.reset();
   }
 }

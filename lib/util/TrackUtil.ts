@@ -1,5 +1,7 @@
 // The game's tracking wrappers: they compose the nine columns of a record and hand it to the
-// platform's tracking counter. Until that counter is wired in, the records are kept here.
+// platform's tracking counter. The records handed over are also kept here, newest last, for
+// tests and the dev panel.
+import { Track } from '@lib/coreVT/supplemental/Track';
 import { GameBridge } from '@lib/model/GameBridge';
 import { RecordLog } from './RecordLog';
 
@@ -67,8 +69,9 @@ export class TrackUtil {
     TrackUtil._trackCounter({ k: counter, p, c, o, f, g, s, co: '', oid: '' });
   }
 
-  private static _trackCounter(record: TrackRecord): void {
-    TrackUtil.records.push(record);
+  private static _trackCounter(r: TrackRecord): void {
+    TrackUtil.records.push(r);
+    Track.trackCounter(r.k, r.p, r.c, r.o, r.f, r.g, r.s, r.co, r.oid);
   }
 
   static reset(): void {

@@ -34,7 +34,7 @@ import { Channels, MESSAGE_REPLY } from './Channels';
 import { Config } from './Config';
 import { VTContentController } from './content/VTContentController';
 import { FacebookController } from './FacebookController';
-import { captureLog, resetPlatform } from './testSupport';
+import { bufferedRows, captureLog, resetPlatform } from './testSupport';
 import { Timers } from './Timers';
 import { Track } from './Track';
 import { User } from './User';
@@ -50,7 +50,7 @@ function send(message: string | object): Promise<string | null> {
   return devHost.sendMessage(message, APP_MESSAGE_CHANNEL);
 }
 const errorRows = () =>
-  Track.rows.filter((r) => r.k === 'ad_tracking' && r.p === 'app_startup_error');
+  bufferedRows().filter((r) => r.k === 'ad_tracking' && r.p === 'app_startup_error');
 const errorLines = () => lines.filter((l) => l.startsWith('SEVERE: channels: Error parsing'));
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -176,7 +176,7 @@ describe('messages that fail', () => {
     expect(errorRows()).toHaveLength(1);
     expect(errorRows()[0]).toMatchObject({ o: '' });
     expect(errorLines()).toHaveLength(1);
-    expect(Track.rows).toHaveLength(1);
+    expect(bufferedRows()).toHaveLength(1);
     expect(Config.initDone).toBe(false);
     expect(AppRoot.instance.screen).toBeNull();
   });
@@ -209,7 +209,7 @@ describe('the configuration message', () => {
     expect([ChatController.loads, MatchmakingController.loads, GiftController.loads]).toEqual([
       1, 1, 1,
     ]);
-    expect(Track.rows.map((r) => [r.k, r.p, r.c])).toEqual([
+    expect(bufferedRows().map((r) => [r.k, r.p, r.c])).toEqual([
       ['ad_tracking', 'app_startup', 'channel_init'],
       ['ad_tracking', 'app_startup', 'util_load'],
     ]);
@@ -231,7 +231,7 @@ describe('root screens', () => {
     expect(Config.refId).toBe('Q');
     expect(Config.gid).toBe(-1);
     expect(AppRoot.instance.screen).toEqual({ kind: 'unknown', text: 'Unknown route: nowhere' });
-    expect(Track.rows).toContainEqual({
+    expect(bufferedRows()).toContainEqual({
       k: 'mini_events_debug',
       p: 'Unkown_route',
       c: 'nowhere',
@@ -337,9 +337,10 @@ describe('the "vtUtil" route', () => {
       await vtUtil('onPause');
     }
     clock.set(r * 1000);
+    const mapping = vi.spyOn(Track, 'sendUpdateToDauMapping');
     await vtUtil('onResume');
     expect(Util.appResumeTime).toBe(r);
-    expect(Track.dauMappingUpdates).toBe(n);
+    expect(mapping).toHaveBeenCalledTimes(n);
   });
 
   it('"onPause", "onResume" and "onStart" call the game hooks; resume starts the timer', async () => {
@@ -370,14 +371,15 @@ describe('the "vtUtil" route', () => {
   });
 
   it('hands "tracking", "latencyTracking", "firebaseAppInstanceId" and "appleSignInSuccess" on', async () => {
-    await vtUtil('tracking', { data: 'a:b:c' });
-    await vtUtil('latencyTracking', { data: 'l:m' });
+    const native = vi.spyOn(Track, 'processNativeTracking');
+    const latency = vi.spyOn(Track, 'processLatencyNativeTracking');
+    await vtUtil('tracking', { data: 'a:b:c:d:e:f:g:h:i' });
+    await vtUtil('latencyTracking', { data: 'l:m:n:o:p:q:r:s:t' });
     await vtUtil('firebaseAppInstanceId', { data: 'fid-1' });
     await vtUtil('appleSignInSuccess', { type: 'apple' });
-    expect(Track.nativeTexts).toEqual([
-      { latency: false, text: 'a:b:c' },
-      { latency: true, text: 'l:m' },
-    ]);
+    expect(native).toHaveBeenCalledWith('a:b:c:d:e:f:g:h:i');
+    expect(latency).toHaveBeenCalledWith('l:m:n:o:p:q:r:s:t');
+    expect(bufferedRows().map((r) => r.k)).toEqual(['a', 'l']);
     expect(User.firebaseAppInstanceId).toBe('fid-1');
     expect(User.loginMessages).toEqual([
       { route: 'vtUtil', action: 'appleSignInSuccess', type: 'apple' },

@@ -1,64 +1,23 @@
-import { installHost, uninstallHost } from '@host/HostEnvironment';
+import type { RecordingCrashReporter } from '@host/dev/RecordingCrashReporter';
+import { host, installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GiftController } from '../gift/GiftController';
 import { VorezeDezoController } from '../minigames/vorezeDezo/VorezeDezoController';
 import { Analytics } from './Analytics';
-import { captureLog, resetPlatform } from './testSupport';
-import { Timers, type PeriodicTimer, type TickClock } from './Timers';
+import { captureLog, FakeTickClock, resetPlatform } from './testSupport';
+import { Timers, type PeriodicTimer } from './Timers';
 import { Track } from './Track';
 import { Util } from './Util';
 import { VTEventStatus } from './VTEventStatus';
 import { VTServerTime } from './VTServerTime';
 
-/** Elapsed time and timers that move only when told; the device clock moves with them. */
-class FakeTickClock implements TickClock {
-  t = 0;
-  private _timers: { id: number; due: number; cb: () => void }[] = [];
-  private _next = 1;
-  constructor(private readonly _device: ManualClock) {}
-
-  now(): number {
-    return this.t;
-  }
-  setTimeout(cb: () => void, ms: number): unknown {
-    const id = this._next++;
-    this._timers.push({ id, due: this.t + ms, cb });
-    return id;
-  }
-  clearTimeout(id: unknown): void {
-    this._timers = this._timers.filter((x) => x.id !== id);
-  }
-  get pending(): number {
-    return this._timers.length;
-  }
-  /** Runs every timer due within ms, in order, with both clocks at each one's moment. */
-  advance(ms: number): void {
-    const end = this.t + ms;
-    for (;;) {
-      this._timers.sort((a, b) => a.due - b.due || a.id - b.id);
-      const first = this._timers[0];
-      if (!first || first.due > end) break;
-      this._timers.shift();
-      this._move(Math.max(this.t, first.due));
-      first.cb();
-    }
-    this._move(end);
-  }
-  /** The event loop is busy: time passes and nothing runs. */
-  stall(ms: number): void {
-    this._move(this.t + ms);
-  }
-  private _move(t: number): void {
-    this._device.advance(t - this.t);
-    this.t = t;
-  }
-}
-
 let device: ManualClock;
 let clock: FakeTickClock;
 let seen: number[];
+
+const reporter = () => host().crashReporter as RecordingCrashReporter;
 
 beforeEach(() => {
   resetPlatform();
@@ -185,15 +144,20 @@ describe('the master timer', () => {
     expect(seen).toEqual([1, 2, 3]);
   });
 
-  it('a failing step ends that tick; the next tick runs every step again', () => {
+  it('a failing step ends that tick; the next tick runs every step again', async () => {
     let fail = true;
     vi.spyOn(VorezeDezoController, 'handleTick').mockImplementation(() => {
       if (fail) throw new Error('boom');
     });
+    await Analytics.initFirebaseCrashlytics();
     Timers.startTimer();
     clock.advance(1000);
     expect(seen).toEqual([]);
-    expect(Analytics.exceptions).toEqual([{ error: 'boom', reason: 'timers: tick' }]);
+    await vi.waitFor(() =>
+      expect(reporter().reports).toMatchObject([
+        { error: 'timers: tick: boom', reason: 'a non-fatal error', fatal: false },
+      ]),
+    );
     fail = false;
     clock.advance(1000);
     expect(seen).toEqual([2]);

@@ -1,48 +1,651 @@
-// The player's record as the utilities read it. Until the user service loads the record
-// every getter answers the empty text; the user service replaces the bodies and keeps these
-// signatures.
+// The player's record ("user.pb") and the service around it: it loads or creates the record
+// at start, holds it for the run, registers the player with the login server ("login2") and
+// applies the server's answers, pushes the player into Config, and answers every other
+// service's questions about the player. The privacy-law decision and the IP lookup of a first
+// start sit on the same record.
+//
+// The social network's access token is a secret: in memory it lives in the record, at rest in
+// the platform's secure key store; "user.pb" is always written with the token empty, and no
+// log line carries it.
+import { clone, create, fromBinary, toBinary } from '@bufbuild/protobuf';
+import { maskSecretText } from '@common/maskSecrets';
+import { settings } from '@common/settings';
+import { host } from '@host/HostEnvironment';
+import { Mediora } from '@mediora/Mediora';
+import { UserDataSchema, type UserData } from '@proto/gen/user_pb';
+import { Analytics } from './Analytics';
+import { Base62 } from './Base62';
+import { Config } from './Config';
+import { Controller } from './Controller';
+import { FacebookController } from './FacebookController';
+import type { JsonResponse } from './JsonResponse';
+import { Log } from './Log';
+import { ProtoBufStorage } from './ProtoBufStorage';
+import { Track } from './Track';
+import { Util, type DataMap } from './Util';
+
+const FILE_NAME = 'user.pb';
+/** The secure key store's key of the social network's access token. */
+export const ACCESS_TOKEN_KEY = 'fbAccessToken';
+/** A request without any reply no longer blocks the next one after this long. */
+const REQUEST_RESET_MS = 120_000;
+const SERVER_RECORD_FIELDS = 13;
+const TRACKING_ID_FIRST = 916132831; // 62^5 - 1
+const TRACKING_ID_SECOND = 14776335; // 62^4 - 1
+const NO_ACCEPTANCE_COUNTRIES = new Set(['au', 'ca', 'nz', 'in', 'ng']);
+/** The mediation package's action value of calls from the game. */
+const MEDIATION_GAME_CALL = 'gameCall';
+
+type GameSyncCallBack = (updated: boolean, created: boolean, fbLogin: boolean) => void;
+type TextField = Exclude<
+  { [K in keyof UserData]-?: UserData[K] extends string ? K : never }[keyof UserData],
+  '$typeName'
+>;
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+function put(map: DataMap, key: string, value: unknown): void {
+  if (map instanceof Map) map.set(key, value);
+  else map[key] = value;
+}
+
+function has(map: DataMap, key: string): boolean {
+  return map instanceof Map ? map.has(key) : key in map;
+}
 
 export class User {
+  static userData: UserData | null = null;
+  static pbs: ProtoBufStorage | null = null;
+  static initDone = false;
+  static saveInProgress = false;
+  static reqInProgress = false;
+  /** A login reply has been applied in this run. */
+  static userDataLoaded = false;
+  static userCreated = false;
+  static userUpdated = false;
+  static userFbLogin = false;
+  /** Set when a login reply created or merged an account. */
+  static shouldForceSyncGameObj = false;
+  /** The login network of the last login request: 0 none, 1 social network, 2 Apple. */
+  static syncingForNetwork = 0;
+  /** The device's country code, lower case, read when the record is loaded. */
+  static userCountryFromSim: string | null = null;
+  /** The last analytics app-instance id the host reported. */
   static firebaseAppInstanceId: string | null = null;
+  /** Installed by the app shell; called after a login reply that changed the account. */
+  static gameSyncCallBack: GameSyncCallBack | null = null;
+  /** The host's "appleSignInSuccess" messages, until the login bridge takes them. */
   static loginMessages: unknown[] = [];
+  private static _loginId: Controller | null = null;
+  private static _ipWorker: Controller | null = null;
+  private static _requestReset: ReturnType<typeof setTimeout> | null = null;
 
-  static getSyncId(): string {
-    return '';
+  static get loginId(): Controller {
+    return (User._loginId ??= new Controller(`${settings.gameServerUrl}/id/login`, (r) =>
+      User._onReply(r),
+    ));
   }
+
+  static get ipWorker(): Controller {
+    return (User._ipWorker ??= new Controller(settings.ipLookupUrl, (r) => User._onReply(r)));
+  }
+
+  private static _onReply(reply: JsonResponse): void {
+    User.respHandler(reply).catch((e: unknown) => Util.reportAsyncFailure('user: reply', e));
+  }
+
+  // ---- Start and storage ----
+
+  /** Once: loads the record; true when a new record was created. */
+  static async init(): Promise<boolean> {
+    if (User.initDone) return false;
+    const created = await User.loadData();
+    User.initDone = true;
+    return created;
+  }
+
+  /** Reads "user.pb", or makes a new record when there is none; true when one was made. */
+  static async loadData(): Promise<boolean> {
+    try {
+      const pbs = (User.pbs = new ProtoBufStorage(FILE_NAME));
+      const bytes = await pbs.readFile();
+      User.userCountryFromSim = await User.getUserCountry();
+      let created = false;
+      if (bytes !== null) {
+        User.userData = fromBinary(UserDataSchema, bytes);
+        await User.setUserConfig();
+      } else if (pbs.fileExists()) {
+        // A record that exists but cannot be read is not replaced by a new identity.
+        throw new Error('user: the record exists but could not be read');
+      } else {
+        User.userDataLoaded = false;
+        User.userData = create(UserDataSchema, {
+          trackingId: User.getNewTrackingId(),
+          applicablePrivacyLaw: 'unknown',
+          privacyVersionChecked: '0',
+        });
+        User.checkPrivacyFirstSession();
+        created = true;
+      }
+      for (const [name, fill] of [
+        ['device id', User.setUserDeviceId],
+        ['advertiser id', User.setUserAdvertiserId],
+        ['attribution id', User.setUserAdjustId],
+      ] as const) {
+        fill().catch((e: unknown) => Util.reportAsyncFailure(`user: ${name}`, e));
+      }
+      if (Util.isStringValid(User.firebaseAppInstanceId))
+        User.userData.firebaseAppInstanceId = User.firebaseAppInstanceId;
+      if (!created && User.userData.fbAccessToken === '') {
+        const token = await host().secureStore.read(ACCESS_TOKEN_KEY);
+        if (Util.isStringValid(token)) User.userData.fbAccessToken = token;
+      }
+      return created;
+    } catch (e) {
+      Log.e('user: loading the record failed');
+      Analytics.logException(e, stackOf(e));
+      return false;
+    }
+  }
+
+  /** Writes the record (token left out of the file); a save asked for while one runs is dropped. */
+  static async saveData(): Promise<void> {
+    const record = User.userData;
+    if (User.saveInProgress || !User.initDone || !record || !User.pbs) return;
+    User.saveInProgress = true;
+    try {
+      if (Util.isStringValid(FacebookController.fbAccessToken)) {
+        record.fbAccessToken = FacebookController.fbAccessToken;
+        record.fbPermissions = FacebookController.fbPermissions;
+      }
+      if (Util.isStringValid(record.fbAccessToken))
+        await host().secureStore.write(ACCESS_TOKEN_KEY, record.fbAccessToken);
+      const copy = clone(UserDataSchema, record);
+      copy.fbAccessToken = '';
+      await User.pbs.writeFile(toBinary(UserDataSchema, copy));
+    } catch (e) {
+      Log.e('user: saving the record failed');
+      Analytics.logException(e, stackOf(e));
+    } finally {
+      User.saveInProgress = false;
+    }
+  }
+
+  private static _startSave(): void {
+    User.saveData().catch((e: unknown) => Util.reportAsyncFailure('user: save', e));
+  }
+
+  static isUserDataValid(): boolean {
+    return User.userData !== null;
+  }
+
+  /** Two random base-62 words joined by "-". */
+  static getNewTrackingId(): string {
+    const first = Util.getRandomIntInRange(TRACKING_ID_FIRST);
+    const second = Util.getRandomIntInRange(TRACKING_ID_SECOND);
+    return `${Base62.fromBase10(first)}-${Base62.fromBase10(second)}`;
+  }
+
+  // ---- Server traffic ----
+
+  /** Registers the player ("login2"): without force only while there is no platform id. */
+  static syncToServer(force: boolean, network: number): void {
+    const record = User.userData;
+    if (User.reqInProgress || !Util.isOnline() || !record) {
+      Log.d(
+        `user: not syncing - ${User.reqInProgress} ${Util.isOnline()} ${record !== null} ${force}`,
+      );
+      return;
+    }
+    if (!Util.isStringValid(record.trackingId)) {
+      record.trackingId = User.getNewTrackingId();
+      Track.trackCounter('debug', 'regerate_tracking_id', '', '', '', '', '', '', '');
+      User._startSave();
+    }
+    if (record.vtId === '' || force) {
+      User._markRequest();
+      User.syncingForNetwork = network;
+      User._send('login2', User.getUserObj());
+    }
+  }
+
+  static updateSyncIdToServer(oldSyncId: string, newSyncId: string): void {
+    const data = User.getUserObj();
+    data.oldSyncId = oldSyncId;
+    data.newSyncId = newSyncId;
+    User._send('updateSyncId', data);
+  }
+
+  /** The player typed a name and maybe an e-mail; the reply saves them. */
+  static updateNameEmail(name: string, email: string | null): void {
+    const record = User.userData;
+    if (!record) return;
+    record.chosenName = name;
+    if (email !== null) record.chosenEmail = email;
+    User.storeChosenDetails();
+    User._measure(record.chosenEmail);
+  }
+
+  static storeChosenDetails(): void {
+    if (!User.userData) return;
+    User._markRequest();
+    User._send('updateChosen2', User.getUserObj());
+  }
+
+  private static _send(action: string, data: Record<string, string>): void {
+    User.loginId
+      .sendRequest('user', action, data)
+      .catch((e: unknown) => Util.reportAsyncFailure(`user: ${action}`, e));
+  }
+
+  /**
+   * A request waits for its reply. Without any reply the flag would block every later
+   * "login2" of the run, so a reset timer clears it, as game sync does.
+   */
+  private static _markRequest(): void {
+    User.reqInProgress = true;
+    if (User._requestReset !== null) clearTimeout(User._requestReset);
+    User._requestReset = setTimeout(() => {
+      User._requestReset = null;
+      if (User.reqInProgress) Log.d('user: no reply to the last request, unblocking');
+      User.reqInProgress = false;
+    }, REQUEST_RESET_MS);
+  }
+
+  private static _clearRequest(): void {
+    User.reqInProgress = false;
+    if (User._requestReset !== null) clearTimeout(User._requestReset);
+    User._requestReset = null;
+  }
+
+  /** Applies a reply of the login server or of the IP lookup. */
+  static async respHandler(reply: JsonResponse): Promise<void> {
+    User._clearRequest();
+    if (!reply.success) return;
+    const record = User.userData;
+    if (!record) return;
+    const d: Record<string, string> = reply.data ?? Object.create(null);
+    switch (reply.action) {
+      case 'save':
+        await User._applyLogin(record, d);
+        break;
+      case 'markPayer2':
+        record.payerStatusSynced = '1';
+        break;
+      case 'dailyPing2':
+        if (d.adjId !== undefined) record.adjustId = d.adjId;
+        if (d.gi !== undefined) record.gameUserInfoHash = d.gi;
+        if (d.xh !== undefined) record.xpromoHash = d.xh;
+        if (d.user !== undefined) User._applyServerRecord(record, d.user);
+        break;
+      case 'privacy':
+        User._applyPrivacy(record, d);
+        break;
+      default:
+        // "updateChosen2", "updateSyncId" and the rest change nothing of their own.
+        break;
+    }
+    User._startSave();
+    await User.setUserConfig();
+  }
+
+  /** The "save" reply to "login2". Keys a reply lacks leave their fields as they were. */
+  private static async _applyLogin(record: UserData, d: Record<string, string>): Promise<void> {
+    User.userUpdated = User.userCreated = User.userFbLogin = false;
+    User.userCreated = record.vtId === '';
+    const fbid = record.fbid;
+    if (d.user !== undefined) User._applyServerRecord(record, d.user);
+    else Log.d('user: login reply without a user record');
+    User.userFbLogin = record.fbid !== fbid;
+    if (d.xid !== undefined) record.xpromoId = d.xid;
+    if (d.gvtid !== undefined) record.gvtid = d.gvtid;
+    if (d.xh !== undefined) record.xpromoHash = d.xh;
+    if (d.gi !== undefined) record.gameUserInfoHash = d.gi;
+    let merge: [string, string] | null = null;
+    if (Util.isStringValid(d.agi)) {
+      if (d.additionalUser === undefined) {
+        // Without the merged account's record there is nothing to merge into.
+        Log.d('user: merge reply without the additional user record, not merged');
+      } else {
+        const oldSyncId = record.syncId;
+        User._applyServerRecord(record, d.additionalUser);
+        User.userUpdated = true;
+        record.gameUserInfoHash = d.agi;
+        merge = [oldSyncId, record.syncId];
+      }
+    }
+    Log.d(
+      `IDRevamp - IDs loaded -  VTId: ${record.vtId} SyncId: ${record.syncId} XPromoId: ${record.xpromoId} GVTId: ${record.gvtid} TrackingId: ${record.trackingId}`,
+    );
+    if (merge) User.updateSyncIdToServer(merge[0], merge[1]);
+    if (User.userCreated) {
+      const width = await Util.getDeviceWidth();
+      const height = await Util.getDeviceHeight();
+      const country = await Util.getCountry();
+      const os = await Util.getOsVersion();
+      const model = await Util.getDeviceModel();
+      Track.trackCounter(
+        'device',
+        os,
+        width === null ? '' : String(width),
+        height === null ? '' : String(height),
+        country,
+        model,
+        '',
+        '',
+        '',
+      );
+      await Analytics.setDeviceInfo();
+      Analytics.setUserId();
+      Track.checkAndRetryDauMapping();
+    }
+    User.userDataLoaded = true;
+    if (User.userUpdated || User.userCreated || User.userFbLogin) {
+      if (User.userUpdated || User.userCreated) User.shouldForceSyncGameObj = true;
+      User.gameSyncCallBack?.(User.userUpdated, User.userCreated, User.userFbLogin);
+    }
+    if (User.syncingForNetwork !== 0)
+      User.checkAndAddConnectVtId(record.vtId, User.syncingForNetwork);
+  }
+
+  /** The server's '^'-separated account record; fewer than 13 fields changes nothing. */
+  private static _applyServerRecord(record: UserData, text: string): void {
+    const f = text.split('^');
+    if (f.length < SERVER_RECORD_FIELDS) {
+      Log.d(
+        `user: not enough fields when loading from server: ${f.length} ${maskSecretText(text)}`,
+      );
+      return;
+    }
+    record.vtId = f[0]!;
+    record.created = f[1]!;
+    record.lastUpdate = f[2]!;
+    if (f[3] === '1') {
+      record.isPayer = '1';
+      record.payerStatusSynced = '1';
+    }
+    record.syncId = f[4]!;
+    record.email = f[7]!;
+    record.chosenEmail = f[8]!;
+    record.name = f[9]!;
+    record.chosenName = f[10]!;
+    record.gender = f[11]!;
+    record.dob = f[12]!;
+    User._measure(record.email);
+    User._measure(record.chosenEmail);
+  }
+
+  /** The in-app measurement hook (it acts on iOS only). */
+  private static _measure(email: string): void {
+    Util.setUserDataForInAppMeasurement(email).catch((e: unknown) =>
+      Util.reportAsyncFailure('user: measurement', e),
+    );
+  }
+
+  // ---- Getters ----
+
+  private static _text(field: TextField): string {
+    return User.userData?.[field] ?? '';
+  }
+
   static getVtId(): string {
-    return '';
+    return User._text('vtId');
+  }
+  static getSyncId(): string {
+    return User._text('syncId');
+  }
+  static getXPromoId(): string {
+    return User._text('xpromoId');
+  }
+  static getGvtId(): string {
+    return User._text('gvtid');
   }
   static getTrackingId(): string {
-    return '';
+    return User._text('trackingId');
   }
-  static getChosenName(): string {
-    return '';
+  static getName(): string {
+    return User._text('name');
   }
-  static getChosenEmail(): string {
-    return '';
+  static getEmail(): string {
+    return User._text('email');
   }
-  static getGameUserInfoHash(): string {
-    return '';
+  static getFbbId(): string {
+    return User._text('fbbid');
+  }
+  static getDeviceId(): string {
+    return User._text('deviceId');
   }
   /** Creation time on the server, Unix seconds as text. */
   static getCreated(): string {
-    return '';
+    return User._text('created');
   }
-  static getEmail(): string {
+  static getGameUserInfoHash(): string {
+    return User._text('gameUserInfoHash');
+  }
+  static getAdvertiserId(): string {
+    return User._text('advertiserId');
+  }
+  static getAdjustId(): string {
+    return User._text('adjustId');
+  }
+  static getChosenName(): string {
+    return User._text('chosenName');
+  }
+  static getChosenEmail(): string {
+    return User._text('chosenEmail');
+  }
+  static getAppleId(): string {
+    return User._text('appleUserId');
+  }
+  static getFirebaseAppInstanceId(): string {
+    return User._text('firebaseAppInstanceId');
+  }
+  static getIsPayer(): boolean {
+    return User._text('isPayer') === '1';
+  }
+
+  /** The login user id: the Apple id after an Apple login, the business id after a social one. */
+  static getUserId(): string {
+    const type = User._text('loginType');
+    if (type === '3') return User.getAppleId();
+    if (type === '1') return User.getFbbId();
     return '';
   }
 
+  /** The login request object, read from the record now. */
+  static getUserObj(): Record<string, string> {
+    const u = User.userData;
+    const t = (field: TextField) => u?.[field] ?? '';
+    const obj: Record<string, string> = Object.create(null);
+    obj.refId = t('vtId');
+    obj.trackingRefId = t('trackingId');
+    obj.xpromoId = t('xpromoId');
+    obj.syncId = t('syncId');
+    obj.gvtid = t('gvtid');
+    obj.name = t('name');
+    obj.email = t('email');
+    obj.gender = t('gender');
+    obj.fbid = t('fbid');
+    obj.fbbid = t('fbbid');
+    obj.created = t('created');
+    obj.createdAt = t('created');
+    obj.lastUpdate = t('lastUpdate');
+    obj.gi = t('gameUserInfoHash');
+    obj.xh = t('xpromoHash');
+    obj.deviceId = t('deviceId');
+    obj.advertiserId = t('advertiserId');
+    obj.adjustId = t('adjustId');
+    obj.isPayer = t('isPayer');
+    obj.payerStatusSynced = t('payerStatusSynced');
+    obj.chosenName = t('chosenName');
+    obj.chosenEmail = t('chosenEmail');
+    obj.trackerToken = t('trackerToken');
+    obj.gid = Config.gid === null ? '' : String(Config.gid);
+    obj.cli = Config.trackingClient === null ? '' : String(Config.trackingClient);
+    obj.appleid = t('appleUserId');
+    obj.lt = t('loginType');
+    obj.uid = User.getUserId();
+    return obj;
+  }
+
+  /** The chosen country of a held record, else the device's; lower case. */
+  static async getUserCountry(): Promise<string> {
+    if (User.userData) return User.userData.chosenCountry.toLowerCase();
+    return (await Util.getCountry()).toLowerCase();
+  }
+
+  /** Adds the identity parameters the server checks "gi" against, each only when absent. */
+  static getGameUserInfoHashParams<T extends DataMap>(map: T): T {
+    const entries: [string, string][] = [
+      ['pi', User.getVtId()],
+      ['email', User.getEmail()],
+      ['g', Config.gid === null ? '' : String(Config.gid)],
+      ['createdAt', User.getCreated()],
+      ['tr', User.getTrackingId()],
+      ['gi', User.getGameUserInfoHash()],
+    ];
+    for (const [key, value] of entries) if (!has(map, key)) put(map, key, value);
+    return map;
+  }
+
+  /** The native chat client's password, built when asked; never logged. */
+  static getChatPassword(): string {
+    const email = User.getEmail();
+    return [
+      Util.isStringValid(email) ? email : '',
+      Config.gid === null ? '' : String(Config.gid),
+      User.getCreated(),
+      User.getTrackingId(),
+      User.getGameUserInfoHash(),
+    ].join(':');
+  }
+
+  // ---- Record fillers ----
+
+  static async setUserDeviceId(): Promise<void> {
+    if (!User.userData || User.userData.deviceId !== '') return;
+    const id = await Util.getDeviceId();
+    if (User.userData && Util.isStringValid(id)) User.userData.deviceId = id;
+  }
+
+  static async setUserAdvertiserId(): Promise<void> {
+    if (!User.userData || User.userData.advertiserId !== '') return;
+    const id = Util.getAdvertiserId();
+    if (Util.isStringValid(id)) User.userData.advertiserId = id;
+  }
+
+  static async setUserAdjustId(): Promise<void> {
+    if (!User.userData || User.userData.adjustId !== '') return;
+    const id = await Util.getAdjustId();
+    if (User.userData && Util.isStringValid(id)) User.userData.adjustId = id;
+  }
+
+  /** The host's "firebaseAppInstanceId" message. */
   static setFirebaseAppInstanceId(id: string): void {
     User.firebaseAppInstanceId = id;
+    const record = User.userData;
+    if (record && record.firebaseAppInstanceId !== id) {
+      record.firebaseAppInstanceId = id;
+      User._startSave();
+    }
   }
 
-  /** The host's "appleSignInSuccess" message. */
+  static checkAndAddConnectVtId(platformId: string, network: number): void {
+    const record = User.userData;
+    if (!record || record.connectVtIds.includes(platformId)) return;
+    record.connectVtIds.push(platformId);
+    record.connectNetworks.push(network);
+  }
+
+  /** Pushes the player into the configuration record. */
+  static async setUserConfig(): Promise<void> {
+    const u = User.userData;
+    if (!u) return;
+    const valid = (text: string) => (Util.isStringValid(text) ? text : '');
+    Config.setUserInfo({
+      refId: u.vtId,
+      trackingId: u.trackingId,
+      infoHash: u.gameUserInfoHash,
+      createdAt: u.created,
+      email: valid(u.email) || valid(u.chosenEmail),
+      name: valid(u.name) || valid(u.chosenName),
+      country: await User.getUserCountry(),
+      chatPassword: User.getChatPassword(),
+      fbId: valid(u.fbid),
+      fbAccessToken: valid(u.fbAccessToken),
+      fbPermissions: valid(u.fbPermissions),
+      connectVtIds: u.connectVtIds.join(','),
+      connectNetworks: u.connectNetworks.join(','),
+    });
+  }
+
+  /** The host's "appleSignInSuccess" message; the login bridge takes it over. */
   static loginSuccessActions(message: object): void {
     User.loginMessages.push(message);
   }
 
+  // ---- Privacy law ----
+
+  /** Whether the player must accept the privacy policy before play. */
+  static isPrivacyAcceptanceRequired(country: string | null): boolean {
+    if (country !== null && NO_ACCEPTANCE_COUNTRIES.has(country)) return false;
+    if (User._text('applicablePrivacyLaw') === '') return false;
+    if (User.getCcpaApplicable(country)) return true;
+    return User.getGdprApplicable();
+  }
+
+  static getCcpaApplicable(country: string | null): boolean {
+    const law = User._text('applicablePrivacyLaw');
+    return law === 'unknown' ? country === 'us' : law === 'ccpa';
+  }
+
+  static getGdprApplicable(): boolean {
+    const law = User._text('applicablePrivacyLaw');
+    return law === 'unknown' || law === 'gdpr';
+  }
+
+  /** True when the player may play without accepting. */
+  static getPrivacyPolicyStatus(): boolean {
+    return !User.isPrivacyAcceptanceRequired(User.userCountryFromSim);
+  }
+
+  static shouldCheckPrivacyFirstSession(): boolean {
+    return !User.userDataLoaded && !User.getPrivacyPolicyStatus();
+  }
+
+  /** The IP lookup, once, on the start that creates the record. */
+  static checkPrivacyFirstSession(): void {
+    if (!User.shouldCheckPrivacyFirstSession()) return;
+    User.ipWorker
+      .sendInsecureRequest('ipWorker', 'privacy', Object.create(null))
+      .catch((e: unknown) => Util.reportAsyncFailure('user: privacy', e));
+  }
+
+  private static _applyPrivacy(record: UserData, d: Record<string, string>): void {
+    if (d.p !== undefined) record.applicablePrivacyLaw = d.p;
+    if (d.v !== undefined) record.privacyVersionChecked = d.v;
+    if (d.country !== undefined) record.ipCountryCode = d.country;
+    Mediora.route({ action: MEDIATION_GAME_CALL, method: 'checkMediationConsent' }).catch(
+      (e: unknown) => Util.reportAsyncFailure('user: mediation consent', e),
+    );
+  }
+
+  /** Back to the state at process start, for tests. */
   static reset(): void {
+    if (User._requestReset !== null) clearTimeout(User._requestReset);
+    User._requestReset = null;
+    User.userData = null;
+    User.pbs = null;
+    User.initDone = User.saveInProgress = User.reqInProgress = User.userDataLoaded = false;
+    User.userCreated = User.userUpdated = User.userFbLogin = false;
+    User.shouldForceSyncGameObj = false;
+    User.syncingForNetwork = 0;
+    User.userCountryFromSim = null;
     User.firebaseAppInstanceId = null;
+    User.gameSyncCallBack = null;
     User.loginMessages = [];
+    User._loginId = User._ipWorker = null;
   }
 }

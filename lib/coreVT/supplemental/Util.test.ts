@@ -1,7 +1,8 @@
 import { isJsonObject, parseJson } from '@common/json';
 import { overrideSettings } from '@common/settings';
 import type { DevHost } from '@host/dev/DevHost';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
+import type { RecordingCrashReporter } from '@host/dev/RecordingCrashReporter';
+import { host, installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -14,7 +15,7 @@ import { Channels } from './Channels';
 import { Config } from './Config';
 import { GlobalKey } from './GlobalKey';
 import { Profanity } from './Profanity';
-import { captureLog, resetPlatform } from './testSupport';
+import { bufferedRows, captureLog, resetPlatform } from './testSupport';
 import { Track } from './Track';
 import { User } from './User';
 import { Util } from './Util';
@@ -279,6 +280,9 @@ describe('device facts from the host', () => {
   });
 });
 
+/** The "online" key the crash reporter keeps from the last probe. */
+const onlineKey = () => (host().crashReporter as RecordingCrashReporter).customKeys.get('online');
+
 describe('the reachability probe', () => {
   let server: DevServer;
   beforeAll(async () => {
@@ -291,8 +295,9 @@ describe('the reachability probe', () => {
   it('an answer from the well-known address means online', async () => {
     overrideSettings({ REACHABILITY_URL: `${server.url}/statichost/vt_core_web/ping` });
     Util.isOnlineAppCheck = false;
+    await Analytics.initFirebaseCrashlytics();
     expect(await Util.checkOnlineApp()).toBe(true);
-    expect(Analytics.onlineStatus).toBe(true);
+    expect(onlineKey()).toBe('true');
   });
 
   it('no connection clears the flag unless the static host answers its ping', async () => {
@@ -300,8 +305,9 @@ describe('the reachability probe', () => {
       REACHABILITY_URL: 'http://127.0.0.1:9/unreachable',
       STATIC_HOST_URL: 'http://127.0.0.1:9/statichost',
     });
+    await Analytics.initFirebaseCrashlytics();
     expect(await Util.checkOnlineApp()).toBe(false);
-    expect(Analytics.onlineStatus).toBe(false);
+    expect(onlineKey()).toBe('false');
     overrideSettings({ STATIC_HOST_URL: `${server.url}/statichost` });
     expect(await Util.checkOnlineApp()).toBe(true);
   });
@@ -376,7 +382,7 @@ describe('hooks and tracking', () => {
     Track.reset(); // the host's config message left its start-up rows
     Util.sendTracking('dialog', 'p');
     Util.sendTracking('k', 'p', 'c', 'o', 'f', 'g', 's', '');
-    expect(Track.rows).toEqual([
+    expect(bufferedRows()).toEqual([
       { k: 'dialog', p: 'p', c: '', o: '', f: '', g: '', s: '', co: '1', oid: '' },
       { k: 'k', p: 'p', c: 'c', o: 'o', f: 'f', g: 'g', s: 's', co: '', oid: '' },
     ]);

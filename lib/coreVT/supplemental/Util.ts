@@ -356,7 +356,7 @@ export class Util {
         // still offline
       }
     }
-    Analytics.updateOnlineStatusForFirebase(Util.isOnlineAppCheck);
+    Analytics.updateOnlineStatusForFirebase();
     return Util.isOnlineAppCheck;
   }
 
@@ -619,7 +619,7 @@ export class Util {
   static reportAsyncFailure(where: string, error: unknown): void {
     const text = maskSecretText(error instanceof Error ? error.message : String(error));
     Log.e(`${where}: failed e=${text}`);
-    Analytics.logException(text, where);
+    Analytics.logException(`${where}: ${text}`, error instanceof Error ? (error.stack ?? '') : '');
   }
 
   // ---- Host messages handed over by the router ----

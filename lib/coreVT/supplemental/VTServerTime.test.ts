@@ -5,8 +5,7 @@ import { ManualClock } from '@host/memory/ManualClock';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServer } from '../../../devserver/DevServer';
 import { JsonResponse } from './JsonResponse';
-import { resetPlatform } from './testSupport';
-import { Track } from './Track';
+import { bufferedRows, resetPlatform } from './testSupport';
 import { VTServerTime } from './VTServerTime';
 
 let clock: ManualClock;
@@ -38,7 +37,7 @@ describe('server time', () => {
     expect(VTServerTime.getServerTime()).toBe(T + 5);
     clock.advance(3_600_000);
     expect(VTServerTime.getServerTime()).toBe(T + 5 + 3600);
-    expect(Track.rows).toEqual([
+    expect(bufferedRows()).toEqual([
       { k: 'debug', p: 'server_time', c: String(T), o: '', f: '', g: '', s: '', co: '', oid: '' },
     ]);
   });
@@ -47,13 +46,13 @@ describe('server time', () => {
     VTServerTime.respHandler(reply({ s: true }));
     expect(VTServerTime.isServerTimeAvailable()).toBe(false);
     expect(VTServerTime.lastSyncedElapseTime).toBe(-1);
-    expect(Track.rows.map((r) => r.c)).toEqual(['-1']);
+    expect(bufferedRows().map((r) => r.c)).toEqual(['-1']);
   });
 
   it('a reply with "s" false changes nothing', () => {
     VTServerTime.respHandler(reply({ s: false, ts: D }));
     expect(VTServerTime.isServerTimeAvailable()).toBe(false);
-    expect(Track.rows).toEqual([]);
+    expect(bufferedRows()).toEqual([]);
   });
 
   it('retries on whole multiples of 30 s since the last attempt, until a reply arrives', () => {

@@ -162,7 +162,7 @@ export async function dragThrough(
   }
   if (!cdp) throw new Error(`a ${kind} drag needs a CDP session`);
   if (kind === 'touch') {
-    const touch = (type: string, p: { x: number; y: number }) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p: { x: number; y: number }) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: p.x, y: p.y, id: 1 }],
@@ -172,7 +172,11 @@ export async function dragThrough(
     await touch('touchEnd', end);
     return;
   }
-  const pen = (type: string, p: { x: number; y: number }, buttons: number) =>
+  const pen = (
+    type: 'mouseMoved' | 'mousePressed' | 'mouseReleased',
+    p: { x: number; y: number },
+    buttons: number,
+  ) =>
     cdp.send('Input.dispatchMouseEvent', {
       type,
       x: p.x,

@@ -71,6 +71,8 @@ export const PuzzleTile = memo(function PuzzleTile({ idx, toShowFlares }: Puzzle
       if (!el || typeof el.animate !== 'function') return;
       running?.cancel();
       running = el.animate(BOUNCE_KEYFRAMES, { duration: bounce.durationMs, easing: 'linear' });
+      // A bounce cut short by the next one ends its promise with an abort; that is expected.
+      running.finished?.catch(() => undefined);
     };
     bounce.addListener(play);
     return () => {

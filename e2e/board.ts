@@ -124,7 +124,8 @@ export async function waitForMoveEnd(page: Page, timeoutMs = 15_000): Promise<vo
       return locked !== -1 && log.indexOf('false', locked) !== -1;
     },
     undefined,
-    { timeout: timeoutMs },
+    // Polled on a timer rather than every frame, so waiting does not add work to the frames.
+    { timeout: timeoutMs, polling: 50 },
   );
 }
 

@@ -36,8 +36,11 @@ describe('the vector animation stand-in', () => {
     const view = render(<FlareActor filename={BURSTS} controller={controls} callback={done} />);
     expect(view.container.innerHTML).toBe('');
     act(() => controls.play('tile_merge_burst_small'));
+    // The play starts with the next frame.
+    expect(view.container.innerHTML).toBe('');
+    act(() => vi.advanceTimersByTime(16));
     expect(shown(view.container)).toBe('tile_merge_burst_small');
-    act(() => vi.advanceTimersByTime(600));
+    act(() => vi.advanceTimersByTime(584));
     expect(done).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(100));
     expect(done).toHaveBeenCalledWith('tile_merge_burst_small');
@@ -45,7 +48,10 @@ describe('the vector animation stand-in', () => {
     expect(controls.advanced).toBeGreaterThan(0.6);
     // A burst's last frame is empty, and it holds.
     expect(view.container.innerHTML).toBe('');
-    act(() => controls.play('tile_merge_burst_big'));
+    act(() => {
+      controls.play('tile_merge_burst_big');
+      vi.advanceTimersByTime(16);
+    });
     expect(shown(view.container)).toBe('tile_merge_burst_big');
   });
 

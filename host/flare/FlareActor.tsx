@@ -2,7 +2,7 @@
 // animation name, an optional controller that names what plays, one play that holds its last
 // frame, a completion callback after the animation's length, the controller advanced on every
 // frame of a play) and draws our own effect for each named animation.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import styles from './FlareActor.module.css';
 import { findFlareAnimation, type FlareEffect } from './flareAnimations';
 
@@ -38,7 +38,7 @@ function newestOf(controller: FlareControls | undefined): string | null {
   return name;
 }
 
-export function FlareActor({
+export const FlareActor = memo(function FlareActor({
   filename,
   animation = 'idle',
   controller,
@@ -56,9 +56,20 @@ export function FlareActor({
 
   useEffect(() => {
     if (!controller) return;
-    const onPlay = (): void => setPlayed({ name: newestOf(controller), run: controller.runs });
+    // A play starts with the next frame, so drawing it does not add to the frame of whatever
+    // change asked for it.
+    let frame: number | null = null;
+    const onPlay = (): void => {
+      frame ??= requestAnimationFrame(() => {
+        frame = null;
+        setPlayed({ name: newestOf(controller), run: controller.runs });
+      });
+    };
     controller.addListener(onPlay);
-    return () => controller.removeListener(onPlay);
+    return () => {
+      controller.removeListener(onPlay);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
   }, [controller]);
 
   const name = played.name ?? animation;
@@ -107,7 +118,7 @@ export function FlareActor({
       {drawn}
     </div>
   );
-}
+});
 
 // ---- the effects ----
 
@@ -115,30 +126,50 @@ type Vars = CSSProperties & Record<`--${string}`, string>;
 
 interface BurstLook {
   count: number;
-  /** How far particles fly, in particle sizes. */
-  distance: number;
-  size: string;
+  /** How far the particles get, as a share of half the box. */
+  reach: number;
+  /** Size of a particle, as a share of the box. */
+  size: number;
   colors: readonly string[];
   shape: 'flake' | 'shard';
   ringColor: string;
 }
 
-const FLAKE = (
-  <svg viewBox="-10 -10 20 20">
-    <path
-      d="M0-9V9M-7.8-4.5L7.8 4.5M-7.8 4.5L7.8-4.5"
-      stroke="currentColor"
-      strokeWidth="2.6"
-      strokeLinecap="round"
-    />
-  </svg>
-);
+const SHAPE_PATHS = {
+  flake: (color: string) =>
+    `<path d="M0-9V9M-7.8-4.5L7.8 4.5M-7.8 4.5L7.8-4.5" stroke="${color}" stroke-width="2.6" stroke-linecap="round" fill="none"/>`,
+  shard: (color: string) => `<path d="M-7-6L8-3L1 8Z" fill="${color}"/>`,
+};
+const sprays = new Map<string, string>();
 
-const SHARD = (
-  <svg viewBox="-10 -10 20 20">
-    <path d="M-7-6L8-3L1 8Z" fill="currentColor" />
-  </svg>
-);
+/**
+ * The particles of a burst as one picture, spread round the centre. Growing the picture from
+ * the centre sends every particle outwards at once, so a burst is a few composited layers
+ * rather than one element per particle.
+ */
+function sprayImage(look: BurstLook, inner: boolean): string {
+  const key = `${JSON.stringify(look)}|${inner}`;
+  let image = sprays.get(key);
+  if (image) return image;
+  const parts: string[] = [];
+  const count = inner ? Math.ceil(look.count / 2) : look.count;
+  for (let i = 0; i < count; i++) {
+    // Fixed spreads per particle, so every play of a burst looks the same.
+    const angle = (i / count) * 2 * Math.PI + (inner ? Math.PI / count : 0) + (i % 2 ? 0.15 : -0.1);
+    const r = 100 * look.reach * (inner ? 0.55 : 1) * (0.72 + ((i * 37) % 10) / 36);
+    const x = (Math.cos(angle) * r).toFixed(1);
+    const y = (Math.sin(angle) * r).toFixed(1);
+    const scale = ((200 * look.size) / 20) * (inner ? 0.75 : 1) * (0.8 + ((i * 13) % 5) / 12);
+    const color = look.colors[i % look.colors.length]!;
+    parts.push(
+      `<g transform="translate(${x} ${y}) rotate(${(i * 67) % 360}) scale(${scale.toFixed(2)})">${SHAPE_PATHS[look.shape](color)}</g>`,
+    );
+  }
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-100 -100 200 200">${parts.join('')}</svg>`;
+  image = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+  sprays.set(key, image);
+  return image;
+}
 
 const SPARKLE = (
   <svg viewBox="-10 -10 20 20">
@@ -180,32 +211,22 @@ const CROWN = (
 );
 
 function burst(look: BurstLook, durationMs: number): ReactNode {
-  const parts: ReactNode[] = [];
-  for (let i = 0; i < look.count; i++) {
-    // Fixed spreads per particle, so every play of a burst looks the same.
-    const angle = (i / look.count) * 2 * Math.PI + (i % 2 === 0 ? 0.17 : -0.11);
-    const reach = look.distance * (0.7 + ((i * 37) % 10) / 28);
-    const vars: Vars = {
-      '--s': look.size,
-      '--dur': `${Math.round(durationMs * (0.8 + ((i * 13) % 5) / 25))}ms`,
-      '--delay': `${(i % 3) * 20}ms`,
-      '--dx': `${(Math.cos(angle) * reach * 100).toFixed(1)}%`,
-      '--dy': `${(Math.sin(angle) * reach * 100).toFixed(1)}%`,
-      '--rot': `${(i * 67) % 240}deg`,
-      color: look.colors[i % look.colors.length],
-    };
-    parts.push(
-      <div key={i} className={styles.particle} style={vars}>
-        {look.shape === 'flake' ? FLAKE : SHARD}
-      </div>,
-    );
-  }
-  const ring: Vars = { '--dur': `${durationMs}ms`, '--ring-color': look.ringColor };
+  const timing = (ms: number): Vars => ({ '--dur': `${Math.round(ms)}ms` });
   return (
     <>
-      <div className={styles.flash} style={{ '--dur': `${durationMs * 0.6}ms` } as Vars} />
-      <div className={styles.ring} style={ring} />
-      {parts}
+      <div className={styles.flash} style={timing(durationMs * 0.6)} />
+      <div
+        className={styles.ring}
+        style={{ ...timing(durationMs * 0.8), '--ring-color': look.ringColor } as Vars}
+      />
+      <div
+        className={styles.spray}
+        style={{ ...timing(durationMs * 0.85), backgroundImage: sprayImage(look, true) }}
+      />
+      <div
+        className={styles.spray}
+        style={{ ...timing(durationMs), backgroundImage: sprayImage(look, false) }}
+      />
     </>
   );
 }
@@ -253,8 +274,8 @@ function drawEffect(effect: FlareEffect, durationMs: number, done: boolean): Rea
         : burst(
             {
               count: 14,
-              distance: 5.5,
-              size: '6.5%',
+              reach: 0.62,
+              size: 0.07,
               colors: ['#ffffff', '#d8f3ff', '#ffe88a'],
               shape: 'flake',
               ringColor: 'rgba(255, 246, 200, 0.95)',
@@ -267,8 +288,8 @@ function drawEffect(effect: FlareEffect, durationMs: number, done: boolean): Rea
         : burst(
             {
               count: 9,
-              distance: 4.2,
-              size: '6%',
+              reach: 0.5,
+              size: 0.065,
               colors: ['#ffffff', '#d8f3ff'],
               shape: 'flake',
               ringColor: 'rgba(255, 255, 255, 0.9)',
@@ -281,8 +302,8 @@ function drawEffect(effect: FlareEffect, durationMs: number, done: boolean): Rea
         : burst(
             {
               count: 12,
-              distance: 5,
-              size: '8%',
+              reach: 0.6,
+              size: 0.08,
               colors: ['#ffffff', '#ffb3b3', '#c7c7d9'],
               shape: 'shard',
               ringColor: 'rgba(255, 120, 120, 0.9)',
@@ -295,8 +316,8 @@ function drawEffect(effect: FlareEffect, durationMs: number, done: boolean): Rea
         : burst(
             {
               count: 12,
-              distance: 5.5,
-              size: '9%',
+              reach: 0.7,
+              size: 0.09,
               colors: ['#ffd166', '#ff9f43', '#ffffff'],
               shape: 'shard',
               ringColor: 'rgba(255, 200, 90, 0.95)',

@@ -37,16 +37,46 @@ export function getTileUIProps(idx: number): TileUIProps {
   };
 }
 
+// The burst layers keep the same inputs from one render to the next, so they never re-render
+// with their tile.
+/** What the face of a cell shows, as plain values to compare. */
+function faceOf(idx: number): [number, string, number, boolean, boolean] {
+  const game = MathGame.instance;
+  const power = game.getPowerOfTile(idx);
+  return [
+    power,
+    game.getValueStringForTile(idx),
+    game.getColorForTile(idx),
+    game.getVisibilityOfTile(idx),
+    game.highestPower >= 8 && power === game.highestPower,
+  ];
+}
+
 const FLARES = [
-  { file: 'assets/animations/tile_burst_snow_flakes.flr', list: 'mergeBurstFlare', scale: 3.0 },
-  { file: 'assets/animations/blocks_eliminate_burst.flr', list: 'eliminateBlockFlare', scale: 2.5 },
-  { file: 'assets/animations/smash_particle_burst.flr', list: 'smashParticleFlare', scale: 2.0 },
+  {
+    file: 'assets/animations/tile_burst_snow_flakes.flr',
+    list: 'mergeBurstFlare',
+    style: { transform: 'scale(3)' },
+  },
+  {
+    file: 'assets/animations/blocks_eliminate_burst.flr',
+    list: 'eliminateBlockFlare',
+    style: { transform: 'scale(2.5)' },
+  },
+  {
+    file: 'assets/animations/smash_particle_burst.flr',
+    list: 'smashParticleFlare',
+    style: { transform: 'scale(2)' },
+  },
 ] as const;
 
 export const PuzzleTile = memo(function PuzzleTile({ idx, toShowFlares }: PuzzleTileProps) {
   const grid = GridProvider.instance;
   const game = MathGame.instance;
-  const [top, left, isHintModeActive, isVisible, isScaled, , bounce] = useNotifierSelector(
+  // The six values of the cell, except that a refresh of the grid is taken by what it would
+  // change: the face the model has for the cell now. A refresh then re-renders only the tiles
+  // whose face changed, and looks the same as rebuilding them all.
+  const [top, left, isHintModeActive, isVisible, isScaled, bounce] = useNotifierSelector(
     grid,
     () =>
       [
@@ -55,8 +85,8 @@ export const PuzzleTile = memo(function PuzzleTile({ idx, toShowFlares }: Puzzle
         grid.isHintModeActive,
         grid.isTileVisible[idx] === true,
         grid.isTileScaled[idx] === true,
-        grid.refreshGrid,
         grid.tileBounceController[idx],
+        ...faceOf(idx),
       ] as const,
   );
   const face = useRef<HTMLDivElement>(null);
@@ -66,7 +96,9 @@ export const PuzzleTile = memo(function PuzzleTile({ idx, toShowFlares }: Puzzle
   useEffect(() => {
     if (!bounce) return;
     let running: Animation | null = null;
-    const play = (): void => {
+    let frame: number | null = null;
+    const start = (): void => {
+      frame = null;
       const el = face.current;
       if (!el || typeof el.animate !== 'function') return;
       running?.cancel();
@@ -74,9 +106,14 @@ export const PuzzleTile = memo(function PuzzleTile({ idx, toShowFlares }: Puzzle
       // A bounce cut short by the next one ends its promise with an abort; that is expected.
       running.finished?.catch(() => undefined);
     };
+    // The bounce starts with the next frame, apart from the change that asked for it.
+    const play = (): void => {
+      frame ??= requestAnimationFrame(start);
+    };
     bounce.addListener(play);
     return () => {
       bounce.removeListener(play);
+      if (frame !== null) cancelAnimationFrame(frame);
       running?.cancel();
     };
   }, [bounce]);
@@ -85,6 +122,20 @@ export const PuzzleTile = memo(function PuzzleTile({ idx, toShowFlares }: Puzzle
   const ms = grid.animTime;
   const tile = getTileUIProps(idx);
   const opacity = isVisible && game.getVisibilityOfTile(idx) ? 1 : 0;
+  const transform = `translate3d(${left}px, ${top}px, 0)`;
+  // A transition only matters when its property changes; a tile that stays where it is keeps
+  // the one it has, so a rebuild of the whole board touches only the tiles that move or fade.
+  const last = useRef({ transform: '', move: 'none', opacity: -1, fade: 'none' });
+  const kept = last.current;
+  if (transform !== kept.transform) {
+    kept.transform = transform;
+    kept.move = animate ? `transform ${ms}ms ease-out` : 'none';
+  }
+  if (opacity !== kept.opacity) {
+    kept.opacity = opacity;
+    // The fade happens in the last 30 % of the change.
+    kept.fade = animate ? `opacity ${ms * 0.3}ms linear ${ms * 0.7}ms` : 'none';
+  }
 
   const tileContext = (): BuildContext => ({
     localToGlobal: (p) => {
@@ -110,8 +161,8 @@ export const PuzzleTile = memo(function PuzzleTile({ idx, toShowFlares }: Puzzle
       style={{
         width: tile.tileSize,
         height: tile.tileSize,
-        transform: `translate3d(${left}px, ${top}px, 0)`,
-        transition: animate ? `transform ${ms}ms ease-out` : 'none',
+        transform,
+        transition: kept.move,
         pointerEvents: isHintModeActive ? 'auto' : 'none',
       }}
       onClick={isHintModeActive ? onTap : undefined}
@@ -125,8 +176,7 @@ export const PuzzleTile = memo(function PuzzleTile({ idx, toShowFlares }: Puzzle
           className={styles.layer}
           style={{
             opacity,
-            // The fade happens in the last 30 % of the change.
-            transition: animate ? `opacity ${ms * 0.3}ms linear ${ms * 0.7}ms` : 'none',
+            transition: kept.fade,
           }}
         >
           <div ref={face} className={styles.layer}>
@@ -140,7 +190,7 @@ export const PuzzleTile = memo(function PuzzleTile({ idx, toShowFlares }: Puzzle
             key={f.list}
             filename={f.file}
             controller={grid[f.list][idx]}
-            style={{ transform: `scale(${f.scale})` }}
+            style={f.style}
           />
         ))}
     </div>

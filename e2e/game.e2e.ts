@@ -84,7 +84,7 @@ describe('the game screen', () => {
     },
   );
 
-  it('shows the tile a chain would make while it is drawn, and ignores a drag on a gap', async () => {
+  it('shows the tile a chain would make while it is drawn, and drops it when the finger steps back', async () => {
     const { context, page, errors } = await newPhonePage(app.browser);
     await page.goto(app.url);
     await waitForPlayableGrid(page);

@@ -1,15 +1,22 @@
 // One cell of the board: its tile stands at the cell's animated position, fades, shrinks and
 // bounces as the grid controller says, takes taps while a power is aimed and carries the
 // cell's burst effects. It re-renders only when one of its own values changes; movement and
-// fades are CSS transitions of transform and opacity, and the bounce is an animation of the
-// element itself, so no frame of a merge or a fall renders anything.
+// fades are CSS transitions of transform and opacity and the bounce is an animation of the
+// element itself, so between the steps of a merge or a fall nothing is rendered at all.
 import { FlareActor } from '@host/flare/FlareActor';
 import { MathGame } from '@lib/model/MathGame';
 import { TileBounceAnimation } from '@lib/providers/AnimationController';
 import { GridProvider } from '@lib/providers/GridProvider';
 import type { BuildContext } from '@lib/util/BuildContext';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
-import { memo, useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useRef,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactElement,
+} from 'react';
 import styles from './PuzzleTile.module.css';
 import { TileUI, type TileUIProps } from './TileUI';
 
@@ -23,23 +30,7 @@ const BOUNCE_KEYFRAMES: Keyframe[] = TileBounceAnimation.keyframes().map((k) => 
   transform: `scale(${k.scale})`,
 }));
 
-/** The face of a cell as the model has it now. */
-export function getTileUIProps(idx: number): TileUIProps {
-  const game = MathGame.instance;
-  const power = game.getPowerOfTile(idx);
-  return {
-    color: game.getColorForTile(idx),
-    value: game.getValueStringForTile(idx),
-    tileSize: GridProvider.instance.tileSize,
-    fontSize: 95,
-    power,
-    toShowCrown: game.highestPower >= 8 && power === game.highestPower,
-  };
-}
-
-// The burst layers keep the same inputs from one render to the next, so they never re-render
-// with their tile.
-/** What the face of a cell shows, as plain values to compare. */
+/** What the face of a cell shows now: power, value text, colour, model visibility, crown. */
 function faceOf(idx: number): [number, string, number, boolean, boolean] {
   const game = MathGame.instance;
   const power = game.getPowerOfTile(idx);
@@ -48,10 +39,28 @@ function faceOf(idx: number): [number, string, number, boolean, boolean] {
     game.getValueStringForTile(idx),
     game.getColorForTile(idx),
     game.getVisibilityOfTile(idx),
+    // The highest tile wears the crown once it is 256 or more.
     game.highestPower >= 8 && power === game.highestPower,
   ];
 }
 
+/** The face of a cell as the model has it now. */
+function _getTileUI(idx: number): ReactElement<TileUIProps> {
+  const [power, value, color, , toShowCrown] = faceOf(idx);
+  return (
+    <TileUI
+      color={color}
+      value={value}
+      tileSize={GridProvider.instance.tileSize}
+      fontSize={95}
+      toShowCrown={toShowCrown}
+      power={power}
+    />
+  );
+}
+
+// The burst layers keep the same inputs from one render to the next, so they never re-render
+// with their tile.
 const FLARES = [
   {
     file: 'assets/animations/tile_burst_snow_flakes.flr',
@@ -120,7 +129,8 @@ export const PuzzleTile = memo(function PuzzleTile({ idx, toShowFlares }: Puzzle
 
   const animate = grid.toAnimateTileChanges;
   const ms = grid.animTime;
-  const tile = getTileUIProps(idx);
+  const tile = _getTileUI(idx);
+  const { power, tileSize } = tile.props;
   const opacity = isVisible && game.getVisibilityOfTile(idx) ? 1 : 0;
   const transform = `translate3d(${left}px, ${top}px, 0)`;
   // A transition only matters when its property changes; a tile that stays where it is keeps
@@ -156,11 +166,11 @@ export const PuzzleTile = memo(function PuzzleTile({ idx, toShowFlares }: Puzzle
       ref={box}
       className={styles.cell}
       data-index={idx}
-      data-power={tile.power}
+      data-power={power}
       data-lifted={toShowFlares ? undefined : 'true'}
       style={{
-        width: tile.tileSize,
-        height: tile.tileSize,
+        width: tileSize,
+        height: tileSize,
         transform,
         transition: kept.move,
         pointerEvents: isHintModeActive ? 'auto' : 'none',
@@ -180,7 +190,7 @@ export const PuzzleTile = memo(function PuzzleTile({ idx, toShowFlares }: Puzzle
           }}
         >
           <div ref={face} className={styles.layer}>
-            <TileUI {...tile} />
+            {tile}
           </div>
         </div>
       </div>

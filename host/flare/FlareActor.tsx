@@ -261,68 +261,45 @@ function crown(durationMs: number, done: boolean): ReactNode {
   );
 }
 
-/** The drawing of an effect, or null when its frame is empty. */
+/** How each burst looks. */
+const BURSTS: Readonly<Record<Exclude<FlareEffect, 'none' | 'crown'>, BurstLook>> = {
+  snowBurstBig: {
+    count: 14,
+    reach: 0.62,
+    size: 0.07,
+    colors: ['#ffffff', '#d8f3ff', '#ffe88a'],
+    shape: 'flake',
+    ringColor: 'rgba(255, 246, 200, 0.95)',
+  },
+  snowBurstSmall: {
+    count: 9,
+    reach: 0.5,
+    size: 0.065,
+    colors: ['#ffffff', '#d8f3ff'],
+    shape: 'flake',
+    ringColor: 'rgba(255, 255, 255, 0.9)',
+  },
+  eliminateBurst: {
+    count: 12,
+    reach: 0.6,
+    size: 0.08,
+    colors: ['#ffffff', '#ffb3b3', '#c7c7d9'],
+    shape: 'shard',
+    ringColor: 'rgba(255, 120, 120, 0.9)',
+  },
+  smashBurst: {
+    count: 12,
+    reach: 0.7,
+    size: 0.09,
+    colors: ['#ffd166', '#ff9f43', '#ffffff'],
+    shape: 'shard',
+    ringColor: 'rgba(255, 200, 90, 0.95)',
+  },
+};
+
+/** The drawing of an effect, or null when its frame is empty (a burst's last frame is). */
 function drawEffect(effect: FlareEffect, durationMs: number, done: boolean): ReactNode | null {
-  switch (effect) {
-    case 'none':
-      return null;
-    case 'crown':
-      return crown(durationMs, done);
-    case 'snowBurstBig':
-      return done
-        ? null
-        : burst(
-            {
-              count: 14,
-              reach: 0.62,
-              size: 0.07,
-              colors: ['#ffffff', '#d8f3ff', '#ffe88a'],
-              shape: 'flake',
-              ringColor: 'rgba(255, 246, 200, 0.95)',
-            },
-            durationMs,
-          );
-    case 'snowBurstSmall':
-      return done
-        ? null
-        : burst(
-            {
-              count: 9,
-              reach: 0.5,
-              size: 0.065,
-              colors: ['#ffffff', '#d8f3ff'],
-              shape: 'flake',
-              ringColor: 'rgba(255, 255, 255, 0.9)',
-            },
-            durationMs,
-          );
-    case 'eliminateBurst':
-      return done
-        ? null
-        : burst(
-            {
-              count: 12,
-              reach: 0.6,
-              size: 0.08,
-              colors: ['#ffffff', '#ffb3b3', '#c7c7d9'],
-              shape: 'shard',
-              ringColor: 'rgba(255, 120, 120, 0.9)',
-            },
-            durationMs,
-          );
-    case 'smashBurst':
-      return done
-        ? null
-        : burst(
-            {
-              count: 12,
-              reach: 0.7,
-              size: 0.09,
-              colors: ['#ffd166', '#ff9f43', '#ffffff'],
-              shape: 'shard',
-              ringColor: 'rgba(255, 200, 90, 0.95)',
-            },
-            durationMs,
-          );
-  }
+  if (effect === 'none') return null;
+  if (effect === 'crown') return crown(durationMs, done);
+  return done ? null : burst(BURSTS[effect], durationMs);
 }

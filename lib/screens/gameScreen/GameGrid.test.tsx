@@ -124,7 +124,7 @@ describe('the board', () => {
     expect(grid.selectedIndexes).toEqual([]);
   });
 
-  it('absorbs input while a move runs; a browser cancel clears the drag but not the lock', () => {
+  it('absorbs every touch while a move runs, and a cancelled drag leaves nothing selected', () => {
     const { pointer, board } = renderGrid();
     pointer('Down', at(0, 0));
     pointer('Move', at(0, 1));

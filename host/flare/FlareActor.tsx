@@ -73,12 +73,12 @@ export const FlareActor = memo(function FlareActor({
   }, [controller]);
 
   const name = played.name ?? animation;
-  const spec = findFlareAnimation(filename, name);
+  const playedAnim = findFlareAnimation(filename, name);
   const run = played.run;
-  const duration = spec?.durationMs ?? 0;
+  const duration = playedAnim?.durationMs ?? 0;
 
   useEffect(() => {
-    if (!spec) {
+    if (!playedAnim) {
       const key = `${filename}#${name}`;
       if (!warned.has(key)) {
         warned.add(key);
@@ -102,11 +102,11 @@ export const FlareActor = memo(function FlareActor({
       frame = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(frame);
-  }, [spec, duration, filename, name, run, controller]);
+  }, [playedAnim, duration, filename, name, run, controller]);
 
-  if (!spec || spec.effect === 'none') return null;
+  if (!playedAnim || playedAnim.effect === 'none') return null;
   const done = finishedRun === run;
-  const drawn = drawEffect(spec.effect, duration, done);
+  const drawn = drawEffect(playedAnim.effect, duration, done);
   if (drawn === null) return null;
   return (
     <div

@@ -32,6 +32,12 @@ export class LbTournament {
     return false;
   }
 
+  /** Whether the event-start popup is due as the board opens; no event runs yet. */
+  checkAndShowEventStartPopup(): boolean {
+    this.calls.push('checkAndShowEventStartPopup');
+    return false;
+  }
+
   checkAndSetUserClearedEligibilityPuzzle(): void {
     this.calls.push('checkAndSetUserClearedEligibilityPuzzle');
   }

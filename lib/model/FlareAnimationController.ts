@@ -1,8 +1,10 @@
 // A controller of one vector animation layer: which named animations run and since when.
-// The animation view advances them frame by frame.
+// The animation view listens, restarts its effect on each play and advances the times on
+// every frame while one runs.
+import { ChangeNotifier } from '@common/ChangeNotifier';
 
-export class FlareAnimationController {
-  /** Animation name → start time in seconds. */
+export class FlareAnimationController extends ChangeNotifier {
+  /** Animation name → time in seconds since it started. */
   animations = new Map<string, number>();
   /** Grows each time an animation is (re)started, so a view can restart its effect. */
   runs = 0;
@@ -11,5 +13,11 @@ export class FlareAnimationController {
   playAnimation(name: string): void {
     this.animations = new Map([[name, 0]]);
     this.runs++;
+    this.notifyListeners();
+  }
+
+  /** One frame of the player: every running animation moves on by the elapsed seconds. */
+  advance(elapsedSeconds: number): void {
+    for (const [name, time] of this.animations) this.animations.set(name, time + elapsedSeconds);
   }
 }

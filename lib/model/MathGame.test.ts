@@ -575,3 +575,56 @@ describe('board bookkeeping', () => {
     expect(game.getRandomNumInRange(5, 5)).toBe(5);
   });
 });
+
+describe('new boards, out of moves and the reset', () => {
+  it('knows a board out of moves: only equal neighbours count, diagonals included', () => {
+    // Every tile differs from all of its neighbours, even by one power.
+    const dead = Array.from({ length: 8 }, (_, r) =>
+      Array.from({ length: 5 }, (_, c) => 1 + ((r % 2) * 5 + c) * 2),
+    );
+    setBoard(game, dead);
+    expect(game.isPlayerOutOfMoves()).toBe(true);
+    dead[3]![2] = dead[2]![1]!; // one diagonal pair
+    setBoard(game, dead);
+    expect(game.isPlayerOutOfMoves()).toBe(false);
+  });
+
+  it('builds the first 8 × 5 board with the window as it stands and saves it', () => {
+    game.random = seededRandom(3);
+    game.initGrid();
+    expect([game.gridRows, game.gridColumns]).toEqual([8, 5]);
+    const powers = tilePowers(game).flat();
+    expect(powers).toHaveLength(40);
+    expect(powers.every((p) => p >= 1 && p <= 7)).toBe(true);
+    expect([game.movesToReachMilestone, game.movesToReachLastMilestone]).toEqual([0, 0]);
+    // No start block: the middle cell is drawn like the others, and a pair guarantees a move.
+    expect(game.isPlayerOutOfMoves()).toBe(false);
+    expect(GameData.saveRequests.total).toBe(1);
+  });
+
+  it.each([
+    { start: 0, window: [1, 7], highest: 7, middle: 1 },
+    { start: 3, window: [1, 7], highest: 7, middle: 3 },
+    { start: 15, window: [3, 9], highest: 15, middle: 15 },
+  ])('resets from power $start', ({ start, window, highest, middle }) => {
+    setBoard(
+      game,
+      Array.from({ length: 8 }, () => [1, 1, 1, 1, 1]),
+    );
+    GridProvider.instance.init(100, 10);
+    game.setCurrentScore(500n);
+    game.setLifetimeScore(900n);
+    game.random = seededRandom(11);
+    game.resetGrid(start);
+    expect([game.minPower, game.maxPower, game.highestPower]).toEqual([...window, highest]);
+    expect(game.getPowerForTile(game.getIndexFromCoord(4, 2))).toBe(middle);
+    expect([game.curScore, game.lifeTimeScore]).toEqual([0n, 900n]);
+    expect(game.isGridFallingAnimSeen).toBe(true);
+    expect(GridProvider.instance.toIgnoreTouch).toBe(true);
+    const reset = records('puzzle').find((r) => r.o === 'grid_reset')!;
+    expect([reset.c, reset.f, reset.g]).toEqual([window.join('_'), 'view', 'pause']);
+    expect(records('puzzle').at(-1)).toMatchObject({ o: 'view', f: '0', g: 'new' });
+    expect(GameData.saveRequests.total).toBe(1);
+    GridProvider.instance.cancelTimers();
+  });
+});

@@ -529,6 +529,69 @@ export class MathGame {
     }
   }
 
+  /** A new 8 × 5 board at start-up; the window, scores and counters stay as they are. */
+  initGrid(): void {
+    this.buildEmptyBoards(8, 5);
+    this.generateGridAccToInitialBoardLogic();
+    this.movesToReachMilestone = 0;
+    this.movesToReachLastMilestone = 0;
+    this._setCurveAccToPrevMilestone(0);
+    GameData.save();
+  }
+
+  /** The board has fallen in once; it does not fall again when the game screen reopens. */
+  setIsGridFallingAnimSeen(): void {
+    this.isGridFallingAnimSeen = true;
+  }
+
+  /** True when no two neighbouring tiles of the working board have the same power. */
+  isPlayerOutOfMoves(): boolean {
+    const rows = this._gridRows;
+    const cols = this._gridColumns;
+    for (let r = 0; r < rows; r++) {
+      for (let c = 0; c < cols; c++) {
+        const power = this._tileMap[r]![c]!.pw;
+        for (const [dr, dc] of this.possibleMovememts) {
+          const nr = r + dr;
+          const nc = c + dc;
+          if (nr < 0 || nr >= rows || nc < 0 || nc >= cols) continue;
+          if (this._tileMap[nr]![nc]!.pw === power) return false;
+        }
+      }
+    }
+    return true;
+  }
+
+  /** A new board from the start power, falling in, with its tracking and a save. */
+  resetGrid(startPower: number): void {
+    const a = startPower < 1 ? 1 : startPower;
+    const [m, top] = this._getMinAndMaxPower(a);
+    this._minPower = m;
+    this._maxPower = top;
+    TrackUtil.sendCustomTracking('puzzle', {
+      c: `${m}_${top}`,
+      o: 'grid_reset',
+      f: 'view',
+      g: this.isPlayerOutOfMoves() ? 'out_of_moves' : 'pause',
+    });
+    this._highestPower = Math.max(a, top);
+    this.numOf2xPopupsSeen = 0;
+    this._highestPowerMerged = a;
+    this.generateGridAccToInitialBoardLogic();
+    this._curScore = 0n;
+    this._assignHighestStartBlockToMiddleTile(a);
+    this.movesToReachMilestone = 0;
+    this.movesToReachLastMilestone = 0;
+    this._setCurveAccToPrevMilestone(0);
+    this.lastMilestoneChangeTs = this.timeElapsed;
+    const grid = GridProvider.instance;
+    grid.setToHideGridForReset(false);
+    grid.performInitialFallDownAnim();
+    grid.refresh();
+    GameData.save();
+    TrackUtil.sendPuzzleTracking('view', this.getFormattedScore(String(this._curScore)), 'new');
+  }
+
   /** Chooses the curve in force from how fast the last milestone was reached. */
   private _setCurveAccToPrevMilestone(moves: number, powersGained = 1): void {
     const perPower = moves === -1 ? -1 : Math.trunc(moves / powersGained);

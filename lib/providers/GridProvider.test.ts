@@ -383,3 +383,127 @@ describe('fall', () => {
     expect(game.lastFormedNumPos).toEqual([4, 0]);
   });
 });
+
+describe('hit test', () => {
+  it.each([
+    { point: { x: 10, y: 10 }, hit: 0, what: 'top-left corner, bounds included' },
+    { point: { x: 110, y: 110 }, hit: 0, what: 'bottom-right corner, bounds included' },
+    { point: { x: 115, y: 50 }, hit: null, what: 'the gap between two columns' },
+    { point: { x: 50, y: 5 }, hit: null, what: 'the gap at the top edge' },
+    { point: { x: 4 * 110 + 60, y: 7 * 110 + 60 }, hit: 39, what: 'the last cell' },
+    { point: { x: 600, y: 60 }, hit: null, what: 'right of the grid' },
+  ])('$what', ({ point, hit }) => {
+    grid.actionOnPanDown(point);
+    expect(grid.selectedIndexes).toEqual(hit === null ? [] : [hit]);
+  });
+
+  it('follows the tile views: a fallen tile is hit where it is drawn', () => {
+    grid.performInitialFallDownAnim();
+    // Every tile is five tile sizes up until its row falls back.
+    expect(grid.tilePos[35]).toEqual({ x: 10, y: pos(7, 0).y - 500 });
+    at(1100);
+    grid.actionOnPanDown(centre(35));
+    expect(grid.selectedIndexes).toEqual([35]);
+  });
+});
+
+describe('falling-in of a new board', () => {
+  it('drops the rows from the bottom up and unlocks touch before the top row lands', () => {
+    const rowsAt = (): number[] =>
+      Array.from({ length: 8 }, (_, r) => (grid.tilePos[r * 5]!.y === pos(r, 0).y ? 1 : 0));
+    grid.performInitialFallDownAnim();
+    expect(game.isGridFallingAnimSeen).toBe(true);
+    expect([grid.toIgnoreTouch, grid.toAnimateTileChanges]).toEqual([true, false]);
+    at(399);
+    expect(rowsAt()).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+    at(400);
+    expect(rowsAt()).toEqual([0, 0, 0, 0, 0, 0, 0, 1]);
+    expect([grid.toAnimateTileChanges, grid.animTime]).toEqual([true, 400]);
+    at(899);
+    expect(grid.toIgnoreTouch).toBe(true);
+    at(900);
+    expect(grid.toIgnoreTouch).toBe(false);
+    expect(rowsAt()).toEqual([0, 0, 1, 1, 1, 1, 1, 1]);
+    at(1100);
+    expect(rowsAt()).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
+  });
+});
+
+describe('new-cell map', () => {
+  const cell = (r: number, c: number): number => r * 5 + c;
+  it.each([
+    {
+      what: 'a chain up one column keeps the chain order above and after the fall',
+      consumed: [cell(4, 0), cell(3, 0)],
+      moved: { [cell(4, 0)]: cell(0, 0), [cell(3, 0)]: cell(1, 0), [cell(0, 0)]: cell(2, 0) },
+    },
+    {
+      what: 'a chain over three columns: each column falls by its own count',
+      consumed: [cell(7, 0), cell(6, 1), cell(7, 1), cell(5, 2)],
+      moved: {
+        [cell(7, 0)]: cell(0, 0),
+        [cell(6, 0)]: cell(7, 0),
+        [cell(0, 0)]: cell(1, 0),
+        [cell(6, 1)]: cell(0, 1),
+        [cell(7, 1)]: cell(1, 1),
+        [cell(5, 1)]: cell(7, 1),
+        [cell(0, 1)]: cell(2, 1),
+        [cell(5, 2)]: cell(0, 2),
+        [cell(4, 2)]: cell(5, 2),
+        [cell(6, 2)]: cell(6, 2),
+        [cell(7, 3)]: cell(7, 3),
+      },
+    },
+  ])('$what', ({ consumed, moved }) => {
+    const dest = fallDestinations(consumed, 8, 5);
+    for (const [from, to] of Object.entries(moved)) expect(dest[Number(from)]).toBe(to);
+    // Every destination is taken exactly once.
+    expect(new Set(dest).size).toBe(40);
+  });
+
+  it.each([
+    { chain: [cell(4, 0), cell(3, 0), cell(2, 0)], rest: [4, 0] },
+    { chain: [cell(2, 0), cell(3, 0), cell(4, 0)], rest: [4, 0] },
+    { chain: [cell(6, 3), cell(7, 2), cell(6, 2)], rest: [7, 2] },
+    { chain: [cell(0, 1), cell(0, 2)], rest: [0, 2] },
+  ])('the merged tile of $chain rests at $rest', ({ chain, rest }) => {
+    expect(grid.getFinalGridPosForTile(chain.at(-1)!, chain)).toEqual(rest);
+  });
+
+  it('is the identity again once the fall has ended, with every view on its own cell', () => {
+    drag([11, 6, 1]);
+    at(2 * 110 + 100);
+    expect(grid.newIndexes).not.toEqual(Array.from({ length: 40 }, (_, i) => i));
+    at(2 * 110 + 950);
+    expect(grid.newIndexes).toEqual(Array.from({ length: 40 }, (_, i) => i));
+    expect(grid.tilePos.every((p, i) => p.x === pos(Math.trunc(i / 5), i % 5).x)).toBe(true);
+    expect(grid.tilePos.every((p, i) => p.y === pos(Math.trunc(i / 5), i % 5).y)).toBe(true);
+  });
+
+  it('never grows the burst lists beyond one controller per cell', () => {
+    grid.init(SIZE, GAP);
+    grid.init(SIZE, GAP);
+    expect(grid.mergeBurstFlare).toHaveLength(40);
+    expect(grid.smashParticleFlare).toHaveLength(40);
+  });
+});
+
+describe('a cancel during a running move', () => {
+  it('clears the selection but keeps the lock, so a second move cannot start over the first', () => {
+    drag([30, 25]);
+    at(50);
+    grid.actionOnPanCancel();
+    expect([grid.toIgnoreTouch, grid.selectedOffsets, grid.isPanActive]).toEqual([true, [], false]);
+    // Hidden tiles of the collapse stay hidden.
+    expect(grid.isTileVisible[30]).toBe(false);
+    grid.actionOnPanDown(centre(2));
+    grid.actionOnPanUpdate(centre(3));
+    grid.actionOnPanEnd(gridContext);
+    expect(grid.selectedIndexes).toEqual([]);
+    at(110 + 950);
+    expect(grid.toIgnoreTouch).toBe(false);
+    expect(game.getPowerForTile(30)).toBe(2);
+    expect([game.getPowerForTile(2), game.getPowerForTile(3)]).toEqual([1, 1]);
+    expect(GameData.saveRequests.entries.length).toBeGreaterThan(0);
+  });
+});

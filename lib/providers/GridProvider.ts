@@ -122,10 +122,15 @@ export class GridProvider extends ChangeNotifier {
   private _isMilestoneRewardGranted = false;
   highestBlockRewardValue = 50;
 
+  /** The game screen's state; the screen's animations run on its frames. */
+  ticker: object | null = null;
+
   /** The grid's context of the last release; the ad break hands it to the popup chain. */
   private _lastGridContext: BuildContext = {};
   /** Each entry is one hand-over to the popup chain after a move, with its context. */
   readonly popupChainRequests = new RecordLog<BuildContext>();
+  /** Each entry is one request to remove the tiles below the number window, with its context. */
+  readonly removalRequests = new RecordLog<BuildContext>();
 
   private readonly _scheduler: Scheduler;
 
@@ -190,6 +195,9 @@ export class GridProvider extends ChangeNotifier {
   }
   get activeHintMode(): number {
     return this._activeHintMode;
+  }
+  get swapPositions(): readonly number[] {
+    return this._swapPositions;
   }
   get diamondAnimOffset(): Offset {
     return this._diamondAnimOffset;
@@ -285,6 +293,11 @@ export class GridProvider extends ChangeNotifier {
 
   // ---- set-up ----
 
+  /** The game screen's state, stored when the screen is created. */
+  initVsync(ticker: object): void {
+    this.ticker = ticker;
+  }
+
   /** Run by the grid view when it is created, with its tile size and gap in pixels. */
   init(tileSize: number, tileGap: number): void {
     this.tileSize = tileSize;
@@ -309,7 +322,7 @@ export class GridProvider extends ChangeNotifier {
   initAnimsAndPositions(): void {
     const cells = this._cellCount();
     for (const controller of this.tileBounceController) controller.dispose();
-    this._initDefaultVars(cells);
+    this.initDefaultVars(cells);
     // Burst controllers are reused when the grid is rebuilt; they never shrink.
     for (let i = this.mergeBurstFlare.length; i < cells; i++) {
       this.mergeBurstFlare.push(new FlareAnimationController());
@@ -330,7 +343,7 @@ export class GridProvider extends ChangeNotifier {
     this._populateTilePositions();
   }
 
-  private _initDefaultVars(cells: number): void {
+  initDefaultVars(cells: number = this._cellCount()): void {
     this._tilePos = [];
     this._selectedOffsets = [];
     this._selectedIndexes = [];
@@ -527,8 +540,21 @@ export class GridProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The gesture system took the drag away (a browser sends this when it claims a gesture).
+   * While a move sequence holds the touch lock only the selection goes: the lock stays with
+   * the sequence, which releases it when the game is saved, so no second move can start over
+   * a running one.
+   */
   actionOnPanCancel(): void {
     this._isPanActive = false;
+    if (this._toIgnoreTouch) {
+      this._selectedOffsets = [];
+      this._selectedIndexes = [];
+      this._lineColors = [];
+      this.notifyListeners();
+      return;
+    }
     this.resetVars();
   }
 
@@ -707,6 +733,40 @@ export class GridProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * A new board falls in: every tile starts five tile sizes up and the rows drop from the
+   * bottom one up, 100 ms apart, 400 ms each. Touch comes back at rows × 100 + 100 ms, while
+   * the top rows are still falling.
+   */
+  performInitialFallDownAnim(): void {
+    const game = MathGame.instance;
+    game.setIsGridFallingAnimSeen();
+    this._toIgnoreTouch = true;
+    this._toAnimateTileChanges = false;
+    this._tilePos = this._tilePos.map((p) => ({ x: p.x, y: p.y - 5 * this.tileSize }));
+    const rows = game.gridRows;
+    for (let r = 0; r < rows; r++) {
+      this.addTimerCallback(() => this._moveRowToCorrectPos(rows - 1 - r), 400 + 100 * r);
+    }
+    this.addTimerCallback(() => this._performPostGridFallDownAnim(), rows * 100 + 100);
+  }
+
+  private _moveRowToCorrectPos(row: number): void {
+    const columns = MathGame.instance.gridColumns;
+    this._toAnimateTileChanges = true;
+    this._animTime = 400;
+    for (let c = 0; c < columns; c++) {
+      const cell = row * columns + c;
+      this._tilePos[cell] = this.getTilePositionForIndex(cell);
+    }
+    this.notifyListeners();
+  }
+
+  private _performPostGridFallDownAnim(): void {
+    this.resetVars();
+    this.notifyListeners();
+  }
+
   /** [row, column] where the merged tile rests: it drops by the consumed cells below it. */
   getFinalGridPosForTile(
     finalCell: number,
@@ -759,6 +819,14 @@ export class GridProvider extends ChangeNotifier {
    */
   checkAndShowPopups(context: BuildContext): void {
     this.popupChainRequests.push(context);
+  }
+
+  /**
+   * The board opened with tiles below the number window. Their removal with its burst and
+   * fall plugs in here; until then the request is recorded.
+   */
+  checkAndRemoveOutOfPowerRangeTiles(context: BuildContext): void {
+    this.removalRequests.push(context);
   }
 
   /** A tap on a tile while smash is armed; the powers plug in here. */

@@ -1,0 +1,202 @@
+// Reading and playing the board of the game screen from a browser test or benchmark, through
+// the tiles' data-index and data-power attributes and real pointer input.
+import type { CDPSession, Page } from 'playwright-core';
+
+export interface BoardTile {
+  index: number;
+  power: number;
+  /** Centre of the tile on the page, in CSS pixels. */
+  x: number;
+  y: number;
+}
+
+export interface Board {
+  rows: number;
+  columns: number;
+  /** By cell index. */
+  tiles: BoardTile[];
+}
+
+export const COLUMNS = 5;
+export const ROWS = 8;
+
+/** The tiles of the board as drawn now (the board's own tiles, not lifted copies). */
+export async function readBoard(page: Page): Promise<Board> {
+  const tiles = await page.$$eval('[data-testid="grid"] [data-index]:not([data-lifted])', (els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return {
+        index: Number(el.getAttribute('data-index')),
+        power: Number(el.getAttribute('data-power')),
+        x: r.left + r.width / 2,
+        y: r.top + r.height / 2,
+      };
+    }),
+  );
+  tiles.sort((a, b) => a.index - b.index);
+  return { rows: ROWS, columns: COLUMNS, tiles };
+}
+
+function neighbours(board: Board, cell: number): number[] {
+  const r = Math.trunc(cell / board.columns);
+  const c = cell % board.columns;
+  const out: number[] = [];
+  for (let dr = -1; dr <= 1; dr++) {
+    for (let dc = -1; dc <= 1; dc++) {
+      const nr = r + dr;
+      const nc = c + dc;
+      if ((dr || dc) && nr >= 0 && nr < board.rows && nc >= 0 && nc < board.columns) {
+        out.push(nr * board.columns + nc);
+      }
+    }
+  }
+  return out;
+}
+
+/**
+ * Two equal neighbouring tiles [first, last], chosen so that the merged tile stays at the
+ * last cell: side by side or diagonal, or the first above the last.
+ */
+export function findPair(board: Board): [number, number] | null {
+  for (const tile of board.tiles) {
+    for (const n of neighbours(board, tile.index)) {
+      const other = board.tiles[n]!;
+      if (other.power !== tile.power) continue;
+      const sameColumn = n % board.columns === tile.index % board.columns;
+      if (sameColumn && tile.index > n) continue; // the first below the last would fall into it
+      return [tile.index, n];
+    }
+  }
+  return null;
+}
+
+/** A longest chain of at most `maxLength` tiles by the move rule, found depth first. */
+export function findChain(board: Board, maxLength: number): number[] | null {
+  let best: number[] = [];
+  const power = (i: number): number => board.tiles[i]!.power;
+  const walk = (chain: number[]): void => {
+    if (chain.length > best.length) best = [...chain];
+    if (chain.length >= maxLength || best.length >= maxLength) return;
+    const last = chain[chain.length - 1]!;
+    for (const n of neighbours(board, last)) {
+      if (chain.includes(n)) continue;
+      const ok = chain.length === 1 ? power(n) === power(last) : power(n) - power(last) <= 1;
+      if (ok && power(n) >= power(last)) walk([...chain, n]);
+    }
+  };
+  for (const tile of board.tiles) walk([tile.index]);
+  return best.length >= 2 ? best : null;
+}
+
+/** Where the merged tile of a chain comes to rest: it drops by the consumed cells below it. */
+export function restingCell(board: Board, chain: readonly number[]): number {
+  const last = chain[chain.length - 1]!;
+  const column = last % board.columns;
+  const below = chain.filter((c) => c !== last && c % board.columns === column && c > last);
+  return last + below.length * board.columns;
+}
+
+/** Resolves once the grid takes input (the falling-in of a new board has unlocked it). */
+export async function waitForPlayableGrid(page: Page): Promise<void> {
+  await page.waitForSelector('[data-testid="grid"][data-touch-locked="false"] [data-index]');
+}
+
+/** Starts recording the grid's touch-lock changes, so a test can wait for a whole move. */
+export async function watchTouchLock(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __lockLog: string[]; __lockObserver?: MutationObserver };
+    const grid = document.querySelector('[data-testid="grid"]')!;
+    w.__lockLog = [];
+    w.__lockObserver?.disconnect();
+    w.__lockObserver = new MutationObserver(() =>
+      w.__lockLog.push(grid.getAttribute('data-touch-locked') ?? ''),
+    );
+    w.__lockObserver.observe(grid, { attributes: true, attributeFilter: ['data-touch-locked'] });
+  });
+}
+
+/** Waits until the move sequence that locked touch has unlocked it again. */
+export async function waitForMoveEnd(page: Page, timeoutMs = 15_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const log = (window as unknown as { __lockLog: string[] }).__lockLog;
+      const locked = log.indexOf('true');
+      return locked !== -1 && log.indexOf('false', locked) !== -1;
+    },
+    undefined,
+    // Polled on a timer rather than every frame, so waiting does not add work to the frames.
+    { timeout: timeoutMs, polling: 50 },
+  );
+}
+
+export type PointerKind = 'mouse' | 'touch' | 'pen';
+
+/** Drags through the centres of the given cells with a real pointer of the given kind. */
+export async function dragThrough(
+  page: Page,
+  board: Board,
+  cells: readonly number[],
+  kind: PointerKind,
+  cdp?: CDPSession,
+  stepsBetween = 6,
+): Promise<void> {
+  const points = cells.map((c) => board.tiles[c]!);
+  const path: Array<{ x: number; y: number }> = [points[0]!];
+  for (let i = 1; i < points.length; i++) {
+    const a = points[i - 1]!;
+    const b = points[i]!;
+    for (let s = 1; s <= stepsBetween; s++) {
+      path.push({
+        x: a.x + ((b.x - a.x) * s) / stepsBetween,
+        y: a.y + ((b.y - a.y) * s) / stepsBetween,
+      });
+    }
+  }
+  const first = path[0]!;
+  const end = path[path.length - 1]!;
+  if (kind === 'mouse') {
+    await page.mouse.move(first.x, first.y);
+    await page.mouse.down();
+    for (const p of path.slice(1)) await page.mouse.move(p.x, p.y);
+    await page.mouse.up();
+    return;
+  }
+  if (!cdp) throw new Error(`a ${kind} drag needs a CDP session`);
+  if (kind === 'touch') {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p: { x: number; y: number }) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: p.x, y: p.y, id: 1 }],
+      });
+    await touch('touchStart', first);
+    for (const p of path.slice(1)) await touch('touchMove', p);
+    await touch('touchEnd', end);
+    return;
+  }
+  const pen = (
+    type: 'mouseMoved' | 'mousePressed' | 'mouseReleased',
+    p: { x: number; y: number },
+    buttons: number,
+  ) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: p.x,
+      y: p.y,
+      button: type === 'mouseMoved' ? 'none' : 'left',
+      buttons,
+      clickCount: 1,
+      pointerType: 'pen',
+      force: 0.5,
+    });
+  await pen('mouseMoved', first, 0);
+  await pen('mousePressed', first, 1);
+  for (const p of path.slice(1)) await pen('mouseMoved', p, 1);
+  await pen('mouseReleased', end, 0);
+}
+
+/** The score as the screen holds it (decimal digits) and as it shows it. */
+export async function readScore(page: Page): Promise<{ value: bigint; text: string }> {
+  const score = page.getByTestId('score');
+  const raw = await score.getAttribute('data-score');
+  return { value: BigInt(raw ?? '0'), text: (await score.textContent()) ?? '' };
+}

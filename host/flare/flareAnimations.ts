@@ -1,0 +1,49 @@
+// The vector animations of the app package, by file and animation name, with how long each
+// runs and which of our own effects draws it. No player for the original file format exists
+// on the web, so this table is the art.
+
+/** Which drawn effect plays an animation. */
+export type FlareEffect =
+  'none' | 'snowBurstBig' | 'snowBurstSmall' | 'eliminateBurst' | 'smashBurst' | 'crown';
+
+export interface FlareAnimation {
+  readonly effect: FlareEffect;
+  /** Length of one play; the last frame holds afterwards. 0 for a still. */
+  readonly durationMs: number;
+}
+
+const IDLE: FlareAnimation = { effect: 'none', durationMs: 0 };
+
+export const FLARE_FILES: ReadonlyMap<string, ReadonlyMap<string, FlareAnimation>> = new Map([
+  [
+    'assets/animations/tile_burst_snow_flakes.flr',
+    new Map([
+      ['idle', IDLE],
+      ['tile_merge_burst_big', { effect: 'snowBurstBig', durationMs: 900 }],
+      ['tile_merge_burst_small', { effect: 'snowBurstSmall', durationMs: 650 }],
+    ]),
+  ],
+  [
+    'assets/animations/blocks_eliminate_burst.flr',
+    new Map([
+      ['idle', IDLE],
+      ['eliminate_burst', { effect: 'eliminateBurst', durationMs: 700 }],
+    ]),
+  ],
+  [
+    'assets/animations/smash_particle_burst.flr',
+    new Map([
+      ['idle', IDLE],
+      ['smash_burst', { effect: 'smashBurst', durationMs: 600 }],
+    ]),
+  ],
+  [
+    'assets/animations/highest_tile_crown.flr',
+    new Map([['new_tiles_particles', { effect: 'crown', durationMs: 1200 }]]),
+  ],
+]);
+
+/** The animation of a file by name, or null when the package has no such file or animation. */
+export function findFlareAnimation(filename: string, name: string): FlareAnimation | null {
+  return FLARE_FILES.get(filename)?.get(name) ?? null;
+}

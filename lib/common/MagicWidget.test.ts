@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { fitFontSize } from './MagicWidget';
+
+// Without a canvas the text is measured at 0.52 of the size per character.
+describe('text that shrinks to fit', () => {
+  it.each([
+    { text: '16', box: { maxWidth: 60, maxHeight: 60 }, start: 27, size: 27 },
+    { text: '873cy', box: { maxWidth: 60, maxHeight: 60 }, start: 27, size: 23 },
+    { text: '87312345678', box: { maxWidth: 40, maxHeight: 60 }, start: 27, size: 12 },
+    { text: 'two words', box: { maxWidth: 40, maxHeight: 80 }, start: 20, size: 15 },
+  ])('$text in $box.maxWidth × $box.maxHeight from $start px: $size px', (c) => {
+    expect(fitFontSize(c.text, c.box, c.start, 600)).toBe(c.size);
+  });
+});

@@ -1,0 +1,186 @@
+// Text helpers of the app: text in the app font, scaled from design units and shrunk to fit
+// its box.
+import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
+import type { Color } from '@lib/model/MathGame';
+import { colorToCss } from '@lib/util/colors';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
+
+export const APP_FONT = 'Dosis';
+const MIN_FONT_SIZE = 12;
+const LINE_HEIGHT = 1.2;
+
+/** The room a text has, in pixels; a view that knows its inner size provides it. */
+export interface TextBox {
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+}
+
+export const TextBoxContext = createContext<TextBox | null>(null);
+
+// ---- measuring ----
+
+let measureContext: CanvasRenderingContext2D | null | undefined;
+const widths = new Map<string, number>();
+
+function measureWidth(text: string, weight: number, px: number, letterSpacing: number): number {
+  const key = `${weight}|${px}|${letterSpacing}|${text}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
+  if (measureContext === undefined) {
+    measureContext =
+      typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  }
+  let width: number;
+  if (measureContext) {
+    measureContext.font = `${weight} ${px}px ${APP_FONT}`;
+    width = measureContext.measureText(text).width;
+  } else {
+    width = text.length * px * 0.52; // no canvas (tests): a narrow font's average advance
+  }
+  width += letterSpacing * text.length;
+  if (widths.size > 4000) widths.clear();
+  widths.set(key, width);
+  return width;
+}
+
+/** Whether the text, wrapped at spaces, fits the box at the given size. */
+function fits(text: string, box: TextBox, weight: number, px: number, spacing: number): boolean {
+  const space = measureWidth(' ', weight, px, spacing);
+  let lines = 1;
+  let line = 0;
+  for (const word of text.split(/\s+/).filter((w) => w !== '')) {
+    const w = measureWidth(word, weight, px, spacing);
+    if (w > box.maxWidth) return false;
+    if (line === 0) line = w;
+    else if (line + space + w <= box.maxWidth) line += space + w;
+    else {
+      lines++;
+      line = w;
+    }
+  }
+  return lines * px * LINE_HEIGHT <= box.maxHeight;
+}
+
+/** The largest size from `start` down, in steps of 1 and not below 12, at which the text fits. */
+export function fitFontSize(
+  text: string,
+  box: TextBox,
+  start: number,
+  weight: number,
+  letterSpacing = 0,
+): number {
+  let px = start;
+  while (px - 1 >= MIN_FONT_SIZE && !fits(text, box, weight, px, letterSpacing)) px -= 1;
+  return px;
+}
+
+/** Waits (briefly) for the app font, so text is measured in the font it is drawn in. */
+export async function ensureAppFontLoaded(timeoutMs = 1500): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  const load = Promise.all(
+    [400, 600, 700].map((w) => document.fonts.load(`${w} 32px ${APP_FONT}`)),
+  ).then(() => undefined);
+  const timeout = new Promise<void>((resolve) => setTimeout(resolve, timeoutMs));
+  try {
+    await Promise.race([load, timeout]);
+  } catch {
+    // The text then shows in the fallback font; nothing else depends on it.
+  }
+  widths.clear();
+}
+
+// ---- the text view ----
+
+interface AutoSizeTextProps {
+  text: string;
+  color: string;
+  weight: number;
+  fontSize: number;
+  textAlign: CSSProperties['textAlign'];
+  letterSpacing: number;
+  decoration: CSSProperties['textDecoration'];
+  overflow: 'visible' | 'clip' | 'ellipsis';
+}
+
+function AutoSizeText(props: AutoSizeTextProps) {
+  const given = useContext(TextBoxContext);
+  const ref = useRef<HTMLSpanElement>(null);
+  const [measured, setMeasured] = useState<TextBox | null>(null);
+
+  // Without a box from the parent, the text measures the room its parent gives it.
+  useLayoutEffect(() => {
+    if (given) return;
+    const parent = ref.current?.parentElement;
+    if (!parent) return;
+    const box = { maxWidth: parent.clientWidth, maxHeight: parent.clientHeight };
+    setMeasured((old) =>
+      old && old.maxWidth === box.maxWidth && old.maxHeight === box.maxHeight ? old : box,
+    );
+  }, [given]);
+
+  const box = given ?? measured;
+  const px = box
+    ? fitFontSize(props.text, box, props.fontSize, props.weight, props.letterSpacing)
+    : props.fontSize;
+  const style: CSSProperties = {
+    display: 'block',
+    fontFamily: `${APP_FONT}, system-ui, sans-serif`,
+    fontStyle: 'normal',
+    fontWeight: props.weight,
+    fontSize: px,
+    lineHeight: LINE_HEIGHT,
+    color: props.color,
+    letterSpacing: props.letterSpacing,
+    textAlign: props.textAlign,
+    textDecoration: props.decoration,
+    whiteSpace: 'normal',
+    overflow: props.overflow === 'visible' ? 'visible' : 'hidden',
+    textOverflow: props.overflow === 'ellipsis' ? 'ellipsis' : undefined,
+    // The system's text scaling is ignored, as sizes come from the design.
+    textSizeAdjust: 'none',
+    WebkitTextSizeAdjust: 'none',
+  };
+  return (
+    <span ref={ref} style={style}>
+      {props.text}
+    </span>
+  );
+}
+
+export class MagicWidget {
+  /**
+   * Text in the app font at a size in design units, shrinking in steps of 1 down to 12 when it
+   * does not fit its box, words wrapped.
+   */
+  static FontWidget(
+    text: string,
+    color: Color | string,
+    fontWeight: number,
+    size: number,
+    textAlign: CSSProperties['textAlign'] = 'center',
+    letterSpacing = 0,
+    decoration: CSSProperties['textDecoration'] = 'none',
+    overflow: 'visible' | 'clip' | 'ellipsis' = 'visible',
+  ): ReactElement {
+    return (
+      <AutoSizeText
+        text={text}
+        color={typeof color === 'number' ? colorToCss(color) : color}
+        weight={fontWeight}
+        fontSize={Positioning.getFontSize(size)}
+        textAlign={textAlign}
+        letterSpacing={letterSpacing}
+        decoration={decoration}
+        overflow={overflow}
+      />
+    );
+  }
+}

@@ -1,0 +1,44 @@
+// Images of the app package by the names the screens use. Our art is drawn as SVG; the table
+// maps each name to the file that holds it.
+import type { CSSProperties } from 'react';
+
+const ART: ReadonlyMap<string, string> = new Map([
+  ['assets/images/selected_tile.png', 'assets/images/selected_tile.svg'],
+  ['assets/images/hand_icon.png', 'assets/images/hand_icon.svg'],
+  ['assets/images/highest_tile_border.png', 'assets/images/highest_tile_border.svg'],
+  ['assets/images/infinity_icon.png', 'assets/images/infinity_icon.svg'],
+]);
+
+/** The file that draws an image of the package. */
+export function assetUrl(name: string): string {
+  return ART.get(name) ?? name;
+}
+
+/** An image of the package filling its box; `tint` paints its shape in one colour. */
+export function AssetImage({
+  name,
+  tint,
+  style,
+  className,
+}: {
+  name: string;
+  tint?: string;
+  style?: CSSProperties;
+  className?: string;
+}) {
+  const url = assetUrl(name);
+  if (tint !== undefined) {
+    const mask = `url("${url}") center / contain no-repeat`;
+    return (
+      <div
+        className={className}
+        style={{ ...style, background: tint, mask, WebkitMask: mask }}
+        role="img"
+        aria-label={name}
+      />
+    );
+  }
+  return (
+    <img className={className} style={style} src={url} alt="" draggable={false} decoding="async" />
+  );
+}

@@ -1,0 +1,189 @@
+// @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { installHost } from '@host/HostEnvironment';
+import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { setBoard, tilePowers } from '@lib/model/boardFixture';
+import { POWER_VALUE_PATH, type MathGame } from '@lib/model/MathGame';
+import { GridProvider } from '@lib/providers/GridProvider';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameGrid } from './GameGrid';
+import { POWER_VALUE_FILE, setUpViews, tearDownViews } from './viewTestSetup';
+
+// Tiles of 100 px with 10 px gaps; the board's top-left corner is at (100, 200) on the page.
+const SIZE = 100;
+const GAP = 10;
+const WIDTH = 5 * SIZE + 6 * GAP;
+const HEIGHT = 8 * SIZE + 9 * GAP;
+const ORIGIN = { x: 100, y: 200 };
+/** Page position of a point inside cell (row, column), `dx`/`dy` from its top-left corner. */
+const at = (r: number, c: number, dx = 50, dy = 50) => ({
+  clientX: ORIGIN.x + GAP + c * (SIZE + GAP) + dx,
+  clientY: ORIGIN.y + GAP + r * (SIZE + GAP) + dy,
+});
+
+let game: MathGame;
+let grid: GridProvider;
+
+beforeEach(async () => {
+  const powers = readFileSync(POWER_VALUE_FILE, 'utf8');
+  installHost(createMemoryHost({ assets: new MemoryAssetBundle({ [POWER_VALUE_PATH]: powers }) }));
+  game = await setUpViews();
+  vi.useFakeTimers();
+  game.random = () => 0.99;
+  setBoard(game, [
+    [3, 3, 4, 2, 1],
+    [1, 4, 5, 1, 1],
+    ...Array.from({ length: 6 }, () => [1, 2, 1, 2, 1]),
+  ]);
+  game.isGridFallingAnimSeen = true;
+  grid = GridProvider.instance;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+    () => new DOMRect(ORIGIN.x, ORIGIN.y, WIDTH, HEIGHT),
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  tearDownViews();
+});
+
+function renderGrid() {
+  const view = render(
+    <GameGrid
+      width={WIDTH}
+      height={HEIGHT}
+      tileSize={SIZE}
+      tileGap={GAP}
+      toShowHandTrail={false}
+    />,
+  );
+  const board = view.getByTestId('grid');
+  const pointer = (type: 'Down' | 'Move' | 'Up' | 'Cancel', p: object, id = 1, kind = 'touch') =>
+    act(() => {
+      fireEvent[`pointer${type}`](board, { pointerId: id, pointerType: kind, button: 0, ...p });
+    });
+  return { view, board, pointer };
+}
+
+describe('the board', () => {
+  it('sets up the controller and draws one tile per cell with its index and power', () => {
+    const { view, board } = renderGrid();
+    expect([grid.tileSize, grid.tileGap]).toEqual([SIZE, GAP]);
+    const tiles = view.container.querySelectorAll('[data-index]');
+    expect(tiles).toHaveLength(40);
+    expect([tiles[2]!.getAttribute('data-index'), tiles[2]!.getAttribute('data-power')]).toEqual([
+      '2',
+      '4',
+    ]);
+    expect(board.getAttribute('data-touch-locked')).toBe('false');
+  });
+
+  it.each([
+    { what: 'the centre of a tile', point: at(0, 0), chain: [0] },
+    { what: 'its top-left corner, bounds included', point: at(0, 1, 0, 0), chain: [1] },
+    { what: 'its bottom-right corner, bounds included', point: at(1, 2, 100, 100), chain: [7] },
+    { what: 'the gap between two tiles', point: at(0, 0, 105, 50), chain: [] },
+    { what: 'the board edge', point: at(0, 0, -5, 50), chain: [] },
+  ])('maps a touch on $what to the board', ({ point, chain }) => {
+    const { pointer } = renderGrid();
+    pointer('Down', point);
+    expect(grid.selectedIndexes).toEqual(chain);
+  });
+
+  it('plays a drag of any pointer kind: down, moves, release', () => {
+    for (const kind of ['mouse', 'pen', 'touch']) {
+      resetBoardForNextDrag();
+      const { pointer, view } = renderGrid();
+      pointer('Down', at(0, 0), 7, kind);
+      pointer('Move', at(0, 0, 105, 50), 7, kind); // over the gap: nothing yet
+      pointer('Move', at(0, 1), 7, kind);
+      pointer('Move', at(1, 1), 7, kind);
+      expect(grid.selectedIndexes).toEqual([0, 1, 6]);
+      pointer('Up', at(1, 1), 7, kind);
+      expect(grid.toIgnoreTouch).toBe(true);
+      act(() => vi.advanceTimersByTime(2 * 110 + 950));
+      expect(tilePowers(game)[1]![1]).toBe(5);
+      expect(grid.toIgnoreTouch).toBe(false);
+      view.unmount();
+    }
+  });
+
+  it('lets one pointer drag at a time and ignores other mouse buttons', () => {
+    const { pointer } = renderGrid();
+    pointer('Down', at(0, 0), 1, 'mouse');
+    pointer('Down', at(5, 4), 2, 'touch'); // a second finger
+    pointer('Move', at(0, 1), 2, 'touch');
+    expect(grid.selectedIndexes).toEqual([0]);
+    pointer('Move', at(0, 1), 1, 'mouse');
+    expect(grid.selectedIndexes).toEqual([0, 1]);
+    pointer('Up', at(0, 1), 1, 'mouse');
+    act(() => vi.runAllTimers());
+    pointer('Down', { ...at(3, 0), button: 2 }, 3, 'mouse');
+    expect(grid.selectedIndexes).toEqual([]);
+  });
+
+  it('absorbs every touch while a move runs, and a cancelled drag leaves nothing selected', () => {
+    const { pointer, board } = renderGrid();
+    pointer('Down', at(0, 0));
+    pointer('Move', at(0, 1));
+    pointer('Up', at(0, 1));
+    expect(board.getAttribute('data-touch-locked')).toBe('true');
+    pointer('Down', at(6, 0), 2);
+    pointer('Move', at(6, 1), 2);
+    expect(grid.selectedIndexes).not.toContain(30);
+    pointer('Cancel', at(6, 1), 2);
+    expect(grid.toIgnoreTouch).toBe(true);
+    act(() => vi.advanceTimersByTime(110 + 950));
+    expect(board.getAttribute('data-touch-locked')).toBe('false');
+
+    pointer('Down', at(6, 0), 3);
+    pointer('Move', at(6, 1), 3);
+    pointer('Cancel', at(6, 1), 3);
+    expect([grid.selectedIndexes, grid.toIgnoreTouch, grid.isPanActive]).toEqual([
+      [],
+      false,
+      false,
+    ]);
+  });
+
+  it('lets a new board fall in when the model has not shown it yet', () => {
+    game.isGridFallingAnimSeen = false;
+    const { view, board } = renderGrid();
+    expect(board.getAttribute('data-touch-locked')).toBe('true');
+    const bottomLeft = view.container.querySelector<HTMLElement>('[data-index="35"]')!;
+    expect(bottomLeft.style.transform).toBe(`translate3d(10px, ${7 * 110 + 10 - 500}px, 0)`);
+    act(() => vi.advanceTimersByTime(400));
+    expect(bottomLeft.style.transform).toBe(`translate3d(10px, ${7 * 110 + 10}px, 0)`);
+    expect(bottomLeft.style.transition).toBe('transform 400ms ease-out');
+    act(() => vi.advanceTimersByTime(500));
+    expect(board.getAttribute('data-touch-locked')).toBe('false');
+  });
+
+  it('resets a board without a move after its first frame', () => {
+    setBoard(
+      game,
+      Array.from({ length: 8 }, (_, r) =>
+        Array.from({ length: 5 }, (_, c) => 1 + ((r % 2) * 5 + c) * 2),
+      ),
+    );
+    renderGrid();
+    expect(game.isPlayerOutOfMoves()).toBe(true);
+    act(() => vi.advanceTimersByTime(50)); // the first frame
+    expect(game.isPlayerOutOfMoves()).toBe(false);
+    expect(grid.toIgnoreTouch).toBe(true); // the new board falls in
+  });
+});
+
+/** A fresh model board and controller between drags of the same test. */
+function resetBoardForNextDrag(): void {
+  cleanup();
+  setBoard(game, [
+    [3, 3, 4, 2, 1],
+    [1, 4, 5, 1, 1],
+    ...Array.from({ length: 6 }, () => [1, 2, 1, 2, 1]),
+  ]);
+  GridProvider.reset();
+  grid = GridProvider.instance;
+}

@@ -1,0 +1,216 @@
+// The puzzle board: a fixed box holding one tile view per cell, the selection line under the
+// tiles and the swap layer above them. It owns no game state: pointer input goes to the grid
+// controller in board coordinates, and the tiles read the controller and the puzzle model.
+// Mouse, touch and pen all play through pointer events; one pointer at a time drags.
+import { LbTournament } from '@lib/events/LbTournament';
+import { MathGame } from '@lib/model/MathGame';
+import { GridProvider } from '@lib/providers/GridProvider';
+import type { BuildContext, Offset } from '@lib/util/BuildContext';
+import { useNotifierSelector } from '@lib/util/useNotifierSelector';
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+} from 'react';
+import { SelectionLine } from './DrawLine';
+import styles from './GameGrid.module.css';
+import { PuzzleTile } from './PuzzleTile';
+import { SelectionTileBorder } from './SelectionTileBorder';
+
+export interface GameGridProps {
+  height: number;
+  width: number;
+  tileSize: number;
+  tileGap: number;
+  toShowHandTrail: boolean;
+  style?: CSSProperties;
+}
+
+/** The sizes the board was set up with; the controller's positions are in these pixels. */
+interface Built {
+  width: number;
+  height: number;
+  tileSize: number;
+}
+
+export function GameGrid(props: GameGridProps) {
+  const grid = GridProvider.instance;
+  const game = MathGame.instance;
+  const latest = useRef(props);
+  latest.current = props;
+  const [built, setBuilt] = useState<Built | null>(null);
+  const builtRef = useRef<Built | null>(null);
+  const board = useRef<HTMLDivElement>(null);
+  const activePointer = useRef<number | null>(null);
+  const dragRect = useRef<DOMRect | null>(null);
+  const firstFrameDone = useRef(false);
+
+  /** Board coordinates ↔ the page, through the board box as it is drawn (scaled or not). */
+  const context = useMemo<BuildContext>(
+    () => ({
+      localToGlobal: (p: Offset): Offset => {
+        const el = board.current;
+        const b = builtRef.current;
+        if (!el || !b) return p;
+        const r = el.getBoundingClientRect();
+        return { x: r.left + (p.x * r.width) / b.width, y: r.top + (p.y * r.height) / b.height };
+      },
+    }),
+    [],
+  );
+
+  // Start of the board, before its first frame is drawn.
+  useLayoutEffect(() => {
+    if (!builtRef.current) {
+      const p = latest.current;
+      builtRef.current = { width: p.width, height: p.height, tileSize: p.tileSize };
+      grid.init(p.tileSize, p.tileGap);
+      if (!grid.isFtueRunning && !game.isGridFallingAnimSeen) grid.performInitialFallDownAnim();
+      setBuilt(builtRef.current);
+    }
+    if (firstFrameDone.current) return;
+    const frame = requestAnimationFrame(() => {
+      firstFrameDone.current = true;
+      afterFirstFrame(context);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [grid, game, context]);
+
+  const cells = useNotifierSelector(grid, () => grid.tilePos.length);
+  const locked = useNotifierSelector(grid, () => grid.toIgnoreTouch);
+  const tiles = useMemo(
+    () =>
+      built
+        ? Array.from({ length: cells }, (_, i) => <PuzzleTile key={i} idx={i} toShowFlares />)
+        : null,
+    [built, cells],
+  );
+
+  const toLocal = (e: { clientX: number; clientY: number }): Offset => {
+    const b = builtRef.current!;
+    const r = dragRect.current ?? board.current!.getBoundingClientRect();
+    return {
+      x: ((e.clientX - r.left) * b.width) / r.width,
+      y: ((e.clientY - r.top) * b.height) / r.height,
+    };
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
+    if (activePointer.current !== null || !builtRef.current) return;
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    // The board absorbs input while a move runs and while a power is aimed.
+    if (grid.toIgnoreTouch || grid.isHintModeActive) return;
+    activePointer.current = e.pointerId;
+    dragRect.current = board.current!.getBoundingClientRect();
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // Synthetic pointers cannot be captured; the drag still works inside the board.
+    }
+    grid.actionOnPanDown(toLocal(e));
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>): void => {
+    if (e.pointerId !== activePointer.current || grid.isHintModeActive) return;
+    // Every sampled point counts, so a quick stroke does not skip over a tile.
+    const native = e.nativeEvent;
+    const samples =
+      typeof native.getCoalescedEvents === 'function' ? native.getCoalescedEvents() : [];
+    for (const sample of samples.length > 0 ? samples : [native]) {
+      grid.actionOnPanUpdate(toLocal(sample));
+    }
+  };
+
+  const endDrag = (e: PointerEvent<HTMLDivElement>): boolean => {
+    if (e.pointerId !== activePointer.current) return false;
+    activePointer.current = null;
+    dragRect.current = null;
+    return !grid.isHintModeActive;
+  };
+
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>): void => {
+    if (endDrag(e)) grid.actionOnPanEnd(context);
+  };
+
+  // The browser took the gesture over, or the capture was lost without a release.
+  const onPointerCancel = (e: PointerEvent<HTMLDivElement>): void => {
+    if (endDrag(e)) grid.actionOnPanCancel();
+  };
+
+  const frameStyle: CSSProperties = { ...props.style, width: props.width, height: props.height };
+  // After a resize the board keeps the pixels it was set up with and is drawn scaled.
+  const scale = built ? props.width / built.width : 1;
+  return (
+    <div
+      className={styles.frame}
+      style={frameStyle}
+      data-testid="grid"
+      data-touch-locked={locked ? 'true' : 'false'}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      onLostPointerCapture={onPointerCancel}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      {built && (
+        <div
+          ref={board}
+          className={styles.board}
+          style={{
+            width: built.width,
+            height: built.height,
+            transform: scale === 1 ? undefined : `scale(${scale})`,
+          }}
+        >
+          <SelectionLine width={built.width} height={built.height} />
+          {tiles}
+          <SwapLayer />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Checks that run once the board has been drawn. */
+function afterFirstFrame(context: BuildContext): void {
+  const grid = GridProvider.instance;
+  const game = MathGame.instance;
+  if (!grid.isFtueRunning) {
+    if (game.getIndexesToRemove().length === 0) {
+      // The screen never opens on a board without a move.
+      if (game.isPlayerOutOfMoves()) game.resetGrid(game.highestPower);
+    } else {
+      grid.checkAndRemoveOutOfPowerRangeTiles(context);
+    }
+  }
+  // The event-start popup opens from here once leaderboard events run on the client.
+  LbTournament.instance.checkAndShowEventStartPopup();
+}
+
+/** The lifted tiles and their borders while swap is aimed. */
+function SwapLayer() {
+  const grid = GridProvider.instance;
+  const [mode] = useNotifierSelector(
+    grid,
+    () => [grid.activeHintMode, grid.swapPositions.length, grid.refreshGrid] as const,
+  );
+  if (mode !== 2) return null;
+  const picked = grid.swapPositions;
+  return (
+    <>
+      {picked.map((cell) => (
+        <PuzzleTile key={`tile-${cell}`} idx={cell} toShowFlares={false} />
+      ))}
+      {picked.map((cell) => (
+        <SelectionTileBorder
+          key={`border-${cell}`}
+          posForIdx={grid.getTilePositionForIndex(cell)}
+        />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { installHost } from '@host/HostEnvironment';
+import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { setBoard } from '@lib/model/boardFixture';
+import { POWER_VALUE_PATH, type MathGame } from '@lib/model/MathGame';
+import { GridProvider } from '@lib/providers/GridProvider';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PuzzleTile } from './PuzzleTile';
+import { POWER_VALUE_FILE, setUpViews, tearDownViews } from './viewTestSetup';
+
+let game: MathGame;
+let grid: GridProvider;
+
+beforeEach(async () => {
+  const powers = readFileSync(POWER_VALUE_FILE, 'utf8');
+  installHost(createMemoryHost({ assets: new MemoryAssetBundle({ [POWER_VALUE_PATH]: powers }) }));
+  game = await setUpViews();
+  grid = GridProvider.instance;
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  tearDownViews();
+});
+
+/** Draws the first row of a board whose first row holds `powers`, with the highest power set. */
+function drawRow(powers: number[], highest: number) {
+  setBoard(game, [powers, ...Array.from({ length: 7 }, () => [1, 1, 1, 1, 1])]);
+  game['_highestPower'] = highest;
+  grid.init(100, 10);
+  const view = render(
+    <>
+      {powers.map((_, i) => (
+        <PuzzleTile key={i} idx={i} toShowFlares />
+      ))}
+    </>,
+  );
+  const cell = (i: number) => view.container.querySelector<HTMLElement>(`[data-index="${i}"]`)!;
+  const crowned = powers
+    .map((_, i) => i)
+    .filter((i) => cell(i).querySelector('[data-flare="new_tiles_particles"]') !== null);
+  return { view, cell, crowned };
+}
+
+describe('the tile of a cell', () => {
+  it.each([
+    {
+      what: 'no crown while the highest power is 7',
+      powers: [7, 7, 6, 5, 1],
+      highest: 7,
+      crowned: [],
+    },
+    {
+      what: 'a crown on the highest tile from power 8',
+      powers: [8, 7, 6, 5, 1],
+      highest: 8,
+      crowned: [0],
+    },
+    {
+      what: 'a crown on both tiles of the highest power',
+      powers: [9, 3, 9, 8, 1],
+      highest: 9,
+      crowned: [0, 2],
+    },
+  ])('$what', ({ powers, highest, crowned }) => {
+    expect(drawRow(powers, highest).crowned).toEqual(crowned);
+  });
+
+  it('shows the value, and the infinity icon with no text for the cap power', () => {
+    const { cell } = drawRow([818, 10, 1, 1, 1], 818);
+    expect(cell(0).textContent).toBe('');
+    expect(cell(0).querySelector('[role="img"]')?.getAttribute('aria-label')).toBe(
+      'assets/images/infinity_icon.png',
+    );
+    expect(cell(1).textContent).toBe('1K');
+  });
+
+  it('fades a hidden tile in the last 30 % of the change, or at once when animation is off', () => {
+    vi.useFakeTimers();
+    const { cell } = drawRow([3, 3, 1, 1, 1], 7);
+    grid.actionOnPanDown({ x: 60, y: 60 });
+    grid.actionOnPanUpdate({ x: 170, y: 60 });
+    act(() => grid.actionOnPanEnd({}));
+    act(() => vi.advanceTimersByTime(0)); // the first collapse step
+    const fade = (i: number) => cell(i).firstElementChild!.firstElementChild as HTMLElement;
+    expect(fade(0).style.opacity).toBe('0');
+    expect(fade(0).style.transition).toBe('opacity 33ms linear 77ms');
+    expect(cell(0).style.transform).toBe('translate3d(120px, 10px, 0)');
+    act(() => vi.advanceTimersByTime(110)); // the merge: consumed tile jumps above, shown again
+    expect(fade(0).style.opacity).toBe('1');
+    expect(fade(0).style.transition).toBe('none');
+    expect(cell(0).style.transform).toBe('translate3d(10px, -100px, 0)');
+    expect(cell(1).getAttribute('data-power')).toBe('4');
+  });
+
+  it('takes a tap only while a power is aimed, reporting the tile centre on the screen', () => {
+    const { cell } = drawRow([3, 3, 1, 1, 1], 7);
+    const taps = vi.spyOn(game, 'handleHintsClick');
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(300, 400, 100, 100),
+    );
+    expect(cell(1).style.pointerEvents).toBe('none');
+    fireEvent.click(cell(1));
+    expect(taps).not.toHaveBeenCalled();
+    act(() => {
+      grid['_isHintModeActive'] = true;
+      grid.refresh();
+    });
+    expect(cell(1).style.pointerEvents).toBe('auto');
+    fireEvent.click(cell(1));
+    expect(taps).toHaveBeenCalledWith(1, expect.anything(), { x: 350, y: 450 });
+  });
+});

@@ -1,0 +1,29 @@
+// Set-up shared by the view tests: the game services in their first state, screen metrics
+// for Positioning, and the power table read from the installed host's assets.
+import { uninstallHost } from '@host/HostEnvironment';
+import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
+import { MathGame } from '@lib/model/MathGame';
+import { resetGameServices } from '@lib/model/resetGameServices';
+
+/** The app package's power table, as a test host serves it. */
+export const POWER_VALUE_FILE = 'public/assets/configs/power_value.json';
+
+/** Call after installing a host that serves the power table. */
+export async function setUpViews(): Promise<MathGame> {
+  resetGameServices();
+  Positioning.init({
+    mediaQueryData: {
+      size: { width: 1440, height: 3120 },
+      padding: { top: 0, bottom: 0, left: 0, right: 0 },
+    },
+  });
+  const game = MathGame.instance;
+  await game.loadPowerValueJson();
+  return game;
+}
+
+export function tearDownViews(): void {
+  uninstallHost();
+  resetGameServices();
+  Positioning.reset();
+}

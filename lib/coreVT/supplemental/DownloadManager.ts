@@ -143,6 +143,8 @@ export class DownloadManager {
         filter: (entry) => {
           if (entry.name.endsWith('/')) return false;
           try {
+            // The entry's own name must pass the path rule, not only once below the folder.
+            resolveDocumentPath(entry.name);
             resolveDocumentPath(`${destination}/${entry.name}`);
             return true;
           } catch (e) {

@@ -274,8 +274,11 @@ export class VTEventStatus {
         if (end >= t) continue;
       }
       if (now % 10 !== 0) continue;
+      // The announced event is judged on the server's clock, as every other step is: the
+      // game keeps its details on the device clock for its countdown, and a device clock
+      // off by more than an event's length would otherwise never see the event begin.
       let next = VTEventStatus.nextEventDetails.get(uuid) ?? null;
-      if (!next || next.getEventEndTimestamp() < next.getTime()) {
+      if (!next || next.getEventEndTimestamp() < t) {
         next = VTEventStatus.getNextEvent(uuid);
         VTEventStatus.nextEventDetails.set(uuid, next);
         if (next) {
@@ -283,11 +286,7 @@ export class VTEventStatus {
           VTEventStatus._config?.updateNextEventDetails(uuid, next);
         }
       }
-      if (
-        next &&
-        next.getEventStartTimestamp() <= next.getTime() &&
-        next.getEventEndTimestamp() >= next.getTime()
-      )
+      if (next && next.getEventStartTimestamp() <= t && next.getEventEndTimestamp() >= t)
         VTEventStatus.updateEventStatus(uuid);
     }
   }

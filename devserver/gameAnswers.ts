@@ -7,6 +7,7 @@
 // arriving from another install ("tr") than the one that last wrote the save is answered
 // with "sa" "true" and the saved game, as after a login on a new device.
 import { stringifyJson, type JsonObject } from '../common/json';
+import { readWholeNumber } from '../common/wholeNumber';
 import type { DevServer } from './DevServer';
 import { identityHolds, type PlatformState } from './platformAnswers';
 
@@ -46,11 +47,7 @@ export interface GameState {
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** A whole number from a number or a decimal text; 0 otherwise. */
-function whole(v: unknown): number {
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d+$/.test(v)) return Number(v);
-  return 0;
-}
+const whole = (v: unknown): number => readWholeNumber(v) ?? 0;
 
 export function installGameAnswers(server: DevServer): GameState {
   const state: GameState = { saves: new Map() };

@@ -1,6 +1,7 @@
 // The game's readers of the remote runtime switches: the notification-permission caps and the
 // force-track switch held here, then the puzzle model's switches. They run each time the
 // switches load, first at start-up before the saved game is read.
+import { readWholeNumber } from '@common/wholeNumber';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
@@ -33,7 +34,8 @@ export class GameSpecificRuntime {
     if (notif !== null) GameSpecificRuntime.notifPermission = notif;
     const sft = VTRuntime.getRawRuntime('sft');
     if (sft !== null) {
-      if (/^-?\d+$/.test(sft.trim())) GameSpecificRuntime.switchForceTrack = Number(sft.trim());
+      const value = readWholeNumber(sft);
+      if (value !== null) GameSpecificRuntime.switchForceTrack = value;
       else Log.e(`runtime: "sft" is not a whole number: ${sft}`);
     }
     MathGame.instance.updateRuntimes();

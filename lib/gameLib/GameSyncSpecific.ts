@@ -3,6 +3,7 @@
 // existing account on a new device.
 import { isJsonObject, parseJson, type JsonObject } from '@common/json';
 import { settings } from '@common/settings';
+import { readWholeNumber as wholeOf } from '@common/wholeNumber';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import {
@@ -19,16 +20,6 @@ import { MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 
 const RESTORED_TOAST = 'Your progress have been restored';
-
-/** A whole number from a number or a decimal text; null otherwise. */
-function wholeOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) {
-    const n = Number(value);
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  return null;
-}
 
 const present = (g: JsonObject, key: string): boolean =>
   Object.hasOwn(g, key) && g[key] !== undefined && g[key] !== null;

@@ -1,18 +1,12 @@
 // One live event: its row of the schedule (column name to value) and the client's own
 // adjustments to it (seconds taken off the end, the clock it reads, the schedule version).
 import { isJsonObject, type JsonObject } from '@common/json';
+import { readWholeNumber } from '@common/wholeNumber';
 import { Util } from './Util';
 import { VTServerTime } from './VTServerTime';
 
 /** An integer column; a missing or unreadable one takes the fallback. */
-function intOf(value: unknown, fallback: number): number {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) {
-    const n = Number(value);
-    if (Number.isSafeInteger(n)) return n;
-  }
-  return fallback;
-}
+const intOf = (value: unknown, fallback: number): number => readWholeNumber(value) ?? fallback;
 
 export class EventDetails {
   configMap: JsonObject = Object.create(null);

@@ -9,6 +9,7 @@
 // What the state holds, how a reply restores progress and what is saved after it are the
 // game's callbacks. Nothing here is stored: every run starts unsynced.
 import { Scheduler, type SchedulerClock, type TimerHandle } from '@common/Scheduler';
+import { readWholeNumber as wholeOf } from '@common/wholeNumber';
 import { Controller } from '../Controller';
 import type { JsonResponse } from '../JsonResponse';
 import { Log } from '../Log';
@@ -35,16 +36,6 @@ export interface GameSyncConfig {
 const RESET_MS = 120_000;
 /** The server's error: it holds no state to apply a partial sync to. */
 const ERROR_PARTIAL_DATA = 1015;
-
-/** A whole number from a number or a decimal text; null for anything else. */
-function wholeOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) {
-    const n = Number(value);
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  return null;
-}
 
 const newMap = (): GameObj => Object.create(null) as GameObj;
 const copyOf = (map: GameObj): GameObj => Object.assign(newMap(), map);

@@ -16,6 +16,9 @@ const DECIMAL = /^\d+$/;
 export class GameCalls {
   /** What was asked of the steps the game core lacks, newest last. */
   static readonly asked = new RecordLog<string>();
+  /** Per-second steps asked for (counted, not logged, so the log keeps the rest). */
+  static secondsOfPlay = 0;
+  static dayChangeChecks = 0;
   /** The toasts the game was asked to show, newest last. */
   static readonly toasts = new RecordLog<string>(50);
   private static _userName = '';
@@ -29,17 +32,16 @@ export class GameCalls {
 
   /** One second of play on the puzzle's clock. */
   static onTimerCall(): void {
-    GameCalls.asked.push('onTimerCall');
+    GameCalls.secondsOfPlay++;
   }
 
   /** The game model file's check for a change of the local day. */
   static updateDailyInfoIfDateChange(): void {
-    GameCalls.asked.push('updateDailyInfoIfDateChange');
+    GameCalls.dayChangeChecks++;
   }
 
   /** Whether this is the first session since install; false until the model file counts it. */
   static getIsFirstLaunch(): boolean {
-    GameCalls.asked.push('getIsFirstLaunch');
     return false;
   }
 
@@ -95,6 +97,7 @@ export class GameCalls {
   static reset(): void {
     GameCalls.asked.clear();
     GameCalls.toasts.clear();
+    GameCalls.secondsOfPlay = GameCalls.dayChangeChecks = 0;
     GameCalls._userName = '';
     GameCalls._installEventsTriggered = new Set();
   }

@@ -190,6 +190,19 @@ describe('the calendar on its own', () => {
     );
     expect(VTEventStatus.currentEventCompletedMap.get(LB)).toBe(false);
   });
+
+  it('a damaged cached schedule is dropped at start; the calendar starts without it', async () => {
+    const cacheFile = 'zelvo-29-staging-VTEventStatus.json';
+    await (await memory.documents.get()).write(cacheFile, '{"d4b2');
+    VTEventStatus.reset();
+    const lines = captureLog();
+    await VTEventStatus.init(config);
+    await (await memory.documents.get()).flush();
+    expect(VTEventStatus.isInitDone).toBe(true);
+    expect(VTEventStatus.eventConfigMap.size).toBe(0);
+    expect(lines.some((l) => l.includes('the cached schedule could not be read'))).toBe(true);
+    await vi.waitFor(() => expect(memory.backend.files.has(cacheFile)).toBe(false));
+  });
 });
 
 describe('a leaderboard event in the running app', () => {

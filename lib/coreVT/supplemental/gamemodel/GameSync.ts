@@ -129,6 +129,11 @@ export class GameSync {
     return Object.keys(changed).length > 0;
   }
 
+  /** The changed keys found by the last change check. */
+  static getChangedGameObjToSync(): GameObj {
+    return copyOf(GameSync.gameObjToSync);
+  }
+
   /** Tries one sync; without force only when due, online, changed and none in flight. */
   static syncToServer(force: boolean): void {
     if (!GameSync.initDone || !User.isUserDataValid() || !Util.isStringValid(User.getSyncId()))
@@ -146,7 +151,7 @@ export class GameSync {
     if (force) {
       toSend = GameSync.getCompleteGameObj();
     } else if (GameSync.shouldPerformGameSync()) {
-      toSend = copyOf(GameSync.gameObjToSync);
+      toSend = GameSync.getChangedGameObjToSync();
     } else {
       GameSync.tempLastGameSyncObjState = newMap();
       return;

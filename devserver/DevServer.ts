@@ -3,7 +3,9 @@
 // deciphered with the pair of "ts" and its "hInfo" checked with the key of "hTs"; a plain
 // form ("data") is taken only for the pairs that may travel unsigned; a picture upload
 // carries signed data. Replies go back enciphered with the request's pair, or plain.
-// Every request is recorded for tests to read.
+// Every request is recorded for tests to read; tests may replace a static file's content
+// or status for the life of the server, and may hold a reply back (an answer may be a
+// promise).
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -21,6 +23,8 @@ import {
 } from '../common/envelope';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../common/json';
 import { settings } from '../common/settings';
+import { EVENT_SCHEDULE_PATH, rollingSchedule } from './eventSchedule';
+import { installGameAnswers, type GameState } from './gameAnswers';
 import { isForwardedPath, REST_PATHS, STATIC_PREFIX } from './paths';
 import { installPlatformAnswers, type PlatformState } from './platformAnswers';
 
@@ -53,7 +57,19 @@ export type DevHandler = (request: {
   d: JsonObject;
   kind: RequestKind;
   now: number;
-}) => DevReply | object;
+}) => DevReply | object | Promise<DevReply | object>;
+
+/** A static file a test put in place of the one on disk (null content: a 404). */
+export interface StaticOverride {
+  status: number;
+  content: Uint8Array | null;
+}
+
+/** One request to the static host, as served. */
+export interface StaticRequest {
+  path: string;
+  status: number;
+}
 
 export interface DevServerOptions {
   port?: number;
@@ -74,6 +90,13 @@ export class DevServer {
   readonly requests: ReceivedRequest[] = [];
   /** What the platform services' answers keep: users, tracked rows, allocations… */
   readonly platform: PlatformState;
+  /** What the game sync's answers keep: the saved game of each sync id. */
+  readonly game: GameState;
+  /** Every request to the static host, in order. */
+  readonly staticRequests: StaticRequest[] = [];
+  private readonly _static = new Map<string, StaticOverride>();
+  /** Static files made from the server's clock (the live-event schedule). */
+  private readonly _generated = new Map<string, (now: number) => string>();
   private readonly _handlers = new Map<string, DevHandler>();
   private _seq = 0;
   private _pairs: CipherPair[];
@@ -91,6 +114,29 @@ export class DevServer {
     // The server's own answers; tests and later features add theirs with handle().
     this.handle('user', 'ping', ({ now }) => ({ s: true, c: 'user', a: 'ping', d: {}, ts: now }));
     this.platform = installPlatformAnswers(this);
+    this.game = installGameAnswers(this);
+    this._generated.set(EVENT_SCHEDULE_PATH, (now) => stringifyJson(rollingSchedule(now)));
+  }
+
+  /**
+   * Serves the given content (or, with null, a 404) at a path of the static host, such as
+   * "/misc_web_server/configs/staging/runtimes/mg/0/current/config.json", instead of the file
+   * on disk; a text is served as UTF-8. The status may be set to serve an error page.
+   */
+  setStatic(path: string, content: string | Uint8Array | null, status = 200): void {
+    const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
+    this._static.set(path, { status: content === null ? 404 : status, content: bytes });
+  }
+
+  /** The file on disk again. */
+  clearStatic(path?: string): void {
+    if (path === undefined) this._static.clear();
+    else this._static.delete(path);
+  }
+
+  /** The requests to one path of the static host. */
+  staticRequestsOf(path: string): StaticRequest[] {
+    return this.staticRequests.filter((r) => r.path === path);
   }
 
   static async start(options: DevServerOptions = {}): Promise<DevServer> {
@@ -159,7 +205,7 @@ export class DevServer {
       const form = await new Response(new Uint8Array(body), {
         headers: { 'content-type': req.headers['content-type'] ?? '' },
       }).formData();
-      const { status, text } = this._answer(form, record);
+      const { status, text } = await this._answer(form, record);
       record.status = status;
       res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' }).end(text);
     } catch (e) {
@@ -171,7 +217,10 @@ export class DevServer {
     }
   }
 
-  private _answer(form: FormData, record: ReceivedRequest): { status: number; text: string } {
+  private async _answer(
+    form: FormData,
+    record: ReceivedRequest,
+  ): Promise<{ status: number; text: string }> {
     const msg = form.get('msg');
     const data = form.get('data');
     const file = form.get('package');
@@ -202,7 +251,7 @@ export class DevServer {
     const { c, a, d } = record.envelope;
     const handler = this._handlers.get(`${c}/${a}`);
     const answer = handler
-      ? handler({ c, a, d, kind: record.kind, now: this._now() })
+      ? await handler({ c, a, d, kind: record.kind, now: this._now() })
       : { s: false, c, a, d: {}, ts: this._now() };
     if ('status' in answer && 'body' in answer && typeof answer.body === 'string')
       return { status: Number(answer.status), text: answer.body };
@@ -223,18 +272,32 @@ export class DevServer {
     req: IncomingMessage,
     res: ServerResponse,
   ): Promise<void> {
-    const file = path.join(STATIC_ROOT, path.normalize(decodeURIComponent(rel)));
-    if (!file.startsWith(STATIC_ROOT) || (req.method !== 'GET' && req.method !== 'HEAD')) {
-      res.writeHead(404).end('not found');
+    const served = await this._staticContent(rel, req.method ?? 'GET');
+    this.staticRequests.push({ path: rel, status: served.status });
+    if (served.content === null) {
+      res.writeHead(served.status).end('not found');
       return;
     }
+    res.writeHead(served.status, {
+      'content-length': served.content.length,
+      'cache-control': 'no-store',
+    });
+    res.end(req.method === 'HEAD' ? undefined : served.content);
+  }
+
+  private async _staticContent(rel: string, method: string): Promise<StaticOverride> {
+    if (method !== 'GET' && method !== 'HEAD') return { status: 404, content: null };
+    const override = this._static.get(rel);
+    if (override) return override;
+    const generate = this._generated.get(rel);
+    if (generate) return { status: 200, content: new TextEncoder().encode(generate(this._now())) };
+    const file = path.join(STATIC_ROOT, path.normalize(decodeURIComponent(rel)));
+    if (!file.startsWith(STATIC_ROOT)) return { status: 404, content: null };
     try {
       if (!(await stat(file)).isFile()) throw new Error('not a file');
-      const content = await readFile(file);
-      res.writeHead(200, { 'content-length': content.length, 'cache-control': 'no-store' });
-      res.end(req.method === 'HEAD' ? undefined : content);
+      return { status: 200, content: await readFile(file) };
     } catch {
-      res.writeHead(404).end('not found');
+      return { status: 404, content: null };
     }
   }
 }

@@ -88,7 +88,7 @@ function recordText(u: DevUser): string {
 }
 
 /** Whether the request's "gi" matches the identity it names (a request without one passes). */
-function identityHolds(state: PlatformState, d: JsonObject): boolean {
+export function identityHolds(state: PlatformState, d: JsonObject): boolean {
   const pi = text(d.pi);
   const user = state.users.get(pi);
   if (!user) return false;

@@ -23,3 +23,17 @@ export function resolveDocumentPath(name: string): string {
   }
   return segments.join('/');
 }
+
+/**
+ * A single plain name (one segment that the path rule accepts), as names that come from
+ * remote configuration must be before they become part of a path.
+ */
+export function isPlainDocumentName(name: unknown): name is string {
+  if (typeof name !== 'string' || name.includes('/')) return false;
+  try {
+    resolveDocumentPath(name);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -2,6 +2,7 @@
 import '@fontsource/dosis/400.css';
 import '@fontsource/dosis/600.css';
 import '@fontsource/dosis/700.css';
+import { ChangeNotifier } from '@common/ChangeNotifier';
 import { settings } from '@common/settings';
 import { createBrowserHost } from '@host/browser/createBrowserHost';
 import { DevPanel } from '@host/dev/DevPanel';
@@ -14,7 +15,11 @@ import { Analytics } from './coreVT/supplemental/Analytics';
 import { Channels } from './coreVT/supplemental/Channels';
 import { Config } from './coreVT/supplemental/Config';
 import { Controller } from './coreVT/supplemental/Controller';
+import { DownloadManager } from './coreVT/supplemental/DownloadManager';
 import { ExperimentManager } from './coreVT/supplemental/ExperimentManager';
+import { FacebookController } from './coreVT/supplemental/FacebookController';
+import { GameEconomy } from './coreVT/supplemental/gamemodel/GameEconomy';
+import { GameSync } from './coreVT/supplemental/gamemodel/GameSync';
 import { Log } from './coreVT/supplemental/Log';
 import { Security } from './coreVT/supplemental/security/Security';
 import { Timers } from './coreVT/supplemental/Timers';
@@ -22,8 +27,15 @@ import { Track } from './coreVT/supplemental/Track';
 import { RootView } from './coreVT/supplemental/ui/RootView';
 import { User } from './coreVT/supplemental/User';
 import { Util } from './coreVT/supplemental/Util';
+import { LB_EVENT_TYPE_UUID, VTEventStatus } from './coreVT/supplemental/VTEventStatus';
+import { VTRuntime } from './coreVT/supplemental/VTRuntime';
 import { VTServerTime } from './coreVT/supplemental/VTServerTime';
+import { VTLeaderboardEvents } from './events/VTLeaderboardEvents';
+import { GameSpecificRuntime } from './gameLib/GameSpecificRuntime';
+import { Economy } from './gameSpecificLib/Economy';
+import { GameCalls } from './gameSpecificLib/GameCalls';
 import { PlatformHooks } from './gameSpecificLib/PlatformHooks';
+import { MathGame } from './model/MathGame';
 import { MainApp } from './MainApp';
 
 const env = createBrowserHost();
@@ -48,10 +60,40 @@ if (env.devHost) {
     User,
     Util,
     VTServerTime,
+    DownloadManager,
+    FacebookController,
+    GameEconomy,
+    GameSync,
+    VTEventStatus,
+    VTRuntime,
+    VTLeaderboardEvents,
+    GameSpecificRuntime,
+    Economy,
+    GameCalls,
+    MathGame,
+    documents: () => env.documents.get(),
     crashReporter: env.crashReporter,
     attribution: env.attribution,
   };
 }
+
+/** The dev panel's view of the wallet, the player and the live event, read once a second. */
+const appState = new ChangeNotifier();
+if (env.devHost) setInterval(() => appState.notifyListeners(), 1000);
+const readAppState = (): [string, string][] => {
+  const e = GameEconomy;
+  const event = VTEventStatus.getCurrentEventRunningOnClient(LB_EVENT_TYPE_UUID);
+  return [
+    [
+      'Diamonds',
+      `${e.cash} (pending +${e.cashIncrement} -${e.cashDecrement}, in flight +${e.tempCashIncrement} -${e.tempCashDecrement})`,
+    ],
+    ['Player', GameCalls.getUserName() || '(no name yet)'],
+    ['Game sync', GameSync.syncInProgress ? 'in flight' : `last ${GameSync.lastSync}`],
+    ['Live event', event ? event.toString() : 'none'],
+    ['Runtime switches', String(VTRuntime.runtimeMapDashboard.size)],
+  ];
+};
 
 /** The guarded scope of the start-up: an escaping error goes to crash reporting. */
 function startupFailed(e: unknown): void {
@@ -85,6 +127,7 @@ createRoot(document.getElementById('root')!, {
         host={env.devHost}
         crashReporter={env.crashReporter}
         attribution={env.attribution}
+        status={{ source: appState, read: readAppState }}
       />
     )}
   </StrictMode>,

@@ -41,6 +41,27 @@ export interface HostConfig {
   [key: string]: string | undefined;
 }
 
+/** The social-network account the simulated host logs in with (none: the player cancels). */
+export interface SocialProfile {
+  id: string;
+  name: string;
+  email: string;
+  gender: string;
+  tokenForBusiness: string;
+  accessToken: string;
+  permissions: string;
+}
+
+const DEV_SOCIAL_PROFILE: SocialProfile = {
+  id: 'dev-fb-0001',
+  name: 'Dev Player',
+  email: 'dev.player@example.com',
+  gender: 'female',
+  tokenForBusiness: 'dev-fbb-0001',
+  accessToken: 'dev-access-token-0001',
+  permissions: 'public_profile,email',
+};
+
 /** The lifecycle messages a real host sends when the app leaves and comes back. */
 const TO_BACKGROUND = [{ action: 'onPause' }, { action: 'onStop', appActive: false }];
 const TO_FOREGROUND = [{ action: 'onStart' }, { action: 'onResume' }];
@@ -73,6 +94,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   readonly messages: RecordedMessage[] = [];
   readonly notes: string[] = [];
   device: DeviceProfile;
+  /** Who logs in when the page asks for a social-network login; null cancels the login. */
+  socialProfile: SocialProfile | null = { ...DEV_SOCIAL_PROFILE };
 
   private readonly _answers = new Map<string, Answer>();
   private readonly _handlers = new Map<string, MessageHandler>();
@@ -139,6 +162,16 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       });
       return null;
     });
+    this.answer('facebook', (argument) => {
+      if ((argument as { a?: unknown } | null)?.a === 'login') {
+        queueMicrotask(() => {
+          this.sendMessage(this.socialLoginMessage()).catch((e: unknown) =>
+            this.note(`login message failed: ${String(e)}`),
+          );
+        });
+      }
+      return null;
+    });
     for (const method of ['showNativeToast', 'launchUrl', 'openUrl', 'closeApp', 'gameSpecific']) {
       this.answer(method, (argument) => {
         this.note(`${method} ${JSON.stringify(argument)}`);
@@ -159,6 +192,29 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     };
     for (const [k, v] of Object.entries(config)) if (v !== undefined) message[k] = v;
     return message;
+  }
+
+  /** The outcome of a social-network login as the host reports it on the route "facebook". */
+  socialLoginMessage(): Record<string, unknown> {
+    const p = this.socialProfile;
+    if (!p) return { route: 'facebook', type: 'login', success: 1 };
+    return {
+      route: 'facebook',
+      type: 'login',
+      success: 0,
+      id: p.id,
+      name: p.name,
+      gender: p.gender,
+      email: p.email,
+      token_for_business: p.tokenForBusiness,
+      accessToken: p.accessToken,
+      permissions: p.permissions,
+    };
+  }
+
+  /** An Apple sign-in as the host reports it on the route "vtlogin". */
+  appleLoginMessage(appleid: string, fullName: string, emailID: string): Record<string, unknown> {
+    return { route: 'vtlogin', type: 'apple', appleid, fullName, emailID };
   }
 
   /** What a host reports once the page runs: the device's ids, then the analytics id. */

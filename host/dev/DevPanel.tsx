@@ -1,5 +1,6 @@
 // A small panel over the page that shows what the simulated host recorded and lets a person
 // send host messages by hand.
+import type { ChangeNotifier } from '@common/ChangeNotifier';
 import { maskSecretText, maskSecretValues } from '@common/maskSecrets';
 import { useListenable } from '@common/useListenable';
 import { useState } from 'react';
@@ -19,14 +20,25 @@ function short(value: unknown): string {
   return text.length > 160 ? text.slice(0, 157) + '…' : text;
 }
 
+/**
+ * What the app shows of its own state in the panel: label and value pairs, read again
+ * whenever the source notifies (or the host records something). Values are shown as text.
+ */
+export interface AppStatus {
+  source: ChangeNotifier;
+  read(): [string, string][];
+}
+
 export function DevPanel({
   host,
   crashReporter,
   attribution,
+  status,
 }: {
   host: DevHost;
   crashReporter?: RecordingCrashReporter;
   attribution?: RecordingAttributionSdk;
+  status?: AppStatus;
 }) {
   useListenable(host);
   const [open, setOpen] = useState(false);
@@ -44,6 +56,7 @@ export function DevPanel({
       </button>
       {open && (
         <div className={styles.body}>
+          {status && <AppState status={status} />}
           <div className={styles.label}>Host events</div>
           <ul className={styles.list} data-testid="dev-notes">
             {host.notes.slice(-SHOWN).map((n, i) => (
@@ -91,6 +104,22 @@ export function DevPanel({
         </div>
       )}
     </section>
+  );
+}
+
+function AppState({ status }: { status: AppStatus }) {
+  useListenable(status.source);
+  return (
+    <>
+      <div className={styles.label}>App state</div>
+      <ul className={styles.list} data-testid="dev-app-state">
+        {status.read().map(([label, value]) => (
+          <li key={label}>
+            {label}: {short(value)}
+          </li>
+        ))}
+      </ul>
+    </>
   );
 }
 

@@ -1,6 +1,19 @@
-// The game's diamond wallet as the game sees it. Until the platform wallet is wired in, the
-// grants asked for are kept.
+// The game's diamond wallet as the game sees it: it earns and spends through the platform's
+// wallet, tops a negative balance up, and tells the diamond counters to redraw. It also gives
+// the platform wallet this game's callbacks (its sync keys, tracking and connect reward).
+import { ChangeNotifier } from '@common/ChangeNotifier';
+import { Log } from '@lib/coreVT/supplemental/Log';
+import {
+  GameEconomy,
+  type EconomyMap,
+  type GameEconomyConfig,
+} from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
+import { Track } from '@lib/coreVT/supplemental/Track';
+import { GameBridge } from '@lib/model/GameBridge';
 import { RecordLog } from '@lib/util/RecordLog';
+import { TrackUtil } from '@lib/util/TrackUtil';
+import { GameCalls } from './GameCalls';
+import { PlatformHooks } from './PlatformHooks';
 
 export interface DiamondGrant {
   amount: number;
@@ -8,7 +21,13 @@ export interface DiamondGrant {
   redraw: boolean;
 }
 
-export class Economy {
+const NOT_ENOUGH = 'You do not have enough coins to purchase this';
+const FB_CONNECT_TOAST = '%x% gems granted! Progress has been saved';
+const NOTIF_REWARD = 500;
+/** A negative balance is topped up to this. */
+const TOP_UP_BALANCE = 100;
+
+export class Economy extends ChangeNotifier {
   private static _instance: Economy | null = null;
 
   static get instance(): Economy {
@@ -19,6 +38,7 @@ export class Economy {
     Economy._instance = null;
   }
 
+  /** The diamonds the game granted, newest last, for tests and the dev panel. */
   readonly grants = new RecordLog<DiamondGrant>();
   /** Number of times the diamond counters were asked to redraw. */
   counterRedraws = 0;
@@ -26,11 +46,105 @@ export class Economy {
   /** Adds diamonds to the wallet with a source for tracking; redraws the counters when asked. */
   incrementDiamondsCount(amount: number, source: string, toRedraw = false): void {
     this.grants.push({ amount, source, redraw: toRedraw });
+    GameEconomy.addCash(amount, source);
     if (toRedraw) this.updateCash();
+  }
+
+  /** Takes diamonds from the wallet; a negative amount is ignored. */
+  decrementDiamondsCount(amount: number, source: string, toRedraw = false): void {
+    // The wallet's spend is named "useCash"; it is no React hook.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
+    GameEconomy.useCash(amount, source);
+    if (toRedraw) this.updateCash();
+  }
+
+  /** The balance; a negative one is first topped up to 100. */
+  getDiamondsCash(): number {
+    if (GameEconomy.cash < 0) {
+      GameEconomy.addCash(TOP_UP_BALANCE - GameEconomy.cash, 'negative_wallet');
+      queueMicrotask(() => this.updateCash());
+    }
+    return GameEconomy.cash;
+  }
+
+  /** Whether the balance covers the cost; when not, a toast says so. */
+  getIsDiamondsAvailable(cost: number): boolean {
+    if (this.getDiamondsCash() >= cost) return true;
+    GameCalls.showCustomToast(NOT_ENOUGH);
+    return false;
   }
 
   /** Every diamond counter redraws with the current balance. */
   updateCash(): void {
+    Log.print('counter :: update called');
     this.counterRedraws++;
+    this.notifyListeners();
+  }
+
+  /** The reward for allowing notifications, with its toast record. */
+  grantNotifPermAllowRewardGrant(): void {
+    this.incrementDiamondsCount(NOTIF_REWARD, 'notif_reward', true);
+    const s = GameBridge.getSColumnForTracking();
+    Track.trackCounter('dialog', '', '', 'toaster_view', 'notif_reward', '', s, '1', '');
+  }
+
+  /** The connect reward's outcome: when granted, a toast, a record and the counters redrawn. */
+  fbConnectRewardGrantCallback(granted: boolean): void {
+    if (!granted) return;
+    const reward = PlatformHooks.getFBConnectReward();
+    GameCalls.showCustomToast(FB_CONNECT_TOAST.replace('%x%', String(reward)));
+    TrackUtil.sendCustomTracking('cash', {
+      p: 'earn',
+      c: 'fb_connect',
+      o: GameCalls.getCurrScreenName(),
+      f: String(GameEconomy.cash),
+      g: String(reward),
+    });
+    this.updateCash();
+  }
+
+  /** A "cash" record for every change; purchases are recorded apart. */
+  sendEconomyTracking(source: string, balance: number, amount: number): void {
+    if (source === 'purchase') {
+      TrackUtil.sendCustomTracking('purchase', { f: String(balance), g: String(amount) });
+      return;
+    }
+    TrackUtil.sendTracking(
+      'cash',
+      amount < 1 ? 'spend' : 'earn',
+      source,
+      'gems',
+      String(balance),
+      String(amount),
+      GameBridge.getSColumnForTracking(),
+    );
+  }
+
+  /** The wallet's part of the synced state. */
+  static getEconomyObj(): EconomyMap {
+    const map: EconomyMap = Object.create(null);
+    map.ca = String(GameEconomy.cash);
+    map.ci = String(GameEconomy.cashIncrement);
+    map.cd = String(GameEconomy.cashDecrement);
+    map.fc = GameEconomy.collectedFbConnectCash;
+    return map;
+  }
+
+  /** The platform wallet's start map with this game's callbacks. */
+  static getEconomyConfig(): GameEconomyConfig {
+    return {
+      economyData: () => Economy.getEconomyObj(),
+      resetInventoryIncDec: (map) => {
+        map.ci = '0';
+        map.cd = '0';
+        return map;
+      },
+      changeInEconomy: () => GameEconomy.cashIncrement !== 0 || GameEconomy.cashDecrement !== 0,
+      fbConnectReward: () => PlatformHooks.getFBConnectReward(),
+      sendEconomyTracking: (source, balance, amount) =>
+        Economy.instance.sendEconomyTracking(source, balance, amount),
+      fbConnectRewardGrantCallback: (granted) =>
+        Economy.instance.fbConnectRewardGrantCallback(granted),
+    };
   }
 }

@@ -1,14 +1,19 @@
 // The game-specific start of the platform services, with this game's configuration maps and
-// callbacks. This form starts the services built so far (tracking, experiments) and keeps
-// the order for those still to come (game sync, runtime switches, economy, notification
-// permission), which slot in where the comments stand.
+// callbacks, and the game's answer to a login reply that changed the account.
 import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
+import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
+import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { User } from '@lib/coreVT/supplemental/User';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
 import { GameSpecificRuntime } from '@lib/gameLib/GameSpecificRuntime';
+import { GameSyncSpecific } from '@lib/gameLib/GameSyncSpecific';
 import { RecordLog } from '@lib/util/RecordLog';
+import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
+import { Economy } from './Economy';
+import { GameCalls } from './GameCalls';
+import { PlatformHooks } from './PlatformHooks';
 
 /** A login reply's outcome, as the game's callback received it. */
 export interface UserResponse {
@@ -17,28 +22,45 @@ export interface UserResponse {
   userFbLogin: boolean;
 }
 
+/** The wallet's balance before the game model file restores a saved one. */
+const START_CASH = 100;
+const MAX_CASH = 999999;
+
 export class GameSpecific {
   /** What the login replies asked of the game, for tests and the dev panel. */
   static readonly userResponses = new RecordLog<UserResponse>(50);
 
+  /**
+   * In order, each awaited: tracking, game sync, experiments, runtime switches, the wallet.
+   * Then the update hooks, the wallet's start values (the game model file, loaded after
+   * this, replaces them with a saved wallet) and the help centre's parameters.
+   */
   static async init(): Promise<void> {
     await Track.init();
-    // Game sync starts here once it exists.
+    await GameSync.init(GameSyncSpecific.getGameSyncConfig());
     await ExperimentManager.init(GameSpecificExperiment.getExpConfig());
-    // Then the runtime switches and the economy.
+    await GameSpecificRuntime.init();
+    await GameEconomy.init(Economy.getEconomyConfig());
     Util.updateUserExpAlloc = () => {};
     Util.updateUserRuntimeAlloc = () => GameSpecificRuntime.updateRuntimes();
+    GameEconomy.cash = START_CASH;
+    GameEconomy.maxCashAllowed = MAX_CASH;
+    if (GameSync.syncInProgress) {
+      GameEconomy.tempCashIncrement = GameEconomy.tempCashDecrement = 0;
+    } else {
+      GameEconomy.cashIncrement = GameEconomy.cashDecrement = 0;
+    }
     await Util.setTriggerParamsForHelpCenter(
       Util.safeInt(Util.getPlatformID()),
       User.getIsPayer() ? '1' : '0',
     );
-    // Then the notification-permission service.
+    // The notification-permission service starts here once it exists.
   }
 
   /**
    * The user service's callback after a login reply that changed the account: the next
-   * config load reallocates experiments; a new or merged account asks for its allocations
-   * first. (The forced game sync and the install event follow with their services.)
+   * config load reallocates experiments; a new or merged account asks for its allocations,
+   * syncs the whole game and sends the install event; a social login alone syncs the game.
    */
   static handleUserResponseActions(
     userUpdated: boolean,
@@ -47,10 +69,22 @@ export class GameSpecific {
   ): void {
     GameSpecific.userResponses.push({ userUpdated, userCreated, userFbLogin });
     ExperimentManager.restoreExpOnLogin = true;
-    if (userUpdated || userCreated) ExperimentManager.fetchUserExp();
+    if (userUpdated || userCreated) {
+      ExperimentManager.fetchUserExp();
+      GameSync.syncToServer(true);
+      PlatformHooks.trackInstallEvent().catch((e: unknown) =>
+        Util.reportAsyncFailure('game: install event', e),
+      );
+    } else {
+      GameSync.syncToServer(true);
+    }
   }
 
+  /** The game side of the platform start back to its first state, for tests. */
   static reset(): void {
     GameSpecific.userResponses.clear();
+    GameSpecificRuntime.reset();
+    GameCalls.reset();
+    VTLeaderboardEvents.reset();
   }
 }

@@ -1,14 +1,29 @@
-// The game's per-second hook of the master timer. This form runs the syncs of the platform
-// services built so far; the game's own steps (play time, saves, the day change) join it.
+// The game's per-second hook of the master timer: the play clock, the install event on the
+// tenth tick of a first session, the syncs and a fresh copy of the runtime switches every 10
+// ticks, a full save every 60 ticks and, every tick, the check for a change of day.
 import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
+import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
 import type { PeriodicTimer } from '@lib/coreVT/supplemental/Timers';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { User } from '@lib/coreVT/supplemental/User';
 import { Util } from '@lib/coreVT/supplemental/Util';
+import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
+import { GameCalls } from './GameCalls';
+import { PlatformHooks } from './PlatformHooks';
 
 export class GameTimer {
   static timer(timer: PeriodicTimer): void {
-    if (timer.tick % 10 === 0) GameTimer.attemptSyncs();
+    const tick = timer.tick;
+    GameCalls.onTimerCall();
+    if (tick === 10 && GameCalls.getIsFirstLaunch()) {
+      PlatformHooks.trackInstallEvent().catch((e: unknown) =>
+        Util.reportAsyncFailure('game timer: install event', e),
+      );
+    }
+    if (tick % 10 === 0) GameTimer.attemptSyncs();
+    if (tick % 60 === 0) GameCalls.saveGameData();
+    if (tick % 10 === 0) VTRuntime.fetchNewRuntimeFile();
+    GameCalls.updateDailyInfoIfDateChange();
   }
 
   /** Only online with a record: registration until there is a sync id, then the syncs. */
@@ -17,6 +32,7 @@ export class GameTimer {
     if (!Util.isStringValid(User.getSyncId())) {
       User.syncToServer(false, 0);
     } else {
+      GameSync.syncToServer(false);
       ExperimentManager.syncGameExperiments(false).catch((e: unknown) =>
         Util.reportAsyncFailure('game timer: experiments', e),
       );

@@ -3,29 +3,76 @@
 // channel, pause and resume, the master timer's game step, the login callback). These are
 // the members of the game's utilities that the platform calls; they move there with it.
 import type { JsonObject } from '@common/json';
+import { settings } from '@common/settings';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
 import { Config } from '@lib/coreVT/supplemental/Config';
+import { CacheFlareFiles } from '@lib/coreVT/supplemental/DownloadManager';
 import { Security } from '@lib/coreVT/supplemental/security/Security';
 import { Timers } from '@lib/coreVT/supplemental/Timers';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { User } from '@lib/coreVT/supplemental/User';
 import { Util } from '@lib/coreVT/supplemental/Util';
+import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
+import { GameEventStatus } from '@lib/events/GameEventStatus';
+import { TrackUtil } from '@lib/util/TrackUtil';
+import { GameCalls } from './GameCalls';
 import { GameSpecific } from './GameSpecific';
 import { GameTimer } from './GameTimer';
 
 /** The game's id on the maker's servers, and its short name in remote paths. */
 const GAME_ID = 29;
 const GAME_SHORT_NAME = 'mg';
+/** Diamonds for connecting a social-network account, once. */
+const FB_CONNECT_REWARD = 250;
 
 export class PlatformHooks {
-  /** The platform services in order: security, the user, this game's facts, the rest. */
+  /**
+   * The platform services in order: security, the user, this game's facts, the game-specific
+   * services; then (where the game model and game data files load) the game's start: the
+   * event calendar, the master timer and the animation cache.
+   */
   static async startPlatform(): Promise<void> {
     Security.init().catch((e: unknown) => Util.reportAsyncFailure('startup: security', e));
     await User.init();
     PlatformHooks.initGameUtil();
     await GameSpecific.init();
+    await VTEventStatus.init(GameEventStatus.getConfig());
     Timers.init();
+    await PlatformHooks.warmupFlare();
     Track.initImmediateController();
+  }
+
+  /** The animation cache keeps what it loads for the whole run. */
+  static async warmupFlare(): Promise<void> {
+    await CacheFlareFiles.warmupFlare([]);
+    CacheFlareFiles.doesPrune = false;
+  }
+
+  static isGuestUser(): boolean {
+    return false;
+  }
+
+  static getFBConnectReward(): number {
+    return FB_CONNECT_REWARD;
+  }
+
+  /**
+   * The install attribution event, once per sync id: the tracking id, the game id, the
+   * platform id, the build number and the sync id go to the attribution service.
+   */
+  static async trackInstallEvent(): Promise<void> {
+    const syncId = User.getSyncId();
+    if (GameCalls.getAdjustInstallEventsTriggered(syncId)) return;
+    const build = await Util.getBuildVersion();
+    Analytics.trackInstallEvent(
+      User.getTrackingId(),
+      String(GAME_ID),
+      Util.getPlatformID(),
+      build,
+      syncId,
+    );
+    TrackUtil.sendTracking('adjust', '', '', 'install', settings.attributionInstallToken, '', '');
+    GameCalls.setAdjustInstallEventsTriggered(syncId);
   }
 
   /** The platform's configuration learns which game it serves. */
@@ -75,8 +122,9 @@ export class PlatformHooks {
     Util.checkAndCallVtxnInit();
   }
 
-  /** The app goes to the background: the session ends and pending tracking goes out and is kept. */
+  /** The app goes to the background: a full save, the session ends, tracking goes out and is kept. */
   static onPause(): void {
+    GameCalls.saveGameData();
     Analytics.trackAppPause();
     Track.syncPendingTracking({ force: true });
     Track.saveData().catch((e: unknown) => Util.reportAsyncFailure('pause: tracking save', e));

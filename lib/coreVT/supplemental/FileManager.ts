@@ -65,6 +65,12 @@ export class FileManager {
     }
   }
 
+  /** Removes the file; a missing file is no error. */
+  async deleteFile(): Promise<void> {
+    const dir = await this._localPath();
+    if (dir.exists(this._relativeName)) await dir.remove(this._relativeName);
+  }
+
   fileExists(): boolean {
     try {
       return host().documents.current()?.exists(this._relativeName) ?? false;

@@ -24,4 +24,8 @@ export class StringStorage {
   getLastModified(): Promise<Date | null> {
     return this.fileManager.getLastModified();
   }
+
+  deleteFile(): Promise<void> {
+    return this.fileManager.deleteFile();
+  }
 }

@@ -76,7 +76,7 @@ export class User {
   static firebaseAppInstanceId: string | null = null;
   /** Installed by the app shell; called after a login reply that changed the account. */
   static gameSyncCallBack: GameSyncCallBack | null = null;
-  /** The host's "appleSignInSuccess" messages, until the login bridge takes them. */
+  /** The host's "appleSignInSuccess" messages, as they came (the login bridge acts on them). */
   static loginMessages: unknown[] = [];
   private static _loginId: Controller | null = null;
   private static _ipWorker: Controller | null = null;
@@ -581,9 +581,72 @@ export class User {
     });
   }
 
-  /** The host's "appleSignInSuccess" message; the login bridge takes it over. */
-  static loginSuccessActions(message: object): void {
+  // ---- Login bridges ----
+
+  /** True when the player is connected to the social network (only its id counts). */
+  static isLoggedIn(): boolean {
+    return User._text('fbid') !== '';
+  }
+
+  /** The utility action "appleSignInSuccess": an Apple login, as on the route "vtlogin". */
+  static loginSuccessActions(message: Record<string, unknown>): void {
     User.loginMessages.push(message);
+    if (User.loginMessages.length > 50) User.loginMessages.shift();
+    const type = typeof message.type === 'string' ? message.type : '';
+    if (type !== 'apple') return;
+    User.updateInformationFromAppleLogin(message);
+    User.syncToServer(true, 2);
+  }
+
+  /** A social-network login's profile into the record, which is then saved. */
+  static updateInformationFromFbLogin(map: Record<string, unknown>): void {
+    User._applyLoginFields(map, '1', [
+      ['id', 'fbid'],
+      ['name', 'name'],
+      ['gender', 'gender'],
+      ['email', 'email'],
+      ['token_for_business', 'fbbid'],
+      ['accessToken', 'fbAccessToken'],
+      ['permissions', 'fbPermissions'],
+    ]);
+  }
+
+  /** An Apple login's profile into the record, which is then saved. */
+  static updateInformationFromAppleLogin(map: Record<string, unknown>): void {
+    User._applyLoginFields(map, '3', [
+      ['appleid', 'appleUserId'],
+      ['fullName', 'name'],
+      ['emailID', 'email'],
+    ]);
+  }
+
+  /** Each present key into its field, then the login type; the record is saved. */
+  private static _applyLoginFields(
+    map: Record<string, unknown>,
+    loginType: string,
+    fields: [string, TextField][],
+  ): void {
+    const record = User.userData;
+    if (!record) {
+      Log.e('user: a login arrived before the record was loaded');
+      return;
+    }
+    for (const [key, field] of fields) {
+      const value = map[key];
+      if (value !== undefined && value !== null) record[field] = String(value);
+    }
+    record.loginType = loginType;
+    User._startSave();
+    User._measure(record.email);
+  }
+
+  /** A refreshed access token and its permissions; the token goes to the secure store. */
+  static updateFbAccessToken(token: string, permissions: string): void {
+    const record = User.userData;
+    if (!record) return;
+    record.fbPermissions = permissions;
+    record.fbAccessToken = token;
+    User._startSave();
   }
 
   // ---- Privacy law ----

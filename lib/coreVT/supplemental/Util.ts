@@ -543,6 +543,11 @@ export class Util {
     void Util.makeNativeCall('showNativeToast', { msg: 'No videos available' });
   }
 
+  /** A short toast in the middle of the screen, shown by the host. */
+  static showShortToast(msg: string): void {
+    void Util.makeNativeCall('showNativeToast', { msg, gravity: 'center', length: 'short' });
+  }
+
   /** The help centre's parameter map, stored as the trigger parameters. */
   static async setTriggerParamsForHelpCenter(client: number, pnp: string): Promise<void> {
     const params = {

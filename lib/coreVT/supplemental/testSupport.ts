@@ -29,6 +29,9 @@ import { VTXpromoAdsController } from '../vtXpromoAds/VTXpromoAdsController';
 import { Analytics } from './Analytics';
 import { AppRoot } from './AppRoot';
 import { Config } from './Config';
+import { CacheFlareFiles } from './DownloadManager';
+import { GameEconomy } from './gamemodel/GameEconomy';
+import { GameSync } from './gamemodel/GameSync';
 import { ExperimentManager } from './ExperimentManager';
 import { Log } from './Log';
 import { Security } from './security/Security';
@@ -37,6 +40,7 @@ import { Track } from './Track';
 import { User } from './User';
 import { Util } from './Util';
 import { VTEventStatus } from './VTEventStatus';
+import { VTRuntime } from './VTRuntime';
 import { VTServerTime } from './VTServerTime';
 
 export function resetPlatform(): void {
@@ -46,6 +50,10 @@ export function resetPlatform(): void {
   Security.reset();
   VTServerTime.reset();
   VTEventStatus.reset();
+  VTRuntime.reset();
+  GameSync.reset();
+  GameEconomy.reset();
+  CacheFlareFiles.reset();
   Track.reset();
   User.reset();
   ExperimentManager.reset();

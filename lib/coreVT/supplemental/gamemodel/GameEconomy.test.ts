@@ -1,0 +1,147 @@
+// The wallet on its own: earning up to the cap, booking pending or in flight, settling from a
+// server balance, the connect reward and the saved map.
+import { installHost, uninstallHost } from '@host/HostEnvironment';
+import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog, resetPlatform } from '../testSupport';
+import { GameEconomy } from './GameEconomy';
+import { GameSync } from './GameSync';
+
+let memory: MemoryHost;
+let tracked: [string, number, number][];
+let granted: boolean[];
+
+beforeEach(async () => {
+  resetPlatform();
+  captureLog();
+  memory = createMemoryHost();
+  memory.devHost.simulateNativeHost();
+  installHost(memory);
+  tracked = [];
+  granted = [];
+  await GameEconomy.init({
+    economyData: () => ({ ca: String(GameEconomy.cash) }),
+    resetInventoryIncDec: (m) => m,
+    changeInEconomy: () => GameEconomy.cashIncrement !== 0 || GameEconomy.cashDecrement !== 0,
+    fbConnectReward: () => 250,
+    sendEconomyTracking: (source, balance, amount) => tracked.push([source, balance, amount]),
+    fbConnectRewardGrantCallback: (g) => granted.push(g),
+  });
+  GameEconomy.cash = 100;
+});
+afterAll(() => {
+  resetPlatform();
+  uninstallHost();
+});
+
+const counts = () => ({
+  cash: GameEconomy.cash,
+  inc: GameEconomy.cashIncrement,
+  dec: GameEconomy.cashDecrement,
+  tempInc: GameEconomy.tempCashIncrement,
+  tempDec: GameEconomy.tempCashDecrement,
+});
+
+describe('earning and spending', () => {
+  it('reaches the cap exactly; beyond it the balance stays, a toast shows, the count still grows', async () => {
+    GameEconomy.cash = 999990;
+    GameEconomy.addCash(9, 'video');
+    expect(GameEconomy.cash).toBe(999999);
+    GameEconomy.cash = 999990;
+    GameEconomy.addCash(10, 'video');
+    expect(counts()).toMatchObject({ cash: 999990, inc: 19 });
+    expect(tracked.at(-1)).toEqual(['video', 999990, 10]);
+    await vi.waitFor(() =>
+      expect(memory.devHost.notes.some((n) => n.includes('maximum coin balance'))).toBe(true),
+    );
+  });
+
+  it('books changes as pending, or in flight while a sync request is out; ignores non-positive earnings and negative spends', () => {
+    GameEconomy.addCash(50, 'a');
+    GameEconomy.useCash(5, 'b');
+    GameEconomy.addCash(0, 'zero');
+    GameEconomy.addCash(-3, 'negative');
+    GameEconomy.useCash(-7, 'negative');
+    GameSync.syncInProgress = true;
+    GameEconomy.addCash(7, 'c');
+    GameEconomy.useCash(200, 'd');
+    expect(counts()).toEqual({ cash: -48, inc: 50, dec: 5, tempInc: 7, tempDec: 200 });
+    expect(tracked).toEqual([
+      ['a', 150, 50],
+      ['b', 145, -5],
+      ['c', 152, 7],
+      ['d', -48, -200],
+    ]);
+  });
+});
+
+describe('settling', () => {
+  it.each([
+    // server balance, in-flight earned, in-flight spent → balance, pending inc, pending dec
+    ['a reply with the balance the request carried', 150, 0, 20, 130, 0, 20],
+    ['a balance of 0 with 30 spent in flight stays at 0', 0, 0, 30, 0, 0, 30],
+    ['in-flight earnings come on top of the server balance', 150, 40, 0, 190, 40, 0],
+    ['a negative server balance keeps the local one', -1, 5, 0, 100, 5, 0],
+  ])('%s', (_, server, tempInc, tempDec, cash, inc, dec) => {
+    GameEconomy.cashIncrement = 50;
+    GameEconomy.cashDecrement = 10;
+    GameEconomy.tempCashIncrement = tempInc;
+    GameEconomy.tempCashDecrement = tempDec;
+    GameEconomy.updateCash(server);
+    expect(counts()).toEqual({ cash, inc, dec, tempInc: 0, tempDec: 0 });
+  });
+
+  it('without a balance only moves the counts; a failed request returns in-flight changes to pending', () => {
+    GameEconomy.cashIncrement = 50;
+    GameEconomy.tempCashDecrement = 20;
+    GameEconomy.updateCash(null);
+    expect(counts()).toEqual({ cash: 100, inc: 0, dec: 20, tempInc: 0, tempDec: 0 });
+    GameEconomy.cashIncrement = 50;
+    GameEconomy.tempCashIncrement = 5;
+    GameEconomy.specialHintTempChange = [1, 0, 2];
+    GameEconomy.transferAllTempChanges();
+    expect(counts()).toMatchObject({ inc: 55, dec: 20, tempInc: 0 });
+    expect([GameEconomy.specialHintChange, GameEconomy.specialHintTempChange]).toEqual([
+      [1, 0, 2],
+      [0, 0, 0],
+    ]);
+  });
+});
+
+describe('the connect reward', () => {
+  it('is granted once with source "fb_connect"', () => {
+    GameEconomy.grantFbConnectCash();
+    GameEconomy.grantFbConnectCash();
+    expect(GameEconomy.cash).toBe(350);
+    expect(tracked).toEqual([['fb_connect', 350, 250]]);
+    expect(granted).toEqual([true, false]);
+    expect(GameEconomy.collectedFbConnectCash).toBe(true);
+  });
+});
+
+describe('the saved map', () => {
+  it('restores the keys present and leaves the others; a round trip keeps everything', () => {
+    GameEconomy.cashIncrement = 7;
+    GameEconomy.specialHints = [1, 2, 3];
+    expect(GameEconomy.loadData({ cash: 321 })).toBe(true);
+    expect(counts()).toMatchObject({ cash: 321, inc: 7 });
+    expect(GameEconomy.specialHints).toEqual([1, 2, 3]);
+
+    GameEconomy.tempCashDecrement = 4;
+    GameEconomy.collectedFbConnectCash = true;
+    const saved = GameEconomy.saveData();
+    expect(Object.keys(saved)).toHaveLength(12);
+    GameEconomy.reset();
+    expect(GameEconomy.loadData(saved)).toBe(true);
+    expect(GameEconomy.saveData()).toEqual(saved);
+  });
+
+  it('a value of the wrong kind restores nothing and keeps the wallet as it was', () => {
+    const lines = captureLog();
+    expect(GameEconomy.loadData({ cash: 5, cashIncrement: '7', specialHints: [1, 'x', 3] })).toBe(
+      false,
+    );
+    expect(GameEconomy.cash).toBe(100);
+    expect(lines.some((l) => l.includes('cashIncrement, specialHints'))).toBe(true);
+  });
+});

@@ -1,0 +1,232 @@
+// The platform's coin wallet (this game's diamonds): the balance, the coins earned and spent
+// since the server last confirmed the balance (pending), and the same two counts for changes
+// made while a game-sync request is in flight. The sync sends the pending counts; its reply
+// settles them exactly, and what was booked in flight becomes the next pending change.
+//
+// The wallet keeps no file: the game model file stores `saveData` and restores it with
+// `loadData`. What the economy looks like in the sync state, how a change is tracked and
+// what the connect reward is worth are the game's callbacks, given to `init`.
+import { Util } from '../Util';
+import { Log } from '../Log';
+import { GameSync } from './GameSync';
+
+export type EconomyMap = Record<string, unknown>;
+
+export interface GameEconomyConfig {
+  economyData: () => EconomyMap;
+  resetInventoryIncDec: (map: EconomyMap) => EconomyMap;
+  changeInEconomy: () => boolean;
+  fbConnectReward: () => number;
+  sendEconomyTracking?: (source: string, balance: number, amount: number) => void;
+  fbConnectRewardGrantCallback?: (granted: boolean) => void;
+}
+
+const MAX_CASH_TOAST = 'You have reached the maximum coin balance possible in the game.';
+
+const WHOLE_KEYS = [
+  'cash',
+  'cashIncrement',
+  'cashDecrement',
+  'tempCashIncrement',
+  'tempCashDecrement',
+] as const;
+const LIST_KEYS = [
+  'specialHints',
+  'specialHintChange',
+  'specialHintTempChange',
+  'specialHintDiscountTime',
+  'specialHintDiscountPercentage',
+  'boostHintTimer',
+] as const;
+type WholeKey = (typeof WHOLE_KEYS)[number];
+type ListKey = (typeof LIST_KEYS)[number];
+
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+export class GameEconomy {
+  static cash = 0;
+  static cashIncrement = 0;
+  static cashDecrement = 0;
+  static tempCashIncrement = 0;
+  static tempCashDecrement = 0;
+  static maxCashAllowed = 999999;
+  static collectedFbConnectCash = false;
+  static specialHints = [0, 0, 0];
+  static specialHintChange = [0, 0, 0];
+  static specialHintTempChange = [0, 0, 0];
+  static specialHintDiscountTime = [0, 0, 0];
+  static specialHintDiscountPercentage = [0, 0, 0];
+  static boostHintTimer = [0, 0];
+  static initDone = false;
+
+  static getEconomyData: (() => EconomyMap) | null = null;
+  static resetIncDec: ((map: EconomyMap) => EconomyMap) | null = null;
+  static changeInEconomy: (() => boolean) | null = null;
+  static getFBConnectReward: (() => number) | null = null;
+  static sendEconomyTracking: ((source: string, balance: number, amount: number) => void) | null =
+    null;
+  static fbConnectRewardGrantCallback: ((granted: boolean) => void) | null = null;
+
+  /** Once: keeps the game's callbacks. */
+  static async init(config: GameEconomyConfig): Promise<void> {
+    if (GameEconomy.initDone) return;
+    GameEconomy.getEconomyData = config.economyData;
+    GameEconomy.resetIncDec = config.resetInventoryIncDec;
+    GameEconomy.changeInEconomy = config.changeInEconomy;
+    GameEconomy.getFBConnectReward = config.fbConnectReward;
+    GameEconomy.sendEconomyTracking = config.sendEconomyTracking ?? null;
+    GameEconomy.fbConnectRewardGrantCallback = config.fbConnectRewardGrantCallback ?? null;
+    GameEconomy.initDone = true;
+  }
+
+  /** Earn. Beyond the cap the balance stays (with a toast) while the count still grows. */
+  static addCash(amount: number, source: string): void {
+    if (!(amount > 0)) return;
+    if (GameEconomy.cash + amount > GameEconomy.maxCashAllowed) {
+      Util.showShortToast(MAX_CASH_TOAST);
+    } else {
+      GameEconomy.cash += amount;
+    }
+    GameEconomy.sendEconomyTracking?.(source, GameEconomy.cash, amount);
+    if (GameSync.syncInProgress) GameEconomy.tempCashIncrement += amount;
+    else GameEconomy.cashIncrement += amount;
+  }
+
+  /** Spend; the balance may go below 0 (the game's wallet tops it up). */
+  static useCash(amount: number, source: string): void {
+    if (amount < 0 || !Number.isFinite(amount)) return;
+    GameEconomy.cash -= amount;
+    GameEconomy.sendEconomyTracking?.(source, GameEconomy.cash, -amount);
+    if (GameSync.syncInProgress) GameEconomy.tempCashDecrement += amount;
+    else GameEconomy.cashDecrement += amount;
+  }
+
+  /**
+   * Settles after a sync reply. The server's balance already holds the pending changes the
+   * request carried; what was booked in flight is added on top and becomes the next pending
+   * change. Without a balance (null) only the counts move.
+   */
+  static updateCash(serverBalance: number | null): void {
+    if (serverBalance !== null) {
+      if (serverBalance >= 0)
+        GameEconomy.cash =
+          serverBalance + GameEconomy.tempCashIncrement - GameEconomy.tempCashDecrement;
+      if (GameEconomy.cash < 0) GameEconomy.cash = 0;
+    }
+    GameEconomy.cashIncrement = 0;
+    GameEconomy.cashDecrement = 0;
+    GameEconomy.transferAllTempChanges();
+  }
+
+  /** A request failed or timed out: what was booked in flight is pending again. */
+  static transferAllTempChanges(): void {
+    if (GameEconomy.tempCashIncrement > 0) {
+      GameEconomy.cashIncrement += GameEconomy.tempCashIncrement;
+      GameEconomy.tempCashIncrement = 0;
+    }
+    if (GameEconomy.tempCashDecrement > 0) {
+      GameEconomy.cashDecrement += GameEconomy.tempCashDecrement;
+      GameEconomy.tempCashDecrement = 0;
+    }
+    GameEconomy.transferAllSpecialHintChanges();
+  }
+
+  static transferAllSpecialHintChanges(): void {
+    for (let i = 0; i < GameEconomy.specialHintTempChange.length; i++) {
+      GameEconomy.specialHintChange[i] =
+        (GameEconomy.specialHintChange[i] ?? 0) + GameEconomy.specialHintTempChange[i]!;
+      GameEconomy.specialHintTempChange[i] = 0;
+    }
+  }
+
+  /** The one-time reward for connecting a social-network account. */
+  static grantFbConnectCash(): void {
+    let granted = false;
+    if (!GameEconomy.collectedFbConnectCash) {
+      GameEconomy.collectedFbConnectCash = true;
+      GameEconomy.addCash(GameEconomy.getFBConnectReward?.() ?? 0, 'fb_connect');
+      granted = true;
+    }
+    GameEconomy.fbConnectRewardGrantCallback?.(granted);
+  }
+
+  /** The game's economy map, the start of the sync state. */
+  static getEconomyObj(): EconomyMap {
+    const fn = GameEconomy.getEconomyData;
+    return fn ? fn() : Object.create(null);
+  }
+
+  static getEconomyChanges(): boolean {
+    return GameEconomy.changeInEconomy?.() ?? false;
+  }
+
+  static resetInventoryIncDec(map: EconomyMap): EconomyMap {
+    return GameEconomy.resetIncDec ? GameEconomy.resetIncDec(map) : map;
+  }
+
+  static getCashIncrementInfo(): string {
+    return `${GameEconomy.cash}:${GameEconomy.cashIncrement}:${GameEconomy.tempCashIncrement}`;
+  }
+
+  static getCashDecrementInfo(): string {
+    return `${GameEconomy.cashDecrement}:${GameEconomy.tempCashDecrement}`;
+  }
+
+  /** The wallet's saved map (12 keys). */
+  static saveData(): Record<string, unknown> {
+    const e = GameEconomy;
+    return {
+      cash: e.cash,
+      cashIncrement: e.cashIncrement,
+      cashDecrement: e.cashDecrement,
+      tempCashIncrement: e.tempCashIncrement,
+      tempCashDecrement: e.tempCashDecrement,
+      collectedFbConnectCash: e.collectedFbConnectCash,
+      specialHints: [...e.specialHints],
+      specialHintChange: [...e.specialHintChange],
+      specialHintTempChange: [...e.specialHintTempChange],
+      specialHintDiscountTime: [...e.specialHintDiscountTime],
+      specialHintDiscountPercentage: [...e.specialHintDiscountPercentage],
+      boostHintTimer: [...e.boostHintTimer],
+    };
+  }
+
+  /**
+   * Restores each key the map holds, leaving the others. A map with a value of the wrong
+   * kind restores nothing: the wallet keeps its values and the answer is false.
+   */
+  static loadData(map: Record<string, unknown>): boolean {
+    const has = (k: string) => Object.hasOwn(map, k) && map[k] !== undefined;
+    const bad: string[] = [];
+    for (const k of WHOLE_KEYS) if (has(k) && !isWhole(map[k])) bad.push(k);
+    if (has('collectedFbConnectCash') && typeof map.collectedFbConnectCash !== 'boolean')
+      bad.push('collectedFbConnectCash');
+    for (const k of LIST_KEYS)
+      if (has(k) && !(Array.isArray(map[k]) && (map[k] as unknown[]).every(isWhole))) bad.push(k);
+    if (bad.length > 0) {
+      Log.e(`economy: the saved wallet was not restored, wrong values under ${bad.join(', ')}`);
+      return false;
+    }
+    for (const k of WHOLE_KEYS) if (has(k)) GameEconomy[k as WholeKey] = map[k] as number;
+    if (has('collectedFbConnectCash'))
+      GameEconomy.collectedFbConnectCash = map.collectedFbConnectCash as boolean;
+    for (const k of LIST_KEYS) if (has(k)) GameEconomy[k as ListKey] = [...(map[k] as number[])];
+    return true;
+  }
+
+  static reset(): void {
+    const e = GameEconomy;
+    e.cash = e.cashIncrement = e.cashDecrement = e.tempCashIncrement = e.tempCashDecrement = 0;
+    e.maxCashAllowed = 999999;
+    e.collectedFbConnectCash = false;
+    e.specialHints = [0, 0, 0];
+    e.specialHintChange = [0, 0, 0];
+    e.specialHintTempChange = [0, 0, 0];
+    e.specialHintDiscountTime = [0, 0, 0];
+    e.specialHintDiscountPercentage = [0, 0, 0];
+    e.boostHintTimer = [0, 0];
+    e.initDone = false;
+    e.getEconomyData = e.resetIncDec = e.changeInEconomy = e.getFBConnectReward = null;
+    e.sendEconomyTracking = e.fbConnectRewardGrantCallback = null;
+  }
+}

@@ -1,0 +1,302 @@
+// The player's game progress on the game worker ("game" "sg"). The game describes its state
+// as a flat map of plain values, always holding the wallet's keys; a sync sends only the keys
+// that changed since the last confirmed one (plus the identity keys), or the whole map when
+// forced or when the server asks for it (error 1015). Each request carries its time
+// ("lrts"), which the reply echoes: only the reply to the request in flight is applied. While
+// a request is in flight the wallet books new coin changes apart, so the reply settles
+// exactly what the request carried.
+//
+// What the state holds, how a reply restores progress and what is saved after it are the
+// game's callbacks. Nothing here is stored: every run starts unsynced.
+import { Scheduler, type SchedulerClock, type TimerHandle } from '@common/Scheduler';
+import { readWholeNumber as wholeOf } from '@common/wholeNumber';
+import { Controller } from '../Controller';
+import type { JsonResponse } from '../JsonResponse';
+import { Log } from '../Log';
+import { Track } from '../Track';
+import { User } from '../User';
+import { Util } from '../Util';
+import { GameEconomy } from './GameEconomy';
+import { GameSyncReqResp } from './GameSyncReqResp';
+
+export type GameObj = Record<string, unknown>;
+
+export interface GameSyncConfig {
+  isProd: boolean;
+  workerURL: string;
+  syncInterval: number;
+  isGuestUser: () => boolean;
+  completeGameData: (map: GameObj) => GameObj;
+  requiredGameData: (map: GameObj, now: number) => GameObj;
+  handleGameSyncResponse: (sa: string, d: Record<string, string>) => void;
+  saveDataCall?: () => void;
+}
+
+/** A request with no reply stops blocking the next one after this long. */
+const RESET_MS = 120_000;
+/** The server's error: it holds no state to apply a partial sync to. */
+const ERROR_PARTIAL_DATA = 1015;
+
+const newMap = (): GameObj => Object.create(null) as GameObj;
+const copyOf = (map: GameObj): GameObj => Object.assign(newMap(), map);
+
+function setIfAbsent(map: GameObj, key: string, value: unknown): void {
+  if (!Object.hasOwn(map, key)) map[key] = value;
+}
+
+export class GameSync {
+  static initDone = false;
+  static isProdEnv = false;
+  static workerURL = '';
+  static gameWorkerSyncInterval = 0;
+  static isGuestUser: () => boolean = () => false;
+  static getCompleteGameSpecificData: ((map: GameObj) => GameObj) | null = null;
+  static getRequiredGameSpecificData: ((map: GameObj, now: number) => GameObj) | null = null;
+  static handleSyncResponse: ((sa: string, d: Record<string, string>) => void) | null = null;
+  static saveDataCall: () => void = () => {};
+  static controller: Controller | null = null;
+  static syncInProgress = false;
+  static syncResetTimer: TimerHandle | null = null;
+  static lastGameSyncTryTimestamp = 0;
+  static lastSync = 0;
+  static localLastSync = 0;
+  static gameSyncDoneForToday = false;
+  static lastGameSyncObjState: GameObj = newMap();
+  static tempLastGameSyncObjState: GameObj = newMap();
+  static gameObjToSync: GameObj = newMap();
+  private static _scheduler: Scheduler | null = null;
+
+  /** Once: the flag holder, the game's settings and callbacks, then the endpoint. */
+  static async init(config: GameSyncConfig): Promise<void> {
+    if (GameSync.initDone) return;
+    GameSyncReqResp.init(config);
+    GameSync.isProdEnv = config.isProd;
+    GameSync.workerURL = config.workerURL;
+    GameSync.gameWorkerSyncInterval = config.syncInterval;
+    GameSync.isGuestUser = config.isGuestUser;
+    GameSync.getCompleteGameSpecificData = config.completeGameData;
+    GameSync.getRequiredGameSpecificData = config.requiredGameData;
+    GameSync.handleSyncResponse = config.handleGameSyncResponse;
+    GameSync.saveDataCall = config.saveDataCall ?? (() => {});
+    GameSync.controller = new Controller(config.workerURL, (r) => GameSync.respHandler(r));
+    GameSync.initDone = true;
+  }
+
+  // ---- The state ----
+
+  /** The wallet's map extended by the game to its whole state. */
+  static getCompleteGameObj(): GameObj {
+    const map = copyOf(GameEconomy.getEconomyObj());
+    const extend = GameSync.getCompleteGameSpecificData;
+    return extend ? extend(map) : map;
+  }
+
+  /** The identity keys of every request, added to the map (the game may override its own). */
+  static getRequiredGameData(map: GameObj, now: number): GameObj {
+    setIfAbsent(map, 'sid', User.getSyncId());
+    setIfAbsent(map, 'ls', GameSync.lastSync);
+    setIfAbsent(map, 'lrts', now);
+    setIfAbsent(map, 'tr', User.getTrackingId());
+    const game = GameSync.getRequiredGameSpecificData;
+    const withGame = game ? game(map, now) : map;
+    return User.getGameUserInfoHashParams(withGame);
+  }
+
+  /** Whether enough time has passed since the last successful sync and the last attempt. */
+  static passesSyncIntervalChecksForGameSync(now: number): boolean {
+    const interval = GameSync.gameWorkerSyncInterval;
+    const sinceTry = Math.abs(now - GameSync.lastGameSyncTryTimestamp) > interval;
+    if (!GameSync.isGuestUser()) {
+      const sinceSync = now - GameSync.localLastSync;
+      return now < GameSync.localLastSync || sinceSync > interval ? sinceTry : false;
+    }
+    return GameSync.gameSyncDoneForToday ? false : sinceTry;
+  }
+
+  /** The keys whose values differ from the last confirmed state (all of them at first). */
+  static shouldPerformGameSync(): boolean {
+    const confirmed = GameSync.lastGameSyncObjState;
+    const fresh = GameSync.getCompleteGameObj();
+    if (Object.keys(confirmed).length === 0) {
+      GameSync.gameObjToSync = fresh;
+      return true;
+    }
+    const changed = newMap();
+    for (const [key, value] of Object.entries(fresh)) {
+      if (!Object.hasOwn(confirmed, key) || confirmed[key] !== value) changed[key] = value;
+    }
+    GameSync.gameObjToSync = changed;
+    return Object.keys(changed).length > 0;
+  }
+
+  /** The changed keys found by the last change check. */
+  static getChangedGameObjToSync(): GameObj {
+    return copyOf(GameSync.gameObjToSync);
+  }
+
+  /** Tries one sync; without force only when due, online, changed and none in flight. */
+  static syncToServer(force: boolean): void {
+    if (!GameSync.initDone || !User.isUserDataValid() || !Util.isStringValid(User.getSyncId()))
+      return;
+    if (!force && (GameSync.syncInProgress || !Util.isOnline())) return;
+    if (GameSync.isProdEnv && GameSyncReqResp.reqStarted) return;
+    const now = Util.getCurrentTimestamp();
+    if (!force && !GameSync.passesSyncIntervalChecksForGameSync(now)) return;
+    GameSync.lastGameSyncTryTimestamp = now;
+    GameSync.tempLastGameSyncObjState = GameSync.getRequiredGameData(
+      GameSync.getCompleteGameObj(),
+      now,
+    );
+    let toSend: GameObj;
+    if (force) {
+      toSend = GameSync.getCompleteGameObj();
+    } else if (GameSync.shouldPerformGameSync()) {
+      toSend = GameSync.getChangedGameObjToSync();
+    } else {
+      GameSync.tempLastGameSyncObjState = newMap();
+      return;
+    }
+    const data = GameSync.getRequiredGameData(toSend, now);
+    data.pr = Object.keys(data).length < Object.keys(GameSync.tempLastGameSyncObjState).length;
+    if (GameEconomy.getEconomyChanges()) {
+      Track.trackCounterImmediate(
+        'debug',
+        'game_sync_req_resp',
+        'try_after_180sec',
+        GameEconomy.getCashIncrementInfo(),
+        GameEconomy.getCashDecrementInfo(),
+        String(now),
+        '1',
+      );
+      GameSyncReqResp.reqStarted = true;
+    }
+    GameSync.syncResetTimer?.cancel();
+    GameSync.syncResetTimer = GameSync._timers().schedule(RESET_MS, () =>
+      GameSync.resetSyncInProgress(),
+    );
+    GameSync.syncInProgress = true;
+    Track.trackCounterImmediate('debug', 'game_sync', 'call', force ? 'true' : 'false', '', '', '');
+    GameSync.controller
+      ?.sendRequest('game', 'sg', data)
+      .catch((e: unknown) => Util.reportAsyncFailure('game sync: request', e));
+  }
+
+  /**
+   * The reset timer: a request without coin changes and without a reply no longer blocks,
+   * and what was booked in flight is pending again. One that carried coin changes waits for
+   * its reply, since the server may have booked them.
+   */
+  static resetSyncInProgress(): void {
+    if (GameSyncReqResp.reqStarted || !GameSync.syncInProgress) return;
+    GameSync.syncInProgress = false;
+    GameEconomy.transferAllTempChanges();
+  }
+
+  // ---- Replies ----
+
+  /**
+   * A reply of the worker. One that echoes another time than the request in flight belongs
+   * to an older request: it is dropped before it touches anything, so the request in flight
+   * keeps its flag, its reset timer and its coin changes for its own reply.
+   */
+  static respHandler(reply: JsonResponse): void {
+    if (reply.action !== 'sg') {
+      Log.d(`game sync: reply "${reply.action}" ignored`);
+      return;
+    }
+    const d = reply.data;
+    if (d && d.lrts !== undefined && !GameSync._isReplyToRequestInFlight(d.lrts)) {
+      if (reply.success)
+        Track.trackCounter('debug', 'game_sync', 'success', '', '', '', '', '', '');
+      Log.d(`game sync: reply to an older request (lrts ${d.lrts}) dropped`);
+      return;
+    }
+    GameSync.syncResetTimer?.cancel();
+    GameSync.syncResetTimer = null;
+    GameSync.syncInProgress = false;
+    if (!reply.success || !d) {
+      GameEconomy.transferAllTempChanges();
+      GameSync.handleFailedResponse(reply);
+      return;
+    }
+    Track.trackCounter('debug', 'game_sync', 'success', '', '', '', '', '', '');
+    GameSync.lastGameSyncObjState = GameEconomy.resetInventoryIncDec(
+      GameSync.tempLastGameSyncObjState,
+    );
+    GameSync.tempLastGameSyncObjState = newMap();
+    GameSync.gameSyncDoneForToday = true;
+    GameSyncReqResp.reqStarted = false;
+    const ls = wholeOf(d.ls);
+    if (ls !== null) GameSync.lastSync = ls;
+    else
+      Log.e('game sync: a reply without a readable "ls", the last sync stays ' + GameSync.lastSync);
+    GameSync.localLastSync = Util.getCurrentTimestamp();
+    GameSync.handleSyncResponse?.(d.sa ?? 'false', d);
+    if (User.isLoggedIn()) GameEconomy.grantFbConnectCash();
+    GameSync.saveDataCall();
+  }
+
+  private static _isReplyToRequestInFlight(lrts: string): boolean {
+    const inFlight = GameSync.tempLastGameSyncObjState.lrts;
+    if (inFlight === undefined) return false;
+    const a = wholeOf(lrts);
+    return a !== null && a === wholeOf(inFlight);
+  }
+
+  /** A failed reply: error 1015 (no state on the server) sends the whole state at once. */
+  static handleFailedResponse(reply: JsonResponse): void {
+    const carriedChanges = GameSyncReqResp.reqStarted;
+    GameSyncReqResp.reqStarted = false;
+    if (reply.success) return;
+    Track.trackCounterImmediate('debug', 'game_sync', 'fail', '', '', '', '');
+    if (wholeOf(reply.data?.e) === ERROR_PARTIAL_DATA) {
+      Track.trackCounterImmediate(
+        'debug',
+        'game_sync',
+        'error_create_partial_data',
+        carriedChanges ? 'true' : 'false',
+        '',
+        '',
+        '',
+      );
+      GameSync.syncToServer(true);
+    }
+  }
+
+  // ---- Tests ----
+
+  private static _timers(): Scheduler {
+    return (GameSync._scheduler ??= new Scheduler(undefined, (e) =>
+      Util.reportAsyncFailure('game sync: reset timer', e),
+    ));
+  }
+
+  /** Tests run the reset timer on their own clock. */
+  static setClock(clock: SchedulerClock | null): void {
+    GameSync._scheduler?.cancelAll();
+    GameSync._scheduler = clock
+      ? new Scheduler(clock, (e) => Util.reportAsyncFailure('game sync: reset timer', e))
+      : null;
+  }
+
+  static reset(): void {
+    GameSync._scheduler?.cancelAll();
+    GameSync._scheduler = null;
+    GameSync.initDone = GameSync.isProdEnv = false;
+    GameSync.workerURL = '';
+    GameSync.gameWorkerSyncInterval = 0;
+    GameSync.isGuestUser = () => false;
+    GameSync.getCompleteGameSpecificData = GameSync.getRequiredGameSpecificData = null;
+    GameSync.handleSyncResponse = null;
+    GameSync.saveDataCall = () => {};
+    GameSync.controller = null;
+    GameSync.syncInProgress = false;
+    GameSync.syncResetTimer = null;
+    GameSync.lastGameSyncTryTimestamp = GameSync.lastSync = GameSync.localLastSync = 0;
+    GameSync.gameSyncDoneForToday = false;
+    GameSync.lastGameSyncObjState = newMap();
+    GameSync.tempLastGameSyncObjState = newMap();
+    GameSync.gameObjToSync = newMap();
+    GameSyncReqResp.reset();
+  }
+}

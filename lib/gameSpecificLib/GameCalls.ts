@@ -1,0 +1,104 @@
+// The game core's steps that the platform's game-side code runs: the full save, the play
+// clock, the day change, the first-launch mark and the install-event marks of the game model
+// file, the player's display name, the restore of a board after a login, and the game's
+// toast. Each member is the one place that calls into the game core. Where the game core has
+// no such step yet, the member does the least (in memory) and records that it was asked, so
+// the game core replaces the body and every caller stays as it is.
+import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
+import { Log } from '@lib/coreVT/supplemental/Log';
+import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
+import { GameData } from '@lib/model/GameData';
+import { MathGame } from '@lib/model/MathGame';
+import { RecordLog } from '@lib/util/RecordLog';
+
+const DECIMAL = /^\d+$/;
+
+export class GameCalls {
+  /** What was asked of the steps the game core lacks, newest last. */
+  static readonly asked = new RecordLog<string>();
+  /** Per-second steps asked for (counted, not logged, so the log keeps the rest). */
+  static secondsOfPlay = 0;
+  static dayChangeChecks = 0;
+  /** The toasts the game was asked to show, newest last. */
+  static readonly toasts = new RecordLog<string>(50);
+  private static _userName = '';
+  private static _installEventsTriggered = new Set<string>();
+
+  /** The full save step: model file, game data file, native data file. */
+  static saveGameData(): void {
+    GameCalls.asked.push('saveGameData');
+    GameData.save();
+  }
+
+  /** One second of play on the puzzle's clock. */
+  static onTimerCall(): void {
+    GameCalls.secondsOfPlay++;
+  }
+
+  /** The game model file's check for a change of the local day. */
+  static updateDailyInfoIfDateChange(): void {
+    GameCalls.dayChangeChecks++;
+  }
+
+  /** Whether this is the first session since install; false until the model file counts it. */
+  static getIsFirstLaunch(): boolean {
+    return false;
+  }
+
+  /** Whether the named install attribution event was already fired. */
+  static getAdjustInstallEventsTriggered(key: string): boolean {
+    return GameCalls._installEventsTriggered.has(key);
+  }
+
+  static setAdjustInstallEventsTriggered(key: string): void {
+    GameCalls.asked.push('setAdjustInstallEventsTriggered');
+    GameCalls._installEventsTriggered.add(key);
+  }
+
+  /** The player's display name. */
+  static getUserName(): string {
+    return GameCalls._userName;
+  }
+
+  /** A new display name (an empty one is ignored); the player's event-board row takes it. */
+  static setUserName(name: string): void {
+    if (name === '') return;
+    GameCalls._userName = name;
+    VTLeaderboardEvents.current.updateMyUsername(name);
+  }
+
+  /** A new board for the highest power stored on the server, after a login restore. */
+  static resetGridPostLogin(highestPower: number): void {
+    GameCalls.asked.push(`resetGridPostLogin ${highestPower}`);
+  }
+
+  /** The server's current and best scores, after a login restore (decimal texts). */
+  static setScoresPostLogin(current: string, best: string): void {
+    if (!DECIMAL.test(current) || !DECIMAL.test(best)) {
+      Log.e('game sync: restored scores are not decimal numbers');
+      return;
+    }
+    MathGame.instance.setCurrentScore(BigInt(current));
+    MathGame.instance.setLifetimeScore(BigInt(best));
+    VTGlobalLb.updateGlobalLbScore(MathGame.instance.lifeTimeScore);
+  }
+
+  /** The name of the screen on top of the app's navigator, a tracking column. */
+  static getCurrScreenName(): string {
+    return '';
+  }
+
+  /** A centred toast of the game for 3 seconds. */
+  static showCustomToast(text: string): void {
+    GameCalls.toasts.push(text);
+    Log.d('toast: ' + text);
+  }
+
+  static reset(): void {
+    GameCalls.asked.clear();
+    GameCalls.toasts.clear();
+    GameCalls.secondsOfPlay = GameCalls.dayChangeChecks = 0;
+    GameCalls._userName = '';
+    GameCalls._installEventsTriggered = new Set();
+  }
+}

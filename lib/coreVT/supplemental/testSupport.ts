@@ -42,6 +42,7 @@ import { Util } from './Util';
 import { VTEventStatus } from './VTEventStatus';
 import { VTRuntime } from './VTRuntime';
 import { VTServerTime } from './VTServerTime';
+import { LoadingScreen } from './ui/LoadingScreen';
 
 export function resetPlatform(): void {
   Timers.reset();
@@ -88,6 +89,7 @@ export function resetPlatform(): void {
   NotifPermission.reset();
   PushNotifController.reset();
   TeamController.reset();
+  LoadingScreen.reset();
   resetSettingOverrides();
 }
 

@@ -1,5 +1,6 @@
 // Masking for log lines: the values of credential keys (tokens, passwords, the "gi" hash,
-// e-mail keys) become asterisks, and anything shaped like an e-mail address is masked too.
+// e-mail keys, the device's push id) become asterisks, and anything shaped like an e-mail
+// address is masked too.
 // Works on raw texts, which may be broken JSON or hold JSON texts nested as strings.
 
 export const SECRET_KEYS: readonly string[] = [
@@ -8,6 +9,7 @@ export const SECRET_KEYS: readonly string[] = [
   'accessToken',
   'gi',
   'email',
+  'firebaseId',
 ];
 
 const MASK = '****';

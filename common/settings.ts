@@ -88,6 +88,10 @@ export const settings = {
   get gameWorkerUrl(): string {
     return setting('GAME_WORKER_URL', devServerBase());
   },
+  /** Base address of the chat host (its REST endpoint is "/chat/rest"): push notifications. */
+  get chatHostUrl(): string {
+    return setting('CHAT_HOST_URL', devServerBase());
+  },
   /** Base address of the tracking host ("/tracking/rest" and "/tracking/pipeline"). */
   get trackingHostUrl(): string {
     return setting('TRACKING_HOST_URL', devServerBase());

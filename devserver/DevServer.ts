@@ -27,6 +27,7 @@ import { EVENT_SCHEDULE_PATH, rollingSchedule } from './eventSchedule';
 import { installGameAnswers, type GameState } from './gameAnswers';
 import { isForwardedPath, REST_PATHS, STATIC_PREFIX } from './paths';
 import { installPlatformAnswers, type PlatformState } from './platformAnswers';
+import { installPushAnswers, type PushState } from './pushAnswers';
 
 const STATIC_ROOT = fileURLToPath(new URL('./static/', import.meta.url));
 const MAX_BODY = 8 * 1024 * 1024;
@@ -92,6 +93,8 @@ export class DevServer {
   readonly platform: PlatformState;
   /** What the game sync's answers keep: the saved game of each sync id. */
   readonly game: GameState;
+  /** What the chat server's push answers keep: the pushes asked for and the push ids. */
+  readonly push: PushState;
   /** Every request to the static host, in order. */
   readonly staticRequests: StaticRequest[] = [];
   private readonly _static = new Map<string, StaticOverride>();
@@ -115,6 +118,7 @@ export class DevServer {
     this.handle('user', 'ping', ({ now }) => ({ s: true, c: 'user', a: 'ping', d: {}, ts: now }));
     this.platform = installPlatformAnswers(this);
     this.game = installGameAnswers(this);
+    this.push = installPushAnswers(this);
     this._generated.set(EVENT_SCHEDULE_PATH, (now) => stringifyJson(rollingSchedule(now)));
   }
 

@@ -2,7 +2,7 @@
 // game server over the signed and enciphered envelope.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
+import { openApp as openAppIn, screenshot, startApp, type AppSession } from './harness';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -32,12 +32,7 @@ interface PageHandles {
 }
 type W = Window & PageHandles;
 
-async function openApp(): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
-  const { context, page, errors } = await newPhonePage(app.browser);
-  await page.goto(app.url);
-  await page.getByTestId('app-root').waitFor();
-  return { page, errors, close: () => context.close() };
-}
+const openApp = () => openAppIn(app);
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((s) => {

@@ -4,9 +4,9 @@
 // runtime switches reach the puzzle model, the current hour's event starts, and a content
 // archive with a hostile entry unpacks only its safe files.
 import { strToU8, zipSync } from 'fflate';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
+import { inPage, openPanel, until } from './pageHandles';
+import { openApp as openAppIn, screenshot, startApp, type AppSession } from './harness';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -18,38 +18,7 @@ afterAll(async () => {
 
 const RUNTIME_PATH = '/misc_web_server/configs/staging/runtimes/mg/0/current/config.json';
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the page's handles are read untyped */
-type P = any;
-
-async function openApp(): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
-  const { context, page, errors } = await newPhonePage(app.browser);
-  await page.goto(app.url);
-  await page.getByTestId('app-root').waitFor();
-  return { page, errors, close: () => context.close() };
-}
-
-/** Runs a function of the page's platform handles in the page. */
-const inPage = <T>(page: Page, fn: (p: P) => T): Promise<Awaited<T>> =>
-  page.evaluate(
-    (text) => new Function('p', `return (${text})(p)`)((window as any).zelvoPlatform),
-    fn.toString(),
-  ) as Promise<Awaited<T>>;
-
-/** Waits until the function of the page's handles answers true. */
-const until = (page: Page, fn: (p: P) => boolean, timeout = 20_000) =>
-  page.waitForFunction(
-    (text) => new Function('p', `return (${text})(p)`)((window as any).zelvoPlatform),
-    fn.toString(),
-    { timeout },
-  );
-
-async function openPanel(page: Page): Promise<string> {
-  const panel = page.getByTestId('dev-panel');
-  await panel.getByRole('button', { name: /Simulated host/ }).click();
-  const state = page.getByTestId('dev-app-state');
-  await state.waitFor();
-  return (await state.textContent()) ?? '';
-}
+const openApp = () => openAppIn(app);
 
 describe('coins and the game sync in the page', () => {
   it('diamonds reach the server, a social login pays once, and a restored name stays text', async () => {
@@ -94,6 +63,7 @@ describe('coins and the game sync in the page', () => {
     expect(text).toContain(`Player: ${name}`);
     expect(text).toContain('Diamonds: 400');
     expect(await page.getByTestId('dev-app-state').locator('b, img').count()).toBe(0);
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mark the page may not have
     expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined();
     await screenshot(page, 'economy-synced');
     expect(errors).toEqual([]);

@@ -100,3 +100,18 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+export interface OpenApp {
+  page: Page;
+  /** Uncaught errors of the page. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** The app in a fresh phone-sized page, once its root is drawn; `query` is added to the address. */
+export async function openApp(app: AppSession, query = ''): Promise<OpenApp> {
+  const { context, page, errors } = await newPhonePage(app.browser);
+  await page.goto(app.url + query);
+  await page.getByTestId('app-root').waitFor();
+  return { page, errors, close: () => context.close() };
+}

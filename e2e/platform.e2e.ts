@@ -3,7 +3,7 @@
 // answered by name, and a reload keeps the player and the tracking queue.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
+import { openApp as openAppIn, screenshot, startApp, type AppSession } from './harness';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -25,12 +25,7 @@ interface Platform {
 }
 type W = Window & { zelvoPlatform: Platform };
 
-async function openApp(): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
-  const { context, page, errors } = await newPhonePage(app.browser);
-  await page.goto(app.url);
-  await page.getByTestId('app-root').waitFor();
-  return { page, errors, close: () => context.close() };
-}
+const openApp = () => openAppIn(app);
 
 const platform = <T>(page: Page, read: (p: Platform) => T): Promise<T> =>
   page.evaluate(

@@ -1,16 +1,20 @@
 // The app's entry: the one place that picks the platform implementations, and the start-up.
 import '@fontsource/dosis/400.css';
+import '@fontsource/dosis/500.css';
 import '@fontsource/dosis/600.css';
 import '@fontsource/dosis/700.css';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { settings } from '@common/settings';
 import { createBrowserHost } from '@host/browser/createBrowserHost';
-import { DevPanel } from '@host/dev/DevPanel';
+import { DevPanel, type AppAction } from '@host/dev/DevPanel';
+import { SimulatedPermissionPrompt } from '@host/dev/SimulatedPermissionPrompt';
 import { installHost } from '@host/HostEnvironment';
 import { Mediora } from '@mediora/Mediora';
 import { Vtxn } from '@vtxn/Vtxn';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { NotifPermission } from './coreVT/notifs/NotifPermission';
+import { PushNotifController } from './coreVT/notifs/PushNotifController';
 import { Analytics } from './coreVT/supplemental/Analytics';
 import { Channels } from './coreVT/supplemental/Channels';
 import { Config } from './coreVT/supplemental/Config';
@@ -27,6 +31,7 @@ import { Track } from './coreVT/supplemental/Track';
 import { RootView } from './coreVT/supplemental/ui/RootView';
 import { User } from './coreVT/supplemental/User';
 import { Util } from './coreVT/supplemental/Util';
+import { TeamController } from './coreVT/team/TeamController';
 import { LB_EVENT_TYPE_UUID, VTEventStatus } from './coreVT/supplemental/VTEventStatus';
 import { VTRuntime } from './coreVT/supplemental/VTRuntime';
 import { VTServerTime } from './coreVT/supplemental/VTServerTime';
@@ -34,9 +39,12 @@ import { VTLeaderboardEvents } from './events/VTLeaderboardEvents';
 import { GameSpecificRuntime } from './gameLib/GameSpecificRuntime';
 import { Economy } from './gameSpecificLib/Economy';
 import { GameCalls } from './gameSpecificLib/GameCalls';
+import { GameSpecific } from './gameSpecificLib/GameSpecific';
 import { PlatformHooks } from './gameSpecificLib/PlatformHooks';
 import { MathGame } from './model/MathGame';
 import { MainApp } from './MainApp';
+import { NotifPermissionOverLay } from './overLays/NotifPermissionOverLay';
+import { showOverLay } from './overLays/NotifPermissionOverLayView';
 
 const env = createBrowserHost();
 installHost(env);
@@ -71,6 +79,11 @@ if (env.devHost) {
     Economy,
     GameCalls,
     MathGame,
+    NotifPermission,
+    NotifPermissionOverLay,
+    PushNotifController,
+    TeamController,
+    GameSpecific,
     documents: () => env.documents.get(),
     crashReporter: env.crashReporter,
     attribution: env.attribution,
@@ -92,8 +105,27 @@ const readAppState = (): [string, string][] => {
     ['Game sync', GameSync.syncInProgress ? 'in flight' : `last ${GameSync.lastSync}`],
     ['Live event', event ? event.toString() : 'none'],
     ['Runtime switches', String(VTRuntime.runtimeMapDashboard.size)],
+    ['Notification prompt', notifState()],
   ];
 };
+
+function notifState(): string {
+  const d = NotifPermission.notifPermissionData;
+  const status = ['not asked', 'not granted', 'granted'][
+    NotifPermission.statusOfNotifPermAndroid + 1
+  ];
+  return `${d.nativeNotifPermPopupViewCount} shown, ${d.userDauDaysCount} days since, ${d.nativePerSeenToday ? 'seen today' : 'not today'}, ${status}`;
+}
+
+/** Steps a person may run from the dev panel: the game's prompt check and a day change. */
+const appActions: AppAction[] = [
+  {
+    label: 'Prompt check',
+    run: () =>
+      void GameCalls.checkAndShowPrivacyAndNotifPopup(Config.baseContext).catch(startupFailed),
+  },
+  { label: 'Day change', run: () => NotifPermission.updateDataOnDayChange() },
+];
 
 /** The guarded scope of the start-up: an escaping error goes to crash reporting. */
 function startupFailed(e: unknown): void {
@@ -121,13 +153,22 @@ createRoot(document.getElementById('root')!, {
     Analytics.recordFrameworkError(error, info.componentStack ?? ''),
 }).render(
   <StrictMode>
-    <RootView shell={<MainApp />} />
+    <RootView
+      shell={
+        <>
+          <MainApp />
+          {showOverLay()}
+        </>
+      }
+    />
+    {env.devHost && <SimulatedPermissionPrompt host={env.devHost} />}
     {env.devHost && (
       <DevPanel
         host={env.devHost}
         crashReporter={env.crashReporter}
         attribution={env.attribution}
         status={{ source: appState, read: readAppState }}
+        actions={appActions}
       />
     )}
   </StrictMode>,

@@ -1,6 +1,7 @@
 import { settings } from '@common/settings';
 import { systemClock } from '../Clock';
 import { DevHost } from '../dev/DevHost';
+import { chosenDevicePreset } from '../dev/devicePresets';
 import { RecordingAttributionSdk } from '../dev/RecordingAttributionSdk';
 import { RecordingCrashReporter } from '../dev/RecordingCrashReporter';
 import { DocumentsDirectory } from '../DocumentsDirectory';
@@ -37,6 +38,7 @@ export function createBrowserHost(): BrowserHost {
     transport = webView;
   } else {
     devHost = new DevHost();
+    devHost.useDevice(chosenDevicePreset());
     transport = devHost;
   }
   const preferences = new LocalStoragePreferences();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { APP_MESSAGE_CHANNEL } from '../channelNames';
 import { HostMethodMissingError, HostPlatformError } from '../HostTransport';
-import { DevHost } from './DevHost';
+import { DevHost, type DevicePresetName } from './DevHost';
 
 describe('DevHost', () => {
   it('answers from its script and records every call with its outcome', async () => {
@@ -95,5 +95,53 @@ describe('DevHost', () => {
       { route: 'vtUtil', action: 'onStart' },
       { route: 'vtUtil', action: 'onResume' },
     ]);
+  });
+
+  describe('the notification permission of the phone it plays', () => {
+    const ask = (host: DevHost, a: string) => host.invokeMethod('m', 'VTNotifPermAndroid', { a });
+
+    it.each<[DevicePresetName, string, string]>([
+      ['android13', 'false', 'true'],
+      ['android12', 'true', 'false'],
+    ])('%s: granted %s, the prompt opens %s', async (preset, granted, opens) => {
+      const host = new DevHost();
+      host.useDevice(preset);
+      host.simulateNativeHost();
+      await expect(ask(host, 'isNotifPermGrantedAndroid')).resolves.toBe(granted);
+      await expect(ask(host, 'requestNotifPermissionPopup')).resolves.toBe(opens);
+    });
+
+    it('iOS has no such method', async () => {
+      const host = new DevHost();
+      host.useDevice('ios');
+      host.simulateNativeHost();
+      await expect(ask(host, 'tappedOnDontAllowOnce')).rejects.toBeInstanceOf(
+        HostMethodMissingError,
+      );
+    });
+
+    it('one refusal shows a rationale, two stop the prompt; the results reach the page', async () => {
+      const host = new DevHost();
+      host.simulateNativeHost();
+      const results: unknown[] = [];
+      host.setMessageHandler(APP_MESSAGE_CHANNEL, (t) => {
+        results.push(JSON.parse(t).permStatus);
+        return 'ok';
+      });
+      await ask(host, 'requestNotifPermissionPopup');
+      await host.answerNotifPrompt('swipeAway');
+      await expect(ask(host, 'tappedOnDontAllowOnce')).resolves.toBe('false');
+      await ask(host, 'requestNotifPermissionPopup');
+      await host.answerNotifPrompt('dontAllow');
+      await expect(ask(host, 'tappedOnDontAllowOnce')).resolves.toBe('true');
+      await ask(host, 'requestNotifPermissionPopup');
+      await host.answerNotifPrompt('dontAllow');
+      await expect(ask(host, 'tappedOnDontAllowOnce')).resolves.toBe('false');
+      await expect(ask(host, 'requestNotifPermissionPopup')).resolves.toBe('false');
+      // Without an open prompt an answer sends nothing.
+      await host.answerNotifPrompt('allow');
+      expect(results).toEqual(['0', '0', '0']);
+      expect(host.notifPermission.granted).toBe(false);
+    });
   });
 });

@@ -12,6 +12,34 @@ import {
 
 export type DevPlatform = 'android' | 'ios';
 
+/** The phones the simulated host can play. */
+export type DevicePresetName = 'android13' | 'android12' | 'ios';
+
+export const DEVICE_PRESETS: Readonly<
+  Record<DevicePresetName, { label: string; platform: DevPlatform; osVersion: string }>
+> = {
+  android13: { label: 'Android 13', platform: 'android', osVersion: '13' },
+  android12: { label: 'Android 12', platform: 'android', osVersion: '12' },
+  ios: { label: 'iOS', platform: 'ios', osVersion: '17.5' },
+};
+
+/** The Android version from which apps must ask for the right to show notifications. */
+const RUNTIME_NOTIF_PERMISSION_FROM = 13;
+
+/**
+ * The system's notification permission on the simulated phone. Below Android 13 it is
+ * granted without asking. After one refusal the system would show a rationale; after two
+ * it shows the prompt no more. A swipe-away refuses nothing.
+ */
+export interface NotifPermissionState {
+  granted: boolean;
+  refusals: number;
+  promptOpen: boolean;
+}
+
+/** How a person answers the system's notification prompt. */
+export type NotifPromptAnswer = 'allow' | 'dontAllow' | 'swipeAway';
+
 export interface DeviceProfile {
   platform: DevPlatform;
   osVersion: string;
@@ -22,6 +50,8 @@ export interface DeviceProfile {
   advertiserId: string;
   /** The analytics app-instance id, reported a moment after start. */
   firebaseAppInstanceId: string;
+  /** The device's push id, which the host registers through the route "push_notif". */
+  pushId: string;
   country: string;
   /** The app's build number as the host reports it. */
   buildVersion: string;
@@ -96,6 +126,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   device: DeviceProfile;
   /** Who logs in when the page asks for a social-network login; null cancels the login. */
   socialProfile: SocialProfile | null = { ...DEV_SOCIAL_PROFILE };
+  notifPermission: NotifPermissionState;
 
   private readonly _answers = new Map<string, Answer>();
   private readonly _handlers = new Map<string, MessageHandler>();
@@ -115,6 +146,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       adjustId: 'dev-adjust-0001',
       advertiserId: 'dev-advertiser-0001',
       firebaseAppInstanceId: 'dev-app-instance-0001',
+      pushId: 'dev-push-id-0001',
       country: 'US',
       buildVersion: '100',
       width: 1080,
@@ -123,8 +155,89 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       online: true,
       ...options.device,
     };
+    this.notifPermission = this._freshNotifPermission();
     for (const [method, answer] of Object.entries(options.answers ?? {}))
       this.answer(method, answer);
+  }
+
+  /** Plays another phone: its platform and OS version, with a fresh notification permission. */
+  useDevice(preset: DevicePresetName): void {
+    const { platform, osVersion } = DEVICE_PRESETS[preset];
+    this.device = { ...this.device, platform, osVersion };
+    this.notifPermission = this._freshNotifPermission();
+    this.notifyListeners();
+  }
+
+  /** The preset this host plays, if its device is one. */
+  get devicePreset(): DevicePresetName | null {
+    const d = this.device;
+    const match = Object.entries(DEVICE_PRESETS).find(
+      ([, p]) => p.platform === d.platform && p.osVersion === d.osVersion,
+    );
+    return match ? (match[0] as DevicePresetName) : null;
+  }
+
+  private _asksForNotifPermission(): boolean {
+    const version = Number(this.device.osVersion);
+    return this.device.platform === 'android' && version >= RUNTIME_NOTIF_PERMISSION_FROM;
+  }
+
+  private _freshNotifPermission(): NotifPermissionState {
+    return { granted: !this._asksForNotifPermission(), refusals: 0, promptOpen: false };
+  }
+
+  /**
+   * The person answers the open notification prompt; the host reports the result on the
+   * route "notifPermission" ("1" allowed, "0" otherwise). Without an open prompt nothing
+   * happens.
+   */
+  async answerNotifPrompt(answer: NotifPromptAnswer): Promise<void> {
+    const state = this.notifPermission;
+    if (!state.promptOpen) {
+      this.note('no notification prompt is open');
+      return;
+    }
+    state.promptOpen = false;
+    if (answer === 'allow') state.granted = true;
+    else if (answer === 'dontAllow') state.refusals++;
+    this.note(`notification prompt: ${answer}`);
+    this.notifyListeners();
+    await this.sendMessage({
+      route: 'notifPermission',
+      action: 'callBackOnRequestPermissionResult',
+      permStatus: answer === 'allow' ? '1' : '0',
+    });
+  }
+
+  /** The message with which the host registers the device's push id for a player. */
+  pushIdMessage(syncId: string): Record<string, string> {
+    return {
+      route: 'push_notif',
+      action: 'updateFirebaseId',
+      firebaseId: this.device.pushId,
+      syncId,
+    };
+  }
+
+  /** The notification questions of "VTNotifPermAndroid"; only an Android host has the method. */
+  private _answerNotifPermission(argument: unknown): string {
+    if (this.device.platform !== 'android') throw new HostMethodMissingError('VTNotifPermAndroid');
+    const state = this.notifPermission;
+    switch ((argument as { a?: unknown } | null)?.a) {
+      case 'isNotifPermGrantedAndroid':
+        return String(state.granted);
+      case 'tappedOnDontAllowOnce':
+        return String(state.refusals === 1);
+      case 'requestNotifPermissionPopup':
+        if (!this._asksForNotifPermission() || state.granted || state.refusals >= 2) return 'false';
+        if (!state.promptOpen) {
+          state.promptOpen = true;
+          this.note('notification prompt opened');
+        }
+        return 'true';
+      default:
+        return 'false';
+    }
   }
 
   /** Scripts the host's answer to a method (replacing an earlier one). */
@@ -153,6 +266,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
    */
   simulateNativeHost(config: Partial<HostConfig> = {}): void {
     this.answer('vtutil', (argument) => this._answerVtUtil(argument));
+    this.answer('VTNotifPermAndroid', (argument) => this._answerNotifPermission(argument));
     this.answer(CHANNEL_READY_METHOD, () => {
       // After the answer, as a real host does once the page's channel is up.
       queueMicrotask(() => {

@@ -4,7 +4,8 @@ import type { ChangeNotifier } from '@common/ChangeNotifier';
 import { maskSecretText, maskSecretValues } from '@common/maskSecrets';
 import { useListenable } from '@common/useListenable';
 import { useState } from 'react';
-import type { DevHost } from './DevHost';
+import { DEVICE_PRESETS, type DevHost, type DevicePresetName } from './DevHost';
+import { chooseDevicePreset } from './devicePresets';
 import type { RecordingAttributionSdk } from './RecordingAttributionSdk';
 import type { RecordingCrashReporter } from './RecordingCrashReporter';
 import styles from './DevPanel.module.css';
@@ -29,16 +30,27 @@ export interface AppStatus {
   read(): [string, string][];
 }
 
+/** A step of the app a person may run by hand (a day change, a prompt check…). */
+export interface AppAction {
+  label: string;
+  run(): void;
+}
+
 export function DevPanel({
   host,
   crashReporter,
   attribution,
   status,
+  actions = [],
+  onChooseDevice = chooseDevicePreset,
 }: {
   host: DevHost;
   crashReporter?: RecordingCrashReporter;
   attribution?: RecordingAttributionSdk;
   status?: AppStatus;
+  actions?: readonly AppAction[];
+  /** Another phone: the page restarts as that phone. */
+  onChooseDevice?: (preset: DevicePresetName) => void;
 }) {
   useListenable(host);
   const [open, setOpen] = useState(false);
@@ -56,7 +68,32 @@ export function DevPanel({
       </button>
       {open && (
         <div className={styles.body}>
+          <div className={styles.label}>Device</div>
+          <div className={styles.row}>
+            {Object.entries(DEVICE_PRESETS).map(([name, preset]) => (
+              <button
+                key={name}
+                className={styles.send}
+                aria-pressed={host.devicePreset === name}
+                onClick={() => onChooseDevice(name as DevicePresetName)}
+              >
+                {preset.label}
+              </button>
+            ))}
+          </div>
           {status && <AppState status={status} />}
+          {actions.length > 0 && (
+            <>
+              <div className={styles.label}>App actions</div>
+              <div className={styles.row}>
+                {actions.map((a) => (
+                  <button key={a.label} className={styles.send} onClick={() => a.run()}>
+                    {a.label}
+                  </button>
+                ))}
+              </div>
+            </>
+          )}
           <div className={styles.label}>Host events</div>
           <ul className={styles.list} data-testid="dev-notes">
             {host.notes.slice(-SHOWN).map((n, i) => (

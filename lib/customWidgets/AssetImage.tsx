@@ -7,6 +7,8 @@ const ART: ReadonlyMap<string, string> = new Map([
   ['assets/images/hand_icon.png', 'assets/images/hand_icon.svg'],
   ['assets/images/highest_tile_border.png', 'assets/images/highest_tile_border.svg'],
   ['assets/images/infinity_icon.png', 'assets/images/infinity_icon.svg'],
+  ['assets/images/diamond_group.png', 'assets/images/diamond_group.svg'],
+  ['assets/images/notif_bullet.png', 'assets/images/notif_bullet.svg'],
 ]);
 
 /** The file that draws an image of the package. */

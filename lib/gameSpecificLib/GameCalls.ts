@@ -4,6 +4,8 @@
 // toast. Each member is the one place that calls into the game core. Where the game core has
 // no such step yet, the member does the least (in memory) and records that it was asked, so
 // the game core replaces the body and every caller stays as it is.
+import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
+import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
@@ -86,6 +88,18 @@ export class GameCalls {
   /** The name of the screen on top of the app's navigator, a tracking column. */
   static getCurrScreenName(): string {
     return '';
+  }
+
+  /**
+   * The game's start-up prompts, at most one: the account-locked popup, else the system's
+   * notification prompt, else the privacy-policy popup. Until the game globals hold this
+   * check and those popups exist, only the notification prompt is asked.
+   */
+  static async checkAndShowPrivacyAndNotifPopup(context: BuildContext | null): Promise<void> {
+    GameCalls.asked.push(
+      `checkAndShowPrivacyAndNotifPopup ${context ? 'with' : 'without'} context`,
+    );
+    await NotifPermission.checkAndShowNativeNotifPopup();
   }
 
   /** A centred toast of the game for 3 seconds. */

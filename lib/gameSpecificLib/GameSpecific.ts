@@ -1,5 +1,6 @@
 // The game-specific start of the platform services, with this game's configuration maps and
 // callbacks, and the game's answer to a login reply that changed the account.
+import { NotifPermission, type NotifPermConfig } from '@lib/coreVT/notifs/NotifPermission';
 import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
@@ -11,6 +12,8 @@ import { GameSpecificRuntime } from '@lib/gameLib/GameSpecificRuntime';
 import { GameSyncSpecific } from '@lib/gameLib/GameSyncSpecific';
 import { RecordLog } from '@lib/util/RecordLog';
 import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
+import { NotifPermissionOverLay } from '@lib/overLays/NotifPermissionOverLay';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { Economy } from './Economy';
 import { GameCalls } from './GameCalls';
 import { PlatformHooks } from './PlatformHooks';
@@ -29,11 +32,14 @@ const MAX_CASH = 999999;
 export class GameSpecific {
   /** What the login replies asked of the game, for tests and the dev panel. */
   static readonly userResponses = new RecordLog<UserResponse>(50);
+  /** Set when the app starts; the first repeated notification prompt after a swipe-away clears it. */
+  static toShowNotifPermOnSwipe = true;
 
   /**
    * In order, each awaited: tracking, game sync, experiments, runtime switches, the wallet.
    * Then the update hooks, the wallet's start values (the game model file, loaded after
-   * this, replaces them with a saved wallet) and the help centre's parameters.
+   * this, replaces them with a saved wallet), the help centre's parameters and last the
+   * notification-permission service.
    */
   static async init(): Promise<void> {
     await Track.init();
@@ -54,7 +60,18 @@ export class GameSpecific {
       Util.safeInt(Util.getPlatformID()),
       User.getIsPayer() ? '1' : '0',
     );
-    // The notification-permission service starts here once it exists.
+    await NotifPermission.init(GameSpecific.getNotifPermConfig());
+  }
+
+  /** The notification-permission service's map: this game's tracking, caps, overlay and reward. */
+  static getNotifPermConfig(): NotifPermConfig {
+    return {
+      trackingCB: (map) => TrackUtil.notifPermissionTrackingCB(map),
+      fetchRuntime: () => GameSpecificRuntime.notifPermission,
+      statusCB: (value) => NotifPermissionOverLay.instance.handleStatusCb(value),
+      fetchExp: () => ExperimentManager.getChosenVariant('notif_permission'),
+      grantAllowReward: () => Economy.instance.grantNotifPermAllowRewardGrant(),
+    };
   }
 
   /**
@@ -83,6 +100,8 @@ export class GameSpecific {
   /** The game side of the platform start back to its first state, for tests. */
   static reset(): void {
     GameSpecific.userResponses.clear();
+    GameSpecific.toShowNotifPermOnSwipe = true;
+    NotifPermissionOverLay.reset();
     GameSpecificRuntime.reset();
     GameCalls.reset();
     VTLeaderboardEvents.reset();

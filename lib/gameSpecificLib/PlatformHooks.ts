@@ -4,6 +4,7 @@
 // the members of the game's utilities that the platform calls; they move there with it.
 import type { JsonObject } from '@common/json';
 import { settings } from '@common/settings';
+import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
 import { Config } from '@lib/coreVT/supplemental/Config';
 import { CacheFlareFiles } from '@lib/coreVT/supplemental/DownloadManager';
@@ -122,12 +123,18 @@ export class PlatformHooks {
     Util.checkAndCallVtxnInit();
   }
 
-  /** The app goes to the background: a full save, the session ends, tracking goes out and is kept. */
+  /**
+   * The app goes to the background: a full save, the session ends, tracking goes out, and
+   * tracking and the notification prompt's counters are kept.
+   */
   static onPause(): void {
     GameCalls.saveGameData();
     Analytics.trackAppPause();
     Track.syncPendingTracking({ force: true });
     Track.saveData().catch((e: unknown) => Util.reportAsyncFailure('pause: tracking save', e));
+    NotifPermission.saveData().catch((e: unknown) =>
+      Util.reportAsyncFailure('pause: notification counters save', e),
+    );
   }
 
   static onResume(): void {

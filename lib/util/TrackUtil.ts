@@ -1,7 +1,9 @@
 // The game's tracking wrappers: they compose the nine columns of a record and hand it to the
 // platform's tracking counter. The records handed over are also kept here, newest last, for
 // tests and the dev panel.
+import type { NotifTrackingMap } from '@lib/coreVT/notifs/NotifPermission';
 import { Track } from '@lib/coreVT/supplemental/Track';
+import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
 import { GameBridge } from '@lib/model/GameBridge';
 import { RecordLog } from './RecordLog';
 
@@ -54,6 +56,28 @@ export class TrackUtil {
   static sendDialogTracking(o: string, f: string, g: string, s = ''): void {
     const species = s === '' ? GameBridge.getSColumnForTracking() : s;
     TrackUtil.sendTracking('dialog', '', '', o, f, g, species);
+  }
+
+  /** Kingdom "local" with the six given columns. */
+  static sendLocalTracking(p: string, c: string, o: string, f: string, g: string, s: string): void {
+    TrackUtil.sendTracking('local', p, c, o, f, g, s);
+  }
+
+  /**
+   * The notification-permission service's tracking map as a record: "local" ones as local
+   * tracking, the others with an empty phylum and species; an empty genus becomes the
+   * current screen's name.
+   */
+  static notifPermissionTrackingCB(map: Partial<NotifTrackingMap>): void {
+    const k = map.k ?? 'dialog';
+    const p = map.p ?? '';
+    const c = map.c ?? '';
+    const o = map.o ?? '';
+    const f = map.f ?? '';
+    const g = map.g ? map.g : GameCalls.getCurrScreenName();
+    const s = map.s ? map.s : '';
+    if (k === 'local') TrackUtil.sendLocalTracking(p, c, o, f, g, s);
+    else TrackUtil.sendTracking(k, '', c, o, f, g, '');
   }
 
   /** Exactly the given columns. */

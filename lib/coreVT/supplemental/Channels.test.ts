@@ -22,8 +22,6 @@ import { VoderiRodoController } from '../minigames/voderiRodo/VoderiRodoControll
 import { VorezeDezoController } from '../minigames/vorezeDezo/VorezeDezoController';
 import { WordSearchController } from '../minigames/wordSearch/WordSearchController';
 import { MyDataApp } from '../myData/MyDataApp';
-import { NotifPermission } from '../notifs/NotifPermission';
-import { PushNotifController } from '../notifs/PushNotifController';
 import { PrivacyFlow } from '../privacy/PrivacyFlow';
 import { StoreController } from '../store/controller/StoreController';
 import { TeamController } from '../team/TeamController';
@@ -103,12 +101,10 @@ describe('the route table', () => {
     ['facebook', asked(FacebookController.asked)],
     ['vtlogin', asked(AppleController.asked)],
     ['data_privacy', asked(MyDataApp.asked)],
-    ['push_notif', asked(PushNotifController.asked)],
     ['VorezeDezo', asked(VorezeDezoController.asked)],
     ['DizodAzizir', asked(DizodAzizirController.asked)],
     ['RavarIdeVuzid', asked(RavarIdeVuzidController.asked)],
     ['VTXpromoAds', () => VTXpromoAdsController.instance.asked.items],
-    ['notifPermission', asked(NotifPermission.asked)],
     ['store', asked(StoreController.asked)],
   ])('"%s" reaches its handler with the decoded map', async (route, seen) => {
     const reply = await send({ route, action: 'x', n: 1 });
@@ -142,6 +138,18 @@ describe('the route table', () => {
     Util.gameChannelCallback = hook;
     await send({ route: 'native', action: 'blockingCalls' });
     expect(hook).toHaveBeenCalledWith({ route: 'native', action: 'blockingCalls' });
+  });
+
+  it('"push_notif" and "notifPermission" reach their services', async () => {
+    await send({ route: 'push_notif', action: 'x' });
+    await send({ route: 'notifPermission', action: 'x' });
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'push_notif: handling message from native x',
+        'push_notif: Case of no matches for action',
+        'DEBUG: notifPermission :- Case of no matches for action -> x ',
+      ]),
+    );
   });
 
   it('"Security" only prints what it was given', async () => {

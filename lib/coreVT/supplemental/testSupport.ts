@@ -42,6 +42,7 @@ import { Util } from './Util';
 import { VTEventStatus } from './VTEventStatus';
 import { VTRuntime } from './VTRuntime';
 import { VTServerTime } from './VTServerTime';
+import { LoadingScreen } from './ui/LoadingScreen';
 
 export function resetPlatform(): void {
   Timers.reset();
@@ -79,15 +80,16 @@ export function resetPlatform(): void {
     VoderiRodoController,
     WordSearchController,
     MyDataApp,
-    NotifPermission,
-    PushNotifController,
     StoreController,
-    TeamController,
     AppleController,
     VTContentController,
   ])
     recorder.asked.clear();
   FacebookController.reset();
+  NotifPermission.reset();
+  PushNotifController.reset();
+  TeamController.reset();
+  LoadingScreen.reset();
   resetSettingOverrides();
 }
 
@@ -97,6 +99,7 @@ export function pointSettingsAt(base: string): void {
     GAME_SERVER_URL: base,
     GAME_WORKER_URL: base,
     TRACKING_HOST_URL: base,
+    CHAT_HOST_URL: base,
     IP_LOOKUP_URL: base + '/ipworker/',
     STATIC_HOST_URL: base + '/statichost',
     REACHABILITY_URL: base + '/statichost/vt_core_web/ping',

@@ -1,4 +1,5 @@
-// The app's root view: the app shell, or the separate root screen the host opened last.
+// The app's root view: the app shell, or the separate root screen the host opened last, and
+// the modal loader over it.
 import { useListenable } from '@common/useListenable';
 import type { ComponentType, ReactNode } from 'react';
 import { ChatApp } from '../../chat/ChatApp';
@@ -10,6 +11,7 @@ import { VorezeDezoApp } from '../../minigames/vorezeDezo/VorezeDezoApp';
 import { PrivacyApp } from '../../privacy/PrivacyApp';
 import { TeamApp } from '../../team/TeamApp';
 import { AppRoot, type RootScreenName } from '../AppRoot';
+import { LoadingScreenView } from './LoadingScreenView';
 import { MyApp } from './MyApp';
 import styles from './RootView.module.css';
 
@@ -25,7 +27,17 @@ const SCREENS: Record<RootScreenName, ComponentType> = {
   VorezeDezoApp,
 };
 
+/** The root screen, with the modal loader over whichever is shown. */
 export function RootView({ shell }: { shell: ReactNode }) {
+  return (
+    <>
+      <RootScreenView shell={shell} />
+      <LoadingScreenView />
+    </>
+  );
+}
+
+function RootScreenView({ shell }: { shell: ReactNode }) {
   const root = AppRoot.instance;
   const version = useListenable(root);
   const screen = root.screen;

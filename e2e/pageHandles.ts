@@ -1,0 +1,27 @@
+// Reading and driving the page's platform handles (window.zelvoPlatform, which the app puts
+// there on the simulated host) from a browser test. The function runs in the page, so it
+// may use only its argument.
+import type { Page } from 'playwright-core';
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the page's handles are read untyped */
+export type P = any;
+
+const run = (text: string) =>
+  new Function('p', `return (${text})(p)`)((window as any).zelvoPlatform);
+
+/** Runs a function of the page's platform handles in the page. */
+export const inPage = <T>(page: Page, fn: (p: P) => T): Promise<Awaited<T>> =>
+  page.evaluate(run, fn.toString()) as Promise<Awaited<T>>;
+
+/** Waits until the function of the page's handles answers true. */
+export const until = (page: Page, fn: (p: P) => boolean, timeout = 20_000) =>
+  page.waitForFunction(run, fn.toString(), { timeout });
+
+/** Opens the dev panel and answers the app state it shows, as text. */
+export async function openPanel(page: Page): Promise<string> {
+  const panel = page.getByTestId('dev-panel');
+  await panel.getByRole('button', { name: /Simulated host/ }).click();
+  const state = page.getByTestId('dev-app-state');
+  await state.waitFor();
+  return (await state.textContent()) ?? '';
+}

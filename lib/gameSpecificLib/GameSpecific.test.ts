@@ -1,0 +1,99 @@
+// The game's configuration of the notification prompt, through the platform's start on the
+// simulated Android 13 host: the service starts last with this game's caps, tracking,
+// overlay and reward; an allowed prompt pays 500 diamonds once; the pause keeps the counters.
+import { installHost, uninstallHost } from '@host/HostEnvironment';
+import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { ManualClock } from '@host/memory/ManualClock';
+import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
+import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
+import { Track } from '@lib/coreVT/supplemental/Track';
+import { Util } from '@lib/coreVT/supplemental/Util';
+import { GameSpecificRuntime } from '@lib/gameLib/GameSpecificRuntime';
+import { NotifPermissionOverLay } from '@lib/overLays/NotifPermissionOverLay';
+import { TrackUtil } from '@lib/util/TrackUtil';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DevServer } from '../../devserver/DevServer';
+import { resetPlatform } from '../coreVT/supplemental/testSupport';
+import { GameCalls } from './GameCalls';
+import { launchPlatform, waitUntil } from './testLaunch';
+
+let server: DevServer;
+let memory: MemoryHost;
+
+beforeAll(async () => {
+  server = await DevServer.start();
+});
+afterAll(async () => {
+  await server.close();
+  resetPlatform();
+  uninstallHost();
+});
+beforeEach(async () => {
+  const device = new ManualClock(1_767_225_600_000);
+  memory = createMemoryHost({ clock: device });
+  memory.devHost.simulateNativeHost();
+  installHost(memory);
+  await launchPlatform(memory, server.url, device);
+});
+
+const notifRecords = () =>
+  TrackUtil.records.entries
+    .filter((r) => r.o === 'notif_permission' || r.f === 'notif_info_box' || r.k === 'local')
+    .map((r) => [r.k, r.p, r.c, r.o, r.f, r.g].join(' '));
+
+describe('the notification prompt in the game', () => {
+  it('starts with the platform, reading the caps switch of the game', async () => {
+    expect(NotifPermission.initDone).toBe(true);
+    GameSpecificRuntime.notifPermission = '0:0';
+    expect(await NotifPermission.elgbForNotifPerm()).toBe(false);
+    expect(NotifPermission.trackC).toBe('surfacing_cap');
+  });
+
+  it('an allowed prompt raises and lowers the overlay and pays 500 diamonds once', async () => {
+    const counter = vi.spyOn(Track, 'trackCounter');
+    const before = GameEconomy.cash;
+    await GameCalls.checkAndShowPrivacyAndNotifPopup(null);
+    expect(NotifPermissionOverLay.instance.triggerOverlay).toBe(true);
+    await memory.devHost.answerNotifPrompt('allow');
+    await waitUntil(() => !NotifPermissionOverLay.instance.triggerOverlay, 'the overlay to go');
+    await waitUntil(() => notifRecords().length === 4, 'the answer report');
+    expect(GameEconomy.cash - before).toBe(500);
+    expect(notifRecords()).toEqual([
+      'dialog    notif_info_box view',
+      'dialog  1 notif_permission view ',
+      'dialog  1 notif_permission close ',
+      'dialog  1 notif_permission allow ',
+    ]);
+    // The reward's toast record, and no further prompt after the overlay went down.
+    expect(
+      TrackUtil.records.entries.filter(
+        (r) => r.k === 'cash' && r.c === 'notif_reward' && r.g === '500',
+      ),
+    ).toHaveLength(1);
+    const toasts = counter.mock.calls.filter((c) => c[3] === 'toaster_view');
+    expect(toasts.map((c) => [c[0], c[4], c[7]])).toEqual([['dialog', 'notif_reward', '1']]);
+    expect(NotifPermission.notifPermissionData.nativeNotifPermPopupViewCount).toBe(1);
+  });
+
+  it('a day change reports through the game as local tracking', async () => {
+    NotifPermission.updateDataOnDayChange();
+    await waitUntil(() => notifRecords().length === 2, 'the day reports');
+    expect(notifRecords().sort()).toEqual([
+      'local notif_perm_eligible  0  ',
+      'local os_update -1 13 notif_permission -1',
+    ]);
+  });
+
+  it('the pause keeps the counters in "notifPermission.json"', async () => {
+    await GameCalls.checkAndShowPrivacyAndNotifPopup(null);
+    Util.gameOnPauseCb!();
+    await waitUntil(
+      () => memory.backend.files.has('zelvo-notifPermission.json'),
+      'the counters file',
+    );
+    const text = new TextDecoder().decode(
+      memory.backend.files.get('zelvo-notifPermission.json')!.data,
+    );
+    expect(JSON.parse(text)).toMatchObject({ nativePCount: 1, nativeVTToday: true });
+  });
+});

@@ -1,0 +1,38 @@
+// Whether the full-screen overlay that explains the notification prompt is up. The
+// notification-permission service raises it when the system prompt opens and lowers it with
+// the prompt's outcome; lowering it goes on to the game's next start-up prompt. The views
+// (NotifPermissionOverLayView) read it.
+import { ChangeNotifier } from '@common/ChangeNotifier';
+import { Config } from '@lib/coreVT/supplemental/Config';
+import { Util } from '@lib/coreVT/supplemental/Util';
+import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
+import { TrackUtil } from '@lib/util/TrackUtil';
+
+export class NotifPermissionOverLay extends ChangeNotifier {
+  private static _instance: NotifPermissionOverLay | null = null;
+
+  /** The app's one overlay. */
+  static get instance(): NotifPermissionOverLay {
+    return (NotifPermissionOverLay._instance ??= new NotifPermissionOverLay());
+  }
+
+  static reset(): void {
+    NotifPermissionOverLay._instance = null;
+  }
+
+  /** The overlay is up. */
+  triggerOverlay = false;
+
+  /** The service's status callback: true when the system prompt opened, false to lower. */
+  handleStatusCb(value: boolean): void {
+    this.triggerOverlay = value;
+    if (value) {
+      TrackUtil.sendDialogTracking(GameCalls.getCurrScreenName(), 'notif_info_box', 'view');
+    } else {
+      GameCalls.checkAndShowPrivacyAndNotifPopup(Config.baseContext).catch((e: unknown) =>
+        Util.reportAsyncFailure('notif overlay: next prompt', e),
+      );
+    }
+    this.notifyListeners();
+  }
+}

@@ -35,7 +35,11 @@ import { GameSpecificRuntime } from './gameLib/GameSpecificRuntime';
 import { Economy } from './gameSpecificLib/Economy';
 import { GameCalls } from './gameSpecificLib/GameCalls';
 import { PlatformHooks } from './gameSpecificLib/PlatformHooks';
+import { GameBridge } from './model/GameBridge';
+import { GameData } from './model/GameData';
+import { GameModel } from './model/GameModel';
 import { MathGame } from './model/MathGame';
+import { PlayerProfile } from './model/PlayerProfile';
 import { MainApp } from './MainApp';
 
 const env = createBrowserHost();
@@ -71,6 +75,9 @@ if (env.devHost) {
     Economy,
     GameCalls,
     MathGame,
+    GameData,
+    GameModel,
+    PlayerProfile,
     documents: () => env.documents.get(),
     crashReporter: env.crashReporter,
     attribution: env.attribution,
@@ -113,7 +120,17 @@ PlatformHooks.setCallbacksToCoreVt();
 Analytics.initFirebaseCrashlytics().catch(startupFailed);
 const [secretId = 0, p1 = 0, p2 = 0, p3 = 0, p4 = 0] = settings.attributionAppSecret;
 Analytics.initAdjustSdk(secretId, p1, p2, p3, p4);
-PlatformHooks.startPlatform().catch(startupFailed);
+// The platform services, then the saved game and the game's start (the page shows the board
+// once the saved one is restored). When it has all run the day check of the game tick starts;
+// a start that stopped early still gets a playable board.
+PlatformHooks.startPlatform()
+  .then(() => {
+    GameModel.isAllChannelsInitDone = true;
+  })
+  .catch((e: unknown) => {
+    startupFailed(e);
+    GameBridge.startModelAfterFailedStartup();
+  });
 
 createRoot(document.getElementById('root')!, {
   onCaughtError: (error, info) => Analytics.recordFrameworkError(error, info.componentStack ?? ''),

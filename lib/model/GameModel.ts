@@ -24,6 +24,15 @@ export const GAME_MODEL_FILE = 'mg.json';
 const PREFIX = 'gameModel:';
 const SAVE_FAILED = 'Error in saving data';
 
+/**
+ * Yesterday's day of the year on the local calendar. (Now minus 24 hours misses yesterday
+ * in the first hour after a day that daylight saving shortened to 23 hours.)
+ */
+function yesterdaysDayOfYear(): number {
+  const now = Util.getCurrentTime();
+  return Util.getDayOfYearFor(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12));
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -140,7 +149,7 @@ export class GameModel {
         GameModel.installTimestamp = Util.getCurrentTimestamp();
       }
       if (today !== last) {
-        const streak = last === Util.getYesterdaysDayOfYear() ? before + 1 : 1;
+        const streak = last === yesterdaysDayOfYear() ? before + 1 : 1;
         GameBridge.sendDauTrackings(streak);
         await GameModel._sendDeviceDau();
         GameModel.consecutiveLogins = streak;

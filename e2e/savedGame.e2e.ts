@@ -59,6 +59,16 @@ async function playOneMove(page: Page): Promise<void> {
   await waitForMoveEnd(page);
 }
 
+/** A new player's page past the first-time levels, once the new board has fallen in. */
+async function openPastFirstTimeLevels() {
+  const opened = await newPhonePage(app.browser);
+  await skipFirstTimeLevels(opened.context);
+  await opened.page.goto(app.url);
+  await waitForPlayableGrid(opened.page);
+  await opened.page.waitForTimeout(700);
+  return opened;
+}
+
 describe('the saved game', () => {
   it('a first start shows the first-time level, while the saved board is a new 8 × 5 one', async () => {
     const { context, page, errors } = await newPhonePage(app.browser);
@@ -88,17 +98,17 @@ describe('the saved game', () => {
   });
 
   it('two moves survive a reload: the same tiles, score and best score', async () => {
-    const { context, page, errors } = await newPhonePage(app.browser);
-    await skipFirstTimeLevels(context);
-    await page.goto(app.url);
-    await waitForPlayableGrid(page);
-    await page.waitForTimeout(700);
+    const { context, page, errors } = await openPastFirstTimeLevels();
     await playOneMove(page);
     await playOneMove(page);
     const before = { board: await powers(page), score: await readScore(page) };
     const best = await bestScore(page);
     expect(before.score.value).toBeGreaterThan(0n);
     expect(best).toBe(String(before.score.value));
+    // The play clock has counted the seconds on the game screen.
+    expect(
+      await page.evaluate(() => (window as any).zelvoPlatform.MathGame.instance.timeElapsed),
+    ).toBeGreaterThan(0);
     await flushDocuments(page);
     await screenshot(page, 'saved-before-reload');
 
@@ -117,11 +127,7 @@ describe('the saved game', () => {
   });
 
   it('a torn save file is kept aside and the game comes back from the preference copy', async () => {
-    const { context, page, errors } = await newPhonePage(app.browser);
-    await skipFirstTimeLevels(context);
-    await page.goto(app.url);
-    await waitForPlayableGrid(page);
-    await page.waitForTimeout(700);
+    const { context, page, errors } = await openPastFirstTimeLevels();
     await playOneMove(page);
     // The full save also refreshes the preference copy.
     await page.evaluate(() => (window as any).zelvoPlatform.GameCalls.saveGameData());

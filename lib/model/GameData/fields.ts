@@ -27,66 +27,47 @@ export class FieldProblems {
 const absent = (map: JsonObject, key: string): boolean =>
   !Object.hasOwn(map, key) || map[key] === null || map[key] === undefined;
 
-export function readInt(
+/** The value under the key when it is of the kind; the fallback otherwise. */
+function read<T>(
   map: JsonObject,
   key: string,
-  fallback: number,
+  fallback: T,
   problems: FieldProblems,
-): number {
+  isKind: (value: unknown) => value is T,
+  kind: string,
+): T {
   if (absent(map, key)) return fallback;
   const value = map[key];
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  problems.add(key, 'not an integer');
+  if (isKind(value)) return value;
+  problems.add(key, `not ${kind}`);
   return fallback;
 }
 
-export function readBool(
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isList = (v: unknown): v is unknown[] => Array.isArray(v);
+
+export const readInt = (map: JsonObject, key: string, fallback: number, problems: FieldProblems) =>
+  read(map, key, fallback, problems, isInt, 'an integer');
+
+export const readBool = (
   map: JsonObject,
   key: string,
   fallback: boolean,
   problems: FieldProblems,
-): boolean {
-  if (absent(map, key)) return fallback;
-  const value = map[key];
-  if (typeof value === 'boolean') return value;
-  problems.add(key, 'not a boolean');
-  return fallback;
-}
+) => read(map, key, fallback, problems, isBool, 'a boolean');
 
-export function readText(
-  map: JsonObject,
-  key: string,
-  fallback: string,
-  problems: FieldProblems,
-): string {
-  if (absent(map, key)) return fallback;
-  const value = map[key];
-  if (typeof value === 'string') return value;
-  problems.add(key, 'not a text');
-  return fallback;
-}
+export const readText = (map: JsonObject, key: string, fallback: string, problems: FieldProblems) =>
+  read(map, key, fallback, problems, isText, 'a text');
 
 /** A JSON object under the key; null when absent or of another kind. */
-export function readObject(
-  map: JsonObject,
-  key: string,
-  problems: FieldProblems,
-): JsonObject | null {
-  if (absent(map, key)) return null;
-  const value = map[key];
-  if (isJsonObject(value)) return value;
-  problems.add(key, 'not an object');
-  return null;
-}
+export const readObject = (map: JsonObject, key: string, problems: FieldProblems) =>
+  read<JsonObject | null>(map, key, null, problems, isJsonObject, 'an object');
 
 /** A JSON list under the key; null when absent or of another kind. */
-export function readList(map: JsonObject, key: string, problems: FieldProblems): unknown[] | null {
-  if (absent(map, key)) return null;
-  const value = map[key];
-  if (Array.isArray(value)) return value;
-  problems.add(key, 'not a list');
-  return null;
-}
+export const readList = (map: JsonObject, key: string, problems: FieldProblems) =>
+  read<unknown[] | null>(map, key, null, problems, isList, 'a list');
 
 /** A fresh object without a prototype, for records that carry outside keys. */
 export function emptyMap(): JsonObject {

@@ -1,6 +1,7 @@
 // The saved game in the page: a first start shows the first-time level while the saved board
-// is a new one; two moves survive a reload (every tile, the score and the best score); a
-// damaged save file does not stop the page, which falls back to the preference copy.
+// is a new one, which the next start opens on; two moves survive a reload (every tile, the
+// score and the best score); a torn save file does not stop the page, which falls back to the
+// preference copy.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -76,7 +77,7 @@ describe('the saved game', () => {
     await page.waitForSelector('[data-testid="grid"] [data-index]');
     const level = (await (await fetch(new URL('assets/configs/ftue.json', app.url))).json())[
       '1'
-    ] as { r: number; c: number; grid: { pow: number; r: number; c: number }[] };
+    ] as { r: number; c: number; grid: { pow: number; r: number; c: number }[]; order: number[] };
     const board = await readBoard(page);
     expect(board.tiles).toHaveLength(level.r * level.c);
     for (const t of level.grid) expect(board.tiles[t.r * level.c + t.c]!.power).toBe(t.pow);
@@ -93,6 +94,18 @@ describe('the saved game', () => {
       }
     }
     expect(saved.gameGrid).toMatchObject({ cs: '0', mnP: 1, mxP: 7, hp: 7, mtrm: 0 });
+
+    // The level is linked; the levels count as seen from then on, so the next start opens on
+    // the saved board.
+    await dragThrough(page, board, level.order, 'mouse');
+    await page.waitForFunction(() => (window as any).zelvoPlatform.MathGame.instance.curScore > 0n);
+    await flushDocuments(page);
+    await page.reload();
+    await waitForPlayableGrid(page);
+    const after = await readBoard(page);
+    expect(after.tiles.map((t) => t.power)).toEqual(
+      saved.gameGrid.gm.flat().map((t: { pw: number }) => t.pw),
+    );
     expect(errors).toEqual([]);
     await context.close();
   });

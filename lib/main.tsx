@@ -36,7 +36,6 @@ import { Economy } from './gameSpecificLib/Economy';
 import { GameCalls } from './gameSpecificLib/GameCalls';
 import { PlatformHooks } from './gameSpecificLib/PlatformHooks';
 import { GameBridge } from './model/GameBridge';
-import { GameData } from './model/GameData';
 import { GameModel } from './model/GameModel';
 import { MathGame } from './model/MathGame';
 import { PlayerProfile } from './model/PlayerProfile';
@@ -75,9 +74,6 @@ if (env.devHost) {
     Economy,
     GameCalls,
     MathGame,
-    GameData,
-    GameModel,
-    PlayerProfile,
     documents: () => env.documents.get(),
     crashReporter: env.crashReporter,
     attribution: env.attribution,
@@ -95,7 +91,7 @@ const readAppState = (): [string, string][] => {
       'Diamonds',
       `${e.cash} (pending +${e.cashIncrement} -${e.cashDecrement}, in flight +${e.tempCashIncrement} -${e.tempCashDecrement})`,
     ],
-    ['Player', GameCalls.getUserName() || '(no name yet)'],
+    ['Player', PlayerProfile.instance.userName || '(no name yet)'],
     ['Game sync', GameSync.syncInProgress ? 'in flight' : `last ${GameSync.lastSync}`],
     ['Live event', event ? event.toString() : 'none'],
     ['Runtime switches', String(VTRuntime.runtimeMapDashboard.size)],

@@ -137,6 +137,7 @@ describe('the load at start-up', () => {
     saved.gameAds = 'counters';
     saved.economy.dc = 640;
     saved.es = [1, 2];
+    delete saved.ccpaData;
     backend.files.clear();
     put(FILE, JSON.stringify(saved));
 
@@ -153,6 +154,10 @@ describe('the load at start-up', () => {
       expect(line).toContain(key);
     }
     expect(reports().some((r) => r.includes('gameGrid.mxP'))).toBe(true);
+    // A section the file lacked is written with its defaults.
+    GameData.save();
+    await flush();
+    expect(savedFile().ccpaData).toEqual({ ppa: false, iood: false });
   });
 
   it('an owner that fails does not keep the others from their sections', async () => {

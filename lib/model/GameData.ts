@@ -19,6 +19,7 @@ import { RecordLog } from '@lib/util/RecordLog';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { DailyBonus } from './DailyBonus';
 import { GameAds } from './GameAds';
+import { CcpaData } from './GameData/CcpaData';
 import { emptyMap, FieldProblems } from './GameData/fields';
 import {
   decodeSavedObject,
@@ -190,6 +191,8 @@ export class GameData {
       z.gameGridData = MathGame.instance.saveData();
       z.economyData = Economy.instance.economyData;
       z.gameGlobalData = GameGlobal.instance.saveData();
+      // The privacy flags keep what was read; a file without them gets their defaults.
+      z.ccpaData ??= new CcpaData();
       z.gameAdsData = GameAds.instance.saveData();
       z.dailyBonusData = DailyBonus.instance.saveData();
       z.eventStatus = VTEventStatus.saveData();

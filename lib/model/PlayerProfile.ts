@@ -38,6 +38,10 @@ export class PlayerProfile {
   private _adjectiveNameList: string[] = [];
   private _nounNameList: string[] = [];
 
+  /** The name as it stands, without making one. */
+  get userName(): string {
+    return this._userName;
+  }
   get adjectiveNameList(): readonly string[] {
     return this._adjectiveNameList;
   }

@@ -9,6 +9,7 @@ import {
   findChain,
   findPair,
   readBoard,
+  skipFirstTimeLevels,
   waitForMoveEnd,
   waitForPlayableGrid,
   watchTouchLock,
@@ -94,6 +95,8 @@ async function main(): Promise<void> {
   const app = await startApp();
   try {
     const { context, page, errors } = await newPhonePage(app.browser);
+    // The benchmark plays the real board, not the first-time levels.
+    await skipFirstTimeLevels(context);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.addInitScript({ content: RECORDERS });

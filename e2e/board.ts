@@ -1,6 +1,6 @@
 // Reading and playing the board of the game screen from a browser test or benchmark, through
 // the tiles' data-index and data-power attributes and real pointer input.
-import type { CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export interface BoardTile {
   index: number;
@@ -94,6 +94,20 @@ export function restingCell(board: Board, chain: readonly number[]): number {
   const column = last % board.columns;
   const below = chain.filter((c) => c !== last && c % board.columns === column && c > last);
   return last + below.length * board.columns;
+}
+
+/**
+ * Every page of the context starts as a player who has played the first-time levels: until
+ * the page has saved a game, the preference copy of the saved game says so (and holds no
+ * board, so a new one is built).
+ */
+export async function skipFirstTimeLevels(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const key = 'prefs.gameDataForJS';
+    if (localStorage.getItem(key) === null) {
+      localStorage.setItem(key, JSON.stringify({ gameGrid: { ifs: true } }));
+    }
+  });
 }
 
 /** Resolves once the grid takes input (the falling-in of a new board has unlocked it). */

@@ -5,6 +5,7 @@ import {
   readBoard,
   readScore,
   restingCell,
+  skipFirstTimeLevels,
   waitForMoveEnd,
   waitForPlayableGrid,
   watchTouchLock,
@@ -32,6 +33,7 @@ describe('the game screen', () => {
     'merges two equal neighbours dragged with the $kind',
     async ({ kind }) => {
       const { context, page, errors } = await newPhonePage(app.browser);
+      await skipFirstTimeLevels(context);
       const cdp = kind === 'mouse' ? undefined : await context.newCDPSession(page);
       await page.goto(app.url);
       await waitForPlayableGrid(page);
@@ -86,6 +88,7 @@ describe('the game screen', () => {
 
   it('shows the tile a chain would make while it is drawn, and drops it when the finger steps back', async () => {
     const { context, page, errors } = await newPhonePage(app.browser);
+    await skipFirstTimeLevels(context);
     await page.goto(app.url);
     await waitForPlayableGrid(page);
     await page.waitForTimeout(700);

@@ -1,9 +1,11 @@
-// The app's root view. Until the app shell's start-up and navigation exist it starts the
-// puzzle model and opens straight onto the game screen.
+// The app's root view. Until the app shell's navigation exists it opens straight onto the
+// game screen, once the start-up has restored the saved game (or built a new board), so the
+// board is never shown before the saved one is known.
 import { ensureAppFontLoaded } from '@lib/common/MagicWidget';
 import { Log } from '@lib/coreVT/supplemental/Log';
-import { startPuzzleModel } from '@lib/model/PuzzleStartup';
+import { GameBridge } from '@lib/model/GameBridge';
 import { GameScreen } from '@lib/screens/gameScreen/GameScreen';
+import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { MediaQueryFrame } from '@lib/util/MediaQuery';
 import { useEffect, useState } from 'react';
 import styles from './MainApp.module.css';
@@ -12,9 +14,11 @@ export function MainApp() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    Promise.all([startPuzzleModel(), ensureAppFontLoaded()])
+    Promise.all([GameBridge.whenModelReady(), ensureAppFontLoaded()])
       .then(() => {
-        if (live) setReady(true);
+        if (!live) return;
+        CustomRouteObserver.screenName = '/game';
+        setReady(true);
       })
       .catch((error: unknown) => Log.e(`startup: the game could not start ${String(error)}`));
     return () => {

@@ -41,7 +41,10 @@ import { Economy } from './gameSpecificLib/Economy';
 import { GameCalls } from './gameSpecificLib/GameCalls';
 import { GameSpecific } from './gameSpecificLib/GameSpecific';
 import { PlatformHooks } from './gameSpecificLib/PlatformHooks';
+import { GameBridge } from './model/GameBridge';
+import { GameModel } from './model/GameModel';
 import { MathGame } from './model/MathGame';
+import { PlayerProfile } from './model/PlayerProfile';
 import { MainApp } from './MainApp';
 import { NotifPermissionOverLay } from './overLays/NotifPermissionOverLay';
 import { showOverLay } from './overLays/NotifPermissionOverLayView';
@@ -101,7 +104,7 @@ const readAppState = (): [string, string][] => {
       'Diamonds',
       `${e.cash} (pending +${e.cashIncrement} -${e.cashDecrement}, in flight +${e.tempCashIncrement} -${e.tempCashDecrement})`,
     ],
-    ['Player', GameCalls.getUserName() || '(no name yet)'],
+    ['Player', PlayerProfile.instance.userName || '(no name yet)'],
     ['Game sync', GameSync.syncInProgress ? 'in flight' : `last ${GameSync.lastSync}`],
     ['Live event', event ? event.toString() : 'none'],
     ['Runtime switches', String(VTRuntime.runtimeMapDashboard.size)],
@@ -145,7 +148,17 @@ PlatformHooks.setCallbacksToCoreVt();
 Analytics.initFirebaseCrashlytics().catch(startupFailed);
 const [secretId = 0, p1 = 0, p2 = 0, p3 = 0, p4 = 0] = settings.attributionAppSecret;
 Analytics.initAdjustSdk(secretId, p1, p2, p3, p4);
-PlatformHooks.startPlatform().catch(startupFailed);
+// The platform services, then the saved game and the game's start (the page shows the board
+// once the saved one is restored). When it has all run the day check of the game tick starts;
+// a start that stopped early still gets a playable board.
+PlatformHooks.startPlatform()
+  .then(() => {
+    GameModel.isAllChannelsInitDone = true;
+  })
+  .catch((e: unknown) => {
+    startupFailed(e);
+    GameBridge.startModelAfterFailedStartup();
+  });
 
 createRoot(document.getElementById('root')!, {
   onCaughtError: (error, info) => Analytics.recordFrameworkError(error, info.componentStack ?? ''),

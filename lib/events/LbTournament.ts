@@ -1,5 +1,7 @@
 // The player's leaderboard event as the puzzle sees it. Until the event engine is wired in,
-// no event runs on the client and what the puzzle reports is kept.
+// no event runs on the client and what the puzzle reports is kept. Its saved map (the "ld"
+// section of the game data file) is kept as it was read and written back unchanged.
+import type { JsonObject } from '@common/json';
 import { RecordLog } from '@lib/util/RecordLog';
 
 export interface LbEventData {
@@ -22,6 +24,7 @@ export class LbTournament {
   }
 
   readonly lbTournamentEventObj: LbEventEngine = { lbData: { eventStartedOnClient: false } };
+  private _savedMap: JsonObject = Object.create(null) as JsonObject;
   readonly calls = new RecordLog<string>();
   /** Event points reported by the puzzle, newest last. */
   readonly reportedScores = new RecordLog<number>();
@@ -40,6 +43,16 @@ export class LbTournament {
 
   checkAndSetUserClearedEligibilityPuzzle(): void {
     this.calls.push('checkAndSetUserClearedEligibilityPuzzle');
+  }
+
+  /** The saved event map, then the engine's start. */
+  loadDataAndInit(map: JsonObject): void {
+    this.calls.push('loadDataAndInit');
+    this._savedMap = map;
+  }
+
+  saveData(): JsonObject {
+    return this._savedMap;
   }
 
   /** Event points of one merge. */

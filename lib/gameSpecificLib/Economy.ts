@@ -10,6 +10,7 @@ import {
 } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { GameBridge } from '@lib/model/GameBridge';
+import { EconomyData } from '@lib/model/GameData/EconomyData';
 import { RecordLog } from '@lib/util/RecordLog';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { GameCalls } from './GameCalls';
@@ -42,6 +43,13 @@ export class Economy extends ChangeNotifier {
   readonly grants = new RecordLog<DiamondGrant>();
   /** Number of times the diamond counters were asked to redraw. */
   counterRedraws = 0;
+  /** The "economy" section of the game data file, written back as it is held. */
+  economyData = new EconomyData();
+
+  /** A saved section becomes the live one; none keeps the start record. */
+  loadData(record: EconomyData | null): void {
+    if (record) this.economyData = record;
+  }
 
   /** Adds diamonds to the wallet with a source for tracking; redraws the counters when asked. */
   incrementDiamondsCount(amount: number, source: string, toRedraw = false): void {

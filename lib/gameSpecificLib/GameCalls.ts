@@ -8,9 +8,11 @@ import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { Log } from '@lib/coreVT/supplemental/Log';
-import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
-import { GameData } from '@lib/model/GameData';
+import { GameBridge } from '@lib/model/GameBridge';
+import { GameModel } from '@lib/model/GameModel';
 import { MathGame } from '@lib/model/MathGame';
+import { PlayerProfile } from '@lib/model/PlayerProfile';
+import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { RecordLog } from '@lib/util/RecordLog';
 
 const DECIMAL = /^\d+$/;
@@ -23,50 +25,48 @@ export class GameCalls {
   static dayChangeChecks = 0;
   /** The toasts the game was asked to show, newest last. */
   static readonly toasts = new RecordLog<string>(50);
-  private static _userName = '';
-  private static _installEventsTriggered = new Set<string>();
 
   /** The full save step: model file, game data file, native data file. */
   static saveGameData(): void {
     GameCalls.asked.push('saveGameData');
-    GameData.save();
+    GameBridge.saveGameData();
   }
 
   /** One second of play on the puzzle's clock. */
   static onTimerCall(): void {
     GameCalls.secondsOfPlay++;
+    GameBridge.onTimerCall();
   }
 
   /** The game model file's check for a change of the local day. */
   static updateDailyInfoIfDateChange(): void {
     GameCalls.dayChangeChecks++;
+    GameModel.updateDailyInfoIfDateChange();
   }
 
-  /** Whether this is the first session since install; false until the model file counts it. */
+  /** Whether this is the first session since install. */
   static getIsFirstLaunch(): boolean {
-    return false;
+    return GameModel.getIsFirstLaunch();
   }
 
   /** Whether the named install attribution event was already fired. */
   static getAdjustInstallEventsTriggered(key: string): boolean {
-    return GameCalls._installEventsTriggered.has(key);
+    return GameModel.getAdjustInstallEventsTriggered(key);
   }
 
   static setAdjustInstallEventsTriggered(key: string): void {
     GameCalls.asked.push('setAdjustInstallEventsTriggered');
-    GameCalls._installEventsTriggered.add(key);
+    GameModel.setAdjustInstallEventsTriggered(key);
   }
 
   /** The player's display name. */
   static getUserName(): string {
-    return GameCalls._userName;
+    return PlayerProfile.instance.getUserName();
   }
 
   /** A new display name (an empty one is ignored); the player's event-board row takes it. */
   static setUserName(name: string): void {
-    if (name === '') return;
-    GameCalls._userName = name;
-    VTLeaderboardEvents.current.updateMyUsername(name);
+    PlayerProfile.instance.setUserName(name);
   }
 
   /** A new board for the highest power stored on the server, after a login restore. */
@@ -87,7 +87,7 @@ export class GameCalls {
 
   /** The name of the screen on top of the app's navigator, a tracking column. */
   static getCurrScreenName(): string {
-    return '';
+    return CustomRouteObserver.getCurrScreenName();
   }
 
   /**
@@ -112,7 +112,5 @@ export class GameCalls {
     GameCalls.asked.clear();
     GameCalls.toasts.clear();
     GameCalls.secondsOfPlay = GameCalls.dayChangeChecks = 0;
-    GameCalls._userName = '';
-    GameCalls._installEventsTriggered = new Set();
   }
 }

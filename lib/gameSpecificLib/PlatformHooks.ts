@@ -13,8 +13,7 @@ import { Timers } from '@lib/coreVT/supplemental/Timers';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { User } from '@lib/coreVT/supplemental/User';
 import { Util } from '@lib/coreVT/supplemental/Util';
-import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
-import { GameEventStatus } from '@lib/events/GameEventStatus';
+import { GameBridge } from '@lib/model/GameBridge';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { GameCalls } from './GameCalls';
 import { GameSpecific } from './GameSpecific';
@@ -29,17 +28,15 @@ const FB_CONNECT_REWARD = 250;
 export class PlatformHooks {
   /**
    * The platform services in order: security, the user, this game's facts, the game-specific
-   * services; then (where the game model and game data files load) the game's start: the
-   * event calendar, the master timer and the animation cache.
+   * services; then the game model and game data files and the game's start (the event
+   * calendar, the master timer and the animation cache among its steps).
    */
   static async startPlatform(): Promise<void> {
     Security.init().catch((e: unknown) => Util.reportAsyncFailure('startup: security', e));
     await User.init();
     PlatformHooks.initGameUtil();
     await GameSpecific.init();
-    await VTEventStatus.init(GameEventStatus.getConfig());
-    Timers.init();
-    await PlatformHooks.warmupFlare();
+    await GameBridge.init();
     Track.initImmediateController();
   }
 

@@ -1,10 +1,144 @@
-// The bridge between the game and the platform layer. For now only the tracking column that
-// every game record carries.
+// The bridge between the game and the platform layer: the game's part of the start-up (the
+// game model file, the game data file, then the game itself), the full save, the daily
+// record, the day-change hook, the per-second call into the puzzle and the species column.
+import { Analytics } from '@lib/coreVT/supplemental/Analytics';
+import { Log } from '@lib/coreVT/supplemental/Log';
+import { Timers } from '@lib/coreVT/supplemental/Timers';
+import { Track } from '@lib/coreVT/supplemental/Track';
+import { Util } from '@lib/coreVT/supplemental/Util';
+import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
+import { GameEventStatus } from '@lib/events/GameEventStatus';
+import { Economy } from '@lib/gameSpecificLib/Economy';
+import { PlatformHooks } from '@lib/gameSpecificLib/PlatformHooks';
+import { GameUtil } from '@lib/util/GameUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
+import { GameData } from './GameData';
+import { GameGlobal } from './GameGlobal';
+import { GameModel } from './GameModel';
 import { MathGame } from './MathGame';
+import { NativeController } from './NativeController';
+import { PlayerProfile } from './PlayerProfile';
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+/** A promise with its resolve at hand. */
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
 
 export class GameBridge {
+  private static _modelReady = deferred();
+  /** How many day changes the hook has seen (the notification service takes them later). */
+  static dayChanges = 0;
+
+  /**
+   * The game's part of the start, after the platform services: the game model file, the
+   * game data file, then the game. Errors are left to the start-up's guarded scope.
+   */
+  static async init(): Promise<void> {
+    await GameModel.init();
+    await GameData.instance.init();
+    await GameBridge.initGame();
+  }
+
+  /**
+   * The game's start: the puzzle restored or built, the day's update, the event calendar,
+   * the player profile, the native data file, the master timer and the animation cache,
+   * then the launch records.
+   */
+  static async initGame(): Promise<void> {
+    await MathGame.instance.init();
+    GameBridge._modelReady.resolve();
+    await GameModel.updateDailyInfo(false);
+    await VTEventStatus.init(GameEventStatus.getConfig());
+    await PlayerProfile.instance.init();
+    NativeController.instance
+      .loadData()
+      .catch((e: unknown) => Util.reportAsyncFailure('native data: load', e));
+    Timers.init();
+    await PlatformHooks.warmupFlare();
+    Track.trackCounter('dialog', 'app_launch', '', '', '', '', '', '1', '');
+    GameUtil.triggerEvents('install_launch');
+  }
+
+  /** Resolves once the puzzle model can be shown (restored or new). */
+  static whenModelReady(): Promise<void> {
+    return GameBridge._modelReady.promise;
+  }
+
+  /**
+   * The start-up stopped before the puzzle model was up: the model starts from what was
+   * read, so the board can still be played. Saves stay off while the game data file has
+   * not been read, so a saved game is never written over by this board.
+   */
+  static startModelAfterFailedStartup(): void {
+    MathGame.instance
+      .init()
+      .catch((e: unknown) => Util.reportAsyncFailure('startup: puzzle model', e))
+      .finally(() => GameBridge._modelReady.resolve());
+  }
+
+  /**
+   * The full save: the game model file, the game data file, its preference copy and the
+   * native data file. One step that fails is reported and the others still run.
+   */
+  static saveGameData(): void {
+    const steps: [string, () => void][] = [
+      ['game model', () => GameModel.save()],
+      ['game data', () => GameData.instance.saveData()],
+      [
+        'preference copy',
+        () =>
+          void GameData.instance
+            .copyGameDataToSharedPrefForJsonSerail()
+            .catch((e: unknown) => Util.reportAsyncFailure('full save: preference copy', e)),
+      ],
+      ['native data', () => NativeController.instance.saveData()],
+    ];
+    for (const [name, step] of steps) {
+      try {
+        step();
+      } catch (error) {
+        Log.e(`full save: the ${name} step failed ${String(error)}`);
+        Analytics.logException(error, stackOf(error));
+      }
+    }
+  }
+
+  /** The daily-active record with the consecutive login days. */
+  static sendDauTrackings(consecutiveLogins: number): void {
+    TrackUtil.sendTracking(
+      'dau',
+      String(Economy.instance.getDiamondsCash()),
+      MathGame.instance.getDAUGameMetricTracking(),
+      'false',
+      'false',
+      String(consecutiveLogins),
+      GameGlobal.instance.isSoundOn ? 'true' : 'false',
+    );
+  }
+
+  /** The game's day-change hook; the notification-permission service updates its day here. */
+  static updateDailyInfo(): void {
+    GameBridge.dayChanges++;
+  }
+
+  /** The game's one-second tick. */
+  static onTimerCall(): void {
+    MathGame.instance.incTimeElapsed();
+  }
+
   /** The species column of the game's tracking records. */
   static getSColumnForTracking(): string {
     return MathGame.instance.getSpeciesTracking();
+  }
+
+  static reset(): void {
+    GameBridge._modelReady = deferred();
+    GameBridge.dayChanges = 0;
   }
 }

@@ -1,17 +1,252 @@
-// The saved game state. The file itself comes later; for now a save request is counted so
-// the callers and their tests are in place.
+// The main save file of the game, "gameData.json": one JSON object whose sections belong to
+// the game's stateful objects. At start it is read once and each section goes to its owner;
+// every save collects the sections back and writes the whole file. A copy of the text is
+// kept in the preferences under "gameDataForJS" for when the file is missing.
+//
+// Damage never stops the start: a file that does not decode is kept aside and reported, and
+// the preference copy, then a fresh record, is used; a value of the wrong kind takes its
+// default and the rest of the file still counts.
+import { stringifyJson, type JsonObject } from '@common/json';
+import { host } from '@host/HostEnvironment';
+import type { Preferences } from '@host/Preferences';
+import { Analytics } from '@lib/coreVT/supplemental/Analytics';
+import { Log } from '@lib/coreVT/supplemental/Log';
+import { StringStorage } from '@lib/coreVT/supplemental/StringStorage';
+import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
+import { LbTournament } from '@lib/events/LbTournament';
+import { Economy } from '@lib/gameSpecificLib/Economy';
 import { RecordLog } from '@lib/util/RecordLog';
+import { TrackUtil } from '@lib/util/TrackUtil';
+import { DailyBonus } from './DailyBonus';
+import { GameAds } from './GameAds';
+import { CcpaData } from './GameData/CcpaData';
+import { emptyMap, FieldProblems } from './GameData/fields';
+import {
+  decodeSavedObject,
+  decodeSavedObjectExact,
+  keepDamagedFileAside,
+  reportFieldProblems,
+  reportSavedData,
+} from './GameData/savedFile';
+import { ZelvoGameData } from './GameData/ZelvoGameData';
+import { GameGlobal } from './GameGlobal';
+import { MathGame } from './MathGame';
+import { PlayerProfile } from './PlayerProfile';
+
+export const GAME_DATA_FILE = 'gameData.json';
+export const GAME_DATA_PREF_KEY = 'gameDataForJS';
+const PREFIX = 'gameData:';
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+interface Decoded {
+  plain: JsonObject;
+  exact: JsonObject;
+}
+
+function decode(text: string): Decoded | null {
+  const plain = decodeSavedObject(text);
+  const exact = plain && decodeSavedObjectExact(text);
+  return plain && exact ? { plain, exact } : null;
+}
 
 export class GameData {
-  /** Each entry is one save request. */
-  static readonly saveRequests = new RecordLog<true>(16);
+  private static _instance: GameData | null = null;
+
+  static get instance(): GameData {
+    return (GameData._instance ??= new GameData());
+  }
+
+  /** Each entry is one request to write the file (a guarded save or a full save). */
+  static readonly saveRequests = new RecordLog<'save' | 'saveData'>(16);
+  /** Guard of the preference copy. */
+  static isCopyingIntoSharedPrefForJs = false;
+  /** A copy was asked for while one was waiting on the store; it runs once more after. */
+  private static _copyAgain = false;
 
   /** The one call every feature makes after changing saved state. */
   static save(): void {
-    GameData.saveRequests.push(true);
+    GameData.instance.save();
   }
 
   static reset(): void {
+    GameData._instance = null;
     GameData.saveRequests.clear();
+    GameData.isCopyingIntoSharedPrefForJs = false;
+    GameData._copyAgain = false;
+  }
+
+  readonly jsonSData = new StringStorage(GAME_DATA_FILE);
+  private _sharedPrefForJsonSerial: Preferences | null = null;
+  zelvoGameData = new ZelvoGameData();
+  private _initDone = false;
+  private _init: Promise<void> | null = null;
+  /** Guard of `save`. */
+  saveInprogress = false;
+  /** Guard of `saveData`. */
+  saveInProgress = false;
+  /** The text of the last write, which the preference copy takes. */
+  private _lastSavedText: string | null = null;
+
+  get initDone(): boolean {
+    return this._initDone;
+  }
+
+  /** Once: the load; later calls share the first. */
+  init(): Promise<void> {
+    return (this._init ??= this._load());
+  }
+
+  private async _load(): Promise<void> {
+    await this.loadJsonSerializabledata();
+    // The global leaderboard's own file joins this step when the leaderboard exists.
+    this._initDone = true;
+  }
+
+  /** The file, else the preference copy, else a fresh record; each section to its owner. */
+  async loadJsonSerializabledata(): Promise<void> {
+    let hadSavedData = false;
+    let decoded: Decoded | null = null;
+    const fileText = await this.jsonSData.readFile();
+    if (fileText !== '') {
+      hadSavedData = true;
+      decoded = decode(fileText);
+      if (!decoded) await keepDamagedFileAside(PREFIX, GAME_DATA_FILE, fileText);
+    }
+    if (!decoded) {
+      const copy = await this.checkAndLoadFromSharedPrefForJsonSerial();
+      if (copy !== '') {
+        hadSavedData = true;
+        decoded = decode(copy);
+        if (!decoded) reportSavedData(PREFIX, `the preference copy could not be decoded`);
+      }
+    }
+    if (decoded) {
+      const problems = new FieldProblems();
+      this.zelvoGameData = ZelvoGameData.fromJson(decoded.plain, problems, decoded.exact);
+      reportFieldProblems(PREFIX, problems);
+      this._handSectionsToOwners();
+    } else {
+      this.zelvoGameData = new ZelvoGameData();
+      // A damaged save is a returning player, not a new one.
+      if (!hadSavedData) GameGlobal.instance.setIsNewUserForInitialCurveDropExp();
+      this._restore('ld', () => LbTournament.instance.loadDataAndInit(emptyMap()));
+    }
+  }
+
+  private _handSectionsToOwners(): void {
+    const z = this.zelvoGameData;
+    this._restore('gameGrid', () => MathGame.instance.loadData(z.gameGridData));
+    this._restore('economy', () => Economy.instance.loadData(z.economyData));
+    this._restore('gameGlobal', () => GameGlobal.instance.loadData(z.gameGlobalData));
+    this._restore('gameAds', () => GameAds.instance.loadData(z.gameAdsData));
+    this._restore('dailyBonus', () => DailyBonus.instance.loadData(z.dailyBonusData));
+    this._restore('es', () => VTEventStatus.loadData(z.eventStatus));
+    this._restore('ld', () => LbTournament.instance.loadDataAndInit(z.leaderboardData));
+    // "gglb" (the global leaderboard) and "ccpaData" (the privacy flags) stay in the record
+    // as they were read until their owners exist, and are written back unchanged.
+    this._restore('ppd', () => PlayerProfile.instance.loadData(z.playerProfileData));
+  }
+
+  /** One owner's restore; its failure is reported and the others still run. */
+  private _restore(section: string, step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      Log.e(`${PREFIX} the "${section}" section could not be restored ${String(error)}`);
+      Analytics.logException(error, stackOf(error));
+    }
+  }
+
+  /** The text under "gameDataForJS"; empty when there is none or it cannot be read. */
+  async checkAndLoadFromSharedPrefForJsonSerial(): Promise<string> {
+    try {
+      const prefs = await this._prefs();
+      return prefs.containsKey(GAME_DATA_PREF_KEY)
+        ? (prefs.getString(GAME_DATA_PREF_KEY) ?? '')
+        : '';
+    } catch {
+      return '';
+    }
+  }
+
+  private async _prefs(): Promise<Preferences> {
+    return (this._sharedPrefForJsonSerial ??= await host().preferences());
+  }
+
+  /** A full write of the file (the host's full-save step). */
+  saveData(): void {
+    GameData.saveRequests.push('saveData');
+    this._saveData();
+  }
+
+  /** Collects every section from its owner and writes the whole file. */
+  private _saveData(): void {
+    if (this.saveInProgress || !this._initDone) return;
+    this.saveInProgress = true;
+    try {
+      const z = this.zelvoGameData;
+      z.gameGridData = MathGame.instance.saveData();
+      z.economyData = Economy.instance.economyData;
+      z.gameGlobalData = GameGlobal.instance.saveData();
+      // The privacy flags keep what was read; a file without them gets their defaults.
+      z.ccpaData ??= new CcpaData();
+      z.gameAdsData = GameAds.instance.saveData();
+      z.dailyBonusData = DailyBonus.instance.saveData();
+      z.eventStatus = VTEventStatus.saveData();
+      z.leaderboardData = LbTournament.instance.saveData();
+      z.playerProfileData = PlayerProfile.instance.saveData();
+      const text = stringifyJson(z.toJson());
+      this.jsonSData.writeFileSync(text);
+      this._lastSavedText = text;
+    } catch (error) {
+      Log.e(`${PREFIX} the save failed ${String(error)}`);
+      Analytics.logException(error, stackOf(error));
+    } finally {
+      this.saveInProgress = false;
+    }
+  }
+
+  /** The guarded save that features call after a change; nothing before the load. */
+  save(): void {
+    GameData.saveRequests.push('save');
+    if (this.saveInprogress || !this._initDone) return;
+    this.saveInprogress = true;
+    try {
+      this._saveData();
+      // The global leaderboard writes its own file here once it exists.
+    } catch (error) {
+      Analytics.logException(error, stackOf(error));
+      TrackUtil.sendDebugTracking(String(error));
+    } finally {
+      this.saveInprogress = false;
+    }
+  }
+
+  /**
+   * Refreshes the preference copy with the last written text. A copy asked for while one
+   * waits on the store is not dropped: the newest text is copied after it.
+   */
+  async copyGameDataToSharedPrefForJsonSerail(): Promise<void> {
+    if (!this._initDone) return;
+    if (GameData.isCopyingIntoSharedPrefForJs) {
+      GameData._copyAgain = true;
+      return;
+    }
+    GameData.isCopyingIntoSharedPrefForJs = true;
+    try {
+      do {
+        GameData._copyAgain = false;
+        const prefs = await this._prefs();
+        const text = this._lastSavedText ?? stringifyJson(this.zelvoGameData.toJson());
+        await prefs.setString(GAME_DATA_PREF_KEY, text);
+      } while (GameData._copyAgain);
+    } catch {
+      // The copy is only a fallback of the file; the next full save tries again.
+    } finally {
+      GameData.isCopyingIntoSharedPrefForJs = false;
+    }
   }
 }

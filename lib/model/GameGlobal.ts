@@ -1,6 +1,22 @@
-// Player-wide state shared by several screens: the sound switch and the new-player mark of
-// the initial-curve-drop experiment. The rest of its record arrives with the game data file.
+// Player-wide state shared by several screens: the sound switch, the game-screen views of the
+// day, the landing-screen and social-login marks, the new-player mark of the initial-curve-drop
+// experiment and the avatar. Its state is the "gameGlobal" section of the game data file.
 import { ChangeNotifier } from '@common/ChangeNotifier';
+import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
+import { GameGlobalData } from './GameData/GameGlobalData';
+
+const PROFILE_PICTURES = [
+  'p_1.png',
+  'p_2.png',
+  'p_3.png',
+  'p_4.png',
+  'p_5.png',
+  'p_6.png',
+  'p_7.png',
+  'p_8.png',
+  'p_9.png',
+];
+const LAST_PICTURE = PROFILE_PICTURES.length - 1;
 
 export class GameGlobal extends ChangeNotifier {
   private static _instance: GameGlobal | null = null;
@@ -13,15 +29,57 @@ export class GameGlobal extends ChangeNotifier {
     GameGlobal._instance = null;
   }
 
+  /** Uniform random source in [0, 1); tests put a deterministic one here. */
+  random: () => number = Math.random;
+
+  private _gameGlobalData = new GameGlobalData();
   private _isSoundOn = true;
+  private _gsViewCount = 0;
+  private _isLoginScreenSeen = false;
+  private _isFbLoggedIn = false;
   private _isNewUserForInitialCurveDropExp = false;
+  /** Carried in the record; the name shown is the player profile's. */
+  private _userName = '';
+  private _profileImgIdx = -1;
 
   get isSoundOn(): boolean {
     return this._isSoundOn;
   }
-
+  get gsViewCount(): number {
+    return this._gsViewCount;
+  }
+  get isLoginScreenSeen(): boolean {
+    return this._isLoginScreenSeen;
+  }
+  get isFbLoggedIn(): boolean {
+    return this._isFbLoggedIn;
+  }
   get isNewUserForInitialCurveDropExp(): boolean {
     return this._isNewUserForInitialCurveDropExp;
+  }
+
+  loadData(record: GameGlobalData | null): void {
+    if (!record) return;
+    this._gameGlobalData = record;
+    this._isSoundOn = record.isSoundOn;
+    this._gsViewCount = record.gsViewCount;
+    this._isLoginScreenSeen = record.isLoginScreenSeen;
+    this._isNewUserForInitialCurveDropExp = record.isNewUserForInitialCurveDropExp;
+    this._isFbLoggedIn = record.isFbLoggedIn;
+    this._userName = record.userName;
+    this._profileImgIdx = record.profileImgIdx;
+  }
+
+  saveData(): GameGlobalData {
+    const d = this._gameGlobalData;
+    d.isSoundOn = this._isSoundOn;
+    d.gsViewCount = this._gsViewCount;
+    d.isLoginScreenSeen = this._isLoginScreenSeen;
+    d.isNewUserForInitialCurveDropExp = this._isNewUserForInitialCurveDropExp;
+    d.isFbLoggedIn = this._isFbLoggedIn;
+    d.userName = this._userName;
+    d.profileImgIdx = this._profileImgIdx;
+    return d;
   }
 
   setIsSoundOn(on: boolean): void {
@@ -29,8 +87,52 @@ export class GameGlobal extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  toggleSound(): void {
+    this.setIsSoundOn(!this._isSoundOn);
+  }
+
+  /** The player logged in with the social network; the landing screen redraws later itself. */
+  setIsFbLoggedIn(notify = true): void {
+    this._isFbLoggedIn = true;
+    if (notify) this.notifyListeners();
+  }
+
+  setIsLoginScreenSeen(): void {
+    this._isLoginScreenSeen = true;
+  }
+
   /** The game started without saved data. */
   setIsNewUserForInitialCurveDropExp(): void {
     this._isNewUserForInitialCurveDropExp = true;
+  }
+
+  incGsViewCount(): void {
+    this._gsViewCount++;
+  }
+
+  /** A new day: no game-screen views yet. */
+  setGsViewCount(): void {
+    this._gsViewCount = 0;
+  }
+
+  /** The avatar index, drawn once from 0 to 8 and kept. */
+  getProfilePictureIdx(): number {
+    if (this._profileImgIdx === -1) {
+      this._profileImgIdx = Math.min(Math.floor(this.random() * PROFILE_PICTURES.length), 8);
+    }
+    return this._profileImgIdx;
+  }
+
+  getProfilePictureName(): string {
+    const index = this.getProfilePictureIdx();
+    if (index > LAST_PICTURE || index < 0) return PROFILE_PICTURES[0]!;
+    return PROFILE_PICTURES[index]!;
+  }
+
+  /** A chosen avatar; indexes outside 0 to 8 are ignored. */
+  setProfilePictureIdx(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index > LAST_PICTURE) return;
+    this._profileImgIdx = index;
+    VTLeaderboardEvents.current.updateMyImage(this.getProfilePictureName());
   }
 }

@@ -1,19 +1,23 @@
 // The puzzle model: the boards of tile powers, the rules of a move, the score, the window of
 // powers that can spawn and the milestones. It knows nothing of the screen; the grid
 // controller drives it move by move and the views read it.
-import { isJsonObject, parseJson, type JsonObject } from '@common/json';
-import { host } from '@host/HostEnvironment';
+import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { LbTournament } from '@lib/events/LbTournament';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
 import { GridProvider } from '@lib/providers/GridProvider';
-import type { BuildContext, Offset } from '@lib/util/BuildContext';
+import type { BuildContext, Offset } from '@lib/coreVT/supplemental/BuildContext';
+import { BasePopup } from '@lib/popups/BasePopup';
+import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { GameUtil } from '@lib/util/GameUtil';
 import { TrackUtil } from '@lib/util/TrackUtil';
+import { GameAds } from './GameAds';
 import { GameData } from './GameData';
+import { GameGridData } from './GameData/GameGridData';
 import { GameGlobal } from './GameGlobal';
+import { loadJsonAsset } from './loadJsonAsset';
 
 /** The record held by each cell of a board. */
 export interface TileInfo {
@@ -40,6 +44,12 @@ export type Color = number;
 export const MAX_POWER = 818;
 export const POWER_VALUE_PATH = 'assets/configs/power_value.json';
 export const NUMBER_DISPLAY_PATH = 'assets/configs/number_display.json';
+export const FTUE_PATH = 'assets/configs/ftue.json';
+/** The size of the board in play (the first-time levels have their own). */
+export const GRID_ROWS = 8;
+export const GRID_COLUMNS = 5;
+/** The first-time levels played before the real board. */
+const LAST_FTUE_LEVEL = 3;
 
 const INITIAL_CURVE = [0.1, 0.22, 0.15, 0.15, 0.22, 0.09, 0.07];
 const EASY_CURVE = [0.1, 0.12, 0.2, 0.2, 0.22, 0.09, 0.07];
@@ -49,6 +59,7 @@ const NEW_BOARD_EXTRA_CELLS = 10;
 const FALLBACK_TILE_COLOR: Color = 0xff9e9e9e;
 const FALLBACK_FONT_COLOR: Color = 0xff000000;
 const DECIMAL_INTEGER = /^-?\d+$/;
+const DECIMAL_DIGITS = /^\d+$/;
 const HEX_DIGITS = /^[0-9a-fA-F]+$/;
 
 const GRATIF_ANIM_NAMES: Record<number, string> = {
@@ -62,6 +73,36 @@ const GRATIF_ANIM_NAMES: Record<number, string> = {
   14: 'exemplary',
   15: 'Unbelievable',
 };
+
+/** One tile of a first-time level: its power and cell. */
+export interface FtueTile {
+  pow: number;
+  r: number;
+  c: number;
+}
+
+/** One first-time level of ftue.json. */
+export interface FtueLevel {
+  r: number;
+  c: number;
+  grid: FtueTile[];
+  order: number[];
+}
+
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+/** A tile record as the board holds it. */
+function isTileRecord(v: unknown): v is TileInfo {
+  return (
+    isJsonObject(v) &&
+    isWhole(v.pw) &&
+    v.pw >= 1 &&
+    v.pw <= MAX_POWER &&
+    typeof v.valueString === 'string' &&
+    typeof v.value === 'string' &&
+    typeof v.visible === 'boolean'
+  );
+}
 
 /** Display data of one power, read once from the asset. */
 interface PowerDisplay {
@@ -86,7 +127,10 @@ export class MathGame {
   /** Uniform random source in [0, 1); tests put a deterministic one here. */
   random: () => number = Math.random;
 
+  private _gameGridData = new GameGridData();
   private _initDone = false;
+  /** The start, shared by every caller of `init`. */
+  private _startup: Promise<void> | null = null;
   private _minPower = 1;
   private _maxPower = 7;
   private _highestPower = 7;
@@ -531,12 +575,199 @@ export class MathGame {
 
   /** A new 8 × 5 board at start-up; the window, scores and counters stay as they are. */
   initGrid(): void {
-    this.buildEmptyBoards(8, 5);
+    this.buildEmptyBoards(GRID_ROWS, GRID_COLUMNS);
     this.generateGridAccToInitialBoardLogic();
     this.movesToReachMilestone = 0;
     this.movesToReachLastMilestone = 0;
     this._setCurveAccToPrevMilestone(0);
     GameData.save();
+  }
+
+  // ---- start-up, the saved record and the first-time levels ----
+
+  /**
+   * Once per process, after the game data file has been read and the runtime switches
+   * applied: the asset maps, then the restored board or a new one, then the first-time
+   * board when the player has not seen those levels. Later calls share the first start.
+   */
+  init(): Promise<void> {
+    return (this._startup ??= this._init());
+  }
+
+  private async _init(): Promise<void> {
+    await this.loadPowerValueJson();
+    await this.loadNumberDisplayJson();
+    await this.loadFtueJson();
+    if (this._initDone) {
+      this._setCurveAccToPrevMilestone(this.movesToReachLastMilestone);
+      this.initTileMapWithGridMap();
+    } else {
+      this.initGrid();
+    }
+    this.checkAndInitFtueGrid();
+  }
+
+  /** Restores the model from its saved record; none leaves a new board to be built. */
+  loadData(record: GameGridData | null): void {
+    if (!record) return;
+    this._gameGridData = record;
+    this._isFirstLaunch = record.isFirstLaunch;
+    this._minPower = record.minPower;
+    this._maxPower = record.maxPower;
+    this._highestPower = record.highestPower;
+    this._highestPowerMerged = record.highestPowerMerged;
+    this.isFtueSeen = record.isFtueSeen;
+    if (!DECIMAL_DIGITS.test(record.curScore) || !DECIMAL_DIGITS.test(record.lifeTimeScore)) {
+      Log.e('gameGrid: the saved scores are not decimal numbers; a new board is built');
+      this._initDone = false;
+      return;
+    }
+    this._curScore = BigInt(record.curScore);
+    this._lifeTimeScore = BigInt(record.lifeTimeScore);
+    this.isGridFallingAnimSeen = record.isGridFallingAnimSeen;
+    this.numOf2xPopupsSeen = record.numOf2xPopupsSeen;
+    this.movesToReachMilestone = record.movesToReachMilestone;
+    this.movesToReachLastMilestone = record.movesToReachLastMilestone;
+    this.initialCurveDropExpAlloc = record.initialCurveDropExpAlloc;
+    this.toResetGrid = record.toResetGrid;
+    this._numOfMilestonesReached = record.numOfMilestonesReached;
+    this._isRemovalAndAddPopupSeen = record.isRemovalAndAddPopupSeen;
+    const board = record.gridMap;
+    const playable =
+      board.length === GRID_ROWS &&
+      board.every((row) => row.length === GRID_COLUMNS && row.every(isTileRecord));
+    if (!playable) {
+      // A board that cannot be shown is replaced by a new one, which falls in.
+      Log.e(`gameGrid: the saved board is not ${GRID_ROWS} rows of ${GRID_COLUMNS} tiles`);
+      this.isGridFallingAnimSeen = false;
+      this._initDone = false;
+      return;
+    }
+    this._gridRows = GRID_ROWS;
+    this._gridColumns = GRID_COLUMNS;
+    // The record and the model share the board, as they do after every save.
+    this._gridMap = board as Board;
+    this._initDone = true;
+  }
+
+  /** The model written into its record, which is returned. */
+  saveData(): GameGridData {
+    const d = this._gameGridData;
+    d.minPower = this._minPower;
+    d.maxPower = this._maxPower;
+    d.highestPower = this._highestPower;
+    d.highestPowerMerged = this._highestPowerMerged;
+    d.isFtueSeen = this.isFtueSeen;
+    d.isGridFallingAnimSeen = this.isGridFallingAnimSeen;
+    d.curScore = this._curScore.toString();
+    d.lifeTimeScore = this._lifeTimeScore.toString();
+    d.gridMap = this._gridMap;
+    d.isFirstLaunch = this._isFirstLaunch;
+    d.numOf2xPopupsSeen = this.numOf2xPopupsSeen;
+    d.movesToReachMilestone = this.movesToReachMilestone;
+    d.movesToReachLastMilestone = this.movesToReachLastMilestone;
+    d.initialCurveDropExpAlloc = this.initialCurveDropExpAlloc;
+    d.toResetGrid = this.toResetGrid;
+    d.numOfMilestonesReached = this._numOfMilestonesReached;
+    d.isRemovalAndAddPopupSeen = this._isRemovalAndAddPopupSeen;
+    return d;
+  }
+
+  /** The working board shows the restored committed board, cell for cell the same records. */
+  initTileMapWithGridMap(): void {
+    this._tileMap = this._gridMap.slice(0, this._gridRows).map((row) => [...row]);
+    // A player whose window has moved has seen the window change.
+    if (this._minPower > 1) this._isRemovalAndAddPopupSeen = true;
+  }
+
+  async loadFtueJson(): Promise<void> {
+    this._ftueGridInfoMap = await this.loadJsonData(FTUE_PATH);
+    Log.d(`ftue :: ${stringifyJson(this._ftueGridInfoMap)}`);
+  }
+
+  /** A first-time level of the asset, or null when it has none or it cannot be laid out. */
+  getFtueLevel(level: number): FtueLevel | null {
+    const entry = this._ftueGridInfoMap[String(level)];
+    if (!isJsonObject(entry)) return null;
+    const { r: rows, c: columns, grid, order } = entry;
+    if (!isWhole(rows) || !isWhole(columns) || rows < 1 || columns < 1) return null;
+    if (rows > GRID_ROWS || columns > GRID_COLUMNS) return null;
+    if (!Array.isArray(grid) || !Array.isArray(order)) return null;
+    const tiles: FtueTile[] = [];
+    for (const t of grid) {
+      if (!isJsonObject(t) || !isWhole(t.pow) || !isWhole(t.r) || !isWhole(t.c)) return null;
+      if (t.pow < 1 || t.pow > MAX_POWER) return null;
+      if (t.r < 0 || t.r >= rows || t.c < 0 || t.c >= columns) return null;
+      tiles.push({ pow: t.pow, r: t.r, c: t.c });
+    }
+    const cells = rows * columns;
+    if (!order.every((i) => isWhole(i) && i >= 0 && i < cells)) return null;
+    return { r: rows, c: columns, grid: tiles, order: order as number[] };
+  }
+
+  /** The first first-time board, when the player has not seen those levels. */
+  checkAndInitFtueGrid(): void {
+    if (this.isFtueSeen) return;
+    if (!this._layOutFtueLevel()) return;
+    GridProvider.instance.setIsFtueRunning(true);
+  }
+
+  /** Lays out the board of the current first-time level; false when the asset lacks it. */
+  private _layOutFtueLevel(): boolean {
+    const level = this.getFtueLevel(this.curFtueLevel);
+    if (!level) {
+      Log.e(`ftue :: no playable board for level ${this.curFtueLevel}`);
+      return false;
+    }
+    this.initGridForFTUE(level.r, level.c, level.grid);
+    return true;
+  }
+
+  /**
+   * A first-time board in the working board only: hidden fillers of power 1 and the level's
+   * tiles. The committed board stays the one built for play.
+   */
+  initGridForFTUE(rows: number, columns: number, tiles: readonly FtueTile[]): void {
+    this._gridColumns = columns;
+    this._gridRows = rows;
+    this._tileMap = Array.from({ length: rows }, () =>
+      Array.from({ length: columns }, () => this._generateTileInfo(1, false)),
+    );
+    for (const t of tiles) this._tileMap[t.r]![t.c] = this._generateTileInfo(t.pow);
+  }
+
+  initGridForCurrentFtueLevel(): void {
+    this._layOutFtueLevel();
+  }
+
+  /** The next first-time level, or the end of the sequence after the last. */
+  completeFTUELevel(): void {
+    if (this.curFtueLevel > LAST_FTUE_LEVEL) {
+      GridProvider.instance.setIsFtueRunning(false);
+      GameAds.instance.checkToShowBannerAds(CustomRouteObserver.screenName ?? '');
+    } else {
+      this.curFtueLevel++;
+    }
+  }
+
+  /** The cells of the level's chain, in the order the hand links them. */
+  getOrderOfFtueTiles(level: number): number[] {
+    return this.getFtueLevel(level)?.order ?? [];
+  }
+
+  // ---- play clock ----
+
+  setIsTimerRunning(running: boolean): void {
+    this.isTimerRunning = running;
+  }
+
+  setTimeElapsed(): void {
+    this.timeElapsed = 0;
+  }
+
+  /** One second of play: only on the game screen and never under a popup. */
+  incTimeElapsed(): void {
+    if (this.isTimerRunning && !BasePopup.getIsAnyPopupOpen()) this.timeElapsed++;
   }
 
   /** The board has fallen in once; it does not fall again when the game screen reopens. */
@@ -859,9 +1090,23 @@ export class MathGame {
     this._lifeTimeScore = score;
   }
 
+  /** The milestone level: 1 up to the highest power 8, then one more per power. */
+  private _milestoneLevel(): number {
+    return Math.max(this._highestPower - 7, 1);
+  }
+
+  /** The game metric of the daily-active record. */
+  getDAUGameMetricTracking(): string {
+    return [
+      this._milestoneLevel(),
+      this.getValueStringForPower(this._highestPower),
+      this.getFormattedScore(this._curScore.toString()),
+    ].join('_');
+  }
+
   /** The species column of the game's tracking records. */
   getSpeciesTracking(): string {
-    const level = Math.max(this._highestPower - 7, 1);
+    const level = this._milestoneLevel();
     return [
       level,
       this.getValueStringForPower(this._lastFormedNumPow),
@@ -874,15 +1119,8 @@ export class MathGame {
   // ---- assets ----
 
   /** Decodes a JSON object asset; anything unreadable gives an empty map. */
-  async loadJsonData(path: string): Promise<JsonObject> {
-    try {
-      const decoded = parseJson(await host().assets.loadString(path));
-      if (!isJsonObject(decoded)) throw new TypeError('not a JSON object');
-      return decoded;
-    } catch (error) {
-      Log.d(`Coming in catch for loadPackPuzzles ${path} ${String(error)}`);
-      return Object.create(null) as JsonObject;
-    }
+  loadJsonData(path: string): Promise<JsonObject> {
+    return loadJsonAsset(path);
   }
 
   async loadPowerValueJson(): Promise<void> {

@@ -6,13 +6,22 @@ import { SoundController } from '@lib/controller/SoundController';
 import { LbTournament } from '@lib/events/LbTournament';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
 import { Economy } from '@lib/gameSpecificLib/Economy';
+import { BasePopup } from '@lib/popups/BasePopup';
+import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { GridProvider } from '@lib/providers/GridProvider';
+import { AppNavigator } from '@lib/util/AppNavigator';
+import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { GameUtil } from '@lib/util/GameUtil';
 import { TrackUtil } from '@lib/util/TrackUtil';
+import { DailyBonus } from './DailyBonus';
 import { GameAds } from './GameAds';
+import { GameBridge } from './GameBridge';
 import { GameData } from './GameData';
 import { GameGlobal } from './GameGlobal';
+import { GameModel } from './GameModel';
 import { MathGame } from './MathGame';
+import { NativeController } from './NativeController';
+import { PlayerProfile } from './PlayerProfile';
 
 export function resetGameServices(): void {
   GridProvider.reset();
@@ -25,6 +34,15 @@ export function resetGameServices(): void {
   VTGlobalLb.reset();
   VTRuntime.reset();
   GameData.reset();
+  GameModel.reset();
+  GameBridge.reset();
+  PlayerProfile.reset();
+  NativeController.reset();
+  DailyBonus.reset();
+  DailyBonusProvider.reset();
+  BasePopup.reset();
+  CustomRouteObserver.reset();
+  AppNavigator.reset();
   TrackUtil.reset();
   GameUtil.reset();
   SoundController.reset();

@@ -8,7 +8,8 @@ import { GameAds } from '@lib/model/GameAds';
 import { GameData } from '@lib/model/GameData';
 import { MathGame } from '@lib/model/MathGame';
 import { resetGameServices } from '@lib/model/resetGameServices';
-import type { BuildContext, Offset } from '@lib/util/BuildContext';
+import type { BuildContext, Offset } from '@lib/coreVT/supplemental/BuildContext';
+import { rootContext } from '@lib/util/AppNavigator';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -24,6 +25,7 @@ const centre = (cell: number): Offset => {
 };
 /** The grid sits at (1000, 2000) on the screen. */
 const gridContext: BuildContext = {
+  ...rootContext(),
   localToGlobal: (p) => ({ x: p.x + 1000, y: p.y + 2000 }),
 };
 

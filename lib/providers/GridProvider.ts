@@ -10,7 +10,8 @@ import { FlareAnimationController } from '@lib/model/FlareAnimationController';
 import { GameAds } from '@lib/model/GameAds';
 import { GameData } from '@lib/model/GameData';
 import { MathGame, type Color } from '@lib/model/MathGame';
-import { ZERO_OFFSET, type BuildContext, type Offset } from '@lib/util/BuildContext';
+import { ZERO_OFFSET, type BuildContext, type Offset } from '@lib/coreVT/supplemental/BuildContext';
+import { rootContext } from '@lib/util/AppNavigator';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
 import { RecordLog } from '@lib/util/RecordLog';
 import { TrackUtil } from '@lib/util/TrackUtil';
@@ -126,7 +127,7 @@ export class GridProvider extends ChangeNotifier {
   ticker: object | null = null;
 
   /** The grid's context of the last release; the ad break hands it to the popup chain. */
-  private _lastGridContext: BuildContext = {};
+  private _lastGridContext: BuildContext = rootContext();
   /** Each entry is one hand-over to the popup chain after a move, with its context. */
   readonly popupChainRequests = new RecordLog<BuildContext>();
   /** Each entry is one request to remove the tiles below the number window, with its context. */

@@ -1,5 +1,5 @@
 // Handles on views that other code needs to find on the screen (the flying diamond's target).
-import type { Offset } from './BuildContext';
+import type { Offset } from '@lib/coreVT/supplemental/BuildContext';
 
 /** A view registers where it is drawn; null while it is not on the screen. */
 export class GlobalKey {

@@ -93,6 +93,21 @@ export class TrackUtil {
     TrackUtil._trackCounter({ k: counter, p, c, o, f, g, s, co: '', oid: '' });
   }
 
+  /** A failed save of the game data file. */
+  static sendDebugTracking(text: string): void {
+    TrackUtil._trackCounter({
+      k: 'debug',
+      p: '',
+      c: '',
+      o: 'gameDataSave',
+      f: 'fail',
+      g: text,
+      s: '',
+      co: '',
+      oid: '',
+    });
+  }
+
   private static _trackCounter(r: TrackRecord): void {
     TrackUtil.records.push(r);
     Track.trackCounter(r.k, r.p, r.c, r.o, r.f, r.g, r.s, r.co, r.oid);

@@ -4,7 +4,7 @@
 // after each change; nothing of it goes through React.
 import type { Color } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
-import type { Offset } from '@lib/util/BuildContext';
+import type { Offset } from '@lib/coreVT/supplemental/BuildContext';
 import { colorToCss } from '@lib/util/colors';
 import { useEffect, useRef } from 'react';
 

@@ -5,7 +5,8 @@
 import { LbTournament } from '@lib/events/LbTournament';
 import { MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
-import type { BuildContext, Offset } from '@lib/util/BuildContext';
+import type { BuildContext, Offset } from '@lib/coreVT/supplemental/BuildContext';
+import { rootContext } from '@lib/util/AppNavigator';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import {
   useLayoutEffect,
@@ -51,6 +52,7 @@ export function GameGrid(props: GameGridProps) {
   /** Board coordinates ↔ the page, through the board box as it is drawn (scaled or not). */
   const context = useMemo<BuildContext>(
     () => ({
+      ...rootContext(),
       localToGlobal: (p: Offset): Offset => {
         const el = board.current;
         const b = builtRef.current;

@@ -25,8 +25,12 @@ export function GameScreen() {
       grid.initVsync(state.current);
       // The first tap on the board after the screen opens is tracked.
       game.setToFireCellTap(0);
+      // Play time counts from 0 while the screen is open.
+      game.setTimeElapsed();
+      game.setIsTimerRunning(true);
     },
     () => {
+      game.setIsTimerRunning(false);
       grid.cancelTimers();
       grid.disposeAnimController();
     },

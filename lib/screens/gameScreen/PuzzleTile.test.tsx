@@ -7,6 +7,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { setBoard } from '@lib/model/boardFixture';
 import { POWER_VALUE_PATH, type MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
+import { rootContext } from '@lib/util/AppNavigator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PuzzleTile } from './PuzzleTile';
 import { POWER_VALUE_FILE, setUpViews, tearDownViews } from './viewTestSetup';
@@ -83,7 +84,7 @@ describe('the tile of a cell', () => {
     const { cell } = drawRow([3, 3, 1, 1, 1], 7);
     grid.actionOnPanDown({ x: 60, y: 60 });
     grid.actionOnPanUpdate({ x: 170, y: 60 });
-    act(() => grid.actionOnPanEnd({}));
+    act(() => grid.actionOnPanEnd(rootContext()));
     act(() => vi.advanceTimersByTime(0)); // the first collapse step
     const fade = (i: number) => cell(i).firstElementChild!.firstElementChild as HTMLElement;
     expect(fade(0).style.opacity).toBe('0');

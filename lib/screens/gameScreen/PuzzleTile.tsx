@@ -7,7 +7,8 @@ import { FlareActor } from '@host/flare/FlareActor';
 import { MathGame } from '@lib/model/MathGame';
 import { TileBounceAnimation } from '@lib/providers/AnimationController';
 import { GridProvider } from '@lib/providers/GridProvider';
-import type { BuildContext } from '@lib/util/BuildContext';
+import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import { rootContext } from '@lib/util/AppNavigator';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import {
   memo,
@@ -148,6 +149,7 @@ export const PuzzleTile = memo(function PuzzleTile({ idx, toShowFlares }: Puzzle
   }
 
   const tileContext = (): BuildContext => ({
+    ...rootContext(),
     localToGlobal: (p) => {
       const r = box.current?.getBoundingClientRect();
       return r ? { x: r.left + p.x, y: r.top + p.y } : p;

@@ -1,0 +1,74 @@
+// The daily bonus as the game's day change and saved game use it: the login streak, moved on
+// once a day, and its section of the game data file. The bonus board and its claim come with
+// the home screen.
+import { Util } from '@lib/coreVT/supplemental/Util';
+import { RecordLog } from '@lib/util/RecordLog';
+import { DailyBonusData } from './GameData/DailyBonusData';
+import { GameData } from './GameData';
+
+/** Local calendar days from the first time to the second (Unix seconds). */
+function localDaysBetween(from: number, to: number): number {
+  const midnight = (s: number): number => {
+    const d = new Date(s * 1000);
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  };
+  // Rounded: a day across a daylight-saving change is 23 or 25 hours long.
+  return Math.round((midnight(to) - midnight(from)) / 86_400_000);
+}
+
+export class DailyBonus {
+  private static _instance: DailyBonus | null = null;
+
+  static get instance(): DailyBonus {
+    return (DailyBonus._instance ??= new DailyBonus());
+  }
+
+  static reset(): void {
+    DailyBonus._instance = null;
+  }
+
+  private _dailyBonusData = new DailyBonusData();
+  streakDays = 1;
+  streakLastLoginTime = 0;
+  isLoginDone = false;
+  isClaimed = false;
+  isDailyBonusSeenToday = false;
+  /** The streaks as each new day left them, newest last. */
+  readonly streakChanges = new RecordLog<number>();
+
+  /** A new day: the streak goes on after yesterday's login, or starts again after a gap. */
+  checkAndSetStreak(): void {
+    const now = Util.getCurrentTimestamp();
+    if (this.streakLastLoginTime === 0) this.streakLastLoginTime = now;
+    const days = localDaysBetween(this.streakLastLoginTime, now);
+    if (days === 1) {
+      this.streakDays++;
+      this.streakLastLoginTime = now;
+    } else if (days > 1) {
+      this.streakDays = 1;
+      this.streakLastLoginTime = now;
+    }
+    this.streakChanges.push(this.streakDays);
+    GameData.save();
+  }
+
+  loadData(record: DailyBonusData | null): void {
+    if (!record) return;
+    this._dailyBonusData = record;
+    this.streakDays = record.streakDays;
+    this.streakLastLoginTime = record.streakLastLoginTime;
+    this.isLoginDone = record.isLoginDone;
+    this.isClaimed = record.isClaimed;
+    this.isDailyBonusSeenToday = record.isDailyBonusSeenToday;
+  }
+
+  saveData(): DailyBonusData {
+    const d = this._dailyBonusData;
+    d.streakDays = this.streakDays;
+    d.streakLastLoginTime = this.streakLastLoginTime;
+    d.isLoginDone = this.isLoginDone;
+    d.isClaimed = this.isClaimed;
+    d.isDailyBonusSeenToday = this.isDailyBonusSeenToday;
+    return d;
+  }
+}

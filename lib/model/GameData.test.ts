@@ -1,0 +1,302 @@
+// The game data file: where start-up takes the saved game from (the file, the preference
+// copy, or nothing), what a damaged file or a wrong value costs, and that saves keep the
+// newest state and every section, also those of owners that do not exist yet.
+import { parseJson, type JsonObject } from '@common/json';
+import { installHost, uninstallHost } from '@host/HostEnvironment';
+import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
+import { MemoryPreferences } from '@host/memory/MemoryPreferences';
+import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
+import { Analytics } from '@lib/coreVT/supplemental/Analytics';
+import { captureLog, resetPlatform } from '@lib/coreVT/supplemental/testSupport';
+import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
+import { LbTournament } from '@lib/events/LbTournament';
+import { Economy } from '@lib/gameSpecificLib/Economy';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameAds } from './GameAds';
+import { GAME_DATA_FILE, GAME_DATA_PREF_KEY, GameData } from './GameData';
+import { GameGridData } from './GameData/GameGridData';
+import { GameGlobal } from './GameGlobal';
+import { MathGame } from './MathGame';
+import { PlayerProfile } from './PlayerProfile';
+import { resetGameServices } from './resetGameServices';
+
+const FILE = `zelvo-${GAME_DATA_FILE}`;
+const ASIDE = `${FILE}.damaged`;
+const TORN = '{"gameGrid": {"mnP": 2, "cs": "4';
+
+let backend: MemoryDocumentsBackend;
+let prefs: MemoryPreferences;
+let memory: MemoryHost;
+let lines: string[];
+
+afterAll(() => {
+  resetGameServices();
+  resetPlatform();
+  uninstallHost();
+});
+
+beforeEach(() => {
+  backend = new MemoryDocumentsBackend();
+  prefs = new MemoryPreferences();
+});
+
+/** One start of the app over the test's storage, up to the load of the game data file. */
+async function launch(): Promise<GameData> {
+  resetPlatform();
+  resetGameServices();
+  memory = createMemoryHost({ backend, prefs, assets: new NodeAssetBundle() });
+  installHost(memory);
+  lines = captureLog();
+  await Analytics.initFirebaseCrashlytics();
+  const data = GameData.instance;
+  await data.init();
+  return data;
+}
+
+const text = (path: string): string | null => {
+  const file = backend.files.get(path);
+  return file ? new TextDecoder().decode(file.data) : null;
+};
+const savedFile = (): JsonObject => parseJson(text(FILE)!) as JsonObject;
+const flush = async () => (await memory.documents.get()).flush();
+const reports = () => memory.crashReporter.reports.map((r) => r.error);
+
+/** A game as a real run saves it: a new board, some score, a name, ad counters. */
+async function playedGameText(): Promise<string> {
+  const data = await launch();
+  const game = MathGame.instance;
+  await game.init();
+  game.setCurrentScore(1234n);
+  game.setLifetimeScore(98_765_432_109_876_543_210n);
+  PlayerProfile.instance.setUserName('Mira');
+  GameAds.instance.w2eViewedCount = 3;
+  data.save();
+  await flush();
+  return text(FILE)!;
+}
+
+const put = (path: string, content: string) =>
+  backend.files.set(path, { data: new TextEncoder().encode(content), modified: 1 });
+
+describe('the load at start-up', () => {
+  it.each([
+    ['no file and no copy: a new player', null, null, 'fresh', true],
+    // The saved game was a new player's first: the mark comes back with it.
+    ['a good file', 'good', null, 'saved', true],
+    ['an empty file with a good preference copy', '', 'good', 'saved', true],
+    ['a torn file with a good preference copy', 'torn', 'good', 'saved', true],
+    ['a torn file and a torn copy: fresh, but not a new player', 'torn', 'torn', 'fresh', false],
+  ] as const)('%s', async (_, file, copy, outcome, newPlayer) => {
+    const good = await playedGameText();
+    const board = (parseJson(good) as { gameGrid: { gm: unknown } }).gameGrid.gm;
+    backend.files.clear();
+    const pick = (which: string) => (which === 'good' ? good : which === 'torn' ? TORN : '');
+    if (file !== null) put(FILE, pick(file));
+    if (copy !== null) prefs.values.set(GAME_DATA_PREF_KEY, pick(copy));
+
+    const data = await launch();
+    const game = MathGame.instance;
+    expect(data.initDone).toBe(true);
+    expect(GameGlobal.instance.isNewUserForInitialCurveDropExp).toBe(newPlayer);
+    expect(LbTournament.instance.calls.entries).toContain('loadDataAndInit');
+    if (outcome === 'saved') {
+      expect(game.initDone).toBe(true);
+      expect(game.gridMap).toEqual(board);
+      expect(game.curScore).toBe(1234n);
+      expect(game.lifeTimeScore).toBe(98_765_432_109_876_543_210n);
+      expect(PlayerProfile.instance.getUserName()).toBe('Mira');
+      expect(GameAds.instance.w2eViewedCount).toBe(3);
+    } else {
+      expect(game.initDone).toBe(false);
+      expect(game.curScore).toBe(0n);
+    }
+    // A torn file is kept beside, reported, and not yet written over.
+    if (file === 'torn') {
+      expect(text(ASIDE)).toBe(TORN);
+      expect(text(FILE)).toBe(TORN);
+      expect(reports().some((r) => r.includes('kept as'))).toBe(true);
+      expect(lines.some((l) => l.includes(`${GAME_DATA_FILE} could not be decoded`))).toBe(true);
+    } else {
+      expect(text(ASIDE)).toBeNull();
+    }
+    if (copy === 'torn') expect(reports().some((r) => r.includes('preference copy'))).toBe(true);
+    // The first save after the load writes a whole good file.
+    data.save();
+    await flush();
+    expect(Object.keys(savedFile())).toHaveLength(10);
+  });
+
+  it('a value of the wrong kind takes its default and the rest of the file is used', async () => {
+    const saved = parseJson(await playedGameText()) as JsonObject & {
+      gameGrid: JsonObject;
+      economy: JsonObject;
+    };
+    saved.gameGrid.mxP = '9';
+    saved.gameGrid.nomr = 2.5;
+    saved.gameAds = 'counters';
+    saved.economy.dc = 640;
+    saved.es = [1, 2];
+    delete saved.ccpaData;
+    backend.files.clear();
+    put(FILE, JSON.stringify(saved));
+
+    await launch();
+    const game = MathGame.instance;
+    expect(game.maxPower).toBe(7);
+    expect(game.numOfMilestonesReached).toBe(0);
+    expect(game.initDone).toBe(true);
+    expect(game.curScore).toBe(1234n);
+    expect(GameAds.instance.w2eViewedCount).toBe(0);
+    expect(Economy.instance.economyData.diamondCash).toBe(640);
+    const line = lines.find((l) => l.includes('took their defaults'))!;
+    for (const key of ['gameGrid.mxP', 'gameGrid.nomr', 'gameAds', 'es']) {
+      expect(line).toContain(key);
+    }
+    expect(reports().some((r) => r.includes('gameGrid.mxP'))).toBe(true);
+    // A section the file lacked is written with its defaults.
+    GameData.save();
+    await flush();
+    expect(savedFile().ccpaData).toEqual({ ppa: false, iood: false });
+  });
+
+  it('an owner that fails does not keep the others from their sections', async () => {
+    const good = await playedGameText();
+    backend.files.clear();
+    put(FILE, good);
+    vi.spyOn(GameGlobal.prototype, 'loadData').mockImplementation(() => {
+      throw new Error('boom');
+    });
+    await launch();
+    expect(MathGame.instance.curScore).toBe(1234n);
+    expect(PlayerProfile.instance.getUserName()).toBe('Mira');
+    expect(lines.some((l) => l.includes('"gameGlobal" section could not be restored'))).toBe(true);
+  });
+});
+
+describe('saving', () => {
+  it('writes nothing before the load has finished', async () => {
+    resetGameServices();
+    memory = createMemoryHost({ backend, prefs });
+    installHost(memory);
+    GameData.save();
+    GameData.instance.saveData();
+    await flush();
+    expect(text(FILE)).toBeNull();
+  });
+
+  it('two saves in quick succession end with the second', async () => {
+    const data = await launch();
+    await MathGame.instance.init();
+    backend.writeDelayMs = 5;
+    MathGame.instance.setCurrentScore(10n);
+    data.save();
+    MathGame.instance.setCurrentScore(20n);
+    data.save();
+    await flush();
+    expect((savedFile().gameGrid as JsonObject).cs).toBe('20');
+  });
+
+  it('a save asked for from inside a save (an owner calling back) does nothing', async () => {
+    const data = await launch();
+    await MathGame.instance.init();
+    await flush();
+    const writes = backend.writes.length;
+    const global = GameGlobal.instance;
+    const original = global.saveData.bind(global);
+    vi.spyOn(global, 'saveData').mockImplementation(() => {
+      GameData.save();
+      data.saveData();
+      return original();
+    });
+    data.save();
+    await flush();
+    expect(backend.writes.length).toBe(writes + 1);
+  });
+
+  it('keeps the sections of owners that do not exist yet exactly as they were written', async () => {
+    const saved = parseJson(await playedGameText()) as JsonObject;
+    backend.files.clear();
+    // Whole reals, nested maps and keys such as "__proto__" come back unchanged.
+    const ld = '{"wtld":{"score":2.0,"rank":3},"lt":1700000000,"__proto__":{"x":1}}';
+    const gglb = '{"pglb":true,"extra":[1.50,2]}';
+    const ccpa = '{"ppa":true,"iood":false}';
+    // A file of a version without "gameAds".
+    for (const key of ['ld', 'gglb', 'ccpaData', 'gameAds']) delete saved[key];
+    const body = JSON.stringify(saved).slice(0, -1);
+    put(FILE, `${body},"ld":${ld},"gglb":${gglb},"ccpaData":${ccpa}}`);
+
+    const data = await launch();
+    await MathGame.instance.init();
+    data.save();
+    await flush();
+    const written = text(FILE)!;
+    expect(written).toContain(`"ld":${ld}`);
+    expect(written).toContain(`"gglb":${gglb}`);
+    expect(written).toContain(`"ccpaData":${ccpa}`);
+    // All ten keys at the next save, in their order.
+    expect(Object.keys(savedFile())).toEqual([
+      'gameGrid',
+      'economy',
+      'gameGlobal',
+      'ccpaData',
+      'gameAds',
+      'dailyBonus',
+      'ld',
+      'es',
+      'gglb',
+      'ppd',
+    ]);
+    expect(savedFile().es).toEqual(VTEventStatus.saveData());
+  });
+
+  it('the preference copy ends with the newest save even when asked for while one waits', async () => {
+    const data = await launch();
+    await MathGame.instance.init();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const set = vi.spyOn(prefs, 'setString');
+    set.mockImplementationOnce(async (k, v) => {
+      await gate;
+      prefs.values.set(k, v);
+    });
+    MathGame.instance.setCurrentScore(1n);
+    data.saveData();
+    const first = data.copyGameDataToSharedPrefForJsonSerail();
+    MathGame.instance.setCurrentScore(2n);
+    data.saveData();
+    await data.copyGameDataToSharedPrefForJsonSerail();
+    release();
+    await first;
+    const copy = parseJson(prefs.values.get(GAME_DATA_PREF_KEY)!) as { gameGrid: JsonObject };
+    expect(copy.gameGrid.cs).toBe('2');
+  });
+});
+
+describe('the grid record', () => {
+  it('written and read back gives every field unchanged, the tile records included', () => {
+    const d = new GameGridData();
+    Object.assign(d, {
+      minPower: 3,
+      maxPower: 9,
+      highestPower: 15,
+      highestPowerMerged: 14,
+      isFtueSeen: true,
+      isGridFallingAnimSeen: true,
+      curScore: '123456789012345678901234567890',
+      lifeTimeScore: '999999999999999999999999999999',
+      gridMap: [[{ pw: 3, valueString: '8', value: '8', visible: true }]],
+      isFirstLaunch: false,
+      numOf2xPopupsSeen: 2,
+      movesToReachMilestone: 40,
+      movesToReachLastMilestone: 33,
+      initialCurveDropExpAlloc: 1,
+      toResetGrid: true,
+      numOfMilestonesReached: 8,
+      isRemovalAndAddPopupSeen: true,
+    });
+    const back = GameGridData.fromJson(parseJson(JSON.stringify(d.toJson())) as JsonObject);
+    expect({ ...back }).toEqual({ ...d });
+    expect(Object.keys(d.toJson())).toHaveLength(17);
+  });
+});

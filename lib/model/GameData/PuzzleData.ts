@@ -1,0 +1,70 @@
+// The record of "mg.json": the session and day counters and the platform wallet's saved map.
+import type { JsonObject } from '@common/json';
+import { emptyMap, FieldProblems, readInt, readObject } from './fields';
+
+export class PuzzleData {
+  /** The platform wallet's saved map. */
+  gameEconomy: JsonObject = emptyMap();
+  // Carried: read and written back as they are.
+  mc = 0;
+  sc: JsonObject = emptyMap();
+  gameSync: JsonObject = emptyMap();
+  localGameEconomy: JsonObject = emptyMap();
+  lastLogin = 0;
+  consecutiveLogins = 0;
+  installTimestamp = 0;
+  hsViewCount = 0;
+  initialLogin = 0;
+  lifetimeSessions = 0;
+  /** Install attribution events already fired, by key. */
+  adjustInstallEventsTriggered = new Map<string, boolean>();
+
+  /**
+   * The record of a decoded file. Every key is required by the format, but a missing or
+   * wrong one takes its start value and is noted, so the rest of the file still counts.
+   */
+  static fromJson(map: JsonObject, problems = new FieldProblems()): PuzzleData {
+    const d = new PuzzleData();
+    const required = (key: string): void => {
+      if (!Object.hasOwn(map, key)) problems.add(key, 'missing');
+    };
+    for (const key of ['ge', 'mc', 'sc', 'gs', 'lce', 'll', 'cl', 'ist', 'hsV']) required(key);
+    d.gameEconomy = readObject(map, 'ge', problems) ?? d.gameEconomy;
+    d.mc = readInt(map, 'mc', 0, problems);
+    d.sc = readObject(map, 'sc', problems) ?? d.sc;
+    d.gameSync = readObject(map, 'gs', problems) ?? d.gameSync;
+    d.localGameEconomy = readObject(map, 'lce', problems) ?? d.localGameEconomy;
+    d.lastLogin = readInt(map, 'll', 0, problems);
+    d.consecutiveLogins = readInt(map, 'cl', 0, problems);
+    d.installTimestamp = readInt(map, 'ist', 0, problems);
+    d.hsViewCount = readInt(map, 'hsV', 0, problems);
+    d.initialLogin = readInt(map, 'iL', 0, problems);
+    d.lifetimeSessions = readInt(map, 'lfs', 0, problems);
+    const events = readObject(map, 'aies', problems);
+    if (events) {
+      for (const key of Object.keys(events)) {
+        const fired = events[key];
+        if (typeof fired === 'boolean') d.adjustInstallEventsTriggered.set(key, fired);
+        else problems.add(`aies.${key}`, 'not a boolean');
+      }
+    }
+    return d;
+  }
+
+  toJson(): JsonObject {
+    return {
+      ge: this.gameEconomy,
+      mc: this.mc,
+      sc: this.sc,
+      gs: this.gameSync,
+      lce: this.localGameEconomy,
+      ll: this.lastLogin,
+      cl: this.consecutiveLogins,
+      ist: this.installTimestamp,
+      hsV: this.hsViewCount,
+      iL: this.initialLogin,
+      lfs: this.lifetimeSessions,
+      aies: this.adjustInstallEventsTriggered,
+    };
+  }
+}

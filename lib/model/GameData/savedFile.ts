@@ -1,0 +1,66 @@
+// What the game's saved files do with text that does not decode: the text is copied beside
+// the file before anything can overwrite it, and the damage is reported, so start-up goes on
+// with the next source and a person can still look at what was there.
+import { isJsonObject, parseJson, parseJsonExact, type JsonObject } from '@common/json';
+import { Analytics } from '@lib/coreVT/supplemental/Analytics';
+import { Log } from '@lib/coreVT/supplemental/Log';
+import { StringStorage } from '@lib/coreVT/supplemental/StringStorage';
+import type { FieldProblems } from './fields';
+
+/** The decoded object of a saved text, or null when the text is not one JSON object. */
+export function decodeSavedObject(text: string): JsonObject | null {
+  try {
+    const decoded = parseJson(text);
+    return isJsonObject(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The same object with its numbers kept as written ("2.0" stays "2.0"). */
+export function decodeSavedObjectExact(text: string): JsonObject | null {
+  try {
+    const decoded = parseJsonExact(text);
+    return isJsonObject(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The name a damaged file is kept under, beside the file. */
+export function damagedCopyName(fileName: string): string {
+  return `${fileName}.damaged`;
+}
+
+/** A crash report and a log line for a saved source that could not be used. */
+export function reportSavedData(prefix: string, what: string): void {
+  Log.e(`${prefix} ${what}`);
+  Analytics.logException(new Error(`${prefix} ${what}`));
+}
+
+/**
+ * Copies the damaged text beside the file and reports it. Waits for the copy, so the
+ * caller's first save comes after it. The text itself is never logged.
+ */
+export async function keepDamagedFileAside(
+  prefix: string,
+  fileName: string,
+  text: string,
+): Promise<void> {
+  const aside = damagedCopyName(fileName);
+  try {
+    await new StringStorage(aside).writeFile(text);
+    reportSavedData(prefix, `${fileName} could not be decoded; it is kept as ${aside}`);
+  } catch (error) {
+    reportSavedData(prefix, `${fileName} could not be decoded nor kept aside: ${String(error)}`);
+  }
+}
+
+/** One log line and one report for the fields that took their defaults. */
+export function reportFieldProblems(prefix: string, problems: FieldProblems): void {
+  if (problems.entries.length === 0) return;
+  reportSavedData(
+    prefix,
+    `values of the wrong kind took their defaults: ${problems.entries.join(', ')}`,
+  );
+}

@@ -1,0 +1,201 @@
+// The player-wide state: the check of a typed name, the generated name and its word lists,
+// a name from the server kept as the text it is, the avatar and switches of the game
+// globals, and the native data file.
+import { installHost, uninstallHost } from '@host/HostEnvironment';
+import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
+import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
+import { captureLog } from '@lib/coreVT/supplemental/testSupport';
+import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
+import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { scriptedRandom } from './boardFixture';
+import { GameGlobalData } from './GameData/GameGlobalData';
+import { GameGlobal } from './GameGlobal';
+import { NameValidator } from './NameValidator';
+import { NATIVE_DATA_FILE, NativeController } from './NativeController';
+import { NAME_ADJECTIVES_PATH, NAME_NOUNS_PATH, PlayerProfile } from './PlayerProfile';
+import { resetGameServices } from './resetGameServices';
+
+let memory: MemoryHost;
+let lines: string[];
+
+beforeEach(() => {
+  resetGameServices();
+  VTLeaderboardEvents.reset();
+  memory = createMemoryHost({ assets: new NodeAssetBundle() });
+  installHost(memory);
+  lines = captureLog();
+});
+afterEach(() => {
+  uninstallHost();
+  resetGameServices();
+  VTLeaderboardEvents.reset();
+});
+
+describe('the name check', () => {
+  it.each([
+    ['Bob', false, 'three letters'],
+    ['Bobb', true, 'four letters'],
+    ['Abcdefghijkl', true, 'twelve letters'],
+    ['Abcdefghijklm', false, 'thirteen letters'],
+    ['Mary-Ann', false, 'a hyphen'],
+    ['Top_dog 7', true, 'an underscore, a space and a digit'],
+    ['Émile', false, 'a letter outside a-z'],
+    ['Classic', false, '"ass" inside'],
+    ['Hello', false, '"hell" inside'],
+    ['Title', false, '"tit" inside'],
+    ['xgoddamnx', false, '"damn" inside the lower-cased "Goddamn"'],
+    ['OMG', false, 'a blocked word in capitals'],
+    ['sh1t', false, 'a blocked word with a digit'],
+    ['Rainbow', true, 'an ordinary name'],
+  ])('%s → %s (%s)', (name, valid) => {
+    expect(NameValidator.isValidName(name)).toBe(valid);
+  });
+
+  it('blocks the 79 words of its list', () => {
+    expect(NameValidator.swearWordsArr).toHaveLength(79);
+    expect([NameValidator.MIN_CHAR, NameValidator.MAX_CHAR]).toEqual([4, 12]);
+  });
+});
+
+describe('the player profile', () => {
+  it('a fresh profile gets a word of each list and a number, and keeps it', async () => {
+    const profile = PlayerProfile.instance;
+    await profile.init();
+    profile.random = scriptedRandom([0, 0.999, 0.999]);
+    const name = profile.getUserName();
+    expect(name).toBe(`${profile.adjectiveNameList[0]}${profile.nounNameList.at(-1)}100`);
+    expect(profile.getUserName()).toBe(name);
+    expect(profile.saveData()).toEqual({ un: name });
+    expect(lines.some((l) => l.startsWith('DEBUG: playerProfile: _nounNameList -> '))).toBe(true);
+  });
+
+  it('every name it can make passes the name check', async () => {
+    const profile = PlayerProfile.instance;
+    await profile.init();
+    expect(profile.adjectiveNameList.length).toBeGreaterThan(10);
+    expect(profile.nounNameList.length).toBeGreaterThan(10);
+    for (const a of profile.adjectiveNameList) {
+      for (const n of profile.nounNameList) {
+        for (const number of ['0', '100'])
+          expect(NameValidator.isValidName(a + n + number)).toBe(true);
+      }
+    }
+  });
+
+  it('without readable word lists it still makes a whole name', async () => {
+    installHost(
+      createMemoryHost({
+        assets: new MemoryAssetBundle({ [NAME_ADJECTIVES_PATH]: '{"adjective_name": 5' }),
+      }),
+    );
+    const profile = PlayerProfile.instance;
+    await profile.init();
+    expect(lines.some((l) => l.includes(`loadPackPuzzles ${NAME_NOUNS_PATH}`))).toBe(true);
+    profile.random = scriptedRandom([0.5]);
+    expect(profile.getUserName()).toBe('LuckyFox50');
+  });
+
+  it('takes a saved or server name as the text it is; an empty one is ignored', () => {
+    const profile = PlayerProfile.instance;
+    profile.loadData({ un: 'Mira' });
+    expect(profile.getUserName()).toBe('Mira');
+    const fromServer = '<img src=x onerror=alert(1)>';
+    profile.setUserName(fromServer);
+    profile.setUserName('');
+    expect(profile.getUserName()).toBe(fromServer);
+    expect(VTLeaderboardEvents.current.myUsername).toBe(fromServer);
+  });
+});
+
+describe('the game globals', () => {
+  it('draws the avatar once from 0 to 8 and keeps it; a chosen one out of range is ignored', () => {
+    const global = GameGlobal.instance;
+    global.random = scriptedRandom([0.999]);
+    expect(global.getProfilePictureIdx()).toBe(8);
+    expect(global.getProfilePictureName()).toBe('p_9.png');
+    global.random = scriptedRandom([0]);
+    expect(global.getProfilePictureIdx()).toBe(8);
+    global.setProfilePictureIdx(9);
+    global.setProfilePictureIdx(-1);
+    expect(global.getProfilePictureIdx()).toBe(8);
+    global.setProfilePictureIdx(2);
+    expect(VTLeaderboardEvents.current.myImage).toBe('p_3.png');
+    // A stored index beyond the list shows the first picture.
+    global.loadData(Object.assign(new GameGlobalData(), { profileImgIdx: 12 }));
+    expect(global.getProfilePictureName()).toBe('p_1.png');
+  });
+
+  it('marks a social login with or without a redraw, and reads back every field it saves', () => {
+    const global = GameGlobal.instance;
+    let redraws = 0;
+    global.addListener(() => redraws++);
+    global.setIsFbLoggedIn(false);
+    expect([global.isFbLoggedIn, redraws]).toEqual([true, 0]);
+    global.setIsFbLoggedIn();
+    expect(redraws).toBe(1);
+    global.toggleSound();
+    global.incGsViewCount();
+    global.setIsLoginScreenSeen();
+    global.setIsNewUserForInitialCurveDropExp();
+    const saved = global.saveData().toJson();
+    expect(saved).toEqual({
+      iso: false,
+      gsVC: 1,
+      ilss: true,
+      nuficde: true,
+      ifli: true,
+      un: '',
+      pig: -1,
+    });
+    GameGlobal.reset();
+    GameGlobal.instance.loadData(GameGlobalData.fromJson(saved));
+    expect(GameGlobal.instance.saveData().toJson()).toEqual(saved);
+    GameGlobal.instance.setGsViewCount();
+    expect(GameGlobal.instance.gsViewCount).toBe(0);
+  });
+});
+
+describe('the native data file', () => {
+  const file = `zelvo-${NATIVE_DATA_FILE}`;
+  const read = () => {
+    const f = memory.backend.files.get(file);
+    return f ? JSON.parse(new TextDecoder().decode(f.data)) : null;
+  };
+  const flush = async () => (await memory.documents.get()).flush();
+
+  it('writes nothing before it has been read, then the switches and the environment word', async () => {
+    const native = NativeController.instance;
+    native.saveData();
+    await flush();
+    expect(read()).toBeNull();
+    await native.loadData();
+    VTRuntime['_runtimes'] = new Map([['aapsev_it', 'v1,v3']]);
+    native.saveData();
+    await flush();
+    expect(read()).toEqual({
+      aapsev_bn: '',
+      aapsev_it: 'v1,v3',
+      aapsev_rv: '',
+      gameEnv: 'staging',
+    });
+  });
+
+  it('a file that does not decode starts from empty texts', async () => {
+    memory.backend.files.set(file, {
+      data: new TextEncoder().encode('{"aapsev_bn": '),
+      modified: 1,
+    });
+    const native = NativeController.instance;
+    await native.loadData();
+    expect(native.isDataLoaded).toBe(true);
+    expect(native.nativeData.toJson()).toEqual({
+      aapsev_bn: '',
+      aapsev_it: '',
+      aapsev_rv: '',
+      gameEnv: '',
+    });
+    expect(lines.some((l) => l.includes('could not be decoded'))).toBe(true);
+  });
+});

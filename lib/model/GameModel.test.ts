@@ -1,0 +1,246 @@
+// The game model file and the day change, in a pinned time zone with a clock the test moves:
+// the login streak over launches, one day change across local midnight while the app is open
+// (also while the host is slow to answer, and across a daylight-saving change), and what a
+// damaged or partial "mg.json" leaves.
+import { parseJson, type JsonObject } from '@common/json';
+import { installHost, uninstallHost } from '@host/HostEnvironment';
+import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { ManualClock } from '@host/memory/ManualClock';
+import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
+import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
+import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
+import { bufferedRows, captureLog, resetPlatform } from '@lib/coreVT/supplemental/testSupport';
+import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
+import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { GameUtil } from '@lib/util/GameUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DailyBonus } from './DailyBonus';
+import { GAME_MODEL_FILE, GameModel } from './GameModel';
+import { resetGameServices } from './resetGameServices';
+
+const FILE = `zelvo-${GAME_MODEL_FILE}`;
+const ZONE = 'America/New_York';
+let previousZone: string | undefined;
+
+beforeAll(() => {
+  previousZone = process.env.TZ;
+  process.env.TZ = ZONE;
+  // New York is 5 hours behind UTC in January: the zone really is pinned.
+  expect(new Date(Date.UTC(2026, 0, 15, 12)).getTimezoneOffset()).toBe(300);
+});
+afterAll(() => {
+  if (previousZone === undefined) delete process.env.TZ;
+  else process.env.TZ = previousZone;
+  resetGameServices();
+  resetPlatform();
+  uninstallHost();
+});
+
+/** A local time of the pinned zone, in milliseconds. */
+const local = (y: number, m: number, d: number, h = 12, min = 0, s = 0) =>
+  new Date(y, m - 1, d, h, min, s).getTime();
+/** The same from a text "YYYY-MM-DD HH", read when the test runs (after the zone is pinned). */
+const at = (text: string) => {
+  const [y, m, d, h] = text.split(/[- ]/).map(Number) as [number, number, number, number];
+  return local(y, m, d, h);
+};
+
+let backend: MemoryDocumentsBackend;
+let clock: ManualClock;
+let memory: MemoryHost;
+let lines: string[];
+
+beforeEach(() => {
+  backend = new MemoryDocumentsBackend();
+  clock = new ManualClock();
+});
+
+/** One start of the app at the given time over the test's storage, up to the daily update. */
+async function launch(at: number): Promise<void> {
+  resetPlatform();
+  resetGameServices();
+  clock.set(at);
+  memory = createMemoryHost({ backend, clock });
+  memory.devHost.simulateNativeHost();
+  installHost(memory);
+  lines = captureLog();
+  await GameModel.init();
+  await GameModel.updateDailyInfo(false);
+  await flush();
+}
+
+const flush = async () => (await memory.documents.get()).flush();
+const savedFile = () =>
+  parseJson(new TextDecoder().decode(backend.files.get(FILE)!.data)) as JsonObject;
+const dauRows = () => TrackUtil.records.entries.filter((r) => r.k === 'dau');
+const put = (text: string) =>
+  backend.files.set(FILE, { data: new TextEncoder().encode(text), modified: 1 });
+
+describe('the daily update over launches', () => {
+  it('a first launch counts a new day, the install and one session, and saves', async () => {
+    await launch(local(2026, 1, 14, 9));
+    expect(GameModel.getIsFirstLaunch()).toBe(true);
+    expect(GameModel.lastLogin).toBe(13);
+    expect(GameModel.consecutiveLogins).toBe(1);
+    expect(GameModel.installTimestamp).toBe(Math.floor(local(2026, 1, 14, 9) / 1000));
+    expect(dauRows()).toHaveLength(1);
+    expect(dauRows()[0]!.g).toBe('1');
+    const device = bufferedRows().find((r) => r.k === 'device_dau')!;
+    expect(device.p).not.toBe('');
+    expect([device.s, device.co]).toEqual(['false', '']);
+    expect(GameUtil.triggeredEvents.entries.map((e) => e.name)).toEqual(['dau', 'retention_days']);
+    expect(GameSync.gameSyncDoneForToday).toBe(false);
+    expect(savedFile()).toMatchObject({ ll: 13, cl: 1, iL: -1, lfs: 1 });
+    expect(Object.keys(savedFile())).toEqual([
+      ...['ge', 'mc', 'sc', 'gs', 'lce', 'll', 'cl', 'ist', 'hsV', 'iL', 'lfs', 'aies'],
+    ]);
+  });
+
+  it.each([
+    ['again the same day: no new day', '2026-01-14 09', '2026-01-14 22', 1, 0],
+    ['the next day: the streak goes on', '2026-01-14 09', '2026-01-15 01', 2, 1],
+    ['after a day away: a new streak', '2026-01-14 09', '2026-01-16 09', 1, 1],
+    ['31 December, then 1 January', '2025-12-31 20', '2026-01-01 08', 2, 1],
+    ['the same day a year later: no new day', '2025-03-02 09', '2026-03-02 09', 1, 0],
+  ])('%s', async (_, first, second, streak, dauOnLast) => {
+    await launch(at(first));
+    await launch(at(second));
+    expect(GameModel.lifetimeSessions).toBe(2);
+    expect(GameModel.getIsFirstLaunch()).toBe(false);
+    expect(GameModel.consecutiveLogins).toBe(streak);
+    expect(dauRows()).toHaveLength(dauOnLast);
+    expect(savedFile().lfs).toBe(2);
+  });
+});
+
+describe('a change of day while the app is open', () => {
+  /** One tick of the game timer's day check, a second later. */
+  const tick = async () => {
+    clock.advance(1000);
+    GameModel.updateDailyInfoIfDateChange();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('counts once across local midnight, even while the host is slow to answer', async () => {
+    await launch(local(2026, 1, 14, 23, 59, 55));
+    GameModel.isAllChannelsInitDone = true;
+    CustomRouteObserver.screenName = '/home';
+    // From now on the host answers the device questions only when the test lets it.
+    const waiting: (() => void)[] = [];
+    memory.devHost.answer('vtutil', () => new Promise((r) => waiting.push(() => r('x'))));
+    for (let s = 0; s < 4; s++) await tick(); // 23:59:59
+    expect(GameModel.lifetimeSessions).toBe(1);
+    for (let s = 0; s < 10; s++) await tick(); // past midnight: one update starts and waits
+    expect(GameModel.dailyUpdateInProgress).toBe(true);
+    expect(dauRows()).toHaveLength(2);
+    while (waiting.length > 0) {
+      waiting.shift()!();
+      await tick();
+    }
+    for (let s = 0; s < 5; s++) await tick();
+    expect(dauRows()).toHaveLength(2);
+    expect(dauRows()[1]!.g).toBe('2');
+    expect(GameModel.lifetimeSessions).toBe(2);
+    expect([GameModel.lastLogin, GameModel.consecutiveLogins]).toEqual([14, 2]);
+    expect(DailyBonus.instance.streakChanges.entries).toEqual([1, 2]);
+    expect(DailyBonusProvider.instance.toShowDailyBonus).toBe(true);
+    // The attribution events fire once per run of the app.
+    expect(GameUtil.triggeredEvents.entries.filter((e) => e.name === 'dau')).toHaveLength(1);
+    await flush();
+    expect(savedFile()).toMatchObject({ ll: 14, cl: 2, lfs: 2 });
+  });
+
+  it('waits for the end of the start-up', async () => {
+    await launch(local(2026, 1, 14, 23, 59, 59));
+    await tick();
+    await tick();
+    expect(dauRows()).toHaveLength(1);
+    GameModel.isAllChannelsInitDone = true;
+    await tick();
+    expect(dauRows()).toHaveLength(2);
+  });
+
+  it('goes on with the streak after a day that daylight saving made 23 hours long', async () => {
+    // 8 March 2026: New York's clocks go from 2:00 to 3:00.
+    await launch(local(2026, 3, 8, 0, 30));
+    GameModel.isAllChannelsInitDone = true;
+    clock.set(local(2026, 3, 8, 23, 59, 58));
+    await tick();
+    expect(dauRows()).toHaveLength(1);
+    await tick();
+    await tick(); // 00:00:00 on 9 March, 22 hours and 30 minutes after the first update
+    await flush();
+    expect(dauRows()).toHaveLength(2);
+    expect(GameModel.consecutiveLogins).toBe(2);
+    // And half an hour later on the next day it is still the same day.
+    clock.set(local(2026, 3, 9, 0, 30));
+    await tick();
+    expect(dauRows()).toHaveLength(2);
+  });
+});
+
+describe('the file', () => {
+  it('text that does not decode is kept aside, the start values are used and start-up goes on', async () => {
+    put('{"ge": {"cash": 90');
+    await launch(local(2026, 1, 14));
+    expect(new TextDecoder().decode(backend.files.get(`${FILE}.damaged`)!.data)).toBe(
+      '{"ge": {"cash": 90',
+    );
+    expect(lines.some((l) => l.includes('mg.json could not be decoded'))).toBe(true);
+    expect([GameModel.lifetimeSessions, GameModel.consecutiveLogins]).toEqual([1, 1]);
+    expect(savedFile()).toMatchObject({ lfs: 1 });
+  });
+
+  it('restores the wallet and the counters; a wrong value takes its start value alone', async () => {
+    put(
+      JSON.stringify({
+        ge: { cash: 740, cashIncrement: 5 },
+        mc: 3,
+        sc: { k: [1] },
+        gs: {},
+        lce: {},
+        ll: 12,
+        cl: 'four',
+        ist: 1_700_000_000,
+        hsV: 2,
+        aies: { syncA: true, syncB: 'yes' },
+      }),
+    );
+    await launch(local(2026, 1, 14));
+    expect([GameEconomy.cash, GameEconomy.cashIncrement]).toEqual([740, 5]);
+    // "iL" was missing, so it takes the stored last login; "cl" was wrong, so the streak
+    // counts from 0 and becomes 1 (12 is the day before 13).
+    expect(GameModel.initialLogin).toBe(12);
+    expect(GameModel.consecutiveLogins).toBe(1);
+    expect(GameModel.lifetimeSessions).toBe(1);
+    expect(GameModel.getAdjustInstallEventsTriggered('syncA')).toBe(true);
+    expect(GameModel.getAdjustInstallEventsTriggered('syncB')).toBe(false);
+    expect(GameModel.getRetainedUserDayValue()).toBe(
+      Math.floor((local(2026, 1, 14) / 1000 - 1_700_000_000) / 86400),
+    );
+    expect(lines.some((l) => l.includes('cl: not an integer') && l.includes('aies.syncB'))).toBe(
+      true,
+    );
+    GameModel.setAdjustInstallEventsTriggered('syncC');
+    GameModel.save();
+    await flush();
+    expect(savedFile()).toMatchObject({
+      ge: { cash: 740 },
+      mc: 3,
+      sc: { k: [1] },
+      aies: { syncA: true, syncC: true },
+    });
+  });
+
+  it('a save before the load writes nothing', async () => {
+    resetGameServices();
+    memory = createMemoryHost({ backend, clock });
+    installHost(memory);
+    lines = captureLog();
+    GameModel.save();
+    await flush();
+    expect(backend.files.has(FILE)).toBe(false);
+    expect(lines.some((l) => l.startsWith('Error in saving data'))).toBe(true);
+  });
+});

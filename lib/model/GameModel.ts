@@ -1,0 +1,273 @@
+// The player's session and day counters and the platform wallet's saved state, in "mg.json".
+// Loaded at start before the game data file; the daily update runs once at start and again
+// whenever the local day changes while the app is open, and saves the file at its end.
+import { stringifyJson, type JsonObject } from '@common/json';
+import { Analytics } from '@lib/coreVT/supplemental/Analytics';
+import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
+import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
+import { Log } from '@lib/coreVT/supplemental/Log';
+import { StringStorage } from '@lib/coreVT/supplemental/StringStorage';
+import { Track } from '@lib/coreVT/supplemental/Track';
+import { Util } from '@lib/coreVT/supplemental/Util';
+import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
+import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { GameUtil } from '@lib/util/GameUtil';
+import { DailyBonus } from './DailyBonus';
+import { GameAds } from './GameAds';
+import { GameBridge } from './GameBridge';
+import { FieldProblems } from './GameData/fields';
+import { PuzzleData } from './GameData/PuzzleData';
+import { decodeSavedObject, keepDamagedFileAside, reportFieldProblems } from './GameData/savedFile';
+import { GameGlobal } from './GameGlobal';
+
+export const GAME_MODEL_FILE = 'mg.json';
+const PREFIX = 'gameModel:';
+const SAVE_FAILED = 'Error in saving data';
+
+/**
+ * Yesterday's day of the year on the local calendar. (Now minus 24 hours misses yesterday
+ * in the first hour after a day that daylight saving shortened to 23 hours.)
+ */
+function yesterdaysDayOfYear(): number {
+  const now = Util.getCurrentTime();
+  return Util.getDayOfYearFor(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12));
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class GameModel {
+  static _initDone = false;
+  static ss: StringStorage | null = null;
+  static puzzleData = new PuzzleData();
+  /** Local day of the year of the last daily update (0 = 1 January); -1 before the first. */
+  static lastLogin = -1;
+  static initialLogin = 0;
+  static consecutiveLogins = 0;
+  /** Install time, Unix seconds of the device clock. */
+  static installTimestamp = 0;
+  static hsViewCount = 0;
+  static lifetimeSessions = 0;
+  static adjustInstallEventsTriggered = new Map<string, boolean>();
+  /** The daily attribution events were fired in this run of the app. */
+  static adjustEventsFired = false;
+  /** Set once start-up has finished; the per-second day check waits for it. */
+  static isAllChannelsInitDone = false;
+  /**
+   * A daily update is running. It waits on the host between its test for a new day and the
+   * update of `lastLogin`, while the day check runs every second: without this a second
+   * update would count the same day change again.
+   */
+  static dailyUpdateInProgress = false;
+
+  static async init(): Promise<void> {
+    if (GameModel._initDone) return;
+    await GameModel.load();
+    GameModel._initDone = true;
+  }
+
+  /** Reads "mg.json"; a missing, empty or undecodable file leaves the start values. */
+  static async load(): Promise<void> {
+    const ss = (GameModel.ss = new StringStorage(GAME_MODEL_FILE));
+    const text = await ss.readFile();
+    if (text === '') {
+      GameModel.puzzleData = new PuzzleData();
+      return;
+    }
+    const decoded = decodeSavedObject(text);
+    if (!decoded) {
+      await keepDamagedFileAside(PREFIX, GAME_MODEL_FILE, text);
+      GameModel.puzzleData = new PuzzleData();
+      return;
+    }
+    const problems = new FieldProblems();
+    const d = PuzzleData.fromJson(decoded, problems);
+    reportFieldProblems(PREFIX, problems);
+    GameModel.puzzleData = d;
+    GameModel.lastLogin = d.lastLogin;
+    GameModel.initialLogin = d.initialLogin;
+    GameModel.consecutiveLogins = d.consecutiveLogins;
+    GameModel.installTimestamp = d.installTimestamp;
+    GameModel.hsViewCount = d.hsViewCount;
+    GameModel.lifetimeSessions = d.lifetimeSessions;
+    GameModel.adjustInstallEventsTriggered = new Map(d.adjustInstallEventsTriggered);
+    // The wallet checks its own map and keeps its values when the map is wrong.
+    GameEconomy.loadData(d.gameEconomy);
+  }
+
+  /** The counters and the wallet into the record, then the file; nothing before the load. */
+  static save(): void {
+    try {
+      if (!GameModel.ss) throw new Error('the file has not been read yet');
+      const d = GameModel.puzzleData;
+      d.lastLogin = GameModel.lastLogin;
+      d.initialLogin = GameModel.initialLogin;
+      d.consecutiveLogins = GameModel.consecutiveLogins;
+      d.installTimestamp = GameModel.installTimestamp;
+      d.hsViewCount = GameModel.hsViewCount;
+      d.lifetimeSessions = GameModel.lifetimeSessions;
+      d.adjustInstallEventsTriggered = new Map(GameModel.adjustInstallEventsTriggered);
+      d.gameEconomy = GameEconomy.saveData() as JsonObject;
+      GameModel.saveData();
+    } catch (error) {
+      Log.print(`${SAVE_FAILED} ${errorText(error)}`);
+    }
+  }
+
+  /** Starts writing the record; the write finishes on its own. */
+  static saveData(): void {
+    const ss = GameModel.ss;
+    if (!ss) return;
+    ss.writeFile(stringifyJson(GameModel.puzzleData.toJson())).catch((error: unknown) =>
+      Log.print(`${SAVE_FAILED} ${errorText(error)}`),
+    );
+  }
+
+  /** Checked every second: a change of the local day runs the daily update once. */
+  static updateDailyInfoIfDateChange(): void {
+    if (!GameModel.isAllChannelsInitDone || GameModel.dailyUpdateInProgress) return;
+    if (Util.getDayOfYear() === GameModel.lastLogin) return;
+    void GameModel.updateDailyInfo(true);
+  }
+
+  /**
+   * The daily update: a session is counted, and on a new local day the streak, the day's
+   * records, the daily resets and the attribution events. One runs at a time; a call while
+   * one runs does nothing. Never rejects.
+   */
+  static async updateDailyInfo(isDateChange: boolean): Promise<void> {
+    if (GameModel.dailyUpdateInProgress) return;
+    GameModel.dailyUpdateInProgress = true;
+    try {
+      const today = Util.getDayOfYear();
+      if (GameModel.initialLogin === 0) GameModel.initialLogin = GameModel.lastLogin;
+      const last = GameModel.lastLogin;
+      const before = GameModel.consecutiveLogins;
+      GameModel.lifetimeSessions++;
+      if (GameModel.installTimestamp === 0) {
+        GameModel.installTimestamp = Util.getCurrentTimestamp();
+      }
+      if (today !== last) {
+        const streak = last === yesterdaysDayOfYear() ? before + 1 : 1;
+        GameBridge.sendDauTrackings(streak);
+        await GameModel._sendDeviceDau();
+        GameModel.consecutiveLogins = streak;
+        GameModel.lastLogin = today;
+        GameModel._newDaySteps(isDateChange);
+      }
+      GameModel.save();
+    } catch (error) {
+      Log.e(`${PREFIX} the daily update failed ${errorText(error)}`);
+      Analytics.logException(error);
+    } finally {
+      GameModel.dailyUpdateInProgress = false;
+    }
+  }
+
+  /** The device's facts of the day, as one record. */
+  private static async _sendDeviceDau(): Promise<void> {
+    const os = await Util.getOsVersion();
+    const width = await Util.getDeviceWidth();
+    const height = await Util.getDeviceHeight();
+    const country = await Util.getCountry();
+    const model = await Util.getDeviceModel();
+    const dark = await Util.isDarkModeActive();
+    Track.trackCounter(
+      'device_dau',
+      os,
+      width === null ? '' : String(width),
+      height === null ? '' : String(height),
+      country,
+      model,
+      dark ? 'true' : 'false',
+      '',
+      '',
+    );
+  }
+
+  /** The resets of a new day; each step runs even when one before it fails. */
+  private static _newDaySteps(isDateChange: boolean): void {
+    const steps: [string, () => void][] = [
+      ['game sync', () => (GameSync.gameSyncDoneForToday = false)],
+      ['day-change hook', () => GameBridge.updateDailyInfo()],
+      [
+        'view counts',
+        () => {
+          GameModel.hsViewCount = 0;
+          GameGlobal.instance.setGsViewCount();
+        },
+      ],
+      ['ad counters', () => GameAds.instance.updateAdsDailyInfo()],
+      ['daily bonus', () => DailyBonus.instance.checkAndSetStreak()],
+      [
+        'daily bonus overlay',
+        () => {
+          if (isDateChange) GameModel._dailyBonusOnDayChange();
+        },
+      ],
+      ['attribution', () => GameModel._fireDailyAttributionEvents()],
+    ];
+    for (const [name, step] of steps) {
+      try {
+        step();
+      } catch (error) {
+        Log.e(`${PREFIX} the new day's ${name} step failed ${errorText(error)}`);
+        Analytics.logException(error);
+      }
+    }
+  }
+
+  /** On the home screen a new day closes the open bonus overlay, or asks for it. */
+  private static _dailyBonusOnDayChange(): void {
+    if (CustomRouteObserver.screenName !== '/home') return;
+    const bonus = DailyBonusProvider.instance;
+    if (bonus.isDailyBonusOpen) bonus.closeDailyBonus();
+    else bonus.setToShowDailyBonus(true);
+  }
+
+  /** At most once per run of the app. */
+  private static _fireDailyAttributionEvents(): void {
+    if (GameModel.adjustEventsFired) return;
+    GameUtil.triggerEvents('dau');
+    GameUtil.triggerEvents('retention_days', GameModel.getRetainedUserDayValue());
+    GameModel.adjustEventsFired = true;
+  }
+
+  static getLastLogin(): number {
+    return GameModel.lastLogin;
+  }
+
+  static getIsFirstLaunch(): boolean {
+    return GameModel.lifetimeSessions === 1;
+  }
+
+  /** Whole days since install. */
+  static getRetainedUserDayValue(): number {
+    return Math.floor((Util.getCurrentTimestamp() - GameModel.installTimestamp) / 86400);
+  }
+
+  static getAdjustInstallEventsTriggered(key: string): boolean {
+    return GameModel.adjustInstallEventsTriggered.has(key);
+  }
+
+  static setAdjustInstallEventsTriggered(key: string): void {
+    GameModel.adjustInstallEventsTriggered.set(key, true);
+  }
+
+  static reset(): void {
+    GameModel._initDone = false;
+    GameModel.ss = null;
+    GameModel.puzzleData = new PuzzleData();
+    GameModel.lastLogin = -1;
+    GameModel.initialLogin = 0;
+    GameModel.consecutiveLogins = 0;
+    GameModel.installTimestamp = 0;
+    GameModel.hsViewCount = 0;
+    GameModel.lifetimeSessions = 0;
+    GameModel.adjustInstallEventsTriggered = new Map();
+    GameModel.adjustEventsFired = false;
+    GameModel.isAllChannelsInitDone = false;
+    GameModel.dailyUpdateInProgress = false;
+  }
+}

@@ -1,0 +1,58 @@
+// The small file the native host reads, "mg_native_data.json": the eligible ad variants of
+// banners, interstitials and rewarded videos from the runtime switches, and the build's
+// environment word. Written at every full save; read back only for its own copy.
+import { stringifyJson } from '@common/json';
+import { Log } from '@lib/coreVT/supplemental/Log';
+import { StringStorage } from '@lib/coreVT/supplemental/StringStorage';
+import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
+import { FieldProblems } from './GameData/fields';
+import { NativeData } from './GameData/NativeData';
+import { decodeSavedObject, reportFieldProblems } from './GameData/savedFile';
+
+export const NATIVE_DATA_FILE = 'mg_native_data.json';
+/** The environment word of this build, the same as in the remote configuration paths. */
+const GAME_ENV = 'staging';
+const PREFIX = 'native data:';
+
+export class NativeController {
+  private static _instance: NativeController | null = null;
+
+  static get instance(): NativeController {
+    return (NativeController._instance ??= new NativeController());
+  }
+
+  static reset(): void {
+    NativeController._instance = null;
+  }
+
+  ss: StringStorage | null = null;
+  isDataLoaded = false;
+  nativeData = new NativeData();
+
+  async loadData(): Promise<void> {
+    const ss = (this.ss = new StringStorage(NATIVE_DATA_FILE));
+    const text = await ss.readFile();
+    const decoded = text === '' ? null : decodeSavedObject(text);
+    if (decoded) {
+      const problems = new FieldProblems();
+      this.nativeData = NativeData.fromJson(decoded, problems);
+      reportFieldProblems(PREFIX, problems);
+    } else {
+      // The file is rewritten from the switches at the next full save, so nothing is lost.
+      if (text !== '') Log.e(`${PREFIX} ${NATIVE_DATA_FILE} could not be decoded; starting empty`);
+      this.nativeData = new NativeData();
+    }
+    this.isDataLoaded = true;
+  }
+
+  /** Writes the switches' current values; nothing before the file has been read. */
+  saveData(): void {
+    if (!this.isDataLoaded || !this.ss) return;
+    const d = this.nativeData;
+    d.apsBNEligibleVariants = VTRuntime.getRawRuntime('aapsev_bn') ?? '';
+    d.apsITEligibleVariants = VTRuntime.getRawRuntime('aapsev_it') ?? '';
+    d.apsRVEligibleVariants = VTRuntime.getRawRuntime('aapsev_rv') ?? '';
+    d.gameEnv = GAME_ENV;
+    this.ss.writeFileSync(stringifyJson(d.toJson()));
+  }
+}

@@ -1,0 +1,16 @@
+// Reading a JSON object asset of the app package.
+import { isJsonObject, parseJson, type JsonObject } from '@common/json';
+import { host } from '@host/HostEnvironment';
+import { Log } from '@lib/coreVT/supplemental/Log';
+
+/** The asset decoded as a JSON object; anything unreadable is logged and gives an empty map. */
+export async function loadJsonAsset(path: string): Promise<JsonObject> {
+  try {
+    const decoded = parseJson(await host().assets.loadString(path));
+    if (!isJsonObject(decoded)) throw new TypeError('not a JSON object');
+    return decoded;
+  } catch (error) {
+    Log.d(`Coming in catch for loadPackPuzzles ${path} ${String(error)}`);
+    return Object.create(null) as JsonObject;
+  }
+}

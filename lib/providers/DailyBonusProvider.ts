@@ -1,0 +1,33 @@
+// The daily bonus overlay's state on the home screen: whether it shows, and the request to
+// show it that a change of day makes while the home screen is open.
+import { ChangeNotifier } from '@common/ChangeNotifier';
+import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { TrackUtil } from '@lib/util/TrackUtil';
+
+export class DailyBonusProvider extends ChangeNotifier {
+  private static _instance: DailyBonusProvider | null = null;
+
+  static get instance(): DailyBonusProvider {
+    return (DailyBonusProvider._instance ??= new DailyBonusProvider());
+  }
+
+  static reset(): void {
+    DailyBonusProvider._instance = null;
+  }
+
+  /** The overlay is showing. */
+  isDailyBonusOpen = false;
+  /** The home screen should open the overlay. */
+  toShowDailyBonus = false;
+
+  closeDailyBonus(): void {
+    TrackUtil.sendDialogTracking('daily_bonus', 'close', CustomRouteObserver.getCurrScreenName());
+    this.isDailyBonusOpen = false;
+    this.notifyListeners();
+  }
+
+  setToShowDailyBonus(value: boolean): void {
+    this.toShowDailyBonus = value;
+    this.notifyListeners();
+  }
+}

@@ -7,6 +7,7 @@ import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { captureLog } from '@lib/coreVT/supplemental/testSupport';
 import { BasePopup } from '@lib/popups/BasePopup';
 import { GridProvider } from '@lib/providers/GridProvider';
+import { rootContext } from '@lib/util/AppNavigator';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -185,9 +186,11 @@ describe('the play clock and the daily metric', () => {
   it('one minute on the game screen with a popup open for 20 seconds counts 40', () => {
     game.setTimeElapsed();
     game.setIsTimerRunning(true);
+    let close = (): void => {};
     for (let s = 0; s < 60; s++) {
-      if (s === 10) BasePopup.popupOpened('out_of_moves');
-      if (s === 30) BasePopup.popupClosed();
+      if (s === 10)
+        close = BasePopup.show('out_of_moves', rootContext(), () => ({ title: '', buttons: [] }));
+      if (s === 30) close();
       game.incTimeElapsed();
     }
     game.setIsTimerRunning(false);

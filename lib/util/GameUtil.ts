@@ -1,4 +1,6 @@
 // Game utilities. Attribution events are kept here until the attribution SDK is wired in.
+import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import { GameToast } from './GameToast';
 import { RecordLog } from './RecordLog';
 
 export interface TriggeredEvent {
@@ -14,7 +16,14 @@ export class GameUtil {
     GameUtil.triggeredEvents.push({ name, level });
   }
 
+  /** A centred toast for 3 seconds; without a context there is no screen to show it on. */
+  static showCustomToast1(context: BuildContext | null, text: string): void {
+    if (!context) return;
+    GameToast.instance.show(text);
+  }
+
   static reset(): void {
     GameUtil.triggeredEvents.clear();
+    GameToast.reset();
   }
 }

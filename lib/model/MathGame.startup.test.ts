@@ -5,6 +5,7 @@ import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { captureLog } from '@lib/coreVT/supplemental/testSupport';
+import { GameSyncSpecific } from '@lib/gameLib/GameSyncSpecific';
 import { BasePopup } from '@lib/popups/BasePopup';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { rootContext } from '@lib/util/AppNavigator';
@@ -179,6 +180,21 @@ describe('the first-time levels', () => {
     expect([game.gridRows, game.gridColumns]).toEqual([8, 5]);
     expect(GridProvider.instance.isFtueRunning).toBe(false);
     expect(lines.some((l) => l.includes('no playable board for level 1'))).toBe(true);
+  });
+});
+
+describe('a login that restores progress', () => {
+  it("ends the first-time levels and rebuilds the board from the server's highest power", async () => {
+    await game.init();
+    expect(GridProvider.instance.isFtueRunning).toBe(true);
+    GameSyncSpecific.handleGameSyncResponse('false', {
+      g: JSON.stringify({ hp: 12, csc: '300', lsc: '5000' }),
+    });
+    expect([GridProvider.instance.isFtueRunning, game.isFtueSeen]).toEqual([false, true]);
+    expect([game.gridRows, game.gridColumns, game.highestPower]).toEqual([8, 5, 12]);
+    expect(game.getPowerForTile(game.getIndexFromCoord(4, 2))).toBe(12);
+    expect([game.curScore, game.lifeTimeScore]).toEqual([300n, 5000n]);
+    expect(game.saveData().gridMap).toBe(game.gridMap);
   });
 });
 

@@ -89,6 +89,7 @@ if (env.devHost) {
     TeamController,
     GameSpecific,
     ToastLayer,
+    Vtxn,
     documents: () => env.documents.get(),
     crashReporter: env.crashReporter,
     attribution: env.attribution,

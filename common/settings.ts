@@ -75,6 +75,22 @@ const DEV_ATTRIBUTION_APP_TOKEN = 'zv3k9m2p7q1x';
 const DEV_ATTRIBUTION_INSTALL_TOKEN = 'in5t4l';
 const DEV_ATTRIBUTION_APP_SECRET = '1,184532071,1290847566,982340118,1503944617';
 
+// Development rows of the cross-promotion video ads' attribution trackers: a game id, then
+// one tracker token for each host platform index 0, 1 and 2 ("gid:t0,t1,t2", rows joined by
+// ";"). A real build sets the maker's ten rows from its environment.
+const DEV_ATTRIBUTION_TRACKER_IDS = [
+  '30:dv30a01,dv30i01,dv30x01',
+  '31:dv31a01,dv31i01,dv31x01',
+  '32:dv32a01,dv32i01,dv32x01',
+  '33:dv33a01,dv33i01,dv33x01',
+  '34:dv34a01,dv34i01,dv34x01',
+  '35:dv35a01,dv35i01,dv35x01',
+  '36:dv36a01,dv36i01,dv36x01',
+  '37:dv37a01,dv37i01,dv37x01',
+  '38:dv38a01,dv38i01,dv38x01',
+  '39:dv39a01,dv39i01,dv39x01',
+].join(';');
+
 export const settings = {
   /** Base address of the maker's game servers (REST paths are appended). */
   get gameServerUrl(): string {
@@ -117,6 +133,10 @@ export const settings = {
     return setting('ATTRIBUTION_APP_SECRET', DEV_ATTRIBUTION_APP_SECRET)
       .split(',')
       .map((part) => Number(part.trim()));
+  },
+  /** The attribution tracker tokens of the maker's other games, as "gid:t0,t1,t2;…". */
+  get attributionTrackerIds(): string {
+    return setting('ATTRIBUTION_TRACKER_IDS', DEV_ATTRIBUTION_TRACKER_IDS);
   },
   /** The well-known address the reachability probe asks first. */
   get reachabilityUrl(): string {

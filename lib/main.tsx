@@ -29,6 +29,7 @@ import { Security } from './coreVT/supplemental/security/Security';
 import { Timers } from './coreVT/supplemental/Timers';
 import { Track } from './coreVT/supplemental/Track';
 import { RootView } from './coreVT/supplemental/ui/RootView';
+import { ToastLayer } from './coreVT/supplemental/ui/ToastLayer';
 import { User } from './coreVT/supplemental/User';
 import { Util } from './coreVT/supplemental/Util';
 import { TeamController } from './coreVT/team/TeamController';
@@ -87,6 +88,8 @@ if (env.devHost) {
     PushNotifController,
     TeamController,
     GameSpecific,
+    ToastLayer,
+    Vtxn,
     documents: () => env.documents.get(),
     crashReporter: env.crashReporter,
     attribution: env.attribution,
@@ -138,13 +141,15 @@ function startupFailed(e: unknown): void {
 }
 
 // The cross-promotion package, the channels (which hand it and the mediation package their
-// binding), the mediation package, logging and the game's hooks; then crash reporting and
-// attribution; then the platform services in their order.
+// binding), the mediation package, logging, the game's hooks and the package's exit handler;
+// then crash reporting and attribution; then the platform services in their order.
 Vtxn.init();
 Channels.init().catch(startupFailed);
 Mediora.init().catch(startupFailed);
 Log.init();
 PlatformHooks.setCallbacksToCoreVt();
+// The package closes the app the way the platform does (back one screen, else the host).
+Vtxn.setExitHandler(() => Util.closeApp());
 Analytics.initFirebaseCrashlytics().catch(startupFailed);
 const [secretId = 0, p1 = 0, p2 = 0, p3 = 0, p4 = 0] = settings.attributionAppSecret;
 Analytics.initAdjustSdk(secretId, p1, p2, p3, p4);

@@ -1,13 +1,14 @@
 // The game core's steps that the platform's game-side code runs: the full save, the play
 // clock, the day change, the first-launch mark and the install-event marks of the game model
 // file, the player's display name, the restore of a board after a login, and the game's
-// toast. Each member is the one place that calls into the game core. Where the game core has
+// toast (shown in the toast layer over every root). Each member is the one place that calls into the game core. Where the game core has
 // no such step yet, the member does the least (in memory) and records that it was asked, so
 // the game core replaces the body and every caller stays as it is.
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { Log } from '@lib/coreVT/supplemental/Log';
+import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
 import { GameBridge } from '@lib/model/GameBridge';
 import { GameModel } from '@lib/model/GameModel';
 import { MathGame } from '@lib/model/MathGame';
@@ -103,10 +104,10 @@ export class GameCalls {
     await NotifPermission.checkAndShowNativeNotifPopup();
   }
 
-  /** A centred toast of the game for 3 seconds. */
+  /** The game's toast: a centred white box with black text, for 3 seconds. */
   static showCustomToast(text: string): void {
     GameCalls.toasts.push(text);
-    Log.d('toast: ' + text);
+    ToastLayer.instance.showCustom(text);
   }
 
   static reset(): void {

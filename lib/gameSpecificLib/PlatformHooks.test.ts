@@ -126,6 +126,12 @@ describe('the platform start on the simulated host', () => {
     );
     const queued = Track.trackingData.map((e) => e.data.p);
     expect(queued).toContain('kept_over_restart');
+    // The pause tells the session's play time.
+    expect(
+      Track.trackingData.some(
+        (e) => e.data.k === 'puzzle' && e.data.o === 'puzzle_session' && e.data.f === 'length',
+      ),
+    ).toBe(true);
     await vi.waitFor(() => expect(backend.files.has('zelvo-track.pb')).toBe(true));
     await new Promise((r) => setTimeout(r, 20));
 

@@ -14,6 +14,7 @@ import { Track } from '@lib/coreVT/supplemental/Track';
 import { User } from '@lib/coreVT/supplemental/User';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { GameBridge } from '@lib/model/GameBridge';
+import { MathGame } from '@lib/model/MathGame';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { GameCalls } from './GameCalls';
 import { GameSpecific } from './GameSpecific';
@@ -121,12 +122,13 @@ export class PlatformHooks {
   }
 
   /**
-   * The app goes to the background: a full save, the session ends, tracking goes out, and
-   * tracking and the notification prompt's counters are kept.
+   * The app goes to the background: a full save, the session ends with its play time,
+   * tracking goes out, and tracking and the notification prompt's counters are kept.
    */
   static onPause(): void {
     GameCalls.saveGameData();
     Analytics.trackAppPause();
+    TrackUtil.sendPuzzleTracking('puzzle_session', 'length', String(MathGame.instance.timeElapsed));
     Track.syncPendingTracking({ force: true });
     Track.saveData().catch((e: unknown) => Util.reportAsyncFailure('pause: tracking save', e));
     NotifPermission.saveData().catch((e: unknown) =>

@@ -18,6 +18,7 @@ import { Profanity } from './Profanity';
 import { bufferedRows, captureLog, resetPlatform } from './testSupport';
 import { Track } from './Track';
 import { User } from './User';
+import { Positioning } from './ui/Positioning';
 import { Util } from './Util';
 
 let clock: ManualClock;
@@ -199,6 +200,21 @@ describe('platform and sync checks', () => {
     Util.isOnlineAppCheck = online;
     expect(Util.passesBasicSyncChecks(Util.getCurrentTimestamp() + offset, 20)).toBe(passes);
     expect(lines.includes('Not syncing yet. RefId missing or no network.')).toBe(!refId || !online);
+  });
+
+  it('a tablet is a full screen wider than 0.57 of its height, insets included', () => {
+    const screenOf = (width: number, height: number, top = 0) => ({
+      mediaQueryData: { size: { width, height }, padding: { top, bottom: 0, left: 0, right: 0 } },
+    });
+    try {
+      expect(() => Util.isTablet()).toThrow(/before Positioning.init/);
+      Positioning.init(screenOf(1080, 1920, 300));
+      expect(Util.isTablet()).toBe(false);
+      Positioning.init(screenOf(1200, 1920));
+      expect(Util.isTablet()).toBe(true);
+    } finally {
+      Positioning.reset();
+    }
   });
 });
 

@@ -28,6 +28,8 @@ import { SeededRandom } from './SeededRandom';
 import { Timers } from './Timers';
 import { Track } from './Track';
 import { User } from './User';
+import { Positioning } from './ui/Positioning';
+import { LONG_TOAST_MS, SHORT_TOAST_MS, ToastLayer } from './ui/ToastLayer';
 import { VTServerTime } from './VTServerTime';
 
 /** The phylum of the start-up tracking records ("_error" added for failures). */
@@ -57,6 +59,8 @@ const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 const PROBE_TIMEOUT_MS = 10_000;
+
+const MAX_COIN_BALANCE_TOAST = 'You have reached the maximum coin balance possible in the game.';
 
 export class Util {
   // Device facts, cached after the first good answer.
@@ -306,10 +310,9 @@ export class Util {
     return Util.trackingClient;
   }
 
+  /** The full screen's width over its height above 0.57 (or not a number); needs the metrics. */
   static isTablet(): boolean {
-    const w = (globalThis as { innerWidth?: number }).innerWidth;
-    const h = (globalThis as { innerHeight?: number }).innerHeight;
-    const ratio = (w ?? NaN) / (h ?? NaN);
+    const ratio = Positioning.getDeviceWidth() / Positioning.getDeviceHeight();
     return Number.isNaN(ratio) || ratio > 0.57;
   }
 
@@ -543,9 +546,22 @@ export class Util {
     void Util.makeNativeCall('showNativeToast', { msg: 'No videos available' });
   }
 
-  /** A short toast in the middle of the screen, shown by the host. */
-  static showShortToast(msg: string): void {
-    void Util.makeNativeCall('showNativeToast', { msg, gravity: 'center', length: 'short' });
+  // The toasts sit in a layer over every root screen, so they need no screen of their own:
+  // the context the callers give is not needed to find one.
+
+  /** A long toast at the bottom of the screen. */
+  static showToast(_context: BuildContext | null, text: string): void {
+    ToastLayer.instance.showPlain(text, 'bottom', LONG_TOAST_MS);
+  }
+
+  /** A long toast in the middle of the screen. */
+  static showToastMiddle(_context: BuildContext | null, text: string): void {
+    ToastLayer.instance.showPlain(text, 'center', LONG_TOAST_MS);
+  }
+
+  /** A short toast in the middle: the wallet's balance is at its cap. */
+  static showToastMiddleShort(_context: BuildContext | null): void {
+    ToastLayer.instance.showPlain(MAX_COIN_BALANCE_TOAST, 'center', SHORT_TOAST_MS);
   }
 
   /** The help centre's parameter map, stored as the trigger parameters. */

@@ -42,7 +42,9 @@ import { Util } from './Util';
 import { VTEventStatus } from './VTEventStatus';
 import { VTRuntime } from './VTRuntime';
 import { VTServerTime } from './VTServerTime';
+import { Constants } from './Constants';
 import { LoadingScreen } from './ui/LoadingScreen';
+import { ToastLayer } from './ui/ToastLayer';
 
 export function resetPlatform(): void {
   Timers.reset();
@@ -90,6 +92,8 @@ export function resetPlatform(): void {
   PushNotifController.reset();
   TeamController.reset();
   LoadingScreen.reset();
+  ToastLayer.setClock(null);
+  Constants.reset();
   resetSettingOverrides();
 }
 

@@ -1,7 +1,9 @@
 // The cross-promotion video ads, as the router reaches them. This form records the host's
-// messages; the video-ads feature replaces the body.
+// messages; the video-ads feature replaces the body. The attribution tracker of a promoted
+// game is read from the platform's table.
 import type { JsonObject } from '@common/json';
 import { AskedLog } from '../supplemental/AskedLog';
+import { Constants } from '../supplemental/Constants';
 
 export class VTXpromoAdsController {
   private static _instance: VTXpromoAdsController | null = null;
@@ -13,6 +15,13 @@ export class VTXpromoAdsController {
 
   async handleNativeCall(map: JsonObject): Promise<void> {
     this.asked.add(map);
+  }
+
+  /** The promoted game's tracker token for the host platform index; empty when there is none. */
+  static getAdjustTrackerForGameId(gameId: number, platformIndex: number): string {
+    const row = Constants.adjustTrackIds.get(gameId);
+    if (!row || !Number.isInteger(platformIndex) || platformIndex < 0) return '';
+    return platformIndex < row.length ? row[platformIndex]! : '';
   }
 
   static reset(): void {

@@ -2,8 +2,9 @@
 // server balance, the connect reward and the saved map.
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog, resetPlatform } from '../testSupport';
+import { SHORT_TOAST_MS, ToastLayer } from '../ui/ToastLayer';
 import { GameEconomy } from './GameEconomy';
 import { GameSync } from './GameSync';
 
@@ -43,7 +44,7 @@ const counts = () => ({
 });
 
 describe('earning and spending', () => {
-  it('reaches the cap exactly; beyond it the balance stays, a toast shows, the count still grows', async () => {
+  it('reaches the cap exactly; beyond it the balance stays, a toast shows, the count still grows', () => {
     GameEconomy.cash = 999990;
     GameEconomy.addCash(9, 'video');
     expect(GameEconomy.cash).toBe(999999);
@@ -51,9 +52,16 @@ describe('earning and spending', () => {
     GameEconomy.addCash(10, 'video');
     expect(counts()).toMatchObject({ cash: 999990, inc: 19 });
     expect(tracked.at(-1)).toEqual(['video', 999990, 10]);
-    await vi.waitFor(() =>
-      expect(memory.devHost.notes.some((n) => n.includes('maximum coin balance'))).toBe(true),
-    );
+    // The platform's short toast in the middle of the screen, not a call to the host.
+    expect(ToastLayer.instance.toasts).toEqual([
+      expect.objectContaining({
+        text: 'You have reached the maximum coin balance possible in the game.',
+        gravity: 'center',
+        look: 'plain',
+        durationMs: SHORT_TOAST_MS,
+      }),
+    ]);
+    expect(memory.devHost.calls.some((c) => c.method === 'showNativeToast')).toBe(false);
   });
 
   it('books changes as pending, or in flight while a sync request is out; ignores non-positive earnings and negative spends', () => {

@@ -6,6 +6,7 @@
 // The wallet keeps no file: the game model file stores `saveData` and restores it with
 // `loadData`. What the economy looks like in the sync state, how a change is tracked and
 // what the connect reward is worth are the game's callbacks, given to `init`.
+import { Config } from '../Config';
 import { Util } from '../Util';
 import { Log } from '../Log';
 import { GameSync } from './GameSync';
@@ -20,8 +21,6 @@ export interface GameEconomyConfig {
   sendEconomyTracking?: (source: string, balance: number, amount: number) => void;
   fbConnectRewardGrantCallback?: (granted: boolean) => void;
 }
-
-const MAX_CASH_TOAST = 'You have reached the maximum coin balance possible in the game.';
 
 const WHOLE_KEYS = [
   'cash',
@@ -83,7 +82,7 @@ export class GameEconomy {
   static addCash(amount: number, source: string): void {
     if (!(amount > 0)) return;
     if (GameEconomy.cash + amount > GameEconomy.maxCashAllowed) {
-      Util.showShortToast(MAX_CASH_TOAST);
+      Util.showToastMiddleShort(Config.baseContext);
     } else {
       GameEconomy.cash += amount;
     }

@@ -1,5 +1,5 @@
-// The app's root view: the app shell, or the separate root screen the host opened last, and
-// the modal loader over it.
+// The app's root view: the app shell, or the separate root screen the host opened last, with
+// the modal loader and the toasts over it.
 import { useListenable } from '@common/useListenable';
 import type { ComponentType, ReactNode } from 'react';
 import { ChatApp } from '../../chat/ChatApp';
@@ -14,6 +14,7 @@ import { AppRoot, type RootScreenName } from '../AppRoot';
 import { LoadingScreenView } from './LoadingScreenView';
 import { MyApp } from './MyApp';
 import styles from './RootView.module.css';
+import { ToastLayerView } from './ToastLayerView';
 
 const SCREENS: Record<RootScreenName, ComponentType> = {
   LLPApp,
@@ -27,12 +28,13 @@ const SCREENS: Record<RootScreenName, ComponentType> = {
   VorezeDezoApp,
 };
 
-/** The root screen, with the modal loader over whichever is shown. */
+/** The root screen, with the modal loader and the toasts over whichever is shown. */
 export function RootView({ shell }: { shell: ReactNode }) {
   return (
     <>
       <RootScreenView shell={shell} />
       <LoadingScreenView />
+      <ToastLayerView />
     </>
   );
 }

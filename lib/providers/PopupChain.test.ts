@@ -10,7 +10,7 @@ import { GameData } from '@lib/model/GameData';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import type { MathGame } from '@lib/model/MathGame';
 import { BasePopup } from '@lib/popups/BasePopup';
-import { GameToast } from '@lib/util/GameToast';
+import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -143,12 +143,14 @@ describe('the popup chain after a move', () => {
     t.at(400);
     expect(grid.isTileVisible[5]).toBe(false);
     t.at(1999);
-    expect(GameToast.instance.text).toBeNull();
+    expect(ToastLayer.instance.toasts).toEqual([]);
     const chainRuns = grid.popupChainRequests.total;
     t.at(2000);
     expect(grid.popupChainRequests.total).toBe(chainRuns + 1);
     // The variant's first refilled cell takes the window's top, 8.
-    expect(GameToast.instance.text).toBe('New Block Added!\n256 can now drop on the grid!');
+    expect(ToastLayer.instance.toasts.map((x) => x.text)).toEqual([
+      'New Block Added!\n256 can now drop on the grid!',
+    ]);
     expect(dialogs('toaster_view')[0]).toMatchObject({ c: '8_256', f: 'block_added' });
     // Neither block popup showed; the board has moves, so the chain ends.
     expect(openPopups()).toEqual([]);

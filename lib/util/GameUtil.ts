@@ -1,6 +1,6 @@
 // Game utilities. Attribution events are kept here until the attribution SDK is wired in.
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { GameToast } from './GameToast';
+import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
 import { RecordLog } from './RecordLog';
 
 export interface TriggeredEvent {
@@ -19,11 +19,10 @@ export class GameUtil {
   /** A centred toast for 3 seconds; without a context there is no screen to show it on. */
   static showCustomToast1(context: BuildContext | null, text: string): void {
     if (!context) return;
-    GameToast.instance.show(text);
+    ToastLayer.instance.showCustom(text);
   }
 
   static reset(): void {
     GameUtil.triggeredEvents.clear();
-    GameToast.reset();
   }
 }

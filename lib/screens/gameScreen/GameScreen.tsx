@@ -3,7 +3,6 @@
 // levels' layers, the popups and the toast. It owns no game state.
 import { useListenable } from '@common/useListenable';
 import { MagicWidget } from '@lib/common/MagicWidget';
-import { CustomToast } from '@lib/customWidgets/CustomToast';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/Config';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
@@ -119,7 +118,6 @@ export function GameScreen() {
       <EffectLayer />
       {ftue && <FtueLayers />}
       <PopupLayer />
-      <CustomToast />
     </div>
   );
 }

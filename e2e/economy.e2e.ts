@@ -25,14 +25,14 @@ describe('coins and the game sync in the page', () => {
     const { page, errors, close } = await openApp();
     await until(page, (p) => p.User.getSyncId() !== '');
     const syncId = await inPage(page, (p) => p.User.getSyncId());
-    // A new account syncs its whole game at once.
-    await expect.poll(() => app.devServer.game.saves.get(syncId)?.balance).toBe(100);
+    // A new account syncs its whole game at once: the wallet's 100 and the first launch's 400.
+    await expect.poll(() => app.devServer.game.saves.get(syncId)?.balance).toBe(500);
 
     await inPage(page, (p) => {
       p.Economy.instance.incrementDiamondsCount(50, 'e2e_video', true);
       p.GameSync.syncToServer(true);
     });
-    await expect.poll(() => app.devServer.game.saves.get(syncId)?.balance).toBe(150);
+    await expect.poll(() => app.devServer.game.saves.get(syncId)?.balance).toBe(550);
     await until(page, (p) => !p.GameSync.syncInProgress && p.GameEconomy.cashIncrement === 0);
 
     // The host's social login: the record takes it and the player registers again.
@@ -46,11 +46,11 @@ describe('coins and the game sync in the page', () => {
       await inPage(page, (p) => p.GameSync.syncToServer(true));
       await until(page, (p) => !p.GameSync.syncInProgress);
     }
-    expect(await inPage(page, (p) => p.GameEconomy.cash)).toBe(400);
+    expect(await inPage(page, (p) => p.GameEconomy.cash)).toBe(800);
     expect(await inPage(page, (p) => p.GameCalls.toasts.entries)).toContain(
       '250 gems granted! Progress has been saved',
     );
-    await expect.poll(() => app.devServer.game.saves.get(syncId)?.balance).toBe(400);
+    await expect.poll(() => app.devServer.game.saves.get(syncId)?.balance).toBe(800);
 
     // The same account on another install: the server's name comes back and shows as text.
     const name = '<b>Ann</b><img src=x onerror="window.__hit=1">';
@@ -61,7 +61,7 @@ describe('coins and the game sync in the page', () => {
     await until(page, (p) => p.GameCalls.getUserName().startsWith('<b>'));
     const text = await openPanel(page);
     expect(text).toContain(`Player: ${name}`);
-    expect(text).toContain('Diamonds: 400');
+    expect(text).toContain('Diamonds: 800');
     expect(await page.getByTestId('dev-app-state').locator('b, img').count()).toBe(0);
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mark the page may not have
     expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined();

@@ -4,6 +4,7 @@
 import { ensureAppFontLoaded } from '@lib/common/MagicWidget';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { GameBridge } from '@lib/model/GameBridge';
+import { MathGame } from '@lib/model/MathGame';
 import { GameScreen } from '@lib/screens/gameScreen/GameScreen';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { MediaQueryFrame } from '@lib/util/MediaQuery';
@@ -17,6 +18,9 @@ export function MainApp() {
     Promise.all([GameBridge.whenModelReady(), ensureAppFontLoaded()])
       .then(() => {
         if (!live) return;
+        // The start route is chosen here until the app shell's navigation exists; a first
+        // launch gets its diamonds with that choice.
+        MathGame.instance.updateFirstLaunchFlows();
         CustomRouteObserver.screenName = '/game';
         setReady(true);
       })

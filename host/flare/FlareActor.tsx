@@ -106,7 +106,7 @@ export const FlareActor = memo(function FlareActor({
 
   if (!playedAnim || playedAnim.effect === 'none') return null;
   const done = finishedRun === run;
-  const drawn = drawEffect(playedAnim.effect, duration, done);
+  const drawn = drawEffect(playedAnim.effect, duration, done, name);
   if (drawn === null) return null;
   return (
     <div
@@ -262,7 +262,8 @@ function crown(durationMs: number, done: boolean): ReactNode {
 }
 
 /** How each burst looks. */
-const BURSTS: Readonly<Record<Exclude<FlareEffect, 'none' | 'crown'>, BurstLook>> = {
+type BurstEffect = 'snowBurstBig' | 'snowBurstSmall' | 'eliminateBurst' | 'smashBurst';
+const BURSTS: Readonly<Record<BurstEffect, BurstLook>> = {
   snowBurstBig: {
     count: 14,
     reach: 0.62,
@@ -298,8 +299,92 @@ const BURSTS: Readonly<Record<Exclude<FlareEffect, 'none' | 'crown'>, BurstLook>
 };
 
 /** The drawing of an effect, or null when its frame is empty (a burst's last frame is). */
-function drawEffect(effect: FlareEffect, durationMs: number, done: boolean): ReactNode | null {
-  if (effect === 'none') return null;
-  if (effect === 'crown') return crown(durationMs, done);
-  return done ? null : burst(BURSTS[effect], durationMs);
+function drawEffect(
+  effect: FlareEffect,
+  durationMs: number,
+  done: boolean,
+  name: string,
+): ReactNode | null {
+  switch (effect) {
+    case 'none':
+      return null;
+    case 'crown':
+      return crown(durationMs, done);
+    case 'praise':
+      return praise(name, durationMs);
+    case 'hammerIdle':
+      return <div className={`${styles.tool} ${styles.sway}`}>{HAMMER}</div>;
+    case 'hammerStrike':
+      return (
+        <div
+          className={`${styles.tool} ${styles.strike}`}
+          style={{ '--dur': `${durationMs}ms` } as Vars}
+        >
+          {HAMMER}
+        </div>
+      );
+    case 'swapIdle':
+      return <div className={`${styles.tool} ${styles.turn}`}>{SWAP}</div>;
+    default:
+      return done ? null : burst(BURSTS[effect], durationMs);
+  }
 }
+
+/** A word of praise: it pops in and holds. */
+function praise(name: string, durationMs: number): ReactNode {
+  const word = name.charAt(0).toUpperCase() + name.slice(1) + '!';
+  return (
+    <div className={styles.praise} style={{ '--dur': `${durationMs}ms` } as Vars}>
+      <span>{word}</span>
+    </div>
+  );
+}
+
+const HAMMER = (
+  <svg viewBox="0 0 100 100">
+    <defs>
+      <linearGradient id="hammerHead" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stopColor="#e8edf7" />
+        <stop offset="1" stopColor="#8c96ad" />
+      </linearGradient>
+      <linearGradient id="hammerGrip" x1="0" y1="0" x2="1" y2="0">
+        <stop offset="0" stopColor="#c9822f" />
+        <stop offset="1" stopColor="#8a4f16" />
+      </linearGradient>
+    </defs>
+    <rect
+      x="45"
+      y="34"
+      width="11"
+      height="58"
+      rx="5"
+      fill="url(#hammerGrip)"
+      stroke="#4a2a0a"
+      strokeWidth="3"
+    />
+    <rect
+      x="18"
+      y="12"
+      width="64"
+      height="28"
+      rx="7"
+      fill="url(#hammerHead)"
+      stroke="#3a4054"
+      strokeWidth="3.5"
+    />
+    <rect x="24" y="16" width="14" height="20" rx="3" fill="#ffffff" opacity="0.45" />
+  </svg>
+);
+
+const SWAP = (
+  <svg viewBox="0 0 100 100">
+    <path
+      d="M22 38 H70 L60 26 M78 62 H30 L40 74"
+      fill="none"
+      stroke="#ffd166"
+      strokeWidth="9"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  </svg>
+);

@@ -4,7 +4,16 @@
 
 /** Which drawn effect plays an animation. */
 export type FlareEffect =
-  'none' | 'snowBurstBig' | 'snowBurstSmall' | 'eliminateBurst' | 'smashBurst' | 'crown';
+  | 'none'
+  | 'snowBurstBig'
+  | 'snowBurstSmall'
+  | 'eliminateBurst'
+  | 'smashBurst'
+  | 'crown'
+  | 'praise'
+  | 'hammerIdle'
+  | 'hammerStrike'
+  | 'swapIdle';
 
 export interface FlareAnimation {
   readonly effect: FlareEffect;
@@ -13,6 +22,19 @@ export interface FlareAnimation {
 }
 
 const IDLE: FlareAnimation = { effect: 'none', durationMs: 0 };
+/** One word of praise, drawn from the animation's name. */
+const PRAISE: FlareAnimation = { effect: 'praise', durationMs: 1200 };
+const PRAISE_WORDS = [
+  'sweet',
+  'Lovely',
+  'Excellent',
+  'sublime',
+  'Outstanding',
+  'delightful',
+  'Spectacular',
+  'exemplary',
+  'Unbelievable',
+];
 
 export const FLARE_FILES: ReadonlyMap<string, ReadonlyMap<string, FlareAnimation>> = new Map([
   [
@@ -40,6 +62,25 @@ export const FLARE_FILES: ReadonlyMap<string, ReadonlyMap<string, FlareAnimation
   [
     'assets/animations/highest_tile_crown.flr',
     new Map([['new_tiles_particles', { effect: 'crown', durationMs: 1200 }]]),
+  ],
+  [
+    'assets/animations/intermediate_gratification.flr',
+    new Map<string, FlareAnimation>([
+      ['idle', IDLE],
+      ...PRAISE_WORDS.map((word): [string, FlareAnimation] => [word, PRAISE]),
+    ]),
+  ],
+  [
+    'assets/animations/smash_hint.flr',
+    new Map([
+      ['idle_state_animation', { effect: 'hammerIdle', durationMs: 0 }],
+      ['idle_smash_animation', { effect: 'hammerIdle', durationMs: 0 }],
+      ['smash_animation', { effect: 'hammerStrike', durationMs: 320 }],
+    ]),
+  ],
+  [
+    'assets/animations/swap_hint.flr',
+    new Map([['idle_swap_animation', { effect: 'swapIdle', durationMs: 0 }]]),
   ],
 ]);
 

@@ -54,16 +54,20 @@ function measureWidth(text: string, weight: number, px: number, letterSpacing: n
 /** Whether the text, wrapped at spaces, fits the box at the given size. */
 function fits(text: string, box: TextBox, weight: number, px: number, spacing: number): boolean {
   const space = measureWidth(' ', weight, px, spacing);
-  let lines = 1;
-  let line = 0;
-  for (const word of text.split(/\s+/).filter((w) => w !== '')) {
-    const w = measureWidth(word, weight, px, spacing);
-    if (w > box.maxWidth) return false;
-    if (line === 0) line = w;
-    else if (line + space + w <= box.maxWidth) line += space + w;
-    else {
-      lines++;
-      line = w;
+  let lines = 0;
+  // A line break in the text always starts a new line.
+  for (const paragraph of text.split('\n')) {
+    lines++;
+    let line = 0;
+    for (const word of paragraph.split(/\s+/).filter((w) => w !== '')) {
+      const w = measureWidth(word, weight, px, spacing);
+      if (w > box.maxWidth) return false;
+      if (line === 0) line = w;
+      else if (line + space + w <= box.maxWidth) line += space + w;
+      else {
+        lines++;
+        line = w;
+      }
     }
   }
   return lines * px * LINE_HEIGHT <= box.maxHeight;
@@ -141,7 +145,7 @@ function AutoSizeText(props: AutoSizeTextProps) {
     letterSpacing: props.letterSpacing,
     textAlign: props.textAlign,
     textDecoration: props.decoration,
-    whiteSpace: 'normal',
+    whiteSpace: 'pre-line',
     overflow: props.overflow === 'visible' ? 'visible' : 'hidden',
     textOverflow: props.overflow === 'ellipsis' ? 'ellipsis' : undefined,
     // The system's text scaling is ignored, as sizes come from the design.

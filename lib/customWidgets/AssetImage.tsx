@@ -9,6 +9,11 @@ const ART: ReadonlyMap<string, string> = new Map([
   ['assets/images/infinity_icon.png', 'assets/images/infinity_icon.svg'],
   ['assets/images/diamond_group.png', 'assets/images/diamond_group.svg'],
   ['assets/images/notif_bullet.png', 'assets/images/notif_bullet.svg'],
+  ['assets/images/diamond_icon.png', 'assets/images/diamond_icon.svg'],
+  ['assets/images/combo_plate.png', 'assets/images/combo_plate.svg'],
+  ['assets/images/hammer_hint_icon.png', 'assets/images/hammer_hint_icon.svg'],
+  ['assets/images/swap_hint_icon.png', 'assets/images/swap_hint_icon.svg'],
+  ['assets/images/back_button.png', 'assets/images/back_button.svg'],
 ]);
 
 /** The file that draws an image of the package. */

@@ -35,10 +35,47 @@ export class LbTournament {
     return false;
   }
 
-  /** Whether the event-start popup is due as the board opens; no event runs yet. */
+  /** The event-start popup is due, and has been seen once (for good). */
+  shouldShowEventStartPopup = false;
+  isEventStartPopupSeen = false;
+  /** The event-end popup is due, and has been seen once (for good). */
+  shouldShowEventEndPopup = false;
+  isEventEndPopupSeen = false;
+  /** The leaderboard has been unlocked for the player (for good). */
+  isLbUnlocked = false;
+
+  /** Whether the event-start popup is due: it is asked for and was never seen. */
   checkAndShowEventStartPopup(): boolean {
     this.calls.push('checkAndShowEventStartPopup');
+    return !this._hasEventEnded() && this.shouldShowEventStartPopup && !this.isEventStartPopupSeen;
+  }
+
+  /** No event runs on the client until the event engine is wired in, so none has ended. */
+  private _hasEventEnded(): boolean {
     return false;
+  }
+
+  markEventStartPopupShown(): void {
+    this.shouldShowEventStartPopup = false;
+  }
+  setIsEventStartPopupSeen(value: boolean): void {
+    this.isEventStartPopupSeen = value;
+  }
+  setIsLbUnlocked(value: boolean): void {
+    this.isLbUnlocked = value;
+  }
+  markEventEndPopupShown(): void {
+    this.shouldShowEventEndPopup = false;
+  }
+  setIsEventEndPopupSeen(value: boolean): void {
+    this.isEventEndPopupSeen = value;
+  }
+
+  /** The start popup was shown: the leaderboard stays unlocked from now on. */
+  setLbUnlockedForLifetimeVars(): void {
+    this.markEventStartPopupShown();
+    this.setIsEventStartPopupSeen(true);
+    this.setIsLbUnlocked(true);
   }
 
   checkAndSetUserClearedEligibilityPuzzle(): void {

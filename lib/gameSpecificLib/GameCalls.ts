@@ -73,6 +73,7 @@ export class GameCalls {
   /** A new board for the highest power stored on the server, after a login restore. */
   static resetGridPostLogin(highestPower: number): void {
     GameCalls.asked.push(`resetGridPostLogin ${highestPower}`);
+    MathGame.instance.resetGridPostLogin(highestPower);
   }
 
   /** The server's current and best scores, after a login restore (decimal texts). */

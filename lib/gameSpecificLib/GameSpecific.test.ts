@@ -40,6 +40,8 @@ const notifRecords = () =>
   TrackUtil.records.entries
     .filter((r) => r.o === 'notif_permission' || r.f === 'notif_info_box' || r.k === 'local')
     .map((r) => [r.k, r.p, r.c, r.o, r.f, r.g].join(' '));
+// The start's first day also reports, as local tracking; the prompt's records are the others.
+const promptRecords = () => notifRecords().filter((r) => !r.startsWith('local '));
 
 describe('the notification prompt in the game', () => {
   it('starts with the platform, reading the caps switch of the game', async () => {
@@ -56,9 +58,9 @@ describe('the notification prompt in the game', () => {
     expect(NotifPermissionOverLay.instance.triggerOverlay).toBe(true);
     await memory.devHost.answerNotifPrompt('allow');
     await waitUntil(() => !NotifPermissionOverLay.instance.triggerOverlay, 'the overlay to go');
-    await waitUntil(() => notifRecords().length === 4, 'the answer report');
+    await waitUntil(() => promptRecords().length === 4, 'the answer report');
     expect(GameEconomy.cash - before).toBe(500);
-    expect(notifRecords()).toEqual([
+    expect(promptRecords()).toEqual([
       'dialog    notif_info_box view',
       'dialog  1 notif_permission view ',
       'dialog  1 notif_permission close ',

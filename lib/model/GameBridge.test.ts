@@ -8,6 +8,7 @@ import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { MemoryPreferences } from '@host/memory/MemoryPreferences';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
+import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { resetPlatform } from '@lib/coreVT/supplemental/testSupport';
 import { Timers } from '@lib/coreVT/supplemental/Timers';
@@ -130,5 +131,13 @@ describe('the game in the start-up', () => {
     expect(file('gameData.json')!.gameGrid).toMatchObject({ cs: '33' });
     expect(file('mg_native_data.json')).not.toBeNull();
     expect(lines.some((l) => l.includes('the game model step failed Error: disk full'))).toBe(true);
+  });
+});
+
+describe('the day-change hook', () => {
+  it('starts the notification counters of the new day', () => {
+    const day = vi.spyOn(NotifPermission, 'updateDataOnDayChange').mockImplementation(() => {});
+    GameBridge.updateDailyInfo();
+    expect(day).toHaveBeenCalledOnce();
   });
 });

@@ -1,6 +1,7 @@
 // The bridge between the game and the platform layer: the game's part of the start-up (the
 // game model file, the game data file, then the game itself), the full save, the daily
 // record, the day-change hook, the per-second call into the puzzle and the species column.
+import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { Timers } from '@lib/coreVT/supplemental/Timers';
@@ -125,6 +126,7 @@ export class GameBridge {
   /** The game's day-change hook; the notification-permission service updates its day here. */
   static updateDailyInfo(): void {
     GameBridge.dayChanges++;
+    NotifPermission.updateDataOnDayChange();
   }
 
   /** The game's one-second tick. */

@@ -5,8 +5,10 @@ import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { captureLog } from '@lib/coreVT/supplemental/testSupport';
+import { GameSyncSpecific } from '@lib/gameLib/GameSyncSpecific';
 import { BasePopup } from '@lib/popups/BasePopup';
 import { GridProvider } from '@lib/providers/GridProvider';
+import { rootContext } from '@lib/util/AppNavigator';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -181,13 +183,30 @@ describe('the first-time levels', () => {
   });
 });
 
+describe('a login that restores progress', () => {
+  it("ends the first-time levels and rebuilds the board from the server's highest power", async () => {
+    await game.init();
+    expect(GridProvider.instance.isFtueRunning).toBe(true);
+    GameSyncSpecific.handleGameSyncResponse('false', {
+      g: JSON.stringify({ hp: 12, csc: '300', lsc: '5000' }),
+    });
+    expect([GridProvider.instance.isFtueRunning, game.isFtueSeen]).toEqual([false, true]);
+    expect([game.gridRows, game.gridColumns, game.highestPower]).toEqual([8, 5, 12]);
+    expect(game.getPowerForTile(game.getIndexFromCoord(4, 2))).toBe(12);
+    expect([game.curScore, game.lifeTimeScore]).toEqual([300n, 5000n]);
+    expect(game.saveData().gridMap).toBe(game.gridMap);
+  });
+});
+
 describe('the play clock and the daily metric', () => {
   it('one minute on the game screen with a popup open for 20 seconds counts 40', () => {
     game.setTimeElapsed();
     game.setIsTimerRunning(true);
+    let close = (): void => {};
     for (let s = 0; s < 60; s++) {
-      if (s === 10) BasePopup.popupOpened('out_of_moves');
-      if (s === 30) BasePopup.popupClosed();
+      if (s === 10)
+        close = BasePopup.show('out_of_moves', rootContext(), () => ({ title: '', buttons: [] }));
+      if (s === 30) close();
       game.incTimeElapsed();
     }
     game.setIsTimerRunning(false);

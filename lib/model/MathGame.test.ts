@@ -2,18 +2,21 @@ import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
+import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { LbTournament } from '@lib/events/LbTournament';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
+import { Economy } from '@lib/gameSpecificLib/Economy';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { GameUtil } from '@lib/util/GameUtil';
 import { TrackUtil, type TrackRecord } from '@lib/util/TrackUtil';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scriptedRandom, seededRandom, setBoard, tilePowers } from './boardFixture';
 import { GameData } from './GameData';
 import { GameGlobal } from './GameGlobal';
+import { GameGridData } from './GameData/GameGridData';
 import { MathGame, NUMBER_DISPLAY_PATH, POWER_VALUE_PATH } from './MathGame';
 import { resetGameServices } from './resetGameServices';
 
@@ -626,5 +629,61 @@ describe('new boards, out of moves and the reset', () => {
     expect(records('puzzle').at(-1)).toMatchObject({ o: 'view', f: '0', g: 'new' });
     expect(GameData.saveRequests.total).toBe(1);
     GridProvider.instance.cancelTimers();
+  });
+  it('rebuilds an 8 × 5 board after a login restore, quietly, and takes the server scores', () => {
+    setBoard(game, [
+      [1, 1, 1],
+      [1, 1, 1],
+    ]); // a first-time board
+    game.lastMilestoneChangeTs = 42;
+    game.timeElapsed = 99;
+    game.random = seededRandom(5);
+    const fallsBefore = GridProvider.instance.tilePos.length;
+    game.resetGridPostLogin(0);
+    expect([game.gridRows, game.gridColumns, game.highestPower, game.minPower]).toEqual([
+      8, 5, 7, 1,
+    ]);
+    expect(game.getPowerForTile(game.getIndexFromCoord(4, 2))).toBe(1);
+    game.resetGridPostLogin(15);
+    expect([game.minPower, game.maxPower, game.highestPower, game.highestPowerMerged]).toEqual([
+      3, 9, 15, 15,
+    ]);
+    expect(game.getPowerForTile(22)).toBe(15);
+    expect(game.curScore).toBe(0n);
+    expect(game.lastMilestoneChangeTs).toBe(42);
+    expect(records('puzzle')).toEqual([]);
+    expect(GridProvider.instance.tilePos.length).toBe(fallsBefore);
+    expect(GameData.saveRequests.total).toBe(2);
+
+    game.setScoresPostLogin('1200', '98765432109876543210');
+    expect([game.curScore, game.lifeTimeScore]).toEqual([1200n, 98765432109876543210n]);
+    // A score that is not a decimal number leaves both as they are.
+    game.setScoresPostLogin('12', '1e9');
+    expect([game.curScore, game.lifeTimeScore]).toEqual([1200n, 98765432109876543210n]);
+  });
+
+  it('marks a reset for the server and forces a full sync', () => {
+    const sync = vi.spyOn(GameSync, 'syncToServer').mockImplementation(() => {});
+    game.syncResetGridToServer();
+    expect(game.toResetGrid).toBe(true);
+    expect(sync).toHaveBeenCalledWith(true);
+    expect(game.saveData().toResetGrid).toBe(true);
+  });
+
+  it('grants the first launch its 400 diamonds once', () => {
+    game.updateFirstLaunchFlows();
+    game.updateFirstLaunchFlows();
+    expect(Economy.instance.grants.entries).toEqual([
+      { amount: 400, source: 'first_launch', redraw: false },
+    ]);
+    expect(game.saveData().isFirstLaunch).toBe(false);
+    // A restored saved game that has launched before never gets it.
+    MathGame.reset();
+    Economy.reset();
+    const record = new GameGridData();
+    record.isFirstLaunch = false;
+    MathGame.instance.loadData(record);
+    MathGame.instance.updateFirstLaunchFlows();
+    expect(Economy.instance.grants.total).toBe(0);
   });
 });

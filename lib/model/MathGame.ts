@@ -2,11 +2,13 @@
 // powers that can spawn and the milestones. It knows nothing of the screen; the grid
 // controller drives it move by move and the views read it.
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
+import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { LbTournament } from '@lib/events/LbTournament';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
+import { Economy } from '@lib/gameSpecificLib/Economy';
 import { GridProvider } from '@lib/providers/GridProvider';
 import type { BuildContext, Offset } from '@lib/coreVT/supplemental/BuildContext';
 import { BasePopup } from '@lib/popups/BasePopup';
@@ -823,6 +825,95 @@ export class MathGame {
     TrackUtil.sendPuzzleTracking('view', this.getFormattedScore(String(this._curScore)), 'new');
   }
 
+  /** A new 8 × 5 board after a login restored progress: no falling-in and no tracking. */
+  resetGridPostLogin(startPower: number): void {
+    const a = startPower < 1 ? 1 : startPower;
+    this.buildEmptyBoards(GRID_ROWS, GRID_COLUMNS);
+    const [m, top] = this._getMinAndMaxPower(a);
+    this._minPower = m;
+    this._maxPower = top;
+    this._highestPower = Math.max(a, top);
+    this.numOf2xPopupsSeen = 0;
+    this._highestPowerMerged = a;
+    this.generateGridAccToInitialBoardLogic();
+    this._curScore = 0n;
+    this._assignHighestStartBlockToMiddleTile(a);
+    this.movesToReachMilestone = 0;
+    this.movesToReachLastMilestone = 0;
+    this._setCurveAccToPrevMilestone(0);
+    GameData.save();
+  }
+
+  /**
+   * The server's scores after a login restore, read current first, then best. A text that is
+   * not a decimal whole number leaves both scores as they are.
+   */
+  setScoresPostLogin(current: string, best: string): void {
+    if (!DECIMAL_DIGITS.test(current) || !DECIMAL_DIGITS.test(best)) {
+      Log.e('game sync: restored scores are not decimal numbers; the scores stay');
+      return;
+    }
+    this.setCurrentScore(BigInt(current));
+    this.setLifetimeScore(BigInt(best));
+    VTGlobalLb.updateGlobalLbScore(this._lifeTimeScore);
+  }
+
+  /** Tells the server that the board was reset: the flag travels with a forced full sync. */
+  syncResetGridToServer(): void {
+    this.toResetGrid = true;
+    GameSync.syncToServer(true);
+  }
+
+  setToResetGrid(value: boolean): void {
+    this.toResetGrid = value;
+  }
+
+  /** Doubling the highest tile costs more than doubling the one below it. */
+  get2xBlockCost(): number {
+    return this._lastFormedNumPow === this._highestPower ? 500 : 250;
+  }
+
+  incNumOf2xPopupSeen(): void {
+    this.numOf2xPopupsSeen++;
+  }
+
+  /** An accepted double block: pay, raise the last formed tile by one power, animate, save. */
+  perform2xBlockOps(): void {
+    const cost = this.get2xBlockCost();
+    const economy = Economy.instance;
+    economy.decrementDiamondsCount(cost, '2x_popup', true);
+    const p = this._lastFormedNumPow + 1;
+    const cell = this.getIndexFromCoord(this._lastFormedNumPos[0], this._lastFormedNumPos[1]);
+    TrackUtil.sendCustomTracking('cash', {
+      p: 'spend',
+      c: '2x_popup',
+      o: String(p),
+      f: String(economy.getDiamondsCash()),
+      g: String(cost),
+    });
+    if (p > this._highestPower) {
+      this._numOfMilestonesReached++;
+      this._setCurveAccToPrevMilestone(this.movesToReachMilestone, p - this._highestPower);
+      this.movesToReachMilestone = 0;
+      if (GridProvider.instance.isFtueRunning !== true) this._highestPowerMerged = p;
+      this._highestPower = p;
+      this._toFireCellTap = 1;
+      this._trackMilestone(p);
+      this.numOf2xPopupsSeen = 0;
+      this._checkAndUpdateMinAndMaxTileVal(this._highestPower);
+    }
+    this.updateGridMap(cell, p);
+    GridProvider.instance.perform2xBlockAnim(cell, p);
+    GameData.save();
+  }
+
+  /** The one-time diamonds of a first launch. */
+  updateFirstLaunchFlows(): void {
+    if (!this._isFirstLaunch) return;
+    Economy.instance.incrementDiamondsCount(400, 'first_launch');
+    this._isFirstLaunch = false;
+  }
+
   /** Chooses the curve in force from how fast the last milestone was reached. */
   private _setCurveAccToPrevMilestone(moves: number, powersGained = 1): void {
     const perPower = moves === -1 ? -1 : Math.trunc(moves / powersGained);
@@ -944,16 +1035,21 @@ export class MathGame {
     this.numOf2xPopupsSeen = 0;
     this.movesToReachMilestone = 0;
     this._toFireCellTap = 1;
+    this._trackMilestone(b);
+    this._toShowHighestTilePopup = true;
+    this._checkAndUpdateMinAndMaxTileVal(this._highestPower);
+  }
+
+  /** The "clear" record, the milestone's time stamp and its attribution events. */
+  private _trackMilestone(power: number): void {
     TrackUtil.sendPuzzleTracking(
       'clear',
       String(this.timeElapsed - this.lastMilestoneChangeTs),
-      `${b}_${this.getValueStringForPower(b)}`,
+      `${power}_${this.getValueStringForPower(power)}`,
     );
     this.lastMilestoneChangeTs = this.timeElapsed;
     GameUtil.triggerEvents('every_puzzle_clear');
     GameUtil.triggerEvents('puzzle_clear', this._numOfMilestonesReached);
-    this._toShowHighestTilePopup = true;
-    this._checkAndUpdateMinAndMaxTileVal(this._highestPower);
   }
 
   /** No further double-block offer before the next milestone. */

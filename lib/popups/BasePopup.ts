@@ -1,28 +1,113 @@
-// The popup framework as the puzzle sees it: the stack of open popups. The play clock does
-// not count while any is open. Popups push their tracking name when they open and pop it
-// when they close; until the framework exists nothing opens one.
+// The popup framework as the puzzle needs it: a stack of open popups over the game screen,
+// each a plain panel described as data (a title, some lines and tiles, its buttons), which
+// the popup layer draws. The play clock does not count while any popup is open. Each popup
+// is closed once; its close callback runs after it has left the stack.
+import { ChangeNotifier } from '@common/ChangeNotifier';
+import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import { Log } from '@lib/coreVT/supplemental/Log';
+
+export interface PopupButton {
+  label: string;
+  /** The button's handle for tests. */
+  testId: string;
+  onTap: () => void;
+}
+
+/** A tile drawn in a popup: its power, and whether it wears the crown or is still locked. */
+export interface PopupTile {
+  power: number;
+  crown?: boolean;
+  locked?: boolean;
+}
+
+/** What a popup shows now; read again at every redraw of the popup layer. */
+export interface PopupView {
+  title: string;
+  lines?: readonly string[];
+  tiles?: readonly PopupTile[];
+  /** A diamond count shown in the panel (the reward counter of the highest-block popup). */
+  diamonds?: number;
+  buttons: readonly PopupButton[];
+}
+
+export interface OpenPopup {
+  readonly id: number;
+  /** The popup's tracking name. */
+  readonly name: string;
+  readonly context: BuildContext;
+  view(): PopupView;
+  close(): void;
+}
 
 export class BasePopup {
-  private static _openPopups: string[] = [];
+  /** Notifies when a popup opens or closes, and when a popup asks to be redrawn. */
+  static readonly notifier = new ChangeNotifier();
+  private static _stack: OpenPopup[] = [];
+  private static _nextId = 1;
 
   /** The tracking names of the open popups, the newest last. */
   static get openPopups(): readonly string[] {
-    return BasePopup._openPopups;
+    return BasePopup._stack.map((p) => p.name);
+  }
+
+  /** The popups on screen, the newest (drawn on top) last. */
+  static get stack(): readonly OpenPopup[] {
+    return BasePopup._stack;
   }
 
   static getIsAnyPopupOpen(): boolean {
-    return BasePopup._openPopups.length > 0;
+    return BasePopup._stack.length > 0;
   }
 
-  static popupOpened(name: string): void {
-    BasePopup._openPopups.push(name);
+  /**
+   * Opens a popup over the screen. Answers its close function; closing twice closes once,
+   * and `onClose` runs after the popup has left the stack.
+   */
+  static show(
+    name: string,
+    context: BuildContext,
+    view: () => PopupView,
+    onClose?: () => void,
+  ): () => void {
+    let open = true;
+    const popup: OpenPopup = {
+      id: BasePopup._nextId++,
+      name,
+      context,
+      view,
+      close: () => {
+        if (!open) return;
+        open = false;
+        BasePopup._stack = BasePopup._stack.filter((p) => p !== popup);
+        BasePopup.notifier.notifyListeners();
+        try {
+          onClose?.();
+        } catch (error) {
+          Log.e(`popup: the close action of ${name} failed ${String(error)}`);
+        }
+      },
+    };
+    BasePopup._stack = [...BasePopup._stack, popup];
+    BasePopup.notifier.notifyListeners();
+    return popup.close;
   }
 
-  static popupClosed(): void {
-    BasePopup._openPopups.pop();
+  /** The open popup of that tracking name, the newest when there are several. */
+  static find(name: string): OpenPopup | null {
+    for (let i = BasePopup._stack.length - 1; i >= 0; i--) {
+      if (BasePopup._stack[i]!.name === name) return BasePopup._stack[i]!;
+    }
+    return null;
+  }
+
+  /** Redraws the open popups (their content changed). */
+  static refresh(): void {
+    BasePopup.notifier.notifyListeners();
   }
 
   static reset(): void {
-    BasePopup._openPopups = [];
+    BasePopup._stack = [];
+    BasePopup._nextId = 1;
+    BasePopup.notifier.notifyListeners();
   }
 }

@@ -1,13 +1,22 @@
-// A timed animation as the controllers see it: a duration and a run that starts at a value.
-// Views listen and play the effect on the element themselves each time a run starts, so a
-// bounce never re-renders anything; nothing here touches the screen.
+// A timed animation as the controllers see it: a duration, a run forward from a value, and a
+// completion. The value is read from the clock, so nothing ticks while nobody looks; views
+// that draw a run read it on their own frames, or play the effect on the element themselves
+// each time a run starts. Nothing here touches the screen.
 import { ChangeNotifier } from '@common/ChangeNotifier';
+import type { Offset } from '@lib/coreVT/supplemental/BuildContext';
+
+export type AnimationStatus = 'dismissed' | 'forward' | 'completed';
 
 export class AnimationController extends ChangeNotifier {
-  value = 0;
   /** Grows each time the animation is run forward. */
   runs = 0;
   private _isDisposed = false;
+  private _status: AnimationStatus = 'dismissed';
+  private _from = 0;
+  private _startedAt = 0;
+  private _stoppedValue = 0;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _statusListeners = new Set<(status: AnimationStatus) => void>();
 
   constructor(readonly durationMs: number) {
     super();
@@ -17,17 +26,165 @@ export class AnimationController extends ChangeNotifier {
     return this._isDisposed;
   }
 
-  /** Runs the animation forward from the given value (0 to 1). */
+  get status(): AnimationStatus {
+    return this._status;
+  }
+
+  get isAnimating(): boolean {
+    return this._status === 'forward';
+  }
+
+  /** Where the run stands now, from 0 to 1. */
+  get value(): number {
+    if (this._status === 'completed') return 1;
+    if (this._status !== 'forward') return this._stoppedValue;
+    if (this.durationMs <= 0) return 1;
+    const t = this._from + (Date.now() - this._startedAt) / this.durationMs;
+    return Math.min(1, Math.max(0, t));
+  }
+
+  /** Runs the animation forward from the given value (0 to 1) to its end. */
   forward(from = 0): void {
     if (this._isDisposed) return;
-    this.value = from;
+    this._clearTimer();
+    this._from = Math.min(1, Math.max(0, from));
+    this._startedAt = Date.now();
+    this._status = 'forward';
     this.runs++;
+    this.notifyListeners();
+    this._emitStatus('forward');
+    const left = Math.max(0, (1 - this._from) * this.durationMs);
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      this._complete();
+    }, left);
+  }
+
+  /** Stops where it is; no completion follows. */
+  stop(): void {
+    if (this._status !== 'forward') return;
+    this._stoppedValue = this.value;
+    this._clearTimer();
+    this._status = 'dismissed';
     this.notifyListeners();
   }
 
+  addStatusListener(listener: (status: AnimationStatus) => void): void {
+    if (!this._isDisposed) this._statusListeners.add(listener);
+  }
+
+  removeStatusListener(listener: (status: AnimationStatus) => void): void {
+    this._statusListeners.delete(listener);
+  }
+
+  /** Adds an action run each time a run reaches its end. */
+  onCompleted(action: () => void): void {
+    this.addStatusListener((status) => {
+      if (status === 'completed') action();
+    });
+  }
+
   override dispose(): void {
+    this._clearTimer();
     this._isDisposed = true;
+    this._statusListeners.clear();
     super.dispose();
+  }
+
+  private _complete(): void {
+    if (this._isDisposed) return;
+    this._status = 'completed';
+    this.notifyListeners();
+    this._emitStatus('completed');
+  }
+
+  private _emitStatus(status: AnimationStatus): void {
+    for (const listener of [...this._statusListeners]) {
+      try {
+        listener(status);
+      } catch (error) {
+        console.error('AnimationController: status listener failed', error);
+      }
+    }
+  }
+
+  private _clearTimer(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+  }
+}
+
+/** A value that follows a controller. */
+export interface Animation<T> {
+  readonly value: T;
+}
+
+/** Always the same value. */
+export class ConstantAnimation<T> implements Animation<T> {
+  constructor(readonly value: T) {}
+}
+
+/** Where t stands inside [begin, end] of a run, from 0 to 1 (0 before, 1 after). */
+export function intervalProgress(t: number, begin: number, end: number): number {
+  if (end <= begin) return t < begin ? 0 : 1;
+  return Math.min(1, Math.max(0, (t - begin) / (end - begin)));
+}
+
+/** A number going linearly from `from` to `to` over a part [begin, end] of a controller's run. */
+export class IntervalTween implements Animation<number> {
+  constructor(
+    readonly controller: AnimationController,
+    readonly from: number,
+    readonly to: number,
+    readonly begin = 0,
+    readonly end = 1,
+  ) {}
+
+  get value(): number {
+    const p = intervalProgress(this.controller.value, this.begin, this.end);
+    return this.from + (this.to - this.from) * p;
+  }
+}
+
+/** A whole number from `from` to `to` over a part of a run (the counter of a popup). */
+export class IntIntervalTween implements Animation<number> {
+  private readonly _tween: IntervalTween;
+
+  constructor(
+    controller: AnimationController,
+    readonly from: number,
+    readonly to: number,
+    begin = 0,
+    end = 1,
+  ) {
+    this._tween = new IntervalTween(controller, from, to, begin, end);
+  }
+
+  get value(): number {
+    return Math.round(this._tween.value);
+  }
+}
+
+/** A point moving through the given points in equal segments over a part of a run. */
+export class PathAnimation implements Animation<Offset> {
+  constructor(
+    readonly controller: AnimationController,
+    readonly points: readonly Offset[],
+    readonly begin = 0,
+    readonly end = 1,
+  ) {}
+
+  get value(): Offset {
+    const points = this.points;
+    if (points.length === 0) return { x: 0, y: 0 };
+    if (points.length === 1) return points[0]!;
+    const segments = points.length - 1;
+    const at = intervalProgress(this.controller.value, this.begin, this.end) * segments;
+    const i = Math.min(segments - 1, Math.floor(at));
+    const f = at - i;
+    const a = points[i]!;
+    const b = points[i + 1]!;
+    return { x: a.x + (b.x - a.x) * f, y: a.y + (b.y - a.y) * f };
   }
 }
 

@@ -10,6 +10,7 @@ import { MathGame } from '@lib/model/MathGame';
 import { resetGameServices } from '@lib/model/resetGameServices';
 import type { BuildContext, Offset } from '@lib/coreVT/supplemental/BuildContext';
 import { rootContext } from '@lib/util/AppNavigator';
+import type { GlobalKey } from '@lib/coreVT/supplemental/GlobalKey';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -48,10 +49,19 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  GameGlobalKeys.gameDiamondCounterKey.detach();
+  GameGlobalKeys.gameDiamondCounterKey.current = null;
+  GameGlobalKeys.smashAnimKey.current = null;
   uninstallHost();
   resetGameServices();
 });
+
+/** Puts a key's view at that point of the screen. */
+function placeKey(key: GlobalKey, x: number, y: number): void {
+  key.current = {
+    isConnected: true,
+    getBoundingClientRect: () => ({ left: x, top: y, width: 80, height: 80 }),
+  } as unknown as Element;
+}
 
 function drag(cells: readonly number[], release = true): void {
   grid.actionOnPanDown(centre(cells[0]!));
@@ -169,7 +179,7 @@ describe('release timeline', () => {
     { n: 8, chain: SNAKE.slice(0, 8), step: 90, merged: 4, rests: [1, 2] },
     { n: 16, chain: SNAKE, step: 70, merged: 5, rests: [3, 4] },
   ])('a chain of $n tiles', ({ n, chain, step, merged, rests }) => {
-    GameGlobalKeys.gameDiamondCounterKey.attach(() => ({ x: 900, y: 40 }));
+    placeKey(GameGlobalKeys.gameDiamondCounterKey, 900, 40);
     const finalCell = chain.at(-1)!;
     const consumed = chain.slice(0, -1);
     const T = (n - 1) * step;

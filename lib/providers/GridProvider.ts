@@ -3,23 +3,54 @@
 // grid's view state; tiles, powers and the score belong to the puzzle model.
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { Scheduler, type TimerHandle } from '@common/Scheduler';
+import { Config } from '@lib/coreVT/supplemental/Config';
 import { Log } from '@lib/coreVT/supplemental/Log';
+import { Util } from '@lib/coreVT/supplemental/Util';
 import { SoundController } from '@lib/controller/SoundController';
+import { EventEndPopup } from '@lib/events/EventEndPopup';
+import { EventStartPopup } from '@lib/events/EventStartPopup';
+import { LbTournament } from '@lib/events/LbTournament';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { FlareAnimationController } from '@lib/model/FlareAnimationController';
 import { GameAds } from '@lib/model/GameAds';
 import { GameData } from '@lib/model/GameData';
 import { MathGame, type Color } from '@lib/model/MathGame';
 import { ZERO_OFFSET, type BuildContext, type Offset } from '@lib/coreVT/supplemental/BuildContext';
+import { DoubleBlockPopup } from '@lib/popups/DoubleBlockPopup';
+import { EliminatedBlockPopup } from '@lib/popups/EliminatedBlockPopup';
+import { HighestBlockPopup } from '@lib/popups/HighestBlockPopup';
+import { NewBlockPopup } from '@lib/popups/NewBlockPopup';
+import { OutOfMovesPopup } from '@lib/popups/OutOfMovesPopup';
 import { rootContext } from '@lib/util/AppNavigator';
+import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
+import { GameUtil } from '@lib/util/GameUtil';
 import { RecordLog } from '@lib/util/RecordLog';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { AnimationController, TileBounceAnimation } from './AnimationController';
+import {
+  AnimationController,
+  ConstantAnimation,
+  IntIntervalTween,
+  IntervalTween,
+  PathAnimation,
+  TileBounceAnimation,
+  type Animation,
+} from './AnimationController';
 
 const TAP_SOUNDS = ['tap_1.mp3', 'tap_2.mp3', 'tap_3.mp3'];
 const BOUNCE_MS = 300;
 const FALL_MS = 350;
+/** The prices of the powers, in diamonds. */
+export const SMASH_COST = 150;
+export const SWAP_COST = 200;
+const NEW_BLOCK_NOTICE = 'New Block Added!\n%x% can now drop on the grid!';
+/** The first-time levels played before the real board. */
+const LAST_FTUE_LEVEL = 3;
+
+/** The context the screen keeps for popups and toasts that the model opens. */
+function baseContext(): BuildContext {
+  return Config.baseContext ?? rootContext();
+}
 
 /** Step time of the collapse for a chain of n tiles. */
 export function collapseStepMs(n: number): number {
@@ -122,16 +153,26 @@ export class GridProvider extends ChangeNotifier {
   private _milestoneUnlockAdFlowTriggered = false;
   private _isMilestoneRewardGranted = false;
   highestBlockRewardValue = 50;
+  /** The highest-block popup's diamond counter; set up when that popup opens. */
+  gemCountController: AnimationController | null = null;
+  gemCountAnim: Animation<number> = new ConstantAnimation(0);
+
+  // The first-time levels' animations; placeholders until a level builds the real ones.
+  handController!: AnimationController;
+  handMoveAnimation!: Animation<Offset>;
+  handAppearingAnimation!: Animation<number>;
+  handDisappearingAnimation!: Animation<number>;
+  ftueGridOpacityController!: AnimationController;
+  ftueHeaderOpacityController!: AnimationController;
+  ftueSubHeaderOpacityController!: AnimationController;
 
   /** The game screen's state; the screen's animations run on its frames. */
   ticker: object | null = null;
 
   /** The grid's context of the last release; the ad break hands it to the popup chain. */
   private _lastGridContext: BuildContext = rootContext();
-  /** Each entry is one hand-over to the popup chain after a move, with its context. */
+  /** Each entry is one run of the popup chain, with its context. */
   readonly popupChainRequests = new RecordLog<BuildContext>();
-  /** Each entry is one request to remove the tiles below the number window, with its context. */
-  readonly removalRequests = new RecordLog<BuildContext>();
 
   private readonly _scheduler: Scheduler;
 
@@ -142,6 +183,8 @@ export class GridProvider extends ChangeNotifier {
       new Scheduler(undefined, (error) => Log.e(`grid: timed step failed ${String(error)}`));
     const game = MathGame.instance;
     this._newIndexes = identity(game.gridRows * game.gridColumns);
+    // The tutorial layers can be drawn before the game screen has set its own.
+    this.initDefaultVarsFtue();
   }
 
   // ---- read by the views ----
@@ -218,6 +261,30 @@ export class GridProvider extends ChangeNotifier {
   get milestoneUnlockAdFlowTriggered(): boolean {
     return this._milestoneUnlockAdFlowTriggered;
   }
+  get toShowFixedHintAnim(): boolean {
+    return this._toShowFixedHintAnim;
+  }
+  get toShowMovingHammerIcon(): boolean {
+    return this._toShowMovingHammerIcon;
+  }
+  get toMoveSmashIcon(): boolean {
+    return this._toMoveSmashIcon;
+  }
+  get smashAnimOffset(): Offset {
+    return this._smashAnimOffset;
+  }
+  get isMilestoneRewardGranted(): boolean {
+    return this._isMilestoneRewardGranted;
+  }
+  get toShowClaimButton(): boolean {
+    return this._toShowClaimButton;
+  }
+  get toHideClaimButton(): boolean {
+    return this._toHideClaimButton;
+  }
+  get changeClaimCounter(): boolean {
+    return this._changeClaimCounter;
+  }
 
   getTouchOffset(): Offset {
     return { x: this._left, y: this._top };
@@ -291,6 +358,54 @@ export class GridProvider extends ChangeNotifier {
     this._toHideGridForReset = value;
     this.notifyListeners();
   }
+  setToShowFixedHintAnim(value: boolean): void {
+    this._toShowFixedHintAnim = value;
+    this.notifyListeners();
+  }
+  setToMoveSmashIcon(value: boolean): void {
+    this._toMoveSmashIcon = value;
+    this.notifyListeners();
+  }
+  setToShowMovingHammerIcon(value: boolean): void {
+    this._toShowMovingHammerIcon = value;
+    this.notifyListeners();
+  }
+  setSmashAnimOffset(value: Offset): void {
+    this._smashAnimOffset = value;
+    this.notifyListeners();
+  }
+  setIsHintModeActive(value: boolean): void {
+    this._isHintModeActive = value;
+  }
+  setHighestBlockRewardValue(multiplier: number, toNotify: boolean): void {
+    this.highestBlockRewardValue = multiplier * 50;
+    if (toNotify) this.notifyListeners();
+  }
+  setToShowClaimButton(value: boolean, toNotify = false): void {
+    this._toShowClaimButton = value;
+    if (toNotify) this.notifyListeners();
+  }
+  setToHideClaimButton(value: boolean): void {
+    this._toHideClaimButton = value;
+    this.notifyListeners();
+  }
+  setChangeClaimCounter(value: boolean): void {
+    this._changeClaimCounter = value;
+    this.notifyListeners();
+  }
+  setMilestoneUnlockAdFlowTriggered(value: boolean): void {
+    this._milestoneUnlockAdFlowTriggered = value;
+  }
+  setIsMilestoneRewardGranted(value: boolean): void {
+    this._isMilestoneRewardGranted = value;
+  }
+  setToHideHandAnim(value: boolean): void {
+    this.toHideHandAnim = value;
+  }
+  setToShowTryAgainTxt(): void {
+    this.toShowTryAgainText = true;
+    this.notifyListeners();
+  }
 
   // ---- set-up ----
 
@@ -342,6 +457,10 @@ export class GridProvider extends ChangeNotifier {
       this._isTileScaled.push(true);
     }
     this._populateTilePositions();
+    const level = MathGame.instance.curFtueLevel;
+    if (this.isFtueRunning && level <= LAST_FTUE_LEVEL) {
+      TrackUtil.sendDialogTracking(`ftue${level}`, 'view', '');
+    }
   }
 
   initDefaultVars(cells: number = this._cellCount()): void {
@@ -368,6 +487,10 @@ export class GridProvider extends ChangeNotifier {
   /** Disposes the controllers of the game screen that is going away. */
   disposeAnimController(): void {
     for (const controller of this.tileBounceController) controller.dispose();
+    this.handController.dispose();
+    this.ftueGridOpacityController.dispose();
+    this.ftueHeaderOpacityController.dispose();
+    this.ftueSubHeaderOpacityController.dispose();
   }
 
   // ---- geometry ----
@@ -557,6 +680,11 @@ export class GridProvider extends ChangeNotifier {
       return;
     }
     this.resetVars();
+    if (this.isFtueRunning) {
+      // The hint comes back from its start.
+      this.toHideHandAnim = false;
+      this.handController.forward(0);
+    }
   }
 
   /** Release: a chain of two or more tiles starts the merge sequence. */
@@ -577,8 +705,23 @@ export class GridProvider extends ChangeNotifier {
       return;
     }
     this._lastGridContext = context;
-    if (!this.isFtueRunning) {
-      const game = MathGame.instance;
+    const game = MathGame.instance;
+    if (this.isFtueRunning) {
+      const tutorial = `ftue${game.curFtueLevel}`;
+      const values = this.getTilesSelectedInFtueForTracking(chain);
+      if (this._notAllFtueTilesConnected()) {
+        // Nothing merges; the level stays and the hand keeps showing the chain.
+        TrackUtil.sendDialogTracking(tutorial, 'w_incomplete', values);
+        this.resetVars();
+        this.setToShowTryAgainTxt();
+        this.toHideHandAnim = false;
+        return;
+      }
+      game.setVariablesForTracking(chain);
+      TrackUtil.sendDialogTracking(tutorial, 'w_clear', values);
+      this.handController.stop();
+      this.toHideHandAnim = true;
+    } else {
       const relative = this.getTilesSelectedForTracking(chain);
       const firstPower = game.getPowerForTile(chain[0]!);
       game.setVariablesForTracking(chain);
@@ -612,7 +755,11 @@ export class GridProvider extends ChangeNotifier {
     MathGame.instance.setLastFormedNumPos(row, column);
     const consumed = this._updateTileAndSetPosAfterMerge(!this.isFtueRunning, chain);
     this._checkAndShowGratifsAndGrantDiamond(n, finalPos);
-    if (this.isFtueRunning) return;
+    if (this.isFtueRunning) {
+      this.addTimerCallback(() => this._hideFtueElementsForTransition(), 900);
+      this.addTimerCallback(() => this._setGridAndShowNextFTUE(), 1300);
+      return;
+    }
     const ads = GameAds.instance;
     const toShowAdBreak = ads.isInterstitialAvailableLocal && ads.canShowInterstitialAds();
     this.addTimerCallback(() => this._performTileFallDownAnim(consumed), 100);
@@ -672,8 +819,7 @@ export class GridProvider extends ChangeNotifier {
 
   private _moveDiamondToTopBarCounter(): void {
     this._toAnimateFlyingDiamond = true;
-    this._diamondAnimOffset =
-      GameGlobalKeys.gameDiamondCounterKey.getPosition() ?? this._diamondAnimOffset;
+    this._diamondAnimOffset = Util.getPositions(GameGlobalKeys.gameDiamondCounterKey);
     TrackUtil.sendCustomTracking('dialog', {
       c: 'combo_reward',
       o: 'gem_trail_anim',
@@ -814,27 +960,452 @@ export class GridProvider extends ChangeNotifier {
     this.checkAndShowPopups(this._lastGridContext);
   }
 
+  // ---- the popup chain ----
+
   /**
-   * The hand-over to the chain of popups after a move. The chain itself (double block,
-   * highest and new block, eliminated block, out of moves, event popups) plugs in here.
+   * Shows the single most urgent announcement of the last move, if any, with a close action
+   * that runs the chain again, so the announcements follow one another. The model's flags are
+   * cleared as each popup is shown.
    */
   checkAndShowPopups(context: BuildContext): void {
     this.popupChainRequests.push(context);
+    const game = MathGame.instance;
+    if (game.toShow2xBlockPopup) {
+      // Only a purchase continues the chain, through the double-block animation.
+      DoubleBlockPopup.show(context);
+      game.setToShow2xBlockPopup(false);
+      return;
+    }
+    if (game.toShowHighestTilePopup) {
+      if (
+        game.toShowNewTileAddedPopup &&
+        game.isRemovalAndAddPopupSeen &&
+        game.isInInitialCurveDropExp()
+      ) {
+        game.setToShowNewTileAddedPopup(false);
+        game.setToShowBlockEliminatedPopup(false);
+        HighestBlockPopup.show(context, (c) => this.checkAndRemoveOutOfPowerRangeTiles(c, true));
+      } else {
+        HighestBlockPopup.show(context, (c) => this.checkAndShowPopups(c));
+      }
+      game.setToShowHighestTilePopup(false);
+      return;
+    }
+    if (game.toShowNewTileAddedPopup) {
+      if (!game.isInInitialCurveDropExp() || !game.isRemovalAndAddPopupSeen) {
+        NewBlockPopup.show(context, (c) => this.checkAndShowPopups(c));
+        game.setIsRemovalAndAddPopupSeen();
+      } else {
+        // A player who has seen it gets a notice instead; the eliminated-block popup follows
+        // from the end of the removal.
+        this.checkAndRemoveOutOfPowerRangeTiles(baseContext(), true);
+      }
+      game.setToShowNewTileAddedPopup(false);
+      return;
+    }
+    if (game.toShowBlockEliminatedPopup) {
+      EliminatedBlockPopup.show(context, () => this._removeTilesAfterEliminatedBlock(context));
+      game.setToShowBlockEliminatedPopup(false);
+      return;
+    }
+    if (game.isPlayerOutOfMoves()) {
+      OutOfMovesPopup.show(baseContext());
+      return;
+    }
+    const lb = LbTournament.instance;
+    if (lb.checkAndShowEventStartPopup()) {
+      EventStartPopup.show(context);
+      return;
+    }
+    if (lb.shouldShowEventEndPopup && !lb.isEventEndPopupSeen) EventEndPopup.show(context);
   }
 
   /**
-   * The board opened with tiles below the number window. Their removal with its burst and
-   * fall plugs in here; until then the request is recorded.
+   * The eliminated-block popup's close removes the tiles below the window. When there is
+   * nothing left to remove, the chain runs once more (its flags are spent, so it cannot loop),
+   * so a refilled board without moves still gets its out-of-moves popup.
    */
-  checkAndRemoveOutOfPowerRangeTiles(context: BuildContext): void {
-    this.removalRequests.push(context);
+  private _removeTilesAfterEliminatedBlock(context: BuildContext): void {
+    if (!this.checkAndRemoveOutOfPowerRangeTiles(context)) this.checkAndShowPopups(context);
   }
 
-  /** A tap on a tile while smash is armed; the powers plug in here. */
-  handleSmashHint(_index: number, _touchOffset: Offset, _context: BuildContext): void {}
+  // ---- the double block ----
 
-  /** A tap on a tile while swap is armed; the powers plug in here. */
-  handleSwapHint(_index: number, _context: BuildContext): void {}
+  /** The bought double block: the tile shrinks away and grows back with the doubled value. */
+  perform2xBlockAnim(cell: number, power: number): void {
+    this._toIgnoreTouch = true;
+    this.addTimerCallback(() => this._hideTileFor2x(cell, power), 300);
+    this.addTimerCallback(() => this._showTileFor2xAndCheckForPopups(cell, power), 600);
+    this.addTimerCallback(() => {
+      this._toIgnoreTouch = false;
+      this.notifyListeners();
+    }, 950);
+    this.addTimerCallback(() => this.checkAndShowPopups(baseContext()), 1000);
+  }
+
+  private _hideTileFor2x(cell: number, power: number): void {
+    TrackUtil.sendDialogTracking('2x_block_anim', 'view', String(power));
+    this._isTileScaled[cell] = false;
+    this.notifyListeners();
+  }
+
+  private _showTileFor2xAndCheckForPopups(cell: number, power: number): void {
+    this._isTileScaled[cell] = true;
+    MathGame.instance.updateTileMap(cell, power);
+    this.refresh();
+  }
+
+  // ---- the highest-block reward ----
+
+  /**
+   * The highest-block popup's diamond counter: it shows the balance and stays still until the
+   * reward multiplier grants the reward and runs the controller; when the run ends the popup
+   * closes and the counters redraw.
+   */
+  initVarsForHighestBlockPopup(): void {
+    this.gemCountController?.dispose();
+    const controller = new AnimationController(1600);
+    controller.onCompleted(() => {
+      HighestBlockPopup.closePopup();
+      Economy.instance.updateCash();
+    });
+    this.gemCountController = controller;
+    const balance = Economy.instance.getDiamondsCash();
+    this.gemCountAnim = new IntIntervalTween(controller, balance, balance, 0.2, 1.0);
+  }
+
+  // ---- removal of the tiles below the number window ----
+
+  /**
+   * Removes the tiles whose power fell below the window: they burst, new tiles fall in, the
+   * game is saved and the popup chain continues. Answers whether there was anything to remove;
+   * when not, touch is unlocked and nothing else happens.
+   */
+  checkAndRemoveOutOfPowerRangeTiles(context: BuildContext, toShowNotice = false): boolean {
+    this._toIgnoreTouch = true;
+    const cells = MathGame.instance.getIndexesToRemove();
+    if (cells.length === 0) {
+      this._toIgnoreTouch = false;
+      this.notifyListeners();
+      return false;
+    }
+    this._performTileRemoveOps(cells, toShowNotice, context);
+    return true;
+  }
+
+  private _performTileRemoveOps(
+    cells: readonly number[],
+    toShowNotice: boolean,
+    context: BuildContext,
+  ): void {
+    this._toAnimateTileChanges = true;
+    const d = toShowNotice ? 400 : 0;
+    this.addTimerCallback(() => this._hideAndScaleDownTiles(cells), d);
+    this.addTimerCallback(() => this._updateTileAndSetPosForRemoval(cells), d + 1000);
+    this.addTimerCallback(() => this._performTileFallDownAnim(cells), d + 1050);
+    this.addTimerCallback(() => this._updateGridAfterAnimCompletion(), d + 1500);
+    this.addTimerCallback(() => this.checkAndShowPopups(context), d + 1600);
+    if (toShowNotice) this.addTimerCallback(() => this._showNewBlockNotice(), d + 1600);
+  }
+
+  /** The removed tiles burst and fade out. */
+  private _hideAndScaleDownTiles(cells: readonly number[]): void {
+    this._animTime = 300;
+    for (const cell of cells) {
+      this._isTileVisible[cell] = false;
+      this.eliminateBlockFlare[cell]?.playAnimation('eliminate_burst');
+    }
+    const eliminated = Math.max(MathGame.instance.minPower, 1) - 1;
+    TrackUtil.sendDialogTracking('block_eliminate_anim', 'view', String(eliminated));
+    SoundController.playSound('grid_blocks_removed.mp3');
+    this.notifyListeners();
+  }
+
+  /** The removed (or smashed) cells get new tiles, waiting above their columns. */
+  private _updateTileAndSetPosForRemoval(cells: readonly number[]): void {
+    const game = MathGame.instance;
+    this._toMoveBurstTilesOutOfStack(cells);
+    game.generateAndAssignNewValuesToTiles(cells, game.isInInitialCurveDropExp());
+    this._isTileVisible.fill(true);
+    this._toAnimateTileChanges = false;
+    this.notifyListeners();
+  }
+
+  private _showNewBlockNotice(): void {
+    const game = MathGame.instance;
+    const value = game.getValueStringForPower(game.maxPower);
+    GameUtil.showCustomToast1(baseContext(), NEW_BLOCK_NOTICE.replace('%x%', value));
+    TrackUtil.sendCustomTracking('dialog', {
+      c: `${game.maxPower}_${value}`,
+      o: 'toaster_view',
+      f: 'block_added',
+      g: CustomRouteObserver.getCurrScreenName(),
+    });
+  }
+
+  // ---- the powers: smash and swap ----
+
+  /** Arms a power (1 smash, 2 swap) or, with 0, leaves the power mode. */
+  setActiveHintMode(mode: number): void {
+    this._activeHintMode = mode;
+    if (mode !== 0) {
+      this._isHintModeActive = true;
+      this.setToShowFixedHintAnim(true);
+      this._swapPositions = [];
+      SoundController.playSound('hint_select.wav');
+    } else {
+      this._isHintModeActive = false;
+    }
+    this.notifyListeners();
+  }
+
+  /** A tile picked for the swap; the second pick pays and exchanges the two tiles. */
+  handleSwapHint(index: number, context: BuildContext): void {
+    if (this._swapPositions.length >= 2) return;
+    // Picking the same tile twice would pay for an exchange that changes nothing.
+    if (this._swapPositions.includes(index)) return;
+    const game = MathGame.instance;
+    this._toAnimateTileChanges = false;
+    this._swapPositions = [...this._swapPositions, index];
+    const picks = this._swapPositions.length;
+    TrackUtil.sendPuzzleTracking(
+      'use_hint_anim',
+      'swap',
+      `swap${picks}_${game.getValueStringForTile(index)}`,
+    );
+    if (picks === 2) {
+      const [a, b] = this._swapPositions as [number, number];
+      // The counters redraw, so the balance shown is the one left after paying.
+      Economy.instance.decrementDiamondsCount(SWAP_COST, 'swap', true);
+      this._toIgnoreTouch = true;
+      this.addTimerCallback(() => this._performTileSwapActions(a, b), 400);
+      this.addTimerCallback(() => this._performPostSwapHintOps(), 1100);
+      this.addTimerCallback(() => this._updateGridAfterAnimCompletion(), 1400);
+      this.addTimerCallback(() => this.checkAndShowPopups(context), 1450);
+    }
+    this.notifyListeners();
+  }
+
+  /** The two picked tiles slide into each other's place. */
+  private _performTileSwapActions(a: number, b: number): void {
+    const game = MathGame.instance;
+    TrackUtil.sendCustomTracking('puzzle', {
+      c: `${game.getValueStringForTile(a)}_${game.getValueStringForTile(b)}`,
+      o: 'use_hint',
+      f: 'swap',
+      g: 'paid',
+    });
+    this._toAnimateTileChanges = true;
+    this._animTime = 500;
+    this._newIndexes[a] = b;
+    this._newIndexes[b] = a;
+    this._tilePos[a] = this.getTilePositionForIndex(b);
+    this._tilePos[b] = this.getTilePositionForIndex(a);
+    SoundController.playSound('tiles_swap_hint.wav');
+    this.notifyListeners();
+  }
+
+  private _performPostSwapHintOps(): void {
+    this._swapPositions = [];
+    this.setActiveHintMode(0);
+  }
+
+  /**
+   * A tile picked for the smash: the hammer flies from the power button to it, strikes, the
+   * tile bursts and its column refills; the diamonds are spent once the board has settled.
+   */
+  handleSmashHint(index: number, touchOffset: Offset, context: BuildContext): void {
+    this._toIgnoreTouch = true;
+    const target = { x: touchOffset.x - this.tileSize, y: touchOffset.y - this.tileSize };
+    TrackUtil.sendPuzzleTracking(
+      'use_hint_anim',
+      'smash',
+      MathGame.instance.getValueStringForTile(index),
+    );
+    this._setPosForMovingSmashAnim();
+    this._afterNextFrame(() => this._moveSmashAnimToSelectedTile(target));
+    this.addTimerCallback(() => this._performTileRemoveOpsForSmash([index], context), 700);
+  }
+
+  /** The hammer is drawn, not yet visible, over the power button. */
+  private _setPosForMovingSmashAnim(): void {
+    this.setSmashAnimOffset(Util.getPositions(GameGlobalKeys.smashAnimKey));
+    this.setToShowMovingHammerIcon(true);
+    this.setToMoveSmashIcon(false);
+  }
+
+  private _moveSmashAnimToSelectedTile(target: Offset): void {
+    this._toShowFixedHintAnim = false;
+    this._toMoveSmashIcon = true;
+    this._smashAnimOffset = target;
+    this.notifyListeners();
+  }
+
+  private _performTileRemoveOpsForSmash(cells: readonly number[], context: BuildContext): void {
+    const game = MathGame.instance;
+    TrackUtil.sendCustomTracking('puzzle', {
+      c: cells.map((cell) => game.getValueStringForTile(cell)).join('_'),
+      o: 'use_hint',
+      f: 'smash',
+      g: 'paid',
+    });
+    this._toAnimateTileChanges = true;
+    this._hideTileForSmash(cells);
+    // Timers due together run in this order: the new tile stands before the power mode ends,
+    // and the board is saved before the diamonds are spent.
+    this.addTimerCallback(() => this._updateTileAndSetPosForRemoval(cells), 1000);
+    this.addTimerCallback(() => this._performPostSmashHintOps(), 1000);
+    this.addTimerCallback(() => this._performTileFallDownAnim(cells), 1050);
+    this.addTimerCallback(() => this._updateGridAfterAnimCompletion(), 1500);
+    this.addTimerCallback(() => {
+      Economy.instance.decrementDiamondsCount(SMASH_COST, 'smash', true);
+      this.setToShowFixedHintAnim(true);
+    }, 1500);
+    this.addTimerCallback(() => this.checkAndShowPopups(context), 1550);
+  }
+
+  private _hideTileForSmash(cells: readonly number[]): void {
+    this._animTime = 300;
+    for (const cell of cells) {
+      this._isTileVisible[cell] = false;
+      this.smashParticleFlare[cell]?.playAnimation('smash_burst');
+      SoundController.playSound('hammer_hint_impact.wav');
+    }
+    this.notifyListeners();
+  }
+
+  private _performPostSmashHintOps(): void {
+    this.setToShowMovingHammerIcon(false);
+    this.setActiveHintMode(0);
+  }
+
+  /** Runs the callback once the next frame has been drawn (a timer where nothing draws). */
+  private _afterNextFrame(callback: () => void): void {
+    if (typeof requestAnimationFrame !== 'function') {
+      this.addTimerCallback(callback, 16);
+      return;
+    }
+    let active = true;
+    const id = requestAnimationFrame(() => {
+      active = false;
+      callback();
+    });
+    this._puzzleGridTimers.push({
+      cancel: () => {
+        if (active) cancelAnimationFrame(id);
+        active = false;
+      },
+      get active() {
+        return active;
+      },
+    });
+  }
+
+  // ---- the first-time levels ----
+
+  /** Placeholder animations, so the tutorial layers can be drawn before a level starts. */
+  initDefaultVarsFtue(): void {
+    this.handController = new AnimationController(0);
+    this.ftueGridOpacityController = new AnimationController(0);
+    this.ftueHeaderOpacityController = new AnimationController(0);
+    this.ftueSubHeaderOpacityController = new AnimationController(0);
+    this.handMoveAnimation = new ConstantAnimation<Offset>(ZERO_OFFSET);
+    this.handAppearingAnimation = new ConstantAnimation(0);
+    this.handDisappearingAnimation = new ConstantAnimation(0);
+  }
+
+  /**
+   * The animations of the current level: the board and header fade in, then the sub-header,
+   * then the hand runs along the level's chain, over and over, until it is stopped.
+   */
+  initFtueAnim(): void {
+    if (!this.isFtueRunning) return;
+    const game = MathGame.instance;
+    const level = game.curFtueLevel;
+    const order = game.getOrderOfFtueTiles(level);
+    const n = order.length;
+    // The previous level's hand would otherwise keep cycling.
+    this.handController.dispose();
+    this.ftueGridOpacityController.dispose();
+    this.ftueHeaderOpacityController.dispose();
+    this.ftueSubHeaderOpacityController.dispose();
+
+    const gridOpacity = new AnimationController(400);
+    const headerOpacity = new AnimationController(400);
+    const subHeaderOpacity = new AnimationController(600);
+    const hand = new AnimationController((n + 1) * 500);
+    gridOpacity.onCompleted(() => subHeaderOpacity.forward(0));
+    headerOpacity.onCompleted(() => subHeaderOpacity.forward(0));
+    subHeaderOpacity.onCompleted(() => hand.forward(0));
+    hand.onCompleted(() => {
+      if (!this.isFtueRunning) return;
+      TrackUtil.sendDialogTracking(`ftue${level}`, 'view', 'hand_anim');
+      hand.forward(0);
+    });
+    this.ftueGridOpacityController = gridOpacity;
+    this.ftueHeaderOpacityController = headerOpacity;
+    this.ftueSubHeaderOpacityController = subHeaderOpacity;
+    this.handController = hand;
+
+    const x = 1 / (2 * (n + 1));
+    this.handAppearingAnimation = new IntervalTween(hand, 0, 1, 0, x);
+    this.handDisappearingAnimation = new IntervalTween(hand, 1, 0, 1 - 2 * x, 1 - x);
+    // The hand's corner runs along the left edges of the chain's tiles, at half their height.
+    const points = order.map((cell) => {
+      const p = this.getTilePositionForIndex(cell);
+      return { x: p.x, y: p.y + this.tileSize / 2 };
+    });
+    this.handMoveAnimation = new PathAnimation(hand, points, 2 * x, 1 - 2 * x);
+    this.notifyListeners();
+  }
+
+  /** The chain released in a tutorial level is not as long as the level's chain. */
+  private _notAllFtueTilesConnected(): boolean {
+    const game = MathGame.instance;
+    return this._selectedIndexes.length !== game.getOrderOfFtueTiles(game.curFtueLevel).length;
+  }
+
+  /** The display values of a chain, joined by "_". */
+  getTilesSelectedInFtueForTracking(cells: readonly number[]): string {
+    const game = MathGame.instance;
+    return cells.map((cell) => game.getValueStringForTile(cell)).join('_');
+  }
+
+  private _hideFtueElementsForTransition(): void {
+    this.showFtueElements = false;
+    if (MathGame.instance.curFtueLevel === LAST_FTUE_LEVEL) {
+      this.addTimerCallback(() => {
+        this.showOverlay = false;
+        this.notifyListeners();
+      }, 200);
+    }
+    this.notifyListeners();
+  }
+
+  /** The next tutorial board, the closing message, or the real board. */
+  private _setGridAndShowNextFTUE(): void {
+    const game = MathGame.instance;
+    game.completeFTUELevel();
+    if (this.isFtueRunning && game.curFtueLevel <= LAST_FTUE_LEVEL) {
+      game.initGridForCurrentFtueLevel();
+      this.showFtueElements = true;
+      this.toShowTryAgainText = false;
+      this.toHideHandAnim = false;
+      this.initAnimsAndPositions();
+      this.initFtueAnim();
+      this.ftueGridOpacityController.forward(0);
+      this.notifyListeners();
+    } else if (this.isFtueRunning) {
+      TrackUtil.sendDialogTracking('ftue_complete', 'view', '');
+      this.showFtueElements = true;
+      this.addTimerCallback(() => this._setGridAndShowNextFTUE(), 1000);
+      this.notifyListeners();
+    } else {
+      game.initGrid();
+      this.initAnimsAndPositions();
+      this.notifyListeners();
+    }
+  }
 }
 
 function identity(n: number): number[] {

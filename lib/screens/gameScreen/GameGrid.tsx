@@ -2,11 +2,14 @@
 // tiles and the swap layer above them. It owns no game state: pointer input goes to the grid
 // controller in board coordinates, and the tiles read the controller and the puzzle model.
 // Mouse, touch and pen all play through pointer events; one pointer at a time drags.
+import { AssetImage } from '@lib/customWidgets/AssetImage';
+import { EventStartPopup } from '@lib/events/EventStartPopup';
 import { LbTournament } from '@lib/events/LbTournament';
 import { MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import type { BuildContext, Offset } from '@lib/coreVT/supplemental/BuildContext';
 import { rootContext } from '@lib/util/AppNavigator';
+import { useAnimationTick } from '@lib/util/useAnimationTick';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import {
   useLayoutEffect,
@@ -32,9 +35,17 @@ export interface GameGridProps {
 
 /** The sizes the board was set up with; the controller's positions are in these pixels. */
 interface Built {
-  width: number;
-  height: number;
   tileSize: number;
+  tileGap: number;
+}
+
+/** The board box for the model's grid, in the pixels the board was set up with. */
+function boxOf(b: Built): { width: number; height: number } {
+  const game = MathGame.instance;
+  return {
+    width: b.tileSize * game.gridColumns + b.tileGap * (game.gridColumns + 1),
+    height: b.tileSize * game.gridRows + b.tileGap * (game.gridRows + 1),
+  };
 }
 
 export function GameGrid(props: GameGridProps) {
@@ -58,7 +69,11 @@ export function GameGrid(props: GameGridProps) {
         const b = builtRef.current;
         if (!el || !b) return p;
         const r = el.getBoundingClientRect();
-        return { x: r.left + (p.x * r.width) / b.width, y: r.top + (p.y * r.height) / b.height };
+        const box = boxOf(b);
+        return {
+          x: r.left + (p.x * r.width) / box.width,
+          y: r.top + (p.y * r.height) / box.height,
+        };
       },
     }),
     [],
@@ -68,7 +83,7 @@ export function GameGrid(props: GameGridProps) {
   useLayoutEffect(() => {
     if (!builtRef.current) {
       const p = latest.current;
-      builtRef.current = { width: p.width, height: p.height, tileSize: p.tileSize };
+      builtRef.current = { tileSize: p.tileSize, tileGap: p.tileGap };
       grid.init(p.tileSize, p.tileGap);
       if (!grid.isFtueRunning && !game.isGridFallingAnimSeen) grid.performInitialFallDownAnim();
       setBuilt(builtRef.current);
@@ -92,11 +107,11 @@ export function GameGrid(props: GameGridProps) {
   );
 
   const toLocal = (e: { clientX: number; clientY: number }): Offset => {
-    const b = builtRef.current!;
+    const box = boxOf(builtRef.current!);
     const r = dragRect.current ?? board.current!.getBoundingClientRect();
     return {
-      x: ((e.clientX - r.left) * b.width) / r.width,
-      y: ((e.clientY - r.top) * b.height) / r.height,
+      x: ((e.clientX - r.left) * box.width) / r.width,
+      y: ((e.clientY - r.top) * box.height) / r.height,
     };
   };
 
@@ -144,7 +159,13 @@ export function GameGrid(props: GameGridProps) {
 
   const frameStyle: CSSProperties = { ...props.style, width: props.width, height: props.height };
   // After a resize the board keeps the pixels it was set up with and is drawn scaled.
-  const scale = built ? props.width / built.width : 1;
+  const box = built ? boxOf(built) : null;
+  const scale = box ? props.width / box.width : 1;
+  const boxStyle: CSSProperties | null = box && {
+    width: box.width,
+    height: box.height,
+    transform: scale === 1 ? undefined : `scale(${scale})`,
+  };
   return (
     <div
       className={styles.frame}
@@ -158,19 +179,16 @@ export function GameGrid(props: GameGridProps) {
       onLostPointerCapture={onPointerCancel}
       onContextMenu={(e) => e.preventDefault()}
     >
-      {built && (
-        <div
-          ref={board}
-          className={styles.board}
-          style={{
-            width: built.width,
-            height: built.height,
-            transform: scale === 1 ? undefined : `scale(${scale})`,
-          }}
-        >
-          <SelectionLine width={built.width} height={built.height} />
+      {boxStyle && box && (
+        <div ref={board} className={styles.board} style={boxStyle}>
+          <SelectionLine width={box.width} height={box.height} />
           {tiles}
           <SwapLayer />
+        </div>
+      )}
+      {boxStyle && props.toShowHandTrail && (
+        <div className={styles.handLayer} style={boxStyle}>
+          <HandWidget />
         </div>
       )}
     </div>
@@ -181,16 +199,39 @@ export function GameGrid(props: GameGridProps) {
 function afterFirstFrame(context: BuildContext): void {
   const grid = GridProvider.instance;
   const game = MathGame.instance;
-  if (!grid.isFtueRunning) {
-    if (game.getIndexesToRemove().length === 0) {
-      // The screen never opens on a board without a move.
-      if (game.isPlayerOutOfMoves()) game.resetGrid(game.highestPower);
-    } else {
-      grid.checkAndRemoveOutOfPowerRangeTiles(context);
-    }
+  if (grid.isFtueRunning) {
+    grid.initFtueAnim();
+    requestAnimationFrame(() => grid.ftueGridOpacityController.forward(0));
+  } else if (game.getIndexesToRemove().length === 0) {
+    // The screen never opens on a board without a move.
+    if (game.isPlayerOutOfMoves()) game.resetGrid(game.highestPower);
+  } else {
+    grid.checkAndRemoveOutOfPowerRangeTiles(context);
   }
-  // The event-start popup opens from here once leaderboard events run on the client.
-  LbTournament.instance.checkAndShowEventStartPopup();
+  if (LbTournament.instance.checkAndShowEventStartPopup()) EventStartPopup.show(context);
+}
+
+/** The tutorial's hand, moving along the level's chain on every frame of its cycle. */
+function HandWidget() {
+  const grid = GridProvider.instance;
+  const [hidden, controller] = useNotifierSelector(
+    grid,
+    () => [grid.toHideHandAnim, grid.handController] as const,
+  );
+  useAnimationTick(controller);
+  if (hidden) return null;
+  const at = grid.handMoveAnimation.value;
+  const opacity = Math.min(grid.handAppearingAnimation.value, grid.handDisappearingAnimation.value);
+  const size = grid.tileSize;
+  return (
+    <div
+      className={styles.hand}
+      data-testid="hand"
+      style={{ width: size, height: size, transform: `translate(${at.x}px, ${at.y}px)`, opacity }}
+    >
+      <AssetImage name="assets/images/hand_icon.png" style={{ width: '100%', height: '100%' }} />
+    </div>
+  );
 }
 
 /** The lifted tiles and their borders while swap is aimed. */

@@ -1,17 +1,49 @@
-// The game screen as far as the board needs it: the score above, the board in its band, laid
-// out on the 1440 × 3120 canvas. The bars, powers and overlays come with the app shell.
+// The game screen: the bar above the board, the board in its band and the power controls
+// under it, laid out on the 1440 × 3120 canvas; over them the effect layer, the first-time
+// levels' layers, the popups and the toast. It owns no game state.
+import { useListenable } from '@common/useListenable';
+import { MagicWidget } from '@lib/common/MagicWidget';
+import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import { Config } from '@lib/coreVT/supplemental/Config';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { MathGame } from '@lib/model/MathGame';
+import { PopupLayer } from '@lib/popups/PopupLayer';
 import { GridProvider } from '@lib/providers/GridProvider';
+import { rootContext } from '@lib/util/AppNavigator';
 import { useMediaQuery } from '@lib/util/MediaQuery';
+import { useAnimationTick } from '@lib/util/useAnimationTick';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useScreenLifecycle } from '@lib/util/useScreenLifecycle';
-import { useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { EffectLayer } from './EffectLayer';
+import { GameBottomBar } from './GameBottomBar';
 import { GameGrid } from './GameGrid';
 import styles from './GameScreen.module.css';
 import { ScoreBoard } from './ScoreBoard';
 
 const DESIGN_HEIGHT = 3120;
+
+/** The tutorial's texts by level, the closing message last. */
+export const FTUE_HEADERS = ["Let's Start!", 'Good!', 'Very Nice!', 'Awesome!'];
+export const FTUE_SUB_HEADERS = [
+  'Connect same blocks',
+  'Once you double them,\nyou can continue doubling',
+  'You can connect in all directions',
+  "Let's play",
+];
+
+/** Board size in pixels for the model's current grid. */
+function boardSize(): { tileSize: number; tileGap: number; width: number; height: number } {
+  const game = MathGame.instance;
+  const tileSize = Positioning.getValueInPixel(220);
+  const tileGap = Positioning.getValueInPixel(40);
+  return {
+    tileSize,
+    tileGap,
+    width: tileSize * game.gridColumns + tileGap * (game.gridColumns + 1),
+    height: tileSize * game.gridRows + tileGap * (game.gridRows + 1),
+  };
+}
 
 export function GameScreen() {
   const mediaQueryData = useMediaQuery();
@@ -19,10 +51,12 @@ export function GameScreen() {
   const grid = GridProvider.instance;
   const game = MathGame.instance;
   const state = useRef({ screen: 'game' });
+  const screenContext = useMemo<BuildContext>(() => rootContext(), []);
 
   useScreenLifecycle(
     () => {
       grid.initVsync(state.current);
+      grid.initDefaultVarsFtue();
       // The first tap on the board after the screen opens is tracked.
       game.setToFireCellTap(0);
       // Play time counts from 0 while the screen is open.
@@ -36,13 +70,16 @@ export function GameScreen() {
     },
   );
 
-  const hidden = useNotifierSelector(grid, () => grid.toHideGridForReset);
-  const rows = game.gridRows;
-  const columns = game.gridColumns;
-  const tileSize = Positioning.getValueInPixel(220);
-  const tileGap = Positioning.getValueInPixel(40);
-  const width = tileSize * columns + tileGap * (columns + 1);
-  const height = tileSize * rows + tileGap * (rows + 1);
+  const [hidden, ftue] = useNotifierSelector(
+    grid,
+    () => [grid.toHideGridForReset, grid.isFtueRunning] as const,
+  );
+  // Toasts and the popups that the model opens show over this screen.
+  useLayoutEffect(() => {
+    Config.baseContext = screenContext;
+  });
+  const H = (x: number): number => Positioning.getDefaultHeightDim(x);
+  const board = boardSize();
 
   return (
     <div
@@ -50,24 +87,124 @@ export function GameScreen() {
       data-testid="game-screen"
       style={{ paddingTop: Positioning.paddingTop, paddingBottom: Positioning.paddingBottom }}
     >
-      <ScoreBoard height={Positioning.getDefaultHeightDim(700)} />
+      <ScoreBoard height={H(520)} />
+      {!ftue && (
+        <>
+          <div
+            className={styles.band}
+            style={{ height: H(2140), opacity: hidden ? 0 : 1 }}
+            data-testid="board-band"
+          >
+            <div
+              className={styles.panel}
+              style={{
+                width: board.width,
+                height: board.height,
+                borderRadius: Positioning.getValueInPixel(56),
+              }}
+            >
+              <GameGrid
+                width={board.width}
+                height={board.height}
+                tileSize={board.tileSize}
+                tileGap={board.tileGap}
+                toShowHandTrail={false}
+              />
+            </div>
+          </div>
+          <GameBottomBar height={H(440)} />
+        </>
+      )}
+      <EffectLayer />
+      {ftue && <FtueLayers />}
+      <PopupLayer />
+    </div>
+  );
+}
+
+/** The first-time levels: a dark backdrop, the level's texts and its board with the hand. */
+function FtueLayers() {
+  const grid = GridProvider.instance;
+  useListenable(grid);
+  const game = MathGame.instance;
+  const level = game.curFtueLevel;
+  const index = Math.min(Math.max(level, 1), FTUE_HEADERS.length) - 1;
+  const H = (x: number): number => Positioning.getDefaultHeightDim(x);
+  return (
+    <div className={styles.ftue} data-testid="ftue" data-level={level}>
       <div
-        className={styles.band}
-        style={{ height: Positioning.getDefaultHeightDim(2140), opacity: hidden ? 0 : 1 }}
+        className={styles.ftueOverlay}
+        style={{ opacity: grid.showOverlay ? 0.9 : 0 }}
+        data-testid="ftue-overlay"
+      />
+      <div
+        className={styles.ftueLayer}
+        style={{ opacity: grid.showFtueElements && level > 3 ? 0.95 : 0 }}
       >
-        <div
-          className={styles.panel}
-          style={{ width, height, borderRadius: Positioning.getValueInPixel(56) }}
-        >
-          <GameGrid
-            width={width}
-            height={height}
-            tileSize={tileSize}
-            tileGap={tileGap}
-            toShowHandTrail={false}
-          />
-        </div>
+        {grid.showFtueElements && level > 3 && (
+          <div className={styles.ftueComplete} data-testid="ftue-complete">
+            <div style={{ height: H(160), width: '100%' }}>
+              {MagicWidget.FontWidget(FTUE_HEADERS[index]!, 0xffffffff, 700, 120)}
+            </div>
+            <div style={{ height: H(40) }} />
+            <div style={{ height: H(110), width: '100%' }}>
+              {MagicWidget.FontWidget(FTUE_SUB_HEADERS[index]!, 0xccffffff, 500, 80)}
+            </div>
+          </div>
+        )}
+      </div>
+      <div
+        className={styles.ftueLayer}
+        style={{ opacity: grid.showFtueElements && level <= 3 ? 1 : 0 }}
+      >
+        {level <= 3 && <FtueLevelPanel index={index} />}
       </div>
     </div>
+  );
+}
+
+/** One level: header, sub-header and the small board, each faded by the level's controllers. */
+function FtueLevelPanel({ index }: { index: number }) {
+  const grid = GridProvider.instance;
+  useAnimationTick(grid.ftueGridOpacityController);
+  useAnimationTick(grid.ftueSubHeaderOpacityController);
+  useAnimationTick(grid.ftueHeaderOpacityController);
+  const H = (x: number): number => Positioning.getDefaultHeightDim(x);
+  const gridOpacity = grid.ftueGridOpacityController.value;
+  const board = boardSize();
+  const header = grid.toShowTryAgainText ? 'Try again' : FTUE_HEADERS[index]!;
+  return (
+    <>
+      <div
+        className={styles.ftueText}
+        data-testid="ftue-header"
+        style={{ top: H(650), height: H(160), opacity: gridOpacity }}
+      >
+        {MagicWidget.FontWidget(header, 0xb3ffffff, 700, 120)}
+      </div>
+      <div
+        className={styles.ftueText}
+        data-testid="ftue-sub-header"
+        style={{
+          top: H(870),
+          height: H(260),
+          opacity: grid.ftueSubHeaderOpacityController.value,
+        }}
+      >
+        {MagicWidget.FontWidget(FTUE_SUB_HEADERS[index]!, 0x80ffffff, 700, 100)}
+      </div>
+      <div
+        className={styles.ftueBoard}
+        style={{ top: H(1200), width: board.width, height: board.height, opacity: gridOpacity }}
+      >
+        <GameGrid
+          width={board.width}
+          height={board.height}
+          tileSize={board.tileSize}
+          tileGap={board.tileGap}
+          toShowHandTrail
+        />
+      </div>
+    </>
   );
 }

@@ -116,8 +116,12 @@ export const PuzzleTile = memo(function PuzzleTile({ idx, toShowFlares }: Puzzle
       // A bounce cut short by the next one ends its promise with an abort; that is expected.
       running.finished?.catch(() => undefined);
     };
-    // The bounce starts with the next frame, apart from the change that asked for it.
+    // The bounce starts with the next frame, apart from the change that asked for it; only a
+    // new run plays it, not the end of one.
+    let runs = bounce.runs;
     const play = (): void => {
+      if (bounce.runs === runs) return;
+      runs = bounce.runs;
       frame ??= requestAnimationFrame(start);
     };
     bounce.addListener(play);

@@ -1,14 +1,96 @@
-// The score above the board, and while a chain of two or more tiles is drawn, the tile it
-// would merge into.
+// The bar above the board: the score and the diamond counter, and while a chain of two or
+// more tiles is drawn, the tile it would merge into. While a power is armed it shows only a
+// back arrow, which leaves the power mode.
+import { useListenable } from '@common/useListenable';
 import { MagicWidget } from '@lib/common/MagicWidget';
+import { AssetImage } from '@lib/customWidgets/AssetImage';
+import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import { Economy } from '@lib/gameSpecificLib/Economy';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
+import { rootContext } from '@lib/util/AppNavigator';
+import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
+import { memo, useMemo } from 'react';
 import styles from './ScoreBoard.module.css';
 import { TileUI } from './TileUI';
 
+/** The back arrow of the power mode: the power is dropped and, after the frame, the popup chain runs. */
+export function leaveHintMode(context: BuildContext): void {
+  const grid = GridProvider.instance;
+  TrackUtil.sendPuzzleTracking(
+    'info_hint_anim',
+    grid.activeHintMode === 1 ? 'smash' : 'swap',
+    'back',
+  );
+  grid.setActiveHintMode(0);
+  requestAnimationFrame(() => grid.checkAndShowPopups(context));
+}
+
 export function ScoreBoard({ height }: { height: number }) {
+  const grid = GridProvider.instance;
+  const armed = useNotifierSelector(grid, () => grid.isHintModeActive);
+  if (armed) {
+    return (
+      <header className={styles.board} style={{ height }}>
+        <button
+          type="button"
+          className={styles.back}
+          data-testid="hint-back"
+          style={{
+            left: Positioning.getDefaultWidthDim(80),
+            width: Positioning.getDefaultWidthDim(100),
+            height: Positioning.getDefaultHeightDim(75),
+            top: (height - Positioning.getDefaultHeightDim(75)) / 2,
+          }}
+          onClick={() => leaveHintMode(rootContext())}
+        >
+          <AssetImage name="assets/images/back_button.png" className={styles.backImage} />
+        </button>
+      </header>
+    );
+  }
+  return <ScoreLayout height={height} />;
+}
+
+/** The diamond balance; the flying diamond of a combo lands on its icon. */
+const DiamondCounter = memo(function DiamondCounter() {
+  const economy = Economy.instance;
+  const version = useListenable(economy);
+  // The balance is read when the wallet announces a change, not whenever the bar redraws: a
+  // combo's diamonds show when the flying diamond lands.
+  const balance = useMemo(() => (version >= 0 ? economy.getDiamondsCash() : 0), [economy, version]);
+  const H = (x: number): number => Positioning.getDefaultHeightDim(x);
+  const W = (x: number): number => Positioning.getDefaultWidthDim(x);
+  return (
+    <button
+      type="button"
+      className={styles.pill}
+      data-testid="diamonds"
+      data-diamonds={balance}
+      style={{
+        top: H(75),
+        left: W(20),
+        width: W(390),
+        height: H(110),
+        borderRadius: H(55),
+        padding: `0 ${W(30)}px`,
+      }}
+      onClick={() => TrackUtil.sendDialogTracking('game', 'gem_counter', 'click')}
+    >
+      <span ref={GameGlobalKeys.gameDiamondCounterKey.ref} className={styles.pillIcon}>
+        <AssetImage name="assets/images/diamond_icon.png" style={{ height: H(80), width: H(80) }} />
+      </span>
+      <span className={styles.pillText}>
+        {MagicWidget.FontWidget(String(balance), 0xffffffff, 700, 60)}
+      </span>
+    </button>
+  );
+});
+
+function ScoreLayout({ height }: { height: number }) {
   const grid = GridProvider.instance;
   const game = MathGame.instance;
   const score = useNotifierSelector(grid, () => game.curScore.toString());
@@ -18,6 +100,7 @@ export function ScoreBoard({ height }: { height: number }) {
   const previewSize = Positioning.getValueInPixel(200);
   return (
     <header className={styles.board} style={{ height }}>
+      <DiamondCounter />
       <div className={styles.label} style={{ height: Positioning.getValueInPixel(90) }}>
         {MagicWidget.FontWidget('SCORE', 0xffb8c0ff, 700, 64, 'center', 4)}
       </div>

@@ -1,0 +1,80 @@
+// The out-of-moves popup as the puzzle needs it: the two paid powers that keep the board
+// alive, and "No Thanks". The reset, game-over and start-from popups that "No Thanks" leads
+// to in the full flow come with the popups; until then it starts a new game from the free
+// block, as the start-from popup does when it is left.
+import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import { SoundController } from '@lib/controller/SoundController';
+import { Economy } from '@lib/gameSpecificLib/Economy';
+import { GameBridge } from '@lib/model/GameBridge';
+import { MathGame } from '@lib/model/MathGame';
+import { GridProvider, SMASH_COST, SWAP_COST } from '@lib/providers/GridProvider';
+import { TrackUtil } from '@lib/util/TrackUtil';
+import { BasePopup } from './BasePopup';
+
+const NAME = 'out_of_moves';
+
+export class OutOfMovesPopup {
+  private static _close: () => void = () => {};
+
+  static show(context: BuildContext): void {
+    SoundController.playSound('out_of_moves.wav');
+    OutOfMovesPopup._close = BasePopup.show(NAME, context, () => ({
+      title: 'Out Of Moves!',
+      lines: ['Keep Playing? '],
+      buttons: [
+        {
+          label: `Smash ${SMASH_COST}`,
+          testId: 'popup-smash',
+          onTap: () => OutOfMovesPopup._onHint(1),
+        },
+        {
+          label: `Swap ${SWAP_COST}`,
+          testId: 'popup-swap',
+          onTap: () => OutOfMovesPopup._onHint(2),
+        },
+        {
+          label: 'No Thanks',
+          testId: 'popup-no-thanks',
+          onTap: () => OutOfMovesPopup._onNoThanks(),
+        },
+      ],
+    }));
+    TrackUtil.sendPuzzleTracking('fail', '', String(MathGame.instance.highestPower));
+  }
+
+  static closePopup(): void {
+    TrackUtil.sendDialogTracking(NAME, 'click', 'close');
+    OutOfMovesPopup._close();
+  }
+
+  /** A power chosen: when affordable the popup closes and the grid waits for the tile. */
+  private static _onHint(mode: 1 | 2): void {
+    SoundController.playSound('hint_select.wav');
+    const cost = mode === 1 ? SMASH_COST : SWAP_COST;
+    const name = mode === 1 ? 'smash' : 'swap';
+    const economy = Economy.instance;
+    if (!economy.getIsDiamondsAvailable(cost)) return;
+    OutOfMovesPopup.closePopup();
+    TrackUtil.sendPuzzleTracking('info_hint_anim', name, 'view');
+    TrackUtil.sendTracking(
+      'puzzle',
+      '',
+      NAME,
+      'use_hint_click',
+      name,
+      'success',
+      GameBridge.getSColumnForTracking(),
+    );
+    TrackUtil.sendDialogTracking(NAME, 'click', 'hint');
+    if (economy.getIsDiamondsAvailable(cost)) GridProvider.instance.setActiveHintMode(mode);
+  }
+
+  private static _onNoThanks(): void {
+    SoundController.playSound('cta_taps.wav');
+    OutOfMovesPopup.closePopup();
+    TrackUtil.sendDialogTracking(NAME, 'click', 'continue');
+    const game = MathGame.instance;
+    game.resetGrid(1);
+    game.syncResetGridToServer();
+  }
+}

@@ -1,0 +1,81 @@
+// The combo plate: after a long merge it shows " x" and the merge length, drops a little and
+// fades; at 1.4 s it clears its own flag, which removes it.
+import { MagicWidget } from '@lib/common/MagicWidget';
+import { AssetImage } from '@lib/customWidgets/AssetImage';
+import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
+import { GridProvider } from '@lib/providers/GridProvider';
+import { useNotifierSelector } from '@lib/util/useNotifierSelector';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import styles from './EffectLayer.module.css';
+
+const LENGTH_MS = 1400;
+
+export function ComboGratification() {
+  const grid = GridProvider.instance;
+  const show = useNotifierSelector(grid, () => grid.toShowComboAnim);
+  const box = useRef<HTMLDivElement>(null);
+  const H = (x: number): number => Positioning.getDefaultHeightDim(x);
+  const W = (x: number): number => Positioning.getDefaultWidthDim(x);
+  const drop1 = H(100);
+  const drop2 = H(150);
+
+  useEffect(() => {
+    if (!show) return;
+    const timer = setTimeout(() => ComboGratification.resetVarsAfterComboAnim(), LENGTH_MS);
+    return () => clearTimeout(timer);
+  }, [show]);
+
+  // Fade in 100–400 ms, down by 100 until 600 ms, by 50 more until 1100 ms, fade out 600–1400.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!show || !el || typeof el.animate !== 'function') return;
+    const at = (ms: number): number => ms / LENGTH_MS;
+    const y = (px: number): string => `translate(-50%, ${px}px)`;
+    const run = el.animate(
+      [
+        { offset: 0, opacity: 0, transform: y(0) },
+        { offset: at(100), opacity: 0, transform: y(0) },
+        { offset: at(400), opacity: 1, transform: y(drop1 * 0.6) },
+        { offset: at(600), opacity: 1, transform: y(drop1) },
+        { offset: at(1100), opacity: 0.375, transform: y(drop2) },
+        { offset: 1, opacity: 0, transform: y(drop2) },
+      ],
+      { duration: LENGTH_MS, easing: 'linear', fill: 'forwards' },
+    );
+    // A cancelled run ends its promise with an abort; that is expected.
+    run.finished?.catch(() => undefined);
+    return () => run.cancel();
+  }, [show, drop1, drop2]);
+
+  if (!show) return null;
+  return (
+    <div
+      ref={box}
+      className={styles.centred}
+      data-testid="combo-plate"
+      data-combo={grid.comboTilesLen}
+      style={{
+        width: W(800),
+        height: H(230),
+        bottom: H(220) + H(340) + H(350),
+        transform: 'translate(-50%, 0)',
+        opacity: 0,
+      }}
+    >
+      <div className={styles.plate}>
+        <AssetImage name="assets/images/combo_plate.png" className={styles.plateImage} />
+        <div
+          className={styles.comboText}
+          style={{ left: W(515), top: H(10), width: W(170), height: H(137) }}
+        >
+          {MagicWidget.FontWidget(` x${grid.comboTilesLen}`, 'transparent', 800, 120, 'left')}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The plate's end: its flag clears and it goes. */
+ComboGratification.resetVarsAfterComboAnim = (): void => {
+  GridProvider.instance.setToShowComboAnim(false);
+};

@@ -1,0 +1,46 @@
+// The full-screen layer of the game screen's effects: the hammer, the combo plate, the word
+// of praise and the flying diamond, bottom to top. None of them takes touch. Positions that
+// the grid controller keeps are screen points; the layer turns them into its own.
+import type { Offset } from '@lib/coreVT/supplemental/BuildContext';
+import { createContext, useContext, useRef, type ReactNode, type RefObject } from 'react';
+import { ComboGratification } from './ComboGratification';
+import styles from './EffectLayer.module.css';
+import { FlyingDiamondWidget } from './FlyingDiamondWidget';
+import { SmashAnimWidget } from './SmashAnimWidget';
+import { TextGratification } from './TextGratification';
+
+const LayerRef = createContext<RefObject<HTMLDivElement | null> | null>(null);
+
+/** A screen point in the coordinates of the effect layer. */
+export function useLayerPoint(): (point: Offset) => Offset {
+  const ref = useContext(LayerRef);
+  return (point) => {
+    const r = ref?.current?.getBoundingClientRect();
+    return r ? { x: point.x - r.left, y: point.y - r.top } : point;
+  };
+}
+
+/**
+ * The transitions of a flying view: its move, if any, and its fade, which is a 300 ms fade
+ * out but switches on at once.
+ */
+export function transitionOf(move: string | null, visible: boolean): string {
+  const parts = move ? [move] : [];
+  if (!visible) parts.push('opacity 300ms');
+  return parts.length > 0 ? parts.join(', ') : 'none';
+}
+
+export function EffectLayer({ children }: { children?: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    <LayerRef.Provider value={ref}>
+      <div ref={ref} className={styles.layer} data-testid="effects">
+        <SmashAnimWidget />
+        <ComboGratification />
+        <TextGratification />
+        <FlyingDiamondWidget />
+        {children}
+      </div>
+    </LayerRef.Provider>
+  );
+}

@@ -1,0 +1,78 @@
+// The combo's diamond: "+5" with a diamond, placed where the merged tile rests, then flying
+// in a straight line to the diamond counter; on arrival the counters redraw and a gem sounds.
+import { MagicWidget } from '@lib/common/MagicWidget';
+import { SoundController } from '@lib/controller/SoundController';
+import { AssetImage } from '@lib/customWidgets/AssetImage';
+import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
+import { Economy } from '@lib/gameSpecificLib/Economy';
+import { GridProvider } from '@lib/providers/GridProvider';
+import { useNotifierSelector } from '@lib/util/useNotifierSelector';
+import { useEffect, useRef } from 'react';
+import styles from './EffectLayer.module.css';
+import { transitionOf, useLayerPoint } from './EffectLayer';
+
+const FLIGHT_MS = 800;
+
+export function FlyingDiamondWidget() {
+  const grid = GridProvider.instance;
+  const [show, visible, x, y] = useNotifierSelector(
+    grid,
+    () =>
+      [
+        grid.toShowFlyingDiamondAnim,
+        grid.toAnimateFlyingDiamond,
+        grid.diamondAnimOffset.x,
+        grid.diamondAnimOffset.y,
+      ] as const,
+  );
+  const toLayer = useLayerPoint();
+  // Where the row stood when it was first drawn: a change of that point is a flight.
+  const placedAt = useRef<string | null>(null);
+
+  const here = `${x},${y}`;
+  const moving = show && placedAt.current !== null && placedAt.current !== here;
+  useEffect(() => {
+    if (!show) {
+      placedAt.current = null;
+      return;
+    }
+    if (placedAt.current === null) {
+      placedAt.current = here;
+      return;
+    }
+    if (placedAt.current === here) return;
+    const timer = setTimeout(() => {
+      placedAt.current = here;
+      const g = GridProvider.instance;
+      g.setToShowFlyingDiamondAnim(false);
+      g.setToAnimateFlyingDiamond(false);
+      Economy.instance.updateCash();
+      SoundController.playSound('single_gem.mp3');
+    }, FLIGHT_MS);
+    return () => clearTimeout(timer);
+  }, [show, here]);
+
+  if (!show) return null;
+  const p = toLayer({ x, y });
+  const icon = Positioning.getDefaultHeightDim(80);
+  return (
+    <div
+      className={`${styles.placed} ${styles.diamondRow}`}
+      data-testid="flying-diamond"
+      data-flying={moving ? 'true' : 'false'}
+      style={{
+        transform: `translate3d(${p.x}px, ${p.y}px, 0)`,
+        transition: transitionOf(moving ? `transform ${FLIGHT_MS}ms linear` : null, visible),
+        opacity: visible ? 1 : 0,
+        gap: Positioning.getDefaultWidthDim(10),
+      }}
+    >
+      <AssetImage
+        name="assets/images/diamond_icon.png"
+        className={styles.diamondIcon}
+        style={{ width: icon, height: icon }}
+      />
+      <div style={{ height: icon }}>{MagicWidget.FontWidget('+5', 0xffffffff, 600, 70)}</div>
+    </div>
+  );
+}

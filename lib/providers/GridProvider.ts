@@ -984,7 +984,7 @@ export class GridProvider extends ChangeNotifier {
       ) {
         game.setToShowNewTileAddedPopup(false);
         game.setToShowBlockEliminatedPopup(false);
-        HighestBlockPopup.show(context, (c) => this.checkAndRemoveOutOfPowerRangeTiles(c, true));
+        HighestBlockPopup.show(context, (c) => this._removeTilesAndContinue(c, true));
       } else {
         HighestBlockPopup.show(context, (c) => this.checkAndShowPopups(c));
       }
@@ -995,16 +995,18 @@ export class GridProvider extends ChangeNotifier {
       if (!game.isInInitialCurveDropExp() || !game.isRemovalAndAddPopupSeen) {
         NewBlockPopup.show(context, (c) => this.checkAndShowPopups(c));
         game.setIsRemovalAndAddPopupSeen();
+        game.setToShowNewTileAddedPopup(false);
       } else {
         // A player who has seen it gets a notice instead; the eliminated-block popup follows
-        // from the end of the removal.
-        this.checkAndRemoveOutOfPowerRangeTiles(baseContext(), true);
+        // from the end of the removal. The flag goes first: an empty removal runs the chain
+        // again at once.
+        game.setToShowNewTileAddedPopup(false);
+        this._removeTilesAndContinue(baseContext(), true);
       }
-      game.setToShowNewTileAddedPopup(false);
       return;
     }
     if (game.toShowBlockEliminatedPopup) {
-      EliminatedBlockPopup.show(context, () => this._removeTilesAfterEliminatedBlock(context));
+      EliminatedBlockPopup.show(context, () => this._removeTilesAndContinue(context, false));
       game.setToShowBlockEliminatedPopup(false);
       return;
     }
@@ -1021,12 +1023,15 @@ export class GridProvider extends ChangeNotifier {
   }
 
   /**
-   * The eliminated-block popup's close removes the tiles below the window. When there is
-   * nothing left to remove, the chain runs once more (its flags are spent, so it cannot loop),
-   * so a refilled board without moves still gets its out-of-moves popup.
+   * A removal started by the chain continues the chain at its end. When there is nothing to
+   * remove the chain runs at once instead (the flag that led here is spent, so it cannot
+   * loop), so a board without moves still gets its out-of-moves popup and a pending
+   * eliminated block still shows.
    */
-  private _removeTilesAfterEliminatedBlock(context: BuildContext): void {
-    if (!this.checkAndRemoveOutOfPowerRangeTiles(context)) this.checkAndShowPopups(context);
+  private _removeTilesAndContinue(context: BuildContext, toShowNotice: boolean): void {
+    if (!this.checkAndRemoveOutOfPowerRangeTiles(context, toShowNotice)) {
+      this.checkAndShowPopups(context);
+    }
   }
 
   // ---- the double block ----

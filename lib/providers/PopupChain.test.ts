@@ -180,6 +180,37 @@ describe('the popup chain after a move', () => {
     expect(openPopups()).toEqual(['out_of_moves']);
   });
 
+  it.each([
+    {
+      start: 'the highest block',
+      flags: ['highest', 'added', 'eliminated'],
+      shown: ['block_unlocked'],
+    },
+    { start: 'the skipped new block', flags: ['added', 'eliminated'], shown: ['block_eliminated'] },
+    { start: 'the eliminated block', flags: ['eliminated'], shown: ['block_eliminated'] },
+  ])(
+    'a removal after $start that finds nothing goes on with the chain at once',
+    ({ flags, shown }) => {
+      // The window sits below every tile of this dead board: there is nothing to remove.
+      inVariant();
+      game['_minPower'] = 2;
+      game['_maxPower'] = 8;
+      game.setIsRemovalAndAddPopupSeen();
+      game.setToShowHighestTilePopup(flags.includes('highest'));
+      game.setToShowNewTileAddedPopup(flags.includes('added'));
+      game.setToShowBlockEliminatedPopup(flags.includes('eliminated'));
+      const toasts = ToastLayer.instance.toasts.length;
+      grid.checkAndShowPopups(gridContext);
+      expect(openPopups()).toEqual(shown);
+      tapPopup('popup-continue');
+      if (openPopups()[0] === 'block_eliminated') tapPopup('popup-continue');
+      expect(grid.toIgnoreTouch).toBe(false);
+      expect(openPopups()).toEqual(['out_of_moves']);
+      // No tile was removed, so no new-block notice.
+      expect(ToastLayer.instance.toasts.length).toBe(toasts);
+    },
+  );
+
   it('outside the variant always shows the new block, then the eliminated block', () => {
     setBoard(game, deadBoard({ 12: 1 }));
     game.setIsRemovalAndAddPopupSeen();

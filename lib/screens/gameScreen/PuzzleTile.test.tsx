@@ -113,5 +113,9 @@ describe('the tile of a cell', () => {
     expect(cell(1).style.pointerEvents).toBe('auto');
     fireEvent.click(cell(1));
     expect(taps).toHaveBeenCalledWith(1, expect.anything(), { x: 350, y: 450 });
+    // While a power's sequence holds the touch lock, taps go nowhere.
+    grid.setToIgnoreTouch(true);
+    fireEvent.click(cell(0));
+    expect(taps).toHaveBeenCalledTimes(1);
   });
 });

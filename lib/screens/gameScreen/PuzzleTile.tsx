@@ -160,6 +160,9 @@ export const PuzzleTile = memo(function PuzzleTile({ idx, toShowFlares }: Puzzle
     },
   });
   const onTap = (e: MouseEvent<HTMLDivElement>): void => {
+    // The board takes no touch while a sequence runs: a tap during a smash must not start a
+    // second one.
+    if (grid.toIgnoreTouch) return;
     const r = e.currentTarget.getBoundingClientRect();
     const half = grid.tileSize / 2;
     game.handleHintsClick(idx, tileContext(), { x: r.left + half, y: r.top + half });

@@ -17,9 +17,14 @@ import { memo, useMemo } from 'react';
 import styles from './ScoreBoard.module.css';
 import { TileUI } from './TileUI';
 
-/** The back arrow of the power mode: the power is dropped and, after the frame, the popup chain runs. */
+/**
+ * The back arrow of the power mode: the power is dropped and, after the frame, the popup chain
+ * runs. Once a smash or swap has started it is carried out to its end, which runs the chain
+ * itself; backing out then would open the chain's popups over the running sequence.
+ */
 export function leaveHintMode(context: BuildContext): void {
   const grid = GridProvider.instance;
+  if (grid.toIgnoreTouch) return;
   TrackUtil.sendPuzzleTracking(
     'info_hint_anim',
     grid.activeHintMode === 1 ? 'smash' : 'swap',

@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { installHost } from '@host/HostEnvironment';
+import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { setBoard } from '@lib/model/boardFixture';
+import { POWER_VALUE_PATH } from '@lib/model/MathGame';
+import { GridProvider } from '@lib/providers/GridProvider';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScoreBoard } from './ScoreBoard';
+import { POWER_VALUE_FILE, setUpViews, tearDownViews } from './viewTestSetup';
+
+let grid: GridProvider;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  const powers = readFileSync(POWER_VALUE_FILE, 'utf8');
+  installHost(createMemoryHost({ assets: new MemoryAssetBundle({ [POWER_VALUE_PATH]: powers }) }));
+  const game = await setUpViews();
+  setBoard(
+    game,
+    Array.from({ length: 8 }, () => [1, 1, 1, 1, 1]),
+  );
+  grid = GridProvider.instance;
+  grid.init(100, 10);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  tearDownViews();
+});
+
+describe('the back arrow of an armed power', () => {
+  it('leaves the power and runs the chain after the frame, but not once the power has started', () => {
+    act(() => grid.setActiveHintMode(1));
+    const view = render(<ScoreBoard height={520} />);
+    const back = () => view.getByTestId('hint-back');
+
+    // A smash under way holds the touch lock: the arrow does nothing.
+    grid.setToIgnoreTouch(true);
+    fireEvent.click(back());
+    act(() => vi.advanceTimersByTime(50));
+    expect([grid.isHintModeActive, grid.popupChainRequests.total]).toEqual([true, 0]);
+
+    grid.setToIgnoreTouch(false);
+    act(() => fireEvent.click(back()));
+    expect([grid.isHintModeActive, grid.activeHintMode]).toEqual([false, 0]);
+    expect(grid.popupChainRequests.total).toBe(0);
+    act(() => vi.advanceTimersByTime(50));
+    expect(grid.popupChainRequests.total).toBe(1);
+    expect(view.queryByTestId('hint-back')).toBeNull();
+  });
+});

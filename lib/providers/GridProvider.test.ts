@@ -9,6 +9,7 @@ import { GameData } from '@lib/model/GameData';
 import { MathGame } from '@lib/model/MathGame';
 import { resetGameServices } from '@lib/model/resetGameServices';
 import type { BuildContext, Offset } from '@lib/coreVT/supplemental/BuildContext';
+import { Config } from '@lib/coreVT/supplemental/Config';
 import { rootContext } from '@lib/util/AppNavigator';
 import type { GlobalKey } from '@lib/coreVT/supplemental/GlobalKey';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
@@ -328,6 +329,8 @@ describe('release timeline', () => {
   });
 
   it('runs the ad break when an interstitial was allowed as the merge ran', () => {
+    const screenContext: BuildContext = { ...gridContext };
+    Config.baseContext = screenContext;
     const ads = GameAds.instance;
     ads.isInterstitialAvailableLocal = true;
     ads.interstitialAllowed = true;
@@ -356,7 +359,9 @@ describe('release timeline', () => {
     expect(grid.toShowOutroAdBreak).toBe(true);
     at(2210);
     expect([grid.toShowOutroAdBreak, grid.toShowAdBreakAns]).toEqual([false, false]);
-    expect(grid.popupChainRequests.entries).toEqual([gridContext]);
+    // The chain runs on the screen's context, not the grid's.
+    expect(grid.popupChainRequests.entries).toHaveLength(1);
+    expect(grid.popupChainRequests.entries[0]).toBe(screenContext);
   });
 
   it('stops a move when the game screen goes; the next grid set-up unlocks touch', () => {

@@ -169,8 +169,6 @@ export class GridProvider extends ChangeNotifier {
   /** The game screen's state; the screen's animations run on its frames. */
   ticker: object | null = null;
 
-  /** The grid's context of the last release; the ad break hands it to the popup chain. */
-  private _lastGridContext: BuildContext = rootContext();
   /** Each entry is one run of the popup chain, with its context. */
   readonly popupChainRequests = new RecordLog<BuildContext>();
 
@@ -704,7 +702,6 @@ export class GridProvider extends ChangeNotifier {
       this.resetVars();
       return;
     }
-    this._lastGridContext = context;
     const game = MathGame.instance;
     if (this.isFtueRunning) {
       const tutorial = `ftue${game.curFtueLevel}`;
@@ -957,7 +954,7 @@ export class GridProvider extends ChangeNotifier {
   adBreakDismissed(): void {
     this.setToShowOutroAdBreak(false);
     this.setToShowAdBreakAns(false);
-    this.checkAndShowPopups(this._lastGridContext);
+    this.checkAndShowPopups(baseContext());
   }
 
   // ---- the popup chain ----

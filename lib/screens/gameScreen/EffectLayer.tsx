@@ -2,7 +2,14 @@
 // of praise and the flying diamond, bottom to top. None of them takes touch. Positions that
 // the grid controller keeps are screen points; the layer turns them into its own.
 import type { Offset } from '@lib/coreVT/supplemental/BuildContext';
-import { createContext, useContext, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { ComboGratification } from './ComboGratification';
 import styles from './EffectLayer.module.css';
 import { FlyingDiamondWidget } from './FlyingDiamondWidget';
@@ -18,6 +25,36 @@ export function useLayerPoint(): (point: Offset) => Offset {
     const r = ref?.current?.getBoundingClientRect();
     return r ? { x: point.x - r.left, y: point.y - r.top } : point;
   };
+}
+
+/**
+ * A view placed at a point while `show` holds, which flies when the point changes: answers
+ * whether it is in flight, and runs `onArrive` once the flight of `ms` is over.
+ */
+export function useFlight(show: boolean, point: Offset, ms: number, onArrive: () => void): boolean {
+  // Where the view stood when it was first drawn: a change of that point is a flight.
+  const placedAt = useRef<string | null>(null);
+  const arrive = useRef(onArrive);
+  arrive.current = onArrive;
+  const here = `${point.x},${point.y}`;
+  const moving = show && placedAt.current !== null && placedAt.current !== here;
+  useEffect(() => {
+    if (!show) {
+      placedAt.current = null;
+      return;
+    }
+    if (placedAt.current === null) {
+      placedAt.current = here;
+      return;
+    }
+    if (placedAt.current === here) return;
+    const timer = setTimeout(() => {
+      placedAt.current = here;
+      arrive.current();
+    }, ms);
+    return () => clearTimeout(timer);
+  }, [show, here, ms]);
+  return moving;
 }
 
 /**

@@ -7,9 +7,8 @@ import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
-import { useEffect, useRef } from 'react';
 import styles from './EffectLayer.module.css';
-import { transitionOf, useLayerPoint } from './EffectLayer';
+import { transitionOf, useFlight, useLayerPoint } from './EffectLayer';
 
 const FLIGHT_MS = 800;
 
@@ -26,31 +25,13 @@ export function FlyingDiamondWidget() {
       ] as const,
   );
   const toLayer = useLayerPoint();
-  // Where the row stood when it was first drawn: a change of that point is a flight.
-  const placedAt = useRef<string | null>(null);
-
-  const here = `${x},${y}`;
-  const moving = show && placedAt.current !== null && placedAt.current !== here;
-  useEffect(() => {
-    if (!show) {
-      placedAt.current = null;
-      return;
-    }
-    if (placedAt.current === null) {
-      placedAt.current = here;
-      return;
-    }
-    if (placedAt.current === here) return;
-    const timer = setTimeout(() => {
-      placedAt.current = here;
-      const g = GridProvider.instance;
-      g.setToShowFlyingDiamondAnim(false);
-      g.setToAnimateFlyingDiamond(false);
-      Economy.instance.updateCash();
-      SoundController.playSound('single_gem.mp3');
-    }, FLIGHT_MS);
-    return () => clearTimeout(timer);
-  }, [show, here]);
+  const moving = useFlight(show, { x, y }, FLIGHT_MS, () => {
+    const g = GridProvider.instance;
+    g.setToShowFlyingDiamondAnim(false);
+    g.setToAnimateFlyingDiamond(false);
+    Economy.instance.updateCash();
+    SoundController.playSound('single_gem.mp3');
+  });
 
   if (!show) return null;
   const p = toLayer({ x, y });

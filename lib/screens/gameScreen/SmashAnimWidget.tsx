@@ -5,9 +5,9 @@ import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { FlareAnimationController } from '@lib/model/FlareAnimationController';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import styles from './EffectLayer.module.css';
-import { transitionOf, useLayerPoint } from './EffectLayer';
+import { transitionOf, useFlight, useLayerPoint } from './EffectLayer';
 
 const MOVE_MS = 600;
 
@@ -29,27 +29,10 @@ export function SmashAnimWidget() {
     [show],
   );
   const toLayer = useLayerPoint();
-  const placedAt = useRef<string | null>(null);
-  const here = `${x},${y}`;
-  const moving = show && placedAt.current !== null && placedAt.current !== here;
-
-  useEffect(() => {
-    if (!show) {
-      placedAt.current = null;
-      return;
-    }
-    if (placedAt.current === null) {
-      placedAt.current = here;
-      return;
-    }
-    if (placedAt.current === here) return;
-    const timer = setTimeout(() => {
-      placedAt.current = here;
-      _smashAnimController?.playAnimation('smash_animation');
-      GridProvider.instance.setToMoveSmashIcon(false);
-    }, MOVE_MS);
-    return () => clearTimeout(timer);
-  }, [show, here, _smashAnimController]);
+  const moving = useFlight(show, { x, y }, MOVE_MS, () => {
+    _smashAnimController?.playAnimation('smash_animation');
+    GridProvider.instance.setToMoveSmashIcon(false);
+  });
 
   if (!show || !_smashAnimController) return null;
   const p = toLayer({ x, y });

@@ -42,6 +42,7 @@ import { Economy } from './gameSpecificLib/Economy';
 import { GameCalls } from './gameSpecificLib/GameCalls';
 import { GameSpecific } from './gameSpecificLib/GameSpecific';
 import { PlatformHooks } from './gameSpecificLib/PlatformHooks';
+import { GameUtil } from './util/GameUtil';
 import { GameBridge } from './model/GameBridge';
 import { GameModel } from './model/GameModel';
 import { MathGame } from './model/MathGame';
@@ -147,7 +148,7 @@ Vtxn.init();
 Channels.init().catch(startupFailed);
 Mediora.init().catch(startupFailed);
 Log.init();
-PlatformHooks.setCallbacksToCoreVt();
+GameUtil.setCallbacksToCoreVt();
 // The package closes the app the way the platform does (back one screen, else the host).
 Vtxn.setExitHandler(() => Util.closeApp());
 Analytics.initFirebaseCrashlytics().catch(startupFailed);

@@ -75,6 +75,19 @@ const DEV_ATTRIBUTION_APP_TOKEN = 'zv3k9m2p7q1x';
 const DEV_ATTRIBUTION_INSTALL_TOKEN = 'in5t4l';
 const DEV_ATTRIBUTION_APP_SECRET = '1,184532071,1290847566,982340118,1503944617';
 
+// Development attribution event tokens of the game's events (6 lower-case letters and
+// digits each), as "event:token" joined by ";". Milestone and retention events name their
+// count after "_" ("puzzle_clear_15", "retention_days_7"). A real build sets the issued ones.
+const DEV_ATTRIBUTION_EVENT_TOKENS = [
+  ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 15, 20, 25].map(
+    (n) => `puzzle_clear_${n}:pc${String(n).padStart(2, '0')}dv`,
+  ),
+  ...[1, 2, 3, 7].map((n) => `retention_days_${n}:rd${String(n).padStart(2, '0')}dv`),
+  'install_launch:ilch0d',
+  'dau:dau00d',
+  'every_puzzle_clear:epc00d',
+].join(';');
+
 // Development rows of the cross-promotion video ads' attribution trackers: a game id, then
 // one tracker token for each host platform index 0, 1 and 2 ("gid:t0,t1,t2", rows joined by
 // ";"). A real build sets the maker's ten rows from its environment.
@@ -133,6 +146,10 @@ export const settings = {
     return setting('ATTRIBUTION_APP_SECRET', DEV_ATTRIBUTION_APP_SECRET)
       .split(',')
       .map((part) => Number(part.trim()));
+  },
+  /** The attribution event tokens of the game's events, as "event:token;…". */
+  get attributionEventTokens(): string {
+    return setting('ATTRIBUTION_EVENT_TOKENS', DEV_ATTRIBUTION_EVENT_TOKENS);
   },
   /** The attribution tracker tokens of the maker's other games, as "gid:t0,t1,t2;…". */
   get attributionTrackerIds(): string {

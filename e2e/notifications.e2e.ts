@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, screenshot, startApp, type AppSession } from './harness';
-import { inPage, until } from './pageHandles';
+import { inPage, runAction, until } from './pageHandles';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -18,13 +18,6 @@ afterAll(async () => {
 
 const panelHeader = (page: Page) =>
   page.getByTestId('dev-panel').getByRole('button', { name: /Simulated host/ });
-
-/** Runs one of the dev panel's app actions, with the panel closed again afterwards. */
-async function runAction(page: Page, label: string): Promise<void> {
-  await panelHeader(page).click();
-  await page.getByRole('button', { name: label }).click();
-  await panelHeader(page).click();
-}
 
 const overlay = (page: Page) => page.getByTestId('notif-permission-overlay');
 const prompt = (page: Page) => page.getByRole('dialog', { name: 'Notification permission' });

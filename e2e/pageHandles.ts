@@ -25,3 +25,11 @@ export async function openPanel(page: Page): Promise<string> {
   await state.waitFor();
   return (await state.textContent()) ?? '';
 }
+
+/** Runs one of the dev panel's app actions, with the panel closed again afterwards. */
+export async function runAction(page: Page, label: string): Promise<void> {
+  const header = page.getByTestId('dev-panel').getByRole('button', { name: /Simulated host/ });
+  await header.click();
+  await page.getByRole('button', { name: label }).click();
+  await header.click();
+}

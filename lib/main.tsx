@@ -13,6 +13,7 @@ import { Mediora } from '@mediora/Mediora';
 import { Vtxn } from '@vtxn/Vtxn';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MyDataApp } from './coreVT/myData/MyDataApp';
 import { NotifPermission } from './coreVT/notifs/NotifPermission';
 import { PushNotifController } from './coreVT/notifs/PushNotifController';
 import { Analytics } from './coreVT/supplemental/Analytics';
@@ -36,17 +37,21 @@ import { TeamController } from './coreVT/team/TeamController';
 import { LB_EVENT_TYPE_UUID, VTEventStatus } from './coreVT/supplemental/VTEventStatus';
 import { VTRuntime } from './coreVT/supplemental/VTRuntime';
 import { VTServerTime } from './coreVT/supplemental/VTServerTime';
+import { LbTournament } from './events/LbTournament';
 import { VTLeaderboardEvents } from './events/VTLeaderboardEvents';
 import { GameSpecificRuntime } from './gameLib/GameSpecificRuntime';
 import { Economy } from './gameSpecificLib/Economy';
 import { GameCalls } from './gameSpecificLib/GameCalls';
 import { GameSpecific } from './gameSpecificLib/GameSpecific';
 import { PlatformHooks } from './gameSpecificLib/PlatformHooks';
+import { GameUtil } from './util/GameUtil';
+import { CCPA } from './model/CCPA';
 import { GameBridge } from './model/GameBridge';
 import { GameModel } from './model/GameModel';
 import { MathGame } from './model/MathGame';
 import { PlayerProfile } from './model/PlayerProfile';
 import { MainApp } from './MainApp';
+import { VtxnFeatures } from './VtxnFeatures';
 import { NotifPermissionOverLay } from './overLays/NotifPermissionOverLay';
 import { showOverLay } from './overLays/NotifPermissionOverLayView';
 
@@ -89,6 +94,10 @@ if (env.devHost) {
     TeamController,
     GameSpecific,
     ToastLayer,
+    MyDataApp,
+    CCPA,
+    LbTournament,
+    VtxnFeatures,
     Vtxn,
     documents: () => env.documents.get(),
     crashReporter: env.crashReporter,
@@ -147,7 +156,7 @@ Vtxn.init();
 Channels.init().catch(startupFailed);
 Mediora.init().catch(startupFailed);
 Log.init();
-PlatformHooks.setCallbacksToCoreVt();
+GameUtil.setCallbacksToCoreVt();
 // The package closes the app the way the platform does (back one screen, else the host).
 Vtxn.setExitHandler(() => Util.closeApp());
 Analytics.initFirebaseCrashlytics().catch(startupFailed);

@@ -8,6 +8,8 @@ import {
 
 const GRID_DROP_EXP = 'grid_drop_exp';
 const INITIAL_CURVE_DROP = 'initial_curve_drop';
+const INTERSTITIAL_COOLDOWN = 'interstitial_cooldown';
+const LEADERBOARD_EXP = 'leaderboard_exp';
 
 export class GameSpecificExperiment {
   /** The map handed to the experiment manager's start. */
@@ -31,6 +33,16 @@ export class GameSpecificExperiment {
   /** Variant of "initial_curve_drop". */
   static getInitialCurveDropExp(): number {
     return GameSpecificExperiment.getChosenVariant(INITIAL_CURVE_DROP);
+  }
+
+  /** Variant of "interstitial_cooldown": which cooldown of the ad switch applies. */
+  static getInterstitialCooldownExp(): number {
+    return GameSpecificExperiment.getChosenVariant(INTERSTITIAL_COOLDOWN);
+  }
+
+  /** Variant of "leaderboard_exp"; 0 keeps the player out of leaderboard events. */
+  static getLeaderboardExp(): number {
+    return GameSpecificExperiment.getChosenVariant(LEADERBOARD_EXP);
   }
 
   /** For tests: puts the player in a variant of the experiment manager. */

@@ -1,10 +1,12 @@
 // The game's readers of the remote runtime switches: the notification-permission caps and the
-// force-track switch held here, then the puzzle model's switches. They run each time the
+// force-track switch held here, then the ad rules', the puzzle model's and the leaderboard's. They run each time the
 // switches load, first at start-up before the saved game is read.
 import { readWholeNumber } from '@common/wholeNumber';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
+import { LbTournament } from '@lib/events/LbTournament';
+import { GameAds } from '@lib/model/GameAds';
 import { MathGame } from '@lib/model/MathGame';
 
 const DEFAULT_NOTIF_PERMISSION = '1:5';
@@ -38,7 +40,9 @@ export class GameSpecificRuntime {
       if (value !== null) GameSpecificRuntime.switchForceTrack = value;
       else Log.e(`runtime: "sft" is not a whole number: ${sft}`);
     }
+    GameAds.instance.updateRuntimes();
     MathGame.instance.updateRuntimes();
+    LbTournament.instance.updateRuntimes();
   }
 
   static reset(): void {

@@ -1,5 +1,7 @@
 // The game's handling of a game-sync reply: the wallet, the name and reward flag of a restore,
 // and when the server's progress replaces the local game.
+import { installHost } from '@host/HostEnvironment';
+import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { captureLog, resetPlatform } from '@lib/coreVT/supplemental/testSupport';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { LbTournament } from '@lib/events/LbTournament';
@@ -14,6 +16,7 @@ import { GameSyncSpecific } from './GameSyncSpecific';
 
 beforeEach(() => {
   resetPlatform();
+  installHost(createMemoryHost());
   resetGameServices();
   GameSpecific.reset();
   captureLog();

@@ -15,7 +15,7 @@ import { User } from '@lib/coreVT/supplemental/User';
 import { LbTournament } from '@lib/events/LbTournament';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
-import { PlatformHooks } from '@lib/gameSpecificLib/PlatformHooks';
+import { GameUtil } from '@lib/util/GameUtil';
 import { MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 
@@ -31,7 +31,7 @@ export class GameSyncSpecific {
       isProd: false,
       workerURL: `${settings.gameWorkerUrl}/rest`,
       syncInterval: 60,
-      isGuestUser: () => PlatformHooks.isGuestUser(),
+      isGuestUser: () => GameUtil.isGuestUser(),
       completeGameData: (map) => GameSyncSpecific.getCompleteGameData(map),
       requiredGameData: (map, now) => GameSyncSpecific.getRequiredGameData(map, now),
       handleGameSyncResponse: (sa, d) => GameSyncSpecific.handleGameSyncResponse(sa, d),

@@ -14,7 +14,7 @@ import { EconomyData } from '@lib/model/GameData/EconomyData';
 import { RecordLog } from '@lib/util/RecordLog';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { GameCalls } from './GameCalls';
-import { PlatformHooks } from './PlatformHooks';
+import { GameUtil } from '@lib/util/GameUtil';
 
 export interface DiamondGrant {
   amount: number;
@@ -99,7 +99,7 @@ export class Economy extends ChangeNotifier {
   /** The connect reward's outcome: when granted, a toast, a record and the counters redrawn. */
   fbConnectRewardGrantCallback(granted: boolean): void {
     if (!granted) return;
-    const reward = PlatformHooks.getFBConnectReward();
+    const reward = GameUtil.getFBConnectReward();
     GameCalls.showCustomToast(FB_CONNECT_TOAST.replace('%x%', String(reward)));
     TrackUtil.sendCustomTracking('cash', {
       p: 'earn',
@@ -148,7 +148,7 @@ export class Economy extends ChangeNotifier {
         return map;
       },
       changeInEconomy: () => GameEconomy.cashIncrement !== 0 || GameEconomy.cashDecrement !== 0,
-      fbConnectReward: () => PlatformHooks.getFBConnectReward(),
+      fbConnectReward: () => GameUtil.getFBConnectReward(),
       sendEconomyTracking: (source, balance, amount) =>
         Economy.instance.sendEconomyTracking(source, balance, amount),
       fbConnectRewardGrantCallback: (granted) =>

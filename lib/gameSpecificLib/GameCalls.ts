@@ -4,12 +4,12 @@
 // toast (shown in the toast layer over every root). Each member is the one place that calls into the game core. Where the game core has
 // no such step yet, the member does the least (in memory) and records that it was asked, so
 // the game core replaces the body and every caller stays as it is.
-import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
 import { GameBridge } from '@lib/model/GameBridge';
+import { GameGlobal } from '@lib/model/GameGlobal';
 import { GameModel } from '@lib/model/GameModel';
 import { MathGame } from '@lib/model/MathGame';
 import { PlayerProfile } from '@lib/model/PlayerProfile';
@@ -94,14 +94,13 @@ export class GameCalls {
 
   /**
    * The game's start-up prompts, at most one: the account-locked popup, else the system's
-   * notification prompt, else the privacy-policy popup. Until the game globals hold this
-   * check and those popups exist, only the notification prompt is asked.
+   * notification prompt, else the privacy-policy popup.
    */
   static async checkAndShowPrivacyAndNotifPopup(context: BuildContext | null): Promise<void> {
     GameCalls.asked.push(
       `checkAndShowPrivacyAndNotifPopup ${context ? 'with' : 'without'} context`,
     );
-    await NotifPermission.checkAndShowNativeNotifPopup();
+    await GameGlobal.instance.checkAndShowPrivacyAndNotifPopup(context);
   }
 
   /** The game's toast: a centred white box with black text, for 3 seconds. */

@@ -16,7 +16,7 @@ import { NotifPermissionOverLay } from '@lib/overLays/NotifPermissionOverLay';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { Economy } from './Economy';
 import { GameCalls } from './GameCalls';
-import { PlatformHooks } from './PlatformHooks';
+import { GameUtil } from '@lib/util/GameUtil';
 
 /** A login reply's outcome, as the game's callback received it. */
 export interface UserResponse {
@@ -89,7 +89,7 @@ export class GameSpecific {
     if (userUpdated || userCreated) {
       ExperimentManager.fetchUserExp();
       GameSync.syncToServer(true);
-      PlatformHooks.trackInstallEvent().catch((e: unknown) =>
+      GameUtil.trackInstallEvent().catch((e: unknown) =>
         Util.reportAsyncFailure('game: install event', e),
       );
     } else {

@@ -4,7 +4,8 @@ import type { PeriodicTimer } from '@lib/coreVT/supplemental/Timers';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameCalls } from './GameCalls';
 import { GameTimer } from './GameTimer';
-import { PlatformHooks } from './PlatformHooks';
+import { GameAds } from '@lib/model/GameAds';
+import { GameUtil } from '@lib/util/GameUtil';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -22,16 +23,20 @@ function run(firstLaunch: boolean): Record<string, number[]> {
   vi.spyOn(GameCalls, 'onTimerCall').mockImplementation(on('play'));
   vi.spyOn(GameCalls, 'updateDailyInfoIfDateChange').mockImplementation(on('day'));
   vi.spyOn(GameCalls, 'getIsFirstLaunch').mockReturnValue(firstLaunch);
-  vi.spyOn(PlatformHooks, 'trackInstallEvent').mockImplementation(async () => on('install')());
+  vi.spyOn(GameUtil, 'trackInstallEvent').mockImplementation(async () => on('install')());
+  vi.spyOn(GameAds.instance, 'checkAndRetryShowBannerAd').mockImplementation(async () =>
+    on('banner')(),
+  );
   for (tick = 1; tick <= 60; tick++) GameTimer.timer({ tick } as PeriodicTimer);
   return seen;
 }
 
 describe('the game tick', () => {
-  it('syncs and refreshes the switches every 10 ticks, saves on tick 60, checks the day every tick', () => {
+  it('syncs, retries the banner and refreshes the switches every 10 ticks, saves on tick 60, checks the day every tick', () => {
     const seen = run(false);
     expect(seen.syncs).toEqual([10, 20, 30, 40, 50, 60]);
     expect(seen.runtime).toEqual([10, 20, 30, 40, 50, 60]);
+    expect(seen.banner).toEqual([10, 20, 30, 40, 50, 60]);
     expect(seen.save).toEqual([60]);
     expect(seen.play).toHaveLength(60);
     expect(seen.day).toHaveLength(60);

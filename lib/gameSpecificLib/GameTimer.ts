@@ -1,6 +1,9 @@
 // The game's per-second hook of the master timer: the play clock, the install event on the
 // tenth tick of a first session, the syncs and a fresh copy of the runtime switches every 10
-// ticks, a full save every 60 ticks and, every tick, the check for a change of day.
+// ticks (with the leaderboards' syncs and the banner retry), a full save every 60 ticks and, every tick, the check for a change of day.
+import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
+import { LbTournament } from '@lib/events/LbTournament';
+import { GameAds } from '@lib/model/GameAds';
 import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
 import type { PeriodicTimer } from '@lib/coreVT/supplemental/Timers';
@@ -9,18 +12,23 @@ import { User } from '@lib/coreVT/supplemental/User';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { GameCalls } from './GameCalls';
-import { PlatformHooks } from './PlatformHooks';
+import { GameUtil } from '@lib/util/GameUtil';
 
 export class GameTimer {
   static timer(timer: PeriodicTimer): void {
     const tick = timer.tick;
     GameCalls.onTimerCall();
     if (tick === 10 && GameCalls.getIsFirstLaunch()) {
-      PlatformHooks.trackInstallEvent().catch((e: unknown) =>
+      GameUtil.trackInstallEvent().catch((e: unknown) =>
         Util.reportAsyncFailure('game timer: install event', e),
       );
     }
-    if (tick % 10 === 0) GameTimer.attemptSyncs();
+    if (tick % 10 === 0) {
+      GameTimer.attemptSyncs();
+      GameAds.instance
+        .checkAndRetryShowBannerAd()
+        .catch((e: unknown) => Util.reportAsyncFailure('game timer: banner retry', e));
+    }
     if (tick % 60 === 0) GameCalls.saveGameData();
     if (tick % 10 === 0) VTRuntime.fetchNewRuntimeFile();
     GameCalls.updateDailyInfoIfDateChange();
@@ -33,6 +41,8 @@ export class GameTimer {
       User.syncToServer(false, 0);
     } else {
       GameSync.syncToServer(false);
+      LbTournament.instance.syncToServer();
+      VTGlobalLb.syncToServer();
       ExperimentManager.syncGameExperiments(false).catch((e: unknown) =>
         Util.reportAsyncFailure('game timer: experiments', e),
       );

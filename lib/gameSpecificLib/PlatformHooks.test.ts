@@ -8,6 +8,7 @@ import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { MemoryPreferences } from '@host/memory/MemoryPreferences';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { Mediora } from '@mediora/Mediora';
+import { Vtxn } from '@vtxn/Vtxn';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DevServer } from '../../devserver/DevServer';
 import { Analytics } from '../coreVT/supplemental/Analytics';
@@ -25,6 +26,7 @@ import { Track } from '../coreVT/supplemental/Track';
 import { User } from '../coreVT/supplemental/User';
 import { Util } from '../coreVT/supplemental/Util';
 import { GameSpecific } from './GameSpecific';
+import { GameUtil } from '@lib/util/GameUtil';
 import { PlatformHooks } from './PlatformHooks';
 
 let server: DevServer;
@@ -58,10 +60,12 @@ async function launch(): Promise<void> {
   pointSettingsAt(server.url);
   ticks = new FakeTickClock(device);
   Timers.setClock(ticks);
+  // The entry starts the cross-promotion package first.
+  Vtxn.init();
   await Channels.init();
   await Mediora.init();
   captureLog();
-  PlatformHooks.setCallbacksToCoreVt();
+  GameUtil.setCallbacksToCoreVt();
   await Analytics.initFirebaseCrashlytics();
   await PlatformHooks.startPlatform();
 }

@@ -3,6 +3,7 @@
 // registration with the login server.
 import { installHost, type HostEnvironment } from '@host/HostEnvironment';
 import { Mediora } from '@mediora/Mediora';
+import { Vtxn } from '@vtxn/Vtxn';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
 import { Channels } from '@lib/coreVT/supplemental/Channels';
 import {
@@ -15,6 +16,7 @@ import { Timers } from '@lib/coreVT/supplemental/Timers';
 import { User } from '@lib/coreVT/supplemental/User';
 import { resetGameServices } from '@lib/model/resetGameServices';
 import { GameSpecific } from './GameSpecific';
+import { GameUtil } from '@lib/util/GameUtil';
 import { PlatformHooks } from './PlatformHooks';
 
 export interface Launch {
@@ -39,10 +41,12 @@ export async function launchPlatform(
   pointSettingsAt(serverUrl);
   const ticks = new FakeTickClock(device);
   Timers.setClock(ticks);
+  // The entry starts the cross-promotion package first.
+  Vtxn.init();
   await Channels.init();
   await Mediora.init();
   const lines = captureLog();
-  PlatformHooks.setCallbacksToCoreVt();
+  GameUtil.setCallbacksToCoreVt();
   await Analytics.initFirebaseCrashlytics();
   await PlatformHooks.startPlatform();
   return { ticks, lines };

@@ -1,8 +1,17 @@
 // The game's ad rules. Until the mediation package is wired in, no interstitial is ever
 // believed loaded or allowed; what the game asks is kept. The interstitial counters are
 // saved with the game ("gameAds").
+import { readWholeNumber } from '@common/wholeNumber';
+import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
+import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
 import { GameAdsData } from '@lib/model/GameData/GameAdsData';
+import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { RecordLog } from '@lib/util/RecordLog';
+
+/** The parts of a switch split at ":", as whole numbers (null where a part is not one). */
+function wholeParts(text: string): (number | null)[] {
+  return text.split(':').map((part) => readWholeNumber(part));
+}
 
 export class GameAds {
   private static _instance: GameAds | null = null;
@@ -18,7 +27,20 @@ export class GameAds {
   /** True while an interstitial is believed loaded. */
   isInterstitialAvailableLocal = false;
   /** Diamonds granted after an ad break. */
-  interstialReward = 0;
+  interstialReward = 10;
+  // The tunables of the runtime switches; not saved, each process starts from these.
+  numberOfMilestoneRequired = 2;
+  interstitialCooldown = 270;
+  interstitialMaxCapPerDay = 15;
+  timeForW2eReset = 60;
+  w2eVideosLimit = 4;
+  w2eReward = 100;
+  /** A banner check has passed the eligibility step once. */
+  isBannerPassedEligiblity = false;
+  /** The last banner show did not answer true. */
+  showBannerFailed = false;
+  /** The screens a banner show was asked for, newest last. */
+  readonly bannerShows = new RecordLog<string>();
   /** The answer of `canShowInterstitialAds` until the real ad rules replace it. */
   interstitialAllowed = false;
 
@@ -46,6 +68,60 @@ export class GameAds {
   /** Shows or hides the banner for the screen. */
   checkToShowBannerAds(screenName: string): void {
     this.bannerChecks.push(screenName);
+  }
+
+  /**
+   * The ad tunables from the runtime switches "ad_play", "w2e_ad" and "itr_ad"; an absent
+   * switch, too few parts or a part that is not a whole number leaves the values as they are.
+   */
+  updateRuntimes(): void {
+    const adPlay = VTRuntime.getRawRuntime('ad_play');
+    const milestone = adPlay === null ? null : readWholeNumber(adPlay);
+    if (milestone !== null) this.numberOfMilestoneRequired = milestone;
+    const w2e = VTRuntime.getRawRuntime('w2e_ad');
+    if (w2e !== null) {
+      const [reset, limit, reward] = wholeParts(w2e);
+      if (reset != null && limit != null && reward != null) {
+        this.timeForW2eReset = reset;
+        this.w2eVideosLimit = limit;
+        this.w2eReward = reward;
+      }
+    }
+    const itr = VTRuntime.getRawRuntime('itr_ad');
+    if (itr !== null) {
+      const [cooldown, cap, reward, cooldown1, cooldown2] = wholeParts(itr);
+      if (
+        cooldown != null &&
+        cap != null &&
+        reward != null &&
+        cooldown1 != null &&
+        cooldown2 != null
+      ) {
+        const variant = GameSpecificExperiment.getInterstitialCooldownExp();
+        this.interstitialCooldown =
+          variant === 1 ? cooldown1 : variant === 2 ? cooldown2 : cooldown;
+        this.interstitialMaxCapPerDay = cap;
+        this.interstialReward = reward;
+      }
+    }
+  }
+
+  /**
+   * The banner retry of the banner experiment (every 10 seconds): a failed show is asked
+   * again; a banner that never passed eligibility gets its full check.
+   */
+  async checkAndRetryShowBannerAd(): Promise<void> {
+    if (GameSpecificExperiment.getChosenVariant('banner_optm') !== 1) return;
+    if (this.showBannerFailed) {
+      await this.showBannerAd(CustomRouteObserver.screenName ?? '');
+    } else if (!this.isBannerPassedEligiblity) {
+      this.checkToShowBannerAds(CustomRouteObserver.screenName ?? '');
+    }
+  }
+
+  /** Asks for the banner on the screen. */
+  async showBannerAd(screenName: string): Promise<void> {
+    this.bannerShows.push(screenName);
   }
 
   /** A new day: today's interstitial and small-merge counts start again. */

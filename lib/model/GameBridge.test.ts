@@ -116,7 +116,7 @@ describe('the game in the start-up', () => {
     expect(GridProvider.instance.isFtueRunning).toBe(false);
     expect(GameEconomy.cash).toBe(175);
     expect(GameModel.lifetimeSessions).toBe(2);
-    expect(NativeController.instance.isDataLoaded).toBe(true);
+    await vi.waitFor(() => expect(NativeController.instance.isDataLoaded).toBe(true));
   });
 
   it('one step of the full save that fails leaves the others to run', async () => {

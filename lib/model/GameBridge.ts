@@ -1,7 +1,11 @@
 // The bridge between the game and the platform layer: the game's part of the start-up (the
 // game model file, the game data file, then the game itself), the full save, the daily
 // record, the day-change hook, the per-second call into the puzzle and the species column.
+import { HelpCenterFlow } from '@lib/coreVT/helpCenter/HelpCenterFlow';
+import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
+import { GlobalLb } from '@lib/coreVT/supplemental/globalLb/GlobalLb';
+import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { Timers } from '@lib/coreVT/supplemental/Timers';
@@ -10,9 +14,9 @@ import { Util } from '@lib/coreVT/supplemental/Util';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
 import { GameEventStatus } from '@lib/events/GameEventStatus';
 import { Economy } from '@lib/gameSpecificLib/Economy';
-import { PlatformHooks } from '@lib/gameSpecificLib/PlatformHooks';
 import { GameUtil } from '@lib/util/GameUtil';
 import { TrackUtil } from '@lib/util/TrackUtil';
+import { VtxnFeatures } from '@lib/VtxnFeatures';
 import { GameData } from './GameData';
 import { GameGlobal } from './GameGlobal';
 import { GameModel } from './GameModel';
@@ -33,6 +37,8 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
 
 export class GameBridge {
   private static _modelReady = deferred();
+  /** The route the help centre or help bot was opened from; null when not opened. */
+  static helpCenterOpenedFromRoute: string | null = null;
   /** How many day changes the hook has seen (the notification service takes them later). */
   static dayChanges = 0;
 
@@ -47,23 +53,32 @@ export class GameBridge {
   }
 
   /**
-   * The game's start: the puzzle restored or built, the day's update, the event calendar,
-   * the player profile, the native data file, the master timer and the animation cache,
-   * then the launch records.
+   * The game's start: the data requests, the puzzle restored or built, the day's update,
+   * the event calendar, the player profile, the global leaderboard, the native data file,
+   * the master timer, the help centre, the animation cache, the platform's remaining loads,
+   * the cross-promotion quests, then the launch records and the daily alarm.
    */
   static async initGame(): Promise<void> {
+    MyDataApp.init();
     await MathGame.instance.init();
     GameBridge._modelReady.resolve();
     await GameModel.updateDailyInfo(false);
     await VTEventStatus.init(GameEventStatus.getConfig());
     await PlayerProfile.instance.init();
+    GlobalLb.init(VTGlobalLb.getConfig());
     NativeController.instance
       .loadData()
       .catch((e: unknown) => Util.reportAsyncFailure('native data: load', e));
     Timers.init();
-    await PlatformHooks.warmupFlare();
+    HelpCenterFlow.loadData().catch((e: unknown) =>
+      Util.reportAsyncFailure('help centre: load', e),
+    );
+    GameUtil.warmupFlare().catch((e: unknown) => Util.reportAsyncFailure('startup: animations', e));
+    Util.loadData().catch((e: unknown) => Util.reportAsyncFailure('startup: platform loads', e));
+    VtxnFeatures.init().catch((e: unknown) => Util.reportAsyncFailure('vtxn: init', e));
     Track.trackCounter('dialog', 'app_launch', '', '', '', '', '', '1', '');
-    GameUtil.triggerEvents('install_launch');
+    void GameUtil.triggerEvents('install_launch');
+    GameUtil.delayedSetup().catch((e: unknown) => Util.reportAsyncFailure('daily alarm', e));
   }
 
   /** Resolves once the puzzle model can be shown (restored or new). */
@@ -142,5 +157,6 @@ export class GameBridge {
   static reset(): void {
     GameBridge._modelReady = deferred();
     GameBridge.dayChanges = 0;
+    GameBridge.helpCenterOpenedFromRoute = null;
   }
 }

@@ -9,10 +9,12 @@ import { MemoryPreferences } from '@host/memory/MemoryPreferences';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
 import { captureLog, resetPlatform } from '@lib/coreVT/supplemental/testSupport';
+import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
 import { LbTournament } from '@lib/events/LbTournament';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CCPA } from './CCPA';
 import { GameAds } from './GameAds';
 import { GAME_DATA_FILE, GAME_DATA_PREF_KEY, GameData } from './GameData';
 import { GameGridData } from './GameData/GameGridData';
@@ -201,7 +203,8 @@ describe('saving', () => {
     const data = await launch();
     await MathGame.instance.init();
     await flush();
-    const writes = backend.writes.length;
+    const writesOfFile = () => backend.writes.filter((w) => w.endsWith(FILE)).length;
+    const writes = writesOfFile();
     const global = GameGlobal.instance;
     const original = global.saveData.bind(global);
     vi.spyOn(global, 'saveData').mockImplementation(() => {
@@ -211,14 +214,16 @@ describe('saving', () => {
     });
     data.save();
     await flush();
-    expect(backend.writes.length).toBe(writes + 1);
+    expect(writesOfFile()).toBe(writes + 1);
   });
 
-  it('keeps the sections of owners that do not exist yet exactly as they were written', async () => {
+  it('hands the leaderboard, global-leaderboard and privacy sections to their owners and back', async () => {
     const saved = parseJson(await playedGameText()) as JsonObject;
     backend.files.clear();
-    // Whole reals, nested maps and keys such as "__proto__" come back unchanged.
-    const ld = '{"wtld":{"score":2.0,"rank":3},"lt":1700000000,"__proto__":{"x":1}}';
+    // The engine's record comes back exactly (whole reals, nested maps); the flags through
+    // their owners, so keys that no owner knows are not written again.
+    const wtld = '{"score":2.0,"rank":3,"__proto__":{"x":1}}';
+    const ld = `{"wtld":${wtld},"lt":17,"punp":true,"sep":"yes","zz":1}`;
     const gglb = '{"pglb":true,"extra":[1.50,2]}';
     const ccpa = '{"ppa":true,"iood":false}';
     // A file of a version without "gameAds".
@@ -228,11 +233,20 @@ describe('saving', () => {
 
     const data = await launch();
     await MathGame.instance.init();
+    expect([CCPA.privacyPolicyAccepted, VTGlobalLb.isPlayerEnteredInGlobalLb]).toEqual([
+      true,
+      true,
+    ]);
+    expect(LbTournament.instance.hasPlayerUpdatedProfileAndName).toBe(true);
+    // A flag of the wrong kind keeps its default.
+    expect(LbTournament.instance.shouldShowEventStartPopup).toBe(false);
     data.save();
     await flush();
     const written = text(FILE)!;
-    expect(written).toContain(`"ld":${ld}`);
-    expect(written).toContain(`"gglb":${gglb}`);
+    expect(written).toContain(`"ld":{"wtld":${wtld},"sep":false,`);
+    expect(written).toContain('"lt":17,');
+    expect(written).not.toContain('"zz"');
+    expect(written).toContain('"gglb":{"pglb":true}');
     expect(written).toContain(`"ccpaData":${ccpa}`);
     // All ten keys at the next save, in their order.
     expect(Object.keys(savedFile())).toEqual([

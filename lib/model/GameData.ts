@@ -10,6 +10,8 @@ import { stringifyJson, type JsonObject } from '@common/json';
 import { host } from '@host/HostEnvironment';
 import type { Preferences } from '@host/Preferences';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
+import { GlobalLb } from '@lib/coreVT/supplemental/globalLb/GlobalLb';
+import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { StringStorage } from '@lib/coreVT/supplemental/StringStorage';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
@@ -19,7 +21,7 @@ import { RecordLog } from '@lib/util/RecordLog';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { DailyBonus } from './DailyBonus';
 import { GameAds } from './GameAds';
-import { CcpaData } from './GameData/CcpaData';
+import { CCPA } from './CCPA';
 import { emptyMap, FieldProblems } from './GameData/fields';
 import {
   decodeSavedObject,
@@ -101,7 +103,7 @@ export class GameData {
 
   private async _load(): Promise<void> {
     await this.loadJsonSerializabledata();
-    // The global leaderboard's own file joins this step when the leaderboard exists.
+    await GlobalLb.load();
     this._initDone = true;
   }
 
@@ -145,9 +147,9 @@ export class GameData {
     this._restore('dailyBonus', () => DailyBonus.instance.loadData(z.dailyBonusData));
     this._restore('es', () => VTEventStatus.loadData(z.eventStatus));
     this._restore('ld', () => LbTournament.instance.loadDataAndInit(z.leaderboardData));
-    // "gglb" (the global leaderboard) and "ccpaData" (the privacy flags) stay in the record
-    // as they were read until their owners exist, and are written back unchanged.
+    this._restore('gglb', () => VTGlobalLb.loadData(z.gameGlobalLB));
     this._restore('ppd', () => PlayerProfile.instance.loadData(z.playerProfileData));
+    this._restore('ccpaData', () => CCPA.loadData(z.ccpaData));
   }
 
   /** One owner's restore; its failure is reported and the others still run. */
@@ -191,12 +193,12 @@ export class GameData {
       z.gameGridData = MathGame.instance.saveData();
       z.economyData = Economy.instance.economyData;
       z.gameGlobalData = GameGlobal.instance.saveData();
-      // The privacy flags keep what was read; a file without them gets their defaults.
-      z.ccpaData ??= new CcpaData();
+      z.ccpaData = CCPA.saveData();
       z.gameAdsData = GameAds.instance.saveData();
       z.dailyBonusData = DailyBonus.instance.saveData();
       z.eventStatus = VTEventStatus.saveData();
       z.leaderboardData = LbTournament.instance.saveData();
+      z.gameGlobalLB = VTGlobalLb.saveData();
       z.playerProfileData = PlayerProfile.instance.saveData();
       const text = stringifyJson(z.toJson());
       this.jsonSData.writeFileSync(text);
@@ -216,7 +218,7 @@ export class GameData {
     this.saveInprogress = true;
     try {
       this._saveData();
-      // The global leaderboard writes its own file here once it exists.
+      GlobalLb.saveData();
     } catch (error) {
       Analytics.logException(error, stackOf(error));
       TrackUtil.sendDebugTracking(String(error));

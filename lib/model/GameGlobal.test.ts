@@ -8,7 +8,14 @@ import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { captureLog } from '@lib/coreVT/supplemental/testSupport';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
+import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
+import { User } from '@lib/coreVT/supplemental/User';
+import { BasePopup } from '@lib/popups/BasePopup';
+import { CCPAPrivacyPolicyPopup } from '@lib/popups/CCPAPrivacyPolicyPopup';
+import { rootContext } from '@lib/util/AppNavigator';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CCPA } from './CCPA';
 import { scriptedRandom } from './boardFixture';
 import { GameGlobalData } from './GameData/GameGlobalData';
 import { GameGlobal } from './GameGlobal';
@@ -197,5 +204,38 @@ describe('the native data file', () => {
       gameEnv: '',
     });
     expect(lines.some((l) => l.includes('could not be decoded'))).toBe(true);
+  });
+});
+
+describe('the start-up prompts', () => {
+  const context = rootContext();
+  it.each([
+    ['a standing deletion locks the account', 'requested', true, false, ['Account Locked'], 0],
+    ['the notification prompt shows instead', '', true, true, [], 1],
+    ['else the privacy policy when due', 'user-cancelled', false, false, ['privacy_policy'], 1],
+    ['nothing when the policy is accepted', '', true, false, [], 1],
+  ])('%s', async (_, deletion, policyOk, notifShown, popups, notifAsks) => {
+    MyDataApp.init();
+    MyDataApp.myData!.deletionRequestStatus = deletion;
+    vi.spyOn(User, 'getPrivacyPolicyStatus').mockReturnValue(policyOk);
+    const notif = vi
+      .spyOn(NotifPermission, 'checkAndShowNativeNotifPopup')
+      .mockResolvedValue(notifShown);
+    await GameGlobal.instance.checkAndShowPrivacyAndNotifPopup(context);
+    expect(BasePopup.openPopups).toEqual(popups);
+    expect(notif).toHaveBeenCalledTimes(notifAsks);
+    vi.restoreAllMocks();
+    MyDataApp.reset();
+  });
+
+  it('accepting the policy keeps it in the privacy flags and closes the popup', async () => {
+    vi.spyOn(User, 'getPrivacyPolicyStatus').mockReturnValue(false);
+    vi.spyOn(NotifPermission, 'checkAndShowNativeNotifPopup').mockResolvedValue(false);
+    await GameGlobal.instance.checkAndShowPrivacyAndNotifPopup(context);
+    CCPAPrivacyPolicyPopup.accept();
+    expect(BasePopup.openPopups).toEqual([]);
+    expect(CCPA.saveData().toJson()).toEqual({ ppa: true, iood: false });
+    expect(CCPA.shouldShowPrivacyPolicyPopup()).toBe(false);
+    vi.restoreAllMocks();
   });
 });

@@ -1,8 +1,17 @@
 // Player-wide state shared by several screens: the sound switch, the game-screen views of the
 // day, the landing-screen and social-login marks, the new-player mark of the initial-curve-drop
-// experiment and the avatar. Its state is the "gameGlobal" section of the game data file.
+// experiment and the avatar, the game's toast presenter, and the start-up prompts (account
+// locked, notification permission, privacy policy). Its state is the "gameGlobal" section of
+// the game data file.
 import { ChangeNotifier } from '@common/ChangeNotifier';
+import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
+import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
+import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
 import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
+import { CCPAAccountLockedPopup } from '@lib/popups/CCPAAccountLockedPopup';
+import { CCPAPrivacyPolicyPopup } from '@lib/popups/CCPAPrivacyPolicyPopup';
+import { CCPA } from './CCPA';
 import { GameGlobalData } from './GameData/GameGlobalData';
 
 const PROFILE_PICTURES = [
@@ -41,6 +50,11 @@ export class GameGlobal extends ChangeNotifier {
   /** Carried in the record; the name shown is the player profile's. */
   private _userName = '';
   private _profileImgIdx = -1;
+
+  /** The one presenter of the game's toasts: the toast layer over every root screen. */
+  get ftoast(): ToastLayer {
+    return ToastLayer.instance;
+  }
 
   get isSoundOn(): boolean {
     return this._isSoundOn;
@@ -134,5 +148,18 @@ export class GameGlobal extends ChangeNotifier {
     if (!Number.isInteger(index) || index < 0 || index > LAST_PICTURE) return;
     this._profileImgIdx = index;
     VTLeaderboardEvents.current.updateMyImage(this.getProfilePictureName());
+  }
+
+  /**
+   * At most one prompt: the account-locked popup while a deletion request stands; else the
+   * system's notification prompt when due; else the privacy-policy popup when due.
+   */
+  async checkAndShowPrivacyAndNotifPopup(context: BuildContext | null): Promise<void> {
+    if (MyDataApp.shouldAccountLockedBeShown()) {
+      if (context) CCPAAccountLockedPopup.show(context);
+      return;
+    }
+    if (await NotifPermission.checkAndShowNativeNotifPopup()) return;
+    if (context && CCPA.shouldShowPrivacyPolicyPopup()) CCPAPrivacyPolicyPopup.show(context);
   }
 }

@@ -1,10 +1,17 @@
 // The help centre's flow, as the platform layer reaches it. This form keeps the base context
-// and the suggestion title; the help centre replaces the bodies.
+// and the suggestion title and counts the loads; the help centre replaces the bodies.
 import type { BuildContext } from '../supplemental/BuildContext';
 
 export class HelpCenterFlow {
   static baseContext: BuildContext | null = null;
   static curTitle: string | null = null;
+
+  static loads = 0;
+
+  /** The help centre's stored data, at start. */
+  static async loadData(): Promise<void> {
+    HelpCenterFlow.loads++;
+  }
 
   static init(context: BuildContext | null): void {
     HelpCenterFlow.baseContext = context;
@@ -13,5 +20,6 @@ export class HelpCenterFlow {
   static reset(): void {
     HelpCenterFlow.baseContext = null;
     HelpCenterFlow.curTitle = null;
+    HelpCenterFlow.loads = 0;
   }
 }

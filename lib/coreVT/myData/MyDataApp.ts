@@ -1,11 +1,49 @@
-// The host's data-privacy messages. This form records them; the data-request flow replaces the body.
+// The player's data requests (copy and deletion) as the game reaches them. This form keeps
+// the request record and records the host's messages and the requests asked for; the
+// data-request flow replaces the bodies and keeps these names.
 import type { JsonObject } from '@common/json';
 import { AskedLog } from '../supplemental/AskedLog';
 
+export interface MyData {
+  deletionRequestStatus: string;
+  retrievalRequestStatus: string;
+}
+
+/** The status of a deletion the player took back; it no longer locks the account. */
+export const USER_CANCELLED = 'user-cancelled';
+
 export class MyDataApp {
   static readonly asked = new AskedLog<JsonObject>();
+  /** Requests the account-locked popup asked for, as (action, request type). */
+  static readonly requests = new AskedLog<[string, string]>();
+  /** The request record; null until it has been loaded. */
+  static myData: MyData | null = null;
+  static inits = 0;
+
+  /** The privacy and data-request state at start. */
+  static init(): void {
+    MyDataApp.inits++;
+    MyDataApp.myData ??= { deletionRequestStatus: '', retrievalRequestStatus: '' };
+  }
 
   static handleNativeCall(map: JsonObject): void {
     MyDataApp.asked.add(map);
+  }
+
+  /** A standing deletion request (any status but none and taken back) locks the account. */
+  static shouldAccountLockedBeShown(): boolean {
+    const status = MyDataApp.myData?.deletionRequestStatus ?? '';
+    return status !== '' && status !== USER_CANCELLED;
+  }
+
+  static sendDataPrivacyRequest(action: string, requestType: string): void {
+    MyDataApp.requests.add([action, requestType]);
+  }
+
+  static reset(): void {
+    MyDataApp.asked.clear();
+    MyDataApp.requests.clear();
+    MyDataApp.myData = null;
+    MyDataApp.inits = 0;
   }
 }

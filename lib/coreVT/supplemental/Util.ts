@@ -74,7 +74,7 @@ export class Util {
   static deviceHeight: number | null = null;
   /** Written by the game's channel hook, never asked from the host here. */
   static advertiserId: string | null = null;
-  static isLimitTracking = false;
+  static isLimitTracking: boolean | null = null;
   /** The result of the last reachability probe that ended; true until the first ends. */
   static isOnlineAppCheck = true;
   /** The host's last answer to "isOnline". */
@@ -826,7 +826,7 @@ export class Util {
     Util.buildVersionCode = null;
     Util.deviceWidth = Util.deviceHeight = null;
     Util.advertiserId = null;
-    Util.isLimitTracking = false;
+    Util.isLimitTracking = null;
     Util.isOnlineAppCheck = true;
     Util.onlineStatus = false;
     Util.trackingClient = '-1';

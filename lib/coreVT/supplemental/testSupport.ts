@@ -72,6 +72,7 @@ export function resetPlatform(): void {
   HelpBot.reset();
   HelpCenterFlow.reset();
   PrivacyFlow.reset();
+  MyDataApp.reset();
   VTXpromoAdsController.reset();
   for (const recorder of [
     ContactsController,
@@ -81,7 +82,6 @@ export function resetPlatform(): void {
     RavarIdeVuzidController,
     VoderiRodoController,
     WordSearchController,
-    MyDataApp,
     StoreController,
     AppleController,
     VTContentController,

@@ -1,0 +1,64 @@
+// The global leaderboard's score, its entry of a new player, and its own file.
+import { installHost, uninstallHost } from '@host/HostEnvironment';
+import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { resetGameServices } from '@lib/model/resetGameServices';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { StringStorage } from '../StringStorage';
+import { captureLog } from '../testSupport';
+import { GLOBAL_LB_FILE, GlobalLb } from './GlobalLb';
+import { VTGlobalLb } from './VTGlobalLb';
+
+let memory: MemoryHost;
+beforeEach(() => {
+  resetGameServices();
+  memory = createMemoryHost();
+  installHost(memory);
+  captureLog();
+});
+afterEach(() => {
+  resetGameServices();
+  uninstallHost();
+});
+
+describe('the global leaderboard', () => {
+  it.each([
+    [0n, 0],
+    [1024n, 10],
+    [123456789012345n, Math.log2(123456789012345)],
+    [12345678901234567890n, Math.log2(123456789012345) + 5 * Math.log2(10)],
+  ])('scores %s as %s', (score, expected) => {
+    expect(VTGlobalLb.getLogarithmScore(score)).toBeCloseTo(expected, 9);
+  });
+
+  it('enters a new player at once, then waits for the interval; an entered one refreshes', () => {
+    GlobalLb.init(VTGlobalLb.getConfig());
+    VTGlobalLb.updateGlobalLbScore(1024n);
+    VTGlobalLb.updateGlobalLbScore(2048n);
+    expect(GlobalLb.requests.items).toEqual([
+      { action: 'update', score: 10 },
+      { action: 'update', score: 11 },
+    ]);
+    VTGlobalLb.syncToServer();
+    expect(GlobalLb.requests.items).toHaveLength(2);
+    VTGlobalLb.loadData({ pglb: true });
+    VTGlobalLb.updateGlobalLbScore(4096n);
+    VTGlobalLb.syncToServer();
+    expect(GlobalLb.requests.items.map((r) => r.action)).toEqual(['update', 'update', 'refresh']);
+    expect(VTGlobalLb.saveData()).toEqual(Object.assign(Object.create(null), { pglb: true }));
+  });
+
+  it('keeps its record in its own file; a damaged file leaves the start record', async () => {
+    GlobalLb.setScore(10);
+    GlobalLb.saveData();
+    await new Promise((r) => setTimeout(r, 5));
+    const file = new StringStorage(GLOBAL_LB_FILE);
+    expect(await file.readFile()).toBe('{"userRank":0,"lbObj":[],"score":10.0}');
+    GlobalLb.reset();
+    await GlobalLb.load();
+    expect(GlobalLb.globalLbData.score).toBe(10);
+    await file.writeFile('{"score":"x"}');
+    GlobalLb.reset();
+    await GlobalLb.load();
+    expect(GlobalLb.globalLbData.score).toBe(0);
+  });
+});

@@ -1,0 +1,71 @@
+// The privacy-policy popup: shown over the game until the player accepts the policy. It has
+// no close button; accepting is the only way out, and it asks the mediation package to
+// settle the ad consent.
+import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import { Track } from '@lib/coreVT/supplemental/Track';
+import { Util } from '@lib/coreVT/supplemental/Util';
+import { Mediora } from '@mediora/Mediora';
+import { CCPA } from '@lib/model/CCPA';
+import { GameBridge } from '@lib/model/GameBridge';
+import { BasePopup } from './BasePopup';
+
+export const CCPA_PRIVACY_POLICY_POPUP = 'privacy_policy';
+
+export class CCPAPrivacyPolicyPopup {
+  private static _closeFn: () => void = () => {};
+
+  static show(context: BuildContext): void {
+    CCPAPrivacyPolicyPopup._closeFn = BasePopup.show(CCPA_PRIVACY_POLICY_POPUP, context, () => ({
+      title: 'Privacy Policy',
+      lines: ['To continue playing, we need you', 'to accept our Privacy Policy'],
+      buttons: [
+        { label: 'Privacy Policy', testId: 'privacy-policy-link', onTap: () => Util.openUrl() },
+        {
+          label: 'I Accept!',
+          testId: 'privacy-policy-accept',
+          onTap: () => CCPAPrivacyPolicyPopup.accept(),
+        },
+      ],
+    }));
+  }
+
+  /** The player accepted: kept, tracked, closed, and the ad consent is settled again. */
+  static accept(): void {
+    CCPA.setPrivacyPolicyAccepted();
+    CCPAPrivacyPolicyPopup.sendCCPADialogTracking().catch((e: unknown) =>
+      Util.reportAsyncFailure('privacy policy: tracking', e),
+    );
+    CCPAPrivacyPolicyPopup.closePopup();
+    try {
+      Mediora.route({ action: 'gameCall', method: 'checkMediationConsent' }).catch((e: unknown) =>
+        Util.reportAsyncFailure('privacy policy: mediation consent', e),
+      );
+    } catch (e) {
+      Util.reportAsyncFailure('privacy policy: mediation consent', e);
+    }
+  }
+
+  static closePopup(): void {
+    CCPAPrivacyPolicyPopup._closeFn();
+  }
+
+  static async sendCCPADialogTracking(): Promise<void> {
+    const country = await Util.getCountry();
+    const g = country === '' ? 'no_internet_available' : 'country';
+    Track.trackCounter(
+      'dialog',
+      '',
+      '',
+      CCPA_PRIVACY_POLICY_POPUP,
+      'accept',
+      g,
+      GameBridge.getSColumnForTracking(),
+      '',
+      '',
+    );
+  }
+
+  static reset(): void {
+    CCPAPrivacyPolicyPopup._closeFn = () => {};
+  }
+}

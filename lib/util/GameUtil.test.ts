@@ -1,0 +1,121 @@
+// The game's utilities: which attribution events fire with which token, the name a login
+// gives the player, the data-request and help-centre callbacks, and the "native" route's
+// limit-ad-tracking flag.
+import { create } from '@bufbuild/protobuf';
+import { installHost, uninstallHost } from '@host/HostEnvironment';
+import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
+import { Analytics } from '@lib/coreVT/supplemental/Analytics';
+import { captureLog, resetPlatform } from '@lib/coreVT/supplemental/testSupport';
+import { Track } from '@lib/coreVT/supplemental/Track';
+import { User } from '@lib/coreVT/supplemental/User';
+import { Util } from '@lib/coreVT/supplemental/Util';
+import { LbTournament } from '@lib/events/LbTournament';
+import { GameBridge } from '@lib/model/GameBridge';
+import { PlayerProfile } from '@lib/model/PlayerProfile';
+import { resetGameServices } from '@lib/model/resetGameServices';
+import { CCPAAccountLockedPopup } from '@lib/popups/CCPAAccountLockedPopup';
+import { BasePopup } from '@lib/popups/BasePopup';
+import { UserDataSchema } from '@proto/gen/user_pb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootContext } from './AppNavigator';
+import { GameUtil } from './GameUtil';
+
+beforeEach(() => {
+  resetPlatform();
+  resetGameServices();
+  installHost(createMemoryHost());
+  captureLog();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetGameServices();
+  uninstallHost();
+});
+
+describe('the attribution events', () => {
+  it.each([
+    ['puzzle_clear', 15, 'pc15dv'],
+    ['puzzle_clear', 16, null],
+    ['retention_days', 7, 'rd07dv'],
+    ['retention_days', 5, null],
+    ['install_launch', undefined, 'ilch0d'],
+    ['every_puzzle_clear', undefined, 'epc00d'],
+    ['level_up', undefined, null],
+  ])('%s %s', async (name, count, token) => {
+    const sent = vi.spyOn(Analytics, 'triggerAdjustEvent');
+    const rows = vi.spyOn(Track, 'trackCounter');
+    await GameUtil.triggerEvents(name, count);
+    if (token === null) {
+      expect(sent).not.toHaveBeenCalled();
+      expect(rows).not.toHaveBeenCalled();
+      return;
+    }
+    expect(sent.mock.calls[0]![0]).toBe(token);
+    expect(sent.mock.calls[0]![2]).toBe('29');
+    expect(rows.mock.calls[0]!.slice(0, 6)).toEqual([
+      'adjust',
+      '',
+      '',
+      name,
+      token,
+      count === undefined ? '' : String(count),
+    ]);
+  });
+});
+
+describe('the name of a social-network login', () => {
+  it.each([
+    ['Ada Lovelace', 'Ada'],
+    ['Abcdefghijklmnopqrst', 'Abcdefghijklmn'],
+    ['Abcdefghijklmnopqrst Lovelace', 'Abcdefghijklmn'],
+  ])('%s becomes %s', (record, shown) => {
+    User.userData = create(UserDataSchema, { name: record });
+    const screen = vi.fn();
+    GameUtil.loginCallbackForUI = screen;
+    GameUtil.loginCallback();
+    expect(PlayerProfile.instance.userName).toBe(shown);
+    expect(screen).toHaveBeenCalledTimes(1);
+    expect(GameUtil.loginCallbackForUI).toBeNull();
+  });
+
+  it('keeps a name the player chose', () => {
+    PlayerProfile.instance.setUserName('Chosen');
+    LbTournament.instance.hasPlayerUpdatedProfileAndName = true;
+    User.userData = create(UserDataSchema, { name: 'Ada Lovelace' });
+    GameUtil.loginCallback();
+    expect(PlayerProfile.instance.userName).toBe('Chosen');
+  });
+});
+
+describe('the platform callbacks', () => {
+  it('a deletion taken back closes the account-locked popup; other replies leave it', () => {
+    MyDataApp.init();
+    MyDataApp.myData!.deletionRequestStatus = 'requested';
+    CCPAAccountLockedPopup.show(rootContext());
+    GameUtil.myDataResponseCallbacks('cancelDataDeletionRequest', 'requested', '');
+    expect(BasePopup.openPopups).toEqual(['Account Locked']);
+    MyDataApp.myData!.deletionRequestStatus = 'user-cancelled';
+    GameUtil.myDataResponseCallbacks('cancelDataDeletionRequest', 'processing', '');
+    expect(BasePopup.openPopups).toEqual(['Account Locked']);
+    GameUtil.myDataResponseCallbacks('cancelDataDeletionRequest', 'requested', '');
+    expect(BasePopup.openPopups).toEqual([]);
+  });
+
+  it('the help centre closes back to its route only when the game opened it', () => {
+    const navigator = { canPop: vi.fn(() => true), pop: vi.fn(), pushNamed: vi.fn() };
+    GameUtil.closeHelpCenter({ navigator });
+    expect(navigator.pop).not.toHaveBeenCalled();
+    GameBridge.helpCenterOpenedFromRoute = '/game';
+    navigator.canPop.mockReturnValueOnce(true).mockReturnValue(false);
+    GameUtil.closeHelpCenter({ navigator });
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('"blockingCalls" without the limit-ad-tracking flag leaves it unknown', () => {
+    GameUtil.gameSpecificChannelCallback({ action: 'blockingCalls', deviceId: 'd-1' });
+    expect([Util.isLimitTracking, Util.deviceId]).toEqual([null, 'd-1']);
+    GameUtil.gameSpecificChannelCallback({ action: 'blockingCalls', isLimitAdTracking: false });
+    expect(Util.isLimitTracking).toBe(false);
+  });
+});

@@ -5,8 +5,6 @@
 // no such step yet, the member does the least (in memory) and records that it was asked, so
 // the game core replaces the body and every caller stays as it is.
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
-import { Log } from '@lib/coreVT/supplemental/Log';
 import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
 import { GameBridge } from '@lib/model/GameBridge';
 import { GameGlobal } from '@lib/model/GameGlobal';
@@ -15,8 +13,6 @@ import { MathGame } from '@lib/model/MathGame';
 import { PlayerProfile } from '@lib/model/PlayerProfile';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { RecordLog } from '@lib/util/RecordLog';
-
-const DECIMAL = /^\d+$/;
 
 export class GameCalls {
   /** What was asked of the steps the game core lacks, newest last. */
@@ -78,13 +74,7 @@ export class GameCalls {
 
   /** The server's current and best scores, after a login restore (decimal texts). */
   static setScoresPostLogin(current: string, best: string): void {
-    if (!DECIMAL.test(current) || !DECIMAL.test(best)) {
-      Log.e('game sync: restored scores are not decimal numbers');
-      return;
-    }
-    MathGame.instance.setCurrentScore(BigInt(current));
-    MathGame.instance.setLifetimeScore(BigInt(best));
-    VTGlobalLb.updateGlobalLbScore(MathGame.instance.lifeTimeScore);
+    MathGame.instance.setScoresPostLogin(current, best);
   }
 
   /** The name of the screen on top of the app's navigator, a tracking column. */

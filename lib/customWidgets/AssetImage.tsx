@@ -14,7 +14,6 @@ const ART: ReadonlyMap<string, string> = new Map([
   ['assets/images/hammer_hint_icon.png', 'assets/images/hammer_hint_icon.svg'],
   ['assets/images/swap_hint_icon.png', 'assets/images/swap_hint_icon.svg'],
   ['assets/images/back_button.png', 'assets/images/back_button.svg'],
-  ['assets/images/Curiosity.jpg', 'assets/images/Curiosity.svg'],
 ]);
 
 /** The file that draws an image of the package. */

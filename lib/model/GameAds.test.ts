@@ -1,7 +1,10 @@
-// The ad tunables from the runtime switches, and the banner retry of the banner experiment.
+// The ad tunables from the runtime switches, the banner retry of the banner experiment, the
+// small-merge count and the end of an interstitial.
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
-import { afterEach, describe, expect, it } from 'vitest';
+import { GridProvider } from '@lib/providers/GridProvider';
+import { TrackUtil } from '@lib/util/TrackUtil';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameAds } from './GameAds';
 import { resetGameServices } from './resetGameServices';
 
@@ -48,5 +51,37 @@ describe('the banner retry', () => {
     ads.isBannerPassedEligiblity = true;
     await ads.checkAndRetryShowBannerAd();
     expect(ads.bannerShows.total + ads.bannerChecks.total).toBe(2);
+  });
+});
+
+describe('the interstitial gate and its end', () => {
+  it('counts merges of fewer than seven tiles', () => {
+    const ads = GameAds.instance;
+    ads.checkAndIncLessThanSevenBlockMerges([0, 1]);
+    ads.checkAndIncLessThanSevenBlockMerges([0, 1, 2, 3, 4, 5]);
+    ads.checkAndIncLessThanSevenBlockMerges([0, 1, 2, 3, 4, 5, 6]);
+    expect(ads.numOfLessThanSevenBlockMerges).toBe(2);
+    expect(ads.saveData().numOfLessThanSevenBlockMerges).toBe(2);
+  });
+
+  it.each([
+    ['dismissed interstitial', 'interstitialAdClosed', true, 'interstitial'],
+    ['failed interstitial', 'interstitialAdViewFail', true, 'interstitial'],
+    ['close of a video', 'interstitialAdClosed', false, 'w2e'],
+  ] as const)('a %s ends the ad break', (_, report, playingIT, o) => {
+    const ended = vi
+      .spyOn(GridProvider.instance, 'postInterstitialCallBack')
+      .mockImplementation(() => undefined);
+    const ads = GameAds.instance;
+    ads.playingITAd = playingIT;
+    ads.playingRVAd = true;
+    ads[report]();
+    expect(TrackUtil.records.entries.at(-1)).toMatchObject({
+      k: 'game_ad_tracking',
+      o,
+      f: 'close',
+    });
+    expect([ads.playingITAd, ads.playingRVAd]).toEqual([false, false]);
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,7 +5,10 @@ import { readWholeNumber } from '@common/wholeNumber';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
 import { GameAdsData } from '@lib/model/GameData/GameAdsData';
+import { Log } from '@lib/coreVT/supplemental/Log';
+import { GridProvider } from '@lib/providers/GridProvider';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { RecordLog } from '@lib/util/RecordLog';
 
 /** The parts of a switch split at ":", as whole numbers (null where a part is not one). */
@@ -24,6 +27,9 @@ export class GameAds {
     GameAds._instance = null;
   }
 
+  /** An interstitial, or a rewarded video, is playing now. */
+  playingITAd = false;
+  playingRVAd = false;
   /** True while an interstitial is believed loaded. */
   isInterstitialAvailableLocal = false;
   /** Diamonds granted after an ad break. */
@@ -63,6 +69,21 @@ export class GameAds {
   /** Sees every released chain; merges of fewer than seven tiles gate interstitials. */
   checkAndIncLessThanSevenBlockMerges(chain: readonly number[]): void {
     this.releasedChains.push([...chain]);
+    if (chain.length < 7) this.numOfLessThanSevenBlockMerges++;
+  }
+
+  /** The mediation package's report that an interstitial was dismissed: the ad break ends. */
+  interstitialAdClosed(): void {
+    Log.print('max log: game side: interstitial ad is dismissed');
+    TrackUtil.sendGameAdTracking(this.playingITAd ? 'interstitial' : 'w2e', 'close');
+    this.playingITAd = false;
+    this.playingRVAd = false;
+    GridProvider.instance.postInterstitialCallBack();
+  }
+
+  /** An interstitial that failed to play ends the ad break as a dismissed one does. */
+  interstitialAdViewFail(): void {
+    this.interstitialAdClosed();
   }
 
   /** Shows or hides the banner for the screen. */

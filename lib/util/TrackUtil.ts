@@ -5,6 +5,7 @@ import type { NotifTrackingMap } from '@lib/coreVT/notifs/NotifPermission';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
 import { GameBridge } from '@lib/model/GameBridge';
+import { BasePopup } from '@lib/popups/BasePopup';
 import { RecordLog } from './RecordLog';
 
 /** One tracking row: kingdom, phylum, class, order, family, genus, species, count, object id. */
@@ -56,6 +57,14 @@ export class TrackUtil {
   static sendDialogTracking(o: string, f: string, g: string, s = ''): void {
     const species = s === '' ? GameBridge.getSColumnForTracking() : s;
     TrackUtil.sendTracking('dialog', '', '', o, f, g, species);
+  }
+
+  /** An ad record; a banner's record also names the popup that is open over the screen. */
+  static sendGameAdTracking(o: string, f: string, g = ''): void {
+    let species = GameBridge.getSColumnForTracking();
+    const popup = BasePopup.openPopups.at(-1);
+    if (o === 'banner' && popup !== undefined) species += `-${popup}`;
+    TrackUtil.sendTracking('game_ad_tracking', '', '', o, f, g, species);
   }
 
   /** Kingdom "local" with the six given columns. */

@@ -338,10 +338,14 @@ export class LbTournament {
 
   // ---- Popups ----
 
-  /** Whether the event-start popup is due: asked for and never seen. */
+  /** Whether the event-start popup is due: asked for, never seen, and the event still on. */
   checkAndShowEventStartPopup(): boolean {
     this.calls.push('checkAndShowEventStartPopup');
-    return this.shouldShowEventStartPopup && !this.isEventStartPopupSeen;
+    return (
+      !this.lbTournamentEventObj.hasEventEnded() &&
+      this.shouldShowEventStartPopup &&
+      !this.isEventStartPopupSeen
+    );
   }
 
   markEventStartPopupShown(): void {

@@ -2,6 +2,8 @@ import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { SoundController } from '@lib/controller/SoundController';
+import { EventDetails } from '@lib/coreVT/supplemental/EventDetails';
+import { VTServerTime } from '@lib/coreVT/supplemental/VTServerTime';
 import { LbTournament } from '@lib/events/LbTournament';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
 import { Economy } from '@lib/gameSpecificLib/Economy';
@@ -222,9 +224,27 @@ describe('the popup chain after a move', () => {
     expect(openPopups()).toEqual(['block_eliminated']);
   });
 
+  /** The tournament with an event that ends the given seconds from now. */
+  function tournamentEndingIn(seconds: number): LbTournament {
+    const lb = LbTournament.instance;
+    const now = VTServerTime.getServerTime();
+    lb.lbTournamentEventObj.startEvent(
+      EventDetails.fromJson({ config: { eventId: 7, st: now - 100, et: now + seconds } }),
+    );
+    return lb;
+  }
+
+  it('shows no event-start popup for an event that has ended', () => {
+    setBoard(game, deadBoard({ 1: 3 }));
+    const lb = tournamentEndingIn(-1);
+    lb.shouldShowEventStartPopup = true;
+    grid.checkAndShowPopups(gridContext);
+    expect(openPopups()).toEqual([]);
+  });
+
   it('shows the event popups last, each once', () => {
     setBoard(game, deadBoard({ 1: 3 }));
-    const lb = LbTournament.instance;
+    const lb = tournamentEndingIn(3600);
     lb.shouldShowEventStartPopup = true;
     lb.shouldShowEventEndPopup = true;
     grid.checkAndShowPopups(gridContext);

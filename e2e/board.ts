@@ -20,9 +20,16 @@ export interface Board {
 export const COLUMNS = 5;
 export const ROWS = 8;
 
-/** The tiles of the board as drawn now (the board's own tiles, not lifted copies). */
-export async function readBoard(page: Page): Promise<Board> {
-  const tiles = await page.$$eval('[data-testid="grid"] [data-index]:not([data-lifted])', (els) =>
+/** A tile as drawn, with its box: top-left corner and side, in CSS pixels. */
+export interface DrawnTile extends BoardTile {
+  left: number;
+  top: number;
+  size: number;
+}
+
+/** The tiles that the selector finds, by cell index. */
+export async function readTiles(page: Page, selector: string): Promise<DrawnTile[]> {
+  const tiles = await page.$$eval(selector, (els) =>
     els.map((el) => {
       const r = el.getBoundingClientRect();
       return {
@@ -30,10 +37,18 @@ export async function readBoard(page: Page): Promise<Board> {
         power: Number(el.getAttribute('data-power')),
         x: r.left + r.width / 2,
         y: r.top + r.height / 2,
+        left: r.left,
+        top: r.top,
+        size: r.width,
       };
     }),
   );
-  tiles.sort((a, b) => a.index - b.index);
+  return tiles.sort((a, b) => a.index - b.index);
+}
+
+/** The tiles of the board as drawn now (the board's own tiles, not lifted copies). */
+export async function readBoard(page: Page): Promise<Board> {
+  const tiles = await readTiles(page, '[data-testid="grid"] [data-index]:not([data-lifted])');
   return { rows: ROWS, columns: COLUMNS, tiles };
 }
 

@@ -8,6 +8,7 @@ import {
   COLUMNS,
   dragThrough,
   readBoard,
+  readTiles,
   skipFirstTimeLevels,
   waitForMoveEnd,
   waitForPlayableGrid,
@@ -135,20 +136,7 @@ describe('the powers', () => {
 describe('the first-time levels', () => {
   /** The tutorial board's visible tiles, and where they are drawn. */
   const tutorialTiles = (page: Page) =>
-    page.$$eval('[data-testid="ftue"] [data-testid="grid"] [data-index]', (els) =>
-      els.map((el) => {
-        const r = el.getBoundingClientRect();
-        return {
-          index: Number(el.getAttribute('data-index')),
-          power: Number(el.getAttribute('data-power')),
-          x: r.left + r.width / 2,
-          y: r.top + r.height / 2,
-          left: r.left,
-          top: r.top,
-          size: r.width,
-        };
-      }),
-    );
+    readTiles(page, '[data-testid="ftue"] [data-testid="grid"] [data-index]');
 
   /** Watches the hand for one cycle and answers the tiles it points at, in order. */
   async function followHand(page: Page): Promise<number[]> {
@@ -187,11 +175,7 @@ describe('the first-time levels', () => {
 
   async function dragTutorial(page: Page, cells: readonly number[]): Promise<void> {
     const tiles = await tutorialTiles(page);
-    const board: Board = {
-      rows: 3,
-      columns: 3,
-      tiles: tiles.sort((a, b) => a.index - b.index),
-    };
+    const board: Board = { rows: 3, columns: 3, tiles };
     await dragThrough(page, board, cells, 'mouse', undefined, 8);
   }
 

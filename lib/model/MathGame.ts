@@ -799,23 +799,14 @@ export class MathGame {
   resetGrid(startPower: number): void {
     const a = startPower < 1 ? 1 : startPower;
     const [m, top] = this._getMinAndMaxPower(a);
-    this._minPower = m;
-    this._maxPower = top;
+    // Read before the new board replaces the one that is being reset.
     TrackUtil.sendCustomTracking('puzzle', {
       c: `${m}_${top}`,
       o: 'grid_reset',
       f: 'view',
       g: this.isPlayerOutOfMoves() ? 'out_of_moves' : 'pause',
     });
-    this._highestPower = Math.max(a, top);
-    this.numOf2xPopupsSeen = 0;
-    this._highestPowerMerged = a;
-    this.generateGridAccToInitialBoardLogic();
-    this._curScore = 0n;
-    this._assignHighestStartBlockToMiddleTile(a);
-    this.movesToReachMilestone = 0;
-    this.movesToReachLastMilestone = 0;
-    this._setCurveAccToPrevMilestone(0);
+    this._startBoardFrom(a, m, top);
     this.lastMilestoneChangeTs = this.timeElapsed;
     const grid = GridProvider.instance;
     grid.setToHideGridForReset(false);
@@ -829,7 +820,12 @@ export class MathGame {
   resetGridPostLogin(startPower: number): void {
     const a = startPower < 1 ? 1 : startPower;
     this.buildEmptyBoards(GRID_ROWS, GRID_COLUMNS);
-    const [m, top] = this._getMinAndMaxPower(a);
+    this._startBoardFrom(a, ...this._getMinAndMaxPower(a));
+    GameData.save();
+  }
+
+  /** The new board's window, start tile, score and milestone counters for a start power. */
+  private _startBoardFrom(a: number, m: number, top: number): void {
     this._minPower = m;
     this._maxPower = top;
     this._highestPower = Math.max(a, top);
@@ -841,7 +837,6 @@ export class MathGame {
     this.movesToReachMilestone = 0;
     this.movesToReachLastMilestone = 0;
     this._setCurveAccToPrevMilestone(0);
-    GameData.save();
   }
 
   /**

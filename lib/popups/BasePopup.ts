@@ -40,7 +40,7 @@ export interface OpenPopup {
 }
 
 export class BasePopup {
-  /** Notifies when a popup opens or closes, and when a popup asks to be redrawn. */
+  /** Notifies when a popup opens or closes. */
   static readonly notifier = new ChangeNotifier();
   private static _stack: OpenPopup[] = [];
   private static _nextId = 1;
@@ -90,19 +90,6 @@ export class BasePopup {
     BasePopup._stack = [...BasePopup._stack, popup];
     BasePopup.notifier.notifyListeners();
     return popup.close;
-  }
-
-  /** The open popup of that tracking name, the newest when there are several. */
-  static find(name: string): OpenPopup | null {
-    for (let i = BasePopup._stack.length - 1; i >= 0; i--) {
-      if (BasePopup._stack[i]!.name === name) return BasePopup._stack[i]!;
-    }
-    return null;
-  }
-
-  /** Redraws the open popups (their content changed). */
-  static refresh(): void {
-    BasePopup.notifier.notifyListeners();
   }
 
   static reset(): void {

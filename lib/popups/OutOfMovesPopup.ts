@@ -66,7 +66,7 @@ export class OutOfMovesPopup {
       GameBridge.getSColumnForTracking(),
     );
     TrackUtil.sendDialogTracking(NAME, 'click', 'hint');
-    if (economy.getIsDiamondsAvailable(cost)) GridProvider.instance.setActiveHintMode(mode);
+    GridProvider.instance.setActiveHintMode(mode);
   }
 
   private static _onNoThanks(): void {

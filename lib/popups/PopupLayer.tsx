@@ -15,13 +15,18 @@ import styles from './PopupLayer.module.css';
 
 export function PopupLayer() {
   useListenable(BasePopup.notifier);
+  const stack = BasePopup.stack;
+  if (stack.length === 0) return null;
+  return <OpenPopups stack={stack} />;
+}
+
+/** Only open popups follow the grid and the wallet, so moves without a popup redraw nothing here. */
+function OpenPopups({ stack }: { stack: readonly OpenPopup[] }) {
   const grid = GridProvider.instance;
   useListenable(grid);
   useListenable(Economy.instance);
   // The reward counter of the highest-block popup counts on the frames of its controller.
   useAnimationTick(grid.gemCountController);
-  const stack = BasePopup.stack;
-  if (stack.length === 0) return null;
   return (
     <>
       {stack.map((popup) => (

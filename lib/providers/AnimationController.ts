@@ -147,21 +147,9 @@ export class IntervalTween implements Animation<number> {
 }
 
 /** A whole number from `from` to `to` over a part of a run (the counter of a popup). */
-export class IntIntervalTween implements Animation<number> {
-  private readonly _tween: IntervalTween;
-
-  constructor(
-    controller: AnimationController,
-    readonly from: number,
-    readonly to: number,
-    begin = 0,
-    end = 1,
-  ) {
-    this._tween = new IntervalTween(controller, from, to, begin, end);
-  }
-
-  get value(): number {
-    return Math.round(this._tween.value);
+export class IntIntervalTween extends IntervalTween {
+  override get value(): number {
+    return Math.round(super.value);
   }
 }
 

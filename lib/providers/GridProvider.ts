@@ -485,6 +485,10 @@ export class GridProvider extends ChangeNotifier {
   /** Disposes the controllers of the game screen that is going away. */
   disposeAnimController(): void {
     for (const controller of this.tileBounceController) controller.dispose();
+    this._disposeFtueControllers();
+  }
+
+  private _disposeFtueControllers(): void {
     this.handController.dispose();
     this.ftueGridOpacityController.dispose();
     this.ftueHeaderOpacityController.dispose();
@@ -1244,9 +1248,8 @@ export class GridProvider extends ChangeNotifier {
   }
 
   private _performTileRemoveOpsForSmash(cells: readonly number[], context: BuildContext): void {
-    const game = MathGame.instance;
     TrackUtil.sendCustomTracking('puzzle', {
-      c: cells.map((cell) => game.getValueStringForTile(cell)).join('_'),
+      c: this.getTilesSelectedInFtueForTracking(cells),
       o: 'use_hint',
       f: 'smash',
       g: 'paid',
@@ -1327,10 +1330,7 @@ export class GridProvider extends ChangeNotifier {
     const order = game.getOrderOfFtueTiles(level);
     const n = order.length;
     // The previous level's hand would otherwise keep cycling.
-    this.handController.dispose();
-    this.ftueGridOpacityController.dispose();
-    this.ftueHeaderOpacityController.dispose();
-    this.ftueSubHeaderOpacityController.dispose();
+    this._disposeFtueControllers();
 
     const gridOpacity = new AnimationController(400);
     const headerOpacity = new AnimationController(400);

@@ -5,8 +5,9 @@ import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useRef } from 'react';
 import styles from './EffectLayer.module.css';
+import { useShownFor } from './EffectLayer';
 
 const LENGTH_MS = 1400;
 
@@ -19,33 +20,24 @@ export function ComboGratification() {
   const drop1 = H(100);
   const drop2 = H(150);
 
-  useEffect(() => {
-    if (!show) return;
-    const timer = setTimeout(() => ComboGratification.resetVarsAfterComboAnim(), LENGTH_MS);
-    return () => clearTimeout(timer);
-  }, [show]);
-
   // Fade in 100–400 ms, down by 100 until 600 ms, by 50 more until 1100 ms, fade out 600–1400.
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!show || !el || typeof el.animate !== 'function') return;
-    const at = (ms: number): number => ms / LENGTH_MS;
-    const y = (px: number): string => `translate(-50%, ${px}px)`;
-    const run = el.animate(
-      [
-        { offset: 0, opacity: 0, transform: y(0) },
-        { offset: at(100), opacity: 0, transform: y(0) },
-        { offset: at(400), opacity: 1, transform: y(drop1 * 0.6) },
-        { offset: at(600), opacity: 1, transform: y(drop1) },
-        { offset: at(1100), opacity: 0.375, transform: y(drop2) },
-        { offset: 1, opacity: 0, transform: y(drop2) },
-      ],
-      { duration: LENGTH_MS, easing: 'linear', fill: 'forwards' },
-    );
-    // A cancelled run ends its promise with an abort; that is expected.
-    run.finished?.catch(() => undefined);
-    return () => run.cancel();
-  }, [show, drop1, drop2]);
+  const at = (ms: number): number => ms / LENGTH_MS;
+  const y = (px: number): string => `translate(-50%, ${px}px)`;
+  useShownFor(
+    box,
+    show,
+    LENGTH_MS,
+    () => ComboGratification.resetVarsAfterComboAnim(),
+    [
+      { offset: 0, opacity: 0, transform: y(0) },
+      { offset: at(100), opacity: 0, transform: y(0) },
+      { offset: at(400), opacity: 1, transform: y(drop1 * 0.6) },
+      { offset: at(600), opacity: 1, transform: y(drop1) },
+      { offset: at(1100), opacity: 0.375, transform: y(drop2) },
+      { offset: 1, opacity: 0, transform: y(drop2) },
+    ],
+    LENGTH_MS,
+  );
 
   if (!show) return null;
   return (

@@ -6,6 +6,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   type ReactNode,
   type RefObject,
@@ -55,6 +56,45 @@ export function useFlight(show: boolean, point: Offset, ms: number, onArrive: ()
     return () => clearTimeout(timer);
   }, [show, here, ms]);
   return moving;
+}
+
+/**
+ * A view shown for a while: as `show` turns on, the keyframes play once on the box (holding
+ * their end), and `lengthMs` later `onEnd` runs; turning `show` off cancels both.
+ */
+export function useShownFor(
+  box: RefObject<HTMLElement | null>,
+  show: boolean,
+  lengthMs: number,
+  onEnd: () => void,
+  keyframes: Keyframe[],
+  durationMs: number,
+): void {
+  const end = useRef(onEnd);
+  end.current = onEnd;
+  const frames = useRef(keyframes);
+  frames.current = keyframes;
+  // The keyframes are rebuilt at every draw; a run restarts only when they really change.
+  const framesKey = JSON.stringify(keyframes);
+
+  useEffect(() => {
+    if (!show) return;
+    const timer = setTimeout(() => end.current(), lengthMs);
+    return () => clearTimeout(timer);
+  }, [show, lengthMs]);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!show || !el || typeof el.animate !== 'function') return;
+    const run = el.animate(frames.current, {
+      duration: durationMs,
+      easing: 'linear',
+      fill: 'forwards',
+    });
+    // A cancelled run ends its promise with an abort; that is expected.
+    run.finished?.catch(() => undefined);
+    return () => run.cancel();
+  }, [box, show, durationMs, framesKey]);
 }
 
 /**

@@ -34,13 +34,13 @@ export interface GameGridProps {
 }
 
 /** The sizes the board was set up with; the controller's positions are in these pixels. */
-interface Built {
+export interface Built {
   tileSize: number;
   tileGap: number;
 }
 
-/** The board box for the model's grid, in the pixels the board was set up with. */
-function boxOf(b: Built): { width: number; height: number } {
+/** The board box for the model's grid: its tiles with a gap round each. */
+export function boxOf(b: Built): { width: number; height: number } {
   const game = MathGame.instance;
   return {
     width: b.tileSize * game.gridColumns + b.tileGap * (game.gridColumns + 1),

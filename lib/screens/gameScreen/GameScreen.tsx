@@ -17,7 +17,7 @@ import { useScreenLifecycle } from '@lib/util/useScreenLifecycle';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { EffectLayer } from './EffectLayer';
 import { GameBottomBar } from './GameBottomBar';
-import { GameGrid } from './GameGrid';
+import { boxOf, GameGrid } from './GameGrid';
 import styles from './GameScreen.module.css';
 import { ScoreBoard } from './ScoreBoard';
 
@@ -34,15 +34,11 @@ export const FTUE_SUB_HEADERS = [
 
 /** Board size in pixels for the model's current grid. */
 function boardSize(): { tileSize: number; tileGap: number; width: number; height: number } {
-  const game = MathGame.instance;
-  const tileSize = Positioning.getValueInPixel(220);
-  const tileGap = Positioning.getValueInPixel(40);
-  return {
-    tileSize,
-    tileGap,
-    width: tileSize * game.gridColumns + tileGap * (game.gridColumns + 1),
-    height: tileSize * game.gridRows + tileGap * (game.gridRows + 1),
+  const tiles = {
+    tileSize: Positioning.getValueInPixel(220),
+    tileGap: Positioning.getValueInPixel(40),
   };
+  return { ...tiles, ...boxOf(tiles) };
 }
 
 export function GameScreen() {

@@ -5,8 +5,9 @@ import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useRef } from 'react';
 import styles from './EffectLayer.module.css';
+import { useShownFor } from './EffectLayer';
 
 const LENGTH_MS = 2700;
 
@@ -15,27 +16,18 @@ export function TextGratification() {
   const show = useNotifierSelector(grid, () => grid.toShowGratifAnim);
   const box = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    if (!show) return;
-    const timer = setTimeout(() => TextGratification.resetGratifAnimVars(), LENGTH_MS);
-    return () => clearTimeout(timer);
-  }, [show]);
-
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!show || !el || typeof el.animate !== 'function') return;
-    const run = el.animate(
-      [
-        { offset: 0, opacity: 0 },
-        { offset: 400 / 900, opacity: 0 },
-        { offset: 1, opacity: 1 },
-      ],
-      { duration: 900, easing: 'linear', fill: 'forwards' },
-    );
-    // A cancelled run ends its promise with an abort; that is expected.
-    run.finished?.catch(() => undefined);
-    return () => run.cancel();
-  }, [show]);
+  useShownFor(
+    box,
+    show,
+    LENGTH_MS,
+    () => TextGratification.resetGratifAnimVars(),
+    [
+      { offset: 0, opacity: 0 },
+      { offset: 400 / 900, opacity: 0 },
+      { offset: 1, opacity: 1 },
+    ],
+    900,
+  );
 
   if (!show) return null;
   const name = MathGame.instance.getGratifFlareAnimName(grid.comboTilesLen);

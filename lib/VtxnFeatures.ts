@@ -19,7 +19,7 @@ const MAX_COINS = 999999;
 
 /** A whole number from a text, 0 when it is none or not a number. */
 function intOf(text: string | null): number {
-  return (text === null ? null : readWholeNumber(text)) ?? 0;
+  return readWholeNumber(text) ?? 0;
 }
 
 function placeholder(): JsonObject {

@@ -1,7 +1,7 @@
 // The tournament's rules: who may start an event, the points of a move, when an ended event
 // expires and reports to the calendar, and the remote setting.
 import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { EventDetails } from '@lib/coreVT/supplemental/EventDetails';
 import { captureLog, resetPlatform } from '@lib/coreVT/supplemental/testSupport';
 import { Util } from '@lib/coreVT/supplemental/Util';
@@ -14,14 +14,12 @@ import { resetGameServices } from '@lib/model/resetGameServices';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LbTournament } from './LbTournament';
 
-let memory: MemoryHost;
 let now: number;
 
 beforeEach(() => {
   resetPlatform();
   resetGameServices();
-  memory = createMemoryHost();
-  installHost(memory);
+  installHost(createMemoryHost());
   captureLog();
   now = Util.getCurrentTimestamp();
   // Server time known and equal to the device's.

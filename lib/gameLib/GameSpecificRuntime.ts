@@ -1,6 +1,6 @@
 // The game's readers of the remote runtime switches: the notification-permission caps and the
-// force-track switch held here, then the ad rules', the puzzle model's and the leaderboard's. They run each time the
-// switches load, first at start-up before the saved game is read.
+// force-track switch held here, then the ad rules', the puzzle model's and the leaderboard's.
+// They run each time the switches load, first at start-up before the saved game is read.
 import { readWholeNumber } from '@common/wholeNumber';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { Track } from '@lib/coreVT/supplemental/Track';

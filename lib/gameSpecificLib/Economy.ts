@@ -13,8 +13,8 @@ import { GameBridge } from '@lib/model/GameBridge';
 import { EconomyData } from '@lib/model/GameData/EconomyData';
 import { RecordLog } from '@lib/util/RecordLog';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { GameCalls } from './GameCalls';
 import { GameUtil } from '@lib/util/GameUtil';
+import { GameCalls } from './GameCalls';
 
 export interface DiamondGrant {
   amount: number;

@@ -1,9 +1,10 @@
 // The game core's steps that the platform's game-side code runs: the full save, the play
 // clock, the day change, the first-launch mark and the install-event marks of the game model
 // file, the player's display name, the restore of a board after a login, and the game's
-// toast (shown in the toast layer over every root). Each member is the one place that calls into the game core. Where the game core has
-// no such step yet, the member does the least (in memory) and records that it was asked, so
-// the game core replaces the body and every caller stays as it is.
+// toast (shown in the toast layer over every root). Each member is the one place that calls
+// into the game core. Where the game core has no such step yet, the member does the least (in
+// memory) and records that it was asked, so the game core replaces the body and every caller
+// stays as it is.
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
 import { GameBridge } from '@lib/model/GameBridge';

@@ -14,9 +14,9 @@ import { RecordLog } from '@lib/util/RecordLog';
 import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
 import { NotifPermissionOverLay } from '@lib/overLays/NotifPermissionOverLay';
 import { TrackUtil } from '@lib/util/TrackUtil';
+import { GameUtil } from '@lib/util/GameUtil';
 import { Economy } from './Economy';
 import { GameCalls } from './GameCalls';
-import { GameUtil } from '@lib/util/GameUtil';
 
 /** A login reply's outcome, as the game's callback received it. */
 export interface UserResponse {

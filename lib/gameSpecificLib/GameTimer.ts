@@ -1,18 +1,19 @@
 // The game's per-second hook of the master timer: the play clock, the install event on the
-// tenth tick of a first session, the syncs and a fresh copy of the runtime switches every 10
-// ticks (with the leaderboards' syncs and the banner retry), a full save every 60 ticks and, every tick, the check for a change of day.
-import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
-import { LbTournament } from '@lib/events/LbTournament';
-import { GameAds } from '@lib/model/GameAds';
+// tenth tick of a first session, the syncs (the leaderboards' among them), the banner retry
+// and a fresh copy of the runtime switches every 10 ticks, a full save every 60 ticks and,
+// every tick, the check for a change of day.
 import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
+import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import type { PeriodicTimer } from '@lib/coreVT/supplemental/Timers';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { User } from '@lib/coreVT/supplemental/User';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
-import { GameCalls } from './GameCalls';
+import { LbTournament } from '@lib/events/LbTournament';
+import { GameAds } from '@lib/model/GameAds';
 import { GameUtil } from '@lib/util/GameUtil';
+import { GameCalls } from './GameCalls';
 
 export class GameTimer {
   static timer(timer: PeriodicTimer): void {

@@ -10,6 +10,7 @@ import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { Mediora } from '@mediora/Mediora';
 import { Vtxn } from '@vtxn/Vtxn';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { GameUtil } from '@lib/util/GameUtil';
 import { DevServer } from '../../devserver/DevServer';
 import { Analytics } from '../coreVT/supplemental/Analytics';
 import { Channels } from '../coreVT/supplemental/Channels';
@@ -26,7 +27,6 @@ import { Track } from '../coreVT/supplemental/Track';
 import { User } from '../coreVT/supplemental/User';
 import { Util } from '../coreVT/supplemental/Util';
 import { GameSpecific } from './GameSpecific';
-import { GameUtil } from '@lib/util/GameUtil';
 import { PlatformHooks } from './PlatformHooks';
 
 let server: DevServer;

@@ -15,8 +15,8 @@ import {
 import { Timers } from '@lib/coreVT/supplemental/Timers';
 import { User } from '@lib/coreVT/supplemental/User';
 import { resetGameServices } from '@lib/model/resetGameServices';
-import { GameSpecific } from './GameSpecific';
 import { GameUtil } from '@lib/util/GameUtil';
+import { GameSpecific } from './GameSpecific';
 import { PlatformHooks } from './PlatformHooks';
 
 export interface Launch {

@@ -11,9 +11,14 @@ import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { RecordLog } from '@lib/util/RecordLog';
 
-/** The parts of a switch split at ":", as whole numbers (null where a part is not one). */
-function wholeParts(text: string): (number | null)[] {
-  return text.split(':').map((part) => readWholeNumber(part));
+/**
+ * The first `count` parts of a switch split at ":", as whole numbers; null when the switch is
+ * absent, has fewer parts, or one of them is not a whole number.
+ */
+function wholeParts<T extends number[]>(text: string | null, count: T['length']): T | null {
+  if (text === null) return null;
+  const parts = text.split(':').slice(0, count).map(readWholeNumber);
+  return parts.length === count && parts.every((n) => n !== null) ? (parts as T) : null;
 }
 
 export class GameAds {
@@ -96,34 +101,18 @@ export class GameAds {
    * switch, too few parts or a part that is not a whole number leaves the values as they are.
    */
   updateRuntimes(): void {
-    const adPlay = VTRuntime.getRawRuntime('ad_play');
-    const milestone = adPlay === null ? null : readWholeNumber(adPlay);
+    const milestone = readWholeNumber(VTRuntime.getRawRuntime('ad_play'));
     if (milestone !== null) this.numberOfMilestoneRequired = milestone;
-    const w2e = VTRuntime.getRawRuntime('w2e_ad');
-    if (w2e !== null) {
-      const [reset, limit, reward] = wholeParts(w2e);
-      if (reset != null && limit != null && reward != null) {
-        this.timeForW2eReset = reset;
-        this.w2eVideosLimit = limit;
-        this.w2eReward = reward;
-      }
-    }
-    const itr = VTRuntime.getRawRuntime('itr_ad');
+    const w2e = wholeParts<[number, number, number]>(VTRuntime.getRawRuntime('w2e_ad'), 3);
+    if (w2e !== null) [this.timeForW2eReset, this.w2eVideosLimit, this.w2eReward] = w2e;
+    type Itr = [number, number, number, number, number];
+    const itr = wholeParts<Itr>(VTRuntime.getRawRuntime('itr_ad'), 5);
     if (itr !== null) {
-      const [cooldown, cap, reward, cooldown1, cooldown2] = wholeParts(itr);
-      if (
-        cooldown != null &&
-        cap != null &&
-        reward != null &&
-        cooldown1 != null &&
-        cooldown2 != null
-      ) {
-        const variant = GameSpecificExperiment.getInterstitialCooldownExp();
-        this.interstitialCooldown =
-          variant === 1 ? cooldown1 : variant === 2 ? cooldown2 : cooldown;
-        this.interstitialMaxCapPerDay = cap;
-        this.interstialReward = reward;
-      }
+      const [cooldown, cap, reward, cooldown1, cooldown2] = itr;
+      const variant = GameSpecificExperiment.getInterstitialCooldownExp();
+      this.interstitialCooldown = variant === 1 ? cooldown1 : variant === 2 ? cooldown2 : cooldown;
+      this.interstitialMaxCapPerDay = cap;
+      this.interstialReward = reward;
     }
   }
 

@@ -14,6 +14,7 @@ import { User } from '@lib/coreVT/supplemental/User';
 import { BasePopup } from '@lib/popups/BasePopup';
 import { CCPAPrivacyPolicyPopup } from '@lib/popups/CCPAPrivacyPolicyPopup';
 import { rootContext } from '@lib/util/AppNavigator';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CCPA } from './CCPA';
 import { scriptedRandom } from './boardFixture';
@@ -236,6 +237,13 @@ describe('the start-up prompts', () => {
     expect(BasePopup.openPopups).toEqual([]);
     expect(CCPA.saveData().toJson()).toEqual({ ppa: true, iood: false });
     expect(CCPA.shouldShowPrivacyPolicyPopup()).toBe(false);
+    await vi.waitFor(() =>
+      expect(TrackUtil.records.entries.at(-1)).toMatchObject({
+        k: 'dialog',
+        o: 'privacy_policy',
+        f: 'accept',
+      }),
+    );
     vi.restoreAllMocks();
   });
 });

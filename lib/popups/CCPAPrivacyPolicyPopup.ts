@@ -2,11 +2,10 @@
 // no close button; accepting is the only way out, and it asks the mediation package to
 // settle the ad consent.
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { Track } from '@lib/coreVT/supplemental/Track';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { Mediora } from '@mediora/Mediora';
 import { CCPA } from '@lib/model/CCPA';
-import { GameBridge } from '@lib/model/GameBridge';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { BasePopup } from './BasePopup';
 
 export const CCPA_PRIVACY_POLICY_POPUP = 'privacy_policy';
@@ -36,13 +35,9 @@ export class CCPAPrivacyPolicyPopup {
       Util.reportAsyncFailure('privacy policy: tracking', e),
     );
     CCPAPrivacyPolicyPopup.closePopup();
-    try {
-      Mediora.route({ action: 'gameCall', method: 'checkMediationConsent' }).catch((e: unknown) =>
-        Util.reportAsyncFailure('privacy policy: mediation consent', e),
-      );
-    } catch (e) {
-      Util.reportAsyncFailure('privacy policy: mediation consent', e);
-    }
+    Mediora.route({ action: 'gameCall', method: 'checkMediationConsent' }).catch((e: unknown) =>
+      Util.reportAsyncFailure('privacy policy: mediation consent', e),
+    );
   }
 
   static closePopup(): void {
@@ -52,17 +47,7 @@ export class CCPAPrivacyPolicyPopup {
   static async sendCCPADialogTracking(): Promise<void> {
     const country = await Util.getCountry();
     const g = country === '' ? 'no_internet_available' : 'country';
-    Track.trackCounter(
-      'dialog',
-      '',
-      '',
-      CCPA_PRIVACY_POLICY_POPUP,
-      'accept',
-      g,
-      GameBridge.getSColumnForTracking(),
-      '',
-      '',
-    );
+    TrackUtil.sendDialogTracking(CCPA_PRIVACY_POLICY_POPUP, 'accept', g);
   }
 
   static reset(): void {

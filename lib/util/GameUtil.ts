@@ -15,6 +15,7 @@ import { FacebookController } from '@lib/coreVT/supplemental/FacebookController'
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { Timers } from '@lib/coreVT/supplemental/Timers';
 import { Track } from '@lib/coreVT/supplemental/Track';
+import { CUSTOM_TOAST_MS } from '@lib/coreVT/supplemental/ui/ToastLayer';
 import { User } from '@lib/coreVT/supplemental/User';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { LbTournament } from '@lib/events/LbTournament';
@@ -39,8 +40,7 @@ const GAME_SHORT_NAME = 'mg';
 const FB_CONNECT_REWARD = 250;
 /** The longest name a social-network login gives the player. */
 const LOGIN_NAME_MAX = 14;
-const CUSTOM_TOAST_MS = 3000;
-const CUSTOM_TOAST_FONT_SIZE = 46;
+/** The larger type of the second custom toast. */
 const CUSTOM_TOAST1_FONT_SIZE = 66;
 /** The counts that have their own attribution token; other counts fire nothing. */
 const PUZZLE_CLEAR_COUNTS = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 15, 20, 25]);
@@ -247,7 +247,7 @@ export class GameUtil {
     durationMs = CUSTOM_TOAST_MS,
   ): void {
     if (!context) return;
-    GameGlobal.instance.ftoast.showCustom(text, durationMs, CUSTOM_TOAST_FONT_SIZE);
+    GameGlobal.instance.ftoast.showCustom(text, durationMs);
   }
 
   /** A centred toast for 3 seconds in the larger type; without a context there is no screen. */

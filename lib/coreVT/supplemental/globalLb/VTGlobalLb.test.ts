@@ -1,18 +1,16 @@
 // The global leaderboard's score, its entry of a new player, and its own file.
 import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { resetGameServices } from '@lib/model/resetGameServices';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StringStorage } from '../StringStorage';
 import { captureLog } from '../testSupport';
 import { GLOBAL_LB_FILE, GlobalLb } from './GlobalLb';
 import { VTGlobalLb } from './VTGlobalLb';
 
-let memory: MemoryHost;
 beforeEach(() => {
   resetGameServices();
-  memory = createMemoryHost();
-  installHost(memory);
+  installHost(createMemoryHost());
   captureLog();
 });
 afterEach(() => {
@@ -50,9 +48,11 @@ describe('the global leaderboard', () => {
   it('keeps its record in its own file; a damaged file leaves the start record', async () => {
     GlobalLb.setScore(10);
     GlobalLb.saveData();
-    await new Promise((r) => setTimeout(r, 5));
     const file = new StringStorage(GLOBAL_LB_FILE);
-    expect(await file.readFile()).toBe('{"userRank":0,"lbObj":[],"score":10.0}');
+    // The save is not awaited by its callers; the file shows it once the write lands.
+    await vi.waitFor(async () =>
+      expect(await file.readFile()).toBe('{"userRank":0,"lbObj":[],"score":10.0}'),
+    );
     GlobalLb.reset();
     await GlobalLb.load();
     expect(GlobalLb.globalLbData.score).toBe(10);

@@ -1,0 +1,7 @@
+// The feature as the session handling reaches it; its rule and message are not built yet.
+export class RVUsersPerDau {
+  static init(_runtime: string, _calendarDay: number, _isPayer: string): void {}
+  static updateRVUserPerDauEligibilityStatus(): void {}
+
+  static reset(): void {}
+}

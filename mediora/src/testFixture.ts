@@ -3,6 +3,7 @@
 // per mediation operation, and what the package sent.
 import { readFileSync } from 'node:fs';
 import { isJsonObject, type JsonObject } from '@common/json';
+import { realText } from '@common/realText';
 import { installHost, type HostEnvironment } from '@host/HostEnvironment';
 import { Mediora } from './Mediora';
 import { setDebugPrinter } from './supplemental/debugPrint';
@@ -88,3 +89,55 @@ export function createMediora(memory: ScriptedHost, clock: MovableClock): Medior
     },
   };
 }
+
+/** One day of a history file: its stamp and the (sum, count) pairs it holds. */
+export interface HistoryDay {
+  day: number;
+  bn?: [number, number];
+  it?: [number, number];
+  rv?: [number, number];
+  clears?: [number, number];
+}
+
+/** The text of a history file holding these days (CPM sums written as reals). */
+export function historyText(days: HistoryDay[], extra: Record<string, unknown> = {}): string {
+  const map = (pick: (d: HistoryDay) => [number, number] | undefined, real: boolean) =>
+    Object.fromEntries(
+      days.flatMap((d) => {
+        const pair = pick(d);
+        return pair
+          ? [[String(d.day), { first: real ? `R:${realText(pair[0])}` : pair[0], second: pair[1] }]]
+          : [];
+      }),
+    );
+  const json = {
+    timeToCPMnImpsBN: map((d) => d.bn, true),
+    timeToCPMnImpsIT: map((d) => d.it, true),
+    timeToCPMnImpsRV: map((d) => d.rv, true),
+    timeToPuzzleClearNCount: map((d) => d.clears, false),
+    ...extra,
+  };
+  // Reals are written "12.0": the placeholder texts lose their quotes.
+  return JSON.stringify(json).replace(/"first":"R:([^"]+)"/g, '"first":$1');
+}
+
+/** A session report of the host switching the history (and the given features) on. */
+export function sessionReport(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    route: 'mediation',
+    action: 'updateSessionInfo',
+    mediationType: 'max',
+    ironsourceVariant: 0,
+    maxVariants: { bv: 0, itv: 0, rvv: 0 },
+    isFirstSession: true,
+    calendarDay: 40,
+    isPayer: '0',
+    buildNum: 100,
+    historicClientInfo: JSON.stringify({ initHistoric: true }),
+    ...extra,
+  };
+}
+
+/** A feature switch of a session report: its JSON text with the flag on and its runtime. */
+export const featureText = (flag: string, runtimeKey: string, runtime: string) =>
+  JSON.stringify({ [flag]: true, [runtimeKey]: runtime });

@@ -4,7 +4,13 @@ import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Mediora } from '../Mediora';
 import { Runtime } from '../supplemental/Runtime';
-import { createMediora, RUNTIME_FIXTURE, START_MS, type MedioraFixture } from '../testFixture';
+import {
+  createMediora,
+  RUNTIME_FIXTURE,
+  sessionReport,
+  START_MS,
+  type MedioraFixture,
+} from '../testFixture';
 import { IronsourceMediationProvider } from './IronsourceMediationProvider';
 import { MaxAds } from './max/MaxAds';
 import { MaxMediationProvider } from './MaxMediationProvider';
@@ -17,20 +23,10 @@ beforeEach(() => {
   f = createMediora(createMemoryHost({ clock }), clock);
 });
 
-/** The host's session report as a message text would decode. */
-const report = (extra: object = {}) => ({
-  route: 'mediation',
-  action: 'updateSessionInfo',
-  mediationType: 'max',
-  ironsourceVariant: 0,
-  maxVariants: { bv: 0, itv: 0, rvv: 0 },
-  isFirstSession: true,
-  calendarDay: 3,
-  isPayer: '0',
-  buildNum: 100,
-  isLimitAdTracking: false,
-  ...extra,
-});
+/** The host's session report, without the history. */
+const report = (extra: Record<string, unknown> = {}) =>
+  sessionReport({ historicClientInfo: null, isLimitAdTracking: false, ...extra });
+const CLEAR = { action: 'onPuzzleClear', puzzleClearedType: 'merge', puzzleClearTime: '30' };
 const units = () => f.sent('unitsComputed').map((m) => parseJson(String(m.adUnits)) as JsonObject);
 
 async function startWith(files: { runtime?: string; mediation?: string }): Promise<void> {
@@ -138,7 +134,7 @@ describe("the host's session report", () => {
     await startWith({ runtime: RUNTIME_FIXTURE });
     await f.route({ action: 'onImpressionReceived', mediationType: 'max', impressionInfo: '{}' });
     expect(MediationHandler.provider).toBeInstanceOf(MaxMediationProvider);
-    await f.route({ action: 'onPuzzleClear', mediationType: 'x' });
+    await f.route({ ...CLEAR, mediationType: 'x' });
     expect(MediationHandler.provider).toBeInstanceOf(IronsourceMediationProvider);
   });
 
@@ -186,7 +182,7 @@ describe('features from the session report', () => {
   it("with ironSource current when the handshake completes, the game's start changes nothing", async () => {
     await startWith({ runtime: RUNTIME_FIXTURE });
     await f.route({ action: 'flutterGameCall', method: 'init', config: {} });
-    await f.route({ action: 'onPuzzleClear', mediationType: 'ironSource' });
+    await f.route({ ...CLEAR, mediationType: 'ironSource' });
     await f.route({ action: 'flutterNativeCall', method: 'nativeInitDone' });
     await f.settle();
     expect(f.sent().map((m) => m.a)).toEqual(['configLoaded']);

@@ -11,6 +11,8 @@ const DAY_SECONDS = 86400;
 const PROBE_TIMEOUT_MS = 5000;
 
 export class Util {
+  /** The platform's uniform random source in [0, 1); tests put their own in its place. */
+  static random: () => number = Math.random;
   private static _documents: Promise<DocumentsDirectory> | null = null;
   private static _online = false;
   private static _onlineCheck: Promise<boolean> | null = null;
@@ -130,6 +132,7 @@ export class Util {
   }
 
   static reset(): void {
+    Util.random = Math.random;
     Util._documents = null;
     Util._online = false;
     Util._onlineCheck = null;

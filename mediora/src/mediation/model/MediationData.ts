@@ -60,7 +60,13 @@ export class MediationData {
       maxVideoUserType: this.maxVideoUserType,
       ironsourceUserType: this.ironsourceUserType,
       trackBannerCachingFeature: this.trackBannerCachingFeature,
-      bannerCachingFeatureTrackValue: real(this.bannerCachingFeatureTrackValue),
+      // JSON holds no NaN or infinity: such a sampling value is kept as 0.0, so the record
+      // stays savable (a value that is not a number draws anew either way).
+      bannerCachingFeatureTrackValue: real(
+        Number.isFinite(this.bannerCachingFeatureTrackValue)
+          ? this.bannerCachingFeatureTrackValue
+          : 0,
+      ),
     };
   }
 }

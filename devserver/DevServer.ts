@@ -28,6 +28,7 @@ import { installGameAnswers, type GameState } from './gameAnswers';
 import { isForwardedPath, REST_PATHS, STATIC_PREFIX } from './paths';
 import { installPlatformAnswers, type PlatformState } from './platformAnswers';
 import { installPushAnswers, type PushState } from './pushAnswers';
+import { installVtxnAnswers, type VtxnState } from './vtxnAnswers';
 
 const STATIC_ROOT = fileURLToPath(new URL('./static/', import.meta.url));
 const MAX_BODY = 8 * 1024 * 1024;
@@ -72,6 +73,12 @@ export interface StaticRequest {
   status: number;
 }
 
+/** An endpoint that takes its own form (not the envelope): a status and a body. */
+export type PathHandler = (
+  form: FormData,
+  now: number,
+) => { status: number; body: string } | Promise<{ status: number; body: string }>;
+
 export interface DevServerOptions {
   port?: number;
   /** Server clock in Unix seconds (tests move it). */
@@ -95,12 +102,15 @@ export class DevServer {
   readonly game: GameState;
   /** What the chat server's push answers keep: the pushes asked for and the push ids. */
   readonly push: PushState;
+  /** What the cross-promotion package's answers keep: quest progress, sign requests. */
+  readonly vtxn: VtxnState;
   /** Every request to the static host, in order. */
   readonly staticRequests: StaticRequest[] = [];
   private readonly _static = new Map<string, StaticOverride>();
   /** Static files made from the server's clock (the live-event schedule). */
   private readonly _generated = new Map<string, (now: number) => string>();
   private readonly _handlers = new Map<string, DevHandler>();
+  private readonly _pathHandlers = new Map<string, PathHandler>();
   private _seq = 0;
   private _pairs: CipherPair[];
   private readonly _now: () => number;
@@ -119,6 +129,7 @@ export class DevServer {
     this.platform = installPlatformAnswers(this);
     this.game = installGameAnswers(this);
     this.push = installPushAnswers(this);
+    this.vtxn = installVtxnAnswers(this);
     this._generated.set(EVENT_SCHEDULE_PATH, (now) => stringifyJson(rollingSchedule(now)));
   }
 
@@ -166,6 +177,11 @@ export class DevServer {
     return previous;
   }
 
+  /** Sets the answer of a REST path whose requests carry their own form instead of the envelope. */
+  handlePath(path: string, handler: PathHandler): void {
+    this._pathHandlers.set(path, handler);
+  }
+
   /** The requests received for one controller and action. */
   requestsOf(c: string, a?: string): ReceivedRequest[] {
     return this.requests.filter(
@@ -209,7 +225,13 @@ export class DevServer {
       const form = await new Response(new Uint8Array(body), {
         headers: { 'content-type': req.headers['content-type'] ?? '' },
       }).formData();
-      const { status, text } = await this._answer(form, record);
+      const pathHandler = this._pathHandlers.get(url.pathname);
+      const { status, text } = pathHandler
+        ? await Promise.resolve(pathHandler(form, this._now())).then((r) => ({
+            status: r.status,
+            text: r.body,
+          }))
+        : await this._answer(form, record);
       record.status = status;
       res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' }).end(text);
     } catch (e) {

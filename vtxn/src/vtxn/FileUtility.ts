@@ -19,17 +19,22 @@ interface WriteSlot {
 }
 
 export class FileUtility {
-  private static _documents: DocumentsDirectory | null = null;
+  static flutterDocumentDir: DocumentsDirectory | null = null;
+  static appBaseDir: DocumentsDirectory | null = null;
   static _writeInProgress = new Map<string, boolean>();
   private static _slots = new Map<string, WriteSlot>();
 
   static async getFlutterDocumentDir(): Promise<DocumentsDirectory> {
-    return (FileUtility._documents ??= await host().documents.get());
+    return (FileUtility.flutterDocumentDir ??= await host().documents.get());
   }
 
   /** The package's base directory: the documents directory on this host. */
-  static _getAppBaseDir(): Promise<DocumentsDirectory> {
-    return FileUtility.getFlutterDocumentDir();
+  static async _getAppBaseDir(): Promise<DocumentsDirectory> {
+    return (FileUtility.appBaseDir ??= await FileUtility.getFlutterDocumentDir());
+  }
+
+  static _localPath(): Promise<DocumentsDirectory> {
+    return FileUtility._getAppBaseDir();
   }
 
   static _localFile(fileName: string): string {
@@ -40,7 +45,7 @@ export class FileUtility {
 
   static async readData(fileName: string): Promise<string> {
     try {
-      const dir = await FileUtility._getAppBaseDir();
+      const dir = await FileUtility._localPath();
       return (await dir.readText(FileUtility._localFile(fileName))) ?? '';
     } catch (e) {
       VtxnUtils.customDebugPrint(`Error!! reading ${fileName} failed ${String(e)}`);
@@ -68,7 +73,7 @@ export class FileUtility {
       slot.pending = null;
       slot.waiters = [];
       try {
-        const dir = await FileUtility._getAppBaseDir();
+        const dir = await FileUtility._localPath();
         await dir.write(FileUtility._localFile(fileName), text);
       } catch (e) {
         VtxnUtils.customDebugPrint(`Error!! writing ${fileName} failed ${String(e)}`);
@@ -99,7 +104,8 @@ export class FileUtility {
   }
 
   static reset(): void {
-    FileUtility._documents = null;
+    FileUtility.flutterDocumentDir = null;
+    FileUtility.appBaseDir = null;
     FileUtility._writeInProgress = new Map();
     FileUtility._slots = new Map();
   }

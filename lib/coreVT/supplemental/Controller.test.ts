@@ -24,7 +24,7 @@ const controllerAt = (path: string) =>
   });
 
 beforeAll(async () => {
-  server = await DevServer.start();
+  server = await DevServer.start({ now: () => Math.floor(clock.now() / 1000) });
 });
 afterAll(async () => {
   await server.close();
@@ -131,7 +131,8 @@ describe('replies that must be dropped', () => {
     ['a list instead of an object', () => ({ json: [1, 2] }), EXCEPTION],
   ])('%s calls no handler', async (_name, answer, expected) => {
     server.handle('game', 'bad', answer);
-    await controllerAt('/rest').sendRequest('game', 'bad', data());
+    // Each case its own data: the server answers a repeat within its window only once.
+    await controllerAt('/rest').sendRequest('game', 'bad', data({ case: _name }));
     expect(replies).toEqual([]);
     for (const line of expected) expect(lines.some((l) => l.startsWith(line))).toBe(true);
   });

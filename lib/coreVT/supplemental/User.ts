@@ -109,6 +109,8 @@ export class User {
   /** Reads "user.pb", or makes a new record when there is none; true when one was made. */
   static async loadData(): Promise<boolean> {
     try {
+      // A store that cannot open fails here, so it is never taken for a missing record.
+      await host().documents.get();
       const pbs = (User.pbs = new ProtoBufStorage(FILE_NAME));
       const bytes = await pbs.readFile();
       User.userCountryFromSim = await User.getUserCountry();

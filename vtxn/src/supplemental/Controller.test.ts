@@ -1,7 +1,7 @@
 // The package's server client against the stand-in server: signed and enciphered once the
 // player's hash parameters are known, a plain form before; the reply's failures.
 import { keyIndexFor, signatureText } from '@common/envelope';
-import { createVtxnTestHost } from '@host/dev/vtxnHostAnswers';
+import { createVtxnTestHost, type VtxnTestHost } from '@host/dev/vtxnHostAnswers';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServer } from '../../../devserver/DevServer';
 import { setUpPackage, settle, type PackageUnderTest } from '../packageFixture';
@@ -14,12 +14,15 @@ import { Security } from './Security';
 
 let server: DevServer;
 let pkg: PackageUnderTest;
+let host: VtxnTestHost;
 beforeAll(async () => {
-  server = await DevServer.start();
+  // The server keeps the device's time, so signed requests fall in its window.
+  server = await DevServer.start({ now: () => Math.floor(host.clock.now() / 1000) });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  pkg = setUpPackage(createVtxnTestHost(Date.UTC(2026, 2, 1) + 7_000), { serverUrl: server.url });
+  host = createVtxnTestHost(Date.UTC(2026, 2, 1) + 7_000);
+  pkg = setUpPackage(host, { serverUrl: server.url });
   await Security.init();
 });
 afterEach(() => Vtxn.reset());
@@ -66,7 +69,7 @@ describe('the enciphered server client', () => {
       (await call('quests', 'updateInGameProgress', { gid: '29', refId: 'r1', progress: 'p%26' }))
         ?.s,
     ).toBe(true);
-    expect(server.vtxn.inGame.get('r1|29')?.q).toBe('p%26');
+    expect(server.answers.vtxn.inGame.get('r1|29')?.q).toBe('p%26');
     const signed = await call(
       'dtis',
       'sign',
@@ -92,7 +95,7 @@ describe('the enciphered server client', () => {
     ).toBeNull();
     const req = server.requestsOf('quests', 'updateInGameProgress').at(-1);
     expect([req!.kind, req!.status, req!.envelope!.d.env]).toEqual(['insecure', 403, 'prod']);
-    expect(server.vtxn.inGame.has('r2|29')).toBe(false);
+    expect(server.answers.vtxn.inGame.has('r2|29')).toBe(false);
   });
 
   it('a plain reply hands over "s" (null when absent) and "d" of any JSON type', async () => {

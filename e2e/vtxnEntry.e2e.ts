@@ -3,7 +3,7 @@
 // and takes the in-engine host mode), and the pause's save writes the player save with the
 // user action history inside it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, screenshot, startApp, type AppSession } from './harness';
+import { newPhonePage, openApp, screenshot, startApp, type AppSession } from './harness';
 import { inPage, until } from './pageHandles';
 
 let app: AppSession;
@@ -59,6 +59,48 @@ describe('the cross-promotion package', () => {
       expect(errors).toEqual([]);
     } finally {
       await close();
+    }
+  });
+
+  it('says so in its own toast when the player taps a promoted game while offline', async () => {
+    const { context, page, errors } = await newPhonePage(app.browser);
+    try {
+      // The package's online probe cannot reach the game server's host: offline.
+      await page.route(
+        (url) => url.pathname === '/',
+        (route) => (route.request().method() === 'HEAD' ? route.abort() : route.continue()),
+      );
+      await page.goto(app.url);
+      await page.getByTestId('grid').waitFor();
+      await until(page, (p) =>
+        p.Vtxn.routed.some((r: any) => r.controller === 'quests' && r.action === 'initialize'),
+      );
+      await inPage(page, (p) => {
+        p.Vtxn.route({
+          controller: 'xpromo',
+          action: 'initialize',
+          isFlutterApp: true,
+          env: 'staging',
+          init: { gameId: 29 },
+        });
+        p.Vtxn.route({
+          controller: 'xpromo',
+          action: 'onClick',
+          feature: 'backup_xpromo',
+          gameId: 31,
+          questId: 'q31',
+        });
+      });
+      const toast = page.getByTestId('vtxn-toast');
+      await toast.waitFor();
+      expect(await toast.textContent()).toBe(
+        'Looks like you\u2019re not connected to the internet. Please try again when you\u2019re online.',
+      );
+      await screenshot(page, 'vtxn-offline-toast');
+      await toast.waitFor({ state: 'detached', timeout: 6_000 });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
     }
   });
 });

@@ -133,7 +133,7 @@ export class VtxnActionHistory {
   }
 
   xpromoFeatureViewsToday(): number {
-    const d = this._vtxnActionHistoryData;
+    const d = this._ready;
     if (!d) return 0;
     const backup = BackupXpromo.instance.backupXpromoDailyViews ?? 0;
     return d.adwallViewsToday + Math.trunc(d.qcViewsToday / 3) + backup;

@@ -31,6 +31,7 @@ import { installGameAnswers, type GameState } from './gameAnswers';
 import { isForwardedPath, REST_PATHS, STATIC_PREFIX } from './paths';
 import { installPlatformAnswers, type PlatformState } from './platformAnswers';
 import { installPushAnswers, type PushState } from './pushAnswers';
+import { installVtxnAnswers } from './vtxnAnswers';
 
 const STATIC_ROOT = fileURLToPath(new URL('./static/', import.meta.url));
 const MAX_BODY = 8 * 1024 * 1024;
@@ -48,6 +49,7 @@ const ANSWER_SETS = {
   platform: installPlatformAnswers,
   game: installGameAnswers,
   push: installPushAnswers,
+  vtxn: installVtxnAnswers,
 } satisfies Record<string, (server: DevServer) => unknown>;
 
 export type AnswerStates = { [K in keyof typeof ANSWER_SETS]: ReturnType<(typeof ANSWER_SETS)[K]> };
@@ -94,6 +96,12 @@ export interface StaticRequest {
   status: number;
 }
 
+/** An endpoint that takes its own form (not the envelope): a status and a body. */
+export type PathHandler = (
+  form: FormData,
+  now: number,
+) => { status: number; body: string } | Promise<{ status: number; body: string }>;
+
 export interface DevServerOptions {
   port?: number;
   /** Server clock in Unix seconds (tests move it). */
@@ -137,6 +145,7 @@ export class DevServer {
   /** Static files made from the server's clock (the live-event schedule). */
   private readonly _generated = new Map<string, (now: number) => string>();
   private readonly _handlers = new Map<string, DevHandler>();
+  private readonly _pathHandlers = new Map<string, PathHandler>();
   private _seq = 0;
   private _pairs: CipherPair[];
   private readonly _now: () => number;
@@ -223,6 +232,11 @@ export class DevServer {
     return previous;
   }
 
+  /** Sets the answer of a REST path whose requests carry their own form instead of the envelope. */
+  handlePath(path: string, handler: PathHandler): void {
+    this._pathHandlers.set(path, handler);
+  }
+
   /** The requests received for one controller and action. */
   requestsOf(c: string, a?: string): ReceivedRequest[] {
     return this.requests.filter(
@@ -267,7 +281,13 @@ export class DevServer {
       const form = await new Response(new Uint8Array(body), {
         headers: { 'content-type': req.headers['content-type'] ?? '' },
       }).formData();
-      const { status, text } = await this._answer(form, record);
+      const pathHandler = this._pathHandlers.get(url.pathname);
+      const { status, text } = pathHandler
+        ? await Promise.resolve(pathHandler(form, this._now())).then((r) => ({
+            status: r.status,
+            text: r.body,
+          }))
+        : await this._answer(form, record);
       record.status = status;
       res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' }).end(text);
     } catch (e) {

@@ -10,6 +10,7 @@ import {
   type MessageHandler,
 } from '../HostTransport';
 import { simulateMediation } from './SimulatedMediation';
+import { installVtxnHostAnswers } from './vtxnHostAnswers';
 
 export type DevPlatform = 'android' | 'ios';
 
@@ -269,6 +270,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     this.answer('vtutil', (argument) => this._answerVtUtil(argument));
     this.answer('VTNotifPermAndroid', (argument) => this._answerNotifPermission(argument));
     simulateMediation(this);
+    installVtxnHostAnswers(this);
     this.answer(CHANNEL_READY_METHOD, () => {
       // After the answer, as a real host does once the page's channel is up.
       queueMicrotask(() => {

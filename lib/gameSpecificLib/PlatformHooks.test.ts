@@ -63,9 +63,11 @@ async function launch(): Promise<void> {
   // The entry starts the cross-promotion package first.
   Vtxn.init();
   await Channels.init();
-  await Mediora.init();
+  // As the entry does: the mediation start runs behind the game's hooks.
+  const mediation = Mediora.init();
   captureLog();
   GameUtil.setCallbacksToCoreVt();
+  await mediation;
   await Analytics.initFirebaseCrashlytics();
   await PlatformHooks.startPlatform();
 }

@@ -473,7 +473,10 @@ describe('the privacy law', () => {
       '4',
       'de',
     ]);
-    expect(Mediora.routed).toContainEqual({ action: 'gameCall', method: 'checkMediationConsent' });
+    expect(Mediora.routed).toContainEqual({
+      action: 'flutterGameCall',
+      method: 'checkMediationConsent',
+    });
     server.platform.privacy = { p: 'ccpa', v: '2', country: 'us' };
   });
 

@@ -34,7 +34,7 @@ const TRACKING_ID_FIRST = 916132831; // 62^5 - 1
 const TRACKING_ID_SECOND = 14776335; // 62^4 - 1
 const NO_ACCEPTANCE_COUNTRIES = new Set(['au', 'ca', 'nz', 'in', 'ng']);
 /** The mediation package's action value of calls from the game. */
-const MEDIATION_GAME_CALL = 'gameCall';
+const MEDIATION_GAME_CALL = 'flutterGameCall';
 
 type GameSyncCallBack = (updated: boolean, created: boolean, fbLogin: boolean) => void;
 type TextField = Exclude<

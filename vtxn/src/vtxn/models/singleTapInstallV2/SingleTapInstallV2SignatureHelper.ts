@@ -36,7 +36,7 @@ export class SingleTapInstallV2SignatureHelper {
       VtxnConstants.VTXN_SERVER_REST,
       'dtis',
       'sign',
-      { gid: String(init?.gameId ?? 0), refId: String(init?.raw.refId ?? ''), campaigns },
+      { gid: String(init?.gameId ?? 0), refId: String(init?.refId ?? ''), campaigns },
       (success, data) => {
         if (success !== true || typeof data.signatures !== 'string') return;
         try {

@@ -32,10 +32,10 @@ export class SkAdNetwork {
   _isActive(): boolean {
     const init = QuestFactory.instance.initData;
     return (
-      init?.raw.skAdsEnabled === true &&
+      init?.skAdsEnabled === true &&
       ExperimentController.instance.getChosenVariant('vtxnSKAdNetwork') !== 0 &&
       init.clientId === 1 &&
-      init.raw.isAttEligible === true
+      init.isAttEligible
     );
   }
 

@@ -1,0 +1,7 @@
+// The package's fixed tracking words used by the quest engine: the marker of the package's
+// own views (the f or g field of several records) and the words of the start's outcome.
+export const VIEW_MARKER = 'view_flutter';
+export const INIT_SUCCESS = 'flutterInitializeSuccess';
+export const INIT_FAILURE = 'flutterInitializeFailure';
+/** The request's member that says whether the host is the in-app game client. */
+export const IN_APP_HOST_KEY = 'isFlutterApp';

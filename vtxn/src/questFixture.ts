@@ -60,3 +60,60 @@ export function tracked(pkg: PackageUnderTest, g?: string): Tracked[] {
 export async function savedText(): Promise<string> {
   return FileUtility.readData('brikolo_quests.json');
 }
+
+/** One quest of a fixture configuration: id, quest type, bucket, priority and other keys. */
+export type QuestRow = [
+  id: string,
+  type: string,
+  bucket: number,
+  priority: number,
+  extra?: JsonObject,
+];
+
+/** The configuration of a fixture: each quest enabled, of this game, on Android. */
+export function questTable(rows: QuestRow[]): JsonObject {
+  const out: JsonObject = {};
+  for (const [id, qt, b, p, extra] of rows)
+    out[id] = { qt, b, qp: b, p, enabled: 1, gh: 29, cl: [0], re: 0.37, ...extra };
+  return out;
+}
+
+export interface QuestWorld {
+  quests: QuestRow[];
+  /** Quest type → processing type (or a whole parameter record). */
+  types: Record<string, string | JsonObject>;
+  save?: JsonObject;
+  snapshot?: JsonObject;
+  init?: JsonObject;
+  request?: JsonObject;
+  /** Quests of older configurations (in all quests only). */
+  older?: QuestRow[];
+}
+
+/** The snapshot of a fixture: quests unlocked, online, created long ago. */
+export function snapshot(extra: JsonObject = {}): JsonObject {
+  return {
+    areQuestsUnlocked: true,
+    isOnline: true,
+    userCreated: 1_700_000_000,
+    coins: 0,
+    ...extra,
+  };
+}
+
+/** Starts the engine on a fixture configuration, with both progress fetches counted as done. */
+export async function startQuests(world: QuestWorld): Promise<void> {
+  const questTypeParams: JsonObject = {};
+  for (const [type, p] of Object.entries(world.types))
+    questTypeParams[type] = typeof p === 'string' ? { processingType: p } : p;
+  const cur = questTable(world.quests);
+  await startEngine(
+    {
+      save: { dollarValue: 100, lastInGameFetch: 1, lastCrossGameFetch: 1, ...world.save },
+      cur,
+      all: { ...cur, ...questTable(world.older ?? []) },
+    },
+    { questTypeParams, ...world.init },
+    { gameState: snapshot(world.snapshot), ...world.request },
+  );
+}

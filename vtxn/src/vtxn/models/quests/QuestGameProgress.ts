@@ -7,6 +7,7 @@ import { VtxnUtils } from '../../VtxnUtils';
 import { DailyQuestOverrides } from '../dailyQuestOverrides/DailyQuestOverrides';
 import { QuestFactory } from './QuestFactory';
 import { Quests } from './Quests';
+import { trackProcessingFailure } from './QuestTrackingWords';
 
 function isWholeNumber(value: unknown): boolean {
   return isJsonInteger(value) || (typeof value === 'number' && Number.isInteger(value));
@@ -56,15 +57,7 @@ export class QuestGameProgress {
   }
 
   private _trackFailure(g: string, s: string): number {
-    VtxnUtils.sendTracking(
-      'debug',
-      'log',
-      'processingFailure',
-      'quest_center',
-      'qt_processing',
-      g,
-      s,
-    );
+    trackProcessingFailure(g, s);
     return 0;
   }
 

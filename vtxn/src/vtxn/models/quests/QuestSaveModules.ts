@@ -2,7 +2,7 @@
 // load initialises them, the save gathers them, the migration fills missing records, the
 // daily roll-over and the in-session reset visit them, and the save request hands them
 // the host's records.
-import { isJsonObject, JsonNumber, type JsonObject } from '@common/json';
+import type { JsonObject } from '@common/json';
 import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
 import type { VtxnActionHistoryData } from '../vtxnActionHistory/VtxnActionHistoryData';
 import type { QuestRuntimesData } from './data/QuestRuntimesData';
@@ -382,13 +382,4 @@ export function moduleOf(row: ModuleRow): QuestSaveModule {
   if (row.module === 'QuestRuntimes') return runtimesModule;
   if (row.module === 'VtxnActionHistory') return actionHistoryModule;
   return holderModule(row);
-}
-
-/** Rewrites the notification record's "globalNotifCap" of 0/"0" and 1/"1" as false and true. */
-export function correctXpromoNotifs(record: unknown): void {
-  if (!isJsonObject(record) || !('globalNotifCap' in record)) return;
-  const cap = record.globalNotifCap;
-  const n = cap instanceof JsonNumber ? Number(cap.value) : cap;
-  if (n === 0 || n === '0') record.globalNotifCap = false;
-  else if (n === 1 || n === '1') record.globalNotifCap = true;
 }

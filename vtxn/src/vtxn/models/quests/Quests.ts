@@ -9,13 +9,73 @@ import { FileUtility } from '../../FileUtility';
 import { VtxnUtils } from '../../VtxnUtils';
 import { SingleTapInstallV2 } from '../singleTapInstallV2/SingleTapInstallV2';
 import { SkAdNetwork } from '../skadnetwork/SkAdNetwork';
-import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
+import { XpromoNotifs } from '../xpromoNotifs/XpromoNotifs';
 import { QuestConfig } from './data/QuestConfig';
 import { QuestGeneralData } from './data/QuestGeneralData';
 import { GameState } from './GameState';
 import { QuestFactory } from './QuestFactory';
 import {
-  correctXpromoNotifs,
+  getAvailableInGameQuests,
+  getOtherCompletedInGameQuests,
+  isHostGame,
+  isQuestAvailableInCountry,
+  isQuestAvailableOnBuild,
+  isQuestAvailableOnClient,
+  isQuestShownInGame,
+  refreshAllQuests,
+  resetEligibleInGameQuests,
+} from './InGameQuestSelection';
+import { updateAllInGameQuests } from './InGameQuestRows';
+import {
+  completePayerBrotherBucketQuestStatus,
+  createNonPayerToPayerBucketMap,
+  isPayerNonPayerRequirementMet,
+  updateCandidatesInBucketBasedOnPayerStatus,
+} from './PayerBuckets';
+import {
+  claimInGameQuestReward,
+  claimListOfQuests,
+  getCoinReward,
+  handleSoundCallback,
+  postQuestClaimActions,
+  tryGrantCashReward,
+} from './QuestClaims';
+import { QuestGameProgress } from './QuestGameProgress';
+import { QuestManagerViewModel } from './QuestManagerViewModel';
+import {
+  checkMilestonesReached,
+  incrementActionForQuestType,
+  updateInGameQuestStatus,
+  updateQuestStatusCounts,
+} from './QuestProgressCounting';
+import {
+  getMessageOnQuestClick,
+  handleAllQuestAction,
+  handleInGameQuestAction,
+  handleQuestActionCallback,
+  handleQuestClickAction,
+  processingTypeSpecificHandlingForQuestAction,
+} from './QuestRowActions';
+import {
+  getOnlineQuestTypes,
+  getQuestCompletesInBucket,
+  getSortedQuestList,
+  getSortedQuestListByBucket,
+  sortQuests,
+} from './QuestSorting';
+import { getDXValue, getMetricForMultiplier, getQuestTargetForQuestConfig } from './QuestTargets';
+import {
+  getTrackingString,
+  handleQuestsViewAction,
+  incrementQCViews,
+  sendDailyQuestsTargetTracking,
+  trackQuestsProgress,
+  trackQuestViews,
+  trackQuestViewsInternal,
+  trackXpromoQuestView,
+} from './QuestViewTracking';
+import type { QuestTypeParams } from './data/QuestTypeParams';
+import {
   DAILY_ORDER,
   LOAD_ORDER,
   MIGRATION_ORDER,
@@ -200,7 +260,7 @@ export class Quests {
   }
 
   _preProcessJsonData(raw: JsonObject): void {
-    if ('xpromoNotifs' in raw) correctXpromoNotifs(raw.xpromoNotifs);
+    if ('xpromoNotifs' in raw) XpromoNotifs.correctXpromoNotifs(raw.xpromoNotifs);
   }
 
   /** Fills every missing module record; the oldest saves kept some records at the top level. */
@@ -355,24 +415,84 @@ export class Quests {
     options: { fromGame?: boolean; updateCallBack?: VtxnCallbackInfo | null } = {},
   ): void {
     if (!this.isConfigLoaded || !GameState.instance.stateInfo || !this._questPlayerData) return;
+    refreshAllQuests(this);
+    QuestManagerViewModel.instance.uiRebuildHandler();
     if (options.fromGame && options.updateCallBack)
       VtxnUtils.makeNativeCall(options.updateCallBack.callback, {});
   }
 
+  _getAvailableInGameQuests(): QuestViewData[] {
+    return getAvailableInGameQuests(this);
+  }
+
+  _resetEligibleInGameQuests(): void {
+    resetEligibleInGameQuests(this);
+  }
+
+  _getOtherCompletedInGameQuests(): QuestConfig[] {
+    return getOtherCompletedInGameQuests(this);
+  }
+
+  _updateAllInGameQuests(): void {
+    updateAllInGameQuests(this);
+  }
+
+  isInGameQuestsAvailable(): boolean {
+    return GameState.instance.stateInfo?.isInGameQuestsUnlocked === true;
+  }
+
+  readonly isHostGame = isHostGame;
+  readonly isQuestAvailableInCountry = isQuestAvailableInCountry;
+  readonly isQuestAvailableOnClient = isQuestAvailableOnClient;
+  readonly isQuestAvailableOnBuild = isQuestAvailableOnBuild;
+  readonly isQuestShownInGame = isQuestShownInGame;
+
   createNonPayerToPayerBucketMap(): void {
-    this._nonPayerBucketToPayerBucketInitialised = true;
+    createNonPayerToPayerBucketMap(this);
+  }
+
+  isPayerNonPayerRequirementMet(config: QuestConfig): boolean {
+    return isPayerNonPayerRequirementMet(config);
+  }
+
+  _completePayerBrotherBucketQuestStatus(questId: string): void {
+    completePayerBrotherBucketQuestStatus(this, questId);
+  }
+
+  _updateCandidatesInBucketBasedOnPayerStatus(candidates: Map<number, QuestViewData>): void {
+    updateCandidatesInBucketBasedOnPayerStatus(this, candidates);
+  }
+
+  getQuestTargetForQuestConfig(config: QuestConfig): number {
+    return getQuestTargetForQuestConfig(this, config);
+  }
+
+  getMetricForMultiplier(questType: string): number {
+    return getMetricForMultiplier(questType);
+  }
+
+  getDXValue(): number {
+    return getDXValue();
   }
 
   _sortQuests(map: Map<string, QuestConfig>, options: { force?: boolean } = {}): QuestConfig[] {
-    const cached = this._cachedSortedQuestMap.get('curQuests');
-    if (cached && !options.force) return cached;
-    const sorted = [...map.values()];
-    this._cachedSortedQuestMap.set('curQuests', sorted);
-    return sorted;
+    return sortQuests(this, map, options);
   }
 
   getSortedQuestList(): QuestViewData[] {
-    return [];
+    return getSortedQuestList(this);
+  }
+
+  getSortedQuestListByBucket(bucketId: number): QuestViewData | null {
+    return getSortedQuestListByBucket(this, bucketId);
+  }
+
+  getQuestCompletesInBucket(bucketId: number): number {
+    return getQuestCompletesInBucket(this, bucketId);
+  }
+
+  _getOnlineQuestTypes(): string[] {
+    return getOnlineQuestTypes();
   }
 
   incrementActionForQuestType(
@@ -381,55 +501,143 @@ export class Quests {
     conditionalProgress: unknown,
     options: { fromGame?: boolean; incQuestTypeCallback?: VtxnCallbackInfo | null } = {},
   ): void {
-    if (!questType) return;
-    void amount;
-    void conditionalProgress;
-    if (options.fromGame && options.incQuestTypeCallback)
-      VtxnUtils.makeNativeCall(options.incQuestTypeCallback.callback, {});
+    incrementActionForQuestType(this, questType, amount, conditionalProgress, options);
   }
 
-  updateQuestStatusCounts(): void {}
-
-  claimListOfQuests(claimList: Set<string>, callback: VtxnCallbackInfo | null): void {
-    void claimList;
-    void callback;
+  updateInGameQuestStatus(questId: string, status: number): void {
+    updateInGameQuestStatus(this, questId, status);
   }
 
-  trackQuestViews(): void {
-    this.incrementQCViews();
+  _checkMilestonesReached(config: QuestConfig, cur: number, target: number, status: number): void {
+    checkMilestonesReached(this, config, cur, target, status);
   }
 
-  handleQuestsViewAction(ids: Set<string>, source: string): void {
-    void ids;
-    void source;
-  }
-
-  handleQuestClickAction(questId: string): void {
-    void questId;
-  }
-
-  sendDailyQuestsTargetTracking(): void {}
-
-  trackQuestsProgress(tag: string): void {
-    void tag;
-  }
-
-  getCondensedQuestsViewData(callback: VtxnCallbackInfo): void {
-    VtxnUtils.makeNativeCall(callback.callback, { condensedQuestsViewData: '[]' });
-  }
-
-  getCompletedQuestsFTUEData(callback: VtxnCallbackInfo): void {
-    VtxnUtils.makeNativeCall(callback.callback, { completedQuestsFTUEData: '[]' });
+  updateQuestStatusCounts(): void {
+    updateQuestStatusCounts(this);
   }
 
   getCoinReward(config: QuestConfig): number {
-    void config;
-    return 0;
+    return getCoinReward(this, config);
+  }
+
+  tryGrantCashReward(config: QuestConfig): boolean {
+    return tryGrantCashReward(this, config);
+  }
+
+  _claimInGameQuestReward(row: QuestViewData): boolean {
+    return claimInGameQuestReward(this, row);
+  }
+
+  postQuestClaimActions(questId: string): void {
+    postQuestClaimActions(this, questId);
+  }
+
+  claimListOfQuests(claimList: Set<string>, callback: VtxnCallbackInfo | null): void {
+    claimListOfQuests(this, claimList, callback);
+  }
+
+  _handleSoundCallback(): boolean {
+    return handleSoundCallback(this);
+  }
+
+  handleAllQuestAction(row: QuestViewData): boolean {
+    return handleAllQuestAction(this, row);
+  }
+
+  handleQuestClickAction(questId: string): void {
+    handleQuestClickAction(this, questId);
+  }
+
+  _getMessageOnQuestClick(row: QuestViewData): string {
+    return getMessageOnQuestClick(row);
+  }
+
+  _handleInGameQuestAction(row: QuestViewData): boolean {
+    return handleInGameQuestAction(this, row);
+  }
+
+  processingTypeSpecificHandlingForQuestAction(
+    params: QuestTypeParams,
+    row: QuestViewData,
+  ): Promise<void> {
+    return processingTypeSpecificHandlingForQuestAction(this, params, row);
+  }
+
+  handleQuestActionCallback(questType: string): boolean {
+    return handleQuestActionCallback(questType);
   }
 
   getTrackingString(questId: string, row?: QuestViewData): string {
-    void row;
-    return this._curQuests.has(questId) ? 'LQ' : '';
+    return getTrackingString(this, questId, row);
+  }
+
+  handleQuestsViewAction(ids: Set<string>, source: string): void {
+    handleQuestsViewAction(this, ids, source);
+  }
+
+  trackQuestViews(): void {
+    trackQuestViews(this);
+  }
+
+  /** Counts one opening of the quest centre. */
+  incrementQCViews(): void {
+    incrementQCViews(this);
+  }
+
+  _trackQuestViewsInternal(rows: QuestViewData[], source: string): void {
+    trackQuestViewsInternal(this, rows, source);
+  }
+
+  _trackXpromoQuestView(row: QuestViewData, position: number, source: string): boolean {
+    return trackXpromoQuestView(this, row, position, source);
+  }
+
+  trackQuestsProgress(tag: string): void {
+    trackQuestsProgress(this, tag);
+  }
+
+  sendDailyQuestsTargetTracking(): void {
+    sendDailyQuestsTargetTracking(this);
+  }
+
+  // ---- Host view data and the completion animation ----
+
+  getCondensedQuestsViewData(callback: VtxnCallbackInfo): void {
+    const rows = this.getSortedQuestList().map((r) => r.getCondensedQuestViewData());
+    VtxnUtils.makeNativeCall(callback.callback, { condensedQuestsViewData: stringifyJson(rows) });
+  }
+
+  getCompletedQuestsFTUEData(callback: VtxnCallbackInfo): void {
+    const rows = this.getSortedQuestList()
+      .filter((r) => r.status === 2)
+      .map((r) => r.getCompletedQuestsFTUEData());
+    VtxnUtils.makeNativeCall(callback.callback, { completedQuestsFTUEData: stringifyJson(rows) });
+  }
+
+  /** Asks the host to play its completion animation for a current, unlocked quest. */
+  _tryShowQuestAnimation(questId: string, status: number): void {
+    const config = this._curQuests.get(questId);
+    const callback = this._callback('showQuestAnim');
+    if (!config || !callback || !QuestGameProgress.instance.isQuestTypeUnlocked(config.questType))
+      return;
+    const target = this.getQuestTargetForQuestConfig(config);
+    VtxnUtils.makeNativeCall(callback.callback, {
+      status,
+      questId,
+      description: this.getAppropriateDescription(config),
+      questType: config.questType,
+      coinReward: this.getCoinReward(config),
+      section: this.getTrackingString(questId),
+      curProgress: target,
+      reqProgress: target,
+      custom: config.custom,
+      gameHosted: config.gameHosted,
+      isDailyQuest: config.dailyQuest,
+      iconUrl: this.getQuestIcon(config),
+      bucket: config.bucketId,
+      isXpromoQuest: config.crossGame !== 0,
+      expiry: 0,
+    });
   }
 
   // ---- Row icon and description (first forms; the icon tables come with the quest centre) ----
@@ -443,10 +651,30 @@ export class Quests {
     return config.description;
   }
 
-  /** Counts one opening of the quest centre. */
-  incrementQCViews(): void {
-    this._callHost('incrementQCViews', {});
-    VtxnActionHistory.instance.incrementQcViews();
+  // ---- Install quests (they come with the cross-game quests: none is listed yet) ----
+
+  _getAvailableCrossGameQuests(): QuestViewData[] {
+    return [];
+  }
+
+  _updateAllCrossGameQuests(): void {}
+
+  _handleCrossGameQuestAction(row: QuestViewData): boolean {
+    void row;
+    return false;
+  }
+
+  /** The attribution report of a cross-promotion view. */
+  trackAdjustForXpromo(gameId: number, tracker: string, campaign: string, creative = ''): void {
+    void gameId;
+    void tracker;
+    void campaign;
+    void creative;
+  }
+
+  /** The related-quest lists of the cross-promotion quests. */
+  _makeRelatedQuests(options: { force?: boolean } = {}): void {
+    void options;
   }
 
   // ---- Steps whose work comes with the daily quests, the progress syncs, data sharing,

@@ -76,6 +76,13 @@ export class SkAdNetwork {
     );
   }
 
+  /** Signatures for the listed games that have no valid one yet. */
+  fetchMultiAdSignature(gameIds: number[], feature: string): void {
+    this.asked.record('fetchMultiAdSignature', { gameIds: [...gameIds], feature });
+    if (!this._isActive() || gameIds.length === 0 || feature === '') return;
+    for (const gameId of gameIds) this.fetchAdSignature(gameId, feature);
+  }
+
   redirectToStore(storeAppId: string, source: string): boolean {
     this.asked.record('redirectToStore', { storeAppId, source });
     try {

@@ -1,6 +1,6 @@
 // The game's sound effects. Until the audio player is wired in, the sounds asked for are kept.
 import { GameGlobal } from '@lib/model/GameGlobal';
-import { RecordLog } from '@lib/util/RecordLog';
+import { RecordLog } from '@common/RecordLog';
 
 export interface PlayedSound {
   name: string;

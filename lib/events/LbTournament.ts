@@ -16,7 +16,7 @@ import { GameData } from '@lib/model/GameData';
 import { MathGame } from '@lib/model/MathGame';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { GameUtil } from '@lib/util/GameUtil';
-import { RecordLog } from '@lib/util/RecordLog';
+import { RecordLog } from '@common/RecordLog';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { VTLeaderboardEvents } from './VTLeaderboardEvents';
 

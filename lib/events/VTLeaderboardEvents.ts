@@ -7,7 +7,7 @@ import type { JsonObject } from '@common/json';
 import { EventDetails } from '@lib/coreVT/supplemental/EventDetails';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { VTServerTime } from '@lib/coreVT/supplemental/VTServerTime';
-import { RecordLog } from '@lib/util/RecordLog';
+import { RecordLog } from '@common/RecordLog';
 
 export interface LeaderboardData {
   /** The event runs on the client for this player. */

@@ -13,7 +13,7 @@ import { GameModel } from '@lib/model/GameModel';
 import { MathGame } from '@lib/model/MathGame';
 import { PlayerProfile } from '@lib/model/PlayerProfile';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
-import { RecordLog } from '@lib/util/RecordLog';
+import { RecordLog } from '@common/RecordLog';
 
 export class GameCalls {
   /** What was asked of the steps the game core lacks, newest last. */

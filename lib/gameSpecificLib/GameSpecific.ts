@@ -10,7 +10,7 @@ import { Util } from '@lib/coreVT/supplemental/Util';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
 import { GameSpecificRuntime } from '@lib/gameLib/GameSpecificRuntime';
 import { GameSyncSpecific } from '@lib/gameLib/GameSyncSpecific';
-import { RecordLog } from '@lib/util/RecordLog';
+import { RecordLog } from '@common/RecordLog';
 import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
 import { NotifPermissionOverLay } from '@lib/overLays/NotifPermissionOverLay';
 import { TrackUtil } from '@lib/util/TrackUtil';
@@ -71,6 +71,10 @@ export class GameSpecific {
       statusCB: (value) => NotifPermissionOverLay.instance.handleStatusCb(value),
       fetchExp: () => ExperimentManager.getChosenVariant('notif_permission'),
       grantAllowReward: () => Economy.instance.grantNotifPermAllowRewardGrant(),
+      showOnSwipe: {
+        get: () => GameSpecific.toShowNotifPermOnSwipe,
+        clear: () => (GameSpecific.toShowNotifPermOnSwipe = false),
+      },
     };
   }
 

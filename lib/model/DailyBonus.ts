@@ -2,7 +2,7 @@
 // once a day, and its section of the game data file. The bonus board and its claim come with
 // the home screen.
 import { Util } from '@lib/coreVT/supplemental/Util';
-import { RecordLog } from '@lib/util/RecordLog';
+import { RecordLog } from '@common/RecordLog';
 import { DailyBonusData } from './GameData/DailyBonusData';
 import { GameData } from './GameData';
 

@@ -9,7 +9,7 @@ import { Log } from '@lib/coreVT/supplemental/Log';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { RecordLog } from '@lib/util/RecordLog';
+import { RecordLog } from '@common/RecordLog';
 
 /**
  * The first `count` parts of a switch split at ":", as whole numbers; null when the switch is

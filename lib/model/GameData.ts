@@ -6,6 +6,7 @@
 // Damage never stops the start: a file that does not decode is kept aside and reported, and
 // the preference copy, then a fresh record, is used; a value of the wrong kind takes its
 // default and the rest of the file still counts.
+import { stackOf } from '@common/errors';
 import { stringifyJson, type JsonObject } from '@common/json';
 import { host } from '@host/HostEnvironment';
 import type { Preferences } from '@host/Preferences';
@@ -17,7 +18,7 @@ import { StringStorage } from '@lib/coreVT/supplemental/StringStorage';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
 import { LbTournament } from '@lib/events/LbTournament';
 import { Economy } from '@lib/gameSpecificLib/Economy';
-import { RecordLog } from '@lib/util/RecordLog';
+import { RecordLog } from '@common/RecordLog';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { DailyBonus } from './DailyBonus';
 import { GameAds } from './GameAds';
@@ -38,10 +39,6 @@ import { PlayerProfile } from './PlayerProfile';
 export const GAME_DATA_FILE = 'gameData.json';
 export const GAME_DATA_PREF_KEY = 'gameDataForJS';
 const PREFIX = 'gameData:';
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : '';
-}
 
 interface Decoded {
   plain: JsonObject;

@@ -2,6 +2,7 @@
 // powers that can spawn and the milestones. It knows nothing of the screen; the grid
 // controller drives it move by move and the views read it.
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
+import { log2OfInteger } from '@common/log2';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { Log } from '@lib/coreVT/supplemental/Log';
@@ -495,12 +496,7 @@ export class MathGame {
 
   /** Base-2 logarithm of an integer, as a real. */
   log2(n: number | bigint): number {
-    if (typeof n === 'number') return Math.log(n) / Math.LN2;
-    if (n <= 0n) return Math.log(Number(n)) / Math.LN2;
-    const bits = n.toString(2).length;
-    if (bits <= 1000) return Math.log(Number(n)) / Math.LN2;
-    const shift = bits - 64;
-    return shift + Math.log(Number(n >> BigInt(shift))) / Math.LN2;
+    return log2OfInteger(n);
   }
 
   /** Adds the exact value of the formed power to the score; the best score follows it up. */

@@ -7,7 +7,7 @@ import { useListenable } from '@common/useListenable';
 import { MagicWidget, TextBoxContext } from '@lib/common/MagicWidget';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
-import { MediaQueryFrame, useMediaQuery } from '@lib/util/MediaQuery';
+import { MediaQueryFrame, useMediaQuery } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { NotifPermissionOverLay } from './NotifPermissionOverLay';
 import styles from './NotifPermissionOverLay.module.css';

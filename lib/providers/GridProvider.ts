@@ -25,7 +25,7 @@ import { rootContext } from '@lib/util/AppNavigator';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
 import { GameUtil } from '@lib/util/GameUtil';
-import { RecordLog } from '@lib/util/RecordLog';
+import { RecordLog } from '@common/RecordLog';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import {
   AnimationController,

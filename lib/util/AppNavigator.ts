@@ -3,7 +3,7 @@
 // then opens nothing: it is logged and kept, and the current screen stays.
 import type { BuildContext, ScreenNavigator } from '@lib/coreVT/supplemental/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/Log';
-import { RecordLog } from './RecordLog';
+import { RecordLog } from '@common/RecordLog';
 
 export class AppNavigator implements ScreenNavigator {
   private static _instance: AppNavigator | null = null;

@@ -12,6 +12,7 @@ import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/Config';
 import { CacheFlareFiles } from '@lib/coreVT/supplemental/DownloadManager';
 import { FacebookController } from '@lib/coreVT/supplemental/FacebookController';
+import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { Timers } from '@lib/coreVT/supplemental/Timers';
 import { Track } from '@lib/coreVT/supplemental/Track';
@@ -30,7 +31,7 @@ import { PlayerProfile } from '@lib/model/PlayerProfile';
 import { CCPAAccountLockedPopup } from '@lib/popups/CCPAAccountLockedPopup';
 import { VtxnFeatures } from '@lib/VtxnFeatures';
 import { CustomRouteObserver } from './CustomRouteObserver';
-import { RecordLog } from './RecordLog';
+import { RecordLog } from '@common/RecordLog';
 import { TrackUtil } from './TrackUtil';
 
 /** The game's id on the maker's servers, and its short name in remote paths. */
@@ -107,6 +108,17 @@ export class GameUtil {
     Util.gameOnStopCb = () => {};
     Util.gameOnStartCb = () => {};
     Util.closeHelpCenterCallback = (context) => GameUtil.closeHelpCenter(context);
+    VTGlobalLb.getUserInfoCallback = () => GameUtil.getGlobalLbUserInfo();
+  }
+
+  /** The player's global-leaderboard entry: name, best score as shown, picture, joined by ":". */
+  static getGlobalLbUserInfo(): string {
+    const game = MathGame.instance;
+    return [
+      PlayerProfile.instance.getUserName(),
+      game.getFormattedScore(game.lifeTimeScore.toString()),
+      GameGlobal.instance.getProfilePictureName(),
+    ].join(':');
   }
 
   /** The "native" route: only "blockingCalls", the device's advertising and device ids. */

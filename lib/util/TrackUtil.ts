@@ -6,7 +6,7 @@ import { Track } from '@lib/coreVT/supplemental/Track';
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
 import { GameBridge } from '@lib/model/GameBridge';
 import { BasePopup } from '@lib/popups/BasePopup';
-import { RecordLog } from './RecordLog';
+import { RecordLog } from '@common/RecordLog';
 
 /** One tracking row: kingdom, phylum, class, order, family, genus, species, count, object id. */
 export interface TrackRecord {

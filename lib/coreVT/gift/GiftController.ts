@@ -2,10 +2,10 @@
 // requests, so the per-second expiry check has nothing to drop; the gift feature replaces
 // the bodies.
 import type { JsonObject } from '@common/json';
-import { AskedLog } from '../supplemental/AskedLog';
+import { RecordLog } from '@common/RecordLog';
 
 export class GiftController {
-  static readonly asked = new AskedLog<JsonObject>();
+  static readonly asked = new RecordLog<JsonObject>(500);
   static loads = 0;
   /** The time given to the last expiry check. */
   static lastExpiryCheck: number | null = null;
@@ -19,7 +19,7 @@ export class GiftController {
   }
 
   static handleNativeCall(map: JsonObject): void {
-    GiftController.asked.add(map);
+    GiftController.asked.push(map);
   }
 
   static checkAndExpireGiftRequests(now: number): void {

@@ -5,7 +5,6 @@ import type { DevicePresetName } from '@host/dev/DevHost';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
-import { GameSpecific } from '@lib/gameSpecificLib/GameSpecific';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { Analytics } from '../supplemental/Analytics';
 import { Channels } from '../supplemental/Channels';
@@ -21,6 +20,8 @@ let tracked: NotifTrackingMap[];
 let statuses: boolean[];
 let rewards: number;
 let caps: string;
+/** The game's "show on swipe" flag, as the config hands it over. */
+let showOnSwipe = true;
 
 /** A fresh process on the given phone, over the given storage. */
 async function launch(
@@ -29,7 +30,7 @@ async function launch(
   options: { init?: boolean } = {},
 ): Promise<void> {
   resetPlatform();
-  GameSpecific.reset();
+  showOnSwipe = true;
   memory = createMemoryHost({ backend });
   memory.devHost.useDevice(device);
   memory.devHost.simulateNativeHost();
@@ -49,6 +50,7 @@ const config = () => ({
   fetchRuntime: () => caps,
   statusCB: (value: boolean) => statuses.push(value),
   grantAllowReward: () => rewards++,
+  showOnSwipe: { get: () => showOnSwipe, clear: () => (showOnSwipe = false) },
 });
 
 /** Lets the host's messages and the service's waits run. */
@@ -180,7 +182,7 @@ describe('eligibility', () => {
       const shown = await NotifPermission.checkAndShowNativeNotifPopup();
       seen.push(shown ? 'prompt' : NotifPermission.trackC);
       if (shown) await memory.devHost.answerNotifPrompt('swipeAway');
-      GameSpecific.toShowNotifPermOnSwipe = false;
+      showOnSwipe = false;
       await settle();
     }
     expect(seen).toEqual([
@@ -250,7 +252,7 @@ describe('the prompt and its result', () => {
     await settle();
     expect(promptCalls()).toHaveLength(2);
     expect(memory.devHost.notifPermission.promptOpen).toBe(true);
-    expect(GameSpecific.toShowNotifPermOnSwipe).toBe(false);
+    expect(showOnSwipe).toBe(false);
     expect(statuses).toEqual([true]);
     expect(data().nativeNotifPermPopupViewCount).toBe(2);
 
@@ -277,7 +279,7 @@ describe('the prompt and its result', () => {
     expect(statuses).toEqual([true, false]);
     expect(rows().at(-1)).toBe('dialog - 1 notif_permission dont_allow - -');
     expect(NotifPermission.statusOfNotifPermAndroid).toBe(0);
-    expect(GameSpecific.toShowNotifPermOnSwipe).toBe(true);
+    expect(showOnSwipe).toBe(true);
   });
 
   it('a repeated prompt that does not open lowers the overlay', async () => {
@@ -291,7 +293,7 @@ describe('the prompt and its result', () => {
 
   it('a result without a status, or with an unreadable one, counts as not allowed', async () => {
     await NotifPermission.checkAndShowNativeNotifPopup();
-    GameSpecific.toShowNotifPermOnSwipe = false;
+    showOnSwipe = false;
     await memory.devHost.sendMessage({
       route: 'notifPermission',
       action: 'callBackOnRequestPermissionResult',

@@ -87,8 +87,8 @@ describe('start-up', () => {
 });
 
 describe('the route table', () => {
-  const asked = (log: { items: unknown[] }) => () => log.items;
-  it.each<[string, () => unknown[]]>([
+  const asked = (log: { entries: readonly unknown[] }) => () => log.entries;
+  it.each<[string, () => readonly unknown[]]>([
     ['chat', asked(ChatController.asked)],
     ['team', asked(TeamController.asked)],
     ['matchmaking', asked(MatchmakingController.asked)],
@@ -104,7 +104,7 @@ describe('the route table', () => {
     ['VorezeDezo', asked(VorezeDezoController.asked)],
     ['DizodAzizir', asked(DizodAzizirController.asked)],
     ['RavarIdeVuzid', asked(RavarIdeVuzidController.asked)],
-    ['VTXpromoAds', () => VTXpromoAdsController.instance.asked.items],
+    ['VTXpromoAds', () => VTXpromoAdsController.instance.asked.entries],
     ['store', asked(StoreController.asked)],
   ])('"%s" reaches its handler with the decoded map', async (route, seen) => {
     const reply = await send({ route, action: 'x', n: 1 });
@@ -117,7 +117,7 @@ describe('the route table', () => {
 
   it('"VoderiRodo" also reaches the mini-game leagues with the same map', async () => {
     await send({ route: 'VoderiRodo', action: 'lbLite' });
-    expect(MiniGamesController.asked.items).toEqual([{ route: 'VoderiRodo', action: 'lbLite' }]);
+    expect(MiniGamesController.asked.entries).toEqual([{ route: 'VoderiRodo', action: 'lbLite' }]);
   });
 
   it('"vtxn" hands the message text to the package; "mediation" the map', async () => {
@@ -402,7 +402,7 @@ describe('the message log', () => {
     expect(line).not.toContain('EAAB-secret');
     expect(line).not.toContain('hash-9');
     expect(line).toContain('"accessToken":"****"');
-    expect(FacebookController.asked.items[0]).toMatchObject({ accessToken: 'EAAB-secret' });
+    expect(FacebookController.asked.entries[0]).toMatchObject({ accessToken: 'EAAB-secret' });
   });
 });
 

@@ -2,6 +2,7 @@
 // each) and the message channel (JSON texts from the host, each with a "route"), with the
 // router that hands every message to the subsystem owning its route. Messages come only
 // through the host transport's entry; every one is answered with the same fixed text.
+import { errorText } from '@common/errors';
 import { isJsonObject, parseJson, type JsonObject } from '@common/json';
 import { maskSecretText } from '@common/maskSecrets';
 import { APP_MESSAGE_CHANNEL, APP_METHOD_CHANNEL, CHANNEL_READY_METHOD } from '@host/channelNames';
@@ -81,7 +82,7 @@ const ROUTES = new Map<string, RouteHandler>([
 ]);
 
 function failureText(error: unknown): string {
-  return maskSecretText(error instanceof Error ? error.message : String(error));
+  return maskSecretText(errorText(error));
 }
 
 export class Channels {

@@ -3,6 +3,7 @@
 // from the game experiments config on the static web host and from the hard-coded asset of
 // the app; the server's allocation for the same version wins, otherwise the client draws
 // and reports. Readers ask `getChosenVariant` by name: 0 when the player is in no variant.
+import { errorText } from '@common/errors';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@common/json';
 import { settings } from '@common/settings';
 import { host } from '@host/HostEnvironment';
@@ -21,10 +22,6 @@ export interface ExperimentConfig {
   workerURL: string;
   syncInterval: number;
   hardCodedExpFilePath: string;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function intOf(value: unknown, fallback: number): number {

@@ -7,6 +7,7 @@
 // The social network's access token is a secret: in memory it lives in the record, at rest in
 // the platform's secure key store; "user.pb" is always written with the token empty, and no
 // log line carries it.
+import { stackOf } from '@common/errors';
 import { clone, create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { maskSecretText } from '@common/maskSecrets';
 import { settings } from '@common/settings';
@@ -41,10 +42,6 @@ type TextField = Exclude<
   { [K in keyof UserData]-?: UserData[K] extends string ? K : never }[keyof UserData],
   '$typeName'
 >;
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : '';
-}
 
 function put(map: DataMap, key: string, value: unknown): void {
   if (map instanceof Map) map.set(key, value);

@@ -2,6 +2,7 @@
 // only the host knows, the online flag, text cleaning, colours, view geometry, help entry
 // points, the hooks the game installs, and the handlers of the host's messages that the
 // router (Channels) hands over. The clock reads the host's clock, so tests can move it.
+import { errorText, stackOf } from '@common/errors';
 import { ENGINE_VERSION, signatureFor, signatureText } from '@common/envelope';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@common/json';
 import { maskSecretText } from '@common/maskSecrets';
@@ -638,9 +639,9 @@ export class Util {
 
   /** The end of an asynchronous failure that no caller waits for: a line and a crash report. */
   static reportAsyncFailure(where: string, error: unknown): void {
-    const text = maskSecretText(error instanceof Error ? error.message : String(error));
+    const text = maskSecretText(errorText(error));
     Log.e(`${where}: failed e=${text}`);
-    Analytics.logException(`${where}: ${text}`, error instanceof Error ? (error.stack ?? '') : '');
+    Analytics.logException(`${where}: ${text}`, stackOf(error));
   }
 
   // ---- Host messages handed over by the router ----

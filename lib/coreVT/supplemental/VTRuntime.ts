@@ -4,6 +4,7 @@
 // game's tick asks for a fresh copy every 10 seconds. Features read a switch by name and
 // parse the text themselves. Switches are added or replaced by each load and never removed
 // while the process runs.
+import { errorText } from '@common/errors';
 import { isJsonObject, parseJson, type JsonObject } from '@common/json';
 import { settings } from '@common/settings';
 import { Config } from './Config';
@@ -16,10 +17,6 @@ import { Util } from './Util';
 const ENV = 'staging';
 /** A cached copy this old (seconds) or older is refreshed at load. */
 const REFRESH_AGE = 60;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class VTRuntime {
   /** The last decoded runtime file, null until the first load. */

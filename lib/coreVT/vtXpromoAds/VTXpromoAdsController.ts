@@ -2,19 +2,19 @@
 // messages; the video-ads feature replaces the body. The attribution tracker of a promoted
 // game is read from the platform's table.
 import type { JsonObject } from '@common/json';
-import { AskedLog } from '../supplemental/AskedLog';
+import { RecordLog } from '@common/RecordLog';
 import { Constants } from '../supplemental/Constants';
 
 export class VTXpromoAdsController {
   private static _instance: VTXpromoAdsController | null = null;
-  readonly asked = new AskedLog<JsonObject>();
+  readonly asked = new RecordLog<JsonObject>(500);
 
   static get instance(): VTXpromoAdsController {
     return (VTXpromoAdsController._instance ??= new VTXpromoAdsController());
   }
 
   async handleNativeCall(map: JsonObject): Promise<void> {
-    this.asked.add(map);
+    this.asked.push(map);
   }
 
   /** The promoted game's tracker token for the host platform index; empty when there is none. */

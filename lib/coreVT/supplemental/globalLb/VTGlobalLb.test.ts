@@ -32,16 +32,16 @@ describe('the global leaderboard', () => {
     GlobalLb.init(VTGlobalLb.getConfig());
     VTGlobalLb.updateGlobalLbScore(1024n);
     VTGlobalLb.updateGlobalLbScore(2048n);
-    expect(GlobalLb.requests.items).toEqual([
+    expect(GlobalLb.requests.entries).toEqual([
       { action: 'update', score: 10 },
       { action: 'update', score: 11 },
     ]);
     VTGlobalLb.syncToServer();
-    expect(GlobalLb.requests.items).toHaveLength(2);
+    expect(GlobalLb.requests.entries).toHaveLength(2);
     VTGlobalLb.loadData({ pglb: true });
     VTGlobalLb.updateGlobalLbScore(4096n);
     VTGlobalLb.syncToServer();
-    expect(GlobalLb.requests.items.map((r) => r.action)).toEqual(['update', 'update', 'refresh']);
+    expect(GlobalLb.requests.entries.map((r) => r.action)).toEqual(['update', 'update', 'refresh']);
     expect(VTGlobalLb.saveData()).toEqual(Object.assign(Object.create(null), { pglb: true }));
   });
 

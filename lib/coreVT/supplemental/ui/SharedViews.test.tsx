@@ -2,7 +2,7 @@
 // The platform's small shared views: the title bar's notch rule and back button, the
 // looping animations, the particle fall's set-up and motion, the bouncing icon and the
 // modal loader.
-import { MediaQueryScope } from '@lib/util/MediaQuery';
+import { MediaQueryScope } from './MediaQuery';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalKey } from '../GlobalKey';

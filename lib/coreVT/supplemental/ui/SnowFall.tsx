@@ -3,9 +3,9 @@
 // fall value from 0 to the screen height, repeated without end, moves them every frame. The
 // frames move the particles' elements directly; nothing re-renders per frame.
 import { useEffect, useRef, useState } from 'react';
-import { useMediaQuery } from '@lib/util/MediaQuery';
+import { useMediaQuery } from './MediaQuery';
 import { SeededRandom } from '../SeededRandom';
-import { assetUrl } from '@lib/customWidgets/AssetImage';
+import { assetUrl } from './assetUrl';
 import { LoopingAnimation } from './LoopingAnimation';
 import { Positioning } from './Positioning';
 import { PARTICLE_SIZE, SnowFallParticle, type SnowFallRanges } from './SnowFallParticle';

@@ -1,6 +1,6 @@
 // The display a screen is drawn on: the app frame's size and the system insets, measured in
 // the browser and handed down to the screens, which pass it to Positioning.
-import type { EdgeInsets, MediaQueryData } from '@lib/coreVT/supplemental/ui/Positioning';
+import type { EdgeInsets, MediaQueryData } from './Positioning';
 import {
   createContext,
   useContext,

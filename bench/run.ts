@@ -2,12 +2,12 @@
 // merge, commit and refill, then take the fallen order. Finding a chain to play and working
 // out where tiles fall happen outside the timed part. Prints figures; asserts nothing.
 // Run: npm run bench
+import { resetAll } from '@common/resets';
 import { installHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { seededRandom } from '@lib/model/boardFixture';
 import { MathGame } from '@lib/model/MathGame';
-import { resetGameServices } from '@lib/model/resetGameServices';
 import { fallDestinations } from '@lib/providers/GridProvider';
 
 const MOVES = 400_000;
@@ -95,7 +95,7 @@ function play(game: MathGame, moves: number): { ms: number; boards: number; tile
 }
 
 async function main(): Promise<void> {
-  resetGameServices();
+  resetAll();
   installHost(createMemoryHost({ assets: new NodeAssetBundle() }));
   const game = MathGame.instance;
   await game.loadPowerValueJson();

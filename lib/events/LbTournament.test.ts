@@ -1,24 +1,23 @@
 // The tournament's rules: who may start an event, the points of a move, when an ended event
 // expires and reports to the calendar, and the remote setting.
+import { resetAll } from '@common/resets';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { EventDetails } from '@lib/coreVT/supplemental/EventDetails';
-import { captureLog, resetPlatform } from '@lib/coreVT/supplemental/testSupport';
+import { captureLog } from '@lib/coreVT/supplemental/testSupport';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { VTServerTime } from '@lib/coreVT/supplemental/VTServerTime';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
 import { MathGame } from '@lib/model/MathGame';
-import { resetGameServices } from '@lib/model/resetGameServices';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LbTournament } from './LbTournament';
 
 let now: number;
 
 beforeEach(() => {
-  resetPlatform();
-  resetGameServices();
+  resetAll();
   installHost(createMemoryHost());
   captureLog();
   now = Util.getCurrentTimestamp();
@@ -29,7 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetGameServices();
+  resetAll();
   uninstallHost();
 });
 

@@ -1,6 +1,7 @@
 // The game's configuration of the notification prompt, through the platform's start on the
 // simulated Android 13 host: the service starts last with this game's caps, tracking,
 // overlay and reward; an allowed prompt pays 500 diamonds once; the pause keeps the counters.
+import { resetAll } from '@common/resets';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
@@ -13,7 +14,6 @@ import { NotifPermissionOverLay } from '@lib/overLays/NotifPermissionOverLay';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServer } from '../../devserver/DevServer';
-import { resetPlatform } from '../coreVT/supplemental/testSupport';
 import { GameCalls } from './GameCalls';
 import { launchPlatform, waitUntil } from './testLaunch';
 
@@ -25,7 +25,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 beforeEach(async () => {

@@ -1,6 +1,7 @@
 // The platform's start on the simulated host, against the stand-in server: the host's
 // messages, the services in their order, the master timer driving registration, tracking
 // batches and experiments, and a restart over the same storage.
+import { resetAll } from '@common/resets';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
@@ -16,12 +17,7 @@ import { Analytics } from '../coreVT/supplemental/Analytics';
 import { Channels } from '../coreVT/supplemental/Channels';
 import { Config } from '../coreVT/supplemental/Config';
 import { ExperimentManager } from '../coreVT/supplemental/ExperimentManager';
-import {
-  captureLog,
-  FakeTickClock,
-  pointSettingsAt,
-  resetPlatform,
-} from '../coreVT/supplemental/testSupport';
+import { captureLog, FakeTickClock, pointSettingsAt } from '../coreVT/supplemental/testSupport';
 import { Timers } from '../coreVT/supplemental/Timers';
 import { Track } from '../coreVT/supplemental/Track';
 import { User } from '../coreVT/supplemental/User';
@@ -41,7 +37,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 beforeEach(() => {
@@ -52,8 +48,7 @@ beforeEach(() => {
 
 /** One launch of the app over the test's storage, as the entry starts it. */
 async function launch(): Promise<void> {
-  resetPlatform();
-  GameSpecific.reset();
+  resetAll();
   memory = createMemoryHost({ clock: device, backend, prefs, assets: new NodeAssetBundle() });
   memory.devHost.simulateNativeHost();
   installHost(memory);

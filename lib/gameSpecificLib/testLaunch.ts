@@ -1,22 +1,16 @@
 // For tests: one launch of the app's platform start over a host the test built (memory
 // implementations, a stand-in server's address), as the entry starts it, and the player's
 // registration with the login server.
+import { resetAll } from '@common/resets';
 import { installHost, type HostEnvironment } from '@host/HostEnvironment';
 import { Mediora } from '@mediora/Mediora';
 import { Vtxn } from '@vtxn/Vtxn';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
 import { Channels } from '@lib/coreVT/supplemental/Channels';
-import {
-  captureLog,
-  FakeTickClock,
-  pointSettingsAt,
-  resetPlatform,
-} from '@lib/coreVT/supplemental/testSupport';
+import { captureLog, FakeTickClock, pointSettingsAt } from '@lib/coreVT/supplemental/testSupport';
 import { Timers } from '@lib/coreVT/supplemental/Timers';
 import { User } from '@lib/coreVT/supplemental/User';
-import { resetGameServices } from '@lib/model/resetGameServices';
 import { GameUtil } from '@lib/util/GameUtil';
-import { GameSpecific } from './GameSpecific';
 import { PlatformHooks } from './PlatformHooks';
 
 export interface Launch {
@@ -34,9 +28,7 @@ export async function launchPlatform(
   serverUrl: string,
   device: { advance(ms: number): void },
 ): Promise<Launch> {
-  resetPlatform();
-  resetGameServices();
-  GameSpecific.reset();
+  resetAll();
   installHost(env);
   pointSettingsAt(serverUrl);
   const ticks = new FakeTickClock(device);

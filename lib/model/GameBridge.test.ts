@@ -1,6 +1,7 @@
 // The whole start of the app on the simulated host against the stand-in server, with the
 // game's files: the order of the game's steps, the full save writing every file, and a
 // restart over the same storage that brings the board, the scores and the wallet back.
+import { resetAll } from '@common/resets';
 import { parseJson, type JsonObject } from '@common/json';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
@@ -10,7 +11,6 @@ import { MemoryPreferences } from '@host/memory/MemoryPreferences';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
-import { resetPlatform } from '@lib/coreVT/supplemental/testSupport';
 import { Timers } from '@lib/coreVT/supplemental/Timers';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
@@ -38,7 +38,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 beforeEach(() => {

@@ -1,6 +1,7 @@
 // The bridge between the game and the platform layer: the game's part of the start-up (the
 // game model file, the game data file, then the game itself), the full save, the daily
 // record, the day-change hook, the per-second call into the puzzle and the species column.
+import { joinReset } from '@common/resets';
 import { stackOf } from '@common/errors';
 import { HelpCenterFlow } from '@lib/coreVT/helpCenter/HelpCenterFlow';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
@@ -149,6 +150,10 @@ export class GameBridge {
   /** The species column of the game's tracking records. */
   static getSColumnForTracking(): string {
     return MathGame.instance.getSpeciesTracking();
+  }
+
+  static {
+    joinReset(() => GameBridge.reset());
   }
 
   static reset(): void {

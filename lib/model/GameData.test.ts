@@ -1,6 +1,7 @@
 // The game data file: where start-up takes the saved game from (the file, the preference
 // copy, or nothing), what a damaged file or a wrong value costs, and that saves keep the
 // newest state and every section, also those of owners that do not exist yet.
+import { resetAll } from '@common/resets';
 import { parseJson, type JsonObject } from '@common/json';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
@@ -8,7 +9,7 @@ import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { MemoryPreferences } from '@host/memory/MemoryPreferences';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
-import { captureLog, resetPlatform } from '@lib/coreVT/supplemental/testSupport';
+import { captureLog } from '@lib/coreVT/supplemental/testSupport';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
 import { LbTournament } from '@lib/events/LbTournament';
@@ -21,7 +22,6 @@ import { GameGridData } from './GameData/GameGridData';
 import { GameGlobal } from './GameGlobal';
 import { MathGame } from './MathGame';
 import { PlayerProfile } from './PlayerProfile';
-import { resetGameServices } from './resetGameServices';
 
 const FILE = `zelvo-${GAME_DATA_FILE}`;
 const ASIDE = `${FILE}.damaged`;
@@ -33,8 +33,7 @@ let memory: MemoryHost;
 let lines: string[];
 
 afterAll(() => {
-  resetGameServices();
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 
@@ -45,8 +44,7 @@ beforeEach(() => {
 
 /** One start of the app over the test's storage, up to the load of the game data file. */
 async function launch(): Promise<GameData> {
-  resetPlatform();
-  resetGameServices();
+  resetAll();
   memory = createMemoryHost({ backend, prefs, assets: new NodeAssetBundle() });
   installHost(memory);
   lines = captureLog();
@@ -178,7 +176,7 @@ describe('the load at start-up', () => {
 
 describe('saving', () => {
   it('writes nothing before the load has finished', async () => {
-    resetGameServices();
+    resetAll();
     memory = createMemoryHost({ backend, prefs });
     installHost(memory);
     GameData.save();

@@ -6,6 +6,7 @@
 // Damage never stops the start: a file that does not decode is kept aside and reported, and
 // the preference copy, then a fresh record, is used; a value of the wrong kind takes its
 // default and the rest of the file still counts.
+import { joinReset } from '@common/resets';
 import { stackOf } from '@common/errors';
 import { stringifyJson, type JsonObject } from '@common/json';
 import { host } from '@host/HostEnvironment';
@@ -68,6 +69,10 @@ export class GameData {
   /** The one call every feature makes after changing saved state. */
   static save(): void {
     GameData.instance.save();
+  }
+
+  static {
+    joinReset(() => GameData.reset());
   }
 
   static reset(): void {

@@ -1,6 +1,7 @@
 // The player-wide state: the check of a typed name, the generated name and its word lists,
 // a name from the server kept as the text it is, the avatar and switches of the game
 // globals, and the native data file.
+import { resetAll } from '@common/resets';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
 import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
@@ -23,13 +24,12 @@ import { GameGlobal } from './GameGlobal';
 import { NameValidator } from './NameValidator';
 import { NATIVE_DATA_FILE, NativeController } from './NativeController';
 import { NAME_ADJECTIVES_PATH, NAME_NOUNS_PATH, PlayerProfile } from './PlayerProfile';
-import { resetGameServices } from './resetGameServices';
 
 let memory: MemoryHost;
 let lines: string[];
 
 beforeEach(() => {
-  resetGameServices();
+  resetAll();
   VTLeaderboardEvents.reset();
   memory = createMemoryHost({ assets: new NodeAssetBundle() });
   installHost(memory);
@@ -37,7 +37,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   uninstallHost();
-  resetGameServices();
+  resetAll();
   VTLeaderboardEvents.reset();
 });
 

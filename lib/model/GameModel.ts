@@ -1,6 +1,7 @@
 // The player's session and day counters and the platform wallet's saved state, in "mg.json".
 // Loaded at start before the game data file; the daily update runs once at start and again
 // whenever the local day changes while the app is open, and saves the file at its end.
+import { joinReset } from '@common/resets';
 import { errorText } from '@common/errors';
 import { stringifyJson, type JsonObject } from '@common/json';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
@@ -250,6 +251,10 @@ export class GameModel {
 
   static setAdjustInstallEventsTriggered(key: string): void {
     GameModel.adjustInstallEventsTriggered.set(key, true);
+  }
+
+  static {
+    joinReset(() => GameModel.reset());
   }
 
   static reset(): void {

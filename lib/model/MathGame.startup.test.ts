@@ -1,5 +1,6 @@
 // The puzzle model's start: a new board or the saved one, the first-time boards laid out from
 // the asset while the board in play stays the saved one, the play clock and the daily metric.
+import { resetAll } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
@@ -17,13 +18,12 @@ import { GameAds } from './GameAds';
 import { GameData } from './GameData';
 import { GameGridData } from './GameData/GameGridData';
 import { MathGame } from './MathGame';
-import { resetGameServices } from './resetGameServices';
 
 let game: MathGame;
 let lines: string[];
 
 beforeEach(() => {
-  resetGameServices();
+  resetAll();
   installHost(createMemoryHost({ assets: new NodeAssetBundle() }));
   lines = captureLog();
   game = MathGame.instance;
@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   uninstallHost();
-  resetGameServices();
+  resetAll();
 });
 
 /** The record a run saves after playing on a board with the given window. */
@@ -48,7 +48,7 @@ async function savedRecord(window: [number, number] = [1, 7]): Promise<GameGridD
   const record = GameGridData.fromJson(
     JSON.parse(JSON.stringify(first.saveData().toJson())) as JsonObject,
   );
-  resetGameServices();
+  resetAll();
   lines = captureLog();
   game = MathGame.instance;
   return record;

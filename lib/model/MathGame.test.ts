@@ -1,3 +1,4 @@
+import { resetAll } from '@common/resets';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
@@ -18,13 +19,12 @@ import { GameData } from './GameData';
 import { GameGlobal } from './GameGlobal';
 import { GameGridData } from './GameData/GameGridData';
 import { MathGame, NUMBER_DISPLAY_PATH, POWER_VALUE_PATH } from './MathGame';
-import { resetGameServices } from './resetGameServices';
 
 let game: MathGame;
 let logLines: string[];
 
 beforeEach(async () => {
-  resetGameServices();
+  resetAll();
   installHost(createMemoryHost({ assets: new NodeAssetBundle() }));
   logLines = [];
   Log.init();
@@ -35,7 +35,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   uninstallHost();
-  resetGameServices();
+  resetAll();
 });
 
 /** An 8 × 5 board of power 1 with the given cells set. */

@@ -1,6 +1,7 @@
 // The puzzle model: the boards of tile powers, the rules of a move, the score, the window of
 // powers that can spawn and the milestones. It knows nothing of the screen; the grid
 // controller drives it move by move and the views read it.
+import { joinReset } from '@common/resets';
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
 import { log2OfInteger } from '@common/log2';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
@@ -121,6 +122,10 @@ export class MathGame {
 
   static get instance(): MathGame {
     return (MathGame._instance ??= new MathGame());
+  }
+
+  static {
+    joinReset(() => MathGame.reset());
   }
 
   static reset(): void {

@@ -1,3 +1,4 @@
+import { resetAll } from '@common/resets';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
@@ -7,7 +8,6 @@ import { setBoard, tilePowers } from '@lib/model/boardFixture';
 import { GameAds } from '@lib/model/GameAds';
 import { GameData } from '@lib/model/GameData';
 import { MathGame } from '@lib/model/MathGame';
-import { resetGameServices } from '@lib/model/resetGameServices';
 import type { BuildContext, Offset } from '@lib/coreVT/supplemental/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/Config';
 import { rootContext } from '@lib/util/AppNavigator';
@@ -36,7 +36,7 @@ let grid: GridProvider;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  resetGameServices();
+  resetAll();
   installHost(createMemoryHost({ assets: new NodeAssetBundle() }));
   game = MathGame.instance;
   await game.loadPowerValueJson();
@@ -53,7 +53,7 @@ afterEach(() => {
   GameGlobalKeys.gameDiamondCounterKey.current = null;
   GameGlobalKeys.smashAnimKey.current = null;
   uninstallHost();
-  resetGameServices();
+  resetAll();
 });
 
 /** Puts a key's view at that point of the screen. */

@@ -1,6 +1,7 @@
 // The controller of the puzzle grid: it turns a drag into a chain of tiles and, on release,
 // runs the merge as a fixed sequence of timed steps on its own scheduler. It holds only the
 // grid's view state; tiles, powers and the score belong to the puzzle model.
+import { joinReset } from '@common/resets';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { Scheduler, type TimerHandle } from '@common/Scheduler';
 import { Config } from '@lib/coreVT/supplemental/Config';
@@ -94,6 +95,10 @@ export class GridProvider extends ChangeNotifier {
 
   static get instance(): GridProvider {
     return (GridProvider._instance ??= new GridProvider());
+  }
+
+  static {
+    joinReset(() => GridProvider.reset());
   }
 
   /** Drops the instance and its pending timers (tests). */

@@ -1,6 +1,7 @@
 // Set-up shared by the grid controller's tests: tiles of 100 px with 10 px gaps, a grid that
 // sits at (1000, 2000) on the screen, drags through cell centres and a fake clock read from
 // the start of a step.
+import { resetAll } from '@common/resets';
 import { installHost, uninstallHost, type HostEnvironment } from '@host/HostEnvironment';
 import type { BuildContext, Offset } from '@lib/coreVT/supplemental/BuildContext';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
@@ -8,7 +9,6 @@ import type { GlobalKey } from '@lib/coreVT/supplemental/GlobalKey';
 import { Config } from '@lib/coreVT/supplemental/Config';
 import { setBoard } from '@lib/model/boardFixture';
 import { MathGame } from '@lib/model/MathGame';
-import { resetGameServices } from '@lib/model/resetGameServices';
 import { BasePopup } from '@lib/popups/BasePopup';
 import { rootContext } from '@lib/util/AppNavigator';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
@@ -68,7 +68,7 @@ export interface GridTest {
 /** Fresh services on the test's host, the power table, a board and the grid set up on it. */
 export async function setUpGrid(board: number[][], env: HostEnvironment): Promise<GridTest> {
   vi.useFakeTimers();
-  resetGameServices();
+  resetAll();
   BasePopup.reset();
   GameEconomy.reset();
   GameEconomy.cash = 1000;
@@ -105,7 +105,7 @@ export function tearDownGrid(): void {
   Config.baseContext = null;
   GameEconomy.reset();
   uninstallHost();
-  resetGameServices();
+  resetAll();
 }
 
 /** The tracking names of the open popups, oldest first. */

@@ -1,6 +1,7 @@
 // The navigator of the app's root, as the game's views hand it on in their build context.
 // The app shows the game screen only until the route table exists, so a route pushed before
 // then opens nothing: it is logged and kept, and the current screen stays.
+import { joinReset } from '@common/resets';
 import type { BuildContext, ScreenNavigator } from '@lib/coreVT/supplemental/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { RecordLog } from '@common/RecordLog';
@@ -10,6 +11,10 @@ export class AppNavigator implements ScreenNavigator {
 
   static get instance(): AppNavigator {
     return (AppNavigator._instance ??= new AppNavigator());
+  }
+
+  static {
+    joinReset(() => AppNavigator.reset());
   }
 
   static reset(): void {

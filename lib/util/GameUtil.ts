@@ -3,6 +3,7 @@
 // and data-request callbacks, the help centre's close), the social-network login from the
 // game's buttons, the help centre and help bot, the game's toasts, the daily alarm and the
 // attribution events.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { settings } from '@common/settings';
 import { MyDataApp, USER_CANCELLED } from '@lib/coreVT/myData/MyDataApp';
@@ -354,6 +355,10 @@ export class GameUtil {
 
   private static _sendAdjustTokenTracking(name: string, token: string, count: string): void {
     TrackUtil.sendTracking('adjust', '', '', name, token, count, '');
+  }
+
+  static {
+    joinReset(() => GameUtil.reset());
   }
 
   static reset(): void {

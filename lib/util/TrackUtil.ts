@@ -1,6 +1,7 @@
 // The game's tracking wrappers: they compose the nine columns of a record and hand it to the
 // platform's tracking counter. The records handed over are also kept here, newest last, for
 // tests and the dev panel.
+import { joinReset } from '@common/resets';
 import type { NotifTrackingMap } from '@lib/coreVT/notifs/NotifPermission';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
@@ -120,6 +121,10 @@ export class TrackUtil {
   private static _trackCounter(r: TrackRecord): void {
     TrackUtil.records.push(r);
     Track.trackCounter(r.k, r.p, r.c, r.o, r.f, r.g, r.s, r.co, r.oid);
+  }
+
+  static {
+    joinReset(() => TrackUtil.reset());
   }
 
   static reset(): void {

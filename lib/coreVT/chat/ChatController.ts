@@ -1,5 +1,6 @@
 // The native chat client's events, as the router hands them over. This form opens the chat
 // screens on "open" and records the rest; the team-chat feature replaces the bodies.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { RecordLog } from '@common/RecordLog';
 import { Log } from '../supplemental/Log';
@@ -31,6 +32,10 @@ export class ChatController {
     if (action === 'open') Util.startRouting('chat');
     else if (typeof action !== 'string' || !ACTIONS.includes(action))
       Log.print('chat: Case of no matches for action');
+  }
+
+  static {
+    joinReset(() => ChatController.reset());
   }
 
   static reset(): void {

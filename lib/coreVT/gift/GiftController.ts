@@ -1,6 +1,7 @@
 // Team gifts, as the router and the master timer reach them. This form holds no gift
 // requests, so the per-second expiry check has nothing to drop; the gift feature replaces
 // the bodies.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { RecordLog } from '@common/RecordLog';
 
@@ -24,6 +25,10 @@ export class GiftController {
 
   static checkAndExpireGiftRequests(now: number): void {
     GiftController.lastExpiryCheck = now;
+  }
+
+  static {
+    joinReset(() => GiftController.reset());
   }
 
   static reset(): void {

@@ -1,5 +1,6 @@
 // The host's matchmaking messages. This form records them and counts the one file load; the
 // matchmaking feature replaces the bodies.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { RecordLog } from '@common/RecordLog';
 
@@ -17,6 +18,10 @@ export class MatchmakingController {
 
   static handleNativeCall(map: JsonObject): void {
     MatchmakingController.asked.push(map);
+  }
+
+  static {
+    joinReset(() => MatchmakingController.reset());
   }
 
   static reset(): void {

@@ -1,6 +1,7 @@
 // The player's data requests (copy and deletion) as the game reaches them. This form keeps
 // the request record and records the host's messages and the requests asked for; the
 // data-request flow replaces the bodies and keeps these names.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { RecordLog } from '@common/RecordLog';
 
@@ -38,6 +39,10 @@ export class MyDataApp {
 
   static sendDataPrivacyRequest(action: string, requestType: string): void {
     MyDataApp.requests.push([action, requestType]);
+  }
+
+  static {
+    joinReset(() => MyDataApp.reset());
   }
 
   static reset(): void {

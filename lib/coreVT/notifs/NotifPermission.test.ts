@@ -1,6 +1,7 @@
 // The notification-permission service against the simulated host: the eligibility rules on a
 // table, the prompt and its results (reward, repeated prompt after a swipe-away, refusal),
 // the day-change and OS-update reports, the tracking kept before start, and the record file.
+import { resetAll } from '@common/resets';
 import type { DevicePresetName } from '@host/dev/DevHost';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
@@ -8,7 +9,7 @@ import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { Analytics } from '../supplemental/Analytics';
 import { Channels } from '../supplemental/Channels';
-import { captureLog, resetPlatform } from '../supplemental/testSupport';
+import { captureLog } from '../supplemental/testSupport';
 import { NotifPermission, type NotifTrackingMap } from './NotifPermission';
 import { NotifPermissionData } from './NotifPermissionData';
 
@@ -29,7 +30,7 @@ async function launch(
   backend = new MemoryDocumentsBackend(),
   options: { init?: boolean } = {},
 ): Promise<void> {
-  resetPlatform();
+  resetAll();
   showOnSwipe = true;
   memory = createMemoryHost({ backend });
   memory.devHost.useDevice(device);
@@ -70,7 +71,7 @@ const promptCalls = () =>
 
 beforeEach(() => launch());
 afterAll(() => {
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 

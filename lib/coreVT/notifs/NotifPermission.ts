@@ -4,6 +4,7 @@
 // reports, and the counters in "notifPermission.json". The game configures it with its
 // tracking sink, the caps text of a remote switch, the overlay's status callback and the
 // reward. Other platforms are never eligible.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { stringifyJson } from '@common/json';
 import { readWholeNumber } from '@common/wholeNumber';
@@ -333,6 +334,10 @@ export class NotifPermission {
     const values = [k, p, c, o, f, g, s];
     TRACKING_KEYS.forEach((key, i) => (map[key] = values[i]!));
     NotifPermission.handleTracking?.(map);
+  }
+
+  static {
+    joinReset(() => NotifPermission.reset());
   }
 
   /** Back to the state at process start, for tests. */

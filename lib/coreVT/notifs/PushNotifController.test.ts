@@ -1,6 +1,7 @@
 // Push notifications against the stand-in chat server: refusals, one request at a time, the
 // once-per-run team chat push, the host's push id, the reply lines and the reset timer that
 // frees a request that got no reply.
+import { resetAll } from '@common/resets';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
 import { waitUntil } from '@lib/gameSpecificLib/testLaunch';
@@ -9,7 +10,7 @@ import { DevServer, type DevHandler } from '../../../devserver/DevServer';
 import { Channels } from '../supplemental/Channels';
 import { Config } from '../supplemental/Config';
 import { Security } from '../supplemental/security/Security';
-import { captureLog, pointSettingsAt, resetPlatform } from '../supplemental/testSupport';
+import { captureLog, pointSettingsAt } from '../supplemental/testSupport';
 import { TeamController } from '../team/TeamController';
 import { PushNotifController } from './PushNotifController';
 
@@ -24,12 +25,12 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 
 beforeEach(async () => {
-  resetPlatform();
+  resetAll();
   server.handle('push_notif', 'sendPushNotif', answerPush);
   server.requests.length = 0;
   server.push.pushes.length = 0;

@@ -1,3 +1,4 @@
+import { resetAll } from '@common/resets';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
@@ -5,7 +6,7 @@ import { UserDataSchema } from '@proto/gen/user_pb';
 import { create } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from './Analytics';
-import { bufferedRows, resetPlatform } from './testSupport';
+import { bufferedRows } from './testSupport';
 import { User } from './User';
 import { Util } from './Util';
 
@@ -13,7 +14,7 @@ let memory: MemoryHost;
 let clock: ManualClock;
 
 beforeEach(() => {
-  resetPlatform();
+  resetAll();
   clock = new ManualClock(1000 * 1000);
   memory = createMemoryHost({ clock });
   memory.devHost.simulateNativeHost();
@@ -24,7 +25,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 afterAll(() => {
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 

@@ -1,3 +1,4 @@
+import { resetAll } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { APP_MESSAGE_CHANNEL } from '@host/channelNames';
 import type { DevHost } from '@host/dev/DevHost';
@@ -32,7 +33,7 @@ import { Channels, MESSAGE_REPLY } from './Channels';
 import { Config } from './Config';
 import { VTContentController } from './content/VTContentController';
 import { FacebookController } from './FacebookController';
-import { bufferedRows, captureLog, resetPlatform } from './testSupport';
+import { bufferedRows, captureLog } from './testSupport';
 import { Timers } from './Timers';
 import { Track } from './Track';
 import { User } from './User';
@@ -53,7 +54,7 @@ const errorLines = () => lines.filter((l) => l.startsWith('SEVERE: channels: Err
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
-  resetPlatform();
+  resetAll();
   clock = new ManualClock(1_000_000);
   const memory = createMemoryHost({ clock });
   devHost = memory.devHost;
@@ -64,7 +65,7 @@ beforeEach(async () => {
   await Channels.init();
 });
 afterAll(() => {
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 
@@ -76,7 +77,7 @@ describe('start-up', () => {
   });
 
   it('a package that refuses the binding does not keep the other from getting it', async () => {
-    resetPlatform();
+    resetAll();
     lines = captureLog();
     installHost(createMemoryHost());
     await Channels.init();

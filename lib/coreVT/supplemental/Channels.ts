@@ -3,6 +3,7 @@
 // router that hands every message to the subsystem owning its route. Messages come only
 // through the host transport's entry; every one is answered with the same fixed text.
 import { errorText } from '@common/errors';
+import { joinReset } from '@common/resets';
 import { isJsonObject, parseJson, type JsonObject } from '@common/json';
 import { maskSecretText } from '@common/maskSecrets';
 import { APP_MESSAGE_CHANNEL, APP_METHOD_CHANNEL, CHANNEL_READY_METHOD } from '@host/channelNames';
@@ -86,6 +87,14 @@ function failureText(error: unknown): string {
 }
 
 export class Channels {
+  // The two packages' singletons are bound here, so their resets join here too.
+  static {
+    joinReset(() => {
+      Mediora.reset();
+      Vtxn.reset();
+    });
+  }
+
   static readonly methodChannel = APP_METHOD_CHANNEL;
   static readonly messageChannel = APP_MESSAGE_CHANNEL;
 

@@ -1,19 +1,19 @@
+import { resetAll } from '@common/resets';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { Config } from './Config';
-import { resetPlatform } from './testSupport';
 
 const message = (keys: Record<string, string>) => JSON.stringify({ route: 'config', ...keys });
 const init = (r: string, tr: string, g: string, c: string, theme: string, text = '{}') =>
   Config.init(r, tr, g, c, theme, text);
 
 beforeEach(() => {
-  resetPlatform();
+  resetAll();
   installHost(createMemoryHost());
 });
 afterAll(() => {
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 

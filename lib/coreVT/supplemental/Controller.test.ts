@@ -1,3 +1,4 @@
+import { resetAll } from '@common/resets';
 import { isJsonObject, parseJson, stringifyJson } from '@common/json';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
@@ -7,7 +8,7 @@ import { DevServer } from '../../../devserver/DevServer';
 import { Controller } from './Controller';
 import { JsonResponse } from './JsonResponse';
 import { Security } from './security/Security';
-import { captureLog, resetPlatform } from './testSupport';
+import { captureLog } from './testSupport';
 import { Util } from './Util';
 
 let server: DevServer;
@@ -31,7 +32,7 @@ afterAll(async () => {
   uninstallHost();
 });
 beforeEach(async () => {
-  resetPlatform();
+  resetAll();
   // A second whose remainder by 4 is 3: the fourth key pair.
   clock = new ManualClock(1_700_000_003_000);
   memory = createMemoryHost({ clock });

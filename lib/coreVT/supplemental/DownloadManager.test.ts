@@ -1,12 +1,13 @@
 // Downloads from the stand-in static host into the documents directory: configuration files,
 // pictures, the word game's animations and sounds, and content archives with hostile entries.
+import { resetAll } from '@common/resets';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
 import { strToU8, zipSync } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DevServer } from '../../../devserver/DevServer';
 import { DownloadManager } from './DownloadManager';
-import { captureLog, pointSettingsAt, resetPlatform } from './testSupport';
+import { captureLog, pointSettingsAt } from './testSupport';
 import { Util } from './Util';
 
 let server: DevServer;
@@ -18,11 +19,11 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 beforeEach(() => {
-  resetPlatform();
+  resetAll();
   server.clearStatic();
   server.staticRequests.length = 0;
   memory = createMemoryHost();

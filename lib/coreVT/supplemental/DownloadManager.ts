@@ -5,6 +5,7 @@
 // Directory and file names may come from remote configuration, so each must be one plain
 // name that the documents directory's path rule accepts; an archive entry that would land
 // outside its folder is skipped. A reply other than 200 stores nothing.
+import { joinReset } from '@common/resets';
 import { errorText } from '@common/errors';
 import { isPlainDocumentName, resolveDocumentPath } from '@host/documentsPath';
 import { host } from '@host/HostEnvironment';
@@ -209,6 +210,10 @@ export class CacheFlareFiles {
       if (!CacheFlareFiles.cache.has(name))
         CacheFlareFiles.cache.set(name, await host().assets.loadBytes(name));
     }
+  }
+
+  static {
+    joinReset(() => CacheFlareFiles.reset());
   }
 
   static reset(): void {

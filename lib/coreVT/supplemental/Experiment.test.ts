@@ -1,16 +1,17 @@
+import { resetAll } from '@common/resets';
 import { parseJson, stringifyJson } from '@common/json';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { Experiment } from './Experiment';
-import { bufferedRows, resetPlatform } from './testSupport';
+import { bufferedRows } from './testSupport';
 
 let memory: ReturnType<typeof createMemoryHost>;
 /** The draws the experiment will take, in order. */
 let draws: number[];
 
 beforeEach(() => {
-  resetPlatform();
+  resetAll();
   memory = createMemoryHost();
   installHost(memory);
   draws = [];
@@ -21,7 +22,7 @@ beforeEach(() => {
   };
 });
 afterAll(() => {
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 

@@ -1,3 +1,4 @@
+import { resetAll } from '@common/resets';
 import { parseJson } from '@common/json';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
@@ -13,7 +14,7 @@ import { Experiment } from './Experiment';
 import { ExperimentManager } from './ExperimentManager';
 import { JsonResponse } from './JsonResponse';
 import { Security } from './security/Security';
-import { bufferedRows, pointSettingsAt, resetPlatform } from './testSupport';
+import { bufferedRows, pointSettingsAt } from './testSupport';
 import { User } from './User';
 import { Util } from './Util';
 
@@ -33,7 +34,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 beforeEach(() => {
@@ -46,7 +47,7 @@ beforeEach(() => {
 async function startProcess(
   options: { hardCoded?: unknown[]; platform?: 'android' | 'ios' } = {},
 ): Promise<void> {
-  resetPlatform();
+  resetAll();
   memory = createMemoryHost({
     clock,
     backend,

@@ -3,6 +3,7 @@
 // from the game experiments config on the static web host and from the hard-coded asset of
 // the app; the server's allocation for the same version wins, otherwise the client draws
 // and reports. Readers ask `getChosenVariant` by name: 0 when the player is in no variant.
+import { joinReset } from '@common/resets';
 import { errorText } from '@common/errors';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@common/json';
 import { settings } from '@common/settings';
@@ -400,6 +401,10 @@ export class ExperimentManager {
     e.initWithExp({ expName: name, version: '-1', gaDim: -1, variant: [] } as JsonObject);
     e.chosenVariant = String(variant);
     ExperimentManager.userExperimentsMap.set(name, e);
+  }
+
+  static {
+    joinReset(() => ExperimentManager.reset());
   }
 
   /** Back to the state at process start, for tests. */

@@ -2,6 +2,7 @@
 // asks the host to start it, and the outcome and later token refreshes arrive on the message
 // route "facebook". A good login goes into the player's record and forces a registration
 // with the login server, whose reply records the connection.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { RecordLog } from '@common/RecordLog';
 import { Log } from './Log';
@@ -54,6 +55,10 @@ export class FacebookController {
       default:
         return;
     }
+  }
+
+  static {
+    joinReset(() => FacebookController.reset());
   }
 
   static reset(): void {

@@ -1,5 +1,6 @@
 // The social-network and Apple logins from the host: the player's record, the forced
 // registration, token refreshes, and the one-time connect reward on the next game sync.
+import { resetAll } from '@common/resets';
 import { fromBinary } from '@bufbuild/protobuf';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
@@ -12,7 +13,6 @@ import { DevServer } from '../../../devserver/DevServer';
 import { FacebookController } from './FacebookController';
 import { GameEconomy } from './gamemodel/GameEconomy';
 import { GameSync } from './gamemodel/GameSync';
-import { resetPlatform } from './testSupport';
 import { ACCESS_TOKEN_KEY, User } from './User';
 
 let server: DevServer;
@@ -24,7 +24,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 beforeEach(async () => {

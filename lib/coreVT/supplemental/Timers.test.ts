@@ -1,3 +1,4 @@
+import { resetAll } from '@common/resets';
 import type { RecordingCrashReporter } from '@host/dev/RecordingCrashReporter';
 import { host, installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
@@ -6,7 +7,7 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GiftController } from '../gift/GiftController';
 import { VorezeDezoController } from '../minigames/vorezeDezo/VorezeDezoController';
 import { Analytics } from './Analytics';
-import { captureLog, FakeTickClock, resetPlatform } from './testSupport';
+import { captureLog, FakeTickClock } from './testSupport';
 import { Timers, type PeriodicTimer } from './Timers';
 import { Track } from './Track';
 import { Util } from './Util';
@@ -20,7 +21,7 @@ let seen: number[];
 const reporter = () => host().crashReporter as RecordingCrashReporter;
 
 beforeEach(() => {
-  resetPlatform();
+  resetAll();
   captureLog();
   device = new ManualClock(1_800_000_000_000);
   installHost(createMemoryHost({ clock: device }));
@@ -33,7 +34,7 @@ beforeEach(() => {
   Timers.gameTimer = (t) => seen.push(t.tick);
 });
 afterAll(() => {
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 

@@ -1,3 +1,4 @@
+import { resetAll } from '@common/resets';
 import { create, fromBinary } from '@bufbuild/protobuf';
 import type { JsonObject } from '@common/json';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
@@ -12,7 +13,7 @@ import { DevServer, type DevHandler, type ReceivedRequest } from '../../../devse
 import { Analytics } from './Analytics';
 import { Config } from './Config';
 import { Security } from './security/Security';
-import { pointSettingsAt, resetPlatform } from './testSupport';
+import { pointSettingsAt } from './testSupport';
 import { Track } from './Track';
 import { User } from './User';
 
@@ -41,7 +42,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 beforeEach(() => {
@@ -57,7 +58,7 @@ beforeEach(() => {
 
 /** A process over the storage of the test: a fresh platform with a held user record. */
 function newProcess(user: Partial<Record<string, string>> = {}): void {
-  resetPlatform();
+  resetAll();
   memory = createMemoryHost({ clock, backend, prefs });
   installHost(memory);
   pointSettingsAt(server.url);

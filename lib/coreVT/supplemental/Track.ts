@@ -5,6 +5,7 @@
 // tracking host in batches of at most 100 rows; the host's reply says how many rows it stored,
 // and those leave the queue. Beside the batches there is an immediate channel of single rows,
 // the host's two tracking routes, and the device-to-user mapping.
+import { joinReset } from '@common/resets';
 import { errorText, stackOf } from '@common/errors';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { settings } from '@common/settings';
@@ -621,6 +622,10 @@ export class Track {
 
   private static _storageEvent(c: string, o: string, f: string): void {
     Track.trackCounterImmediate('runtime', 'trackingData', c, o, f, '', '');
+  }
+
+  static {
+    joinReset(() => Track.reset());
   }
 
   /** Back to the state at process start, for tests. */

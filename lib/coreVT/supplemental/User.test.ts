@@ -1,3 +1,4 @@
+import { resetAll } from '@common/resets';
 import { create, fromBinary, toBinary, type MessageInitShape } from '@bufbuild/protobuf';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
@@ -21,7 +22,7 @@ import { DevServer, type DevHandler } from '../../../devserver/DevServer';
 import { Config } from './Config';
 import { JsonResponse } from './JsonResponse';
 import { Security } from './security/Security';
-import { captureLog, pointSettingsAt, resetPlatform } from './testSupport';
+import { captureLog, pointSettingsAt } from './testSupport';
 import { Track } from './Track';
 import { ACCESS_TOKEN_KEY, User } from './User';
 import { Util } from './Util';
@@ -49,7 +50,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 beforeEach(() => {
@@ -67,7 +68,7 @@ afterEach(() => {
  * where no IP lookup goes out, whose reply would clear the waiting flag of a login).
  */
 async function startProcess(country = 'IN'): Promise<boolean> {
-  resetPlatform();
+  resetAll();
   memory = createMemoryHost({ clock, backend, secureStore: store, device: { country } });
   memory.devHost.simulateNativeHost();
   installHost(memory);

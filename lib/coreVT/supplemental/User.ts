@@ -7,6 +7,7 @@
 // The social network's access token is a secret: in memory it lives in the record, at rest in
 // the platform's secure key store; "user.pb" is always written with the token empty, and no
 // log line carries it.
+import { joinReset } from '@common/resets';
 import { stackOf } from '@common/errors';
 import { clone, create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { maskSecretText } from '@common/maskSecrets';
@@ -690,6 +691,10 @@ export class User {
     Mediora.route({ action: MEDIATION_GAME_CALL, method: 'checkMediationConsent' }).catch(
       (e: unknown) => Util.reportAsyncFailure('user: mediation consent', e),
     );
+  }
+
+  static {
+    joinReset(() => User.reset());
   }
 
   /** Back to the state at process start, for tests. */

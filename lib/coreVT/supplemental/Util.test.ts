@@ -1,3 +1,4 @@
+import { resetAll } from '@common/resets';
 import { isJsonObject, parseJson } from '@common/json';
 import { overrideSettings } from '@common/settings';
 import type { DevHost } from '@host/dev/DevHost';
@@ -15,7 +16,7 @@ import { Channels } from './Channels';
 import { Config } from './Config';
 import { GlobalKey } from './GlobalKey';
 import { Profanity } from './Profanity';
-import { bufferedRows, captureLog, resetPlatform } from './testSupport';
+import { bufferedRows, captureLog } from './testSupport';
 import { Track } from './Track';
 import { User } from './User';
 import { Positioning } from './ui/Positioning';
@@ -28,7 +29,7 @@ const at = (...parts: [number, number, number, number?, number?, number?]) =>
   new Date(parts[0], parts[1], parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0);
 
 beforeEach(async () => {
-  resetPlatform();
+  resetAll();
   clock = new ManualClock(at(2024, 5, 12, 15, 0, 0).getTime());
   const memory = createMemoryHost({ clock });
   devHost = memory.devHost;
@@ -38,7 +39,7 @@ beforeEach(async () => {
   await Channels.init();
 });
 afterAll(() => {
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 

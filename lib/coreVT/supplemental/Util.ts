@@ -2,6 +2,7 @@
 // only the host knows, the online flag, text cleaning, colours, view geometry, help entry
 // points, the hooks the game installs, and the handlers of the host's messages that the
 // router (Channels) hands over. The clock reads the host's clock, so tests can move it.
+import { joinReset } from '@common/resets';
 import { errorText, stackOf } from '@common/errors';
 import { ENGINE_VERSION, signatureFor, signatureText } from '@common/envelope';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@common/json';
@@ -819,6 +820,10 @@ export class Util {
 
   static delayedLoads(): void {
     // Nothing is deferred yet.
+  }
+
+  static {
+    joinReset(() => Util.reset());
   }
 
   /** Back to the state at process start, for tests. */

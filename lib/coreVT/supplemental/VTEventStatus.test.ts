@@ -2,6 +2,7 @@
 // the client's current event in two steps, the end offset, details adopted for the same
 // event, the status rows, the saved state, and (against the stand-in server and the master
 // timer) one leaderboard event starting and ending on a server clock ahead of the device.
+import { resetAll } from '@common/resets';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
@@ -11,7 +12,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { DevServer } from '../../../devserver/DevServer';
 import { Config } from './Config';
 import { EventDetails } from './EventDetails';
-import { captureLog, pointSettingsAt, resetPlatform } from './testSupport';
+import { captureLog, pointSettingsAt } from './testSupport';
 import { Track } from './Track';
 import { Util } from './Util';
 import { LB_EVENT_TYPE_UUID as LB, VTEventStatus, type EventStatusConfig } from './VTEventStatus';
@@ -37,7 +38,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 
@@ -69,7 +70,7 @@ describe('the calendar on its own', () => {
   };
 
   beforeEach(async () => {
-    resetPlatform();
+    resetAll();
     captureLog();
     device = new ManualClock(DEVICE_START * 1000);
     memory = createMemoryHost({ clock: device });

@@ -8,6 +8,7 @@
 //
 // The client's current event of each type and whether it was completed outlive the process
 // in the game data; the schedule in its cached copy; the rest starts afresh at each launch.
+import { joinReset } from '@common/resets';
 import { errorText } from '@common/errors';
 import { isJsonObject, parseJson, type JsonObject } from '@common/json';
 import { settings } from '@common/settings';
@@ -329,6 +330,10 @@ export class VTEventStatus {
 
   private static _track(c: string, uuid: string, f: string, g: string): void {
     Track.trackCounter('debug', 'event_status', c, uuid, f, g, '', '', '');
+  }
+
+  static {
+    joinReset(() => VTEventStatus.reset());
   }
 
   static reset(): void {

@@ -1,6 +1,7 @@
 // Runtime switches: the "r" text, the cached copy and its age, downloads that do or do not
 // apply, a damaged cache, and the game's readers changing the puzzle model's spawn curves
 // and threshold, the force-track switch and the notification caps.
+import { resetAll } from '@common/resets';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
@@ -10,7 +11,7 @@ import { launchPlatform, waitUntil } from '@lib/gameSpecificLib/testLaunch';
 import { MathGame } from '@lib/model/MathGame';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServer } from '../../../devserver/DevServer';
-import { captureLog, resetPlatform } from './testSupport';
+import { captureLog } from './testSupport';
 import { Track } from './Track';
 import { Util } from './Util';
 import { VTRuntime } from './VTRuntime';
@@ -28,7 +29,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 beforeEach(() => {
@@ -53,7 +54,7 @@ const cached = () => {
 
 describe('the "r" text', () => {
   beforeEach(() => {
-    resetPlatform();
+    resetAll();
     lines = captureLog();
   });
 

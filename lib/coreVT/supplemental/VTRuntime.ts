@@ -4,6 +4,7 @@
 // game's tick asks for a fresh copy every 10 seconds. Features read a switch by name and
 // parse the text themselves. Switches are added or replaced by each load and never removed
 // while the process runs.
+import { joinReset } from '@common/resets';
 import { errorText } from '@common/errors';
 import { isJsonObject, parseJson, type JsonObject } from '@common/json';
 import { settings } from '@common/settings';
@@ -119,6 +120,10 @@ export class VTRuntime {
     VTDownloadManager.checkAndDownloadFiles().catch((e: unknown) =>
       Util.reportAsyncFailure('runtime: downloads', e),
     );
+  }
+
+  static {
+    joinReset(() => VTRuntime.reset());
   }
 
   static reset(): void {

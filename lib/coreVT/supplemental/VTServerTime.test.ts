@@ -1,3 +1,4 @@
+import { resetAll } from '@common/resets';
 import { overrideSettings } from '@common/settings';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
@@ -5,7 +6,7 @@ import { ManualClock } from '@host/memory/ManualClock';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServer } from '../../../devserver/DevServer';
 import { JsonResponse } from './JsonResponse';
-import { bufferedRows, resetPlatform } from './testSupport';
+import { bufferedRows } from './testSupport';
 import { VTServerTime } from './VTServerTime';
 
 let clock: ManualClock;
@@ -14,12 +15,12 @@ const reply = (json: Record<string, unknown>) =>
   JsonResponse.fromJson(Object.assign(Object.create(null), json));
 
 beforeEach(() => {
-  resetPlatform();
+  resetAll();
   clock = new ManualClock(D * 1000);
   installHost(createMemoryHost({ clock }));
 });
 afterAll(() => {
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 

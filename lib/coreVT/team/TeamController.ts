@@ -1,6 +1,7 @@
 // The host's team messages. This form opens the team screens on "sst" and records every
 // message, and answers what the push notifications ask of the player's team; the team
 // feature replaces the bodies and loads the team.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { RecordLog } from '@common/RecordLog';
 import { Config } from '../supplemental/Config';
@@ -35,6 +36,10 @@ export class TeamController {
     const team = TeamController.team;
     if (!team) return null;
     return team.memberIds.filter((id) => id !== Config.refId).join(':');
+  }
+
+  static {
+    joinReset(() => TeamController.reset());
   }
 
   static reset(): void {

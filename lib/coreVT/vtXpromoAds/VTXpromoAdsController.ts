@@ -1,6 +1,7 @@
 // The cross-promotion video ads, as the router reaches them. This form records the host's
 // messages; the video-ads feature replaces the body. The attribution tracker of a promoted
 // game is read from the platform's table.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { RecordLog } from '@common/RecordLog';
 import { Constants } from '../supplemental/Constants';
@@ -22,6 +23,10 @@ export class VTXpromoAdsController {
     const row = Constants.adjustTrackIds.get(gameId);
     if (!row || !Number.isInteger(platformIndex) || platformIndex < 0) return '';
     return platformIndex < row.length ? row[platformIndex]! : '';
+  }
+
+  static {
+    joinReset(() => VTXpromoAdsController.reset());
   }
 
   static reset(): void {

@@ -1,5 +1,6 @@
 // Voreze Dezo, as the router and the master timer reach it. This form records the host's
 // messages and counts the ticks; the game replaces the bodies.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { RecordLog } from '@common/RecordLog';
 
@@ -14,6 +15,10 @@ export class VorezeDezoController {
   /** Called every second by the master timer. */
   static handleTick(): void {
     VorezeDezoController.ticks++;
+  }
+
+  static {
+    joinReset(() => VorezeDezoController.reset());
   }
 
   static reset(): void {

@@ -1,9 +1,10 @@
 // The wallet on its own: earning up to the cap, booking pending or in flight, settling from a
 // server balance, the connect reward and the saved map.
+import { resetAll } from '@common/resets';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { captureLog, resetPlatform } from '../testSupport';
+import { captureLog } from '../testSupport';
 import { SHORT_TOAST_MS, ToastLayer } from '../ui/ToastLayer';
 import { GameEconomy } from './GameEconomy';
 import { GameSync } from './GameSync';
@@ -13,7 +14,7 @@ let tracked: [string, number, number][];
 let granted: boolean[];
 
 beforeEach(async () => {
-  resetPlatform();
+  resetAll();
   captureLog();
   memory = createMemoryHost();
   memory.devHost.simulateNativeHost();
@@ -31,7 +32,7 @@ beforeEach(async () => {
   GameEconomy.cash = 100;
 });
 afterAll(() => {
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 

@@ -2,6 +2,7 @@
 // changed-key payloads and their spacing, the echo check (a reply to an older request is
 // dropped without touching the request in flight), the wallet settling from the server's
 // balance, failures, error 1015, the reset timer and the restore of another install's game.
+import { resetAll } from '@common/resets';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
@@ -11,7 +12,7 @@ import { launchPlatform, registerPlayer, waitUntil } from '@lib/gameSpecificLib/
 import { MathGame } from '@lib/model/MathGame';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { DevServer, type DevHandler } from '../../../../devserver/DevServer';
-import { resetPlatform, type FakeTickClock } from '../testSupport';
+import { type FakeTickClock } from '../testSupport';
 import { Timers } from '../Timers';
 import { User } from '../User';
 import { GameEconomy } from './GameEconomy';
@@ -31,7 +32,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 

@@ -1,6 +1,7 @@
 // The platform's client of the global leaderboard: the player's score and rank and the top
 // list, kept in "GlobalLb.json". The requests to the game server are recorded here until
 // the leaderboard's protocol is wired in; the score, the file and the throttles are real.
+import { joinReset } from '@common/resets';
 import { real, stringifyJson, tryParseJson, isJsonObject, type JsonObject } from '@common/json';
 import { Log } from '../Log';
 import { StringStorage } from '../StringStorage';
@@ -105,6 +106,10 @@ export class GlobalLb {
     if (action === 'update') GlobalLb.lastScoreUpdateSyncAt = now;
     else GlobalLb.lastRefreshLbSyncAt = now;
     GlobalLb.requests.push({ action, score: GlobalLb.globalLbData.score });
+  }
+
+  static {
+    joinReset(() => GlobalLb.reset());
   }
 
   static reset(): void {

@@ -1,7 +1,7 @@
 // The global leaderboard's score, its entry of a new player, and its own file.
+import { resetAll } from '@common/resets';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
-import { resetGameServices } from '@lib/model/resetGameServices';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StringStorage } from '../StringStorage';
 import { captureLog } from '../testSupport';
@@ -9,12 +9,12 @@ import { GLOBAL_LB_FILE, GlobalLb } from './GlobalLb';
 import { VTGlobalLb } from './VTGlobalLb';
 
 beforeEach(() => {
-  resetGameServices();
+  resetAll();
   installHost(createMemoryHost());
   captureLog();
 });
 afterEach(() => {
-  resetGameServices();
+  resetAll();
   uninstallHost();
 });
 

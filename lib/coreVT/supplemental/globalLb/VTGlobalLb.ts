@@ -2,6 +2,7 @@
 // whether the server has placed the player ("pglb" in the game data file), and the hooks
 // the platform's client calls back. The player's entry (name, score text, picture) comes
 // from the game through `getUserInfoCallback`, which the game installs at start-up.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { log2OfInteger } from '@common/log2';
 import { RecordLog } from '@common/RecordLog';
@@ -72,6 +73,10 @@ export class VTGlobalLb {
     const map: JsonObject = Object.create(null);
     map.pglb = VTGlobalLb.isPlayerEnteredInGlobalLb;
     return map;
+  }
+
+  static {
+    joinReset(() => VTGlobalLb.reset());
   }
 
   static reset(): void {

@@ -1,6 +1,7 @@
 // Screen scaling: every screen states its sizes in design units of a canvas 1440 units wide
 // and converts them here, at build time, into CSS pixels of the screen's safe area. One set
 // of metrics serves the whole app; the screen that builds last refreshes it.
+import { joinReset } from '@common/resets';
 
 export interface EdgeInsets {
   readonly top: number;
@@ -155,6 +156,10 @@ export class Positioning {
 
   private static _lazyInit(): void {
     if (Positioning.context) Positioning.init(Positioning.context);
+  }
+
+  static {
+    joinReset(() => Positioning.reset());
   }
 
   /** Back to the state before the first init (tests). */

@@ -2,12 +2,12 @@
 // The platform's small shared views: the title bar's notch rule and back button, the
 // looping animations, the particle fall's set-up and motion, the bouncing icon and the
 // modal loader.
+import { resetAll } from '@common/resets';
 import { MediaQueryScope } from './MediaQuery';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalKey } from '../GlobalKey';
 import { SeededRandom } from '../SeededRandom';
-import { resetPlatform } from '../testSupport';
 import { BounceAnimation } from './BounceAnimation';
 import { LoadingScreen } from './LoadingScreen';
 import { LoadingScreenView } from './LoadingScreenView';
@@ -21,7 +21,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   Positioning.reset();
-  resetPlatform();
+  resetAll();
 });
 
 const RANGES = {

@@ -1,21 +1,21 @@
 // @vitest-environment happy-dom
 // The toasts: the platform's three toasts and the game's, how long each stays, one of each
 // look at a time, and the layer over whichever root screen is shown, with text kept text.
+import { resetAll } from '@common/resets';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
 import { AppRoot } from '../AppRoot';
-import { resetPlatform } from '../testSupport';
 import { Util } from '../Util';
 import { RootView } from './RootView';
 import { LONG_TOAST_MS, SHORT_TOAST_MS, ToastLayer } from './ToastLayer';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
+  resetAll();
 });
 afterEach(() => {
-  resetPlatform();
+  resetAll();
   GameCalls.reset();
   vi.useRealTimers();
 });

@@ -6,7 +6,7 @@ import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
-import { captureLog } from '@lib/coreVT/supplemental/testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { User } from '@lib/coreVT/supplemental/User';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';

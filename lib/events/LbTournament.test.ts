@@ -4,7 +4,7 @@ import { resetAll } from '@common/resets';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { EventDetails } from '@lib/coreVT/supplemental/EventDetails';
-import { captureLog } from '@lib/coreVT/supplemental/testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';

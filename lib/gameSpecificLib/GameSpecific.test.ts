@@ -15,7 +15,8 @@ import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServer } from '../../devserver/DevServer';
 import { GameCalls } from './GameCalls';
-import { launchPlatform, waitUntil } from './testLaunch';
+import { launchApp } from '@lib/testing/gameLaunch';
+import { waitUntil } from '@host/testing/integration';
 
 let server: DevServer;
 let memory: MemoryHost;
@@ -33,7 +34,7 @@ beforeEach(async () => {
   memory = createMemoryHost({ clock: device });
   memory.devHost.simulateNativeHost();
   installHost(memory);
-  await launchPlatform(memory, server.url, device);
+  await launchApp(memory, server.url, device);
 });
 
 const notifRecords = () =>

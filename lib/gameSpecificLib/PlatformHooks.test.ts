@@ -17,7 +17,7 @@ import { Analytics } from '../coreVT/supplemental/Analytics';
 import { Channels } from '../coreVT/supplemental/Channels';
 import { Config } from '../coreVT/supplemental/Config';
 import { ExperimentManager } from '../coreVT/supplemental/ExperimentManager';
-import { captureLog, FakeTickClock, pointSettingsAt } from '../coreVT/supplemental/testSupport';
+import { captureLog, FakeTickClock, pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { Timers } from '../coreVT/supplemental/Timers';
 import { Track } from '../coreVT/supplemental/Track';
 import { User } from '../coreVT/supplemental/User';

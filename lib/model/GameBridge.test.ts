@@ -15,7 +15,7 @@ import { Timers } from '@lib/coreVT/supplemental/Timers';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
-import { launchPlatform } from '@lib/gameSpecificLib/testLaunch';
+import { launchApp } from '@lib/testing/gameLaunch';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServer } from '../../devserver/DevServer';
@@ -51,7 +51,7 @@ async function launch(): Promise<void> {
   memory = createMemoryHost({ clock: device, backend, prefs, assets: new NodeAssetBundle() });
   memory.devHost.simulateNativeHost();
   installHost(memory);
-  ({ lines } = await launchPlatform(memory, server.url, device));
+  ({ lines } = await launchApp(memory, server.url, device));
   Timers.stopTimer();
 }
 

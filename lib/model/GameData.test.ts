@@ -9,7 +9,7 @@ import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { MemoryPreferences } from '@host/memory/MemoryPreferences';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
-import { captureLog } from '@lib/coreVT/supplemental/testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
 import { LbTournament } from '@lib/events/LbTournament';

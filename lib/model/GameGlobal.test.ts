@@ -6,7 +6,7 @@ import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
 import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
-import { captureLog } from '@lib/coreVT/supplemental/testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';

@@ -10,7 +10,7 @@ import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
-import { bufferedRows, captureLog } from '@lib/coreVT/supplemental/testSupport';
+import { bufferedRows, captureLog } from '@lib/coreVT/testing/platform';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { GameUtil } from '@lib/util/GameUtil';

@@ -5,7 +5,7 @@ import type { JsonObject } from '@common/json';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
-import { captureLog } from '@lib/coreVT/supplemental/testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { GameSyncSpecific } from '@lib/gameLib/GameSyncSpecific';
 import { BasePopup } from '@lib/popups/BasePopup';
 import { GridProvider } from '@lib/providers/GridProvider';

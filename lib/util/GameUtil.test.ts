@@ -7,7 +7,7 @@ import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
-import { captureLog } from '@lib/coreVT/supplemental/testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { User } from '@lib/coreVT/supplemental/User';
 import { Util } from '@lib/coreVT/supplemental/Util';

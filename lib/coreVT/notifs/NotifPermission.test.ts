@@ -9,7 +9,7 @@ import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { Analytics } from '../supplemental/Analytics';
 import { Channels } from '../supplemental/Channels';
-import { captureLog } from '../supplemental/testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { NotifPermission, type NotifTrackingMap } from './NotifPermission';
 import { NotifPermissionData } from './NotifPermissionData';
 

@@ -4,13 +4,13 @@
 import { resetAll } from '@common/resets';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
-import { waitUntil } from '@lib/gameSpecificLib/testLaunch';
+import { waitUntil } from '@host/testing/integration';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServer, type DevHandler } from '../../../devserver/DevServer';
 import { Channels } from '../supplemental/Channels';
 import { Config } from '../supplemental/Config';
 import { Security } from '../supplemental/security/Security';
-import { captureLog, pointSettingsAt } from '../supplemental/testSupport';
+import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { TeamController } from '../team/TeamController';
 import { PushNotifController } from './PushNotifController';
 

@@ -6,7 +6,7 @@ import { UserDataSchema } from '@proto/gen/user_pb';
 import { create } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from './Analytics';
-import { bufferedRows } from './testSupport';
+import { bufferedRows } from '@lib/coreVT/testing/platform';
 import { User } from './User';
 import { Util } from './Util';
 

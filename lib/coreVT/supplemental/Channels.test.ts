@@ -33,7 +33,7 @@ import { Channels, MESSAGE_REPLY } from './Channels';
 import { Config } from './Config';
 import { VTContentController } from './content/VTContentController';
 import { FacebookController } from './FacebookController';
-import { bufferedRows, captureLog } from './testSupport';
+import { bufferedRows, captureLog } from '@lib/coreVT/testing/platform';
 import { Timers } from './Timers';
 import { Track } from './Track';
 import { User } from './User';

@@ -8,7 +8,7 @@ import { DevServer } from '../../../devserver/DevServer';
 import { Controller } from './Controller';
 import { JsonResponse } from './JsonResponse';
 import { Security } from './security/Security';
-import { captureLog } from './testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { Util } from './Util';
 
 let server: DevServer;

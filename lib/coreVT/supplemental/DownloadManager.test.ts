@@ -7,7 +7,7 @@ import { strToU8, zipSync } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DevServer } from '../../../devserver/DevServer';
 import { DownloadManager } from './DownloadManager';
-import { captureLog, pointSettingsAt } from './testSupport';
+import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { Util } from './Util';
 
 let server: DevServer;

@@ -4,7 +4,7 @@ import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { Experiment } from './Experiment';
-import { bufferedRows } from './testSupport';
+import { bufferedRows } from '@lib/coreVT/testing/platform';
 
 let memory: ReturnType<typeof createMemoryHost>;
 /** The draws the experiment will take, in order. */

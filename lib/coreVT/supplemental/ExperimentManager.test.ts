@@ -14,7 +14,7 @@ import { Experiment } from './Experiment';
 import { ExperimentManager } from './ExperimentManager';
 import { JsonResponse } from './JsonResponse';
 import { Security } from './security/Security';
-import { bufferedRows, pointSettingsAt } from './testSupport';
+import { bufferedRows, pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { User } from './User';
 import { Util } from './Util';
 

@@ -6,7 +6,8 @@ import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
-import { launchPlatform, registerPlayer, waitUntil } from '@lib/gameSpecificLib/testLaunch';
+import { launchApp, registerPlayer } from '@lib/testing/gameLaunch';
+import { waitUntil } from '@host/testing/integration';
 import { UserDataSchema } from '@proto/gen/user_pb';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DevServer } from '../../../devserver/DevServer';
@@ -33,7 +34,7 @@ beforeEach(async () => {
   memory = createMemoryHost({ clock: device });
   memory.devHost.simulateNativeHost();
   installHost(memory);
-  await launchPlatform(memory, server.url, device);
+  await launchApp(memory, server.url, device);
   await registerPlayer();
   await waitUntil(() => !GameSync.syncInProgress && !User.reqInProgress, 'the first sync');
 });

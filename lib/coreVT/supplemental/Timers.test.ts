@@ -7,7 +7,7 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GiftController } from '../gift/GiftController';
 import { VorezeDezoController } from '../minigames/vorezeDezo/VorezeDezoController';
 import { Analytics } from './Analytics';
-import { captureLog, FakeTickClock } from './testSupport';
+import { captureLog, FakeTickClock } from '@lib/coreVT/testing/platform';
 import { Timers, type PeriodicTimer } from './Timers';
 import { Track } from './Track';
 import { Util } from './Util';

@@ -13,7 +13,7 @@ import { DevServer, type DevHandler, type ReceivedRequest } from '../../../devse
 import { Analytics } from './Analytics';
 import { Config } from './Config';
 import { Security } from './security/Security';
-import { pointSettingsAt } from './testSupport';
+import { pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { Track } from './Track';
 import { User } from './User';
 

@@ -22,7 +22,7 @@ import { DevServer, type DevHandler } from '../../../devserver/DevServer';
 import { Config } from './Config';
 import { JsonResponse } from './JsonResponse';
 import { Security } from './security/Security';
-import { captureLog, pointSettingsAt } from './testSupport';
+import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { Track } from './Track';
 import { ACCESS_TOKEN_KEY, User } from './User';
 import { Util } from './Util';

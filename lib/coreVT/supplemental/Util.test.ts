@@ -16,7 +16,7 @@ import { Channels } from './Channels';
 import { Config } from './Config';
 import { GlobalKey } from './GlobalKey';
 import { Profanity } from './Profanity';
-import { bufferedRows, captureLog } from './testSupport';
+import { bufferedRows, captureLog } from '@lib/coreVT/testing/platform';
 import { Track } from './Track';
 import { User } from './User';
 import { Positioning } from './ui/Positioning';

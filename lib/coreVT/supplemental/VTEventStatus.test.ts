@@ -7,12 +7,13 @@ import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
-import { launchPlatform, waitUntil } from '@lib/gameSpecificLib/testLaunch';
+import { launchApp } from '@lib/testing/gameLaunch';
+import { waitUntil } from '@host/testing/integration';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServer } from '../../../devserver/DevServer';
 import { Config } from './Config';
 import { EventDetails } from './EventDetails';
-import { captureLog, pointSettingsAt } from './testSupport';
+import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { Track } from './Track';
 import { Util } from './Util';
 import { LB_EVENT_TYPE_UUID as LB, VTEventStatus, type EventStatusConfig } from './VTEventStatus';
@@ -220,7 +221,7 @@ describe('a leaderboard event in the running app', () => {
       '/misc_web_server/configs/stagingLive/events/29/config.json',
       schedule([[501, start, end, start - 100]], 2),
     );
-    const { ticks } = await launchPlatform(memory, server.url, device);
+    const { ticks } = await launchApp(memory, server.url, device);
     rows = [];
     vi.spyOn(Track, 'trackCounter').mockImplementation((...f: string[]) => void rows.push(f));
     const engine = VTLeaderboardEvents.current;

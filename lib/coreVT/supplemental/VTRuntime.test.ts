@@ -7,11 +7,12 @@ import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { GameSpecificRuntime } from '@lib/gameLib/GameSpecificRuntime';
-import { launchPlatform, waitUntil } from '@lib/gameSpecificLib/testLaunch';
+import { launchApp } from '@lib/testing/gameLaunch';
+import { waitUntil } from '@host/testing/integration';
 import { MathGame } from '@lib/model/MathGame';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServer } from '../../../devserver/DevServer';
-import { captureLog } from './testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { Track } from './Track';
 import { Util } from './Util';
 import { VTRuntime } from './VTRuntime';
@@ -44,7 +45,7 @@ async function launch(): Promise<void> {
   const memory = createMemoryHost({ clock: device, backend });
   memory.devHost.simulateNativeHost();
   installHost(memory);
-  ({ lines } = await launchPlatform(memory, server.url, device));
+  ({ lines } = await launchApp(memory, server.url, device));
 }
 const runtimeRequests = () => server.staticRequestsOf(RUNTIME_PATH).length;
 const cached = () => {

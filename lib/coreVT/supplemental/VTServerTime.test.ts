@@ -6,7 +6,7 @@ import { ManualClock } from '@host/memory/ManualClock';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServer } from '../../../devserver/DevServer';
 import { JsonResponse } from './JsonResponse';
-import { bufferedRows } from './testSupport';
+import { bufferedRows } from '@lib/coreVT/testing/platform';
 import { VTServerTime } from './VTServerTime';
 
 let clock: ManualClock;

@@ -3,7 +3,7 @@ import { resetAll } from '@common/resets';
 import { overrideSettings } from '@common/settings';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Constants } from '../supplemental/Constants';
-import { captureLog } from '../supplemental/testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { VTXpromoAdsController } from './VTXpromoAdsController';
 
 afterEach(() => resetAll());

@@ -4,7 +4,7 @@ import { resetAll } from '@common/resets';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { captureLog } from '../testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { SHORT_TOAST_MS, ToastLayer } from '../ui/ToastLayer';
 import { GameEconomy } from './GameEconomy';
 import { GameSync } from './GameSync';

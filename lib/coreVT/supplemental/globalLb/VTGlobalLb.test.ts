@@ -4,7 +4,7 @@ import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StringStorage } from '../StringStorage';
-import { captureLog } from '../testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { GLOBAL_LB_FILE, GlobalLb } from './GlobalLb';
 import { VTGlobalLb } from './VTGlobalLb';
 

@@ -1,0 +1,67 @@
+// The integration fixture every tree's tests share: a whole host in memory installed as the
+// product's host (optionally with its simulated native side answering), the stand-in server
+// on a free loopback port for the tests of a file or of one test, and a wait on the event
+// loop for what arrives over loopback. Test code only: the import rule keeps it out of the
+// product.
+import { afterAll, beforeAll, onTestFinished } from 'vitest';
+import { DevServer, type DevServerOptions } from '../../devserver/DevServer';
+import type { HostConfig } from '../dev/DevHost';
+import { installHost } from '../HostEnvironment';
+import {
+  createMemoryHost,
+  type MemoryHost,
+  type MemoryHostOptions,
+} from '../memory/createMemoryHost';
+
+export interface MemoryHostSetup extends MemoryHostOptions {
+  /** The simulated native side answers the host methods (with this configuration). */
+  simulate?: boolean | Partial<HostConfig>;
+}
+
+/** A memory host, installed as the product's host. */
+export function installMemoryHost(setup: MemoryHostSetup = {}): MemoryHost {
+  const { simulate, ...options } = setup;
+  const memory = createMemoryHost(options);
+  if (simulate) memory.devHost.simulateNativeHost(simulate === true ? {} : simulate);
+  installHost(memory);
+  return memory;
+}
+
+/**
+ * The stand-in server of the calling file's tests: started before the first test, closed
+ * after the last. The answer stands for the server; reading it before the file's tests start
+ * fails.
+ */
+export function useStandInServer(options: DevServerOptions = {}): DevServer {
+  let server: DevServer | null = null;
+  beforeAll(async () => {
+    server = await DevServer.start(options);
+  });
+  afterAll(async () => {
+    await server?.close();
+    server = null;
+  });
+  return new Proxy({} as DevServer, {
+    get(_target, property) {
+      if (!server) throw new Error('the stand-in server runs only while the tests do');
+      const value: unknown = Reflect.get(server, property, server);
+      return typeof value === 'function' ? (value as () => unknown).bind(server) : value;
+    },
+  });
+}
+
+/** A stand-in server for the running test alone, closed when the test ends. */
+export async function startStandInServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const server = await DevServer.start(options);
+  onTestFinished(() => server.close());
+  return server;
+}
+
+/** Polls a condition on the event loop (replies come over loopback). */
+export async function waitUntil(condition: () => boolean, what: string, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 2));
+  }
+}

@@ -3,10 +3,9 @@
 // out where tiles fall happen outside the timed part. Prints figures; asserts nothing.
 // Run: npm run bench
 import { resetAll } from '@common/resets';
-import { installHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { installMemoryHost } from '@host/testing/integration';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
-import { seededRandom } from '@lib/model/boardFixture';
+import { seededRandom } from '@lib/testing/boardFixture';
 import { MathGame } from '@lib/model/MathGame';
 import { fallDestinations } from '@lib/providers/GridProvider';
 
@@ -96,7 +95,7 @@ function play(game: MathGame, moves: number): { ms: number; boards: number; tile
 
 async function main(): Promise<void> {
   resetAll();
-  installHost(createMemoryHost({ assets: new NodeAssetBundle() }));
+  installMemoryHost({ assets: new NodeAssetBundle() });
   const game = MathGame.instance;
   await game.loadPowerValueJson();
   await game.loadNumberDisplayJson();

@@ -1,9 +1,9 @@
 // The quests' start waits for every input and is sent once; its parameters follow the
 // experiment and the limit-ad-tracking flag; the pause saves the progress with the balance.
+import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { create } from '@bufbuild/protobuf';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
 import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { captureLog } from '@lib/coreVT/testing/platform';
@@ -20,7 +20,7 @@ const sent = () => Vtxn.routed as Sent[];
 
 beforeEach(() => {
   resetAll();
-  installHost(createMemoryHost());
+  installMemoryHost();
   captureLog();
   Vtxn.init();
 });

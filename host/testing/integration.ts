@@ -4,7 +4,7 @@
 // loop for what arrives over loopback. Test code only: the import rule keeps it out of the
 // product.
 import { afterAll, beforeAll, onTestFinished } from 'vitest';
-import { DevServer, type DevServerOptions } from '../../devserver/DevServer';
+import type { DevServer, DevServerOptions } from '../../devserver/DevServer';
 import type { HostConfig } from '../dev/DevHost';
 import { installHost } from '../HostEnvironment';
 import {
@@ -16,6 +16,13 @@ import {
 export interface MemoryHostSetup extends MemoryHostOptions {
   /** The simulated native side answers the host methods (with this configuration). */
   simulate?: boolean | Partial<HostConfig>;
+}
+
+// The server is loaded only by tests that start it: views' tests run in a page environment,
+// where the server's module cannot load.
+async function startServer(options: DevServerOptions): Promise<DevServer> {
+  const { DevServer } = await import('../../devserver/DevServer');
+  return DevServer.start(options);
 }
 
 /** A memory host, installed as the product's host. */
@@ -32,10 +39,10 @@ export function installMemoryHost(setup: MemoryHostSetup = {}): MemoryHost {
  * after the last. The answer stands for the server; reading it before the file's tests start
  * fails.
  */
-export function useStandInServer(options: DevServerOptions = {}): DevServer {
+export function standInServer(options: DevServerOptions = {}): DevServer {
   let server: DevServer | null = null;
   beforeAll(async () => {
-    server = await DevServer.start(options);
+    server = await startServer(options);
   });
   afterAll(async () => {
     await server?.close();
@@ -52,7 +59,7 @@ export function useStandInServer(options: DevServerOptions = {}): DevServer {
 
 /** A stand-in server for the running test alone, closed when the test ends. */
 export async function startStandInServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const server = await DevServer.start(options);
+  const server = await startServer(options);
   onTestFinished(() => server.close());
   return server;
 }

@@ -1,8 +1,8 @@
 // The tournament's rules: who may start an event, the points of a move, when an ended event
 // expires and reports to the calendar, and the remote setting.
+import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
 import { EventDetails } from '@lib/coreVT/supplemental/EventDetails';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { Util } from '@lib/coreVT/supplemental/Util';
@@ -18,7 +18,7 @@ let now: number;
 
 beforeEach(() => {
   resetAll();
-  installHost(createMemoryHost());
+  installMemoryHost();
   captureLog();
   now = Util.getCurrentTimestamp();
   // Server time known and equal to the device's.

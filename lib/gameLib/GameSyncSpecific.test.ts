@@ -1,8 +1,7 @@
 // The game's handling of a game-sync reply: the wallet, the name and reward flag of a restore,
 // and when the server's progress replaces the local game.
+import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { installHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { LbTournament } from '@lib/events/LbTournament';
@@ -15,7 +14,7 @@ import { GameSyncSpecific } from './GameSyncSpecific';
 
 beforeEach(() => {
   resetAll();
-  installHost(createMemoryHost());
+  installMemoryHost();
   resetAll();
   captureLog();
   GameEconomy.cash = 100;

@@ -1,18 +1,18 @@
 // The platform's start on the simulated host, against the stand-in server: the host's
 // messages, the services in their order, the master timer driving registration, tracking
 // batches and experiments, and a restart over the same storage.
+import { installMemoryHost, standInServer } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { MemoryPreferences } from '@host/memory/MemoryPreferences';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { Mediora } from '@mediora/Mediora';
 import { Vtxn } from '@vtxn/Vtxn';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { GameUtil } from '@lib/util/GameUtil';
-import { DevServer } from '../../devserver/DevServer';
 import { Analytics } from '../coreVT/supplemental/Analytics';
 import { Channels } from '../coreVT/supplemental/Channels';
 import { Config } from '../coreVT/supplemental/Config';
@@ -25,18 +25,14 @@ import { Util } from '../coreVT/supplemental/Util';
 import { GameSpecific } from './GameSpecific';
 import { PlatformHooks } from './PlatformHooks';
 
-let server: DevServer;
+const server = standInServer({ now: () => Math.floor(device.now() / 1000) });
 let device: ManualClock;
 let ticks: FakeTickClock;
 let backend: MemoryDocumentsBackend;
 let prefs: MemoryPreferences;
 let memory: MemoryHost;
 
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => Math.floor(device.now() / 1000) });
-});
-afterAll(async () => {
-  await server.close();
+afterAll(() => {
   resetAll();
   uninstallHost();
 });
@@ -49,9 +45,13 @@ beforeEach(() => {
 /** One launch of the app over the test's storage, as the entry starts it. */
 async function launch(): Promise<void> {
   resetAll();
-  memory = createMemoryHost({ clock: device, backend, prefs, assets: new NodeAssetBundle() });
-  memory.devHost.simulateNativeHost();
-  installHost(memory);
+  memory = installMemoryHost({
+    clock: device,
+    backend,
+    prefs,
+    assets: new NodeAssetBundle(),
+    simulate: true,
+  });
   pointSettingsAt(server.url);
   ticks = new FakeTickClock(device);
   Timers.setClock(ticks);

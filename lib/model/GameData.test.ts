@@ -1,10 +1,11 @@
 // The game data file: where start-up takes the saved game from (the file, the preference
 // copy, or nothing), what a damaged file or a wrong value costs, and that saves keep the
 // newest state and every section, also those of owners that do not exist yet.
+import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { parseJson, type JsonObject } from '@common/json';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { MemoryPreferences } from '@host/memory/MemoryPreferences';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
@@ -45,8 +46,7 @@ beforeEach(() => {
 /** One start of the app over the test's storage, up to the load of the game data file. */
 async function launch(): Promise<GameData> {
   resetAll();
-  memory = createMemoryHost({ backend, prefs, assets: new NodeAssetBundle() });
-  installHost(memory);
+  memory = installMemoryHost({ backend, prefs, assets: new NodeAssetBundle() });
   lines = captureLog();
   await Analytics.initFirebaseCrashlytics();
   const data = GameData.instance;
@@ -177,8 +177,7 @@ describe('the load at start-up', () => {
 describe('saving', () => {
   it('writes nothing before the load has finished', async () => {
     resetAll();
-    memory = createMemoryHost({ backend, prefs });
-    installHost(memory);
+    memory = installMemoryHost({ backend, prefs });
     GameData.save();
     GameData.instance.saveData();
     await flush();

@@ -1,9 +1,10 @@
 // The player-wide state: the check of a typed name, the generated name and its word lists,
 // a name from the server kept as the text it is, the avatar and switches of the game
 // globals, and the native data file.
+import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { captureLog } from '@lib/coreVT/testing/platform';
@@ -18,7 +19,7 @@ import { rootContext } from '@lib/util/AppNavigator';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CCPA } from './CCPA';
-import { scriptedRandom } from './boardFixture';
+import { scriptedRandom } from '@lib/testing/boardFixture';
 import { GameGlobalData } from './GameData/GameGlobalData';
 import { GameGlobal } from './GameGlobal';
 import { NameValidator } from './NameValidator';
@@ -31,8 +32,7 @@ let lines: string[];
 beforeEach(() => {
   resetAll();
   VTLeaderboardEvents.reset();
-  memory = createMemoryHost({ assets: new NodeAssetBundle() });
-  installHost(memory);
+  memory = installMemoryHost({ assets: new NodeAssetBundle() });
   lines = captureLog();
 });
 afterEach(() => {
@@ -93,11 +93,9 @@ describe('the player profile', () => {
   });
 
   it('without readable word lists it still makes a whole name', async () => {
-    installHost(
-      createMemoryHost({
-        assets: new MemoryAssetBundle({ [NAME_ADJECTIVES_PATH]: '{"adjective_name": 5' }),
-      }),
-    );
+    installMemoryHost({
+      assets: new MemoryAssetBundle({ [NAME_ADJECTIVES_PATH]: '{"adjective_name": 5' }),
+    });
     const profile = PlayerProfile.instance;
     await profile.init();
     expect(lines.some((l) => l.includes(`loadPackPuzzles ${NAME_NOUNS_PATH}`))).toBe(true);

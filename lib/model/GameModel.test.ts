@@ -2,10 +2,11 @@
 // the login streak over launches, one day change across local midnight while the app is open
 // (also while the host is slow to answer, and across a daylight-saving change), and what a
 // damaged or partial "mg.json" leaves.
+import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { parseJson, type JsonObject } from '@common/json';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
@@ -59,9 +60,7 @@ beforeEach(() => {
 async function launch(at: number): Promise<void> {
   resetAll();
   clock.set(at);
-  memory = createMemoryHost({ backend, clock });
-  memory.devHost.simulateNativeHost();
-  installHost(memory);
+  memory = installMemoryHost({ backend, clock, simulate: true });
   lines = captureLog();
   await GameModel.init();
   await GameModel.updateDailyInfo(false);
@@ -233,8 +232,7 @@ describe('the file', () => {
 
   it('a save before the load writes nothing', async () => {
     resetAll();
-    memory = createMemoryHost({ backend, clock });
-    installHost(memory);
+    memory = installMemoryHost({ backend, clock });
     lines = captureLog();
     GameModel.save();
     await flush();

@@ -1,9 +1,9 @@
 // The puzzle model's start: a new board or the saved one, the first-time boards laid out from
 // the asset while the board in play stays the saved one, the play clock and the daily metric.
+import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import type { JsonObject } from '@common/json';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { GameSyncSpecific } from '@lib/gameLib/GameSyncSpecific';
@@ -13,7 +13,7 @@ import { rootContext } from '@lib/util/AppNavigator';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { seededRandom, setBoard, tilePowers } from './boardFixture';
+import { seededRandom, setBoard, tilePowers } from '@lib/testing/boardFixture';
 import { GameAds } from './GameAds';
 import { GameData } from './GameData';
 import { GameGridData } from './GameData/GameGridData';
@@ -24,7 +24,7 @@ let lines: string[];
 
 beforeEach(() => {
   resetAll();
-  installHost(createMemoryHost({ assets: new NodeAssetBundle() }));
+  installMemoryHost({ assets: new NodeAssetBundle() });
   lines = captureLog();
   game = MathGame.instance;
   game.random = seededRandom(5);

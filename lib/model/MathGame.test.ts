@@ -1,7 +1,7 @@
+import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
+import { uninstallHost } from '@host/HostEnvironment';
 import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
 import { Log } from '@lib/coreVT/supplemental/Log';
@@ -14,7 +14,7 @@ import { GridProvider } from '@lib/providers/GridProvider';
 import { GameUtil } from '@lib/util/GameUtil';
 import { TrackUtil, type TrackRecord } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { scriptedRandom, seededRandom, setBoard, tilePowers } from './boardFixture';
+import { scriptedRandom, seededRandom, setBoard, tilePowers } from '@lib/testing/boardFixture';
 import { GameData } from './GameData';
 import { GameGlobal } from './GameGlobal';
 import { GameGridData } from './GameData/GameGridData';
@@ -25,7 +25,7 @@ let logLines: string[];
 
 beforeEach(async () => {
   resetAll();
-  installHost(createMemoryHost({ assets: new NodeAssetBundle() }));
+  installMemoryHost({ assets: new NodeAssetBundle() });
   logLines = [];
   Log.init();
   Log.setPrinter((line) => logLines.push(line));
@@ -136,11 +136,9 @@ describe('score', () => {
 
   describe('text, with a table of K for 3 dropped digits and M for 6', () => {
     beforeEach(async () => {
-      installHost(
-        createMemoryHost({
-          assets: new MemoryAssetBundle({ [NUMBER_DISPLAY_PATH]: '{"3": "K", "6": "M"}' }),
-        }),
-      );
+      installMemoryHost({
+        assets: new MemoryAssetBundle({ [NUMBER_DISPLAY_PATH]: '{"3": "K", "6": "M"}' }),
+      });
       await game.loadNumberDisplayJson();
     });
 
@@ -159,9 +157,7 @@ describe('score', () => {
   });
 
   it('shows an 8-digit score in full when the table has no matching key', async () => {
-    installHost(
-      createMemoryHost({ assets: new MemoryAssetBundle({ [NUMBER_DISPLAY_PATH]: '{"9": "B"}' }) }),
-    );
+    installMemoryHost({ assets: new MemoryAssetBundle({ [NUMBER_DISPLAY_PATH]: '{"9": "B"}' }) });
     await game.loadNumberDisplayJson();
     expect(game.getFormattedScore('12345678')).toBe('12,345,678');
   });
@@ -190,7 +186,7 @@ describe('asset loading', () => {
     ['text that is not JSON', { [POWER_VALUE_PATH]: '{"1": ' }],
     ['JSON that is not an object', { [POWER_VALUE_PATH]: '[1, 2]' }],
   ])('turns %s into an empty map with a log line', async (_name, files) => {
-    installHost(createMemoryHost({ assets: new MemoryAssetBundle(files) }));
+    installMemoryHost({ assets: new MemoryAssetBundle(files) });
     const data = await game.loadJsonData(POWER_VALUE_PATH);
     expect(Object.keys(data)).toEqual([]);
     expect(logLines.at(-1)).toMatch(
@@ -199,13 +195,11 @@ describe('asset loading', () => {
   });
 
   it('still shows and scores a power the asset lacks', async () => {
-    installHost(
-      createMemoryHost({
-        assets: new MemoryAssetBundle({
-          [POWER_VALUE_PATH]: '{"1": {"vs": "2", "vn": "2", "c": "#111111", "fc": "#FFFFFF"}}',
-        }),
+    installMemoryHost({
+      assets: new MemoryAssetBundle({
+        [POWER_VALUE_PATH]: '{"1": {"vs": "2", "vn": "2", "c": "#111111", "fc": "#FFFFFF"}}',
       }),
-    );
+    });
     await game.loadPowerValueJson();
     expect(game.getValueStringForPower(1)).toBe('2');
     expect(game.getValueStringForPower(70)).toBe('2^70');

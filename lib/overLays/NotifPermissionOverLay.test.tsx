@@ -2,9 +2,9 @@
 // The notification-permission overlay: the status callback's tracking and follow-up check,
 // the view rising and falling with it, its texts, and the reward it shows against the
 // reward the game grants.
+import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { Economy } from '@lib/gameSpecificLib/Economy';
@@ -17,7 +17,7 @@ import { showOverLay } from './NotifPermissionOverLayView';
 
 beforeEach(() => {
   resetAll();
-  installHost(createMemoryHost({ device: { platform: 'ios' } }));
+  installMemoryHost({ device: { platform: 'ios' } });
   Positioning.init({
     mediaQueryData: {
       size: { width: 1080, height: 1920 },

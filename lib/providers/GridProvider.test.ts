@@ -1,10 +1,10 @@
+import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { SoundController } from '@lib/controller/SoundController';
 import { Economy } from '@lib/gameSpecificLib/Economy';
-import { setBoard, tilePowers } from '@lib/model/boardFixture';
+import { setBoard, tilePowers } from '@lib/testing/boardFixture';
 import { GameAds } from '@lib/model/GameAds';
 import { GameData } from '@lib/model/GameData';
 import { MathGame } from '@lib/model/MathGame';
@@ -37,7 +37,7 @@ let grid: GridProvider;
 beforeEach(async () => {
   vi.useFakeTimers();
   resetAll();
-  installHost(createMemoryHost({ assets: new NodeAssetBundle() }));
+  installMemoryHost({ assets: new NodeAssetBundle() });
   game = MathGame.instance;
   await game.loadPowerValueJson();
   game.random = () => 0.99; // every refill draws the window top, power 7

@@ -1,4 +1,3 @@
-import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { SoundController } from '@lib/controller/SoundController';
@@ -7,7 +6,7 @@ import { VTServerTime } from '@lib/coreVT/supplemental/VTServerTime';
 import { LbTournament } from '@lib/events/LbTournament';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
 import { Economy } from '@lib/gameSpecificLib/Economy';
-import { scriptedRandom, setBoard, tilePowers } from '@lib/model/boardFixture';
+import { scriptedRandom, setBoard, tilePowers } from '@lib/testing/boardFixture';
 import { GameData } from '@lib/model/GameData';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import type { MathGame } from '@lib/model/MathGame';
@@ -23,7 +22,7 @@ import {
   tapPopup,
   tearDownGrid,
   type GridTest,
-} from './gridFixture';
+} from '@lib/testing/gridFixture';
 import type { GridProvider } from './GridProvider';
 
 let t: GridTest;
@@ -49,7 +48,7 @@ const dialogs = (o: string) =>
   TrackUtil.records.entries.filter((r) => r.k === 'dialog' && r.o === o);
 
 beforeEach(async () => {
-  t = await setUpGrid(deadBoard(), createMemoryHost({ assets: new NodeAssetBundle() }));
+  t = await setUpGrid(deadBoard(), { assets: new NodeAssetBundle() });
   game = t.game;
   grid = t.grid;
 });

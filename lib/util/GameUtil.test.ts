@@ -1,10 +1,10 @@
 // The game's utilities: which attribution events fire with which token, the name a login
 // gives the player, the data-request and help-centre callbacks, and the "native" route's
 // limit-ad-tracking flag.
+import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { create } from '@bufbuild/protobuf';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
 import { captureLog } from '@lib/coreVT/testing/platform';
@@ -23,7 +23,7 @@ import { GameUtil } from './GameUtil';
 
 beforeEach(() => {
   resetAll();
-  installHost(createMemoryHost());
+  installMemoryHost();
   captureLog();
 });
 afterEach(() => {

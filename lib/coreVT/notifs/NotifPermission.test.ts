@@ -1,10 +1,11 @@
 // The notification-permission service against the simulated host: the eligibility rules on a
 // table, the prompt and its results (reward, repeated prompt after a swipe-away, refusal),
 // the day-change and OS-update reports, the tracking kept before start, and the record file.
+import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import type { DevicePresetName } from '@host/dev/DevHost';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { Analytics } from '../supplemental/Analytics';
@@ -32,10 +33,9 @@ async function launch(
 ): Promise<void> {
   resetAll();
   showOnSwipe = true;
-  memory = createMemoryHost({ backend });
+  memory = installMemoryHost({ backend });
   memory.devHost.useDevice(device);
   memory.devHost.simulateNativeHost();
-  installHost(memory);
   lines = captureLog();
   await Channels.init();
   await Analytics.initFirebaseCrashlytics();

@@ -2,11 +2,11 @@
 // once-per-run team chat push, the host's push id, the reply lines and the reset timer that
 // frees a request that got no reply.
 import { resetAll } from '@common/resets';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
-import { waitUntil } from '@host/testing/integration';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
+import { installMemoryHost, standInServer, waitUntil } from '@host/testing/integration';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DevServer, type DevHandler } from '../../../devserver/DevServer';
+import { type DevHandler } from '../../../devserver/DevServer';
 import { Channels } from '../supplemental/Channels';
 import { Config } from '../supplemental/Config';
 import { Security } from '../supplemental/security/Security';
@@ -14,17 +14,15 @@ import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { TeamController } from '../team/TeamController';
 import { PushNotifController } from './PushNotifController';
 
-let server: DevServer;
+const server = standInServer();
 let memory: MemoryHost;
 let lines: string[];
 let answerPush: DevHandler;
 
-beforeAll(async () => {
-  server = await DevServer.start();
+beforeAll(() => {
   answerPush = server.handle('push_notif', 'sendPushNotif', () => ({}))!;
 });
-afterAll(async () => {
-  await server.close();
+afterAll(() => {
   resetAll();
   uninstallHost();
 });
@@ -35,9 +33,7 @@ beforeEach(async () => {
   server.requests.length = 0;
   server.push.pushes.length = 0;
   server.push.pushIds.clear();
-  memory = createMemoryHost();
-  memory.devHost.simulateNativeHost();
-  installHost(memory);
+  memory = installMemoryHost({ simulate: true });
   pointSettingsAt(server.url);
   lines = captureLog();
   await Channels.init();

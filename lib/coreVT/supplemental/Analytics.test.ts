@@ -1,6 +1,7 @@
+import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { UserDataSchema } from '@proto/gen/user_pb';
 import { create } from '@bufbuild/protobuf';
@@ -16,9 +17,7 @@ let clock: ManualClock;
 beforeEach(() => {
   resetAll();
   clock = new ManualClock(1000 * 1000);
-  memory = createMemoryHost({ clock });
-  memory.devHost.simulateNativeHost();
-  installHost(memory);
+  memory = installMemoryHost({ clock, simulate: true });
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {

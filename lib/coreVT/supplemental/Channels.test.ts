@@ -1,10 +1,10 @@
+import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { APP_MESSAGE_CHANNEL } from '@host/channelNames';
 import type { DevHost } from '@host/dev/DevHost';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
+import { uninstallHost } from '@host/HostEnvironment';
 import { HostPlatformError } from '@host/HostTransport';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { Mediora } from '@mediora/Mediora';
 import { Vtxn } from '@vtxn/Vtxn';
@@ -56,10 +56,8 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(async () => {
   resetAll();
   clock = new ManualClock(1_000_000);
-  const memory = createMemoryHost({ clock });
-  devHost = memory.devHost;
+  devHost = installMemoryHost({ clock }).devHost;
   devHost.answer('channelReady', { value: null });
-  installHost(memory);
   lines = captureLog();
   Vtxn.init();
   await Channels.init();
@@ -79,7 +77,7 @@ describe('start-up', () => {
   it('a package that refuses the binding does not keep the other from getting it', async () => {
     resetAll();
     lines = captureLog();
-    installHost(createMemoryHost());
+    installMemoryHost();
     await Channels.init();
     expect(Vtxn.channelsSet).toBe(false);
     expect(Mediora.channelsSet).toBe(true);

@@ -1,6 +1,6 @@
+import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { Config } from './Config';
 
@@ -10,7 +10,7 @@ const init = (r: string, tr: string, g: string, c: string, theme: string, text =
 
 beforeEach(() => {
   resetAll();
-  installHost(createMemoryHost());
+  installMemoryHost();
 });
 afterAll(() => {
   resetAll();
@@ -118,7 +118,7 @@ describe('themes', () => {
 
   it('the client OS is "0" on Android and "1" elsewhere', () => {
     expect(Config.getClientOS()).toBe('0');
-    installHost(createMemoryHost({ device: { platform: 'ios' } }));
+    installMemoryHost({ device: { platform: 'ios' } });
     expect(Config.getClientOS()).toBe('1');
   });
 });

@@ -1,7 +1,8 @@
+import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { parseJson, stringifyJson } from '@common/json';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
+import type { createMemoryHost } from '@host/memory/createMemoryHost';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { Experiment } from './Experiment';
 import { bufferedRows } from '@lib/coreVT/testing/platform';
@@ -12,8 +13,7 @@ let draws: number[];
 
 beforeEach(() => {
   resetAll();
-  memory = createMemoryHost();
-  installHost(memory);
+  memory = installMemoryHost();
   draws = [];
   Experiment.random = () => {
     const next = draws.shift();

@@ -1,7 +1,7 @@
+import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import type { RecordingCrashReporter } from '@host/dev/RecordingCrashReporter';
-import { host, installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { host, uninstallHost } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GiftController } from '../gift/GiftController';
@@ -24,7 +24,7 @@ beforeEach(() => {
   resetAll();
   captureLog();
   device = new ManualClock(1_800_000_000_000);
-  installHost(createMemoryHost({ clock: device }));
+  installMemoryHost({ clock: device });
   clock = new FakeTickClock(device);
   Timers.setClock(clock);
   vi.spyOn(Util, 'fetchOnlineStatus').mockResolvedValue(true);

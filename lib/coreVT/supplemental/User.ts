@@ -158,8 +158,11 @@ export class User {
         record.fbAccessToken = FacebookController.fbAccessToken;
         record.fbPermissions = FacebookController.fbPermissions;
       }
+      // The store holds the token at rest: an emptied token leaves it too, or the next
+      // launch would bring it back.
       if (Util.isStringValid(record.fbAccessToken))
         await host().secureStore.write(ACCESS_TOKEN_KEY, record.fbAccessToken);
+      else await host().secureStore.delete(ACCESS_TOKEN_KEY);
       const copy = clone(UserDataSchema, record);
       copy.fbAccessToken = '';
       await User.pbs.writeFile(toBinary(UserDataSchema, copy));

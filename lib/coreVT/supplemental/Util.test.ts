@@ -1,13 +1,12 @@
+import { installMemoryHost, standInServer } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { isJsonObject, parseJson } from '@common/json';
 import { overrideSettings } from '@common/settings';
 import type { DevHost } from '@host/dev/DevHost';
 import type { RecordingCrashReporter } from '@host/dev/RecordingCrashReporter';
-import { host, installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { host, uninstallHost } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DevServer } from '../../../devserver/DevServer';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HelpCenterFlow } from '../helpCenter/HelpCenterFlow';
 import { Analytics } from './Analytics';
 import { Base62 } from './Base62';
@@ -31,10 +30,7 @@ const at = (...parts: [number, number, number, number?, number?, number?]) =>
 beforeEach(async () => {
   resetAll();
   clock = new ManualClock(at(2024, 5, 12, 15, 0, 0).getTime());
-  const memory = createMemoryHost({ clock });
-  devHost = memory.devHost;
-  devHost.simulateNativeHost();
-  installHost(memory);
+  devHost = installMemoryHost({ clock, simulate: true }).devHost;
   lines = captureLog();
   await Channels.init();
 });
@@ -301,13 +297,7 @@ describe('device facts from the host', () => {
 const onlineKey = () => (host().crashReporter as RecordingCrashReporter).customKeys.get('online');
 
 describe('the reachability probe', () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start();
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = standInServer();
 
   it('an answer from the well-known address means online', async () => {
     overrideSettings({ REACHABILITY_URL: `${server.url}/statichost/vt_core_web/ping` });

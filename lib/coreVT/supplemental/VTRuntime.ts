@@ -56,7 +56,11 @@ export class VTRuntime {
     }
     VTRuntime.localDataAvailable = true;
     const modified = await storage.getLastModified();
-    const age = modified ? Util.getCurrentTimestamp() - Math.floor(modified.getTime() / 1000) : 0;
+    // The age from the difference of the two times: flooring each on its own would count a
+    // copy written 59.2 s ago as 60 s old.
+    const age = modified
+      ? Math.floor((Util.getCurrentTimestampMs() - modified.getTime()) / 1000)
+      : 0;
     if (age >= REFRESH_AGE) VTRuntime.fetchFromServer();
   }
 

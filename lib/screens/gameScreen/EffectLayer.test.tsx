@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
+import { installMemoryHost } from '@host/testing/integration';
 import { readFileSync } from 'node:fs';
-import { installHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
 import { act, cleanup, render } from '@testing-library/react';
 import { SoundController } from '@lib/controller/SoundController';
@@ -10,13 +9,13 @@ import { POWER_VALUE_PATH } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EffectLayer } from './EffectLayer';
-import { POWER_VALUE_FILE, setUpViews, tearDownViews } from './viewTestSetup';
+import { POWER_VALUE_FILE, setUpViews, tearDownViews } from '@lib/testing/viewSetup';
 
 let grid: GridProvider;
 
 beforeEach(async () => {
   const powers = readFileSync(POWER_VALUE_FILE, 'utf8');
-  installHost(createMemoryHost({ assets: new MemoryAssetBundle({ [POWER_VALUE_PATH]: powers }) }));
+  installMemoryHost({ assets: new MemoryAssetBundle({ [POWER_VALUE_PATH]: powers }) });
   await setUpViews();
   vi.useFakeTimers();
   grid = GridProvider.instance;

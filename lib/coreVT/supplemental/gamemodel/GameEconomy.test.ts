@@ -1,8 +1,9 @@
 // The wallet on its own: earning up to the cap, booking pending or in flight, settling from a
 // server balance, the connect reward and the saved map.
+import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { SHORT_TOAST_MS, ToastLayer } from '../ui/ToastLayer';
@@ -16,9 +17,7 @@ let granted: boolean[];
 beforeEach(async () => {
   resetAll();
   captureLog();
-  memory = createMemoryHost();
-  memory.devHost.simulateNativeHost();
-  installHost(memory);
+  memory = installMemoryHost({ simulate: true });
   tracked = [];
   granted = [];
   await GameEconomy.init({

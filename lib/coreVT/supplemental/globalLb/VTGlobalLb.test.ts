@@ -1,7 +1,7 @@
 // The global leaderboard's score, its entry of a new player, and its own file.
+import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StringStorage } from '../StringStorage';
 import { captureLog } from '@lib/coreVT/testing/platform';
@@ -10,7 +10,7 @@ import { VTGlobalLb } from './VTGlobalLb';
 
 beforeEach(() => {
   resetAll();
-  installHost(createMemoryHost());
+  installMemoryHost();
   captureLog();
 });
 afterEach(() => {

@@ -1,5 +1,5 @@
 // Boards written out as rows of powers, for tests and benchmarks.
-import type { MathGame } from './MathGame';
+import type { MathGame } from '@lib/model/MathGame';
 
 /** Makes both boards hold the given powers (row 0 first), each cell its own record. */
 export function setBoard(game: MathGame, rows: readonly (readonly number[])[]): void {

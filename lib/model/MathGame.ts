@@ -1,6 +1,7 @@
 // The puzzle model: the boards of tile powers, the rules of a move, the score, the window of
 // powers that can spawn and the milestones. It knows nothing of the screen; the grid
 // controller drives it move by move and the views read it.
+import { HINT_MODE } from '@lib/providers/GridPowers';
 import { joinReset } from '@common/resets';
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
 import { log2OfInteger } from '@common/log2';
@@ -1259,8 +1260,8 @@ export class MathGame {
   /** A tap on a tile while a power is armed. */
   handleHintsClick(index: number, context: BuildContext, touchOffset: Offset): void {
     const grid = GridProvider.instance;
-    if (grid.activeHintMode === 1) grid.handleSmashHint(index, touchOffset, context);
-    else if (grid.activeHintMode === 2) grid.handleSwapHint(index, context);
+    if (grid.activeHintMode === HINT_MODE.smash) grid.handleSmashHint(index, touchOffset, context);
+    else if (grid.activeHintMode === HINT_MODE.swap) grid.handleSwapHint(index, context);
   }
 
   /** a + a uniform whole number from 0 to b − a − 1 (a when the range is empty). */

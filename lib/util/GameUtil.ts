@@ -4,6 +4,7 @@
 // game's buttons, the help centre and help bot, the game's toasts, the daily alarm and the
 // attribution events.
 import { joinReset } from '@common/resets';
+import { afterNextFrame } from '@common/afterNextFrame';
 import type { JsonObject } from '@common/json';
 import { settings } from '@common/settings';
 import { MyDataApp, USER_CANCELLED } from '@lib/coreVT/myData/MyDataApp';
@@ -61,17 +62,15 @@ function eventTokens(): Map<string, string> {
   return tokens;
 }
 
-/** Runs the step once the next frame has been drawn (a moment later where none is drawn). */
-function afterNextFrame(step: () => void): void {
-  const run = (): void => {
+/** Runs the step once the next frame has been drawn; a failure is reported. */
+function afterFrame(step: () => void): void {
+  afterNextFrame(() => {
     try {
       step();
     } catch (e) {
       Util.reportAsyncFailure('after frame', e);
     }
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 16);
+  });
 }
 
 export interface TriggeredEvent {
@@ -236,7 +235,7 @@ export class GameUtil {
       if (CustomRouteObserver.screenName === route || !navigator.canPop()) break;
       navigator.pop();
     }
-    afterNextFrame(() => {
+    afterFrame(() => {
       GameGlobal.instance
         .checkAndShowPrivacyAndNotifPopup(Config.baseContext)
         .catch((e: unknown) => Util.reportAsyncFailure('help centre: prompts', e));

@@ -8,14 +8,15 @@ import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { FlareActor } from '@host/flare/FlareActor';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { BasePopup } from '@lib/popups/BasePopup';
-import { GridProvider, SMASH_COST, SWAP_COST } from '@lib/providers/GridProvider';
+import { GridProvider } from '@lib/providers/GridProvider';
+import { HINT_MODE, SMASH_COST, SWAP_COST, type PowerMode } from '@lib/providers/GridPowers';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import styles from './GameBottomBar.module.css';
 
 interface Hint {
-  mode: 1 | 2;
+  mode: PowerMode;
   name: 'smash' | 'swap';
   icon: string;
   cost: number;
@@ -27,7 +28,7 @@ interface Hint {
 
 const HINTS: readonly Hint[] = [
   {
-    mode: 1,
+    mode: HINT_MODE.smash,
     name: 'smash',
     icon: 'hammer_hint_icon.png',
     cost: SMASH_COST,
@@ -37,7 +38,7 @@ const HINTS: readonly Hint[] = [
     flareAnim: 'idle_smash_animation',
   },
   {
-    mode: 2,
+    mode: HINT_MODE.swap,
     name: 'swap',
     icon: 'swap_hint_icon.png',
     cost: SWAP_COST,

@@ -1,6 +1,8 @@
 // The bar above the board: the score and the diamond counter, and while a chain of two or
 // more tiles is drawn, the tile it would merge into. While a power is armed it shows only a
 // back arrow, which leaves the power mode.
+import { HINT_MODE } from '@lib/providers/GridPowers';
+import { afterNextFrame } from '@common/afterNextFrame';
 import { useListenable } from '@common/useListenable';
 import { MagicWidget } from '@lib/common/MagicWidget';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
@@ -27,11 +29,11 @@ export function leaveHintMode(context: BuildContext): void {
   if (grid.toIgnoreTouch) return;
   TrackUtil.sendPuzzleTracking(
     'info_hint_anim',
-    grid.activeHintMode === 1 ? 'smash' : 'swap',
+    grid.activeHintMode === HINT_MODE.smash ? 'smash' : 'swap',
     'back',
   );
-  grid.setActiveHintMode(0);
-  requestAnimationFrame(() => grid.checkAndShowPopups(context));
+  grid.setActiveHintMode(HINT_MODE.off);
+  afterNextFrame(() => grid.checkAndShowPopups(context));
 }
 
 export function ScoreBoard({ height }: { height: number }) {

@@ -308,10 +308,10 @@ describe('choice of the curve in force', () => {
     setWindow(1, 7, highest);
     game['_setCurveAccToPrevMilestone'](moves, gained);
     const byName = {
-      easy: game['_gridCurveEasy'],
-      hard: game['_gridCurveHard'],
-      default: game['_defaultCurve'],
-    } as Record<string, number[]>;
+      easy: game.gridCurveEasy,
+      hard: game.gridCurveHard,
+      default: game.spawn.defaultCurve,
+    } as Record<string, readonly number[]>;
     expect(game.gridActiveCurve).toBe(byName[curve]);
     expect(game.movesToReachLastMilestone).toBe(Number(perPower));
     expect(records('dialog').at(-1)).toMatchObject({

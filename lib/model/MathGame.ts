@@ -1,52 +1,30 @@
 // The puzzle model: the boards of tile powers, the rules of a move, the score, the window of
 // powers that can spawn and the milestones. It knows nothing of the screen; the grid
-// controller drives it move by move and the views read it.
-import { HINT_MODE } from '@lib/providers/GridPowers';
-import { joinReset } from '@common/resets';
+// controller drives it move by move and the views read it. Its rules are plain classes beside
+// it (the board, the power display, the spawn curves); what it asks of the rest of the app
+// goes through one port (`MathGamePort`).
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
 import { log2OfInteger } from '@common/log2';
-import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
-import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
-import { Log } from '@lib/coreVT/supplemental/Log';
-import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
-import { LbTournament } from '@lib/events/LbTournament';
-import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
-import { Economy } from '@lib/gameSpecificLib/Economy';
-import { GridProvider } from '@lib/providers/GridProvider';
+import { joinReset } from '@common/resets';
 import type { BuildContext, Offset } from '@lib/coreVT/supplemental/BuildContext';
-import { BasePopup } from '@lib/popups/BasePopup';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
-import { GameUtil } from '@lib/util/GameUtil';
-import { TrackUtil } from '@lib/util/TrackUtil';
-import { GameAds } from './GameAds';
-import { GameData } from './GameData';
+import { Log } from '@lib/coreVT/supplemental/Log';
+import { HINT_MODE } from '@lib/providers/GridPowers';
+import { GridProvider } from '@lib/providers/GridProvider';
 import { GameGridData } from './GameData/GameGridData';
-import { GameGlobal } from './GameGlobal';
-import { loadJsonAsset } from './loadJsonAsset';
+import type { MathGamePort } from './MathGamePort';
+import { gameServicesPort } from './MathGameServices';
+import { MAX_POWER, PowerDisplay, type Color, type TileInfo } from './PowerDisplay';
+import { eligiblePowerBase2, POSSIBLE_MOVEMENTS, PuzzleBoard, type Board } from './PuzzleBoard';
+import {
+  minAndMaxPowControl,
+  minAndMaxPowVariant,
+  NEW_BOARD_FILL_WEIGHTS,
+  SpawnCurves,
+} from './SpawnCurves';
 
-/** The record held by each cell of a board. */
-export interface TileInfo {
-  pw: number;
-  valueString: string;
-  value: string;
-  visible: boolean;
-}
+export { MAX_POWER, type Color, type PowerValue, type TileInfo } from './PowerDisplay';
+export type { Board } from './PuzzleBoard';
 
-/** Rows from the top, each a list of cells from the left. */
-export type Board = TileInfo[][];
-
-/** One entry of power_value.json. */
-export interface PowerValue {
-  vs: string;
-  vn: string;
-  c: string;
-  fc: string;
-}
-
-/** A colour as a 32-bit alpha-red-green-blue number. */
-export type Color = number;
-
-export const MAX_POWER = 818;
 export const POWER_VALUE_PATH = 'assets/configs/power_value.json';
 export const NUMBER_DISPLAY_PATH = 'assets/configs/number_display.json';
 export const FTUE_PATH = 'assets/configs/ftue.json';
@@ -55,17 +33,8 @@ export const GRID_ROWS = 8;
 export const GRID_COLUMNS = 5;
 /** The first-time levels played before the real board. */
 const LAST_FTUE_LEVEL = 3;
-
-const INITIAL_CURVE = [0.1, 0.22, 0.15, 0.15, 0.22, 0.09, 0.07];
-const EASY_CURVE = [0.1, 0.12, 0.2, 0.2, 0.22, 0.09, 0.07];
-const NEW_BOARD_FILL_WEIGHTS: readonly number[] = [0.2, 0.2, 0.2, 0.2, 0.2];
 const NEW_BOARD_EXTRA_CELLS = 10;
-/** Shown for a colour text that is not hexadecimal, and for powers the asset lacks. */
-const FALLBACK_TILE_COLOR: Color = 0xff9e9e9e;
-const FALLBACK_FONT_COLOR: Color = 0xff000000;
-const DECIMAL_INTEGER = /^-?\d+$/;
 const DECIMAL_DIGITS = /^\d+$/;
-const HEX_DIGITS = /^[0-9a-fA-F]+$/;
 
 const GRATIF_ANIM_NAMES: Record<number, string> = {
   7: 'sweet',
@@ -109,15 +78,6 @@ function isTileRecord(v: unknown): v is TileInfo {
   );
 }
 
-/** Display data of one power, read once from the asset. */
-interface PowerDisplay {
-  vs: string;
-  vn: string;
-  color: Color;
-  fontColor: Color;
-  exact: bigint | null;
-}
-
 export class MathGame {
   private static _instance: MathGame | null = null;
 
@@ -135,6 +95,12 @@ export class MathGame {
 
   /** Uniform random source in [0, 1); tests put a deterministic one here. */
   random: () => number = Math.random;
+  /** What the model asks of the app; tests may give their own. */
+  port: MathGamePort = gameServicesPort;
+
+  readonly display = new PowerDisplay();
+  readonly board = new PuzzleBoard((power, visible) => this._generateTileInfo(power, visible));
+  readonly spawn = new SpawnCurves(() => this.random());
 
   private _gameGridData = new GameGridData();
   private _initDone = false;
@@ -143,8 +109,6 @@ export class MathGame {
   private _minPower = 1;
   private _maxPower = 7;
   private _highestPower = 7;
-  private _gridColumns = 5;
-  private _gridRows = 8;
   private _highestPowerMerged = 1;
   isGridFallingAnimSeen = false;
   private _numOfMilestonesReached = 0;
@@ -153,34 +117,9 @@ export class MathGame {
   curFtueLevel = 1;
   private _curScore = 0n;
   private _lifeTimeScore = 0n;
-  private _gridMap: Board = [];
-  private _tileMap: Board = [];
-
-  private _linearCurve: number[] = new Array<number>(7).fill(1 / 7);
-  private _controlCurve: number[] = [...INITIAL_CURVE];
-  private _defaultCurve: number[] = [...INITIAL_CURVE];
-  private _gridActiveCurve: number[] = [...INITIAL_CURVE];
-  private _gridCurveHard: number[] = [...INITIAL_CURVE];
-  private _gridCurveEasy: number[] = [...EASY_CURVE];
-
   /** Neighbour steps (row, column), diagonals included. */
-  readonly possibleMovememts: ReadonlyArray<readonly [number, number]> = [
-    [0, 1],
-    [0, -1],
-    [1, 0],
-    [-1, 0],
-    [-1, -1],
-    [-1, 1],
-    [1, -1],
-    [1, 1],
-  ];
-
-  private _powerValueDataMap = new Map<string, PowerValue>();
-  private _numberDisplayDataMap = new Map<string, string>();
+  readonly possibleMovememts = POSSIBLE_MOVEMENTS;
   private _ftueGridInfoMap: JsonObject = Object.create(null) as JsonObject;
-  /** Display data by power, built from `_powerValueDataMap` (and fallbacks) on first use. */
-  private _powerDisplay: Array<PowerDisplay | undefined> = [];
-
   private _toShowHighestTilePopup = false;
   private _toShowNewTileAddedPopup = false;
   private _toShowBlockEliminatedPopup = false;
@@ -198,7 +137,6 @@ export class MathGame {
   initialCurveDropExpAlloc = -1;
   movesToReachMilestone = -1;
   movesToReachLastMilestone = -1;
-  private _thresholdMoves = 125;
   toResetGrid = false;
 
   // ---- read-only views of the state ----
@@ -219,10 +157,10 @@ export class MathGame {
     return this._highestPowerMerged;
   }
   get gridRows(): number {
-    return this._gridRows;
+    return this.board.gridRows;
   }
   get gridColumns(): number {
-    return this._gridColumns;
+    return this.board.gridColumns;
   }
   get numOfMilestonesReached(): number {
     return this._numOfMilestonesReached;
@@ -237,10 +175,10 @@ export class MathGame {
     return this._lifeTimeScore;
   }
   get gridMap(): Board {
-    return this._gridMap;
+    return this.board.gridMap;
   }
   get tileMap(): Board {
-    return this._tileMap;
+    return this.board.tileMap;
   }
   get toShowHighestTilePopup(): boolean {
     return this._toShowHighestTilePopup;
@@ -270,236 +208,94 @@ export class MathGame {
     return this._lastFormedNumPos;
   }
   get thresholdMoves(): number {
-    return this._thresholdMoves;
+    return this.spawn.thresholdMoves;
   }
   get gridActiveCurve(): readonly number[] {
-    return this._gridActiveCurve;
+    return this.spawn.gridActiveCurve;
   }
   get gridCurveHard(): readonly number[] {
-    return this._gridCurveHard;
+    return this.spawn.gridCurveHard;
   }
   get gridCurveEasy(): readonly number[] {
-    return this._gridCurveEasy;
+    return this.spawn.gridCurveEasy;
   }
 
-  // ---- board access ----
+  // ---- board access (the board's rules) ----
 
-  /** (row, column) of a tile index. */
   getCoordFromIndex(index: number): [number, number] {
-    const cols = this._gridColumns;
-    return [Math.trunc(index / cols), ((index % cols) + cols) % cols];
+    return this.board.getCoordFromIndex(index);
   }
-
   getIndexFromCoord(row: number, column: number): number {
-    return column + row * this._gridColumns;
+    return this.board.getIndexFromCoord(row, column);
   }
-
-  private _tileAt(index: number): TileInfo {
-    const cols = this._gridColumns;
-    return this._tileMap[Math.trunc(index / cols)]![index % cols]!;
-  }
-
   getPowerForTile(index: number): number {
-    return this._tileAt(index).pw;
+    return this.board.tileAt(index).pw;
   }
-
   getPowerOfTile(index: number): number {
-    return this._tileAt(index).pw;
+    return this.board.tileAt(index).pw;
   }
-
   getValueStringForTile(index: number): string {
-    return this._tileAt(index).valueString;
+    return this.board.tileAt(index).valueString;
   }
-
   getVisibilityOfTile(index: number): boolean {
-    return this._tileAt(index).visible;
+    return this.board.tileAt(index).visible;
   }
-
   getColorForTile(index: number): Color {
-    return this.getColorForPower(this._tileAt(index).pw);
+    return this.display.getColorForPower(this.board.tileAt(index).pw);
   }
-
   /** A fresh record of a power. */
   private _generateTileInfo(power: number, visible = true): TileInfo {
-    const d = this._displayOf(power);
-    return { pw: power, valueString: d.vs, value: d.vn, visible };
+    return this.display.tileInfo(power, visible);
   }
-
-  /** Puts a fresh record of the power into the working board only. */
   updateTileMap(index: number, power: number): void {
-    const cols = this._gridColumns;
-    this._tileMap[Math.trunc(index / cols)]![index % cols] = this._generateTileInfo(power);
+    this.board.updateTileMap(index, power);
   }
-
-  /** Puts a fresh record of the power into the committed board only. */
   updateGridMap(index: number, power: number): void {
-    const cols = this._gridColumns;
-    this._gridMap[Math.trunc(index / cols)]![index % cols] = this._generateTileInfo(power);
+    this.board.updateGridMap(index, power);
   }
-
-  /**
-   * Ends a move: entry i of `newIndexes` is the cell the tile shown at cell i has fallen to.
-   * The committed board takes the fallen arrangement and the working board shares its records.
-   */
   updateMapAfterMoveCompletion(newIndexes: readonly number[]): void {
-    const cols = this._gridColumns;
-    const cells = this._gridRows * cols;
-    for (let i = 0; i < cells; i++) {
-      const to = newIndexes[i]!;
-      this._gridMap[Math.trunc(to / cols)]![to % cols] =
-        this._tileMap[Math.trunc(i / cols)]![i % cols]!;
-    }
-    for (let r = 0; r < this._gridRows; r++) {
-      const gridRow = this._gridMap[r]!;
-      const tileRow = this._tileMap[r]!;
-      for (let c = 0; c < cols; c++) tileRow[c] = gridRow[c]!;
-    }
+    this.board.updateMapAfterMoveCompletion(newIndexes);
   }
-
-  /** Both boards as rows of empty cells, to be filled by a new board. */
   buildEmptyBoards(rows: number, columns: number): void {
-    this._gridRows = rows;
-    this._gridColumns = columns;
-    // An empty map stands in a cell only while a new board is being filled.
-    const empty = (): TileInfo[][] =>
-      Array.from({ length: rows }, () =>
-        Array.from({ length: columns }, () => Object.create(null) as TileInfo),
-      );
-    this._gridMap = empty();
-    this._tileMap = empty();
+    this.board.buildEmptyBoards(rows, columns);
   }
 
-  // ---- display of powers ----
-
-  private _displayOf(power: number): PowerDisplay {
-    const cached = this._powerDisplay[power];
-    if (cached) return cached;
-    const entry = this._powerValueDataMap.get(String(power));
-    const cacheable = Number.isInteger(power) && power >= 0 && power <= 4 * MAX_POWER;
-    let display: PowerDisplay;
-    if (entry) {
-      display = {
-        vs: entry.vs,
-        vn: entry.vn,
-        color: this.getColorStringFromHexCode(entry.c),
-        fontColor: this.getColorStringFromHexCode(entry.fc),
-        exact: null,
-      };
-    } else {
-      // A power the asset does not list still shows and scores its exact value.
-      Log.d(`power_value: no entry for power ${power}`);
-      display = {
-        vs: cacheable ? `2^${power}` : '?',
-        vn: cacheable ? (2n ** BigInt(power)).toString() : '0',
-        color: FALLBACK_TILE_COLOR,
-        fontColor: FALLBACK_FONT_COLOR,
-        exact: null,
-      };
-    }
-    if (cacheable) this._powerDisplay[power] = display;
-    return display;
-  }
+  // ---- display of powers (the display's rules) ----
 
   getValueStringForPower(power: number): string {
-    return this._displayOf(power).vs;
+    return this.display.getValueStringForPower(power);
   }
-
   getValueForPower(power: number): string {
-    return this._displayOf(power).vn;
+    return this.display.getValueForPower(power);
   }
-
-  /** The exact number of a power, for the score. */
-  private _exactValueOfPower(power: number): bigint {
-    const d = this._displayOf(power);
-    return (d.exact ??= BigInt(d.vn));
-  }
-
   getHighestPowerValueString(): string {
     return this.getValueStringForPower(this._highestPower);
   }
-
   getColorForPower(power: number): Color {
-    return this._displayOf(power).color;
+    return this.display.getColorForPower(power);
   }
-
   getFontColorForPower(power: number): Color {
-    return this._displayOf(power).fontColor;
+    return this.display.getFontColorForPower(power);
   }
-
-  /**
-   * A colour from hexadecimal text: six digits get full opacity, eight keep their own alpha,
-   * a leading "#" is ignored. Text that is not hexadecimal gives a neutral grey.
-   */
   getColorStringFromHexCode(text: string): Color {
-    let hex = text.length === 6 || text.length === 7 ? 'ff' + text : text;
-    hex = hex.replace('#', '');
-    if (!HEX_DIGITS.test(hex)) {
-      Log.d(`colour: not a hexadecimal colour text ${JSON.stringify(text)}`);
-      return FALLBACK_TILE_COLOR;
-    }
-    return parseInt(hex, 16) % 0x100000000;
+    return this.display.getColorStringFromHexCode(text);
   }
-
-  /** Score text: thousands separators, and a suffix in place of dropped digits. */
   getFormattedScore(digits: string): string {
-    const length = digits.length;
-    let kept = digits;
-    let suffix = '';
-    if (length > 7) {
-      for (let n = 7; n >= 1; n--) {
-        const hit = this._numberDisplayDataMap.get(String(length - n));
-        if (hit !== undefined) {
-          kept = digits.slice(0, n);
-          suffix = hit;
-          break;
-        }
-      }
-    }
-    let out = '';
-    for (let i = 0; i < kept.length; i++) {
-      out += kept[i];
-      const right = kept.length - 1 - i;
-      if (right > 0 && right % 3 === 0) out += ',';
-    }
-    return out + suffix;
+    return this.display.getFormattedScore(digits);
   }
 
   // ---- rules ----
 
-  /** May the tile at `newIndex` be appended to a selection that ends at `lastIndex`? */
   checkIfValidMove(lastIndex: number, newIndex: number, isSecondTile: boolean): boolean {
-    const cols = this._gridColumns;
-    const lastRow = Math.trunc(lastIndex / cols);
-    const newRow = Math.trunc(newIndex / cols);
-    const lastCol = ((lastIndex % cols) + cols) % cols;
-    const newCol = ((newIndex % cols) + cols) % cols;
-    if (Math.abs(lastRow - newRow) > 1 || Math.abs(lastCol - newCol) > 1) return false;
-    const c = this._tileAt(lastIndex).pw;
-    const d = this._tileAt(newIndex).pw;
-    return isSecondTile ? d === c : d === c || d === c + 1;
+    return this.board.checkIfValidMove(lastIndex, newIndex, isSecondTile);
   }
-
-  /** The power a selection (tile indexes in selection order) merges into. */
   calculatePowerForSelectedTiles(indexes: readonly number[]): number {
-    if (indexes.length < 2) return 1;
-    const first = this._tileAt(indexes[0]!).pw;
-    let sum = 0;
-    for (let i = 0; i < indexes.length; i++) sum += 2 ** (this._tileAt(indexes[i]!).pw - first);
-    return Math.min(first + this.getEligiblePowerOfGivenNumBase_2(sum), MAX_POWER);
+    return this.board.calculatePowerForSelectedTiles(indexes);
   }
-
   /** The smallest e with 2^e ≥ n. */
   getEligiblePowerOfGivenNumBase_2(n: number): number {
-    let e = 0;
-    let v = 1;
-    // Doubling reaches Infinity after 1024 steps, so this always ends.
-    while (v < n) {
-      v *= 2;
-      e++;
-    }
-    return e;
+    return eligiblePowerBase2(n);
   }
-
   /** Base-2 logarithm of an integer, as a real. */
   log2(n: number | bigint): number {
     return log2OfInteger(n);
@@ -507,44 +303,31 @@ export class MathGame {
 
   /** Adds the exact value of the formed power to the score; the best score follows it up. */
   updateScore(power: number): void {
-    this._curScore += this._exactValueOfPower(power);
+    this._curScore += this.display.exactValueOfPower(power);
     if (this._curScore > this._lifeTimeScore) this._lifeTimeScore = this._curScore;
   }
 
   // ---- spawning ----
 
-  /**
-   * One weighted draw: `base` + j with probability `weights[j]`; the rest goes to `base`.
-   * A curve longer than the window may spawn above its top, but never above the last power.
-   */
   private _generateRandomPower(base: number, weights: readonly number[]): number {
-    const r = this.random();
-    let low = 0;
-    for (let j = 0; j < weights.length; j++) {
-      const high = low + weights[j]!;
-      if (low <= r && r < high) return Math.min(base + j, MAX_POWER);
-      low = high;
-    }
-    return base;
+    return this.spawn.generateRandomPower(base, weights);
   }
 
   /** Fills both boards (already sized) with a new board. */
   generateGridAccToInitialBoardLogic(): void {
-    for (let r = 0; r < this._gridRows; r++) {
-      for (let c = 0; c < this._gridColumns; c++) {
+    const rows = this.board.gridRows;
+    const columns = this.board.gridColumns;
+    for (let r = 0; r < rows; r++) {
+      for (let c = 0; c < columns; c++) {
         const power = this._generateRandomPower(this._minPower, NEW_BOARD_FILL_WEIGHTS);
-        const index = this.getIndexFromCoord(r, c);
-        this.updateGridMap(index, power);
-        this.updateTileMap(index, power);
+        this.board.updateBoth(this.getIndexFromCoord(r, c), power);
       }
     }
     for (let i = 0; i < NEW_BOARD_EXTRA_CELLS; i++) {
-      const c = Math.floor(this.random() * this._gridColumns);
-      const r = Math.floor(this.random() * this._gridRows);
-      const power = this._generateRandomPower(this._minPower, this._linearCurve);
-      const index = this.getIndexFromCoord(r, c);
-      this.updateGridMap(index, power);
-      this.updateTileMap(index, power);
+      const c = Math.floor(this.random() * columns);
+      const r = Math.floor(this.random() * rows);
+      const power = this._generateRandomPower(this._minPower, this.spawn.linearCurve);
+      this.board.updateBoth(this.getIndexFromCoord(r, c), power);
     }
     this._assignOnePairToPreventOutOfMoves();
   }
@@ -552,25 +335,26 @@ export class MathGame {
   /** Two equal tiles side by side on the second row from the bottom: a new board has a move. */
   private _assignOnePairToPreventOutOfMoves(): void {
     for (const index of [this.getIndexFromCoord(6, 2), this.getIndexFromCoord(6, 3)]) {
-      this.updateGridMap(index, this._minPower);
-      this.updateTileMap(index, this._minPower);
+      this.board.updateBoth(index, this._minPower);
     }
   }
 
   /** Puts the power into the middle cell of both boards. */
   private _assignHighestStartBlockToMiddleTile(power: number): void {
-    const index = this.getIndexFromCoord(
-      Math.trunc(this._gridRows / 2),
-      Math.trunc(this._gridColumns / 2),
+    const rows = this.board.gridRows;
+    const columns = this.board.gridColumns;
+    this.board.updateBoth(
+      this.getIndexFromCoord(Math.trunc(rows / 2), Math.trunc(columns / 2)),
+      power,
     );
-    this.updateGridMap(index, power);
-    this.updateTileMap(index, power);
   }
 
   /** Refills the given cells of the working board with drawn powers. */
   generateAndAssignNewValuesToTiles(indexes: readonly number[], isFirstTileForced = false): void {
     for (let i = 0; i < indexes.length; i++) {
-      const weights = this.isInDropLogicExp() ? this._gridActiveCurve : this._controlCurve;
+      const weights = this.isInDropLogicExp()
+        ? this.spawn.gridActiveCurve
+        : this.spawn.controlCurve;
       let power = this._generateRandomPower(this._minPower, weights);
       if (i === 0 && isFirstTileForced && this.isInInitialCurveDropExp()) power = this._maxPower;
       this.updateTileMap(indexes[i]!, power);
@@ -584,7 +368,7 @@ export class MathGame {
     this.movesToReachMilestone = 0;
     this.movesToReachLastMilestone = 0;
     this._setCurveAccToPrevMilestone(0);
-    GameData.save();
+    this.port.save();
   }
 
   // ---- start-up, the saved record and the first-time levels ----
@@ -647,10 +431,8 @@ export class MathGame {
       this._initDone = false;
       return;
     }
-    this._gridRows = GRID_ROWS;
-    this._gridColumns = GRID_COLUMNS;
     // The record and the model share the board, as they do after every save.
-    this._gridMap = board as Board;
+    this.board.restore(board as Board, GRID_ROWS, GRID_COLUMNS);
     this._initDone = true;
   }
 
@@ -665,7 +447,7 @@ export class MathGame {
     d.isGridFallingAnimSeen = this.isGridFallingAnimSeen;
     d.curScore = this._curScore.toString();
     d.lifeTimeScore = this._lifeTimeScore.toString();
-    d.gridMap = this._gridMap;
+    d.gridMap = this.board.gridMap;
     d.isFirstLaunch = this._isFirstLaunch;
     d.numOf2xPopupsSeen = this.numOf2xPopupsSeen;
     d.movesToReachMilestone = this.movesToReachMilestone;
@@ -679,7 +461,7 @@ export class MathGame {
 
   /** The working board shows the restored committed board, cell for cell the same records. */
   initTileMapWithGridMap(): void {
-    this._tileMap = this._gridMap.slice(0, this._gridRows).map((row) => [...row]);
+    this.board.initTileMapWithGridMap();
     // A player whose window has moved has seen the window change.
     if (this._minPower > 1) this._isRemovalAndAddPopupSeen = true;
   }
@@ -713,7 +495,7 @@ export class MathGame {
   checkAndInitFtueGrid(): void {
     if (this.isFtueSeen) return;
     if (!this._layOutFtueLevel()) return;
-    GridProvider.instance.setIsFtueRunning(true);
+    this.port.setIsFtueRunning(true);
   }
 
   /** Lays out the board of the current first-time level; false when the asset lacks it. */
@@ -732,12 +514,7 @@ export class MathGame {
    * tiles. The committed board stays the one built for play.
    */
   initGridForFTUE(rows: number, columns: number, tiles: readonly FtueTile[]): void {
-    this._gridColumns = columns;
-    this._gridRows = rows;
-    this._tileMap = Array.from({ length: rows }, () =>
-      Array.from({ length: columns }, () => this._generateTileInfo(1, false)),
-    );
-    for (const t of tiles) this._tileMap[t.r]![t.c] = this._generateTileInfo(t.pow);
+    this.board.layOutWorkingBoard(rows, columns, tiles);
   }
 
   initGridForCurrentFtueLevel(): void {
@@ -747,8 +524,8 @@ export class MathGame {
   /** The next first-time level, or the end of the sequence after the last. */
   completeFTUELevel(): void {
     if (this.curFtueLevel > LAST_FTUE_LEVEL) {
-      GridProvider.instance.setIsFtueRunning(false);
-      GameAds.instance.checkToShowBannerAds(CustomRouteObserver.screenName ?? '');
+      this.port.setIsFtueRunning(false);
+      this.port.showBannerForCurrentScreen();
     } else {
       this.curFtueLevel++;
     }
@@ -771,7 +548,7 @@ export class MathGame {
 
   /** One second of play: only on the game screen and never under a popup. */
   incTimeElapsed(): void {
-    if (this.isTimerRunning && !BasePopup.getIsAnyPopupOpen()) this.timeElapsed++;
+    if (this.isTimerRunning && !this.port.isAnyPopupOpen()) this.timeElapsed++;
   }
 
   /** The board has fallen in once; it does not fall again when the game screen reopens. */
@@ -781,20 +558,7 @@ export class MathGame {
 
   /** True when no two neighbouring tiles of the working board have the same power. */
   isPlayerOutOfMoves(): boolean {
-    const rows = this._gridRows;
-    const cols = this._gridColumns;
-    for (let r = 0; r < rows; r++) {
-      for (let c = 0; c < cols; c++) {
-        const power = this._tileMap[r]![c]!.pw;
-        for (const [dr, dc] of this.possibleMovememts) {
-          const nr = r + dr;
-          const nc = c + dc;
-          if (nr < 0 || nr >= rows || nc < 0 || nc >= cols) continue;
-          if (this._tileMap[nr]![nc]!.pw === power) return false;
-        }
-      }
-    }
-    return true;
+    return this.board.isPlayerOutOfMoves();
   }
 
   /** A new board from the start power, falling in, with its tracking and a save. */
@@ -802,7 +566,7 @@ export class MathGame {
     const a = startPower < 1 ? 1 : startPower;
     const [m, top] = this._getMinAndMaxPower(a);
     // Read before the new board replaces the one that is being reset.
-    TrackUtil.sendCustomTracking('puzzle', {
+    this.port.sendCustomTracking('puzzle', {
       c: `${m}_${top}`,
       o: 'grid_reset',
       f: 'view',
@@ -810,12 +574,9 @@ export class MathGame {
     });
     this._startBoardFrom(a, m, top);
     this.lastMilestoneChangeTs = this.timeElapsed;
-    const grid = GridProvider.instance;
-    grid.setToHideGridForReset(false);
-    grid.performInitialFallDownAnim();
-    grid.refresh();
-    GameData.save();
-    TrackUtil.sendPuzzleTracking('view', this.getFormattedScore(String(this._curScore)), 'new');
+    this.port.showNewBoardFallingIn();
+    this.port.save();
+    this.port.sendPuzzleTracking('view', this.getFormattedScore(String(this._curScore)), 'new');
   }
 
   /** A new 8 × 5 board after a login restored progress: no falling-in and no tracking. */
@@ -823,7 +584,7 @@ export class MathGame {
     const a = startPower < 1 ? 1 : startPower;
     this.buildEmptyBoards(GRID_ROWS, GRID_COLUMNS);
     this._startBoardFrom(a, ...this._getMinAndMaxPower(a));
-    GameData.save();
+    this.port.save();
   }
 
   /** The new board's window, start tile, score and milestone counters for a start power. */
@@ -852,13 +613,13 @@ export class MathGame {
     }
     this.setCurrentScore(BigInt(current));
     this.setLifetimeScore(BigInt(best));
-    VTGlobalLb.updateGlobalLbScore(this._lifeTimeScore);
+    this.port.updateGlobalLbScore(this._lifeTimeScore);
   }
 
   /** Tells the server that the board was reset: the flag travels with a forced full sync. */
   syncResetGridToServer(): void {
     this.toResetGrid = true;
-    GameSync.syncToServer(true);
+    this.port.syncGameToServer();
   }
 
   setToResetGrid(value: boolean): void {
@@ -877,22 +638,21 @@ export class MathGame {
   /** An accepted double block: pay, raise the last formed tile by one power, animate, save. */
   perform2xBlockOps(): void {
     const cost = this.get2xBlockCost();
-    const economy = Economy.instance;
-    economy.decrementDiamondsCount(cost, '2x_popup', true);
+    this.port.spendDiamonds(cost, '2x_popup');
     const p = this._lastFormedNumPow + 1;
     const cell = this.getIndexFromCoord(this._lastFormedNumPos[0], this._lastFormedNumPos[1]);
-    TrackUtil.sendCustomTracking('cash', {
+    this.port.sendCustomTracking('cash', {
       p: 'spend',
       c: '2x_popup',
       o: String(p),
-      f: String(economy.getDiamondsCash()),
+      f: String(this.port.diamondBalance()),
       g: String(cost),
     });
     if (p > this._highestPower) {
       this._numOfMilestonesReached++;
       this._setCurveAccToPrevMilestone(this.movesToReachMilestone, p - this._highestPower);
       this.movesToReachMilestone = 0;
-      if (GridProvider.instance.isFtueRunning !== true) this._highestPowerMerged = p;
+      if (!this.port.isFtueRunning()) this._highestPowerMerged = p;
       this._highestPower = p;
       this._toFireCellTap = 1;
       this._trackMilestone(p);
@@ -900,36 +660,22 @@ export class MathGame {
       this._checkAndUpdateMinAndMaxTileVal(this._highestPower);
     }
     this.updateGridMap(cell, p);
-    GridProvider.instance.perform2xBlockAnim(cell, p);
-    GameData.save();
+    this.port.perform2xBlockAnim(cell, p);
+    this.port.save();
   }
 
   /** The one-time diamonds of a first launch. */
   updateFirstLaunchFlows(): void {
     if (!this._isFirstLaunch) return;
-    Economy.instance.incrementDiamondsCount(400, 'first_launch');
+    this.port.grantDiamonds(400, 'first_launch');
     this._isFirstLaunch = false;
   }
 
   /** Chooses the curve in force from how fast the last milestone was reached. */
   private _setCurveAccToPrevMilestone(moves: number, powersGained = 1): void {
-    const perPower = moves === -1 ? -1 : Math.trunc(moves / powersGained);
+    const { code, perPower } = this.spawn.chooseCurve(this._highestPower, moves, powersGained);
     this.movesToReachLastMilestone = perPower;
-    let code: string;
-    if (this._highestPower <= 14) {
-      this._gridActiveCurve = this._gridCurveEasy;
-      code = '1';
-    } else if (perPower === -1) {
-      this._gridActiveCurve = this._defaultCurve;
-      code = '0';
-    } else if (perPower < this._thresholdMoves) {
-      this._gridActiveCurve = this._gridCurveHard;
-      code = '2';
-    } else {
-      this._gridActiveCurve = this._gridCurveEasy;
-      code = '1';
-    }
-    TrackUtil.sendCustomTracking('dialog', {
+    this.port.sendCustomTracking('dialog', {
       p: this.isInDropLogicExp() ? 'variant' : 'control',
       c: code,
       o: 'tile_drop_curve',
@@ -939,16 +685,14 @@ export class MathGame {
   }
 
   isInDropLogicExp(): boolean {
-    return GameSpecificExperiment.getGridDropExp() === 1;
+    return this.port.gridDropExp() === 1;
   }
 
   isInInitialCurveDropExp(): boolean {
     if (this.initialCurveDropExpAlloc === -1) {
-      this.initialCurveDropExpAlloc = GameSpecificExperiment.getInitialCurveDropExp();
+      this.initialCurveDropExpAlloc = this.port.initialCurveDropExp();
     }
-    return (
-      this.initialCurveDropExpAlloc === 1 && GameGlobal.instance.isNewUserForInitialCurveDropExp
-    );
+    return this.initialCurveDropExpAlloc === 1 && this.port.isNewUserForInitialCurveDropExp();
   }
 
   /** Applies the remote overrides of the speed threshold and the two adaptive curves. */
@@ -958,23 +702,20 @@ export class MathGame {
     this.updateCurve2Runtime();
     const list = (w: readonly number[]): string => `[${w.join(', ')}]`;
     Log.d(
-      `runtime :: math_game : ${this._thresholdMoves} ${list(this._gridCurveHard)} ${list(this._gridCurveEasy)}`,
+      `runtime :: math_game : ${this.thresholdMoves} ${list(this.gridCurveHard)} ${list(this.gridCurveEasy)}`,
     );
   }
 
   updateMovesTakenRuntime(): void {
-    const text = VTRuntime.getRawRuntime('moves_taken');
-    if (text !== null && DECIMAL_INTEGER.test(text)) this._thresholdMoves = Number(text);
+    this.spawn.setThresholdMoves(this.port.getRawRuntime('moves_taken'));
   }
 
   updateCurve1Runtime(): void {
-    const text = VTRuntime.getRawRuntime('curve1_probability');
-    if (text !== null) this._gridCurveHard = this.getSanitizedProbCurve(text, this._gridCurveHard);
+    this.spawn.setHardCurve(this.port.getRawRuntime('curve1_probability'), this._windowSize());
   }
 
   updateCurve2Runtime(): void {
-    const text = VTRuntime.getRawRuntime('curve2_probability');
-    if (text !== null) this._gridCurveEasy = this.getSanitizedProbCurve(text, this._gridCurveEasy);
+    this.spawn.setEasyCurve(this.port.getRawRuntime('curve2_probability'), this._windowSize());
   }
 
   /**
@@ -982,15 +723,11 @@ export class MathGame {
    * window, or a part that is not a whole non-negative number, keeps the fallback.
    */
   getSanitizedProbCurve(text: string, fallback: number[]): number[] {
-    const parts = text.split('_');
-    if (parts.length < this._maxPower - this._minPower + 1) return fallback;
-    const weights: number[] = [];
-    for (const part of parts) {
-      // A negative weight would break the running sums of the draw.
-      if (!/^\d+$/.test(part)) return fallback;
-      weights.push(Number(part) / 100);
-    }
-    return weights;
+    return this.spawn.getSanitizedProbCurve(text, fallback, this._windowSize());
+  }
+
+  private _windowSize(): number {
+    return this._maxPower - this._minPower + 1;
   }
 
   // ---- merge commit, milestones and the window ----
@@ -998,7 +735,7 @@ export class MathGame {
   /** Commits the merge of a released selection whose last entry is `finalIndex`. */
   updateValueForFinalTile(finalIndex: number, selection: readonly number[]): void {
     const b = this.calculatePowerForSelectedTiles(selection);
-    if (b > this._highestPowerMerged && GridProvider.instance.isFtueRunning !== true) {
+    if (b > this._highestPowerMerged && !this.port.isFtueRunning()) {
       this._highestPowerMerged = b;
     }
     if (
@@ -1014,15 +751,9 @@ export class MathGame {
     this.updateScore(b);
     this.updateTileMap(finalIndex, b);
 
-    const lb = LbTournament.instance;
-    if (lb.lbTournamentEventObj.lbData.eventStartedOnClient !== true) {
-      Log.d('lb:: in math game -> calling to start event');
-      lb.checkAndStartLbTournament();
-    }
-    lb.checkAndSetUserClearedEligibilityPuzzle();
-    lb.updateScore(Math.max(selection.length - 1, 0));
-    VTGlobalLb.updateGlobalLbScore(this._lifeTimeScore);
-    GameData.save();
+    this.port.updateLbTournament(Math.max(selection.length - 1, 0));
+    this.port.updateGlobalLbScore(this._lifeTimeScore);
+    this.port.save();
   }
 
   private _reachMilestone(b: number): void {
@@ -1039,14 +770,14 @@ export class MathGame {
 
   /** The "clear" record, the milestone's time stamp and its attribution events. */
   private _trackMilestone(power: number): void {
-    TrackUtil.sendPuzzleTracking(
+    this.port.sendPuzzleTracking(
       'clear',
       String(this.timeElapsed - this.lastMilestoneChangeTs),
       `${power}_${this.getValueStringForPower(power)}`,
     );
     this.lastMilestoneChangeTs = this.timeElapsed;
-    GameUtil.triggerEvents('every_puzzle_clear');
-    GameUtil.triggerEvents('puzzle_clear', this._numOfMilestonesReached);
+    this.port.triggerEvents('every_puzzle_clear');
+    this.port.triggerEvents('puzzle_clear', this._numOfMilestonesReached);
   }
 
   /** No further double-block offer before the next milestone. */
@@ -1064,23 +795,11 @@ export class MathGame {
   }
 
   private _getMinAndMaxPowControl(h: number): [number, number] {
-    let m: number;
-    if (h <= 10) m = 1;
-    else if (h <= 17) m = Math.floor((h + 1) / 3) - 2;
-    else m = h - 13;
-    return this._clampWindow(m);
+    return minAndMaxPowControl(h);
   }
 
   private _getMinAndMaxPowVariant(h: number): [number, number] {
-    let m: number;
-    if (h <= 9) m = 1;
-    else if (h <= 19) m = Math.floor((h - 10) / 2) + 2;
-    else m = h - 13;
-    return this._clampWindow(m);
-  }
-
-  private _clampWindow(bottom: number): [number, number] {
-    return [Math.max(bottom, 1), Math.min(bottom + 6, MAX_POWER)];
+    return minAndMaxPowVariant(h);
   }
 
   /** Raises the window when the highest power calls for it; it never moves down here. */
@@ -1094,7 +813,7 @@ export class MathGame {
       this._toShowNewTileAddedPopup = true;
       this._toShowBlockEliminatedPopup = true;
     }
-    TrackUtil.sendCustomTracking('dialog', {
+    this.port.sendCustomTracking('dialog', {
       p: this.isInInitialCurveDropExp() ? 'variant' : 'control',
       o: 'd0_curve',
       f: `${m}_${top}`,
@@ -1105,13 +824,7 @@ export class MathGame {
   /** Tiles below the window, row by row from the top. */
   getIndexesToRemove(): number[] {
     Log.d(`remove :: _minPower ${this._minPower}`);
-    const out: number[] = [];
-    for (let r = 0; r < this._gridRows; r++) {
-      for (let c = 0; c < this._gridColumns; c++) {
-        if (this._tileMap[r]![c]!.pw < this._minPower) out.push(this.getIndexFromCoord(r, c));
-      }
-    }
-    return out;
+    return this.board.indexesBelow(this._minPower);
   }
 
   /** Text of the power just below the window (of power 1 while the window starts at 1). */
@@ -1213,41 +926,15 @@ export class MathGame {
 
   /** Decodes a JSON object asset; anything unreadable gives an empty map. */
   loadJsonData(path: string): Promise<JsonObject> {
-    return loadJsonAsset(path);
+    return this.port.loadJsonAsset(path);
   }
 
   async loadPowerValueJson(): Promise<void> {
-    const data = await this.loadJsonData(POWER_VALUE_PATH);
-    const map = new Map<string, PowerValue>();
-    let refused = 0;
-    for (const key of Object.keys(data)) {
-      const entry = data[key];
-      if (
-        isJsonObject(entry) &&
-        typeof entry.vs === 'string' &&
-        typeof entry.vn === 'string' &&
-        /^\d+$/.test(entry.vn) &&
-        typeof entry.c === 'string' &&
-        typeof entry.fc === 'string'
-      ) {
-        map.set(key, { vs: entry.vs, vn: entry.vn, c: entry.c, fc: entry.fc });
-      } else {
-        refused++;
-      }
-    }
-    if (refused > 0) Log.d(`power_value: ${refused} entries without "vs", "vn", "c" and "fc"`);
-    this._powerValueDataMap = map;
-    this._powerDisplay = [];
+    this.display.setPowerValues(await this.loadJsonData(POWER_VALUE_PATH));
   }
 
   async loadNumberDisplayJson(): Promise<void> {
-    const data = await this.loadJsonData(NUMBER_DISPLAY_PATH);
-    const map = new Map<string, string>();
-    for (const key of Object.keys(data)) {
-      const suffix = data[key];
-      if (typeof suffix === 'string') map.set(key, suffix);
-    }
-    this._numberDisplayDataMap = map;
+    this.display.setNumberDisplay(await this.loadJsonData(NUMBER_DISPLAY_PATH));
   }
 
   // ---- small services of the screens ----

@@ -5,7 +5,8 @@
 import { resetAll } from '@common/resets';
 import { installMemoryHost } from '@host/testing/integration';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
-import { seededRandom } from '@lib/testing/boardFixture';
+import { seededRandom, setWindow } from '@lib/testing/boardFixture';
+import { minAndMaxPowControl } from '@lib/model/SpawnCurves';
 import { MathGame } from '@lib/model/MathGame';
 import { fallDestinations } from '@lib/providers/GridProvider';
 
@@ -47,10 +48,8 @@ function findChain(game: MathGame): number[] | null {
 /** A new board at a random stage of a game, so powers and scores of every size occur. */
 function newBoard(game: MathGame): void {
   const highest = 7 + Math.floor(pick() * 800);
-  const [min, max] = game['_getMinAndMaxPowControl'](highest);
-  game['_highestPower'] = highest;
-  game['_minPower'] = min;
-  game['_maxPower'] = max;
+  const [min, max] = minAndMaxPowControl(highest);
+  setWindow(game, { min, max, highest });
   game.buildEmptyBoards(ROWS, COLUMNS);
   game.generateGridAccToInitialBoardLogic();
 }

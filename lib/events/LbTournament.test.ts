@@ -1,5 +1,6 @@
 // The tournament's rules: who may start an event, the points of a move, when an ended event
 // expires and reports to the calendar, and the remote setting.
+import { setWindow } from '@lib/testing/boardFixture';
 import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { uninstallHost } from '@host/HostEnvironment';
@@ -42,7 +43,7 @@ function runEvent(endsIn: number): LbTournament {
 }
 
 function setHighestPower(power: number): void {
-  (MathGame.instance as unknown as { _highestPower: number })._highestPower = power;
+  setWindow(MathGame.instance, { highest: power });
 }
 
 describe('the start of an event on the client', () => {

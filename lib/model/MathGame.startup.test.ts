@@ -13,7 +13,7 @@ import { rootContext } from '@lib/util/AppNavigator';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { seededRandom, setBoard, tilePowers } from '@lib/testing/boardFixture';
+import { seededRandom, setBoard, setWindow, tilePowers } from '@lib/testing/boardFixture';
 import { GameAds } from './GameAds';
 import { GameData } from './GameData';
 import { GameGridData } from './GameData/GameGridData';
@@ -40,8 +40,7 @@ async function savedRecord(window: [number, number] = [1, 7]): Promise<GameGridD
   first.random = seededRandom(9);
   first.isFtueSeen = true;
   await first.init();
-  first['_minPower'] = window[0];
-  first['_maxPower'] = window[1];
+  setWindow(first, { min: window[0], max: window[1] });
   first.setCurrentScore(640n);
   first.setLifetimeScore(2048n);
   first.movesToReachLastMilestone = 130;
@@ -218,7 +217,7 @@ describe('the play clock and the daily metric', () => {
     await game.loadPowerValueJson();
     await game.loadNumberDisplayJson();
     setBoard(game, [[1]]);
-    game['_highestPower'] = 10;
+    setWindow(game, { highest: 10 });
     game.setCurrentScore(1_234_567n);
     expect(game.getDAUGameMetricTracking()).toBe('3_1K_1,234,567');
     expect(tilePowers(game)).toEqual([[1]]);

@@ -35,3 +35,13 @@ export function scriptedRandom(values: readonly number[]): () => number {
   let i = 0;
   return () => values[Math.min(i++, values.length - 1)]!;
 }
+
+/** Sets the window of spawnable powers and the highest power, as a saved game would hold them. */
+export function setWindow(
+  game: MathGame,
+  window: { min?: number; max?: number; highest?: number },
+): void {
+  if (window.min !== undefined) game['_minPower'] = window.min;
+  if (window.max !== undefined) game['_maxPower'] = window.max;
+  if (window.highest !== undefined) game['_highestPower'] = window.highest;
+}

@@ -3,7 +3,7 @@ import { installMemoryHost } from '@host/testing/integration';
 import { readFileSync } from 'node:fs';
 import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { setBoard } from '@lib/testing/boardFixture';
+import { setBoard, setWindow } from '@lib/testing/boardFixture';
 import { POWER_VALUE_PATH, type MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { rootContext } from '@lib/util/AppNavigator';
@@ -29,7 +29,7 @@ afterEach(() => {
 /** Draws the first row of a board whose first row holds `powers`, with the highest power set. */
 function drawRow(powers: number[], highest: number) {
   setBoard(game, [powers, ...Array.from({ length: 7 }, () => [1, 1, 1, 1, 1])]);
-  game['_highestPower'] = highest;
+  setWindow(game, { highest });
   grid.init(100, 10);
   const view = render(
     <>

@@ -160,6 +160,56 @@ describe('the load at start-up', () => {
     expect(savedFile().ccpaData).toEqual({ ppa: false, iood: false });
   });
 
+  describe('scores that cannot be read', () => {
+    const BEST = '98765432109876543210';
+    /** The played game with its grid scores replaced as given. */
+    const withScores = async (cs: unknown, lts: unknown) => {
+      const saved = parseJson(await playedGameText()) as JsonObject & { gameGrid: JsonObject };
+      const good = JSON.stringify(saved);
+      saved.gameGrid.cs = cs as string;
+      saved.gameGrid.lts = lts as string;
+      backend.files.clear();
+      prefs.values.clear();
+      return { good, damaged: JSON.stringify(saved) };
+    };
+    const savedBest = async () => {
+      GameData.save();
+      await flush();
+      return (savedFile().gameGrid as JsonObject).lts;
+    };
+
+    it('of the wrong kind are taken from a readable preference copy, and saved again', async () => {
+      const { good, damaged } = await withScores(1234, 98765432109876543210);
+      put(FILE, damaged);
+      prefs.values.set(GAME_DATA_PREF_KEY, good);
+      await launch();
+      const game = MathGame.instance;
+      expect([game.curScore, game.lifeTimeScore]).toEqual([1234n, BigInt(BEST)]);
+      expect(game.initDone).toBe(true);
+      expect(reports().some((r) => r.includes('taken from the preference copy'))).toBe(true);
+      expect(await savedBest()).toBe(BEST);
+    });
+
+    it('that no copy can give back keep the saved text aside before anything is written', async () => {
+      const { damaged } = await withScores(1234, 98765432109876543210);
+      put(FILE, damaged);
+      await launch();
+      expect(text(ASIDE)).toBe(damaged);
+      expect(reports().some((r) => r.includes('scores that cannot be read (cs, lts)'))).toBe(true);
+    });
+
+    it('a current score that is not a number builds a new board but keeps the best score', async () => {
+      const { damaged } = await withScores('12a', BEST);
+      put(FILE, damaged);
+      await launch();
+      const game = MathGame.instance;
+      await game.init();
+      expect([game.initDone, game.curScore, game.lifeTimeScore]).toEqual([false, 0n, BigInt(BEST)]);
+      expect(text(ASIDE)).toBe(damaged);
+      expect(await savedBest()).toBe(BEST);
+    });
+  });
+
   it('an owner that fails does not keep the others from their sections', async () => {
     const good = await playedGameText();
     backend.files.clear();

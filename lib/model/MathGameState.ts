@@ -214,13 +214,18 @@ export class MathGameState {
     this._highestPower = record.highestPower;
     this._highestPowerMerged = record.highestPowerMerged;
     this.isFtueSeen = record.isFtueSeen;
-    if (!DECIMAL_DIGITS.test(record.curScore) || !DECIMAL_DIGITS.test(record.lifeTimeScore)) {
+    const current = DECIMAL_DIGITS.test(record.curScore) ? BigInt(record.curScore) : null;
+    const best = DECIMAL_DIGITS.test(record.lifeTimeScore) ? BigInt(record.lifeTimeScore) : null;
+    if (current === null || best === null) {
       Log.e('gameGrid: the saved scores are not decimal numbers; a new board is built');
+      // A readable best score stays, and the best is never below a readable current one, so
+      // the next save cannot write a lower best score because of the fault.
+      this._lifeTimeScore = best ?? current ?? this._lifeTimeScore;
       this._initDone = false;
       return;
     }
-    this._curScore = BigInt(record.curScore);
-    this._lifeTimeScore = BigInt(record.lifeTimeScore);
+    this._curScore = current;
+    this._lifeTimeScore = best;
     this.isGridFallingAnimSeen = record.isGridFallingAnimSeen;
     this.numOf2xPopupsSeen = record.numOf2xPopupsSeen;
     this.movesToReachMilestone = record.movesToReachMilestone;

@@ -192,6 +192,14 @@ export class ExperimentManager {
 
   // ---- Allocation ----
 
+  /**
+   * The experiments of a record text (records joined by ";", fields by ":"), in record
+   * order and without a chosen variant; any fault in a record fails the whole text.
+   */
+  static decodeGameExpData(text: string): ExperimentObject[] {
+    return Experiment.decodeRecords(text);
+  }
+
   /** The hard-coded experiments of this platform, drawn or reallocated; once per process. */
   static _performHardCodedAllocations(): void {
     if (ExperimentManager.hardCodedAllocationsDone) return;
@@ -200,7 +208,7 @@ export class ExperimentManager {
       ? ExperimentManager.hardCodedExpsIOS
       : ExperimentManager.hardCodedExpsAndroid;
     let changed = false;
-    for (const obj of Experiment.decodeRecords(text)) {
+    for (const obj of ExperimentManager.decodeGameExpData(text)) {
       const e = new Experiment();
       e.initWithExp(obj);
       const stored = ExperimentManager._allowedEntry(e.expName);
@@ -290,14 +298,14 @@ export class ExperimentManager {
       if (!isJsonObject(config) || typeof config.e !== 'string') return;
       const lu = typeof config.lu === 'number' && Number.isInteger(config.lu) ? config.lu : null;
       if (lu !== null && lu > m.lastGameExpUpdate && !m.restoreExpOnLogin) {
-        m.gameExperiments = Experiment.decodeRecords(config.e);
+        m.gameExperiments = ExperimentManager.decodeGameExpData(config.e);
         m.lastGameExpUpdate = lu;
         Log.d(`Experiments: config ${lu} is new, asking the server`);
         m.fetchUserExp();
         return;
       }
       if (m.restoreExpOnLogin) {
-        m.gameExperiments = Experiment.decodeRecords(config.e);
+        m.gameExperiments = ExperimentManager.decodeGameExpData(config.e);
         if (lu !== null) m.lastGameExpUpdate = lu;
         m._handleExpAllocations();
       }

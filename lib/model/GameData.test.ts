@@ -179,7 +179,7 @@ describe('the load at start-up', () => {
     };
 
     it('of the wrong kind are taken from a readable preference copy, and saved again', async () => {
-      const { good, damaged } = await withScores(1234, 98765432109876543210);
+      const { good, damaged } = await withScores(1234, 9876543210);
       put(FILE, damaged);
       prefs.values.set(GAME_DATA_PREF_KEY, good);
       await launch();
@@ -191,7 +191,7 @@ describe('the load at start-up', () => {
     });
 
     it('that no copy can give back keep the saved text aside before anything is written', async () => {
-      const { damaged } = await withScores(1234, 98765432109876543210);
+      const { damaged } = await withScores(1234, 9876543210);
       put(FILE, damaged);
       await launch();
       expect(text(ASIDE)).toBe(damaged);

@@ -4,7 +4,7 @@
 // grid controller.
 import { MagicWidget } from '@lib/common/MagicWidget';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
-import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
+import { H, W, Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { FlareActor } from '@host/flare/FlareActor';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { BasePopup } from '@lib/popups/BasePopup';
@@ -91,7 +91,6 @@ export function GameBottomBar({ height }: { height: number }) {
 }
 
 function HintUI({ hint }: { hint: Hint }) {
-  const H = (x: number): number => Positioning.getDefaultHeightDim(x);
   return (
     <button
       type="button"
@@ -119,8 +118,6 @@ function HintUI({ hint }: { hint: Hint }) {
 function ActiveHintSection({ hint }: { hint: Hint }) {
   const grid = GridProvider.instance;
   const showAnim = useNotifierSelector(grid, () => grid.toShowFixedHintAnim);
-  const H = (x: number): number => Positioning.getDefaultHeightDim(x);
-  const W = (x: number): number => Positioning.getDefaultWidthDim(x);
   return (
     <div
       className={styles.active}

@@ -5,12 +5,12 @@ import { useListenable } from '@common/useListenable';
 import { MagicWidget } from '@lib/common/MagicWidget';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/Config';
-import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
+import { H, Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { MathGame } from '@lib/model/MathGame';
 import { PopupLayer } from '@lib/popups/PopupLayer';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { rootContext } from '@lib/util/AppNavigator';
-import { useMediaQuery } from '@lib/coreVT/supplemental/ui/MediaQuery';
+import { usePositioning } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { useAnimationTick } from '@lib/util/useAnimationTick';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useScreenLifecycle } from '@lib/util/useScreenLifecycle';
@@ -42,8 +42,7 @@ function boardSize(): { tileSize: number; tileGap: number; width: number; height
 }
 
 export function GameScreen() {
-  const mediaQueryData = useMediaQuery();
-  Positioning.init({ mediaQueryData }, DESIGN_HEIGHT);
+  const laidOut = usePositioning(DESIGN_HEIGHT);
   const grid = GridProvider.instance;
   const game = MathGame.instance;
   const state = useRef({ screen: 'game' });
@@ -74,7 +73,8 @@ export function GameScreen() {
   useLayoutEffect(() => {
     Config.baseContext = screenContext;
   });
-  const H = (x: number): number => Positioning.getDefaultHeightDim(x);
+  // Nothing reads the metrics before the layout step has set them.
+  if (!laidOut) return null;
   const board = boardSize();
 
   return (
@@ -125,7 +125,6 @@ function FtueLayers() {
   const game = MathGame.instance;
   const level = game.curFtueLevel;
   const index = Math.min(Math.max(level, 1), FTUE_HEADERS.length) - 1;
-  const H = (x: number): number => Positioning.getDefaultHeightDim(x);
   return (
     <div className={styles.ftue} data-testid="ftue" data-level={level}>
       <div
@@ -165,7 +164,6 @@ function FtueLevelPanel({ index }: { index: number }) {
   useAnimationTick(grid.ftueGridOpacityController);
   useAnimationTick(grid.ftueSubHeaderOpacityController);
   useAnimationTick(grid.ftueHeaderOpacityController);
-  const H = (x: number): number => Positioning.getDefaultHeightDim(x);
   const gridOpacity = grid.ftueGridOpacityController.value;
   const board = boardSize();
   const header = grid.toShowTryAgainText ? 'Try again' : FTUE_HEADERS[index]!;

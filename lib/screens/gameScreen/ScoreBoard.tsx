@@ -8,7 +8,7 @@ import { MagicWidget } from '@lib/common/MagicWidget';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Economy } from '@lib/gameSpecificLib/Economy';
-import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
+import { H, W, Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { rootContext } from '@lib/util/AppNavigator';
@@ -69,8 +69,6 @@ const DiamondCounter = memo(function DiamondCounter() {
   // The balance is read when the wallet announces a change, not whenever the bar redraws: a
   // combo's diamonds show when the flying diamond lands.
   const balance = useMemo(() => (version >= 0 ? economy.getDiamondsCash() : 0), [economy, version]);
-  const H = (x: number): number => Positioning.getDefaultHeightDim(x);
-  const W = (x: number): number => Positioning.getDefaultWidthDim(x);
   return (
     <button
       type="button"

@@ -181,3 +181,8 @@ export class Positioning {
     Positioning._safeHeightBlock = undefined;
   }
 }
+
+/** Design units to pixels by the height scale, the shorthand every view uses. */
+export const H = (x: number): number => Positioning.getDefaultHeightDim(x);
+/** Design units to pixels by the width scale. */
+export const W = (x: number): number => Positioning.getDefaultWidthDim(x);

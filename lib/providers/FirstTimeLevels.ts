@@ -21,10 +21,10 @@ export class FirstTimeLevels {
 
   /** Placeholder animations, so the tutorial layers can be drawn before a level starts. */
   initDefaultVarsFtue(): void {
-    this._grid.handController = new AnimationController(0);
-    this._grid.ftueGridOpacityController = new AnimationController(0);
-    this._grid.ftueHeaderOpacityController = new AnimationController(0);
-    this._grid.ftueSubHeaderOpacityController = new AnimationController(0);
+    this._grid.handController = new AnimationController(0, this._grid.scheduler);
+    this._grid.ftueGridOpacityController = new AnimationController(0, this._grid.scheduler);
+    this._grid.ftueHeaderOpacityController = new AnimationController(0, this._grid.scheduler);
+    this._grid.ftueSubHeaderOpacityController = new AnimationController(0, this._grid.scheduler);
     this._grid.handMoveAnimation = new ConstantAnimation<Offset>(ZERO_OFFSET);
     this._grid.handAppearingAnimation = new ConstantAnimation(0);
     this._grid.handDisappearingAnimation = new ConstantAnimation(0);
@@ -43,10 +43,10 @@ export class FirstTimeLevels {
     // The previous level's hand would otherwise keep cycling.
     this._disposeFtueControllers();
 
-    const gridOpacity = new AnimationController(400);
-    const headerOpacity = new AnimationController(400);
-    const subHeaderOpacity = new AnimationController(600);
-    const hand = new AnimationController((n + 1) * 500);
+    const gridOpacity = new AnimationController(400, this._grid.scheduler);
+    const headerOpacity = new AnimationController(400, this._grid.scheduler);
+    const subHeaderOpacity = new AnimationController(600, this._grid.scheduler);
+    const hand = new AnimationController((n + 1) * 500, this._grid.scheduler);
     gridOpacity.onCompleted(() => subHeaderOpacity.forward(0));
     headerOpacity.onCompleted(() => subHeaderOpacity.forward(0));
     subHeaderOpacity.onCompleted(() => hand.forward(0));

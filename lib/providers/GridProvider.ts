@@ -75,6 +75,11 @@ export class GridProvider extends GridViewState {
     this.ftue.initDefaultVarsFtue();
   }
 
+  /** The game screen's scheduler: the grid's steps, its animations and the screen's effects. */
+  get scheduler(): Scheduler {
+    return this._scheduler;
+  }
+
   /** The power the current chain would merge into. */
   getCurPower(): number {
     return MathGame.instance.calculatePowerForSelectedTiles(this._selectedIndexes);
@@ -131,7 +136,7 @@ export class GridProvider extends GridViewState {
       this.smashParticleFlare.push(new FlareAnimationController());
     }
     for (let i = 0; i < cells; i++) {
-      const controller = new AnimationController(BOUNCE_MS);
+      const controller = new AnimationController(BOUNCE_MS, this._scheduler);
       this.tileBounceController.push(controller);
       this.tileBounceAnim.push(new TileBounceAnimation(controller));
       this._isTileVisible.push(true);

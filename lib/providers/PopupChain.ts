@@ -123,7 +123,7 @@ export class PopupChain {
    */
   initVarsForHighestBlockPopup(): void {
     this._grid.gemCountController?.dispose();
-    const controller = new AnimationController(1600);
+    const controller = new AnimationController(1600, this._grid.scheduler);
     controller.onCompleted(() => {
       HighestBlockPopup.closePopup();
       Economy.instance.updateCash();

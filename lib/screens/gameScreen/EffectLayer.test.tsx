@@ -8,6 +8,7 @@ import { Economy } from '@lib/gameSpecificLib/Economy';
 import { POWER_VALUE_PATH } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenSchedulerContext } from '@lib/util/useScreenScheduler';
 import { EffectLayer } from './EffectLayer';
 import { POWER_VALUE_FILE, setUpViews, tearDownViews } from '@lib/testing/viewSetup';
 
@@ -29,6 +30,23 @@ afterEach(() => {
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe('the effect layer', () => {
+  it("runs its timers on the screen's scheduler, whose one cancel stops them", () => {
+    render(
+      <ScreenSchedulerContext.Provider value={grid.scheduler}>
+        <EffectLayer />
+      </ScreenSchedulerContext.Provider>,
+    );
+    act(() => {
+      grid.setComboTilesLen(5);
+      grid.setToShowComboAnim(true);
+    });
+    expect(grid.scheduler.pending).toBe(1);
+    act(() => grid.cancelTimers());
+    advance(2000);
+    // The plate's end never ran, so its flag stands.
+    expect(grid.toShowComboAnim).toBe(true);
+  });
+
   it.each([
     { n: 5, word: null },
     { n: 7, word: 'sweet' },

@@ -14,6 +14,7 @@ import { usePositioning } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { useAnimationTick } from '@lib/util/useAnimationTick';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useScreenLifecycle } from '@lib/util/useScreenLifecycle';
+import { ScreenSchedulerContext } from '@lib/util/useScreenScheduler';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { EffectLayer } from './EffectLayer';
 import { GameBottomBar } from './GameBottomBar';
@@ -78,43 +79,45 @@ export function GameScreen() {
   const board = boardSize();
 
   return (
-    <div
-      className={styles.screen}
-      data-testid="game-screen"
-      style={{ paddingTop: Positioning.paddingTop, paddingBottom: Positioning.paddingBottom }}
-    >
-      <ScoreBoard height={H(520)} />
-      {!ftue && (
-        <>
-          <div
-            className={styles.band}
-            style={{ height: H(2140), opacity: hidden ? 0 : 1 }}
-            data-testid="board-band"
-          >
+    <ScreenSchedulerContext.Provider value={grid.scheduler}>
+      <div
+        className={styles.screen}
+        data-testid="game-screen"
+        style={{ paddingTop: Positioning.paddingTop, paddingBottom: Positioning.paddingBottom }}
+      >
+        <ScoreBoard height={H(520)} />
+        {!ftue && (
+          <>
             <div
-              className={styles.panel}
-              style={{
-                width: board.width,
-                height: board.height,
-                borderRadius: Positioning.getValueInPixel(56),
-              }}
+              className={styles.band}
+              style={{ height: H(2140), opacity: hidden ? 0 : 1 }}
+              data-testid="board-band"
             >
-              <GameGrid
-                width={board.width}
-                height={board.height}
-                tileSize={board.tileSize}
-                tileGap={board.tileGap}
-                toShowHandTrail={false}
-              />
+              <div
+                className={styles.panel}
+                style={{
+                  width: board.width,
+                  height: board.height,
+                  borderRadius: Positioning.getValueInPixel(56),
+                }}
+              >
+                <GameGrid
+                  width={board.width}
+                  height={board.height}
+                  tileSize={board.tileSize}
+                  tileGap={board.tileGap}
+                  toShowHandTrail={false}
+                />
+              </div>
             </div>
-          </div>
-          <GameBottomBar height={H(440)} />
-        </>
-      )}
-      <EffectLayer />
-      {ftue && <FtueLayers />}
-      <PopupLayer />
-    </div>
+            <GameBottomBar height={H(440)} />
+          </>
+        )}
+        <EffectLayer />
+        {ftue && <FtueLayers />}
+        <PopupLayer />
+      </div>
+    </ScreenSchedulerContext.Provider>
   );
 }
 

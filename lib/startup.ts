@@ -26,16 +26,20 @@ export function startupFailed(e: unknown): void {
   Log.print(`ERROR - some unexpected error occured -> ${String(e)} ${stack}`);
 }
 
-/** Runs the start-up to its end; a failing step is reported and nothing is rethrown. */
+/**
+ * Runs the start-up to its end; a failing step is reported and nothing is rethrown. Up to
+ * the platform services nothing waits, so the game's hooks are in place before the first
+ * host message can arrive.
+ */
 export async function startApp(): Promise<void> {
   Vtxn.init();
-  await Channels.init().catch(startupFailed);
-  await Mediora.init().catch(startupFailed);
+  Channels.init().catch(startupFailed);
+  Mediora.init().catch(startupFailed);
   Log.init();
   GameUtil.setCallbacksToCoreVt();
   // The package closes the app the way the platform does (back one screen, else the host).
   Vtxn.setExitHandler(() => Util.closeApp());
-  await Analytics.initFirebaseCrashlytics().catch(startupFailed);
+  Analytics.initFirebaseCrashlytics().catch(startupFailed);
   const [secretId = 0, p1 = 0, p2 = 0, p3 = 0, p4 = 0] = settings.attributionAppSecret;
   Analytics.initAdjustSdk(secretId, p1, p2, p3, p4);
   try {

@@ -1,5 +1,5 @@
-// The platform's start on the simulated host, against the stand-in server: the host's
-// messages, the services in their order, the master timer driving registration, tracking
+// The app's start (the entry's own start-up) on the simulated host, against the stand-in
+// server: the host's messages, the services in their order, the master timer driving registration, tracking
 // batches and experiments, and a restart over the same storage.
 import { installMemoryHost, standInServer } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
@@ -9,21 +9,15 @@ import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { MemoryPreferences } from '@host/memory/MemoryPreferences';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
-import { Mediora } from '@mediora/Mediora';
-import { Vtxn } from '@vtxn/Vtxn';
 import { afterAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { GameUtil } from '@lib/util/GameUtil';
-import { Analytics } from '../coreVT/supplemental/Analytics';
-import { Channels } from '../coreVT/supplemental/Channels';
 import { Config } from '../coreVT/supplemental/Config';
 import { ExperimentManager } from '../coreVT/supplemental/ExperimentManager';
-import { captureLog, FakeTickClock, pointSettingsAt } from '@lib/coreVT/testing/platform';
-import { Timers } from '../coreVT/supplemental/Timers';
+import type { FakeTickClock } from '@lib/coreVT/testing/platform';
 import { Track } from '../coreVT/supplemental/Track';
 import { User } from '../coreVT/supplemental/User';
 import { Util } from '../coreVT/supplemental/Util';
 import { GameSpecific } from './GameSpecific';
-import { PlatformHooks } from './PlatformHooks';
+import { launchApp } from '@lib/testing/gameLaunch';
 
 const server = standInServer({ now: () => Math.floor(device.now() / 1000) });
 let device: ManualClock;
@@ -44,7 +38,6 @@ beforeEach(() => {
 
 /** One launch of the app over the test's storage, as the entry starts it. */
 async function launch(): Promise<void> {
-  resetAll();
   memory = installMemoryHost({
     clock: device,
     backend,
@@ -52,17 +45,7 @@ async function launch(): Promise<void> {
     assets: new NodeAssetBundle(),
     simulate: true,
   });
-  pointSettingsAt(server.url);
-  ticks = new FakeTickClock(device);
-  Timers.setClock(ticks);
-  // The entry starts the cross-promotion package first.
-  Vtxn.init();
-  await Channels.init();
-  await Mediora.init();
-  captureLog();
-  GameUtil.setCallbacksToCoreVt();
-  await Analytics.initFirebaseCrashlytics();
-  await PlatformHooks.startPlatform();
+  ({ ticks } = await launchApp(memory, server.url, device));
 }
 
 /** Lets the master timer run for some seconds, with time for the replies in between. */

@@ -3,9 +3,12 @@
 // deciphered with the pair of "ts" and its "hInfo" checked with the key of "hTs"; a plain
 // form ("data") is taken only for the pairs that may travel unsigned; a picture upload
 // carries signed data. Replies go back enciphered with the request's pair, or plain.
-// Every request is recorded for tests to read; tests may replace a static file's content
-// or status for the life of the server, and may hold a reply back (an answer may be a
-// promise).
+// Like a real server it refuses a signed request whose time is far from its clock, and a
+// signed request it has already taken within that window does its work once: sent again,
+// it gets the first one's answer (the format has no nonce, so a client's own repeat within
+// one second looks exactly like a replay). The newest requests are recorded for tests to
+// read; tests may replace a static file's content or status for the life of the server,
+// and may hold a reply back (an answer may be a promise).
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -28,9 +31,28 @@ import { installGameAnswers, type GameState } from './gameAnswers';
 import { isForwardedPath, REST_PATHS, STATIC_PREFIX } from './paths';
 import { installPlatformAnswers, type PlatformState } from './platformAnswers';
 import { installPushAnswers, type PushState } from './pushAnswers';
+import { installVtxnAnswers } from './vtxnAnswers';
 
 const STATIC_ROOT = fileURLToPath(new URL('./static/', import.meta.url));
 const MAX_BODY = 8 * 1024 * 1024;
+/** A body beyond MAX_BODY is read and dropped up to this size, so the 413 reaches the sender. */
+const MAX_DRAINED_BODY = 64 * 1024 * 1024;
+const DEFAULT_MAX_SKEW_SECONDS = 900;
+const DEFAULT_MAX_RECORDED = 5000;
+
+/**
+ * The answer sets beside the server's own ping: each file installs its handlers with
+ * handle() and returns the state it keeps, found under its name in `answers`. A new set is
+ * its own file and one line here.
+ */
+const ANSWER_SETS = {
+  platform: installPlatformAnswers,
+  game: installGameAnswers,
+  push: installPushAnswers,
+  vtxn: installVtxnAnswers,
+} satisfies Record<string, (server: DevServer) => unknown>;
+
+export type AnswerStates = { [K in keyof typeof ANSWER_SETS]: ReturnType<(typeof ANSWER_SETS)[K]> };
 
 export type RequestKind = 'secure' | 'insecure' | 'upload';
 
@@ -47,6 +69,8 @@ export interface ReceivedRequest {
   fileName: string | null;
   status: number;
   error: string | null;
+  /** For a signature taken before: the "seq" of the request that took it (its answer is sent). */
+  duplicateOf: number | null;
 }
 
 /** A handler's answer: a reply record (enciphered as the request was), or a raw status and body. */
@@ -72,10 +96,33 @@ export interface StaticRequest {
   status: number;
 }
 
+/** An endpoint that takes its own form (not the envelope): a status and a body. */
+export type PathHandler = (
+  form: FormData,
+  now: number,
+) => { status: number; body: string } | Promise<{ status: number; body: string }>;
+
 export interface DevServerOptions {
   port?: number;
   /** Server clock in Unix seconds (tests move it). */
   now?: () => number;
+  /** How far, in seconds, a signed request's times may stand from the server clock. */
+  maxSkewSeconds?: number;
+  /** How many of the newest requests `requests` and `staticRequests` keep. */
+  maxRecorded?: number;
+}
+
+/** An answer before enciphering; `plain` ones (raw status and body) go out as they are. */
+interface PlainAnswer {
+  status: number;
+  text: string;
+  plain: boolean;
+}
+
+interface TakenSignature {
+  hTs: number;
+  seq: number;
+  answer: Promise<PlainAnswer>;
 }
 
 class Refusal extends Error {
@@ -88,22 +135,24 @@ class Refusal extends Error {
 }
 
 export class DevServer {
+  /** The newest REST requests, in order. */
   readonly requests: ReceivedRequest[] = [];
-  /** What the platform services' answers keep: users, tracked rows, allocations… */
-  readonly platform: PlatformState;
-  /** What the game sync's answers keep: the saved game of each sync id. */
-  readonly game: GameState;
-  /** What the chat server's push answers keep: the pushes asked for and the push ids. */
-  readonly push: PushState;
-  /** Every request to the static host, in order. */
+  /** What each answer set keeps, by its name in the table. */
+  readonly answers: AnswerStates;
+  /** The newest requests to the static host, in order. */
   readonly staticRequests: StaticRequest[] = [];
   private readonly _static = new Map<string, StaticOverride>();
   /** Static files made from the server's clock (the live-event schedule). */
   private readonly _generated = new Map<string, (now: number) => string>();
   private readonly _handlers = new Map<string, DevHandler>();
+  private readonly _pathHandlers = new Map<string, PathHandler>();
   private _seq = 0;
   private _pairs: CipherPair[];
   private readonly _now: () => number;
+  private readonly _maxSkew: number;
+  private readonly _maxRecorded: number;
+  /** Signed requests taken within the time window, by pair and signature, with their answers. */
+  private readonly _taken = new Map<string, TakenSignature>();
 
   private constructor(
     private readonly _server: Server,
@@ -111,15 +160,32 @@ export class DevServer {
     options: DevServerOptions,
   ) {
     this._now = options.now ?? (() => Math.floor(Date.now() / 1000));
+    this._maxSkew = options.maxSkewSeconds ?? DEFAULT_MAX_SKEW_SECONDS;
+    this._maxRecorded = options.maxRecorded ?? DEFAULT_MAX_RECORDED;
     this._pairs = settings.base64Keys.map((k, i) =>
       decodeCipherPair(k, settings.base64IVs[i] ?? ''),
     );
     // The server's own answers; tests and later features add theirs with handle().
     this.handle('user', 'ping', ({ now }) => ({ s: true, c: 'user', a: 'ping', d: {}, ts: now }));
-    this.platform = installPlatformAnswers(this);
-    this.game = installGameAnswers(this);
-    this.push = installPushAnswers(this);
+    this.answers = Object.fromEntries(
+      Object.entries(ANSWER_SETS).map(([name, install]) => [name, install(this)]),
+    ) as AnswerStates;
     this._generated.set(EVENT_SCHEDULE_PATH, (now) => stringifyJson(rollingSchedule(now)));
+  }
+
+  /** What the platform services' answers keep: users, tracked rows, allocations… */
+  get platform(): PlatformState {
+    return this.answers.platform;
+  }
+
+  /** What the game sync's answers keep: the saved game of each sync id. */
+  get game(): GameState {
+    return this.answers.game;
+  }
+
+  /** What the chat server's push answers keep: the pushes asked for and the push ids. */
+  get push(): PushState {
+    return this.answers.push;
   }
 
   /**
@@ -166,6 +232,11 @@ export class DevServer {
     return previous;
   }
 
+  /** Sets the answer of a REST path whose requests carry their own form instead of the envelope. */
+  handlePath(path: string, handler: PathHandler): void {
+    this._pathHandlers.set(path, handler);
+  }
+
   /** The requests received for one controller and action. */
   requestsOf(c: string, a?: string): ReceivedRequest[] {
     return this.requests.filter(
@@ -202,14 +273,21 @@ export class DevServer {
       fileName: null,
       status: 200,
       error: null,
+      duplicateOf: null,
     };
-    this.requests.push(record);
+    this._record(this.requests, record);
     try {
       const body = await readBody(req);
       const form = await new Response(new Uint8Array(body), {
         headers: { 'content-type': req.headers['content-type'] ?? '' },
       }).formData();
-      const { status, text } = await this._answer(form, record);
+      const pathHandler = this._pathHandlers.get(url.pathname);
+      const { status, text } = pathHandler
+        ? await Promise.resolve(pathHandler(form, this._now())).then((r) => ({
+            status: r.status,
+            text: r.body,
+          }))
+        : await this._answer(form, record);
       record.status = status;
       res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' }).end(text);
     } catch (e) {
@@ -229,6 +307,7 @@ export class DevServer {
     const data = form.get('data');
     const file = form.get('package');
     let pair: CipherPair | null = null;
+    let signatureKey: string | null = null;
     if (typeof msg === 'string') {
       record.kind = 'secure';
       const ts = Number(form.get('ts'));
@@ -236,14 +315,12 @@ export class DevServer {
       record.ts = ts;
       pair = this._pairs[keyIndexFor(ts, this._pairs.length)]!;
       record.envelope = readEnvelope(decipherText(msg, pair));
-      record.signatureValid = this._verify(record.envelope.d);
-      if (!record.signatureValid) throw new Refusal(403, 'bad signature');
+      signatureKey = this._admitSigned(record, [ts]);
     } else if (typeof data === 'string' && file instanceof File) {
       record.kind = 'upload';
       record.fileName = file.name;
       record.envelope = readEnvelope(data);
-      record.signatureValid = this._verify(record.envelope.d);
-      if (!record.signatureValid) throw new Refusal(403, 'bad signature');
+      signatureKey = this._admitSigned(record, []);
     } else if (typeof data === 'string') {
       record.kind = 'insecure';
       record.envelope = readEnvelope(data);
@@ -252,16 +329,61 @@ export class DevServer {
     } else {
       throw new Refusal(400, 'no "msg" or "data" field');
     }
-    const { c, a, d } = record.envelope;
+    const taken = signatureKey === null ? undefined : this._taken.get(signatureKey);
+    let answer: Promise<PlainAnswer>;
+    if (taken) {
+      record.duplicateOf = taken.seq;
+      answer = taken.answer;
+    } else {
+      answer = this._run(record.envelope, record.kind);
+      if (signatureKey !== null)
+        this._taken.set(signatureKey, {
+          hTs: Number(record.envelope.d.hTs),
+          seq: record.seq,
+          answer,
+        });
+    }
+    const { status, text, plain } = await answer;
+    return { status, text: pair && !plain ? encipherText(text, pair) : text };
+  }
+
+  private async _run(
+    { c, a, d }: { c: string; a: string; d: JsonObject },
+    kind: RequestKind,
+  ): Promise<PlainAnswer> {
     const handler = this._handlers.get(`${c}/${a}`);
     const answer = handler
-      ? await handler({ c, a, d, kind: record.kind, now: this._now() })
+      ? await handler({ c, a, d, kind, now: this._now() })
       : { s: false, c, a, d: {}, ts: this._now() };
     if ('status' in answer && 'body' in answer && typeof answer.body === 'string')
-      return { status: Number(answer.status), text: answer.body };
+      return { status: Number(answer.status), text: answer.body, plain: true };
     const json = 'json' in answer ? answer.json : answer;
-    const text = stringifyJson(json);
-    return { status: 200, text: pair ? encipherText(text, pair) : text };
+    return { status: 200, text: stringifyJson(json), plain: false };
+  }
+
+  /**
+   * A signed request passes when its signature matches and its times ("hTs" and the given
+   * ones) stand within the window around the server clock. Returns the key under which it is
+   * taken: the signature text covers neither "hTs" nor the pair, so the key holds them too.
+   */
+  private _admitSigned(record: ReceivedRequest, times: number[]): string {
+    const d = record.envelope!.d;
+    record.signatureValid = this._verify(d);
+    if (!record.signatureValid) throw new Refusal(403, 'bad signature');
+    const now = this._now();
+    const hTs = Number(d.hTs);
+    if ([hTs, ...times].some((t) => Math.abs(t - now) > this._maxSkew))
+      throw new Refusal(403, 'request time too far from the server clock');
+    // A signature older than the window can no longer pass the time check: forget it.
+    for (const [key, taken] of this._taken)
+      if (taken.hTs < now - this._maxSkew) this._taken.delete(key);
+    const { c, a } = record.envelope!;
+    return stringifyJson([c, a, hTs, d.hInfo]);
+  }
+
+  private _record<T>(list: T[], entry: T): void {
+    list.push(entry);
+    if (list.length > this._maxRecorded) list.splice(0, list.length - this._maxRecorded);
   }
 
   private _verify(d: JsonObject): boolean {
@@ -277,9 +399,9 @@ export class DevServer {
     res: ServerResponse,
   ): Promise<void> {
     const served = await this._staticContent(rel, req.method ?? 'GET');
-    this.staticRequests.push({ path: rel, status: served.status });
+    this._record(this.staticRequests, { path: rel, status: served.status });
     if (served.content === null) {
-      res.writeHead(served.status).end('not found');
+      res.writeHead(served.status).end(served.status === 400 ? 'bad request' : 'not found');
       return;
     }
     res.writeHead(served.status, {
@@ -295,7 +417,13 @@ export class DevServer {
     if (override) return override;
     const generate = this._generated.get(rel);
     if (generate) return { status: 200, content: new TextEncoder().encode(generate(this._now())) };
-    const file = path.join(STATIC_ROOT, path.normalize(decodeURIComponent(rel)));
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(rel);
+    } catch {
+      return { status: 400, content: null };
+    }
+    const file = path.join(STATIC_ROOT, path.normalize(decoded));
     if (!file.startsWith(STATIC_ROOT)) return { status: 404, content: null };
     try {
       if (!(await stat(file)).isFile()) throw new Error('not a file');
@@ -321,14 +449,13 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new Refusal(413, 'body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= MAX_BODY) chunks.push(chunk);
+      else if (size > MAX_DRAINED_BODY) req.destroy(new Refusal(413, 'body too large'));
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    // Read to the end, so the sender is still listening when the refusal goes out.
+    req.on('end', () =>
+      size > MAX_BODY ? reject(new Refusal(413, 'body too large')) : resolve(Buffer.concat(chunks)),
+    );
     req.on('error', reject);
   });
 }

@@ -57,7 +57,13 @@ export async function startStaticServer(root: string, forwardTo?: string): Promi
       forward(forwardTo, req, res);
       return;
     }
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let urlPath: string;
+    try {
+      urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end('bad request');
+      return;
+    }
     const file = path.join(root, path.normalize(urlPath === '/' ? '/index.html' : urlPath));
     if (!file.startsWith(root)) {
       res.writeHead(403).end();

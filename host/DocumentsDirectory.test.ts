@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DocumentsDirectory } from './DocumentsDirectory';
+import { DEFAULT_RETRY_DELAYS_MS, DocumentsDirectory } from './DocumentsDirectory';
 import { DocumentPathError, resolveDocumentPath } from './documentsPath';
+import { ManualClock } from './memory/ManualClock';
 import { MemoryDocumentsBackend } from './memory/MemoryDocumentsBackend';
 
 const text = (b: MemoryDocumentsBackend, p: string) =>
@@ -33,25 +34,6 @@ describe('DocumentsDirectory', () => {
     await dir.write('b.json', 'later');
     await dir.flush();
     expect(text(backend, 'b.json')).toBe('later');
-  });
-
-  it('a failed write keeps the old file readable and rejects its caller', async () => {
-    const backend = new MemoryDocumentsBackend();
-    const dir = await DocumentsDirectory.open(backend);
-    await dir.write('c.json', 'old text');
-    backend.failWrites = 1;
-    await expect(dir.write('c.json', 'new')).rejects.toThrow('simulated write failure');
-    expect(await dir.readText('c.json')).toBe('old text');
-    expect(dir.stat('c.json')?.size).toBe(8);
-  });
-
-  it('a failure of a brand-new file leaves no file behind', async () => {
-    const backend = new MemoryDocumentsBackend();
-    const dir = await DocumentsDirectory.open(backend);
-    backend.failWrites = 1;
-    await expect(dir.write('new.json', 'x')).rejects.toThrow();
-    expect(dir.exists('new.json')).toBe(false);
-    expect(await dir.read('new.json')).toBeNull();
   });
 
   it('a new instance over the same backend sees every file written before it', async () => {
@@ -102,5 +84,113 @@ describe('DocumentsDirectory', () => {
     await dir.remove('r.json');
     expect(dir.exists('r.json')).toBe(false);
     expect(backend.files.has('r.json')).toBe(false);
+  });
+
+  // Operations asked for at once, without waiting; the newest decides what stays.
+  it.each<[string, Array<string | null>, string | null]>([
+    ['remove, then write', [null, 'new'], 'new'],
+    ['write, then remove', ['new', null], null],
+    ['write, remove, write', ['a', null, 'b'], 'b'],
+    ['remove, write, remove', [null, 'a', null], null],
+  ])('%s: the index and the backend agree', async (_, ops, end) => {
+    const backend = new MemoryDocumentsBackend();
+    const dir = await DocumentsDirectory.open(backend);
+    await dir.write('q.json', 'old');
+    backend.writeDelayMs = 3;
+    await Promise.all(
+      ops.map((op) => (op === null ? dir.remove('q.json') : dir.write('q.json', op))),
+    );
+    await dir.flush();
+    expect(dir.exists('q.json')).toBe(end !== null);
+    expect(await dir.readText('q.json')).toBe(end);
+    expect(backend.files.has('q.json') ? text(backend, 'q.json') : null).toBe(end);
+  });
+});
+
+describe('DocumentsDirectory when the backend fails', () => {
+  /** Lets the promise chains that a clock step released run. */
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  };
+
+  async function failing(failures: number) {
+    const clock = new ManualClock();
+    const backend = new MemoryDocumentsBackend();
+    const reported: string[] = [];
+    const dir = await DocumentsDirectory.open(backend, clock, {
+      onWriteFailed: (path, error) => reported.push(`${path}: ${String(error)}`),
+    });
+    await dir.write('c.json', 'old text');
+    backend.failWrites = failures;
+    return { clock, backend, dir, reported };
+  }
+
+  it('retries after a growing wait on the clock and then stores the text', async () => {
+    const { clock, backend, dir } = await failing(2);
+    let done = false;
+    void dir.write('c.json', 'new').then(() => (done = true));
+    await settle();
+    expect(backend.failWrites).toBe(1); // the first try failed
+    clock.advance(DEFAULT_RETRY_DELAYS_MS[0]! - 1);
+    await settle();
+    expect(backend.failWrites).toBe(1); // not yet
+    clock.advance(1);
+    await settle();
+    expect(backend.failWrites).toBe(0); // the second try failed; the wait grows
+    clock.advance(DEFAULT_RETRY_DELAYS_MS[1]! - 1);
+    await settle();
+    expect(done).toBe(false);
+    clock.advance(1);
+    await settle();
+    expect(done).toBe(true);
+    expect(text(backend, 'c.json')).toBe('new');
+  });
+
+  it('after the last try the caller is told, the text stays pending and the next save carries it', async () => {
+    const { clock, backend, dir, reported } = await failing(DEFAULT_RETRY_DELAYS_MS.length + 1);
+    const outcome = dir.write('c.json', 'new').then(
+      () => 'stored',
+      (e: unknown) => String(e),
+    );
+    for (const wait of DEFAULT_RETRY_DELAYS_MS) {
+      await settle();
+      clock.advance(wait);
+    }
+    expect(await outcome).toContain('simulated write failure');
+    // The caller heard of it, so the failure hook is not called as well.
+    expect(reported).toEqual([]);
+    await dir.flush();
+    expect(text(backend, 'c.json')).toBe('old text');
+    expect(await dir.readText('c.json')).toBe('new');
+    expect(dir.unsaved()).toEqual(['c.json']);
+    // A save of another file tries the pending one again.
+    await dir.write('other.json', 'x');
+    await dir.flush();
+    expect(text(backend, 'c.json')).toBe('new');
+    expect(dir.unsaved()).toEqual([]);
+  });
+
+  it('a sync write that fails for good reaches the failure hook once', async () => {
+    const { clock, dir, reported } = await failing(100);
+    dir.writeSync('c.json', 'one');
+    dir.writeSync('c.json', 'two');
+    for (const wait of DEFAULT_RETRY_DELAYS_MS) {
+      await settle();
+      clock.advance(wait);
+    }
+    await dir.flush();
+    expect(reported).toEqual(['c.json: Error: simulated write failure: c.json']);
+    expect(await dir.readText('c.json')).toBe('two');
+  });
+
+  it('a newer write during the waits replaces the failing text', async () => {
+    const { clock, backend, dir } = await failing(1);
+    const first = dir.write('c.json', 'first');
+    await settle();
+    const second = dir.write('c.json', 'second');
+    clock.advance(DEFAULT_RETRY_DELAYS_MS[0]!);
+    await Promise.all([first, second]);
+    expect(text(backend, 'c.json')).toBe('second');
+    expect(backend.writes).toEqual(['c.json', 'c.json']);
   });
 });

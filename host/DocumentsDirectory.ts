@@ -1,21 +1,46 @@
 // The app's documents directory. An index of every file (size, modification time) is held in
-// memory, so exists and stat answer at once; contents are read on demand. Writes of one
-// file are serialised and coalesced: a write asked for while another of the same file runs
-// is written after it, the newest text last, and never dropped. Reads see the newest write
+// memory, so exists and stat answer at once; contents are read on demand. Writes and removes
+// of one file go through one queue: an operation asked for while another of the same file
+// runs is done after it, the newest last, and never dropped. Reads see the newest operation
 // that was asked for, even before it reached the backend.
+//
+// A backend failure is retried a few times with a growing wait. When the tries run out the
+// callers are told (a synchronous writer through the failure hook), and the newest content
+// stays pending: reads still see it, and the next write of any file tries it again.
+import { isTimerClock, systemClock, type Clock } from './Clock';
 import type { DocumentsBackend, FileStat } from './DocumentsBackend';
 import { resolveDocumentPath } from './documentsPath';
+
+export interface DocumentsOptions {
+  /** The waits before each retry of a failed operation; its length is the number of retries. */
+  retryDelaysMs?: readonly number[];
+  /** A write that nobody awaits (writeSync) failed for good. */
+  onWriteFailed?: (path: string, error: unknown) => void;
+}
+
+export const DEFAULT_RETRY_DELAYS_MS: readonly number[] = [250, 1000, 4000];
 
 interface Waiter {
   resolve: () => void;
   reject: (error: unknown) => void;
+  /** A writeSync caller, which no promise reaches. */
+  detached?: boolean;
 }
 
-interface WriteSlot {
+/** One operation: content to write, or null to remove the file. */
+interface Job {
+  content: Uint8Array | null;
+  modified: number;
+  waiters: Waiter[];
+}
+
+interface Slot {
   running: boolean;
-  next: { data: Uint8Array; modified: number; waiters: Waiter[] } | null;
-  /** Content asked for and not yet confirmed by the backend. */
+  next: Job | null;
+  /** What reads see until the backend has it: content, or null for a removal. */
   latest: Uint8Array | null;
+  /** The tries ran out; the job waits for the next operation to carry it. */
+  parked: Job | null;
 }
 
 const encoder = new TextEncoder();
@@ -23,25 +48,34 @@ const decoder = new TextDecoder('utf-8', { fatal: false });
 
 export class DocumentsDirectory {
   private readonly _index = new Map<string, FileStat>();
-  /** What the backend holds for certain (the index may run ahead with pending writes). */
-  private readonly _persisted = new Map<string, FileStat>();
-  private readonly _slots = new Map<string, WriteSlot>();
+  private readonly _slots = new Map<string, Slot>();
   private readonly _idle = new Set<() => void>();
+  private readonly _retryDelays: readonly number[];
+  private readonly _onWriteFailed: (path: string, error: unknown) => void;
 
   private constructor(
     private readonly _backend: DocumentsBackend,
-    private readonly _now: () => number,
-  ) {}
+    private readonly _clock: Clock,
+    options: DocumentsOptions,
+  ) {
+    this._retryDelays = options.retryDelaysMs ?? DEFAULT_RETRY_DELAYS_MS;
+    this._onWriteFailed =
+      options.onWriteFailed ??
+      ((path, error) => console.error(`documents: write of ${path} failed`, error));
+  }
 
+  /** The clock stamps modification times and runs the retry waits (a bare function: times only). */
   static async open(
     backend: DocumentsBackend,
-    now: () => number = () => Date.now(),
+    clock: Clock | (() => number) = systemClock,
+    options: DocumentsOptions = {},
   ): Promise<DocumentsDirectory> {
-    const dir = new DocumentsDirectory(backend, now);
-    for (const [path, stat] of await backend.list()) {
-      dir._index.set(path, stat);
-      dir._persisted.set(path, stat);
-    }
+    const dir = new DocumentsDirectory(
+      backend,
+      typeof clock === 'function' ? { now: clock } : clock,
+      options,
+    );
+    for (const [path, stat] of await backend.list()) dir._index.set(path, stat);
     return dir;
   }
 
@@ -61,8 +95,8 @@ export class DocumentsDirectory {
 
   async read(name: string): Promise<Uint8Array | null> {
     const path = resolveDocumentPath(name);
-    const latest = this._slots.get(path)?.latest;
-    if (latest) return latest.slice();
+    const slot = this._slots.get(path);
+    if (slot) return slot.latest ? slot.latest.slice() : null;
     if (!this._index.has(path)) return null;
     return this._backend.read(path);
   }
@@ -72,90 +106,130 @@ export class DocumentsDirectory {
     return bytes === null ? null : decoder.decode(bytes);
   }
 
-  /** Writes the whole file; resolves once this content (or a newer one) is stored. */
+  /** Writes the whole file; resolves once this content (or a newer operation) is stored. */
   write(name: string, content: Uint8Array | string): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       // A refused name rejects here, before anything is queued.
       const path = resolveDocumentPath(name);
-      const data = typeof content === 'string' ? encoder.encode(content) : content.slice();
-      this._enqueue(path, data, { resolve, reject });
+      this._enqueue(path, bytesOf(content), { resolve, reject });
     });
   }
 
   /**
    * Starts writing the whole file and returns at once: the content is visible to every later
-   * read and stat, and reaches the backend before any later write of the same file.
+   * read and stat, and reaches the backend before any later operation on the same file.
    */
   writeSync(name: string, content: Uint8Array | string): void {
     const path = resolveDocumentPath(name);
-    const data = typeof content === 'string' ? encoder.encode(content) : content.slice();
-    this._enqueue(path, data, {
-      resolve: () => {},
-      reject: (error) => console.error(`documents: write of ${path} failed`, error),
+    this._enqueue(path, bytesOf(content), { resolve: () => {}, reject: () => {}, detached: true });
+  }
+
+  /** Removes the file after the operations asked for before; a missing file is no error. */
+  remove(name: string): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const path = resolveDocumentPath(name);
+      this._enqueue(path, null, { resolve, reject });
     });
   }
 
-  async remove(name: string): Promise<void> {
-    const path = resolveDocumentPath(name);
-    await this._settled(path);
-    await this._backend.remove(path);
-    this._index.delete(path);
-    this._persisted.delete(path);
-  }
-
-  /** Resolves when no write is waiting or running. */
+  /** Resolves when no operation is waiting or running (one whose tries ran out does not count). */
   flush(): Promise<void> {
-    if (this._slots.size === 0) return Promise.resolve();
+    if (this._busy() === 0) return Promise.resolve();
     return new Promise((resolve) => this._idle.add(resolve));
   }
 
-  private async _settled(path: string): Promise<void> {
-    while (this._slots.has(path)) await this.flush();
+  /** Files whose newest content the backend refused after every try. */
+  unsaved(): string[] {
+    return [...this._slots].filter(([, s]) => s.parked).map(([p]) => p);
   }
 
-  private _enqueue(path: string, data: Uint8Array, waiter: Waiter): void {
-    const modified = this._now();
+  private _busy(): number {
+    let n = 0;
+    for (const slot of this._slots.values()) if (slot.running || slot.next) n++;
+    return n;
+  }
+
+  private _enqueue(path: string, content: Uint8Array | null, waiter: Waiter): void {
+    const modified = this._clock.now();
     let slot = this._slots.get(path);
     if (!slot) {
-      slot = { running: false, next: null, latest: null };
+      slot = { running: false, next: null, latest: null, parked: null };
       this._slots.set(path, slot);
     }
-    slot.latest = data;
-    this._index.set(path, { size: data.byteLength, modified });
-    if (slot.next) {
-      // A newer text replaces the waiting one; its callers are answered when the newer lands.
-      slot.next = { data, modified, waiters: [...slot.next.waiters, waiter] };
-    } else {
-      slot.next = { data, modified, waiters: [waiter] };
-    }
+    slot.latest = content;
+    if (content) this._index.set(path, { size: content.byteLength, modified });
+    else this._index.delete(path);
+    // A newer operation replaces the waiting one; its callers are answered when the newer lands.
+    const earlier = [...(slot.parked?.waiters ?? []), ...(slot.next?.waiters ?? [])];
+    slot.parked = null;
+    slot.next = { content, modified, waiters: [...earlier, waiter] };
     if (!slot.running) void this._drain(path, slot);
+    // The next save carries what an earlier one could not store.
+    for (const [other, s] of this._slots) {
+      if (!s.parked || s.running) continue;
+      s.next = s.parked;
+      s.parked = null;
+      void this._drain(other, s);
+    }
   }
 
-  private async _drain(path: string, slot: WriteSlot): Promise<void> {
+  private async _drain(path: string, slot: Slot): Promise<void> {
     slot.running = true;
+    let tries = 0;
     while (slot.next) {
       const job = slot.next;
       slot.next = null;
       try {
-        await this._backend.write(path, job.data, job.modified);
-        this._persisted.set(path, { size: job.data.byteLength, modified: job.modified });
+        if (job.content) await this._backend.write(path, job.content, job.modified);
+        else await this._backend.remove(path);
+        tries = 0;
         for (const w of job.waiters) w.resolve();
+        continue;
       } catch (error) {
-        for (const w of job.waiters) w.reject(error);
-        if (!slot.next) {
-          // Nothing newer is waiting: the index goes back to what the backend holds.
-          const kept = this._persisted.get(path);
-          if (kept) this._index.set(path, kept);
-          else this._index.delete(path);
+        // The await let newer operations in; the newest one carries this one's callers.
+        const newer = slot.next as Job | null;
+        if (tries < this._retryDelays.length) {
+          await this._wait(this._retryDelays[tries++]!);
+          const newest = slot.next as Job | null;
+          if (newest) newest.waiters.unshift(...job.waiters);
+          else slot.next = job;
+          continue;
         }
+        tries = 0;
+        if (newer) {
+          newer.waiters.unshift(...job.waiters);
+          continue;
+        }
+        slot.parked = { ...job, waiters: [] };
+        for (const w of job.waiters) w.reject(error);
+        if (job.waiters.some((w) => w.detached)) this._report(path, error);
       }
     }
     slot.running = false;
-    slot.latest = null;
-    this._slots.delete(path);
-    if (this._slots.size === 0) {
+    if (!slot.parked) this._slots.delete(path);
+    if (this._busy() === 0) {
       for (const resolve of [...this._idle]) resolve();
       this._idle.clear();
     }
   }
+
+  private _report(path: string, error: unknown): void {
+    try {
+      this._onWriteFailed(path, error);
+    } catch (e) {
+      console.error('documents: the failure hook threw', e);
+    }
+  }
+
+  private _wait(ms: number): Promise<void> {
+    const clock = this._clock;
+    return new Promise((resolve) => {
+      if (isTimerClock(clock)) clock.setTimeout(resolve, ms);
+      else setTimeout(resolve, ms);
+    });
+  }
+}
+
+function bytesOf(content: Uint8Array | string): Uint8Array {
+  return typeof content === 'string' ? encoder.encode(content) : content.slice();
 }

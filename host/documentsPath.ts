@@ -1,6 +1,9 @@
 // The one check every documents-directory name goes through: a relative path made of plain
 // names. "..", ".", empty segments, absolute forms, drive prefixes, backslashes and NUL
-// are refused, so no name can reach outside the directory.
+// are refused, so no name can reach outside the directory. A name that begins with
+// TEMP_FILE_PREFIX is the backend's own (a write in progress), so no document takes it.
+
+export const TEMP_FILE_PREFIX = '.~tmp-';
 
 export class DocumentPathError extends Error {
   constructor(name: string, reason: string) {
@@ -20,6 +23,8 @@ export function resolveDocumentPath(name: string): string {
   for (const segment of segments) {
     if (segment === '') throw new DocumentPathError(name, 'empty segment');
     if (segment === '.' || segment === '..') throw new DocumentPathError(name, 'relative segment');
+    if (segment.startsWith(TEMP_FILE_PREFIX))
+      throw new DocumentPathError(name, 'reserved for temporary files');
   }
   return segments.join('/');
 }

@@ -1,7 +1,38 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { DocumentsDirectory } from '../DocumentsDirectory';
-import { IndexedDbDocumentsBackend } from './IndexedDbDocumentsBackend';
+import { DocumentsStoreError, IndexedDbDocumentsBackend } from './IndexedDbDocumentsBackend';
+
+/** A database as a newer build of the app may have left it: a higher version, given stores. */
+async function newerDatabase(
+  factory: IDBFactory,
+  version: number,
+  stores: Record<string, Array<[string, unknown]>>,
+): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = factory.open('docs', version);
+    req.onupgradeneeded = () => {
+      for (const [name, rows] of Object.entries(stores)) {
+        const store = req.result.createObjectStore(name);
+        for (const [key, value] of rows) store.put(value, key);
+      }
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  db.close();
+}
+
+async function versionAndStores(factory: IDBFactory): Promise<[number, string[]]> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = factory.open('docs');
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  const out: [number, string[]] = [db.version, [...db.objectStoreNames]];
+  db.close();
+  return out;
+}
 
 describe('IndexedDbDocumentsBackend', () => {
   it('a new instance over the same database sees every file and its content', async () => {
@@ -19,5 +50,29 @@ describe('IndexedDbDocumentsBackend', () => {
     await again.remove('a.json');
     const third = await DocumentsDirectory.open(new IndexedDbDocumentsBackend('docs', factory));
     expect(third.list()).toEqual(['d/b.bin']);
+  });
+
+  it('opens a database that a newer build upgraded (after a downgrade) at its own version', async () => {
+    const factory = new IDBFactory();
+    const bytes = new TextEncoder().encode('{"s":1}');
+    await newerDatabase(factory, 3, {
+      meta: [['user.pb', { size: bytes.byteLength, modified: 5 }]],
+      data: [['user.pb', bytes]],
+      later: [],
+    });
+    const dir = await DocumentsDirectory.open(new IndexedDbDocumentsBackend('docs', factory));
+    expect(dir.list()).toEqual(['user.pb']);
+    expect(await dir.readText('user.pb')).toBe('{"s":1}');
+    await dir.write('user.pb', 'new');
+    expect(await versionAndStores(factory)).toEqual([3, ['data', 'later', 'meta']]);
+  });
+
+  it('a database without the file stores is reported and left as it is', async () => {
+    const factory = new IDBFactory();
+    await newerDatabase(factory, 2, { files: [['user.pb', 'kept']] });
+    await expect(
+      DocumentsDirectory.open(new IndexedDbDocumentsBackend('docs', factory)),
+    ).rejects.toBeInstanceOf(DocumentsStoreError);
+    expect(await versionAndStores(factory)).toEqual([2, ['files']]);
   });
 });

@@ -21,6 +21,14 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/** The database could not be used as it stands; it is left untouched. */
+export class DocumentsStoreError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DocumentsStoreError';
+  }
+}
+
 export class IndexedDbDocumentsBackend implements DocumentsBackend {
   private _db: Promise<IDBDatabase> | null = null;
 
@@ -30,16 +38,41 @@ export class IndexedDbDocumentsBackend implements DocumentsBackend {
   ) {}
 
   private _open(): Promise<IDBDatabase> {
-    this._db ??= new Promise((resolve, reject) => {
-      const req = this._factory.open(this._name, 1);
+    this._db ??= this._connect().catch((error: unknown) => {
+      this._db = null;
+      throw error;
+    });
+    return this._db;
+  }
+
+  /**
+   * Opens the database at the version it has, so one that a newer build of the app upgraded
+   * stays readable after a downgrade; only a database that does not exist yet is created.
+   */
+  private async _connect(): Promise<IDBDatabase> {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = this._factory.open(this._name);
       req.onupgradeneeded = () => {
         req.result.createObjectStore(META);
         req.result.createObjectStore(DATA);
       };
       req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
+      req.onerror = () => reject(req.error ?? new Error('open failed'));
     });
-    return this._db;
+    if (!db.objectStoreNames.contains(META) || !db.objectStoreNames.contains(DATA)) {
+      const version = db.version;
+      db.close();
+      throw new DocumentsStoreError(
+        `documents: the database "${this._name}" (version ${version}) has no "${META}" and ` +
+          `"${DATA}" stores; it is left as it is`,
+      );
+    }
+    // Another page that upgrades the database gets it; the next operation opens it again.
+    db.onversionchange = () => {
+      db.close();
+      this._db = null;
+    };
+    return db;
   }
 
   async list(): Promise<Array<[string, FileStat]>> {

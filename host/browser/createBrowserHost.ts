@@ -5,6 +5,7 @@ import { chosenDevicePreset } from '../dev/devicePresets';
 import { RecordingAttributionSdk } from '../dev/RecordingAttributionSdk';
 import { RecordingCrashReporter } from '../dev/RecordingCrashReporter';
 import { DocumentsDirectory } from '../DocumentsDirectory';
+import { reportWriteFailure } from '../documentsFailures';
 import { DocumentsLookup } from '../DocumentsLookup';
 import type { HostEnvironment, HostPlatform } from '../HostEnvironment';
 import type { HostTransport } from '../HostTransport';
@@ -42,16 +43,21 @@ export function createBrowserHost(): BrowserHost {
     transport = devHost;
   }
   const preferences = new LocalStoragePreferences();
+  const crashReporter = new RecordingCrashReporter();
   return {
     transport,
     devHost,
-    documents: new DocumentsLookup(() => DocumentsDirectory.open(new IndexedDbDocumentsBackend())),
+    documents: new DocumentsLookup(() =>
+      DocumentsDirectory.open(new IndexedDbDocumentsBackend(), systemClock, {
+        onWriteFailed: reportWriteFailure(crashReporter),
+      }),
+    ),
     preferences: async () => preferences,
     assets: new FetchAssetBundle(),
     clock: systemClock,
     platform: () => (devHost ? devHost.device.platform : platformFromAgent()),
     secureStore: new MemorySecureKeyStore(),
-    crashReporter: new RecordingCrashReporter(),
+    crashReporter,
     uncaughtErrors: new WindowErrorSource(),
     attribution: new RecordingAttributionSdk(),
     packageInfo: async () => ({ buildNumber: settings.buildNumber }),

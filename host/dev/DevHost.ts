@@ -9,6 +9,8 @@ import {
   type HostTransport,
   type MessageHandler,
 } from '../HostTransport';
+import { simulateMediation } from './SimulatedMediation';
+import { installVtxnHostAnswers } from './vtxnHostAnswers';
 
 export type DevPlatform = 'android' | 'ios';
 
@@ -267,6 +269,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   simulateNativeHost(config: Partial<HostConfig> = {}): void {
     this.answer('vtutil', (argument) => this._answerVtUtil(argument));
     this.answer('VTNotifPermAndroid', (argument) => this._answerNotifPermission(argument));
+    simulateMediation(this);
+    installVtxnHostAnswers(this);
     this.answer(CHANNEL_READY_METHOD, () => {
       // After the answer, as a real host does once the page's channel is up.
       queueMicrotask(() => {

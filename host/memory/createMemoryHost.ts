@@ -4,6 +4,7 @@ import { DevHost, type DeviceProfile } from '../dev/DevHost';
 import { RecordingAttributionSdk } from '../dev/RecordingAttributionSdk';
 import { RecordingCrashReporter } from '../dev/RecordingCrashReporter';
 import { DocumentsDirectory } from '../DocumentsDirectory';
+import { reportWriteFailure } from '../documentsFailures';
 import { DocumentsLookup } from '../DocumentsLookup';
 import type { HostEnvironment } from '../HostEnvironment';
 import { ManualErrorSource } from './ManualErrorSource';
@@ -44,18 +45,21 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
   const backend = options.backend ?? new MemoryDocumentsBackend();
   const prefs = options.prefs ?? new MemoryPreferences();
   const devHost = new DevHost({ device: options.device ?? {} });
+  const crashReporter = new RecordingCrashReporter();
   const memory: MemoryHost = {
     transport: devHost,
     devHost,
     backend,
     prefs,
-    documents: new DocumentsLookup(() => DocumentsDirectory.open(backend, () => clock.now())),
+    documents: new DocumentsLookup(() =>
+      DocumentsDirectory.open(backend, clock, { onWriteFailed: reportWriteFailure(crashReporter) }),
+    ),
     preferences: async () => prefs,
     assets: options.assets ?? new MemoryAssetBundle(),
     clock,
     platform: () => devHost.device.platform,
     secureStore: options.secureStore ?? new MemorySecureKeyStore(),
-    crashReporter: new RecordingCrashReporter(),
+    crashReporter,
     uncaughtErrors: new ManualErrorSource(),
     attribution: new RecordingAttributionSdk(),
     buildNumber: options.buildNumber ?? '100',

@@ -43,17 +43,26 @@ describe('NodeDocumentsBackend', () => {
       new TextEncoder().encode('old content'),
       Date.now(),
     );
-    const dir = await DocumentsDirectory.open(new NodeDocumentsBackend(root, halfWrite));
+    const dir = await DocumentsDirectory.open(new NodeDocumentsBackend(root, halfWrite), Date.now, {
+      retryDelaysMs: [],
+    });
     await expect(dir.write('f.json', 'new and longer content')).rejects.toThrow('disk full');
     expect(await fs.readFile(path.join(root, 'f.json'), 'utf8')).toBe('old content');
     // No temporary file is left beside it.
     expect(await fs.readdir(root)).toEqual(['f.json']);
   });
 
-  it('drops temporary files left by an interrupted write at the next start', async () => {
-    await fs.writeFile(path.join(root, 'g.json.part-1-0'), 'torn');
+  it('drops temporary files left by an interrupted write at the next start, and only those', async () => {
+    // Documents whose names hold the old temporary mark, and a real leftover.
+    const documents = ['notes.part-1-0', 'a.part-b.json'];
+    for (const name of documents) await fs.writeFile(path.join(root, name), 'keep');
+    await fs.mkdir(path.join(root, 'sub'));
+    await fs.writeFile(path.join(root, 'sub', '.~tmp-1-0-g.json'), 'torn');
     const dir = await DocumentsDirectory.open(new NodeDocumentsBackend(root));
-    expect(dir.list()).toEqual([]);
-    expect(await fs.readdir(root)).toEqual([]);
+    expect(dir.list()).toEqual([...documents].sort());
+    expect((await fs.readdir(root)).sort()).toEqual([...documents, 'sub'].sort());
+    expect(await fs.readdir(path.join(root, 'sub'))).toEqual([]);
+    // A document name can never take the temporary form.
+    await expect(dir.write('sub/.~tmp-1-0-g.json', 'x')).rejects.toThrow('reserved');
   });
 });

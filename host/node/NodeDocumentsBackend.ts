@@ -1,15 +1,16 @@
 // The documents directory as a folder on disk. A write goes to a temporary file beside the
 // target and is renamed over it, so a write that fails half-way leaves the old file whole.
+// Temporary names begin with a prefix that the path rule refuses to documents, so the
+// leftovers of an interrupted write are told apart from every document.
 import * as nodeFs from 'node:fs/promises';
 import path from 'node:path';
 import type { DocumentsBackend, FileStat } from '../DocumentsBackend';
+import { TEMP_FILE_PREFIX } from '../documentsPath';
 
 type Fs = Pick<
   typeof nodeFs,
   'readFile' | 'writeFile' | 'rename' | 'rm' | 'mkdir' | 'readdir' | 'stat' | 'utimes'
 >;
-
-const TEMP_MARK = '.part-';
 
 export class NodeDocumentsBackend implements DocumentsBackend {
   private _tempSeq = 0;
@@ -32,7 +33,7 @@ export class NodeDocumentsBackend implements DocumentsBackend {
         const childAbs = path.join(dir, entry.name);
         if (entry.isDirectory()) {
           await walk(childAbs, childRel);
-        } else if (entry.name.includes(TEMP_MARK)) {
+        } else if (entry.name.startsWith(TEMP_FILE_PREFIX)) {
           // Left over from a write that never finished.
           await this._fs.rm(childAbs, { force: true });
         } else if (entry.isFile()) {
@@ -56,7 +57,10 @@ export class NodeDocumentsBackend implements DocumentsBackend {
   async write(rel: string, data: Uint8Array, modified: number): Promise<void> {
     const target = this._abs(rel);
     await this._fs.mkdir(path.dirname(target), { recursive: true });
-    const temp = `${target}${TEMP_MARK}${process.pid}-${this._tempSeq++}`;
+    const temp = path.join(
+      path.dirname(target),
+      `${TEMP_FILE_PREFIX}${process.pid}-${this._tempSeq++}-${path.basename(target)}`,
+    );
     try {
       await this._fs.writeFile(temp, data);
       const seconds = modified / 1000;

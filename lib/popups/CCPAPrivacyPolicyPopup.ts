@@ -36,8 +36,8 @@ export class CCPAPrivacyPolicyPopup {
       Util.reportAsyncFailure('privacy policy: tracking', e),
     );
     CCPAPrivacyPolicyPopup.closePopup();
-    Mediora.route({ action: 'gameCall', method: 'checkMediationConsent' }).catch((e: unknown) =>
-      Util.reportAsyncFailure('privacy policy: mediation consent', e),
+    Mediora.route({ action: 'flutterGameCall', method: 'checkMediationConsent' }).catch(
+      (e: unknown) => Util.reportAsyncFailure('privacy policy: mediation consent', e),
     );
   }
 

@@ -1,16 +1,67 @@
-// The cross-promotion package's single entry, as the platform layer reaches it. This form
-// keeps the entry's order rules and records what it is given; the package replaces the
-// bodies and keeps these signatures.
+// The cross-promotion package's single entry. The host initialises it once, hands it its
+// method channel, registers the close action of the package's screen, and then sends every
+// request (a JSON text, or a map) naming a controller and an action.
 import { isJsonObject } from '@common/json';
+import { DownloadManager } from './supplemental/DownloadManager';
+import { FlutterActivityAware } from './supplemental/FlutterActivityAware';
+import { Security } from './supplemental/Security';
+import { AdwallController } from './vtxn/controllers/AdwallController';
+import { ExperimentController } from './vtxn/controllers/ExperimentController';
+import { QuestController } from './vtxn/controllers/QuestController';
+import { RemoteRuntimesController } from './vtxn/controllers/RemoteRuntimesController';
+import { VtxnController } from './vtxn/controllers/VtxnController';
+import { XpromoFeatureController } from './vtxn/controllers/XpromoFeatureController';
+import { FileUtility } from './vtxn/FileUtility';
+import { AdwallFactory } from './vtxn/models/adwall/AdwallFactory';
+import { BackupXpromo } from './vtxn/models/backupXpromo/BackupXpromo';
+import { DTIgniteController } from './vtxn/models/dtIgnite/DTIgniteController';
+import { GameState } from './vtxn/models/quests/GameState';
+import { QuestCenterAdwallActionHandler } from './vtxn/models/quests/QuestCenterAdwallActionHandler';
+import { QuestFactory } from './vtxn/models/quests/QuestFactory';
+import { QuestManagerViewModel } from './vtxn/models/quests/QuestManagerViewModel';
+import { QuestRuntimes } from './vtxn/models/quests/QuestRuntimes';
+import { Quests } from './vtxn/models/quests/Quests';
+import { SingleTapInstallV2 } from './vtxn/models/singleTapInstallV2/SingleTapInstallV2';
+import { SingleTapInstallV2SignatureHelper } from './vtxn/models/singleTapInstallV2/SingleTapInstallV2SignatureHelper';
+import { SkAdNetwork } from './vtxn/models/skadnetwork/SkAdNetwork';
+import { VtxnActionHistory } from './vtxn/models/vtxnActionHistory/VtxnActionHistory';
+import { ClientHandler } from './vtxn/platforms/ClientHandler';
+import { EngineRoot } from './vtxn/platforms/EngineRoot';
+import { AdwallViewManager } from './vtxn/views/adwall/AdwallViewManager';
+import { VtxnToast } from './vtxn/views/VtxnToast';
+import { mountVtxnToastView } from './vtxn/views/VtxnToastView';
+import { VtxnActions } from './vtxn/VtxnActions';
+import { VtxnChannelProvider } from './vtxn/VtxnChannelProvider';
+import { VtxnConstants } from './vtxn/VtxnConstants';
+import { VtxnSecurityParams } from './vtxn/VtxnSecurityParams';
+import { VtxnStrings } from './vtxn/VtxnStrings';
+import { VtxnUtils } from './vtxn/VtxnUtils';
+import { XpromoUtil } from './vtxn/XpromoUtil';
+
+const PROBE_INTERVAL_MS = 60_000;
+const ROUTED_KEPT = 50;
+
+function probe(): void {
+  VtxnUtils.refershOnlineStatus().catch((e: unknown) =>
+    VtxnUtils.customDebugPrint(`Error!! online probe failed ${String(e)}`),
+  );
+}
 
 export class Vtxn {
   private static _initialized = false;
-  static channelsSet = false;
-  static exitHandler: (() => void) | null = null;
-  /** Messages routed so far: JSON texts for the encoded router, maps for the decoded one. */
+  private static _probeTimers: ReturnType<typeof setInterval>[] = [];
+  /** The newest requests routed (texts as they came, maps as given), for checks and the dev panel. */
   static routed: (string | object)[] = [];
 
   static init(): void {
+    VtxnConstants._engine = 'main';
+    FlutterActivityAware.instance.initialize();
+    Security.init().catch((e: unknown) =>
+      VtxnUtils.customDebugPrint(`Error!! ciphers not built ${String(e)}`),
+    );
+    VtxnToast.mount = mountVtxnToastView;
+    probe();
+    Vtxn._probeTimers.push(setInterval(probe, PROBE_INTERVAL_MS));
     Vtxn._initialized = true;
   }
 
@@ -18,31 +69,88 @@ export class Vtxn {
     return Vtxn._initialized;
   }
 
+  /** Whether the package's method channel is set up. */
+  static get channelsSet(): boolean {
+    return VtxnChannelProvider.instance._initialized;
+  }
+
+  /** The host's close action, once set. */
+  static get exitHandler(): (() => void) | null {
+    return VtxnActions._closeAction;
+  }
+
   static setChannels(): void {
     if (!Vtxn._initialized)
       throw new Error('Error!! Vtxn: setting channels without initialization');
-    Vtxn.channelsSet = true;
+    VtxnChannelProvider.instance.initialize();
   }
 
   static setExitHandler(action: () => void): void {
     if (!Vtxn._initialized)
       throw new Error('Error!! Vtxn: calling setting exit handler without initialization');
-    Vtxn.exitHandler = action;
+    VtxnActions._closeAction = action;
   }
 
-  static route(message: unknown): void {
+  static route(request: unknown): void {
     if (!Vtxn._initialized) throw new Error('Error!! Vtxn: calling route without initialization');
-    if (typeof message === 'string' || isJsonObject(message)) {
-      Vtxn.routed.push(message);
-      return;
+    if (typeof request === 'string') {
+      Vtxn._keep(request);
+      VtxnController.instance.routeEncodedRequests(request);
+    } else if (isJsonObject(request)) {
+      Vtxn._keep(request);
+      VtxnController.instance.routeDecodedRequests(request);
+    } else {
+      throw new Error('Error!! Vtxn: calling route with unsupported params type!');
     }
-    throw new Error('Error!! Vtxn: calling route with unsupported params type!');
   }
 
+  private static _keep(request: string | object): void {
+    Vtxn.routed.push(request);
+    if (Vtxn.routed.length > ROUTED_KEPT) Vtxn.routed.shift();
+  }
+
+  /** Back to the state before init, every singleton of the package included (tests). */
   static reset(): void {
+    for (const timer of Vtxn._probeTimers) clearInterval(timer);
+    Vtxn._probeTimers = [];
     Vtxn._initialized = false;
-    Vtxn.channelsSet = false;
-    Vtxn.exitHandler = null;
     Vtxn.routed = [];
+    XpromoFeatureController.reset();
+    for (const reset of [
+      VtxnConstants.reset,
+      VtxnChannelProvider.reset,
+      VtxnActions.reset,
+      VtxnUtils.reset,
+      VtxnStrings.reset,
+      VtxnSecurityParams.reset,
+      Security.reset,
+      FileUtility.reset,
+      DownloadManager.reset,
+      ClientHandler.reset,
+      EngineRoot.reset,
+      FlutterActivityAware.reset,
+      VtxnToast.reset,
+      VtxnController.reset,
+      QuestController.reset,
+      AdwallController.reset,
+      ExperimentController.reset,
+      RemoteRuntimesController.reset,
+      Quests.reset,
+      QuestFactory.reset,
+      QuestRuntimes.reset,
+      GameState.reset,
+      QuestManagerViewModel.reset,
+      AdwallViewManager.reset,
+      AdwallFactory.reset,
+      BackupXpromo.reset,
+      DTIgniteController.reset,
+      SkAdNetwork.reset,
+      SingleTapInstallV2.reset,
+      SingleTapInstallV2SignatureHelper.reset,
+      VtxnActionHistory.reset,
+      XpromoUtil.reset,
+    ])
+      reset();
+    QuestCenterAdwallActionHandler.asked.items.length = 0;
   }
 }

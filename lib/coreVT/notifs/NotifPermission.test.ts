@@ -4,10 +4,11 @@
 import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import type { DevicePresetName } from '@host/dev/DevHost';
+import { DEFAULT_RETRY_DELAYS_MS } from '@host/DocumentsDirectory';
 import { uninstallHost } from '@host/HostEnvironment';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../supplemental/Analytics';
 import { Channels } from '../supplemental/Channels';
 import { captureLog } from '@lib/coreVT/testing/platform';
@@ -419,8 +420,13 @@ describe('"notifPermission.json"', () => {
   });
 
   it('a failed save is reported and the next one runs', async () => {
-    memory.backend.failWrites = 1;
-    await NotifPermission.saveData();
+    // Every try fails; the directory's waits between them pass on fake timers.
+    memory.backend.failWrites = 1 + DEFAULT_RETRY_DELAYS_MS.length;
+    vi.useFakeTimers();
+    const saving = NotifPermission.saveData();
+    await vi.advanceTimersByTimeAsync(60_000);
+    vi.useRealTimers();
+    await saving;
     await settle();
     expect(NotifPermission.saveInProgress).toBe(false);
     expect(memory.crashReporter.reports.map((r) => r.error)).toEqual([

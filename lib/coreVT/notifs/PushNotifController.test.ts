@@ -124,7 +124,8 @@ describe('sending a push', () => {
       d: {},
       ts: now,
     }));
-    PushNotifController.sendPushNotif({ syncId: 'a' });
+    // Not the push of an earlier test: within one second the server would answer that one again.
+    PushNotifController.sendPushNotif({ syncId: 'refused' });
     await idle();
     const line = 'Received response - in respHandler: false push_notif sendPushNotif {}';
     expect(lines.filter((l) => l === line)).toHaveLength(2);
@@ -207,7 +208,7 @@ describe('a request without a reply', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     server.handle('push_notif', 'sendPushNotif', () => ({ status: 500, body: 'down' }));
     try {
-      expect(PushNotifController.sendPushNotif({ syncId: 'a' })).toBe(true);
+      expect(PushNotifController.sendPushNotif({ syncId: 'unanswered' })).toBe(true);
       await waitUntil(() => pushRequests().some((r) => r.status === 500), 'the failed request');
       await new Promise((r) => setTimeout(r, 20));
       expect(PushNotifController.sendPushNotif({ syncId: 'b' })).toBe(false);

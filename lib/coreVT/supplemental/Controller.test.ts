@@ -12,7 +12,7 @@ import { Security } from './security/Security';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { Util } from './Util';
 
-const server = standInServer();
+const server = standInServer({ now: () => Math.floor(clock.now() / 1000) });
 let clock: ManualClock;
 let lines: string[];
 let replies: JsonResponse[];
@@ -128,7 +128,8 @@ describe('replies that must be dropped', () => {
     ['a list instead of an object', () => ({ json: [1, 2] }), EXCEPTION],
   ])('%s calls no handler', async (_name, answer, expected) => {
     server.handle('game', 'bad', answer);
-    await controllerAt('/rest').sendRequest('game', 'bad', data());
+    // Each case its own data: the server answers a repeat within its window only once.
+    await controllerAt('/rest').sendRequest('game', 'bad', data({ case: _name }));
     expect(replies).toEqual([]);
     for (const line of expected) expect(lines.some((l) => l.startsWith(line))).toBe(true);
   });

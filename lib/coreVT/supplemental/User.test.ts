@@ -212,6 +212,15 @@ describe('a first start', () => {
     await User.saveData();
     expect(fromBinary(UserDataSchema, backend.files.get(FILE)!.data).vtId).toBe('vt-old');
   });
+
+  it('a documents store that cannot open makes no new identity', async () => {
+    backend.list = async () => {
+      throw new Error('VersionError: the database is at a newer version');
+    };
+    expect(await startProcess()).toBe(false);
+    expect(User.userData).toBeNull();
+    expect(User.getTrackingId()).toBe('');
+  });
 });
 
 describe('registration with the login server', () => {
@@ -473,7 +482,10 @@ describe('the privacy law', () => {
       '4',
       'de',
     ]);
-    expect(Mediora.routed).toContainEqual({ action: 'gameCall', method: 'checkMediationConsent' });
+    expect(Mediora.routed).toContainEqual({
+      action: 'flutterGameCall',
+      method: 'checkMediationConsent',
+    });
     server.platform.privacy = { p: 'ccpa', v: '2', country: 'us' };
   });
 

@@ -36,7 +36,7 @@ const TRACKING_ID_FIRST = 916132831; // 62^5 - 1
 const TRACKING_ID_SECOND = 14776335; // 62^4 - 1
 const NO_ACCEPTANCE_COUNTRIES = new Set(['au', 'ca', 'nz', 'in', 'ng']);
 /** The mediation package's action value of calls from the game. */
-const MEDIATION_GAME_CALL = 'gameCall';
+const MEDIATION_GAME_CALL = 'flutterGameCall';
 
 type GameSyncCallBack = (updated: boolean, created: boolean, fbLogin: boolean) => void;
 type TextField = Exclude<
@@ -107,6 +107,8 @@ export class User {
   /** Reads "user.pb", or makes a new record when there is none; true when one was made. */
   static async loadData(): Promise<boolean> {
     try {
+      // A store that cannot open fails here, so it is never taken for a missing record.
+      await host().documents.get();
       const pbs = (User.pbs = new ProtoBufStorage(FILE_NAME));
       const bytes = await pbs.readFile();
       User.userCountryFromSim = await User.getUserCountry();

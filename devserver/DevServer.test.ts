@@ -1,0 +1,196 @@
+// The stand-in server refuses what a real server refuses: old signatures, a signed request
+// taken twice, malformed escapes and oversized bodies; and it keeps a bounded record.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  decipherText,
+  decodeCipherPair,
+  encipherText,
+  keyIndexFor,
+  signatureFor,
+  signatureText,
+} from '../common/envelope';
+import { parseJson, stringifyJson } from '../common/json';
+import { settings } from '../common/settings';
+import { DevServer } from './DevServer';
+import { identityHash } from './platformAnswers';
+
+const T = 1_767_225_600;
+const DAY = 86_400;
+let now = T;
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await DevServer.start({ now: () => now });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  now += 60;
+  server.requests.length = 0;
+});
+
+const pairOf = (ts: number) => {
+  const i = keyIndexFor(ts, settings.base64Keys.length);
+  return decodeCipherPair(settings.base64Keys[i]!, settings.base64IVs[i]!);
+};
+
+/** The data map signed as the client signs it, at the given second. */
+function signed(d: Record<string, unknown>, hTs = now): Record<string, unknown> {
+  const out = { ...d };
+  out.hInfo = signatureFor(signatureText(out), hTs, settings.signingKeys);
+  out.hTs = String(hTs);
+  out.hEngine = '3';
+  return out;
+}
+
+/** One secure form post; returns its status and the deciphered reply (or the plain body). */
+async function send(
+  c: string,
+  a: string,
+  d: Record<string, unknown>,
+  { ts = now, path = '/rest' } = {},
+): Promise<{ status: number; reply: unknown }> {
+  const body = new URLSearchParams({
+    msg: encipherText(stringifyJson({ c, a, d }), pairOf(ts)),
+    ts: String(ts),
+    e: '3',
+  });
+  const res = await fetch(server.url + path, { method: 'POST', body });
+  const text = await res.text();
+  return {
+    status: res.status,
+    reply: res.status === 200 ? parseJson(decipherText(text, pairOf(ts))) : text,
+  };
+}
+
+describe('signed requests', () => {
+  it('one "login2" sent five times makes one player, and every copy gets its answer', async () => {
+    const d = signed({ refId: '', name: 'Ann', gid: '29' });
+    const answers = [];
+    for (let i = 0; i < 5; i++)
+      answers.push(await send('user', 'login2', d, { path: '/id/login' }));
+    expect(server.platform.users.size).toBe(1);
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 200, 200]);
+    expect(new Set(answers.map((a) => stringifyJson(a.reply))).size).toBe(1);
+    const [first, ...copies] = server.requestsOf('user', 'login2');
+    expect(first!.duplicateOf).toBeNull();
+    expect(copies.map((r) => r.duplicateOf)).toEqual([
+      first!.seq,
+      first!.seq,
+      first!.seq,
+      first!.seq,
+    ]);
+  });
+
+  it('one "sg" sent four times books its coins once', async () => {
+    const user = { pi: 'vt-w', email: '', g: '29', createdAt: '1', tr: 'tr-w' };
+    server.platform.users.set('vt-w', {
+      ...{ vtId: 'vt-w', syncId: 'sy-w', created: '1', lastUpdate: '1', payer: '0' },
+      ...{ email: '', chosenEmail: '', name: '', chosenName: '', gender: '', dob: '' },
+      ...{ trackingId: 'tr-w', gi: '' },
+    });
+    const identity = { sid: 'sy-w', ...user, gi: identityHash('vt-w', '', '29', '1', 'tr-w') };
+    await send('game', 'sg', signed({ ...identity, ca: 100 }));
+    now += 1;
+    const credit = signed({ ...identity, ci: 5, pr: true });
+    for (let i = 0; i < 4; i++) expect((await send('game', 'sg', credit)).status).toBe(200);
+    expect(server.game.saves.get('sy-w')!.balance).toBe(105);
+    // The same change signed at a later second is a new request.
+    now += 1;
+    await send('game', 'sg', signed({ ...identity, ci: 5, pr: true }));
+    expect(server.game.saves.get('sy-w')!.balance).toBe(110);
+  });
+
+  it('the same data under another pair is not a copy: the signature covers only the data', async () => {
+    let runs = 0;
+    server.handle('probe', 'one', () => ({
+      s: true,
+      c: 'probe',
+      a: 'one',
+      d: { n: String(++runs) },
+    }));
+    server.handle('probe', 'two', () => ({
+      s: true,
+      c: 'probe',
+      a: 'two',
+      d: { n: String(++runs) },
+    }));
+    const d = signed({ x: '1' });
+    await send('probe', 'one', d);
+    await send('probe', 'two', d);
+    expect(runs).toBe(2);
+  });
+
+  it.each([
+    ['both times ten days old', -10 * DAY, -10 * DAY, 403],
+    ['a fresh "ts" over an old signature', 0, -10 * DAY, 403],
+    ['an old "ts" over a fresh signature', -10 * DAY, 0, 403],
+    ['both ahead of the server clock by an hour', 3600, 3600, 403],
+    ['a clock ten minutes behind', -600, -600, 200],
+    ['"ts" a second after "hTs"', 1, 0, 200],
+  ])('%s', async (_, tsOffset, hTsOffset, status) => {
+    const res = await send('user', 'login2', signed({ refId: 'vt-x' }, now + hTsOffset), {
+      ts: now + tsOffset,
+      path: '/id/login',
+    });
+    expect(res.status).toBe(status);
+    if (status === 403) expect(res.reply).toContain('too far from the server clock');
+  });
+
+  it('a picture upload sent again is answered once', async () => {
+    let runs = 0;
+    server.handle('support', 'SupportChatV1', () => ({
+      s: true,
+      c: 'support',
+      a: 'SupportChatV1',
+      d: { n: String(++runs) },
+    }));
+    const envelope = stringifyJson({ c: 'support', a: 'SupportChatV1', d: signed({ msg: 'hi' }) });
+    for (let i = 0; i < 2; i++) {
+      const form = new FormData();
+      form.append('data', envelope);
+      form.append('package', new Blob([new Uint8Array([1, 2])]), 'shot.png');
+      const res = await fetch(server.url + '/login/rest', { method: 'POST', body: form });
+      expect(res.status).toBe(200);
+    }
+    expect(runs).toBe(1);
+  });
+});
+
+describe('bad requests', () => {
+  it.each(['/statichost/a%zz', '/statichost/%E0%A4%A'])(
+    'a malformed escape in %s gets 400',
+    async (path) => {
+      expect((await fetch(server.url + path)).status).toBe(400);
+    },
+  );
+
+  it('a body of several MB gets 413 on a connection that stays usable', async () => {
+    const res = await fetch(server.url + '/login/rest', {
+      method: 'POST',
+      body: 'data=' + 'x'.repeat(9 * 1024 * 1024),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(res.status).toBe(413);
+    expect(await res.text()).toBe('body too large');
+    expect((await fetch(server.url + '/statichost/vt_core_web/ping')).status).toBe(200);
+  });
+
+  it('keeps only the newest requests of each list', async () => {
+    const small = await DevServer.start({ maxRecorded: 3 });
+    try {
+      for (let i = 0; i < 5; i++) {
+        const body = new URLSearchParams({ data: '{"c":"user","a":"ping","d":{}}' });
+        await fetch(small.url + '/login/rest', { method: 'POST', body });
+        await fetch(`${small.url}/statichost/missing-${i}`);
+      }
+      expect(small.requests.map((r) => r.seq)).toEqual([2, 3, 4]);
+      expect(small.staticRequests.map((r) => r.path)).toEqual([
+        '/missing-2',
+        '/missing-3',
+        '/missing-4',
+      ]);
+    } finally {
+      await small.close();
+    }
+  });
+});

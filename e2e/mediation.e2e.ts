@@ -1,0 +1,126 @@
+// The ad-mediation package behind the game's start-up in the page, on the simulated host:
+// the package loads its runtime file from the stand-in static host and tells the host it is
+// ready; the host's ad SDK answers "nativeInitDone"; a session report from the host gives
+// the session data and the ad units of the runtime file, whose placements the SDK loads; the
+// dev panel lists the "mediation" calls.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, screenshot, startApp, type AppSession } from './harness';
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+const RUNTIME_PATH = '/vt_core_web/runtime/29/staging/runtime.json';
+
+interface Call {
+  method: string;
+  argument: Record<string, unknown>;
+}
+type W = Window & {
+  devHost: {
+    calls: Call[];
+    messages: { text: string }[];
+    sendMessage(m: object): Promise<unknown>;
+  };
+  zelvoPlatform: { documents(): Promise<{ exists(name: string): boolean }> };
+};
+
+/** The "mediation" calls' maps so far. */
+const decisions = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as W).devHost.calls
+      .filter((c) => c.method === 'mediation')
+      .map((c) => c.argument),
+  );
+
+const waitForDecision = (page: Page, a: string) =>
+  page.waitForFunction(
+    (name) =>
+      (window as unknown as W).devHost.calls.some(
+        (c) => c.method === 'mediation' && c.argument.a === name,
+      ),
+    a,
+    { timeout: 20_000 },
+  );
+
+describe('ad mediation in the page', () => {
+  it('starts with the game, takes a host session report and lists its calls', async () => {
+    const { page, errors, close } = await openApp(app);
+    try {
+      await waitForDecision(page, 'configLoaded');
+      // The SDK's answer to the loaded configuration reached the package's router.
+      await page.waitForFunction(() =>
+        (window as unknown as W).devHost.messages.some((m) => m.text.includes('nativeInitDone')),
+      );
+      // The runtime file came from the static host and is kept as the package's copy.
+      await page.waitForFunction(
+        async () =>
+          (await (window as unknown as W).zelvoPlatform.documents()).exists(
+            'zelvo-29-staging-runtime.json',
+          ),
+        undefined,
+        { timeout: 20_000 },
+      );
+      expect(app.devServer.staticRequestsOf(RUNTIME_PATH).map((r) => r.status)).toEqual([200]);
+
+      await page.evaluate(() =>
+        (window as unknown as W).devHost.sendMessage({
+          route: 'mediation',
+          action: 'updateSessionInfo',
+          mediationType: 'max',
+          ironsourceVariant: 0,
+          maxVariants: { bv: 1, itv: 0, rvv: 0 },
+          isFirstSession: true,
+          calendarDay: 2,
+          isPayer: '0',
+          buildNum: 100,
+          isLimitAdTracking: false,
+        }),
+      );
+      await waitForDecision(page, 'unitsComputed');
+      const sent = await decisions(page);
+      expect(sent.map((m) => m.a)).toEqual(['configLoaded', 'sessionData', 'unitsComputed']);
+      expect(sent[1]).toEqual({
+        a: 'sessionData',
+        bannerVariant: 1,
+        interstitialVariant: 0,
+        videoVariant: 0,
+      });
+      expect(JSON.parse(String(sent[2]!.adUnits))).toMatchObject({
+        BANNER: 'a1b0000000000001',
+        INTERSTITIAL: 'a0i0000000000001',
+        VIDEO_1: 'a0v0000000000001',
+      });
+      // The SDK loads every placement with an id and reports it.
+      await page.waitForFunction(
+        () =>
+          (window as unknown as W).devHost.messages.filter((m) =>
+            m.text.includes('updatePlacementLoadStatus'),
+          ).length === 6,
+      );
+
+      const panel = page.getByTestId('dev-panel');
+      await panel.getByRole('button', { name: /Simulated host/ }).click();
+      const calls = page.getByTestId('dev-calls');
+      await calls.waitFor();
+      const listed = (await calls.locator('li').allTextContents()).filter((t) =>
+        t.startsWith('mediation '),
+      );
+      expect(listed.some((t) => t.includes('"a":"sessionData"'))).toBe(true);
+      expect(listed.some((t) => t.includes('"a":"unitsComputed"'))).toBe(true);
+      expect(await page.getByTestId('dev-notes').textContent()).toContain(
+        'mediation: loaded BANNER, INTERSTITIAL, RV_BACKFILL, VIDEO_1, VIDEO_2, VIDEO_3',
+      );
+      await calls.locator('li', { hasText: 'unitsComputed' }).scrollIntoViewIfNeeded();
+      await screenshot(page, 'mediation-dev-panel');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});

@@ -1,0 +1,157 @@
+import { overrideSettings, resetSettingOverrides } from '@common/settings';
+import { ManualClock } from '@host/memory/ManualClock';
+import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DevServer } from '../../../devserver/DevServer';
+import { createMediora, RUNTIME_FIXTURE, START_MS, type MedioraFixture } from '../testFixture';
+import { Config } from './Config';
+import { FileManager } from './FileManager';
+import { Runtime } from './Runtime';
+import { Util } from './Util';
+
+const RUNTIME_PATH = '/vt_core_web/runtime/29/staging/runtime.json';
+const CACHE = '29-staging-runtime.json';
+
+let server: DevServer;
+let f: MedioraFixture;
+beforeAll(async () => {
+  server = await DevServer.start();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  const clock = new ManualClock(START_MS);
+  f = createMediora(createMemoryHost({ clock }), clock);
+  server.clearStatic();
+  server.staticRequests.length = 0;
+});
+afterEach(() => resetSettingOverrides());
+
+function online(): void {
+  overrideSettings({
+    STATIC_HOST_URL: server.url + '/statichost',
+    REACHABILITY_URL: server.url + '/statichost/vt_core_web/ping',
+  });
+}
+
+const downloads = () => server.staticRequestsOf(RUNTIME_PATH).length;
+const downloaded = () =>
+  vi.waitFor(() =>
+    expect(f.lines.some((l) => l.startsWith('mediation log: downloaded'))).toBe(true),
+  );
+
+/** A cached copy of the runtime file, `ageSeconds` old when the package starts. */
+async function cached(text: string, ageSeconds: number): Promise<void> {
+  await f.writeFile(CACHE, text);
+  f.clock.advance(ageSeconds * 1000);
+}
+
+describe('the runtime file', () => {
+  it('with no copy and no network, stays unknown', async () => {
+    await f.start();
+    expect(Runtime.runtimeMap).toBeNull();
+    expect(Runtime.getRawRuntime('maxAds')).toBeNull();
+    expect(f.lines).toContain('runtime: runtimeMap is null');
+    await vi.waitFor(() =>
+      expect(f.lines.some((l) => l.includes('exception in making network call'))).toBe(true),
+    );
+    expect(f.lines).not.toContain('mediation log: downloading runtime json');
+  });
+
+  it('with no copy online, is downloaded at start and kept unchanged as the copy', async () => {
+    online();
+    await f.start();
+    await downloaded();
+    expect(f.lines).toContain('mediation log: downloading runtime json');
+    expect(Runtime.getRawRuntime('maxAds')).toHaveLength(2);
+    await vi.waitFor(async () => expect(await f.readFile(CACHE)).toBe(RUNTIME_FIXTURE));
+  });
+
+  it.each([
+    [59, 0],
+    [60, 1],
+  ])('a copy %i s old (staging, 60 s interval) is fetched again %i times', async (age, times) => {
+    online();
+    await cached('{"maxAds":[]}', age);
+    await f.start();
+    expect(Runtime.getRawRuntime('maxAds')).toEqual([]);
+    if (times) await downloaded();
+    expect(downloads()).toBe(times);
+  });
+
+  it('a 404 changes neither the map nor the copy', async () => {
+    online();
+    server.setStatic(RUNTIME_PATH, null);
+    await cached('{"maxAds":[]}', 600);
+    await f.start();
+    await vi.waitFor(() => expect(downloads()).toBe(1));
+    await f.settle();
+    expect(Runtime.getRawRuntime('maxAds')).toEqual([]);
+    expect(await f.readFile(CACHE)).toBe('{"maxAds":[]}');
+  });
+
+  it('a download that is not JSON is logged, not thrown; the cached map stays', async () => {
+    online();
+    server.setStatic(RUNTIME_PATH, '{"maxAds": [');
+    await cached('{"maxAds":[]}', 600);
+    await f.start();
+    await vi.waitFor(() =>
+      expect(f.lines.some((l) => l.startsWith('runtime: Exception when writing runtime.'))).toBe(
+        true,
+      ),
+    );
+    expect(Runtime.getRawRuntime('maxAds')).toEqual([]);
+    expect(await f.readFile(CACHE)).toBe('{"maxAds":[]}');
+  });
+
+  it('a damaged copy sends the "runtime_exception" record and is not downloaded at this start', async () => {
+    online();
+    await cached('not json', 600);
+    await f.start();
+    await f.settle();
+    expect(f.tracking()).toEqual([
+      expect.objectContaining({ k: 'ad_tracking', p: 'init_runtime', o: 'runtime_exception' }),
+    ]);
+    expect(downloads()).toBe(0);
+    expect(Runtime.runtimeMap).toBeNull();
+  });
+
+  it('keeps numbers as written, so a whole number and a real stay apart', async () => {
+    await cached('{"n": 3.0, "m": 3}', 0);
+    await f.start();
+    expect(String(Runtime.getRawRuntime('n'))).toBe('3.0');
+    expect(String(Runtime.getRawRuntime('m'))).toBe('3');
+    expect(RUNTIME_FIXTURE).toContain('"maxAds"');
+  });
+});
+
+describe('the configuration and helpers', () => {
+  it('a later text without "g" or "c" keeps the game id and the client', () => {
+    Config.init('{"g": "29", "c": "0"}');
+    Config.init('{}');
+    expect([Config.gid, Config.trackingClient, Config.env]).toEqual([29, 0, 'staging']);
+    Config.reset();
+    Config.init('{}');
+    expect([Config.gid, Config.trackingClient]).toEqual([-1, -1]);
+    expect(() => Config.init('{"g": "x29"}')).toThrow(SyntaxError);
+  });
+
+  it('names files with the prefix word, or as the path they are', () => {
+    expect(new FileManager('29-mediation.json').fileName).toBe('/zelvo-29-mediation.json');
+    expect(new FileManager('/dir/file.json').fileName).toBe('/dir/file.json');
+  });
+
+  it('tells valid values and day stamps', () => {
+    expect([null, undefined, '', ' '].map((v) => Util.isStringValid(v))).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(Util.isValid(0)).toBe(true);
+    const today = Util.getTodaysMidnightTimeStamp();
+    expect(Util.getDMinusNthDayMidnightTimestamp(0)).toBe(today);
+    expect(Util.getDMinus28thDayMidnightTimestamp()).toBe(today - 28 * 86400);
+    expect(new Date(today * 1000).getHours()).toBe(0);
+    expect(Util.getCurrentTimestamp()).toBe(START_MS / 1000);
+  });
+});

@@ -1,0 +1,105 @@
+// The remote runtime file: the providers' unit configuration. It is read from its cached
+// copy at start and downloaded again when the copy is older than the fetch interval.
+import { isJsonObject, parseJsonExact, stringifyJson, type JsonObject } from '@common/json';
+import { settings } from '@common/settings';
+import { Config } from './Config';
+import { debugPrint, errorText } from './debugPrint';
+import { StringStorage } from './StringStorage';
+import { Util } from './Util';
+
+function decodeObject(text: string): JsonObject {
+  const decoded = parseJsonExact(text);
+  if (!isJsonObject(decoded)) throw new TypeError('the runtime file is not a JSON object');
+  return decoded;
+}
+
+export class Runtime {
+  /** The decoded runtime file; numbers keep their text, so whole and real stay apart. */
+  static runtimeMap: JsonObject | null = null;
+
+  static async init(): Promise<void> {
+    await Runtime.load();
+  }
+
+  static async load(): Promise<void> {
+    try {
+      // The names depend on the configuration, which may land while the directory opens.
+      await Util.getFlutterDocumentDir();
+      const storage = new StringStorage(Runtime.getRuntimeFileName());
+      const text = await storage.readFile();
+      let stale = true;
+      if (text !== '') {
+        Runtime.runtimeMap = decodeObject(text);
+        const modified = await storage.getLastModified();
+        if (!modified) throw new Error('the runtime file has no last-modified time');
+        const ageSeconds = Math.floor((Util.getCurrentTimestampMs() - modified.getTime()) / 1000);
+        stale = ageSeconds >= Runtime.getRuntimeFetchInterval();
+      }
+      if (stale) void Runtime._downloadWhenOnline();
+    } catch (e) {
+      Util.sendTracking('ad_tracking', 'init_runtime', errorText(e), 'runtime_exception', '', '');
+    }
+  }
+
+  /**
+   * The check that the configuration started is usually still under way at start: the
+   * download waits for its answer, behind the start, instead of taking the flag as it stood.
+   */
+  private static async _downloadWhenOnline(): Promise<void> {
+    if (!(await Util.checkOnlineFlutter())) return;
+    debugPrint('mediation log: downloading runtime json');
+    await Runtime.fetchFromServer();
+  }
+
+  /** Downloads the runtime file; the map and the cached copy change only on a good answer. */
+  static async fetchFromServer(): Promise<void> {
+    let status: number;
+    let body: string;
+    try {
+      const res = await fetch(Runtime.getRuntimeUrl(), { cache: 'no-store' });
+      status = res.status;
+      body = await res.text();
+    } catch (e) {
+      debugPrint(`runtime: download failed ${errorText(e)}`);
+      return;
+    }
+    if (status !== 200) return;
+    try {
+      const map = decodeObject(body);
+      Runtime.runtimeMap = map;
+      new StringStorage(Runtime.getRuntimeFileName())
+        .writeFile(body)
+        .catch((e: unknown) =>
+          debugPrint(`runtime: Exception when writing runtime.${errorText(e)}`),
+        );
+      debugPrint(`mediation log: downloaded runtime json ${stringifyJson(map)}`);
+    } catch (e) {
+      debugPrint(`runtime: Exception when writing runtime.${errorText(e)}`);
+    }
+  }
+
+  static getRawRuntime(name: string): unknown {
+    const map = Runtime.runtimeMap;
+    if (map === null) {
+      debugPrint('runtime: runtimeMap is null');
+      return null;
+    }
+    return Object.hasOwn(map, name) ? map[name] : null;
+  }
+
+  static getRuntimeUrl(): string {
+    return `${settings.staticHostUrl}/vt_core_web/runtime/${Config.gid}/${Config.env}/runtime.json`;
+  }
+
+  static getRuntimeFileName(): string {
+    return `${Config.gid}-${Config.env}-runtime.json`;
+  }
+
+  static getRuntimeFetchInterval(): number {
+    return Config.env === 'prod' ? 600 : 60;
+  }
+
+  static reset(): void {
+    Runtime.runtimeMap = null;
+  }
+}

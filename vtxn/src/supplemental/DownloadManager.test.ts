@@ -1,0 +1,126 @@
+// The package's file store, download queue, archives and asset cache.
+import { createVtxnTestHost, type VtxnTestHost } from '@host/dev/vtxnHostAnswers';
+import { strToU8, zipSync } from 'fflate';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpPackage, settle, type PackageUnderTest } from '../packageFixture';
+import { Vtxn } from '../Vtxn';
+import { FileUtility } from '../vtxn/FileUtility';
+import { VtxnAssetManager } from '../vtxn/VtxnAssetManager';
+import { DownloadManager } from './DownloadManager';
+
+let host: VtxnTestHost;
+let pkg: PackageUnderTest;
+beforeEach(() => {
+  host = createVtxnTestHost();
+  pkg = setUpPackage(host);
+});
+afterEach(() => Vtxn.reset());
+
+const docs = () => host.memory.documents.get();
+
+/** fetch answered by the test: each request waits until it is released with a status. */
+function heldFetch() {
+  const held: { url: string; release: (status: number, body?: Uint8Array | string) => void }[] = [];
+  vi.stubGlobal(
+    'fetch',
+    (url: unknown) =>
+      new Promise<Response>((resolve) =>
+        held.push({
+          url: String(url),
+          release: (status, body = 'x') => resolve(new Response(body as BodyInit, { status })),
+        }),
+      ),
+  );
+  return held;
+}
+
+describe('FileUtility', () => {
+  it('a file never written reads as the empty text; two quick writes end with the newest', async () => {
+    expect(await FileUtility.readData('vtxn_x.json')).toBe('');
+    const first = FileUtility.writeData('one', 'vtxn_x.json');
+    const second = FileUtility.writeData('two', 'vtxn_x.json');
+    const third = FileUtility.writeData('three', 'vtxn_x.json');
+    await Promise.all([first, second, third]);
+    expect(await FileUtility.readData('vtxn_x.json')).toBe('three');
+    expect(await (await docs()).readText('zelvo-vtxn_x.json')).toBe('three');
+  });
+
+  it.each(['../x', '.hidden', 'a/b', 'a\\b', ''])('refuses the name %j', async (name) => {
+    await FileUtility.writeData('t', name);
+    expect(await FileUtility.readData(name)).toBe('');
+    expect((await docs()).list()).toEqual([]);
+  });
+});
+
+describe('the download queue', () => {
+  it('of 15 asked, 10 start at once and the others one by one in order', async () => {
+    const held = heldFetch();
+    const done = Array.from({ length: 15 }, (_, i) =>
+      DownloadManager.fetchImage(`https://h.example/${i}`, `f${i}.png`, 'questIcons'),
+    );
+    await settle();
+    expect(held.map((h) => h.url)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `https://h.example/${i}`),
+    );
+    held[3]!.release(200);
+    await settle();
+    expect(held).toHaveLength(11);
+    expect(held[10]!.url).toBe('https://h.example/10');
+    for (let i = 0; i < 15; i++) {
+      held[i]?.release(i === 4 ? 404 : 200);
+      await settle();
+    }
+    const uris = await Promise.all(done);
+    expect(uris[4]).toBe('file:///questIcons/f4.png');
+    const dir = await docs();
+    expect(dir.exists('questIcons/f4.png')).toBe(false);
+    expect(dir.exists('questIcons/f14.png')).toBe(true);
+  });
+
+  it('202 counts as 200; names and folders from outside must be plain and known', async () => {
+    vi.stubGlobal('fetch', async () => new Response('img', { status: 202 }));
+    expect(
+      await DownloadManager.fetchImage('https://h.example/a', 'a.png', 'vtxn_adwall_assets'),
+    ).toBe('file:///vtxn_adwall_assets/a.png');
+    expect((await docs()).exists('vtxn_adwall_assets/a.png')).toBe(true);
+    expect(await DownloadManager.fetchImage('https://h.example/b', '../b.png', 'questIcons')).toBe(
+      '',
+    );
+    expect(await DownloadManager.fetchImage('https://h.example/b', 'b.png', 'elsewhere')).toBe('');
+    expect(pkg.lines.filter((l) => l.startsWith('Error!! refused download name'))).toHaveLength(2);
+  });
+
+  it('unpacks a nested archive into "questCenterUIAssets", skips hostile entries and deletes the archive', async () => {
+    const zip = zipSync({
+      'qc_assets_v3/claim.png': strToU8('c'),
+      'qc_assets_v3/icons/deep/a.png': strToU8('a'),
+      '../escape.png': strToU8('e'),
+      'qc_assets_v3/../../up.png': strToU8('u'),
+      'C:/drive.png': strToU8('d'),
+    });
+    vi.stubGlobal('fetch', async () => new Response(zip as BodyInit, { status: 200 }));
+    await DownloadManager.fetchAndUnzip('https://h.example/qc.zip', 'qc_assets_v3.zip');
+    expect((await docs()).list()).toEqual([
+      'questCenterUIAssets/qc_assets_v3/claim.png',
+      'questCenterUIAssets/qc_assets_v3/icons/deep/a.png',
+    ]);
+    expect(pkg.lines.filter((l) => l.startsWith('Error!! skipped archive entry'))).toHaveLength(3);
+  });
+});
+
+describe('the asset cache', () => {
+  it('knows nothing before its folder; marks an asset available only once its file exists', async () => {
+    const cache = new VtxnAssetManager();
+    expect(cache.getAsset('a')).toBeNull();
+    expect(await cache.isAssetAvailable('a')).toBe(false);
+    await cache.setAssetDirectory('questIcons');
+    let status = 500;
+    vi.stubGlobal('fetch', async () => new Response('png', { status }));
+    await cache.addAsset('a', 'https://h.example/a');
+    expect(await cache.isAssetAvailable('a')).toBe(false);
+    status = 200;
+    await cache.addAsset('a', 'https://h.example/a');
+    expect(await cache.isAssetAvailable('a')).toBe(true);
+    expect(cache.getAsset('a')).toBe('questIcons/a');
+  });
+});

@@ -1,0 +1,112 @@
+// The package's named text files: whole-file reads and writes in the documents directory,
+// under the platform store's file-name prefix. The web host has one app directory, so the
+// package's base directory is the documents directory on every platform. Writes of one file
+// run one at a time; a write asked while another runs is written after it, the newest text
+// last (an earlier pending text is replaced, never written after a newer one).
+import { FILE_NAME_PREFIX } from '@common/files';
+import type { DocumentsDirectory } from '@host/DocumentsDirectory';
+import { host } from '@host/HostEnvironment';
+import { VtxnUtils } from './VtxnUtils';
+
+/** One plain file name: letters, digits, ".", "_" and "-", not starting with a dot. */
+export function isPlainFileName(name: unknown): name is string {
+  return typeof name === 'string' && /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(name);
+}
+
+interface WriteSlot {
+  pending: string | null;
+  waiters: (() => void)[];
+}
+
+export class FileUtility {
+  static flutterDocumentDir: DocumentsDirectory | null = null;
+  static appBaseDir: DocumentsDirectory | null = null;
+  static _writeInProgress = new Map<string, boolean>();
+  private static _slots = new Map<string, WriteSlot>();
+
+  static async getFlutterDocumentDir(): Promise<DocumentsDirectory> {
+    return (FileUtility.flutterDocumentDir ??= await host().documents.get());
+  }
+
+  /** The package's base directory: the documents directory on this host. */
+  static async _getAppBaseDir(): Promise<DocumentsDirectory> {
+    return (FileUtility.appBaseDir ??= await FileUtility.getFlutterDocumentDir());
+  }
+
+  static _localPath(): Promise<DocumentsDirectory> {
+    return FileUtility._getAppBaseDir();
+  }
+
+  static _localFile(fileName: string): string {
+    if (!isPlainFileName(fileName))
+      throw new Error(`refused file name ${JSON.stringify(fileName)}`);
+    return `${FILE_NAME_PREFIX}-${fileName}`;
+  }
+
+  static async readData(fileName: string): Promise<string> {
+    try {
+      const dir = await FileUtility._localPath();
+      return (await dir.readText(FileUtility._localFile(fileName))) ?? '';
+    } catch (e) {
+      VtxnUtils.customDebugPrint(`Error!! reading ${fileName} failed ${String(e)}`);
+      return '';
+    }
+  }
+
+  /** Resolves once this text, or a newer one of the same file, is written (or failed). */
+  static writeData(data: string, fileName: string): Promise<void> {
+    let slot = FileUtility._slots.get(fileName);
+    if (slot) {
+      slot.pending = data;
+      return new Promise((resolve) => slot!.waiters.push(resolve));
+    }
+    slot = { pending: data, waiters: [] };
+    FileUtility._slots.set(fileName, slot);
+    return FileUtility._drain(fileName, slot);
+  }
+
+  private static async _drain(fileName: string, slot: WriteSlot): Promise<void> {
+    FileUtility._writeInProgress.set(fileName, true);
+    while (slot.pending !== null) {
+      const text = slot.pending;
+      const waiters = slot.waiters;
+      slot.pending = null;
+      slot.waiters = [];
+      try {
+        const dir = await FileUtility._localPath();
+        await dir.write(FileUtility._localFile(fileName), text);
+      } catch (e) {
+        VtxnUtils.customDebugPrint(`Error!! writing ${fileName} failed ${String(e)}`);
+      }
+      waiters.forEach((w) => w());
+    }
+    FileUtility._writeInProgress.set(fileName, false);
+    FileUtility._slots.delete(fileName);
+  }
+
+  /** Whether a file exists at the path (inside the documents directory). */
+  static async doesFileExist(path: string): Promise<boolean> {
+    try {
+      return (await FileUtility.getFlutterDocumentDir()).exists(path);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Deletes the folder with everything in it; errors are ignored. */
+  static async deleteAllAssetsFromDirectory(path: string): Promise<void> {
+    try {
+      const dir = await FileUtility.getFlutterDocumentDir();
+      for (const file of dir.list(path)) await dir.remove(file);
+    } catch {
+      // ignored
+    }
+  }
+
+  static reset(): void {
+    FileUtility.flutterDocumentDir = null;
+    FileUtility.appBaseDir = null;
+    FileUtility._writeInProgress = new Map();
+    FileUtility._slots = new Map();
+  }
+}

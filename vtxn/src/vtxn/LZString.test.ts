@@ -1,0 +1,45 @@
+// Packed quest progress must match the published LZ-String UTF-16 variant and never break
+// the package when a packed text arrives damaged.
+import LZ from 'lz-string';
+import { describe, expect, it } from 'vitest';
+import { LZString } from './LZString';
+import { VtxnUtils } from './VtxnUtils';
+
+const TEXTS = [
+  '',
+  'a',
+  'q1:3|q2:5|q3:0',
+  'Ā Ă ࠀ 日本語 '.repeat(20),
+  'emoji 😀🎉 and 𝄞 outside the plane',
+  'x'.repeat(5000),
+];
+
+describe('LZString', () => {
+  it('the empty text packs to 0x2020 and a space', () => {
+    expect(LZString.compressToUTF16('')).toBe('\u2020 ');
+  });
+
+  it.each(TEXTS.map((t) => [t.slice(0, 20), t]))(
+    '%j round-trips, stays in 32..32799 and equals the published packing',
+    (_l, text) => {
+      const packed = VtxnUtils.compressProgress(text);
+      expect(VtxnUtils.decompressServerProgress(packed)).toBe(text);
+      expect(packed).toBe(LZ.compressToUTF16(text));
+      expect(LZ.decompressFromUTF16(packed)).toBe(text);
+      expect(packed.endsWith(' ')).toBe(true);
+      for (let i = 0; i < packed.length; i++) {
+        const unit = packed.charCodeAt(i);
+        expect(unit >= 32 && unit <= 32799).toBe(true);
+      }
+    },
+  );
+
+  it('the empty input gives no result; a cut or foreign text unpacks to the empty text', () => {
+    expect(LZString.decompressFromUTF16('')).toBeNull();
+    const packed = VtxnUtils.compressProgress('some progress text that packs to several words');
+    expect(VtxnUtils.decompressServerProgress(packed.slice(0, 3))).toBe('');
+    expect(VtxnUtils.decompressServerProgress('')).toBe('');
+    expect(VtxnUtils.decompressServerProgress(String.fromCharCode(32 + (3 << 13)) + ' ')).toBe('');
+    expect(VtxnUtils.decompressServerProgress('\u7fff\u7fff\u7fff')).toBe('');
+  });
+});

@@ -1,0 +1,42 @@
+// The package's one method channel to native code: the same channel the platform layer and
+// the ad-mediation package use. A failed call is logged and yields null; nothing is retried.
+import { APP_METHOD_CHANNEL } from '@host/channelNames';
+import { host } from '@host/HostEnvironment';
+import { HostPlatformError } from '@host/HostTransport';
+import { VtxnUtils } from './VtxnUtils';
+
+export class VtxnChannelProvider {
+  private static _instance: VtxnChannelProvider | null = null;
+
+  static get instance(): VtxnChannelProvider {
+    return (VtxnChannelProvider._instance ??= new VtxnChannelProvider());
+  }
+
+  static reset(): void {
+    VtxnChannelProvider._instance = null;
+  }
+
+  readonly _methodChannel = APP_METHOD_CHANNEL;
+  _initialized = false;
+
+  initialize(): void {
+    this._initialized = true;
+  }
+
+  async makePlatformCall(method: string, args: unknown): Promise<unknown> {
+    if (!this._initialized) {
+      VtxnUtils.customDebugPrint(
+        'Error!! VtxnChannelProvider: using channels without initialization',
+      );
+      return null;
+    }
+    try {
+      return (await host().transport.invokeMethod(this._methodChannel, method, args)) ?? null;
+    } catch (e) {
+      if (e instanceof HostPlatformError)
+        VtxnUtils.customDebugPrint(`Failed to get info: ${method} '${e.message}'.`);
+      else VtxnUtils.customDebugPrint(`Exception on native call: ${method} ${String(e)}`);
+      return null;
+    }
+  }
+}

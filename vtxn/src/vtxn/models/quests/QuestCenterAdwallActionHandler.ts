@@ -1,0 +1,46 @@
+// Stand-in of the quest centre's ad-wall handler: the ad wall's own initialisation (when it
+// runs without the quest centre) and showing the ad wall.
+import type { JsonObject } from '@common/json';
+import { AskedLog } from '../../../supplemental/AskedLog';
+import { ExperimentController } from '../../controllers/ExperimentController';
+import { VtxnActionParams } from '../../data/VtxnActionParams';
+import { ClientHandler } from '../../platforms/ClientHandler';
+import { FlutterClientProvider } from '../../platforms/FlutterClientProvider';
+import { AdwallViewManager } from '../../views/adwall/AdwallViewManager';
+import { VtxnConstants } from '../../VtxnConstants';
+import { VtxnUtils } from '../../VtxnUtils';
+import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
+
+export class QuestCenterAdwallActionHandler {
+  static readonly asked = new AskedLog();
+
+  static initialize(request: JsonObject): void {
+    QuestCenterAdwallActionHandler.asked.record('initialize', request);
+    if (typeof request.env === 'string') VtxnConstants.environment = request.env;
+    ExperimentController.instance
+      .load()
+      .catch((e: unknown) => VtxnUtils.customDebugPrint(`Error!! experiments load ${String(e)}`));
+    ClientHandler.initialize(
+      typeof request.isFlutterApp === 'boolean' ? request.isFlutterApp : false,
+    );
+  }
+
+  /** The automatic trigger's experiment. */
+  static get adwallVariant(): number {
+    return ExperimentController.instance.getChosenVariant('adwall');
+  }
+
+  static async showAdwall(request: JsonObject): Promise<void> {
+    QuestCenterAdwallActionHandler.asked.record('showAdwall', request);
+    await ClientHandler.provider.viewApp('Adwall');
+    const success = request.successAction ? VtxnActionParams.fromJson(request.successAction) : null;
+    const ack = success?.callbackFor('successAcknowledge');
+    if (ack) {
+      const payload: JsonObject = Object.create(null);
+      if (ClientHandler.provider instanceof FlutterClientProvider)
+        payload.scaffold = () => AdwallViewManager.instance.buildScreen();
+      VtxnUtils.makeNativeCall(ack.callback, payload);
+    }
+    VtxnActionHistory.instance.incrementAdwallViews();
+  }
+}

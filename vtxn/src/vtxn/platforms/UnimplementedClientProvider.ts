@@ -1,0 +1,17 @@
+// The provider before a host mode is chosen: every operation only logs.
+import { VtxnUtils } from '../VtxnUtils';
+import { BaseClientProvider } from './BaseClientProvider';
+
+export class UnimplementedClientProvider extends BaseClientProvider {
+  showToast(_source: string, _msg: string): void {
+    VtxnUtils.customDebugPrint('Unimplemented method showToast');
+  }
+
+  closeApp(_source: string): void {
+    VtxnUtils.customDebugPrint('Unimplemented method closeApp');
+  }
+
+  async viewApp(_source: string): Promise<void> {
+    VtxnUtils.customDebugPrint('Unimplemented method viewApp');
+  }
+}

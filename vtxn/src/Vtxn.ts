@@ -25,12 +25,15 @@ import { QuestCenterAssetLoaderModel } from './vtxn/models/quests/QuestCenterAss
 import { QuestFactory } from './vtxn/models/quests/QuestFactory';
 import { QuestGameProgress } from './vtxn/models/quests/QuestGameProgress';
 import { QuestManagerViewModel } from './vtxn/models/quests/QuestManagerViewModel';
+import { QuestRotation } from './vtxn/models/quests/QuestRotation';
 import { QuestRuntimes } from './vtxn/models/quests/QuestRuntimes';
 import { Quests } from './vtxn/models/quests/Quests';
+import { SocialQuests } from './vtxn/models/quests/SocialQuests';
 import { SingleTapInstallV2 } from './vtxn/models/singleTapInstallV2/SingleTapInstallV2';
 import { SingleTapInstallV2SignatureHelper } from './vtxn/models/singleTapInstallV2/SingleTapInstallV2SignatureHelper';
 import { SkAdNetwork } from './vtxn/models/skadnetwork/SkAdNetwork';
 import { VtxnActionHistory } from './vtxn/models/vtxnActionHistory/VtxnActionHistory';
+import { XpromoNotifs } from './vtxn/models/xpromoNotifs/XpromoNotifs';
 import { ClientHandler } from './vtxn/platforms/ClientHandler';
 import { EngineRoot } from './vtxn/platforms/EngineRoot';
 import { AdwallViewManager } from './vtxn/views/adwall/AdwallViewManager';
@@ -162,6 +165,9 @@ export class Vtxn {
       DailyQuestOverrides.reset,
       DailyQuests.reset,
       QuestCenterAssetLoaderModel.reset,
+      QuestRotation.reset,
+      SocialQuests.reset,
+      XpromoNotifs.reset,
     ])
       reset();
   }

@@ -2,19 +2,25 @@
 // without module records, a save that cannot be read, the records the engine only carries,
 // and the save requests of the two host modes.
 import { parseJsonExact } from '@common/json';
-import { createVtxnTestHost, type VtxnTestHost } from '@host/dev/vtxnHostAnswers';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpPackage, settle, type PackageUnderTest } from '../../../packageFixture';
-import { savedText, startEngine, tracked } from '../../../questFixture';
+import {
+  createPackageHost,
+  type PackageHost,
+  setUpPackage,
+  settle,
+  type PackageUnderTest,
+} from '../../../testing/packageFixture';
+import { savedText, startEngine, tracked } from '../../../testing/questFixture';
 import { Vtxn } from '../../../Vtxn';
 import { FeatureRecordHolder } from './FeatureRecordHolder';
 import { QuestRuntimes } from './QuestRuntimes';
 import { Quests } from './Quests';
 
-let host: VtxnTestHost;
+let host: PackageHost;
 let pkg: PackageUnderTest;
 beforeEach(() => {
-  host = createVtxnTestHost(new Date(2026, 2, 20, 12).getTime());
+  host = createPackageHost(new Date(2026, 2, 20, 12).getTime());
   pkg = setUpPackage(host);
 });
 afterEach(() => Vtxn.reset());

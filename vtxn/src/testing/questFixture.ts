@@ -3,8 +3,8 @@
 // host was told.
 import { stringifyJson, type JsonObject } from '@common/json';
 import { questInitialize, settle, type PackageUnderTest } from './packageFixture';
-import { Vtxn } from './Vtxn';
-import { FileUtility } from './vtxn/FileUtility';
+import { Vtxn } from '../Vtxn';
+import { FileUtility } from '../vtxn/FileUtility';
 
 export interface EngineFiles {
   /** The player save's text, or an object written as JSON. */

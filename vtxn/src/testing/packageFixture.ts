@@ -1,14 +1,47 @@
-// The package's test set-up over a scripted host: every singleton reset, the host installed,
-// the debug lines captured, the name lookup scripted, and the package initialised with its
-// channel, as the app starts it. Also the quest "initialize" request the game sends.
+// The package's test set-up over a scripted host: the shared memory host on a manual clock
+// with the simulated answers to the package's own calls and the package's assets; every
+// singleton reset, the host installed, the debug lines captured, the name lookup scripted,
+// and the package initialised with its channel, as the app starts it. Also the quest
+// "initialize" request the game sends.
+import { readFileSync } from 'node:fs';
 import type { JsonObject } from '@common/json';
 import { overrideSettings, resetSettingOverrides } from '@common/settings';
+import { installVtxnHostAnswers } from '@host/dev/vtxnHostAnswers';
 import { installHost, type HostEnvironment } from '@host/HostEnvironment';
-import { Vtxn } from './Vtxn';
-import { SocketError, VtxnUtils } from './vtxn/VtxnUtils';
+import { ManualClock } from '@host/memory/ManualClock';
+import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
+import { installMemoryHost } from '@host/testing/integration';
+import { Vtxn } from '../Vtxn';
+import { SocketError, VtxnUtils } from '../vtxn/VtxnUtils';
 
 // Day starts and roll-overs are tested in one time zone with daylight-saving changes.
 process.env.TZ = 'Europe/Berlin';
+
+/** The package's files in the app package, as the app ships them. */
+const PACKAGE_ASSETS = ['assets/vtxn/configs/botsData.json'];
+
+function packageAssets(): MemoryAssetBundle {
+  const files: Record<string, string> = {};
+  for (const path of PACKAGE_ASSETS)
+    files[path] = readFileSync(new URL(`../../../public/${path}`, import.meta.url), 'utf8');
+  return new MemoryAssetBundle(files);
+}
+
+/**
+ * The package's host: a memory host on a manual clock, the simulated native side answering
+ * the package's calls (installed apps, links, tracking, toasts, store redirects).
+ */
+export function createPackageHost(startMs = Date.UTC(2026, 2, 28, 12, 0, 0)) {
+  const clock = new ManualClock(startMs);
+  const memory = installMemoryHost({ clock, assets: packageAssets() });
+  memory.devHost.answer('showNativeToast', { value: null });
+  memory.devHost.answer('openUrl', { value: null });
+  memory.devHost.answer('launchUrl', { value: null });
+  const state = installVtxnHostAnswers(memory.devHost);
+  return { memory, clock, devHost: memory.devHost, state };
+}
+
+export type PackageHost = ReturnType<typeof createPackageHost>;
 
 export interface Scripted {
   memory: HostEnvironment;

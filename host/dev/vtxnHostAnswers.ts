@@ -31,6 +31,12 @@ export function installVtxnHostAnswers(host: DevHost): VtxnHostState {
       .some((id) => state.installedApps.has(id)),
   );
   host.answer('canLaunchUrl', (a) => state.canLaunch(String(arg(a).url ?? '')));
+  // The ids of the named games whose package is installed, as numbers.
+  host.answer('getInstalledApps', (a) => {
+    const bundles = String(arg(a).bundleIds ?? '').split(',');
+    const ids = String(arg(a).gameIds ?? '').split(',');
+    return ids.filter((_, i) => state.installedApps.has(bundles[i] ?? '')).map(Number);
+  });
   for (const method of ['sendTrackingFlutter', 'initializeCustomView'])
     host.answer(method, { value: null });
   for (const method of [

@@ -10,6 +10,7 @@ import { installVtxnHostAnswers } from '@host/dev/vtxnHostAnswers';
 import { installHost, type HostEnvironment } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
+import type { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { installMemoryHost } from '@host/testing/integration';
 import { Vtxn } from '../Vtxn';
 import { SocketError, VtxnUtils } from '../vtxn/VtxnUtils';
@@ -31,9 +32,17 @@ function packageAssets(): MemoryAssetBundle {
  * The package's host: a memory host on a manual clock, the simulated native side answering
  * the package's calls (installed apps, links, tracking, toasts, store redirects).
  */
-export function createPackageHost(startMs = Date.UTC(2026, 2, 28, 12, 0, 0)) {
+export function createPackageHost(
+  startMs = Date.UTC(2026, 2, 28, 12, 0, 0),
+  /** The storage of an earlier host, for a restart. */
+  restartFrom?: { memory: { backend: MemoryDocumentsBackend } },
+) {
   const clock = new ManualClock(startMs);
-  const memory = installMemoryHost({ clock, assets: packageAssets() });
+  const memory = installMemoryHost({
+    clock,
+    assets: packageAssets(),
+    backend: restartFrom?.memory.backend,
+  });
   memory.devHost.answer('showNativeToast', { value: null });
   memory.devHost.answer('openUrl', { value: null });
   memory.devHost.answer('launchUrl', { value: null });
@@ -58,7 +67,7 @@ export interface PackageUnderTest {
 
 export function setUpPackage(
   host: Scripted,
-  options: { serverUrl?: string; init?: boolean } = {},
+  options: { serverUrl?: string; secondHostUrl?: string; init?: boolean } = {},
 ): PackageUnderTest {
   Vtxn.reset();
   resetSettingOverrides();
@@ -67,6 +76,9 @@ export function setUpPackage(
       GAME_SERVER_URL: options.serverUrl,
       STATIC_HOST_URL: options.serverUrl + '/statichost',
     });
+  // The package's second static host (the quest file's fallback and staging host).
+  if (options.secondHostUrl)
+    overrideSettings({ VTXN_SECOND_WEB_URL: options.secondHostUrl + '/statichost' });
   installHost(host.memory);
   const lines: string[] = [];
   VtxnUtils.logSink = (line) => lines.push(line);

@@ -13,6 +13,7 @@ import {
 } from '../../../testing/packageFixture';
 import { savedText, startEngine, tracked } from '../../../testing/questFixture';
 import { Vtxn } from '../../../Vtxn';
+import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
 import { FeatureRecordHolder } from './FeatureRecordHolder';
 import { QuestRuntimes } from './QuestRuntimes';
 import { Quests } from './Quests';
@@ -77,6 +78,24 @@ describe('loading', () => {
     save();
     await settle();
     expect(await savedText()).toBe(text);
+  });
+
+  it('a load that stops before some modules: their loaded records are saved again, not nulls', async () => {
+    vi.spyOn(VtxnActionHistory.instance, 'initialize').mockImplementation(() => {
+      throw new Error('history broke');
+    });
+    await startEngine({ save: { vtxnGiftBox: { seen: 2 }, moreGamesV2: { v: 1 } } });
+    expect(tracked(pkg, 'view_flutter').map((t) => t.p)).toContain('playerDataFailure');
+    expect(FeatureRecordHolder.of('GiftBox').record).toBeNull();
+    save();
+    await settle();
+    const out = await savedObject();
+    expect([out.vtxnGiftBox, out.moreGamesV2, out.bubblePopV2]).toEqual([
+      { seen: 2 },
+      { v: 1 },
+      {},
+    ]);
+    expect(Object.values(out).filter((v) => v === null)).toEqual([]);
   });
 
   it('a save that is not JSON: "loadFailure" and a new player', async () => {

@@ -27,6 +27,18 @@ import {
 } from './InGameQuestSelection';
 import { updateAllInGameQuests } from './InGameQuestRows';
 import {
+  mergeInGameProgress,
+  postGetInGameProgress,
+  updateInGameProgress,
+} from './InGameProgressSync';
+import {
+  decodeGameProgress,
+  getEncodedProgress,
+  getEncodedQuestEntry,
+  sanitizeQuestProgress,
+} from './ProgressText';
+import type { QuestProgressData } from './data/QuestProgressData';
+import {
   completePayerBrotherBucketQuestStatus,
   createNonPayerToPayerBucketMap,
   isPayerNonPayerRequirementMet,
@@ -275,12 +287,16 @@ export class Quests {
         );
   }
 
-  /** Gathers every module's record and writes the whole save. */
+  /**
+   * Gathers every module's record and writes the whole save. A module that holds no record
+   * (its start failed before it) keeps the record that was loaded for it.
+   */
   async savePlayerData(): Promise<void> {
     const data = this._questPlayerData;
     const file = QuestFactory.instance.initData?.baseFile ?? '';
     if (!data || file === '') return;
-    for (const row of MODULE_ROWS) data.setSubRecord(row.field, moduleOf(row).currentRecord());
+    for (const row of MODULE_ROWS)
+      data.setSubRecord(row.field, moduleOf(row).currentRecord() ?? data.getSubRecord(row.field));
     await FileUtility.writeData(stringifyJson(data.toJson()), file);
   }
 
@@ -342,6 +358,11 @@ export class Quests {
 
   onDownloadAllQuestConfig(text: string): void {
     this.loadQuestConfig(text, { allQuests: true });
+  }
+
+  /** Stores the server's coins per dollar. */
+  updateDollarValue(value: number): void {
+    if (this._questPlayerData) this._questPlayerData.dollarValue = value;
   }
 
   /** Coins per dollar: the host's override when it gives one, else the stored value. */
@@ -600,6 +621,39 @@ export class Quests {
     sendDailyQuestsTargetTracking(this);
   }
 
+  // ---- In-game progress sync and the progress text ----
+
+  mergeInGameProgress(text: string): void {
+    mergeInGameProgress(this, text);
+  }
+
+  postGetInGameProgress(): void {
+    postGetInGameProgress(this);
+  }
+
+  _updateInGameProgress(options: { force?: boolean } = {}): void {
+    updateInGameProgress(this, options);
+  }
+
+  _getEncodedProgress(map: Map<string, QuestProgressData | null>, compressed: boolean): string {
+    return getEncodedProgress(map, compressed);
+  }
+
+  _getEncodedQuestEntry(record: QuestProgressData, compressed: boolean): string {
+    return getEncodedQuestEntry(record, compressed);
+  }
+
+  _decodeGameProgress(
+    text: string | null | undefined,
+    options: { decompressed?: boolean } = {},
+  ): Map<string, QuestProgressData> {
+    return decodeGameProgress(text, options);
+  }
+
+  _sanitizeQuestProgress(): boolean {
+    return sanitizeQuestProgress(this);
+  }
+
   // ---- Host view data and the completion animation ----
 
   getCondensedQuestsViewData(callback: VtxnCallbackInfo): void {
@@ -677,14 +731,10 @@ export class Quests {
     void options;
   }
 
-  // ---- Steps whose work comes with the daily quests, the progress syncs, data sharing,
+  // ---- Steps whose work comes with the daily quests, the cross-game sync, data sharing,
   // related and install quests. Each does nothing yet. ----
 
   processBuildUpdateQuests(): void {}
-
-  _updateInGameProgress(options: { force?: boolean } = {}): void {
-    void options;
-  }
 
   updateDailyQuestsNotif(): void {}
 

@@ -15,7 +15,7 @@ const PACKED = { field: ':', entry: ';' };
 const INSTALL_TYPES = new Set(['installGame', 'installXGame', 'installGameInstant']);
 
 /** The default text form of a stored value (a status or a param). */
-function textForm(value: unknown): string {
+export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value instanceof JsonNumber) return value.value;
   return String(value);

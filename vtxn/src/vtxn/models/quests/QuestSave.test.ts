@@ -65,7 +65,11 @@ describe('loading', () => {
     save();
     await settle();
     const out = await savedObject();
-    expect([out.dollarValue, Object.keys(out).length, out.questRotationData]).toEqual([80, 60, {}]);
+    expect([out.dollarValue, Object.keys(out).length, out.questRotationData]).toEqual([
+      80,
+      60,
+      { bucketInfo: {}, lastQuestClicked: {}, nonMergingQuestList: {} },
+    ]);
     expect(out).not.toHaveProperty('questRuntimes');
   });
 

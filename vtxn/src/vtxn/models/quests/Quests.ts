@@ -27,6 +27,12 @@ import {
 } from './InGameQuestSelection';
 import { updateAllInGameQuests } from './InGameQuestRows';
 import {
+  resetDailyQuestsProgress,
+  resetQuestData,
+  tryResetFeaturesDailyData,
+  updateDailyQuestsNotif,
+} from './DailyResets';
+import {
   mergeInGameProgress,
   postGetInGameProgress,
   updateInGameProgress,
@@ -311,6 +317,10 @@ export class Quests {
 
   updateInSessionData(): void {
     for (const row of SESSION_ORDER) moduleOf(row).inSessionResetData?.();
+    SingleTapInstallV2.instance
+      .inSessionResetData()
+      .catch((e: unknown) => VtxnUtils.customDebugPrint(`Error!! single-tap check ${String(e)}`));
+    this._trackIDFV();
   }
 
   // ---- Quest configuration ----
@@ -621,6 +631,24 @@ export class Quests {
     sendDailyQuestsTargetTracking(this);
   }
 
+  // ---- Daily roll-over, the daily quests' wipe and notification, the quest-data reset ----
+
+  tryResetFeaturesDailyData(): void {
+    tryResetFeaturesDailyData(this);
+  }
+
+  resetDailyQuestsProgress(): void {
+    resetDailyQuestsProgress(this);
+  }
+
+  updateDailyQuestsNotif(): void {
+    updateDailyQuestsNotif(this);
+  }
+
+  resetQuestData(request: JsonObject): Promise<void> {
+    return resetQuestData(this, request);
+  }
+
   // ---- In-game progress sync and the progress text ----
 
   mergeInGameProgress(text: string): void {
@@ -736,7 +764,21 @@ export class Quests {
 
   processBuildUpdateQuests(): void {}
 
-  updateDailyQuestsNotif(): void {}
+  /** The device-vendor-id tracking of the in-session reset. */
+  _trackIDFV(): void {}
+
+  /** Sets a cross-game quest's status (the install quests' own update). */
+  updateCrossGameQuestStatus(questId: string, status: number): void {
+    void questId;
+    void status;
+  }
+
+  /** The quests related to a quest (the saved relation map; built with the related quests). */
+  getRelatedQuestsForQuestId(questId: string): string[] {
+    const map = this._questPlayerData?.crossGameRelatedQuests;
+    if (!map || map.size === 0) this._makeRelatedQuests();
+    return this._questPlayerData?.crossGameRelatedQuests.get(questId) ?? [];
+  }
 
   updateRelatedQuestsStatus(relatedQuests: unknown[], questStatus: number): void {
     void relatedQuests;
@@ -751,12 +793,6 @@ export class Quests {
   getSharedDataFromNative(): void {}
 
   shareDataBetweenGames(): void {}
-
-  tryResetFeaturesDailyData(): void {}
-
-  async resetQuestData(request: JsonObject): Promise<void> {
-    void request;
-  }
 
   /** Works out the install-quest games and tells the host ("updateEligibleGames"). */
   updateInstallEligibleGames(): void {

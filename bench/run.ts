@@ -2,12 +2,12 @@
 // merge, commit and refill, then take the fallen order. Finding a chain to play and working
 // out where tiles fall happen outside the timed part. Prints figures; asserts nothing.
 // Run: npm run bench
-import { installHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { resetAll } from '@common/resets';
+import { installMemoryHost } from '@host/testing/integration';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
-import { seededRandom } from '@lib/model/boardFixture';
+import { seededRandom, setWindow } from '@lib/testing/boardFixture';
+import { minAndMaxPowControl } from '@lib/model/SpawnCurves';
 import { MathGame } from '@lib/model/MathGame';
-import { resetGameServices } from '@lib/model/resetGameServices';
 import { fallDestinations } from '@lib/providers/GridProvider';
 
 const MOVES = 400_000;
@@ -48,10 +48,8 @@ function findChain(game: MathGame): number[] | null {
 /** A new board at a random stage of a game, so powers and scores of every size occur. */
 function newBoard(game: MathGame): void {
   const highest = 7 + Math.floor(pick() * 800);
-  const [min, max] = game['_getMinAndMaxPowControl'](highest);
-  game['_highestPower'] = highest;
-  game['_minPower'] = min;
-  game['_maxPower'] = max;
+  const [min, max] = minAndMaxPowControl(highest);
+  setWindow(game, { min, max, highest });
   game.buildEmptyBoards(ROWS, COLUMNS);
   game.generateGridAccToInitialBoardLogic();
 }
@@ -95,8 +93,8 @@ function play(game: MathGame, moves: number): { ms: number; boards: number; tile
 }
 
 async function main(): Promise<void> {
-  resetGameServices();
-  installHost(createMemoryHost({ assets: new NodeAssetBundle() }));
+  resetAll();
+  installMemoryHost({ assets: new NodeAssetBundle() });
   const game = MathGame.instance;
   await game.loadPowerValueJson();
   await game.loadNumberDisplayJson();

@@ -2,6 +2,8 @@
 // they were started (plain setTimeout gives no such promise when the delays differ), and the
 // owner cancels all of its timers at once when it goes away.
 
+import { joinReset } from './resets';
+
 export interface TimerHandle {
   cancel(): void;
   readonly active: boolean;
@@ -62,6 +64,11 @@ export class Scheduler {
         return entry.active;
       },
     };
+  }
+
+  /** Now on the scheduler's clock. */
+  now(): number {
+    return this._clock.now();
   }
 
   /** Number of timers still waiting. */
@@ -131,3 +138,10 @@ export class Scheduler {
     this._arm();
   }
 }
+
+/**
+ * The scheduler of timed views that no screen owns (and of tests that draw a view alone). A
+ * reset cancels what it holds, so no test's timers reach the next.
+ */
+export const sharedScheduler = new Scheduler();
+joinReset(() => sharedScheduler.cancelAll());

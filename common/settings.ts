@@ -1,6 +1,7 @@
 // Build-time settings: server addresses and secrets come from the build's environment
 // (VITE_… variables, or the process environment under Node) and fall back to development
 // values that match devserver/. No other module holds such a value as a literal.
+import { joinReset } from './resets';
 
 type Env = Record<string, string | undefined>;
 
@@ -28,6 +29,7 @@ export function overrideSettings(values: Env): void {
 export function resetSettingOverrides(): void {
   overrides = {};
 }
+joinReset(resetSettingOverrides);
 
 const DEV_SERVER = 'http://127.0.0.1:8787';
 

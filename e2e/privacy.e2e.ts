@@ -35,7 +35,7 @@ describe('the privacy prompts', () => {
       expect(await locked.textContent()).toContain('Account Deletion request.');
       await screenshot(page, 'privacy-account-locked');
       await locked.getByTestId('account-locked-cancel').click();
-      expect(await inPage(page, (p) => p.MyDataApp.requests.items)).toEqual([
+      expect(await inPage(page, (p) => p.MyDataApp.requests.entries)).toEqual([
         ['cancelDataDeletionRequest', 'data_deletion'],
       ]);
       // The server's reply: the deletion was taken back.

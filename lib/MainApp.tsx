@@ -7,7 +7,7 @@ import { GameBridge } from '@lib/model/GameBridge';
 import { MathGame } from '@lib/model/MathGame';
 import { GameScreen } from '@lib/screens/gameScreen/GameScreen';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
-import { MediaQueryFrame } from '@lib/util/MediaQuery';
+import { MediaQueryFrame } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { useEffect, useState } from 'react';
 import styles from './MainApp.module.css';
 

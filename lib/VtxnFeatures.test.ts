@@ -1,15 +1,15 @@
 // The quests' start waits for every input and is sent once; its parameters follow the
 // experiment and the limit-ad-tracking flag; the pause saves the progress with the balance.
+import { installMemoryHost } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
 import { create } from '@bufbuild/protobuf';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
 import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
-import { captureLog, resetPlatform } from '@lib/coreVT/supplemental/testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { User } from '@lib/coreVT/supplemental/User';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
-import { resetGameServices } from '@lib/model/resetGameServices';
 import { UserDataSchema } from '@proto/gen/user_pb';
 import { Vtxn } from '@vtxn/Vtxn';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -19,14 +19,13 @@ type Sent = Record<string, unknown> & { init?: Record<string, unknown> };
 const sent = () => Vtxn.routed as Sent[];
 
 beforeEach(() => {
-  resetPlatform();
-  resetGameServices();
-  installHost(createMemoryHost());
+  resetAll();
+  installMemoryHost();
   captureLog();
   Vtxn.init();
 });
 afterEach(() => {
-  resetGameServices();
+  resetAll();
   uninstallHost();
 });
 

@@ -2,6 +2,7 @@
 // as everything the package needs is known (the sync id, the runtime switches, the
 // experiments and the host's limit-ad-tracking flag); the quest progress saved on pause; and
 // the package's "addCash" callback.
+import { joinReset } from '@common/resets';
 import { readWholeNumber } from '@common/wholeNumber';
 import type { JsonObject } from '@common/json';
 import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
@@ -143,6 +144,10 @@ export class VtxnFeatures {
 
   static _getAdwallParams(): JsonObject {
     return { initAdwall: placeholder(), adwallState: placeholder() };
+  }
+
+  static {
+    joinReset(() => VtxnFeatures.reset());
   }
 
   static reset(): void {

@@ -4,12 +4,10 @@ import '@fontsource/dosis/500.css';
 import '@fontsource/dosis/600.css';
 import '@fontsource/dosis/700.css';
 import { ChangeNotifier } from '@common/ChangeNotifier';
-import { settings } from '@common/settings';
 import { createBrowserHost } from '@host/browser/createBrowserHost';
 import { DevPanel, type AppAction } from '@host/dev/DevPanel';
 import { SimulatedPermissionPrompt } from '@host/dev/SimulatedPermissionPrompt';
 import { installHost } from '@host/HostEnvironment';
-import { Mediora } from '@mediora/Mediora';
 import { Vtxn } from '@vtxn/Vtxn';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -17,7 +15,6 @@ import { MyDataApp } from './coreVT/myData/MyDataApp';
 import { NotifPermission } from './coreVT/notifs/NotifPermission';
 import { PushNotifController } from './coreVT/notifs/PushNotifController';
 import { Analytics } from './coreVT/supplemental/Analytics';
-import { Channels } from './coreVT/supplemental/Channels';
 import { Config } from './coreVT/supplemental/Config';
 import { Controller } from './coreVT/supplemental/Controller';
 import { DownloadManager } from './coreVT/supplemental/DownloadManager';
@@ -25,7 +22,6 @@ import { ExperimentManager } from './coreVT/supplemental/ExperimentManager';
 import { FacebookController } from './coreVT/supplemental/FacebookController';
 import { GameEconomy } from './coreVT/supplemental/gamemodel/GameEconomy';
 import { GameSync } from './coreVT/supplemental/gamemodel/GameSync';
-import { Log } from './coreVT/supplemental/Log';
 import { Security } from './coreVT/supplemental/security/Security';
 import { Timers } from './coreVT/supplemental/Timers';
 import { Track } from './coreVT/supplemental/Track';
@@ -43,15 +39,12 @@ import { GameSpecificRuntime } from './gameLib/GameSpecificRuntime';
 import { Economy } from './gameSpecificLib/Economy';
 import { GameCalls } from './gameSpecificLib/GameCalls';
 import { GameSpecific } from './gameSpecificLib/GameSpecific';
-import { PlatformHooks } from './gameSpecificLib/PlatformHooks';
-import { GameUtil } from './util/GameUtil';
 import { CCPA } from './model/CCPA';
-import { GameBridge } from './model/GameBridge';
-import { GameModel } from './model/GameModel';
 import { MathGame } from './model/MathGame';
 import { PlayerProfile } from './model/PlayerProfile';
 import { MainApp } from './MainApp';
 import { VtxnFeatures } from './VtxnFeatures';
+import { startApp, startupFailed } from './startup';
 import { NotifPermissionOverLay } from './overLays/NotifPermissionOverLay';
 import { showOverLay } from './overLays/NotifPermissionOverLayView';
 
@@ -142,37 +135,9 @@ const appActions: AppAction[] = [
   { label: 'Day change', run: () => NotifPermission.updateDataOnDayChange() },
 ];
 
-/** The guarded scope of the start-up: an escaping error goes to crash reporting. */
-function startupFailed(e: unknown): void {
-  const stack = e instanceof Error ? (e.stack ?? '') : '';
-  void Analytics.firebaseCrashlyticsRecordError(e, stack);
-  Log.print(`ERROR - some unexpected error occured -> ${String(e)} ${stack}`);
-}
-
-// The cross-promotion package, the channels (which hand it and the mediation package their
-// binding), the mediation package, logging, the game's hooks and the package's exit handler;
-// then crash reporting and attribution; then the platform services in their order.
-Vtxn.init();
-Channels.init().catch(startupFailed);
-Mediora.init().catch(startupFailed);
-Log.init();
-GameUtil.setCallbacksToCoreVt();
-// The package closes the app the way the platform does (back one screen, else the host).
-Vtxn.setExitHandler(() => Util.closeApp());
-Analytics.initFirebaseCrashlytics().catch(startupFailed);
-const [secretId = 0, p1 = 0, p2 = 0, p3 = 0, p4 = 0] = settings.attributionAppSecret;
-Analytics.initAdjustSdk(secretId, p1, p2, p3, p4);
-// The platform services, then the saved game and the game's start (the page shows the board
-// once the saved one is restored). When it has all run the day check of the game tick starts;
-// a start that stopped early still gets a playable board.
-PlatformHooks.startPlatform()
-  .then(() => {
-    GameModel.isAllChannelsInitDone = true;
-  })
-  .catch((e: unknown) => {
-    startupFailed(e);
-    GameBridge.startModelAfterFailedStartup();
-  });
+// The start-up runs beside the first render; the shell shows the board once the saved game
+// is restored.
+void startApp();
 
 createRoot(document.getElementById('root')!, {
   onCaughtError: (error, info) => Analytics.recordFrameworkError(error, info.componentStack ?? ''),

@@ -1,9 +1,9 @@
+import { resetAll } from '@common/resets';
 import { readFileSync } from 'node:fs';
 import { installHost, uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { MathGame } from '@lib/model/MathGame';
-import { resetGameServices } from '@lib/model/resetGameServices';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   buildNumberDisplay,
@@ -72,11 +72,11 @@ describe('power_value.json', () => {
 describe('the puzzle model reads both assets', () => {
   afterEach(() => {
     uninstallHost();
-    resetGameServices();
+    resetAll();
   });
 
   it('shows, colours and scores powers from them', async () => {
-    resetGameServices();
+    resetAll();
     installHost(createMemoryHost({ assets: new NodeAssetBundle() }));
     const game = MathGame.instance;
     await game.loadPowerValueJson();

@@ -25,22 +25,22 @@ export interface MemoryHost extends HostEnvironment {
   buildNumber: string;
 }
 
+export interface MemoryHostOptions {
+  assets?: AssetBundle;
+  clock?: Clock;
+  backend?: MemoryDocumentsBackend;
+  prefs?: MemoryPreferences;
+  device?: Partial<DeviceProfile>;
+  /** Pass the store of an earlier host to keep its secrets over a restart. */
+  secureStore?: MemorySecureKeyStore;
+  buildNumber?: string;
+}
+
 /**
  * A whole host in memory, for tests. Pass the backend and preferences of an earlier one to
  * simulate a restart over the same storage.
  */
-export function createMemoryHost(
-  options: {
-    assets?: AssetBundle;
-    clock?: Clock;
-    backend?: MemoryDocumentsBackend;
-    prefs?: MemoryPreferences;
-    device?: Partial<DeviceProfile>;
-    /** Pass the store of an earlier host to keep its secrets over a restart. */
-    secureStore?: MemorySecureKeyStore;
-    buildNumber?: string;
-  } = {},
-): MemoryHost {
+export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
   const clock = options.clock ?? systemClock;
   const backend = options.backend ?? new MemoryDocumentsBackend();
   const prefs = options.prefs ?? new MemoryPreferences();

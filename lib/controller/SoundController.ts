@@ -1,6 +1,7 @@
 // The game's sound effects. Until the audio player is wired in, the sounds asked for are kept.
+import { joinReset } from '@common/resets';
 import { GameGlobal } from '@lib/model/GameGlobal';
-import { RecordLog } from '@lib/util/RecordLog';
+import { RecordLog } from '@common/RecordLog';
 
 export interface PlayedSound {
   name: string;
@@ -14,6 +15,10 @@ export class SoundController {
   static playSound(name: string, volume = 0.3): void {
     if (!GameGlobal.instance.isSoundOn) return;
     SoundController.played.push({ name, volume });
+  }
+
+  static {
+    joinReset(() => SoundController.reset());
   }
 
   static reset(): void {

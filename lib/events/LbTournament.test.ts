@@ -1,25 +1,25 @@
 // The tournament's rules: who may start an event, the points of a move, when an ended event
 // expires and reports to the calendar, and the remote setting.
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { setWindow } from '@lib/testing/boardFixture';
+import { installMemoryHost } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
+import { uninstallHost } from '@host/HostEnvironment';
 import { EventDetails } from '@lib/coreVT/supplemental/EventDetails';
-import { captureLog, resetPlatform } from '@lib/coreVT/supplemental/testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { VTServerTime } from '@lib/coreVT/supplemental/VTServerTime';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
 import { MathGame } from '@lib/model/MathGame';
-import { resetGameServices } from '@lib/model/resetGameServices';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LbTournament } from './LbTournament';
 
 let now: number;
 
 beforeEach(() => {
-  resetPlatform();
-  resetGameServices();
-  installHost(createMemoryHost());
+  resetAll();
+  installMemoryHost();
   captureLog();
   now = Util.getCurrentTimestamp();
   // Server time known and equal to the device's.
@@ -29,7 +29,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetGameServices();
+  resetAll();
   uninstallHost();
 });
 
@@ -43,7 +43,7 @@ function runEvent(endsIn: number): LbTournament {
 }
 
 function setHighestPower(power: number): void {
-  (MathGame.instance as unknown as { _highestPower: number })._highestPower = power;
+  setWindow(MathGame.instance, { highest: power });
 }
 
 describe('the start of an event on the client', () => {

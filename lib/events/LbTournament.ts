@@ -2,6 +2,7 @@
 // milestone), which group a player joins, the points of a move, when an ended event expires,
 // and which start and end popups are due. Its flags and the engine's record are the "ld"
 // section of the game data file.
+import { joinReset } from '@common/resets';
 import { isJsonInteger, type JsonObject } from '@common/json';
 import { readWholeNumber } from '@common/wholeNumber';
 import { Config } from '@lib/coreVT/supplemental/Config';
@@ -16,7 +17,7 @@ import { GameData } from '@lib/model/GameData';
 import { MathGame } from '@lib/model/MathGame';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { GameUtil } from '@lib/util/GameUtil';
-import { RecordLog } from '@lib/util/RecordLog';
+import { RecordLog } from '@common/RecordLog';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { VTLeaderboardEvents } from './VTLeaderboardEvents';
 
@@ -51,6 +52,10 @@ export class LbTournament {
 
   static get instance(): LbTournament {
     return (LbTournament._instance ??= new LbTournament());
+  }
+
+  static {
+    joinReset(() => LbTournament.reset());
   }
 
   static reset(): void {

@@ -3,11 +3,12 @@
 // client, points, the end with its final refresh). Its requests to the game server are
 // recorded until the leaderboard protocol is wired in, so no reply ever places the player;
 // the engine's saved record ("wtld") is kept as it was read and written back unchanged.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { EventDetails } from '@lib/coreVT/supplemental/EventDetails';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { VTServerTime } from '@lib/coreVT/supplemental/VTServerTime';
-import { RecordLog } from '@lib/util/RecordLog';
+import { RecordLog } from '@common/RecordLog';
 
 export interface LeaderboardData {
   /** The event runs on the client for this player. */
@@ -58,6 +59,10 @@ export class VTLeaderboardEvents {
   /** The engine of the player's leaderboard event (the tournament record's). */
   static get current(): VTLeaderboardEvents {
     return (VTLeaderboardEvents._current ??= new VTLeaderboardEvents());
+  }
+
+  static {
+    joinReset(() => VTLeaderboardEvents.reset());
   }
 
   static reset(): void {

@@ -1,5 +1,6 @@
 // The game's experiments: this game's configuration of the platform's experiment manager,
 // and one getter per game experiment, each answered by the manager by name.
+import { joinReset } from '@common/resets';
 import { settings } from '@common/settings';
 import {
   ExperimentManager,
@@ -48,6 +49,10 @@ export class GameSpecificExperiment {
   /** For tests: puts the player in a variant of the experiment manager. */
   static setVariantForTest(name: string, variant: number): void {
     ExperimentManager.setChosenVariantForTest(name, variant);
+  }
+
+  static {
+    joinReset(() => GameSpecificExperiment.reset());
   }
 
   static reset(): void {

@@ -1,6 +1,7 @@
 // The game's readers of the remote runtime switches: the notification-permission caps and the
 // force-track switch held here, then the ad rules', the puzzle model's and the leaderboard's.
 // They run each time the switches load, first at start-up before the saved game is read.
+import { joinReset } from '@common/resets';
 import { readWholeNumber } from '@common/wholeNumber';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { Track } from '@lib/coreVT/supplemental/Track';
@@ -43,6 +44,10 @@ export class GameSpecificRuntime {
     GameAds.instance.updateRuntimes();
     MathGame.instance.updateRuntimes();
     LbTournament.instance.updateRuntimes();
+  }
+
+  static {
+    joinReset(() => GameSpecificRuntime.reset());
   }
 
   static reset(): void {

@@ -1,24 +1,21 @@
 // The game's handling of a game-sync reply: the wallet, the name and reward flag of a restore,
 // and when the server's progress replaces the local game.
-import { installHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
-import { captureLog, resetPlatform } from '@lib/coreVT/supplemental/testSupport';
+import { installMemoryHost } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { LbTournament } from '@lib/events/LbTournament';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
-import { GameSpecific } from '@lib/gameSpecificLib/GameSpecific';
 import { GameData } from '@lib/model/GameData';
 import { MathGame } from '@lib/model/MathGame';
-import { resetGameServices } from '@lib/model/resetGameServices';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GameSyncSpecific } from './GameSyncSpecific';
 
 beforeEach(() => {
-  resetPlatform();
-  installHost(createMemoryHost());
-  resetGameServices();
-  GameSpecific.reset();
+  resetAll();
+  installMemoryHost();
+  resetAll();
   captureLog();
   GameEconomy.cash = 100;
   GameEconomy.cashIncrement = 9;

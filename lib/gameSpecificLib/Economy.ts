@@ -1,6 +1,7 @@
 // The game's diamond wallet as the game sees it: it earns and spends through the platform's
 // wallet, tops a negative balance up, and tells the diamond counters to redraw. It also gives
 // the platform wallet this game's callbacks (its sync keys, tracking and connect reward).
+import { joinReset } from '@common/resets';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import {
@@ -11,7 +12,7 @@ import {
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { GameBridge } from '@lib/model/GameBridge';
 import { EconomyData } from '@lib/model/GameData/EconomyData';
-import { RecordLog } from '@lib/util/RecordLog';
+import { RecordLog } from '@common/RecordLog';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { GameUtil } from '@lib/util/GameUtil';
 import { GameCalls } from './GameCalls';
@@ -33,6 +34,10 @@ export class Economy extends ChangeNotifier {
 
   static get instance(): Economy {
     return (Economy._instance ??= new Economy());
+  }
+
+  static {
+    joinReset(() => Economy.reset());
   }
 
   static reset(): void {

@@ -5,6 +5,7 @@
 // into the game core. Where the game core has no such step yet, the member does the least (in
 // memory) and records that it was asked, so the game core replaces the body and every caller
 // stays as it is.
+import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
 import { GameBridge } from '@lib/model/GameBridge';
@@ -13,7 +14,7 @@ import { GameModel } from '@lib/model/GameModel';
 import { MathGame } from '@lib/model/MathGame';
 import { PlayerProfile } from '@lib/model/PlayerProfile';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
-import { RecordLog } from '@lib/util/RecordLog';
+import { RecordLog } from '@common/RecordLog';
 
 export class GameCalls {
   /** What was asked of the steps the game core lacks, newest last. */
@@ -98,6 +99,10 @@ export class GameCalls {
   static showCustomToast(text: string): void {
     GameCalls.toasts.push(text);
     ToastLayer.instance.showCustom(text);
+  }
+
+  static {
+    joinReset(() => GameCalls.reset());
   }
 
   static reset(): void {

@@ -1,39 +1,36 @@
 // The game's configuration of the notification prompt, through the platform's start on the
 // simulated Android 13 host: the service starts last with this game's caps, tracking,
 // overlay and reward; an allowed prompt pays 500 diamonds once; the pause keeps the counters.
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { resetAll } from '@common/resets';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
+import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
+import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { GameSpecificRuntime } from '@lib/gameLib/GameSpecificRuntime';
 import { NotifPermissionOverLay } from '@lib/overLays/NotifPermissionOverLay';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DevServer } from '../../devserver/DevServer';
-import { resetPlatform } from '../coreVT/supplemental/testSupport';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameCalls } from './GameCalls';
-import { launchPlatform, waitUntil } from './testLaunch';
+import { GameSpecific } from './GameSpecific';
+import { launchApp } from '@lib/testing/gameLaunch';
+import { installMemoryHost, standInServer, waitUntil } from '@host/testing/integration';
 
-let server: DevServer;
+const server = standInServer();
 let memory: MemoryHost;
 
-beforeAll(async () => {
-  server = await DevServer.start();
-});
-afterAll(async () => {
-  await server.close();
-  resetPlatform();
+afterAll(() => {
+  resetAll();
   uninstallHost();
 });
 beforeEach(async () => {
   const device = new ManualClock(1_767_225_600_000);
-  memory = createMemoryHost({ clock: device });
-  memory.devHost.simulateNativeHost();
-  installHost(memory);
-  await launchPlatform(memory, server.url, device);
+  memory = installMemoryHost({ clock: device, simulate: true });
+  await launchApp(memory, server.url, device);
 });
 
 const notifRecords = () =>
@@ -97,5 +94,26 @@ describe('the notification prompt in the game', () => {
       memory.backend.files.get('zelvo-notifPermission.json')!.data,
     );
     expect(JSON.parse(text)).toMatchObject({ nativePCount: 1, nativeVTToday: true });
+  });
+});
+
+describe('the game hooks of the platform services', () => {
+  it('a login reply that changed the account reallocates experiments and syncs the whole game', () => {
+    const fetch = vi.spyOn(ExperimentManager, 'fetchUserExp').mockImplementation(() => {});
+    const sync = vi.spyOn(GameSync, 'syncToServer').mockImplementation(() => {});
+    ExperimentManager.restoreExpOnLogin = false;
+    GameSpecific.handleUserResponseActions(false, true, false);
+    expect(ExperimentManager.restoreExpOnLogin).toBe(true);
+    expect([fetch.mock.calls.length, sync.mock.calls]).toEqual([1, [[true]]]);
+    // A social login alone syncs the game without asking for allocations.
+    GameSpecific.handleUserResponseActions(false, false, true);
+    expect([fetch.mock.calls.length, sync.mock.calls.length]).toEqual([1, 2]);
+  });
+
+  it('the prompt reads and clears the game\'s "show on swipe" flag through its config', () => {
+    const flag = GameSpecific.getNotifPermConfig().showOnSwipe!;
+    expect(flag.get()).toBe(true);
+    flag.clear();
+    expect([flag.get(), GameSpecific.toShowNotifPermOnSwipe]).toEqual([false, false]);
   });
 });

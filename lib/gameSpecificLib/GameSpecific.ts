@@ -1,5 +1,6 @@
 // The game-specific start of the platform services, with this game's configuration maps and
 // callbacks, and the game's answer to a login reply that changed the account.
+import { joinReset } from '@common/resets';
 import { NotifPermission, type NotifPermConfig } from '@lib/coreVT/notifs/NotifPermission';
 import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
@@ -10,13 +11,11 @@ import { Util } from '@lib/coreVT/supplemental/Util';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
 import { GameSpecificRuntime } from '@lib/gameLib/GameSpecificRuntime';
 import { GameSyncSpecific } from '@lib/gameLib/GameSyncSpecific';
-import { RecordLog } from '@lib/util/RecordLog';
-import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
+import { RecordLog } from '@common/RecordLog';
 import { NotifPermissionOverLay } from '@lib/overLays/NotifPermissionOverLay';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { GameUtil } from '@lib/util/GameUtil';
 import { Economy } from './Economy';
-import { GameCalls } from './GameCalls';
 
 /** A login reply's outcome, as the game's callback received it. */
 export interface UserResponse {
@@ -71,6 +70,10 @@ export class GameSpecific {
       statusCB: (value) => NotifPermissionOverLay.instance.handleStatusCb(value),
       fetchExp: () => ExperimentManager.getChosenVariant('notif_permission'),
       grantAllowReward: () => Economy.instance.grantNotifPermAllowRewardGrant(),
+      showOnSwipe: {
+        get: () => GameSpecific.toShowNotifPermOnSwipe,
+        clear: () => (GameSpecific.toShowNotifPermOnSwipe = false),
+      },
     };
   }
 
@@ -97,13 +100,13 @@ export class GameSpecific {
     }
   }
 
+  static {
+    joinReset(() => GameSpecific.reset());
+  }
+
   /** The game side of the platform start back to its first state, for tests. */
   static reset(): void {
     GameSpecific.userResponses.clear();
     GameSpecific.toShowNotifPermOnSwipe = true;
-    NotifPermissionOverLay.reset();
-    GameSpecificRuntime.reset();
-    GameCalls.reset();
-    VTLeaderboardEvents.reset();
   }
 }

@@ -1,47 +1,33 @@
-// The platform's start on the simulated host, against the stand-in server: the host's
-// messages, the services in their order, the master timer driving registration, tracking
+// The app's start (the entry's own start-up) on the simulated host, against the stand-in
+// server: the host's messages, the services in their order, the master timer driving registration, tracking
 // batches and experiments, and a restart over the same storage.
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { installMemoryHost, standInServer } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { MemoryPreferences } from '@host/memory/MemoryPreferences';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
-import { Mediora } from '@mediora/Mediora';
-import { Vtxn } from '@vtxn/Vtxn';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { GameUtil } from '@lib/util/GameUtil';
-import { DevServer } from '../../devserver/DevServer';
-import { Analytics } from '../coreVT/supplemental/Analytics';
-import { Channels } from '../coreVT/supplemental/Channels';
+import { afterAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Config } from '../coreVT/supplemental/Config';
 import { ExperimentManager } from '../coreVT/supplemental/ExperimentManager';
-import {
-  captureLog,
-  FakeTickClock,
-  pointSettingsAt,
-  resetPlatform,
-} from '../coreVT/supplemental/testSupport';
-import { Timers } from '../coreVT/supplemental/Timers';
+import type { FakeTickClock } from '@lib/coreVT/testing/platform';
 import { Track } from '../coreVT/supplemental/Track';
 import { User } from '../coreVT/supplemental/User';
 import { Util } from '../coreVT/supplemental/Util';
 import { GameSpecific } from './GameSpecific';
-import { PlatformHooks } from './PlatformHooks';
+import { launchApp } from '@lib/testing/gameLaunch';
 
-let server: DevServer;
+const server = standInServer({ now: () => Math.floor(device.now() / 1000) });
 let device: ManualClock;
 let ticks: FakeTickClock;
 let backend: MemoryDocumentsBackend;
 let prefs: MemoryPreferences;
 let memory: MemoryHost;
 
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => Math.floor(device.now() / 1000) });
-});
-afterAll(async () => {
-  await server.close();
-  resetPlatform();
+afterAll(() => {
+  resetAll();
   uninstallHost();
 });
 beforeEach(() => {
@@ -52,24 +38,14 @@ beforeEach(() => {
 
 /** One launch of the app over the test's storage, as the entry starts it. */
 async function launch(): Promise<void> {
-  resetPlatform();
-  GameSpecific.reset();
-  memory = createMemoryHost({ clock: device, backend, prefs, assets: new NodeAssetBundle() });
-  memory.devHost.simulateNativeHost();
-  installHost(memory);
-  pointSettingsAt(server.url);
-  ticks = new FakeTickClock(device);
-  Timers.setClock(ticks);
-  // The entry starts the cross-promotion package first.
-  Vtxn.init();
-  await Channels.init();
-  // As the entry does: the mediation start runs behind the game's hooks.
-  const mediation = Mediora.init();
-  captureLog();
-  GameUtil.setCallbacksToCoreVt();
-  await mediation;
-  await Analytics.initFirebaseCrashlytics();
-  await PlatformHooks.startPlatform();
+  memory = installMemoryHost({
+    clock: device,
+    backend,
+    prefs,
+    assets: new NodeAssetBundle(),
+    simulate: true,
+  });
+  ({ ticks } = await launchApp(memory, server.url, device));
 }
 
 /** Lets the master timer run for some seconds, with time for the replies in between. */

@@ -1,6 +1,7 @@
 // The player's privacy choices on this device: whether the privacy policy was accepted and
 // whether the opt-out disclaimer was seen. Their record is the "ccpaData" section of the
 // game data file; the working copies live here.
+import { joinReset } from '@common/resets';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { User } from '@lib/coreVT/supplemental/User';
 import { CcpaData } from './GameData/CcpaData';
@@ -40,6 +41,10 @@ export class CCPA {
     CCPA.privacyPolicyAccepted = true;
     Log.d('ccpa: privacy policy accepted');
     GameData.save();
+  }
+
+  static {
+    joinReset(() => CCPA.reset());
   }
 
   static reset(): void {

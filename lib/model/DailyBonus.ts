@@ -1,8 +1,9 @@
 // The daily bonus as the game's day change and saved game use it: the login streak, moved on
 // once a day, and its section of the game data file. The bonus board and its claim come with
 // the home screen.
+import { joinReset } from '@common/resets';
 import { Util } from '@lib/coreVT/supplemental/Util';
-import { RecordLog } from '@lib/util/RecordLog';
+import { RecordLog } from '@common/RecordLog';
 import { DailyBonusData } from './GameData/DailyBonusData';
 import { GameData } from './GameData';
 
@@ -21,6 +22,10 @@ export class DailyBonus {
 
   static get instance(): DailyBonus {
     return (DailyBonus._instance ??= new DailyBonus());
+  }
+
+  static {
+    joinReset(() => DailyBonus.reset());
   }
 
   static reset(): void {

@@ -1,14 +1,14 @@
 // The ad tunables from the runtime switches, the banner retry of the banner experiment, the
 // small-merge count and the end of an interstitial.
+import { resetAll } from '@common/resets';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameAds } from './GameAds';
-import { resetGameServices } from './resetGameServices';
 
-afterEach(() => resetGameServices());
+afterEach(() => resetAll());
 
 const tunables = (a: GameAds) => [
   a.numberOfMilestoneRequired,

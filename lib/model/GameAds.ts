@@ -1,6 +1,7 @@
 // The game's ad rules. Until the mediation package is wired in, no interstitial is ever
 // believed loaded or allowed; what the game asks is kept. The interstitial counters are
 // saved with the game ("gameAds").
+import { joinReset } from '@common/resets';
 import { readWholeNumber } from '@common/wholeNumber';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
@@ -9,7 +10,7 @@ import { Log } from '@lib/coreVT/supplemental/Log';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { RecordLog } from '@lib/util/RecordLog';
+import { RecordLog } from '@common/RecordLog';
 
 /**
  * The first `count` parts of a switch split at ":", as whole numbers; null when the switch is
@@ -26,6 +27,10 @@ export class GameAds {
 
   static get instance(): GameAds {
     return (GameAds._instance ??= new GameAds());
+  }
+
+  static {
+    joinReset(() => GameAds.reset());
   }
 
   static reset(): void {

@@ -1,24 +1,24 @@
 // The whole start of the app on the simulated host against the stand-in server, with the
 // game's files: the order of the game's steps, the full save writing every file, and a
 // restart over the same storage that brings the board, the scores and the wallet back.
+import { installMemoryHost, standInServer } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
 import { parseJson, type JsonObject } from '@common/json';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { MemoryPreferences } from '@host/memory/MemoryPreferences';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
-import { resetPlatform } from '@lib/coreVT/supplemental/testSupport';
 import { Timers } from '@lib/coreVT/supplemental/Timers';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
-import { launchPlatform } from '@lib/gameSpecificLib/testLaunch';
+import { launchApp } from '@lib/testing/gameLaunch';
 import { GridProvider } from '@lib/providers/GridProvider';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DevServer } from '../../devserver/DevServer';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameBridge } from './GameBridge';
 import { GAME_DATA_PREF_KEY, GameData } from './GameData';
 import { GameModel } from './GameModel';
@@ -26,19 +26,15 @@ import { MathGame } from './MathGame';
 import { NativeController } from './NativeController';
 import { PlayerProfile } from './PlayerProfile';
 
-let server: DevServer;
+const server = standInServer();
 let device: ManualClock;
 let backend: MemoryDocumentsBackend;
 let prefs: MemoryPreferences;
 let memory: MemoryHost;
 let lines: string[];
 
-beforeAll(async () => {
-  server = await DevServer.start();
-});
-afterAll(async () => {
-  await server.close();
-  resetPlatform();
+afterAll(() => {
+  resetAll();
   uninstallHost();
 });
 beforeEach(() => {
@@ -48,10 +44,14 @@ beforeEach(() => {
 });
 
 async function launch(): Promise<void> {
-  memory = createMemoryHost({ clock: device, backend, prefs, assets: new NodeAssetBundle() });
-  memory.devHost.simulateNativeHost();
-  installHost(memory);
-  ({ lines } = await launchPlatform(memory, server.url, device));
+  memory = installMemoryHost({
+    clock: device,
+    backend,
+    prefs,
+    assets: new NodeAssetBundle(),
+    simulate: true,
+  });
+  ({ lines } = await launchApp(memory, server.url, device));
   Timers.stopTimer();
 }
 

@@ -1,6 +1,8 @@
 // The bridge between the game and the platform layer: the game's part of the start-up (the
 // game model file, the game data file, then the game itself), the full save, the daily
 // record, the day-change hook, the per-second call into the puzzle and the species column.
+import { joinReset } from '@common/resets';
+import { stackOf } from '@common/errors';
 import { HelpCenterFlow } from '@lib/coreVT/helpCenter/HelpCenterFlow';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
@@ -23,10 +25,6 @@ import { GameModel } from './GameModel';
 import { MathGame } from './MathGame';
 import { NativeController } from './NativeController';
 import { PlayerProfile } from './PlayerProfile';
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : '';
-}
 
 /** A promise with its resolve at hand. */
 function deferred(): { promise: Promise<void>; resolve: () => void } {
@@ -152,6 +150,10 @@ export class GameBridge {
   /** The species column of the game's tracking records. */
   static getSColumnForTracking(): string {
     return MathGame.instance.getSpeciesTracking();
+  }
+
+  static {
+    joinReset(() => GameBridge.reset());
   }
 
   static reset(): void {

@@ -1,14 +1,16 @@
 // The game data file: where start-up takes the saved game from (the file, the preference
 // copy, or nothing), what a damaged file or a wrong value costs, and that saves keep the
 // newest state and every section, also those of owners that do not exist yet.
+import { installMemoryHost } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
 import { parseJson, type JsonObject } from '@common/json';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { MemoryPreferences } from '@host/memory/MemoryPreferences';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
-import { captureLog, resetPlatform } from '@lib/coreVT/supplemental/testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
 import { LbTournament } from '@lib/events/LbTournament';
@@ -21,7 +23,6 @@ import { GameGridData } from './GameData/GameGridData';
 import { GameGlobal } from './GameGlobal';
 import { MathGame } from './MathGame';
 import { PlayerProfile } from './PlayerProfile';
-import { resetGameServices } from './resetGameServices';
 
 const FILE = `zelvo-${GAME_DATA_FILE}`;
 const ASIDE = `${FILE}.damaged`;
@@ -33,8 +34,7 @@ let memory: MemoryHost;
 let lines: string[];
 
 afterAll(() => {
-  resetGameServices();
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 
@@ -45,10 +45,8 @@ beforeEach(() => {
 
 /** One start of the app over the test's storage, up to the load of the game data file. */
 async function launch(): Promise<GameData> {
-  resetPlatform();
-  resetGameServices();
-  memory = createMemoryHost({ backend, prefs, assets: new NodeAssetBundle() });
-  installHost(memory);
+  resetAll();
+  memory = installMemoryHost({ backend, prefs, assets: new NodeAssetBundle() });
   lines = captureLog();
   await Analytics.initFirebaseCrashlytics();
   const data = GameData.instance;
@@ -162,6 +160,56 @@ describe('the load at start-up', () => {
     expect(savedFile().ccpaData).toEqual({ ppa: false, iood: false });
   });
 
+  describe('scores that cannot be read', () => {
+    const BEST = '98765432109876543210';
+    /** The played game with its grid scores replaced as given. */
+    const withScores = async (cs: unknown, lts: unknown) => {
+      const saved = parseJson(await playedGameText()) as JsonObject & { gameGrid: JsonObject };
+      const good = JSON.stringify(saved);
+      saved.gameGrid.cs = cs as string;
+      saved.gameGrid.lts = lts as string;
+      backend.files.clear();
+      prefs.values.clear();
+      return { good, damaged: JSON.stringify(saved) };
+    };
+    const savedBest = async () => {
+      GameData.save();
+      await flush();
+      return (savedFile().gameGrid as JsonObject).lts;
+    };
+
+    it('of the wrong kind are taken from a readable preference copy, and saved again', async () => {
+      const { good, damaged } = await withScores(1234, 9876543210);
+      put(FILE, damaged);
+      prefs.values.set(GAME_DATA_PREF_KEY, good);
+      await launch();
+      const game = MathGame.instance;
+      expect([game.curScore, game.lifeTimeScore]).toEqual([1234n, BigInt(BEST)]);
+      expect(game.initDone).toBe(true);
+      expect(reports().some((r) => r.includes('taken from the preference copy'))).toBe(true);
+      expect(await savedBest()).toBe(BEST);
+    });
+
+    it('that no copy can give back keep the saved text aside before anything is written', async () => {
+      const { damaged } = await withScores(1234, 9876543210);
+      put(FILE, damaged);
+      await launch();
+      expect(text(ASIDE)).toBe(damaged);
+      expect(reports().some((r) => r.includes('scores that cannot be read (cs, lts)'))).toBe(true);
+    });
+
+    it('a current score that is not a number builds a new board but keeps the best score', async () => {
+      const { damaged } = await withScores('12a', BEST);
+      put(FILE, damaged);
+      await launch();
+      const game = MathGame.instance;
+      await game.init();
+      expect([game.initDone, game.curScore, game.lifeTimeScore]).toEqual([false, 0n, BigInt(BEST)]);
+      expect(text(ASIDE)).toBe(damaged);
+      expect(await savedBest()).toBe(BEST);
+    });
+  });
+
   it('an owner that fails does not keep the others from their sections', async () => {
     const good = await playedGameText();
     backend.files.clear();
@@ -178,9 +226,8 @@ describe('the load at start-up', () => {
 
 describe('saving', () => {
   it('writes nothing before the load has finished', async () => {
-    resetGameServices();
-    memory = createMemoryHost({ backend, prefs });
-    installHost(memory);
+    resetAll();
+    memory = installMemoryHost({ backend, prefs });
     GameData.save();
     GameData.instance.saveData();
     await flush();

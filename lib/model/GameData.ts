@@ -6,7 +6,9 @@
 // Damage never stops the start: a file that does not decode is kept aside and reported, and
 // the preference copy, then a fresh record, is used; a value of the wrong kind takes its
 // default and the rest of the file still counts.
-import { stringifyJson, type JsonObject } from '@common/json';
+import { joinReset } from '@common/resets';
+import { stackOf } from '@common/errors';
+import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
 import { host } from '@host/HostEnvironment';
 import type { Preferences } from '@host/Preferences';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
@@ -17,7 +19,7 @@ import { StringStorage } from '@lib/coreVT/supplemental/StringStorage';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
 import { LbTournament } from '@lib/events/LbTournament';
 import { Economy } from '@lib/gameSpecificLib/Economy';
-import { RecordLog } from '@lib/util/RecordLog';
+import { RecordLog } from '@common/RecordLog';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { DailyBonus } from './DailyBonus';
 import { GameAds } from './GameAds';
@@ -39,19 +41,30 @@ export const GAME_DATA_FILE = 'gameData.json';
 export const GAME_DATA_PREF_KEY = 'gameDataForJS';
 const PREFIX = 'gameData:';
 
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : '';
-}
-
 interface Decoded {
   plain: JsonObject;
   exact: JsonObject;
+  /** Where the text came from: the file, or the preference copy. */
+  source: 'file' | 'copy';
 }
 
-function decode(text: string): Decoded | null {
+function decode(text: string, source: Decoded['source']): Decoded | null {
   const plain = decodeSavedObject(text);
   const exact = plain && decodeSavedObjectExact(text);
-  return plain && exact ? { plain, exact } : null;
+  return plain && exact ? { plain, exact, source } : null;
+}
+
+const SCORE_KEYS = [
+  ['cs', 'curScore'],
+  ['lts', 'lifeTimeScore'],
+] as const;
+const DECIMAL_DIGITS = /^\d+$/;
+
+/** The decimal score text under the key of a "gameGrid" section; null when it cannot be read. */
+function readableScore(section: unknown, key: string): string | null {
+  if (!isJsonObject(section)) return null;
+  const value = section[key];
+  return typeof value === 'string' && DECIMAL_DIGITS.test(value) ? value : null;
 }
 
 export class GameData {
@@ -71,6 +84,10 @@ export class GameData {
   /** The one call every feature makes after changing saved state. */
   static save(): void {
     GameData.instance.save();
+  }
+
+  static {
+    joinReset(() => GameData.reset());
   }
 
   static reset(): void {
@@ -114,14 +131,14 @@ export class GameData {
     const fileText = await this.jsonSData.readFile();
     if (fileText !== '') {
       hadSavedData = true;
-      decoded = decode(fileText);
+      decoded = decode(fileText, 'file');
       if (!decoded) await keepDamagedFileAside(PREFIX, GAME_DATA_FILE, fileText);
     }
     if (!decoded) {
       const copy = await this.checkAndLoadFromSharedPrefForJsonSerial();
       if (copy !== '') {
         hadSavedData = true;
-        decoded = decode(copy);
+        decoded = decode(copy, 'copy');
         if (!decoded) reportSavedData(PREFIX, `the preference copy could not be decoded`);
       }
     }
@@ -129,12 +146,56 @@ export class GameData {
       const problems = new FieldProblems();
       this.zelvoGameData = ZelvoGameData.fromJson(decoded.plain, problems, decoded.exact);
       reportFieldProblems(PREFIX, problems);
+      await this._recoverUnreadableScores(problems, fileText, decoded.source);
       this._handSectionsToOwners();
     } else {
       this.zelvoGameData = new ZelvoGameData();
       // A damaged save is a returning player, not a new one.
       if (!hadSavedData) GameGlobal.instance.setIsNewUserForInitialCurveDropExp();
       this._restore('ld', () => LbTournament.instance.loadDataAndInit(emptyMap()));
+    }
+  }
+
+  /**
+   * A score of the grid record that cannot be read (of the wrong kind, or not decimal digits)
+   * must not take the place of a readable one: the preference copy's score is taken when it
+   * is readable there; otherwise the saved text is kept aside before any save can write a
+   * lower best score over it.
+   */
+  private async _recoverUnreadableScores(
+    problems: FieldProblems,
+    fileText: string,
+    source: Decoded['source'],
+  ): Promise<void> {
+    const record = this.zelvoGameData.gameGridData;
+    if (!record) return;
+    const unreadable = SCORE_KEYS.filter(([key, field]) => {
+      const noted = problems.entries.some((e) => e.startsWith(`gameGrid.${key}:`));
+      return noted || !DECIMAL_DIGITS.test(record[field]);
+    });
+    if (unreadable.length === 0) return;
+    let copySection: unknown = null;
+    if (source === 'file') {
+      const copy = decodeSavedObject(await this.checkAndLoadFromSharedPrefForJsonSerial());
+      copySection = copy?.gameGrid;
+    }
+    const lost: string[] = [];
+    for (const [key, field] of unreadable) {
+      const score = readableScore(copySection, key);
+      if (score !== null) record[field] = score;
+      else lost.push(key);
+    }
+    if (unreadable.length > lost.length) {
+      reportSavedData(PREFIX, 'unreadable scores were taken from the preference copy');
+    }
+    if (lost.length > 0) {
+      // The file's text, or the preference copy's when the start read that, under its own name.
+      const [name, text] =
+        source === 'file'
+          ? [GAME_DATA_FILE, fileText]
+          : [GAME_DATA_PREF_KEY, await this.checkAndLoadFromSharedPrefForJsonSerial()];
+      const what = `has scores that cannot be read (${lost.join(', ')})`;
+      await keepDamagedFileAside(PREFIX, name, text, what);
     }
   }
 

@@ -1,11 +1,13 @@
 // The player-wide state: the check of a typed name, the generated name and its word lists,
 // a name from the server kept as the text it is, the avatar and switches of the game
 // globals, and the native data file.
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { installMemoryHost } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
-import { captureLog } from '@lib/coreVT/supplemental/testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
@@ -17,27 +19,25 @@ import { rootContext } from '@lib/util/AppNavigator';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CCPA } from './CCPA';
-import { scriptedRandom } from './boardFixture';
+import { scriptedRandom } from '@lib/testing/boardFixture';
 import { GameGlobalData } from './GameData/GameGlobalData';
 import { GameGlobal } from './GameGlobal';
 import { NameValidator } from './NameValidator';
 import { NATIVE_DATA_FILE, NativeController } from './NativeController';
 import { NAME_ADJECTIVES_PATH, NAME_NOUNS_PATH, PlayerProfile } from './PlayerProfile';
-import { resetGameServices } from './resetGameServices';
 
 let memory: MemoryHost;
 let lines: string[];
 
 beforeEach(() => {
-  resetGameServices();
+  resetAll();
   VTLeaderboardEvents.reset();
-  memory = createMemoryHost({ assets: new NodeAssetBundle() });
-  installHost(memory);
+  memory = installMemoryHost({ assets: new NodeAssetBundle() });
   lines = captureLog();
 });
 afterEach(() => {
   uninstallHost();
-  resetGameServices();
+  resetAll();
   VTLeaderboardEvents.reset();
 });
 
@@ -93,11 +93,9 @@ describe('the player profile', () => {
   });
 
   it('without readable word lists it still makes a whole name', async () => {
-    installHost(
-      createMemoryHost({
-        assets: new MemoryAssetBundle({ [NAME_ADJECTIVES_PATH]: '{"adjective_name": 5' }),
-      }),
-    );
+    installMemoryHost({
+      assets: new MemoryAssetBundle({ [NAME_ADJECTIVES_PATH]: '{"adjective_name": 5' }),
+    });
     const profile = PlayerProfile.instance;
     await profile.init();
     expect(lines.some((l) => l.includes(`loadPackPuzzles ${NAME_NOUNS_PATH}`))).toBe(true);

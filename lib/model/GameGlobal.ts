@@ -3,6 +3,7 @@
 // experiment and the avatar, the game's toast presenter, and the start-up prompts (account
 // locked, notification permission, privacy policy). Its state is the "gameGlobal" section of
 // the game data file.
+import { joinReset } from '@common/resets';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
@@ -32,6 +33,10 @@ export class GameGlobal extends ChangeNotifier {
 
   static get instance(): GameGlobal {
     return (GameGlobal._instance ??= new GameGlobal());
+  }
+
+  static {
+    joinReset(() => GameGlobal.reset());
   }
 
   static reset(): void {

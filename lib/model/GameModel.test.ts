@@ -2,14 +2,16 @@
 // the login streak over launches, one day change across local midnight while the app is open
 // (also while the host is slow to answer, and across a daylight-saving change), and what a
 // damaged or partial "mg.json" leaves.
+import { installMemoryHost } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
 import { parseJson, type JsonObject } from '@common/json';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
-import { bufferedRows, captureLog, resetPlatform } from '@lib/coreVT/supplemental/testSupport';
+import { bufferedRows, captureLog } from '@lib/coreVT/testing/platform';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { GameUtil } from '@lib/util/GameUtil';
@@ -17,7 +19,6 @@ import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DailyBonus } from './DailyBonus';
 import { GAME_MODEL_FILE, GameModel } from './GameModel';
-import { resetGameServices } from './resetGameServices';
 
 const FILE = `zelvo-${GAME_MODEL_FILE}`;
 const ZONE = 'America/New_York';
@@ -32,8 +33,7 @@ beforeAll(() => {
 afterAll(() => {
   if (previousZone === undefined) delete process.env.TZ;
   else process.env.TZ = previousZone;
-  resetGameServices();
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 
@@ -58,12 +58,9 @@ beforeEach(() => {
 
 /** One start of the app at the given time over the test's storage, up to the daily update. */
 async function launch(at: number): Promise<void> {
-  resetPlatform();
-  resetGameServices();
+  resetAll();
   clock.set(at);
-  memory = createMemoryHost({ backend, clock });
-  memory.devHost.simulateNativeHost();
-  installHost(memory);
+  memory = installMemoryHost({ backend, clock, simulate: true });
   lines = captureLog();
   await GameModel.init();
   await GameModel.updateDailyInfo(false);
@@ -234,9 +231,8 @@ describe('the file', () => {
   });
 
   it('a save before the load writes nothing', async () => {
-    resetGameServices();
-    memory = createMemoryHost({ backend, clock });
-    installHost(memory);
+    resetAll();
+    memory = installMemoryHost({ backend, clock });
     lines = captureLog();
     GameModel.save();
     await flush();

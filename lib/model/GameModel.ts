@@ -1,6 +1,8 @@
 // The player's session and day counters and the platform wallet's saved state, in "mg.json".
 // Loaded at start before the game data file; the daily update runs once at start and again
 // whenever the local day changes while the app is open, and saves the file at its end.
+import { joinReset } from '@common/resets';
+import { errorText } from '@common/errors';
 import { stringifyJson, type JsonObject } from '@common/json';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
@@ -31,10 +33,6 @@ const SAVE_FAILED = 'Error in saving data';
 function yesterdaysDayOfYear(): number {
   const now = Util.getCurrentTime();
   return Util.getDayOfYearFor(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12));
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class GameModel {
@@ -253,6 +251,10 @@ export class GameModel {
 
   static setAdjustInstallEventsTriggered(key: string): void {
     GameModel.adjustInstallEventsTriggered.set(key, true);
+  }
+
+  static {
+    joinReset(() => GameModel.reset());
   }
 
   static reset(): void {

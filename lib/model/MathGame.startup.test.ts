@@ -1,10 +1,11 @@
 // The puzzle model's start: a new board or the saved one, the first-time boards laid out from
 // the asset while the board in play stays the saved one, the play clock and the daily metric.
+import { installMemoryHost } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
 import type { JsonObject } from '@common/json';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
-import { captureLog } from '@lib/coreVT/supplemental/testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { GameSyncSpecific } from '@lib/gameLib/GameSyncSpecific';
 import { BasePopup } from '@lib/popups/BasePopup';
 import { GridProvider } from '@lib/providers/GridProvider';
@@ -12,26 +13,25 @@ import { rootContext } from '@lib/util/AppNavigator';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { seededRandom, setBoard, tilePowers } from './boardFixture';
+import { seededRandom, setBoard, setWindow, tilePowers } from '@lib/testing/boardFixture';
 import { GameAds } from './GameAds';
 import { GameData } from './GameData';
 import { GameGridData } from './GameData/GameGridData';
 import { MathGame } from './MathGame';
-import { resetGameServices } from './resetGameServices';
 
 let game: MathGame;
 let lines: string[];
 
 beforeEach(() => {
-  resetGameServices();
-  installHost(createMemoryHost({ assets: new NodeAssetBundle() }));
+  resetAll();
+  installMemoryHost({ assets: new NodeAssetBundle() });
   lines = captureLog();
   game = MathGame.instance;
   game.random = seededRandom(5);
 });
 afterEach(() => {
   uninstallHost();
-  resetGameServices();
+  resetAll();
 });
 
 /** The record a run saves after playing on a board with the given window. */
@@ -40,15 +40,14 @@ async function savedRecord(window: [number, number] = [1, 7]): Promise<GameGridD
   first.random = seededRandom(9);
   first.isFtueSeen = true;
   await first.init();
-  first['_minPower'] = window[0];
-  first['_maxPower'] = window[1];
+  setWindow(first, { min: window[0], max: window[1] });
   first.setCurrentScore(640n);
   first.setLifetimeScore(2048n);
   first.movesToReachLastMilestone = 130;
   const record = GameGridData.fromJson(
     JSON.parse(JSON.stringify(first.saveData().toJson())) as JsonObject,
   );
-  resetGameServices();
+  resetAll();
   lines = captureLog();
   game = MathGame.instance;
   return record;
@@ -218,7 +217,7 @@ describe('the play clock and the daily metric', () => {
     await game.loadPowerValueJson();
     await game.loadNumberDisplayJson();
     setBoard(game, [[1]]);
-    game['_highestPower'] = 10;
+    setWindow(game, { highest: 10 });
     game.setCurrentScore(1_234_567n);
     expect(game.getDAUGameMetricTracking()).toBe('3_1K_1,234,567');
     expect(tilePowers(game)).toEqual([[1]]);

@@ -1,6 +1,7 @@
-import { installHost, uninstallHost } from '@host/HostEnvironment';
+import { installMemoryHost } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
+import { uninstallHost } from '@host/HostEnvironment';
 import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
 import { Log } from '@lib/coreVT/supplemental/Log';
@@ -13,19 +14,25 @@ import { GridProvider } from '@lib/providers/GridProvider';
 import { GameUtil } from '@lib/util/GameUtil';
 import { TrackUtil, type TrackRecord } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { scriptedRandom, seededRandom, setBoard, tilePowers } from './boardFixture';
+import {
+  scriptedRandom,
+  seededRandom,
+  setBoard,
+  setWindow,
+  tilePowers,
+} from '@lib/testing/boardFixture';
 import { GameData } from './GameData';
 import { GameGlobal } from './GameGlobal';
 import { GameGridData } from './GameData/GameGridData';
 import { MathGame, NUMBER_DISPLAY_PATH, POWER_VALUE_PATH } from './MathGame';
-import { resetGameServices } from './resetGameServices';
+import type { MathGamePort } from './MathGamePort';
 
 let game: MathGame;
 let logLines: string[];
 
 beforeEach(async () => {
-  resetGameServices();
-  installHost(createMemoryHost({ assets: new NodeAssetBundle() }));
+  resetAll();
+  installMemoryHost({ assets: new NodeAssetBundle() });
   logLines = [];
   Log.init();
   Log.setPrinter((line) => logLines.push(line));
@@ -35,7 +42,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   uninstallHost();
-  resetGameServices();
+  resetAll();
 });
 
 /** An 8 × 5 board of power 1 with the given cells set. */
@@ -53,11 +60,8 @@ function chainOf(powers: readonly number[]): number[] {
   return powers.map((_, i) => i);
 }
 
-function setWindow(min: number, max: number, highest: number): void {
-  game['_minPower'] = min;
-  game['_maxPower'] = max;
-  game['_highestPower'] = highest;
-}
+const setWindowOf = (min: number, max: number, highest: number) =>
+  setWindow(game, { min, max, highest });
 
 const records = (k?: string): TrackRecord[] =>
   TrackUtil.records.entries.filter((r) => k === undefined || r.k === k);
@@ -136,11 +140,9 @@ describe('score', () => {
 
   describe('text, with a table of K for 3 dropped digits and M for 6', () => {
     beforeEach(async () => {
-      installHost(
-        createMemoryHost({
-          assets: new MemoryAssetBundle({ [NUMBER_DISPLAY_PATH]: '{"3": "K", "6": "M"}' }),
-        }),
-      );
+      installMemoryHost({
+        assets: new MemoryAssetBundle({ [NUMBER_DISPLAY_PATH]: '{"3": "K", "6": "M"}' }),
+      });
       await game.loadNumberDisplayJson();
     });
 
@@ -159,9 +161,7 @@ describe('score', () => {
   });
 
   it('shows an 8-digit score in full when the table has no matching key', async () => {
-    installHost(
-      createMemoryHost({ assets: new MemoryAssetBundle({ [NUMBER_DISPLAY_PATH]: '{"9": "B"}' }) }),
-    );
+    installMemoryHost({ assets: new MemoryAssetBundle({ [NUMBER_DISPLAY_PATH]: '{"9": "B"}' }) });
     await game.loadNumberDisplayJson();
     expect(game.getFormattedScore('12345678')).toBe('12,345,678');
   });
@@ -190,7 +190,7 @@ describe('asset loading', () => {
     ['text that is not JSON', { [POWER_VALUE_PATH]: '{"1": ' }],
     ['JSON that is not an object', { [POWER_VALUE_PATH]: '[1, 2]' }],
   ])('turns %s into an empty map with a log line', async (_name, files) => {
-    installHost(createMemoryHost({ assets: new MemoryAssetBundle(files) }));
+    installMemoryHost({ assets: new MemoryAssetBundle(files) });
     const data = await game.loadJsonData(POWER_VALUE_PATH);
     expect(Object.keys(data)).toEqual([]);
     expect(logLines.at(-1)).toMatch(
@@ -199,13 +199,11 @@ describe('asset loading', () => {
   });
 
   it('still shows and scores a power the asset lacks', async () => {
-    installHost(
-      createMemoryHost({
-        assets: new MemoryAssetBundle({
-          [POWER_VALUE_PATH]: '{"1": {"vs": "2", "vn": "2", "c": "#111111", "fc": "#FFFFFF"}}',
-        }),
+    installMemoryHost({
+      assets: new MemoryAssetBundle({
+        [POWER_VALUE_PATH]: '{"1": {"vs": "2", "vn": "2", "c": "#111111", "fc": "#FFFFFF"}}',
       }),
-    );
+    });
     await game.loadPowerValueJson();
     expect(game.getValueStringForPower(1)).toBe('2');
     expect(game.getValueStringForPower(70)).toBe('2^70');
@@ -216,7 +214,7 @@ describe('asset loading', () => {
 
 describe('spawning', () => {
   it('draws each power of the control curve with its weight (window 3 to 9)', () => {
-    setWindow(3, 9, 16);
+    setWindowOf(3, 9, 16);
     boardWith({});
     game.random = seededRandom(7);
     const cells = Array.from({ length: 40 }, (_, i) => i);
@@ -249,7 +247,7 @@ describe('spawning', () => {
   it('builds a new board from the window with a starter pair at row 6, columns 2 and 3', () => {
     for (const seed of [1, 2, 3]) {
       game.random = seededRandom(seed);
-      setWindow(4, 10, 17);
+      setWindowOf(4, 10, 17);
       game.buildEmptyBoards(8, 5);
       game.generateGridAccToInitialBoardLogic();
       const powers = tilePowers(game).flat();
@@ -262,7 +260,7 @@ describe('spawning', () => {
   });
 
   it('uses the curve in force only in variant 1 of grid_drop_exp', () => {
-    setWindow(1, 7, 16);
+    setWindowOf(1, 7, 16);
     boardWith({});
     VTRuntime['_runtimes'].set('curve1_probability', '0_0_0_0_0_0_100');
     game.updateRuntimes();
@@ -278,7 +276,7 @@ describe('spawning', () => {
   });
 
   it('forces only the first refilled cell to the window top in the initial-curve-drop variant', () => {
-    setWindow(2, 8, 11);
+    setWindowOf(2, 8, 11);
     boardWith({});
     game.random = () => 0; // every draw gives the window bottom
     GameSpecificExperiment.setVariantForTest('initial_curve_drop', 1);
@@ -311,13 +309,13 @@ describe('choice of the curve in force', () => {
     ['a double jump halves the moves (248 → 124)', 15, 248, 2, 'hard', '2', '124'],
     ['a double jump halves the moves (250 → 125)', 15, 250, 2, 'easy', '1', '125'],
   ])('%s', (_name, highest, moves, gained, curve, code, perPower) => {
-    setWindow(1, 7, highest);
+    setWindowOf(1, 7, highest);
     game['_setCurveAccToPrevMilestone'](moves, gained);
     const byName = {
-      easy: game['_gridCurveEasy'],
-      hard: game['_gridCurveHard'],
-      default: game['_defaultCurve'],
-    } as Record<string, number[]>;
+      easy: game.gridCurveEasy,
+      hard: game.gridCurveHard,
+      default: game.spawn.defaultCurve,
+    } as Record<string, readonly number[]>;
     expect(game.gridActiveCurve).toBe(byName[curve]);
     expect(game.movesToReachLastMilestone).toBe(Number(perPower));
     expect(records('dialog').at(-1)).toMatchObject({
@@ -330,7 +328,7 @@ describe('choice of the curve in force', () => {
   });
 
   it('keeps refilling from the chosen list after a runtime update replaces that curve', () => {
-    setWindow(1, 7, 16);
+    setWindowOf(1, 7, 16);
     game['_setCurveAccToPrevMilestone'](10);
     const chosen = game.gridActiveCurve;
     VTRuntime['_runtimes'].set('curve1_probability', '0_0_0_0_0_0_100');
@@ -416,7 +414,7 @@ describe('merge commit', () => {
   ])(
     'highest %i with %i offers seen: forming %i offers the double block: %s',
     (h, seen, b, offered) => {
-      setWindow(1, 7, h);
+      setWindowOf(1, 7, h);
       game.numOf2xPopupsSeen = seen;
       commit(b - 1);
       expect(game.toShow2xBlockPopup).toBe(offered);
@@ -424,7 +422,7 @@ describe('merge commit', () => {
   );
 
   it('raises the highest power once on a double jump and chooses the curve from half the moves', () => {
-    setWindow(1, 7, 11);
+    setWindowOf(1, 7, 11);
     game.movesToReachMilestone = 40;
     game.timeElapsed = 95;
     game.lastMilestoneChangeTs = 20;
@@ -446,7 +444,7 @@ describe('merge commit', () => {
   });
 
   it('counts moves only once counting has started', () => {
-    setWindow(1, 7, 12);
+    setWindowOf(1, 7, 12);
     commit(5);
     expect(game.movesToReachMilestone).toBe(-1);
     game.setMovesToReachMilestone();
@@ -456,7 +454,7 @@ describe('merge commit', () => {
   });
 
   it('moves the window up at milestones by the control rule, with its record', () => {
-    setWindow(1, 7, 10);
+    setWindowOf(1, 7, 10);
     commit(10); // forms 11
     expect([game.minPower, game.maxPower]).toEqual([2, 8]);
     expect([game.toShowNewTileAddedPopup, game.toShowBlockEliminatedPopup]).toEqual([true, true]);
@@ -479,7 +477,7 @@ describe('merge commit', () => {
   it('moves the window by the variant rule for a new player in the initial-curve-drop variant', () => {
     GameSpecificExperiment.setVariantForTest('initial_curve_drop', 1);
     GameGlobal.instance.setIsNewUserForInitialCurveDropExp();
-    setWindow(1, 7, 9);
+    setWindowOf(1, 7, 9);
     commit(9); // forms 10
     expect([game.minPower, game.maxPower]).toEqual([2, 8]);
     commit(10);
@@ -489,7 +487,7 @@ describe('merge commit', () => {
   });
 
   it('writes the merged tile, scores it, feeds both leaderboards and saves', () => {
-    setWindow(1, 7, 12);
+    setWindowOf(1, 7, 12);
     const chain = chainOf([4, 4, 4, 4, 4, 4, 4, 4]);
     game.updateValueForFinalTile(7, chain);
     expect(game.getPowerForTile(7)).toBe(7);
@@ -514,7 +512,7 @@ describe('merge commit', () => {
   });
 
   it('keeps the highest merged power out of the first-time levels', () => {
-    setWindow(1, 7, 12);
+    setWindowOf(1, 7, 12);
     GridProvider.instance.setIsFtueRunning(true);
     commit(5);
     expect(game.highestPowerMerged).toBe(1);
@@ -542,12 +540,12 @@ describe('board bookkeeping', () => {
 
   it('lists the tiles below the window row by row and names the eliminated power', () => {
     boardWith({ 0: 3, 1: 2, 7: 5, 39: 2 });
-    game['_minPower'] = 3;
+    setWindow(game, { min: 3 });
     expect(game.getIndexesToRemove().slice(0, 4)).toEqual([1, 2, 3, 4]);
     expect(game.getIndexesToRemove()).toContain(39);
     expect(game.getIndexesToRemove()).not.toContain(7);
     expect(game.getEliminatedPowerValueString()).toBe('4');
-    game['_minPower'] = 1;
+    setWindow(game, { min: 1 });
     expect(game.getEliminatedPowerValueString()).toBe('2');
   });
 
@@ -556,7 +554,7 @@ describe('board bookkeeping', () => {
     [8, '1_4_2_256_um'],
     [10, '3_4_2_1K_um'],
   ])('the species column with highest power %i is %s', (h, text) => {
-    game['_highestPower'] = h;
+    setWindow(game, { highest: h });
     game.setLastFormedNumPow(2);
     game.setLenOfMergeMade(2);
     expect(game.getSpeciesTracking()).toBe(text);
@@ -685,5 +683,62 @@ describe('new boards, out of moves and the reset', () => {
     MathGame.instance.loadData(record);
     MathGame.instance.updateFirstLaunchFlows();
     expect(Economy.instance.grants.total).toBe(0);
+  });
+});
+
+describe('the port', () => {
+  /** A port that records what the model asks, in order, and answers as a quiet app would. */
+  function recordingPort(): { port: MathGamePort; calls: string[] } {
+    const calls: string[] = [];
+    const answers: Partial<Record<keyof MathGamePort, unknown>> = {
+      isFtueRunning: false,
+      diamondBalance: 0,
+      isAnyPopupOpen: false,
+      gridDropExp: 0,
+      initialCurveDropExp: 0,
+      isNewUserForInitialCurveDropExp: false,
+      getRawRuntime: null,
+    };
+    const port = new Proxy({} as MathGamePort, {
+      get:
+        (_t, name: keyof MathGamePort) =>
+        (...args: unknown[]) => {
+          calls.push(
+            [
+              name,
+              ...args.map((a) =>
+                JSON.stringify(a, (_k, v) => (typeof v === 'bigint' ? `${v}n` : v)),
+              ),
+            ].join(' '),
+          );
+          return answers[name];
+        },
+    });
+    return { port, calls };
+  }
+
+  it('a milestone merge reaches the app only through the port, in the order of the commit', () => {
+    const { port, calls } = recordingPort();
+    game.port = port;
+    setWindowOf(1, 7, 10);
+    game.movesToReachMilestone = 4;
+    game.updateValueForFinalTile(3, chainOf([10, 10, 10, 10]));
+    expect(calls.map((c) => c.split(' ')[0])).toEqual([
+      'isFtueRunning',
+      'gridDropExp',
+      'sendCustomTracking',
+      'sendPuzzleTracking',
+      'triggerEvents',
+      'triggerEvents',
+      'initialCurveDropExp',
+      'sendCustomTracking',
+      'updateLbTournament',
+      'updateGlobalLbScore',
+      'save',
+    ]);
+    expect(calls).toContain('triggerEvents "puzzle_clear" 1');
+    expect(calls).toContain('updateLbTournament 3');
+    expect(records()).toEqual([]);
+    expect(GameData.saveRequests.total).toBe(0);
   });
 });

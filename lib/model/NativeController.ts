@@ -1,6 +1,7 @@
 // The small file the native host reads, "mg_native_data.json": the eligible ad variants of
 // banners, interstitials and rewarded videos from the runtime switches, and the build's
 // environment word. Written at every full save; read back only for its own copy.
+import { joinReset } from '@common/resets';
 import { stringifyJson } from '@common/json';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { StringStorage } from '@lib/coreVT/supplemental/StringStorage';
@@ -19,6 +20,10 @@ export class NativeController {
 
   static get instance(): NativeController {
     return (NativeController._instance ??= new NativeController());
+  }
+
+  static {
+    joinReset(() => NativeController.reset());
   }
 
   static reset(): void {

@@ -2,6 +2,7 @@
 // lists shipped with the app and a number. Its state is the "ppd" section of the game data
 // file. The name may come from the server (another install of the account): it is kept as
 // the text it is and only ever shown as text.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
@@ -25,6 +26,10 @@ export class PlayerProfile {
 
   static get instance(): PlayerProfile {
     return (PlayerProfile._instance ??= new PlayerProfile());
+  }
+
+  static {
+    joinReset(() => PlayerProfile.reset());
   }
 
   static reset(): void {

@@ -2,15 +2,13 @@
 // The notification-permission overlay: the status callback's tracking and follow-up check,
 // the view rising and falling with it, its texts, and the reward it shows against the
 // reward the game grants.
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { installMemoryHost } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
+import { uninstallHost } from '@host/HostEnvironment';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
-import { resetPlatform } from '@lib/coreVT/supplemental/testSupport';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
-import { GameSpecific } from '@lib/gameSpecificLib/GameSpecific';
-import { resetGameServices } from '@lib/model/resetGameServices';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -18,10 +16,8 @@ import { NotifPermissionOverLay } from './NotifPermissionOverLay';
 import { showOverLay } from './NotifPermissionOverLayView';
 
 beforeEach(() => {
-  resetPlatform();
-  resetGameServices();
-  GameSpecific.reset();
-  installHost(createMemoryHost({ device: { platform: 'ios' } }));
+  resetAll();
+  installMemoryHost({ device: { platform: 'ios' } });
   Positioning.init({
     mediaQueryData: {
       size: { width: 1080, height: 1920 },

@@ -2,6 +2,7 @@
 // notification-permission service raises it when the system prompt opens and lowers it with
 // the prompt's outcome; lowering it goes on to the game's next start-up prompt. The views
 // (NotifPermissionOverLayView) read it.
+import { joinReset } from '@common/resets';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { Config } from '@lib/coreVT/supplemental/Config';
 import { Util } from '@lib/coreVT/supplemental/Util';
@@ -14,6 +15,10 @@ export class NotifPermissionOverLay extends ChangeNotifier {
   /** The app's one overlay. */
   static get instance(): NotifPermissionOverLay {
     return (NotifPermissionOverLay._instance ??= new NotifPermissionOverLay());
+  }
+
+  static {
+    joinReset(() => NotifPermissionOverLay.reset());
   }
 
   static reset(): void {

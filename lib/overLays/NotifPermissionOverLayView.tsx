@@ -7,7 +7,7 @@ import { useListenable } from '@common/useListenable';
 import { MagicWidget, TextBoxContext } from '@lib/common/MagicWidget';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
-import { MediaQueryFrame, useMediaQuery } from '@lib/util/MediaQuery';
+import { MediaQueryFrame, usePositioning } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { NotifPermissionOverLay } from './NotifPermissionOverLay';
 import styles from './NotifPermissionOverLay.module.css';
@@ -35,9 +35,8 @@ function NotifPermissionOverLayView() {
 }
 
 function OverlayScreen() {
-  const media = useMediaQuery();
   // Raised before any screen has laid itself out: this frame's metrics stand in.
-  if (Positioning.context === null) Positioning.init({ mediaQueryData: media });
+  if (!usePositioning(undefined, { onlyIfUnset: true })) return null;
   return (
     <div className={styles.screen} style={{ width: Positioning.width, height: Positioning.height }}>
       <div className={styles.panelSlot} style={{ top: Positioning.getDefaultHeightDim(250) }}>

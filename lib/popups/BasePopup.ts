@@ -2,6 +2,7 @@
 // each a plain panel described as data (a title, some lines and tiles, its buttons), which
 // the popup layer draws. The play clock does not count while any popup is open. Each popup
 // is closed once; its close callback runs after it has left the stack.
+import { joinReset } from '@common/resets';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/Log';
@@ -90,6 +91,10 @@ export class BasePopup {
     BasePopup._stack = [...BasePopup._stack, popup];
     BasePopup.notifier.notifyListeners();
     return popup.close;
+  }
+
+  static {
+    joinReset(() => BasePopup.reset());
   }
 
   static reset(): void {

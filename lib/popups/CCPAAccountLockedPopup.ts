@@ -1,6 +1,7 @@
 // The account-locked popup: shown while a data-deletion request stands. It has no close
 // button; its one button asks the server to cancel the deletion, and the game closes the
 // popup once the cancel has gone through.
+import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { Util } from '@lib/coreVT/supplemental/Util';
@@ -47,6 +48,10 @@ export class CCPAAccountLockedPopup {
 
   static popupCloseCallback(_isUserTriggeredClose: boolean): void {
     Log.d('Custom is popup close');
+  }
+
+  static {
+    joinReset(() => CCPAAccountLockedPopup.reset());
   }
 
   static reset(): void {

@@ -1,6 +1,7 @@
 // The privacy-policy popup: shown over the game until the player accepts the policy. It has
 // no close button; accepting is the only way out, and it asks the mediation package to
 // settle the ad consent.
+import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { Mediora } from '@mediora/Mediora';
@@ -48,6 +49,10 @@ export class CCPAPrivacyPolicyPopup {
     const country = await Util.getCountry();
     const g = country === '' ? 'no_internet_available' : 'country';
     TrackUtil.sendDialogTracking(CCPA_PRIVACY_POLICY_POPUP, 'accept', g);
+  }
+
+  static {
+    joinReset(() => CCPAPrivacyPolicyPopup.reset());
   }
 
   static reset(): void {

@@ -7,7 +7,8 @@ import { SoundController } from '@lib/controller/SoundController';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { GameBridge } from '@lib/model/GameBridge';
 import { MathGame } from '@lib/model/MathGame';
-import { GridProvider, SMASH_COST, SWAP_COST } from '@lib/providers/GridProvider';
+import { GridProvider } from '@lib/providers/GridProvider';
+import { HINT_MODE, SMASH_COST, SWAP_COST, type PowerMode } from '@lib/providers/GridPowers';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { BasePopup } from './BasePopup';
 
@@ -25,12 +26,12 @@ export class OutOfMovesPopup {
         {
           label: `Smash ${SMASH_COST}`,
           testId: 'popup-smash',
-          onTap: () => OutOfMovesPopup._onHint(1),
+          onTap: () => OutOfMovesPopup._onHint(HINT_MODE.smash),
         },
         {
           label: `Swap ${SWAP_COST}`,
           testId: 'popup-swap',
-          onTap: () => OutOfMovesPopup._onHint(2),
+          onTap: () => OutOfMovesPopup._onHint(HINT_MODE.swap),
         },
         {
           label: 'No Thanks',
@@ -48,10 +49,10 @@ export class OutOfMovesPopup {
   }
 
   /** A power chosen: when affordable the popup closes and the grid waits for the tile. */
-  private static _onHint(mode: 1 | 2): void {
+  private static _onHint(mode: PowerMode): void {
     SoundController.playSound('hint_select.wav');
-    const cost = mode === 1 ? SMASH_COST : SWAP_COST;
-    const name = mode === 1 ? 'smash' : 'swap';
+    const cost = mode === HINT_MODE.smash ? SMASH_COST : SWAP_COST;
+    const name = mode === HINT_MODE.smash ? 'smash' : 'swap';
     const economy = Economy.instance;
     if (!economy.getIsDiamondsAvailable(cost)) return;
     OutOfMovesPopup.closePopup();

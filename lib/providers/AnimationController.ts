@@ -1,8 +1,11 @@
 // A timed animation as the controllers see it: a duration, a run forward from a value, and a
-// completion. The value is read from the clock, so nothing ticks while nobody looks; views
-// that draw a run read it on their own frames, or play the effect on the element themselves
-// each time a run starts. Nothing here touches the screen.
+// completion. The value is read from the scheduler's clock, so nothing ticks while nobody
+// looks; views that draw a run read it on their own frames, or play the effect on the element
+// themselves each time a run starts. The completion is a timer of the scheduler the
+// controller was made with (the screen's, so cancelling the screen's timers stops it too).
+// Nothing here touches the screen.
 import { ChangeNotifier } from '@common/ChangeNotifier';
+import { sharedScheduler, type Scheduler, type TimerHandle } from '@common/Scheduler';
 import type { Offset } from '@lib/coreVT/supplemental/BuildContext';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed';
@@ -15,10 +18,13 @@ export class AnimationController extends ChangeNotifier {
   private _from = 0;
   private _startedAt = 0;
   private _stoppedValue = 0;
-  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _timer: TimerHandle | null = null;
   private readonly _statusListeners = new Set<(status: AnimationStatus) => void>();
 
-  constructor(readonly durationMs: number) {
+  constructor(
+    readonly durationMs: number,
+    private readonly _scheduler: Scheduler = sharedScheduler,
+  ) {
     super();
   }
 
@@ -39,7 +45,7 @@ export class AnimationController extends ChangeNotifier {
     if (this._status === 'completed') return 1;
     if (this._status !== 'forward') return this._stoppedValue;
     if (this.durationMs <= 0) return 1;
-    const t = this._from + (Date.now() - this._startedAt) / this.durationMs;
+    const t = this._from + (this._scheduler.now() - this._startedAt) / this.durationMs;
     return Math.min(1, Math.max(0, t));
   }
 
@@ -48,16 +54,16 @@ export class AnimationController extends ChangeNotifier {
     if (this._isDisposed) return;
     this._clearTimer();
     this._from = Math.min(1, Math.max(0, from));
-    this._startedAt = Date.now();
+    this._startedAt = this._scheduler.now();
     this._status = 'forward';
     this.runs++;
     this.notifyListeners();
     this._emitStatus('forward');
     const left = Math.max(0, (1 - this._from) * this.durationMs);
-    this._timer = setTimeout(() => {
+    this._timer = this._scheduler.schedule(left, () => {
       this._timer = null;
       this._complete();
-    }, left);
+    });
   }
 
   /** Stops where it is; no completion follows. */
@@ -109,7 +115,7 @@ export class AnimationController extends ChangeNotifier {
   }
 
   private _clearTimer(): void {
-    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer?.cancel();
     this._timer = null;
   }
 }

@@ -1,5 +1,6 @@
 // The daily bonus overlay's state on the home screen: whether it shows, and the request to
 // show it that a change of day makes while the home screen is open.
+import { joinReset } from '@common/resets';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { TrackUtil } from '@lib/util/TrackUtil';
@@ -9,6 +10,10 @@ export class DailyBonusProvider extends ChangeNotifier {
 
   static get instance(): DailyBonusProvider {
     return (DailyBonusProvider._instance ??= new DailyBonusProvider());
+  }
+
+  static {
+    joinReset(() => DailyBonusProvider.reset());
   }
 
   static reset(): void {

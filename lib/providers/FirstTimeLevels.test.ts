@@ -1,11 +1,10 @@
-import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { GameAds } from '@lib/model/GameAds';
 import { GameData } from '@lib/model/GameData';
 import type { MathGame } from '@lib/model/MathGame';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { deadBoard, setUpGrid, tearDownGrid, type GridTest } from './gridFixture';
+import { deadBoard, setUpGrid, tearDownGrid, type GridTest } from '@lib/testing/gridFixture';
 import type { GridProvider } from './GridProvider';
 
 let t: GridTest;
@@ -30,7 +29,7 @@ const hand = () => ({
 });
 
 beforeEach(async () => {
-  t = await setUpGrid(deadBoard(), createMemoryHost({ assets: new NodeAssetBundle() }));
+  t = await setUpGrid(deadBoard(), { assets: new NodeAssetBundle() });
   game = t.game;
   grid = t.grid;
   game.random = () => 0.99;

@@ -1,13 +1,13 @@
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { installMemoryHost } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
+import { uninstallHost } from '@host/HostEnvironment';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { SoundController } from '@lib/controller/SoundController';
 import { Economy } from '@lib/gameSpecificLib/Economy';
-import { setBoard, tilePowers } from '@lib/model/boardFixture';
+import { setBoard, tilePowers } from '@lib/testing/boardFixture';
 import { GameAds } from '@lib/model/GameAds';
 import { GameData } from '@lib/model/GameData';
 import { MathGame } from '@lib/model/MathGame';
-import { resetGameServices } from '@lib/model/resetGameServices';
 import type { BuildContext, Offset } from '@lib/coreVT/supplemental/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/Config';
 import { rootContext } from '@lib/util/AppNavigator';
@@ -36,8 +36,8 @@ let grid: GridProvider;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  resetGameServices();
-  installHost(createMemoryHost({ assets: new NodeAssetBundle() }));
+  resetAll();
+  installMemoryHost({ assets: new NodeAssetBundle() });
   game = MathGame.instance;
   await game.loadPowerValueJson();
   game.random = () => 0.99; // every refill draws the window top, power 7
@@ -53,7 +53,7 @@ afterEach(() => {
   GameGlobalKeys.gameDiamondCounterKey.current = null;
   GameGlobalKeys.smashAnimKey.current = null;
   uninstallHost();
-  resetGameServices();
+  resetAll();
 });
 
 /** Puts a key's view at that point of the screen. */

@@ -1,4 +1,3 @@
-import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { SoundController } from '@lib/controller/SoundController';
@@ -7,7 +6,7 @@ import { VTServerTime } from '@lib/coreVT/supplemental/VTServerTime';
 import { LbTournament } from '@lib/events/LbTournament';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
 import { Economy } from '@lib/gameSpecificLib/Economy';
-import { scriptedRandom, setBoard, tilePowers } from '@lib/model/boardFixture';
+import { scriptedRandom, setBoard, setWindow, tilePowers } from '@lib/testing/boardFixture';
 import { GameData } from '@lib/model/GameData';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import type { MathGame } from '@lib/model/MathGame';
@@ -23,7 +22,7 @@ import {
   tapPopup,
   tearDownGrid,
   type GridTest,
-} from './gridFixture';
+} from '@lib/testing/gridFixture';
 import type { GridProvider } from './GridProvider';
 
 let t: GridTest;
@@ -33,9 +32,7 @@ let grid: GridProvider;
 /** Highest power 10, window 1–7: a merge of two 10s is a milestone that raises the window. */
 function nearMilestone(cells: Record<number, number>): void {
   setBoard(game, deadBoard(cells));
-  game['_minPower'] = 1;
-  game['_maxPower'] = 7;
-  game['_highestPower'] = 10;
+  setWindow(game, { min: 1, max: 7, highest: 10 });
   grid.init(100, 10);
 }
 
@@ -49,7 +46,7 @@ const dialogs = (o: string) =>
   TrackUtil.records.entries.filter((r) => r.k === 'dialog' && r.o === o);
 
 beforeEach(async () => {
-  t = await setUpGrid(deadBoard(), createMemoryHost({ assets: new NodeAssetBundle() }));
+  t = await setUpGrid(deadBoard(), { assets: new NodeAssetBundle() });
   game = t.game;
   grid = t.grid;
 });
@@ -162,8 +159,7 @@ describe('the popup chain after a move', () => {
   it('in the variant, a window change removes at once; closing the eliminated block then runs the chain once more', () => {
     inVariant();
     setBoard(game, deadBoard({ 2: 1 }));
-    game['_minPower'] = 2;
-    game['_maxPower'] = 8;
+    setWindow(game, { min: 2, max: 8 });
     game.setIsRemovalAndAddPopupSeen();
     game.setToShowNewTileAddedPopup(true);
     game.setToShowBlockEliminatedPopup(true);
@@ -195,8 +191,7 @@ describe('the popup chain after a move', () => {
     ({ flags, shown }) => {
       // The window sits below every tile of this dead board: there is nothing to remove.
       inVariant();
-      game['_minPower'] = 2;
-      game['_maxPower'] = 8;
+      setWindow(game, { min: 2, max: 8 });
       game.setIsRemovalAndAddPopupSeen();
       game.setToShowHighestTilePopup(flags.includes('highest'));
       game.setToShowNewTileAddedPopup(flags.includes('added'));
@@ -275,9 +270,7 @@ describe('the double block', () => {
   /** The last merge formed `power` at cell 13 (row 2, column 3), with highest power `highest`. */
   function formed(power: number, highest: number): void {
     setBoard(game, deadBoard({ 13: power }));
-    game['_highestPower'] = highest;
-    game['_minPower'] = 5;
-    game['_maxPower'] = 11;
+    setWindow(game, { min: 5, max: 11, highest: highest });
     game.setLastFormedNumPow(power);
     game.setLastFormedNumPos(2, 3);
     game.setToShow2xBlockPopup(true);
@@ -368,8 +361,7 @@ describe('the removal of tiles below the window', () => {
   it('lets each column fall by its own count; new tiles enter at the top in cell order', () => {
     // Column 1 loses rows 2, 3 and 5; column 3 loses row 6.
     setBoard(game, deadBoard({ 11: 1, 16: 1, 26: 1, 33: 1 }));
-    game['_minPower'] = 2;
-    game['_maxPower'] = 8;
+    setWindow(game, { min: 2, max: 8 });
     game.random = scriptedRandom([0.05, 0.2, 0.35, 0.99]); // draws 2, 3, 4, then 8
     grid.checkAndRemoveOutOfPowerRangeTiles(gridContext);
     t.at(1000);

@@ -1,9 +1,8 @@
-import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { SoundController } from '@lib/controller/SoundController';
 import { Economy } from '@lib/gameSpecificLib/Economy';
-import { setBoard, tilePowers } from '@lib/model/boardFixture';
+import { setBoard, tilePowers } from '@lib/testing/boardFixture';
 import { GameData } from '@lib/model/GameData';
 import type { MathGame } from '@lib/model/MathGame';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
@@ -19,7 +18,7 @@ import {
   tapPopup,
   tearDownGrid,
   type GridTest,
-} from './gridFixture';
+} from '@lib/testing/gridFixture';
 import type { GridProvider } from './GridProvider';
 
 let t: GridTest;
@@ -32,7 +31,7 @@ const puzzle = () =>
     .map((r) => [r.c, r.o, r.f, r.g].join(' '));
 
 beforeEach(async () => {
-  t = await setUpGrid(deadBoard(), createMemoryHost({ assets: new NodeAssetBundle() }));
+  t = await setUpGrid(deadBoard(), { assets: new NodeAssetBundle() });
   game = t.game;
   grid = t.grid;
   game.random = () => 0.99; // refills draw the window's top, 7

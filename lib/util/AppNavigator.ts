@@ -1,15 +1,20 @@
 // The navigator of the app's root, as the game's views hand it on in their build context.
 // The app shows the game screen only until the route table exists, so a route pushed before
 // then opens nothing: it is logged and kept, and the current screen stays.
+import { joinReset } from '@common/resets';
 import type { BuildContext, ScreenNavigator } from '@lib/coreVT/supplemental/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/Log';
-import { RecordLog } from './RecordLog';
+import { RecordLog } from '@common/RecordLog';
 
 export class AppNavigator implements ScreenNavigator {
   private static _instance: AppNavigator | null = null;
 
   static get instance(): AppNavigator {
     return (AppNavigator._instance ??= new AppNavigator());
+  }
+
+  static {
+    joinReset(() => AppNavigator.reset());
   }
 
   static reset(): void {

@@ -1,5 +1,6 @@
 // Which screen is on top of the app's navigator, read as a tracking column and by rules that
 // depend on the screen ("/home", "/game" …). The navigator sets it as routes change.
+import { joinReset } from '@common/resets';
 
 export class CustomRouteObserver {
   /** The route name of the current screen; null before the first route. */
@@ -7,6 +8,10 @@ export class CustomRouteObserver {
 
   static getCurrScreenName(): string {
     return CustomRouteObserver.screenName ?? '';
+  }
+
+  static {
+    joinReset(() => CustomRouteObserver.reset());
   }
 
   static reset(): void {

@@ -1,19 +1,19 @@
 // The game's utilities: which attribution events fire with which token, the name a login
 // gives the player, the data-request and help-centre callbacks, and the "native" route's
 // limit-ad-tracking flag.
+import { installMemoryHost } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
 import { create } from '@bufbuild/protobuf';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
-import { captureLog, resetPlatform } from '@lib/coreVT/supplemental/testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { User } from '@lib/coreVT/supplemental/User';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { LbTournament } from '@lib/events/LbTournament';
 import { GameBridge } from '@lib/model/GameBridge';
 import { PlayerProfile } from '@lib/model/PlayerProfile';
-import { resetGameServices } from '@lib/model/resetGameServices';
 import { CCPAAccountLockedPopup } from '@lib/popups/CCPAAccountLockedPopup';
 import { BasePopup } from '@lib/popups/BasePopup';
 import { UserDataSchema } from '@proto/gen/user_pb';
@@ -22,14 +22,13 @@ import { rootContext } from './AppNavigator';
 import { GameUtil } from './GameUtil';
 
 beforeEach(() => {
-  resetPlatform();
-  resetGameServices();
-  installHost(createMemoryHost());
+  resetAll();
+  installMemoryHost();
   captureLog();
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  resetGameServices();
+  resetAll();
   uninstallHost();
 });
 

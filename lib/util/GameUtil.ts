@@ -3,6 +3,8 @@
 // and data-request callbacks, the help centre's close), the social-network login from the
 // game's buttons, the help centre and help bot, the game's toasts, the daily alarm and the
 // attribution events.
+import { joinReset } from '@common/resets';
+import { afterNextFrame } from '@common/afterNextFrame';
 import type { JsonObject } from '@common/json';
 import { settings } from '@common/settings';
 import { MyDataApp, USER_CANCELLED } from '@lib/coreVT/myData/MyDataApp';
@@ -12,6 +14,7 @@ import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/Config';
 import { CacheFlareFiles } from '@lib/coreVT/supplemental/DownloadManager';
 import { FacebookController } from '@lib/coreVT/supplemental/FacebookController';
+import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { Timers } from '@lib/coreVT/supplemental/Timers';
 import { Track } from '@lib/coreVT/supplemental/Track';
@@ -30,7 +33,7 @@ import { PlayerProfile } from '@lib/model/PlayerProfile';
 import { CCPAAccountLockedPopup } from '@lib/popups/CCPAAccountLockedPopup';
 import { VtxnFeatures } from '@lib/VtxnFeatures';
 import { CustomRouteObserver } from './CustomRouteObserver';
-import { RecordLog } from './RecordLog';
+import { RecordLog } from '@common/RecordLog';
 import { TrackUtil } from './TrackUtil';
 
 /** The game's id on the maker's servers, and its short name in remote paths. */
@@ -59,17 +62,15 @@ function eventTokens(): Map<string, string> {
   return tokens;
 }
 
-/** Runs the step once the next frame has been drawn (a moment later where none is drawn). */
-function afterNextFrame(step: () => void): void {
-  const run = (): void => {
+/** Runs the step once the next frame has been drawn; a failure is reported. */
+function afterFrame(step: () => void): void {
+  afterNextFrame(() => {
     try {
       step();
     } catch (e) {
       Util.reportAsyncFailure('after frame', e);
     }
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 16);
+  });
 }
 
 export interface TriggeredEvent {
@@ -107,6 +108,17 @@ export class GameUtil {
     Util.gameOnStopCb = () => {};
     Util.gameOnStartCb = () => {};
     Util.closeHelpCenterCallback = (context) => GameUtil.closeHelpCenter(context);
+    VTGlobalLb.getUserInfoCallback = () => GameUtil.getGlobalLbUserInfo();
+  }
+
+  /** The player's global-leaderboard entry: name, best score as shown, picture, joined by ":". */
+  static getGlobalLbUserInfo(): string {
+    const game = MathGame.instance;
+    return [
+      PlayerProfile.instance.getUserName(),
+      game.getFormattedScore(game.lifeTimeScore.toString()),
+      GameGlobal.instance.getProfilePictureName(),
+    ].join(':');
   }
 
   /** The "native" route: only "blockingCalls", the device's advertising and device ids. */
@@ -223,7 +235,7 @@ export class GameUtil {
       if (CustomRouteObserver.screenName === route || !navigator.canPop()) break;
       navigator.pop();
     }
-    afterNextFrame(() => {
+    afterFrame(() => {
       GameGlobal.instance
         .checkAndShowPrivacyAndNotifPopup(Config.baseContext)
         .catch((e: unknown) => Util.reportAsyncFailure('help centre: prompts', e));
@@ -342,6 +354,10 @@ export class GameUtil {
 
   private static _sendAdjustTokenTracking(name: string, token: string, count: string): void {
     TrackUtil.sendTracking('adjust', '', '', name, token, count, '');
+  }
+
+  static {
+    joinReset(() => GameUtil.reset());
   }
 
   static reset(): void {

@@ -1,12 +1,13 @@
 // The game's tracking wrappers: they compose the nine columns of a record and hand it to the
 // platform's tracking counter. The records handed over are also kept here, newest last, for
 // tests and the dev panel.
+import { joinReset } from '@common/resets';
 import type { NotifTrackingMap } from '@lib/coreVT/notifs/NotifPermission';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
 import { GameBridge } from '@lib/model/GameBridge';
 import { BasePopup } from '@lib/popups/BasePopup';
-import { RecordLog } from './RecordLog';
+import { RecordLog } from '@common/RecordLog';
 
 /** One tracking row: kingdom, phylum, class, order, family, genus, species, count, object id. */
 export interface TrackRecord {
@@ -120,6 +121,10 @@ export class TrackUtil {
   private static _trackCounter(r: TrackRecord): void {
     TrackUtil.records.push(r);
     Track.trackCounter(r.k, r.p, r.c, r.o, r.f, r.g, r.s, r.co, r.oid);
+  }
+
+  static {
+    joinReset(() => TrackUtil.reset());
   }
 
   static reset(): void {

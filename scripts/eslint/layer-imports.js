@@ -1,6 +1,9 @@
 // ESLint rule: the import rules between the source trees.
 // Each import is resolved (alias or relative path) to the tree it lands in, then checked
-// against the table of trees the importing file may reach.
+// against the table of trees the importing file may reach. The platform layer `lib/coreVT/`
+// is a tree of its own inside `lib/`: the game may import it, it never imports the game.
+// Test code (`*.test.ts(x)` files and `testing/` folders) may also reach the stand-in server
+// and the host implementations; product code never imports test code.
 import path from 'node:path';
 
 const ALIAS_TREE = {
@@ -14,7 +17,8 @@ const ALIAS_TREE = {
 
 // Which trees each tree may import. Trees not listed (e2e, bench, scripts, config files) may import anything.
 export const ALLOWED = {
-  lib: ['lib', 'common', 'host', 'mediora', 'vtxn', 'proto'],
+  lib: ['lib', 'lib/coreVT', 'common', 'host', 'mediora', 'vtxn', 'proto'],
+  'lib/coreVT': ['lib/coreVT', 'common', 'host', 'mediora', 'vtxn', 'proto'],
   mediora: ['mediora', 'common', 'host', 'proto'],
   vtxn: ['vtxn', 'common', 'host', 'proto'],
   common: ['common'],
@@ -23,33 +27,52 @@ export const ALLOWED = {
   proto: ['proto'],
 };
 
+// The platform layer reaches the two packages only through their entries.
+const PACKAGE_ENTRIES = { mediora: 'src/Mediora', vtxn: 'src/Vtxn' };
+
 // host/ implementations that only the app's entry and tests may pick.
-const HOST_IMPLEMENTATIONS = ['browser', 'node', 'dev', 'memory'];
+const HOST_IMPLEMENTATIONS = ['browser', 'node', 'dev', 'memory', 'testing'];
+
+/** The tree of a path inside the repository, given as its segments. */
+function treeOf(segments) {
+  if (segments[0] === 'lib' && segments[1] === 'coreVT') return 'lib/coreVT';
+  return segments[0];
+}
 
 function treeOfFile(root, file) {
   const rel = path.relative(root, file).split(path.sep);
   if (rel[0] === '..' || rel.length < 2) return null;
-  return rel[0];
+  return treeOf(rel);
 }
 
-function resolveTarget(root, file, spec) {
+/** Test code: a test file, or a file in a `testing/` folder. */
+function isTestCode(segments) {
+  return /\.test\.tsx?$/.test(segments[segments.length - 1]) || segments.includes('testing');
+}
+
+/** The segments, inside the repository, of the file an import names; null for a package. */
+function targetSegments(root, file, spec) {
   for (const [alias, tree] of Object.entries(ALIAS_TREE)) {
     if (spec === alias || spec.startsWith(alias + '/')) {
       const rest = spec.slice(alias.length + 1);
-      return { tree, rest: tree === 'mediora' || tree === 'vtxn' ? 'src/' + rest : rest };
+      const inner = tree === 'mediora' || tree === 'vtxn' ? 'src/' + rest : rest;
+      return [tree, ...inner.split('/').filter((s) => s !== '')];
     }
   }
   if (spec.startsWith('.')) {
     const abs = path.resolve(path.dirname(file), spec);
-    const rel = path.relative(root, abs).split(path.sep);
-    if (rel[0] === '..') return { tree: '(outside)', rest: '' };
-    return { tree: rel[0], rest: rel.slice(1).join('/') };
+    return path.relative(root, abs).split(path.sep);
   }
   return null; // a package from node_modules
 }
 
-function isTestFile(file) {
-  return /\.test\.tsx?$/.test(file);
+function resolveTarget(root, file, spec) {
+  const segments = targetSegments(root, file, spec);
+  if (!segments) return null;
+  if (segments[0] === '..') return { tree: '(outside)', rest: '', testCode: false };
+  const tree = treeOf(segments);
+  const depth = tree.split('/').length;
+  return { tree, rest: segments.slice(depth).join('/'), testCode: segments.includes('testing') };
 }
 
 export default {
@@ -61,6 +84,8 @@ export default {
       tree: "'{{from}}/' must not import '{{to}}/' ({{spec}})",
       hostImpl:
         'only lib/main.tsx and tests pick host implementations; import the interface instead ({{spec}})',
+      packageEntry: "the platform layer reaches '{{to}}/' only through its entry ({{spec}})",
+      testCode: 'product code must not import test code ({{spec}})',
     },
   },
   create(context) {
@@ -68,17 +93,28 @@ export default {
     const file = context.filename;
     const from = treeOfFile(root, file);
     if (!from || !(from in ALLOWED)) return {};
-    const relFile = path.relative(root, file).split(path.sep).join('/');
-    const mayPickHost = relFile === 'lib/main.tsx' || isTestFile(file) || from === 'host';
+    const segments = path.relative(root, file).split(path.sep);
+    const relFile = segments.join('/');
+    const testCode = isTestCode(segments);
+    const mayPickHost = relFile === 'lib/main.tsx' || testCode || from === 'host';
 
     function check(node, spec) {
       if (typeof spec !== 'string') return;
       const target = resolveTarget(root, file, spec);
       if (!target) return;
-      // Tests may also start the stand-in server, to talk to it over loopback.
-      const testMay = isTestFile(file) && target.tree === 'devserver';
+      // Test code may also start the stand-in server, to talk to it over loopback.
+      const testMay = testCode && target.tree === 'devserver';
       if (!ALLOWED[from].includes(target.tree) && !testMay) {
         context.report({ node, messageId: 'tree', data: { from, to: target.tree, spec } });
+        return;
+      }
+      if (target.testCode && !testCode) {
+        context.report({ node, messageId: 'testCode', data: { spec } });
+        return;
+      }
+      const entry = PACKAGE_ENTRIES[target.tree];
+      if (from === 'lib/coreVT' && entry && target.rest.replace(/\.tsx?$/, '') !== entry) {
+        context.report({ node, messageId: 'packageEntry', data: { to: target.tree, spec } });
         return;
       }
       if (target.tree === 'host' && !mayPickHost) {

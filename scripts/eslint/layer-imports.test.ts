@@ -28,6 +28,13 @@ tester.run('layer-imports', rule, {
     ok('host/dev/DevHost.ts', "import { ChangeNotifier } from '@common/ChangeNotifier';"),
     ok('devserver/server.ts', "import { realText } from '../common/realText';"),
     ok('e2e/a.e2e.ts', "import { x } from '../lib/model/MathGame';"),
+    ok('lib/model/MathGame.ts', "import { Log } from '@lib/coreVT/supplemental/Log';"),
+    ok('lib/coreVT/supplemental/Util.ts', "import { Log } from './Log';"),
+    ok('lib/coreVT/supplemental/Channels.ts', "import { Mediora } from '@mediora/Mediora';"),
+    ok('lib/coreVT/a.test.ts', "import { DevServer } from '../../devserver/DevServer';"),
+    ok('host/testing/fixture.ts', "import { DevServer } from '../../devserver/DevServer';"),
+    ok('lib/coreVT/testing/fixture.ts', "import { x } from '@host/testing/integration';"),
+    ok('mediora/src/a.test.ts', "import { x } from '@host/testing/integration';"),
   ],
   invalid: [
     bad('mediora/src/a.ts', "import { x } from '@lib/model/MathGame';"),
@@ -40,5 +47,14 @@ tester.run('layer-imports', rule, {
     bad('common/a.ts', "import { x } from '../vtxn/src/x';"),
     bad('devserver/a.ts', "import { x } from '../lib/x';"),
     bad('lib/model/MathGame.ts', "import { x } from '@host/node/NodeAssetBundle';", 'hostImpl'),
+    // The platform layer never imports the game, in its tests neither.
+    bad('lib/coreVT/supplemental/Util.ts', "import { x } from '@lib/model/MathGame';"),
+    bad('lib/coreVT/notifs/a.ts', "import { x } from '../../gameSpecificLib/GameSpecific';"),
+    bad('lib/coreVT/ui/a.tsx', "import { x } from '../../util/MediaQuery';"),
+    bad('lib/coreVT/a.test.ts', "import { x } from '@lib/testing/gameLaunch';"),
+    bad('lib/coreVT/a.ts', "import { x } from '@mediora/mediation/Mediation';", 'packageEntry'),
+    bad('lib/model/a.ts', "import { x } from '@lib/coreVT/testing/platform';", 'testCode'),
+    bad('host/memory/a.ts', "import { x } from '../testing/integration';", 'testCode'),
+    bad('host/memory/a.ts', "import { x } from '../../devserver/DevServer';"),
   ],
 });

@@ -1,7 +1,8 @@
 // The native chat client's events, as the router hands them over. This form opens the chat
 // screens on "open" and records the rest; the team-chat feature replaces the bodies.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
-import { AskedLog } from '../supplemental/AskedLog';
+import { RecordLog } from '@common/RecordLog';
 import { Log } from '../supplemental/Log';
 import { Util } from '../supplemental/Util';
 
@@ -14,7 +15,7 @@ const ACTIONS = [
 ];
 
 export class ChatController {
-  static readonly asked = new AskedLog<JsonObject>();
+  static readonly asked = new RecordLog<JsonObject>(500);
   static loads = 0;
   private static _initDone = false;
 
@@ -26,11 +27,15 @@ export class ChatController {
   }
 
   static handleNativeCall(map: JsonObject): void {
-    ChatController.asked.add(map);
+    ChatController.asked.push(map);
     const action = map.action;
     if (action === 'open') Util.startRouting('chat');
     else if (typeof action !== 'string' || !ACTIONS.includes(action))
       Log.print('chat: Case of no matches for action');
+  }
+
+  static {
+    joinReset(() => ChatController.reset());
   }
 
   static reset(): void {

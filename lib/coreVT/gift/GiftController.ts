@@ -1,11 +1,12 @@
 // Team gifts, as the router and the master timer reach them. This form holds no gift
 // requests, so the per-second expiry check has nothing to drop; the gift feature replaces
 // the bodies.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
-import { AskedLog } from '../supplemental/AskedLog';
+import { RecordLog } from '@common/RecordLog';
 
 export class GiftController {
-  static readonly asked = new AskedLog<JsonObject>();
+  static readonly asked = new RecordLog<JsonObject>(500);
   static loads = 0;
   /** The time given to the last expiry check. */
   static lastExpiryCheck: number | null = null;
@@ -19,11 +20,15 @@ export class GiftController {
   }
 
   static handleNativeCall(map: JsonObject): void {
-    GiftController.asked.add(map);
+    GiftController.asked.push(map);
   }
 
   static checkAndExpireGiftRequests(now: number): void {
     GiftController.lastExpiryCheck = now;
+  }
+
+  static {
+    joinReset(() => GiftController.reset());
   }
 
   static reset(): void {

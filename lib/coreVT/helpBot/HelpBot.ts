@@ -1,5 +1,6 @@
 // The help bot, as the platform layer reaches it. This form keeps the visit stamp and counts
 // the loads; the help bot replaces the bodies.
+import { joinReset } from '@common/resets';
 import { Util } from '../supplemental/Util';
 
 export class HelpBot {
@@ -17,6 +18,10 @@ export class HelpBot {
   /** No ticket data or chosen e-mail is held yet, so the bot's first page. */
   static getInitialRoute(): string {
     return '/helpBotPage';
+  }
+
+  static {
+    joinReset(() => HelpBot.reset());
   }
 
   static reset(): void {

@@ -1,5 +1,6 @@
 // The help centre's flow, as the platform layer reaches it. This form keeps the base context
 // and the suggestion title and counts the loads; the help centre replaces the bodies.
+import { joinReset } from '@common/resets';
 import type { BuildContext } from '../supplemental/BuildContext';
 
 export class HelpCenterFlow {
@@ -15,6 +16,10 @@ export class HelpCenterFlow {
 
   static init(context: BuildContext | null): void {
     HelpCenterFlow.baseContext = context;
+  }
+
+  static {
+    joinReset(() => HelpCenterFlow.reset());
   }
 
   static reset(): void {

@@ -1,10 +1,11 @@
 // The host's matchmaking messages. This form records them and counts the one file load; the
 // matchmaking feature replaces the bodies.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
-import { AskedLog } from '../supplemental/AskedLog';
+import { RecordLog } from '@common/RecordLog';
 
 export class MatchmakingController {
-  static readonly asked = new AskedLog<JsonObject>();
+  static readonly asked = new RecordLog<JsonObject>(500);
   static loads = 0;
   private static _initDone = false;
 
@@ -16,7 +17,11 @@ export class MatchmakingController {
   }
 
   static handleNativeCall(map: JsonObject): void {
-    MatchmakingController.asked.add(map);
+    MatchmakingController.asked.push(map);
+  }
+
+  static {
+    joinReset(() => MatchmakingController.reset());
   }
 
   static reset(): void {

@@ -1,8 +1,9 @@
 // The player's data requests (copy and deletion) as the game reaches them. This form keeps
 // the request record and records the host's messages and the requests asked for; the
 // data-request flow replaces the bodies and keeps these names.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
-import { AskedLog } from '../supplemental/AskedLog';
+import { RecordLog } from '@common/RecordLog';
 
 export interface MyData {
   deletionRequestStatus: string;
@@ -13,9 +14,9 @@ export interface MyData {
 export const USER_CANCELLED = 'user-cancelled';
 
 export class MyDataApp {
-  static readonly asked = new AskedLog<JsonObject>();
+  static readonly asked = new RecordLog<JsonObject>(500);
   /** Requests the account-locked popup asked for, as (action, request type). */
-  static readonly requests = new AskedLog<[string, string]>();
+  static readonly requests = new RecordLog<[string, string]>(500);
   /** The request record; null until it has been loaded. */
   static myData: MyData | null = null;
   static inits = 0;
@@ -27,7 +28,7 @@ export class MyDataApp {
   }
 
   static handleNativeCall(map: JsonObject): void {
-    MyDataApp.asked.add(map);
+    MyDataApp.asked.push(map);
   }
 
   /** A standing deletion request (any status but none and taken back) locks the account. */
@@ -37,7 +38,11 @@ export class MyDataApp {
   }
 
   static sendDataPrivacyRequest(action: string, requestType: string): void {
-    MyDataApp.requests.add([action, requestType]);
+    MyDataApp.requests.push([action, requestType]);
+  }
+
+  static {
+    joinReset(() => MyDataApp.reset());
   }
 
   static reset(): void {

@@ -1,16 +1,17 @@
 // The notification-permission service against the simulated host: the eligibility rules on a
 // table, the prompt and its results (reward, repeated prompt after a swipe-away, refusal),
 // the day-change and OS-update reports, the tracking kept before start, and the record file.
+import { installMemoryHost } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
 import type { DevicePresetName } from '@host/dev/DevHost';
 import { DEFAULT_RETRY_DELAYS_MS } from '@host/DocumentsDirectory';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
-import { GameSpecific } from '@lib/gameSpecificLib/GameSpecific';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../supplemental/Analytics';
 import { Channels } from '../supplemental/Channels';
-import { captureLog, resetPlatform } from '../supplemental/testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { NotifPermission, type NotifTrackingMap } from './NotifPermission';
 import { NotifPermissionData } from './NotifPermissionData';
 
@@ -22,6 +23,8 @@ let tracked: NotifTrackingMap[];
 let statuses: boolean[];
 let rewards: number;
 let caps: string;
+/** The game's "show on swipe" flag, as the config hands it over. */
+let showOnSwipe = true;
 
 /** A fresh process on the given phone, over the given storage. */
 async function launch(
@@ -29,12 +32,11 @@ async function launch(
   backend = new MemoryDocumentsBackend(),
   options: { init?: boolean } = {},
 ): Promise<void> {
-  resetPlatform();
-  GameSpecific.reset();
-  memory = createMemoryHost({ backend });
+  resetAll();
+  showOnSwipe = true;
+  memory = installMemoryHost({ backend });
   memory.devHost.useDevice(device);
   memory.devHost.simulateNativeHost();
-  installHost(memory);
   lines = captureLog();
   await Channels.init();
   await Analytics.initFirebaseCrashlytics();
@@ -50,6 +52,7 @@ const config = () => ({
   fetchRuntime: () => caps,
   statusCB: (value: boolean) => statuses.push(value),
   grantAllowReward: () => rewards++,
+  showOnSwipe: { get: () => showOnSwipe, clear: () => (showOnSwipe = false) },
 });
 
 /** Lets the host's messages and the service's waits run. */
@@ -69,7 +72,7 @@ const promptCalls = () =>
 
 beforeEach(() => launch());
 afterAll(() => {
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 
@@ -181,7 +184,7 @@ describe('eligibility', () => {
       const shown = await NotifPermission.checkAndShowNativeNotifPopup();
       seen.push(shown ? 'prompt' : NotifPermission.trackC);
       if (shown) await memory.devHost.answerNotifPrompt('swipeAway');
-      GameSpecific.toShowNotifPermOnSwipe = false;
+      showOnSwipe = false;
       await settle();
     }
     expect(seen).toEqual([
@@ -251,7 +254,7 @@ describe('the prompt and its result', () => {
     await settle();
     expect(promptCalls()).toHaveLength(2);
     expect(memory.devHost.notifPermission.promptOpen).toBe(true);
-    expect(GameSpecific.toShowNotifPermOnSwipe).toBe(false);
+    expect(showOnSwipe).toBe(false);
     expect(statuses).toEqual([true]);
     expect(data().nativeNotifPermPopupViewCount).toBe(2);
 
@@ -278,7 +281,7 @@ describe('the prompt and its result', () => {
     expect(statuses).toEqual([true, false]);
     expect(rows().at(-1)).toBe('dialog - 1 notif_permission dont_allow - -');
     expect(NotifPermission.statusOfNotifPermAndroid).toBe(0);
-    expect(GameSpecific.toShowNotifPermOnSwipe).toBe(true);
+    expect(showOnSwipe).toBe(true);
   });
 
   it('a repeated prompt that does not open lowers the overlay', async () => {
@@ -292,7 +295,7 @@ describe('the prompt and its result', () => {
 
   it('a result without a status, or with an unreadable one, counts as not allowed', async () => {
     await NotifPermission.checkAndShowNativeNotifPopup();
-    GameSpecific.toShowNotifPermOnSwipe = false;
+    showOnSwipe = false;
     await memory.devHost.sendMessage({
       route: 'notifPermission',
       action: 'callBackOnRequestPermissionResult',

@@ -4,10 +4,10 @@
 // reports, and the counters in "notifPermission.json". The game configures it with its
 // tracking sink, the caps text of a remote switch, the overlay's status callback and the
 // reward. Other platforms are never eligible.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { stringifyJson } from '@common/json';
 import { readWholeNumber } from '@common/wholeNumber';
-import { GameSpecific } from '@lib/gameSpecificLib/GameSpecific';
 import { Log } from '../supplemental/Log';
 import { StringStorage } from '../supplemental/StringStorage';
 import { Util } from '../supplemental/Util';
@@ -23,8 +23,24 @@ export interface NotifPermConfig {
   /** True when the system prompt has just opened; false when the overlay is to go down. */
   statusCB: (value: boolean) => void;
   grantAllowReward: () => void;
+  /**
+   * The game's "show on swipe" flag: whether a swipe-away may bring the prompt once more;
+   * cleared once that repeated prompt has been shown. Without it the service keeps its own.
+   */
+  showOnSwipe?: ShowOnSwipeFlag;
   /** Taken and not used. */
   fetchExp?: () => number;
+}
+
+export interface ShowOnSwipeFlag {
+  get: () => boolean;
+  clear: () => void;
+}
+
+/** The flag the service keeps while the game has given none. */
+function ownShowOnSwipeFlag(): ShowOnSwipeFlag {
+  let value = true;
+  return { get: () => value, clear: () => (value = false) };
 }
 
 /** The named columns of `sendTracking`. */
@@ -50,6 +66,7 @@ export class NotifPermission {
   static fetchRuntimeData: (() => string) | null = null;
   static handleStatusCB: ((value: boolean) => void) | null = null;
   static grantAllowReward: (() => void) | null = null;
+  static showOnSwipe: ShowOnSwipeFlag = ownShowOnSwipeFlag();
   static notifPermissionData = new NotifPermissionData();
   static jsonData = new StringStorage(FILE_NAME);
   static saveInProgress = false;
@@ -71,6 +88,7 @@ export class NotifPermission {
     NotifPermission.fetchRuntimeData = config.fetchRuntime;
     NotifPermission.handleStatusCB = config.statusCB;
     NotifPermission.grantAllowReward = config.grantAllowReward;
+    if (config.showOnSwipe) NotifPermission.showOnSwipe = config.showOnSwipe;
     await NotifPermission.load();
     NotifPermission.initDone = true;
     const kept = NotifPermission.criticalTracking;
@@ -199,11 +217,11 @@ export class NotifPermission {
       NotifPermission.grantAllowReward?.();
       return;
     }
-    if (!(await NotifPermission.tappedOnDontAllowOnce()) && GameSpecific.toShowNotifPermOnSwipe) {
+    if (!(await NotifPermission.tappedOnDontAllowOnce()) && NotifPermission.showOnSwipe.get()) {
       if (await NotifPermission.requestNativeNotifPermissionPopup()) {
         // The overlay stays up for the repeated prompt.
         NotifPermission._countPrompt();
-        GameSpecific.toShowNotifPermOnSwipe = false;
+        NotifPermission.showOnSwipe.clear();
       } else {
         NotifPermission.handleStatusCB?.(false);
       }
@@ -318,11 +336,16 @@ export class NotifPermission {
     NotifPermission.handleTracking?.(map);
   }
 
+  static {
+    joinReset(() => NotifPermission.reset());
+  }
+
   /** Back to the state at process start, for tests. */
   static reset(): void {
     NotifPermission.initDone = false;
     NotifPermission.handleTracking = NotifPermission.fetchRuntimeData = null;
     NotifPermission.handleStatusCB = NotifPermission.grantAllowReward = null;
+    NotifPermission.showOnSwipe = ownShowOnSwipeFlag();
     NotifPermission.notifPermissionData = new NotifPermissionData();
     NotifPermission.jsonData = new StringStorage(FILE_NAME);
     NotifPermission.saveInProgress = false;

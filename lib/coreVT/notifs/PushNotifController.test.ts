@@ -1,42 +1,39 @@
 // Push notifications against the stand-in chat server: refusals, one request at a time, the
 // once-per-run team chat push, the host's push id, the reply lines and the reset timer that
 // frees a request that got no reply.
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
-import { waitUntil } from '@lib/gameSpecificLib/testLaunch';
+import { resetAll } from '@common/resets';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
+import { installMemoryHost, standInServer, waitUntil } from '@host/testing/integration';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DevServer, type DevHandler } from '../../../devserver/DevServer';
+import { type DevHandler } from '../../../devserver/DevServer';
 import { Channels } from '../supplemental/Channels';
 import { Config } from '../supplemental/Config';
 import { Security } from '../supplemental/security/Security';
-import { captureLog, pointSettingsAt, resetPlatform } from '../supplemental/testSupport';
+import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { TeamController } from '../team/TeamController';
 import { PushNotifController } from './PushNotifController';
 
-let server: DevServer;
+const server = standInServer();
 let memory: MemoryHost;
 let lines: string[];
 let answerPush: DevHandler;
 
-beforeAll(async () => {
-  server = await DevServer.start();
+beforeAll(() => {
   answerPush = server.handle('push_notif', 'sendPushNotif', () => ({}))!;
 });
-afterAll(async () => {
-  await server.close();
-  resetPlatform();
+afterAll(() => {
+  resetAll();
   uninstallHost();
 });
 
 beforeEach(async () => {
-  resetPlatform();
+  resetAll();
   server.handle('push_notif', 'sendPushNotif', answerPush);
   server.requests.length = 0;
   server.push.pushes.length = 0;
   server.push.pushIds.clear();
-  memory = createMemoryHost();
-  memory.devHost.simulateNativeHost();
-  installHost(memory);
+  memory = installMemoryHost({ simulate: true });
   pointSettingsAt(server.url);
   lines = captureLog();
   await Channels.init();

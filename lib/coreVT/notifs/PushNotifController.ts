@@ -2,6 +2,7 @@
 // "/chat/rest"): a push to other players (a team chat message, a gift) and the device's push
 // id. One request at a time: while one is in flight both sending operations refuse. The
 // host reaches it through its route "push_notif"; team chat and gifts call it directly.
+import { joinReset } from '@common/resets';
 import { stringifyJson, type JsonObject } from '@common/json';
 import { maskSecretText } from '@common/maskSecrets';
 import { settings } from '@common/settings';
@@ -136,6 +137,10 @@ export class PushNotifController {
     PushNotifController.reqInProgress = false;
     if (PushNotifController._requestReset !== null) clearTimeout(PushNotifController._requestReset);
     PushNotifController._requestReset = null;
+  }
+
+  static {
+    joinReset(() => PushNotifController.reset());
   }
 
   /** Back to the state at process start, for tests. */

@@ -1,5 +1,6 @@
 // The privacy consent flow, as the platform layer reaches it. This form keeps the base
 // context and the dialog's tracking name; the privacy flow replaces the bodies.
+import { joinReset } from '@common/resets';
 import type { BuildContext } from '../supplemental/BuildContext';
 
 export class PrivacyFlow {
@@ -10,6 +11,10 @@ export class PrivacyFlow {
   static init(context: BuildContext | null): void {
     PrivacyFlow.baseContext = context;
     PrivacyFlow.inits++;
+  }
+
+  static {
+    joinReset(() => PrivacyFlow.reset());
   }
 
   static reset(): void {

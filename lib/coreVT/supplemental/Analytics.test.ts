@@ -1,11 +1,13 @@
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { installMemoryHost } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { UserDataSchema } from '@proto/gen/user_pb';
 import { create } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from './Analytics';
-import { bufferedRows, resetPlatform } from './testSupport';
+import { bufferedRows } from '@lib/coreVT/testing/platform';
 import { User } from './User';
 import { Util } from './Util';
 
@@ -13,18 +15,16 @@ let memory: MemoryHost;
 let clock: ManualClock;
 
 beforeEach(() => {
-  resetPlatform();
+  resetAll();
   clock = new ManualClock(1000 * 1000);
-  memory = createMemoryHost({ clock });
-  memory.devHost.simulateNativeHost();
-  installHost(memory);
+  memory = installMemoryHost({ clock, simulate: true });
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
 });
 afterAll(() => {
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 

@@ -3,6 +3,7 @@
 // report; each active period of the app is tracked; the attribution SDK is started, its
 // device id goes into the user record, and the game's attribution events go through it.
 // Every failure path of the platform layer ends here. Nothing here ever throws to a caller.
+import { joinReset } from '@common/resets';
 import { maskSecretText } from '@common/maskSecrets';
 import { settings } from '@common/settings';
 import type { AttributionAppSecret, AttributionSdk } from '@host/AttributionSdk';
@@ -235,6 +236,10 @@ export class Analytics {
   /** A tracking record with the three leading fields; the others stay empty. */
   private static _track(k: string, p: string, c: string): void {
     Track.trackCounter(k, p, c, '', '', '', '', '', '');
+  }
+
+  static {
+    joinReset(() => Analytics.reset());
   }
 
   /** Back to the state at process start, for tests. */

@@ -1,5 +1,6 @@
 // The app's root view: the app shell until the host opens one of the separate root screens
 // by route name, which then replaces whatever was shown.
+import { joinReset } from '@common/resets';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 
 /** The root screens the host can open, by the name of their app. */
@@ -32,6 +33,10 @@ export class AppRoot extends ChangeNotifier {
   setRoot(screen: RootScreen): void {
     this._screen = screen;
     this.notifyListeners();
+  }
+
+  static {
+    joinReset(() => AppRoot.reset());
   }
 
   static reset(): void {

@@ -1,7 +1,8 @@
 // The host's Apple sign-in on the message route "vtlogin": the login's details go into the
 // player's record and force a registration with the login server.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
-import { AskedLog } from './AskedLog';
+import { RecordLog } from '@common/RecordLog';
 import { User } from './User';
 
 /** The login network of an Apple login, as the user service counts it. */
@@ -9,10 +10,13 @@ const NETWORK_APPLE = 2;
 
 export class AppleController {
   /** The route's messages as they came, for tests and the dev panel. */
-  static readonly asked = new AskedLog<JsonObject>();
+  static readonly asked = new RecordLog<JsonObject>(500);
+  static {
+    joinReset(() => AppleController.asked.clear());
+  }
 
   static handleNativeCall(map: JsonObject): void {
-    AppleController.asked.add(map);
+    AppleController.asked.push(map);
     if (map.type !== 'apple') return;
     User.updateInformationFromAppleLogin(map);
     User.syncToServer(true, NETWORK_APPLE);

@@ -1,9 +1,10 @@
+import { installMemoryHost } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { APP_MESSAGE_CHANNEL } from '@host/channelNames';
 import type { DevHost } from '@host/dev/DevHost';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
+import { uninstallHost } from '@host/HostEnvironment';
 import { HostPlatformError } from '@host/HostTransport';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { Mediora } from '@mediora/Mediora';
 import { Vtxn } from '@vtxn/Vtxn';
@@ -32,7 +33,7 @@ import { Channels, MESSAGE_REPLY } from './Channels';
 import { Config } from './Config';
 import { VTContentController } from './content/VTContentController';
 import { FacebookController } from './FacebookController';
-import { bufferedRows, captureLog, resetPlatform } from './testSupport';
+import { bufferedRows, captureLog } from '@lib/coreVT/testing/platform';
 import { Timers } from './Timers';
 import { Track } from './Track';
 import { User } from './User';
@@ -53,18 +54,16 @@ const errorLines = () => lines.filter((l) => l.startsWith('SEVERE: channels: Err
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
-  resetPlatform();
+  resetAll();
   clock = new ManualClock(1_000_000);
-  const memory = createMemoryHost({ clock });
-  devHost = memory.devHost;
+  devHost = installMemoryHost({ clock }).devHost;
   devHost.answer('channelReady', { value: null });
-  installHost(memory);
   lines = captureLog();
   Vtxn.init();
   await Channels.init();
 });
 afterAll(() => {
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 
@@ -76,9 +75,9 @@ describe('start-up', () => {
   });
 
   it('a package that refuses the binding does not keep the other from getting it', async () => {
-    resetPlatform();
+    resetAll();
     lines = captureLog();
-    installHost(createMemoryHost());
+    installMemoryHost();
     await Channels.init();
     expect(Vtxn.channelsSet).toBe(false);
     expect(Mediora.channelsSet).toBe(true);
@@ -87,8 +86,8 @@ describe('start-up', () => {
 });
 
 describe('the route table', () => {
-  const asked = (log: { items: unknown[] }) => () => log.items;
-  it.each<[string, () => unknown[]]>([
+  const asked = (log: { entries: readonly unknown[] }) => () => log.entries;
+  it.each<[string, () => readonly unknown[]]>([
     ['chat', asked(ChatController.asked)],
     ['team', asked(TeamController.asked)],
     ['matchmaking', asked(MatchmakingController.asked)],
@@ -104,7 +103,7 @@ describe('the route table', () => {
     ['VorezeDezo', asked(VorezeDezoController.asked)],
     ['DizodAzizir', asked(DizodAzizirController.asked)],
     ['RavarIdeVuzid', asked(RavarIdeVuzidController.asked)],
-    ['VTXpromoAds', () => VTXpromoAdsController.instance.asked.items],
+    ['VTXpromoAds', () => VTXpromoAdsController.instance.asked.entries],
     ['store', asked(StoreController.asked)],
   ])('"%s" reaches its handler with the decoded map', async (route, seen) => {
     const reply = await send({ route, action: 'x', n: 1 });
@@ -117,7 +116,7 @@ describe('the route table', () => {
 
   it('"VoderiRodo" also reaches the mini-game leagues with the same map', async () => {
     await send({ route: 'VoderiRodo', action: 'lbLite' });
-    expect(MiniGamesController.asked.items).toEqual([{ route: 'VoderiRodo', action: 'lbLite' }]);
+    expect(MiniGamesController.asked.entries).toEqual([{ route: 'VoderiRodo', action: 'lbLite' }]);
   });
 
   it('"vtxn" hands the message text to the package; "mediation" the map', async () => {
@@ -402,7 +401,7 @@ describe('the message log', () => {
     expect(line).not.toContain('EAAB-secret');
     expect(line).not.toContain('hash-9');
     expect(line).toContain('"accessToken":"****"');
-    expect(FacebookController.asked.items[0]).toMatchObject({ accessToken: 'EAAB-secret' });
+    expect(FacebookController.asked.entries[0]).toMatchObject({ accessToken: 'EAAB-secret' });
   });
 });
 

@@ -2,6 +2,8 @@
 // each) and the message channel (JSON texts from the host, each with a "route"), with the
 // router that hands every message to the subsystem owning its route. Messages come only
 // through the host transport's entry; every one is answered with the same fixed text.
+import { errorText } from '@common/errors';
+import { joinReset } from '@common/resets';
 import { isJsonObject, parseJson, type JsonObject } from '@common/json';
 import { maskSecretText } from '@common/maskSecrets';
 import { APP_MESSAGE_CHANNEL, APP_METHOD_CHANNEL, CHANNEL_READY_METHOD } from '@host/channelNames';
@@ -31,7 +33,8 @@ import { VTContentController } from './content/VTContentController';
 import { FacebookController } from './FacebookController';
 import { Log } from './Log';
 import { SecurityController } from './security/SecurityController';
-import { STARTUP_WORD, Util } from './Util';
+import { HostMessages, STARTUP_WORD } from './HostMessages';
+import { Util } from './Util';
 
 /** The reply to every host message, handled or not. */
 export const MESSAGE_REPLY = 'Hello from the app layer';
@@ -41,13 +44,13 @@ type RouteHandler = (map: JsonObject, text: string) => unknown;
 // One handler per route; names compare exactly, case included.
 const ROUTES = new Map<string, RouteHandler>([
   ['mediation', (map) => Mediora.route(map)],
-  ['vtUtil', (map) => Util.handleNativeCall(map)],
-  ['native', (map) => Util.gameNativeCall(map)],
+  ['vtUtil', (map) => HostMessages.handleNativeCall(map)],
+  ['native', (map) => HostMessages.gameNativeCall(map)],
   [
     'config',
     (_map, text) => {
-      Util.processRouteMessages(text);
-      Util.loadData().catch((e: unknown) => Util.reportAsyncFailure('util: load', e));
+      HostMessages.processRouteMessages(text);
+      HostMessages.loadData().catch((e: unknown) => Util.reportAsyncFailure('util: load', e));
       Util.sendTracking('ad_tracking', STARTUP_WORD, 'channel_init');
     },
   ],
@@ -81,10 +84,18 @@ const ROUTES = new Map<string, RouteHandler>([
 ]);
 
 function failureText(error: unknown): string {
-  return maskSecretText(error instanceof Error ? error.message : String(error));
+  return maskSecretText(errorText(error));
 }
 
 export class Channels {
+  // The two packages' singletons are bound here, so their resets join here too.
+  static {
+    joinReset(() => {
+      Mediora.reset();
+      Vtxn.reset();
+    });
+  }
+
   static readonly methodChannel = APP_METHOD_CHANNEL;
   static readonly messageChannel = APP_MESSAGE_CHANNEL;
 
@@ -139,7 +150,7 @@ export class Channels {
       }
       if (route === undefined) throw new Error('message has no "route"');
       Log.d('Data Send Form Native Side : ' + route);
-      if (!handler) Util.startRouting(Util.processRouteMessages(text));
+      if (!handler) HostMessages.startRouting(HostMessages.processRouteMessages(text));
     } catch (e) {
       const reason = failureText(e);
       Util.sendTracking('ad_tracking', `${STARTUP_WORD}_error`, reason, route ?? '');

@@ -1,19 +1,19 @@
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { installMemoryHost } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
+import { uninstallHost } from '@host/HostEnvironment';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { Config } from './Config';
-import { resetPlatform } from './testSupport';
 
 const message = (keys: Record<string, string>) => JSON.stringify({ route: 'config', ...keys });
 const init = (r: string, tr: string, g: string, c: string, theme: string, text = '{}') =>
   Config.init(r, tr, g, c, theme, text);
 
 beforeEach(() => {
-  resetPlatform();
-  installHost(createMemoryHost());
+  resetAll();
+  installMemoryHost();
 });
 afterAll(() => {
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 
@@ -118,7 +118,7 @@ describe('themes', () => {
 
   it('the client OS is "0" on Android and "1" elsewhere', () => {
     expect(Config.getClientOS()).toBe('0');
-    installHost(createMemoryHost({ device: { platform: 'ios' } }));
+    installMemoryHost({ device: { platform: 'ios' } });
     expect(Config.getClientOS()).toBe('1');
   });
 });

@@ -1,6 +1,7 @@
 // What the platform layer knows about the running app and its player, in memory for the life
 // of the process. Four writers fill it: the host's "config" message (init), the game's
 // start-up, the user service and the team and contacts messages (setUserInfo).
+import { joinReset } from '@common/resets';
 import { isJsonObject, parseJson } from '@common/json';
 import type { BuildContext } from './BuildContext';
 import { Color, Swatches, type MaterialSwatch } from './Color';
@@ -212,6 +213,10 @@ export class Config {
   /** The background image asset of the theme, or null. */
   static getBgForGame(): string | null {
     return Config._theme().bg;
+  }
+
+  static {
+    joinReset(() => Config.reset());
   }
 
   static reset(): void {

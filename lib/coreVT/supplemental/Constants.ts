@@ -1,5 +1,6 @@
 // Constant tables of the platform layer. The attribution trackers of the maker's other games
 // are configuration of the maker's attribution accounts, so the table comes from the settings.
+import { joinReset } from '@common/resets';
 import { settings } from '@common/settings';
 import { Log } from './Log';
 
@@ -27,6 +28,10 @@ export class Constants {
   /** Game id of one of the maker's other games → its tracker tokens by host platform index. */
   static get adjustTrackIds(): ReadonlyMap<number, readonly string[]> {
     return (Constants._adjustTrackIds ??= readTrackerTable(settings.attributionTrackerIds));
+  }
+
+  static {
+    joinReset(() => Constants.reset());
   }
 
   /** The table is read again at next use (tests change the settings). */

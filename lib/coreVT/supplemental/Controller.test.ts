@@ -1,16 +1,18 @@
+import { installMemoryHost, standInServer } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
 import { isJsonObject, parseJson, stringifyJson } from '@common/json';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
+import type { createMemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DevServer } from '../../../devserver/DevServer';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DevServer } from '../../../devserver/DevServer';
 import { Controller } from './Controller';
 import { JsonResponse } from './JsonResponse';
 import { Security } from './security/Security';
-import { captureLog, resetPlatform } from './testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { Util } from './Util';
 
-let server: DevServer;
+const server = standInServer({ now: () => Math.floor(clock.now() / 1000) });
 let clock: ManualClock;
 let lines: string[];
 let replies: JsonResponse[];
@@ -23,19 +25,14 @@ const controllerAt = (path: string) =>
     replies.push(r);
   });
 
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => Math.floor(clock.now() / 1000) });
-});
-afterAll(async () => {
-  await server.close();
+afterAll(() => {
   uninstallHost();
 });
 beforeEach(async () => {
-  resetPlatform();
+  resetAll();
   // A second whose remainder by 4 is 3: the fourth key pair.
   clock = new ManualClock(1_700_000_003_000);
-  memory = createMemoryHost({ clock });
-  installHost(memory);
+  memory = installMemoryHost({ clock });
   lines = captureLog();
   replies = [];
   server.requests.length = 0;

@@ -2,6 +2,7 @@
 // fire-and-forget: a request that fails (no connection, a status other than 200, a reply that
 // cannot be read) prints a line and never reaches the handler. The returned promises only
 // say when the attempt is over; they never reject.
+import { errorText } from '@common/errors';
 import { ENGINE_VERSION, isInsecurePair } from '@common/envelope';
 import { isJsonObject, parseJsonExact, stringifyJson } from '@common/json';
 import { maskSecretText } from '@common/maskSecrets';
@@ -14,7 +15,7 @@ import { Util, type DataMap } from './Util';
 export type RespHandler = (response: JsonResponse) => void;
 
 function describe(error: unknown): string {
-  return maskSecretText(error instanceof Error ? error.message : String(error));
+  return maskSecretText(errorText(error));
 }
 
 export class Controller {

@@ -1,32 +1,28 @@
 // Downloads from the stand-in static host into the documents directory: configuration files,
 // pictures, the word game's animations and sounds, and content archives with hostile entries.
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { installMemoryHost, standInServer } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { strToU8, zipSync } from 'fflate';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DevServer } from '../../../devserver/DevServer';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { DownloadManager } from './DownloadManager';
-import { captureLog, pointSettingsAt, resetPlatform } from './testSupport';
+import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { Util } from './Util';
 
-let server: DevServer;
+const server = standInServer();
 let memory: MemoryHost;
 let lines: string[];
 
-beforeAll(async () => {
-  server = await DevServer.start();
-});
-afterAll(async () => {
-  await server.close();
-  resetPlatform();
+afterAll(() => {
+  resetAll();
   uninstallHost();
 });
 beforeEach(() => {
-  resetPlatform();
+  resetAll();
   server.clearStatic();
   server.staticRequests.length = 0;
-  memory = createMemoryHost();
-  installHost(memory);
+  memory = installMemoryHost();
   pointSettingsAt(server.url);
   lines = captureLog();
 });

@@ -5,6 +5,8 @@
 // Directory and file names may come from remote configuration, so each must be one plain
 // name that the documents directory's path rule accepts; an archive entry that would land
 // outside its folder is skipped. A reply other than 200 stores nothing.
+import { joinReset } from '@common/resets';
+import { errorText } from '@common/errors';
 import { isPlainDocumentName, resolveDocumentPath } from '@host/documentsPath';
 import { host } from '@host/HostEnvironment';
 import { unzipSync } from 'fflate';
@@ -149,7 +151,7 @@ export class DownloadManager {
             return true;
           } catch (e) {
             Log.e(
-              `download: skipped archive entry ${JSON.stringify(entry.name)} of ${archive.path}: ${e instanceof Error ? e.message : String(e)}`,
+              `download: skipped archive entry ${JSON.stringify(entry.name)} of ${archive.path}: ${errorText(e)}`,
             );
             return false;
           }
@@ -208,6 +210,10 @@ export class CacheFlareFiles {
       if (!CacheFlareFiles.cache.has(name))
         CacheFlareFiles.cache.set(name, await host().assets.loadBytes(name));
     }
+  }
+
+  static {
+    joinReset(() => CacheFlareFiles.reset());
   }
 
   static reset(): void {

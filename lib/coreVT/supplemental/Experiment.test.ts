@@ -1,18 +1,20 @@
+import { installMemoryHost } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
 import { parseJson, stringifyJson } from '@common/json';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
+import type { createMemoryHost } from '@host/memory/createMemoryHost';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { Experiment } from './Experiment';
-import { bufferedRows, resetPlatform } from './testSupport';
+import { ExperimentManager } from './ExperimentManager';
+import { bufferedRows } from '@lib/coreVT/testing/platform';
 
 let memory: ReturnType<typeof createMemoryHost>;
 /** The draws the experiment will take, in order. */
 let draws: number[];
 
 beforeEach(() => {
-  resetPlatform();
-  memory = createMemoryHost();
-  installHost(memory);
+  resetAll();
+  memory = installMemoryHost();
   draws = [];
   Experiment.random = () => {
     const next = draws.shift();
@@ -21,7 +23,7 @@ beforeEach(() => {
   };
 });
 afterAll(() => {
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 
@@ -35,7 +37,9 @@ function exp(record: string, chosen = ''): Experiment {
 
 describe('the record text', () => {
   it('gives one experiment per record, skipping empty records', () => {
-    expect(Experiment.decodeRecords('grid_drop_exp:3:7:1:1:[0.5,0.5];;b:-1:0:0:1:[1.0]')).toEqual([
+    expect(
+      ExperimentManager.decodeGameExpData('grid_drop_exp:3:7:1:1:[0.5,0.5];;b:-1:0:0:1:[1.0]'),
+    ).toEqual([
       {
         expName: 'grid_drop_exp',
         version: '3',
@@ -65,7 +69,7 @@ describe('the record text', () => {
     ['a share that is no number', 'ok:1:7:1:1:[1.0];a:1:7:1:1:[0.5,half]'],
     ['a list without numbers', 'a:1:7:1:1:[]'],
   ])('with %s fails as a whole', (_name, text) => {
-    expect(() => Experiment.decodeRecords(text)).toThrow();
+    expect(() => ExperimentManager.decodeGameExpData(text)).toThrow();
   });
 
   it('round-trips through its JSON object, shares written as decimals', () => {

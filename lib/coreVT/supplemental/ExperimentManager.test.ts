@@ -1,19 +1,18 @@
+import { installMemoryHost, standInServer } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
 import { parseJson } from '@common/json';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
-import { GameSpecific } from '@lib/gameSpecificLib/GameSpecific';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { DevServer } from '../../../devserver/DevServer';
+import { afterAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Config } from './Config';
 import { DownloadManager } from './DownloadManager';
 import { Experiment } from './Experiment';
 import { ExperimentManager } from './ExperimentManager';
 import { JsonResponse } from './JsonResponse';
 import { Security } from './security/Security';
-import { bufferedRows, pointSettingsAt, resetPlatform } from './testSupport';
+import { bufferedRows, pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { User } from './User';
 import { Util } from './Util';
 
@@ -22,18 +21,14 @@ const FILE = 'zelvo-29-staging-VTUserExperiment.json';
 const HARD_CODED = 'assets/configs/hardCodedExp.json';
 const M = ExperimentManager;
 
-let server: DevServer;
+const server = standInServer({ now: () => Math.floor(clock.now() / 1000) });
 let clock: ManualClock;
 let backend: MemoryDocumentsBackend;
-let memory: MemoryHost;
+
 let draws: number[];
 
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => Math.floor(clock.now() / 1000) });
-});
-afterAll(async () => {
-  await server.close();
-  resetPlatform();
+afterAll(() => {
+  resetAll();
   uninstallHost();
 });
 beforeEach(() => {
@@ -46,15 +41,14 @@ beforeEach(() => {
 async function startProcess(
   options: { hardCoded?: unknown[]; platform?: 'android' | 'ios' } = {},
 ): Promise<void> {
-  resetPlatform();
-  memory = createMemoryHost({
+  resetAll();
+  installMemoryHost({
     clock,
     backend,
     device: { platform: options.platform ?? 'android', country: 'IN' },
     assets: new MemoryAssetBundle({ [HARD_CODED]: JSON.stringify(options.hardCoded ?? []) }),
+    simulate: true,
   });
-  memory.devHost.simulateNativeHost();
-  installHost(memory);
   pointSettingsAt(server.url);
   await Security.init();
   Config.setUserInfo({ gid: 29, trackingClient: 0, gameShortName: 'mg' });
@@ -64,7 +58,11 @@ async function startProcess(
     return next;
   };
   await User.init();
-  User.gameSyncCallBack = (u, c, f) => GameSpecific.handleUserResponseActions(u, c, f);
+  // What the game's hook does for the experiments after a login reply that changed the account.
+  User.gameSyncCallBack = (updated, created) => {
+    M.restoreExpOnLogin = true;
+    if (updated || created) M.fetchUserExp();
+  };
   await M.init({
     workerURL: `${server.url}/rest`,
     syncInterval: 20,

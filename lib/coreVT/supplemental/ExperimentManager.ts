@@ -3,6 +3,8 @@
 // from the game experiments config on the static web host and from the hard-coded asset of
 // the app; the server's allocation for the same version wins, otherwise the client draws
 // and reports. Readers ask `getChosenVariant` by name: 0 when the player is in no variant.
+import { joinReset } from '@common/resets';
+import { errorText } from '@common/errors';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@common/json';
 import { settings } from '@common/settings';
 import { host } from '@host/HostEnvironment';
@@ -21,10 +23,6 @@ export interface ExperimentConfig {
   workerURL: string;
   syncInterval: number;
   hardCodedExpFilePath: string;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function intOf(value: unknown, fallback: number): number {
@@ -194,6 +192,14 @@ export class ExperimentManager {
 
   // ---- Allocation ----
 
+  /**
+   * The experiments of a record text (records joined by ";", fields by ":"), in record
+   * order and without a chosen variant; any fault in a record fails the whole text.
+   */
+  static decodeGameExpData(text: string): ExperimentObject[] {
+    return Experiment.decodeRecords(text);
+  }
+
   /** The hard-coded experiments of this platform, drawn or reallocated; once per process. */
   static _performHardCodedAllocations(): void {
     if (ExperimentManager.hardCodedAllocationsDone) return;
@@ -202,7 +208,7 @@ export class ExperimentManager {
       ? ExperimentManager.hardCodedExpsIOS
       : ExperimentManager.hardCodedExpsAndroid;
     let changed = false;
-    for (const obj of Experiment.decodeRecords(text)) {
+    for (const obj of ExperimentManager.decodeGameExpData(text)) {
       const e = new Experiment();
       e.initWithExp(obj);
       const stored = ExperimentManager._allowedEntry(e.expName);
@@ -292,14 +298,14 @@ export class ExperimentManager {
       if (!isJsonObject(config) || typeof config.e !== 'string') return;
       const lu = typeof config.lu === 'number' && Number.isInteger(config.lu) ? config.lu : null;
       if (lu !== null && lu > m.lastGameExpUpdate && !m.restoreExpOnLogin) {
-        m.gameExperiments = Experiment.decodeRecords(config.e);
+        m.gameExperiments = ExperimentManager.decodeGameExpData(config.e);
         m.lastGameExpUpdate = lu;
         Log.d(`Experiments: config ${lu} is new, asking the server`);
         m.fetchUserExp();
         return;
       }
       if (m.restoreExpOnLogin) {
-        m.gameExperiments = Experiment.decodeRecords(config.e);
+        m.gameExperiments = ExperimentManager.decodeGameExpData(config.e);
         if (lu !== null) m.lastGameExpUpdate = lu;
         m._handleExpAllocations();
       }
@@ -403,6 +409,10 @@ export class ExperimentManager {
     e.initWithExp({ expName: name, version: '-1', gaDim: -1, variant: [] } as JsonObject);
     e.chosenVariant = String(variant);
     ExperimentManager.userExperimentsMap.set(name, e);
+  }
+
+  static {
+    joinReset(() => ExperimentManager.reset());
   }
 
   /** Back to the state at process start, for tests. */

@@ -2,8 +2,9 @@
 // asks the host to start it, and the outcome and later token refreshes arrive on the message
 // route "facebook". A good login goes into the player's record and forces a registration
 // with the login server, whose reply records the connection.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
-import { AskedLog } from './AskedLog';
+import { RecordLog } from '@common/RecordLog';
 import { Log } from './Log';
 import { User } from './User';
 import { Util } from './Util';
@@ -13,7 +14,7 @@ const NETWORK_SOCIAL = 1;
 
 export class FacebookController {
   /** The route's messages as they came, for tests and the dev panel. */
-  static readonly asked = new AskedLog<JsonObject>();
+  static readonly asked = new RecordLog<JsonObject>(500);
   static readonly fbPermsStr = 'public_profile,email';
   /** The caller's function to run after a successful login. */
   static loginCallBack: (() => void) | null = null;
@@ -33,7 +34,7 @@ export class FacebookController {
 
   /** The route "facebook": a login outcome or a token refresh. */
   static handleNativeCall(map: JsonObject): void {
-    FacebookController.asked.add(map);
+    FacebookController.asked.push(map);
     switch (map.type) {
       case 'login':
         if (map.success !== 0) {
@@ -54,6 +55,10 @@ export class FacebookController {
       default:
         return;
     }
+  }
+
+  static {
+    joinReset(() => FacebookController.reset());
   }
 
   static reset(): void {

@@ -1,5 +1,6 @@
+import { installMemoryHost } from '@host/testing/integration';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
+import { uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
 import { StorageProbeSchema } from '@proto/gen/probe_pb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -9,8 +10,7 @@ import { StringStorage } from './StringStorage';
 
 let env: MemoryHost;
 beforeEach(() => {
-  env = createMemoryHost();
-  installHost(env);
+  env = installMemoryHost();
 });
 afterEach(() => uninstallHost());
 

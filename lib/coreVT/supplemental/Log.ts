@@ -1,5 +1,6 @@
 // The platform's debug logger. Nothing is printed before init (lines logged that early are
 // dropped); each record prints as "<LEVEL>: <message> ".
+import { joinReset } from '@common/resets';
 
 export type LogPrinter = (line: string) => void;
 
@@ -39,6 +40,10 @@ export class Log {
   /** Where lines go (tests capture them). */
   static setPrinter(printer: LogPrinter | null): void {
     Log._printer = printer ?? defaultPrinter;
+  }
+
+  static {
+    joinReset(() => Log.reset());
   }
 
   /** Back to the state before init, for tests. */

@@ -1,12 +1,13 @@
+import { installMemoryHost } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
 import type { RecordingCrashReporter } from '@host/dev/RecordingCrashReporter';
-import { host, installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { host, uninstallHost } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GiftController } from '../gift/GiftController';
 import { VorezeDezoController } from '../minigames/vorezeDezo/VorezeDezoController';
 import { Analytics } from './Analytics';
-import { captureLog, FakeTickClock, resetPlatform } from './testSupport';
+import { captureLog, FakeTickClock } from '@lib/coreVT/testing/platform';
 import { Timers, type PeriodicTimer } from './Timers';
 import { Track } from './Track';
 import { Util } from './Util';
@@ -20,10 +21,10 @@ let seen: number[];
 const reporter = () => host().crashReporter as RecordingCrashReporter;
 
 beforeEach(() => {
-  resetPlatform();
+  resetAll();
   captureLog();
   device = new ManualClock(1_800_000_000_000);
-  installHost(createMemoryHost({ clock: device }));
+  installMemoryHost({ clock: device });
   clock = new FakeTickClock(device);
   Timers.setClock(clock);
   vi.spyOn(Util, 'fetchOnlineStatus').mockResolvedValue(true);
@@ -33,7 +34,7 @@ beforeEach(() => {
   Timers.gameTimer = (t) => seen.push(t.tick);
 });
 afterAll(() => {
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 

@@ -5,6 +5,7 @@
 // Tick numbers count whole periods since the timer started, from elapsed time: a tick that
 // comes late skips the numbers it missed (no callback runs for them), and the schedule does
 // not drift.
+import { joinReset } from '@common/resets';
 import { GiftController } from '../gift/GiftController';
 import { VorezeDezoController } from '../minigames/vorezeDezo/VorezeDezoController';
 import { Track } from './Track';
@@ -127,6 +128,10 @@ export class Timers {
   /** Tests run the timer on their own clock. */
   static setClock(clock: TickClock | null): void {
     Timers._clock = clock ?? systemTickClock;
+  }
+
+  static {
+    joinReset(() => Timers.reset());
   }
 
   static reset(): void {

@@ -1,25 +1,27 @@
+import { installMemoryHost, standInServer } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
 import { create, fromBinary } from '@bufbuild/protobuf';
 import type { JsonObject } from '@common/json';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { MemoryPreferences } from '@host/memory/MemoryPreferences';
 import { TrackData_TrackingSchema, TrackDataSchema } from '@proto/gen/track_pb';
 import { UserDataSchema } from '@proto/gen/user_pb';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { DevServer, type DevHandler, type ReceivedRequest } from '../../../devserver/DevServer';
+import { afterAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { type DevHandler, type ReceivedRequest } from '../../../devserver/DevServer';
 import { Analytics } from './Analytics';
 import { Config } from './Config';
 import { Security } from './security/Security';
-import { pointSettingsAt, resetPlatform } from './testSupport';
+import { pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { Track } from './Track';
 import { User } from './User';
 
 const T0 = 1_767_225_600; // whole seconds of the device clock at the start of each test
 const FILE = 'zelvo-track.pb';
 
-let server: DevServer;
+const server = standInServer({ now: () => Math.floor(clock.now() / 1000) });
 let clock: ManualClock;
 let backend: MemoryDocumentsBackend;
 let prefs: MemoryPreferences;
@@ -36,12 +38,8 @@ function answerFor(c: string, a: string, handler: DevHandler): void {
   });
 }
 
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => Math.floor(clock.now() / 1000) });
-});
-afterAll(async () => {
-  await server.close();
-  resetPlatform();
+afterAll(() => {
+  resetAll();
   uninstallHost();
 });
 beforeEach(() => {
@@ -57,9 +55,8 @@ beforeEach(() => {
 
 /** A process over the storage of the test: a fresh platform with a held user record. */
 function newProcess(user: Partial<Record<string, string>> = {}): void {
-  resetPlatform();
-  memory = createMemoryHost({ clock, backend, prefs });
-  installHost(memory);
+  resetAll();
+  memory = installMemoryHost({ clock, backend, prefs });
   pointSettingsAt(server.url);
   Config.gid = 29;
   Config.trackingClient = 0;

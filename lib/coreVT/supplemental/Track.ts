@@ -5,6 +5,8 @@
 // tracking host in batches of at most 100 rows; the host's reply says how many rows it stored,
 // and those leave the queue. Beside the batches there is an immediate channel of single rows,
 // the host's two tracking routes, and the device-to-user mapping.
+import { joinReset } from '@common/resets';
+import { errorText, stackOf } from '@common/errors';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { settings } from '@common/settings';
 import { host } from '@host/HostEnvironment';
@@ -45,14 +47,6 @@ const FIELD_PATTERN = /[^a-zA-Z0-9_.@]/g;
 const DATA_PATTERN = /[^a-zA-Z0-9_:^.~@]/g;
 const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : '';
-}
 
 /** A decimal whole number that fits a 32-bit field; anything else is refused. */
 function parseInt32(text: string | undefined, what: string): number {
@@ -628,6 +622,10 @@ export class Track {
 
   private static _storageEvent(c: string, o: string, f: string): void {
     Track.trackCounterImmediate('runtime', 'trackingData', c, o, f, '', '');
+  }
+
+  static {
+    joinReset(() => Track.reset());
   }
 
   /** Back to the state at process start, for tests. */

@@ -1,27 +1,19 @@
+import { installMemoryHost, standInServer } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
 import { create, fromBinary, toBinary, type MessageInitShape } from '@bufbuild/protobuf';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { MemorySecureKeyStore } from '@host/memory/MemorySecureKeyStore';
 import { Mediora } from '@mediora/Mediora';
 import { UserDataSchema, type UserData } from '@proto/gen/user_pb';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  onTestFinished,
-  vi,
-} from 'vitest';
-import { DevServer, type DevHandler } from '../../../devserver/DevServer';
+import { afterAll, afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { type DevHandler } from '../../../devserver/DevServer';
 import { Config } from './Config';
 import { JsonResponse } from './JsonResponse';
 import { Security } from './security/Security';
-import { captureLog, pointSettingsAt, resetPlatform } from './testSupport';
+import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { Track } from './Track';
 import { ACCESS_TOKEN_KEY, User } from './User';
 import { Util } from './Util';
@@ -29,7 +21,7 @@ import { Util } from './Util';
 const T0 = 1_767_225_600;
 const FILE = 'zelvo-user.pb';
 
-let server: DevServer;
+const server = standInServer({ now: () => Math.floor(clock.now() / 1000) });
 let clock: ManualClock;
 let backend: MemoryDocumentsBackend;
 let store: MemorySecureKeyStore;
@@ -44,12 +36,8 @@ function answerFor(c: string, a: string, handler: DevHandler): void {
   });
 }
 
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => Math.floor(clock.now() / 1000) });
-});
-afterAll(async () => {
-  await server.close();
-  resetPlatform();
+afterAll(() => {
+  resetAll();
   uninstallHost();
 });
 beforeEach(() => {
@@ -67,10 +55,14 @@ afterEach(() => {
  * where no IP lookup goes out, whose reply would clear the waiting flag of a login).
  */
 async function startProcess(country = 'IN'): Promise<boolean> {
-  resetPlatform();
-  memory = createMemoryHost({ clock, backend, secureStore: store, device: { country } });
-  memory.devHost.simulateNativeHost();
-  installHost(memory);
+  resetAll();
+  memory = installMemoryHost({
+    clock,
+    backend,
+    secureStore: store,
+    device: { country },
+    simulate: true,
+  });
   pointSettingsAt(server.url);
   lines = captureLog();
   await Security.init();
@@ -170,6 +162,23 @@ describe('the access token', () => {
     await User.saveData();
     expect(await store.read(ACCESS_TOKEN_KEY)).toBe('EAA-refreshed');
     expect(saved()).toMatchObject({ fbAccessToken: '', fbPermissions: 'email' });
+  });
+
+  it('a refresh that empties the token removes it from the store, so a restart has none', async () => {
+    await writeRecord({ vtId: 'vt-1', fbAccessToken: 'EAA-secret-1' });
+    await startProcess();
+    await User.saveData();
+    expect(await store.read(ACCESS_TOKEN_KEY)).toBe('EAA-secret-1');
+    const { FacebookController } = await import('./FacebookController');
+    FacebookController.handleNativeCall({
+      route: 'facebook',
+      type: 'refreshToken',
+      accessToken: '',
+      permissions: '',
+    });
+    await vi.waitFor(async () => expect(await store.read(ACCESS_TOKEN_KEY)).toBeNull());
+    await startProcess();
+    expect(User.userData!.fbAccessToken).toBe('');
   });
 });
 

@@ -7,6 +7,8 @@
 // The social network's access token is a secret: in memory it lives in the record, at rest in
 // the platform's secure key store; "user.pb" is always written with the token empty, and no
 // log line carries it.
+import { joinReset } from '@common/resets';
+import { stackOf } from '@common/errors';
 import { clone, create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { maskSecretText } from '@common/maskSecrets';
 import { settings } from '@common/settings';
@@ -41,10 +43,6 @@ type TextField = Exclude<
   { [K in keyof UserData]-?: UserData[K] extends string ? K : never }[keyof UserData],
   '$typeName'
 >;
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : '';
-}
 
 function put(map: DataMap, key: string, value: unknown): void {
   if (map instanceof Map) map.set(key, value);
@@ -162,8 +160,11 @@ export class User {
         record.fbAccessToken = FacebookController.fbAccessToken;
         record.fbPermissions = FacebookController.fbPermissions;
       }
+      // The store holds the token at rest: an emptied token leaves it too, or the next
+      // launch would bring it back.
       if (Util.isStringValid(record.fbAccessToken))
         await host().secureStore.write(ACCESS_TOKEN_KEY, record.fbAccessToken);
+      else await host().secureStore.delete(ACCESS_TOKEN_KEY);
       const copy = clone(UserDataSchema, record);
       copy.fbAccessToken = '';
       await User.pbs.writeFile(toBinary(UserDataSchema, copy));
@@ -695,6 +696,10 @@ export class User {
     Mediora.route({ action: MEDIATION_GAME_CALL, method: 'checkMediationConsent' }).catch(
       (e: unknown) => Util.reportAsyncFailure('user: mediation consent', e),
     );
+  }
+
+  static {
+    joinReset(() => User.reset());
   }
 
   /** Back to the state at process start, for tests. */

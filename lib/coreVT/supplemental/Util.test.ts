@@ -1,12 +1,12 @@
+import { installMemoryHost, standInServer } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
 import { isJsonObject, parseJson } from '@common/json';
 import { overrideSettings } from '@common/settings';
 import type { DevHost } from '@host/dev/DevHost';
 import type { RecordingCrashReporter } from '@host/dev/RecordingCrashReporter';
-import { host, installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { host, uninstallHost } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DevServer } from '../../../devserver/DevServer';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HelpCenterFlow } from '../helpCenter/HelpCenterFlow';
 import { Analytics } from './Analytics';
 import { Base62 } from './Base62';
@@ -15,7 +15,7 @@ import { Channels } from './Channels';
 import { Config } from './Config';
 import { GlobalKey } from './GlobalKey';
 import { Profanity } from './Profanity';
-import { bufferedRows, captureLog, resetPlatform } from './testSupport';
+import { bufferedRows, captureLog } from '@lib/coreVT/testing/platform';
 import { Track } from './Track';
 import { User } from './User';
 import { Positioning } from './ui/Positioning';
@@ -28,17 +28,14 @@ const at = (...parts: [number, number, number, number?, number?, number?]) =>
   new Date(parts[0], parts[1], parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0);
 
 beforeEach(async () => {
-  resetPlatform();
+  resetAll();
   clock = new ManualClock(at(2024, 5, 12, 15, 0, 0).getTime());
-  const memory = createMemoryHost({ clock });
-  devHost = memory.devHost;
-  devHost.simulateNativeHost();
-  installHost(memory);
+  devHost = installMemoryHost({ clock, simulate: true }).devHost;
   lines = captureLog();
   await Channels.init();
 });
 afterAll(() => {
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 
@@ -300,13 +297,7 @@ describe('device facts from the host', () => {
 const onlineKey = () => (host().crashReporter as RecordingCrashReporter).customKeys.get('online');
 
 describe('the reachability probe', () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start();
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = standInServer();
 
   it('an answer from the well-known address means online', async () => {
     overrideSettings({ REACHABILITY_URL: `${server.url}/statichost/vt_core_web/ping` });

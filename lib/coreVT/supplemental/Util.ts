@@ -1,39 +1,34 @@
 // Static utilities of the platform layer: the clock and time texts, the device facts that
-// only the host knows, the online flag, text cleaning, colours, view geometry, help entry
-// points, the hooks the game installs, and the handlers of the host's messages that the
-// router (Channels) hands over. The clock reads the host's clock, so tests can move it.
+// only the host knows, the online flag, text cleaning, colours, signing, view geometry, the
+// toasts, and the hooks the game installs with the router's state. The handlers of the host's
+// messages (HostMessages), the help entries (HelpEntryPoints) and the reachability probe
+// (OnlineProbe) live in their own files; Util keeps their names as delegates. The clock
+// reads the host's clock, so tests can move it.
+import { joinReset } from '@common/resets';
+import { errorText, stackOf } from '@common/errors';
 import { ENGINE_VERSION, signatureFor, signatureText } from '@common/envelope';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@common/json';
+import { type JsonObject } from '@common/json';
 import { maskSecretText } from '@common/maskSecrets';
 import { settings } from '@common/settings';
 import type { DocumentsDirectory } from '@host/DocumentsDirectory';
 import { host } from '@host/HostEnvironment';
-import { Mediora } from '@mediora/Mediora';
-import { ChatController } from '../chat/ChatController';
-import { GiftController } from '../gift/GiftController';
-import { HelpBot } from '../helpBot/HelpBot';
-import { HelpCenterFlow } from '../helpCenter/HelpCenterFlow';
-import { MatchmakingController } from '../matchmaking/MatchmakingController';
-import { PrivacyFlow } from '../privacy/PrivacyFlow';
 import { Analytics } from './Analytics';
-import { AppRoot, type RootScreen, type RootScreenName } from './AppRoot';
+import { type RootScreen } from './AppRoot';
 import type { BuildContext } from './BuildContext';
 import { Channels } from './Channels';
 import { Color } from './Color';
 import { Config } from './Config';
 import type { GlobalKey, Point, Size } from './GlobalKey';
+import { HostMessages } from './HostMessages';
+import { HelpEntryPoints } from './HelpEntryPoints';
 import { Log } from './Log';
+import { OnlineProbe } from './OnlineProbe';
 import { profanityFilter } from './Profanity';
 import { SeededRandom } from './SeededRandom';
-import { Timers } from './Timers';
 import { Track } from './Track';
 import { User } from './User';
 import { Positioning } from './ui/Positioning';
 import { LONG_TOAST_MS, SHORT_TOAST_MS, ToastLayer } from './ui/ToastLayer';
-import { VTServerTime } from './VTServerTime';
-
-/** The phylum of the start-up tracking records ("_error" added for failures). */
-export const STARTUP_WORD = 'app_startup';
 
 type Hook0 = () => void;
 
@@ -43,22 +38,8 @@ export type DataMap = Record<string, unknown> | Map<string, unknown>;
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 const floorDiv = (a: number, b: number): number => Math.floor(a / b);
 
-const ROOT_APPS: Record<string, RootScreenName> = {
-  llp: 'LLPApp',
-  test: 'MyApp',
-  privacy: 'PrivacyApp',
-  helpCenter: 'HelpCenterApp',
-  helpBot: 'HelpBotApp',
-  helpCenterSuggestion: 'HelpCenterSuggestionApp',
-  chat: 'ChatApp',
-  team: 'TeamApp',
-  vorezedezo: 'VorezeDezoApp',
-};
-
 const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-
-const PROBE_TIMEOUT_MS = 10_000;
 
 const MAX_COIN_BALANCE_TOAST = 'You have reached the maximum coin balance possible in the game.';
 
@@ -326,41 +307,9 @@ export class Util {
     return Util.isOnlineAppCheck;
   }
 
-  /**
-   * The reachability probe. A page has no name resolver, so the well-known address is
-   * fetched instead: any answer means online; no connection (or the browser saying it is
-   * offline) clears the flag and falls back to the static host's ping.
-   */
-  static async checkOnlineApp(): Promise<boolean> {
-    const nav = (globalThis as { navigator?: { onLine?: boolean } }).navigator;
-    let unreachable = nav?.onLine === false;
-    if (!unreachable) {
-      try {
-        const res = await fetch(settings.reachabilityUrl, {
-          cache: 'no-store',
-          signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
-        });
-        await res.body?.cancel();
-        Util.isOnlineAppCheck = true;
-      } catch {
-        unreachable = true;
-      }
-    }
-    if (unreachable) {
-      Util.isOnlineAppCheck = false;
-      try {
-        const res = await fetch(`${settings.staticHostUrl}/vt_core_web/ping`, {
-          cache: 'no-store',
-          signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
-        });
-        await res.body?.cancel();
-        if (res.status === 200) Util.isOnlineAppCheck = true;
-      } catch {
-        // still offline
-      }
-    }
-    Analytics.updateOnlineStatusForFirebase();
-    return Util.isOnlineAppCheck;
+  /** The reachability probe (OnlineProbe); answers the flag when it ends. */
+  static checkOnlineApp(): Promise<boolean> {
+    return OnlineProbe.checkOnlineApp();
   }
 
   static isNetwrokConnectivityAvailable(): boolean {
@@ -564,51 +513,13 @@ export class Util {
     ToastLayer.instance.showPlain(MAX_COIN_BALANCE_TOAST, 'center', SHORT_TOAST_MS);
   }
 
-  /** The help centre's parameter map, stored as the trigger parameters. */
-  static async setTriggerParamsForHelpCenter(client: number, pnp: string): Promise<void> {
-    const params = {
-      route: 'helpCenter',
-      theme: 'blue',
-      r: User.getSyncId(),
-      pi: User.getVtId(),
-      tr: User.getTrackingId(),
-      g: '29',
-      c: String(client),
-      v: await Util.getBuildVersion(),
-      o: await Util.getOsVersion(),
-      a: '',
-      cc: await Util.getCountry(),
-      m: await Util.getDeviceModel(),
-      cn: User.getChosenName(),
-      ce: User.getChosenEmail(),
-      issue: 'ContactUs',
-      gi: User.getGameUserInfoHash(),
-      createdAt: User.getCreated(),
-      email: User.getEmail(),
-      pnp,
-      p: 'PuzzlesSolved^',
-    };
-    await Config.setTriggerParams(stringifyJson(params));
-  }
-
-  private static async _prepareHelpCenter(client: number, context: BuildContext): Promise<void> {
-    await Util.setTriggerParamsForHelpCenter(client, '0');
-    if (!Util.isHelpCenterInitDone) {
-      HelpCenterFlow.init(context);
-      Util.isHelpCenterInitDone = true;
-    }
-  }
-
-  static async openHelpCenter(client: number, context: BuildContext): Promise<void> {
-    await Util._prepareHelpCenter(client, context);
-    context.navigator.pushNamed('/helpCenterHome');
-  }
-
-  static async openHelpBot(client: number, context: BuildContext): Promise<void> {
-    await Util._prepareHelpCenter(client, context);
-    HelpBot.markHelpBotVisited();
-    context.navigator.pushNamed(HelpBot.getInitialRoute());
-  }
+  // The help centre and help bot entries live in HelpEntryPoints.
+  static readonly setTriggerParamsForHelpCenter = (client: number, pnp: string): Promise<void> =>
+    HelpEntryPoints.setTriggerParamsForHelpCenter(client, pnp);
+  static readonly openHelpCenter = (client: number, context: BuildContext): Promise<void> =>
+    HelpEntryPoints.openHelpCenter(client, context);
+  static readonly openHelpBot = (client: number, context: BuildContext): Promise<void> =>
+    HelpEntryPoints.openHelpBot(client, context);
 
   static closeHelpCenter(context: BuildContext | null): void {
     Util.closeHelpCenterCallback?.(context);
@@ -638,186 +549,29 @@ export class Util {
 
   /** The end of an asynchronous failure that no caller waits for: a line and a crash report. */
   static reportAsyncFailure(where: string, error: unknown): void {
-    const text = maskSecretText(error instanceof Error ? error.message : String(error));
+    const text = maskSecretText(errorText(error));
     Log.e(`${where}: failed e=${text}`);
-    Analytics.logException(`${where}: ${text}`, error instanceof Error ? (error.stack ?? '') : '');
+    Analytics.logException(`${where}: ${text}`, stackOf(error));
   }
 
-  // ---- Host messages handed over by the router ----
+  // ---- Host messages: the router's handlers live in HostMessages ----
 
-  /** Reads the config keys of a message text into the configuration record; answers the route. */
-  static processRouteMessages(text: string): string {
-    const decoded = parseJson(text);
-    if (!isJsonObject(decoded)) throw new Error('message is not a JSON object');
-    const read = (key: string, fallback: string): string => {
-      const value = decoded[key];
-      if (value === undefined || value === null) return fallback;
-      if (typeof value !== 'string') throw new Error(`"${key}" is not a text`);
-      return value;
-    };
-    const route = read('route', '');
-    const r = read('r', '');
-    const tr = read('tr', '');
-    const g = read('g', '-1');
-    const c = read('c', '-1');
-    const theme = read('theme', '');
-    Log.print(
-      `Parsed config info:${route} - refId:${r} - trackingRefId:${tr} - GameId:${g} - client:${c}`,
-    );
-    Config.init(r, tr, g, c, theme, text);
-    Mediora.initConfig(text);
-    return route;
-  }
-
-  /** Makes the root screen of the route the app's root view, when there is one. */
-  static async handleRouting(route: string): Promise<void> {
-    const screen = Util.widgetForRoute(route);
-    if (screen) AppRoot.instance.setRoot(screen);
-  }
-
+  static readonly processRouteMessages = (text: string): string =>
+    HostMessages.processRouteMessages(text);
+  static readonly handleRouting = (route: string): Promise<void> =>
+    HostMessages.handleRouting(route);
   /** handleRouting for callers that do not wait: a failure is logged and reported. */
-  static startRouting(route: string): void {
-    Util.handleRouting(route).catch((e: unknown) => Util.reportAsyncFailure('routing', e));
-  }
+  static readonly startRouting = (route: string): void => HostMessages.startRouting(route);
+  static readonly widgetForRoute = (route: string): RootScreen | null =>
+    HostMessages.widgetForRoute(route);
+  static readonly handleNativeCall = (map: JsonObject): void => HostMessages.handleNativeCall(map);
+  static readonly gameNativeCall = (map: JsonObject): void => HostMessages.gameNativeCall(map);
+  static readonly loadData = (): Promise<void> => HostMessages.loadData();
+  static readonly delayedCallback = (fn: () => void): void => HostMessages.delayedCallback(fn);
+  static readonly delayedLoads = (): void => HostMessages.delayedLoads();
 
-  /** The root screen for a route name, or null when the route navigates inside the current root. */
-  static widgetForRoute(route: string): RootScreen | null {
-    let screen: RootScreen;
-    const app = Object.hasOwn(ROOT_APPS, route) ? ROOT_APPS[route]! : null;
-    if (app === 'PrivacyApp' && Util.curScreen === 'privacy') {
-      Log.print('Using navigation as app unchanged');
-      PrivacyFlow.init(Config.baseContext);
-      PrivacyFlow.dialogName = 'ccpa_all';
-      const navigator = Config.baseContext?.navigator;
-      if (!navigator) throw new Error('privacy: no base context to navigate in');
-      navigator.pushNamed('/gdprConsent');
-      return null;
-    }
-    if (app === 'HelpBotApp') HelpBot.markHelpBotVisited();
-    if (app === 'HelpCenterSuggestionApp') {
-      const params = parseJson(Config.triggerParams ?? '');
-      if (!isJsonObject(params)) throw new Error('help: trigger parameters are not a JSON object');
-      HelpCenterFlow.curTitle = typeof params.issue === 'string' ? params.issue : null;
-    }
-    if (app) {
-      screen = { kind: 'app', name: app };
-    } else {
-      Util.sendTracking('mini_events_debug', 'Unkown_route', route, '', '', '', '', '');
-      screen = { kind: 'unknown', text: 'Unknown route: ' + route };
-    }
-    Util.curScreen = route;
-    return screen;
-  }
-
-  /** The "vtUtil" route: the host's lifecycle and notifications. */
-  static handleNativeCall(map: JsonObject): void {
-    const action = map.action;
-    if (typeof action !== 'string') throw new Error('"action" is not a text');
-    Log.print('mopub log: handling vtUtil action from native ' + action);
-    switch (action) {
-      case 'onPause':
-        Util.appPauseTime = Util.getCurrentTimestamp();
-        Util.gameOnPauseCb?.();
-        return;
-      case 'onResume':
-        Util.appResumeTime = Util.getCurrentTimestamp();
-        Timers.startTimer();
-        if (Util.isIOS()) {
-          VTServerTime.lastServerSyncTime = -1;
-          VTServerTime.lastSyncedElapseTime = -1;
-          VTServerTime.fetchServerTime();
-        }
-        Util.gameOnResumeCb?.();
-        if (Util.appPauseTime !== 0 && Util.appResumeTime - Util.appPauseTime > 120)
-          Track.sendUpdateToDauMapping();
-        return;
-      case 'onStart':
-        Util.gameOnStartCb?.();
-        return;
-      case 'onStop':
-        Util._onStop(map);
-        return;
-      case 'tracking':
-        Track.processNativeTracking(Util._dataText(map));
-        return;
-      case 'latencyTracking':
-        Track.processLatencyNativeTracking(Util._dataText(map));
-        return;
-      case 'firebaseAppInstanceId':
-        User.setFirebaseAppInstanceId(Util._dataText(map));
-        return;
-      case 'appleSignInSuccess':
-        User.loginSuccessActions(map);
-        return;
-      default:
-        // "onRestart", "onDestroy", "onBackPressed", "updateInfraResumeGameFlow" and the rest.
-        return;
-    }
-  }
-
-  private static _dataText(map: JsonObject): string {
-    const data = map.data;
-    if (typeof data !== 'string') throw new Error('"data" is not a text');
-    return data;
-  }
-
-  /**
-   * The app went to the background for good: save the mediation state, stop the master
-   * timer, tell the game. Each step stands on its own, so a mediation package that is not
-   * ready yet cannot keep the timer running.
-   */
-  private static _onStop(map: JsonObject): void {
-    const appActive = map.appActive;
-    if (typeof appActive !== 'boolean') throw new Error('"appActive" is not a boolean');
-    if (appActive) return;
-    Util._stopStep('mediation save', () => {
-      Mediora.saveData().catch((e: unknown) =>
-        Util.reportAsyncFailure('onStop: mediation save', e),
-      );
-    });
-    Util._stopStep('timer', () => Timers.stopTimer());
-    Util._stopStep('game hook', () => Util.gameOnStopCb?.());
-  }
-
-  private static _stopStep(name: string, step: () => void): void {
-    try {
-      step();
-    } catch (e) {
-      Util.reportAsyncFailure(`onStop: ${name}`, e);
-    }
-  }
-
-  /** The "native" route: the game's channel hook. */
-  static gameNativeCall(map: JsonObject): void {
-    const hook = Util.gameChannelCallback;
-    if (!hook) throw new Error('the game channel hook is not installed');
-    hook(map);
-  }
-
-  /** The loads that depend on the configuration message. */
-  static async loadData(): Promise<void> {
-    Log.print('Loading data from files');
-    await HelpBot.loadData();
-    Util.sendTracking('ad_tracking', STARTUP_WORD, 'util_load');
-    ChatController.init();
-    MatchmakingController.init();
-    GiftController.init();
-    Util.delayedCallback(Util.delayedLoads);
-  }
-
-  /** Runs the function once, a second later. */
-  static delayedCallback(fn: () => void): void {
-    setTimeout(() => {
-      try {
-        fn();
-      } catch (e) {
-        Util.reportAsyncFailure('delayed', e);
-      }
-    }, 1000);
-  }
-
-  static delayedLoads(): void {
-    // Nothing is deferred yet.
+  static {
+    joinReset(() => Util.reset());
   }
 
   /** Back to the state at process start, for tests. */

@@ -1,17 +1,16 @@
 // The live-event calendar: matching the schedule on the server's clock, starting and ending
 // the client's current event in two steps, the end offset, details adopted for the same
-// event, the status rows, the saved state, and (against the stand-in server and the master
-// timer) one leaderboard event starting and ending on a server clock ahead of the device.
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+// event, the status rows and the saved state. (The calendar driving a leaderboard event in
+// the running app is tested beside the event engine.)
+import { installMemoryHost, standInServer } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
-import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
-import { launchPlatform, waitUntil } from '@lib/gameSpecificLib/testLaunch';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DevServer } from '../../../devserver/DevServer';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from './Config';
 import { EventDetails } from './EventDetails';
-import { captureLog, pointSettingsAt, resetPlatform } from './testSupport';
+import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { Track } from './Track';
 import { Util } from './Util';
 import { LB_EVENT_TYPE_UUID as LB, VTEventStatus, type EventStatusConfig } from './VTEventStatus';
@@ -23,21 +22,17 @@ const AHEAD = 1_000;
 const T0 = DEVICE_START + AHEAD;
 const SCHEMA = ['eventId', 'st', 'et', 'pre_start_time', 'prize'];
 
-let server: DevServer;
+const server = standInServer({ now: () => Math.floor(device.now() / 1000) + serverOffset });
 let device: ManualClock;
 let memory: MemoryHost;
 let calls: string[];
 let rows: string[][];
 let adopt: boolean;
 /** The stand-in server's clock against the device's, in seconds. */
-let serverOffset = AHEAD;
+const serverOffset = AHEAD;
 
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => Math.floor(device.now() / 1000) + serverOffset });
-});
-afterAll(async () => {
-  await server.close();
-  resetPlatform();
+afterAll(() => {
+  resetAll();
   uninstallHost();
 });
 
@@ -69,11 +64,10 @@ describe('the calendar on its own', () => {
   };
 
   beforeEach(async () => {
-    resetPlatform();
+    resetAll();
     captureLog();
     device = new ManualClock(DEVICE_START * 1000);
-    memory = createMemoryHost({ clock: device });
-    installHost(memory);
+    memory = installMemoryHost({ clock: device });
     pointSettingsAt(server.url);
     Config.setUserInfo({ gid: 29 });
     Util.isOnlineAppCheck = false; // the schedule comes from the test
@@ -202,54 +196,5 @@ describe('the calendar on its own', () => {
     expect(VTEventStatus.eventConfigMap.size).toBe(0);
     expect(lines.some((l) => l.includes('the cached schedule could not be read'))).toBe(true);
     await vi.waitFor(() => expect(memory.backend.files.has(cacheFile)).toBe(false));
-  });
-});
-
-describe('a leaderboard event in the running app', () => {
-  it('starts and ends by the server clock, with completion reported by the event engine', async () => {
-    // The server's clock is 300 s behind the device's: the device passes the start first.
-    serverOffset = -300;
-    device = new ManualClock(DEVICE_START * 1000);
-    memory = createMemoryHost({ clock: device });
-    memory.devHost.simulateNativeHost();
-    installHost(memory);
-    const start = DEVICE_START - 300 + 40;
-    const end = start + 60;
-    server.setStatic(
-      '/misc_web_server/configs/stagingLive/events/29/config.json',
-      schedule([[501, start, end, start - 100]], 2),
-    );
-    const { ticks } = await launchPlatform(memory, server.url, device);
-    rows = [];
-    vi.spyOn(Track, 'trackCounter').mockImplementation((...f: string[]) => void rows.push(f));
-    const engine = VTLeaderboardEvents.current;
-    const run = async (s: number) => {
-      for (let i = 0; i < s; i++) {
-        ticks.advance(1000);
-        await new Promise((r) => setTimeout(r, 1));
-      }
-    };
-    // The ping goes out on the first tick at a multiple of 30 s of device time.
-    await run(30);
-    await waitUntil(() => VTServerTime.isServerTimeAvailable(), 'server time');
-    expect(Util.getCurrentTimestamp()).toBeGreaterThan(start);
-    expect(serverNow()).toBeLessThan(start);
-    await run(start - serverNow() - 1);
-    expect(engine.calls.entries).toEqual([]);
-    await run(11);
-    expect(engine.calls.entries).toEqual(['resetData', `startEvent 501_${start}_${end}_2`]);
-    expect(engine.eventDetails.useServerTime).toBe(false);
-    expect(statusRows()).toContain(`update_status 501_${start}_${end}_2 false_true_true`);
-
-    await run(end - serverNow());
-    expect(engine.calls.entries.filter((c) => c.startsWith('endCurrentEvent'))).toEqual([]);
-    await run(1);
-    expect(engine.calls.entries.at(-1)).toBe(`endCurrentEvent 501_${start}_${end}_2`);
-    await waitUntil(() => VTEventStatus.currentEventCompletedMap.get(LB) === true, 'completion');
-    await run(30);
-    expect(engine.calls.entries.filter((c) => c.startsWith('endCurrentEvent'))).toHaveLength(1);
-    expect(statusRows()).toContain('mark_end true ');
-    server.clearStatic();
-    serverOffset = AHEAD;
   });
 });

@@ -8,6 +8,8 @@
 //
 // The client's current event of each type and whether it was completed outlive the process
 // in the game data; the schedule in its cached copy; the rest starts afresh at each launch.
+import { joinReset } from '@common/resets';
+import { errorText } from '@common/errors';
 import { isJsonObject, parseJson, type JsonObject } from '@common/json';
 import { settings } from '@common/settings';
 import { Config } from './Config';
@@ -39,10 +41,6 @@ export interface EventSchedule {
   config: unknown[][];
   schema: string[];
   version: number;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** One type's entry of a downloaded schedule; throws when it is not of the schedule's form. */
@@ -332,6 +330,10 @@ export class VTEventStatus {
 
   private static _track(c: string, uuid: string, f: string, g: string): void {
     Track.trackCounter('debug', 'event_status', c, uuid, f, g, '', '', '');
+  }
+
+  static {
+    joinReset(() => VTEventStatus.reset());
   }
 
   static reset(): void {

@@ -1,59 +1,30 @@
-// Runtime switches: the "r" text, the cached copy and its age, downloads that do or do not
-// apply, a damaged cache, and the game's readers changing the puzzle model's spawn curves
-// and threshold, the force-track switch and the notification caps.
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+// Runtime switches: the "r" text, downloads that do or do not apply, and the age of the
+// cached copy. (The game's readers of the switches and the copy across launches of the app
+// are tested beside the game's runtime.)
+import { resetAll } from '@common/resets';
+import { uninstallHost } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
-import { GameSpecificRuntime } from '@lib/gameLib/GameSpecificRuntime';
-import { launchPlatform, waitUntil } from '@lib/gameSpecificLib/testLaunch';
-import { MathGame } from '@lib/model/MathGame';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DevServer } from '../../../devserver/DevServer';
-import { captureLog, resetPlatform } from './testSupport';
-import { Track } from './Track';
+import { installMemoryHost } from '@host/testing/integration';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '@lib/coreVT/testing/platform';
+import { Config } from './Config';
 import { Util } from './Util';
 import { VTRuntime } from './VTRuntime';
 
-const RUNTIME_PATH = '/misc_web_server/configs/staging/runtimes/mg/0/current/config.json';
 const CACHE = 'zelvo-29-staging-VTRuntime.json';
+const NOW = 1_767_225_600_000;
 
-let server: DevServer;
-let device: ManualClock;
-let backend: MemoryDocumentsBackend;
 let lines: string[];
 
-beforeAll(async () => {
-  server = await DevServer.start();
-});
-afterAll(async () => {
-  await server.close();
-  resetPlatform();
+afterAll(() => {
+  resetAll();
   uninstallHost();
 });
-beforeEach(() => {
-  device = new ManualClock(1_767_225_600_000);
-  backend = new MemoryDocumentsBackend();
-  server.clearStatic();
-  server.staticRequests.length = 0;
-});
-
-/** One launch of the app over the test's storage. */
-async function launch(): Promise<void> {
-  const memory = createMemoryHost({ clock: device, backend });
-  memory.devHost.simulateNativeHost();
-  installHost(memory);
-  ({ lines } = await launchPlatform(memory, server.url, device));
-}
-const runtimeRequests = () => server.staticRequestsOf(RUNTIME_PATH).length;
-const cached = () => {
-  const f = backend.files.get(CACHE);
-  return f ? new TextDecoder().decode(f.data) : null;
-};
 
 describe('the "r" text', () => {
   beforeEach(() => {
-    resetPlatform();
+    resetAll();
     lines = captureLog();
   });
 
@@ -94,56 +65,27 @@ describe('the "r" text', () => {
   });
 });
 
-describe('at start and while running', () => {
-  it('the downloaded switches change the spawn curves and threshold, the force-track switch and the caps', async () => {
-    server.setStatic(
-      RUNTIME_PATH,
-      JSON.stringify({
-        r: 'moves_taken,90;curve1_probability,0_0_0_0_0_0_100;curve2_probability,40_30_10_10_5_5_0;sft,0;notifPermAnd,3:2',
-      }),
-    );
-    const before = [...MathGame.instance.gridCurveHard];
-    await launch();
-    await waitUntil(() => VTRuntime.localDataAvailable, 'the runtime download');
-    const game = MathGame.instance;
-    expect(game.thresholdMoves).toBe(90);
-    expect(game.gridCurveHard).toEqual([0, 0, 0, 0, 0, 0, 1]);
-    expect(game.gridCurveEasy).toEqual([0.4, 0.3, 0.1, 0.1, 0.05, 0.05, 0]);
-    expect(game.gridCurveHard).not.toEqual(before);
-    expect(Track.switchForceTrack()).toBe(0);
-    expect(GameSpecificRuntime.notifPermission).toBe('3:2');
-    await waitUntil(() => cached() !== null, 'the cached copy');
-
-    // A later copy replaces values; a switch that is gone keeps its value for this run.
-    server.setStatic(RUNTIME_PATH, JSON.stringify({ r: 'moves_taken,70' }));
-    VTRuntime.fetchNewRuntimeFile();
-    await waitUntil(() => MathGame.instance.thresholdMoves === 70, 'the refresh');
-    expect(Track.switchForceTrack()).toBe(0);
-  });
-
-  it('a cached copy under 60 s old is used without a download; one of 60 s is refreshed', async () => {
-    server.setStatic(RUNTIME_PATH, JSON.stringify({ r: 'moves_taken,90' }));
-    await launch();
-    await waitUntil(() => cached() !== null, 'the cached copy');
-    expect(runtimeRequests()).toBe(1);
-
-    device.advance(59_000);
-    await launch();
-    expect(MathGame.instance.thresholdMoves).toBe(90);
-    expect(VTRuntime.localDataAvailable).toBe(true);
-    expect(runtimeRequests()).toBe(1);
-
-    device.advance(1_000);
-    await launch();
-    await waitUntil(() => runtimeRequests() === 2, 'the refresh');
-  });
-
-  it('a damaged cached copy is dropped and fetched again; start-up goes on with the defaults', async () => {
-    backend.files.set(CACHE, { data: new TextEncoder().encode('{"r": "moves'), modified: 0 });
-    server.setStatic(RUNTIME_PATH, JSON.stringify({ r: 'moves_taken,80' }));
-    await launch();
-    expect(lines.some((l) => l.includes('the cached runtime could not be read'))).toBe(true);
-    await waitUntil(() => MathGame.instance.thresholdMoves === 80, 'the fresh copy');
-    await waitUntil(() => cached() === '{"r":"moves_taken,80"}', 'the new cached copy');
+describe('the cached copy', () => {
+  // The age is the time since the file was written, not the distance of two whole seconds.
+  it.each([
+    ['59.2 s', 'kept', 59_200, 0],
+    ['59.9 s', 'kept', 59_900, 0],
+    ['60 s', 'fetched again', 60_000, 1],
+  ])('a copy %s old is %s', async (_age, _what, ageMs, fetches) => {
+    resetAll();
+    const backend = new MemoryDocumentsBackend();
+    // Written 0.8 s into a second, so whole seconds would round its age up.
+    const written = NOW + 800;
+    backend.files.set(CACHE, {
+      data: new TextEncoder().encode('{"r":"moves_taken,90"}'),
+      modified: written,
+    });
+    installMemoryHost({ clock: new ManualClock(written + ageMs), backend });
+    Config.setUserInfo({ gid: 29, trackingClient: 0, gameShortName: 'mg' });
+    captureLog();
+    const fetch = vi.spyOn(VTRuntime, 'fetchFromServer').mockImplementation(() => {});
+    await VTRuntime.load();
+    expect(VTRuntime.getRawRuntime('moves_taken')).toBe('90');
+    expect(fetch).toHaveBeenCalledTimes(fetches);
   });
 });

@@ -4,6 +4,8 @@
 // game's tick asks for a fresh copy every 10 seconds. Features read a switch by name and
 // parse the text themselves. Switches are added or replaced by each load and never removed
 // while the process runs.
+import { joinReset } from '@common/resets';
+import { errorText } from '@common/errors';
 import { isJsonObject, parseJson, type JsonObject } from '@common/json';
 import { settings } from '@common/settings';
 import { Config } from './Config';
@@ -16,10 +18,6 @@ import { Util } from './Util';
 const ENV = 'staging';
 /** A cached copy this old (seconds) or older is refreshed at load. */
 const REFRESH_AGE = 60;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class VTRuntime {
   /** The last decoded runtime file, null until the first load. */
@@ -58,7 +56,11 @@ export class VTRuntime {
     }
     VTRuntime.localDataAvailable = true;
     const modified = await storage.getLastModified();
-    const age = modified ? Util.getCurrentTimestamp() - Math.floor(modified.getTime() / 1000) : 0;
+    // The age from the difference of the two times: flooring each on its own would count a
+    // copy written 59.2 s ago as 60 s old.
+    const age = modified
+      ? Math.floor((Util.getCurrentTimestampMs() - modified.getTime()) / 1000)
+      : 0;
     if (age >= REFRESH_AGE) VTRuntime.fetchFromServer();
   }
 
@@ -122,6 +124,10 @@ export class VTRuntime {
     VTDownloadManager.checkAndDownloadFiles().catch((e: unknown) =>
       Util.reportAsyncFailure('runtime: downloads', e),
     );
+  }
+
+  static {
+    joinReset(() => VTRuntime.reset());
   }
 
   static reset(): void {

@@ -1,11 +1,11 @@
+import { installMemoryHost, startStandInServer } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
 import { overrideSettings } from '@common/settings';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
+import { uninstallHost } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DevServer } from '../../../devserver/DevServer';
 import { JsonResponse } from './JsonResponse';
-import { bufferedRows, resetPlatform } from './testSupport';
+import { bufferedRows } from '@lib/coreVT/testing/platform';
 import { VTServerTime } from './VTServerTime';
 
 let clock: ManualClock;
@@ -14,12 +14,12 @@ const reply = (json: Record<string, unknown>) =>
   JsonResponse.fromJson(Object.assign(Object.create(null), json));
 
 beforeEach(() => {
-  resetPlatform();
+  resetAll();
   clock = new ManualClock(D * 1000);
-  installHost(createMemoryHost({ clock }));
+  installMemoryHost({ clock });
 });
 afterAll(() => {
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 
@@ -74,8 +74,8 @@ describe('server time', () => {
   });
 
   it('gets its time from the stand-in server with the plain "user" "ping"', async () => {
-    const server = await DevServer.start({ now: () => D + 500 });
-    try {
+    const server = await startStandInServer({ now: () => D + 500 });
+    {
       overrideSettings({ GAME_SERVER_URL: server.url });
       VTServerTime.fetchServerTime();
       await vi.waitFor(() => expect(VTServerTime.isServerTimeAvailable()).toBe(true));
@@ -86,8 +86,6 @@ describe('server time', () => {
       // Known now: no further ping.
       VTServerTime.fetchServerTime();
       expect(server.requests).toHaveLength(1);
-    } finally {
-      await server.close();
     }
   });
 });

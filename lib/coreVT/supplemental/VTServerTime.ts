@@ -2,6 +2,7 @@
 // offset to the device clock is kept for the life of the process (on iOS until the next
 // resume). Until a reply arrives the device clock answers, and the master timer retries
 // every 30 seconds.
+import { joinReset } from '@common/resets';
 import { settings } from '@common/settings';
 import { Controller } from './Controller';
 import type { JsonResponse } from './JsonResponse';
@@ -53,6 +54,10 @@ export class VTServerTime {
     VTServerTime.lastServerSyncTime = value;
     Track.trackCounter('debug', 'server_time', String(value), '', '', '', '', '', '');
     if (value !== -1) VTServerTime.lastSyncedElapseTime = Util.getCurrentTimestamp();
+  }
+
+  static {
+    joinReset(() => VTServerTime.reset());
   }
 
   static reset(): void {

@@ -1,8 +1,9 @@
 // The host's team messages. This form opens the team screens on "sst" and records every
 // message, and answers what the push notifications ask of the player's team; the team
 // feature replaces the bodies and loads the team.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
-import { AskedLog } from '../supplemental/AskedLog';
+import { RecordLog } from '@common/RecordLog';
 import { Config } from '../supplemental/Config';
 import { Util } from '../supplemental/Util';
 
@@ -13,14 +14,14 @@ export interface PlayerTeam {
 }
 
 export class TeamController {
-  static readonly asked = new AskedLog<JsonObject>();
+  static readonly asked = new RecordLog<JsonObject>(500);
   /** Set when the app starts; the first team chat push of the run clears it. */
   static canSendChatPushNotification = true;
   /** The player's team; none until the team feature loads it. */
   static team: PlayerTeam | null = null;
 
   static handleNativeCall(map: JsonObject): void {
-    TeamController.asked.add(map);
+    TeamController.asked.push(map);
     if (map.action === 'sst') Util.startRouting('team');
   }
 
@@ -35,6 +36,10 @@ export class TeamController {
     const team = TeamController.team;
     if (!team) return null;
     return team.memberIds.filter((id) => id !== Config.refId).join(':');
+  }
+
+  static {
+    joinReset(() => TeamController.reset());
   }
 
   static reset(): void {

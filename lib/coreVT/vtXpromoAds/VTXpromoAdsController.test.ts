@@ -1,11 +1,12 @@
 // The attribution tracker of a promoted game, looked up in the platform's table.
+import { resetAll } from '@common/resets';
 import { overrideSettings } from '@common/settings';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Constants } from '../supplemental/Constants';
-import { captureLog, resetPlatform } from '../supplemental/testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { VTXpromoAdsController } from './VTXpromoAdsController';
 
-afterEach(() => resetPlatform());
+afterEach(() => resetAll());
 
 const lookup = VTXpromoAdsController.getAdjustTrackerForGameId;
 

@@ -46,13 +46,14 @@ export async function keepDamagedFileAside(
   prefix: string,
   fileName: string,
   text: string,
+  what = 'could not be decoded',
 ): Promise<void> {
   const aside = damagedCopyName(fileName);
   try {
     await new StringStorage(aside).writeFile(text);
-    reportSavedData(prefix, `${fileName} could not be decoded; it is kept as ${aside}`);
+    reportSavedData(prefix, `${fileName} ${what}; it is kept as ${aside}`);
   } catch (error) {
-    reportSavedData(prefix, `${fileName} could not be decoded nor kept aside: ${String(error)}`);
+    reportSavedData(prefix, `${fileName} ${what} nor could it be kept aside: ${String(error)}`);
   }
 }
 

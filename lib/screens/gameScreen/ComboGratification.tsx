@@ -2,7 +2,7 @@
 // fades; at 1.4 s it clears its own flag, which removes it.
 import { MagicWidget } from '@lib/common/MagicWidget';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
-import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
+import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useRef } from 'react';
@@ -15,8 +15,6 @@ export function ComboGratification() {
   const grid = GridProvider.instance;
   const show = useNotifierSelector(grid, () => grid.toShowComboAnim);
   const box = useRef<HTMLDivElement>(null);
-  const H = (x: number): number => Positioning.getDefaultHeightDim(x);
-  const W = (x: number): number => Positioning.getDefaultWidthDim(x);
   const drop1 = H(100);
   const drop2 = H(150);
 

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
+import { installMemoryHost } from '@host/testing/integration';
 import { readFileSync } from 'node:fs';
-import { installHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
 import { act, cleanup, render } from '@testing-library/react';
 import { SoundController } from '@lib/controller/SoundController';
@@ -9,14 +8,15 @@ import { Economy } from '@lib/gameSpecificLib/Economy';
 import { POWER_VALUE_PATH } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenSchedulerContext } from '@lib/util/useScreenScheduler';
 import { EffectLayer } from './EffectLayer';
-import { POWER_VALUE_FILE, setUpViews, tearDownViews } from './viewTestSetup';
+import { POWER_VALUE_FILE, setUpViews, tearDownViews } from '@lib/testing/viewSetup';
 
 let grid: GridProvider;
 
 beforeEach(async () => {
   const powers = readFileSync(POWER_VALUE_FILE, 'utf8');
-  installHost(createMemoryHost({ assets: new MemoryAssetBundle({ [POWER_VALUE_PATH]: powers }) }));
+  installMemoryHost({ assets: new MemoryAssetBundle({ [POWER_VALUE_PATH]: powers }) });
   await setUpViews();
   vi.useFakeTimers();
   grid = GridProvider.instance;
@@ -30,6 +30,23 @@ afterEach(() => {
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe('the effect layer', () => {
+  it("runs its timers on the screen's scheduler, whose one cancel stops them", () => {
+    render(
+      <ScreenSchedulerContext.Provider value={grid.scheduler}>
+        <EffectLayer />
+      </ScreenSchedulerContext.Provider>,
+    );
+    act(() => {
+      grid.setComboTilesLen(5);
+      grid.setToShowComboAnim(true);
+    });
+    expect(grid.scheduler.pending).toBe(1);
+    act(() => grid.cancelTimers());
+    advance(2000);
+    // The plate's end never ran, so its flag stands.
+    expect(grid.toShowComboAnim).toBe(true);
+  });
+
   it.each([
     { n: 5, word: null },
     { n: 7, word: 'sweet' },

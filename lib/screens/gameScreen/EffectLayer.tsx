@@ -1,6 +1,7 @@
 // The full-screen layer of the game screen's effects: the hammer, the combo plate, the word
 // of praise and the flying diamond, bottom to top. None of them takes touch. Positions that
-// the grid controller keeps are screen points; the layer turns them into its own.
+// the grid controller keeps are screen points; the layer turns them into its own. Their timers
+// run on the screen's scheduler.
 import type { Offset } from '@lib/coreVT/supplemental/BuildContext';
 import {
   createContext,
@@ -11,6 +12,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { useScreenScheduler } from '@lib/util/useScreenScheduler';
 import { ComboGratification } from './ComboGratification';
 import styles from './EffectLayer.module.css';
 import { FlyingDiamondWidget } from './FlyingDiamondWidget';
@@ -35,6 +37,7 @@ export function useLayerPoint(): (point: Offset) => Offset {
 export function useFlight(show: boolean, point: Offset, ms: number, onArrive: () => void): boolean {
   // Where the view stood when it was first drawn: a change of that point is a flight.
   const placedAt = useRef<string | null>(null);
+  const scheduler = useScreenScheduler();
   const arrive = useRef(onArrive);
   arrive.current = onArrive;
   const here = `${point.x},${point.y}`;
@@ -49,12 +52,12 @@ export function useFlight(show: boolean, point: Offset, ms: number, onArrive: ()
       return;
     }
     if (placedAt.current === here) return;
-    const timer = setTimeout(() => {
+    const timer = scheduler.schedule(ms, () => {
       placedAt.current = here;
       arrive.current();
-    }, ms);
-    return () => clearTimeout(timer);
-  }, [show, here, ms]);
+    });
+    return () => timer.cancel();
+  }, [scheduler, show, here, ms]);
   return moving;
 }
 
@@ -70,6 +73,7 @@ export function useShownFor(
   keyframes: Keyframe[],
   durationMs: number,
 ): void {
+  const scheduler = useScreenScheduler();
   const end = useRef(onEnd);
   end.current = onEnd;
   const frames = useRef(keyframes);
@@ -79,9 +83,9 @@ export function useShownFor(
 
   useEffect(() => {
     if (!show) return;
-    const timer = setTimeout(() => end.current(), lengthMs);
-    return () => clearTimeout(timer);
-  }, [show, lengthMs]);
+    const timer = scheduler.schedule(lengthMs, () => end.current());
+    return () => timer.cancel();
+  }, [scheduler, show, lengthMs]);
 
   useLayoutEffect(() => {
     const el = box.current;

@@ -4,18 +4,19 @@
 // grid controller.
 import { MagicWidget } from '@lib/common/MagicWidget';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
-import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
+import { H, W, Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { FlareActor } from '@host/flare/FlareActor';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { BasePopup } from '@lib/popups/BasePopup';
-import { GridProvider, SMASH_COST, SWAP_COST } from '@lib/providers/GridProvider';
+import { GridProvider } from '@lib/providers/GridProvider';
+import { HINT_MODE, SMASH_COST, SWAP_COST, type PowerMode } from '@lib/providers/GridPowers';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import styles from './GameBottomBar.module.css';
 
 interface Hint {
-  mode: 1 | 2;
+  mode: PowerMode;
   name: 'smash' | 'swap';
   icon: string;
   cost: number;
@@ -27,7 +28,7 @@ interface Hint {
 
 const HINTS: readonly Hint[] = [
   {
-    mode: 1,
+    mode: HINT_MODE.smash,
     name: 'smash',
     icon: 'hammer_hint_icon.png',
     cost: SMASH_COST,
@@ -37,7 +38,7 @@ const HINTS: readonly Hint[] = [
     flareAnim: 'idle_smash_animation',
   },
   {
-    mode: 2,
+    mode: HINT_MODE.swap,
     name: 'swap',
     icon: 'swap_hint_icon.png',
     cost: SWAP_COST,
@@ -90,7 +91,6 @@ export function GameBottomBar({ height }: { height: number }) {
 }
 
 function HintUI({ hint }: { hint: Hint }) {
-  const H = (x: number): number => Positioning.getDefaultHeightDim(x);
   return (
     <button
       type="button"
@@ -118,8 +118,6 @@ function HintUI({ hint }: { hint: Hint }) {
 function ActiveHintSection({ hint }: { hint: Hint }) {
   const grid = GridProvider.instance;
   const showAnim = useNotifierSelector(grid, () => grid.toShowFixedHintAnim);
-  const H = (x: number): number => Positioning.getDefaultHeightDim(x);
-  const W = (x: number): number => Positioning.getDefaultWidthDim(x);
   return (
     <div
       className={styles.active}

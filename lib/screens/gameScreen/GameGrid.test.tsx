@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
+import { installMemoryHost } from '@host/testing/integration';
 import { readFileSync } from 'node:fs';
-import { installHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { setBoard, tilePowers } from '@lib/model/boardFixture';
+import { setBoard, tilePowers } from '@lib/testing/boardFixture';
 import { POWER_VALUE_PATH, type MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameGrid } from './GameGrid';
-import { POWER_VALUE_FILE, setUpViews, tearDownViews } from './viewTestSetup';
+import { POWER_VALUE_FILE, setUpViews, tearDownViews } from '@lib/testing/viewSetup';
 
 // Tiles of 100 px with 10 px gaps; the board's top-left corner is at (100, 200) on the page.
 const SIZE = 100;
@@ -28,7 +27,7 @@ let grid: GridProvider;
 
 beforeEach(async () => {
   const powers = readFileSync(POWER_VALUE_FILE, 'utf8');
-  installHost(createMemoryHost({ assets: new MemoryAssetBundle({ [POWER_VALUE_PATH]: powers }) }));
+  installMemoryHost({ assets: new MemoryAssetBundle({ [POWER_VALUE_PATH]: powers }) });
   game = await setUpViews();
   vi.useFakeTimers();
   game.random = () => 0.99;

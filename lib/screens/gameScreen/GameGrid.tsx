@@ -2,6 +2,7 @@
 // tiles and the swap layer above them. It owns no game state: pointer input goes to the grid
 // controller in board coordinates, and the tiles read the controller and the puzzle model.
 // Mouse, touch and pen all play through pointer events; one pointer at a time drags.
+import { afterNextFrame } from '@common/afterNextFrame';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { EventStartPopup } from '@lib/events/EventStartPopup';
 import { LbTournament } from '@lib/events/LbTournament';
@@ -89,11 +90,11 @@ export function GameGrid(props: GameGridProps) {
       setBuilt(builtRef.current);
     }
     if (firstFrameDone.current) return;
-    const frame = requestAnimationFrame(() => {
+    const frame = afterNextFrame(() => {
       firstFrameDone.current = true;
       afterFirstFrame(context);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => frame.cancel();
   }, [grid, game, context]);
 
   const cells = useNotifierSelector(grid, () => grid.tilePos.length);
@@ -201,7 +202,7 @@ function afterFirstFrame(context: BuildContext): void {
   const game = MathGame.instance;
   if (grid.isFtueRunning) {
     grid.initFtueAnim();
-    requestAnimationFrame(() => grid.ftueGridOpacityController.forward(0));
+    afterNextFrame(() => grid.ftueGridOpacityController.forward(0));
   } else if (game.getIndexesToRemove().length === 0) {
     // The screen never opens on a board without a move.
     if (game.isPlayerOutOfMoves()) game.resetGrid(game.highestPower);

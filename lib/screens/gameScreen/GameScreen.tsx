@@ -5,15 +5,16 @@ import { useListenable } from '@common/useListenable';
 import { MagicWidget } from '@lib/common/MagicWidget';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/Config';
-import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
+import { H, Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { MathGame } from '@lib/model/MathGame';
 import { PopupLayer } from '@lib/popups/PopupLayer';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { rootContext } from '@lib/util/AppNavigator';
-import { useMediaQuery } from '@lib/util/MediaQuery';
+import { usePositioning } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { useAnimationTick } from '@lib/util/useAnimationTick';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useScreenLifecycle } from '@lib/util/useScreenLifecycle';
+import { ScreenSchedulerContext } from '@lib/util/useScreenScheduler';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { EffectLayer } from './EffectLayer';
 import { GameBottomBar } from './GameBottomBar';
@@ -42,8 +43,7 @@ function boardSize(): { tileSize: number; tileGap: number; width: number; height
 }
 
 export function GameScreen() {
-  const mediaQueryData = useMediaQuery();
-  Positioning.init({ mediaQueryData }, DESIGN_HEIGHT);
+  const laidOut = usePositioning(DESIGN_HEIGHT);
   const grid = GridProvider.instance;
   const game = MathGame.instance;
   const state = useRef({ screen: 'game' });
@@ -74,47 +74,50 @@ export function GameScreen() {
   useLayoutEffect(() => {
     Config.baseContext = screenContext;
   });
-  const H = (x: number): number => Positioning.getDefaultHeightDim(x);
+  // Nothing reads the metrics before the layout step has set them.
+  if (!laidOut) return null;
   const board = boardSize();
 
   return (
-    <div
-      className={styles.screen}
-      data-testid="game-screen"
-      style={{ paddingTop: Positioning.paddingTop, paddingBottom: Positioning.paddingBottom }}
-    >
-      <ScoreBoard height={H(520)} />
-      {!ftue && (
-        <>
-          <div
-            className={styles.band}
-            style={{ height: H(2140), opacity: hidden ? 0 : 1 }}
-            data-testid="board-band"
-          >
+    <ScreenSchedulerContext.Provider value={grid.scheduler}>
+      <div
+        className={styles.screen}
+        data-testid="game-screen"
+        style={{ paddingTop: Positioning.paddingTop, paddingBottom: Positioning.paddingBottom }}
+      >
+        <ScoreBoard height={H(520)} />
+        {!ftue && (
+          <>
             <div
-              className={styles.panel}
-              style={{
-                width: board.width,
-                height: board.height,
-                borderRadius: Positioning.getValueInPixel(56),
-              }}
+              className={styles.band}
+              style={{ height: H(2140), opacity: hidden ? 0 : 1 }}
+              data-testid="board-band"
             >
-              <GameGrid
-                width={board.width}
-                height={board.height}
-                tileSize={board.tileSize}
-                tileGap={board.tileGap}
-                toShowHandTrail={false}
-              />
+              <div
+                className={styles.panel}
+                style={{
+                  width: board.width,
+                  height: board.height,
+                  borderRadius: Positioning.getValueInPixel(56),
+                }}
+              >
+                <GameGrid
+                  width={board.width}
+                  height={board.height}
+                  tileSize={board.tileSize}
+                  tileGap={board.tileGap}
+                  toShowHandTrail={false}
+                />
+              </div>
             </div>
-          </div>
-          <GameBottomBar height={H(440)} />
-        </>
-      )}
-      <EffectLayer />
-      {ftue && <FtueLayers />}
-      <PopupLayer />
-    </div>
+            <GameBottomBar height={H(440)} />
+          </>
+        )}
+        <EffectLayer />
+        {ftue && <FtueLayers />}
+        <PopupLayer />
+      </div>
+    </ScreenSchedulerContext.Provider>
   );
 }
 
@@ -125,7 +128,6 @@ function FtueLayers() {
   const game = MathGame.instance;
   const level = game.curFtueLevel;
   const index = Math.min(Math.max(level, 1), FTUE_HEADERS.length) - 1;
-  const H = (x: number): number => Positioning.getDefaultHeightDim(x);
   return (
     <div className={styles.ftue} data-testid="ftue" data-level={level}>
       <div
@@ -165,7 +167,6 @@ function FtueLevelPanel({ index }: { index: number }) {
   useAnimationTick(grid.ftueGridOpacityController);
   useAnimationTick(grid.ftueSubHeaderOpacityController);
   useAnimationTick(grid.ftueHeaderOpacityController);
-  const H = (x: number): number => Positioning.getDefaultHeightDim(x);
   const gridOpacity = grid.ftueGridOpacityController.value;
   const board = boardSize();
   const header = grid.toShowTryAgainText ? 'Try again' : FTUE_HEADERS[index]!;

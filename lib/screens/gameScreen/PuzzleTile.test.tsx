@@ -1,23 +1,22 @@
 // @vitest-environment happy-dom
+import { installMemoryHost } from '@host/testing/integration';
 import { readFileSync } from 'node:fs';
-import { installHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { setBoard } from '@lib/model/boardFixture';
+import { setBoard, setWindow } from '@lib/testing/boardFixture';
 import { POWER_VALUE_PATH, type MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { rootContext } from '@lib/util/AppNavigator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PuzzleTile } from './PuzzleTile';
-import { POWER_VALUE_FILE, setUpViews, tearDownViews } from './viewTestSetup';
+import { POWER_VALUE_FILE, setUpViews, tearDownViews } from '@lib/testing/viewSetup';
 
 let game: MathGame;
 let grid: GridProvider;
 
 beforeEach(async () => {
   const powers = readFileSync(POWER_VALUE_FILE, 'utf8');
-  installHost(createMemoryHost({ assets: new MemoryAssetBundle({ [POWER_VALUE_PATH]: powers }) }));
+  installMemoryHost({ assets: new MemoryAssetBundle({ [POWER_VALUE_PATH]: powers }) });
   game = await setUpViews();
   grid = GridProvider.instance;
 });
@@ -30,7 +29,7 @@ afterEach(() => {
 /** Draws the first row of a board whose first row holds `powers`, with the highest power set. */
 function drawRow(powers: number[], highest: number) {
   setBoard(game, [powers, ...Array.from({ length: 7 }, () => [1, 1, 1, 1, 1])]);
-  game['_highestPower'] = highest;
+  setWindow(game, { highest });
   grid.init(100, 10);
   const view = render(
     <>

@@ -1,22 +1,21 @@
 // @vitest-environment happy-dom
+import { installMemoryHost } from '@host/testing/integration';
 import { readFileSync } from 'node:fs';
-import { installHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { setBoard } from '@lib/model/boardFixture';
+import { setBoard } from '@lib/testing/boardFixture';
 import { POWER_VALUE_PATH } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScoreBoard } from './ScoreBoard';
-import { POWER_VALUE_FILE, setUpViews, tearDownViews } from './viewTestSetup';
+import { POWER_VALUE_FILE, setUpViews, tearDownViews } from '@lib/testing/viewSetup';
 
 let grid: GridProvider;
 
 beforeEach(async () => {
   vi.useFakeTimers();
   const powers = readFileSync(POWER_VALUE_FILE, 'utf8');
-  installHost(createMemoryHost({ assets: new MemoryAssetBundle({ [POWER_VALUE_PATH]: powers }) }));
+  installMemoryHost({ assets: new MemoryAssetBundle({ [POWER_VALUE_PATH]: powers }) });
   const game = await setUpViews();
   setBoard(
     game,

@@ -1,12 +1,14 @@
 // The bar above the board: the score and the diamond counter, and while a chain of two or
 // more tiles is drawn, the tile it would merge into. While a power is armed it shows only a
 // back arrow, which leaves the power mode.
+import { HINT_MODE } from '@lib/providers/GridPowers';
+import { afterNextFrame } from '@common/afterNextFrame';
 import { useListenable } from '@common/useListenable';
 import { MagicWidget } from '@lib/common/MagicWidget';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Economy } from '@lib/gameSpecificLib/Economy';
-import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
+import { H, W, Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { rootContext } from '@lib/util/AppNavigator';
@@ -27,11 +29,11 @@ export function leaveHintMode(context: BuildContext): void {
   if (grid.toIgnoreTouch) return;
   TrackUtil.sendPuzzleTracking(
     'info_hint_anim',
-    grid.activeHintMode === 1 ? 'smash' : 'swap',
+    grid.activeHintMode === HINT_MODE.smash ? 'smash' : 'swap',
     'back',
   );
-  grid.setActiveHintMode(0);
-  requestAnimationFrame(() => grid.checkAndShowPopups(context));
+  grid.setActiveHintMode(HINT_MODE.off);
+  afterNextFrame(() => grid.checkAndShowPopups(context));
 }
 
 export function ScoreBoard({ height }: { height: number }) {
@@ -67,8 +69,6 @@ const DiamondCounter = memo(function DiamondCounter() {
   // The balance is read when the wallet announces a change, not whenever the bar redraws: a
   // combo's diamonds show when the flying diamond lands.
   const balance = useMemo(() => (version >= 0 ? economy.getDiamondsCash() : 0), [economy, version]);
-  const H = (x: number): number => Positioning.getDefaultHeightDim(x);
-  const W = (x: number): number => Positioning.getDefaultWidthDim(x);
   return (
     <button
       type="button"

@@ -1,11 +1,15 @@
 // The host's Boggle messages. This form records them; the game replaces the body.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
-import { AskedLog } from '../../supplemental/AskedLog';
+import { RecordLog } from '@common/RecordLog';
 
 export class BoggleController {
-  static readonly asked = new AskedLog<JsonObject>();
+  static readonly asked = new RecordLog<JsonObject>(500);
+  static {
+    joinReset(() => BoggleController.asked.clear());
+  }
 
   static handleNativeCall(map: JsonObject): void {
-    BoggleController.asked.add(map);
+    BoggleController.asked.push(map);
   }
 }

@@ -1,11 +1,15 @@
 // The host's Word Search messages. This form records them; the game replaces the body.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
-import { AskedLog } from '../../supplemental/AskedLog';
+import { RecordLog } from '@common/RecordLog';
 
 export class WordSearchController {
-  static readonly asked = new AskedLog<JsonObject>();
+  static readonly asked = new RecordLog<JsonObject>(500);
+  static {
+    joinReset(() => WordSearchController.asked.clear());
+  }
 
   static handleNativeCall(map: JsonObject): void {
-    WordSearchController.asked.add(map);
+    WordSearchController.asked.push(map);
   }
 }

@@ -1,9 +1,11 @@
 // The wallet on its own: earning up to the cap, booking pending or in flight, settling from a
 // server balance, the connect reward and the saved map.
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import { installMemoryHost } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
+import { uninstallHost } from '@host/HostEnvironment';
+import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { captureLog, resetPlatform } from '../testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { SHORT_TOAST_MS, ToastLayer } from '../ui/ToastLayer';
 import { GameEconomy } from './GameEconomy';
 import { GameSync } from './GameSync';
@@ -13,11 +15,9 @@ let tracked: [string, number, number][];
 let granted: boolean[];
 
 beforeEach(async () => {
-  resetPlatform();
+  resetAll();
   captureLog();
-  memory = createMemoryHost();
-  memory.devHost.simulateNativeHost();
-  installHost(memory);
+  memory = installMemoryHost({ simulate: true });
   tracked = [];
   granted = [];
   await GameEconomy.init({
@@ -31,7 +31,7 @@ beforeEach(async () => {
   GameEconomy.cash = 100;
 });
 afterAll(() => {
-  resetPlatform();
+  resetAll();
   uninstallHost();
 });
 

@@ -6,6 +6,7 @@
 // The wallet keeps no file: the game model file stores `saveData` and restores it with
 // `loadData`. What the economy looks like in the sync state, how a change is tracked and
 // what the connect reward is worth are the game's callbacks, given to `init`.
+import { joinReset } from '@common/resets';
 import { Config } from '../Config';
 import { Util } from '../Util';
 import { Log } from '../Log';
@@ -211,6 +212,10 @@ export class GameEconomy {
       GameEconomy.collectedFbConnectCash = map.collectedFbConnectCash as boolean;
     for (const k of LIST_KEYS) if (has(k)) GameEconomy[k as ListKey] = [...(map[k] as number[])];
     return true;
+  }
+
+  static {
+    joinReset(() => GameEconomy.reset());
   }
 
   static reset(): void {

@@ -8,6 +8,7 @@
 //
 // What the state holds, how a reply restores progress and what is saved after it are the
 // game's callbacks. Nothing here is stored: every run starts unsynced.
+import { joinReset } from '@common/resets';
 import { Scheduler, type SchedulerClock, type TimerHandle } from '@common/Scheduler';
 import { readWholeNumber as wholeOf } from '@common/wholeNumber';
 import { Controller } from '../Controller';
@@ -277,6 +278,10 @@ export class GameSync {
     GameSync._scheduler = clock
       ? new Scheduler(clock, (e) => Util.reportAsyncFailure('game sync: reset timer', e))
       : null;
+  }
+
+  static {
+    joinReset(() => GameSync.reset());
   }
 
   static reset(): void {

@@ -1,5 +1,6 @@
 // The flag of a game-sync request that carries coin changes: while it is set, the request
 // stays in flight until its reply arrives (the reset timer does not free it).
+import { joinReset } from '@common/resets';
 
 export class GameSyncReqResp {
   static initDone = false;
@@ -8,6 +9,10 @@ export class GameSyncReqResp {
 
   static init(_config: unknown): void {
     GameSyncReqResp.initDone = true;
+  }
+
+  static {
+    joinReset(() => GameSyncReqResp.reset());
   }
 
   static reset(): void {

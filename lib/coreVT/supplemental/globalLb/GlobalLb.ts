@@ -1,11 +1,12 @@
 // The platform's client of the global leaderboard: the player's score and rank and the top
 // list, kept in "GlobalLb.json". The requests to the game server are recorded here until
 // the leaderboard's protocol is wired in; the score, the file and the throttles are real.
+import { joinReset } from '@common/resets';
 import { real, stringifyJson, tryParseJson, isJsonObject, type JsonObject } from '@common/json';
 import { Log } from '../Log';
 import { StringStorage } from '../StringStorage';
 import { Util } from '../Util';
-import { AskedLog } from '../AskedLog';
+import { RecordLog } from '@common/RecordLog';
 
 export const GLOBAL_LB_FILE = 'GlobalLb.json';
 
@@ -37,7 +38,7 @@ export class GlobalLb {
   static lastScoreUpdateSyncAt = 0;
   static lastRefreshLbSyncAt = 0;
   /** The requests that went out ("update" or "refresh" with the score), oldest first. */
-  static readonly requests = new AskedLog<{ action: string; score: number }>();
+  static readonly requests = new RecordLog<{ action: string; score: number }>(500);
   private static _storage: StringStorage | null = null;
 
   private static get storage(): StringStorage {
@@ -104,7 +105,11 @@ export class GlobalLb {
     if (!force && now - last < interval) return;
     if (action === 'update') GlobalLb.lastScoreUpdateSyncAt = now;
     else GlobalLb.lastRefreshLbSyncAt = now;
-    GlobalLb.requests.add({ action, score: GlobalLb.globalLbData.score });
+    GlobalLb.requests.push({ action, score: GlobalLb.globalLbData.score });
+  }
+
+  static {
+    joinReset(() => GlobalLb.reset());
   }
 
   static reset(): void {

@@ -1,20 +1,20 @@
 // The global leaderboard's score, its entry of a new player, and its own file.
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
-import { resetGameServices } from '@lib/model/resetGameServices';
+import { installMemoryHost } from '@host/testing/integration';
+import { resetAll } from '@common/resets';
+import { uninstallHost } from '@host/HostEnvironment';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StringStorage } from '../StringStorage';
-import { captureLog } from '../testSupport';
+import { captureLog } from '@lib/coreVT/testing/platform';
 import { GLOBAL_LB_FILE, GlobalLb } from './GlobalLb';
 import { VTGlobalLb } from './VTGlobalLb';
 
 beforeEach(() => {
-  resetGameServices();
-  installHost(createMemoryHost());
+  resetAll();
+  installMemoryHost();
   captureLog();
 });
 afterEach(() => {
-  resetGameServices();
+  resetAll();
   uninstallHost();
 });
 
@@ -32,16 +32,16 @@ describe('the global leaderboard', () => {
     GlobalLb.init(VTGlobalLb.getConfig());
     VTGlobalLb.updateGlobalLbScore(1024n);
     VTGlobalLb.updateGlobalLbScore(2048n);
-    expect(GlobalLb.requests.items).toEqual([
+    expect(GlobalLb.requests.entries).toEqual([
       { action: 'update', score: 10 },
       { action: 'update', score: 11 },
     ]);
     VTGlobalLb.syncToServer();
-    expect(GlobalLb.requests.items).toHaveLength(2);
+    expect(GlobalLb.requests.entries).toHaveLength(2);
     VTGlobalLb.loadData({ pglb: true });
     VTGlobalLb.updateGlobalLbScore(4096n);
     VTGlobalLb.syncToServer();
-    expect(GlobalLb.requests.items.map((r) => r.action)).toEqual(['update', 'update', 'refresh']);
+    expect(GlobalLb.requests.entries.map((r) => r.action)).toEqual(['update', 'update', 'refresh']);
     expect(VTGlobalLb.saveData()).toEqual(Object.assign(Object.create(null), { pglb: true }));
   });
 

@@ -1,11 +1,11 @@
 // The game's side of the global leaderboard: the player's best score as a base-2 logarithm,
 // whether the server has placed the player ("pglb" in the game data file), and the hooks
-// the platform's client calls back.
+// the platform's client calls back. The player's entry (name, score text, picture) comes
+// from the game through `getUserInfoCallback`, which the game installs at start-up.
+import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
-import { GameGlobal } from '@lib/model/GameGlobal';
-import { MathGame } from '@lib/model/MathGame';
-import { PlayerProfile } from '@lib/model/PlayerProfile';
-import { RecordLog } from '@lib/util/RecordLog';
+import { log2OfInteger } from '@common/log2';
+import { RecordLog } from '@common/RecordLog';
 import { GlobalLb, type GlobalLbConfig } from './GlobalLb';
 
 /** Digits of a score that a double still holds exactly enough for its logarithm. */
@@ -17,6 +17,8 @@ export class VTGlobalLb {
   /** The server has returned a rank for the player. */
   static isPlayerEnteredInGlobalLb = false;
   static userRank = 1;
+  /** The game's hook: the player's entry, name, display score and picture joined by ":". */
+  static getUserInfoCallback: (() => string) | null = null;
 
   static getConfig(): GlobalLbConfig {
     return {
@@ -34,14 +36,9 @@ export class VTGlobalLb {
     VTGlobalLb.isPlayerEnteredInGlobalLb = true;
   }
 
-  /** Name, display score and picture of the player's entry, joined by ":". */
+  /** Name, display score and picture of the player's entry, joined by ":" (from the game). */
   static getUserInfo(): string {
-    const score = MathGame.instance.getFormattedScore(MathGame.instance.lifeTimeScore.toString());
-    return [
-      PlayerProfile.instance.getUserName(),
-      score,
-      GameGlobal.instance.getProfilePictureName(),
-    ].join(':');
+    return VTGlobalLb.getUserInfoCallback?.() ?? '';
   }
 
   /**
@@ -51,9 +48,9 @@ export class VTGlobalLb {
   static getLogarithmScore(score: bigint): number {
     if (score <= 0n) return 0;
     const digits = score.toString();
-    if (digits.length <= EXACT_DIGITS) return MathGame.instance.log2(score);
+    if (digits.length <= EXACT_DIGITS) return log2OfInteger(score);
     const head = BigInt(digits.slice(0, EXACT_DIGITS));
-    return MathGame.instance.log2(head) + (digits.length - EXACT_DIGITS) * Math.log2(10);
+    return log2OfInteger(head) + (digits.length - EXACT_DIGITS) * Math.log2(10);
   }
 
   /** The best score goes to the board; a player not yet on it is entered at once. */
@@ -78,10 +75,15 @@ export class VTGlobalLb {
     return map;
   }
 
+  static {
+    joinReset(() => VTGlobalLb.reset());
+  }
+
   static reset(): void {
     VTGlobalLb.reportedScores.clear();
     VTGlobalLb.isPlayerEnteredInGlobalLb = false;
     VTGlobalLb.userRank = 1;
+    VTGlobalLb.getUserInfoCallback = null;
     GlobalLb.reset();
   }
 }

@@ -1,6 +1,7 @@
 // The four AES-256 key/vector pairs of the request envelope. They come from the settings
 // shared with the game server; the pair at timestamp mod 4 enciphers a request and
 // deciphers its reply.
+import { joinReset } from '@common/resets';
 import {
   decipherText,
   decodeCipherPair,
@@ -48,6 +49,10 @@ export class Security {
 
   static getDecryptedMessage(text: string, timestamp: number): string {
     return decipherText(text, Security._pair(timestamp));
+  }
+
+  static {
+    joinReset(() => Security.reset());
   }
 
   static reset(): void {

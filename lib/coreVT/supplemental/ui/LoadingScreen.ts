@@ -1,6 +1,7 @@
 // The modal "LOADING..." dialog of the team screens (create, find, join). It is a layer of
 // its own over the current screen (LoadingScreenView), so taking it down can never close
 // another screen; a tap on its barrier does nothing.
+import { joinReset } from '@common/resets';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import type { BuildContext } from '../BuildContext';
 
@@ -22,6 +23,10 @@ export class LoadingScreen {
     if (!LoadingScreen.loaderAdded) return;
     LoadingScreen.loaderAdded = false;
     LoadingScreen.layer.notifyListeners();
+  }
+
+  static {
+    joinReset(() => LoadingScreen.reset());
   }
 
   static reset(): void {

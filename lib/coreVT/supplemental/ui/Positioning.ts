@@ -1,6 +1,7 @@
 // Screen scaling: every screen states its sizes in design units of a canvas 1440 units wide
 // and converts them here, at build time, into CSS pixels of the screen's safe area. One set
 // of metrics serves the whole app; the screen that builds last refreshes it.
+import { joinReset } from '@common/resets';
 
 export interface EdgeInsets {
   readonly top: number;
@@ -157,6 +158,10 @@ export class Positioning {
     if (Positioning.context) Positioning.init(Positioning.context);
   }
 
+  static {
+    joinReset(() => Positioning.reset());
+  }
+
   /** Back to the state before the first init (tests). */
   static reset(): void {
     Positioning.context = null;
@@ -176,3 +181,8 @@ export class Positioning {
     Positioning._safeHeightBlock = undefined;
   }
 }
+
+/** Design units to pixels by the height scale, the shorthand every view uses. */
+export const H = (x: number): number => Positioning.getDefaultHeightDim(x);
+/** Design units to pixels by the width scale. */
+export const W = (x: number): number => Positioning.getDefaultWidthDim(x);

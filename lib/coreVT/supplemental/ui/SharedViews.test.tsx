@@ -2,12 +2,12 @@
 // The platform's small shared views: the title bar's notch rule and back button, the
 // looping animations, the particle fall's set-up and motion, the bouncing icon and the
 // modal loader.
-import { MediaQueryScope } from '@lib/util/MediaQuery';
+import { resetAll } from '@common/resets';
+import { MediaQueryScope, usePositioning } from './MediaQuery';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalKey } from '../GlobalKey';
 import { SeededRandom } from '../SeededRandom';
-import { resetPlatform } from '../testSupport';
 import { BounceAnimation } from './BounceAnimation';
 import { LoadingScreen } from './LoadingScreen';
 import { LoadingScreenView } from './LoadingScreenView';
@@ -21,7 +21,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   Positioning.reset();
-  resetPlatform();
+  resetAll();
 });
 
 const RANGES = {
@@ -34,6 +34,28 @@ const RANGES = {
 const screenOf = (width: number, height: number) => ({
   size: { width, height },
   padding: { top: 0, bottom: 0, left: 0, right: 0 },
+});
+
+describe('the layout step of a screen', () => {
+  it('takes the metrics after the render, before the screen draws, and again for a new display', () => {
+    const seen: (number | null)[] = [];
+    function Screen() {
+      const laidOut = usePositioning(3120);
+      seen.push(laidOut ? Positioning.height : Positioning.context === null ? null : -1);
+      return null;
+    }
+    const at = (height: number) => (
+      <MediaQueryScope data={screenOf(400, height)}>
+        <Screen />
+      </MediaQueryScope>
+    );
+    const { rerender } = render(at(800));
+    // The first render finds no metrics; the layout step sets them and draws again.
+    expect(seen).toEqual([null, 800]);
+    expect(Positioning.DESIGN_HEIGHT).toBe(3120);
+    rerender(at(900));
+    expect(seen.slice(2)).toEqual([800, 900]);
+  });
 });
 
 describe('VTAppBar', () => {

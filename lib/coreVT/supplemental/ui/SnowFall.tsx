@@ -3,9 +3,9 @@
 // fall value from 0 to the screen height, repeated without end, moves them every frame. The
 // frames move the particles' elements directly; nothing re-renders per frame.
 import { useEffect, useRef, useState } from 'react';
-import { useMediaQuery } from '@lib/util/MediaQuery';
+import { usePositioning } from './MediaQuery';
 import { SeededRandom } from '../SeededRandom';
-import { assetUrl } from '@lib/customWidgets/AssetImage';
+import { assetUrl } from './assetUrl';
 import { LoopingAnimation } from './LoopingAnimation';
 import { Positioning } from './Positioning';
 import { PARTICLE_SIZE, SnowFallParticle, type SnowFallRanges } from './SnowFallParticle';
@@ -24,10 +24,9 @@ const placement = (p: SnowFallParticle): string =>
   `translate(${p.left}px, ${p.top}px) rotate(${p.rotation}rad) scale(${p.scale})`;
 
 export function SnowFall(props: SnowFallProps) {
-  const media = useMediaQuery();
-  Positioning.init({ mediaQueryData: media });
-  const height = Positioning.height;
-  const width = Positioning.width;
+  const laidOut = usePositioning();
+  const height = laidOut ? Positioning.height : 0;
+  const width = laidOut ? Positioning.width : 0;
   const [particles, setParticles] = useState<SnowFallParticle[] | null>(null);
   const elements = useRef<(HTMLImageElement | null)[]>([]);
   const settings = useRef(props);

@@ -1,22 +1,20 @@
 // @vitest-environment happy-dom
-// The toasts: the platform's three toasts and the game's, how long each stays, one of each
+// The toasts: the platform's three toasts and the custom one the game shows, how long each stays, one of each
 // look at a time, and the layer over whichever root screen is shown, with text kept text.
+import { resetAll } from '@common/resets';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
 import { AppRoot } from '../AppRoot';
-import { resetPlatform } from '../testSupport';
 import { Util } from '../Util';
 import { RootView } from './RootView';
 import { LONG_TOAST_MS, SHORT_TOAST_MS, ToastLayer } from './ToastLayer';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
+  resetAll();
 });
 afterEach(() => {
-  resetPlatform();
-  GameCalls.reset();
+  resetAll();
   vi.useRealTimers();
 });
 
@@ -35,8 +33,8 @@ describe('the toasts', () => {
       SHORT_TOAST_MS,
     ],
     [
-      'the game toast',
-      () => GameCalls.showCustomToast('Your progress have been restored'),
+      'the custom toast',
+      () => ToastLayer.instance.showCustom('Your progress have been restored'),
       'Your progress have been restored',
       'center',
       3000,
@@ -54,7 +52,7 @@ describe('the toasts', () => {
     Util.showToast(null, 'first');
     vi.advanceTimersByTime(3000);
     Util.showToastMiddle(null, 'second');
-    GameCalls.showCustomToast('game');
+    ToastLayer.instance.showCustom('game');
     expect(shown()).toEqual([
       { text: 'second', gravity: 'center', look: 'plain' },
       { text: 'game', gravity: 'center', look: 'custom' },
@@ -73,7 +71,7 @@ describe('the toasts', () => {
     const text = 'Gems <img src=x onerror="window.__hit=1"> <b>granted</b>';
     act(() => {
       Util.showToast(null, text);
-      GameCalls.showCustomToast(text);
+      ToastLayer.instance.showCustom(text);
     });
     const toasts = screen.getAllByTestId('toast');
     expect(toasts.map((t) => [t.dataset.look, t.dataset.gravity, t.textContent])).toEqual([

@@ -3,6 +3,7 @@
 // in the middle, long or short) and the game's own toast (a centred white box with black
 // text). One toast of each look shows at a time; a new one takes the place of the one up.
 // The view (ToastLayerView) is mounted once over every root, so no screen context is needed.
+import { joinReset } from '@common/resets';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { Scheduler, type SchedulerClock, type TimerHandle } from '@common/Scheduler';
 import { Log } from '../Log';
@@ -41,6 +42,10 @@ export class ToastLayer extends ChangeNotifier {
   static setClock(clock: SchedulerClock | null): void {
     ToastLayer.reset();
     ToastLayer._clock = clock ?? undefined;
+  }
+
+  static {
+    joinReset(() => ToastLayer.reset());
   }
 
   static reset(): void {

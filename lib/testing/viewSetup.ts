@@ -1,16 +1,16 @@
 // Set-up shared by the view tests: the game services in their first state, screen metrics
 // for Positioning, and the power table read from the installed host's assets.
+import { resetAll } from '@common/resets';
 import { uninstallHost } from '@host/HostEnvironment';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { MathGame } from '@lib/model/MathGame';
-import { resetGameServices } from '@lib/model/resetGameServices';
 
 /** The app package's power table, as a test host serves it. */
 export const POWER_VALUE_FILE = 'public/assets/configs/power_value.json';
 
 /** Call after installing a host that serves the power table. */
 export async function setUpViews(): Promise<MathGame> {
-  resetGameServices();
+  resetAll();
   Positioning.init({
     mediaQueryData: {
       size: { width: 1440, height: 3120 },
@@ -24,6 +24,6 @@ export async function setUpViews(): Promise<MathGame> {
 
 export function tearDownViews(): void {
   uninstallHost();
-  resetGameServices();
+  resetAll();
   Positioning.reset();
 }

@@ -1,5 +1,6 @@
-// What a service that is not wired to its platform yet was asked, kept for tests and the dev
-// panel. Only the newest entries are kept, so a long session does not grow it without end.
+// A capped record of what happened (what a not-yet-built neighbour was asked, what the game
+// reported), for tests and the dev panel. Only the newest entries are kept, so a long
+// session does not grow it without end.
 
 export class RecordLog<T> {
   private _entries: T[] = [];

@@ -1,5 +1,5 @@
 // Boards written out as rows of powers, for tests and benchmarks.
-import type { MathGame } from './MathGame';
+import type { MathGame } from '@lib/model/MathGame';
 
 /** Makes both boards hold the given powers (row 0 first), each cell its own record. */
 export function setBoard(game: MathGame, rows: readonly (readonly number[])[]): void {
@@ -34,4 +34,14 @@ export function seededRandom(seed: number): () => number {
 export function scriptedRandom(values: readonly number[]): () => number {
   let i = 0;
   return () => values[Math.min(i++, values.length - 1)]!;
+}
+
+/** Sets the window of spawnable powers and the highest power, as a saved game would hold them. */
+export function setWindow(
+  game: MathGame,
+  window: { min?: number; max?: number; highest?: number },
+): void {
+  if (window.min !== undefined) game['_minPower'] = window.min;
+  if (window.max !== undefined) game['_maxPower'] = window.max;
+  if (window.highest !== undefined) game['_highestPower'] = window.highest;
 }

@@ -1,6 +1,6 @@
 // The display a screen is drawn on: the app frame's size and the system insets, measured in
 // the browser and handed down to the screens, which pass it to Positioning.
-import type { EdgeInsets, MediaQueryData } from '@lib/coreVT/supplemental/ui/Positioning';
+import { Positioning, type EdgeInsets, type MediaQueryData } from './Positioning';
 import {
   createContext,
   useContext,
@@ -16,6 +16,29 @@ export function useMediaQuery(): MediaQueryData {
   const data = useContext(MediaQueryContext);
   if (!data) throw new Error('useMediaQuery outside a MediaQueryFrame');
   return data;
+}
+
+/**
+ * A screen's layout step: takes its display's metrics into Positioning (on a canvas of the
+ * given design height) after the render and before the paint, and answers whether they are
+ * in place. The screen draws what reads Positioning only once they are; a change of display
+ * takes effect before the next paint. With `onlyIfUnset`, metrics another screen set stay.
+ */
+export function usePositioning(
+  designHeight?: number,
+  options: { onlyIfUnset?: boolean } = {},
+): boolean {
+  const media = useMediaQuery();
+  const onlyIfUnset = options.onlyIfUnset === true;
+  // The display the metrics were last taken for: a new one draws the screen again.
+  const [laidOutFor, setLaidOutFor] = useState<MediaQueryData | null>(null);
+  useLayoutEffect(() => {
+    if (!onlyIfUnset || Positioning.context === null) {
+      Positioning.init({ mediaQueryData: media }, designHeight);
+    }
+    setLaidOutFor(media);
+  }, [media, designHeight, onlyIfUnset]);
+  return laidOutFor !== null;
 }
 
 /** For tests and tools that draw a screen at a fixed size. */

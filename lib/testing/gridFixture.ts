@@ -1,19 +1,20 @@
 // Set-up shared by the grid controller's tests: tiles of 100 px with 10 px gaps, a grid that
 // sits at (1000, 2000) on the screen, drags through cell centres and a fake clock read from
 // the start of a step.
-import { installHost, uninstallHost, type HostEnvironment } from '@host/HostEnvironment';
+import { resetAll } from '@common/resets';
+import { uninstallHost } from '@host/HostEnvironment';
+import { installMemoryHost, type MemoryHostSetup } from '@host/testing/integration';
 import type { BuildContext, Offset } from '@lib/coreVT/supplemental/BuildContext';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import type { GlobalKey } from '@lib/coreVT/supplemental/GlobalKey';
 import { Config } from '@lib/coreVT/supplemental/Config';
-import { setBoard } from '@lib/model/boardFixture';
+import { setBoard } from '@lib/testing/boardFixture';
 import { MathGame } from '@lib/model/MathGame';
-import { resetGameServices } from '@lib/model/resetGameServices';
 import { BasePopup } from '@lib/popups/BasePopup';
 import { rootContext } from '@lib/util/AppNavigator';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
 import { vi } from 'vitest';
-import { GridProvider } from './GridProvider';
+import { GridProvider } from '@lib/providers/GridProvider';
 
 export const SIZE = 100;
 export const GAP = 10;
@@ -66,14 +67,14 @@ export interface GridTest {
 }
 
 /** Fresh services on the test's host, the power table, a board and the grid set up on it. */
-export async function setUpGrid(board: number[][], env: HostEnvironment): Promise<GridTest> {
+export async function setUpGrid(board: number[][], hostSetup: MemoryHostSetup): Promise<GridTest> {
   vi.useFakeTimers();
-  resetGameServices();
+  resetAll();
   BasePopup.reset();
   GameEconomy.reset();
   GameEconomy.cash = 1000;
   Config.baseContext = rootContext();
-  installHost(env);
+  installMemoryHost(hostSetup);
   const game = MathGame.instance;
   await game.loadPowerValueJson();
   setBoard(game, board);
@@ -105,7 +106,7 @@ export function tearDownGrid(): void {
   Config.baseContext = null;
   GameEconomy.reset();
   uninstallHost();
-  resetGameServices();
+  resetAll();
 }
 
 /** The tracking names of the open popups, oldest first. */

@@ -1,39 +1,28 @@
-// The social-network and Apple logins from the host: the player's record, the forced
-// registration, token refreshes, and the one-time connect reward on the next game sync.
+// The social-network and Apple logins from the host in the running app: the player's record,
+// the forced registration, token refreshes, and the game's one-time connect reward on the
+// next game sync.
 import { fromBinary } from '@bufbuild/protobuf';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
+import type { MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
-import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
-import { launchPlatform, registerPlayer, waitUntil } from '@lib/gameSpecificLib/testLaunch';
+import { installMemoryHost, standInServer, waitUntil } from '@host/testing/integration';
+import { FacebookController } from '@lib/coreVT/supplemental/FacebookController';
+import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
+import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
+import { ACCESS_TOKEN_KEY, User } from '@lib/coreVT/supplemental/User';
+import { launchApp, registerPlayer } from '@lib/testing/gameLaunch';
 import { UserDataSchema } from '@proto/gen/user_pb';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { DevServer } from '../../../devserver/DevServer';
-import { FacebookController } from './FacebookController';
-import { GameEconomy } from './gamemodel/GameEconomy';
-import { GameSync } from './gamemodel/GameSync';
-import { resetPlatform } from './testSupport';
-import { ACCESS_TOKEN_KEY, User } from './User';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { GameCalls } from './GameCalls';
 
-let server: DevServer;
 let device: ManualClock;
 let memory: MemoryHost;
+const server = standInServer({ now: () => Math.floor(device.now() / 1000) });
 
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => Math.floor(device.now() / 1000) });
-});
-afterAll(async () => {
-  await server.close();
-  resetPlatform();
-  uninstallHost();
-});
 beforeEach(async () => {
   device = new ManualClock(1_767_225_600_000);
   server.requests.length = 0;
-  memory = createMemoryHost({ clock: device });
-  memory.devHost.simulateNativeHost();
-  installHost(memory);
-  await launchPlatform(memory, server.url, device);
+  memory = installMemoryHost({ clock: device, simulate: true });
+  await launchApp(memory, server.url, device);
   await registerPlayer();
   await waitUntil(() => !GameSync.syncInProgress && !User.reqInProgress, 'the first sync');
 });

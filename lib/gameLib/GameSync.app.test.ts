@@ -2,47 +2,35 @@
 // changed-key payloads and their spacing, the echo check (a reply to an older request is
 // dropped without touching the request in flight), the wallet settling from the server's
 // balance, failures, error 1015, the reset timer and the restore of another install's game.
-import { installHost, uninstallHost } from '@host/HostEnvironment';
-import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
+import { installMemoryHost, standInServer, waitUntil } from '@host/testing/integration';
+import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
+import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
+import { GameSyncReqResp } from '@lib/coreVT/supplemental/gamemodel/GameSyncReqResp';
+import type { FakeTickClock } from '@lib/coreVT/testing/platform';
+import { Timers } from '@lib/coreVT/supplemental/Timers';
+import { User } from '@lib/coreVT/supplemental/User';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
-import { launchPlatform, registerPlayer, waitUntil } from '@lib/gameSpecificLib/testLaunch';
 import { MathGame } from '@lib/model/MathGame';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { DevServer, type DevHandler } from '../../../../devserver/DevServer';
-import { resetPlatform, type FakeTickClock } from '../testSupport';
-import { Timers } from '../Timers';
-import { User } from '../User';
-import { GameEconomy } from './GameEconomy';
-import { GameSync } from './GameSync';
-import { GameSyncReqResp } from './GameSyncReqResp';
+import { launchApp, registerPlayer } from '@lib/testing/gameLaunch';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import type { DevHandler } from '../../devserver/DevServer';
 
 const SIGNATURE_KEYS = ['hInfo', 'hTs', 'hEngine'];
 const STATE_KEYS = ['ca', 'ci', 'cd', 'fc', 'hp', 'csc', 'lsc', 'rg', 'un'];
 const IDENTITY_KEYS = ['sid', 'ls', 'lrts', 'tr', 'refId', 'pi', 'email', 'g', 'createdAt', 'gi'];
 
-let server: DevServer;
 let device: ManualClock;
 let ticks: FakeTickClock;
-
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => Math.floor(device.now() / 1000) });
-});
-afterAll(async () => {
-  await server.close();
-  resetPlatform();
-  uninstallHost();
-});
+const server = standInServer({ now: () => Math.floor(device.now() / 1000) });
 
 /** A registered player whose first (forced, complete) sync has been answered. */
 beforeEach(async () => {
   device = new ManualClock(1_767_225_600_000);
   server.requests.length = 0;
-  const memory = createMemoryHost({ clock: device });
-  memory.devHost.simulateNativeHost();
-  installHost(memory);
-  ({ ticks } = await launchPlatform(memory, server.url, device));
+  const memory = installMemoryHost({ clock: device, simulate: true });
+  ({ ticks } = await launchApp(memory, server.url, device));
   Timers.stopTimer();
   GameSync.setClock(ticks);
   await registerPlayer();

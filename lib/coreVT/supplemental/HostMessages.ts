@@ -1,0 +1,212 @@
+// The host's messages that the router (Channels) hands over: the configuration message and
+// the root screens it can open by route name, the platform lifecycle of the "vtUtil" route,
+// the game's "native" route, and the loads that depend on the configuration. The router's
+// state and the game's hooks stay in Util, which keeps these names as delegates.
+import { isJsonObject, parseJson, type JsonObject } from '@common/json';
+import { Mediora } from '@mediora/Mediora';
+import { ChatController } from '../chat/ChatController';
+import { GiftController } from '../gift/GiftController';
+import { HelpBot } from '../helpBot/HelpBot';
+import { HelpCenterFlow } from '../helpCenter/HelpCenterFlow';
+import { MatchmakingController } from '../matchmaking/MatchmakingController';
+import { PrivacyFlow } from '../privacy/PrivacyFlow';
+import { AppRoot, type RootScreen, type RootScreenName } from './AppRoot';
+import { Config } from './Config';
+import { Log } from './Log';
+import { Timers } from './Timers';
+import { Track } from './Track';
+import { User } from './User';
+import { Util } from './Util';
+import { VTServerTime } from './VTServerTime';
+
+/** The phylum of the start-up tracking records ("_error" added for failures). */
+export const STARTUP_WORD = 'app_startup';
+
+const ROOT_APPS: Record<string, RootScreenName> = {
+  llp: 'LLPApp',
+  test: 'MyApp',
+  privacy: 'PrivacyApp',
+  helpCenter: 'HelpCenterApp',
+  helpBot: 'HelpBotApp',
+  helpCenterSuggestion: 'HelpCenterSuggestionApp',
+  chat: 'ChatApp',
+  team: 'TeamApp',
+  vorezedezo: 'VorezeDezoApp',
+};
+
+export class HostMessages {
+  /** Reads the config keys of a message text into the configuration record; answers the route. */
+  static processRouteMessages(text: string): string {
+    const decoded = parseJson(text);
+    if (!isJsonObject(decoded)) throw new Error('message is not a JSON object');
+    const read = (key: string, fallback: string): string => {
+      const value = decoded[key];
+      if (value === undefined || value === null) return fallback;
+      if (typeof value !== 'string') throw new Error(`"${key}" is not a text`);
+      return value;
+    };
+    const route = read('route', '');
+    const r = read('r', '');
+    const tr = read('tr', '');
+    const g = read('g', '-1');
+    const c = read('c', '-1');
+    const theme = read('theme', '');
+    Log.print(
+      `Parsed config info:${route} - refId:${r} - trackingRefId:${tr} - GameId:${g} - client:${c}`,
+    );
+    Config.init(r, tr, g, c, theme, text);
+    Mediora.initConfig(text);
+    return route;
+  }
+
+  /** Makes the root screen of the route the app's root view, when there is one. */
+  static async handleRouting(route: string): Promise<void> {
+    const screen = HostMessages.widgetForRoute(route);
+    if (screen) AppRoot.instance.setRoot(screen);
+  }
+
+  /** handleRouting for callers that do not wait: a failure is logged and reported. */
+  static startRouting(route: string): void {
+    HostMessages.handleRouting(route).catch((e: unknown) => Util.reportAsyncFailure('routing', e));
+  }
+
+  /** The root screen for a route name, or null when the route navigates inside the current root. */
+  static widgetForRoute(route: string): RootScreen | null {
+    let screen: RootScreen;
+    const app = Object.hasOwn(ROOT_APPS, route) ? ROOT_APPS[route]! : null;
+    if (app === 'PrivacyApp' && Util.curScreen === 'privacy') {
+      Log.print('Using navigation as app unchanged');
+      PrivacyFlow.init(Config.baseContext);
+      PrivacyFlow.dialogName = 'ccpa_all';
+      const navigator = Config.baseContext?.navigator;
+      if (!navigator) throw new Error('privacy: no base context to navigate in');
+      navigator.pushNamed('/gdprConsent');
+      return null;
+    }
+    if (app === 'HelpBotApp') HelpBot.markHelpBotVisited();
+    if (app === 'HelpCenterSuggestionApp') {
+      const params = parseJson(Config.triggerParams ?? '');
+      if (!isJsonObject(params)) throw new Error('help: trigger parameters are not a JSON object');
+      HelpCenterFlow.curTitle = typeof params.issue === 'string' ? params.issue : null;
+    }
+    if (app) {
+      screen = { kind: 'app', name: app };
+    } else {
+      Util.sendTracking('mini_events_debug', 'Unkown_route', route, '', '', '', '', '');
+      screen = { kind: 'unknown', text: 'Unknown route: ' + route };
+    }
+    Util.curScreen = route;
+    return screen;
+  }
+
+  /** The "vtUtil" route: the host's lifecycle and notifications. */
+  static handleNativeCall(map: JsonObject): void {
+    const action = map.action;
+    if (typeof action !== 'string') throw new Error('"action" is not a text');
+    Log.print('mopub log: handling vtUtil action from native ' + action);
+    switch (action) {
+      case 'onPause':
+        Util.appPauseTime = Util.getCurrentTimestamp();
+        Util.gameOnPauseCb?.();
+        return;
+      case 'onResume':
+        Util.appResumeTime = Util.getCurrentTimestamp();
+        Timers.startTimer();
+        if (Util.isIOS()) {
+          VTServerTime.lastServerSyncTime = -1;
+          VTServerTime.lastSyncedElapseTime = -1;
+          VTServerTime.fetchServerTime();
+        }
+        Util.gameOnResumeCb?.();
+        if (Util.appPauseTime !== 0 && Util.appResumeTime - Util.appPauseTime > 120)
+          Track.sendUpdateToDauMapping();
+        return;
+      case 'onStart':
+        Util.gameOnStartCb?.();
+        return;
+      case 'onStop':
+        HostMessages._onStop(map);
+        return;
+      case 'tracking':
+        Track.processNativeTracking(HostMessages._dataText(map));
+        return;
+      case 'latencyTracking':
+        Track.processLatencyNativeTracking(HostMessages._dataText(map));
+        return;
+      case 'firebaseAppInstanceId':
+        User.setFirebaseAppInstanceId(HostMessages._dataText(map));
+        return;
+      case 'appleSignInSuccess':
+        User.loginSuccessActions(map);
+        return;
+      default:
+        // "onRestart", "onDestroy", "onBackPressed", "updateInfraResumeGameFlow" and the rest.
+        return;
+    }
+  }
+
+  private static _dataText(map: JsonObject): string {
+    const data = map.data;
+    if (typeof data !== 'string') throw new Error('"data" is not a text');
+    return data;
+  }
+
+  /**
+   * The app went to the background for good: save the mediation state, stop the master
+   * timer, tell the game. Each step stands on its own, so a mediation package that is not
+   * ready yet cannot keep the timer running.
+   */
+  private static _onStop(map: JsonObject): void {
+    const appActive = map.appActive;
+    if (typeof appActive !== 'boolean') throw new Error('"appActive" is not a boolean');
+    if (appActive) return;
+    HostMessages._stopStep('mediation save', () => {
+      Mediora.saveData().catch((e: unknown) =>
+        Util.reportAsyncFailure('onStop: mediation save', e),
+      );
+    });
+    HostMessages._stopStep('timer', () => Timers.stopTimer());
+    HostMessages._stopStep('game hook', () => Util.gameOnStopCb?.());
+  }
+
+  private static _stopStep(name: string, step: () => void): void {
+    try {
+      step();
+    } catch (e) {
+      Util.reportAsyncFailure(`onStop: ${name}`, e);
+    }
+  }
+
+  /** The "native" route: the game's channel hook. */
+  static gameNativeCall(map: JsonObject): void {
+    const hook = Util.gameChannelCallback;
+    if (!hook) throw new Error('the game channel hook is not installed');
+    hook(map);
+  }
+
+  /** The loads that depend on the configuration message. */
+  static async loadData(): Promise<void> {
+    Log.print('Loading data from files');
+    await HelpBot.loadData();
+    Util.sendTracking('ad_tracking', STARTUP_WORD, 'util_load');
+    ChatController.init();
+    MatchmakingController.init();
+    GiftController.init();
+    HostMessages.delayedCallback(HostMessages.delayedLoads);
+  }
+
+  /** Runs the function once, a second later. */
+  static delayedCallback(fn: () => void): void {
+    setTimeout(() => {
+      try {
+        fn();
+      } catch (e) {
+        Util.reportAsyncFailure('delayed', e);
+      }
+    }, 1000);
+  }
+
+  static delayedLoads(): void {
+    // Nothing is deferred yet.
+  }
+}

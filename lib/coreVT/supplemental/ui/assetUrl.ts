@@ -1,0 +1,21 @@
+// Images of the app package by the names the screens use. Our art is drawn as SVG; the table
+// maps each name to the file that holds it.
+
+const ART: ReadonlyMap<string, string> = new Map([
+  ['assets/images/selected_tile.png', 'assets/images/selected_tile.svg'],
+  ['assets/images/hand_icon.png', 'assets/images/hand_icon.svg'],
+  ['assets/images/highest_tile_border.png', 'assets/images/highest_tile_border.svg'],
+  ['assets/images/infinity_icon.png', 'assets/images/infinity_icon.svg'],
+  ['assets/images/diamond_group.png', 'assets/images/diamond_group.svg'],
+  ['assets/images/notif_bullet.png', 'assets/images/notif_bullet.svg'],
+  ['assets/images/diamond_icon.png', 'assets/images/diamond_icon.svg'],
+  ['assets/images/combo_plate.png', 'assets/images/combo_plate.svg'],
+  ['assets/images/hammer_hint_icon.png', 'assets/images/hammer_hint_icon.svg'],
+  ['assets/images/swap_hint_icon.png', 'assets/images/swap_hint_icon.svg'],
+  ['assets/images/back_button.png', 'assets/images/back_button.svg'],
+]);
+
+/** The file that draws an image of the package. */
+export function assetUrl(name: string): string {
+  return ART.get(name) ?? name;
+}

@@ -1,0 +1,61 @@
+// The puzzle model's port wired to the app's services.
+import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
+import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
+import { Log } from '@lib/coreVT/supplemental/Log';
+import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
+import { LbTournament } from '@lib/events/LbTournament';
+import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
+import { Economy } from '@lib/gameSpecificLib/Economy';
+import { BasePopup } from '@lib/popups/BasePopup';
+import { GridProvider } from '@lib/providers/GridProvider';
+import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { GameUtil } from '@lib/util/GameUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
+import { GameAds } from './GameAds';
+import { GameData } from './GameData';
+import { GameGlobal } from './GameGlobal';
+import { loadJsonAsset } from './loadJsonAsset';
+import type { MathGamePort } from './MathGamePort';
+
+export const gameServicesPort: MathGamePort = {
+  sendCustomTracking: (counter, columns) => TrackUtil.sendCustomTracking(counter, columns),
+  sendPuzzleTracking: (o, f, g) => TrackUtil.sendPuzzleTracking(o, f, g),
+  triggerEvents: (name, level) => void GameUtil.triggerEvents(name, level),
+
+  updateLbTournament(points) {
+    const lb = LbTournament.instance;
+    if (lb.lbTournamentEventObj.lbData.eventStartedOnClient !== true) {
+      Log.d('lb:: in math game -> calling to start event');
+      lb.checkAndStartLbTournament();
+    }
+    lb.checkAndSetUserClearedEligibilityPuzzle();
+    lb.updateScore(points);
+  },
+  updateGlobalLbScore: (bestScore) => VTGlobalLb.updateGlobalLbScore(bestScore),
+
+  save: () => GameData.save(),
+  syncGameToServer: () => GameSync.syncToServer(true),
+
+  grantDiamonds: (amount, source) => Economy.instance.incrementDiamondsCount(amount, source),
+  spendDiamonds: (amount, source) => Economy.instance.decrementDiamondsCount(amount, source, true),
+  diamondBalance: () => Economy.instance.getDiamondsCash(),
+
+  isFtueRunning: () => GridProvider.instance.isFtueRunning === true,
+  setIsFtueRunning: (running) => GridProvider.instance.setIsFtueRunning(running),
+  showBannerForCurrentScreen: () =>
+    GameAds.instance.checkToShowBannerAds(CustomRouteObserver.screenName ?? ''),
+  perform2xBlockAnim: (cell, power) => GridProvider.instance.perform2xBlockAnim(cell, power),
+  showNewBoardFallingIn() {
+    const grid = GridProvider.instance;
+    grid.setToHideGridForReset(false);
+    grid.performInitialFallDownAnim();
+    grid.refresh();
+  },
+
+  isAnyPopupOpen: () => BasePopup.getIsAnyPopupOpen(),
+  gridDropExp: () => GameSpecificExperiment.getGridDropExp(),
+  initialCurveDropExp: () => GameSpecificExperiment.getInitialCurveDropExp(),
+  isNewUserForInitialCurveDropExp: () => GameGlobal.instance.isNewUserForInitialCurveDropExp,
+  getRawRuntime: (name) => VTRuntime.getRawRuntime(name),
+  loadJsonAsset: (path) => loadJsonAsset(path),
+};

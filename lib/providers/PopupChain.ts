@@ -1,0 +1,135 @@
+// The popup chain after a move: the single most urgent announcement of the last move, each
+// popup's close running the chain again; the double-block animation; the highest-block
+// popup's diamond counter.
+import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import { MathGame } from '@lib/model/MathGame';
+import { EventEndPopup } from '@lib/events/EventEndPopup';
+import { EventStartPopup } from '@lib/events/EventStartPopup';
+import { LbTournament } from '@lib/events/LbTournament';
+import { Economy } from '@lib/gameSpecificLib/Economy';
+import { DoubleBlockPopup } from '@lib/popups/DoubleBlockPopup';
+import { EliminatedBlockPopup } from '@lib/popups/EliminatedBlockPopup';
+import { HighestBlockPopup } from '@lib/popups/HighestBlockPopup';
+import { NewBlockPopup } from '@lib/popups/NewBlockPopup';
+import { OutOfMovesPopup } from '@lib/popups/OutOfMovesPopup';
+import { TrackUtil } from '@lib/util/TrackUtil';
+import { AnimationController, IntIntervalTween } from './AnimationController';
+import { baseContext } from './gridContext';
+import type { GridProvider } from './GridProvider';
+
+export class PopupChain {
+  constructor(private readonly _grid: GridProvider) {}
+
+  /**
+   * Shows the single most urgent announcement of the last move, if any, with a close action
+   * that runs the chain again, so the announcements follow one another. The model's flags are
+   * cleared as each popup is shown.
+   */
+  checkAndShowPopups(context: BuildContext): void {
+    this._grid.popupChainRequests.push(context);
+    const game = MathGame.instance;
+    if (game.toShow2xBlockPopup) {
+      // Only a purchase continues the chain, through the double-block animation.
+      DoubleBlockPopup.show(context);
+      game.setToShow2xBlockPopup(false);
+      return;
+    }
+    if (game.toShowHighestTilePopup) {
+      if (
+        game.toShowNewTileAddedPopup &&
+        game.isRemovalAndAddPopupSeen &&
+        game.isInInitialCurveDropExp()
+      ) {
+        game.setToShowNewTileAddedPopup(false);
+        game.setToShowBlockEliminatedPopup(false);
+        HighestBlockPopup.show(context, (c) => this._removeTilesAndContinue(c, true));
+      } else {
+        HighestBlockPopup.show(context, (c) => this.checkAndShowPopups(c));
+      }
+      game.setToShowHighestTilePopup(false);
+      return;
+    }
+    if (game.toShowNewTileAddedPopup) {
+      if (!game.isInInitialCurveDropExp() || !game.isRemovalAndAddPopupSeen) {
+        NewBlockPopup.show(context, (c) => this.checkAndShowPopups(c));
+        game.setIsRemovalAndAddPopupSeen();
+        game.setToShowNewTileAddedPopup(false);
+      } else {
+        // A player who has seen it gets a notice instead; the eliminated-block popup follows
+        // from the end of the removal. The flag goes first: an empty removal runs the chain
+        // again at once.
+        game.setToShowNewTileAddedPopup(false);
+        this._removeTilesAndContinue(baseContext(), true);
+      }
+      return;
+    }
+    if (game.toShowBlockEliminatedPopup) {
+      EliminatedBlockPopup.show(context, () => this._removeTilesAndContinue(context, false));
+      game.setToShowBlockEliminatedPopup(false);
+      return;
+    }
+    if (game.isPlayerOutOfMoves()) {
+      OutOfMovesPopup.show(baseContext());
+      return;
+    }
+    const lb = LbTournament.instance;
+    if (lb.checkAndShowEventStartPopup()) {
+      EventStartPopup.show(context);
+      return;
+    }
+    if (lb.shouldShowEventEndPopup && !lb.isEventEndPopupSeen) EventEndPopup.show(context);
+  }
+
+  /**
+   * A removal started by the chain continues the chain at its end. When there is nothing to
+   * remove the chain runs at once instead (the flag that led here is spent, so it cannot
+   * loop), so a board without moves still gets its out-of-moves popup and a pending
+   * eliminated block still shows.
+   */
+  _removeTilesAndContinue(context: BuildContext, toShowNotice: boolean): void {
+    if (!this._grid.removal.checkAndRemoveOutOfPowerRangeTiles(context, toShowNotice)) {
+      this.checkAndShowPopups(context);
+    }
+  }
+
+  /** The bought double block: the tile shrinks away and grows back with the doubled value. */
+  perform2xBlockAnim(cell: number, power: number): void {
+    this._grid._toIgnoreTouch = true;
+    this._grid.addTimerCallback(() => this._hideTileFor2x(cell, power), 300);
+    this._grid.addTimerCallback(() => this._showTileFor2xAndCheckForPopups(cell, power), 600);
+    this._grid.addTimerCallback(() => {
+      this._grid._toIgnoreTouch = false;
+      this._grid.notifyListeners();
+    }, 950);
+    this._grid.addTimerCallback(() => this.checkAndShowPopups(baseContext()), 1000);
+  }
+
+  _hideTileFor2x(cell: number, power: number): void {
+    TrackUtil.sendDialogTracking('2x_block_anim', 'view', String(power));
+    this._grid._isTileScaled[cell] = false;
+    this._grid.notifyListeners();
+  }
+
+  _showTileFor2xAndCheckForPopups(cell: number, power: number): void {
+    this._grid._isTileScaled[cell] = true;
+    MathGame.instance.updateTileMap(cell, power);
+    this._grid.refresh();
+  }
+
+  /**
+   * The highest-block popup's diamond counter: it shows the balance and stays still until the
+   * reward multiplier grants the reward and runs the controller; when the run ends the popup
+   * closes and the counters redraw.
+   */
+  initVarsForHighestBlockPopup(): void {
+    this._grid.gemCountController?.dispose();
+    const controller = new AnimationController(1600, this._grid.scheduler);
+    controller.onCompleted(() => {
+      HighestBlockPopup.closePopup();
+      Economy.instance.updateCash();
+    });
+    this._grid.gemCountController = controller;
+    const balance = Economy.instance.getDiamondsCash();
+    this._grid.gemCountAnim = new IntIntervalTween(controller, balance, balance, 0.2, 1.0);
+  }
+}

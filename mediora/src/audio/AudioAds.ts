@@ -132,7 +132,15 @@ const initialState = () => ({
 
 export class AudioAds {
   static state = initialState();
-  static callbacks: Partial<Record<CallbackName, Callback>> = {};
+  static getTotalWordsInPuzzleCallback: Callback | null = null;
+  static getTotalWordsFoundInPuzzleCallback: Callback | null = null;
+  static doesToasterOverlapWithWordsCallback: Callback | null = null;
+  static showCountdownToasterCallback: Callback | null = null;
+  static showAdFinishToasterCallback: Callback | null = null;
+  static stopMusicCallback: Callback | null = null;
+  static startMusicCallback: Callback | null = null;
+  static screenSwitchCallback: Callback | null = null;
+  static optOutCooldownCallback: Callback | null = null;
   private static _stopTimer: (() => void) | null = null;
   private static _data: AudioAdsData | null = null;
 
@@ -208,16 +216,14 @@ export class AudioAds {
     const payerFlag = parseIntText(readText(config, 'isPayer'));
     const puzClearCount = readInt(config, 'puzzleClearCount');
     const calendarDayNum = readInt(config, 'calendarDayNum');
-    const callbacks = Object.fromEntries(CALLBACKS.map((k) => [k, readOptCallback(config, k)]));
+    const callbacks = CALLBACKS.map((name) => [name, readOptCallback(config, name)] as const);
     const s = AudioAds.state;
     s.soundStatus = soundStatus;
     s.isUserEligibleForExperiment = eligible;
     s.payerFlag = payerFlag;
     s.puzClearCount = puzClearCount;
     s.calendarDayNum = calendarDayNum;
-    AudioAds.callbacks = {};
-    for (const [k, v] of Object.entries(callbacks))
-      if (v) AudioAds.callbacks[k as CallbackName] = v;
+    for (const [name, callback] of callbacks) AudioAds[`${name}Callback`] = callback;
     AudioAds.checkAndUpdateEligibility();
     if (s.initDone) Util.after(EVALUATION_MS, () => AudioAds.startTimer());
   }
@@ -376,8 +382,8 @@ export class AudioAds {
     );
     cooldown(true, r.timeFromPuzzleStart, s.puzzleStartTime, 'puzzle_open_cooldown');
     if (remaining > 0) return block(reason, String(remaining));
-    const cleared = total > 0 && found > 0 ? Math.floor((found / total) * 100) : 0;
-    if (total > 0 && found > 0 && cleared > r.puzzleCompletionThreshold)
+    const puzzleClearPercentage = total > 0 && found > 0 ? Math.floor((found / total) * 100) : 0;
+    if (total > 0 && found > 0 && puzzleClearPercentage > r.puzzleCompletionThreshold)
       return block('puzzle_left_words', String(total - found));
     if (d.numOdeeoAdsSeenOnAPuzzle >= r.maxAudioAds)
       return block('audio_ads_seen_limit', String(d.numOdeeoAdsSeenOnAPuzzle));
@@ -538,7 +544,7 @@ export class AudioAds {
 
   /** Calls a game callback; an absent one is an error that stops the step. */
   private static _call(name: CallbackName, ...args: unknown[]): unknown {
-    const callback = AudioAds.callbacks[name];
+    const callback = AudioAds[`${name}Callback`];
     if (!callback) throw new TypeError(`odeeo: the game gave no "${name}" callback`);
     return (callback as (...a: unknown[]) => unknown)(...args);
   }
@@ -558,7 +564,7 @@ export class AudioAds {
   static reset(): void {
     AudioAds.stopTimer();
     AudioAds.state = initialState();
-    AudioAds.callbacks = {};
+    for (const name of CALLBACKS) AudioAds[`${name}Callback`] = null;
     AudioAds._data = null;
     AudioAdsRuntime.reset();
   }

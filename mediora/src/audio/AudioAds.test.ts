@@ -59,7 +59,8 @@ const enterPuzzle = () =>
 async function pass(seconds: number): Promise<void> {
   for (let i = 0; i < seconds; i++) {
     clock.advance(1000);
-    await f.settle();
+    // The host's answers and the package's steps are promise steps: a few turns suffice.
+    for (let turn = 0; turn < 3; turn++) await new Promise((r) => setTimeout(r, 0));
   }
 }
 

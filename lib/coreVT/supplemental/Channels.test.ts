@@ -403,6 +403,16 @@ describe('the message log', () => {
     expect(line).toContain('"accessToken":"****"');
     expect(FacebookController.asked.entries[0]).toMatchObject({ accessToken: 'EAAB-secret' });
   });
+
+  it('masks a key written with a JSON escape and cuts a long message to a few KB', async () => {
+    await send(
+      String.raw`{"route":"facebook","\u0061ccessToken":"EAAB-secret","pad":"${'p'.repeat(80_000)}"}`,
+    );
+    const line = lines.find((l) => l.startsWith('DEBUG: Receiving message='))!;
+    expect(line).not.toContain('EAAB-secret');
+    expect(line.length).toBeLessThan(4200);
+    expect(FacebookController.asked.entries[0]).toMatchObject({ accessToken: 'EAAB-secret' });
+  });
 });
 
 describe('host calls', () => {

@@ -597,13 +597,12 @@ export class User {
     if (User.loginMessages.length > 50) User.loginMessages.shift();
     const type = typeof message.type === 'string' ? message.type : '';
     if (type !== 'apple') return;
-    User.updateInformationFromAppleLogin(message);
-    User.syncToServer(true, 2);
+    if (User.updateInformationFromAppleLogin(message)) User.syncToServer(true, 2);
   }
 
-  /** A social-network login's profile into the record, which is then saved. */
-  static updateInformationFromFbLogin(map: Record<string, unknown>): void {
-    User._applyLoginFields(map, '1', [
+  /** A social-network login's profile into the record, which is then saved; false when refused. */
+  static updateInformationFromFbLogin(map: Record<string, unknown>): boolean {
+    return User._applyLoginFields(map, '1', [
       ['id', 'fbid'],
       ['name', 'name'],
       ['gender', 'gender'],
@@ -614,33 +613,49 @@ export class User {
     ]);
   }
 
-  /** An Apple login's profile into the record, which is then saved. */
-  static updateInformationFromAppleLogin(map: Record<string, unknown>): void {
-    User._applyLoginFields(map, '3', [
+  /** An Apple login's profile into the record, which is then saved; false when refused. */
+  static updateInformationFromAppleLogin(map: Record<string, unknown>): boolean {
+    return User._applyLoginFields(map, '3', [
       ['appleid', 'appleUserId'],
       ['fullName', 'name'],
       ['emailID', 'email'],
     ]);
   }
 
-  /** Each present key into its field, then the login type; the record is saved. */
+  /**
+   * Each present key into its field, then the login type; the record is saved. The whole
+   * message is checked first: the record's fields hold texts, so a login with a value of
+   * another kind (a number, a list) is refused whole and nothing of it is taken.
+   */
   private static _applyLoginFields(
     map: Record<string, unknown>,
     loginType: string,
     fields: [string, TextField][],
-  ): void {
+  ): boolean {
     const record = User.userData;
     if (!record) {
       Log.e('user: a login arrived before the record was loaded');
-      return;
+      return false;
     }
+    const taken: [TextField, string][] = [];
+    const wrong: string[] = [];
     for (const [key, field] of fields) {
       const value = map[key];
-      if (value !== undefined && value !== null) record[field] = String(value);
+      if (value === undefined || value === null) continue;
+      if (typeof value === 'string') taken.push([field, value]);
+      else wrong.push(key);
     }
+    if (wrong.length > 0) {
+      const what = `user: a login was refused, not a text under ${wrong.join(', ')}`;
+      Log.e(what);
+      Analytics.logException(new Error(what));
+      return false;
+    }
+    for (const [field, value] of taken) record[field] = value;
     record.loginType = loginType;
     User._startSave();
     User._measure(record.email);
+    return true;
   }
 
   /** A refreshed access token and its permissions; the token goes to the secure store. */

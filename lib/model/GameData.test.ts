@@ -25,7 +25,7 @@ import { MathGame } from './MathGame';
 import { PlayerProfile } from './PlayerProfile';
 
 const FILE = `zelvo-${GAME_DATA_FILE}`;
-const ASIDE = `${FILE}.damaged`;
+const ASIDE = `${FILE}.damaged-1`;
 const TORN = '{"gameGrid": {"mnP": 2, "cs": "4';
 
 let backend: MemoryDocumentsBackend;
@@ -125,6 +125,17 @@ describe('the load at start-up', () => {
     data.save();
     await flush();
     expect(Object.keys(savedFile())).toHaveLength(10);
+  });
+
+  it('each damaged start keeps its own copy, and the last five are kept', async () => {
+    put(`${FILE}.damaged`, 'kept by an older build');
+    for (let start = 1; start <= 6; start++) {
+      put(FILE, `${TORN}${start}`);
+      await launch();
+    }
+    const kept = [...backend.files.keys()].filter((p) => p.startsWith(`${FILE}.damaged`));
+    expect(kept.sort()).toEqual([2, 3, 4, 5, 6].map((n) => `${FILE}.damaged-${n}`));
+    for (const n of [2, 3, 4, 5, 6]) expect(text(`${FILE}.damaged-${n}`)).toBe(`${TORN}${n}`);
   });
 
   it('a value of the wrong kind takes its default and the rest of the file is used', async () => {

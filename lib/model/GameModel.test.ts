@@ -181,7 +181,7 @@ describe('the file', () => {
   it('text that does not decode is kept aside, the start values are used and start-up goes on', async () => {
     put('{"ge": {"cash": 90');
     await launch(local(2026, 1, 14));
-    expect(new TextDecoder().decode(backend.files.get(`${FILE}.damaged`)!.data)).toBe(
+    expect(new TextDecoder().decode(backend.files.get(`${FILE}.damaged-1`)!.data)).toBe(
       '{"ge": {"cash": 90',
     );
     expect(lines.some((l) => l.includes('mg.json could not be decoded'))).toBe(true);

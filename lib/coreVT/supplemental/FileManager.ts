@@ -14,6 +14,10 @@ export class FileManager {
   }
 
   /** The name inside the documents directory (the leading slash is the directory itself). */
+  get relativeName(): string {
+    return this._relativeName;
+  }
+
   private get _relativeName(): string {
     return this.fileName.startsWith('/') ? this.fileName.slice(1) : this.fileName;
   }

@@ -56,6 +56,11 @@ export class FileManager {
     }
   }
 
+  /** The bytes, or null when the file is missing or holds no bytes; a store failure is thrown. */
+  async readAsBytesOrFail(): Promise<Uint8Array | null> {
+    return (await this._localPath()).read(this._relativeName);
+  }
+
   async writeAsBytes(bytes: Uint8Array): Promise<void> {
     await (await this._localPath()).write(this._relativeName, bytes);
   }

@@ -8,7 +8,7 @@
 // the platform's secure key store; "user.pb" is always written with the token empty, and no
 // log line carries it.
 import { joinReset } from '@common/resets';
-import { stackOf } from '@common/errors';
+import { errorText, stackOf } from '@common/errors';
 import { clone, create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { maskSecretText } from '@common/maskSecrets';
 import { settings } from '@common/settings';
@@ -19,6 +19,7 @@ import { Analytics } from './Analytics';
 import { Base62 } from './Base62';
 import { Config } from './Config';
 import { Controller } from './Controller';
+import { keepDamagedCopy } from './DamagedCopies';
 import { FacebookController } from './FacebookController';
 import type { JsonResponse } from './JsonResponse';
 import { Log } from './Log';
@@ -104,22 +105,26 @@ export class User {
     return created;
   }
 
-  /** Reads "user.pb", or makes a new record when there is none; true when one was made. */
+  /**
+   * Reads "user.pb", or makes a new record when there is none; true when one was made. A
+   * record that cannot be used (empty, cut short, not a record, not stored as bytes) is kept
+   * aside and reported, and the start goes on as a fresh install's, so the player can play
+   * and log in again. A store that fails is no missing record: nothing is made then.
+   */
   static async loadData(): Promise<boolean> {
     try {
       // A store that cannot open fails here, so it is never taken for a missing record.
       await host().documents.get();
       const pbs = (User.pbs = new ProtoBufStorage(FILE_NAME));
-      const bytes = await pbs.readFile();
+      const bytes = await pbs.readFileOrFail();
       User.userCountryFromSim = await User.getUserCountry();
       let created = false;
-      if (bytes !== null) {
-        User.userData = fromBinary(UserDataSchema, bytes);
+      const record = bytes !== null && bytes.length > 0 ? User._decode(bytes) : null;
+      if (record) {
+        User.userData = record;
         await User.setUserConfig();
-      } else if (pbs.fileExists()) {
-        // A record that exists but cannot be read is not replaced by a new identity.
-        throw new Error('user: the record exists but could not be read');
       } else {
+        if (pbs.fileExists()) await User._keepAside(bytes);
         User.userDataLoaded = false;
         User.userData = create(UserDataSchema, {
           trackingId: User.getNewTrackingId(),
@@ -148,6 +153,31 @@ export class User {
       Analytics.logException(e, stackOf(e));
       return false;
     }
+  }
+
+  private static _decode(bytes: Uint8Array): UserData | null {
+    try {
+      return fromBinary(UserDataSchema, bytes);
+    } catch (e) {
+      Log.e(`user: ${FILE_NAME} does not decode ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /** The unusable record beside the file, before the first save writes a new one; reported. */
+  private static async _keepAside(bytes: Uint8Array | null): Promise<void> {
+    let what: string;
+    try {
+      what =
+        bytes === null
+          ? 'holds no bytes, so nothing of it could be kept'
+          : `could not be used (${bytes.length} bytes); it is kept as ${await keepDamagedCopy(FILE_NAME, bytes)}`;
+    } catch (e) {
+      what = `could not be used nor kept aside: ${errorText(e)}`;
+    }
+    const text = `user: ${FILE_NAME} ${what}; the start goes on as a new install`;
+    Log.e(text);
+    Analytics.logException(new Error(text));
   }
 
   /** Writes the record (token left out of the file); a save asked for while one runs is dropped. */

@@ -171,6 +171,73 @@ describe('the load at start-up', () => {
     expect(savedFile().ccpaData).toEqual({ ppa: false, iood: false });
   });
 
+  describe('a record whose values are mostly of the wrong kind', () => {
+    /** Every value of the grid and of the game globals turned into another kind. */
+    const wrongKinds = (good: string): string => {
+      const saved = parseJson(good) as Record<string, JsonObject>;
+      for (const section of ['gameGrid', 'gameGlobal']) {
+        for (const [k, v] of Object.entries(saved[section]!))
+          saved[section]![k] = typeof v === 'string' ? 7 : 'x';
+      }
+      return JSON.stringify(saved);
+    };
+
+    it('is kept aside, the preference copy is used, and the copy is written from it', async () => {
+      const good = await playedGameText();
+      const board = (parseJson(good) as { gameGrid: { gm: unknown } }).gameGrid.gm;
+      backend.files.clear();
+      const damaged = wrongKinds(good);
+      put(FILE, damaged);
+      prefs.values.set(GAME_DATA_PREF_KEY, good);
+      const data = await launch();
+      const game = MathGame.instance;
+      expect([game.gridMap, game.curScore]).toEqual([board, 1234n]);
+      expect(PlayerProfile.instance.getUserName()).toBe('Mira');
+      expect(text(ASIDE)).toBe(damaged);
+      expect(reports().some((r) => r.includes('mostly values that cannot be read'))).toBe(true);
+      // The pause's full save: the file and the copy hold the player's game again.
+      data.saveData();
+      await data.copyGameDataToSharedPrefForJsonSerail();
+      await flush();
+      for (const saved of [text(FILE)!, prefs.values.get(GAME_DATA_PREF_KEY)!]) {
+        expect((parseJson(saved) as { gameGrid: JsonObject }).gameGrid.cs).toBe('1234');
+      }
+    });
+
+    it('without a usable copy is still read for what it holds, and kept aside', async () => {
+      const good = await playedGameText();
+      backend.files.clear();
+      const damaged = wrongKinds(good);
+      put(FILE, damaged);
+      await launch();
+      expect(PlayerProfile.instance.getUserName()).toBe('Mira');
+      expect(GameAds.instance.w2eViewedCount).toBe(3);
+      expect(text(ASIDE)).toBe(damaged);
+      expect([...backend.files.keys()].filter((p) => p.includes('.damaged'))).toHaveLength(1);
+    });
+  });
+
+  it('a record rebuilt from defaults does not overwrite a preference copy that reads well', async () => {
+    const good = await playedGameText();
+    backend.files.clear();
+    put(FILE, TORN);
+    prefs.values.set(GAME_DATA_PREF_KEY, good);
+    // The store does not answer at the start, so the copy cannot be taken then.
+    const contains = vi.spyOn(prefs, 'containsKey').mockImplementationOnce(() => {
+      throw new Error('store busy');
+    });
+    const data = await launch();
+    contains.mockRestore();
+    expect(MathGame.instance.curScore).toBe(0n);
+    data.saveData();
+    await data.copyGameDataToSharedPrefForJsonSerail();
+    await data.copyGameDataToSharedPrefForJsonSerail();
+    await flush();
+    expect(prefs.values.get(GAME_DATA_PREF_KEY)).toBe(good);
+    expect(text(`zelvo-${GAME_DATA_PREF_KEY}.damaged-1`)).toBe(good);
+    expect(text(`zelvo-${GAME_DATA_PREF_KEY}.damaged-2`)).toBeNull();
+  });
+
   describe('scores that cannot be read', () => {
     const BEST = '98765432109876543210';
     /** The played game with its grid scores replaced as given. */

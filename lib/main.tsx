@@ -42,11 +42,10 @@ import { GameSpecific } from './gameSpecificLib/GameSpecific';
 import { CCPA } from './model/CCPA';
 import { MathGame } from './model/MathGame';
 import { PlayerProfile } from './model/PlayerProfile';
-import { MainApp } from './MainApp';
+import { AppShellView, preloadFirstRoutes } from './MainApp';
 import { VtxnFeatures } from './VtxnFeatures';
 import { startApp, startupFailed } from './startup';
 import { NotifPermissionOverLay } from './overLays/NotifPermissionOverLay';
-import { showOverLay } from './overLays/NotifPermissionOverLayView';
 
 const env = createBrowserHost();
 installHost(env);
@@ -135,8 +134,9 @@ const appActions: AppAction[] = [
   { label: 'Day change', run: () => NotifPermission.updateDataOnDayChange() },
 ];
 
-// The start-up runs beside the first render; the shell shows the board once the saved game
-// is restored.
+// The start-up runs to the app shell, which it shows when it has loaded the game; the code of
+// the first screens comes meanwhile.
+preloadFirstRoutes();
 void startApp();
 
 createRoot(document.getElementById('root')!, {
@@ -145,14 +145,7 @@ createRoot(document.getElementById('root')!, {
     Analytics.recordFrameworkError(error, info.componentStack ?? ''),
 }).render(
   <StrictMode>
-    <RootView
-      shell={
-        <>
-          <MainApp />
-          {showOverLay()}
-        </>
-      }
-    />
+    <RootView shell={<AppShellView />} />
     {env.devHost && <SimulatedPermissionPrompt host={env.devHost} />}
     {env.devHost && (
       <DevPanel

@@ -9,7 +9,9 @@ import { H, Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { MathGame } from '@lib/model/MathGame';
 import { PopupLayer } from '@lib/popups/PopupLayer';
 import { GridProvider } from '@lib/providers/GridProvider';
+import { afterNextFrame } from '@common/afterNextFrame';
 import { rootContext } from '@lib/util/AppNavigator';
+import { useBackHandler } from '@lib/util/AppNavigatorView';
 import { usePositioning } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { useAnimationTick } from '@lib/util/useAnimationTick';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
@@ -65,6 +67,19 @@ export function GameScreen() {
       grid.disposeAnimController();
     },
   );
+
+  // The back action never leaves the game: it only takes the player out of a power's choice,
+  // and then lets a popup that waited behind it come back.
+  useBackHandler(() => {
+    if (grid.isHintModeActive) {
+      grid.setActiveHintMode(0);
+      afterNextFrame(
+        () => grid.checkAndShowPopups(screenContext),
+        (step, ms) => grid.scheduler.schedule(ms, step),
+      );
+    }
+    return true;
+  });
 
   const [hidden, ftue] = useNotifierSelector(
     grid,

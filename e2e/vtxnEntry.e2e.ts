@@ -3,6 +3,7 @@
 // and takes the in-engine host mode), and the pause's save writes the player save with the
 // user action history inside it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { toGameScreen } from './board';
 import { newPhonePage, openApp, screenshot, startApp, type AppSession } from './harness';
 import { inPage, until } from './pageHandles';
 
@@ -19,6 +20,7 @@ describe('the cross-promotion package', () => {
   it('takes the game’s quest start and saves its action history on pause', async () => {
     const { page, errors, close } = await openApp(app);
     try {
+      await toGameScreen(page);
       await page.getByTestId('grid').waitFor();
       await until(page, (p) =>
         p.Vtxn.routed.some((r: any) => r.controller === 'quests' && r.action === 'initialize'),
@@ -71,6 +73,7 @@ describe('the cross-promotion package', () => {
         (route) => (route.request().method() === 'HEAD' ? route.abort() : route.continue()),
       );
       await page.goto(app.url);
+      await toGameScreen(page);
       await page.getByTestId('grid').waitFor();
       await until(page, (p) =>
         p.Vtxn.routed.some((r: any) => r.controller === 'quests' && r.action === 'initialize'),

@@ -3,7 +3,7 @@
 // is its own chunk, fetched when its route is first pushed, so the first screen waits for no
 // other screen's code; once the first screen is drawn the game screen's code is fetched
 // ahead. The browser's back gesture and the host's back button reach the navigator's back
-// handler. The app is US English.
+// handler. The popups are drawn over whichever screen is shown. The app is US English.
 import { useListenable } from '@common/useListenable';
 import { ensureAppFontLoaded } from '@lib/common/MagicWidget';
 import { MediaQueryFrame } from '@lib/coreVT/supplemental/ui/MediaQuery';
@@ -14,7 +14,7 @@ import { AppNavigator, type NamedRoute, type RoutePage } from '@lib/util/AppNavi
 import { AppNavigatorView } from '@lib/util/AppNavigatorView';
 import { CustomRouteObserver, GAME_ROUTE, HOME_ROUTE } from '@lib/util/CustomRouteObserver';
 import { attachSystemBack } from '@lib/util/systemBack';
-import { lazy, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import styles from './MainApp.module.css';
 import { AppShell } from './startup';
 
@@ -103,6 +103,22 @@ function buildRoutes(): ReadonlyMap<string, NamedRoute> {
   ]);
 }
 
+/** The popups' code comes with the first popup. */
+const PopupLayer = lazy(() =>
+  import('./popups/PopupLayer').then((m) => ({ default: m.PopupLayer })),
+);
+
+/** The open popups over whichever screen is shown. */
+function Popups() {
+  useListenable(BasePopup.notifier);
+  if (!BasePopup.getIsAnyPopupOpen()) return null;
+  return (
+    <Suspense fallback={null}>
+      <PopupLayer />
+    </Suspense>
+  );
+}
+
 /** The routes are built once, with the app. */
 const ROUTES = buildRoutes();
 
@@ -140,6 +156,7 @@ export function MainApp() {
     <main className={styles.root} data-testid="app-root" lang="en-US">
       <MediaQueryFrame className={styles.frame}>
         <AppNavigatorView navigator={navigator} />
+        <Popups />
       </MediaQueryFrame>
     </main>
   );

@@ -44,6 +44,8 @@ import { MathGame } from './model/MathGame';
 import { PlayerProfile } from './model/PlayerProfile';
 import { AppShellView, preloadFirstRoutes } from './MainApp';
 import { VtxnFeatures } from './VtxnFeatures';
+import { AppNavigator } from './util/AppNavigator';
+import { CustomRouteObserver } from './util/CustomRouteObserver';
 import { startApp, startupFailed } from './startup';
 import { NotifPermissionOverLay } from './overLays/NotifPermissionOverLay';
 
@@ -91,6 +93,8 @@ if (env.devHost) {
     LbTournament,
     VtxnFeatures,
     Vtxn,
+    AppNavigator,
+    CustomRouteObserver,
     documents: () => env.documents.get(),
     crashReporter: env.crashReporter,
     attribution: env.attribution,

@@ -33,7 +33,13 @@ const HEAP_EVERY = 12;
  */
 const RECORDERS = `
 (() => {
-  const bench = { routeAt: -1, gridAt: -1, playableAt: -1, recording: true, frames: [] };
+  const bench = { routeAt: -1, playAt: -1, gridAt: -1, playableAt: -1, recording: true, frames: [] };
+  // The tap on "Play" that opens the game.
+  document.addEventListener('click', (e) => {
+    if (bench.playAt < 0 && e.target instanceof Element && e.target.closest('[data-testid="home-play"]')) {
+      bench.playAt = performance.now();
+    }
+  }, true);
   window.__bench = bench;
   let last = -1;
   const tick = (now) => {
@@ -137,29 +143,36 @@ async function main(): Promise<void> {
     );
     console.log(
       `  JavaScript of the first screen:  ${kb(gzip)} gzip (${kb(raw)} raw, ` +
-        `${first.scripts.length} file${first.scripts.length === 1 ? '' : 's'})`,
+        `${first.scripts.length} file${first.scripts.length === 1 ? '' : 's'}: ` +
+        `${first.scripts.map((p) => path.basename(p).replace(/-[\w-]{8}\.js$/, '')).join(', ')})`,
     );
 
     // Into the game as a player goes: continue from the landing screen, then play.
-    const tapAt = await page.evaluate(() => performance.now());
     await toGameScreen(page);
     await page.waitForFunction(
       () => (window as unknown as { __bench: { playableAt: number } }).__bench.playableAt >= 0,
     );
     const start = await page.evaluate(() => {
-      const b = (window as unknown as { __bench: { gridAt: number; playableAt: number } }).__bench;
+      const b = (
+        window as unknown as { __bench: { playAt: number; gridAt: number; playableAt: number } }
+      ).__bench;
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((e): e is PerformanceResourceTiming => e.name.endsWith('.js'));
-      return { gridAt: b.gridAt, playableAt: b.playableAt, jsFiles: scripts.length };
+        .filter((e) => e.name.endsWith('.js'));
+      return {
+        playAt: b.playAt,
+        gridAt: b.gridAt,
+        playableAt: b.playableAt,
+        jsFiles: scripts.length,
+      };
     });
     console.log(
-      `  navigation → grid drawn:         ${start.gridAt.toFixed(0)} ms ` +
-        `(${(start.gridAt - tapAt).toFixed(0)} ms after the first tap on the first route)`,
+      `  "Play" tap → grid drawn:         ${(start.gridAt - start.playAt).toFixed(0)} ms ` +
+        `(navigation → grid drawn ${start.gridAt.toFixed(0)} ms, the taps as fast as a script)`,
     );
     console.log(
-      `  navigation → grid takes input:   ${start.playableAt.toFixed(0)} ms ` +
-        `(${(start.playableAt - tapAt).toFixed(0)} ms after the first tap; the board falls in first)`,
+      `  "Play" tap → grid takes input:   ${(start.playableAt - start.playAt).toFixed(0)} ms ` +
+        `(navigation → ${start.playableAt.toFixed(0)} ms; the board falls in first)`,
     );
     console.log(`  scripts fetched by then:         ${start.jsFiles}`);
     // The falling-in, from the first frame of the board until its top row has landed.
@@ -191,7 +204,14 @@ async function main(): Promise<void> {
       try {
         await waitForMoveEnd(page);
       } catch {
-        stopped = 'a move did not end';
+        const popup = await page
+          .getByTestId('popup')
+          .first()
+          .getAttribute('data-popup', { timeout: 100 })
+          .catch(() => null);
+        stopped = popup
+          ? `the drag of move ${move + 1} went to a popup (${popup}) that covers the board`
+          : `move ${move + 1} did not end`;
         break;
       }
       await page.waitForTimeout(150);

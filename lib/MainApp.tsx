@@ -4,6 +4,7 @@
 // other screen's code; once the first screen is drawn the game screen's code is fetched
 // ahead. The browser's back gesture and the host's back button reach the navigator's back
 // handler. The popups are drawn over whichever screen is shown. The app is US English.
+import { afterNextFrame } from '@common/afterNextFrame';
 import { useListenable } from '@common/useListenable';
 import { ensureAppFontLoaded } from '@lib/common/MagicWidget';
 import { MediaQueryFrame } from '@lib/coreVT/supplemental/ui/MediaQuery';
@@ -143,10 +144,15 @@ export function MainApp() {
     // A popup drawn outside the navigator keeps the back action from the screen under it.
     const removeGate = navigator.addBackGate(() => !BasePopup.getIsAnyPopupOpen());
     const detach = attachSystemBack(() => navigator.handleBack());
-    // The game screen's code comes ahead, once the first screen is up.
-    const ahead = setTimeout(() => navigator.preload(GAME_ROUTE), 0);
+    // The game screen's code comes ahead, once the first screen has been drawn.
+    let ahead: { cancel(): void } | null = null;
+    let live = true;
+    void navigator.top?.firstDrawn.then(() => {
+      if (live) ahead = afterNextFrame(() => navigator.preload(GAME_ROUTE));
+    });
     return () => {
-      clearTimeout(ahead);
+      live = false;
+      ahead?.cancel();
       detach();
       removeGate();
     };

@@ -63,6 +63,9 @@ export class AppRoute<T = unknown> {
   readonly popped: Promise<T | undefined>;
   private _complete!: (result: T | undefined) => void;
   private _done = false;
+  /** Resolves once the route's page has been drawn for the first time (its code has come). */
+  readonly firstDrawn: Promise<void>;
+  private _drawn!: () => void;
 
   // The transition state the view draws.
   /** Its entering transition runs. */
@@ -85,6 +88,12 @@ export class AppRoute<T = unknown> {
     this.barrierColor = options.barrierColor ?? null;
     this.willPop = options.willPop ?? null;
     this.popped = new Promise((resolve) => (this._complete = resolve));
+    this.firstDrawn = new Promise((resolve) => (this._drawn = resolve));
+  }
+
+  /** Called by the view once the page is on screen. */
+  markDrawn(): void {
+    this._drawn();
   }
 
   get name(): string | null {

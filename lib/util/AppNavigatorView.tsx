@@ -125,11 +125,18 @@ const PageSlot = memo(function PageSlot({ route }: { route: AppRoute }) {
       <RouteErrorBoundary name={route.name}>
         <Suspense fallback={null}>
           <Page />
+          <MarkDrawn route={route} />
         </Suspense>
       </RouteErrorBoundary>
     </RouteContext.Provider>
   );
 });
+
+/** Commits with the page (inside its suspense), so the route knows when its page is up. */
+function MarkDrawn({ route }: { route: AppRoute }) {
+  useEffect(() => route.markDrawn(), [route]);
+  return null;
+}
 
 /** A route whose code or page fails shows a line instead of taking the app down. */
 class RouteErrorBoundary extends Component<

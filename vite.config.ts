@@ -9,7 +9,8 @@ export default defineConfig({
     // public/assets is the app package's asset folder; keep Vite's output apart from it.
     assetsDir: 'static',
     target: 'es2022',
-    sourcemap: true,
+    // No source map is shipped: the page's source stays out of the served build.
+    sourcemap: false,
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

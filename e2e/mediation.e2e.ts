@@ -146,4 +146,48 @@ describe('ad mediation in the page', () => {
       await close();
     }
   });
+
+  it('plays an ironSource session: the variant as session data, the segment as units, all loaded', async () => {
+    const { page, errors, close } = await openApp(app);
+    try {
+      await waitForDecision(page, 'configLoaded');
+      await page.evaluate(() =>
+        (window as unknown as W).devHost.sendMessage({
+          route: 'mediation',
+          action: 'updateSessionInfo',
+          mediationType: 'ironSource',
+          ironsourceVariant: 1,
+          maxVariants: {},
+          isFirstSession: true,
+          calendarDay: 2,
+          isPayer: '0',
+          buildNum: 130,
+          isLimitAdTracking: false,
+        }),
+      );
+      await waitForDecision(page, 'unitsComputed');
+      const sent = (await decisions(page)).filter((m) => m.a !== 'configLoaded');
+      expect(sent[0]).toEqual({ a: 'sessionData', userISSegment: 1 });
+      expect(JSON.parse(String(sent[1]!.adUnits))).toEqual({
+        SEGMENT: 'is_d_1',
+        ecFlag: '',
+        pcBucket: '',
+      });
+      await page.waitForFunction(
+        () =>
+          (window as unknown as W).devHost.messages.filter((m) =>
+            m.text.includes('updatePlacementLoadStatus'),
+          ).length === 6,
+      );
+      const panel = page.getByTestId('dev-panel');
+      await panel.getByRole('button', { name: /Simulated host/ }).click();
+      expect(await page.getByTestId('dev-notes').textContent()).toContain(
+        'mediation: ironSource segment is_d_1',
+      );
+      await screenshot(page, 'mediation-ironsource-dev-panel');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
 });

@@ -177,7 +177,7 @@ describe('the saved game', () => {
     expect(await readScore(page)).toEqual(before.score);
     const aside = await page.evaluate(
       async (name) => (await (window as any).zelvoPlatform.documents()).readText(name),
-      `${SAVE_FILE}.damaged`,
+      `${SAVE_FILE}.damaged-1`,
     );
     expect(aside).toBe(TORN);
     expect(errors).toEqual([]);

@@ -1,7 +1,8 @@
 // The cross-promotion package in Chromium: the game's start reaches the package's entry, its
-// quest "initialize" lands in the quest engine's place (which reports the start to the host
-// and takes the in-engine host mode), and the pause's save writes the player save with the
-// user action history inside it.
+// quest "initialize" reaches the quest engine (which reports the start to the host, takes
+// the in-engine host mode and answers the game's quest requests), the pause's save writes
+// the player save with its 60 keys and the user action history inside it, and a quest
+// centre asked for before its configuration has arrived is refused with the package's toast.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toGameScreen } from './board';
 import { newPhonePage, openApp, screenshot, startApp, type AppSession } from './harness';
@@ -53,11 +54,67 @@ describe('the cross-promotion package', () => {
       const text = await inPage(page, async (p) =>
         (await p.documents()).readText('zelvo-brikolo_quests.json'),
       );
-      const history = JSON.parse(text!).vtxnActionHistory;
+      const saved = JSON.parse(text!);
+      expect(Object.keys(saved)).toHaveLength(60);
+      const history = saved.vtxnActionHistory;
       expect(history.dauDays.at(-1)).toBe(1);
       expect(history.currentDauDay).toBe(0);
+      // The quest engine answers a counted action through the request's own callback.
+      const answered = await page.evaluate(
+        () =>
+          new Promise<unknown>((resolve) =>
+            (window as any).zelvoPlatform.Vtxn.route({
+              controller: 'quests',
+              action: 'incQuestProgress',
+              gameState: { coins: 1 },
+              questType: 'levelComplete',
+              callback: { callback: (m: unknown) => resolve(m) },
+            }),
+          ),
+      );
+      expect(answered).toEqual({});
       await page.evaluate(() => (window as any).devHost.setBackground(false));
       await screenshot(page, 'vtxn-entry');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('refuses a quest centre asked for before its configuration, in its own toast', async () => {
+    const { page, errors, close } = await openApp(app);
+    try {
+      await page.getByTestId('grid').waitFor();
+      await until(page, (p) =>
+        p.Vtxn.routed.some((r: any) => r.controller === 'quests' && r.action === 'initialize'),
+      );
+      const reason = await page.evaluate(
+        () =>
+          new Promise<unknown>((resolve) =>
+            (window as any).zelvoPlatform.Vtxn.route({
+              controller: 'quests',
+              action: 'showQuestCenter',
+              gameState: {},
+              failureAction: {
+                enabled: true,
+                callbacks: { failureAcknowledge: { callback: (m: any) => resolve(m.reason) } },
+              },
+            }),
+          ),
+      );
+      expect(reason).toBe('config_not_loaded');
+      const toast = page.getByTestId('vtxn-toast');
+      await toast.waitFor();
+      expect(await toast.textContent()).toBe('Quest Center will be ready soon.');
+      const notReady = await page.evaluate(() =>
+        (window as any).devHost
+          .callsOf('sendTrackingFlutter')
+          .map((c: any) => c.argument)
+          .filter((a: any) => a.g === 'not_ready')
+          .map((a: any) => a.s),
+      );
+      expect(notReady).toEqual(['config_not_loaded']);
+      await screenshot(page, 'vtxn-quest-centre-not-ready');
       expect(errors).toEqual([]);
     } finally {
       await close();

@@ -4,9 +4,8 @@ import '@fontsource/dosis/500.css';
 import '@fontsource/dosis/600.css';
 import '@fontsource/dosis/700.css';
 import { ChangeNotifier } from '@common/ChangeNotifier';
-import { createBrowserHost } from '@host/browser/createBrowserHost';
-import { DevPanel, type AppAction } from '@host/dev/DevPanel';
-import { SimulatedPermissionPrompt } from '@host/dev/SimulatedPermissionPrompt';
+import { createBrowserHost, hasNativeHost } from '@host/browser/createBrowserHost';
+import type { AppAction } from '@host/dev/DevPanel';
 import { installHost } from '@host/HostEnvironment';
 import { Vtxn } from '@vtxn/Vtxn';
 import { StrictMode } from 'react';
@@ -49,7 +48,13 @@ import { CustomRouteObserver } from './util/CustomRouteObserver';
 import { startApp, startupFailed } from './startup';
 import { NotifPermissionOverLay } from './overLays/NotifPermissionOverLay';
 
-const env = createBrowserHost();
+// The code of the two possible first screens comes while the page starts.
+preloadFirstRoutes();
+
+// The simulated host and its dev panel come as a chunk of their own, loaded only when no
+// native host is present; a page under a real host never fetches them.
+const dev = hasNativeHost() ? null : await import('@host/dev/devBrowser');
+const env = createBrowserHost(dev?.createDevHost() ?? null);
 installHost(env);
 
 if (env.devHost) {
@@ -138,9 +143,7 @@ const appActions: AppAction[] = [
   { label: 'Day change', run: () => NotifPermission.updateDataOnDayChange() },
 ];
 
-// The start-up runs to the app shell, which it shows when it has loaded the game; the code of
-// the first screens comes meanwhile.
-preloadFirstRoutes();
+// The start-up runs to the app shell, which it shows when it has loaded the game.
 void startApp();
 
 createRoot(document.getElementById('root')!, {
@@ -150,9 +153,9 @@ createRoot(document.getElementById('root')!, {
 }).render(
   <StrictMode>
     <RootView shell={<AppShellView />} />
-    {env.devHost && <SimulatedPermissionPrompt host={env.devHost} />}
-    {env.devHost && (
-      <DevPanel
+    {dev && env.devHost && <dev.SimulatedPermissionPrompt host={env.devHost} />}
+    {dev && env.devHost && (
+      <dev.DevPanel
         host={env.devHost}
         crashReporter={env.crashReporter}
         attribution={env.attribution}

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostMethodMissingError, HostPlatformError } from '../HostTransport';
-import { HOST_ENTRY_NAME, WebViewTransport } from './WebViewTransport';
+import { HOST_ENTRY_NAME, MALFORMED, WebViewTransport } from './WebViewTransport';
 
 function setup() {
   const sent: Record<string, unknown>[] = [];
@@ -42,10 +42,74 @@ describe('WebViewTransport', () => {
     expect(sent).toEqual([{ kind: 'reply', id: 7, channel: 'msg', text: 'ok' }]);
   });
 
+  it('answers a message with its id as the host sent it, a number or a text', async () => {
+    const { transport, sent, entry } = setup();
+    transport.setMessageHandler('msg', () => 'ok');
+    entry(JSON.stringify({ kind: 'message', id: '7', channel: 'msg', text: 'a' }));
+    entry(JSON.stringify({ kind: 'message', id: 8, channel: 'msg', text: 'b' }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent.map((s) => s.id)).toEqual(['7', 8]);
+  });
+
   it('keeps its entry function from being replaced', () => {
     const { scope } = setup();
     expect(() => {
       (scope as Record<string, unknown>)[HOST_ENTRY_NAME] = () => {};
     }).toThrow(TypeError);
+  });
+});
+
+describe('malformed envelopes', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['an object as the channel', { channel: { toString: 1 } }],
+    ['a number as the text', { text: 5 }],
+    ['an object as the id', { id: { n: 1 } }],
+    ['no id', { id: undefined }],
+  ])(
+    'a message with %s is logged, not handled, and refused with the error record',
+    async (_n, over) => {
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { transport, sent, entry } = setup();
+      const seen: string[] = [];
+      transport.setMessageHandler('msg', (text) => {
+        seen.push(text);
+        return 'ok';
+      });
+      const envelope = { kind: 'message', id: 4, channel: 'msg', text: '{}', ...over };
+      expect(() => entry(JSON.stringify(envelope))).not.toThrow();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(seen).toEqual([]);
+      const id = typeof envelope.id === 'number' ? 4 : null;
+      expect(sent).toEqual([{ kind: 'error', id, code: MALFORMED, message: expect.any(String) }]);
+      expect(logged).toHaveBeenCalledOnce();
+    },
+  );
+
+  it.each([
+    ['an object as the code', { kind: 'error', code: { toString: 1 }, message: 'x' }],
+    ['a list as the message', { kind: 'error', code: 'E1', message: ['x'] }],
+    ['an unknown kind', { kind: { toString: 1 } }],
+  ])('an answer with %s settles the call it names with an error', async (_n, over) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { transport, sent, entry } = setup();
+    const call = transport.invokeMethod('ch', 'a', {});
+    const other = transport.invokeMethod('ch', 'b', {});
+    expect(() => entry(JSON.stringify({ id: sent[0]!.id, ...over }))).not.toThrow();
+    await expect(call).rejects.toMatchObject({ name: 'HostPlatformError', code: MALFORMED });
+    expect(logged).toHaveBeenCalledOnce();
+    // The other call is still pending and takes its own answer.
+    entry(JSON.stringify({ kind: 'result', id: sent[1]!.id, result: 3 }));
+    await expect(other).resolves.toBe(3);
+  });
+
+  it('an envelope that is no text, or names no pending call, is dropped without a word to the host', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { sent, entry } = setup();
+    expect(() => (entry as (t: unknown) => void)({ kind: 'message' })).not.toThrow();
+    entry(JSON.stringify({ kind: 'error', id: 99, code: 5 }));
+    entry(JSON.stringify([1, 2]));
+    expect(sent).toEqual([]);
   });
 });

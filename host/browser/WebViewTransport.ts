@@ -5,10 +5,13 @@
 //
 // Page → host:  {"kind":"call","id","channel","method","argument"}
 //               {"kind":"reply","id","channel","text"}           (answer to a host message)
+//               {"kind":"error","id","code","message"}           (a message refused as malformed)
 // Host → page:  {"kind":"result","id","result"}
 //               {"kind":"error","id","code","message","details"}
 //               {"kind":"missing","id"}                           (no such method)
 //               {"kind":"message","id","channel","text"}
+// A call's id is the page's whole number; a message's id is the host's number or text, and
+// its reply carries it back as it came.
 import {
   HostMethodMissingError,
   HostPlatformError,
@@ -72,48 +75,67 @@ export class WebViewTransport implements HostTransport {
     else this._handlers.delete(channel);
   }
 
-  /** One envelope from the native side. Malformed envelopes are logged and dropped. */
+  /**
+   * One envelope from the native side. Every field is checked for its kind before use; a
+   * malformed envelope is logged and dropped. When it names a pending call, that call is
+   * settled with an error; a malformed message is refused with an error record.
+   */
   receive(text: string): void {
-    let envelope: Record<string, unknown>;
+    let parsed: unknown;
     try {
-      const parsed: unknown = JSON.parse(text);
-      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
-        throw new Error('not an object');
-      envelope = parsed as Record<string, unknown>;
+      if (typeof text !== 'string') throw new Error('not a text');
+      parsed = JSON.parse(text);
     } catch (error) {
       console.error('bridge: dropped a malformed envelope', error);
       return;
     }
-    const id = typeof envelope.id === 'number' ? envelope.id : -1;
-    switch (envelope.kind) {
-      case 'message':
-        void this._onMessage(id, String(envelope.channel ?? ''), String(envelope.text ?? ''));
-        return;
-      case 'result':
-      case 'error':
-      case 'missing': {
-        const pending = this._pending.get(id);
-        if (!pending) return;
-        this._pending.delete(id);
-        if (envelope.kind === 'result') pending.resolve(envelope.result ?? null);
-        else if (envelope.kind === 'missing')
-          pending.reject(new HostMethodMissingError(pending.method));
-        else
-          pending.reject(
-            new HostPlatformError(
-              String(envelope.code ?? 'error'),
-              String(envelope.message ?? ''),
-              envelope.details,
-            ),
-          );
-        return;
-      }
-      default:
-        console.error('bridge: dropped an envelope of unknown kind');
+    const read = readEnvelope(parsed);
+    if ('problem' in read) {
+      console.error(`bridge: dropped a malformed envelope: ${read.problem}`);
+      this._refuse(parsed, read.problem);
+      return;
+    }
+    const envelope = read.envelope;
+    if (envelope.kind === 'message') {
+      void this._onMessage(envelope.id, envelope.channel, envelope.text);
+      return;
+    }
+    const pending = this._pending.get(envelope.id);
+    if (!pending) return;
+    this._pending.delete(envelope.id);
+    if (envelope.kind === 'result') pending.resolve(envelope.result);
+    else if (envelope.kind === 'missing')
+      pending.reject(new HostMethodMissingError(pending.method));
+    else pending.reject(new HostPlatformError(envelope.code, envelope.message, envelope.details));
+  }
+
+  /** A malformed envelope: the call it names fails; a message is answered with an error record. */
+  private _refuse(parsed: unknown, problem: string): void {
+    const fields = isRecord(parsed) ? parsed : {};
+    if (fields.kind === 'message') {
+      const id = isMessageId(fields.id) ? fields.id : null;
+      this._post({ kind: 'error', id, code: MALFORMED, message: problem });
+      return;
+    }
+    const id = fields.id;
+    if (!isCallId(id)) return;
+    const pending = this._pending.get(id);
+    if (!pending) return;
+    this._pending.delete(id);
+    pending.reject(
+      new HostPlatformError(MALFORMED, `malformed answer to ${pending.method}: ${problem}`),
+    );
+  }
+
+  private _post(envelope: object): void {
+    try {
+      this._bridge.postMessage(JSON.stringify(envelope));
+    } catch (error) {
+      console.error('bridge: the native bridge refused an envelope', error);
     }
   }
 
-  private async _onMessage(id: number, channel: string, text: string): Promise<void> {
+  private async _onMessage(id: MessageId, channel: string, text: string): Promise<void> {
     const handler = this._handlers.get(channel);
     let reply: string | null = null;
     if (handler) {
@@ -123,6 +145,63 @@ export class WebViewTransport implements HostTransport {
         console.error('bridge: message handler failed', error);
       }
     }
-    this._bridge.postMessage(JSON.stringify({ kind: 'reply', id, channel, text: reply }));
+    this._post({ kind: 'reply', id, channel, text: reply });
+  }
+}
+
+/** The code of the error that a malformed envelope ends in, either way. */
+export const MALFORMED = 'malformed_envelope';
+
+/** The host numbers its messages as it likes: a number or a text, answered as sent. */
+type MessageId = number | string;
+
+type Envelope =
+  | { kind: 'message'; id: MessageId; channel: string; text: string }
+  | { kind: 'result'; id: number; result: unknown }
+  | { kind: 'error'; id: number; code: string; message: string; details: unknown }
+  | { kind: 'missing'; id: number };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+const isCallId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+const isMessageId = (v: unknown): v is MessageId =>
+  (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string';
+
+/** The envelope with every field of its kind, or what is wrong with it. */
+function readEnvelope(parsed: unknown): { envelope: Envelope } | { problem: string } {
+  if (!isRecord(parsed)) return { problem: 'not an object' };
+  const { kind, id } = parsed;
+  const text = (key: string): string | null => {
+    const value = parsed[key];
+    return typeof value === 'string' ? value : null;
+  };
+  /** An optional text field: absent (or null) gives the fallback. */
+  const optionalText = (key: string, fallback: string): string | null =>
+    parsed[key] === undefined || parsed[key] === null ? fallback : text(key);
+  switch (kind) {
+    case 'message': {
+      if (!isMessageId(id)) return { problem: '"id" is neither a number nor a text' };
+      const channel = text('channel');
+      const body = text('text');
+      if (channel === null) return { problem: '"channel" is not a text' };
+      if (body === null) return { problem: '"text" is not a text' };
+      return { envelope: { kind, id, channel, text: body } };
+    }
+    case 'result':
+    case 'error':
+    case 'missing': {
+      if (!isCallId(id)) return { problem: '"id" is not a call number' };
+      if (kind === 'result') return { envelope: { kind, id, result: parsed.result ?? null } };
+      if (kind === 'missing') return { envelope: { kind, id } };
+      const code = optionalText('code', 'error');
+      const message = optionalText('message', '');
+      if (code === null) return { problem: '"code" is not a text' };
+      if (message === null) return { problem: '"message" is not a text' };
+      return { envelope: { kind, id, code, message, details: parsed.details } };
+    }
+    default:
+      return { problem: 'unknown kind' };
   }
 }

@@ -1,7 +1,6 @@
 import { settings } from '@common/settings';
 import { systemClock } from '../Clock';
-import { DevHost } from '../dev/DevHost';
-import { chosenDevicePreset } from '../dev/devicePresets';
+import type { DevHost } from '../dev/DevHost';
 import { RecordingAttributionSdk } from '../dev/RecordingAttributionSdk';
 import { RecordingCrashReporter } from '../dev/RecordingCrashReporter';
 import { DocumentsDirectory } from '../DocumentsDirectory';
@@ -23,24 +22,29 @@ export interface BrowserHost extends HostEnvironment {
   attribution: RecordingAttributionSdk;
 }
 
+/** A native host injected its bridge into the page. */
+export function hasNativeHost(): boolean {
+  return WebViewTransport.findBridge() !== null;
+}
+
 /**
- * The browser's storage, with the native bridge when the host injected one, else a DevHost.
- * The crash reporter and the attribution SDK have no web form: their recorders stand in. The
- * secure key store is kept in memory, never in localStorage, so a secret does not outlive
- * the page.
+ * The browser's storage, with the native bridge when the host injected one, else the given
+ * simulated host (which the entry loads on its own, only then). The crash reporter and the
+ * attribution SDK have no web form: their recorders stand in. The secure key store is kept
+ * in memory, never in localStorage, so a secret does not outlive the page.
  */
-export function createBrowserHost(): BrowserHost {
+export function createBrowserHost(devHost: DevHost | null = null): BrowserHost {
   const bridge = WebViewTransport.findBridge();
   let transport: HostTransport;
-  let devHost: DevHost | null = null;
   if (bridge) {
     const webView = new WebViewTransport(bridge);
     webView.installEntry();
     transport = webView;
-  } else {
-    devHost = new DevHost();
-    devHost.useDevice(chosenDevicePreset());
+    devHost = null;
+  } else if (devHost) {
     transport = devHost;
+  } else {
+    throw new Error('host: no native bridge in the page and no simulated host');
   }
   const preferences = new LocalStoragePreferences();
   const crashReporter = new RecordingCrashReporter();

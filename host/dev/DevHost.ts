@@ -9,7 +9,7 @@ import {
   type HostTransport,
   type MessageHandler,
 } from '../HostTransport';
-import { simulateMediation } from './SimulatedMediation';
+import { simulateMediation, type SimulatedMediation } from './SimulatedMediation';
 import { installVtxnHostAnswers } from './vtxnHostAnswers';
 
 export type DevPlatform = 'android' | 'ios';
@@ -129,6 +129,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   /** Who logs in when the page asks for a social-network login; null cancels the login. */
   socialProfile: SocialProfile | null = { ...DEV_SOCIAL_PROFILE };
   notifPermission: NotifPermissionState;
+  /** The simulated ad SDKs, once the native host is simulated (their outcomes can be chosen). */
+  mediation: SimulatedMediation | null = null;
 
   private readonly _answers = new Map<string, Answer>();
   private readonly _handlers = new Map<string, MessageHandler>();
@@ -269,7 +271,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   simulateNativeHost(config: Partial<HostConfig> = {}): void {
     this.answer('vtutil', (argument) => this._answerVtUtil(argument));
     this.answer('VTNotifPermAndroid', (argument) => this._answerNotifPermission(argument));
-    simulateMediation(this);
+    this.mediation = simulateMediation(this);
     installVtxnHostAnswers(this);
     this.answer(CHANNEL_READY_METHOD, () => {
       // After the answer, as a real host does once the page's channel is up.

@@ -53,3 +53,65 @@ describe('the simulated ad SDK', () => {
     expect(host.notes).toContain('mediation: showing BANNER');
   });
 });
+
+describe('the simulated ironSource SDK', () => {
+  it('loads every placement for a segment, none without one', async () => {
+    const { host, seen, call } = hostWithPage();
+    await call({
+      a: 'unitsComputed',
+      adUnits: '{"SEGMENT":"is_d_0","ecFlag":"","pcBucket":"20to50"}',
+    });
+    await vi.waitFor(() => expect(seen).toHaveLength(6));
+    expect(host.notes).toContain(
+      'mediation: ironSource segment is_d_0 (ecFlag "", pcBucket "20to50"): loaded BANNER, INTERSTITIAL, RV_BACKFILL, VIDEO_1, VIDEO_2, VIDEO_3',
+    );
+    await call({ a: 'forceComputedUnits', adUnits: '{"SEGMENT":null,"ecFlag":"","pcBucket":""}' });
+    await expect(call({ a: 'showPlacement', placementName: 'BANNER' })).resolves.toBe(false);
+  });
+
+  it('notes the price decisions', async () => {
+    const { host, call } = hostWithPage();
+    await call({ a: 'setCPMBucket', pcBucket: '20to50' });
+    expect(host.notes).toContain('mediation: setCPMBucket {"pcBucket":"20to50"}');
+  });
+});
+
+describe('the simulated audio-ad SDK', () => {
+  const audio = (host: DevHost, methodName: string, extra: object = {}) =>
+    host.invokeMethod('m', 'audioAds', { methodName, ...extra });
+  const audioMessages = (seen: Record<string, unknown>[]) =>
+    seen.filter((m) => m.method === 'audioAds').map((m) => m.methodName);
+
+  it('plays an ad when asked: displayed, then closed after its length', async () => {
+    const { host, seen } = hostWithPage();
+    host.mediation!.audioAdMs = 30;
+    await expect(audio(host, 'isAdAvailable')).resolves.toBe(true);
+    await audio(host, 'showAd', { screenName: 'game', puzzleNum: '120' });
+    await vi.waitFor(() => expect(audioMessages(seen)).toEqual(['onAdDisplayed', 'onAdClosed']));
+    expect(host.notes).toContain('audio ads: playing on game, puzzle 120');
+  });
+
+  it('a forced close ends the ad without a close callback', async () => {
+    const { host, seen } = hostWithPage();
+    host.mediation!.audioAdMs = 30;
+    await audio(host, 'showAd', { screenName: 'game', puzzleNum: '1' });
+    await audio(host, 'forceCloseAudioAd');
+    await new Promise((r) => setTimeout(r, 60));
+    expect(audioMessages(seen)).toEqual(['onAdDisplayed']);
+  });
+
+  it.each([
+    ['unavailable', false],
+    ['noShow', true],
+  ] as const)(
+    'with the outcome %s: available %s, and nothing plays',
+    async (outcome, available) => {
+      const { host, seen } = hostWithPage();
+      host.mediation!.audioOutcome = outcome;
+      await expect(audio(host, 'isAdAvailable')).resolves.toBe(available);
+      await audio(host, 'showAd', { screenName: 'game', puzzleNum: '1' });
+      await new Promise((r) => setTimeout(r, 20));
+      expect(audioMessages(seen)).toEqual([]);
+    },
+  );
+});

@@ -78,6 +78,27 @@ describe('the social-network login', () => {
     expect(logins()).toHaveLength(1);
   });
 
+  it.each([
+    ['a number as the name', { route: 'facebook', type: 'login', success: 0, name: 42 }],
+    ['a list as the token', { route: 'facebook', type: 'login', success: 0, accessToken: ['t'] }],
+    ['a number as the Apple name', { route: 'vtlogin', type: 'apple', fullName: 7 }],
+    [
+      'an object as the Apple e-mail',
+      { route: 'vtUtil', action: 'appleSignInSuccess', type: 'apple', emailID: { a: 1 } },
+    ],
+  ])('a login with %s is refused whole: nothing is taken, saved or sent', async (_n, m) => {
+    const callback = vi.fn();
+    FacebookController.loginCallBack = callback;
+    const before = await savedRecord();
+    await send({ ...m, id: 'fb-half', appleid: 'apple-half' });
+    await (await memory.documents.get()).flush();
+    expect(User.userData).toMatchObject({ fbid: '', appleUserId: '', name: '', loginType: '' });
+    expect(await savedRecord()).toEqual(before);
+    expect(await memory.secureStore.read(ACCESS_TOKEN_KEY)).toBeNull();
+    expect([FacebookController.loginStatus, callback.mock.calls.length]).toEqual([false, 0]);
+    expect(logins()).toHaveLength(1);
+  });
+
   it('a token refresh replaces token and permissions; one that lacks either is ignored', async () => {
     await send({ route: 'facebook', type: 'refreshToken', accessToken: 't1', permissions: 'p1' });
     await send({ route: 'facebook', type: 'refreshToken', accessToken: 't2', permissions: 'p2' });

@@ -25,7 +25,7 @@ import { MathGame } from './MathGame';
 import { PlayerProfile } from './PlayerProfile';
 
 const FILE = `zelvo-${GAME_DATA_FILE}`;
-const ASIDE = `${FILE}.damaged`;
+const ASIDE = `${FILE}.damaged-1`;
 const TORN = '{"gameGrid": {"mnP": 2, "cs": "4';
 
 let backend: MemoryDocumentsBackend;
@@ -127,6 +127,17 @@ describe('the load at start-up', () => {
     expect(Object.keys(savedFile())).toHaveLength(10);
   });
 
+  it('each damaged start keeps its own copy, and the last five are kept', async () => {
+    put(`${FILE}.damaged`, 'kept by an older build');
+    for (let start = 1; start <= 6; start++) {
+      put(FILE, `${TORN}${start}`);
+      await launch();
+    }
+    const kept = [...backend.files.keys()].filter((p) => p.startsWith(`${FILE}.damaged`));
+    expect(kept.sort()).toEqual([2, 3, 4, 5, 6].map((n) => `${FILE}.damaged-${n}`));
+    for (const n of [2, 3, 4, 5, 6]) expect(text(`${FILE}.damaged-${n}`)).toBe(`${TORN}${n}`);
+  });
+
   it('a value of the wrong kind takes its default and the rest of the file is used', async () => {
     const saved = parseJson(await playedGameText()) as JsonObject & {
       gameGrid: JsonObject;
@@ -158,6 +169,73 @@ describe('the load at start-up', () => {
     GameData.save();
     await flush();
     expect(savedFile().ccpaData).toEqual({ ppa: false, iood: false });
+  });
+
+  describe('a record whose values are mostly of the wrong kind', () => {
+    /** Every value of the grid and of the game globals turned into another kind. */
+    const wrongKinds = (good: string): string => {
+      const saved = parseJson(good) as Record<string, JsonObject>;
+      for (const section of ['gameGrid', 'gameGlobal']) {
+        for (const [k, v] of Object.entries(saved[section]!))
+          saved[section]![k] = typeof v === 'string' ? 7 : 'x';
+      }
+      return JSON.stringify(saved);
+    };
+
+    it('is kept aside, the preference copy is used, and the copy is written from it', async () => {
+      const good = await playedGameText();
+      const board = (parseJson(good) as { gameGrid: { gm: unknown } }).gameGrid.gm;
+      backend.files.clear();
+      const damaged = wrongKinds(good);
+      put(FILE, damaged);
+      prefs.values.set(GAME_DATA_PREF_KEY, good);
+      const data = await launch();
+      const game = MathGame.instance;
+      expect([game.gridMap, game.curScore]).toEqual([board, 1234n]);
+      expect(PlayerProfile.instance.getUserName()).toBe('Mira');
+      expect(text(ASIDE)).toBe(damaged);
+      expect(reports().some((r) => r.includes('mostly values that cannot be read'))).toBe(true);
+      // The pause's full save: the file and the copy hold the player's game again.
+      data.saveData();
+      await data.copyGameDataToSharedPrefForJsonSerail();
+      await flush();
+      for (const saved of [text(FILE)!, prefs.values.get(GAME_DATA_PREF_KEY)!]) {
+        expect((parseJson(saved) as { gameGrid: JsonObject }).gameGrid.cs).toBe('1234');
+      }
+    });
+
+    it('without a usable copy is still read for what it holds, and kept aside', async () => {
+      const good = await playedGameText();
+      backend.files.clear();
+      const damaged = wrongKinds(good);
+      put(FILE, damaged);
+      await launch();
+      expect(PlayerProfile.instance.getUserName()).toBe('Mira');
+      expect(GameAds.instance.w2eViewedCount).toBe(3);
+      expect(text(ASIDE)).toBe(damaged);
+      expect([...backend.files.keys()].filter((p) => p.includes('.damaged'))).toHaveLength(1);
+    });
+  });
+
+  it('a record rebuilt from defaults does not overwrite a preference copy that reads well', async () => {
+    const good = await playedGameText();
+    backend.files.clear();
+    put(FILE, TORN);
+    prefs.values.set(GAME_DATA_PREF_KEY, good);
+    // The store does not answer at the start, so the copy cannot be taken then.
+    const contains = vi.spyOn(prefs, 'containsKey').mockImplementationOnce(() => {
+      throw new Error('store busy');
+    });
+    const data = await launch();
+    contains.mockRestore();
+    expect(MathGame.instance.curScore).toBe(0n);
+    data.saveData();
+    await data.copyGameDataToSharedPrefForJsonSerail();
+    await data.copyGameDataToSharedPrefForJsonSerail();
+    await flush();
+    expect(prefs.values.get(GAME_DATA_PREF_KEY)).toBe(good);
+    expect(text(`zelvo-${GAME_DATA_PREF_KEY}.damaged-1`)).toBe(good);
+    expect(text(`zelvo-${GAME_DATA_PREF_KEY}.damaged-2`)).toBeNull();
   });
 
   describe('scores that cannot be read', () => {

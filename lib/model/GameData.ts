@@ -55,6 +55,24 @@ function decode(text: string, source: Decoded['source']): Decoded | null {
   return plain && exact ? { plain, exact, source } : null;
 }
 
+/** A decoded source with the record built from it and what could not be read. */
+interface ReadRecord {
+  record: ZelvoGameData;
+  problems: FieldProblems;
+  source: Decoded['source'];
+}
+
+function readRecord(text: string, source: Decoded['source']): ReadRecord | null {
+  const decoded = decode(text, source);
+  if (!decoded) return null;
+  const problems = new FieldProblems();
+  const record = ZelvoGameData.fromJson(decoded.plain, problems, decoded.exact);
+  return { record, problems, source };
+}
+
+const mostlyWhat = (records: string[]) =>
+  `has mostly values that cannot be read (in ${records.join(', ')})`;
+
 const SCORE_KEYS = [
   ['cs', 'curScore'],
   ['lts', 'lifeTimeScore'],
@@ -107,6 +125,9 @@ export class GameData {
   saveInProgress = false;
   /** The text of the last write, which the preference copy takes. */
   private _lastSavedText: string | null = null;
+  /** The start found saved data but could use none of it: the record is the defaults'. */
+  private _rebuiltFromDefaults = false;
+  private _guardedCopyKeptAside = false;
 
   get initDone(): boolean {
     return this._initDone;
@@ -123,29 +144,48 @@ export class GameData {
     this._initDone = true;
   }
 
-  /** The file, else the preference copy, else a fresh record; each section to its owner. */
+  /**
+   * The file, else the preference copy, else a fresh record; each section to its owner. A
+   * source that does not decode, or whose records are mostly unreadable, is passed over (a
+   * file is kept aside first); a mostly unreadable one is still better than nothing.
+   */
   async loadJsonSerializabledata(): Promise<void> {
     let hadSavedData = false;
-    let decoded: Decoded | null = null;
+    let chosen: ReadRecord | null = null;
+    let fallback: ReadRecord | null = null;
+    let fileKeptAside = false;
     const fileText = await this.jsonSData.readFile();
     if (fileText !== '') {
       hadSavedData = true;
-      decoded = decode(fileText, 'file');
-      if (!decoded) await keepDamagedFileAside(PREFIX, GAME_DATA_FILE, fileText);
+      const file = readRecord(fileText, 'file');
+      const unreadable = file?.problems.mostlyUnreadable() ?? [];
+      if (!file) await keepDamagedFileAside(PREFIX, GAME_DATA_FILE, fileText);
+      else if (unreadable.length > 0)
+        await keepDamagedFileAside(PREFIX, GAME_DATA_FILE, fileText, mostlyWhat(unreadable));
+      fileKeptAside = !file || unreadable.length > 0;
+      if (file && unreadable.length === 0) chosen = file;
+      else fallback = file;
     }
-    if (!decoded) {
+    if (!chosen) {
       const copy = await this.checkAndLoadFromSharedPrefForJsonSerial();
       if (copy !== '') {
         hadSavedData = true;
-        decoded = decode(copy, 'copy');
-        if (!decoded) reportSavedData(PREFIX, `the preference copy could not be decoded`);
+        const read = readRecord(copy, 'copy');
+        const unreadable = read?.problems.mostlyUnreadable() ?? [];
+        if (!read) reportSavedData(PREFIX, `the preference copy could not be decoded`);
+        else if (unreadable.length > 0)
+          reportSavedData(PREFIX, `the preference copy ${mostlyWhat(unreadable)}`);
+        if (read && unreadable.length === 0) chosen = read;
+        else fallback ??= read;
       }
     }
-    if (decoded) {
-      const problems = new FieldProblems();
-      this.zelvoGameData = ZelvoGameData.fromJson(decoded.plain, problems, decoded.exact);
-      reportFieldProblems(PREFIX, problems);
-      await this._recoverUnreadableScores(problems, fileText, decoded.source);
+    // Saved data was there, but what the start takes is mostly (or wholly) defaults.
+    this._rebuiltFromDefaults = hadSavedData && chosen === null;
+    chosen ??= fallback;
+    if (chosen) {
+      this.zelvoGameData = chosen.record;
+      reportFieldProblems(PREFIX, chosen.problems);
+      await this._recoverUnreadableScores(chosen.problems, fileText, chosen.source, fileKeptAside);
       this._handSectionsToOwners();
     } else {
       this.zelvoGameData = new ZelvoGameData();
@@ -165,6 +205,7 @@ export class GameData {
     problems: FieldProblems,
     fileText: string,
     source: Decoded['source'],
+    fileKeptAside: boolean,
   ): Promise<void> {
     const record = this.zelvoGameData.gameGridData;
     if (!record) return;
@@ -187,7 +228,7 @@ export class GameData {
     if (unreadable.length > lost.length) {
       reportSavedData(PREFIX, 'unreadable scores were taken from the preference copy');
     }
-    if (lost.length > 0) {
+    if (lost.length > 0 && !(source === 'file' && fileKeptAside)) {
       // The file's text, or the preference copy's when the start read that, under its own name.
       const [name, text] =
         source === 'file'
@@ -288,6 +329,23 @@ export class GameData {
   }
 
   /**
+   * A record rebuilt from defaults never takes the place of a preference copy that reads
+   * well (one the start could not get at): the copy stays, and is kept aside once.
+   */
+  private async _keepsReadableCopy(prefs: Preferences): Promise<boolean> {
+    if (!this._rebuiltFromDefaults || !prefs.containsKey(GAME_DATA_PREF_KEY)) return false;
+    const copy = prefs.getString(GAME_DATA_PREF_KEY) ?? '';
+    const read = readRecord(copy, 'copy');
+    if (!read || read.problems.mostlyUnreadable().length > 0) return false;
+    if (!this._guardedCopyKeptAside) {
+      this._guardedCopyKeptAside = true;
+      const what = 'reads well but the start could not take it, so it is not overwritten';
+      await keepDamagedFileAside(PREFIX, GAME_DATA_PREF_KEY, copy, what);
+    }
+    return true;
+  }
+
+  /**
    * Refreshes the preference copy with the last written text. A copy asked for while one
    * waits on the store is not dropped: the newest text is copied after it.
    */
@@ -302,6 +360,7 @@ export class GameData {
       do {
         GameData._copyAgain = false;
         const prefs = await this._prefs();
+        if (await this._keepsReadableCopy(prefs)) return;
         const text = this._lastSavedText ?? stringifyJson(this.zelvoGameData.toJson());
         await prefs.setString(GAME_DATA_PREF_KEY, text);
       } while (GameData._copyAgain);

@@ -9,6 +9,7 @@ import { uninstallHost } from '@host/HostEnvironment';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
+import { MemoryPreferences } from '@host/memory/MemoryPreferences';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
 import { bufferedRows, captureLog } from '@lib/coreVT/testing/platform';
@@ -16,9 +17,9 @@ import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { GameUtil } from '@lib/util/GameUtil';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyBonus } from './DailyBonus';
-import { GAME_MODEL_FILE, GameModel } from './GameModel';
+import { GAME_MODEL_FILE, GameModel, WALLET_PREF_KEY } from './GameModel';
 
 const FILE = `zelvo-${GAME_MODEL_FILE}`;
 const ZONE = 'America/New_York';
@@ -47,12 +48,14 @@ const at = (text: string) => {
 };
 
 let backend: MemoryDocumentsBackend;
+let prefs: MemoryPreferences;
 let clock: ManualClock;
 let memory: MemoryHost;
 let lines: string[];
 
 beforeEach(() => {
   backend = new MemoryDocumentsBackend();
+  prefs = new MemoryPreferences();
   clock = new ManualClock();
 });
 
@@ -60,7 +63,7 @@ beforeEach(() => {
 async function launch(at: number): Promise<void> {
   resetAll();
   clock.set(at);
-  memory = installMemoryHost({ backend, clock, simulate: true });
+  memory = installMemoryHost({ backend, prefs, clock, simulate: true });
   lines = captureLog();
   await GameModel.init();
   await GameModel.updateDailyInfo(false);
@@ -181,7 +184,7 @@ describe('the file', () => {
   it('text that does not decode is kept aside, the start values are used and start-up goes on', async () => {
     put('{"ge": {"cash": 90');
     await launch(local(2026, 1, 14));
-    expect(new TextDecoder().decode(backend.files.get(`${FILE}.damaged`)!.data)).toBe(
+    expect(new TextDecoder().decode(backend.files.get(`${FILE}.damaged-1`)!.data)).toBe(
       '{"ge": {"cash": 90',
     );
     expect(lines.some((l) => l.includes('mg.json could not be decoded'))).toBe(true);
@@ -227,6 +230,57 @@ describe('the file', () => {
       mc: 3,
       sc: { k: [1] },
       aies: { syncA: true, syncC: true },
+    });
+  });
+
+  describe('the wallet survives the loss of the file', () => {
+    /** A launch that earns and spends, then the full save of a pause. */
+    async function playedWallet(): Promise<JsonObject> {
+      await launch(local(2026, 1, 14));
+      GameEconomy.cash = 740;
+      GameEconomy.cashIncrement = 40;
+      GameEconomy.collectedFbConnectCash = true;
+      GameModel.save();
+      await flush();
+      await vi.waitFor(() => expect(prefs.values.has(WALLET_PREF_KEY)).toBe(true));
+      return savedFile();
+    }
+    const wrongKinds = (saved: JsonObject) =>
+      JSON.stringify(Object.fromEntries(Object.keys(saved).map((k) => [k, 'x'])));
+
+    it.each([
+      ['does not decode', () => '{"ge": {"cash": 7'],
+      ['has values mostly of the wrong kind', wrongKinds],
+      ['holds a wallet of the wrong kind', (s: JsonObject) => JSON.stringify({ ...s, ge: 5 })],
+      ['is gone', null],
+    ] as const)(
+      'a file that %s gives the wallet back from its preference copy',
+      async (_n, damage) => {
+        const saved = await playedWallet();
+        expect(JSON.parse(prefs.values.get(WALLET_PREF_KEY)!)).toEqual(saved.ge);
+        if (damage) put(damage(saved));
+        else backend.files.delete(FILE);
+        await launch(local(2026, 1, 15));
+        expect([GameEconomy.cash, GameEconomy.cashIncrement]).toEqual([740, 40]);
+        expect(GameEconomy.collectedFbConnectCash).toBe(true);
+        // The next save writes it to the file again.
+        expect((savedFile().ge as JsonObject).cash).toBe(740);
+      },
+    );
+
+    it('a copy that does not read well is not taken, and a readable one is not overwritten by start values', async () => {
+      await playedWallet();
+      prefs.values.set(WALLET_PREF_KEY, '{"cash":"lots"}');
+      put('{"ge": {"cash": 7');
+      await launch(local(2026, 1, 15));
+      expect(GameEconomy.cash).toBe(0);
+      // Now the copy reads well (the store had lagged): the wallet rebuilt from start values
+      // does not take its place.
+      prefs.values.set(WALLET_PREF_KEY, '{"cash":740}');
+      GameModel.save();
+      await flush();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(prefs.values.get(WALLET_PREF_KEY)).toBe('{"cash":740}');
     });
   });
 

@@ -4,6 +4,7 @@
 import { joinReset } from '@common/resets';
 import { errorText } from '@common/errors';
 import { stringifyJson, type JsonObject } from '@common/json';
+import { host } from '@host/HostEnvironment';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
@@ -23,6 +24,8 @@ import { decodeSavedObject, keepDamagedFileAside, reportFieldProblems } from './
 import { GameGlobal } from './GameGlobal';
 
 export const GAME_MODEL_FILE = 'mg.json';
+/** The preference key of the second copy of the wallet's saved map, beside the game data's. */
+export const WALLET_PREF_KEY = 'gameEconomyForJS';
 const PREFIX = 'gameModel:';
 const SAVE_FAILED = 'Error in saving data';
 
@@ -58,6 +61,8 @@ export class GameModel {
    * update would count the same day change again.
    */
   static dailyUpdateInProgress = false;
+  /** The file held saved data, but the wallet could be restored from nothing. */
+  private static _walletFromDefaults = false;
 
   static async init(): Promise<void> {
     if (GameModel._initDone) return;
@@ -65,23 +70,44 @@ export class GameModel {
     GameModel._initDone = true;
   }
 
-  /** Reads "mg.json"; a missing, empty or undecodable file leaves the start values. */
+  /**
+   * Reads "mg.json"; a missing, empty or undecodable file leaves the start values. Text that
+   * does not decode, or whose values mostly cannot be read, is kept aside. The wallet comes
+   * from the file, else from its preference copy, so it survives the loss of the file.
+   */
   static async load(): Promise<void> {
     const ss = (GameModel.ss = new StringStorage(GAME_MODEL_FILE));
     const text = await ss.readFile();
-    if (text === '') {
-      GameModel.puzzleData = new PuzzleData();
-      return;
+    GameModel.puzzleData = new PuzzleData();
+    let fileWallet: JsonObject | null = null;
+    let fileTrusted = false;
+    if (text !== '') {
+      const decoded = decodeSavedObject(text);
+      if (!decoded) {
+        await keepDamagedFileAside(PREFIX, GAME_MODEL_FILE, text);
+      } else {
+        const problems = new FieldProblems();
+        const d = PuzzleData.fromJson(decoded, problems);
+        const unreadable = problems.mostlyUnreadable();
+        if (unreadable.length > 0) {
+          const what = `has mostly values that cannot be read (in ${unreadable.join(', ')})`;
+          await keepDamagedFileAside(PREFIX, GAME_MODEL_FILE, text, what);
+        }
+        reportFieldProblems(PREFIX, problems);
+        GameModel._takeCounters(d);
+        fileWallet = Object.keys(d.gameEconomy).length > 0 ? d.gameEconomy : null;
+        fileTrusted = unreadable.length === 0;
+      }
     }
-    const decoded = decodeSavedObject(text);
-    if (!decoded) {
-      await keepDamagedFileAside(PREFIX, GAME_MODEL_FILE, text);
-      GameModel.puzzleData = new PuzzleData();
-      return;
-    }
-    const problems = new FieldProblems();
-    const d = PuzzleData.fromJson(decoded, problems);
-    reportFieldProblems(PREFIX, problems);
+    // The wallet checks its own map and keeps its values when the map is wrong.
+    let restored = fileTrusted && fileWallet !== null && GameEconomy.loadData(fileWallet);
+    if (!restored) restored = await GameModel._restoreWalletFromCopy(text !== '');
+    if (!restored && fileWallet !== null && !fileTrusted)
+      restored = GameEconomy.loadData(fileWallet);
+    GameModel._walletFromDefaults = text !== '' && !restored;
+  }
+
+  private static _takeCounters(d: PuzzleData): void {
     GameModel.puzzleData = d;
     GameModel.lastLogin = d.lastLogin;
     GameModel.initialLogin = d.initialLogin;
@@ -90,8 +116,37 @@ export class GameModel {
     GameModel.hsViewCount = d.hsViewCount;
     GameModel.lifetimeSessions = d.lifetimeSessions;
     GameModel.adjustInstallEventsTriggered = new Map(d.adjustInstallEventsTriggered);
-    // The wallet checks its own map and keeps its values when the map is wrong.
-    GameEconomy.loadData(d.gameEconomy);
+  }
+
+  /** The wallet's saved map from its preference copy, when the copy reads well. */
+  private static async _restoreWalletFromCopy(hadFile: boolean): Promise<boolean> {
+    const map = await GameModel._walletCopy();
+    if (!map || !GameEconomy.loadData(map)) return false;
+    Log.e(
+      `${PREFIX} the wallet was restored from its preference copy (${hadFile ? 'the file could not give it' : 'no file'})`,
+    );
+    return true;
+  }
+
+  /** The preference copy of the wallet's map, when it decodes into a map the wallet takes. */
+  private static async _walletCopy(): Promise<JsonObject | null> {
+    try {
+      const prefs = await host().preferences();
+      const text = prefs.containsKey(WALLET_PREF_KEY) ? prefs.getString(WALLET_PREF_KEY) : null;
+      const map = text ? decodeSavedObject(text) : null;
+      return map && GameEconomy.canLoadData(map) ? map : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Writes the wallet's map to its preference copy. A wallet that the start rebuilt from
+   * its start values never takes the place of a copy that reads well.
+   */
+  private static async _copyWallet(map: JsonObject): Promise<void> {
+    if (GameModel._walletFromDefaults && (await GameModel._walletCopy())) return;
+    await (await host().preferences()).setString(WALLET_PREF_KEY, stringifyJson(map));
   }
 
   /** The counters and the wallet into the record, then the file; nothing before the load. */
@@ -108,6 +163,9 @@ export class GameModel {
       d.adjustInstallEventsTriggered = new Map(GameModel.adjustInstallEventsTriggered);
       d.gameEconomy = GameEconomy.saveData() as JsonObject;
       GameModel.saveData();
+      GameModel._copyWallet(d.gameEconomy).catch((error: unknown) =>
+        Log.print(`${SAVE_FAILED} ${errorText(error)}`),
+      );
     } catch (error) {
       Log.print(`${SAVE_FAILED} ${errorText(error)}`);
     }
@@ -271,5 +329,6 @@ export class GameModel {
     GameModel.adjustEventsFired = false;
     GameModel.isAllChannelsInitDone = false;
     GameModel.dailyUpdateInProgress = false;
+    GameModel._walletFromDefaults = false;
   }
 }

@@ -9,6 +9,8 @@ import { MediationController, runDetached } from './mediation/MediationControlle
 import { MediationHandler } from './mediation/MediationHandler';
 import {
   keySafe,
+  readOptCallback,
+  type Callback,
   readBool,
   readInt,
   readIntMap,
@@ -19,8 +21,6 @@ import {
   readOptText,
   readText,
 } from './supplemental/readKeys';
-
-type Callback = (...args: never[]) => unknown;
 
 /** The game's feature objects that the configuration may carry. */
 const FEATURE_OBJECTS = [
@@ -41,13 +41,6 @@ const FEATURE_OBJECTS = [
 type FeatureObject = (typeof FEATURE_OBJECTS)[number];
 
 const doNothing = () => {};
-
-function readCallback(config: JsonObject, key: string): Callback | null {
-  const value = config[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'function') throw new TypeError(`mediation: "${key}" is not a callback`);
-  return value as Callback;
-}
 
 /** Calls a game callback; a promise it returns gets a catch, so its failure is only logged. */
 function callBack(name: string, callback: Callback | null, ...args: unknown[]): void {
@@ -103,17 +96,17 @@ export class FlutterMediation {
   static init(config: JsonObject): void {
     if (FlutterMediation.initDone) return;
     const F = FlutterMediation;
-    F.updatePlacementLoadStatus = readCallback(config, 'updatePlacementLoadStatus');
-    F.grantVideoReward = readCallback(config, 'grantVideoReward');
-    F.rewardedVideoClosed = readCallback(config, 'rewardedVideoClosed');
-    F.interstitialAdDismiss = readCallback(config, 'interstitialAdDismiss');
-    F.checkAndGrantMediationConsent = readCallback(config, 'checkAndGrantMediationConsent');
-    F.afterViewCallback = readCallback(config, 'afterViewCallback') ?? doNothing;
-    F.afterClickCallback = readCallback(config, 'afterClickCallback') ?? doNothing;
-    F.rewardedVideoViewFail = readCallback(config, 'rewardedVideoViewFail');
-    F.interstitialAdViewFail = readCallback(config, 'interstitialAdViewFail');
+    F.updatePlacementLoadStatus = readOptCallback(config, 'updatePlacementLoadStatus');
+    F.grantVideoReward = readOptCallback(config, 'grantVideoReward');
+    F.rewardedVideoClosed = readOptCallback(config, 'rewardedVideoClosed');
+    F.interstitialAdDismiss = readOptCallback(config, 'interstitialAdDismiss');
+    F.checkAndGrantMediationConsent = readOptCallback(config, 'checkAndGrantMediationConsent');
+    F.afterViewCallback = readOptCallback(config, 'afterViewCallback') ?? doNothing;
+    F.afterClickCallback = readOptCallback(config, 'afterClickCallback') ?? doNothing;
+    F.rewardedVideoViewFail = readOptCallback(config, 'rewardedVideoViewFail');
+    F.interstitialAdViewFail = readOptCallback(config, 'interstitialAdViewFail');
     F.calculateAndStoreAdRevenueOnClientMax =
-      readCallback(config, 'calculateAndStoreAdRevenueOnClientMax') ?? doNothing;
+      readOptCallback(config, 'calculateAndStoreAdRevenueOnClientMax') ?? doNothing;
     F.isFirstSession = readOptBool(config, 'isFirstSession', false);
     F.calendarDayNum = readOptInt(config, 'calendarDayNum', 0);
     F.buildNum = readOptInt(config, 'buildNum', 0);
@@ -220,7 +213,7 @@ export class FlutterMediation {
         return null;
       }
       case 'audioAds':
-        AudioAds.handleFlutterGameCall(message);
+        await AudioAds.handleFlutterGameCall(message);
         return null;
       default:
         return null;

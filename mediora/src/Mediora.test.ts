@@ -87,8 +87,8 @@ describe('the entry', () => {
     expect(Mediora.initialized).toBe(true);
     expect(f.sent()).toEqual([{ a: 'configLoaded' }]);
     expect(f.lines).toContain('mediation log: mediation config loaded');
-    // The default record names ironSource, whose configuration the file does not hold.
-    expect(f.lines).toContain('mediation log: no config presently downloaded');
+    // The default record names ironSource, whose segments the file holds: they are chosen.
+    expect(f.lines).toContain('mediation log: ironsource: setSegmentConfigForUser: [is_d_0]');
     expect(Runtime.getRawRuntime('maxAds')).toBeInstanceOf(Array);
   });
 

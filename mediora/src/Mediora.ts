@@ -27,6 +27,7 @@ import { MediationController } from './mediation/MediationController';
 import { MediationHandler } from './mediation/MediationHandler';
 import { ChannelProvider } from './supplemental/ChannelProvider';
 import { Config } from './supplemental/Config';
+import { FileManager } from './supplemental/FileManager';
 import { Runtime } from './supplemental/Runtime';
 import { Util } from './supplemental/Util';
 
@@ -106,6 +107,7 @@ export class Mediora {
     for (const part of [
       ChannelProvider,
       Config,
+      FileManager,
       Runtime,
       Util,
       Mediation,

@@ -48,6 +48,8 @@ export interface MedioraFixture {
   readFile(name: string): Promise<string | null>;
   /** The configuration of game 29 on Android, then the start. */
   start(config?: object): Promise<void>;
+  /** The start over the runtime fixture and the given documents files. */
+  startWithRuntime(files?: Record<string, string>): Promise<void>;
   route(message: object): Promise<unknown>;
   /** Lets un-awaited steps and host answers run. */
   settle(): Promise<void>;
@@ -70,6 +72,12 @@ export function createMediora(memory: ScriptedHost, clock: MovableClock): Medior
   const argsOf = (method: string) =>
     memory.devHost.callsOf(method).map((c) => c.argument as JsonObject);
   const documents = () => memory.documents.get();
+  const writeFile = async (name: string, text: string) =>
+    (await documents()).write(`zelvo-${name}`, text);
+  const start = async (config: object = { g: '29', c: '0' }) => {
+    Mediora.initConfig(JSON.stringify(config));
+    await Mediora.init();
+  };
   return {
     memory,
     clock,
@@ -77,11 +85,13 @@ export function createMediora(memory: ScriptedHost, clock: MovableClock): Medior
     answers,
     sent: (a) => argsOf('mediation').filter((m) => a === undefined || m.a === a),
     tracking: () => argsOf('sendTrackingFlutter'),
-    writeFile: async (name, text) => (await documents()).write(`zelvo-${name}`, text),
+    writeFile,
     readFile: async (name) => (await documents()).readText(`zelvo-${name}`),
-    start: async (config = { g: '29', c: '0' }) => {
-      Mediora.initConfig(JSON.stringify(config));
-      await Mediora.init();
+    start,
+    startWithRuntime: async (files = {}) => {
+      await writeFile('29-staging-runtime.json', RUNTIME_FIXTURE);
+      for (const [name, text] of Object.entries(files)) await writeFile(name, text);
+      await start();
     },
     route: (message) => Mediora.route(message),
     settle: async () => {

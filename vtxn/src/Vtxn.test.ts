@@ -57,9 +57,10 @@ describe('the facade', () => {
   });
 
   it('a text and the equal map reach the quest controller alike; bad JSON reaches the caller', () => {
+    const routed = vi.spyOn(QuestController.instance, 'routeRequests');
     Vtxn.route('{"controller":"quests","action":"updateAllQuests","n":1}');
     Vtxn.route({ controller: 'quests', action: 'updateAllQuests', n: 1 });
-    const [a, b] = QuestController.instance.asked.of('updateAllQuests');
+    const [a, b] = routed.mock.calls.map(([request]) => ({ ...request }));
     expect(a).toEqual(b);
     expect(() => Vtxn.route('{not json')).toThrow();
     expect(() => Vtxn.route('[1]')).toThrow();
@@ -76,6 +77,7 @@ describe('the facade', () => {
 
 describe('the router', () => {
   const table = (engine: string) => {
+    const quests = vi.spyOn(QuestController.instance, 'routeRequests');
     VtxnConstants._engine = engine;
     Vtxn.route({ controller: 'dtignite', action: 'init' });
     Vtxn.route({ controller: 'adwall', action: 'viewHandle' });
@@ -84,7 +86,7 @@ describe('the router', () => {
     return [
       DTIgniteController.instance.asked.items.length,
       AdwallController.instance.asked.items.length,
-      QuestController.instance.asked.items.length,
+      quests.mock.calls.length,
     ];
   };
   it.each([

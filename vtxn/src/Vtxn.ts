@@ -15,16 +15,25 @@ import { FileUtility } from './vtxn/FileUtility';
 import { AdwallFactory } from './vtxn/models/adwall/AdwallFactory';
 import { BackupXpromo } from './vtxn/models/backupXpromo/BackupXpromo';
 import { DTIgniteController } from './vtxn/models/dtIgnite/DTIgniteController';
+import { DailyQuestOverrides } from './vtxn/models/dailyQuestOverrides/DailyQuestOverrides';
+import { FeatureRecordHolder } from './vtxn/models/quests/FeatureRecordHolder';
+import { DailyQuests } from './vtxn/models/quests/DailyQuests';
 import { GameState } from './vtxn/models/quests/GameState';
+import { LinguisticQuests } from './vtxn/models/quests/LinguisticQuests';
 import { QuestCenterAdwallActionHandler } from './vtxn/models/quests/QuestCenterAdwallActionHandler';
+import { QuestCenterAssetLoaderModel } from './vtxn/models/quests/QuestCenterAssetLoaderModel';
 import { QuestFactory } from './vtxn/models/quests/QuestFactory';
+import { QuestGameProgress } from './vtxn/models/quests/QuestGameProgress';
 import { QuestManagerViewModel } from './vtxn/models/quests/QuestManagerViewModel';
+import { QuestRotation } from './vtxn/models/quests/QuestRotation';
 import { QuestRuntimes } from './vtxn/models/quests/QuestRuntimes';
 import { Quests } from './vtxn/models/quests/Quests';
+import { SocialQuests } from './vtxn/models/quests/SocialQuests';
 import { SingleTapInstallV2 } from './vtxn/models/singleTapInstallV2/SingleTapInstallV2';
 import { SingleTapInstallV2SignatureHelper } from './vtxn/models/singleTapInstallV2/SingleTapInstallV2SignatureHelper';
 import { SkAdNetwork } from './vtxn/models/skadnetwork/SkAdNetwork';
 import { VtxnActionHistory } from './vtxn/models/vtxnActionHistory/VtxnActionHistory';
+import { XpromoNotifs } from './vtxn/models/xpromoNotifs/XpromoNotifs';
 import { ClientHandler } from './vtxn/platforms/ClientHandler';
 import { EngineRoot } from './vtxn/platforms/EngineRoot';
 import { AdwallViewManager } from './vtxn/views/adwall/AdwallViewManager';
@@ -149,8 +158,17 @@ export class Vtxn {
       SingleTapInstallV2SignatureHelper.reset,
       VtxnActionHistory.reset,
       XpromoUtil.reset,
+      QuestCenterAdwallActionHandler.reset,
+      QuestGameProgress.reset,
+      FeatureRecordHolder.reset,
+      LinguisticQuests.reset,
+      DailyQuestOverrides.reset,
+      DailyQuests.reset,
+      QuestCenterAssetLoaderModel.reset,
+      QuestRotation.reset,
+      SocialQuests.reset,
+      XpromoNotifs.reset,
     ])
       reset();
-    QuestCenterAdwallActionHandler.asked.items.length = 0;
   }
 }

@@ -18,7 +18,6 @@ export class AppleController {
   static handleNativeCall(map: JsonObject): void {
     AppleController.asked.push(map);
     if (map.type !== 'apple') return;
-    User.updateInformationFromAppleLogin(map);
-    User.syncToServer(true, NETWORK_APPLE);
+    if (User.updateInformationFromAppleLogin(map)) User.syncToServer(true, NETWORK_APPLE);
   }
 }

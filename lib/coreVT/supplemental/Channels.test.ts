@@ -223,11 +223,18 @@ describe('the configuration message', () => {
     expect(AppRoot.instance.screen).toBeNull();
   });
 
-  it('a "g" that is no whole number fails after the earlier steps took effect', async () => {
-    await send({ route: 'config', r: 'R2', g: 'twenty' });
-    expect(Config.refId).toBe('R2');
-    expect(Config.gid).toBeNull();
-    expect(errorRows()[0]).toMatchObject({ o: 'config' });
+  it.each([
+    ['a "g" that is no whole number', { route: 'config', r: 'R2', g: 'twenty' }],
+    ['a "gi" that is a number', { route: 'config', r: 'R2', g: '29', gi: 5 }],
+    ['a root screen with a "tr" that is a list', { route: 'llp', r: 'R2', tr: ['T'] }],
+  ])('%s fails the message whole: nothing is taken and no root is built', async (_n, m) => {
+    await send({ route: 'config', r: 'R1', g: '30', c: '0', gi: 'H1' });
+    await send(m);
+    await settle();
+    expect([Config.refId, Config.gid, Config.infoHash]).toEqual(['R1', 30, 'H1']);
+    expect(Config.triggerParams).not.toContain('R2');
+    expect(AppRoot.instance.screen).toBeNull();
+    expect(errorRows()[0]).toMatchObject({ o: m.route });
   });
 });
 
@@ -401,6 +408,16 @@ describe('the message log', () => {
     expect(line).not.toContain('EAAB-secret');
     expect(line).not.toContain('hash-9');
     expect(line).toContain('"accessToken":"****"');
+    expect(FacebookController.asked.entries[0]).toMatchObject({ accessToken: 'EAAB-secret' });
+  });
+
+  it('masks a key written with a JSON escape and cuts a long message to a few KB', async () => {
+    await send(
+      String.raw`{"route":"facebook","\u0061ccessToken":"EAAB-secret","pad":"${'p'.repeat(80_000)}"}`,
+    );
+    const line = lines.find((l) => l.startsWith('DEBUG: Receiving message='))!;
+    expect(line).not.toContain('EAAB-secret');
+    expect(line.length).toBeLessThan(4200);
     expect(FacebookController.asked.entries[0]).toMatchObject({ accessToken: 'EAAB-secret' });
   });
 });

@@ -5,7 +5,7 @@
 import { errorText } from '@common/errors';
 import { joinReset } from '@common/resets';
 import { isJsonObject, parseJson, type JsonObject } from '@common/json';
-import { maskSecretText } from '@common/maskSecrets';
+import { maskMessageForLog, maskSecretText } from '@common/maskSecrets';
 import { APP_MESSAGE_CHANNEL, APP_METHOD_CHANNEL, CHANNEL_READY_METHOD } from '@host/channelNames';
 import { host } from '@host/HostEnvironment';
 import { HostPlatformError } from '@host/HostTransport';
@@ -133,7 +133,7 @@ export class Channels {
   /** The message channel's handler: routes one message text and answers the fixed reply. */
   static handleMessage(text: string): string {
     let route: string | undefined;
-    Log.d('Receiving message=' + maskSecretText(text));
+    Log.d('Receiving message=' + maskMessageForLog(text));
     try {
       const decoded = parseJson(text);
       if (!isJsonObject(decoded)) throw new Error('message is not a JSON object');

@@ -52,15 +52,18 @@ describe('init from the config message', () => {
     expect(Config.initDone).toBe(true);
   });
 
-  it('a text that is not a JSON object fails after the first six steps', () => {
-    expect(() => init('R', '', '29', '0', 'green', 'not json')).toThrow();
-    expect([Config.refId, Config.gid, Config.theme, Config.triggerParams]).toEqual([
-      'R',
-      29,
-      'green',
-      'not json',
-    ]);
-    expect(Config.initDone).toBe(false);
+  it.each([
+    ['a text that is not a JSON object', ['R', '', '29', '0', 'green', 'not json']],
+    ['a game id that is not a whole number', ['R', '', '2x', '0', 'green', '{}']],
+    ['a client that is not a whole number', ['R', '', '29', '', 'green', '{}']],
+    ['an identity key that is not a text', ['R', '', '29', '0', 'green', '{"pi":"P","gi":7}']],
+  ])('%s fails the message before anything changes', (_name, args) => {
+    init('R0', 'T0', '30', '1', 'purple', '{"gi":"H0"}');
+    const before = [Config.refId, Config.gid, Config.trackingClient, Config.theme];
+    const [r, tr, g, c, theme, text] = args as [string, string, string, string, string, string];
+    expect(() => init(r, tr, g, c, theme, text)).toThrow();
+    expect([Config.refId, Config.gid, Config.trackingClient, Config.theme]).toEqual(before);
+    expect([Config.infoHash, Config.triggerParams]).toEqual(['H0', '{"gi":"H0"}']);
   });
 });
 
@@ -72,10 +75,18 @@ describe('setUserInfo', () => {
     expect([Config.name, Config.chatPassword, Config.score]).toEqual([null, 'pw', 120]);
   });
 
-  it('a value of the wrong kind fails at that key; keys before it were taken', () => {
+  it('a value of the wrong kind fails the call before any key is taken', () => {
     expect(() => Config.setUserInfo({ refId: 'R', gid: '29', theme: 'green' })).toThrow('"gid"');
-    expect([Config.refId, Config.gid, Config.theme]).toEqual(['R', null, null]);
-    expect(() => Config.setUserInfo(new Map<string, unknown>([['email', 5]]))).toThrow('"email"');
+    expect([Config.refId, Config.gid, Config.theme]).toEqual([null, null, null]);
+    expect(() =>
+      Config.setUserInfo(
+        new Map<string, unknown>([
+          ['name', 'Al'],
+          ['email', 5],
+        ]),
+      ),
+    ).toThrow('"email"');
+    expect(Config.name).toBeNull();
   });
 
   it('pairs networks with platform ids over the shorter list, replacing earlier entries', () => {

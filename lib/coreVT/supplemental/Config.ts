@@ -110,7 +110,9 @@ export class Config {
 
   /**
    * The host's "config" message: known ids survive an empty or "-1" value, the whole text
-   * becomes the trigger parameters, and the identity keys of the text come last.
+   * becomes the trigger parameters, and the identity keys of the text come last. The whole
+   * message is checked first: a value that cannot be taken fails the call before anything
+   * changes.
    */
   static init(
     refId: string,
@@ -120,51 +122,62 @@ export class Config {
     theme: string,
     message: string,
   ): void {
+    const gid = Config.gid === null || gameId !== '-1' ? parseWhole(gameId, 'game id') : Config.gid;
+    const trackingClient =
+      Config.trackingClient === null || client !== '-1'
+        ? parseWhole(client, 'client')
+        : Config.trackingClient;
+    const identity = Config._readHashParams(message);
     if (Config.refId === null || refId !== '') Config.refId = refId;
     if (Config.trackingRefId === null || trackingRefId !== '') Config.trackingRefId = trackingRefId;
-    if (Config.gid === null || gameId !== '-1') Config.gid = parseWhole(gameId, 'game id');
-    if (Config.trackingClient === null || client !== '-1')
-      Config.trackingClient = parseWhole(client, 'client');
+    Config.gid = gid;
+    Config.trackingClient = trackingClient;
     if (Config.theme === null || theme !== '') Config.theme = theme;
     Config.triggerParams = message;
-    Config.initGameUserInfoHashParams(message);
+    for (const [field, value] of identity) Config[field] = value;
     Config.initDone = true;
   }
 
-  /** Copies "pi", "email", "createdAt", "tr" and "gi" of a JSON text when present. */
+  /** Copies "pi", "email", "createdAt", "tr" and "gi" of a JSON text when present; all or none. */
   static initGameUserInfoHashParams(text: string): void {
+    for (const [field, value] of Config._readHashParams(text)) Config[field] = value;
+  }
+
+  /** The identity keys present in a JSON text, each checked to be a text (or null). */
+  private static _readHashParams(text: string): [TextField, string | null][] {
     const decoded = parseJson(text);
     if (!isJsonObject(decoded)) throw new Error('config: message is not a JSON object');
+    const found: [TextField, string | null][] = [];
     for (const [key, field] of HASH_PARAM_KEYS) {
       if (!(key in decoded)) continue;
       const value = decoded[key];
       if (value !== null && typeof value !== 'string')
         throw new Error(`config: "${key}" is not a text`);
-      Config[field] = value;
+      found.push([field, value]);
     }
+    return found;
   }
 
   /**
-   * Takes every known key present in the map (null empties the field), in the table's order;
-   * a value of the wrong kind fails the call at that key. Then pairs the connected networks
-   * with their platform ids.
+   * Takes every known key present in the map (null empties the field), in the table's order,
+   * then pairs the connected networks with their platform ids. A value of the wrong kind
+   * fails the call before any field changes.
    */
   static setUserInfo(map: Record<string, unknown> | Map<string, unknown>): void {
     const get = (k: string) => (map instanceof Map ? map.get(k) : map[k]);
     const has = (k: string) => (map instanceof Map ? map.has(k) : k in map);
+    const taken: [TextField | NumberField, string | number | null][] = [];
     for (const [key, field, kind] of USER_INFO_KEYS) {
       if (!has(key)) continue;
       const value = get(key) ?? null;
-      if (kind === 'text') {
-        if (value !== null && typeof value !== 'string')
-          throw new Error(`config: "${key}" is not a text`);
-        Config[field as TextField] = value;
-      } else {
-        if (value !== null && !Number.isInteger(value))
-          throw new Error(`config: "${key}" is not a whole number`);
-        Config[field as NumberField] = value as number | null;
-      }
+      if (kind === 'text' && value !== null && typeof value !== 'string')
+        throw new Error(`config: "${key}" is not a text`);
+      if (kind === 'int' && value !== null && !Number.isInteger(value))
+        throw new Error(`config: "${key}" is not a whole number`);
+      taken.push([field, value as string | number | null]);
     }
+    const fields = Config as unknown as Record<string, string | number | null>;
+    for (const [field, value] of taken) fields[field] = value;
     const ids = Config.connectVtIds;
     const networks = Config.connectNetworks;
     if (Util.isStringValid(ids) && Util.isStringValid(networks)) {

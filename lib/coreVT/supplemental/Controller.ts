@@ -5,7 +5,7 @@
 import { errorText } from '@common/errors';
 import { ENGINE_VERSION, isInsecurePair } from '@common/envelope';
 import { isJsonObject, parseJsonExact, stringifyJson } from '@common/json';
-import { maskSecretText } from '@common/maskSecrets';
+import { maskMessageForLog, maskSecretText } from '@common/maskSecrets';
 import { host } from '@host/HostEnvironment';
 import { JsonResponse } from './JsonResponse';
 import { Log } from './Log';
@@ -88,7 +88,7 @@ export class Controller {
       this.processResponse(text, timestamp);
     } else {
       Log.print('Response status: ' + res.status);
-      Log.print('Response body: ' + maskSecretText(text));
+      Log.print('Response body: ' + maskMessageForLog(text));
     }
   }
 

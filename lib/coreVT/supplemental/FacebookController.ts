@@ -41,8 +41,9 @@ export class FacebookController {
           Log.d('facebook: login did not succeed');
           return;
         }
+        // A login whose details cannot be taken whole is no login.
+        if (!User.updateInformationFromFbLogin(map)) return;
         FacebookController.loginStatus = true;
-        User.updateInformationFromFbLogin(map);
         User.syncToServer(true, NETWORK_SOCIAL);
         FacebookController.loginCallBack?.();
         return;

@@ -14,6 +14,10 @@ export class FileManager {
   }
 
   /** The name inside the documents directory (the leading slash is the directory itself). */
+  get relativeName(): string {
+    return this._relativeName;
+  }
+
   private get _relativeName(): string {
     return this.fileName.startsWith('/') ? this.fileName.slice(1) : this.fileName;
   }
@@ -50,6 +54,11 @@ export class FileManager {
     } catch {
       return null;
     }
+  }
+
+  /** The bytes, or null when the file is missing or holds no bytes; a store failure is thrown. */
+  async readAsBytesOrFail(): Promise<Uint8Array | null> {
+    return (await this._localPath()).read(this._relativeName);
   }
 
   async writeAsBytes(bytes: Uint8Array): Promise<void> {

@@ -13,6 +13,11 @@ export class ProtoBufStorage {
     return this.fileManager.readAsBytes();
   }
 
+  /** The whole content; null when the file is missing or holds no bytes. A store failure is thrown. */
+  readFileOrFail(): Promise<Uint8Array | null> {
+    return this.fileManager.readAsBytesOrFail();
+  }
+
   writeFile(bytes: Uint8Array): Promise<void> {
     return this.fileManager.writeAsBytes(bytes);
   }

@@ -427,6 +427,25 @@ describe('the tracking file', () => {
     expect(fromBinary(TrackDataSchema, backend.files.get(FILE)!.data).data[0]!.k).toBe('fresh');
   });
 
+  it('a file that does not decode is kept aside and the unsent rows come from the preference copy', async () => {
+    await startProcess();
+    track('unsent-1');
+    track('unsent-2');
+    await Track.saveData();
+    await vi.waitFor(() => expect(prefs.values.get('trackingData')).toBeDefined());
+    // Cut short: the copy is whole, the file is not.
+    const whole = backend.files.get(FILE)!.data;
+    await backend.write(FILE, whole.slice(0, whole.length - 3), 0);
+    await startProcess();
+    expect(queueKinds()).toEqual(['unsent-1', 'unsent-2']);
+    expect(backend.files.get(`${FILE}.damaged-1`)!.data).toEqual(whole.slice(0, whole.length - 3));
+    // The next save writes the rows again, to the file and to the copy.
+    await Track.saveData();
+    expect(fromBinary(TrackDataSchema, backend.files.get(FILE)!.data).data.map((r) => r.k)).toEqual(
+      ['unsent-1', 'unsent-2'],
+    );
+  });
+
   it('a save asked for while one writes is dropped', async () => {
     await startProcess();
     backend.writeDelayMs = 20;

@@ -20,6 +20,7 @@ import {
 import { Analytics } from './Analytics';
 import { Config } from './Config';
 import { Controller } from './Controller';
+import { keepDamagedCopy } from './DamagedCopies';
 import type { JsonResponse } from './JsonResponse';
 import { Log } from './Log';
 import { ProtoBufStorage } from './ProtoBufStorage';
@@ -529,22 +530,46 @@ export class Track {
     const pbs = (Track.pbs = new ProtoBufStorage(FILE_NAME));
     let exists = false;
     try {
-      let bytes = await pbs.readFile();
+      const bytes = await pbs.readFile();
       exists = pbs.fileExists();
       Track._storageEvent('load_from_file', '', String(bytes?.length ?? 0));
-      if ((bytes === null || bytes.length === 0) && exists) {
+      let saved = bytes !== null && bytes.length > 0 ? Track._decode(bytes, exists) : null;
+      if (saved === null && bytes !== null && bytes.length > 0) await Track._keepAside(bytes);
+      // A file that is there but unusable falls back on its preference copy.
+      if (saved === null && exists) {
         const copy = await Track.checkAndLoadFromSharedPref();
         Track._storageEvent('load_from_sp', '', '');
-        if (copy !== '') bytes = textToBytes(copy);
+        if (copy !== '') saved = Track._decode(textToBytes(copy), exists);
       }
-      if (bytes === null || bytes.length === 0) {
+      if (saved === null) {
         Track._storageEvent('load', '', String(exists));
         return;
       }
-      Track.loadTrackingData(fromBinary(TrackDataSchema, bytes));
+      Track.loadTrackingData(saved);
     } catch (e) {
       Analytics.logException(e, stackOf(e));
       Track._storageEvent('load_exception', errorText(e).slice(0, 50), String(exists));
+    }
+  }
+
+  /** Bytes that did not decode are kept before the next save can write over them. */
+  private static async _keepAside(bytes: Uint8Array): Promise<void> {
+    try {
+      const aside = await keepDamagedCopy(FILE_NAME, bytes);
+      Log.e(`track: ${FILE_NAME} could not be decoded; it is kept as ${aside}`);
+    } catch (e) {
+      Log.e(`track: ${FILE_NAME} could not be decoded nor kept aside ${errorText(e)}`);
+    }
+  }
+
+  /** The decoded state, or null (reported) when the bytes do not decode. */
+  private static _decode(bytes: Uint8Array, exists: boolean): TrackData | null {
+    try {
+      return fromBinary(TrackDataSchema, bytes);
+    } catch (e) {
+      Analytics.logException(e, stackOf(e));
+      Track._storageEvent('load_exception', errorText(e).slice(0, 50), String(exists));
+      return null;
     }
   }
 

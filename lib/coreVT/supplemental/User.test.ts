@@ -88,13 +88,6 @@ async function writeRecord(
 }
 
 describe('the record file', () => {
-  it('a file of zero bytes is an empty record, not a missing one', async () => {
-    await backend.write(FILE, new Uint8Array(0), 0);
-    expect(await startProcess()).toBe(false);
-    expect(User.userData).toMatchObject({ trackingId: '', applicablePrivacyLaw: '' });
-    expect(server.requestsOf('ipWorker')).toEqual([]);
-  });
-
   it('a record of three fields reads back with every other field empty and both lists empty', async () => {
     await writeRecord({
       trackingId: 'a-b',
@@ -201,6 +194,46 @@ describe('a first start', () => {
     expect(User.getNewTrackingId()).toBe('ZZZZY-ZZZY');
     expect(bounds).toEqual([916132831, 14776335]);
   });
+
+  const goodRecord = () =>
+    toBinary(UserDataSchema, create(UserDataSchema, { vtId: 'vt-old', trackingId: 'ab-cd' }));
+  it.each<[string, () => Uint8Array | null]>([
+    ['empty', () => new Uint8Array(0)],
+    ['cut short', () => goodRecord().slice(0, -2)],
+    ['garbage', () => new TextEncoder().encode('{"vtId":"vt-old"}')],
+    ['not stored as bytes', () => null],
+  ])(
+    'a record that is %s is kept aside, reported, and the start is a fresh install',
+    async (_n, content) => {
+      const bytes = content();
+      await backend.write(FILE, bytes ?? new Uint8Array([1]), 0);
+      if (bytes === null) {
+        const read = backend.read.bind(backend);
+        backend.read = async (path) => (path === FILE ? null : read(path));
+      }
+      expect(await startProcess('DE')).toBe(true);
+      const u = User.userData!;
+      expect(u.trackingId).toMatch(/^[0-9a-zA-Z]{1,5}-[0-9a-zA-Z]{1,4}$/);
+      expect([u.vtId, u.applicablePrivacyLaw, u.privacyVersionChecked]).toEqual([
+        '',
+        'unknown',
+        '0',
+      ]);
+      const aside = backend.files.get(`${FILE}.damaged-1`);
+      if (bytes === null) expect(aside).toBeUndefined();
+      else expect(aside!.data).toEqual(bytes);
+      expect(
+        lines.filter((l) => l.includes('user.pb') && l.includes('as a new install')),
+      ).toHaveLength(1);
+      // A first start's IP lookup goes out, the first save writes a good record, and the
+      // player registers again.
+      await vi.waitFor(() => expect(server.requestsOf('ipWorker')).toHaveLength(1));
+      await User.saveData();
+      expect(saved().trackingId).toBe(u.trackingId);
+      User.syncToServer(false, 0);
+      await vi.waitFor(() => expect(loginRequests()).toHaveLength(1));
+    },
+  );
 
   it('a record that exists but cannot be read is not replaced by a new identity', async () => {
     await writeRecord({ vtId: 'vt-old' });

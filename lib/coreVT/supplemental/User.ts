@@ -8,7 +8,7 @@
 // the platform's secure key store; "user.pb" is always written with the token empty, and no
 // log line carries it.
 import { joinReset } from '@common/resets';
-import { stackOf } from '@common/errors';
+import { errorText, stackOf } from '@common/errors';
 import { clone, create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { maskSecretText } from '@common/maskSecrets';
 import { settings } from '@common/settings';
@@ -19,6 +19,7 @@ import { Analytics } from './Analytics';
 import { Base62 } from './Base62';
 import { Config } from './Config';
 import { Controller } from './Controller';
+import { keepDamagedCopy } from './DamagedCopies';
 import { FacebookController } from './FacebookController';
 import type { JsonResponse } from './JsonResponse';
 import { Log } from './Log';
@@ -104,22 +105,26 @@ export class User {
     return created;
   }
 
-  /** Reads "user.pb", or makes a new record when there is none; true when one was made. */
+  /**
+   * Reads "user.pb", or makes a new record when there is none; true when one was made. A
+   * record that cannot be used (empty, cut short, not a record, not stored as bytes) is kept
+   * aside and reported, and the start goes on as a fresh install's, so the player can play
+   * and log in again. A store that fails is no missing record: nothing is made then.
+   */
   static async loadData(): Promise<boolean> {
     try {
       // A store that cannot open fails here, so it is never taken for a missing record.
       await host().documents.get();
       const pbs = (User.pbs = new ProtoBufStorage(FILE_NAME));
-      const bytes = await pbs.readFile();
+      const bytes = await pbs.readFileOrFail();
       User.userCountryFromSim = await User.getUserCountry();
       let created = false;
-      if (bytes !== null) {
-        User.userData = fromBinary(UserDataSchema, bytes);
+      const record = bytes !== null && bytes.length > 0 ? User._decode(bytes) : null;
+      if (record) {
+        User.userData = record;
         await User.setUserConfig();
-      } else if (pbs.fileExists()) {
-        // A record that exists but cannot be read is not replaced by a new identity.
-        throw new Error('user: the record exists but could not be read');
       } else {
+        if (pbs.fileExists()) await User._keepAside(bytes);
         User.userDataLoaded = false;
         User.userData = create(UserDataSchema, {
           trackingId: User.getNewTrackingId(),
@@ -148,6 +153,31 @@ export class User {
       Analytics.logException(e, stackOf(e));
       return false;
     }
+  }
+
+  private static _decode(bytes: Uint8Array): UserData | null {
+    try {
+      return fromBinary(UserDataSchema, bytes);
+    } catch (e) {
+      Log.e(`user: ${FILE_NAME} does not decode ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /** The unusable record beside the file, before the first save writes a new one; reported. */
+  private static async _keepAside(bytes: Uint8Array | null): Promise<void> {
+    let what: string;
+    try {
+      what =
+        bytes === null
+          ? 'holds no bytes, so nothing of it could be kept'
+          : `could not be used (${bytes.length} bytes); it is kept as ${await keepDamagedCopy(FILE_NAME, bytes)}`;
+    } catch (e) {
+      what = `could not be used nor kept aside: ${errorText(e)}`;
+    }
+    const text = `user: ${FILE_NAME} ${what}; the start goes on as a new install`;
+    Log.e(text);
+    Analytics.logException(new Error(text));
   }
 
   /** Writes the record (token left out of the file); a save asked for while one runs is dropped. */
@@ -597,13 +627,12 @@ export class User {
     if (User.loginMessages.length > 50) User.loginMessages.shift();
     const type = typeof message.type === 'string' ? message.type : '';
     if (type !== 'apple') return;
-    User.updateInformationFromAppleLogin(message);
-    User.syncToServer(true, 2);
+    if (User.updateInformationFromAppleLogin(message)) User.syncToServer(true, 2);
   }
 
-  /** A social-network login's profile into the record, which is then saved. */
-  static updateInformationFromFbLogin(map: Record<string, unknown>): void {
-    User._applyLoginFields(map, '1', [
+  /** A social-network login's profile into the record, which is then saved; false when refused. */
+  static updateInformationFromFbLogin(map: Record<string, unknown>): boolean {
+    return User._applyLoginFields(map, '1', [
       ['id', 'fbid'],
       ['name', 'name'],
       ['gender', 'gender'],
@@ -614,33 +643,49 @@ export class User {
     ]);
   }
 
-  /** An Apple login's profile into the record, which is then saved. */
-  static updateInformationFromAppleLogin(map: Record<string, unknown>): void {
-    User._applyLoginFields(map, '3', [
+  /** An Apple login's profile into the record, which is then saved; false when refused. */
+  static updateInformationFromAppleLogin(map: Record<string, unknown>): boolean {
+    return User._applyLoginFields(map, '3', [
       ['appleid', 'appleUserId'],
       ['fullName', 'name'],
       ['emailID', 'email'],
     ]);
   }
 
-  /** Each present key into its field, then the login type; the record is saved. */
+  /**
+   * Each present key into its field, then the login type; the record is saved. The whole
+   * message is checked first: the record's fields hold texts, so a login with a value of
+   * another kind (a number, a list) is refused whole and nothing of it is taken.
+   */
   private static _applyLoginFields(
     map: Record<string, unknown>,
     loginType: string,
     fields: [string, TextField][],
-  ): void {
+  ): boolean {
     const record = User.userData;
     if (!record) {
       Log.e('user: a login arrived before the record was loaded');
-      return;
+      return false;
     }
+    const taken: [TextField, string][] = [];
+    const wrong: string[] = [];
     for (const [key, field] of fields) {
       const value = map[key];
-      if (value !== undefined && value !== null) record[field] = String(value);
+      if (value === undefined || value === null) continue;
+      if (typeof value === 'string') taken.push([field, value]);
+      else wrong.push(key);
     }
+    if (wrong.length > 0) {
+      const what = `user: a login was refused, not a text under ${wrong.join(', ')}`;
+      Log.e(what);
+      Analytics.logException(new Error(what));
+      return false;
+    }
+    for (const [field, value] of taken) record[field] = value;
     record.loginType = loginType;
     User._startSave();
     User._measure(record.email);
+    return true;
   }
 
   /** A refreshed access token and its permissions; the token goes to the secure store. */

@@ -26,7 +26,7 @@ export class PuzzleData {
   static fromJson(map: JsonObject, problems = new FieldProblems()): PuzzleData {
     const d = new PuzzleData();
     const required = (key: string): void => {
-      if (!Object.hasOwn(map, key)) problems.add(key, 'missing');
+      if (!Object.hasOwn(map, key)) problems.missing(key);
     };
     for (const key of ['ge', 'mc', 'sc', 'gs', 'lce', 'll', 'cl', 'ist', 'hsV']) required(key);
     d.gameEconomy = readObject(map, 'ge', problems) ?? d.gameEconomy;

@@ -3,20 +3,61 @@
 // bad field never costs the rest of the file.
 import { isJsonObject, type JsonObject } from '@common/json';
 
-/** Where a reader notes the keys it could not take ("gameGrid.mxP: not an integer"). */
+/** How many values of one record were present, and which keys could not be taken. */
+interface Tally {
+  seen: number;
+  failed: Set<string>;
+}
+
+/**
+ * Where a reader notes the keys it could not take ("gameGrid.mxP: not an integer"), and
+ * how many values each record held, so a record that is mostly unreadable can be told from
+ * one with a bad field.
+ */
 export class FieldProblems {
   constructor(
     readonly entries: string[] = [],
     private readonly _path = '',
+    private readonly _tallies = new Map<string, Tally>(),
   ) {}
 
   /** The problems of a nested record, noted in the same list under its key. */
   inner(key: string): FieldProblems {
-    return new FieldProblems(this.entries, this._name(key));
+    return new FieldProblems(this.entries, this._name(key), this._tallies);
   }
 
+  /** A present value that could not be taken. */
   add(key: string, what: string): void {
     this.entries.push(`${this._name(key)}: ${what}`);
+    this._tally().failed.add(key.split('.')[0]!);
+  }
+
+  /** A key the format requires is absent: noted, though no value failed. */
+  missing(key: string): void {
+    this.entries.push(`${this._name(key)}: missing`);
+  }
+
+  /** A present value was read, whether or not it could be taken. */
+  seen(): void {
+    this._tally().seen++;
+  }
+
+  /**
+   * The records ("" the root) in which most present values could not be taken: at least
+   * two, and more than half. Such a record was rebuilt from defaults rather than read.
+   */
+  mostlyUnreadable(): string[] {
+    const out: string[] = [];
+    for (const [path, t] of this._tallies)
+      if (t.failed.size >= 2 && t.failed.size * 2 > t.seen)
+        out.push(path === '' ? 'the root' : path);
+    return out;
+  }
+
+  private _tally(): Tally {
+    let t = this._tallies.get(this._path);
+    if (!t) this._tallies.set(this._path, (t = { seen: 0, failed: new Set() }));
+    return t;
   }
 
   private _name(key: string): string {
@@ -37,6 +78,7 @@ function read<T>(
   kind: string,
 ): T {
   if (absent(map, key)) return fallback;
+  problems.seen();
   const value = map[key];
   if (isKind(value)) return value;
   problems.add(key, `not ${kind}`);

@@ -3,8 +3,8 @@
 // with the next source and a person can still look at what was there.
 import { isJsonObject, parseJson, parseJsonExact, type JsonObject } from '@common/json';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
+import { keepDamagedCopy } from '@lib/coreVT/supplemental/DamagedCopies';
 import { Log } from '@lib/coreVT/supplemental/Log';
-import { StringStorage } from '@lib/coreVT/supplemental/StringStorage';
 import type { FieldProblems } from './fields';
 
 /** The decoded object of a saved text, or null when the text is not one JSON object. */
@@ -27,11 +27,6 @@ export function decodeSavedObjectExact(text: string): JsonObject | null {
   }
 }
 
-/** The name a damaged file is kept under, beside the file. */
-export function damagedCopyName(fileName: string): string {
-  return `${fileName}.damaged`;
-}
-
 /** A crash report and a log line for a saved source that could not be used. */
 export function reportSavedData(prefix: string, what: string): void {
   Log.e(`${prefix} ${what}`);
@@ -39,8 +34,8 @@ export function reportSavedData(prefix: string, what: string): void {
 }
 
 /**
- * Copies the damaged text beside the file and reports it. Waits for the copy, so the
- * caller's first save comes after it. The text itself is never logged.
+ * Copies the damaged text beside the file, under a name of its own, and reports it. Waits
+ * for the copy, so the caller's first save comes after it. The text itself is never logged.
  */
 export async function keepDamagedFileAside(
   prefix: string,
@@ -48,9 +43,8 @@ export async function keepDamagedFileAside(
   text: string,
   what = 'could not be decoded',
 ): Promise<void> {
-  const aside = damagedCopyName(fileName);
   try {
-    await new StringStorage(aside).writeFile(text);
+    const aside = await keepDamagedCopy(fileName, text);
     reportSavedData(prefix, `${fileName} ${what}; it is kept as ${aside}`);
   } catch (error) {
     reportSavedData(prefix, `${fileName} ${what} nor could it be kept aside: ${String(error)}`);

@@ -108,10 +108,11 @@ describe("the host's session report", () => {
 
   it('a report without its required keys is refused before any change, and only logged', async () => {
     await startWith({ runtime: RUNTIME_FIXTURE });
-    const { maxVariants: _, ...noVariants } = report({ mediationType: 'ironSource' });
+    const { maxVariants: _, ...noVariants } = report({ mediationType: 'max' });
+    const provider = MediationHandler.provider;
     await f.route(noVariants);
     await f.settle();
-    expect(MediationHandler.provider).toBeNull();
+    expect(MediationHandler.provider).toBe(provider);
     expect(Mediation.mediationData.mediationType).toBe('ironSource');
     expect(
       f.lines.some((l) => l.startsWith('mediation log: session update failed: TypeError')),

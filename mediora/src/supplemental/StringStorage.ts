@@ -1,4 +1,6 @@
 // Whole-file text storage under one name of the package.
+import { stringifyJson } from '@common/json';
+import { debugPrint, errorText } from './debugPrint';
 import { FileManager } from './FileManager';
 
 export class StringStorage {
@@ -19,4 +21,22 @@ export class StringStorage {
   getLastModified(): Promise<Date | null> {
     return this._file.getLastModified();
   }
+}
+
+/**
+ * Starts writing a record's JSON text as a whole file without waiting, and gives the text.
+ * A failure is only logged, after `what`; a record JSON cannot hold (a NaN) writes nothing.
+ */
+export function storeDetached(name: string, json: unknown, what: string): string | null {
+  let text: string;
+  try {
+    text = stringifyJson(json);
+  } catch (e) {
+    debugPrint(`${what}${errorText(e)}`);
+    return null;
+  }
+  new StringStorage(name)
+    .writeFile(text)
+    .catch((e: unknown) => debugPrint(`${what}${errorText(e)}`));
+  return text;
 }

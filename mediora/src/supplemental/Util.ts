@@ -1,6 +1,7 @@
 // The package's small helpers: the documents directory, the one road to the host, tracking,
 // local day stamps, value checks and the online flag.
 import { settings } from '@common/settings';
+import { isTimerClock, systemClock, type TimerClock } from '@host/Clock';
 import type { DocumentsDirectory } from '@host/DocumentsDirectory';
 import { host } from '@host/HostEnvironment';
 import { ChannelProvider } from './ChannelProvider';
@@ -63,6 +64,31 @@ export class Util {
   }
 
   /** Unix seconds of 00:00 local time of the device's current date. */
+  /** Runs the step once after ms on the host's clock; the answer cancels it. */
+  static after(ms: number, step: () => void): () => void {
+    const clock = Util._timerClock();
+    const id = clock.setTimeout(step, ms);
+    return () => clock.clearTimeout(id);
+  }
+
+  /** Runs the step every ms on the host's clock (the next run is armed first); the answer stops it. */
+  static every(ms: number, step: () => void): () => void {
+    let stop: () => void = () => {};
+    const arm = () => {
+      stop = Util.after(ms, () => {
+        arm();
+        step();
+      });
+    };
+    arm();
+    return () => stop();
+  }
+
+  private static _timerClock(): TimerClock {
+    const clock = host().clock;
+    return isTimerClock(clock) ? clock : systemClock;
+  }
+
   static getTodaysMidnightTimeStamp(): number {
     const d = new Date(host().clock.now());
     d.setHours(0, 0, 0, 0);

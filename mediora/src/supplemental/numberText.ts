@@ -15,7 +15,7 @@ export function parseDoubleText(text: string): number {
   const t = text.trim();
   if (t === 'NaN') return NaN;
   if (/^[+-]?Infinity$/.test(t)) return t.startsWith('-') ? -Infinity : Infinity;
-  if (!REAL.test(t)) throw new SyntaxError(`not a number: "${text}"`);
+  if (!REAL.test(t)) throw new SyntaxError(`Invalid double: "${text}"`);
   return Number(t);
 }
 

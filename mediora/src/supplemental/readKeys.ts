@@ -73,3 +73,14 @@ export function keySafe(entries: Iterable<[string, unknown]> = []): JsonObject {
   for (const [k, v] of entries) out[k] = v;
   return out;
 }
+
+/** A function handed in by the caller. */
+export type Callback = (...args: never[]) => unknown;
+
+/** A callback under the key, or null when absent; anything else is a caller error. */
+export function readOptCallback(map: JsonObject, key: string): Callback | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'function') throw new TypeError(`mediation: "${key}" is not a callback`);
+  return value as Callback;
+}

@@ -365,17 +365,23 @@ export class VtxnUtils {
     url: string,
     type: string,
     callback: HttpCallback,
-    options: { body?: string; header?: Record<string, string> } = {},
+    options: {
+      body?: string;
+      header?: Record<string, string>;
+      credentials?: RequestCredentials;
+    } = {},
   ): Promise<void> {
     try {
       const uri = new URL(url);
+      const credentials = options.credentials ? { credentials: options.credentials } : {};
       let res: Response;
-      if (type === 'get') res = await fetch(uri, { headers: options.header ?? {} });
+      if (type === 'get') res = await fetch(uri, { headers: options.header ?? {}, ...credentials });
       else if (type === 'post')
         res = await fetch(uri, {
           method: 'POST',
           body: options.body ?? '',
           headers: options.header ?? {},
+          ...credentials,
         });
       else throw new Error('Passed an unhandled type=' + type);
       const text = utf8.decode(await res.arrayBuffer());

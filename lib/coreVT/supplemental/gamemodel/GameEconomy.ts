@@ -4,7 +4,7 @@
 // settles them exactly, and what was booked in flight becomes the next pending change.
 //
 // The wallet keeps no file: the game model file stores `saveData` and restores it with
-// `loadData`. What the economy looks like in the sync state, how a change is tracked and
+// `loadData` (and keeps a second copy of the map in the preferences, for a damaged file). What the economy looks like in the sync state, how a change is tracked and
 // what the connect reward is worth are the game's callbacks, given to `init`.
 import { joinReset } from '@common/resets';
 import { Config } from '../Config';
@@ -196,6 +196,25 @@ export class GameEconomy {
    * kind restores nothing: the wallet keeps its values and the answer is false.
    */
   static loadData(map: Record<string, unknown>): boolean {
+    const bad = GameEconomy._wrongKeys(map);
+    if (bad.length > 0) {
+      Log.e(`economy: the saved wallet was not restored, wrong values under ${bad.join(', ')}`);
+      return false;
+    }
+    const has = (k: string) => Object.hasOwn(map, k) && map[k] !== undefined;
+    for (const k of WHOLE_KEYS) if (has(k)) GameEconomy[k as WholeKey] = map[k] as number;
+    if (has('collectedFbConnectCash'))
+      GameEconomy.collectedFbConnectCash = map.collectedFbConnectCash as boolean;
+    for (const k of LIST_KEYS) if (has(k)) GameEconomy[k as ListKey] = [...(map[k] as number[])];
+    return true;
+  }
+
+  /** Whether `loadData` would restore the map (a balance included), without restoring it. */
+  static canLoadData(map: Record<string, unknown>): boolean {
+    return Object.hasOwn(map, 'cash') && GameEconomy._wrongKeys(map).length === 0;
+  }
+
+  private static _wrongKeys(map: Record<string, unknown>): string[] {
     const has = (k: string) => Object.hasOwn(map, k) && map[k] !== undefined;
     const bad: string[] = [];
     for (const k of WHOLE_KEYS) if (has(k) && !isWhole(map[k])) bad.push(k);
@@ -203,15 +222,7 @@ export class GameEconomy {
       bad.push('collectedFbConnectCash');
     for (const k of LIST_KEYS)
       if (has(k) && !(Array.isArray(map[k]) && (map[k] as unknown[]).every(isWhole))) bad.push(k);
-    if (bad.length > 0) {
-      Log.e(`economy: the saved wallet was not restored, wrong values under ${bad.join(', ')}`);
-      return false;
-    }
-    for (const k of WHOLE_KEYS) if (has(k)) GameEconomy[k as WholeKey] = map[k] as number;
-    if (has('collectedFbConnectCash'))
-      GameEconomy.collectedFbConnectCash = map.collectedFbConnectCash as boolean;
-    for (const k of LIST_KEYS) if (has(k)) GameEconomy[k as ListKey] = [...(map[k] as number[])];
-    return true;
+    return bad;
   }
 
   static {

@@ -11,6 +11,8 @@ export interface RuntimeField<R> {
   store(record: R, text: string): void;
   /** Its numbers are reals: the log shows them with a fraction ("1.0"). */
   real?: boolean;
+  /** The name its log line shows, when not the field's own. */
+  logName?: string;
 }
 
 export const intField = <R>(name: keyof R & string): RuntimeField<R> => ({
@@ -52,6 +54,8 @@ export interface RuntimeSpec<R> {
   failure: string;
   minFields: number;
   fields: readonly RuntimeField<R>[];
+  /** A field's log line, when not "mediation log: " + tag + name + " " + value. */
+  line?: (name: string, value: string) => string;
 }
 
 /**
@@ -69,8 +73,9 @@ export function loadRuntimes<R>(text: string, record: R, spec: RuntimeSpec<R>): 
     return;
   }
   for (const field of spec.fields) {
-    const value = (record as Record<string, unknown>)[field.name];
-    debugPrint(`mediation log: ${spec.tag}${field.name} ${logValue(value, field.real)}`);
+    const value = logValue((record as Record<string, unknown>)[field.name], field.real);
+    const name = field.logName ?? field.name;
+    debugPrint(spec.line ? spec.line(name, value) : `mediation log: ${spec.tag}${name} ${value}`);
   }
 }
 

@@ -27,6 +27,16 @@ export class AdwallController {
   }
 
   readonly asked = new AskedLog();
+  _isInitialized = false;
+  _handler: QuestCenterAdwallActionHandler | null = null;
+
+  /** The quest start sets up the ad wall with its handler and the whole request. */
+  initialize(request: JsonObject, handler: QuestCenterAdwallActionHandler): void {
+    this.asked.record('initialize', request);
+    this._handler = handler;
+    QuestCenterAdwallActionHandler.initialize(request);
+    this._isInitialized = true;
+  }
 
   routeRequests(request: JsonObject): void {
     const action = request.action;

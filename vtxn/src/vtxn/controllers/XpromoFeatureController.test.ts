@@ -124,7 +124,11 @@ describe('eligibility', () => {
 });
 
 describe('clicks', () => {
-  const redirects = () => Quests.instance.asked.of('redirectToNativeStore');
+  let redirect: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    redirect = vi.spyOn(Quests.instance, 'redirectToNativeStore');
+  });
+  const redirects = () => redirect.mock.calls;
 
   it.each([
     ['this game', { gameId: 29, questId: 'q' }],
@@ -233,8 +237,9 @@ describe('tracking, rewards and saves', () => {
     xpromo('nope');
     expect(pkg.lines).toContain('Backup Xpromo Error: Action not found nope');
     initialize();
+    const save = vi.spyOn(Quests.instance, 'savePlayerData');
     xpromo('saveProgress', { dailyPuzzleClears: 3 });
-    expect(Quests.instance.asked.of('savePlayerData')).toHaveLength(1);
+    expect(save).toHaveBeenCalledTimes(1);
     expect(XpromoFeatureController.instance._isInitialized).toBe(true);
   });
 });
@@ -262,7 +267,7 @@ describe('install and cohort helpers', () => {
     const now = new Date(2026, 5, 15, 10).getTime();
     host.clock.set(now);
     const created = new Date(2026, 5, 15 - days, 10).getTime() / 1000;
-    GameState.instance.stateInfo = new GameStateInfo(created, false, {});
+    GameState.instance.stateInfo = GameStateInfo.fromJson({ userCreated: created, isPayer: false });
     expect(XpromoUtil.getUserDaysSinceInstall()).toBe(days);
     expect([
       XpromoUtil.isUserInEarlyCohort(),
@@ -274,11 +279,10 @@ describe('install and cohort helpers', () => {
 
   it('across the spring clock change the days are not a day short', () => {
     host.clock.set(new Date(2026, 2, 30, 12).getTime());
-    GameState.instance.stateInfo = new GameStateInfo(
-      new Date(2026, 2, 28, 12).getTime() / 1000,
-      true,
-      {},
-    );
+    GameState.instance.stateInfo = GameStateInfo.fromJson({
+      userCreated: new Date(2026, 2, 28, 12).getTime() / 1000,
+      isPayer: true,
+    });
     expect(XpromoUtil.getUserDaysSinceInstall()).toBe(2);
     expect(XpromoUtil.payerStatus()).toBe(1);
   });

@@ -1,24 +1,8 @@
-// The host's latest game snapshot ("gameState" of the quest requests), as the package core
-// reads it. Stand-in of the quest engine's snapshot holder: it keeps the two values the core
-// reads and the map as it came.
-import { isJsonObject, type JsonObject } from '@common/json';
+// The holder of the host's latest game snapshot. Every request that carries "gameState"
+// replaces the snapshot whole; nothing merges two snapshots.
+import { GameStateInfo } from './data/GameStateInfo';
 
-export class GameStateInfo {
-  constructor(
-    readonly userCreatedTimestamp: number,
-    readonly isPayer: boolean,
-    readonly raw: JsonObject,
-  ) {}
-
-  static fromJson(map: JsonObject): GameStateInfo {
-    const created = map.userCreated;
-    return new GameStateInfo(
-      typeof created === 'number' ? Math.trunc(created) : 0,
-      map.isPayer === true,
-      map,
-    );
-  }
-}
+export { GameStateInfo };
 
 export class GameState {
   private static _instance: GameState | null = null;
@@ -33,8 +17,16 @@ export class GameState {
 
   stateInfo: GameStateInfo | null = null;
 
-  /** Takes the snapshot of a request when it holds one. */
-  update(request: JsonObject): void {
-    if (isJsonObject(request.gameState)) this.stateInfo = GameStateInfo.fromJson(request.gameState);
+  /** The snapshot becomes the record read from the map (a wrong kind throws, nothing changes). */
+  initialize(map: unknown): void {
+    this.stateInfo = GameStateInfo.fromJson(map);
+  }
+
+  getTrackingPhylum(): string {
+    return this.stateInfo?.trackingPhylum ?? '';
+  }
+
+  getTrackingClass(): string {
+    return this.stateInfo?.trackingClass ?? '';
   }
 }

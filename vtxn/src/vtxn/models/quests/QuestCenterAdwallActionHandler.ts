@@ -13,6 +13,23 @@ import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
 
 export class QuestCenterAdwallActionHandler {
   static readonly asked = new AskedLog();
+  private static _instance: QuestCenterAdwallActionHandler | null = null;
+
+  static get instance(): QuestCenterAdwallActionHandler {
+    return (QuestCenterAdwallActionHandler._instance ??= new QuestCenterAdwallActionHandler());
+  }
+
+  static reset(): void {
+    QuestCenterAdwallActionHandler._instance = null;
+    QuestCenterAdwallActionHandler.asked.items.length = 0;
+  }
+
+  /** Whether the ad wall's handler was set up from the quest centre. */
+  initializedFromQuestCenter = false;
+
+  setInitializer(initializer: string): void {
+    this.initializedFromQuestCenter = initializer === 'quest_center';
+  }
 
   static initialize(request: JsonObject): void {
     QuestCenterAdwallActionHandler.asked.record('initialize', request);

@@ -1,7 +1,9 @@
-// Stand-in of the quest-centre view model, with the operations the package core calls: the
-// host's toast, close and screen-time callbacks, and preparing and showing the screen.
+// Stand-in of the quest-centre view model, with the operations the package core and the
+// quest engine call: the host's toast, close and screen-time callbacks, preparing and
+// showing the screen, loading its configuration and icons, and redrawing it.
 import { AskedLog } from '../../../supplemental/AskedLog';
 import { EngineRoot } from '../../platforms/EngineRoot';
+import type { QuestTypeParams } from './data/QuestTypeParams';
 import { VtxnUtils } from '../../VtxnUtils';
 import { QuestFactory } from './QuestFactory';
 
@@ -39,8 +41,42 @@ export class QuestManagerViewModel {
     this.asked.record('checkAndDeactivateAnimatedListTickers');
   }
 
+  /** 0 the classic quest centre, any other value the customisable one. */
+  getVtxnCustomisableQCVariant(): number {
+    return QuestFactory.instance.initData?.vtxnCustomisableQCVariant ?? 0;
+  }
+
+  async loadAndFetchViewConfigs(): Promise<void> {
+    this.asked.record('loadAndFetchViewConfigs');
+  }
+
+  loadQuestIcons(params: QuestTypeParams): void {
+    this.asked.record('loadQuestIcons', params);
+  }
+
+  /** Redraws an open quest centre; the classic one listens to the engine's event. */
+  uiRebuildHandler(): void {
+    this.asked.record('uiRebuildHandler');
+    if (this.getVtxnCustomisableQCVariant() === 0) QuestFactory.uiRebuild.fire({});
+  }
+
+  /** Whether tapping a daily quest of the type shows its description; the stand-in has no such flag. */
+  toShowDescriptionAsToastMsg(questType: string): boolean {
+    this.asked.record('toShowDescriptionAsToastMsg', questType);
+    return this.descriptionToastTypes.has(questType);
+  }
+
+  /** The daily types whose description shows as a toast (the quest centre's configuration). */
+  readonly descriptionToastTypes = new Set<string>();
+
   async preRunApp(): Promise<void> {
     this.asked.record('preRunApp');
+  }
+
+  /** The quest centre's scaffold for the in-app host (the screens come with the quest centre). */
+  getScaffoldView(context: unknown): unknown {
+    this.asked.record('getScaffoldView', context);
+    return EngineRoot.instance;
   }
 
   async callRunApp(): Promise<void> {

@@ -1,19 +1,91 @@
-// Stand-in of the quest engine's singleton, with the operations the package core calls: the
-// host callbacks of the init record, the player save (the action-history record inside it),
-// the daily roll-over, quest-centre views, install-quest eligibility and the store redirect.
-// It records what it is asked; the quest engine replaces it.
-import { stringifyJson, type JsonObject } from '@common/json';
-import { AskedLog } from '../../../supplemental/AskedLog';
+// The quest engine's core singleton: the quest configuration in memory, the player save
+// and its modules, the host callbacks, and the operations the controller, the package core
+// and the quest centre call. Work that belongs to one subject lives beside this file and
+// keeps this class's names as its public face.
+import { isJsonObject, parseJsonExact, stringifyJson, type JsonObject } from '@common/json';
 import { FlutterActivityAware } from '../../../supplemental/FlutterActivityAware';
 import type { VtxnCallbackInfo } from '../../data/VtxnCallbackInfo';
 import { FileUtility } from '../../FileUtility';
 import { VtxnUtils } from '../../VtxnUtils';
 import { SingleTapInstallV2 } from '../singleTapInstallV2/SingleTapInstallV2';
 import { SkAdNetwork } from '../skadnetwork/SkAdNetwork';
-import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
+import { XpromoNotifs } from '../xpromoNotifs/XpromoNotifs';
+import { QuestConfig } from './data/QuestConfig';
+import { QuestGeneralData } from './data/QuestGeneralData';
+import { GameState } from './GameState';
 import { QuestFactory } from './QuestFactory';
-
-const ACTION_HISTORY_KEY = 'vtxnActionHistory';
+import {
+  getAvailableInGameQuests,
+  getOtherCompletedInGameQuests,
+  isHostGame,
+  isQuestAvailableInCountry,
+  isQuestAvailableOnBuild,
+  isQuestAvailableOnClient,
+  isQuestShownInGame,
+  refreshAllQuests,
+  resetEligibleInGameQuests,
+} from './InGameQuestSelection';
+import { updateAllInGameQuests } from './InGameQuestRows';
+import {
+  completePayerBrotherBucketQuestStatus,
+  createNonPayerToPayerBucketMap,
+  isPayerNonPayerRequirementMet,
+  updateCandidatesInBucketBasedOnPayerStatus,
+} from './PayerBuckets';
+import {
+  claimInGameQuestReward,
+  claimListOfQuests,
+  getCoinReward,
+  handleSoundCallback,
+  postQuestClaimActions,
+  tryGrantCashReward,
+} from './QuestClaims';
+import { QuestGameProgress } from './QuestGameProgress';
+import { QuestManagerViewModel } from './QuestManagerViewModel';
+import {
+  checkMilestonesReached,
+  incrementActionForQuestType,
+  updateInGameQuestStatus,
+  updateQuestStatusCounts,
+} from './QuestProgressCounting';
+import {
+  getMessageOnQuestClick,
+  handleAllQuestAction,
+  handleInGameQuestAction,
+  handleQuestActionCallback,
+  handleQuestClickAction,
+  processingTypeSpecificHandlingForQuestAction,
+} from './QuestRowActions';
+import {
+  getOnlineQuestTypes,
+  getQuestCompletesInBucket,
+  getSortedQuestList,
+  getSortedQuestListByBucket,
+  sortQuests,
+} from './QuestSorting';
+import { getDXValue, getMetricForMultiplier, getQuestTargetForQuestConfig } from './QuestTargets';
+import {
+  getTrackingString,
+  handleQuestsViewAction,
+  incrementQCViews,
+  sendDailyQuestsTargetTracking,
+  trackQuestsProgress,
+  trackQuestViews,
+  trackQuestViewsInternal,
+  trackXpromoQuestView,
+} from './QuestViewTracking';
+import type { QuestTypeParams } from './data/QuestTypeParams';
+import {
+  DAILY_ORDER,
+  LOAD_ORDER,
+  MIGRATION_ORDER,
+  MODULE_ROWS,
+  moduleOf,
+  RELAY_ORDER,
+  SESSION_ORDER,
+} from './QuestSaveModules';
+import { VIEW_MARKER } from './QuestTrackingWords';
+import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
 
 export class Quests {
   private static _instance: Quests | null = null;
@@ -26,82 +98,625 @@ export class Quests {
     Quests._instance = null;
   }
 
-  readonly asked = new AskedLog();
-  eligibleGameList: number[] | null = null;
-  claimedGameList: number[] | null = null;
-  /** The games whose install quest the stand-in counts as eligible (the engine computes them). */
-  eligibleInstallGames: number[] = [];
-  /** The player save as last loaded or saved. */
-  _questPlayerData: JsonObject | null = null;
+  private constructor() {}
 
-  private get _callbacks(): Map<string, VtxnCallbackInfo> {
-    return QuestFactory.instance.initData?.callbacks ?? new Map();
+  _questPlayerData: QuestGeneralData | null = null;
+  _curQuests = new Map<string, QuestConfig>();
+  _allQuests = new Map<string, QuestConfig>();
+  _cachedSortedQuestMap = new Map<string, QuestConfig[]>();
+  _completesInGameBuckets = new Map<number, number>();
+  _completesCrossGameBuckets = new Map<number, number>();
+  _nonPayerBucketToPayerBucket = new Map<number, number>();
+  _nonPayerBucketToPayerBucketInitialised = false;
+  questEligibleForPayerReplacement = new Map<string, boolean>();
+  _questIdsCompletedAtInitialisation: string[] = [];
+  _lastGameOpenTimeStamp: number | null = null;
+  _dataShareFetchedOnce = false;
+  crossGameProgressFetched = false;
+  inGameProgressFetched = false;
+  _loadCompleteNotified = false;
+  _updateCrossGameProgressCallBlocked = false;
+  claimedGameList: number[] | null = null;
+  eligibleGameList: number[] | null = null;
+  /** The games whose install quest counts as eligible until the install quests are built. */
+  eligibleInstallGames: number[] = [];
+
+  initialize(): void {
+    this._lastGameOpenTimeStamp = VtxnUtils.getCurrentTimestamp();
   }
+
+  // ---- Host callbacks ----
 
   tryFetchCallbackInfo(feature: string, name: string): VtxnCallbackInfo | null {
     return QuestFactory.instance.initData?.featureCallbacks.get(feature)?.get(name) ?? null;
   }
 
-  /** Reads the player save (the init "baseFile") and hands the action history its record. */
-  async loadPlayerData(): Promise<void> {
-    this.asked.record('loadPlayerData');
-    const file = this._baseFile();
-    let data: JsonObject = Object.create(null);
-    if (file) {
-      const text = await FileUtility.readData(file);
-      const parsed = text === '' ? null : VtxnUtils.tryJsonObject(text);
-      if (parsed) data = parsed;
-    }
-    this._questPlayerData = data;
-    const saved = data[ACTION_HISTORY_KEY];
-    let record = null;
+  /** A named callback of the init record, when the host gave it. */
+  _callback(name: string): VtxnCallbackInfo | null {
+    return QuestFactory.instance.initData?.callbacks.get(name) ?? null;
+  }
+
+  /** Calls a named host callback; false when the host did not give it. */
+  _callHost(name: string, payload: JsonObject): boolean {
+    const info = this._callback(name);
+    if (!info) return false;
+    VtxnUtils.makeNativeCall(info.callback, payload);
+    return true;
+  }
+
+  // ---- Fields of the player save (defaults while no save is loaded) ----
+
+  get lastUiUpdatedVersion(): number {
+    return this._questPlayerData?.lastUIUpdatedVersion ?? 0;
+  }
+
+  set lastUiUpdatedVersion(build: number) {
+    if (this._questPlayerData) this._questPlayerData.lastUIUpdatedVersion = build;
+  }
+
+  get curQuestsVersion(): string {
+    return this._questPlayerData?.curQuestsVersion ?? '';
+  }
+
+  set curQuestsVersion(version: string) {
+    if (this._questPlayerData) this._questPlayerData.curQuestsVersion = version;
+  }
+
+  get questVariant(): string {
+    return this._questPlayerData?.questVariant ?? '';
+  }
+
+  set questVariant(variant: string) {
+    if (this._questPlayerData) this._questPlayerData.questVariant = variant;
+  }
+
+  get lastDollarFetch(): number {
+    return this._questPlayerData?.lastDollarFetch ?? 0;
+  }
+
+  set lastDollarFetch(ts: number) {
+    if (this._questPlayerData) this._questPlayerData.lastDollarFetch = ts;
+  }
+
+  get lastRuntimeFetch(): number {
+    return this._questPlayerData?.lastRuntimeFetch ?? 0;
+  }
+
+  set lastRuntimeFetch(ts: number) {
+    if (this._questPlayerData) this._questPlayerData.lastRuntimeFetch = ts;
+  }
+
+  get lastInGameFetch(): number {
+    return this._questPlayerData?.lastInGameFetch ?? 0;
+  }
+
+  set lastInGameFetch(ts: number) {
+    if (this._questPlayerData) this._questPlayerData.lastInGameFetch = ts;
+  }
+
+  get lastCrossGameFetch(): number {
+    return this._questPlayerData?.lastCrossGameFetch ?? 0;
+  }
+
+  set lastCrossGameFetch(ts: number) {
+    if (this._questPlayerData) this._questPlayerData.lastCrossGameFetch = ts;
+  }
+
+  get lastRuntimeUpdate(): number {
+    return this._questPlayerData?.lastRuntimeUpdate ?? 0;
+  }
+
+  set lastRuntimeUpdate(value: number) {
+    if (this._questPlayerData) this._questPlayerData.lastRuntimeUpdate = value;
+  }
+
+  get lastInGameMerge(): number {
+    return this._questPlayerData?.lastInGameMerge ?? 0;
+  }
+
+  set lastInGameMerge(value: number) {
+    if (this._questPlayerData) this._questPlayerData.lastInGameMerge = value;
+  }
+
+  get lastCrossGameMerge(): number {
+    return this._questPlayerData?.lastCrossGameMerge ?? 0;
+  }
+
+  set lastCrossGameMerge(value: number) {
+    if (this._questPlayerData) this._questPlayerData.lastCrossGameMerge = value;
+  }
+
+  // ---- Player save: load, migration, save, daily and in-session visits ----
+
+  /** Turns the decoded save into live state and hands each module its record. */
+  loadPlayerData(raw: JsonObject, isNewPlayer: boolean): void {
     try {
-      record = saved === undefined || saved === null ? null : VtxnActionHistory.migrateData(saved);
+      this._preProcessJsonData(raw);
+      const data = QuestGeneralData.fromJson(raw);
+      this._questPlayerData = data;
+      if (isNewPlayer) data.optimizeAdIdForLimitAdTracking = true;
+      this._migrateDataInOldFormat(raw);
+      for (const row of LOAD_ORDER) {
+        const record = data.getSubRecord(row.field);
+        if (record) moduleOf(row).initialize(record);
+      }
+      this.trackQuestsProgress('load');
+      if (data.progressRetentionState === 1) this._updateInGameProgress({ force: true });
+      const clientId = QuestFactory.instance.initData?.clientId ?? -1;
+      if (!VtxnUtils.isValidXpromoId(this.getOptimizedAdvertiserId(), clientId)) {
+        data.optimizedAdIdDataSharing = '';
+        data.crossGameProgress.clear();
+      }
     } catch (e) {
-      VtxnUtils.customDebugPrint(`Error!! action history unreadable ${String(e)}`);
+      VtxnUtils.sendTracking(
+        'debug',
+        'playerDataFailure',
+        String(e),
+        'quest_center',
+        '',
+        VIEW_MARKER,
+      );
     }
-    VtxnActionHistory.instance.initialize(
-      record ?? VtxnActionHistory.migrateData(Object.create(null)),
-    );
   }
 
+  _preProcessJsonData(raw: JsonObject): void {
+    if ('xpromoNotifs' in raw) XpromoNotifs.correctXpromoNotifs(raw.xpromoNotifs);
+  }
+
+  /** Fills every missing module record; the oldest saves kept some records at the top level. */
+  _migrateDataInOldFormat(raw: JsonObject): void {
+    const data = this._questPlayerData;
+    if (!data) return;
+    for (const row of MIGRATION_ORDER)
+      if (data.getSubRecord(row.field) === null)
+        data.setSubRecord(
+          row.field,
+          moduleOf(row).migrateData(row.whole ? raw : Object.create(null)),
+        );
+  }
+
+  /** Gathers every module's record and writes the whole save. */
   async savePlayerData(): Promise<void> {
-    this.asked.record('savePlayerData');
-    const data = this._questPlayerData ?? Object.create(null);
-    const history = VtxnActionHistory.instance.toSave();
-    if (history) data[ACTION_HISTORY_KEY] = history.toJson();
-    this._questPlayerData = data;
-    const file = this._baseFile();
-    if (file) await FileUtility.writeData(stringifyJson(data), file);
+    const data = this._questPlayerData;
+    const file = QuestFactory.instance.initData?.baseFile ?? '';
+    if (!data || file === '') return;
+    for (const row of MODULE_ROWS) data.setSubRecord(row.field, moduleOf(row).currentRecord());
+    await FileUtility.writeData(stringifyJson(data.toJson()), file);
   }
 
-  private _baseFile(): string {
-    const name = QuestFactory.instance.initData?.raw.baseFile;
-    return typeof name === 'string' ? name : '';
+  /** The host's records of the modules (an external host's save request). */
+  relaySaveRequest(request: JsonObject): void {
+    for (const row of RELAY_ORDER) moduleOf(row).handleSaveRequest?.(request);
   }
 
   updateAllDailyData(): void {
-    this.asked.record('updateAllDailyData');
-    VtxnActionHistory.instance.updateDailyData();
+    for (const row of DAILY_ORDER) moduleOf(row).updateDailyData?.();
   }
 
+  updateInSessionData(): void {
+    for (const row of SESSION_ORDER) moduleOf(row).inSessionResetData?.();
+  }
+
+  // ---- Quest configuration ----
+
+  /** Both quest maps are filled and the payer bucket map is built. */
+  get isConfigLoaded(): boolean {
+    return (
+      this._curQuests.size > 0 &&
+      this._allQuests.size > 0 &&
+      this._nonPayerBucketToPayerBucketInitialised
+    );
+  }
+
+  /**
+   * Fills the current (enabled quests only) or the all-quests map from a JSON text; a record
+   * that fails to read is left out. An empty result keeps the map held before.
+   */
+  loadQuestConfig(text: string, options: { allQuests?: boolean } = {}): void {
+    const decoded = parseJsonExact(text);
+    if (!isJsonObject(decoded)) throw new TypeError('the quest configuration is not a JSON object');
+    const all = options.allQuests === true;
+    const map = new Map<string, QuestConfig>();
+    for (const [id, value] of Object.entries(decoded)) {
+      try {
+        const config = QuestConfig.fromJson(value);
+        config.questId = id;
+        if (all || config.enabled === 1) map.set(id, config);
+      } catch (e) {
+        VtxnUtils.customDebugPrint(`Error!! quest ${id} left out: ${String(e)}`);
+      }
+    }
+    if (map.size > 0) {
+      if (all) this._allQuests = map;
+      else this._curQuests = map;
+    }
+    this.processQuestsLoadComplete();
+  }
+
+  onDownloadCurrentQuestConfig(text: string): void {
+    this.loadQuestConfig(text);
+    if (this._questPlayerData) this._questPlayerData.questCenterSeen = true;
+    this._sortQuests(this._curQuests, { force: true });
+    this.createNonPayerToPayerBucketMap();
+  }
+
+  onDownloadAllQuestConfig(text: string): void {
+    this.loadQuestConfig(text, { allQuests: true });
+  }
+
+  /** Coins per dollar: the host's override when it gives one, else the stored value. */
+  getDollarValue(): number {
+    const override = GameState.instance.stateInfo?.dollarOverride ?? 0;
+    if (override !== 0) return override;
+    return this._questPlayerData?.dollarValue ?? 0;
+  }
+
+  /** The host progress keys that a quest type's daily quests read. */
+  getListOfProgressKeysForQuestType(questType: string, processingType: string): string[] {
+    if (processingType === 'dailyQuest') {
+      const params = QuestFactory.instance.initData?.questTypeParams.get(questType);
+      return params ? [params.progressKey] : [];
+    }
+    if (processingType === 'dailyQuestVarKey')
+      return [...this._curQuests.values()]
+        .filter((c) => c.questType === questType && c.params !== '')
+        .map((c) => c.params);
+    return [];
+  }
+
+  // ---- Readiness ----
+
+  processQuestsLoadComplete(): void {
+    if (this.isConfigLoaded && GameState.instance.stateInfo && this._questPlayerData)
+      this.processBuildUpdateQuests();
+  }
+
+  /** Sends the host its single "loadComplete" once everything the quest centre needs is here. */
+  processQuestsReadiness(): void {
+    if (this._loadCompleteNotified || !this.isConfigLoaded) return;
+    if (!QuestFactory.instance._questTypeProcessingLoaded) return;
+    const data = this._questPlayerData;
+    if (!GameState.instance.stateInfo || !data || this.getDollarValue() <= 0) return;
+    if (data.lastInGameFetch === 0 || data.lastCrossGameFetch === 0) return;
+    this._callHost('loadComplete', {});
+    this._loadCompleteNotified = true;
+  }
+
+  // ---- Advertiser id ----
+
+  _getAdId(): string {
+    const init = QuestFactory.instance.initData;
+    if (!init || init.adId === '') return '';
+    return VtxnUtils.isValidXpromoId(init.adId, init.clientId) ? init.adId : '';
+  }
+
+  getOptimizedAdvertiserId(): string {
+    const data = this._questPlayerData;
+    if (data && data.optimizeAdIdForLimitAdTracking && data.optimizedAdIdDataSharing !== '')
+      return data.optimizedAdIdDataSharing;
+    return this._getAdId();
+  }
+
+  // ---- Notification multiplier ----
+
+  getXpromoNotifMultiplier(): number {
+    return QuestFactory.instance.initData?.xpromoNotifMultiplier ?? 1.0;
+  }
+
+  setXpromoNotifMultiplier(): void {
+    const init = QuestFactory.instance.initData;
+    if (init) init.xpromoNotifMultiplier = 1.0;
+  }
+
+  // ---- In-game quests: selection, lists, counting, claims and tracking ----
+
+  /** Reruns the selection passes, sends the counts and redraws the quest centre. */
+  updateAllQuests(
+    options: { fromGame?: boolean; updateCallBack?: VtxnCallbackInfo | null } = {},
+  ): void {
+    if (!this.isConfigLoaded || !GameState.instance.stateInfo || !this._questPlayerData) return;
+    refreshAllQuests(this);
+    QuestManagerViewModel.instance.uiRebuildHandler();
+    if (options.fromGame && options.updateCallBack)
+      VtxnUtils.makeNativeCall(options.updateCallBack.callback, {});
+  }
+
+  _getAvailableInGameQuests(): QuestViewData[] {
+    return getAvailableInGameQuests(this);
+  }
+
+  _resetEligibleInGameQuests(): void {
+    resetEligibleInGameQuests(this);
+  }
+
+  _getOtherCompletedInGameQuests(): QuestConfig[] {
+    return getOtherCompletedInGameQuests(this);
+  }
+
+  _updateAllInGameQuests(): void {
+    updateAllInGameQuests(this);
+  }
+
+  isInGameQuestsAvailable(): boolean {
+    return GameState.instance.stateInfo?.isInGameQuestsUnlocked === true;
+  }
+
+  readonly isHostGame = isHostGame;
+  readonly isQuestAvailableInCountry = isQuestAvailableInCountry;
+  readonly isQuestAvailableOnClient = isQuestAvailableOnClient;
+  readonly isQuestAvailableOnBuild = isQuestAvailableOnBuild;
+  readonly isQuestShownInGame = isQuestShownInGame;
+
+  createNonPayerToPayerBucketMap(): void {
+    createNonPayerToPayerBucketMap(this);
+  }
+
+  isPayerNonPayerRequirementMet(config: QuestConfig): boolean {
+    return isPayerNonPayerRequirementMet(config);
+  }
+
+  _completePayerBrotherBucketQuestStatus(questId: string): void {
+    completePayerBrotherBucketQuestStatus(this, questId);
+  }
+
+  _updateCandidatesInBucketBasedOnPayerStatus(candidates: Map<number, QuestViewData>): void {
+    updateCandidatesInBucketBasedOnPayerStatus(this, candidates);
+  }
+
+  getQuestTargetForQuestConfig(config: QuestConfig): number {
+    return getQuestTargetForQuestConfig(this, config);
+  }
+
+  getMetricForMultiplier(questType: string): number {
+    return getMetricForMultiplier(questType);
+  }
+
+  getDXValue(): number {
+    return getDXValue();
+  }
+
+  _sortQuests(map: Map<string, QuestConfig>, options: { force?: boolean } = {}): QuestConfig[] {
+    return sortQuests(this, map, options);
+  }
+
+  getSortedQuestList(): QuestViewData[] {
+    return getSortedQuestList(this);
+  }
+
+  getSortedQuestListByBucket(bucketId: number): QuestViewData | null {
+    return getSortedQuestListByBucket(this, bucketId);
+  }
+
+  getQuestCompletesInBucket(bucketId: number): number {
+    return getQuestCompletesInBucket(this, bucketId);
+  }
+
+  _getOnlineQuestTypes(): string[] {
+    return getOnlineQuestTypes();
+  }
+
+  incrementActionForQuestType(
+    questType: string | null,
+    amount: number,
+    conditionalProgress: unknown,
+    options: { fromGame?: boolean; incQuestTypeCallback?: VtxnCallbackInfo | null } = {},
+  ): void {
+    incrementActionForQuestType(this, questType, amount, conditionalProgress, options);
+  }
+
+  updateInGameQuestStatus(questId: string, status: number): void {
+    updateInGameQuestStatus(this, questId, status);
+  }
+
+  _checkMilestonesReached(config: QuestConfig, cur: number, target: number, status: number): void {
+    checkMilestonesReached(this, config, cur, target, status);
+  }
+
+  updateQuestStatusCounts(): void {
+    updateQuestStatusCounts(this);
+  }
+
+  getCoinReward(config: QuestConfig): number {
+    return getCoinReward(this, config);
+  }
+
+  tryGrantCashReward(config: QuestConfig): boolean {
+    return tryGrantCashReward(this, config);
+  }
+
+  _claimInGameQuestReward(row: QuestViewData): boolean {
+    return claimInGameQuestReward(this, row);
+  }
+
+  postQuestClaimActions(questId: string): void {
+    postQuestClaimActions(this, questId);
+  }
+
+  claimListOfQuests(claimList: Set<string>, callback: VtxnCallbackInfo | null): void {
+    claimListOfQuests(this, claimList, callback);
+  }
+
+  _handleSoundCallback(): boolean {
+    return handleSoundCallback(this);
+  }
+
+  handleAllQuestAction(row: QuestViewData): boolean {
+    return handleAllQuestAction(this, row);
+  }
+
+  handleQuestClickAction(questId: string): void {
+    handleQuestClickAction(this, questId);
+  }
+
+  _getMessageOnQuestClick(row: QuestViewData): string {
+    return getMessageOnQuestClick(row);
+  }
+
+  _handleInGameQuestAction(row: QuestViewData): boolean {
+    return handleInGameQuestAction(this, row);
+  }
+
+  processingTypeSpecificHandlingForQuestAction(
+    params: QuestTypeParams,
+    row: QuestViewData,
+  ): Promise<void> {
+    return processingTypeSpecificHandlingForQuestAction(this, params, row);
+  }
+
+  handleQuestActionCallback(questType: string): boolean {
+    return handleQuestActionCallback(questType);
+  }
+
+  getTrackingString(questId: string, row?: QuestViewData): string {
+    return getTrackingString(this, questId, row);
+  }
+
+  handleQuestsViewAction(ids: Set<string>, source: string): void {
+    handleQuestsViewAction(this, ids, source);
+  }
+
+  trackQuestViews(): void {
+    trackQuestViews(this);
+  }
+
+  /** Counts one opening of the quest centre. */
   incrementQCViews(): void {
-    const callback = this._callbacks.get('incrementQCViews');
-    if (callback) VtxnUtils.makeNativeCall(callback.callback, {});
-    VtxnActionHistory.instance.incrementQcViews();
+    incrementQCViews(this);
   }
 
+  _trackQuestViewsInternal(rows: QuestViewData[], source: string): void {
+    trackQuestViewsInternal(this, rows, source);
+  }
+
+  _trackXpromoQuestView(row: QuestViewData, position: number, source: string): boolean {
+    return trackXpromoQuestView(this, row, position, source);
+  }
+
+  trackQuestsProgress(tag: string): void {
+    trackQuestsProgress(this, tag);
+  }
+
+  sendDailyQuestsTargetTracking(): void {
+    sendDailyQuestsTargetTracking(this);
+  }
+
+  // ---- Host view data and the completion animation ----
+
+  getCondensedQuestsViewData(callback: VtxnCallbackInfo): void {
+    const rows = this.getSortedQuestList().map((r) => r.getCondensedQuestViewData());
+    VtxnUtils.makeNativeCall(callback.callback, { condensedQuestsViewData: stringifyJson(rows) });
+  }
+
+  getCompletedQuestsFTUEData(callback: VtxnCallbackInfo): void {
+    const rows = this.getSortedQuestList()
+      .filter((r) => r.status === 2)
+      .map((r) => r.getCompletedQuestsFTUEData());
+    VtxnUtils.makeNativeCall(callback.callback, { completedQuestsFTUEData: stringifyJson(rows) });
+  }
+
+  /** Asks the host to play its completion animation for a current, unlocked quest. */
+  _tryShowQuestAnimation(questId: string, status: number): void {
+    const config = this._curQuests.get(questId);
+    const callback = this._callback('showQuestAnim');
+    if (!config || !callback || !QuestGameProgress.instance.isQuestTypeUnlocked(config.questType))
+      return;
+    const target = this.getQuestTargetForQuestConfig(config);
+    VtxnUtils.makeNativeCall(callback.callback, {
+      status,
+      questId,
+      description: this.getAppropriateDescription(config),
+      questType: config.questType,
+      coinReward: this.getCoinReward(config),
+      section: this.getTrackingString(questId),
+      curProgress: target,
+      reqProgress: target,
+      custom: config.custom,
+      gameHosted: config.gameHosted,
+      isDailyQuest: config.dailyQuest,
+      iconUrl: this.getQuestIcon(config),
+      bucket: config.bucketId,
+      isXpromoQuest: config.crossGame !== 0,
+      expiry: 0,
+    });
+  }
+
+  // ---- Row icon and description (first forms; the icon tables come with the quest centre) ----
+
+  getQuestIcon(config: QuestConfig): string {
+    void config;
+    return '';
+  }
+
+  getAppropriateDescription(config: QuestConfig): string {
+    return config.description;
+  }
+
+  // ---- Install quests (they come with the cross-game quests: none is listed yet) ----
+
+  _getAvailableCrossGameQuests(): QuestViewData[] {
+    return [];
+  }
+
+  _updateAllCrossGameQuests(): void {}
+
+  _handleCrossGameQuestAction(row: QuestViewData): boolean {
+    void row;
+    return false;
+  }
+
+  /** The attribution report of a cross-promotion view. */
+  trackAdjustForXpromo(gameId: number, tracker: string, campaign: string, creative = ''): void {
+    void gameId;
+    void tracker;
+    void campaign;
+    void creative;
+  }
+
+  /** The related-quest lists of the cross-promotion quests. */
+  _makeRelatedQuests(options: { force?: boolean } = {}): void {
+    void options;
+  }
+
+  // ---- Steps whose work comes with the daily quests, the progress syncs, data sharing,
+  // related and install quests. Each does nothing yet. ----
+
+  processBuildUpdateQuests(): void {}
+
+  _updateInGameProgress(options: { force?: boolean } = {}): void {
+    void options;
+  }
+
+  updateDailyQuestsNotif(): void {}
+
+  updateRelatedQuestsStatus(relatedQuests: unknown[], questStatus: number): void {
+    void relatedQuests;
+    void questStatus;
+  }
+
+  /** Takes data another game shared; the text must be JSON. */
+  processSharedData(params: string): void {
+    parseJsonExact(params);
+  }
+
+  getSharedDataFromNative(): void {}
+
+  shareDataBetweenGames(): void {}
+
+  tryResetFeaturesDailyData(): void {}
+
+  async resetQuestData(request: JsonObject): Promise<void> {
+    void request;
+  }
+
+  /** Works out the install-quest games and tells the host ("updateEligibleGames"). */
   updateInstallEligibleGames(): void {
-    this.asked.record('updateInstallEligibleGames');
     const eligible = [...this.eligibleInstallGames];
-    const callback = this._callbacks.get('updateEligibleGames');
-    if (callback)
-      VtxnUtils.makeNativeCall(callback.callback, {
-        eligibleGames: stringifyJson(eligible),
-        completedGames: '[]',
-        claimedGames: '[]',
-        completeBeforeStartGames: '[]',
-      });
+    this._callHost('updateEligibleGames', {
+      eligibleGames: stringifyJson(eligible),
+      completedGames: '[]',
+      claimedGames: '[]',
+      completeBeforeStartGames: '[]',
+    });
     this.eligibleGameList = eligible;
     this.claimedGameList = [];
   }
@@ -114,13 +729,6 @@ export class Quests {
     appPackage: string,
     source: string,
   ): Promise<void> {
-    this.asked.record('redirectToNativeStore', {
-      gameId,
-      clientId,
-      storeAppId,
-      appPackage,
-      source,
-    });
     let installed = false;
     await VtxnUtils.areAnyAppsInstalled([appPackage], (answer) => (installed = answer));
     if (installed) {

@@ -23,6 +23,13 @@ export class SingleTapInstallV2SignatureHelper {
   readonly asked = new AskedLog();
   readonly signatures = new Map<string, JsonObject>();
 
+  /** Signatures for the listed games whose kept one has 600 seconds or less left. */
+  fetchSingleTapMultiSignature(gameIds: string[]): void {
+    this.asked.record('fetchSingleTapMultiSignature', [...gameIds]);
+    if (ExperimentController.instance.getChosenVariant('vtxnSingleTapInstallV2') === 0) return;
+    for (const gameId of gameIds) this.fetchSingleTapSignatureForGame(gameId);
+  }
+
   fetchSingleTapSignatureForGame(gameId: string): void {
     this.asked.record('fetchSingleTapSignatureForGame', gameId);
     if (ExperimentController.instance.getChosenVariant('vtxnSingleTapInstallV2') === 0) return;
@@ -36,7 +43,7 @@ export class SingleTapInstallV2SignatureHelper {
       VtxnConstants.VTXN_SERVER_REST,
       'dtis',
       'sign',
-      { gid: String(init?.gameId ?? 0), refId: String(init?.raw.refId ?? ''), campaigns },
+      { gid: String(init?.gameId ?? 0), refId: String(init?.refId ?? ''), campaigns },
       (success, data) => {
         if (success !== true || typeof data.signatures !== 'string') return;
         try {

@@ -32,10 +32,10 @@ export class SkAdNetwork {
   _isActive(): boolean {
     const init = QuestFactory.instance.initData;
     return (
-      init?.raw.skAdsEnabled === true &&
+      init?.skAdsEnabled === true &&
       ExperimentController.instance.getChosenVariant('vtxnSKAdNetwork') !== 0 &&
       init.clientId === 1 &&
-      init.raw.isAttEligible === true
+      init.isAttEligible
     );
   }
 
@@ -74,6 +74,13 @@ export class SkAdNetwork {
         header: { 'Content-Type': 'application/x-www-form-urlencoded' },
       },
     );
+  }
+
+  /** Signatures for the listed games that have no valid one yet. */
+  fetchMultiAdSignature(gameIds: number[], feature: string): void {
+    this.asked.record('fetchMultiAdSignature', { gameIds: [...gameIds], feature });
+    if (!this._isActive() || gameIds.length === 0 || feature === '') return;
+    for (const gameId of gameIds) this.fetchAdSignature(gameId, feature);
   }
 
   redirectToStore(storeAppId: string, source: string): boolean {

@@ -1,0 +1,114 @@
+// The shipped build: the simulated host, its dev panel and its development values are a
+// chunk of their own that a page under a native host never fetches, and no source map is
+// served.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newPhonePage, startApp, type AppSession } from './harness';
+
+const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+// What only the simulated host holds: its social account's token and e-mail, its panel.
+const DEV_ONLY = ['dev-access-token-0001', 'dev.player@example.com', 'Simulated host'];
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+/** Every file of the build, by its path below dist/. */
+function builtFiles(dir = DIST): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory()
+      ? builtFiles(path.join(dir, e.name))
+      : [path.relative(DIST, path.join(dir, e.name))],
+  );
+}
+
+/** The entry chunk and the chunks it imports at once (not the ones it loads on demand). */
+function firstChunks(): string[] {
+  const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/(?:src|href)="\/(static\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const code = readFileSync(path.join(DIST, file), 'utf8');
+    for (const m of code.matchAll(
+      /(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
+    ))
+      visit(path.join('static', m[1]!));
+  };
+  named.forEach(visit);
+  return [...seen];
+}
+
+/** The one chunk that holds the simulated host's development values. */
+function devChunk(): string {
+  const first = firstChunks();
+  const [dev, ...more] = builtFiles().filter(
+    (f) =>
+      f.endsWith('.js') &&
+      !first.includes(f) &&
+      readFileSync(path.join(DIST, f), 'utf8').includes(DEV_ONLY[0]!),
+  );
+  if (!dev || more.length > 0) throw new Error('the simulated host is not one chunk of its own');
+  return '/' + dev.split(path.sep).join('/');
+}
+
+/** A page with a native bridge that answers every call with "no such method". */
+const FAKE_NATIVE_HOST = `
+  window.zelvoNativeBridge = {
+    postMessage(text) {
+      const envelope = JSON.parse(text);
+      if (envelope.kind !== 'call') return;
+      setTimeout(() => window.zelvoHostEntry(JSON.stringify({ kind: 'missing', id: envelope.id })));
+    },
+  };
+`;
+
+describe('the shipped build', () => {
+  it('serves no source map and keeps the development values out of the first chunks', () => {
+    const files = builtFiles();
+    expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
+    const scripts = files.filter((f) => f.endsWith('.js'));
+    for (const f of scripts)
+      expect(readFileSync(path.join(DIST, f), 'utf8')).not.toContain('sourceMappingURL');
+    const first = firstChunks();
+    expect(first.length).toBeGreaterThan(0);
+    for (const f of first) {
+      const code = readFileSync(path.join(DIST, f), 'utf8');
+      for (const value of DEV_ONLY) expect(code, `${f} holds ${value}`).not.toContain(value);
+    }
+    // They are in a chunk of their own.
+    expect(devChunk()).toMatch(/\.js$/);
+  });
+
+  it('a page under a native host never fetches the simulated host; without one it does', async () => {
+    const fetched = async (native: boolean) => {
+      const { context, page, errors } = await newPhonePage(app.browser);
+      if (native) await context.addInitScript(FAKE_NATIVE_HOST);
+      const scripts: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('.js')) scripts.push(new URL(r.url()).pathname);
+      });
+      await page.goto(app.url);
+      await page.getByTestId('app-root').waitFor();
+      const panel = await page.getByTestId('dev-panel').count();
+      const handles = await page.evaluate(() => 'devHost' in window);
+      await context.close();
+      return { scripts, panel, handles, errors };
+    };
+    const chunk = devChunk();
+    const underHost = await fetched(true);
+    expect(underHost.scripts).not.toContain(chunk);
+    expect([underHost.panel, underHost.handles]).toEqual([0, false]);
+    expect(underHost.errors).toEqual([]);
+    const alone = await fetched(false);
+    expect(alone.scripts).toContain(chunk);
+    expect([alone.panel, alone.handles]).toEqual([1, true]);
+  });
+});

@@ -1,0 +1,161 @@
+// The player save through a start and the host's save: new and existing players, old saves
+// without module records, a save that cannot be read, the records the engine only carries,
+// and the save requests of the two host modes.
+import { parseJsonExact } from '@common/json';
+import { createVtxnTestHost, type VtxnTestHost } from '@host/dev/vtxnHostAnswers';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpPackage, settle, type PackageUnderTest } from '../../../packageFixture';
+import { savedText, startEngine, tracked } from '../../../questFixture';
+import { Vtxn } from '../../../Vtxn';
+import { FeatureRecordHolder } from './FeatureRecordHolder';
+import { QuestRuntimes } from './QuestRuntimes';
+import { Quests } from './Quests';
+
+let host: VtxnTestHost;
+let pkg: PackageUnderTest;
+beforeEach(() => {
+  host = createVtxnTestHost(new Date(2026, 2, 20, 12).getTime());
+  pkg = setUpPackage(host);
+});
+afterEach(() => Vtxn.reset());
+
+const save = (extra: Record<string, unknown> = {}) =>
+  Vtxn.route({ controller: 'quests', action: 'saveProgress', gameState: {}, ...extra });
+
+async function savedObject(): Promise<Record<string, unknown>> {
+  return JSON.parse(await savedText()) as Record<string, unknown>;
+}
+
+const VALID_AD_ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
+
+describe('loading', () => {
+  it('without a file: a new player; the first save writes all 60 keys with every record', async () => {
+    await startEngine();
+    expect(Quests.instance._questPlayerData!.optimizeAdIdForLimitAdTracking).toBe(true);
+    save();
+    await settle();
+    const out = await savedObject();
+    expect(Object.keys(out)).toHaveLength(60);
+    expect(Object.entries(out).filter(([, v]) => v === null)).toEqual([]);
+    expect(out.bubblePop).toEqual({});
+    expect(out.questRuntimesData).toEqual({
+      questRuntimes: {},
+      lastRuntimeResetTimestamp: 0,
+      oldQuestRuntimes: {},
+    });
+  });
+
+  it('a file holding {} is an existing player', async () => {
+    await startEngine({ save: '{}' });
+    expect(Quests.instance._questPlayerData!.optimizeAdIdForLimitAdTracking).toBe(false);
+  });
+
+  it('an old save: the runtimes come from its top level, the others from their defaults', async () => {
+    await startEngine({
+      save: { dollarValue: 80, questRuntimes: { cwt: '1' }, lastRuntimeResetTimestamp: 7 },
+    });
+    expect(QuestRuntimes.instance.getRuntime('cwt')).toBe('1');
+    save();
+    await settle();
+    const out = await savedObject();
+    expect([out.dollarValue, Object.keys(out).length, out.questRotationData]).toEqual([80, 60, {}]);
+    expect(out).not.toHaveProperty('questRuntimes');
+  });
+
+  it('a save of the wrong kind: "playerDataFailure", no module set up, and the file is never overwritten', async () => {
+    const text = '{"dollarValue":"5","bubblePop":{"a":1}}';
+    await startEngine({ save: text });
+    expect(tracked(pkg, 'view_flutter').map((t) => t.p)).toContain('playerDataFailure');
+    expect(Quests.instance._questPlayerData).toBeNull();
+    expect(FeatureRecordHolder.of('BubblePop').initializeCalls).toBe(0);
+    save();
+    await settle();
+    expect(await savedText()).toBe(text);
+  });
+
+  it('a save that is not JSON: "loadFailure" and a new player', async () => {
+    await startEngine({ save: '{"broken' });
+    const failure = tracked(pkg, 'view_flutter').find((t) => t.p === 'loadFailure');
+    expect(failure!.f).toBe('base_player_fail');
+    expect(Quests.instance._questPlayerData!.optimizeAdIdForLimitAdTracking).toBe(true);
+  });
+
+  it('"globalNotifCap" "1" loads as true; an invalid advertiser id empties cross-game progress', async () => {
+    await startEngine({
+      save: {
+        xpromoNotifs: { globalNotifCap: '1' },
+        crossGameProgress: { c: { id: 'c', status: 2, params: [] } },
+        optimizedAdIdDataSharing: 'not-an-id',
+      },
+    });
+    const data = Quests.instance._questPlayerData!;
+    expect(data.crossGameProgress.size).toBe(0);
+    expect(data.optimizedAdIdDataSharing).toBe('');
+    expect(FeatureRecordHolder.of('XpromoNotifs').record!.json.globalNotifCap).toBe(true);
+  });
+
+  it('a valid advertiser id keeps cross-game progress', async () => {
+    await startEngine(
+      { save: { crossGameProgress: { c: { id: 'c', status: 2, params: [] } } } },
+      { adId: VALID_AD_ID },
+    );
+    expect(Quests.instance._questPlayerData!.crossGameProgress.size).toBe(1);
+  });
+});
+
+describe('records the engine only carries', () => {
+  it('come back byte for byte, and the host hears of them at load through its feature callback', async () => {
+    const told = vi.fn();
+    await startEngine(
+      { save: '{"w2eFeatureData":{"multiplier":1.0,"x":[1,2.50]}}' },
+      { featureCallbacks: { w2EFeature: { initialise: { callback: told } } } },
+    );
+    expect(told.mock.calls).toEqual([
+      [{ featureDataString: '{"multiplier":1.0,"x":[1,2.50]}', src: 'init' }],
+    ]);
+    save();
+    await settle();
+    expect(await savedText()).toContain('"w2eFeatureData":{"multiplier":1.0,"x":[1,2.50]}');
+    expect(FeatureRecordHolder.of('W2EFeature').initializeCalls).toBe(1);
+  });
+
+  it('the daily roll-over and the in-session reset visit them in their orders', async () => {
+    await startEngine();
+    const quests = Quests.instance;
+    quests.updateAllDailyData();
+    quests.updateInSessionData();
+    const counts = (m: string) => {
+      const h = FeatureRecordHolder.of(m);
+      return [h.dailyCalls, h.sessionCalls];
+    };
+    expect(counts('BubblePop')).toEqual([1, 0]);
+    expect(counts('W2EFeature')).toEqual([1, 1]);
+    expect(counts('MoreGamesV2')).toEqual([0, 1]);
+    expect(counts('CommonPromotion')).toEqual([0, 0]);
+  });
+});
+
+describe('the save request', () => {
+  it.each([
+    [true, '{"old":1}'],
+    [false, '{"new":2.0}'],
+  ])(
+    'in-app host %s: the bubble-pop record after a save carrying one is %s',
+    async (inApp, kept) => {
+      await startEngine({ save: { bubblePop: { old: 1 } } }, {}, { isFlutterApp: inApp });
+      save({ bubblePopData: parseJsonExact('{"new":2.0}'), giftBoxData: 'not a map' });
+      await settle();
+      const text = await savedText();
+      expect(text).toContain(`"bubblePop":${kept}`);
+      expect(text).toContain('"vtxnGiftBox":{}');
+    },
+  );
+
+  it('a save without "gameState" keeps the held snapshot; one that is not a map throws', async () => {
+    await startEngine();
+    Vtxn.route({ controller: 'quests', action: 'saveProgress' });
+    await settle();
+    expect(await savedText()).not.toBe('');
+    expect(() => save({ gameState: 'x' })).toThrow(TypeError);
+  });
+});

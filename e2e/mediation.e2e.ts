@@ -150,7 +150,10 @@ describe('ad mediation in the page', () => {
   it('plays an ironSource session: the variant as session data, the segment as units, all loaded', async () => {
     const { page, errors, close } = await openApp(app);
     try {
-      await waitForDecision(page, 'configLoaded');
+      // The game's own session first (MAX, from its configuration).
+      await waitForDecision(page, 'setTimeForNextInterstitial');
+      await waitForDecision(page, 'unitsComputed');
+      const before = (await decisions(page)).length;
       await page.evaluate(() =>
         (window as unknown as W).devHost.sendMessage({
           route: 'mediation',
@@ -165,8 +168,14 @@ describe('ad mediation in the page', () => {
           isLimitAdTracking: false,
         }),
       );
-      await waitForDecision(page, 'unitsComputed');
-      const sent = (await decisions(page)).filter((m) => m.a !== 'configLoaded');
+      await page.waitForFunction(
+        (n) =>
+          (window as unknown as W).devHost.calls.filter(
+            (c) => c.method === 'mediation' && c.argument.a === 'unitsComputed',
+          ).length === n,
+        2,
+      );
+      const sent = (await decisions(page)).slice(before);
       expect(sent[0]).toEqual({ a: 'sessionData', userISSegment: 1 });
       expect(JSON.parse(String(sent[1]!.adUnits))).toEqual({
         SEGMENT: 'is_d_1',
@@ -177,7 +186,8 @@ describe('ad mediation in the page', () => {
         () =>
           (window as unknown as W).devHost.messages.filter((m) =>
             m.text.includes('updatePlacementLoadStatus'),
-          ).length === 6,
+          ).length ===
+          2 * 6,
       );
       const panel = page.getByTestId('dev-panel');
       await panel.getByRole('button', { name: /Simulated host/ }).click();

@@ -84,6 +84,7 @@ describe('the cross-promotion package', () => {
   it('refuses a quest centre asked for before its configuration, in its own toast', async () => {
     const { page, errors, close } = await openApp(app);
     try {
+      await toGameScreen(page);
       await page.getByTestId('grid').waitFor();
       await until(page, (p) =>
         p.Vtxn.routed.some((r: any) => r.controller === 'quests' && r.action === 'initialize'),

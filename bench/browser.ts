@@ -137,12 +137,19 @@ async function main(): Promise<void> {
     const firstJs = first.scripts.map((p) => readFileSync(path.join(DIST, p)));
     const raw = firstJs.reduce((sum, b) => sum + b.length, 0);
     const gzip = firstJs.reduce((sum, b) => sum + gzipSync(b).length, 0);
+    // The simulated host's own chunk, which a page under a native host never fetches.
+    const devGzip = first.scripts.reduce(
+      (sum, p, i) =>
+        sum + (path.basename(p).startsWith('devBrowser') ? gzipSync(firstJs[i]!).length : 0),
+      0,
+    );
     console.log(`app in chromium, ${THROTTLE}× CPU throttling, 412 × 892 phone viewport`);
     console.log(
       `  navigation → first route drawn: ${first.routeAt.toFixed(0)} ms (${first.screen})`,
     );
     console.log(
-      `  JavaScript of the first screen:  ${kb(gzip)} gzip (${kb(raw)} raw, ` +
+      `  JavaScript of the first screen:  ${kb(gzip)} gzip, ${kb(gzip - devGzip)} without ` +
+        `the simulated host's chunk (${kb(raw)} raw, ` +
         `${first.scripts.length} file${first.scripts.length === 1 ? '' : 's'}: ` +
         `${first.scripts.map((p) => path.basename(p).replace(/-[\w-]{8}\.js$/, '')).join(', ')})`,
     );

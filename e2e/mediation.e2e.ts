@@ -49,6 +49,26 @@ const waitForDecision = (page: Page, a: string) =>
     { timeout: 20_000 },
   );
 
+/** Waits until the package has computed its units `n` times. */
+const unitSets = (page: Page, n: number) =>
+  page.waitForFunction(
+    (count) =>
+      (window as unknown as W).devHost.calls.filter(
+        (c) => c.method === 'mediation' && c.argument.a === 'unitsComputed',
+      ).length === count,
+    n,
+  );
+
+/** Waits until the SDK has reported `n` placement loads. */
+const placementsLoaded = (page: Page, n: number) =>
+  page.waitForFunction(
+    (count) =>
+      (window as unknown as W).devHost.messages.filter((m) =>
+        m.text.includes('updatePlacementLoadStatus'),
+      ).length === count,
+    n,
+  );
+
 describe('ad mediation in the page', () => {
   it("starts with the game's configuration, takes a host session report and lists its calls", async () => {
     const { page, errors, close } = await openApp(app);
@@ -98,13 +118,7 @@ describe('ad mediation in the page', () => {
           isLimitAdTracking: false,
         }),
       );
-      await page.waitForFunction(
-        (n) =>
-          (window as unknown as W).devHost.calls.filter(
-            (c) => c.method === 'mediation' && c.argument.a === 'unitsComputed',
-          ).length === n,
-        2,
-      );
+      await unitSets(page, 2);
       const sent = (await decisions(page)).slice(started.length);
       expect(sent.map((m) => m.a)).toEqual(['sessionData', 'unitsComputed']);
       expect(sent[0]).toEqual({
@@ -119,13 +133,7 @@ describe('ad mediation in the page', () => {
         VIDEO_1: 'a0v0000000000001',
       });
       // The SDK loads every placement with an id and reports it, once for each unit set.
-      await page.waitForFunction(
-        () =>
-          (window as unknown as W).devHost.messages.filter((m) =>
-            m.text.includes('updatePlacementLoadStatus'),
-          ).length ===
-          2 * 6,
-      );
+      await placementsLoaded(page, 2 * 6);
 
       const panel = page.getByTestId('dev-panel');
       await panel.getByRole('button', { name: /Simulated host/ }).click();
@@ -168,13 +176,7 @@ describe('ad mediation in the page', () => {
           isLimitAdTracking: false,
         }),
       );
-      await page.waitForFunction(
-        (n) =>
-          (window as unknown as W).devHost.calls.filter(
-            (c) => c.method === 'mediation' && c.argument.a === 'unitsComputed',
-          ).length === n,
-        2,
-      );
+      await unitSets(page, 2);
       const sent = (await decisions(page)).slice(before);
       expect(sent[0]).toEqual({ a: 'sessionData', userISSegment: 1 });
       expect(JSON.parse(String(sent[1]!.adUnits))).toEqual({
@@ -182,13 +184,7 @@ describe('ad mediation in the page', () => {
         ecFlag: '',
         pcBucket: '',
       });
-      await page.waitForFunction(
-        () =>
-          (window as unknown as W).devHost.messages.filter((m) =>
-            m.text.includes('updatePlacementLoadStatus'),
-          ).length ===
-          2 * 6,
-      );
+      await placementsLoaded(page, 2 * 6);
       const panel = page.getByTestId('dev-panel');
       await panel.getByRole('button', { name: /Simulated host/ }).click();
       expect(await page.getByTestId('dev-notes').textContent()).toContain(

@@ -2,6 +2,7 @@
 // wallet, tops a negative balance up, and tells the diamond counters to redraw. It also gives
 // the platform wallet this game's callbacks (its sync keys, tracking and connect reward).
 import { joinReset } from '@common/resets';
+import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import {
@@ -30,10 +31,8 @@ const NOTIF_REWARD = 500;
 const TOP_UP_BALANCE = 100;
 
 export class Economy extends ChangeNotifier {
-  private static _instance: Economy | null = null;
-
   static get instance(): Economy {
-    return (Economy._instance ??= new Economy());
+    return ServiceRegistry.get(Economy);
   }
 
   static {
@@ -41,7 +40,7 @@ export class Economy extends ChangeNotifier {
   }
 
   static reset(): void {
-    Economy._instance = null;
+    ServiceRegistry.drop(Economy);
   }
 
   /** The diamonds the game granted, newest last, for tests and the dev panel. */

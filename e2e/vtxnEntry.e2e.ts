@@ -133,6 +133,7 @@ describe('the cross-promotion package', () => {
   it('downloads its quest configuration, asks the server after the first sync tick, and saves what it got', async () => {
     const { page, errors, close } = await openApp(app);
     try {
+      await toGameScreen(page);
       await page.getByTestId('grid').waitFor();
       const docText = (name: string) =>
         page.evaluate(async (n) => {

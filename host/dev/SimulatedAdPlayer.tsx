@@ -15,7 +15,7 @@ export function SimulatedAdPlayer({ mediation }: { mediation: SimulatedMediation
       {banner && (
         <aside className={styles.banner} data-testid="sim-banner" aria-label="Test banner ad">
           <span className={styles.tag}>AD</span>
-          Test banner · {banner.placement}
+          {banner.placement}
           {banner.screen && ` · ${banner.screen}`}
         </aside>
       )}

@@ -55,6 +55,14 @@ async function openGame() {
   return { page, errors, close: () => context.close() };
 }
 
+/** Waits until the SDK has an ad of the placement loaded. */
+const loaded = (page: Page, placement: string) =>
+  page.waitForFunction(
+    (name) => (window as unknown as W).devHost.mediation.loaded.has(name),
+    placement,
+    { timeout: 20_000 },
+  );
+
 const toast = (page: Page) => page.locator('[data-testid="toast"][data-look="custom"]');
 
 describe('the game’s ads in the page', () => {
@@ -62,11 +70,7 @@ describe('the game’s ads in the page', () => {
     const { page, errors, close } = await openGame();
     try {
       // The game's session has started and the SDK has loaded its videos.
-      await page.waitForFunction(
-        () => (window as unknown as W).devHost.mediation.loaded.has('VIDEO_1'),
-        undefined,
-        { timeout: 20_000 },
-      );
+      await loaded(page, 'VIDEO_1');
       await sdk(page, (m) => {
         m.fullScreenAdMs = 2500;
       });
@@ -87,9 +91,7 @@ describe('the game’s ads in the page', () => {
       expect(await inPage(page, (p) => p.GameAds.instance.w2eViewedCount)).toBe(1);
 
       // A second video, closed early by the player: nothing is paid.
-      await page.waitForFunction(() =>
-        (window as unknown as W).devHost.mediation.loaded.has('VIDEO_1'),
-      );
+      await loaded(page, 'VIDEO_1');
       await sdk(page, (m) => {
         m.fullScreenAdMs = 60_000;
       });
@@ -126,11 +128,7 @@ describe('the game’s ads in the page', () => {
   it('the banner strip shows on the game screen once ads are unlocked', async () => {
     const { page, errors, close } = await openGame();
     try {
-      await page.waitForFunction(
-        () => (window as unknown as W).devHost.mediation.loaded.has('BANNER'),
-        undefined,
-        { timeout: 20_000 },
-      );
+      await loaded(page, 'BANNER');
       await inPage(page, (p) => {
         const ads = p.GameAds.instance;
         ads.isMilestoneUnlockedForAds = true;

@@ -125,8 +125,28 @@ export async function skipFirstTimeLevels(context: BrowserContext): Promise<void
   });
 }
 
-/** Resolves once the grid takes input (the falling-in of a new board has unlocked it). */
+/** The route on top of the app's navigator, once there is one. */
+async function topRoute(page: Page): Promise<string> {
+  const top = page.locator('[data-testid="route"][data-top="true"]');
+  await top.waitFor({ state: 'attached', timeout: 20_000 });
+  return (await top.getAttribute('data-route')) ?? '';
+}
+
+/**
+ * Goes on to the game screen as a player does: from the landing screen of a first start to
+ * home, and from home into the game.
+ */
+export async function toGameScreen(page: Page): Promise<void> {
+  const top = await topRoute(page);
+  if (top === '/game') return;
+  if (top === '/login_screen') await page.getByTestId('landing-guest').click();
+  await page.getByTestId('home-play').click();
+  await page.getByTestId('game-screen').waitFor();
+}
+
+/** Goes on to the game and resolves once the grid takes input (a new board has fallen in). */
 export async function waitForPlayableGrid(page: Page): Promise<void> {
+  await toGameScreen(page);
   await page.waitForSelector('[data-testid="grid"][data-touch-locked="false"] [data-index]');
 }
 

@@ -14,6 +14,7 @@ import {
   waitForPlayableGrid,
   watchTouchLock,
   type Board,
+  toGameScreen,
 } from './board';
 import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
 
@@ -184,6 +185,7 @@ describe('the first-time levels', () => {
   it('plays level 1 by following the hand, then levels 2 and 3, then the real board', async () => {
     const { context, page, errors } = await newPhonePage(app.browser);
     await page.goto(app.url);
+    await toGameScreen(page);
     await page.getByTestId('ftue').waitFor();
     await expect.poll(() => header(page)).toBe("Let's Start!");
 

@@ -3,6 +3,7 @@
 // the platform wallet this game's callbacks (its sync keys, tracking and connect reward).
 import { afterNextFrame } from '@common/afterNextFrame';
 import { joinReset } from '@common/resets';
+import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import {
@@ -34,10 +35,8 @@ export class Economy extends ChangeNotifier {
   /** The one-time reward of the first social-network connection. */
   static readonly FACEBOOK_LOGIN_REWARD = 250;
 
-  private static _instance: Economy | null = null;
-
   static get instance(): Economy {
-    return (Economy._instance ??= new Economy());
+    return ServiceRegistry.get(Economy);
   }
 
   static {
@@ -45,7 +44,7 @@ export class Economy extends ChangeNotifier {
   }
 
   static reset(): void {
-    Economy._instance = null;
+    ServiceRegistry.drop(Economy);
   }
 
   /** The diamonds the game granted, newest last, for tests and the dev panel. */

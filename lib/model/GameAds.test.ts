@@ -1,11 +1,15 @@
 // The ad tunables from the runtime switches, the banner retry of the banner experiment, the
-// small-merge count and the end of an interstitial.
+// small-merge count, the end of an interstitial, and the mediation package's consent check,
+// load reports and the next interstitial's time.
 import { resetAll } from '@common/resets';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Mediora } from '@mediora/Mediora';
+import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { CCPA } from './CCPA';
 import { GameAds } from './GameAds';
 
 afterEach(() => resetAll());
@@ -83,5 +87,52 @@ describe('the interstitial gate and its end', () => {
     });
     expect([ads.playingITAd, ads.playingRVAd]).toEqual([false, false]);
     expect(ended).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the mediation package's reports", () => {
+  let routed: MockInstance<typeof Mediora.route>;
+  const calls = () => routed.mock.calls.map(([m]) => (m as { method: string }).method);
+  beforeEach(() => {
+    routed = vi.spyOn(Mediora, 'route').mockResolvedValue(null);
+  });
+
+  it.each([
+    ['the privacy policy is still due', false, undefined, []],
+    ['the policy accepted, no opt-out', true, undefined, ['grantConsent']],
+    ['the policy accepted, opted out', true, true, ['revokeConsent']],
+  ])('consent when %s', (_name, accepted, optedOut, sent) => {
+    vi.spyOn(CCPA, 'shouldShowPrivacyPolicyPopup').mockReturnValue(!accepted);
+    if (optedOut !== undefined)
+      MyDataApp.myData = {
+        deletionRequestStatus: '',
+        retrievalRequestStatus: '',
+        isOptedOut: optedOut,
+      };
+    GameAds.instance.checkAndGrantMediationConsent();
+    expect(calls()).toEqual(sent);
+  });
+
+  it('a loaded interstitial becomes available; a failed load or another placement changes nothing', () => {
+    const ads = GameAds.instance;
+    ads.updatePlacementLoadStatus(false, 'INTERSTITIAL');
+    ads.updatePlacementLoadStatus(true, 'VIDEO_1');
+    expect(ads.isInterstitialAvailableLocal).toBe(false);
+    ads.updatePlacementLoadStatus(true, 'INTERSTITIAL');
+    expect(ads.isInterstitialAvailableLocal).toBe(true);
+    ads.updatePlacementLoadStatus(true, 'BANNER');
+    const r = TrackUtil.records.entries.at(-1)!;
+    expect([r.k, r.o, r.f, r.g]).toEqual(['game_ad_tracking', 'banner', 'view', 'null']);
+  });
+
+  it('the next interstitial time is a game call; a refusal of the package is only reported', async () => {
+    routed.mockRejectedValue(new Error('Error!! Mediation: calling route without initialization'));
+    GameAds.instance.setTimeForNextInterstitial(0);
+    await vi.waitFor(() => expect(routed).toHaveBeenCalledOnce());
+    expect(routed.mock.calls[0]![0]).toEqual({
+      action: 'flutterGameCall',
+      method: 'setTimeForNextInterstitial',
+      timeInSeconds: 0,
+    });
   });
 });

@@ -1,7 +1,16 @@
-// The game's ad rules. Until the mediation package is wired in, no interstitial is ever
-// believed loaded or allowed; what the game asks is kept. The interstitial counters are
-// saved with the game ("gameAds").
+// The game's ad rules. The start-up hands the mediation package the game's configuration
+// (its callbacks and session values) and the time of the next interstitial; an interstitial
+// the package reports loaded is believed available, but none is allowed yet, and what the
+// game asks is kept. The interstitial counters are saved with the game ("gameAds").
 import { joinReset } from '@common/resets';
+import type { JsonObject } from '@common/json';
+import { Mediora } from '@mediora/Mediora';
+import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
+import { User } from '@lib/coreVT/supplemental/User';
+import { Util } from '@lib/coreVT/supplemental/Util';
+import { CCPA } from '@lib/model/CCPA';
+import { GameModel } from '@lib/model/GameModel';
+import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { readWholeNumber } from '@common/wholeNumber';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
@@ -16,6 +25,17 @@ import { RecordLog } from '@common/RecordLog';
  * The first `count` parts of a switch split at ":", as whole numbers; null when the switch is
  * absent, has fewer parts, or one of them is not a whole number.
  */
+/** The mediation package's router action for the game's calls. */
+export const MEDIATION_GAME_CALL = 'flutterGameCall';
+
+/** Sends one game call to the mediation package; a refusal is logged, never thrown. */
+export function sendMediationCall(method: string, keys: JsonObject = {}): Promise<unknown> {
+  return Mediora.route({ action: MEDIATION_GAME_CALL, method, ...keys }).catch((e: unknown) => {
+    Util.reportAsyncFailure(`mediation: ${method}`, e);
+    return false;
+  });
+}
+
 function wholeParts<T extends number[]>(text: string | null, count: T['length']): T | null {
   if (text === null) return null;
   const parts = text.split(':').slice(0, count).map(readWholeNumber);
@@ -23,10 +43,8 @@ function wholeParts<T extends number[]>(text: string | null, count: T['length'])
 }
 
 export class GameAds {
-  private static _instance: GameAds | null = null;
-
   static get instance(): GameAds {
-    return (GameAds._instance ??= new GameAds());
+    return ServiceRegistry.get(GameAds);
   }
 
   static {
@@ -34,7 +52,7 @@ export class GameAds {
   }
 
   static reset(): void {
-    GameAds._instance = null;
+    ServiceRegistry.drop(GameAds);
   }
 
   /** An interstitial, or a rewarded video, is playing now. */
@@ -55,6 +73,10 @@ export class GameAds {
   isBannerPassedEligiblity = false;
   /** The last banner show did not answer true. */
   showBannerFailed = false;
+  /** Whether the banner is shown: null until a show or hide has answered. */
+  isBannerAdShown: boolean | null = null;
+  /** How the rewarded videos the package reported ended ("reward", "closed"), newest last. */
+  readonly videoEnds = new RecordLog<string>();
   /** The screens a banner show was asked for, newest last. */
   readonly bannerShows = new RecordLog<string>();
   /** The answer of `canShowInterstitialAds` until the real ad rules replace it. */
@@ -96,9 +118,93 @@ export class GameAds {
     this.interstitialAdClosed();
   }
 
-  /** Shows or hides the banner for the screen. */
-  checkToShowBannerAds(screenName: string): void {
+  /** Shows or hides the banner for the screen, after the delay. */
+  checkToShowBannerAds(screenName: string, _delayMs = 0): void {
     this.bannerChecks.push(screenName);
+  }
+
+  /**
+   * The mediation package's configuration: the game's callbacks, then whether this is the
+   * first session, the player's day, the build, the payer flag and the price-ceiling object.
+   */
+  async getAdsConfig(): Promise<JsonObject> {
+    const build = Util.safeInt(await Util.getBuildVersion());
+    return {
+      updatePlacementLoadStatus: (isLoaded: boolean, placementName: string) =>
+        this.updatePlacementLoadStatus(isLoaded, placementName),
+      grantVideoReward: () => this.grantVideoReward(),
+      rewardedVideoClosed: () => this.rewardedVideoClosed(),
+      interstitialAdDismiss: () => this.interstitialAdClosed(),
+      checkAndGrantMediationConsent: () => this.checkAndGrantMediationConsent(),
+      afterViewCallback: (adUnit: JsonObject) => this.afterViewCallback(adUnit),
+      afterClickCallback: (adUnit: JsonObject) => this.afterClickCallback(adUnit),
+      rewardedVideoViewFail: () => this.rewardedVideoClosed(),
+      interstitialAdViewFail: () => this.interstitialAdViewFail(),
+      isFirstSession: GameModel.consecutiveLogins === 1,
+      calendarDayNum: Util.getDOfUser(),
+      buildNum: build,
+      isPayer: User.getIsPayer() ? '1' : '0',
+      maxPCBObj: { initPCB: false, pcbRuntimes: '' },
+    };
+  }
+
+  /** Tells the mediation package when the next interstitial may come (Unix seconds). */
+  setTimeForNextInterstitial(timeInSeconds: number): void {
+    void sendMediationCall('setTimeForNextInterstitial', { timeInSeconds });
+  }
+
+  /** A placement finished loading: an interstitial becomes available, a banner is tracked. */
+  updatePlacementLoadStatus(isLoaded: boolean, placementName: string): void {
+    Log.print(
+      `game_ads :: max log: game side: ${placementName} has been loaded ${String(isLoaded)}`,
+    );
+    if (!isLoaded) return;
+    if (placementName === 'BANNER') {
+      TrackUtil.sendGameAdTracking('banner', 'view', String(this.isBannerAdShown));
+    } else if (placementName === 'INTERSTITIAL') {
+      this.isInterstitialAvailableLocal = true;
+      Log.print('game_ads :: interstitial :: available local');
+    }
+  }
+
+  /** Consent, once the privacy policy is no longer due: revoked for a player who opted out. */
+  checkAndGrantMediationConsent(): void {
+    if (CCPA.shouldShowPrivacyPolicyPopup()) return;
+    Log.print('mediation log: checking consent');
+    if (MyDataApp.myData?.isOptedOut === true) {
+      void sendMediationCall('revokeConsent');
+      return;
+    }
+    Log.print('mediation log: granting consent');
+    void sendMediationCall('grantConsent');
+  }
+
+  /** An ad was seen: tracked under the playing ad's kind, else the unit's own name. */
+  afterViewCallback(adUnit: JsonObject): void {
+    Log.print(`max log: game side: afterView ${JSON.stringify(adUnit)}`);
+    TrackUtil.sendGameAdTracking(this._adName(adUnit), 'view');
+  }
+
+  afterClickCallback(adUnit: JsonObject): void {
+    Log.print(`max log: game side: afterClick ${JSON.stringify(adUnit)}`);
+    TrackUtil.sendGameAdTracking(this._adName(adUnit), 'click');
+  }
+
+  private _adName(adUnit: JsonObject): string {
+    if (this.playingITAd) return 'interstitial';
+    if (this.playingRVAd) return 'w2e';
+    return typeof adUnit.trackP === 'string' ? adUnit.trackP : '';
+  }
+
+  /** The rewarded videos come with the watch-to-earn rules; until then their ends are kept. */
+  grantVideoReward(): void {
+    this.videoEnds.push('reward');
+    this.playingRVAd = false;
+  }
+
+  rewardedVideoClosed(): void {
+    this.videoEnds.push('closed');
+    this.playingRVAd = false;
   }
 
   /**

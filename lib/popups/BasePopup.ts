@@ -6,6 +6,7 @@ import { joinReset } from '@common/resets';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/Log';
+import { POPUPS } from './POPUPS';
 
 export interface PopupButton {
   label: string;
@@ -31,8 +32,15 @@ export interface PopupView {
   buttons: readonly PopupButton[];
 }
 
+/** How a popup class names its popup: its identity and the tracking name it gives. */
+export interface PopupName {
+  identity: POPUPS;
+  name: string;
+}
+
 export interface OpenPopup {
   readonly id: number;
+  readonly identity: POPUPS;
   /** The popup's tracking name. */
   readonly name: string;
   readonly context: BuildContext;
@@ -51,6 +59,11 @@ export class BasePopup {
     return BasePopup._stack.map((p) => p.name);
   }
 
+  /** The identities of the open popups, the newest last. */
+  static get openPopupIdentities(): readonly POPUPS[] {
+    return BasePopup._stack.map((p) => p.identity);
+  }
+
   /** The popups on screen, the newest (drawn on top) last. */
   static get stack(): readonly OpenPopup[] {
     return BasePopup._stack;
@@ -65,14 +78,17 @@ export class BasePopup {
    * and `onClose` runs after the popup has left the stack.
    */
   static show(
-    name: string,
+    popupName: string | PopupName,
     context: BuildContext,
     view: () => PopupView,
     onClose?: () => void,
   ): () => void {
     let open = true;
+    const { identity, name } =
+      typeof popupName === 'string' ? { identity: POPUPS.NONE, name: popupName } : popupName;
     const popup: OpenPopup = {
       id: BasePopup._nextId++,
+      identity,
       name,
       context,
       view,

@@ -7,6 +7,7 @@ import { Log } from '@lib/coreVT/supplemental/Log';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { BasePopup } from './BasePopup';
+import { POPUPS } from './POPUPS';
 
 export const CCPA_ACCOUNT_LOCKED_POPUP = 'Account Locked';
 
@@ -19,7 +20,7 @@ export class CCPAAccountLockedPopup {
     CCPAAccountLockedPopup.popupContext = context;
     CCPAAccountLockedPopup.popupHeight = 1100.0;
     CCPAAccountLockedPopup._closeFn = BasePopup.show(
-      CCPA_ACCOUNT_LOCKED_POPUP,
+      { identity: POPUPS.CCPA_ACCOUNT_LOCKED_POPUP, name: CCPA_ACCOUNT_LOCKED_POPUP },
       context,
       () => ({
         title: 'Account Locked',

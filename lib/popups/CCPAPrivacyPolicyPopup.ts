@@ -8,6 +8,7 @@ import { Mediora } from '@mediora/Mediora';
 import { CCPA } from '@lib/model/CCPA';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { BasePopup } from './BasePopup';
+import { POPUPS } from './POPUPS';
 
 export const CCPA_PRIVACY_POLICY_POPUP = 'privacy_policy';
 
@@ -15,18 +16,22 @@ export class CCPAPrivacyPolicyPopup {
   private static _closeFn: () => void = () => {};
 
   static show(context: BuildContext): void {
-    CCPAPrivacyPolicyPopup._closeFn = BasePopup.show(CCPA_PRIVACY_POLICY_POPUP, context, () => ({
-      title: 'Privacy Policy',
-      lines: ['To continue playing, we need you', 'to accept our Privacy Policy'],
-      buttons: [
-        { label: 'Privacy Policy', testId: 'privacy-policy-link', onTap: () => Util.openUrl() },
-        {
-          label: 'I Accept!',
-          testId: 'privacy-policy-accept',
-          onTap: () => CCPAPrivacyPolicyPopup.accept(),
-        },
-      ],
-    }));
+    CCPAPrivacyPolicyPopup._closeFn = BasePopup.show(
+      { identity: POPUPS.CCPA_PRIVACY_POLICY_POPUP, name: CCPA_PRIVACY_POLICY_POPUP },
+      context,
+      () => ({
+        title: 'Privacy Policy',
+        lines: ['To continue playing, we need you', 'to accept our Privacy Policy'],
+        buttons: [
+          { label: 'Privacy Policy', testId: 'privacy-policy-link', onTap: () => Util.openUrl() },
+          {
+            label: 'I Accept!',
+            testId: 'privacy-policy-accept',
+            onTap: () => CCPAPrivacyPolicyPopup.accept(),
+          },
+        ],
+      }),
+    );
   }
 
   /** The player accepted: kept, tracked, closed, and the ad consent is settled again. */

@@ -5,6 +5,7 @@ import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { MathGame } from '@lib/model/MathGame';
 import { BasePopup } from './BasePopup';
+import { POPUPS } from './POPUPS';
 
 const NAME = '2x_popup';
 
@@ -14,26 +15,30 @@ export class DoubleBlockPopup {
   static show(context: BuildContext): void {
     const game = MathGame.instance;
     game.incNumOf2xPopupSeen();
-    DoubleBlockPopup._close = BasePopup.show(NAME, context, () => {
-      const formed = game.lastFormedNumPow;
-      return {
-        title: '2X',
-        lines: formed === game.highestPower ? ['New Milestone available!'] : [],
-        tiles: [{ power: formed }, { power: formed + 1, crown: true }],
-        buttons: [
-          {
-            label: String(game.get2xBlockCost()),
-            testId: 'popup-buy-2x',
-            onTap: () => DoubleBlockPopup._onBuy(),
-          },
-          {
-            label: 'No Thanks',
-            testId: 'popup-no-thanks',
-            onTap: () => DoubleBlockPopup.closePopup(),
-          },
-        ],
-      };
-    });
+    DoubleBlockPopup._close = BasePopup.show(
+      { identity: POPUPS.DOUBLE_BLOCK, name: NAME },
+      context,
+      () => {
+        const formed = game.lastFormedNumPow;
+        return {
+          title: '2X',
+          lines: formed === game.highestPower ? ['New Milestone available!'] : [],
+          tiles: [{ power: formed }, { power: formed + 1, crown: true }],
+          buttons: [
+            {
+              label: String(game.get2xBlockCost()),
+              testId: 'popup-buy-2x',
+              onTap: () => DoubleBlockPopup._onBuy(),
+            },
+            {
+              label: 'No Thanks',
+              testId: 'popup-no-thanks',
+              onTap: () => DoubleBlockPopup.closePopup(),
+            },
+          ],
+        };
+      },
+    );
   }
 
   static closePopup(): void {

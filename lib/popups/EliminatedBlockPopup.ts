@@ -5,6 +5,7 @@ import { SoundController } from '@lib/controller/SoundController';
 import { MathGame } from '@lib/model/MathGame';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { BasePopup } from './BasePopup';
+import { POPUPS } from './POPUPS';
 
 const NAME = 'block_eliminated';
 
@@ -15,7 +16,7 @@ export class EliminatedBlockPopup {
     SoundController.playSound('old_block_removed.mp3');
     const game = MathGame.instance;
     EliminatedBlockPopup._close = BasePopup.show(
-      NAME,
+      { identity: POPUPS.ELIMINATED_BLOCK, name: NAME },
       context,
       () => ({
         title: 'Excellent!',

@@ -8,6 +8,7 @@ import { MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { BasePopup } from './BasePopup';
+import { POPUPS } from './POPUPS';
 
 const NAME = 'block_unlocked';
 
@@ -22,7 +23,7 @@ export class HighestBlockPopup {
     grid.initVarsForHighestBlockPopup();
     grid.setIsMilestoneRewardGranted(false);
     HighestBlockPopup._close = BasePopup.show(
-      NAME,
+      { identity: POPUPS.HIGHEST_BLOCK, name: NAME },
       context,
       () => ({
         title: 'Amazing!',

@@ -4,6 +4,7 @@ import { SoundController } from '@lib/controller/SoundController';
 import { MathGame } from '@lib/model/MathGame';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { BasePopup } from './BasePopup';
+import { POPUPS } from './POPUPS';
 
 const NAME = 'block_added';
 
@@ -14,7 +15,7 @@ export class NewBlockPopup {
     SoundController.playSound('new_block_added.wav');
     const game = MathGame.instance;
     NewBlockPopup._close = BasePopup.show(
-      NAME,
+      { identity: POPUPS.NEW_BLOCK_POPUP, name: NAME },
       context,
       () => ({
         title: 'Wonderful!',

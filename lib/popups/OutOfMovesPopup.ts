@@ -11,6 +11,7 @@ import { GridProvider } from '@lib/providers/GridProvider';
 import { HINT_MODE, SMASH_COST, SWAP_COST, type PowerMode } from '@lib/providers/GridPowers';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { BasePopup } from './BasePopup';
+import { POPUPS } from './POPUPS';
 
 const NAME = 'out_of_moves';
 
@@ -19,27 +20,31 @@ export class OutOfMovesPopup {
 
   static show(context: BuildContext): void {
     SoundController.playSound('out_of_moves.wav');
-    OutOfMovesPopup._close = BasePopup.show(NAME, context, () => ({
-      title: 'Out Of Moves!',
-      lines: ['Keep Playing? '],
-      buttons: [
-        {
-          label: `Smash ${SMASH_COST}`,
-          testId: 'popup-smash',
-          onTap: () => OutOfMovesPopup._onHint(HINT_MODE.smash),
-        },
-        {
-          label: `Swap ${SWAP_COST}`,
-          testId: 'popup-swap',
-          onTap: () => OutOfMovesPopup._onHint(HINT_MODE.swap),
-        },
-        {
-          label: 'No Thanks',
-          testId: 'popup-no-thanks',
-          onTap: () => OutOfMovesPopup._onNoThanks(),
-        },
-      ],
-    }));
+    OutOfMovesPopup._close = BasePopup.show(
+      { identity: POPUPS.OUT_OF_MOVES_POPUP, name: NAME },
+      context,
+      () => ({
+        title: 'Out Of Moves!',
+        lines: ['Keep Playing? '],
+        buttons: [
+          {
+            label: `Smash ${SMASH_COST}`,
+            testId: 'popup-smash',
+            onTap: () => OutOfMovesPopup._onHint(HINT_MODE.smash),
+          },
+          {
+            label: `Swap ${SWAP_COST}`,
+            testId: 'popup-swap',
+            onTap: () => OutOfMovesPopup._onHint(HINT_MODE.swap),
+          },
+          {
+            label: 'No Thanks',
+            testId: 'popup-no-thanks',
+            onTap: () => OutOfMovesPopup._onNoThanks(),
+          },
+        ],
+      }),
+    );
     TrackUtil.sendPuzzleTracking('fail', '', String(MathGame.instance.highestPower));
   }
 

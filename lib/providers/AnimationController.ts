@@ -210,6 +210,55 @@ export class PathAnimation implements Animation<Offset> {
 /** One straight piece of a sequence of tweens: from, to and its share of the duration. */
 export type TweenSegment = readonly [from: number, to: number, weight: number];
 
+/** The value of a sequence of straight pieces at a point t (0 to 1) of the whole. */
+export function sequenceAt(segments: readonly TweenSegment[], t: number): number {
+  const total = segments.reduce((sum, s) => sum + s[2], 0);
+  const at = Math.min(1, Math.max(0, t)) * total;
+  let start = 0;
+  for (const [from, to, weight] of segments) {
+    if (at <= start + weight) return from + ((at - start) / weight) * (to - from);
+    start += weight;
+  }
+  return segments.at(-1)?.[1] ?? 0;
+}
+
+/** The named easing curves the game's animations use. */
+export type Curve = 'linear' | 'easeIn';
+
+/** A cubic Bézier easing from (0, 0) to (1, 1) through two control points, at x = t. */
+function cubicBezier(x1: number, y1: number, x2: number, y2: number, t: number): number {
+  const at = (a: number, b: number, s: number): number =>
+    3 * a * (1 - s) ** 2 * s + 3 * b * (1 - s) * s ** 2 + s ** 3;
+  // The curve's x grows with s: halve the interval until x is close enough.
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (at(x1, x2, mid) < t) lo = mid;
+    else hi = mid;
+  }
+  return at(y1, y2, (lo + hi) / 2);
+}
+
+export function curveAt(curve: Curve, t: number): number {
+  const x = Math.min(1, Math.max(0, t));
+  if (curve === 'easeIn') return x <= 0 || x >= 1 ? x : cubicBezier(0.42, 0, 1, 1, x);
+  return x;
+}
+
+/** A sequence of straight pieces over a controller's run, through a curve. */
+export class TweenSequence implements Animation<number> {
+  constructor(
+    readonly controller: AnimationController,
+    readonly segments: readonly TweenSegment[],
+    readonly curve: Curve = 'linear',
+  ) {}
+
+  get value(): number {
+    return sequenceAt(this.segments, curveAt(this.curve, this.controller.value));
+  }
+}
+
 /** The scale of a tile's bounce at a point t (0 to 1) of its run. */
 export class TileBounceAnimation {
   // Grow, shrink below full size, settle.
@@ -222,15 +271,7 @@ export class TileBounceAnimation {
   constructor(readonly controller: AnimationController) {}
 
   scaleAt(t: number): number {
-    const segments = TileBounceAnimation.segments;
-    const total = segments.reduce((sum, s) => sum + s[2], 0);
-    const at = Math.min(1, Math.max(0, t)) * total;
-    let start = 0;
-    for (const [from, to, weight] of segments) {
-      if (at <= start + weight) return from + ((at - start) / weight) * (to - from);
-      start += weight;
-    }
-    return 1;
+    return sequenceAt(TileBounceAnimation.segments, t);
   }
 
   /** The same curve as (offset, scale) key points, for the view's animation of the element. */

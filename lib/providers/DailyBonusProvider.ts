@@ -1,15 +1,14 @@
 // The daily bonus overlay's state on the home screen: whether it shows, and the request to
 // show it that a change of day makes while the home screen is open.
 import { joinReset } from '@common/resets';
+import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { TrackUtil } from '@lib/util/TrackUtil';
 
 export class DailyBonusProvider extends ChangeNotifier {
-  private static _instance: DailyBonusProvider | null = null;
-
   static get instance(): DailyBonusProvider {
-    return (DailyBonusProvider._instance ??= new DailyBonusProvider());
+    return ServiceRegistry.get(DailyBonusProvider);
   }
 
   static {
@@ -17,7 +16,7 @@ export class DailyBonusProvider extends ChangeNotifier {
   }
 
   static reset(): void {
-    DailyBonusProvider._instance = null;
+    ServiceRegistry.drop(DailyBonusProvider);
   }
 
   /** The overlay is showing. */

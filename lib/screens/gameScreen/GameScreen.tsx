@@ -1,6 +1,6 @@
 // The game screen: the bar above the board, the board in its band and the power controls
-// under it, laid out on the 1440 × 3120 canvas; over them the effect layer, the first-time
-// levels' layers, the popups and the toast. It owns no game state.
+// under it, laid out on the 1440 × 3120 canvas; over them the effect layer and the first-time
+// levels' layers (the app shell draws the popups over it). It owns no game state.
 import { useListenable } from '@common/useListenable';
 import { MagicWidget } from '@lib/common/MagicWidget';
 import { GameStrings } from '@lib/constants/GameStrings';
@@ -8,9 +8,10 @@ import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/Config';
 import { H, Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { MathGame } from '@lib/model/MathGame';
-import { PopupLayer } from '@lib/popups/PopupLayer';
 import { GridProvider } from '@lib/providers/GridProvider';
+import { afterNextFrame } from '@common/afterNextFrame';
 import { rootContext } from '@lib/util/AppNavigator';
+import { useBackHandler } from '@lib/util/AppNavigatorView';
 import { usePositioning } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { useAnimationTick } from '@lib/util/useAnimationTick';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
@@ -57,6 +58,19 @@ export function GameScreen() {
       grid.disposeAnimController();
     },
   );
+
+  // The back action never leaves the game: it only takes the player out of a power's choice,
+  // and then lets a popup that waited behind it come back.
+  useBackHandler(() => {
+    if (grid.isHintModeActive) {
+      grid.setActiveHintMode(0);
+      afterNextFrame(
+        () => grid.checkAndShowPopups(screenContext),
+        (step, ms) => grid.scheduler.schedule(ms, step),
+      );
+    }
+    return true;
+  });
 
   const [hidden, ftue] = useNotifierSelector(
     grid,
@@ -107,7 +121,6 @@ export function GameScreen() {
         )}
         <EffectLayer />
         {ftue && <FtueLayers />}
-        <PopupLayer />
       </div>
     </ScreenSchedulerContext.Provider>
   );

@@ -103,6 +103,7 @@ if (env.devHost) {
     documents: () => env.documents.get(),
     crashReporter: env.crashReporter,
     attribution: env.attribution,
+    audio: env.audio,
   };
 }
 

@@ -249,3 +249,48 @@ export async function readScore(page: Page): Promise<{ value: bigint; text: stri
   const raw = await score.getAttribute('data-score');
   return { value: BigInt(raw ?? '0'), text: (await score.textContent()) ?? '' };
 }
+
+/**
+ * Lays the given powers (row by row) on the model's boards, with the window and highest power,
+ * and a fixed draw for refills; a tap on a tile then redraws the board.
+ */
+export async function layBoard(
+  page: Page,
+  rows: number[][],
+  window: { min: number; max: number; highest: number },
+  draw: number,
+): Promise<void> {
+  await page.evaluate(
+    ({ rows, window, draw }) => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page's handles
+      const game = (globalThis as any).zelvoPlatform.MathGame.instance;
+      rows.forEach((row: number[], r: number) =>
+        row.forEach((power: number, c: number) => {
+          const i = game.getIndexFromCoord(r, c);
+          game.updateGridMap(i, power);
+          game.updateTileMap(i, power);
+        }),
+      );
+      game._minPower = window.min;
+      game._maxPower = window.max;
+      game._highestPower = window.highest;
+      game.random = () => draw;
+    },
+    { rows, window, draw },
+  );
+  const board = await readBoard(page);
+  await page.mouse.click(board.tiles[0]!.x, board.tiles[0]!.y);
+  await page.waitForFunction(
+    (first) =>
+      document
+        .querySelector('[data-testid="grid"] [data-index="0"]')
+        ?.getAttribute('data-power') === String(first),
+    rows[0]![0],
+  );
+}
+
+/** No tile equals a neighbour: four powers laid in 2 × 2 blocks. */
+export const deadRows = (cells: Record<number, number>): number[][] =>
+  Array.from({ length: 8 }, (_, r) =>
+    Array.from({ length: 5 }, (_, c) => cells[r * 5 + c] ?? [3, 4, 5, 6][(r % 2) * 2 + (c % 2)]!),
+  );

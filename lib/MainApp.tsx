@@ -3,19 +3,18 @@
 // is its own chunk, fetched when its route is first pushed, so the first screen waits for no
 // other screen's code; once the first screen is drawn the game screen's code is fetched
 // ahead. The browser's back gesture and the host's back button reach the navigator's back
-// handler. The popups are drawn over whichever screen is shown. The app is US English.
+// handler. Popups are dialog routes over the screen that opened them. The app is US English.
 import { afterNextFrame } from '@common/afterNextFrame';
 import { useListenable } from '@common/useListenable';
 import { ensureAppFontLoaded } from '@lib/common/MagicWidget';
 import { MediaQueryFrame } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { showOverLay } from '@lib/overLays/NotifPermissionOverLayView';
-import { BasePopup } from '@lib/popups/BasePopup';
 import { navigationObj } from '@lib/registry';
 import { AppNavigator, type NamedRoute, type RoutePage } from '@lib/util/AppNavigator';
 import { AppNavigatorView } from '@lib/util/AppNavigatorView';
 import { CustomRouteObserver, GAME_ROUTE, HOME_ROUTE } from '@lib/util/CustomRouteObserver';
 import { attachSystemBack } from '@lib/util/systemBack';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, useEffect, useState, type ComponentType } from 'react';
 import styles from './MainApp.module.css';
 import { AppShell } from './startup';
 
@@ -104,22 +103,6 @@ function buildRoutes(): ReadonlyMap<string, NamedRoute> {
   ]);
 }
 
-/** The popups' code comes with the first popup. */
-const PopupLayer = lazy(() =>
-  import('./popups/PopupLayer').then((m) => ({ default: m.PopupLayer })),
-);
-
-/** The open popups over whichever screen is shown. */
-function Popups() {
-  useListenable(BasePopup.notifier);
-  if (!BasePopup.getIsAnyPopupOpen()) return null;
-  return (
-    <Suspense fallback={null}>
-      <PopupLayer />
-    </Suspense>
-  );
-}
-
 /** The routes are built once, with the app. */
 const ROUTES = buildRoutes();
 
@@ -141,8 +124,6 @@ export function MainApp() {
   });
 
   useEffect(() => {
-    // A popup drawn outside the navigator keeps the back action from the screen under it.
-    const removeGate = navigator.addBackGate(() => !BasePopup.getIsAnyPopupOpen());
     const detach = attachSystemBack(() => navigator.handleBack());
     // The game screen's code comes ahead, once the first screen has been drawn.
     let ahead: { cancel(): void } | null = null;
@@ -154,7 +135,6 @@ export function MainApp() {
       live = false;
       ahead?.cancel();
       detach();
-      removeGate();
     };
   }, [navigator]);
 
@@ -162,7 +142,6 @@ export function MainApp() {
     <main className={styles.root} data-testid="app-root" lang="en-US">
       <MediaQueryFrame className={styles.frame}>
         <AppNavigatorView navigator={navigator} />
-        <Popups />
       </MediaQueryFrame>
     </main>
   );

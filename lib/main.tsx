@@ -105,6 +105,7 @@ if (env.devHost) {
     documents: () => env.documents.get(),
     crashReporter: env.crashReporter,
     attribution: env.attribution,
+    audio: env.audio,
   };
 }
 

@@ -8,7 +8,7 @@ import { ChangeNotifier } from '@common/ChangeNotifier';
 import { sharedScheduler, type Scheduler, type TimerHandle } from '@common/Scheduler';
 import type { Offset } from '@lib/coreVT/supplemental/BuildContext';
 
-export type AnimationStatus = 'dismissed' | 'forward' | 'completed';
+export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 export class AnimationController extends ChangeNotifier {
   /** Grows each time the animation is run forward. */
@@ -37,15 +37,17 @@ export class AnimationController extends ChangeNotifier {
   }
 
   get isAnimating(): boolean {
-    return this._status === 'forward';
+    return this._status === 'forward' || this._status === 'reverse';
   }
 
   /** Where the run stands now, from 0 to 1. */
   get value(): number {
     if (this._status === 'completed') return 1;
-    if (this._status !== 'forward') return this._stoppedValue;
-    if (this.durationMs <= 0) return 1;
-    const t = this._from + (this._scheduler.now() - this._startedAt) / this.durationMs;
+    if (!this.isAnimating) return this._stoppedValue;
+    const back = this._status === 'reverse';
+    if (this.durationMs <= 0) return back ? 0 : 1;
+    const moved = (this._scheduler.now() - this._startedAt) / this.durationMs;
+    const t = back ? this._from - moved : this._from + moved;
     return Math.min(1, Math.max(0, t));
   }
 
@@ -66,9 +68,32 @@ export class AnimationController extends ChangeNotifier {
     });
   }
 
+  /**
+   * Runs the animation back from where it stands to 0, as fast as forward; at 0 it is
+   * dismissed (completion listeners are not called).
+   */
+  reverse(): void {
+    if (this._isDisposed) return;
+    const from = this.value;
+    this._clearTimer();
+    this._from = from;
+    this._startedAt = this._scheduler.now();
+    this._status = 'reverse';
+    this.notifyListeners();
+    this._emitStatus('reverse');
+    this._timer = this._scheduler.schedule(Math.max(0, from * this.durationMs), () => {
+      this._timer = null;
+      if (this._isDisposed) return;
+      this._stoppedValue = 0;
+      this._status = 'dismissed';
+      this.notifyListeners();
+      this._emitStatus('dismissed');
+    });
+  }
+
   /** Stops where it is; no completion follows. */
   stop(): void {
-    if (this._status !== 'forward') return;
+    if (!this.isAnimating) return;
     this._stoppedValue = this.value;
     this._clearTimer();
     this._status = 'dismissed';

@@ -37,6 +37,11 @@ export interface RouteOptions {
   barrierColor?: string | null;
   /** Asked before the back action pops the route; false keeps it. */
   willPop?: () => boolean;
+  /**
+   * The route draws its own entering and leaving (a popup): the view adds no fade, and it
+   * takes touches while it enters.
+   */
+  ownTransition?: boolean;
 }
 
 /** Named routes are pages; dialogs fade faster. */
@@ -54,6 +59,7 @@ export class AppRoute<T = unknown> {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string | null;
   readonly willPop: (() => boolean) | null;
+  readonly ownTransition: boolean;
   /**
    * The shown screen's own answer to the back action (set while it is drawn): true when it
    * dealt with it and the route stays.
@@ -87,6 +93,7 @@ export class AppRoute<T = unknown> {
     this.barrierDismissible = options.barrierDismissible ?? false;
     this.barrierColor = options.barrierColor ?? null;
     this.willPop = options.willPop ?? null;
+    this.ownTransition = options.ownTransition ?? false;
     this.popped = new Promise((resolve) => (this._complete = resolve));
     this.firstDrawn = new Promise((resolve) => (this._drawn = resolve));
   }
@@ -106,7 +113,7 @@ export class AppRoute<T = unknown> {
 
   /** Touches pass only while neither its own transition nor one above it runs. */
   get ignoresTouches(): boolean {
-    return this.entering || this.leaving || this.covering;
+    return (this.entering && !this.ownTransition) || this.leaving || this.covering;
   }
 
   /** Called once by the navigator as the route leaves the stack. */

@@ -86,8 +86,8 @@ interface RouteViewProps {
 const RouteView = memo(function RouteView(props: RouteViewProps) {
   const { navigator, route, entering, leaving, ignoresTouches, hidden, top } = props;
   const classes = [styles.route, route.isPage ? styles.page : styles.dialog];
-  if (entering) classes.push(styles.entering);
-  if (leaving) classes.push(styles.leaving);
+  if (entering && !route.ownTransition) classes.push(styles.entering);
+  if (leaving && !route.ownTransition) classes.push(styles.leaving);
   const ms = leaving ? route.reverseTransitionMs : route.transitionMs;
   return (
     <div

@@ -2,6 +2,8 @@
 // gives the player, the data-request and help-centre callbacks, and the "native" route's
 // limit-ad-tracking flag.
 import { installMemoryHost } from '@host/testing/integration';
+import { openPopups } from '@lib/testing/popupFixture';
+import { initScreenMetrics } from '@lib/testing/viewSetup';
 import { resetAll } from '@common/resets';
 import { create } from '@bufbuild/protobuf';
 import { uninstallHost } from '@host/HostEnvironment';
@@ -16,7 +18,6 @@ import { LbTournament } from '@lib/events/LbTournament';
 import { GameBridge } from '@lib/model/GameBridge';
 import { PlayerProfile } from '@lib/model/PlayerProfile';
 import { CCPAAccountLockedPopup } from '@lib/popups/CCPAAccountLockedPopup';
-import { BasePopup } from '@lib/popups/BasePopup';
 import { UserDataSchema } from '@proto/gen/user_pb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootContext } from './AppNavigator';
@@ -24,6 +25,7 @@ import { GameUtil } from './GameUtil';
 
 beforeEach(() => {
   resetAll();
+  initScreenMetrics();
   installMemoryHost();
   captureLog();
 });
@@ -112,12 +114,12 @@ describe('the platform callbacks', () => {
     MyDataApp.myData!.deletionRequestStatus = 'requested';
     CCPAAccountLockedPopup.show(rootContext());
     GameUtil.myDataResponseCallbacks('cancelDataDeletionRequest', 'requested', '');
-    expect(BasePopup.openPopups).toEqual(['Account Locked']);
+    expect(openPopups()).toEqual(['Account Locked']);
     MyDataApp.myData!.deletionRequestStatus = 'user-cancelled';
     GameUtil.myDataResponseCallbacks('cancelDataDeletionRequest', 'processing', '');
-    expect(BasePopup.openPopups).toEqual(['Account Locked']);
+    expect(openPopups()).toEqual(['Account Locked']);
     GameUtil.myDataResponseCallbacks('cancelDataDeletionRequest', 'requested', '');
-    expect(BasePopup.openPopups).toEqual([]);
+    expect(openPopups()).toEqual([]);
   });
 
   it('the help centre closes back to its route only when the game opened it', () => {

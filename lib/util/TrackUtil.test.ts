@@ -4,10 +4,11 @@
 // name for an empty genus).
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
 import { GameBridge } from '@lib/model/GameBridge';
-import { BasePopup } from '@lib/popups/BasePopup';
 import { POPUPS } from '@lib/popups/POPUPS';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootContext } from './AppNavigator';
+import { resetAll } from '@common/resets';
+import { openPopup } from '@lib/testing/popupFixture';
+import { initScreenMetrics } from '@lib/testing/viewSetup';
 import { TrackUtil } from './TrackUtil';
 
 afterEach(() => TrackUtil.reset());
@@ -38,13 +39,12 @@ describe('the wrappers', () => {
     const r = TrackUtil.records.entries.at(-1)!;
     return [r.k, r.p, r.c, r.o, r.f, r.g, r.s].join('|');
   };
-  const openPopup = (identity: POPUPS, name: string) =>
-    BasePopup.show({ identity, name }, rootContext(), () => ({ title: name, buttons: [] }));
 
   beforeEach(() => {
     vi.spyOn(GameBridge, 'getSColumnForTracking').mockReturnValue('SP');
+    initScreenMetrics();
   });
-  afterEach(() => BasePopup.reset());
+  afterEach(() => resetAll());
 
   it.each<[string, () => void, string]>([
     [

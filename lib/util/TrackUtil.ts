@@ -113,7 +113,7 @@ export class TrackUtil {
 
   /** The tracking name of the popup on top; callers ask only while one is open. */
   static getCurrentPopupTracking(): string {
-    return TrackUtil.getPopupNameForTracking(BasePopup.openPopupIdentities.at(-1) ?? POPUPS.NONE);
+    return TrackUtil.getPopupNameForTracking(BasePopup.openPopups.at(-1) ?? POPUPS.NONE);
   }
 
   /** Kingdom "local" with the six given columns. */

@@ -3,6 +3,7 @@
 // levels' layers (the app shell draws the popups over it). It owns no game state.
 import { useListenable } from '@common/useListenable';
 import { MagicWidget } from '@lib/common/MagicWidget';
+import { GameStrings } from '@lib/constants/GameStrings';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/Config';
 import { H, Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
@@ -24,15 +25,6 @@ import styles from './GameScreen.module.css';
 import { ScoreBoard } from './ScoreBoard';
 
 const DESIGN_HEIGHT = 3120;
-
-/** The tutorial's texts by level, the closing message last. */
-export const FTUE_HEADERS = ["Let's Start!", 'Good!', 'Very Nice!', 'Awesome!'];
-export const FTUE_SUB_HEADERS = [
-  'Connect same blocks',
-  'Once you double them,\nyou can continue doubling',
-  'You can connect in all directions',
-  "Let's play",
-];
 
 /** Board size in pixels for the model's current grid. */
 function boardSize(): { tileSize: number; tileGap: number; width: number; height: number } {
@@ -140,7 +132,7 @@ function FtueLayers() {
   useListenable(grid);
   const game = MathGame.instance;
   const level = game.curFtueLevel;
-  const index = Math.min(Math.max(level, 1), FTUE_HEADERS.length) - 1;
+  const index = Math.min(Math.max(level, 1), GameStrings.ftueHeaders.length) - 1;
   return (
     <div className={styles.ftue} data-testid="ftue" data-level={level}>
       <div
@@ -155,11 +147,11 @@ function FtueLayers() {
         {grid.showFtueElements && level > 3 && (
           <div className={styles.ftueComplete} data-testid="ftue-complete">
             <div style={{ height: H(160), width: '100%' }}>
-              {MagicWidget.FontWidget(FTUE_HEADERS[index]!, 0xffffffff, 700, 120)}
+              {MagicWidget.FontWidget(GameStrings.ftueHeaders[index]!, 0xffffffff, 700, 120)}
             </div>
             <div style={{ height: H(40) }} />
             <div style={{ height: H(110), width: '100%' }}>
-              {MagicWidget.FontWidget(FTUE_SUB_HEADERS[index]!, 0xccffffff, 500, 80)}
+              {MagicWidget.FontWidget(GameStrings.ftueSubHeaders[index]!, 0xccffffff, 500, 80)}
             </div>
           </div>
         )}
@@ -182,7 +174,7 @@ function FtueLevelPanel({ index }: { index: number }) {
   useAnimationTick(grid.ftueHeaderOpacityController);
   const gridOpacity = grid.ftueGridOpacityController.value;
   const board = boardSize();
-  const header = grid.toShowTryAgainText ? 'Try again' : FTUE_HEADERS[index]!;
+  const header = grid.toShowTryAgainText ? 'Try again' : GameStrings.ftueHeaders[index]!;
   return (
     <>
       <div
@@ -201,7 +193,7 @@ function FtueLevelPanel({ index }: { index: number }) {
           opacity: grid.ftueSubHeaderOpacityController.value,
         }}
       >
-        {MagicWidget.FontWidget(FTUE_SUB_HEADERS[index]!, 0x80ffffff, 700, 100)}
+        {MagicWidget.FontWidget(GameStrings.ftueSubHeaders[index]!, 0x80ffffff, 700, 100)}
       </div>
       <div
         className={styles.ftueBoard}

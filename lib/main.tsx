@@ -39,6 +39,7 @@ import { Economy } from './gameSpecificLib/Economy';
 import { GameCalls } from './gameSpecificLib/GameCalls';
 import { GameSpecific } from './gameSpecificLib/GameSpecific';
 import { CCPA } from './model/CCPA';
+import { GameAds } from './model/GameAds';
 import { MathGame } from './model/MathGame';
 import { PlayerProfile } from './model/PlayerProfile';
 import { AppShellView, preloadFirstRoutes } from './MainApp';
@@ -86,6 +87,7 @@ if (env.devHost) {
     GameSpecificRuntime,
     Economy,
     GameCalls,
+    GameAds,
     MathGame,
     NotifPermission,
     NotifPermissionOverLay,
@@ -155,6 +157,7 @@ createRoot(document.getElementById('root')!, {
   <StrictMode>
     <RootView shell={<AppShellView />} />
     {dev && env.devHost && <dev.SimulatedPermissionPrompt host={env.devHost} />}
+    {dev && env.devHost?.mediation && <dev.SimulatedAdPlayer mediation={env.devHost.mediation} />}
     {dev && env.devHost && (
       <dev.DevPanel
         host={env.devHost}

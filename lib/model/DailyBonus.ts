@@ -21,6 +21,17 @@ function localDaysBetween(from: number, to: number): number {
   return Math.round((midnight(to) - midnight(from)) / 86_400_000);
 }
 
+/** The diamonds of streak days 1 to 5, and of the later days by (day - 1) mod 5. */
+const FIRST_BLOCK_REWARDS = [50, 100, 125, 150, 200];
+const LATER_BLOCK_REWARDS = [80, 120, 150, 180, 220];
+
+/** The reward of a streak day; a day of 0 or less pays 100. */
+export function rewardForStreakDay(day: number): number {
+  const i = day - 1;
+  if (i < 0) return 100;
+  return i >= 5 ? LATER_BLOCK_REWARDS[i % 5]! : FIRST_BLOCK_REWARDS[i]!;
+}
+
 export class DailyBonus {
   static get instance(): DailyBonus {
     return ServiceRegistry.get(DailyBonus);

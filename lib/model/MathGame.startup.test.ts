@@ -13,7 +13,7 @@ import { openPopup } from '@lib/testing/popupFixture';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededRandom, setBoard, setWindow, tilePowers } from '@lib/testing/boardFixture';
 import { GameAds } from './GameAds';
 import { GameData } from './GameData';
@@ -159,16 +159,17 @@ describe('the first-time levels', () => {
   it('run 1 to 3, then the closing step, then end with a banner check for the screen', async () => {
     await game.init();
     CustomRouteObserver.screenName = '/game';
+    const banner = vi.spyOn(GameAds.prototype, 'checkToShowBannerAds');
     for (const next of [2, 3, 4]) {
       game.completeFTUELevel();
       expect(game.curFtueLevel).toBe(next);
       expect(GridProvider.instance.isFtueRunning).toBe(true);
       if (next <= 3) game.initGridForCurrentFtueLevel();
     }
-    expect(GameAds.instance.bannerChecks.entries).toEqual([]);
+    expect(banner).not.toHaveBeenCalled();
     game.completeFTUELevel();
     expect(GridProvider.instance.isFtueRunning).toBe(false);
-    expect(GameAds.instance.bannerChecks.entries).toEqual(['/game']);
+    expect(banner.mock.calls.map(([route]) => route)).toEqual(['/game']);
     // The board in play was never touched by the first-time boards.
     expect(game.gridMap.flat()).toHaveLength(40);
   });

@@ -3,6 +3,7 @@
 import { joinReset } from '@common/resets';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { ChangeNotifier } from '@common/ChangeNotifier';
+import { DailyBonus, rewardForStreakDay } from '@lib/model/DailyBonus';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { TrackUtil } from '@lib/util/TrackUtil';
 
@@ -23,6 +24,21 @@ export class DailyBonusProvider extends ChangeNotifier {
   isDailyBonusOpen = false;
   /** The home screen should open the overlay. */
   toShowDailyBonus = false;
+  /** A doubled claim asked for a rewarded video that has not paid yet (the ad rules clear it). */
+  private _isAdsFlowTriggered = false;
+
+  get isAdsFlowTriggered(): boolean {
+    return this._isAdsFlowTriggered;
+  }
+
+  setIsAdsFlowTriggered(value: boolean): void {
+    this._isAdsFlowTriggered = value;
+  }
+
+  /** Today's reward, by the streak day. */
+  getRewardForTodaysStreak(): number {
+    return rewardForStreakDay(DailyBonus.instance.streakDays);
+  }
 
   closeDailyBonus(): void {
     TrackUtil.sendDialogTracking('daily_bonus', 'close', CustomRouteObserver.getCurrScreenName());

@@ -516,6 +516,16 @@ export class GridProvider extends GridViewState {
     this.setToShowOutroAdBreak(true);
   }
 
+  /**
+   * The break's interstitial, asked for once the break has been up for a moment. One that
+   * does not start never sends its dismissal, so the break ends at once, without a reward.
+   */
+  async showAdBreakInterstitial(): Promise<boolean> {
+    const started = await GameAds.instance.showInterstitialAds('game');
+    if (!started && this.toShowOutroAdBreak) this.adBreakDismissed();
+    return started;
+  }
+
   /** The interstitial of the ad break closed or failed to show. */
   postInterstitialCallBack(): void {
     this.setToShowAdBreakAns(true);

@@ -157,6 +157,7 @@ describe('moves and the observer', () => {
   });
 
   it('counts and tracks the views of home and game, asks for the banner and the event expiry', () => {
+    const banner = vi.spyOn(GameAds.prototype, 'checkToShowBannerAds');
     const expiry = vi.spyOn(LbTournament.prototype, 'handleRouteChange');
     nav.push(page('/home'));
     nav.push(page('/game'));
@@ -168,7 +169,7 @@ describe('moves and the observer', () => {
       .filter((r) => r.k === 'dialog' && r.f === 'view')
       .map((r) => `${r.o} ${r.g}`);
     expect(views).toEqual(['home 1', 'game 1', 'home 2']);
-    expect(GameAds.instance.bannerChecks.entries).toEqual(['/home', '/game', '/home']);
+    expect(banner.mock.calls.map(([route]) => route)).toEqual(['/home', '/game', '/home']);
     expect(expiry).toHaveBeenCalledTimes(3);
   });
 

@@ -11,7 +11,16 @@ import { TrackUtil } from '@lib/util/TrackUtil';
 
 const PILL_COLOR = '#262626';
 
-export function DiamondCounter({ height, width }: { height: number; width: number }) {
+export function DiamondCounter({
+  height,
+  width,
+  screen = 'game',
+}: {
+  height: number;
+  width: number;
+  /** The screen named in the tap's record. */
+  screen?: string;
+}) {
   const economy = Economy.instance;
   useListenable(economy);
   return (
@@ -33,7 +42,7 @@ export function DiamondCounter({ height, width }: { height: number; width: numbe
       }}
       onClick={() => {
         GameUtil.showCustomToast(Config.baseContext, 'Watch a video to earn more gems!');
-        TrackUtil.sendDialogTracking('game', 'gem_counter', 'click');
+        TrackUtil.sendDialogTracking(screen, 'gem_counter', 'click');
       }}
     >
       <AssetImage name="assets/images/diamond_icon.png" style={{ height: H(80), flex: 'none' }} />

@@ -8,6 +8,7 @@ import { uninstallHost } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
 import { installMemoryHost } from '@host/testing/integration';
 import { SoundController } from '@lib/controller/SoundController';
+import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/Config';
 import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
 import { Util } from '@lib/coreVT/supplemental/Util';
@@ -26,7 +27,7 @@ import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { GameUtil } from '@lib/util/GameUtil';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { MediaQueryScope } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { HomeScreen as Screen } from './HomeScreen';
 
@@ -44,8 +45,9 @@ function HomeScreen() {
   );
 }
 
-let openGame: ReturnType<typeof vi.fn>;
-let openLeaderboard: ReturnType<typeof vi.fn>;
+type Open = (context: BuildContext, eventTab?: boolean) => void;
+let openGame: Mock<Open>;
+let openLeaderboard: Mock<Open>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -55,8 +57,8 @@ beforeEach(() => {
   initScreenMetrics();
   Config.baseContext = rootContext();
   CustomRouteObserver.screenName = '/home';
-  openGame = vi.fn();
-  openLeaderboard = vi.fn();
+  openGame = vi.fn<Open>();
+  openLeaderboard = vi.fn<Open>();
   vi.spyOn(NavigationController.instance, 'openGameScreen').mockImplementation(openGame);
   vi.spyOn(NavigationController.instance, 'openLeaderboardScreen').mockImplementation(
     openLeaderboard,
@@ -128,7 +130,7 @@ describe('arrival', () => {
 describe('the controls', () => {
   it('the social login offer goes after a successful login only', () => {
     let finish: (() => void) | null = null;
-    vi.spyOn(GameUtil, 'loginToFB').mockImplementation((cb) => void (finish = cb));
+    vi.spyOn(GameUtil, 'loginToFB').mockImplementation((cb) => void (finish = cb ?? null));
     const view = render(<HomeScreen />);
     tap(view, 'home-fb-login');
     expect(homeRecords()).toEqual(['fb_login click']);

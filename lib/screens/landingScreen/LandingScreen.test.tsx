@@ -4,6 +4,7 @@
 import { resetAll } from '@common/resets';
 import { uninstallHost } from '@host/HostEnvironment';
 import { installMemoryHost } from '@host/testing/integration';
+import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/Config';
 import { MediaQueryScope } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
@@ -12,20 +13,20 @@ import { NavigationController } from '@lib/model/NavigationController';
 import { GameUtil } from '@lib/util/GameUtil';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi, type Mock } from 'vitest';
 import { LandingScreen } from './LandingScreen';
 
 const PHONE = {
   size: { width: 412, height: 892 },
   padding: { top: 0, bottom: 0, left: 0, right: 0 },
 };
-let openHome: ReturnType<typeof vi.fn>;
+let openHome: Mock<(context: BuildContext) => void>;
 
 beforeEach(() => {
   resetAll();
   installMemoryHost();
   resetAll();
-  openHome = vi.fn();
+  openHome = vi.fn<(context: BuildContext) => void>();
   vi.spyOn(NavigationController.instance, 'openHomeScreen').mockImplementation(openHome);
 });
 afterEach(() => {
@@ -59,7 +60,7 @@ it('the guest goes home; taps beside the buttons count as outside only', () => {
 
 it('a login leads home only once it succeeded, with the flag set and nobody told', () => {
   let succeed: (() => void) | null = null;
-  vi.spyOn(GameUtil, 'loginToFB').mockImplementation((cb) => void (succeed = cb));
+  vi.spyOn(GameUtil, 'loginToFB').mockImplementation((cb) => void (succeed = cb ?? null));
   const told = vi.fn();
   GameGlobal.instance.addListener(told);
   const view = show();

@@ -19,6 +19,7 @@ import { GameUtil } from '@lib/util/GameUtil';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { Mediora } from '@mediora/Mediora';
 import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyBonusWidget } from './DailyBonusWidget';
 
@@ -244,6 +245,23 @@ describe('the previous day', () => {
     expect(DailyBonus.instance.toGrantPrevDayReward).toBe(false);
     expect(DailyBonus.instance.isClaimed).toBe(false);
   });
+});
+
+it("React's development mode opens the panel once: one view record, one grant", () => {
+  DailyBonus.instance.streakDays = 4;
+  DailyBonus.instance.toGrantPrevDayReward = true;
+  DailyBonusProvider.instance.setToShowDailyBonus(true);
+  const view = render(
+    <StrictMode>
+      <DailyBonusWidget />
+    </StrictMode>,
+  );
+  act(() => vi.advanceTimersByTime(350));
+  expect([records('view').length, grants()]).toEqual([1, ['125 daily_bonus']]);
+  fireEvent.click(view.getByTestId('daily-bonus-claim'));
+  act(() => vi.advanceTimersByTime(3000));
+  expect(view.getByTestId('daily-bonus-timer')).toBeTruthy();
+  expect(counter(view)).toBe('775');
 });
 
 describe('the doubled claim', () => {

@@ -13,6 +13,7 @@ import { BotsRaw } from '../commonPromotion/BotsRaw';
 import { FriendsRaw } from '../commonPromotion/FriendsRaw';
 import { QuestInitParams } from './data/QuestInitParams';
 import { every, type EngineTimer } from './EngineTimers';
+import { getCrossGameProgress } from './CrossGameProgressSync';
 import { EventBus } from './EventBus';
 import { getInGameProgress } from './InGameProgressSync';
 import { LinguisticQuests } from './LinguisticQuests';
@@ -278,8 +279,10 @@ export class QuestFactory {
     getInGameProgress(Quests.instance);
   }
 
-  /** Fetches the cross-game progress (it comes with the cross-game quests: nothing yet). */
-  getCrossGameProgress(): void {}
+  /** Fetches the server's copy of the cross-game progress (with a valid device id only). */
+  getCrossGameProgress(): void {
+    getCrossGameProgress(Quests.instance);
+  }
 
   // ---- Installed games, friends, bots and icons ----
 

@@ -12,6 +12,8 @@ import type { DailyQuestsData } from './data/DailyQuestsData';
 import type { QuestRotationData } from './data/QuestRotationData';
 import type { QuestRuntimesData } from './data/QuestRuntimesData';
 import { QuestRotation } from './QuestRotation';
+import type { SocialQuestsData } from './data/SocialQuestsData';
+import { SocialQuests } from './SocialQuests';
 import type { SubRecordField, SubRecordKey } from './data/QuestGeneralData';
 import { plainJson } from './data/JsonFields';
 import type { SaveRecord } from './data/StoredRecord';
@@ -377,6 +379,12 @@ const dailyQuestsModule: QuestSaveModule = {
   currentRecord: () => DailyQuests.instance._dailyQuestsData,
 };
 
+const socialModule: QuestSaveModule = {
+  initialize: (record) => SocialQuests.instance.initialize(record as SocialQuestsData),
+  migrateData: (map) => SocialQuests.migrateData(map),
+  currentRecord: () => SocialQuests.instance._socialQuestsData,
+};
+
 const rotationModule: QuestSaveModule = {
   initialize: (record) => QuestRotation.instance.initialize(record as QuestRotationData),
   migrateData: (map) => QuestRotation.migrateData(map),
@@ -395,6 +403,7 @@ const OWN_MODULES = new Map<string, QuestSaveModule>([
   ['QuestRuntimes', runtimesModule],
   ['VtxnActionHistory', actionHistoryModule],
   ['DailyQuests', dailyQuestsModule],
+  ['SocialQuests', socialModule],
   ['QuestRotation', rotationModule],
   ['DailyQuestsReplacement', replacementModule],
 ]);

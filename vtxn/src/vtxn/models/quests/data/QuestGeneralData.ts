@@ -23,6 +23,7 @@ import { DailyQuestsReplacementData } from '../../dailyQuestsReplacement/data/Da
 import { DailyQuestsData } from './DailyQuestsData';
 import { QuestRotationData } from './QuestRotationData';
 import { QuestRuntimesData } from './QuestRuntimesData';
+import { SocialQuestsData } from './SocialQuestsData';
 import { StoredRecord, type SaveRecord } from './StoredRecord';
 
 /** The 29 record keys of the save (keys 32 to 60), in the writer's order, with their fields. */
@@ -69,6 +70,7 @@ const SUB_RECORD_READERS = new Map<SubRecordKey, (json: JsonObject) => SaveRecor
   ['questRuntimesData', (json) => QuestRuntimesData.fromJson(json)],
   ['vtxnActionHistory', (json) => VtxnActionHistoryData.fromJson(plainJson(json))],
   ['dailyQuestsData', (json) => DailyQuestsData.fromJson(json)],
+  ['socialQuestsData', (json) => SocialQuestsData.fromJson(json)],
   ['questRotationData', (json) => QuestRotationData.fromJson(json)],
   ['dailyQuestReplacementData', (json) => DailyQuestsReplacementData.fromJson(json)],
 ]);
@@ -122,7 +124,7 @@ export class QuestGeneralData {
 
   questRuntimesData: QuestRuntimesData | null = null;
   dailyQuestsData: DailyQuestsData | null = null;
-  socialQuestsData: SaveRecord | null = null;
+  socialQuestsData: SocialQuestsData | null = null;
   questRotationData: QuestRotationData | null = null;
   commonPromotionData: SaveRecord | null = null;
   w2eFeatureData: SaveRecord | null = null;

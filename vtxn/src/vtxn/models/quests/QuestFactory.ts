@@ -28,6 +28,7 @@ import {
   handleCheckQuestsVersion,
   handleFetchQuestTypeProcessingConfig,
 } from './QuestConfigDownload';
+import { QuestIconsLoader } from './QuestIconsLoader';
 import { QuestManagerViewModel } from './QuestManagerViewModel';
 import { Quests } from './Quests';
 import {
@@ -336,9 +337,13 @@ export class QuestFactory {
     }
   }
 
-  /** Downloads the icon of each quest type the host named (the icon cache is the view model's). */
+  /** Downloads the icon of each quest type the host named into the icon cache. */
   async _tryDownloadQuestIcons(): Promise<void> {
+    await QuestIconsLoader.instance.initialize();
     const view = QuestManagerViewModel.instance;
-    for (const params of this.initData?.questTypeParams.values() ?? []) view.loadQuestIcons(params);
+    for (const params of this.initData?.questTypeParams.values() ?? [])
+      view
+        .loadQuestIcons(params)
+        .catch((e: unknown) => VtxnUtils.customDebugPrint(`Error!! quest icon ${String(e)}`));
   }
 }

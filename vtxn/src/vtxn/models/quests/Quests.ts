@@ -25,6 +25,8 @@ import {
   updateCrossGameProgress,
 } from './CrossGameProgressSync';
 import { mergeCrossGameProgress } from './CrossGameProgressMerge';
+import { trackAdjustForXpromo } from './AttributionPings';
+import { getAppropriateDescription, getQuestIcon } from './QuestIcons';
 import { QuestConfig } from './data/QuestConfig';
 import {
   encodeAllGameData,
@@ -350,9 +352,24 @@ export class Quests {
     await FileUtility.writeData(stringifyJson(data.toJson()), file);
   }
 
-  /** The host's records of the modules (an external host's save request). */
+  /**
+   * The host's records of the modules (an external host's save request). A record that cannot
+   * be read leaves that module's record as it was; the others are still taken.
+   */
   relaySaveRequest(request: JsonObject): void {
-    for (const row of RELAY_ORDER) moduleOf(row).handleSaveRequest?.(request);
+    for (const row of RELAY_ORDER)
+      try {
+        moduleOf(row).handleSaveRequest?.(request);
+      } catch (e) {
+        VtxnUtils.sendTracking(
+          'debug',
+          'saveRequestFailure',
+          String(e).slice(0, 200),
+          'quest_center',
+          row.module,
+          VIEW_MARKER,
+        );
+      }
   }
 
   updateAllDailyData(): void {
@@ -742,7 +759,22 @@ export class Quests {
     return sanitizeQuestProgress(this);
   }
 
-  // ---- Host view data and the completion animation ----
+  // ---- Leaving the quest centre, host view data and the completion animation ----
+
+  /** Closes the quest centre (its back buttons and the actions that leave it). */
+  handleQuestCenterExit(): void {
+    const state = GameState.instance;
+    VtxnUtils.sendTracking(
+      'Xpromo',
+      state.getTrackingPhylum(),
+      state.getTrackingClass(),
+      'quest_center',
+      'close',
+      '',
+    );
+    this._callHost('exitQuestCenter', {});
+    VtxnUtils.closeActivity('quest_center');
+  }
 
   getCondensedQuestsViewData(callback: VtxnCallbackInfo): void {
     const rows = this.getSortedQuestList().map((r) => r.getCondensedQuestViewData());
@@ -782,23 +814,19 @@ export class Quests {
     });
   }
 
-  // ---- Row icon and description (first forms; the icon tables come with the quest centre) ----
+  // ---- Row icon and description, attribution of cross-promotion views ----
 
   getQuestIcon(config: QuestConfig): string {
-    void config;
-    return '';
+    return getQuestIcon(config);
   }
 
   getAppropriateDescription(config: QuestConfig): string {
-    return config.description;
+    return getAppropriateDescription(this, config);
   }
 
   /** The attribution report of a cross-promotion view. */
   trackAdjustForXpromo(gameId: number, tracker: string, campaign: string, creative = ''): void {
-    void gameId;
-    void tracker;
-    void campaign;
-    void creative;
+    trackAdjustForXpromo(this, gameId, tracker, campaign, creative);
   }
 
   // ---- Install quests: availability, confirmation, eligible games, status, click and claim ----

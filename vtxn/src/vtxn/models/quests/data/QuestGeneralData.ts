@@ -24,6 +24,7 @@ import { DailyQuestsData } from './DailyQuestsData';
 import { QuestRotationData } from './QuestRotationData';
 import { QuestRuntimesData } from './QuestRuntimesData';
 import { SocialQuestsData } from './SocialQuestsData';
+import { XpromoDelayedGrantData } from './XpromoDelayedGrantData';
 import { StoredRecord, type SaveRecord } from './StoredRecord';
 
 /** The 29 record keys of the save (keys 32 to 60), in the writer's order, with their fields. */
@@ -73,6 +74,7 @@ const SUB_RECORD_READERS = new Map<SubRecordKey, (json: JsonObject) => SaveRecor
   ['socialQuestsData', (json) => SocialQuestsData.fromJson(json)],
   ['questRotationData', (json) => QuestRotationData.fromJson(json)],
   ['dailyQuestReplacementData', (json) => DailyQuestsReplacementData.fromJson(json)],
+  ['xpromoDelayedGrant', (json) => XpromoDelayedGrantData.fromJson(json)],
 ]);
 
 export function readSubRecord(key: SubRecordKey, json: JsonObject): SaveRecord {
@@ -147,7 +149,7 @@ export class QuestGeneralData {
   vtxnDelayedCross: SaveRecord | null = null;
   adwallJewelNotifData: SaveRecord | null = null;
   w2eUiRefresh: SaveRecord | null = null;
-  xpromoDelayedGrantData: SaveRecord | null = null;
+  xpromoDelayedGrantData: XpromoDelayedGrantData | null = null;
   backupXpromoData: SaveRecord | null = null;
   moreGamesV2Data: SaveRecord | null = null;
   questCompleteFTUEData: SaveRecord | null = null;

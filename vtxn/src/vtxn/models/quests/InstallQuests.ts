@@ -14,6 +14,7 @@ import { GameState } from './GameState';
 import { QuestFactory } from './QuestFactory';
 import { QuestRotation } from './QuestRotation';
 import type { Quests } from './Quests';
+import { trackWithHostWords } from './QuestTrackingWords';
 import { SocialQuests } from './SocialQuests';
 
 const CONFIRMED_BY_RUNNING = new Set(['installGame', 'installXGame']);
@@ -193,11 +194,8 @@ export function updateCrossGameQuestStatus(q: Quests, questId: string, status: n
   if (status === 2) {
     q._tryShowQuestAnimation(questId, status);
     if (row) q.updateDailyQuestsNotif();
-    const state = GameState.instance;
-    VtxnUtils.sendTracking(
+    trackWithHostWords(
       'Xpromo',
-      state.getTrackingPhylum(),
-      state.getTrackingClass(),
       'quest_center',
       questId,
       'complete',

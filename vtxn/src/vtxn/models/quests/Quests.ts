@@ -148,7 +148,7 @@ import {
   RELAY_ORDER,
   SESSION_ORDER,
 } from './QuestSaveModules';
-import { VIEW_MARKER } from './QuestTrackingWords';
+import { VIEW_MARKER, trackWithHostWords } from './QuestTrackingWords';
 import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
 
 export class Quests {
@@ -763,15 +763,7 @@ export class Quests {
 
   /** Closes the quest centre (its back buttons and the actions that leave it). */
   handleQuestCenterExit(): void {
-    const state = GameState.instance;
-    VtxnUtils.sendTracking(
-      'Xpromo',
-      state.getTrackingPhylum(),
-      state.getTrackingClass(),
-      'quest_center',
-      'close',
-      '',
-    );
+    trackWithHostWords('Xpromo', 'quest_center', 'close', '');
     this._callHost('exitQuestCenter', {});
     VtxnUtils.closeActivity('quest_center');
   }

@@ -1,8 +1,14 @@
-// The board in Chromium on a mid-range phone (4× CPU throttling): plays scripted moves with
-// the real mouse and prints the frame times of the merge and fall animations, the time from
-// navigation to a playable grid, the JavaScript of the first screen and the JS heap before and
-// after the moves. Prints figures; asserts nothing.
+// The app in Chromium on a mid-range phone (4× CPU throttling): the time from navigation to
+// the first route drawn and the JavaScript fetched for it (gzip), then the way into the game
+// as a player takes it (landing, home, play) and the time to a grid that takes input; then
+// scripted moves with the real mouse, with the frame times of the merge and fall animations
+// and the JS heap before and after. The start-up figures are printed before the moves begin.
+// Prints figures; asserts nothing.
 // Run: npm run bench:browser (builds first)
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from 'playwright-core';
 import {
   dragThrough,
@@ -10,12 +16,13 @@ import {
   findPair,
   readBoard,
   skipFirstTimeLevels,
+  toGameScreen,
   waitForMoveEnd,
-  waitForPlayableGrid,
   watchTouchLock,
 } from '../e2e/board';
 import { newPhonePage, startApp } from '../e2e/harness';
 
+const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
 const MOVES = Number(process.env.BENCH_MOVES ?? 60);
 const THROTTLE = 4;
 const HEAP_EVERY = 12;
@@ -26,7 +33,13 @@ const HEAP_EVERY = 12;
  */
 const RECORDERS = `
 (() => {
-  const bench = { gridAt: -1, playableAt: -1, recording: true, frames: [] };
+  const bench = { routeAt: -1, playAt: -1, gridAt: -1, playableAt: -1, recording: true, frames: [] };
+  // The tap on "Play" that opens the game.
+  document.addEventListener('click', (e) => {
+    if (bench.playAt < 0 && e.target instanceof Element && e.target.closest('[data-testid="home-play"]')) {
+      bench.playAt = performance.now();
+    }
+  }, true);
   window.__bench = bench;
   let last = -1;
   const tick = (now) => {
@@ -35,7 +48,13 @@ const RECORDERS = `
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  let routeSeen = false;
   const check = () => {
+    // The first route's screen is in the page: it is drawn at the next frame.
+    if (!routeSeen && document.querySelector('[data-testid="route"] section, [data-testid="route"] [data-testid="game-screen"]')) {
+      routeSeen = true;
+      requestAnimationFrame(() => (bench.routeAt = performance.now()));
+    }
     const grid = document.querySelector('[data-testid="grid"]');
     if (!grid) return;
     if (bench.gridAt < 0 && grid.querySelector('[data-index]')) bench.gridAt = performance.now();
@@ -102,20 +121,67 @@ async function main(): Promise<void> {
     await page.addInitScript({ content: RECORDERS });
 
     await page.goto(app.url);
-    await waitForPlayableGrid(page);
-    const start = await page.evaluate(() => {
-      const b = (window as unknown as { __bench: { gridAt: number; playableAt: number } }).__bench;
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { routeAt: number } }).__bench.routeAt >= 0,
+    );
+    // The scripts the page had asked for by the time its first route was drawn.
+    const first = await page.evaluate(() => {
+      const b = (window as unknown as { __bench: { routeAt: number } }).__bench;
+      const screen = document.querySelector('[data-testid="route"] [data-testid]');
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((e): e is PerformanceResourceTiming => e.name.endsWith('.js'));
+        .filter((e) => e.name.endsWith('.js') && e.startTime <= b.routeAt)
+        .map((e) => new URL(e.name).pathname);
+      return { routeAt: b.routeAt, screen: screen?.getAttribute('data-testid') ?? '?', scripts };
+    });
+    const firstJs = first.scripts.map((p) => readFileSync(path.join(DIST, p)));
+    const raw = firstJs.reduce((sum, b) => sum + b.length, 0);
+    const gzip = firstJs.reduce((sum, b) => sum + gzipSync(b).length, 0);
+    // The simulated host's own chunk, which a page under a native host never fetches.
+    const devGzip = first.scripts.reduce(
+      (sum, p, i) =>
+        sum + (path.basename(p).startsWith('devBrowser') ? gzipSync(firstJs[i]!).length : 0),
+      0,
+    );
+    console.log(`app in chromium, ${THROTTLE}× CPU throttling, 412 × 892 phone viewport`);
+    console.log(
+      `  navigation → first route drawn: ${first.routeAt.toFixed(0)} ms (${first.screen})`,
+    );
+    console.log(
+      `  JavaScript of the first screen:  ${kb(gzip)} gzip, ${kb(gzip - devGzip)} without ` +
+        `the simulated host's chunk (${kb(raw)} raw, ` +
+        `${first.scripts.length} file${first.scripts.length === 1 ? '' : 's'}: ` +
+        `${first.scripts.map((p) => path.basename(p).replace(/-[\w-]{8}\.js$/, '')).join(', ')})`,
+    );
+
+    // Into the game as a player goes: continue from the landing screen, then play.
+    await toGameScreen(page);
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { playableAt: number } }).__bench.playableAt >= 0,
+    );
+    const start = await page.evaluate(() => {
+      const b = (
+        window as unknown as { __bench: { playAt: number; gridAt: number; playableAt: number } }
+      ).__bench;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js'));
       return {
+        playAt: b.playAt,
         gridAt: b.gridAt,
         playableAt: b.playableAt,
-        jsTransferred: scripts.reduce((s, e) => s + e.transferSize, 0),
-        jsDecoded: scripts.reduce((s, e) => s + e.decodedBodySize, 0),
         jsFiles: scripts.length,
       };
     });
+    console.log(
+      `  "Play" tap → grid drawn:         ${(start.gridAt - start.playAt).toFixed(0)} ms ` +
+        `(navigation → grid drawn ${start.gridAt.toFixed(0)} ms, the taps as fast as a script)`,
+    );
+    console.log(
+      `  "Play" tap → grid takes input:   ${(start.playableAt - start.playAt).toFixed(0)} ms ` +
+        `(navigation → ${start.playableAt.toFixed(0)} ms; the board falls in first)`,
+    );
+    console.log(`  scripts fetched by then:         ${start.jsFiles}`);
     // The falling-in, from the first frame of the board until its top row has landed.
     await page.waitForTimeout(800);
     const fallIn = lengths((await frames(page, false)).filter(([t, d]) => t - d >= start.gridAt));
@@ -125,7 +191,13 @@ async function main(): Promise<void> {
     const moveFrames: number[] = [];
     let played = 0;
     let tiles = 0;
-    for (let move = 0; move < MOVES; move++) {
+    let stopped = '';
+    for (let move = 0; move < MOVES && stopped === ''; move++) {
+      if ((await page.getByTestId('popup').count()) > 0) {
+        const name = await page.getByTestId('popup').first().getAttribute('data-popup');
+        stopped = `a popup (${name ?? '?'}) covers the board`;
+        break;
+      }
       const board = await readBoard(page);
       // Mostly pairs, every fourth move the longest chain of up to 8 tiles.
       const chain = move % 4 === 3 ? findChain(board, 8) : (findPair(board) ?? findChain(board, 2));
@@ -136,7 +208,19 @@ async function main(): Promise<void> {
       await watchTouchLock(page);
       await dragThrough(page, board, chain, 'mouse');
       await frames(page, true); // drop the drag's frames; record from the release
-      await waitForMoveEnd(page);
+      try {
+        await waitForMoveEnd(page);
+      } catch {
+        const popup = await page
+          .getByTestId('popup')
+          .first()
+          .getAttribute('data-popup', { timeout: 100 })
+          .catch(() => null);
+        stopped = popup
+          ? `the drag of move ${move + 1} went to a popup (${popup}) that covers the board`
+          : `move ${move + 1} did not end`;
+        break;
+      }
       await page.waitForTimeout(150);
       moveFrames.push(...lengths(await frames(page, false)));
       played++;
@@ -145,19 +229,11 @@ async function main(): Promise<void> {
     }
     const heapAfter = await heapUsed(cdp);
 
-    console.log(`board in chromium, ${THROTTLE}× CPU throttling, 412 × 892 phone viewport`);
-    console.log(`  navigation → grid drawn:    ${start.gridAt.toFixed(0)} ms`);
-    console.log(
-      `  navigation → grid playable: ${start.playableAt.toFixed(0)} ms (the board falls in first)`,
-    );
-    console.log(
-      `  JavaScript of the first screen: ${kb(start.jsTransferred)} transferred ` +
-        `(${kb(start.jsDecoded)} decoded, ${start.jsFiles} file${start.jsFiles === 1 ? '' : 's'})`,
-    );
     console.log(`  frames, falling-in:    ${stats(fallIn)}`);
     console.log(`  frames, merge + fall:  ${stats(moveFrames)}`);
     console.log(
-      `  moves played:          ${played} (${(tiles / Math.max(played, 1)).toFixed(2)} tiles a chain)`,
+      `  moves played:          ${played} of ${MOVES} (${(tiles / Math.max(played, 1)).toFixed(2)} tiles a chain)` +
+        (stopped ? `; stopped: ${stopped}` : ''),
     );
     console.log(`  JS heap after GC:      before ${mb(heapBefore)}, after ${mb(heapAfter)}`);
     console.log(`  JS heap along the way: ${heaps.join(', ')}`);

@@ -5,6 +5,7 @@
 // asked for before its configuration has arrived is refused with the package's toast, and
 // the quest configuration and the first server sync arrive and are saved.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { toGameScreen } from './board';
 import { newPhonePage, openApp, screenshot, startApp, type AppSession } from './harness';
 import { inPage, until } from './pageHandles';
 
@@ -21,6 +22,7 @@ describe('the cross-promotion package', () => {
   it('takes the game’s quest start and saves its action history on pause', async () => {
     const { page, errors, close } = await openApp(app);
     try {
+      await toGameScreen(page);
       await page.getByTestId('grid').waitFor();
       await until(page, (p) =>
         p.Vtxn.routed.some((r: any) => r.controller === 'quests' && r.action === 'initialize'),
@@ -90,6 +92,7 @@ describe('the cross-promotion package', () => {
         (route) => route.abort(),
       );
       await page.goto(app.url);
+      await toGameScreen(page);
       await page.getByTestId('grid').waitFor();
       await until(page, (p) =>
         p.Vtxn.routed.some((r: any) => r.controller === 'quests' && r.action === 'initialize'),
@@ -130,6 +133,7 @@ describe('the cross-promotion package', () => {
   it('downloads its quest configuration, asks the server after the first sync tick, and saves what it got', async () => {
     const { page, errors, close } = await openApp(app);
     try {
+      await toGameScreen(page);
       await page.getByTestId('grid').waitFor();
       const docText = (name: string) =>
         page.evaluate(async (n) => {
@@ -188,6 +192,7 @@ describe('the cross-promotion package', () => {
         (route) => (route.request().method() === 'HEAD' ? route.abort() : route.continue()),
       );
       await page.goto(app.url);
+      await toGameScreen(page);
       await page.getByTestId('grid').waitFor();
       await until(page, (p) =>
         p.Vtxn.routed.some((r: any) => r.controller === 'quests' && r.action === 'initialize'),

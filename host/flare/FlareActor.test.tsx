@@ -13,8 +13,9 @@ class Controls extends ChangeNotifier implements FlareControls {
     this.runs++;
     this.notifyListeners();
   }
-  advance(seconds: number): void {
+  advance(_artboard: unknown, seconds: number): boolean {
     this.advanced += seconds;
+    return true;
   }
 }
 

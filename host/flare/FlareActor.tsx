@@ -1,9 +1,19 @@
 // Stand-in for the vector animation player: it keeps the player's contract (a file and an
 // animation name, an optional controller that names what plays, one play that holds its last
-// frame, a completion callback after the animation's length, the controller advanced on every
-// frame of a play) and draws our own effect for each named animation.
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+// frame, a completion callback after the animation's length, the controller handed the
+// loaded artboard once and advanced on every frame of a play) and draws our own effect for
+// each named animation.
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import styles from './FlareActor.module.css';
+import { FlareArtboard } from './FlareArtboard';
 import { findFlareAnimation, type FlareEffect } from './flareAnimations';
 
 /** What the player needs of an animation controller. */
@@ -14,8 +24,10 @@ export interface FlareControls {
   readonly runs: number;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
+  /** Called once the file is loaded, with its artboard. */
+  initialize?(artboard: FlareArtboard): void;
   /** Called on every frame of a play with the seconds since the previous frame. */
-  advance?(elapsedSeconds: number): void;
+  advance?(artboard: FlareArtboard, elapsedSeconds: number): boolean;
 }
 
 export interface FlareActorProps {
@@ -53,6 +65,11 @@ export const FlareActor = memo(function FlareActor({
   const [finishedRun, setFinishedRun] = useState<number | null>(null);
   const onDone = useRef(callback);
   onDone.current = callback;
+  const artboard = useMemo(() => new FlareArtboard(filename), [filename]);
+
+  useEffect(() => {
+    controller?.initialize?.(artboard);
+  }, [controller, artboard]);
 
   useEffect(() => {
     if (!controller) return;
@@ -93,7 +110,7 @@ export const FlareActor = memo(function FlareActor({
       const dt = Math.max(0, now - last);
       last = now;
       elapsed += dt;
-      controller?.advance?.(dt / 1000);
+      controller?.advance?.(artboard, dt / 1000);
       if (elapsed >= duration) {
         setFinishedRun(run);
         onDone.current?.(name);
@@ -102,7 +119,7 @@ export const FlareActor = memo(function FlareActor({
       frame = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(frame);
-  }, [playedAnim, duration, filename, name, run, controller]);
+  }, [playedAnim, duration, filename, name, run, controller, artboard]);
 
   if (!playedAnim || playedAnim.effect === 'none') return null;
   const done = finishedRun === run;

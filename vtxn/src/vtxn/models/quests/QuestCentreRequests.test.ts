@@ -180,6 +180,20 @@ describe('the opening', () => {
   });
 });
 
+describe('an opening request the engine cannot read', () => {
+  it.each<[string, JsonObject]>([
+    ['without "gameState"', { gameState: undefined }],
+    ['with a text for "gameState"', { gameState: 'x' }],
+    ['with a text for "successAction"', { successAction: 'x' }],
+  ])('%s ends without an answer and without the "ready" record', async (_n, extra) => {
+    await start();
+    await open(extra);
+    expect(answers('success')).toEqual([]);
+    expect(answers('failure')).toEqual([]);
+    expect(tracked(pkg, 'ready')).toEqual([]);
+  });
+});
+
 describe('leaving the quest centre', () => {
   it.each([
     ['with', true],
@@ -247,6 +261,15 @@ describe('the save request', () => {
     expect((await saved()).xpromoDelayedGrant).toEqual({ rewardData: {} });
   });
 
+  it('an external host’s request whose "gameState" is not a map relays nothing and writes nothing', async () => {
+    await start({ request: { isFlutterApp: false }, save: { bubblePop: { a: 1 } } });
+    const before = await savedText();
+    expect(() => request({ gameState: 'x', bubblePopData: { a: 2 } })).toThrow(TypeError);
+    await settle();
+    expect(await savedText()).toBe(before);
+    expect(stringifyJson(FeatureRecordHolder.of('BubblePop').record?.json)).toBe('{"a":1}');
+  });
+
   it('with the in-app client the records of the request are ignored and the file is still written', async () => {
     await start({ save: { bubblePop: { a: 1 } } });
     request({ bubblePopData: { a: 2 }, gameState: snapshot({ coins: 9 }) });
@@ -263,5 +286,88 @@ describe('the save request', () => {
     expect(Quests.instance.getXpromoNotifMultiplier()).toBe(1.0);
     await start({ init: { xpromoNotifsMultiplier: 2.5 } });
     expect(Quests.instance.getXpromoNotifMultiplier()).toBe(2.5);
+  });
+});
+
+describe('the host’s view data and the completion animation', () => {
+  const rowsOf = (key: string) => JSON.parse(String(answers('rows').at(-1)![key]));
+  const ask = (action: string) =>
+    Vtxn.route({ controller: 'quests', action, gameState: snapshot(), callback: cb('rows') });
+
+  it('the condensed rows list every live row; the first-use data keeps the completed ones only', async () => {
+    await start({
+      quests: [
+        ['s', 'share', 1, 1],
+        ['v', 'share', 2, 1],
+        ['w', 'share', 3, 1],
+      ],
+      save: {
+        inGameProgress: {
+          s: { id: 's', status: 2, params: [1] },
+          w: { id: 'w', status: 3, params: [1] },
+        },
+      },
+    });
+    ask('getCondensedQuestsViewData');
+    const condensed = rowsOf('condensedQuestsViewData') as JsonObject[];
+    const listed = condensed.map((r) => [r.questId, r.status]);
+    // A listed row is active; a claimed one without a successor is not listed.
+    expect(listed).toEqual([
+      ['s', 2],
+      ['v', 1],
+    ]);
+    ask('getCompletedQuestsFTUEData');
+    expect(rowsOf('completedQuestsFTUEData')).toEqual([
+      {
+        questId: 's',
+        status: 2,
+        coinReward: condensed[0]!.coinReward,
+        section: condensed[0]!.section,
+      },
+    ]);
+  });
+
+  it('with no live quest both answers are the text of an empty list', async () => {
+    await start({ quests: [['s', 'share', 1, 1, { cl: [1] }]] });
+    ask('getCondensedQuestsViewData');
+    expect(answers('rows').at(-1)).toEqual({ condensedQuestsViewData: '[]' });
+    ask('getCompletedQuestsFTUEData');
+    expect(answers('rows').at(-1)).toEqual({ completedQuestsFTUEData: '[]' });
+  });
+
+  it('the animation plays for a current quest whose type is unlocked, in the host’s key order', async () => {
+    await start({ init: { callbacks: { showQuestAnim: cb('anim') } } });
+    const push = (unlocked: boolean) =>
+      Vtxn.route({
+        controller: 'quests',
+        action: 'updateQuestStatusCounts',
+        gameState: snapshot(),
+        questUnlockState: { share: unlocked },
+      });
+    push(false);
+    Quests.instance._tryShowQuestAnimation('s', 2);
+    Quests.instance._tryShowQuestAnimation('gone', 2);
+    expect(answers('anim')).toEqual([]);
+    push(true);
+    Quests.instance._tryShowQuestAnimation('s', 2);
+    const [shown] = answers('anim');
+    expect(Object.keys(shown!)).toEqual([
+      'status',
+      'questId',
+      'description',
+      'questType',
+      'coinReward',
+      'section',
+      'curProgress',
+      'reqProgress',
+      'custom',
+      'gameHosted',
+      'isDailyQuest',
+      'iconUrl',
+      'bucket',
+      'isXpromoQuest',
+      'expiry',
+    ]);
+    expect(shown).toMatchObject({ status: 2, questId: 's', questType: 'share', expiry: 0 });
   });
 });

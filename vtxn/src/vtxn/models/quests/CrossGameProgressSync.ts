@@ -30,7 +30,7 @@ export function getCrossGameProgress(q: Quests): void {
     'quests',
     'getCrossGameProgress',
     { lastUpdate: String(q.lastCrossGameMerge), advertiserId: q.getOptimizedAdvertiserId() },
-    (success, data) => handleGetCrossGameProgress(q, success, data),
+    (success, data) => QuestFactory.instance._handleGetCrossGameProgress(success, data),
   );
 }
 
@@ -117,7 +117,7 @@ export function updateCrossGameProgress(q: Quests, options: { force?: boolean } 
     'quests',
     'updateCrossGameProgress',
     request,
-    (success) => handleUpdateCrossGameProgress(q, success === true, text),
+    (success) => q._handleUpdateCrossGameProgress(success === true, text),
   );
 }
 

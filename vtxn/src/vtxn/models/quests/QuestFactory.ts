@@ -13,9 +13,9 @@ import { BotsRaw } from '../commonPromotion/BotsRaw';
 import { FriendsRaw } from '../commonPromotion/FriendsRaw';
 import { QuestInitParams } from './data/QuestInitParams';
 import { every, type EngineTimer } from './EngineTimers';
-import { getCrossGameProgress } from './CrossGameProgressSync';
+import { getCrossGameProgress, handleGetCrossGameProgress } from './CrossGameProgressSync';
 import { EventBus } from './EventBus';
-import { getInGameProgress } from './InGameProgressSync';
+import { getInGameProgress, handleGetInGameProgress } from './InGameProgressSync';
 import { LinguisticQuests } from './LinguisticQuests';
 import {
   downloadCompleteQuests,
@@ -280,9 +280,17 @@ export class QuestFactory {
     getInGameProgress(Quests.instance);
   }
 
+  _handleGetInGameProgress(success: boolean | null, data: JsonObject): void {
+    handleGetInGameProgress(Quests.instance, success, data);
+  }
+
   /** Fetches the server's copy of the cross-game progress (with a valid device id only). */
   getCrossGameProgress(): void {
     getCrossGameProgress(Quests.instance);
+  }
+
+  _handleGetCrossGameProgress(success: boolean | null, data: JsonObject): void {
+    handleGetCrossGameProgress(Quests.instance, success, data);
   }
 
   // ---- Installed games, friends, bots and icons ----

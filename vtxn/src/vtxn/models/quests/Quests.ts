@@ -23,6 +23,7 @@ import {
   postGetCrossGameProgress,
   processBuildUpdateQuests,
   updateCrossGameProgress,
+  handleUpdateCrossGameProgress,
 } from './CrossGameProgressSync';
 import { mergeCrossGameProgress } from './CrossGameProgressMerge';
 import { trackAdjustForXpromo } from './AttributionPings';
@@ -82,6 +83,7 @@ import {
   mergeInGameProgress,
   postGetInGameProgress,
   updateInGameProgress,
+  handleUpdateInGameProgress,
 } from './InGameProgressSync';
 import {
   decodeGameProgress,
@@ -740,6 +742,11 @@ export class Quests {
     updateInGameProgress(this, options);
   }
 
+  /** The upload's reply, with the text that was sent. */
+  _handleUpdateInGameProgress(success: boolean, sent: string): void {
+    handleUpdateInGameProgress(this, success, sent);
+  }
+
   _getEncodedProgress(map: Map<string, QuestProgressData | null>, compressed: boolean): string {
     return getEncodedProgress(map, compressed);
   }
@@ -895,6 +902,11 @@ export class Quests {
 
   _updateCrossGameProgress(options: { force?: boolean } = {}): void {
     updateCrossGameProgress(this, options);
+  }
+
+  /** The upload's reply, with the text that was sent. */
+  _handleUpdateCrossGameProgress(success: boolean, sent: string): void {
+    handleUpdateCrossGameProgress(this, success, sent);
   }
 
   mergeCrossGameProgress(

@@ -151,11 +151,18 @@ export function HomeScreen() {
 /** Layers 1 to 5: the column and the four side icons. The grid model redraws it all. */
 function HomeContent({ context, guards }: { context: BuildContext; guards: Guards }) {
   useListenable(GridProvider.instance);
+  const route = useRoute();
+  // Drawn: no screen lies over home (a popup may). Covered, the content still redraws with
+  // the grid model while the game plays, but is not built for the player.
+  const drawn = useNotifierSelector(AppNavigator.instance, () => {
+    const pages = AppNavigator.instance.stack.filter((r) => r.isPage);
+    return route === null || pages.at(-1) === route;
+  });
   useLayoutEffect(() => {
-    Config.baseContext = context;
+    if (drawn) Config.baseContext = context;
   });
   // For its effect: the ads unlock once the milestone is met, then the banner check.
-  GameAds.instance.isEligibleForAds();
+  if (drawn) GameAds.instance.isEligibleForAds();
   const top = Positioning.paddingTop;
   return (
     <>

@@ -12,7 +12,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DevServer } from '../devserver/DevServer';
 import { skipFirstTimeLevels, waitForPlayableGrid } from './board';
-import { launchBrowser, newPhonePage, screenshot, startApp, type AppSession } from './harness';
+import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
 import { inPage, until } from './pageHandles';
 import { startStaticServer, type StaticServer } from './staticServer';
 

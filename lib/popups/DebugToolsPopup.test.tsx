@@ -2,36 +2,24 @@
 // The debug tools: offered only with the setting on; the list starts at the highest power and
 // holds every power of the table; each tool does its one thing, tracked under the pause
 // popup's name; the debugger before the mediation package started leaves the popup open.
-import { installMemoryHost } from '@host/testing/integration';
-import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
-import { readFileSync } from 'node:fs';
 import { overrideSettings } from '@common/settings';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import type { MathGame } from '@lib/model/MathGame';
-import { POWER_VALUE_PATH } from '@lib/model/MathGame';
-import { POWER_VALUE_FILE, setUpViews, tearDownViews } from '@lib/testing/viewSetup';
-import { AppNavigator, AppRoute, rootContext } from '@lib/util/AppNavigator';
-import { AppNavigatorView } from '@lib/util/AppNavigatorView';
+import { tearDownViews } from '@lib/testing/viewSetup';
+import { LAZY_VIEW, setUpPopupViews } from '@lib/testing/popupScreen';
+import { rootContext } from '@lib/util/AppNavigator';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { Mediora } from '@mediora/Mediora';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePopup } from './BasePopup';
 import { DebugTools } from './DebugToolsPopup';
 
-// The popups' views come as a chunk of their own, slow to load the first time on a busy machine.
-const LAZY_VIEW = { timeout: 10_000 };
-
 let game: MathGame;
 let log: string[];
 beforeEach(async () => {
-  const powers = readFileSync(POWER_VALUE_FILE, 'utf8');
-  installMemoryHost({ assets: new MemoryAssetBundle({ [POWER_VALUE_PATH]: powers }) });
-  game = await setUpViews();
+  game = await setUpPopupViews();
   log = captureLog();
-  const navigator = AppNavigator.instance;
-  navigator.push(new AppRoute(() => <div data-testid="screen" />, { transitionMs: 0 }));
-  render(<AppNavigatorView navigator={navigator} />);
 });
 afterEach(() => {
   cleanup();

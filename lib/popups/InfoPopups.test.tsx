@@ -3,34 +3,22 @@
 // with the fixed palette repeating after 14 colours, an empty table leaves the infinity row
 // alone, the example tiles wear the game's colours, and the CTA closes at once while the back
 // action waits for the open animation.
-import { installMemoryHost } from '@host/testing/integration';
-import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
-import { readFileSync } from 'node:fs';
 import type { MathGame } from '@lib/model/MathGame';
-import { POWER_VALUE_PATH } from '@lib/model/MathGame';
-import { POWER_VALUE_FILE, setUpViews, tearDownViews } from '@lib/testing/viewSetup';
-import { AppNavigator, AppRoute, rootContext } from '@lib/util/AppNavigator';
-import { AppNavigatorView } from '@lib/util/AppNavigatorView';
+import { tearDownViews } from '@lib/testing/viewSetup';
+import { LAZY_VIEW, setUpPopupViews } from '@lib/testing/popupScreen';
+import { AppNavigator, rootContext } from '@lib/util/AppNavigator';
 import { colorToCss } from '@lib/util/colors';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BasePopup } from './BasePopup';
 import { HelpInfoPopup } from './HelpInfoPopup';
 import { HintInfoPopup } from './HintInfoPopup';
 import { ABBREVIATION_PALETTE } from './InfoPopupsUI';
 
-// The popups' views come as a chunk of their own, slow to load the first time on a busy machine.
-const LAZY_VIEW = { timeout: 10_000 };
-
 let game: MathGame;
 beforeEach(async () => {
-  const powers = readFileSync(POWER_VALUE_FILE, 'utf8');
-  installMemoryHost({ assets: new MemoryAssetBundle({ [POWER_VALUE_PATH]: powers }) });
-  game = await setUpViews();
-  const navigator = AppNavigator.instance;
-  navigator.push(new AppRoute(() => <div data-testid="screen" />, { transitionMs: 0 }));
-  render(<AppNavigatorView navigator={navigator} />);
+  game = await setUpPopupViews();
 });
 afterEach(() => {
   cleanup();

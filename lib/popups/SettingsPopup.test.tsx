@@ -10,25 +10,20 @@ import { FacebookController } from '@lib/coreVT/supplemental/FacebookController'
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import { initScreenMetrics } from '@lib/testing/viewSetup';
-import { AppNavigator, AppRoute, rootContext } from '@lib/util/AppNavigator';
-import { AppNavigatorView } from '@lib/util/AppNavigatorView';
+import { LAZY_VIEW, renderScreenForPopups } from '@lib/testing/popupScreen';
+import { rootContext } from '@lib/util/AppNavigator';
 import { GameUtil } from '@lib/util/GameUtil';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePopup } from './BasePopup';
 import { SettingsPopup } from './SettingsPopup';
-
-// The popups' views come as a chunk of their own, slow to load the first time on a busy machine.
-const LAZY_VIEW = { timeout: 10_000 };
 
 beforeEach(() => {
   resetAll();
   installMemoryHost();
   initScreenMetrics();
-  const navigator = AppNavigator.instance;
-  navigator.push(new AppRoute(() => <div data-testid="screen" />, { transitionMs: 0 }));
-  render(<AppNavigatorView navigator={navigator} />);
+  renderScreenForPopups();
 });
 afterEach(() => {
   cleanup();

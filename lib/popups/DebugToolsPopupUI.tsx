@@ -11,7 +11,7 @@ import { PopupComponents } from './PopupComponents';
 import styles from './SettingsPopups.module.css';
 
 export function DebugToolsPopupUI({ initialPower }: { initialPower: number }) {
-  const [selectedPower, setSelectedPower] = useState(initialPower);
+  const [_selectedPower, setSelectedPower] = useState(initialPower);
   const margin = W(100);
   return (
     <div className={styles.column} data-testid="debug-tools-content">
@@ -20,7 +20,7 @@ export function DebugToolsPopupUI({ initialPower }: { initialPower: number }) {
         <div className={styles.toolGrow}>
           <ToolButton
             testId="debug-go-to-milestone"
-            onTap={() => DebugTools.resetGridWithSelectedMilestone(selectedPower)}
+            onTap={() => DebugTools.resetGridWithSelectedMilestone(_selectedPower)}
           >
             Go To Milestone
           </ToolButton>
@@ -30,7 +30,7 @@ export function DebugToolsPopupUI({ initialPower }: { initialPower: number }) {
             className={styles.select}
             data-testid="debug-power"
             aria-label="Milestone power"
-            value={selectedPower}
+            value={_selectedPower}
             onChange={(e) => setSelectedPower(Number(e.target.value))}
           >
             {DebugTools.selectablePowers().map((power) => (

@@ -22,7 +22,7 @@ export const ABBREVIATION_PALETTE = [
 ];
 
 /** The green two-tone "CLOSE" bar; it closes without a sound or a record of its own. */
-function PopupCta({ onTap }: { onTap: () => void }) {
+function getPopupCta(onTap: () => void) {
   const radius = px(50);
   return (
     <div className={styles.ctaRow}>
@@ -51,7 +51,7 @@ function PopupCta({ onTap }: { onTap: () => void }) {
 
 // ---- hint info ----
 
-function PowerUpInfo({ icon, text }: { icon: string; text: string }) {
+function getPowerUpInfo(icon: string, text: string) {
   return (
     <div className={styles.powerUp} data-testid="power-up">
       <AssetImage
@@ -69,12 +69,12 @@ export function HintInfoPopupUI() {
     <div className={styles.column} data-testid="hint-info-content">
       {PopupComponents.getPopupHeader('Powerups', 1300)}
       <div className={styles.centred}>
-        <PowerUpInfo icon="hammer_hint_icon.png" text="Destroy any block on the board." />
+        {getPowerUpInfo('hammer_hint_icon.png', 'Destroy any block on the board.')}
         <div style={{ height: H(80) }} />
-        <PowerUpInfo icon="swap_hint_icon.png" text="Swap any 2 blocks on the board." />
+        {getPowerUpInfo('swap_hint_icon.png', 'Swap any 2 blocks on the board.')}
       </div>
       <div style={{ height: H(30), flex: 'none' }} />
-      <PopupCta onTap={() => HintInfoPopup.closePopup()} />
+      {getPopupCta(() => HintInfoPopup.closePopup())}
       <div style={{ height: H(30), flex: 'none' }} />
     </div>
   );
@@ -82,13 +82,35 @@ export function HintInfoPopupUI() {
 
 // ---- help info ----
 
-function InfoText({ text }: { text: string }) {
+function bulletPoint() {
+  return (
+    <span
+      className={styles.bullet}
+      style={{ width: H(15), height: H(15), marginTop: H(28), marginRight: W(40) }}
+    />
+  );
+}
+
+function getAbbreviationtxt() {
+  return (
+    <div className={styles.heading}>
+      {MagicWidget.FontWidget(
+        'Here is a list of abbreviations in the game:',
+        WHITE,
+        600,
+        60,
+        'start',
+        0.1,
+        'underline',
+      )}
+    </div>
+  );
+}
+
+function getInfoTextWidget(text: string) {
   return (
     <div className={styles.infoLine}>
-      <span
-        className={styles.bullet}
-        style={{ width: H(15), height: H(15), marginTop: H(28), marginRight: W(40) }}
-      />
+      {bulletPoint()}
       <span
         className={styles.infoText}
         style={{ fontSize: Positioning.getFontSize(50), WebkitTextSizeAdjust: 'none' }}
@@ -99,7 +121,7 @@ function InfoText({ text }: { text: string }) {
   );
 }
 
-function ExampleTile({ power }: { power: number }) {
+function exampleTile(power: number) {
   const game = MathGame.instance;
   return (
     <TileUI
@@ -113,7 +135,7 @@ function ExampleTile({ power }: { power: number }) {
   );
 }
 
-function Connector({ power, width }: { power: number; width: number }) {
+function _getConnector(power: number, width: number) {
   const color = MathGame.instance.getColorForPower(power);
   return (
     <span
@@ -139,33 +161,33 @@ const equals = (gap: number) => (
   </>
 );
 
-function TwoBlockMerge() {
+function get2BlockMergeWidget() {
   return (
     <Example>
-      <ExampleTile power={1} />
-      <Connector power={1} width={50} />
-      <ExampleTile power={1} />
+      {exampleTile(1)}
+      {_getConnector(1, 50)}
+      {exampleTile(1)}
       {equals(30)}
-      <ExampleTile power={2} />
+      {exampleTile(2)}
     </Example>
   );
 }
 
-function ThreeBlockMerge() {
+function get3BlockMergeWidget() {
   return (
     <Example>
-      <ExampleTile power={1} />
-      <Connector power={1} width={30} />
-      <ExampleTile power={1} />
-      <Connector power={2} width={30} />
-      <ExampleTile power={2} />
+      {exampleTile(1)}
+      {_getConnector(1, 30)}
+      {exampleTile(1)}
+      {_getConnector(2, 30)}
+      {exampleTile(2)}
       {equals(20)}
-      <ExampleTile power={3} />
+      {exampleTile(3)}
     </Example>
   );
 }
 
-function InfinityTile() {
+function getInfinityTile() {
   return (
     <div className={styles.example} style={{ paddingLeft: W(120), justifyContent: 'center' }}>
       <TileUI
@@ -180,15 +202,7 @@ function InfinityTile() {
   );
 }
 
-function AbbreviationRow({
-  suffix,
-  exponent,
-  row,
-}: {
-  suffix: string;
-  exponent: string;
-  row: number;
-}) {
+function getPowerHelpInfo(suffix: string, exponent: string, row: number) {
   const color = ABBREVIATION_PALETTE[row % ABBREVIATION_PALETTE.length]!;
   return (
     <div
@@ -217,7 +231,7 @@ function AbbreviationRow({
   );
 }
 
-function InfinityRow() {
+function getInfinityTileInfo() {
   return (
     <div className={styles.abbreviation} data-testid="infinity-row">
       <TileUI
@@ -247,43 +261,41 @@ export function HelpInfoPopupUI() {
           data-testid="help-info-scroll"
           style={{ margin: `${px(70)}px ${W(140)}px` }}
         >
-          <InfoText text="Join one or more of the same blocks to merge them." />
+          {getInfoTextWidget('Join one or more of the same blocks to merge them.')}
           {gap}
-          <InfoText text="Blocks with the same number can be merged horizontally, vertically, or diagonally." />
+          {getInfoTextWidget(
+            'Blocks with the same number can be merged horizontally, vertically, or diagonally.',
+          )}
           {gap}
-          <InfoText text="If you merge 2 blocks with the same number, you will get a new higher number. For example merging:" />
+          {getInfoTextWidget(
+            'If you merge 2 blocks with the same number, you will get a new higher number. For example merging:',
+          )}
           {gap}
-          <TwoBlockMerge />
+          {get2BlockMergeWidget()}
           {gap}
-          <InfoText text="Joining two of the same number and then one of the next highest number, you will get: " />
+          {getInfoTextWidget(
+            'Joining two of the same number and then one of the next highest number, you will get: ',
+          )}
           {gap}
-          <ThreeBlockMerge />
+          {get3BlockMergeWidget()}
           {gap}
-          <InfoText text="The goal is to create the highest block possible, which is infinity." />
+          {getInfoTextWidget(
+            'The goal is to create the highest block possible, which is infinity.',
+          )}
           {gap}
-          <InfinityTile />
+          {getInfinityTile()}
           {gap}
-          <div className={styles.heading}>
-            {MagicWidget.FontWidget(
-              'Here is a list of abbreviations in the game:',
-              WHITE,
-              600,
-              60,
-              'start',
-              0.1,
-              'underline',
-            )}
-          </div>
+          {getAbbreviationtxt()}
           {gap}
           {table.map(([exponent, suffix], row) => (
             <div key={exponent} style={{ flex: 'none' }}>
-              <AbbreviationRow suffix={suffix} exponent={exponent} row={row} />
+              {getPowerHelpInfo(suffix, exponent, row)}
               <div style={{ height: H(15) }} />
             </div>
           ))}
-          <InfinityRow />
+          {getInfinityTileInfo()}
         </div>
-        <PopupCta onTap={() => HelpInfoPopup.closePopup()} />
+        {getPopupCta(() => HelpInfoPopup.closePopup())}
         <div style={{ height: H(30), flex: 'none' }} />
       </div>
     </div>

@@ -25,49 +25,45 @@ export function SettingsPopupUI({ context }: { context: BuildContext }) {
       {PopupComponents.getPopupHeader('Settings', 1300)}
       <div className={styles.rest}>
         <div style={{ height: W(50), flex: 'none' }} />
-        <Separator />
-        <SettingsRow
-          label="Sound"
-          icon={soundOn ? 'sound_icon.png' : 'sound_off_icon.png'}
-          testId="settings-sound"
-          onTap={() => SettingsPopup.toggleSound()}
-        />
-        <Separator />
-        <SettingsRow
-          label="How To Play"
-          icon="question_icon.png"
-          testId="settings-how-to-play"
-          onTap={() => SettingsPopup.openHowToPlay(context)}
-        />
-        <Separator />
-        <SettingsRow
-          label="Hint Info"
-          icon="bulb_icon.png"
-          testId="settings-hint-info"
-          onTap={() => SettingsPopup.openHintInfo(context)}
-        />
-        <Separator />
+        {separater()}
+        {getSettingsInfo(
+          'Sound',
+          soundOn ? 'sound_icon.png' : 'sound_off_icon.png',
+          () => SettingsPopup.toggleSound(),
+          'settings-sound',
+        )}
+        {separater()}
+        {getSettingsInfo(
+          'How To Play',
+          'question_icon.png',
+          () => SettingsPopup.openHowToPlay(context),
+          'settings-how-to-play',
+        )}
+        {separater()}
+        {getSettingsInfo(
+          'Hint Info',
+          'bulb_icon.png',
+          () => SettingsPopup.openHintInfo(context),
+          'settings-hint-info',
+        )}
+        {separater()}
         <div style={{ height: H(60), flex: 'none' }} />
-        {!loggedIn && <LoginSection />}
+        {!loggedIn && getLoginSection()}
         <div className={styles.flexGap} />
-        <SettingsLink
-          text="Help/FAQ"
-          testId="settings-help"
-          onTap={() => SettingsPopup.openHelpCenter(context)}
-        />
+        {getSettingsLink('Help/FAQ', () => SettingsPopup.openHelpCenter(context), 'settings-help')}
         <div className={styles.flexGap} />
-        <SettingsLink
-          text="Privacy Policy"
-          testId="settings-privacy"
-          onTap={() => SettingsPopup.openPrivacyPolicy(context)}
-        />
+        {getSettingsLink(
+          'Privacy Policy',
+          () => SettingsPopup.openPrivacyPolicy(context),
+          'settings-privacy',
+        )}
         <div className={styles.flexGap} />
       </div>
     </div>
   );
 }
 
-function Separator() {
+function separater() {
   return (
     <div
       className={styles.separator}
@@ -76,17 +72,7 @@ function Separator() {
   );
 }
 
-function SettingsRow({
-  label,
-  icon,
-  testId,
-  onTap,
-}: {
-  label: string;
-  icon: string;
-  testId: string;
-  onTap: () => void;
-}) {
+function getSettingsInfo(label: string, icon: string, onTap: () => void, testId: string) {
   return (
     <button
       type="button"
@@ -97,27 +83,25 @@ function SettingsRow({
       onClick={onTap}
     >
       {MagicWidget.FontWidget(label, 0xffffffff, 500, 70)}
-      <span className={styles.iconHolder} style={{ width: px(140), height: px(140) }}>
-        <AssetImage name={image('pink_icon_holder.png')} className={styles.fill} />
-        <AssetImage
-          name={image(icon)}
-          className={styles.icon}
-          style={{ width: px(80), height: px(80) }}
-        />
-      </span>
+      {getSettingsIcon(icon)}
     </button>
   );
 }
 
-function SettingsLink({
-  text,
-  testId,
-  onTap,
-}: {
-  text: string;
-  testId: string;
-  onTap: () => void;
-}) {
+function getSettingsIcon(icon: string) {
+  return (
+    <span className={styles.iconHolder} style={{ width: px(140), height: px(140) }}>
+      <AssetImage name={image('pink_icon_holder.png')} className={styles.fill} />
+      <AssetImage
+        name={image(icon)}
+        className={styles.icon}
+        style={{ width: px(80), height: px(80) }}
+      />
+    </span>
+  );
+}
+
+function getSettingsLink(text: string, onTap: () => void, testId: string) {
   return (
     <button type="button" className={styles.link} data-testid={testId} onClick={onTap}>
       {MagicWidget.FontWidget(text, 'rgb(255 255 255 / 0.7)', 500, 60, 'center', 0, 'underline')}
@@ -125,18 +109,18 @@ function SettingsLink({
   );
 }
 
-function LoginSection() {
+function getLoginSection() {
   return (
     <div className={styles.login} data-testid="settings-login">
       {MagicWidget.FontWidget('Save your Progress', 0xffffffff, 500, 60)}
       <div style={{ height: H(70) }} />
-      <LoginButton />
+      {getLoginBtn()}
     </div>
   );
 }
 
 /** The white face with the social icon and label; the reward tag hangs at its right end. */
-function LoginButton() {
+function getLoginBtn() {
   return (
     <div className={styles.loginButton} style={{ width: W(1200), height: H(200) }}>
       <button

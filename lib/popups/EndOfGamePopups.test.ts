@@ -1,6 +1,6 @@
 // The end of a game on a board with no move left, through the framework on a fake clock: the
 // ways out of the out-of-moves popup, the reset confirmation's answers, game over and the
-// start-from popup to a new board; and what each buy costs and leaves.
+// start-from popup to a new board; what each buy costs and leaves; the pause menu.
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { SoundController } from '@lib/controller/SoundController';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
@@ -8,6 +8,7 @@ import { Economy } from '@lib/gameSpecificLib/Economy';
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
 import { GameAds } from '@lib/model/GameAds';
 import type { MathGame } from '@lib/model/MathGame';
+import { NavigationController } from '@lib/model/NavigationController';
 import type { GridProvider } from '@lib/providers/GridProvider';
 import {
   deadBoard,
@@ -18,10 +19,12 @@ import {
   tearDownGrid,
   type GridTest,
 } from '@lib/testing/gridFixture';
-import { AppNavigator, AppRoute } from '@lib/util/AppNavigator';
+import { AppNavigator, AppRoute, rootContext } from '@lib/util/AppNavigator';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePopup } from './BasePopup';
+import { OutOfMovesPopup } from './OutOfMovesPopup';
+import { PausePopup } from './PausePopup';
 
 let t: GridTest;
 let game: MathGame;
@@ -290,5 +293,83 @@ describe('prices and the balance', () => {
       false,
     ]);
     expect(openPopups()).toEqual(['start_tile']);
+  });
+});
+
+describe('the pause popup', () => {
+  beforeEach(() => {
+    // A game with moves, paused from its bar.
+    act.close();
+    settle();
+    act.close();
+    settle();
+    OutOfMovesPopup.reset();
+    BasePopup.reset();
+    TrackUtil.records.clear();
+    SoundController.played.clear();
+    PausePopup.show(rootContext());
+    settle();
+  });
+
+  const game_ = () => dialog().filter((r) => r.startsWith('game '));
+
+  it.each<[string, Step[], string[]]>([
+    ['CONTINUE', ['continue'], []],
+    ['the close button', ['close'], []],
+    ['back', ['back'], []],
+    ['RESTART, NO', ['restart' as Step, 'no'], []],
+    ['RESTART, the close button', ['restart' as Step, 'close'], []],
+    ['RESTART, back', ['restart' as Step, 'back'], ['reset_confirm']],
+    ['RESTART, YES', ['restart' as Step, 'yes'], ['start_tile']],
+  ])('%s', (_, steps, open) => {
+    game.setCurrentScore(77n);
+    const board = JSON.stringify(game.gridMap);
+    for (const step of steps) {
+      if ((step as string) === 'restart') tapPopup('pause-restart');
+      else act[step]();
+      settle();
+    }
+    expect(openPopups()).toEqual(open);
+    const gaveUp = steps.includes('yes');
+    expect(grid.toHideGridForReset).toBe(gaveUp);
+    if (!gaveUp) expect([JSON.stringify(game.gridMap), game.curScore]).toEqual([board, 77n]);
+  });
+
+  it('records each choice after the popup has closed; the close button and back add none', () => {
+    tapPopup('popup-continue');
+    settle();
+    PausePopup.show(rootContext());
+    settle();
+    act.back();
+    settle();
+    PausePopup.show(rootContext());
+    settle();
+    tapPopup('pause-restart');
+    expect(dialog()).toEqual([
+      'pause view s',
+      'pause close s',
+      'game continue s',
+      'pause view s',
+      'pause close s',
+      'pause view s',
+      'pause close s',
+      'reset_confirm view s',
+      'game restart s',
+    ]);
+    expect(sounds()).toEqual(['cta_taps.wav', 'cta_taps.wav']);
+  });
+
+  it('SETTINGS opens the settings popup; HOME leaves for the home screen', () => {
+    tapPopup('pause-settings');
+    expect(openPopups()).toEqual(['settings']);
+    BasePopup.stack.at(-1)!.state.closeAction();
+    settle();
+    PausePopup.show(rootContext());
+    settle();
+    const home = vi.spyOn(NavigationController.instance, 'openHomeScreen');
+    tapPopup('pause-home');
+    expect(home).toHaveBeenCalledOnce();
+    expect(openPopups()).toEqual([]);
+    expect(game_()).toEqual(['game settings s', 'game home s']);
   });
 });

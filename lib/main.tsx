@@ -106,6 +106,11 @@ if (env.devHost) {
     crashReporter: env.crashReporter,
     attribution: env.attribution,
     audio: env.audio,
+    // The pause menu over the screen shown, fetched only when asked for.
+    openPausePopup: () =>
+      import('@lib/popups/PausePopup').then(({ PausePopup }) => {
+        if (Config.baseContext) PausePopup.show(Config.baseContext);
+      }),
   };
 }
 

@@ -31,6 +31,10 @@ async function openGame() {
   await skipFirstTimeLevels(context);
   await page.goto(app.url);
   await waitForPlayableGrid(page);
+  // No ad break between the move and its popups: the day's interstitials are used up.
+  await inPage(page, (p) => {
+    p.GameAds.instance.interstitialMaxCapPerDay = 0;
+  });
   await page.waitForTimeout(700);
   return { page, errors, close: () => context.close() };
 }

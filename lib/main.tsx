@@ -44,6 +44,7 @@ import { MathGame } from './model/MathGame';
 import { PlayerProfile } from './model/PlayerProfile';
 import { AppShellView, preloadFirstRoutes } from './MainApp';
 import { VtxnFeatures } from './VtxnFeatures';
+import { DebugTools } from './popups/DebugToolsPopup';
 import { AppNavigator } from './util/AppNavigator';
 import { CustomRouteObserver } from './util/CustomRouteObserver';
 import { startApp, startupFailed } from './startup';
@@ -103,6 +104,7 @@ if (env.devHost) {
     LbTournament,
     VtxnFeatures,
     Vtxn,
+    DebugTools,
     AppNavigator,
     CustomRouteObserver,
     DailyBonus,
@@ -112,6 +114,11 @@ if (env.devHost) {
     crashReporter: env.crashReporter,
     attribution: env.attribution,
     audio: env.audio,
+    // The pause menu over the screen shown, fetched only when asked for.
+    openPausePopup: () =>
+      import('@lib/popups/PausePopup').then(({ PausePopup }) => {
+        if (Config.baseContext) PausePopup.show(Config.baseContext);
+      }),
   };
 }
 

@@ -26,6 +26,7 @@ import { GameGlobal } from '@lib/model/GameGlobal';
 import { MathGame } from '@lib/model/MathGame';
 import { NavigationController } from '@lib/model/NavigationController';
 import { showOverLay } from '@lib/overLays/NotifPermissionOverLayView';
+import { SettingsPopup } from '@lib/popups/SettingsPopup';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { LbProvider } from '@lib/providers/LbProvider';
@@ -506,21 +507,13 @@ function BottomBar({ context, guards }: { context: BuildContext; guards: Guards 
         testId="home-settings"
         onTap={() => {
           SoundController.playSound(TAP_SOUND);
-          homeSettings.open(context);
+          SettingsPopup.show(context);
           homeRecord('settings');
         }}
       />
     </div>
   );
 }
-
-/**
- * The settings popup is opened through this hook, which the settings popup installs when it
- * loads; until then the tap only sounds and is tracked.
- */
-export const homeSettings: { open: (context: BuildContext) => void } = {
-  open: () => {},
-};
 
 function BottomIcon({
   guards,

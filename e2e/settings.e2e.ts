@@ -81,8 +81,9 @@ describe('settings and the debug tools', () => {
       const sound = page.getByTestId('settings-sound');
       await sound.click();
       await expect(sound.getAttribute('data-icon')).resolves.toBe('sound_off_icon.png');
-      // Switching off is heard: the tap sound plays before the switch.
-      await expect.poll(() => taps(page), { timeout: 5000 }).toBe(1);
+      // Switching off is heard: the tap sound plays before the switch (the home screen's
+      // settings icon played the first).
+      await expect.poll(() => taps(page), { timeout: 5000 }).toBe(2);
       await screenshot(page, 'settings-sound-off');
 
       // The next tap sound, with the sound off, is silent.
@@ -99,12 +100,12 @@ describe('settings and the debug tools', () => {
       await sound.click();
       await expect(sound.getAttribute('data-icon')).resolves.toBe('sound_icon.png');
       await page.waitForTimeout(500);
-      expect(await taps(page)).toBe(1);
+      expect(await taps(page)).toBe(2);
 
       // With the sound on again, the how-to-play row is heard; its list scrolls under the title.
       await page.getByTestId('settings-how-to-play').click();
       await popupOnTop(page, 'how_to_play');
-      await expect.poll(() => taps(page), { timeout: 5000 }).toBe(2);
+      await expect.poll(() => taps(page), { timeout: 5000 }).toBe(3);
       await screenshot(page, 'help-info-popup');
       const list = page.getByTestId('help-info-scroll');
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));

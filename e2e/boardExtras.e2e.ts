@@ -199,7 +199,8 @@ describe('the popup chain', () => {
     await expect(popup.getAttribute('data-popup')).resolves.toBe('block_unlocked');
     await page.waitForTimeout(300);
     await screenshot(page, 'popup-highest-block');
-    await page.getByTestId('popup-continue').click();
+    // The close button takes the plain reward.
+    await page.getByTestId('popup-close').click();
     await expect.poll(() => diamonds(page)).toBe(balance + 50);
 
     await expect.poll(() => popup.getAttribute('data-popup')).toBe('block_added');

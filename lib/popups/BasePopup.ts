@@ -39,6 +39,8 @@ const TRANSITION_MS = 500;
 export interface ShowOptions {
   canCloseOnBackBtnFn?: () => boolean;
   popupCloseCallback?: (isUserTriggeredClose: boolean) => void;
+  /** The content's own answer to the back action, run before the frame's rule. */
+  onBackAction?: () => void;
   /** The panel's description, for popups drawn from data (tests tap its buttons). */
   view?: () => PopupView;
 }
@@ -161,6 +163,7 @@ export class BasePopup {
     });
     // The popup answers the back action itself: closed when allowed, else swallowed.
     route.backHandler = () => {
+      options.onBackAction?.();
       state.onBackAction();
       return true;
     };

@@ -49,6 +49,8 @@ export class HighestBlockPopup {
       HighestBlockPopup.popupCloseFnSetter,
       {
         popupCloseCallback: HighestBlockPopup.popupCloseCallback,
+        // The back action closes it even while it opens; a second close is ignored.
+        onBackAction: () => HighestBlockPopup.closePopup(),
         view: () => HighestBlockPopup._describe(board),
       },
     );

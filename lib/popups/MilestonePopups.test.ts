@@ -221,6 +221,15 @@ describe('the reward board', () => {
     ).toMatchObject({ k: 'dialog', c: '2_50', g: 'milestone_w2e' });
   });
 
+  it('the back key closes it even while it opens, paying the plain reward once', async () => {
+    await openHighest();
+    const back = BasePopup.stack[0]!.route.backHandler!;
+    back();
+    back();
+    expect(grants()).toEqual([[50, 'puzzle_clear']]);
+    expect(openPopups()).toEqual(['out_of_moves']);
+  });
+
   it('the close button before any claim pays the shown reward as "puzzle_clear" and goes on', async () => {
     await openHighest();
     closeTopPopup();

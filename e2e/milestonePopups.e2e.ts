@@ -79,11 +79,17 @@ describe('the milestone popups', () => {
     await screenshot(page, 'milestone-highest-block');
     await expect(page.getByTestId('reward-value').getAttribute('data-reward')).resolves.toBe('50');
 
-    // The multiplier under the pointer when the claim is tapped is the one that plays.
+    // The multiplier under the pointer when the claim is tapped is the one that plays: the
+    // shown reward becomes 50 times it, and the label names it.
     await claimVideo.click();
-    const label = ((await claimVideo.textContent()) ?? '').trim();
-    const multiplier = Number(label.replace('Claim x', ''));
+    const reward = page.getByTestId('reward-value');
+    await expect.poll(() => reward.getAttribute('data-reward')).not.toBe('50');
+    const shown = Number(await reward.getAttribute('data-reward'));
+    const multiplier = shown / 50;
     expect([2, 3, 4, 5]).toContain(multiplier);
+    await expect
+      .poll(async () => (await claimVideo.textContent())?.trim())
+      .toBe(`Claim x${multiplier}`);
     const player = page.getByRole('dialog', { name: 'Test rewarded video' });
     await player.waitFor();
     await screenshot(page, 'milestone-video');

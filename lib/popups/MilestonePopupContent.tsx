@@ -515,8 +515,9 @@ function MultiplierTile({ index }: { index: number }) {
 /** "Claim xN": redrawn only when the pointer's choice changes. */
 function VideoClaimLabel({ board }: { board: RewardMultiplierState }) {
   const grid = GridProvider.instance;
-  useNotifierSelector(grid, () => grid.changeClaimCounter);
-  return MagicWidget.FontWidget(`Claim x${board.multiplier}`, WHITE, 600, 90);
+  // Follows the choice itself: the tick's flag can flip twice between two frames.
+  const multiplier = useNotifierSelector(grid, () => board.multiplier);
+  return MagicWidget.FontWidget(`Claim x${multiplier}`, WHITE, 600, 90);
 }
 
 /** The pointer: it moves on its own frames and picks the tile under its centre. */

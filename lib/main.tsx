@@ -44,6 +44,7 @@ import { MathGame } from './model/MathGame';
 import { PlayerProfile } from './model/PlayerProfile';
 import { AppShellView, preloadFirstRoutes } from './MainApp';
 import { VtxnFeatures } from './VtxnFeatures';
+import { DebugTools } from './popups/DebugToolsPopup';
 import { AppNavigator } from './util/AppNavigator';
 import { CustomRouteObserver } from './util/CustomRouteObserver';
 import { startApp, startupFailed } from './startup';
@@ -100,6 +101,7 @@ if (env.devHost) {
     LbTournament,
     VtxnFeatures,
     Vtxn,
+    DebugTools,
     AppNavigator,
     CustomRouteObserver,
     documents: () => env.documents.get(),

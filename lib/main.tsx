@@ -108,6 +108,11 @@ if (env.devHost) {
     crashReporter: env.crashReporter,
     attribution: env.attribution,
     audio: env.audio,
+    // The pause menu over the screen shown, fetched only when asked for.
+    openPausePopup: () =>
+      import('@lib/popups/PausePopup').then(({ PausePopup }) => {
+        if (Config.baseContext) PausePopup.show(Config.baseContext);
+      }),
   };
 }
 

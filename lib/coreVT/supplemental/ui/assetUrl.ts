@@ -3,6 +3,12 @@
 
 const ART: ReadonlyMap<string, string> = new Map([
   ['assets/images/selected_tile.png', 'assets/images/selected_tile.svg'],
+  ['assets/images/crown.png', 'assets/images/crown.svg'],
+  ['assets/images/w2e_ads_icon.png', 'assets/images/w2e_ads_icon.svg'],
+  ['assets/images/pink_icon_holder.png', 'assets/images/pink_icon_holder.svg'],
+  ['assets/images/home_icon.png', 'assets/images/home_icon.svg'],
+  ['assets/images/resume_icon.png', 'assets/images/resume_icon.svg'],
+  ['assets/images/settings_icon.png', 'assets/images/settings_icon.svg'],
   ['assets/images/hand_icon.png', 'assets/images/hand_icon.svg'],
   ['assets/images/highest_tile_border.png', 'assets/images/highest_tile_border.svg'],
   ['assets/images/infinity_icon.png', 'assets/images/infinity_icon.svg'],
@@ -26,8 +32,6 @@ const ART: ReadonlyMap<string, string> = new Map([
   ['assets/images/pointer.png', 'assets/images/pointer.svg'],
   ['assets/images/ads_claim_icon.png', 'assets/images/ads_claim_icon.svg'],
   ['assets/images/arrow_icon.png', 'assets/images/arrow_icon.svg'],
-  ['assets/images/crown.png', 'assets/images/crown.svg'],
-  ['assets/images/w2e_ads_icon.png', 'assets/images/w2e_ads_icon.svg'],
 ]);
 
 /** The file that draws an image of the package. */

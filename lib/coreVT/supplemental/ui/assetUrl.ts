@@ -27,6 +27,11 @@ const ART: ReadonlyMap<string, string> = new Map([
   ['assets/images/hammer_hint_icon.png', 'assets/images/hammer_hint_icon.svg'],
   ['assets/images/swap_hint_icon.png', 'assets/images/swap_hint_icon.svg'],
   ['assets/images/back_button.png', 'assets/images/back_button.svg'],
+  ['assets/images/eliminated_cross.png', 'assets/images/eliminated_cross.svg'],
+  ['assets/images/lock_icon.png', 'assets/images/lock_icon.svg'],
+  ['assets/images/pointer.png', 'assets/images/pointer.svg'],
+  ['assets/images/ads_claim_icon.png', 'assets/images/ads_claim_icon.svg'],
+  ['assets/images/arrow_icon.png', 'assets/images/arrow_icon.svg'],
 ]);
 
 /** The file that draws an image of the package. */

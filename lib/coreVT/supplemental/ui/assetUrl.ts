@@ -45,6 +45,10 @@ const ART: ReadonlyMap<string, string> = new Map([
   ['assets/images/dotted_border_mega.png', 'assets/images/dotted_border_mega.svg'],
   ['assets/images/close_icon.png', 'assets/images/close_icon.svg'],
   ['assets/images/ads_claim_icon.png', 'assets/images/ads_claim_icon.svg'],
+  ['assets/images/eliminated_cross.png', 'assets/images/eliminated_cross.svg'],
+  ['assets/images/lock_icon.png', 'assets/images/lock_icon.svg'],
+  ['assets/images/pointer.png', 'assets/images/pointer.svg'],
+  ['assets/images/arrow_icon.png', 'assets/images/arrow_icon.svg'],
 ]);
 
 /** The file that draws an image of the package. */

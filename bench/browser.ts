@@ -1,8 +1,13 @@
-// The board in Chromium on a mid-range phone (4× CPU throttling): plays scripted moves with
-// the real mouse and prints the frame times of the merge and fall animations, the time from
-// navigation to a playable grid, the JavaScript of the first screen and the JS heap before and
-// after the moves. Prints figures; asserts nothing.
+// The board in Chromium on a mid-range phone (4× CPU throttling, touch): plays scripted moves
+// and prints one table of figures: the frames of the moves, the main thread's work per move,
+// the start-up to the first paint and to the board drawn, the JavaScript of the first screen,
+// the JS heap, and the save work on the UI thread. Popups that the chain opens between moves
+// are answered and are not counted. Prints figures; asserts nothing.
 // Run: npm run bench:browser (builds first)
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from 'playwright-core';
 import {
   dragThrough,
@@ -15,10 +20,17 @@ import {
   watchTouchLock,
 } from '../e2e/board';
 import { newPhonePage, startApp } from '../e2e/harness';
+import { saveWork, type CpuProfile } from './profile';
 
+/** Moves whose frames and work are measured. */
 const MOVES = Number(process.env.BENCH_MOVES ?? 60);
+/** Moves played in all, for the heap at the end. */
+const HEAP_MOVES = Math.max(MOVES, Number(process.env.BENCH_HEAP_MOVES ?? 200));
+/** Moves after the measured ones whose CPU profile gives the save work. */
+const PROFILED_MOVES = Math.min(20, HEAP_MOVES - MOVES);
 const THROTTLE = 4;
-const HEAP_EVERY = 12;
+const VIEWPORT = '412 × 892 at 2×, touch';
+const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
 /**
  * Installed before the page's own scripts: frame and start-up recorders. Kept as text so the
@@ -26,7 +38,7 @@ const HEAP_EVERY = 12;
  */
 const RECORDERS = `
 (() => {
-  const bench = { gridAt: -1, playableAt: -1, recording: true, frames: [] };
+  const bench = { gridAt: -1, playableAt: -1, recording: false, frames: [] };
   window.__bench = bench;
   let last = -1;
   const tick = (now) => {
@@ -73,23 +85,75 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-function stats(values: number[]): string {
-  if (values.length === 0) return 'no frames';
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number): number =>
-    sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-  const over = (ms: number): number => values.filter((v) => v > ms).length;
-  // At 60 Hz a frame is 16.7 ms give or take the clock's jitter; one longer than 25 ms missed
-  // at least one refresh.
-  return (
-    `median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, ` +
-    `worst ${sorted[sorted.length - 1]!.toFixed(1)} ms over ${values.length} frames; ` +
-    `${over(16.7)} over 16.7 ms, ${over(25)} over 25 ms, ${over(33)} over 33 ms`
-  );
+/** Seconds the renderer's main thread has spent on tasks so far. */
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
-const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
-const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+function quantile(values: number[], q: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+}
+
+const ms = (v: number): string => `${v.toFixed(1)} ms`;
+const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+const mib = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+
+/**
+ * Answers the popups that the chain opens after a move (and waits out a removal or an ad
+ * break they lead to), until the board takes input with nothing over it. Answers how many
+ * popups it closed.
+ */
+async function answerPopups(page: Page): Promise<number> {
+  let closed = 0;
+  let quietSince = Date.now();
+  for (;;) {
+    const state = await page.evaluate(() => {
+      const popups = document.querySelectorAll('[data-testid="popup"]');
+      const top = popups[popups.length - 1];
+      const grid = document.querySelector('[data-testid="grid"]');
+      const buttons = top
+        ? [...top.querySelectorAll('button[data-testid]')].map((b) => b.getAttribute('data-testid'))
+        : [];
+      return {
+        popup: top?.getAttribute('data-popup') ?? null,
+        buttons,
+        busy: grid?.getAttribute('data-touch-locked') !== 'false',
+      };
+    });
+    if (state.popup !== null) {
+      // Go on without buying anything: continue, else no thanks, else the first button.
+      const button =
+        ['popup-continue', 'popup-no-thanks'].find((b) => state.buttons.includes(b)) ??
+        state.buttons[0];
+      if (button) {
+        await page.locator(`[data-testid="popup"]:last-of-type [data-testid="${button}"]`).click();
+        closed++;
+      }
+      quietSince = Date.now();
+    } else if (state.busy) {
+      quietSince = Date.now();
+    } else if (closed === 0 || Date.now() - quietSince > 1200) {
+      // A closed popup can lead to another one a little later (after a removal).
+      return closed;
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The next chain to play: mostly pairs, every fourth move the longest chain of up to 8. */
+async function nextChain(page: Page, move: number) {
+  const board = await readBoard(page);
+  const chain = move % 4 === 3 ? findChain(board, 8) : (findPair(board) ?? findChain(board, 2));
+  return { board, chain };
+}
+
+interface MoveFigures {
+  frames: number[];
+  busyMs: number;
+}
 
 async function main(): Promise<void> {
   const app = await startApp();
@@ -99,68 +163,135 @@ async function main(): Promise<void> {
     await skipFirstTimeLevels(context);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await cdp.send('Performance.enable');
     await page.addInitScript({ content: RECORDERS });
 
     await page.goto(app.url);
     await waitForPlayableGrid(page);
     const start = await page.evaluate(() => {
       const b = (window as unknown as { __bench: { gridAt: number; playableAt: number } }).__bench;
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((e): e is PerformanceResourceTiming => e.name.endsWith('.js'));
-      return {
-        gridAt: b.gridAt,
-        playableAt: b.playableAt,
-        jsTransferred: scripts.reduce((s, e) => s + e.transferSize, 0),
-        jsDecoded: scripts.reduce((s, e) => s + e.decodedBodySize, 0),
-        jsFiles: scripts.length,
-      };
+        .filter((e) => e.name.endsWith('.js') && e.startTime < b.gridAt)
+        .map((e) => new URL(e.name).pathname);
+      return { gridAt: b.gridAt, playableAt: b.playableAt, fcp: fcp?.startTime ?? NaN, scripts };
     });
-    // The falling-in, from the first frame of the board until its top row has landed.
+    const firstScreenJs = start.scripts.map((p) => {
+      const file = readFileSync(path.join(DIST, decodeURIComponent(p)));
+      return { name: path.basename(p), gzip: gzipSync(file).length };
+    });
+    // Let the falling-in land first.
     await page.waitForTimeout(800);
-    const fallIn = lengths((await frames(page, false)).filter(([t, d]) => t - d >= start.gridAt));
-    const heapBefore = await heapUsed(cdp);
-    const heaps: string[] = [];
 
-    const moveFrames: number[] = [];
+    const moves: MoveFigures[] = [];
+    const heaps: Array<[number, number]> = [];
     let played = 0;
     let tiles = 0;
-    for (let move = 0; move < MOVES; move++) {
-      const board = await readBoard(page);
-      // Mostly pairs, every fourth move the longest chain of up to 8 tiles.
-      const chain = move % 4 === 3 ? findChain(board, 8) : (findPair(board) ?? findChain(board, 2));
+    let popups = 0;
+    let saveMs = NaN;
+    let saveBy = new Map<string, number>();
+    let profiled = 0;
+    let profiling = false;
+    const stopProfile = async (): Promise<void> => {
+      if (!profiling) return;
+      profiling = false;
+      const { profile } = await cdp.send('Profiler.stop');
+      ({ total: saveMs, by: saveBy } = saveWork(profile as CpuProfile));
+      profiled = played - MOVES;
+      await cdp.send('Profiler.disable');
+    };
+    for (let move = 0; move < HEAP_MOVES; move++) {
+      const measured = move < MOVES;
+      if (move === MOVES) {
+        heaps.push([played, await heapUsed(cdp)]);
+        if (PROFILED_MOVES > 0) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+          await cdp.send('Profiler.start');
+          profiling = true;
+        }
+      }
+      if (move === MOVES + PROFILED_MOVES && PROFILED_MOVES > 0) await stopProfile();
+      const { board, chain } = await nextChain(page, move);
       if (!chain) {
         console.log(`  (the board ran out of moves after ${played} moves)`);
         break;
       }
       await watchTouchLock(page);
-      await dragThrough(page, board, chain, 'mouse');
-      await frames(page, true); // drop the drag's frames; record from the release
+      const busyBefore = measured ? await taskSeconds(cdp) : 0;
+      await dragThrough(page, board, chain, 'touch', cdp);
+      if (measured) await frames(page, true); // drop the drag's frames; record from the release
       await waitForMoveEnd(page);
-      await page.waitForTimeout(150);
-      moveFrames.push(...lengths(await frames(page, false)));
+      if (measured) {
+        await page.waitForTimeout(150);
+        const taken = lengths(await frames(page, false));
+        moves.push({ frames: taken, busyMs: ((await taskSeconds(cdp)) - busyBefore) * 1000 });
+      }
+      popups += await answerPopups(page);
       played++;
       tiles += chain.length;
-      if (played % HEAP_EVERY === 0) heaps.push(`${played} moves ${mb(await heapUsed(cdp))}`);
     }
-    const heapAfter = await heapUsed(cdp);
+    await stopProfile();
+    if (played > MOVES) heaps.push([played, await heapUsed(cdp)]);
 
-    console.log(`board in chromium, ${THROTTLE}× CPU throttling, 412 × 892 phone viewport`);
-    console.log(`  navigation → grid drawn:    ${start.gridAt.toFixed(0)} ms`);
+    const all = moves.flatMap((m) => m.frames);
+    const long = moves.map((m) => m.frames.filter((f) => f > 33).length);
+    const busy = moves.map((m) => m.busyMs);
+    const jsTotal = firstScreenJs.reduce((s, f) => s + f.gzip, 0);
+    const [heapA, heapB] = [heaps[0], heaps[heaps.length - 1]];
+    const rows: Array<[string, string]> = [
+      ['worst frame during moves', ms(Math.max(...all))],
+      ['p95 frame during moves', `${ms(quantile(all, 0.95))} (median ${ms(quantile(all, 0.5))})`],
+      [
+        'frames over 33 ms per move',
+        `${(long.reduce((s, n) => s + n, 0) / Math.max(moves.length, 1)).toFixed(2)} ` +
+          `(${long.filter((n) => n > 0).length} of ${moves.length} moves have one)`,
+      ],
+      [
+        'main thread busy per move',
+        `${ms(busy.reduce((s, v) => s + v, 0) / Math.max(busy.length, 1))} ` +
+          `(median ${ms(quantile(busy, 0.5))})`,
+      ],
+      ['navigation → board drawn', ms(start.gridAt)],
+      ['navigation → first contentful paint', ms(start.fcp)],
+      ['navigation → board takes input', `${ms(start.playableAt)} (it falls in first)`],
+      [
+        'first-screen JavaScript (gzip)',
+        `${kib(jsTotal)} in ${firstScreenJs.length} chunk${firstScreenJs.length === 1 ? '' : 's'}`,
+      ],
+      [
+        `JS heap after GC`,
+        heapA && heapB && heapB !== heapA
+          ? `${mib(heapA[1])} after ${heapA[0]} moves, ${mib(heapB[1])} after ${heapB[0]} ` +
+            `(${((heapB[1] - heapA[1]) / 1024 / 1024).toFixed(2)} MiB)`
+          : heapA
+            ? `${mib(heapA[1])} after ${heapA[0]} moves`
+            : 'not measured',
+      ],
+      [
+        'save work on the UI thread per move',
+        Number.isNaN(saveMs)
+          ? 'not measured'
+          : `${ms(saveMs / Math.max(profiled, 1))} (CPU profile of ${profiled} moves)`,
+      ],
+    ];
     console.log(
-      `  navigation → grid playable: ${start.playableAt.toFixed(0)} ms (the board falls in first)`,
+      `board in chromium: ${THROTTLE}× CPU throttling, ${VIEWPORT}, ${moves.length} moves ` +
+        `measured (${(tiles / Math.max(played, 1)).toFixed(2)} tiles a chain), ${played} played, ` +
+        `${popups} popups answered`,
     );
+    console.log('| figure | ours |');
+    console.log('|---|---|');
+    for (const [name, value] of rows) console.log(`| ${name} | ${value} |`);
     console.log(
-      `  JavaScript of the first screen: ${kb(start.jsTransferred)} transferred ` +
-        `(${kb(start.jsDecoded)} decoded, ${start.jsFiles} file${start.jsFiles === 1 ? '' : 's'})`,
+      `  first-screen chunks: ${firstScreenJs.map((f) => `${f.name} ${kib(f.gzip)}`).join(', ')}`,
     );
-    console.log(`  frames, falling-in:    ${stats(fallIn)}`);
-    console.log(`  frames, merge + fall:  ${stats(moveFrames)}`);
-    console.log(
-      `  moves played:          ${played} (${(tiles / Math.max(played, 1)).toFixed(2)} tiles a chain)`,
-    );
-    console.log(`  JS heap after GC:      before ${mb(heapBefore)}, after ${mb(heapAfter)}`);
-    console.log(`  JS heap along the way: ${heaps.join(', ')}`);
+    if (saveBy.size > 0) {
+      const parts = [...saveBy].sort((a, b) => b[1] - a[1]);
+      const per = (v: number): string => ms(v / Math.max(profiled, 1));
+      console.log(`  save work by function: ${parts.map(([n, v]) => `${n} ${per(v)}`).join(', ')}`);
+    }
     if (errors.length > 0) console.log(`  page errors: ${errors.join(' | ')}`);
     await context.close();
   } finally {

@@ -32,7 +32,7 @@ export class AppNavigator implements ScreenNavigator {
 
   pushNamed(route: string): void {
     this.pushedRoutes.push(route);
-    Log.d(`navigation: no screen for the route ${route} yet`);
+    Log.d(() => `navigation: no screen for the route ${route} yet`);
   }
 }
 

@@ -67,6 +67,13 @@ describe('stringifyJson', () => {
     ['a Map', new Map<string, unknown>([['k', [true, null, 'x"y']]]), '{"k":[true,null,"x\\"y"]}'],
     ['undefined values', { skip: undefined, list: [undefined] }, '{"list":[null]}'],
     ['an empty list', [], '[]'],
+    [
+      'a plain record, as a save writes it',
+      { gm: [[{ pw: 3, v: '8', vis: true }]], cs: '12', n: -0, e: {}, big: 2 ** 80, k: null },
+      '{"gm":[[{"pw":3,"v":"8","vis":true}]],"cs":"12","n":0,"e":{},"big":1.2089258196146292e+24,"k":null}',
+    ],
+    ['a real deep inside a record', { a: [{ b: [1, 0.25] }] }, '{"a":[{"b":[1,0.25]}]}'],
+    ['a value with its own JSON form', { at: { toJSON: () => real(1) } }, '{"at":1.0}'],
   ])('%s', (_label, value, text) => {
     expect(stringifyJson(value)).toBe(text);
   });

@@ -111,7 +111,8 @@ export type LogLevel = 'debug' | 'error';
 
 /** A production build of the page (Vite's); development, tests and Node are not. */
 function isProductionBuild(): boolean {
-  return (import.meta as { env?: { PROD?: boolean } }).env?.PROD === true;
+  // Plain Node has no import.meta.env; under Vite and its tests it is the build's.
+  return (import.meta.env as { PROD?: boolean } | undefined)?.PROD === true;
 }
 
 export const settings = {

@@ -96,12 +96,37 @@ export class GameData {
   static readonly saveRequests = new RecordLog<'save' | 'saveData'>(16);
   /** Guard of the preference copy. */
   static isCopyingIntoSharedPrefForJs = false;
+  /** Holds of the guarded save (see holdSaves), and whether one was asked for meanwhile. */
+  private static _holds = 0;
+  private static _heldSave = false;
+  /** Grows at each reset, so a hold taken before it cannot end a later one. */
+  private static _holdEpoch = 0;
   /** A copy was asked for while one was waiting on the store; it runs once more after. */
   private static _copyAgain = false;
 
   /** The one call every feature makes after changing saved state. */
   static save(): void {
     GameData.instance.save();
+  }
+
+  /**
+   * Guarded saves asked for until the returned release is called are done once, then: a move
+   * holds them from its merge to its last step, so its changes are written together. Only the
+   * guarded save waits; the host's full save writes at once.
+   */
+  static holdSaves(): () => void {
+    GameData._holds++;
+    const epoch = GameData._holdEpoch;
+    let held = true;
+    return () => {
+      if (!held || epoch !== GameData._holdEpoch) return;
+      held = false;
+      GameData._holds--;
+      if (GameData._holds === 0 && GameData._heldSave) {
+        GameData._heldSave = false;
+        GameData.instance._guardedSave();
+      }
+    };
   }
 
   static {
@@ -111,6 +136,9 @@ export class GameData {
   static reset(): void {
     GameData._instance = null;
     GameData.saveRequests.clear();
+    GameData._holds = 0;
+    GameData._heldSave = false;
+    GameData._holdEpoch++;
     GameData.isCopyingIntoSharedPrefForJs = false;
     GameData._copyAgain = false;
   }
@@ -316,6 +344,14 @@ export class GameData {
   /** The guarded save that features call after a change; nothing before the load. */
   save(): void {
     GameData.saveRequests.push('save');
+    if (GameData._holds > 0) {
+      GameData._heldSave = true;
+      return;
+    }
+    this._guardedSave();
+  }
+
+  private _guardedSave(): void {
     if (this.saveInprogress || !this._initDone) return;
     this.saveInprogress = true;
     try {

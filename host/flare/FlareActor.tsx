@@ -1,7 +1,7 @@
 // Stand-in for the vector animation player: it keeps the player's contract (a file and an
 // animation name, an optional controller that names what plays, one play that holds its last
-// frame, a completion callback after the animation's length, the controller advanced on every
-// frame of a play) and draws our own effect for each named animation.
+// frame, a completion callback after the animation's length, the controller's times advanced
+// by the play) and draws our own effect for each named animation.
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import styles from './FlareActor.module.css';
 import { findFlareAnimation, type FlareEffect } from './flareAnimations';
@@ -14,7 +14,7 @@ export interface FlareControls {
   readonly runs: number;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
-  /** Called on every frame of a play with the seconds since the previous frame. */
+  /** Called when a play ends, with the seconds it ran. */
   advance?(elapsedSeconds: number): void;
 }
 
@@ -87,21 +87,15 @@ export const FlareActor = memo(function FlareActor({
       return;
     }
     if (duration <= 0) return;
-    let last = performance.now();
-    let elapsed = 0;
-    let frame = requestAnimationFrame(function tick(now) {
-      const dt = Math.max(0, now - last);
-      last = now;
-      elapsed += dt;
-      controller?.advance?.(dt / 1000);
-      if (elapsed >= duration) {
-        setFinishedRun(run);
-        onDone.current?.(name);
-        return;
-      }
-      frame = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(frame);
+    // The effect's own keyframes draw the play; nothing of it runs on each frame here, so a
+    // burst leaves the main thread alone until it ends.
+    const started = performance.now();
+    const timer = setTimeout(() => {
+      controller?.advance?.(Math.max(duration, performance.now() - started) / 1000);
+      setFinishedRun(run);
+      onDone.current?.(name);
+    }, duration);
+    return () => clearTimeout(timer);
   }, [playedAnim, duration, filename, name, run, controller]);
 
   if (!playedAnim || playedAnim.effect === 'none') return null;

@@ -2,7 +2,11 @@
 // and prints one table of figures: the frames of the moves, the main thread's work per move,
 // the start-up to the first paint and to the board drawn, the JavaScript of the first screen,
 // the JS heap, and the save work on the UI thread. Popups that the chain opens between moves
-// are answered and are not counted. Prints figures; asserts nothing.
+// are answered and are not counted. The first moves record their frames; the main thread's
+// work per move is taken on the next ones, with no frame recorder running (its callback on
+// every frame makes the page draw each frame, stepping every running animation on the main
+// thread); a CPU profile of the moves after those gives the save work. Prints figures;
+// asserts nothing.
 // Run: npm run bench:browser (builds first)
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -26,8 +30,12 @@ import { saveWork, type CpuProfile } from './profile';
 const MOVES = Number(process.env.BENCH_MOVES ?? 60);
 /** Moves played in all, for the heap at the end. */
 const HEAP_MOVES = Math.max(MOVES, Number(process.env.BENCH_HEAP_MOVES ?? 200));
-/** Moves after the measured ones whose CPU profile gives the save work. */
-const PROFILED_MOVES = Math.min(20, HEAP_MOVES - MOVES);
+/**
+ * After the measured moves: moves whose main-thread work is taken without the frame recorder
+ * running, then moves whose CPU profile gives the save work.
+ */
+const QUIET_MOVES = Math.min(MOVES, HEAP_MOVES - MOVES);
+const PROFILED_MOVES = Math.min(20, HEAP_MOVES - MOVES - QUIET_MOVES);
 const THROTTLE = 4;
 const VIEWPORT = '412 × 892 at 2×, touch';
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
@@ -40,13 +48,27 @@ const RECORDERS = `
 (() => {
   const bench = { gridAt: -1, playableAt: -1, recording: false, frames: [] };
   window.__bench = bench;
+  // The loop runs only while it records: a frame callback makes the page draw every frame,
+  // and while it draws it also steps every running animation on the main thread.
   let last = -1;
+  let looping = false;
   const tick = (now) => {
-    if (bench.recording && last >= 0) bench.frames.push([now, now - last]);
-    last = bench.recording ? now : -1;
+    if (!bench.recording) {
+      looping = false;
+      last = -1;
+      return;
+    }
+    if (last >= 0) bench.frames.push([now, now - last]);
+    last = now;
     requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
+  bench.record = (on) => {
+    bench.recording = on;
+    if (on && !looping) {
+      looping = true;
+      requestAnimationFrame(tick);
+    }
+  };
   const check = () => {
     const grid = document.querySelector('[data-testid="grid"]');
     if (!grid) return;
@@ -68,11 +90,13 @@ const RECORDERS = `
 async function frames(page: Page, recording: boolean): Promise<Array<[number, number]>> {
   return page.evaluate((on) => {
     const b = (
-      window as unknown as { __bench: { recording: boolean; frames: Array<[number, number]> } }
+      window as unknown as {
+        __bench: { frames: Array<[number, number]>; record(on: boolean): void };
+      }
     ).__bench;
     const taken = b.frames;
     b.frames = [];
-    b.recording = on;
+    b.record(on);
     return taken;
   }, recording);
 }
@@ -97,14 +121,16 @@ function quantile(values: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 }
 
+const mean = (values: number[]): number =>
+  values.reduce((s, v) => s + v, 0) / Math.max(values.length, 1);
 const ms = (v: number): string => `${v.toFixed(1)} ms`;
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 const mib = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 
 /**
  * Answers the popups that the chain opens after a move (and waits out a removal or an ad
- * break they lead to), until the board takes input with nothing over it. Answers how many
- * popups it closed.
+ * break they lead to), until the board takes input with nothing over it. Call it once the
+ * move has unlocked the board. Answers how many popups it closed.
  */
 async function answerPopups(page: Page): Promise<number> {
   let closed = 0;
@@ -135,8 +161,9 @@ async function answerPopups(page: Page): Promise<number> {
       quietSince = Date.now();
     } else if (state.busy) {
       quietSince = Date.now();
-    } else if (closed === 0 || Date.now() - quietSince > 1200) {
-      // A closed popup can lead to another one a little later (after a removal).
+    } else if (Date.now() - quietSince > (closed === 0 ? 250 : 1200)) {
+      // The chain runs 50 ms after the board takes input again, and a closed popup can lead
+      // to another one a little later (after a removal).
       return closed;
     }
     await page.waitForTimeout(100);
@@ -185,6 +212,7 @@ async function main(): Promise<void> {
     await page.waitForTimeout(800);
 
     const moves: MoveFigures[] = [];
+    const quietBusy: number[] = [];
     const heaps: Array<[number, number]> = [];
     let played = 0;
     let tiles = 0;
@@ -193,40 +221,60 @@ async function main(): Promise<void> {
     let saveBy = new Map<string, number>();
     let profiled = 0;
     let profiling = false;
+    const profileFrom = MOVES + QUIET_MOVES;
     const stopProfile = async (): Promise<void> => {
       if (!profiling) return;
       profiling = false;
       const { profile } = await cdp.send('Profiler.stop');
       ({ total: saveMs, by: saveBy } = saveWork(profile as CpuProfile));
-      profiled = played - MOVES;
+      profiled = played - profileFrom;
       await cdp.send('Profiler.disable');
     };
     for (let move = 0; move < HEAP_MOVES; move++) {
-      const measured = move < MOVES;
-      if (move === MOVES) {
-        heaps.push([played, await heapUsed(cdp)]);
-        if (PROFILED_MOVES > 0) {
-          await cdp.send('Profiler.enable');
-          await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-          await cdp.send('Profiler.start');
-          profiling = true;
-        }
+      // The first moves record their frames; the next ones only the main thread's work.
+      const recorded = move < MOVES;
+      const quiet = !recorded && move < profileFrom;
+      if (move === MOVES) heaps.push([played, await heapUsed(cdp)]);
+      if (move === profileFrom && PROFILED_MOVES > 0) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+        profiling = true;
       }
-      if (move === MOVES + PROFILED_MOVES && PROFILED_MOVES > 0) await stopProfile();
+      if (move === profileFrom + PROFILED_MOVES) await stopProfile();
       const { board, chain } = await nextChain(page, move);
       if (!chain) {
         console.log(`  (the board ran out of moves after ${played} moves)`);
         break;
       }
       await watchTouchLock(page);
-      const busyBefore = measured ? await taskSeconds(cdp) : 0;
+      const busyBefore = await taskSeconds(cdp);
       await dragThrough(page, board, chain, 'touch', cdp);
-      if (measured) await frames(page, true); // drop the drag's frames; record from the release
-      await waitForMoveEnd(page);
-      if (measured) {
+      if (recorded) await frames(page, true); // drop the drag's frames; record from the release
+      await waitForMoveEnd(page).catch(async (error: unknown) => {
+        await page.screenshot({ path: '/tmp/bench-stuck.png' });
+        const state = await page.evaluate(() => ({
+          log: (window as unknown as { __lockLog: string[] }).__lockLog,
+          popups: [...document.querySelectorAll('[data-testid="popup"]')].map((p) =>
+            p.getAttribute('data-popup'),
+          ),
+          locked: document.querySelector('[data-testid="grid"]')?.getAttribute('data-touch-locked'),
+        }));
+        console.log(`move ${move} stuck: chain ${chain.join(',')} ${JSON.stringify(state)}`);
+        throw error;
+      });
+      if (recorded || quiet) {
         await page.waitForTimeout(150);
-        const taken = lengths(await frames(page, false));
-        moves.push({ frames: taken, busyMs: ((await taskSeconds(cdp)) - busyBefore) * 1000 });
+        const taken = recorded ? lengths(await frames(page, false)) : [];
+        const busyMs = ((await taskSeconds(cdp)) - busyBefore) * 1000;
+        if (recorded) moves.push({ frames: taken, busyMs });
+        else quietBusy.push(busyMs);
+        if (process.env.BENCH_DEBUG) {
+          const long = taken.filter((f) => f > 33).map((f) => f.toFixed(0));
+          console.log(
+            `  move ${move}: ${chain.length} tiles, ${busyMs.toFixed(0)} ms busy, long ${long}`,
+          );
+        }
       }
       popups += await answerPopups(page);
       played++;
@@ -250,8 +298,10 @@ async function main(): Promise<void> {
       ],
       [
         'main thread busy per move',
-        `${ms(busy.reduce((s, v) => s + v, 0) / Math.max(busy.length, 1))} ` +
-          `(median ${ms(quantile(busy, 0.5))})`,
+        quietBusy.length > 0
+          ? `${ms(mean(quietBusy))} (median ${ms(quantile(quietBusy, 0.5))}, ` +
+            `${quietBusy.length} moves; ${ms(mean(busy))} with the frame recorder running)`
+          : `${ms(mean(busy))} (median ${ms(quantile(busy, 0.5))}, with the frame recorder running)`,
       ],
       ['navigation → board drawn', ms(start.gridAt)],
       ['navigation → first contentful paint', ms(start.fcp)],

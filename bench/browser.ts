@@ -1,6 +1,7 @@
-// The board in Chromium on a mid-range phone (4× CPU throttling, touch): plays scripted moves
-// and prints one table of figures: the frames of the moves, the main thread's work per move,
-// the start-up to the first paint and to the board drawn, the JavaScript of the first screen,
+// The app in Chromium on a mid-range phone (4× CPU throttling, touch): the start-up to the
+// first paint and to the first route drawn with the JavaScript fetched for it (gzip), the way
+// into the game as a player takes it (landing, home, play), then scripted moves; it prints one
+// table of figures: the frames of the moves, the main thread's work per move, the start-up,
 // the JS heap, and the save work on the UI thread. Popups that the chain opens between moves
 // are answered and are not counted. The first moves record their frames; the main thread's
 // work per move is taken on the next ones, with no frame recorder running (its callback on
@@ -19,6 +20,7 @@ import {
   findPair,
   readBoard,
   skipFirstTimeLevels,
+  toGameScreen,
   waitForMoveEnd,
   waitForPlayableGrid,
   watchTouchLock,
@@ -46,7 +48,13 @@ const DIST = fileURLToPath(new URL('../dist', import.meta.url));
  */
 const RECORDERS = `
 (() => {
-  const bench = { gridAt: -1, playableAt: -1, recording: false, frames: [] };
+  const bench = { routeAt: -1, playAt: -1, gridAt: -1, playableAt: -1, recording: false, frames: [] };
+  // The tap on "Play" that opens the game.
+  document.addEventListener('click', (e) => {
+    if (bench.playAt < 0 && e.target instanceof Element && e.target.closest('[data-testid="home-play"]')) {
+      bench.playAt = performance.now();
+    }
+  }, true);
   window.__bench = bench;
   // The loop runs only while it records: a frame callback makes the page draw every frame,
   // and while it draws it also steps every running animation on the main thread.
@@ -69,7 +77,13 @@ const RECORDERS = `
       requestAnimationFrame(tick);
     }
   };
+  let routeSeen = false;
   const check = () => {
+    // The first route's screen is in the page: it is drawn at the next frame.
+    if (!routeSeen && document.querySelector('[data-testid="route"] section, [data-testid="route"] [data-testid="game-screen"]')) {
+      routeSeen = true;
+      requestAnimationFrame(() => (bench.routeAt = performance.now()));
+    }
     const grid = document.querySelector('[data-testid="grid"]');
     if (!grid) return;
     if (bench.gridAt < 0 && grid.querySelector('[data-index]')) bench.gridAt = performance.now();
@@ -194,19 +208,37 @@ async function main(): Promise<void> {
     await page.addInitScript({ content: RECORDERS });
 
     await page.goto(app.url);
-    await waitForPlayableGrid(page);
-    const start = await page.evaluate(() => {
-      const b = (window as unknown as { __bench: { gridAt: number; playableAt: number } }).__bench;
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { routeAt: number } }).__bench.routeAt >= 0,
+    );
+    // The scripts the page had asked for by the time its first route was drawn.
+    const first = await page.evaluate(() => {
+      const b = (window as unknown as { __bench: { routeAt: number } }).__bench;
+      const screen = document.querySelector('[data-testid="route"] [data-testid]');
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.js') && e.startTime < b.gridAt)
+        .filter((e) => e.name.endsWith('.js') && e.startTime <= b.routeAt)
         .map((e) => new URL(e.name).pathname);
-      return { gridAt: b.gridAt, playableAt: b.playableAt, fcp: fcp?.startTime ?? NaN, scripts };
+      return {
+        routeAt: b.routeAt,
+        screen: screen?.getAttribute('data-testid') ?? '?',
+        fcp: fcp?.startTime ?? NaN,
+        scripts,
+      };
     });
-    const firstScreenJs = start.scripts.map((p) => {
+    const firstScreenJs = first.scripts.map((p) => {
       const file = readFileSync(path.join(DIST, decodeURIComponent(p)));
       return { name: path.basename(p), gzip: gzipSync(file).length };
+    });
+    // Into the game as a player goes: continue from the landing screen, then play.
+    await toGameScreen(page);
+    await waitForPlayableGrid(page);
+    const start = await page.evaluate(() => {
+      const b = (
+        window as unknown as { __bench: { playAt: number; gridAt: number; playableAt: number } }
+      ).__bench;
+      return { playAt: b.playAt, gridAt: b.gridAt, playableAt: b.playableAt };
     });
     // Let the falling-in land first.
     await page.waitForTimeout(800);
@@ -287,6 +319,10 @@ async function main(): Promise<void> {
     const long = moves.map((m) => m.frames.filter((f) => f > 33).length);
     const busy = moves.map((m) => m.busyMs);
     const jsTotal = firstScreenJs.reduce((s, f) => s + f.gzip, 0);
+    // The simulated host's own chunk, which a page under a native host never fetches.
+    const devJs = firstScreenJs
+      .filter((f) => f.name.startsWith('devBrowser'))
+      .reduce((s, f) => s + f.gzip, 0);
     const [heapA, heapB] = [heaps[0], heaps[heaps.length - 1]];
     const rows: Array<[string, string]> = [
       ['worst frame during moves', ms(Math.max(...all))],
@@ -303,12 +339,21 @@ async function main(): Promise<void> {
             `${quietBusy.length} moves; ${ms(mean(busy))} with the frame recorder running)`
           : `${ms(mean(busy))} (median ${ms(quantile(busy, 0.5))}, with the frame recorder running)`,
       ],
-      ['navigation → board drawn', ms(start.gridAt)],
-      ['navigation → first contentful paint', ms(start.fcp)],
-      ['navigation → board takes input', `${ms(start.playableAt)} (it falls in first)`],
+      ['navigation → first route drawn', `${ms(first.routeAt)} (${first.screen})`],
+      ['navigation → first contentful paint', ms(first.fcp)],
+      [
+        '"Play" tap → board drawn',
+        `${ms(start.gridAt - start.playAt)} (navigation → board ${ms(start.gridAt)}, ` +
+          `the taps as fast as a script)`,
+      ],
+      [
+        '"Play" tap → board takes input',
+        `${ms(start.playableAt - start.playAt)} (it falls in first)`,
+      ],
       [
         'first-screen JavaScript (gzip)',
-        `${kib(jsTotal)} in ${firstScreenJs.length} chunk${firstScreenJs.length === 1 ? '' : 's'}`,
+        `${kib(jsTotal)} in ${firstScreenJs.length} file${firstScreenJs.length === 1 ? '' : 's'}` +
+          `, ${kib(jsTotal - devJs)} without the simulated host's chunk`,
       ],
       [
         `JS heap after GC`,

@@ -125,8 +125,28 @@ export async function skipFirstTimeLevels(context: BrowserContext): Promise<void
   });
 }
 
-/** Resolves once the grid takes input (the falling-in of a new board has unlocked it). */
+/** The route on top of the app's navigator, once there is one. */
+async function topRoute(page: Page): Promise<string> {
+  const top = page.locator('[data-testid="route"][data-top="true"]');
+  await top.waitFor({ state: 'attached', timeout: 20_000 });
+  return (await top.getAttribute('data-route')) ?? '';
+}
+
+/**
+ * Goes on to the game screen as a player does: from the landing screen of a first start to
+ * home, and from home into the game.
+ */
+export async function toGameScreen(page: Page): Promise<void> {
+  const top = await topRoute(page);
+  if (top === '/game') return;
+  if (top === '/login_screen') await page.getByTestId('landing-guest').click();
+  await page.getByTestId('home-play').click();
+  await page.getByTestId('game-screen').waitFor();
+}
+
+/** Goes on to the game and resolves once the grid takes input (a new board has fallen in). */
 export async function waitForPlayableGrid(page: Page): Promise<void> {
+  await toGameScreen(page);
   await page.waitForSelector('[data-testid="grid"][data-touch-locked="false"] [data-index]');
 }
 
@@ -246,3 +266,48 @@ export async function readScore(page: Page): Promise<{ value: bigint; text: stri
   const raw = await score.getAttribute('data-score');
   return { value: BigInt(raw ?? '0'), text: (await score.textContent()) ?? '' };
 }
+
+/**
+ * Lays the given powers (row by row) on the model's boards, with the window and highest power,
+ * and a fixed draw for refills; a tap on a tile then redraws the board.
+ */
+export async function layBoard(
+  page: Page,
+  rows: number[][],
+  window: { min: number; max: number; highest: number },
+  draw: number,
+): Promise<void> {
+  await page.evaluate(
+    ({ rows, window, draw }) => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page's handles
+      const game = (globalThis as any).zelvoPlatform.MathGame.instance;
+      rows.forEach((row: number[], r: number) =>
+        row.forEach((power: number, c: number) => {
+          const i = game.getIndexFromCoord(r, c);
+          game.updateGridMap(i, power);
+          game.updateTileMap(i, power);
+        }),
+      );
+      game._minPower = window.min;
+      game._maxPower = window.max;
+      game._highestPower = window.highest;
+      game.random = () => draw;
+    },
+    { rows, window, draw },
+  );
+  const board = await readBoard(page);
+  await page.mouse.click(board.tiles[0]!.x, board.tiles[0]!.y);
+  await page.waitForFunction(
+    (first) =>
+      document
+        .querySelector('[data-testid="grid"] [data-index="0"]')
+        ?.getAttribute('data-power') === String(first),
+    rows[0]![0],
+  );
+}
+
+/** No tile equals a neighbour: four powers laid in 2 × 2 blocks. */
+export const deadRows = (cells: Record<number, number>): number[][] =>
+  Array.from({ length: 8 }, (_, r) =>
+    Array.from({ length: 5 }, (_, c) => cells[r * 5 + c] ?? [3, 4, 5, 6][(r % 2) * 2 + (c % 2)]!),
+  );

@@ -6,7 +6,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   COLUMNS,
+  deadRows,
   dragThrough,
+  layBoard,
   readBoard,
   readTiles,
   skipFirstTimeLevels,
@@ -14,6 +16,7 @@ import {
   waitForPlayableGrid,
   watchTouchLock,
   type Board,
+  toGameScreen,
 } from './board';
 import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
 
@@ -46,50 +49,6 @@ async function openBoard() {
   await opened.page.waitForTimeout(700);
   return opened;
 }
-
-/**
- * Lays the given powers (row by row) on the model's boards, with the window and highest power,
- * and a fixed draw for refills; a tap on a tile then redraws the board.
- */
-async function layBoard(
-  page: Page,
-  rows: number[][],
-  window: { min: number; max: number; highest: number },
-  draw: number,
-): Promise<void> {
-  await page.evaluate(
-    ({ rows, window, draw }) => {
-      const game = (window as any) && (globalThis as any).zelvoPlatform.MathGame.instance;
-      rows.forEach((row: number[], r: number) =>
-        row.forEach((power: number, c: number) => {
-          const i = game.getIndexFromCoord(r, c);
-          game.updateGridMap(i, power);
-          game.updateTileMap(i, power);
-        }),
-      );
-      game._minPower = window.min;
-      game._maxPower = window.max;
-      game._highestPower = window.highest;
-      game.random = () => draw;
-    },
-    { rows, window, draw },
-  );
-  const board = await readBoard(page);
-  await page.mouse.click(board.tiles[0]!.x, board.tiles[0]!.y);
-  await page.waitForFunction(
-    (first) =>
-      document
-        .querySelector('[data-testid="grid"] [data-index="0"]')
-        ?.getAttribute('data-power') === String(first),
-    rows[0]![0],
-  );
-}
-
-/** No tile equals a neighbour: four powers laid in 2 × 2 blocks. */
-const deadRows = (cells: Record<number, number>): number[][] =>
-  Array.from({ length: 8 }, (_, r) =>
-    Array.from({ length: 5 }, (_, c) => cells[r * 5 + c] ?? [3, 4, 5, 6][(r % 2) * 2 + (c % 2)]!),
-  );
 
 describe('the powers', () => {
   it('smash: arm it, pick a tile, pay, and the tile is gone with its column refilled', async () => {
@@ -184,6 +143,7 @@ describe('the first-time levels', () => {
   it('plays level 1 by following the hand, then levels 2 and 3, then the real board', async () => {
     const { context, page, errors } = await newPhonePage(app.browser);
     await page.goto(app.url);
+    await toGameScreen(page);
     await page.getByTestId('ftue').waitFor();
     await expect.poll(() => header(page)).toBe("Let's Start!");
 
@@ -264,7 +224,7 @@ describe('the popup chain', () => {
     await screenshot(page, 'popup-out-of-moves');
     // "No Thanks" starts a new board from the free block.
     await page.getByTestId('popup-no-thanks').click();
-    await expect(popup.count()).resolves.toBe(0);
+    await expect.poll(() => popup.count()).toBe(0);
     await waitForPlayableGrid(page);
     await page.waitForTimeout(700);
     const fresh = await readBoard(page);

@@ -27,7 +27,13 @@ describe('the page', () => {
         (c) => c.method === 'channelReady',
       ),
     );
-    await expect(page.getByTestId('dev-calls').textContent()).resolves.toContain('channelReady');
+    // The panel lists the newest calls.
+    const newest = await page.evaluate(
+      () =>
+        (window as unknown as { devHost: { calls: { method: string }[] } }).devHost.calls.at(-1)!
+          .method,
+    );
+    await expect(page.getByTestId('dev-calls').textContent()).resolves.toContain(newest);
     await screenshot(page, 'foundation');
     expect(errors).toEqual([]);
     await context.close();

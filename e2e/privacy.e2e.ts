@@ -4,6 +4,7 @@
 // keeps over a reload.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { toGameScreen } from './board';
 import { openApp, screenshot, startApp, type AppSession } from './harness';
 import { inPage, runAction, until } from './pageHandles';
 
@@ -24,7 +25,7 @@ describe('the privacy prompts', () => {
   it('locks the account while a deletion stands, then asks for the policy once', async () => {
     const { page, errors, close } = await openApp(app);
     try {
-      await page.getByTestId('game-screen').waitFor();
+      await toGameScreen(page);
       await until(page, (p) => p.User.getSyncId() !== '' && p.MyDataApp.myData !== null);
       await inPage(page, (p) => {
         p.MyDataApp.myData.deletionRequestStatus = 'requested';
@@ -67,7 +68,7 @@ describe('the privacy prompts', () => {
       await inPage(page, (p) => p.GameCalls.saveGameData());
       await page.waitForTimeout(300);
       await page.reload();
-      await page.getByTestId('game-screen').waitFor();
+      await toGameScreen(page);
       await until(page, (p) => p.CCPA.privacyPolicyAccepted === true);
       expect(errors).toEqual([]);
     } finally {

@@ -15,6 +15,7 @@ import {
   waitForMoveEnd,
   waitForPlayableGrid,
   watchTouchLock,
+  toGameScreen,
 } from './board';
 import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
 
@@ -74,6 +75,7 @@ describe('the saved game', () => {
   it('a first start shows the first-time level, while the saved board is a new 8 × 5 one', async () => {
     const { context, page, errors } = await newPhonePage(app.browser);
     await page.goto(app.url);
+    await toGameScreen(page);
     await page.waitForSelector('[data-testid="grid"] [data-index]');
     const level = (await (await fetch(new URL('assets/configs/ftue.json', app.url))).json())[
       '1'

@@ -3,6 +3,7 @@
 // bottom; each goes by itself, lets touches through to the board and keeps its text as text.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { toGameScreen } from './board';
 import { openApp, screenshot, startApp, type AppSession } from './harness';
 import { inPage, until } from './pageHandles';
 
@@ -21,6 +22,7 @@ describe('the toasts', () => {
   it('show over the game and over a host-opened root, let touches through and go by themselves', async () => {
     const { page, errors, close } = await openApp(app);
     try {
+      await toGameScreen(page);
       await page.getByTestId('grid').waitFor();
       await until(page, (p) => p.GameEconomy.initDone);
 

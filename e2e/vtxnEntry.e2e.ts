@@ -1,9 +1,11 @@
 // The cross-promotion package in Chromium: the game's start reaches the package's entry, its
 // quest "initialize" reaches the quest engine (which reports the start to the host, takes
 // the in-engine host mode and answers the game's quest requests), the pause's save writes
-// the player save with its 60 keys and the user action history inside it, and a quest
-// centre asked for before its configuration has arrived is refused with the package's toast.
+// the player save with its 60 keys and the user action history inside it, a quest centre
+// asked for before its configuration has arrived is refused with the package's toast, and
+// the quest configuration and the first server sync arrive and are saved.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { toGameScreen } from './board';
 import { newPhonePage, openApp, screenshot, startApp, type AppSession } from './harness';
 import { inPage, until } from './pageHandles';
 
@@ -20,6 +22,7 @@ describe('the cross-promotion package', () => {
   it('takes the game’s quest start and saves its action history on pause', async () => {
     const { page, errors, close } = await openApp(app);
     try {
+      await toGameScreen(page);
       await page.getByTestId('grid').waitFor();
       await until(page, (p) =>
         p.Vtxn.routed.some((r: any) => r.controller === 'quests' && r.action === 'initialize'),
@@ -80,8 +83,16 @@ describe('the cross-promotion package', () => {
   });
 
   it('refuses a quest centre asked for before its configuration, in its own toast', async () => {
-    const { page, errors, close } = await openApp(app);
+    const { context, page, errors } = await newPhonePage(app.browser);
+    const close = () => context.close();
     try {
+      // The quest file never arrives in this flow.
+      await page.route(
+        (url) => url.pathname.includes('/quest_center/'),
+        (route) => route.abort(),
+      );
+      await page.goto(app.url);
+      await toGameScreen(page);
       await page.getByTestId('grid').waitFor();
       await until(page, (p) =>
         p.Vtxn.routed.some((r: any) => r.controller === 'quests' && r.action === 'initialize'),
@@ -119,6 +130,59 @@ describe('the cross-promotion package', () => {
     }
   });
 
+  it('downloads its quest configuration, asks the server after the first sync tick, and saves what it got', async () => {
+    const { page, errors, close } = await openApp(app);
+    try {
+      await toGameScreen(page);
+      await page.getByTestId('grid').waitFor();
+      const docText = (name: string) =>
+        page.evaluate(async (n) => {
+          const dir = await (window as any).zelvoPlatform.documents();
+          return ((await dir.readText(n)) as string | null) ?? '';
+        }, name);
+      await until(page, (p) =>
+        p.Vtxn.routed.some((r: any) => r.controller === 'quests' && r.action === 'initialize'),
+      );
+      // The game starts in staging: the quest file comes from the second static host.
+      await expect
+        .poll(() => docText('zelvo-cur_quests.json'), { timeout: 10_000 })
+        .toContain('"lvl_5"');
+      expect(
+        app.devServer.staticRequests.some((r) =>
+          /^\/misc_web_server\/quest_center\/staging\/29\/\d\/quest\.json$/.test(r.path),
+        ),
+      ).toBe(true);
+      expect(await docText('zelvo-quest_type_processing.json')).toContain('multiAction');
+      // The 10-second tick: the dollar value and the in-game progress, signed.
+      await expect
+        .poll(() => app.devServer.requestsOf('quests', 'getDollar').length, { timeout: 20_000 })
+        .toBeGreaterThan(0);
+      await expect
+        .poll(() => app.devServer.requestsOf('quests', 'getInGameProgress').length, {
+          timeout: 5_000,
+        })
+        .toBeGreaterThan(0);
+      expect(app.devServer.requestsOf('quests').every((r) => r.signatureValid === true)).toBe(true);
+      await page.evaluate(() => (window as any).devHost.setBackground(true));
+      await expect
+        .poll(
+          async () => {
+            const text = await docText('zelvo-brikolo_quests.json');
+            return text === '' ? null : JSON.parse(text).dollarValue;
+          },
+          { timeout: 10_000 },
+        )
+        .toBe(100);
+      const saved = JSON.parse(await docText('zelvo-brikolo_quests.json'));
+      expect([saved.curQuestsVersion, saved.questVariant]).toEqual(['1', 'control']);
+      expect(saved.lastDollarFetch).toBeGreaterThan(0);
+      await page.evaluate(() => (window as any).devHost.setBackground(false));
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
   it('says so in its own toast when the player taps a promoted game while offline', async () => {
     const { context, page, errors } = await newPhonePage(app.browser);
     try {
@@ -128,6 +192,7 @@ describe('the cross-promotion package', () => {
         (route) => (route.request().method() === 'HEAD' ? route.abort() : route.continue()),
       );
       await page.goto(app.url);
+      await toGameScreen(page);
       await page.getByTestId('grid').waitFor();
       await until(page, (p) =>
         p.Vtxn.routed.some((r: any) => r.controller === 'quests' && r.action === 'initialize'),

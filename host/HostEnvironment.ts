@@ -2,6 +2,7 @@
 // the browser implementations; tests install memory ones.
 import type { AssetBundle } from './AssetBundle';
 import type { AttributionSdk } from './AttributionSdk';
+import type { AudioOutput } from './AudioOutput';
 import type { Clock } from './Clock';
 import type { CrashReporter, UncaughtErrorSource } from './CrashReporter';
 import type { DocumentsLookup } from './DocumentsLookup';
@@ -26,6 +27,8 @@ export interface HostEnvironment {
   /** Errors of the page that nothing caught. */
   uncaughtErrors: UncaughtErrorSource;
   attribution: AttributionSdk;
+  /** Sound effects: players of the package's sound files. */
+  audio: AudioOutput;
   packageInfo(): Promise<PackageInfo>;
   /** The host's platform; a host that does not say counts as neither Android nor iOS. */
   platform?: () => HostPlatform;

@@ -1,40 +1,160 @@
-// The app's root view. Until the app shell's navigation exists it opens straight onto the
-// game screen, once the start-up has restored the saved game (or built a new board), so the
-// board is never shown before the saved one is known.
+// The app shell: the table of named routes, the navigator with its route observer and the
+// first route (the landing screen at the first launch, home afterwards). Each screen's code
+// is its own chunk, fetched when its route is first pushed, so the first screen waits for no
+// other screen's code; once the first screen is drawn the game screen's code is fetched
+// ahead. The browser's back gesture and the host's back button reach the navigator's back
+// handler. Popups are dialog routes over the screen that opened them. The app is US English.
+import { afterNextFrame } from '@common/afterNextFrame';
+import { useListenable } from '@common/useListenable';
 import { ensureAppFontLoaded } from '@lib/common/MagicWidget';
-import { Log } from '@lib/coreVT/supplemental/Log';
-import { GameBridge } from '@lib/model/GameBridge';
-import { MathGame } from '@lib/model/MathGame';
-import { GameScreen } from '@lib/screens/gameScreen/GameScreen';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { MediaQueryFrame } from '@lib/coreVT/supplemental/ui/MediaQuery';
-import { useEffect, useState } from 'react';
+import { showOverLay } from '@lib/overLays/NotifPermissionOverLayView';
+import { navigationObj } from '@lib/registry';
+import { AppNavigator, type NamedRoute, type RoutePage } from '@lib/util/AppNavigator';
+import { AppNavigatorView } from '@lib/util/AppNavigatorView';
+import { CustomRouteObserver, GAME_ROUTE, HOME_ROUTE } from '@lib/util/CustomRouteObserver';
+import { attachSystemBack } from '@lib/util/systemBack';
+import { lazy, useEffect, useState, type ComponentType } from 'react';
 import styles from './MainApp.module.css';
+import { AppShell } from './startup';
+
+/** The link colour of the help centre's suggestions (opaque blue). */
+const SUGGESTION_LINK_COLOR = 0xff247dc6;
+
+/** A route whose screen's code is fetched at its first push (or ahead of it). */
+function lazyRoute(load: () => Promise<ComponentType>): NamedRoute {
+  let loading: Promise<{ default: ComponentType }> | null = null;
+  const fetch = (): Promise<{ default: ComponentType }> =>
+    (loading ??= load().then(
+      (page) => ({ default: page }),
+      (error: unknown) => {
+        // A fetch that failed may be tried again by the next push.
+        loading = null;
+        throw error;
+      },
+    ));
+  const Page: RoutePage = lazy(fetch);
+  return { page: Page, preload: fetch };
+}
+
+const help = () => import('./screens/helpRoutes/HelpAndPrivacyRoutes');
+
+/** The route table, in its order. */
+function buildRoutes(): ReadonlyMap<string, NamedRoute> {
+  return new Map<string, NamedRoute>([
+    ['/helpCenterHome', lazyRoute(() => help().then((m) => m.HelpCenterHome))],
+    ['/helpCenterSubList', lazyRoute(() => help().then((m) => m.HelpCenterSubList))],
+    [
+      '/helpCenterSuggestion',
+      lazyRoute(() =>
+        help().then(
+          ({ HelpCenterSuggestion }) =>
+            function Suggestion() {
+              return <HelpCenterSuggestion linkColor={SUGGESTION_LINK_COLOR} />;
+            },
+        ),
+      ),
+    ],
+    [
+      '/helpBotPage',
+      lazyRoute(() =>
+        help().then(
+          ({ HelpBotPage }) =>
+            function ContactUs() {
+              return <HelpBotPage title="Contact Us" />;
+            },
+        ),
+      ),
+    ],
+    ['/helpChatScreen', lazyRoute(() => help().then((m) => m.HelpChatScreen))],
+    ['/done', lazyRoute(() => help().then((m) => m.HelpBotDone))],
+    ['/myDataHome', lazyRoute(() => help().then((m) => m.MyDataHome))],
+    ['/myDataFaq', lazyRoute(() => help().then((m) => m.MyDataFaq))],
+    ['/myDataRequestHome', lazyRoute(() => help().then((m) => m.MyDataRequestHome))],
+    ['/myDataRequestDownload', lazyRoute(() => help().then((m) => m.MyDataRequestDownload))],
+    ['/myDataDeleteTerms', lazyRoute(() => help().then((m) => m.MyDataDeleteTerms))],
+    ['/myDataDeleteConfirm', lazyRoute(() => help().then((m) => m.MyDataDeleteConfirm))],
+    ['/myDataOptOut', lazyRoute(() => help().then((m) => m.MyDataOptOut))],
+    [
+      GAME_ROUTE,
+      lazyRoute(async () => {
+        // The board measures its texts: it draws once the app's font is in (or has timed out).
+        const [screen] = await Promise.all([
+          import('./screens/gameScreen/GameScreen'),
+          ensureAppFontLoaded(),
+        ]);
+        return screen.GameScreen;
+      }),
+    ],
+    [
+      HOME_ROUTE,
+      lazyRoute(() => import('./screens/homeScreen/HomeScreen').then((m) => m.HomeScreen)),
+    ],
+    [
+      '/login_screen',
+      lazyRoute(() => import('./screens/landingScreen/LandingScreen').then((m) => m.LandingScreen)),
+    ],
+    [
+      '/leaderboard',
+      lazyRoute(() =>
+        import('./screens/leaderboardScreen/LeaderboardScreen').then((m) => m.LeaderboardScreen),
+      ),
+    ],
+  ]);
+}
+
+/** The routes are built once, with the app. */
+const ROUTES = buildRoutes();
+
+/** Fetches the code of the two possible first screens (the start-up runs meanwhile). */
+export function preloadFirstRoutes(): void {
+  for (const name of ['/login_screen', HOME_ROUTE])
+    void ROUTES.get(name)
+      ?.preload?.()
+      .catch(() => {});
+}
 
 export function MainApp() {
-  const [ready, setReady] = useState(false);
+  const navigator = AppNavigator.instance;
+  useState(() => {
+    navigator.setRoutes(ROUTES);
+    navigator.setObservers([new CustomRouteObserver()]);
+    if (navigator.stack.length === 0) navigator.start(navigationObj().getInitialRoute());
+    return null;
+  });
+
   useEffect(() => {
+    const detach = attachSystemBack(() => navigator.handleBack());
+    // The game screen's code comes ahead, once the first screen has been drawn.
+    let ahead: { cancel(): void } | null = null;
     let live = true;
-    Promise.all([GameBridge.whenModelReady(), ensureAppFontLoaded()])
-      .then(() => {
-        if (!live) return;
-        // The start route is chosen here until the app shell's navigation exists; a first
-        // launch gets its diamonds with that choice.
-        MathGame.instance.updateFirstLaunchFlows();
-        CustomRouteObserver.screenName = '/game';
-        setReady(true);
-      })
-      .catch((error: unknown) => Log.e(`startup: the game could not start ${String(error)}`));
+    void navigator.top?.firstDrawn.then(() => {
+      if (live) ahead = afterNextFrame(() => navigator.preload(GAME_ROUTE));
+    });
     return () => {
       live = false;
+      ahead?.cancel();
+      detach();
     };
-  }, []);
+  }, [navigator]);
 
   return (
-    <main className={styles.root} data-testid="app-root">
+    <main className={styles.root} data-testid="app-root" lang="en-US">
       <MediaQueryFrame className={styles.frame}>
-        {ready ? <GameScreen /> : <div className={styles.title}>Zelvo</div>}
+        <AppNavigatorView navigator={navigator} />
       </MediaQueryFrame>
     </main>
+  );
+}
+
+/** The app shell with the notification overlay over it, from the moment the start-up shows it. */
+export function AppShellView() {
+  useListenable(AppShell.notifier);
+  if (!AppShell.shown) return null;
+  return (
+    <>
+      <MainApp />
+      {showOverLay()}
+    </>
   );
 }

@@ -39,13 +39,18 @@ import { Economy } from './gameSpecificLib/Economy';
 import { GameCalls } from './gameSpecificLib/GameCalls';
 import { GameSpecific } from './gameSpecificLib/GameSpecific';
 import { CCPA } from './model/CCPA';
+import { GameAds } from './model/GameAds';
 import { MathGame } from './model/MathGame';
 import { PlayerProfile } from './model/PlayerProfile';
-import { MainApp } from './MainApp';
+import { AppShellView, preloadFirstRoutes } from './MainApp';
 import { VtxnFeatures } from './VtxnFeatures';
+import { AppNavigator } from './util/AppNavigator';
+import { CustomRouteObserver } from './util/CustomRouteObserver';
 import { startApp, startupFailed } from './startup';
 import { NotifPermissionOverLay } from './overLays/NotifPermissionOverLay';
-import { showOverLay } from './overLays/NotifPermissionOverLayView';
+
+// The code of the two possible first screens comes while the page starts.
+preloadFirstRoutes();
 
 // The simulated host and its dev panel come as a chunk of their own, loaded only when no
 // native host is present; a page under a real host never fetches them.
@@ -82,6 +87,7 @@ if (env.devHost) {
     GameSpecificRuntime,
     Economy,
     GameCalls,
+    GameAds,
     MathGame,
     NotifPermission,
     NotifPermissionOverLay,
@@ -94,9 +100,12 @@ if (env.devHost) {
     LbTournament,
     VtxnFeatures,
     Vtxn,
+    AppNavigator,
+    CustomRouteObserver,
     documents: () => env.documents.get(),
     crashReporter: env.crashReporter,
     attribution: env.attribution,
+    audio: env.audio,
   };
 }
 
@@ -137,8 +146,7 @@ const appActions: AppAction[] = [
   { label: 'Day change', run: () => NotifPermission.updateDataOnDayChange() },
 ];
 
-// The start-up runs beside the first render; the shell shows the board once the saved game
-// is restored.
+// The start-up runs to the app shell, which it shows when it has loaded the game.
 void startApp();
 
 createRoot(document.getElementById('root')!, {
@@ -147,15 +155,9 @@ createRoot(document.getElementById('root')!, {
     Analytics.recordFrameworkError(error, info.componentStack ?? ''),
 }).render(
   <StrictMode>
-    <RootView
-      shell={
-        <>
-          <MainApp />
-          {showOverLay()}
-        </>
-      }
-    />
+    <RootView shell={<AppShellView />} />
     {dev && env.devHost && <dev.SimulatedPermissionPrompt host={env.devHost} />}
+    {dev && env.devHost?.mediation && <dev.SimulatedAdPlayer mediation={env.devHost.mediation} />}
     {dev && env.devHost && (
       <dev.DevPanel
         host={env.devHost}

@@ -12,6 +12,7 @@ import { MemorySecureKeyStore } from '../memory/MemorySecureKeyStore';
 import { FetchAssetBundle } from './FetchAssetBundle';
 import { IndexedDbDocumentsBackend } from './IndexedDbDocumentsBackend';
 import { LocalStoragePreferences } from './LocalStoragePreferences';
+import { WebAudioOutput } from './WebAudioOutput';
 import { WebViewTransport } from './WebViewTransport';
 import { WindowErrorSource } from './WindowErrorSource';
 
@@ -20,6 +21,7 @@ export interface BrowserHost extends HostEnvironment {
   devHost: DevHost | null;
   crashReporter: RecordingCrashReporter;
   attribution: RecordingAttributionSdk;
+  audio: WebAudioOutput;
 }
 
 /** A native host injected its bridge into the page. */
@@ -48,6 +50,7 @@ export function createBrowserHost(devHost: DevHost | null = null): BrowserHost {
   }
   const preferences = new LocalStoragePreferences();
   const crashReporter = new RecordingCrashReporter();
+  const assets = new FetchAssetBundle();
   return {
     transport,
     devHost,
@@ -57,13 +60,14 @@ export function createBrowserHost(devHost: DevHost | null = null): BrowserHost {
       }),
     ),
     preferences: async () => preferences,
-    assets: new FetchAssetBundle(),
+    assets,
     clock: systemClock,
     platform: () => (devHost ? devHost.device.platform : platformFromAgent()),
     secureStore: new MemorySecureKeyStore(),
     crashReporter,
     uncaughtErrors: new WindowErrorSource(),
     attribution: new RecordingAttributionSdk(),
+    audio: new WebAudioOutput(assets),
     packageInfo: async () => ({ buildNumber: settings.buildNumber }),
   };
 }

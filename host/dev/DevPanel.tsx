@@ -6,6 +6,7 @@ import { useListenable } from '@common/useListenable';
 import { useState } from 'react';
 import { DEVICE_PRESETS, type DevHost, type DevicePresetName } from './DevHost';
 import { chooseDevicePreset } from './devicePresets';
+import { DevAdControls } from './DevAdControls';
 import type { RecordingAttributionSdk } from './RecordingAttributionSdk';
 import type { RecordingCrashReporter } from './RecordingCrashReporter';
 import styles from './DevPanel.module.css';
@@ -115,6 +116,7 @@ export function DevPanel({
               <li key={m.seq}>{short(m.text)}</li>
             ))}
           </ul>
+          {host.mediation && <DevAdControls mediation={host.mediation} />}
           {crashReporter && <CrashReports reporter={crashReporter} />}
           {attribution && <AttributionEvents sdk={attribution} />}
           <div className={styles.label}>App lifecycle</div>

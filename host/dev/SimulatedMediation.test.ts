@@ -54,6 +54,160 @@ describe('the simulated ad SDK', () => {
   });
 });
 
+describe('the simulated ad player', () => {
+  const UNITS = JSON.stringify({ BANNER: 'b1', INTERSTITIAL: 'i1', VIDEO_1: 'v1', VIDEO_2: 'v2' });
+  /** A page whose units loaded, with a player of 30 ms ads that load again after 150 ms. */
+  async function playing() {
+    const page = hostWithPage();
+    const m = page.host.mediation!;
+    m.fullScreenAdMs = 30;
+    m.reloadMs = 150;
+    await page.call({ a: 'unitsComputed', adUnits: UNITS });
+    await vi.waitFor(() => expect(page.seen).toHaveLength(4));
+    page.seen.length = 0;
+    const show = (a: string, placementNames: string) =>
+      page.call({ a, placementNames, screen: 'game', puzzleInfo: '' });
+    const names = () =>
+      page.seen.map((m) => String(m.action === 'flutterNativeCall' ? m.method : m.action));
+    return { ...page, m, show, names };
+  }
+
+  it.each([
+    ['rewarded video', 'showAnyRVPlacementAvailable', 'rewarded', 'finished', 'grantVideoReward'],
+    [
+      'rewarded video',
+      'showAnyRVPlacementAvailable',
+      'rewarded',
+      'closedEarly',
+      'rewardedVideoClosed',
+    ],
+    [
+      'rewarded video',
+      'showAnyRVPlacementAvailable',
+      'rewarded',
+      'failed',
+      'rewardedVideoViewFail',
+    ],
+    [
+      'interstitial',
+      'showAnyITPlacementAvailable',
+      'interstitial',
+      'finished',
+      'interstitialAdDismiss',
+    ],
+    [
+      'interstitial',
+      'showAnyITPlacementAvailable',
+      'interstitial',
+      'closedEarly',
+      'interstitialAdDismiss',
+    ],
+    [
+      'interstitial',
+      'showAnyITPlacementAvailable',
+      'interstitial',
+      'failed',
+      'interstitialAdViewFail',
+    ],
+  ] as const)(
+    'a %s that is %s: shown, ended by %s, then loaded again',
+    async (_, a, kind, outcome, end) => {
+      const { m, seen, show, names } = await playing();
+      m.setOutcome(kind, outcome);
+      const placements = kind === 'rewarded' ? 'VIDEO_2:VIDEO_1' : 'INTERSTITIAL';
+      const placement = kind === 'rewarded' ? 'VIDEO_2' : 'INTERSTITIAL';
+      await expect(show(a, placements)).resolves.toBe(true);
+      expect(m.playing).toMatchObject({ kind, placement, screen: 'game' });
+      expect(m.loaded.has(placement)).toBe(false);
+      // A second ad does not start over the first.
+      await expect(show(a, placements)).resolves.toBe(false);
+      await vi.waitFor(() => expect(names()).toContain(end));
+      expect(m.playing).toBeNull();
+      const shown = outcome === 'failed' ? [] : ['afterView', 'onImpressionReceived'];
+      expect(names()).toEqual([...shown, end]);
+      if (outcome !== 'failed') {
+        const info = JSON.parse(String(seen[1]!.impressionInfo)) as Record<string, unknown>;
+        expect(info).toMatchObject({ placementType: placement, revenue: m.revenue[kind] });
+        expect(seen[0]!.adUnit).toEqual({ placement, trackP: kind === 'rewarded' ? 'w2e' : kind });
+      }
+      await vi.waitFor(() =>
+        expect(seen.at(-1)).toMatchObject({
+          method: 'updatePlacementLoadStatus',
+          adUnitName: placement,
+          success: 'true',
+        }),
+      );
+      expect(m.loaded.has(placement)).toBe(true);
+    },
+  );
+
+  it('the viewer closes a video early; an ad that does not start answers false', async () => {
+    const { m, show, names } = await playing();
+    m.fullScreenAdMs = 10_000;
+    await show('showAnyRVPlacementAvailable', 'VIDEO_1');
+    m.clickAd();
+    m.closeAd();
+    await vi.waitFor(() =>
+      expect(names()).toEqual([
+        'afterView',
+        'onImpressionReceived',
+        'afterClick',
+        'rewardedVideoClosed',
+      ]),
+    );
+    m.setOutcome('interstitial', 'noStart');
+    await expect(show('showAnyITPlacementAvailable', 'INTERSTITIAL')).resolves.toBe(false);
+    expect(m.loaded.has('INTERSTITIAL')).toBe(true);
+  });
+
+  it('a kind made not ready has nothing to show until it is ready again', async () => {
+    const { m, call, seen, show } = await playing();
+    m.setReady('rewarded', false);
+    await expect(
+      call({ a: 'isAnyRVPlacementAvailable', colonSeparatedPlacementNames: 'VIDEO_1:VIDEO_2' }),
+    ).resolves.toBe(false);
+    await expect(show('showAnyRVPlacementAvailable', 'VIDEO_1:VIDEO_2')).resolves.toBe(false);
+    m.setReady('rewarded', true);
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    expect(seen.map((s) => [s.adUnitName, s.success])).toEqual([
+      ['VIDEO_1', 'true'],
+      ['VIDEO_2', 'true'],
+    ]);
+    await expect(show('showAnyRVPlacementAvailable', 'VIDEO_1:VIDEO_2')).resolves.toBe(true);
+  });
+
+  it('units loaded while a kind is not ready report its loads as failed', async () => {
+    const { host, seen, call } = hostWithPage();
+    host.mediation!.setReady('interstitial', false);
+    await call({
+      a: 'unitsComputed',
+      adUnits: JSON.stringify({ INTERSTITIAL: 'i1', VIDEO_1: 'v1' }),
+    });
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    expect(seen.map((s) => [s.adUnitName, s.success])).toEqual([
+      ['INTERSTITIAL', 'false'],
+      ['VIDEO_1', 'true'],
+    ]);
+  });
+
+  it('a banner on screen is one impression; the decisions keep every call with its answer', async () => {
+    const { m, call, names } = await playing();
+    const banner = (a: string) =>
+      call({ a, placementName: 'BANNER', screen: 'home', puzzleInfo: '' });
+    await expect(banner('showPlacement')).resolves.toBe(true);
+    await expect(banner('showPlacement')).resolves.toBe(true);
+    expect(m.banner).toEqual({ placement: 'BANNER', screen: 'home' });
+    await expect(banner('hidePlacement')).resolves.toBe(true);
+    expect(m.banner).toBeNull();
+    await vi.waitFor(() => expect(names()).toEqual(['afterView', 'onImpressionReceived']));
+    expect(m.decisions.slice(-3).map((d) => [d.name, d.values.screen, d.answer])).toEqual([
+      ['showPlacement', 'home', true],
+      ['showPlacement', 'home', true],
+      ['hidePlacement', 'home', true],
+    ]);
+  });
+});
+
 describe('the simulated ironSource SDK', () => {
   it('loads every placement for a segment, none without one', async () => {
     const { host, seen, call } = hostWithPage();

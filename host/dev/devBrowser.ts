@@ -6,6 +6,7 @@ import { chosenDevicePreset } from './devicePresets';
 
 export { DevPanel } from './DevPanel';
 export { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
+export { SimulatedAdPlayer } from './SimulatedAdPlayer';
 
 /** The simulated host, playing the phone the page address or the dev panel chose. */
 export function createDevHost(): DevHost {

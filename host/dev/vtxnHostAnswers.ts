@@ -1,8 +1,6 @@
 // The simulated host's answers to the cross-promotion package's method calls: which of the
 // maker's apps are installed, the package's tracking, host callbacks of an external host,
 // the package engine's screen calls, toasts, links and store redirects.
-import { createMemoryHost } from '../memory/createMemoryHost';
-import { ManualClock } from '../memory/ManualClock';
 import type { DevHost } from './DevHost';
 
 export interface VtxnHostState {
@@ -33,6 +31,12 @@ export function installVtxnHostAnswers(host: DevHost): VtxnHostState {
       .some((id) => state.installedApps.has(id)),
   );
   host.answer('canLaunchUrl', (a) => state.canLaunch(String(arg(a).url ?? '')));
+  // The ids of the named games whose package is installed, as numbers.
+  host.answer('getInstalledApps', (a) => {
+    const bundles = String(arg(a).bundleIds ?? '').split(',');
+    const ids = String(arg(a).gameIds ?? '').split(',');
+    return ids.filter((_, i) => state.installedApps.has(bundles[i] ?? '')).map(Number);
+  });
   for (const method of ['sendTrackingFlutter', 'initializeCustomView'])
     host.answer(method, { value: null });
   for (const method of [
@@ -48,19 +52,3 @@ export function installVtxnHostAnswers(host: DevHost): VtxnHostState {
   }
   return state;
 }
-
-/**
- * A scripted host for the cross-promotion package's tests: a host in memory on a manual
- * clock, its simulated native side answering the package's calls.
- */
-export function createVtxnTestHost(startMs = Date.UTC(2026, 2, 28, 12, 0, 0)) {
-  const clock = new ManualClock(startMs);
-  const memory = createMemoryHost({ clock });
-  memory.devHost.answer('showNativeToast', { value: null });
-  memory.devHost.answer('openUrl', { value: null });
-  memory.devHost.answer('launchUrl', { value: null });
-  const state = installVtxnHostAnswers(memory.devHost);
-  return { memory, clock, devHost: memory.devHost, state };
-}
-
-export type VtxnTestHost = ReturnType<typeof createVtxnTestHost>;

@@ -1,9 +1,19 @@
 // Stand-in for the vector animation player: it keeps the player's contract (a file and an
 // animation name, an optional controller that names what plays, one play that holds its last
-// frame, a completion callback after the animation's length, the controller's times advanced
-// by the play) and draws our own effect for each named animation.
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+// frame, a completion callback after the animation's length, the controller handed the
+// loaded artboard once and advanced on every frame of a play) and draws our own effect for
+// each named animation.
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import styles from './FlareActor.module.css';
+import { FlareArtboard } from './FlareArtboard';
 import { findFlareAnimation, type FlareEffect } from './flareAnimations';
 
 /** What the player needs of an animation controller. */
@@ -14,8 +24,10 @@ export interface FlareControls {
   readonly runs: number;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
-  /** Called when a play ends, with the seconds it ran. */
-  advance?(elapsedSeconds: number): void;
+  /** Called once the file is loaded, with its artboard. */
+  initialize?(artboard: FlareArtboard): void;
+  /** Called on every frame of a play with the seconds since the previous frame. */
+  advance?(artboard: FlareArtboard, elapsedSeconds: number): boolean;
 }
 
 export interface FlareActorProps {
@@ -53,6 +65,11 @@ export const FlareActor = memo(function FlareActor({
   const [finishedRun, setFinishedRun] = useState<number | null>(null);
   const onDone = useRef(callback);
   onDone.current = callback;
+  const artboard = useMemo(() => new FlareArtboard(filename), [filename]);
+
+  useEffect(() => {
+    controller?.initialize?.(artboard);
+  }, [controller, artboard]);
 
   useEffect(() => {
     if (!controller) return;
@@ -87,16 +104,22 @@ export const FlareActor = memo(function FlareActor({
       return;
     }
     if (duration <= 0) return;
-    // The effect's own keyframes draw the play; nothing of it runs on each frame here, so a
-    // burst leaves the main thread alone until it ends.
-    const started = performance.now();
-    const timer = setTimeout(() => {
-      controller?.advance?.(Math.max(duration, performance.now() - started) / 1000);
-      setFinishedRun(run);
-      onDone.current?.(name);
-    }, duration);
-    return () => clearTimeout(timer);
-  }, [playedAnim, duration, filename, name, run, controller]);
+    let last = performance.now();
+    let elapsed = 0;
+    let frame = requestAnimationFrame(function tick(now) {
+      const dt = Math.max(0, now - last);
+      last = now;
+      elapsed += dt;
+      controller?.advance?.(artboard, dt / 1000);
+      if (elapsed >= duration) {
+        setFinishedRun(run);
+        onDone.current?.(name);
+        return;
+      }
+      frame = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [playedAnim, duration, filename, name, run, controller, artboard]);
 
   if (!playedAnim || playedAnim.effect === 'none') return null;
   const done = finishedRun === run;

@@ -8,6 +8,7 @@ import { reportWriteFailure } from '../documentsFailures';
 import { DocumentsLookup } from '../DocumentsLookup';
 import type { HostEnvironment } from '../HostEnvironment';
 import { ManualErrorSource } from './ManualErrorSource';
+import { RecordingAudioOutput } from './RecordingAudioOutput';
 import { MemoryAssetBundle } from './MemoryAssetBundle';
 import { MemoryDocumentsBackend } from './MemoryDocumentsBackend';
 import { MemoryPreferences } from './MemoryPreferences';
@@ -21,6 +22,7 @@ export interface MemoryHost extends HostEnvironment {
   crashReporter: RecordingCrashReporter;
   uncaughtErrors: ManualErrorSource;
   attribution: RecordingAttributionSdk;
+  audio: RecordingAudioOutput;
   /** The build number the package information answers (tests may change it). */
   buildNumber: string;
 }
@@ -62,6 +64,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     crashReporter,
     uncaughtErrors: new ManualErrorSource(),
     attribution: new RecordingAttributionSdk(),
+    audio: new RecordingAudioOutput(),
     buildNumber: options.buildNumber ?? '100',
     packageInfo: async () => ({ buildNumber: memory.buildNumber }),
   };

@@ -1,21 +1,34 @@
 // The event-end popup as the puzzle needs it: the end of the leaderboard event.
+import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { BasePopup } from '@lib/popups/BasePopup';
+import type { PopupCloseAction } from '@lib/popups/BasePopupWidgetState';
+import { showPlainPopup } from '@lib/popups/PlainPopup';
+import { POPUPS } from '@lib/popups/POPUPS';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { LbTournament } from './LbTournament';
 
 export class EventEndPopup {
-  private static _close: () => void = () => {};
+  static readonly popupName = POPUPS.EVENT_END;
+  static popupContext: BuildContext | null = null;
+  static closeFn: PopupCloseAction = () => {};
 
   static show(context: BuildContext): void {
-    EventEndPopup._close = BasePopup.show('event_end_popup', context, () => ({
-      title: 'Event Over!',
-      lines: ['The event has ended\n See how you did!'],
-      buttons: [
-        { label: 'CONTINUE', testId: 'popup-continue', onTap: () => EventEndPopup._close() },
-      ],
-    }));
+    EventEndPopup.popupContext = context;
+    showPlainPopup(
+      new BasePopup(1400, EventEndPopup.popupName, 1300, 'event_end_popup'),
+      context,
+      () => ({
+        title: 'Event Over!',
+        lines: ['The event has ended\n See how you did!'],
+        buttons: [
+          { label: 'CONTINUE', testId: 'popup-continue', onTap: () => EventEndPopup.closePopup() },
+        ],
+      }),
+      1000,
+      EventEndPopup.popupCloseFnSetter,
+    );
     const lb = LbTournament.instance;
     lb.markEventEndPopupShown();
     lb.setIsEventEndPopupSeen(true);
@@ -25,5 +38,22 @@ export class EventEndPopup {
       f: 'view',
       g: CustomRouteObserver.getCurrScreenName(),
     });
+  }
+
+  static popupCloseFnSetter(this: void, close: PopupCloseAction): void {
+    EventEndPopup.closeFn = close;
+  }
+
+  static closePopup(): void {
+    EventEndPopup.closeFn();
+  }
+
+  static {
+    joinReset(() => EventEndPopup.reset());
+  }
+
+  static reset(): void {
+    EventEndPopup.popupContext = null;
+    EventEndPopup.closeFn = () => {};
   }
 }

@@ -3,6 +3,7 @@
 // and which start and end popups are due. Its flags and the engine's record are the "ld"
 // section of the game data file.
 import { joinReset } from '@common/resets';
+import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { isJsonInteger, type JsonObject } from '@common/json';
 import { readWholeNumber } from '@common/wholeNumber';
 import { Config } from '@lib/coreVT/supplemental/Config';
@@ -48,10 +49,8 @@ const SAVED_FLAGS = [
 type SavedField = Exclude<(typeof SAVED_FLAGS)[number][1], null>;
 
 export class LbTournament {
-  private static _instance: LbTournament | null = null;
-
   static get instance(): LbTournament {
-    return (LbTournament._instance ??= new LbTournament());
+    return ServiceRegistry.get(LbTournament);
   }
 
   static {
@@ -59,8 +58,8 @@ export class LbTournament {
   }
 
   static reset(): void {
-    LbTournament._instance?._cancelExpiry();
-    LbTournament._instance = null;
+    ServiceRegistry.peek(LbTournament)?._cancelExpiry();
+    ServiceRegistry.drop(LbTournament);
     VTLeaderboardEvents.reset();
   }
 
@@ -339,6 +338,11 @@ export class LbTournament {
   private _cancelExpiry(): void {
     if (this._expiry !== null) clearTimeout(this._expiry);
     this._expiry = null;
+  }
+
+  /** A change of screen: the event ends when its time is over. */
+  handleRouteChange(): void {
+    this.checkAndExpireEvent();
   }
 
   // ---- Popups ----

@@ -89,6 +89,11 @@ export class VTLeaderboardEvents {
     return this.lbData;
   }
 
+  /** The player's score in the event. */
+  getMyScore(): number {
+    return this.lbData.score;
+  }
+
   init(config: LbEngineConfig): void {
     this.config = config;
   }

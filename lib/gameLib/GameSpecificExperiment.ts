@@ -7,6 +7,7 @@ import {
   type ExperimentConfig,
 } from '@lib/coreVT/supplemental/ExperimentManager';
 
+const BANNER_OPTM = 'banner_optm';
 const GRID_DROP_EXP = 'grid_drop_exp';
 const INITIAL_CURVE_DROP = 'initial_curve_drop';
 const INTERSTITIAL_COOLDOWN = 'interstitial_cooldown';
@@ -24,6 +25,11 @@ export class GameSpecificExperiment {
 
   static getChosenVariant(name: string): number {
     return ExperimentManager.getChosenVariant(name);
+  }
+
+  /** Variant of "banner_optm"; 1 lets a player of two sessions see banners before ads unlock. */
+  static getBannerOptExp(): number {
+    return GameSpecificExperiment.getChosenVariant(BANNER_OPTM);
   }
 
   /** Variant of "grid_drop_exp"; 1 switches the puzzle to the adaptive spawn curve. */

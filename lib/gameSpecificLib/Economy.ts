@@ -1,7 +1,9 @@
 // The game's diamond wallet as the game sees it: it earns and spends through the platform's
 // wallet, tops a negative balance up, and tells the diamond counters to redraw. It also gives
 // the platform wallet this game's callbacks (its sync keys, tracking and connect reward).
+import { afterNextFrame } from '@common/afterNextFrame';
 import { joinReset } from '@common/resets';
+import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import {
@@ -30,10 +32,11 @@ const NOTIF_REWARD = 500;
 const TOP_UP_BALANCE = 100;
 
 export class Economy extends ChangeNotifier {
-  private static _instance: Economy | null = null;
+  /** The one-time reward of the first social-network connection. */
+  static readonly FACEBOOK_LOGIN_REWARD = 250;
 
   static get instance(): Economy {
-    return (Economy._instance ??= new Economy());
+    return ServiceRegistry.get(Economy);
   }
 
   static {
@@ -41,7 +44,7 @@ export class Economy extends ChangeNotifier {
   }
 
   static reset(): void {
-    Economy._instance = null;
+    ServiceRegistry.drop(Economy);
   }
 
   /** The diamonds the game granted, newest last, for tests and the dev panel. */
@@ -71,11 +74,11 @@ export class Economy extends ChangeNotifier {
     if (toRedraw) this.updateCash();
   }
 
-  /** The balance; a negative one is first topped up to 100. */
+  /** The balance; a negative one is first topped up to 100, the counters told a frame later. */
   getDiamondsCash(): number {
     if (GameEconomy.cash < 0) {
       GameEconomy.addCash(TOP_UP_BALANCE - GameEconomy.cash, 'negative_wallet');
-      queueMicrotask(() => this.updateCash());
+      afterNextFrame(() => this.updateCash());
     }
     return GameEconomy.cash;
   }
@@ -92,6 +95,11 @@ export class Economy extends ChangeNotifier {
     Log.print('counter :: update called');
     this.counterRedraws++;
     this.notifyListeners();
+  }
+
+  /** The same as `updateCash`, under the name the counters' callers use. */
+  updateCoinLabels(): void {
+    this.updateCash();
   }
 
   /** The reward for allowing notifications, with its toast record. */
@@ -116,10 +124,20 @@ export class Economy extends ChangeNotifier {
     this.updateCash();
   }
 
-  /** A "cash" record for every change; purchases are recorded apart. */
-  sendEconomyTracking(source: string, balance: number, amount: number): void {
+  /**
+   * The platform wallet's record of every change (the signed amount, negative for a spend);
+   * a purchase names the item bought.
+   */
+  sendEconomyTracking(
+    source: string,
+    _balance: number,
+    amount: number,
+    _a4?: unknown,
+    _a5?: unknown,
+    item?: unknown,
+  ): void {
     if (source === 'purchase') {
-      TrackUtil.sendCustomTracking('purchase', { f: String(balance), g: String(amount) });
+      this.sendEconomyPurchaseTracking(source, amount, item);
       return;
     }
     TrackUtil.sendTracking(
@@ -127,10 +145,29 @@ export class Economy extends ChangeNotifier {
       amount < 1 ? 'spend' : 'earn',
       source,
       'gems',
-      String(balance),
+      String(GameEconomy.cash),
       String(amount),
       GameBridge.getSColumnForTracking(),
     );
+  }
+
+  sendEconomyPurchaseTracking(source: string, amount: number, item: unknown): void {
+    TrackUtil.sendTracking(
+      'cash',
+      source,
+      'gems',
+      String(item ?? ''),
+      String(GameEconomy.cash),
+      String(amount),
+      GameBridge.getSColumnForTracking(),
+    );
+  }
+
+  /** The synced state's copy after a confirmed sync: nothing pending any more. */
+  resetInventoryIncDec(map: EconomyMap): EconomyMap {
+    map.ci = '0';
+    map.cd = '0';
+    return map;
   }
 
   /** The wallet's part of the synced state. */
@@ -147,11 +184,7 @@ export class Economy extends ChangeNotifier {
   static getEconomyConfig(): GameEconomyConfig {
     return {
       economyData: () => Economy.getEconomyObj(),
-      resetInventoryIncDec: (map) => {
-        map.ci = '0';
-        map.cd = '0';
-        return map;
-      },
+      resetInventoryIncDec: (map) => Economy.instance.resetInventoryIncDec(map),
       changeInEconomy: () => GameEconomy.cashIncrement !== 0 || GameEconomy.cashDecrement !== 0,
       fbConnectReward: () => GameUtil.getFBConnectReward(),
       sendEconomyTracking: (source, balance, amount) =>

@@ -1,11 +1,15 @@
-// The daily bonus as the game's day change and saved game use it: the login streak, moved on
-// once a day, and its section of the game data file. The bonus board and its claim come with
-// the home screen.
+// The daily bonus as the game's day change, the return from the game and the saved game use
+// it: the login streak, moved on once a day, whether the board is due, and its section of the
+// game data file. The bonus board and its claim come with the home screen.
 import { joinReset } from '@common/resets';
+import { ServiceRegistry } from '@lib/util/ServiceRegistry';
+import { Log } from '@lib/coreVT/supplemental/Log';
 import { Util } from '@lib/coreVT/supplemental/Util';
+import { CustomRouteObserver, HOME_ROUTE } from '@lib/util/CustomRouteObserver';
 import { RecordLog } from '@common/RecordLog';
 import { DailyBonusData } from './GameData/DailyBonusData';
 import { GameData } from './GameData';
+import { GameModel } from './GameModel';
 
 /** Local calendar days from the first time to the second (Unix seconds). */
 function localDaysBetween(from: number, to: number): number {
@@ -17,11 +21,20 @@ function localDaysBetween(from: number, to: number): number {
   return Math.round((midnight(to) - midnight(from)) / 86_400_000);
 }
 
-export class DailyBonus {
-  private static _instance: DailyBonus | null = null;
+/** The diamonds of streak days 1 to 5, and of the later days by (day - 1) mod 5. */
+const FIRST_BLOCK_REWARDS = [50, 100, 125, 150, 200];
+const LATER_BLOCK_REWARDS = [80, 120, 150, 180, 220];
 
+/** The reward of a streak day; a day of 0 or less pays 100. */
+export function rewardForStreakDay(day: number): number {
+  const i = day - 1;
+  if (i < 0) return 100;
+  return i >= 5 ? LATER_BLOCK_REWARDS[i % 5]! : FIRST_BLOCK_REWARDS[i]!;
+}
+
+export class DailyBonus {
   static get instance(): DailyBonus {
-    return (DailyBonus._instance ??= new DailyBonus());
+    return ServiceRegistry.get(DailyBonus);
   }
 
   static {
@@ -29,7 +42,7 @@ export class DailyBonus {
   }
 
   static reset(): void {
-    DailyBonus._instance = null;
+    ServiceRegistry.drop(DailyBonus);
   }
 
   private _dailyBonusData = new DailyBonusData();
@@ -55,6 +68,20 @@ export class DailyBonus {
     }
     this.streakChanges.push(this.streakDays);
     GameData.save();
+  }
+
+  /**
+   * Whether the bonus board is to open by itself now: not on the install day before the
+   * second home view, not twice a day, and only over the home screen.
+   */
+  toTriggerDailyBonus(): boolean {
+    const days = Util.getDOfUser();
+    const views = GameModel.hsViewCount;
+    const screen = CustomRouteObserver.screenName;
+    Log.d(`db :: ${days} ${views} ${String(this.isDailyBonusSeenToday)} ${String(screen)}`);
+    if (days < 1 && views < 2) return false;
+    if (this.isDailyBonusSeenToday) return false;
+    return screen === HOME_ROUTE;
   }
 
   loadData(record: DailyBonusData | null): void {

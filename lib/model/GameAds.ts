@@ -1,32 +1,88 @@
-// The game's ad rules. Until the mediation package is wired in, no interstitial is ever
-// believed loaded or allowed; what the game asks is kept. The interstitial counters are
-// saved with the game ("gameAds").
+// The game's ad rules. It decides when ads are unlocked, on which screens the banner shows,
+// when an interstitial may follow a merge, and how rewarded videos are limited and paid. It
+// never talks to an ad network: every request is a game call of the mediation package, and
+// the package calls back through the callbacks of the game's configuration. The counters are
+// saved with the game ("gameAds"); the tunables come from the runtime switches each process.
 import { joinReset } from '@common/resets';
+import type { JsonObject } from '@common/json';
 import { readWholeNumber } from '@common/wholeNumber';
+import { Mediora } from '@mediora/Mediora';
+import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
+import { Config } from '@lib/coreVT/supplemental/Config';
+import { Log } from '@lib/coreVT/supplemental/Log';
+import { Track } from '@lib/coreVT/supplemental/Track';
+import { User } from '@lib/coreVT/supplemental/User';
+import { Util } from '@lib/coreVT/supplemental/Util';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
+import { Economy } from '@lib/gameSpecificLib/Economy';
+import { CCPA } from '@lib/model/CCPA';
 import { GameAdsData } from '@lib/model/GameData/GameAdsData';
-import { Log } from '@lib/coreVT/supplemental/Log';
+import { GameModel } from '@lib/model/GameModel';
+import { MathGame } from '@lib/model/MathGame';
+import { BasePopup } from '@lib/popups/BasePopup';
+import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { GameUtil } from '@lib/util/GameUtil';
+import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { RecordLog } from '@common/RecordLog';
+
+/** The mediation package's router action for the game's calls. */
+export const MEDIATION_GAME_CALL = 'flutterGameCall';
+
+/** Sends one game call to the mediation package; a refusal is logged, never thrown. */
+export function sendMediationCall(method: string, keys: JsonObject = {}): Promise<unknown> {
+  return Mediora.route({ action: MEDIATION_GAME_CALL, method, ...keys }).catch((e: unknown) => {
+    Util.reportAsyncFailure(`mediation: ${method}`, e);
+    return false;
+  });
+}
+
+/** A game call whose answer is a yes or no; anything but true is no. */
+async function askMediation(method: string, keys: JsonObject): Promise<boolean> {
+  return (await sendMediationCall(method, keys)) === true;
+}
+
+export const BANNER_PLACEMENT = 'BANNER';
+export const INTERSTITIAL_PLACEMENT = 'INTERSTITIAL';
+export const VIDEO_PLACEMENTS = ['VIDEO_1', 'VIDEO_2', 'RV_BACKFILL'] as const;
+
+/** The sources whose videos the watch-to-earn limit does not stop (they still count). */
+const LIMIT_EXEMPT_SOURCES = new Set([
+  'start_tile',
+  'out_of_moves',
+  'double_block',
+  'block_unlocked',
+]);
+const NO_VIDEO_TOAST = 'No videos available. Please try after some time.';
+const MORE_VIDEOS_TOAST = 'More videos available in ';
+const GRANTED_TOAST = '%x% Gems have been granted';
+const LIMIT_TOAST_MS = 2000;
+const REWARD_SOURCE = 'w2e_reward';
+/** The cooldown is this much shorter while a highest-tile popup is due. */
+const HIGHEST_TILE_COOLDOWN_CUT = 60;
+const BIG_MERGE = 7;
 
 /**
- * The first `count` parts of a switch split at ":", as whole numbers; null when the switch is
- * absent, has fewer parts, or one of them is not a whole number.
+ * Who pays a finished video: the daily bonus's doubled claim, the milestone board (which pays
+ * through its own callback), or the plain watch-to-earn reward.
  */
-function wholeParts<T extends number[]>(text: string | null, count: T['length']): T | null {
+export type VideoFlow = 'daily_bonus' | 'milestone' | 'w2e';
+
+/**
+ * Parts of a switch split at ":" as whole numbers, null where a part is not one; null for the
+ * whole when the switch is absent or has fewer than `count` parts.
+ */
+function switchParts(text: string | null, count: number): (number | null)[] | null {
   if (text === null) return null;
-  const parts = text.split(':').slice(0, count).map(readWholeNumber);
-  return parts.length === count && parts.every((n) => n !== null) ? (parts as T) : null;
+  const parts = text.split(':');
+  return parts.length < count ? null : parts.slice(0, count).map(readWholeNumber);
 }
 
 export class GameAds {
-  private static _instance: GameAds | null = null;
-
   static get instance(): GameAds {
-    return (GameAds._instance ??= new GameAds());
+    return ServiceRegistry.get(GameAds);
   }
 
   static {
@@ -34,33 +90,21 @@ export class GameAds {
   }
 
   static reset(): void {
-    GameAds._instance = null;
+    ServiceRegistry.peek(GameAds)?._cancelBannerTimer();
+    ServiceRegistry.drop(GameAds);
+    GameAds.playingITAd = false;
+    GameAds.playingRVAd = false;
   }
 
-  /** An interstitial, or a rewarded video, is playing now. */
-  playingITAd = false;
-  playingRVAd = false;
-  /** True while an interstitial is believed loaded. */
-  isInterstitialAvailableLocal = false;
-  /** Diamonds granted after an ad break. */
-  interstialReward = 10;
-  // The tunables of the runtime switches; not saved, each process starts from these.
-  numberOfMilestoneRequired = 2;
-  interstitialCooldown = 270;
-  interstitialMaxCapPerDay = 15;
-  timeForW2eReset = 60;
-  w2eVideosLimit = 4;
-  w2eReward = 100;
-  /** A banner check has passed the eligibility step once. */
-  isBannerPassedEligiblity = false;
-  /** The last banner show did not answer true. */
-  showBannerFailed = false;
-  /** The screens a banner show was asked for, newest last. */
-  readonly bannerShows = new RecordLog<string>();
-  /** The answer of `canShowInterstitialAds` until the real ad rules replace it. */
-  interstitialAllowed = false;
+  /** An interstitial, or a rewarded video, is on screen now. */
+  static playingITAd = false;
+  static playingRVAd = false;
 
-  private _gameAdsData = new GameAdsData();
+  readonly TARGET_BLOCK_MERGE_FOR_INTERSTITIAL = 5;
+  readonly IS_COOLDOWN_NOT_VALID = 0;
+  readonly IS_MAX_CAP_NOT_VALID = -1;
+
+  // The saved counters.
   lastInterstitialSeenTimestamp = 0;
   interstitialsViewedTodayCount = 0;
   numOfLessThanSevenBlockMerges = 0;
@@ -68,26 +112,250 @@ export class GameAds {
   w2eViewedCount = 0;
   isMilestoneUnlockedForAds = false;
 
-  readonly releasedChains = new RecordLog<readonly number[]>();
-  /** The screens the banner was checked for, newest last. */
-  readonly bannerChecks = new RecordLog<string>();
+  // The tunables of the runtime switches; not saved, each process starts from these.
+  numberOfMilestoneRequired = 2;
+  interstitialCooldown = 270;
+  interstitialMaxCapPerDay = 15;
+  /** Diamonds granted after an ad break. */
+  interstialReward = 10;
+  timeForW2eReset = 60;
+  w2eVideosLimit = 4;
+  w2eReward = 100;
 
-  canShowInterstitialAds(): boolean {
-    return this.interstitialAllowed;
+  /** The package reported an interstitial loaded since the last one was shown. */
+  isInterstitialAvailableLocal = false;
+  /** A banner check has passed the eligibility step once. */
+  isBannerPassedEligiblity = false;
+  /** The last banner show's answer, or false after a hide; null until either answered. */
+  isBannerAdShown: boolean | null = null;
+  /** The last banner show did not answer true. */
+  showBannerFailed = false;
+  /** The tracking screen of the last banner decision. */
+  bannerPreviousScreen = '';
+  showBannerAdTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The requester's callback for the video now playing. */
+  videoCloseCallbackFunction: ((finished: boolean) => void) | null = null;
+  /** The flow that asked for the video now asked for or playing; null when none. */
+  private _videoFlow: VideoFlow | null = null;
+
+  private _gameAdsData = new GameAdsData();
+
+  get videoFlow(): VideoFlow | null {
+    return this._videoFlow;
   }
 
-  /** Sees every released chain; merges of fewer than seven tiles gate interstitials. */
+  /** Other screens use it to decide whether to offer video options. */
+  getIsInAdsExperiment(): boolean {
+    return true;
+  }
+
+  getOrderedPlacementForVideo(): string {
+    return VIDEO_PLACEMENTS.join(':');
+  }
+
+  getOrderedPlacementForInterstitial(): string {
+    Log.print(`itCaching: Ordered Placement Names: ${INTERSTITIAL_PLACEMENT}`);
+    return INTERSTITIAL_PLACEMENT;
+  }
+
+  // ---- Unlock and banner ----
+
+  /** The highest power on the board minus 7, at least 1. */
+  getMilestoneLevel(): number {
+    const level = MathGame.instance.highestPower - 7;
+    return level <= 0 ? 1 : level;
+  }
+
+  /** Ads unlock at the required milestone level, and stay unlocked. */
+  isEligibleForAds(): boolean {
+    if (this.isMilestoneUnlockedForAds) return true;
+    const level = this.getMilestoneLevel();
+    if (level < this.numberOfMilestoneRequired) {
+      Log.print(
+        `game_ads ::  in isEligibleForAds -> not eligible  curMilestoneLevel -> ${level} numberOfMilestoneRequired -> ${this.numberOfMilestoneRequired}`,
+      );
+      return false;
+    }
+    Log.print('game_ads :: in isEligibleForAds ->  eligible for ads');
+    this.isMilestoneUnlockedForAds = true;
+    this.checkToShowBannerAds(CustomRouteObserver.screenName ?? '');
+    return true;
+  }
+
+  /** In the banner experiment a player of two sessions sees banners before ads unlock. */
+  checkIfEligibleForBannerOptExp(): boolean {
+    const variant = GameSpecificExperiment.getBannerOptExp();
+    const sessions = GameModel.lifetimeSessions;
+    Log.print(`game_ads :: banner -> opts ${variant} ${sessions}`);
+    return variant === 1 && sessions >= 2;
+  }
+
+  /** Whether the banner belongs on the route: over any popup, on the game, home and leaderboard. */
+  private _bannerBelongsOn(route: string): boolean {
+    if (BasePopup.getIsAnyPopupOpen()) return true;
+    if (route === '/game') return !GridProvider.instance.isFtueRunning;
+    return route === '/home' || route === '/leaderboard';
+  }
+
+  /** Shows (after the delay) or hides the banner for the route; a repeated decision sends nothing. */
+  checkToShowBannerAds(route: string, delayMs = 0): void {
+    Log.print('game_ads :: banner :: in checkToShowBannerAds');
+    if (!this.isEligibleForAds() && !this.checkIfEligibleForBannerOptExp()) {
+      Log.print('game_ads :: banner :: not eligible for ads');
+      return;
+    }
+    this.isBannerPassedEligiblity = true;
+    const screen = TrackUtil.getScreenNameForTracking(route);
+    const show = this._bannerBelongsOn(route);
+    Log.print(`game_ads :: banner :: screen ${route} shouldShowBanner ${String(show)}`);
+    if (this.isBannerAdShown === show && this.bannerPreviousScreen === screen) return;
+    this.bannerPreviousScreen = screen;
+    this._cancelBannerTimer();
+    if (show) {
+      this.showBannerAdTimer = setTimeout(() => {
+        this.showBannerAdTimer = null;
+        Log.print(`game_ads :: banner log: showing banner ad ${route} ${delayMs}`);
+        void this.showBannerAd(screen);
+      }, delayMs);
+      Log.print('game_ads :: banner :: showing banner ad');
+    } else {
+      void this.hideBannerAd(screen);
+      Log.print('game_ads :: banner :: hiding banner ad');
+    }
+  }
+
+  private _cancelBannerTimer(): void {
+    if (this.showBannerAdTimer !== null) clearTimeout(this.showBannerAdTimer);
+    this.showBannerAdTimer = null;
+  }
+
+  private _bannerKeys(screen: string): JsonObject {
+    return { placementName: BANNER_PLACEMENT, screen, puzzleInfo: '' };
+  }
+
+  async showBannerAd(screen: string): Promise<void> {
+    const shown = await askMediation('showPlacement', this._bannerKeys(screen));
+    this.isBannerAdShown = shown;
+    if (!shown) this.showBannerFailed = true;
+  }
+
+  async hideBannerAd(screen: string): Promise<void> {
+    const hidden = await askMediation('hidePlacement', this._bannerKeys(screen));
+    this.showBannerFailed = false;
+    if (hidden) this.isBannerAdShown = false;
+  }
+
+  /**
+   * The banner retry of the banner experiment (every 10 seconds): a failed show is asked
+   * again; a banner that never passed eligibility gets its full check.
+   */
+  async checkAndRetryShowBannerAd(): Promise<void> {
+    if (GameSpecificExperiment.getBannerOptExp() !== 1) return;
+    const route = CustomRouteObserver.screenName;
+    if (this.showBannerFailed) {
+      await this.showBannerAd(TrackUtil.getScreenNameForTracking(route));
+    } else if (!this.isBannerPassedEligiblity) {
+      this.checkToShowBannerAds(route ?? '');
+    }
+  }
+
+  // ---- Interstitials ----
+
+  /** Counts a merge of fewer than seven tiles. */
   checkAndIncLessThanSevenBlockMerges(chain: readonly number[]): void {
-    this.releasedChains.push([...chain]);
-    if (chain.length < 7) this.numOfLessThanSevenBlockMerges++;
+    if (chain.length < BIG_MERGE) this.numOfLessThanSevenBlockMerges++;
   }
 
-  /** The mediation package's report that an interstitial was dismissed: the ad break ends. */
+  /** The interstitial gate: unlocked, cooled down, under the day's cap, and due by the merges. */
+  canShowInterstitialAds(): boolean {
+    if (!this.isEligibleForAds()) return false;
+    const game = MathGame.instance;
+    const highestTileDue = game.toShowHighestTilePopup;
+    if (this.interstitialCooldown !== this.IS_COOLDOWN_NOT_VALID) {
+      const cooldown = highestTileDue
+        ? this.interstitialCooldown - HIGHEST_TILE_COOLDOWN_CUT
+        : this.interstitialCooldown;
+      const elapsed = Util.getCurrentTimestamp() - this.lastInterstitialSeenTimestamp;
+      if (elapsed < cooldown) {
+        Log.print(`game_ads :: interstitial log: cooldown time not passed ${elapsed} ${cooldown}`);
+        return false;
+      }
+    }
+    const cap = this.interstitialMaxCapPerDay;
+    if (cap !== this.IS_MAX_CAP_NOT_VALID && this.interstitialsViewedTodayCount >= cap) {
+      Log.print(
+        `game_ads :: interstitial log: max cap not passed  ${this.interstitialsViewedTodayCount} ${cap}`,
+      );
+      return false;
+    }
+    const due =
+      highestTileDue ||
+      this.numOfLessThanSevenBlockMerges >= this.TARGET_BLOCK_MERGE_FOR_INTERSTITIAL ||
+      game.lenOfMergeMade >= BIG_MERGE;
+    if (!due) {
+      Log.print(
+        `game_ads :: interstitial log: merge conditons not met numOfLessThanSeven ${this.numOfLessThanSevenBlockMerges} lenOfMergeMade ${game.lenOfMergeMade}`,
+      );
+      return false;
+    }
+    if (game.isInInitialCurveDropExp() && !game.isRemovalAndAddPopupSeen) return false;
+    return true;
+  }
+
+  isInterstitialAvailable(): Promise<boolean> {
+    return askMediation('isAnyITPlacementAvailable', {
+      colonSeparatedPlacementNames: this.getOrderedPlacementForInterstitial(),
+    });
+  }
+
+  /**
+   * The gate, the availability and the show. Answers whether the interstitial started; when
+   * it did not, no dismissal will come, so the caller ends what waits for one.
+   */
+  async showInterstitialAds(screen: string): Promise<boolean> {
+    if (!this.canShowInterstitialAds()) return false;
+    if (!(await this.isInterstitialAvailable())) {
+      const online = String(Util.isOnline());
+      Track.trackCounter(
+        'ad_tracking_max',
+        'interstitial',
+        'not_available',
+        screen,
+        online,
+        'max',
+        '',
+        '',
+        '',
+      );
+      return false;
+    }
+    const started = await askMediation('showAnyITPlacementAvailable', {
+      placementNames: INTERSTITIAL_PLACEMENT,
+      screen,
+      puzzleInfo: '',
+    });
+    if (!started) return false;
+    const now = Util.getCurrentTimestamp();
+    GameAds.playingITAd = true;
+    this.isInterstitialAvailableLocal = false;
+    this.lastInterstitialSeenTimestamp = now;
+    this.interstitialsViewedTodayCount++;
+    this.numOfLessThanSevenBlockMerges = 0;
+    this.setTimeForNextInterstitial(now + this.interstitialCooldown);
+    return true;
+  }
+
+  /** Tells the mediation package when the next interstitial may come (Unix seconds). */
+  setTimeForNextInterstitial(timeInSeconds: number): void {
+    void sendMediationCall('setTimeForNextInterstitial', { timeInSeconds });
+  }
+
+  /** The package's report that an interstitial was dismissed: the ad break ends. */
   interstitialAdClosed(): void {
     Log.print('max log: game side: interstitial ad is dismissed');
-    TrackUtil.sendGameAdTracking(this.playingITAd ? 'interstitial' : 'w2e', 'close');
-    this.playingITAd = false;
-    this.playingRVAd = false;
+    TrackUtil.sendGameAdTracking(GameAds.playingITAd ? 'interstitial' : 'w2e', 'close');
+    GameAds.playingITAd = false;
+    GameAds.playingRVAd = false;
     GridProvider.instance.postInterstitialCallBack();
   }
 
@@ -96,53 +364,284 @@ export class GameAds {
     this.interstitialAdClosed();
   }
 
-  /** Shows or hides the banner for the screen. */
-  checkToShowBannerAds(screenName: string): void {
-    this.bannerChecks.push(screenName);
-  }
-
-  /**
-   * The ad tunables from the runtime switches "ad_play", "w2e_ad" and "itr_ad"; an absent
-   * switch, too few parts or a part that is not a whole number leaves the values as they are.
-   */
-  updateRuntimes(): void {
-    const milestone = readWholeNumber(VTRuntime.getRawRuntime('ad_play'));
-    if (milestone !== null) this.numberOfMilestoneRequired = milestone;
-    const w2e = wholeParts<[number, number, number]>(VTRuntime.getRawRuntime('w2e_ad'), 3);
-    if (w2e !== null) [this.timeForW2eReset, this.w2eVideosLimit, this.w2eReward] = w2e;
-    type Itr = [number, number, number, number, number];
-    const itr = wholeParts<Itr>(VTRuntime.getRawRuntime('itr_ad'), 5);
-    if (itr !== null) {
-      const [cooldown, cap, reward, cooldown1, cooldown2] = itr;
-      const variant = GameSpecificExperiment.getInterstitialCooldownExp();
-      this.interstitialCooldown = variant === 1 ? cooldown1 : variant === 2 ? cooldown2 : cooldown;
-      this.interstitialMaxCapPerDay = cap;
-      this.interstialReward = reward;
-    }
-  }
-
-  /**
-   * The banner retry of the banner experiment (every 10 seconds): a failed show is asked
-   * again; a banner that never passed eligibility gets its full check.
-   */
-  async checkAndRetryShowBannerAd(): Promise<void> {
-    if (GameSpecificExperiment.getChosenVariant('banner_optm') !== 1) return;
-    if (this.showBannerFailed) {
-      await this.showBannerAd(CustomRouteObserver.screenName ?? '');
-    } else if (!this.isBannerPassedEligiblity) {
-      this.checkToShowBannerAds(CustomRouteObserver.screenName ?? '');
-    }
-  }
-
-  /** Asks for the banner on the screen. */
-  async showBannerAd(screenName: string): Promise<void> {
-    this.bannerShows.push(screenName);
-  }
-
   /** A new day: today's interstitial and small-merge counts start again. */
   updateAdsDailyInfo(): void {
     this.interstitialsViewedTodayCount = 0;
     this.numOfLessThanSevenBlockMerges = 0;
+  }
+
+  // ---- Rewarded videos ----
+
+  toCheckVideoLimit(source: string): boolean {
+    return !LIMIT_EXEMPT_SOURCES.has(source);
+  }
+
+  private _windowEnd(): number {
+    return this.firstW2eStartTimestamp + this.timeForW2eReset * 60;
+  }
+
+  /** The window's videos are used up while the window runs. */
+  getIsW2eLimitReached(): boolean {
+    const reached =
+      this.firstW2eStartTimestamp !== 0 &&
+      Util.getCurrentTimestamp() < this._windowEnd() &&
+      this.w2eViewedCount >= this.w2eVideosLimit;
+    const what = reached ? 'reached' : 'not reached';
+    Log.print(
+      `w2e log: number of videos limit ${what} ${this.w2eViewedCount} ${this.w2eVideosLimit}`,
+    );
+    return reached;
+  }
+
+  getTimeLeftForW2eReset(): number {
+    return this._windowEnd() - Util.getCurrentTimestamp();
+  }
+
+  getW2eCapTracking(): string {
+    return `${this.w2eViewedCount}_${this.w2eVideosLimit}`;
+  }
+
+  isVideoAvailable(): Promise<boolean> {
+    return askMediation('isAnyRVPlacementAvailable', {
+      colonSeparatedPlacementNames: this.getOrderedPlacementForVideo(),
+    });
+  }
+
+  /** Whether a video is ready; none ready says so in a toast when asked to. */
+  async checkRewardedVideo(showToast: boolean): Promise<boolean> {
+    const ready = await this.isVideoAvailable();
+    if (!ready && showToast) GameUtil.showCustomToast(Config.baseContext, NO_VIDEO_TOAST);
+    return ready;
+  }
+
+  /**
+   * The flow a request stands for: the daily bonus's or the milestone board's flag, when the
+   * request comes from that flow and its flag is set; else the plain reward. Any other flag
+   * still set was left by an earlier request and is replaced by this one.
+   */
+  private _takeRequestFlow(source: string): VideoFlow {
+    const bonus = DailyBonusProvider.instance;
+    const grid = GridProvider.instance;
+    let flow: VideoFlow = 'w2e';
+    if (source === 'daily_bonus' && bonus.isAdsFlowTriggered) flow = 'daily_bonus';
+    else if (source === 'block_unlocked' && grid.milestoneUnlockAdFlowTriggered) flow = 'milestone';
+    if (flow !== 'daily_bonus') bonus.setIsAdsFlowTriggered(false);
+    if (flow !== 'milestone') grid.setMilestoneUnlockAdFlowTriggered(false);
+    this._videoFlow = flow;
+    return flow;
+  }
+
+  /** The video's flow is over (paid, closed early, failed or never started). */
+  private _endVideoFlow(): void {
+    if (this._videoFlow === 'daily_bonus') DailyBonusProvider.instance.setIsAdsFlowTriggered(false);
+    if (this._videoFlow === 'milestone')
+      GridProvider.instance.setMilestoneUnlockAdFlowTriggered(false);
+    this._videoFlow = null;
+  }
+
+  /**
+   * A rewarded video asked for by a screen, popup or panel: the window's limit (unless the
+   * source is exempt), the availability, then the show. Answers whether the video started.
+   */
+  async checkAndShowVideoAd(
+    source: string,
+    kind: string,
+    videoCloseCallback: ((finished: boolean) => void) | null = null,
+  ): Promise<boolean> {
+    this._takeRequestFlow(source);
+    if (this.toCheckVideoLimit(source) && this.getIsW2eLimitReached()) {
+      const left = Util.getFormattedTime(this.getTimeLeftForW2eReset());
+      GameUtil.showCustomToast(Config.baseContext, MORE_VIDEOS_TOAST + left, LIMIT_TOAST_MS);
+      const balance = String(Economy.instance.getDiamondsCash());
+      TrackUtil.sendDialogTracking(source, kind, balance, 'oov');
+      this._endVideoFlow();
+      return false;
+    }
+    if (!(await this.checkRewardedVideo(true))) {
+      TrackUtil.sendCustomTracking('dialog', {
+        c: source,
+        o: 'toaster_view',
+        f: 'w2e_unavailable',
+        g: CustomRouteObserver.getCurrScreenName(),
+      });
+      this._endVideoFlow();
+      return false;
+    }
+    TrackUtil.sendDialogTracking(source, kind, String(Economy.instance.getDiamondsCash()));
+    this.videoCloseCallbackFunction = videoCloseCallback;
+    const started = await this.showVideoAd('game');
+    if (!started) this._endVideoFlow();
+    return started;
+  }
+
+  /** Shows the first ready video; a started one is flagged in the package and counted. */
+  async showVideoAd(screen: string): Promise<boolean> {
+    const placementNames = this.getOrderedPlacementForVideo();
+    Log.print(`game_ads w2e log: placement priority: ${placementNames}`);
+    const started = await askMediation('showAnyRVPlacementAvailable', {
+      placementNames,
+      screen,
+      puzzleInfo: '',
+    });
+    if (!started) return false;
+    GameAds.playingRVAd = true;
+    await sendMediationCall('setVTRewardedPlayStarted', { val: true });
+    this._countVideoInWindow();
+    return true;
+  }
+
+  /** A started video opens a new window once the last one ran out, else counts in it. */
+  private _countVideoInWindow(): void {
+    const now = Util.getCurrentTimestamp();
+    if (this._windowEnd() < now) {
+      this.firstW2eStartTimestamp = now;
+      this.w2eViewedCount = 1;
+    } else {
+      this.w2eViewedCount++;
+    }
+  }
+
+  /** A video watched to its end: paid by the flow that asked for it, if the package started it. */
+  async grantVideoReward(): Promise<void> {
+    Log.print(
+      'game_ads :: max log: game side: when video is closed after watching it completely and reward can be granted.',
+    );
+    if ((await sendMediationCall('getVTRewardedPlayStarted')) !== true) return;
+    this.videoCloseCallbackFunction?.(true);
+    const flow = this._videoFlow ?? 'w2e';
+    this._endVideoFlow();
+    const economy = Economy.instance;
+    if (flow === 'daily_bonus') {
+      const reward = 2 * DailyBonusProvider.instance.getRewardForTodaysStreak();
+      economy.incrementDiamondsCount(reward, REWARD_SOURCE);
+    } else if (flow === 'w2e') {
+      economy.incrementDiamondsCount(this.w2eReward, REWARD_SOURCE, true);
+      GameUtil.showCustomToast(
+        Config.baseContext,
+        GRANTED_TOAST.replace('%x%', String(this.w2eReward)),
+      );
+    }
+    // The milestone board pays through its own callback.
+    this.handleVideoClose();
+  }
+
+  /** A video closed before its end: the requester hears no, and its flow is over unpaid. */
+  rewardedVideoClosed(): void {
+    this.videoCloseCallbackFunction?.(false);
+    Log.print('game_ads :: max log: game side: when video is closed before watching it completely');
+    this._endVideoFlow();
+    this.handleVideoClose();
+  }
+
+  rewardedVideoViewFail(): void {
+    this.rewardedVideoClosed();
+  }
+
+  /** The common end of a rewarded video. */
+  handleVideoClose(): void {
+    void sendMediationCall('setVTRewardedPlayStarted', { val: false });
+    this.videoCloseCallbackFunction = null;
+    TrackUtil.sendGameAdTracking(GameAds.playingRVAd ? 'w2e' : 'interstitial', 'close', '');
+    GameAds.playingITAd = false;
+    GameAds.playingRVAd = false;
+  }
+
+  // ---- The package's configuration and reports ----
+
+  /**
+   * The mediation package's configuration: the game's callbacks, then whether this is the
+   * first session, the player's day, the build, the payer flag and the price-ceiling object.
+   */
+  async getAdsConfig(): Promise<JsonObject> {
+    const build = Util.safeInt(await Util.getBuildVersion());
+    return {
+      updatePlacementLoadStatus: (isLoaded: boolean, placementName: string) =>
+        this.updatePlacementLoadStatus(isLoaded, placementName),
+      grantVideoReward: () => this.grantVideoReward(),
+      rewardedVideoClosed: () => this.rewardedVideoClosed(),
+      interstitialAdDismiss: () => this.interstitialAdClosed(),
+      checkAndGrantMediationConsent: () => this.checkAndGrantMediationConsent(),
+      afterViewCallback: (adUnit: JsonObject) => this.afterViewCallback(adUnit),
+      afterClickCallback: (adUnit: JsonObject) => this.afterClickCallback(adUnit),
+      rewardedVideoViewFail: () => this.rewardedVideoViewFail(),
+      interstitialAdViewFail: () => this.interstitialAdViewFail(),
+      isFirstSession: GameModel.consecutiveLogins === 1,
+      calendarDayNum: Util.getDOfUser(),
+      buildNum: build,
+      isPayer: User.getIsPayer() ? '1' : '0',
+      maxPCBObj: { initPCB: false, pcbRuntimes: '' },
+    };
+  }
+
+  /** A placement finished loading: an interstitial becomes available, a banner is tracked. */
+  updatePlacementLoadStatus(isLoaded: boolean, placementName: string): void {
+    Log.print(
+      `game_ads :: max log: game side: ${placementName} has been loaded ${String(isLoaded)}`,
+    );
+    if (!isLoaded) return;
+    if (placementName === BANNER_PLACEMENT) {
+      TrackUtil.sendGameAdTracking('banner', 'view', String(this.isBannerAdShown));
+    } else if (placementName === INTERSTITIAL_PLACEMENT) {
+      this.isInterstitialAvailableLocal = true;
+      Log.print('game_ads :: interstitial :: available local');
+    }
+  }
+
+  /** Consent, once the privacy policy is no longer due: revoked for a player who opted out. */
+  checkAndGrantMediationConsent(): void {
+    if (CCPA.shouldShowPrivacyPolicyPopup()) return;
+    Log.print('mediation log: checking consent');
+    if (MyDataApp.myData?.isOptedOut === true) {
+      void sendMediationCall('revokeConsent');
+      return;
+    }
+    Log.print('mediation log: granting consent');
+    void sendMediationCall('grantConsent');
+  }
+
+  /** An ad was seen: tracked under the playing ad's kind, else the unit's own name. */
+  afterViewCallback(adUnit: JsonObject): void {
+    Log.print(`max log: game side: afterView ${JSON.stringify(adUnit)}`);
+    TrackUtil.sendGameAdTracking(this._adName(adUnit), 'view');
+  }
+
+  afterClickCallback(adUnit: JsonObject): void {
+    Log.print(`max log: game side: afterClick ${JSON.stringify(adUnit)}`);
+    TrackUtil.sendGameAdTracking(this._adName(adUnit), 'click');
+  }
+
+  private _adName(adUnit: JsonObject): string {
+    if (GameAds.playingITAd) return 'interstitial';
+    if (GameAds.playingRVAd) return 'w2e';
+    return typeof adUnit.trackP === 'string' ? adUnit.trackP : '';
+  }
+
+  // ---- Switches and saved record ----
+
+  /**
+   * The ad tunables from the runtime switches "ad_play", "w2e_ad" and "itr_ad". An absent
+   * switch or one with too few parts changes nothing; a part that is not a whole number keeps
+   * its value as it was.
+   */
+  updateRuntimes(): void {
+    const milestone = readWholeNumber(VTRuntime.getRawRuntime('ad_play'));
+    if (milestone !== null) this.numberOfMilestoneRequired = milestone;
+    const w2e = switchParts(VTRuntime.getRawRuntime('w2e_ad'), 3);
+    if (w2e) {
+      const [minutes, limit, reward] = w2e;
+      this.timeForW2eReset = minutes ?? this.timeForW2eReset;
+      this.w2eVideosLimit = limit ?? this.w2eVideosLimit;
+      this.w2eReward = reward ?? this.w2eReward;
+    }
+    const itr = switchParts(VTRuntime.getRawRuntime('itr_ad'), 5);
+    if (itr) {
+      const [cooldown, cap, reward, cooldown1, cooldown2] = itr;
+      const variant = GameSpecificExperiment.getInterstitialCooldownExp();
+      const chosen = variant === 1 ? cooldown1 : variant === 2 ? cooldown2 : cooldown;
+      this.interstitialCooldown = chosen ?? this.interstitialCooldown;
+      this.interstitialMaxCapPerDay = cap ?? this.interstitialMaxCapPerDay;
+      this.interstialReward = reward ?? this.interstialReward;
+    }
   }
 
   loadData(record: GameAdsData | null): void {

@@ -1,6 +1,7 @@
-// The bridge between the game and the platform layer: the game's part of the start-up (the
-// game model file, the game data file, then the game itself), the full save, the daily
-// record, the day-change hook, the per-second call into the puzzle and the species column.
+// The bridge between the game and the platform layer: the load order of the whole game at
+// start-up (the platform services, the saved state, then the game itself), the full save,
+// the daily record, the day-change hook, the per-second call into the puzzle and the species
+// column.
 import { joinReset } from '@common/resets';
 import { stackOf } from '@common/errors';
 import { HelpCenterFlow } from '@lib/coreVT/helpCenter/HelpCenterFlow';
@@ -9,6 +10,9 @@ import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
 import { GlobalLb } from '@lib/coreVT/supplemental/globalLb/GlobalLb';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
+import { Security } from '@lib/coreVT/supplemental/security/Security';
+import { User } from '@lib/coreVT/supplemental/User';
+import { GameSpecific } from '@lib/gameSpecificLib/GameSpecific';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { Timers } from '@lib/coreVT/supplemental/Timers';
 import { Track } from '@lib/coreVT/supplemental/Track';
@@ -41,10 +45,15 @@ export class GameBridge {
   static dayChanges = 0;
 
   /**
-   * The game's part of the start, after the platform services: the game model file, the
-   * game data file, then the game. Errors are left to the start-up's guarded scope.
+   * The whole load, in order: request signing (not waited for), the user record, this
+   * game's facts, the game's platform services, the game model file, the game data file,
+   * then the game. Errors are left to the start-up's guarded scope.
    */
   static async init(): Promise<void> {
+    Security.init().catch((e: unknown) => Util.reportAsyncFailure('startup: security', e));
+    await User.init();
+    GameUtil.init();
+    await GameSpecific.init();
     await GameModel.init();
     await GameData.instance.init();
     await GameBridge.initGame();
@@ -89,11 +98,14 @@ export class GameBridge {
    * read, so the board can still be played. Saves stay off while the game data file has
    * not been read, so a saved game is never written over by this board.
    */
-  static startModelAfterFailedStartup(): void {
-    MathGame.instance
-      .init()
-      .catch((e: unknown) => Util.reportAsyncFailure('startup: puzzle model', e))
-      .finally(() => GameBridge._modelReady.resolve());
+  static async startModelAfterFailedStartup(): Promise<void> {
+    try {
+      await MathGame.instance.init();
+    } catch (e) {
+      Util.reportAsyncFailure('startup: puzzle model', e);
+    } finally {
+      GameBridge._modelReady.resolve();
+    }
   }
 
   /**

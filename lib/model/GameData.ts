@@ -7,6 +7,7 @@
 // the preference copy, then a fresh record, is used; a value of the wrong kind takes its
 // default and the rest of the file still counts.
 import { joinReset } from '@common/resets';
+import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { stackOf } from '@common/errors';
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
 import { host } from '@host/HostEnvironment';
@@ -86,10 +87,8 @@ function readableScore(section: unknown, key: string): string | null {
 }
 
 export class GameData {
-  private static _instance: GameData | null = null;
-
   static get instance(): GameData {
-    return (GameData._instance ??= new GameData());
+    return ServiceRegistry.get(GameData);
   }
 
   /** Each entry is one request to write the file (a guarded save or a full save). */
@@ -134,7 +133,7 @@ export class GameData {
   }
 
   static reset(): void {
-    GameData._instance = null;
+    ServiceRegistry.drop(GameData);
     GameData.saveRequests.clear();
     GameData._holds = 0;
     GameData._heldSave = false;

@@ -2,6 +2,8 @@
 // a name from the server kept as the text it is, the avatar and switches of the game
 // globals, and the native data file.
 import { installMemoryHost } from '@host/testing/integration';
+import { openPopups } from '@lib/testing/popupFixture';
+import { initScreenMetrics } from '@lib/testing/viewSetup';
 import { resetAll } from '@common/resets';
 import { uninstallHost } from '@host/HostEnvironment';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
@@ -13,7 +15,6 @@ import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
 import { User } from '@lib/coreVT/supplemental/User';
-import { BasePopup } from '@lib/popups/BasePopup';
 import { CCPAPrivacyPolicyPopup } from '@lib/popups/CCPAPrivacyPolicyPopup';
 import { rootContext } from '@lib/util/AppNavigator';
 import { TrackUtil } from '@lib/util/TrackUtil';
@@ -31,6 +32,7 @@ let lines: string[];
 
 beforeEach(() => {
   resetAll();
+  initScreenMetrics();
   VTLeaderboardEvents.reset();
   memory = installMemoryHost({ assets: new NodeAssetBundle() });
   lines = captureLog();
@@ -221,7 +223,7 @@ describe('the start-up prompts', () => {
       .spyOn(NotifPermission, 'checkAndShowNativeNotifPopup')
       .mockResolvedValue(notifShown);
     await GameGlobal.instance.checkAndShowPrivacyAndNotifPopup(context);
-    expect(BasePopup.openPopups).toEqual(popups);
+    expect(openPopups()).toEqual(popups);
     expect(notif).toHaveBeenCalledTimes(notifAsks);
     vi.restoreAllMocks();
     MyDataApp.reset();
@@ -232,7 +234,7 @@ describe('the start-up prompts', () => {
     vi.spyOn(NotifPermission, 'checkAndShowNativeNotifPopup').mockResolvedValue(false);
     await GameGlobal.instance.checkAndShowPrivacyAndNotifPopup(context);
     CCPAPrivacyPolicyPopup.accept();
-    expect(BasePopup.openPopups).toEqual([]);
+    expect(openPopups()).toEqual([]);
     expect(CCPA.saveData().toJson()).toEqual({ ppa: true, iood: false });
     expect(CCPA.shouldShowPrivacyPolicyPopup()).toBe(false);
     await vi.waitFor(() =>

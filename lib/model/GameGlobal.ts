@@ -4,6 +4,7 @@
 // locked, notification permission, privacy policy). Its state is the "gameGlobal" section of
 // the game data file.
 import { joinReset } from '@common/resets';
+import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
@@ -29,10 +30,8 @@ const PROFILE_PICTURES = [
 const LAST_PICTURE = PROFILE_PICTURES.length - 1;
 
 export class GameGlobal extends ChangeNotifier {
-  private static _instance: GameGlobal | null = null;
-
   static get instance(): GameGlobal {
-    return (GameGlobal._instance ??= new GameGlobal());
+    return ServiceRegistry.get(GameGlobal);
   }
 
   static {
@@ -40,7 +39,7 @@ export class GameGlobal extends ChangeNotifier {
   }
 
   static reset(): void {
-    GameGlobal._instance = null;
+    ServiceRegistry.drop(GameGlobal);
   }
 
   /** Uniform random source in [0, 1); tests put a deterministic one here. */

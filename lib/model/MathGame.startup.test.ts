@@ -1,18 +1,19 @@
 // The puzzle model's start: a new board or the saved one, the first-time boards laid out from
 // the asset while the board in play stays the saved one, the play clock and the daily metric.
 import { installMemoryHost } from '@host/testing/integration';
+import { initScreenMetrics } from '@lib/testing/viewSetup';
 import { resetAll } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { uninstallHost } from '@host/HostEnvironment';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { GameSyncSpecific } from '@lib/gameLib/GameSyncSpecific';
-import { BasePopup } from '@lib/popups/BasePopup';
+import { POPUPS } from '@lib/popups/POPUPS';
+import { openPopup } from '@lib/testing/popupFixture';
 import { GridProvider } from '@lib/providers/GridProvider';
-import { rootContext } from '@lib/util/AppNavigator';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededRandom, setBoard, setWindow, tilePowers } from '@lib/testing/boardFixture';
 import { GameAds } from './GameAds';
 import { GameData } from './GameData';
@@ -24,6 +25,7 @@ let lines: string[];
 
 beforeEach(() => {
   resetAll();
+  initScreenMetrics();
   installMemoryHost({ assets: new NodeAssetBundle() });
   lines = captureLog();
   game = MathGame.instance;
@@ -157,16 +159,17 @@ describe('the first-time levels', () => {
   it('run 1 to 3, then the closing step, then end with a banner check for the screen', async () => {
     await game.init();
     CustomRouteObserver.screenName = '/game';
+    const banner = vi.spyOn(GameAds.prototype, 'checkToShowBannerAds');
     for (const next of [2, 3, 4]) {
       game.completeFTUELevel();
       expect(game.curFtueLevel).toBe(next);
       expect(GridProvider.instance.isFtueRunning).toBe(true);
       if (next <= 3) game.initGridForCurrentFtueLevel();
     }
-    expect(GameAds.instance.bannerChecks.entries).toEqual([]);
+    expect(banner).not.toHaveBeenCalled();
     game.completeFTUELevel();
     expect(GridProvider.instance.isFtueRunning).toBe(false);
-    expect(GameAds.instance.bannerChecks.entries).toEqual(['/game']);
+    expect(banner.mock.calls.map(([route]) => route)).toEqual(['/game']);
     // The board in play was never touched by the first-time boards.
     expect(game.gridMap.flat()).toHaveLength(40);
   });
@@ -203,8 +206,7 @@ describe('the play clock and the daily metric', () => {
     game.setIsTimerRunning(true);
     let close = (): void => {};
     for (let s = 0; s < 60; s++) {
-      if (s === 10)
-        close = BasePopup.show('out_of_moves', rootContext(), () => ({ title: '', buttons: [] }));
+      if (s === 10) close = openPopup(POPUPS.OUT_OF_MOVES_POPUP, 'out_of_moves');
       if (s === 30) close();
       game.incTimeElapsed();
     }

@@ -6,6 +6,7 @@
 import { stringifyJson, type JsonObject } from '@common/json';
 import { log2OfInteger } from '@common/log2';
 import { joinReset } from '@common/resets';
+import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import type { BuildContext, Offset } from '@lib/coreVT/supplemental/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { HINT_MODE } from '@lib/providers/GridPowers';
@@ -49,10 +50,8 @@ const GRATIF_ANIM_NAMES: Record<number, string> = {
 };
 
 export class MathGame extends MathGameState {
-  private static _instance: MathGame | null = null;
-
   static get instance(): MathGame {
-    return (MathGame._instance ??= new MathGame());
+    return ServiceRegistry.get(MathGame);
   }
 
   static {
@@ -60,7 +59,7 @@ export class MathGame extends MathGameState {
   }
 
   static reset(): void {
-    MathGame._instance = null;
+    ServiceRegistry.drop(MathGame);
   }
 
   /** Uniform random source in [0, 1); tests put a deterministic one here. */

@@ -2,6 +2,7 @@
 // banners, interstitials and rewarded videos from the runtime switches, and the build's
 // environment word. Written at every full save; read back only for its own copy.
 import { joinReset } from '@common/resets';
+import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { stringifyJson } from '@common/json';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { StringStorage } from '@lib/coreVT/supplemental/StringStorage';
@@ -16,10 +17,8 @@ const GAME_ENV = 'staging';
 const PREFIX = 'native data:';
 
 export class NativeController {
-  private static _instance: NativeController | null = null;
-
   static get instance(): NativeController {
-    return (NativeController._instance ??= new NativeController());
+    return ServiceRegistry.get(NativeController);
   }
 
   static {
@@ -27,7 +26,7 @@ export class NativeController {
   }
 
   static reset(): void {
-    NativeController._instance = null;
+    ServiceRegistry.drop(NativeController);
   }
 
   ss: StringStorage | null = null;

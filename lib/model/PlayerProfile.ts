@@ -3,6 +3,7 @@
 // file. The name may come from the server (another install of the account): it is kept as
 // the text it is and only ever shown as text.
 import { joinReset } from '@common/resets';
+import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import type { JsonObject } from '@common/json';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
@@ -22,10 +23,8 @@ function wordsOf(map: JsonObject, key: string): string[] | null {
 }
 
 export class PlayerProfile {
-  private static _instance: PlayerProfile | null = null;
-
   static get instance(): PlayerProfile {
-    return (PlayerProfile._instance ??= new PlayerProfile());
+    return ServiceRegistry.get(PlayerProfile);
   }
 
   static {
@@ -33,7 +32,7 @@ export class PlayerProfile {
   }
 
   static reset(): void {
-    PlayerProfile._instance = null;
+    ServiceRegistry.drop(PlayerProfile);
   }
 
   /** Uniform random source in [0, 1); tests put a deterministic one here. */

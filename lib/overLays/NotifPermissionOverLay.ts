@@ -3,6 +3,7 @@
 // the prompt's outcome; lowering it goes on to the game's next start-up prompt. The views
 // (NotifPermissionOverLayView) read it.
 import { joinReset } from '@common/resets';
+import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { Config } from '@lib/coreVT/supplemental/Config';
 import { Util } from '@lib/coreVT/supplemental/Util';
@@ -10,11 +11,9 @@ import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
 import { TrackUtil } from '@lib/util/TrackUtil';
 
 export class NotifPermissionOverLay extends ChangeNotifier {
-  private static _instance: NotifPermissionOverLay | null = null;
-
   /** The app's one overlay. */
   static get instance(): NotifPermissionOverLay {
-    return (NotifPermissionOverLay._instance ??= new NotifPermissionOverLay());
+    return ServiceRegistry.get(NotifPermissionOverLay);
   }
 
   static {
@@ -22,7 +21,7 @@ export class NotifPermissionOverLay extends ChangeNotifier {
   }
 
   static reset(): void {
-    NotifPermissionOverLay._instance = null;
+    ServiceRegistry.drop(NotifPermissionOverLay);
   }
 
   /** The overlay is up. */

@@ -1,57 +1,99 @@
-// The popup framework as the puzzle needs it: a stack of open popups over the game screen,
-// each a plain panel described as data (a title, some lines and tiles, its buttons), which
-// the popup layer draws. The play clock does not count while any popup is open. Each popup
-// is closed once; its close callback runs after it has left the stack.
+// The popup framework: the descriptor of one opening (identity, tracking name, the box's size
+// in design units and the margins that centre it, the close button) and the process-wide
+// stack of the open popups' identities, which the ad rules, the ad tracking and the play
+// clock read. `show` tracks the view, pushes the identity and opens a dialog route over the
+// screen on the context's navigator; the route draws `BasePopupWidget` with the popup's
+// content. Each opening has its own stack entry: closing removes that entry (not whichever
+// is last), and a popup route that leaves the navigator without its close (a screen change
+// that pops everything) drops its entry too, so "a popup is open" never outlives the popups.
+// Only the route's page touches React here: it draws the widget, fetched with the first popup.
 import { joinReset } from '@common/resets';
 import { ChangeNotifier } from '@common/ChangeNotifier';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { Log } from '@lib/coreVT/supplemental/Log';
+import type { BuildContext, Offset } from '@lib/coreVT/supplemental/BuildContext';
+import { ZERO_OFFSET } from '@lib/coreVT/supplemental/BuildContext';
+import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
+import { AppNavigator, AppRoute } from '@lib/util/AppNavigator';
+import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { TrackUtil } from '@lib/util/TrackUtil';
+import { createElement, lazy, type ReactNode } from 'react';
+import { BasePopupWidgetState, type PopupCloseAction } from './BasePopupWidgetState';
+import type { PopupView } from './PlainPopup';
+import { POPUPS } from './POPUPS';
 
-export interface PopupButton {
-  label: string;
-  /** The button's handle for tests. */
-  testId: string;
-  onTap: () => void;
+/** The popup's view comes with the first popup, so the first screen waits for none of it. */
+const BasePopupWidget = lazy(() =>
+  import('./BasePopupWidget').then((m) => ({ default: m.BasePopupWidget })),
+);
+
+/** Margins in logical pixels. */
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
 }
 
-/** A tile drawn in a popup: its power, and whether it wears the crown or is still locked. */
-export interface PopupTile {
-  power: number;
-  crown?: boolean;
-  locked?: boolean;
+/** The route's transition: the popup draws its own animations meanwhile. */
+const TRANSITION_MS = 500;
+
+export interface ShowOptions {
+  canCloseOnBackBtnFn?: () => boolean;
+  popupCloseCallback?: (isUserTriggeredClose: boolean) => void;
+  /** The panel's description, for popups drawn from data (tests tap its buttons). */
+  view?: () => PopupView;
 }
 
-/** What a popup shows now; read again at every redraw of the popup layer. */
-export interface PopupView {
-  title: string;
-  lines?: readonly string[];
-  tiles?: readonly PopupTile[];
-  /** A diamond count shown in the panel (the reward counter of the highest-block popup). */
-  diamonds?: number;
-  buttons: readonly PopupButton[];
-}
-
+/** One open popup: its stack entry, with what the framework keeps of it. */
 export interface OpenPopup {
   readonly id: number;
-  /** The popup's tracking name. */
+  readonly identity: POPUPS;
+  /** The tracking name. */
   readonly name: string;
   readonly context: BuildContext;
-  view(): PopupView;
-  close(): void;
+  readonly state: BasePopupWidgetState;
+  readonly route: AppRoute;
+  readonly view?: () => PopupView;
 }
 
 export class BasePopup {
+  readonly originOfPopup: Offset = ZERO_OFFSET;
+  readonly popupPadding: EdgeInsets;
+  readonly insideClose = true;
+  /** The box in logical pixels. */
+  readonly boxWidth: number;
+  readonly boxHeight: number;
+
+  constructor(
+    height: number,
+    readonly popupName: POPUPS,
+    width: number,
+    readonly trackPopupName: string,
+    { shouldAddCloseButton = true }: { shouldAddCloseButton?: boolean } = {},
+  ) {
+    this.shouldAddCloseButton = shouldAddCloseButton;
+    this.boxWidth = BasePopup.getWidthDimForPopups(width);
+    this.boxHeight = Positioning.getDefaultHeightDim(height);
+    // A box larger than the screen gets no margin that way: it fills the screen there.
+    const horizontal = Math.max(0, (Positioning.safeWidth - this.boxWidth) / 2);
+    const vertical = Math.max(0, (Positioning.height - this.boxHeight) / 2);
+    this.popupPadding = { left: horizontal, top: vertical, right: horizontal, bottom: vertical };
+  }
+
+  readonly shouldAddCloseButton: boolean;
+
+  // ---- the stack of open popups ----
+
   /** Notifies when a popup opens or closes. */
   static readonly notifier = new ChangeNotifier();
   private static _stack: OpenPopup[] = [];
   private static _nextId = 1;
 
-  /** The tracking names of the open popups, the newest last. */
-  static get openPopups(): readonly string[] {
-    return BasePopup._stack.map((p) => p.name);
+  /** The identities of the open popups, the newest last; the same one may stand twice. */
+  static get openPopups(): readonly POPUPS[] {
+    return BasePopup._stack.map((p) => p.identity);
   }
 
-  /** The popups on screen, the newest (drawn on top) last. */
+  /** The open popups, the newest (drawn on top) last. */
   static get stack(): readonly OpenPopup[] {
     return BasePopup._stack;
   }
@@ -60,37 +102,89 @@ export class BasePopup {
     return BasePopup._stack.length > 0;
   }
 
+  /** The box width in pixels for a width in design units (the smaller of the two scales). */
+  static getWidthDimForPopups(width: number): number {
+    return Positioning.getValueInPixel(width);
+  }
+
   /**
-   * Opens a popup over the screen. Answers its close function; closing twice closes once,
-   * and `onClose` runs after the popup has left the stack.
+   * Takes the given opening's entry off the stack (the newest when none is named); answers
+   * its identity, or NONE when there was no such entry.
    */
-  static show(
-    name: string,
-    context: BuildContext,
-    view: () => PopupView,
-    onClose?: () => void,
-  ): () => void {
-    let open = true;
-    const popup: OpenPopup = {
-      id: BasePopup._nextId++,
-      name,
-      context,
-      view,
-      close: () => {
-        if (!open) return;
-        open = false;
-        BasePopup._stack = BasePopup._stack.filter((p) => p !== popup);
-        BasePopup.notifier.notifyListeners();
-        try {
-          onClose?.();
-        } catch (error) {
-          Log.e(`popup: the close action of ${name} failed ${String(error)}`);
-        }
-      },
-    };
-    BasePopup._stack = [...BasePopup._stack, popup];
+  static removeFromOpenPopups(entry?: OpenPopup): POPUPS {
+    const stack = BasePopup._stack;
+    const at = entry ? stack.indexOf(entry) : stack.length - 1;
+    if (at === -1) return POPUPS.NONE;
+    const [removed] = stack.splice(at, 1);
     BasePopup.notifier.notifyListeners();
-    return popup.close;
+    return removed!.identity;
+  }
+
+  // ---- opening ----
+
+  /**
+   * Tracks the view, pushes the identity and opens the dialog route; returns at once. The
+   * close action reaches the popup class through `popupCloseFnSetter` before this returns.
+   */
+  show(
+    context: BuildContext,
+    popupUI: ReactNode,
+    outOfPopupUI: ReactNode,
+    popupCloseFnSetter: ((close: PopupCloseAction) => void) | null,
+    options: ShowOptions = {},
+  ): void {
+    BasePopup.sendPopupShowTracking(this.trackPopupName);
+    const navigator =
+      context.navigator instanceof AppNavigator ? context.navigator : AppNavigator.instance;
+    let entry: OpenPopup | null = null;
+    const state = new BasePopupWidgetState({
+      popupName: this.trackPopupName,
+      canCloseOnBackBtnFn: options.canCloseOnBackBtnFn ?? null,
+      popupCloseCallback: options.popupCloseCallback ?? null,
+      removeEntry: () => BasePopup.removeFromOpenPopups(entry ?? undefined),
+      popRoute: () => {
+        // Its own route leaves: popped when it is on top, else taken out after its close.
+        if (navigator.top === route) navigator.pop();
+        else state.afterClose(() => navigator.removeRoute(route));
+      },
+    });
+    const props = { state, descriptor: this, popupUI, outOfPopupUI };
+    const Page = function PopupRoute() {
+      return createElement(BasePopupWidget, props);
+    };
+    const route = new AppRoute(Page, {
+      kind: 'dialog',
+      transitionMs: TRANSITION_MS,
+      barrierDismissible: false,
+      barrierColor: null,
+      ownTransition: true,
+    });
+    // The popup answers the back action itself: closed when allowed, else swallowed.
+    route.backHandler = () => {
+      state.onBackAction();
+      return true;
+    };
+    entry = {
+      id: BasePopup._nextId++,
+      identity: this.popupName,
+      name: this.trackPopupName,
+      context,
+      state,
+      route,
+      view: options.view,
+    };
+    BasePopup._stack.push(entry);
+    BasePopup.notifier.notifyListeners();
+    void navigator.push(route).then(() => {
+      // The route went without the close action: its entry goes with it.
+      if (state.markGone()) BasePopup.removeFromOpenPopups(entry ?? undefined);
+    });
+    state.open();
+    popupCloseFnSetter?.(state.closeAction);
+  }
+
+  static sendPopupShowTracking(trackPopupName: string): void {
+    TrackUtil.sendDialogTracking(trackPopupName, 'view', CustomRouteObserver.getCurrScreenName());
   }
 
   static {
@@ -98,6 +192,7 @@ export class BasePopup {
   }
 
   static reset(): void {
+    for (const popup of BasePopup._stack) popup.state.dispose();
     BasePopup._stack = [];
     BasePopup._nextId = 1;
     BasePopup.notifier.notifyListeners();

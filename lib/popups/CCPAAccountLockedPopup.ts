@@ -7,19 +7,29 @@ import { Log } from '@lib/coreVT/supplemental/Log';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { BasePopup } from './BasePopup';
+import type { PopupCloseAction } from './BasePopupWidgetState';
+import { showPlainPopup } from './PlainPopup';
+import { POPUPS } from './POPUPS';
 
 export const CCPA_ACCOUNT_LOCKED_POPUP = 'Account Locked';
 
 export class CCPAAccountLockedPopup {
+  static readonly popupName = POPUPS.CCPA_ACCOUNT_LOCKED_POPUP;
   static popupContext: BuildContext | null = null;
   static popupHeight = 1100.0;
-  private static _closeFn: () => void = () => {};
+  static closeFn: PopupCloseAction = () => {};
 
   static show(context: BuildContext): void {
     CCPAAccountLockedPopup.popupContext = context;
     CCPAAccountLockedPopup.popupHeight = 1100.0;
-    CCPAAccountLockedPopup._closeFn = BasePopup.show(
-      CCPA_ACCOUNT_LOCKED_POPUP,
+    showPlainPopup(
+      new BasePopup(
+        CCPAAccountLockedPopup.popupHeight,
+        CCPAAccountLockedPopup.popupName,
+        1250,
+        CCPA_ACCOUNT_LOCKED_POPUP,
+        { shouldAddCloseButton: false },
+      ),
       context,
       () => ({
         title: 'Account Locked',
@@ -32,8 +42,17 @@ export class CCPAAccountLockedPopup {
           },
         ],
       }),
-      () => CCPAAccountLockedPopup.popupCloseCallback(true),
+      1250,
+      CCPAAccountLockedPopup.popupCloseFnSetter,
+      {
+        popupCloseCallback: CCPAAccountLockedPopup.popupCloseCallback,
+        canCloseOnBackBtnFn: () => false,
+      },
     );
+  }
+
+  static popupCloseFnSetter(this: void, close: PopupCloseAction): void {
+    CCPAAccountLockedPopup.closeFn = close;
   }
 
   /** Offline, nothing happens; the popup stays until the cancel has gone through. */
@@ -43,10 +62,10 @@ export class CCPAAccountLockedPopup {
   }
 
   static closePopup(): void {
-    CCPAAccountLockedPopup._closeFn();
+    CCPAAccountLockedPopup.closeFn();
   }
 
-  static popupCloseCallback(_isUserTriggeredClose: boolean): void {
+  static popupCloseCallback(this: void, _isUserTriggeredClose: boolean): void {
     Log.d('Custom is popup close');
   }
 
@@ -56,6 +75,6 @@ export class CCPAAccountLockedPopup {
 
   static reset(): void {
     CCPAAccountLockedPopup.popupContext = null;
-    CCPAAccountLockedPopup._closeFn = () => {};
+    CCPAAccountLockedPopup.closeFn = () => {};
   }
 }

@@ -8,25 +8,49 @@ import { Mediora } from '@mediora/Mediora';
 import { CCPA } from '@lib/model/CCPA';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { BasePopup } from './BasePopup';
+import type { PopupCloseAction } from './BasePopupWidgetState';
+import { showPlainPopup } from './PlainPopup';
+import { POPUPS } from './POPUPS';
 
 export const CCPA_PRIVACY_POLICY_POPUP = 'privacy_policy';
 
 export class CCPAPrivacyPolicyPopup {
-  private static _closeFn: () => void = () => {};
+  static readonly popupName = POPUPS.CCPA_PRIVACY_POLICY_POPUP;
+  static popupContext: BuildContext | null = null;
+  static closeFn: PopupCloseAction = () => {};
 
   static show(context: BuildContext): void {
-    CCPAPrivacyPolicyPopup._closeFn = BasePopup.show(CCPA_PRIVACY_POLICY_POPUP, context, () => ({
-      title: 'Privacy Policy',
-      lines: ['To continue playing, we need you', 'to accept our Privacy Policy'],
-      buttons: [
-        { label: 'Privacy Policy', testId: 'privacy-policy-link', onTap: () => Util.openUrl() },
-        {
-          label: 'I Accept!',
-          testId: 'privacy-policy-accept',
-          onTap: () => CCPAPrivacyPolicyPopup.accept(),
-        },
-      ],
-    }));
+    CCPAPrivacyPolicyPopup.popupContext = context;
+    showPlainPopup(
+      new BasePopup(1400, CCPAPrivacyPolicyPopup.popupName, 1100, CCPA_PRIVACY_POLICY_POPUP, {
+        shouldAddCloseButton: false,
+      }),
+      context,
+      () => ({
+        title: 'Privacy Policy',
+        lines: ['To continue playing, we need you', 'to accept our Privacy Policy'],
+        buttons: [
+          {
+            label: 'Privacy Policy',
+            testId: 'privacy-policy-link',
+            tone: 'grey',
+            onTap: () => Util.openUrl(),
+          },
+          {
+            label: 'I Accept!',
+            testId: 'privacy-policy-accept',
+            onTap: () => CCPAPrivacyPolicyPopup.accept(),
+          },
+        ],
+      }),
+      1100,
+      CCPAPrivacyPolicyPopup.popupCloseFnSetter,
+      { canCloseOnBackBtnFn: () => false },
+    );
+  }
+
+  static popupCloseFnSetter(this: void, close: PopupCloseAction): void {
+    CCPAPrivacyPolicyPopup.closeFn = close;
   }
 
   /** The player accepted: kept, tracked, closed, and the ad consent is settled again. */
@@ -42,7 +66,7 @@ export class CCPAPrivacyPolicyPopup {
   }
 
   static closePopup(): void {
-    CCPAPrivacyPolicyPopup._closeFn();
+    CCPAPrivacyPolicyPopup.closeFn();
   }
 
   static async sendCCPADialogTracking(): Promise<void> {
@@ -56,6 +80,7 @@ export class CCPAPrivacyPolicyPopup {
   }
 
   static reset(): void {
-    CCPAPrivacyPolicyPopup._closeFn = () => {};
+    CCPAPrivacyPolicyPopup.popupContext = null;
+    CCPAPrivacyPolicyPopup.closeFn = () => {};
   }
 }

@@ -2,6 +2,7 @@
 // alive, and "No Thanks". The reset, game-over and start-from popups that "No Thanks" leads
 // to in the full flow come with the popups; until then it starts a new game from the free
 // block, as the start-from popup does when it is left.
+import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { SoundController } from '@lib/controller/SoundController';
 import { Economy } from '@lib/gameSpecificLib/Economy';
@@ -11,41 +12,61 @@ import { GridProvider } from '@lib/providers/GridProvider';
 import { HINT_MODE, SMASH_COST, SWAP_COST, type PowerMode } from '@lib/providers/GridPowers';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { BasePopup } from './BasePopup';
+import type { PopupCloseAction } from './BasePopupWidgetState';
+import { showPlainPopup } from './PlainPopup';
+import { POPUPS } from './POPUPS';
 
 const NAME = 'out_of_moves';
 
 export class OutOfMovesPopup {
-  private static _close: () => void = () => {};
+  static readonly popupName = POPUPS.OUT_OF_MOVES_POPUP;
+  static popupContext: BuildContext | null = null;
+  static closeFn: PopupCloseAction = () => {};
 
   static show(context: BuildContext): void {
     SoundController.playSound('out_of_moves.wav');
-    OutOfMovesPopup._close = BasePopup.show(NAME, context, () => ({
-      title: 'Out Of Moves!',
-      lines: ['Keep Playing? '],
-      buttons: [
-        {
-          label: `Smash ${SMASH_COST}`,
-          testId: 'popup-smash',
-          onTap: () => OutOfMovesPopup._onHint(HINT_MODE.smash),
-        },
-        {
-          label: `Swap ${SWAP_COST}`,
-          testId: 'popup-swap',
-          onTap: () => OutOfMovesPopup._onHint(HINT_MODE.swap),
-        },
-        {
-          label: 'No Thanks',
-          testId: 'popup-no-thanks',
-          onTap: () => OutOfMovesPopup._onNoThanks(),
-        },
-      ],
-    }));
+    OutOfMovesPopup.popupContext = context;
+    showPlainPopup(
+      new BasePopup(1400, OutOfMovesPopup.popupName, 1300, NAME),
+      context,
+      () => ({
+        title: 'Out Of Moves!',
+        lines: ['Keep Playing? '],
+        buttons: [
+          {
+            label: `Smash ${SMASH_COST}`,
+            testId: 'popup-smash',
+            onTap: () => OutOfMovesPopup._onHint(HINT_MODE.smash),
+          },
+          {
+            label: `Swap ${SWAP_COST}`,
+            testId: 'popup-swap',
+            onTap: () => OutOfMovesPopup._onHint(HINT_MODE.swap),
+          },
+          {
+            label: 'No Thanks',
+            testId: 'popup-no-thanks',
+            tone: 'red',
+            onTap: () => OutOfMovesPopup._onNoThanks(),
+          },
+        ],
+      }),
+      1000,
+      OutOfMovesPopup.popupCloseFnSetter,
+      { popupCloseCallback: OutOfMovesPopup.popupCloseCallback },
+    );
     TrackUtil.sendPuzzleTracking('fail', '', String(MathGame.instance.highestPower));
   }
 
+  static popupCloseFnSetter(this: void, close: PopupCloseAction): void {
+    OutOfMovesPopup.closeFn = close;
+  }
+
+  static popupCloseCallback(this: void, _isUserTriggeredClose: boolean): void {}
+
   static closePopup(): void {
     TrackUtil.sendDialogTracking(NAME, 'click', 'close');
-    OutOfMovesPopup._close();
+    OutOfMovesPopup.closeFn();
   }
 
   /** A power chosen: when affordable the popup closes and the grid waits for the tile. */
@@ -77,5 +98,14 @@ export class OutOfMovesPopup {
     const game = MathGame.instance;
     game.resetGrid(1);
     game.syncResetGridToServer();
+  }
+
+  static {
+    joinReset(() => OutOfMovesPopup.reset());
+  }
+
+  static reset(): void {
+    OutOfMovesPopup.popupContext = null;
+    OutOfMovesPopup.closeFn = () => {};
   }
 }

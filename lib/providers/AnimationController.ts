@@ -8,7 +8,7 @@ import { ChangeNotifier } from '@common/ChangeNotifier';
 import { sharedScheduler, type Scheduler, type TimerHandle } from '@common/Scheduler';
 import type { Offset } from '@lib/coreVT/supplemental/BuildContext';
 
-export type AnimationStatus = 'dismissed' | 'forward' | 'completed';
+export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 export class AnimationController extends ChangeNotifier {
   /** Grows each time the animation is run forward. */
@@ -37,15 +37,17 @@ export class AnimationController extends ChangeNotifier {
   }
 
   get isAnimating(): boolean {
-    return this._status === 'forward';
+    return this._status === 'forward' || this._status === 'reverse';
   }
 
   /** Where the run stands now, from 0 to 1. */
   get value(): number {
     if (this._status === 'completed') return 1;
-    if (this._status !== 'forward') return this._stoppedValue;
-    if (this.durationMs <= 0) return 1;
-    const t = this._from + (this._scheduler.now() - this._startedAt) / this.durationMs;
+    if (!this.isAnimating) return this._stoppedValue;
+    const back = this._status === 'reverse';
+    if (this.durationMs <= 0) return back ? 0 : 1;
+    const moved = (this._scheduler.now() - this._startedAt) / this.durationMs;
+    const t = back ? this._from - moved : this._from + moved;
     return Math.min(1, Math.max(0, t));
   }
 
@@ -66,9 +68,32 @@ export class AnimationController extends ChangeNotifier {
     });
   }
 
+  /**
+   * Runs the animation back from where it stands to 0, as fast as forward; at 0 it is
+   * dismissed (completion listeners are not called).
+   */
+  reverse(): void {
+    if (this._isDisposed) return;
+    const from = this.value;
+    this._clearTimer();
+    this._from = from;
+    this._startedAt = this._scheduler.now();
+    this._status = 'reverse';
+    this.notifyListeners();
+    this._emitStatus('reverse');
+    this._timer = this._scheduler.schedule(Math.max(0, from * this.durationMs), () => {
+      this._timer = null;
+      if (this._isDisposed) return;
+      this._stoppedValue = 0;
+      this._status = 'dismissed';
+      this.notifyListeners();
+      this._emitStatus('dismissed');
+    });
+  }
+
   /** Stops where it is; no completion follows. */
   stop(): void {
-    if (this._status !== 'forward') return;
+    if (!this.isAnimating) return;
     this._stoppedValue = this.value;
     this._clearTimer();
     this._status = 'dismissed';
@@ -185,6 +210,55 @@ export class PathAnimation implements Animation<Offset> {
 /** One straight piece of a sequence of tweens: from, to and its share of the duration. */
 export type TweenSegment = readonly [from: number, to: number, weight: number];
 
+/** The value of a sequence of straight pieces at a point t (0 to 1) of the whole. */
+export function sequenceAt(segments: readonly TweenSegment[], t: number): number {
+  const total = segments.reduce((sum, s) => sum + s[2], 0);
+  const at = Math.min(1, Math.max(0, t)) * total;
+  let start = 0;
+  for (const [from, to, weight] of segments) {
+    if (at <= start + weight) return from + ((at - start) / weight) * (to - from);
+    start += weight;
+  }
+  return segments.at(-1)?.[1] ?? 0;
+}
+
+/** The named easing curves the game's animations use. */
+export type Curve = 'linear' | 'easeIn';
+
+/** A cubic Bézier easing from (0, 0) to (1, 1) through two control points, at x = t. */
+function cubicBezier(x1: number, y1: number, x2: number, y2: number, t: number): number {
+  const at = (a: number, b: number, s: number): number =>
+    3 * a * (1 - s) ** 2 * s + 3 * b * (1 - s) * s ** 2 + s ** 3;
+  // The curve's x grows with s: halve the interval until x is close enough.
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (at(x1, x2, mid) < t) lo = mid;
+    else hi = mid;
+  }
+  return at(y1, y2, (lo + hi) / 2);
+}
+
+export function curveAt(curve: Curve, t: number): number {
+  const x = Math.min(1, Math.max(0, t));
+  if (curve === 'easeIn') return x <= 0 || x >= 1 ? x : cubicBezier(0.42, 0, 1, 1, x);
+  return x;
+}
+
+/** A sequence of straight pieces over a controller's run, through a curve. */
+export class TweenSequence implements Animation<number> {
+  constructor(
+    readonly controller: AnimationController,
+    readonly segments: readonly TweenSegment[],
+    readonly curve: Curve = 'linear',
+  ) {}
+
+  get value(): number {
+    return sequenceAt(this.segments, curveAt(this.curve, this.controller.value));
+  }
+}
+
 /** The scale of a tile's bounce at a point t (0 to 1) of its run. */
 export class TileBounceAnimation {
   // Grow, shrink below full size, settle.
@@ -197,15 +271,7 @@ export class TileBounceAnimation {
   constructor(readonly controller: AnimationController) {}
 
   scaleAt(t: number): number {
-    const segments = TileBounceAnimation.segments;
-    const total = segments.reduce((sum, s) => sum + s[2], 0);
-    const at = Math.min(1, Math.max(0, t)) * total;
-    let start = 0;
-    for (const [from, to, weight] of segments) {
-      if (at <= start + weight) return from + ((at - start) / weight) * (to - from);
-      start += weight;
-    }
-    return 1;
+    return sequenceAt(TileBounceAnimation.segments, t);
   }
 
   /** The same curve as (offset, scale) key points, for the view's animation of the element. */

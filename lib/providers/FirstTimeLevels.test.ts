@@ -3,7 +3,7 @@ import { GameAds } from '@lib/model/GameAds';
 import { GameData } from '@lib/model/GameData';
 import type { MathGame } from '@lib/model/MathGame';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deadBoard, setUpGrid, tearDownGrid, type GridTest } from '@lib/testing/gridFixture';
 import type { GridProvider } from './GridProvider';
 
@@ -140,13 +140,14 @@ describe('the first-time levels', () => {
     // Level 4 is the closing message, for 1000 ms.
     expect([grid.isFtueRunning, grid.showFtueElements]).toEqual([true, true]);
     const saves = GameData.saveRequests.total;
+    const banner = vi.spyOn(GameAds.prototype, 'checkToShowBannerAds');
     t.at(220 + 1300 + 999);
     expect(grid.isFtueRunning).toBe(true);
     t.at(220 + 1300 + 1000);
     expect(grid.isFtueRunning).toBe(false);
     expect([game.gridRows, game.gridColumns, grid.tilePos.length]).toEqual([8, 5, 40]);
     expect(GameData.saveRequests.total).toBeGreaterThan(saves);
-    expect(GameAds.instance.bannerChecks.total).toBe(1);
+    expect(banner).toHaveBeenCalledOnce();
     expect(tutorial()).toEqual([
       'ftue1 view ',
       'ftue1 w_clear 2_2_2',

@@ -188,7 +188,7 @@ describe('release timeline', () => {
 
     // Release: touch locked, the move tracked, the first step due on the next turn.
     expect([grid.toIgnoreTouch, grid.isPanActive, grid.animTime]).toEqual([true, false, step]);
-    expect(GameAds.instance.releasedChains.entries).toEqual([chain]);
+    expect(GameAds.instance.numOfLessThanSevenBlockMerges).toBe(n < 7 ? 1 : 0);
     at(0);
     expect(grid.isTileVisible[chain[0]!]).toBe(false);
     expect(grid.tilePos[chain[0]!]).toEqual(grid.tilePos[chain[1]!]);
@@ -350,7 +350,7 @@ describe('release timeline', () => {
     Config.baseContext = screenContext;
     const ads = GameAds.instance;
     ads.isInterstitialAvailableLocal = true;
-    ads.interstitialAllowed = true;
+    vi.spyOn(ads, 'canShowInterstitialAds').mockReturnValue(true);
     ads.interstialReward = 20;
     drag([30, 25]);
     at(110);
@@ -380,6 +380,25 @@ describe('release timeline', () => {
     expect(grid.popupChainRequests.entries).toHaveLength(1);
     expect(grid.popupChainRequests.entries[0]).toBe(screenContext);
   });
+
+  it.each([
+    ['started', true, true],
+    ['did not start', false, false],
+  ])(
+    "the break's interstitial %s: the break waits for its dismissal, or ends at once unpaid",
+    async (_, started, waits) => {
+      const screenContext: BuildContext = { ...gridContext };
+      Config.baseContext = screenContext;
+      const ads = GameAds.instance;
+      const show = vi.spyOn(ads, 'showInterstitialAds').mockResolvedValue(started);
+      grid.checkAndShowOutroAds();
+      await expect(grid.showAdBreakInterstitial()).resolves.toBe(started);
+      expect(show.mock.calls).toEqual([['game']]);
+      expect(grid.toShowOutroAdBreak).toBe(waits);
+      expect(grid.popupChainRequests.entries).toEqual(waits ? [] : [screenContext]);
+      expect(Economy.instance.grants.total).toBe(0);
+    },
+  );
 
   it('stops a move when the game screen goes; the next grid set-up unlocks touch', () => {
     drag([30, 25]);

@@ -6,6 +6,7 @@
 import { afterNextFrame } from '@common/afterNextFrame';
 import { QuietWork } from '@common/quietWork';
 import { joinReset } from '@common/resets';
+import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { Scheduler } from '@common/Scheduler';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { Util } from '@lib/coreVT/supplemental/Util';
@@ -41,10 +42,8 @@ export function collapseStepMs(n: number): number {
 }
 
 export class GridProvider extends GridViewState {
-  private static _instance: GridProvider | null = null;
-
   static get instance(): GridProvider {
-    return (GridProvider._instance ??= new GridProvider());
+    return ServiceRegistry.get(GridProvider);
   }
 
   static {
@@ -53,8 +52,8 @@ export class GridProvider extends GridViewState {
 
   /** Drops the instance and its pending timers (tests). */
   static reset(): void {
-    GridProvider._instance?.cancelTimers();
-    GridProvider._instance = null;
+    ServiceRegistry.peek(GridProvider)?.cancelTimers();
+    ServiceRegistry.drop(GridProvider);
   }
 
   // The grid's parts, each along its own rules; they share the view state above.
@@ -537,6 +536,16 @@ export class GridProvider extends GridViewState {
 
   checkAndShowOutroAds(): void {
     this.setToShowOutroAdBreak(true);
+  }
+
+  /**
+   * The break's interstitial, asked for once the break has been up for a moment. One that
+   * does not start never sends its dismissal, so the break ends at once, without a reward.
+   */
+  async showAdBreakInterstitial(): Promise<boolean> {
+    const started = await GameAds.instance.showInterstitialAds('game');
+    if (!started && this.toShowOutroAdBreak) this.adBreakDismissed();
+    return started;
   }
 
   /** The interstitial of the ad break closed or failed to show. */

@@ -68,7 +68,7 @@ describe('the popup chain after a move', () => {
     t.at(1110);
     expect(openPopups()).toEqual(['block_unlocked']);
     expect(game.toShowHighestTilePopup).toBe(false);
-    expect(dialogs('block_unlocked').map((r) => r.f)).toEqual(['view']);
+    expect(dialogs('block_unlocked').map((r) => r.f)).toEqual(['view', 'view']);
 
     // Closing pays the 50 diamonds of the milestone once, and the chain goes on.
     tapPopup('popup-continue');
@@ -82,7 +82,7 @@ describe('the popup chain after a move', () => {
     expect(game.isRemovalAndAddPopupSeen).toBe(true);
     tapPopup('popup-continue');
     expect(openPopups()).toEqual(['block_eliminated']);
-    expect(BasePopup.stack[0]!.view().tiles).toEqual([{ power: 1 }]);
+    expect(BasePopup.stack[0]!.view!().tiles).toEqual([{ power: 1 }]);
 
     // The eliminated block's close removes the tile below the window: it fell to cell 5.
     expect(game.getIndexesToRemove()).toEqual([5]);
@@ -281,7 +281,7 @@ describe('the double block', () => {
     grid.checkAndShowPopups(gridContext);
     expect(openPopups()).toEqual(['2x_popup']);
     expect([game.toShow2xBlockPopup, game.numOf2xPopupsSeen]).toEqual([false, 1]);
-    expect(BasePopup.stack[0]!.view().buttons[0]!.label).toBe('250');
+    expect(BasePopup.stack[0]!.view!().buttons[0]!.label).toBe('250');
     const runs = grid.popupChainRequests.total;
     tapPopup('popup-no-thanks');
     t.at(5000);

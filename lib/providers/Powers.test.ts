@@ -69,7 +69,10 @@ describe('arming a power', () => {
         .filter((r) => r.o === 'use_hint_click' || r.o === 'out_of_moves')
         .map((r) => [r.k, r.c, r.o, r.f, r.g].join(' ')),
     ).toEqual([
+      // The framework's view and close records come with the popup's own.
+      'dialog  out_of_moves view ',
       'dialog  out_of_moves click close',
+      'dialog  out_of_moves close ',
       'puzzle out_of_moves use_hint_click smash success',
       'dialog  out_of_moves click hint',
     ]);

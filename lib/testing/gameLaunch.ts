@@ -2,6 +2,7 @@
 // a host the test built (memory implementations, a stand-in server's address), and the
 // player's registration with the login server.
 import { resetAll } from '@common/resets';
+import { initScreenMetrics } from './viewSetup';
 import { installHost, type HostEnvironment } from '@host/HostEnvironment';
 import { waitUntil } from '@host/testing/integration';
 import { FakeTickClock, pointSettingsAt } from '@lib/coreVT/testing/platform';
@@ -27,6 +28,7 @@ export async function launchApp(
   device: { advance(ms: number): void },
 ): Promise<Launch> {
   resetAll();
+  initScreenMetrics();
   installHost(env);
   pointSettingsAt(serverUrl);
   const ticks = new FakeTickClock(device);

@@ -2,6 +2,7 @@
 // sits at (1000, 2000) on the screen, drags through cell centres and a fake clock read from
 // the start of a step.
 import { resetAll } from '@common/resets';
+import { initScreenMetrics } from './viewSetup';
 import { uninstallHost } from '@host/HostEnvironment';
 import { installMemoryHost, type MemoryHostSetup } from '@host/testing/integration';
 import type { BuildContext, Offset } from '@lib/coreVT/supplemental/BuildContext';
@@ -10,7 +11,6 @@ import type { GlobalKey } from '@lib/coreVT/supplemental/GlobalKey';
 import { Config } from '@lib/coreVT/supplemental/Config';
 import { setBoard } from '@lib/testing/boardFixture';
 import { MathGame } from '@lib/model/MathGame';
-import { BasePopup } from '@lib/popups/BasePopup';
 import { rootContext } from '@lib/util/AppNavigator';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
 import { vi } from 'vitest';
@@ -70,7 +70,7 @@ export interface GridTest {
 export async function setUpGrid(board: number[][], hostSetup: MemoryHostSetup): Promise<GridTest> {
   vi.useFakeTimers();
   resetAll();
-  BasePopup.reset();
+  initScreenMetrics();
   GameEconomy.reset();
   GameEconomy.cash = 1000;
   Config.baseContext = rootContext();
@@ -109,14 +109,4 @@ export function tearDownGrid(): void {
   resetAll();
 }
 
-/** The tracking names of the open popups, oldest first. */
-export const openPopups = (): readonly string[] => BasePopup.openPopups;
-
-/** Taps a button of the popup on top. */
-export function tapPopup(testId: string): void {
-  const top = BasePopup.stack.at(-1);
-  if (!top) throw new Error(`no popup open to tap ${testId}`);
-  const button = top.view().buttons.find((b) => b.testId === testId);
-  if (!button) throw new Error(`the popup ${top.name} has no button ${testId}`);
-  button.onTap();
-}
+export { openPopups, tapPopup } from './popupFixture';

@@ -2,6 +2,8 @@
 // gives the player, the data-request and help-centre callbacks, and the "native" route's
 // limit-ad-tracking flag.
 import { installMemoryHost } from '@host/testing/integration';
+import { openPopups } from '@lib/testing/popupFixture';
+import { initScreenMetrics } from '@lib/testing/viewSetup';
 import { resetAll } from '@common/resets';
 import { create } from '@bufbuild/protobuf';
 import { uninstallHost } from '@host/HostEnvironment';
@@ -9,13 +11,13 @@ import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { Track } from '@lib/coreVT/supplemental/Track';
+import { TrackUtil } from './TrackUtil';
 import { User } from '@lib/coreVT/supplemental/User';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { LbTournament } from '@lib/events/LbTournament';
 import { GameBridge } from '@lib/model/GameBridge';
 import { PlayerProfile } from '@lib/model/PlayerProfile';
 import { CCPAAccountLockedPopup } from '@lib/popups/CCPAAccountLockedPopup';
-import { BasePopup } from '@lib/popups/BasePopup';
 import { UserDataSchema } from '@proto/gen/user_pb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootContext } from './AppNavigator';
@@ -23,6 +25,7 @@ import { GameUtil } from './GameUtil';
 
 beforeEach(() => {
   resetAll();
+  initScreenMetrics();
   installMemoryHost();
   captureLog();
 });
@@ -63,6 +66,24 @@ describe('the attribution events', () => {
   });
 });
 
+describe('the install event', () => {
+  it('goes out once per sync id, with its record; another account sends it again', async () => {
+    const sent = vi.spyOn(Analytics, 'triggerAdjustEvent');
+    const install = vi.spyOn(Analytics, 'trackInstallEvent');
+    User.userData = create(UserDataSchema, { syncId: 'sy-1' });
+    await GameUtil.trackInstallEvent();
+    await GameUtil.trackInstallEvent();
+    expect(install).toHaveBeenCalledOnce();
+    expect(install.mock.calls[0]!.slice(1)).toEqual(['29', '0', '0', 'sy-1']);
+    const rows = TrackUtil.records.entries.filter((r) => r.k === 'adjust');
+    expect(rows.map((r) => [r.o, r.f, r.g])).toEqual([['install', 'in5t4l', '']]);
+    User.userData = create(UserDataSchema, { syncId: 'sy-2' });
+    await GameUtil.trackInstallEvent();
+    expect(install).toHaveBeenCalledTimes(2);
+    expect(sent).not.toHaveBeenCalled();
+  });
+});
+
 describe('the name of a social-network login', () => {
   it.each([
     ['Ada Lovelace', 'Ada'],
@@ -93,12 +114,12 @@ describe('the platform callbacks', () => {
     MyDataApp.myData!.deletionRequestStatus = 'requested';
     CCPAAccountLockedPopup.show(rootContext());
     GameUtil.myDataResponseCallbacks('cancelDataDeletionRequest', 'requested', '');
-    expect(BasePopup.openPopups).toEqual(['Account Locked']);
+    expect(openPopups()).toEqual(['Account Locked']);
     MyDataApp.myData!.deletionRequestStatus = 'user-cancelled';
     GameUtil.myDataResponseCallbacks('cancelDataDeletionRequest', 'processing', '');
-    expect(BasePopup.openPopups).toEqual(['Account Locked']);
+    expect(openPopups()).toEqual(['Account Locked']);
     GameUtil.myDataResponseCallbacks('cancelDataDeletionRequest', 'requested', '');
-    expect(BasePopup.openPopups).toEqual([]);
+    expect(openPopups()).toEqual([]);
   });
 
   it('the help centre closes back to its route only when the game opened it', () => {
@@ -109,6 +130,47 @@ describe('the platform callbacks', () => {
     navigator.canPop.mockReturnValueOnce(true).mockReturnValue(false);
     GameUtil.closeHelpCenter({ navigator });
     expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'texts and a boolean',
+      { advertiserId: 'ad-1', isLimitAdTracking: true, deviceId: 'd-1' },
+      ['ad-1', true, 'd-1'],
+      ['ad-1', 'd-1'],
+      0,
+    ],
+    [
+      'a number id, a text flag and an object id',
+      { advertiserId: 7, isLimitAdTracking: 'yes', deviceId: { x: 1 } },
+      [null, null, null],
+      ['', ''],
+      3,
+    ],
+    [
+      'an empty advertising id',
+      { advertiserId: '', deviceId: 'd-2' },
+      ['', null, 'd-2'],
+      ['', 'd-2'],
+      0,
+    ],
+  ])('"blockingCalls" with %s', async (_name, values, platform, record, refused) => {
+    const lines = captureLog();
+    User.userData = create(UserDataSchema, {});
+    const save = vi.spyOn(User, 'saveData').mockResolvedValue();
+    GameUtil.gameSpecificChannelCallback({ action: 'blockingCalls', ...values });
+    expect([Util.advertiserId, Util.isLimitTracking, Util.deviceId]).toEqual(platform);
+    expect([User.userData.advertiserId, User.userData.deviceId]).toEqual(record);
+    expect(lines.filter((l) => l.includes('left out'))).toHaveLength(refused);
+    expect(save).toHaveBeenCalledTimes(record.some((v) => v !== '') ? 1 : 0);
+  });
+
+  it('"native" messages before the hooks wait for them', () => {
+    GameUtil.holdNativeMessages();
+    Util.gameChannelCallback!({ action: 'blockingCalls', deviceId: 'early' });
+    expect(Util.deviceId).toBeNull();
+    GameUtil.setCallbacksToCoreVt();
+    expect(Util.deviceId).toBe('early');
   });
 
   it('"blockingCalls" without the limit-ad-tracking flag leaves it unknown', () => {

@@ -1,8 +1,8 @@
 // The game's utilities: which game the platform serves, the hooks the game installs into the
 // platform layer (host channel, pause and resume, the master timer's game step, the login
 // and data-request callbacks, the help centre's close), the social-network login from the
-// game's buttons, the help centre and help bot, the game's toasts, the daily alarm and the
-// attribution events.
+// game's buttons, the help centre and help bot, the game's toasts, time texts and day
+// counts, two animation curves, asset paths, the daily alarm and the attribution events.
 import { joinReset } from '@common/resets';
 import { afterNextFrame } from '@common/afterNextFrame';
 import type { JsonObject } from '@common/json';
@@ -21,6 +21,12 @@ import { Track } from '@lib/coreVT/supplemental/Track';
 import { CUSTOM_TOAST_MS } from '@lib/coreVT/supplemental/ui/ToastLayer';
 import { User } from '@lib/coreVT/supplemental/User';
 import { Util } from '@lib/coreVT/supplemental/Util';
+import {
+  type Animation,
+  type AnimationController,
+  IntervalTween,
+  TweenSequence,
+} from '@lib/providers/AnimationController';
 import { LbTournament } from '@lib/events/LbTournament';
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
 import { GameSpecific } from '@lib/gameSpecificLib/GameSpecific';
@@ -51,6 +57,19 @@ const RETENTION_DAYS = new Set([1, 2, 3, 7]);
 const PLAIN_EVENTS = new Set(['install_launch', 'dau', 'every_puzzle_clear']);
 /** Bounds the pops of a help-centre close, should a navigator never reach the route. */
 const MAX_POPS = 20;
+const IMAGES = 'assets/images/';
+const ANIMATIONS = 'assets/animations/';
+/** How many "native" messages wait for the game's hooks at most. */
+const HELD_NATIVE_MESSAGES = 20;
+
+/** Two digits at least. */
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** Local midnight at the start of the day of the moment (Unix milliseconds). */
+function localMidnight(ms: number): number {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
 
 /** The attribution tokens of the settings, by event key ("puzzle_clear_15", "dau"…). */
 function eventTokens(): Map<string, string> {
@@ -83,6 +102,8 @@ export class GameUtil {
   static readonly triggeredEvents = new RecordLog<TriggeredEvent>();
   /** The screen's function to run once after the next successful login. */
   static loginCallbackForUI: (() => void) | null = null;
+  /** "native" messages that came before the game's hooks; null once the hooks are in. */
+  private static _heldNativeMessages: JsonObject[] | null = null;
 
   /** The platform's configuration learns which game it serves. */
   static init(): void {
@@ -91,6 +112,45 @@ export class GameUtil {
       trackingClient: Util.safeInt(Util.getPlatformID()),
       gameShortName: GAME_SHORT_NAME,
     });
+  }
+
+  // The analytics, performance-monitoring and crash-reporting services live on the host's
+  // side; the page asks the host for them.
+
+  /** The host's analytics services start (before crash reporting is taken). */
+  static initFirebaseCore(): Promise<void> {
+    return GameUtil._hostAnalytics('initFirebaseCore');
+  }
+
+  /** The analytics service of the host is created. */
+  static initFirebaseAnalytics(): void {
+    void GameUtil._hostAnalytics('initFirebaseAnalytics');
+  }
+
+  /** The performance-monitoring service of the host is created. */
+  static initFirebasePerformance(): void {
+    void GameUtil._hostAnalytics('initFirebasePerformance');
+  }
+
+  /** Asks the host's analytics for one of its services; a failure is reported. */
+  private static _hostAnalytics(a: string): Promise<void> {
+    return Util.makeNativeCall('gameSpecific', { a }).then(
+      () => undefined,
+      (e: unknown) => Util.reportAsyncFailure(`analytics: ${a}`, e),
+    );
+  }
+
+  /**
+   * Until the game's hooks are in, the host's "native" messages wait (the newest few): the
+   * host sends the device's ids at once, before the user record is loaded.
+   */
+  static holdNativeMessages(): void {
+    const held: JsonObject[] = [];
+    GameUtil._heldNativeMessages = held;
+    Util.gameChannelCallback = (map) => {
+      held.push(map);
+      if (held.length > HELD_NATIVE_MESSAGES) held.shift();
+    };
   }
 
   /** Installed once after the logger: the game's hooks in the platform layer. */
@@ -109,6 +169,15 @@ export class GameUtil {
     Util.gameOnStartCb = () => {};
     Util.closeHelpCenterCallback = (context) => GameUtil.closeHelpCenter(context);
     VTGlobalLb.getUserInfoCallback = () => GameUtil.getGlobalLbUserInfo();
+    const held = GameUtil._heldNativeMessages ?? [];
+    GameUtil._heldNativeMessages = null;
+    for (const map of held) {
+      try {
+        GameUtil.gameSpecificChannelCallback(map);
+      } catch (e) {
+        Util.reportAsyncFailure('native: held message', e);
+      }
+    }
   }
 
   /** The player's global-leaderboard entry: name, best score as shown, picture, joined by ":". */
@@ -121,26 +190,40 @@ export class GameUtil {
     ].join(':');
   }
 
-  /** The "native" route: only "blockingCalls", the device's advertising and device ids. */
+  /**
+   * The "native" route: only "blockingCalls", the device's advertising id, limit-ad-tracking
+   * flag and device id. A value of the wrong kind is left out with a line; the ids go into
+   * the user record only as texts, and one save follows.
+   */
   static gameSpecificChannelCallback(map: JsonObject): void {
     if (map.action !== 'blockingCalls') return;
-    const record = User.userData;
+    const record = User.isUserDataValid() ? User.userData : null;
+    const wrongKind = (key: string, kind: string): void =>
+      Log.e(`native: blockingCalls "${key}" is not ${kind}, left out`);
     let changed = false;
     if ('advertiserId' in map) {
-      const id = typeof map.advertiserId === 'string' ? map.advertiserId : null;
-      Util.advertiserId = id;
-      if (record && Util.isStringValid(id)) {
-        record.advertiserId = id;
-        changed = true;
-      }
+      const id = map.advertiserId;
+      if (typeof id === 'string' || id === null) {
+        Util.advertiserId = id;
+        if (record && Util.isStringValid(id)) {
+          record.advertiserId = id;
+          changed = true;
+        }
+      } else wrongKind('advertiserId', 'a text');
     }
-    if (typeof map.isLimitAdTracking === 'boolean') Util.isLimitTracking = map.isLimitAdTracking;
-    if (typeof map.deviceId === 'string' && map.deviceId !== '') {
-      Util.deviceId = map.deviceId;
-      if (record) {
-        record.deviceId = map.deviceId;
-        changed = true;
-      }
+    if ('isLimitAdTracking' in map) {
+      if (typeof map.isLimitAdTracking === 'boolean') Util.isLimitTracking = map.isLimitAdTracking;
+      else wrongKind('isLimitAdTracking', 'a boolean');
+    }
+    if ('deviceId' in map && map.deviceId !== null) {
+      const id = map.deviceId;
+      if (typeof id === 'string') {
+        Util.deviceId = id;
+        if (record && Util.isStringValid(id)) {
+          record.deviceId = id;
+          changed = true;
+        }
+      } else wrongKind('deviceId', 'a text');
     }
     // One save for both ids: a second save asked for while the first writes would be dropped.
     if (changed) User.saveData().catch((e: unknown) => Util.reportAsyncFailure('native: save', e));
@@ -268,6 +351,70 @@ export class GameUtil {
     GameGlobal.instance.ftoast.showCustom(text, CUSTOM_TOAST_MS, CUSTOM_TOAST1_FONT_SIZE);
   }
 
+  // ---- Time ----
+
+  /** Hours, minutes and seconds of a count of seconds, two digits each at least ("01:02:05"). */
+  static intToTimeLeft(seconds: number): string {
+    const whole = Math.max(0, Math.trunc(seconds));
+    const hours = Math.trunc(whole / 3600);
+    const minutes = Math.trunc((whole % 3600) / 60);
+    return `${two(hours)}:${two(minutes)}:${two(whole % 60)}`;
+  }
+
+  /**
+   * Seconds left until the next local midnight. Counted on the calendar, so a day on which
+   * the clocks change has its 23 or 25 hours.
+   */
+  static getEODTimeDiff(): number {
+    const nowMs = Util.getCurrentTimestampMs();
+    const d = new Date(nowMs);
+    const midnight = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
+    return Math.round(midnight / 1000) - Math.floor(nowMs / 1000);
+  }
+
+  /** Whole calendar days from the local day of `b` to the local day of `a` (Unix seconds). */
+  static getDaysDiff(a: number, b: number): number {
+    return Math.round((localMidnight(a * 1000) - localMidnight(b * 1000)) / 86_400_000);
+  }
+
+  /** A moment's Unix time in whole seconds. */
+  static timeInSeconds(dateTime: Date): number {
+    return Math.floor(dateTime.getTime() / 1000);
+  }
+
+  // ---- Animation curves ----
+
+  /** 0 to 1, linear, over the controller's run. */
+  static getFadeInTweenSeqeunce(controller: AnimationController): Animation<number> {
+    return new IntervalTween(controller, 0, 1);
+  }
+
+  /** From `from` to `peak` in the first half and back to 1 in the second, eased in. */
+  static getScaleTweenSequence(
+    from: number,
+    peak: number,
+    controller: AnimationController,
+  ): Animation<number> {
+    return new TweenSequence(
+      controller,
+      [
+        [from, peak, 50],
+        [peak, 1, 50],
+      ],
+      'easeIn',
+    );
+  }
+
+  // ---- Asset paths ----
+
+  static getLocalImagePath(name: string): string {
+    return IMAGES + name;
+  }
+
+  static getLocalAnimationPath(name: string): string {
+    return ANIMATIONS + name;
+  }
+
   // ---- Animation cache and daily alarm ----
 
   /** The animation cache keeps what it loads for the whole run. */
@@ -330,7 +477,7 @@ export class GameUtil {
       build,
       String(sinceInstall),
     );
-    GameUtil._sendAdjustTokenTracking(name, token, count === undefined ? '' : String(count));
+    TrackUtil.sendAdjustTokenTracking(name, token, count === undefined ? '' : String(count));
   }
 
   /**
@@ -348,12 +495,8 @@ export class GameUtil {
       build,
       syncId,
     );
-    GameUtil._sendAdjustTokenTracking('install', settings.attributionInstallToken, '');
+    TrackUtil.sendAdjustTokenTracking('install', settings.attributionInstallToken, '');
     GameCalls.setAdjustInstallEventsTriggered(syncId);
-  }
-
-  private static _sendAdjustTokenTracking(name: string, token: string, count: string): void {
-    TrackUtil.sendTracking('adjust', '', '', name, token, count, '');
   }
 
   static {
@@ -362,6 +505,7 @@ export class GameUtil {
 
   static reset(): void {
     GameUtil.loginCallbackForUI = null;
+    GameUtil._heldNativeMessages = null;
     GameUtil.triggeredEvents.clear();
   }
 }

@@ -1,12 +1,13 @@
 // The game's tracking wrappers: they compose the nine columns of a record and hand it to the
-// platform's tracking counter. The records handed over are also kept here, newest last, for
-// tests and the dev panel.
+// platform's tracking counter, and turn popups and screens into their tracking names. The
+// records handed over are also kept here, newest last, for tests and the dev panel.
 import { joinReset } from '@common/resets';
 import type { NotifTrackingMap } from '@lib/coreVT/notifs/NotifPermission';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
 import { GameBridge } from '@lib/model/GameBridge';
 import { BasePopup } from '@lib/popups/BasePopup';
+import { POPUPS } from '@lib/popups/POPUPS';
 import { RecordLog } from '@common/RecordLog';
 
 /** One tracking row: kingdom, phylum, class, order, family, genus, species, count, object id. */
@@ -30,6 +31,27 @@ export interface TrackColumns {
   g?: string;
   s?: string;
 }
+
+/** The popups that have a tracking name; every other one has none. */
+const POPUP_TRACKING_NAMES: ReadonlyMap<POPUPS, string> = new Map([
+  [POPUPS.SETTING_POPUP, 'settings'],
+  [POPUPS.PAUSE_POPUP, 'pause'],
+  [POPUPS.HIGHEST_BLOCK, 'block_unlocked'],
+  [POPUPS.NEW_BLOCK_POPUP, 'block_added'],
+  [POPUPS.ELIMINATED_BLOCK, 'block_eliminated'],
+  [POPUPS.HINT_INFO_POPUP, 'hint_info'],
+  [POPUPS.OUT_OF_MOVES_POPUP, 'out_of_moves'],
+  [POPUPS.RESET_POPUP, 'reset_confirm'],
+  [POPUPS.GAME_OVER_POPUP, 'game_over'],
+  [POPUPS.START_FROM_POPUP, 'start_tile'],
+  [POPUPS.HELP_INFO_POPUP, 'how_to_play'],
+  [POPUPS.DOUBLE_BLOCK, '2x_popup'],
+]);
+
+const SCREEN_TRACKING_NAMES: ReadonlyMap<string, string> = new Map([
+  ['/home', 'home'],
+  ['/game', 'game'],
+]);
 
 export class TrackUtil {
   /** The records handed to the tracking counter, newest last. */
@@ -63,9 +85,35 @@ export class TrackUtil {
   /** An ad record; a banner's record also names the popup that is open over the screen. */
   static sendGameAdTracking(o: string, f: string, g = ''): void {
     let species = GameBridge.getSColumnForTracking();
-    const popup = BasePopup.openPopups.at(-1);
-    if (o === 'banner' && popup !== undefined) species += `-${popup}`;
+    if (o === 'banner' && BasePopup.getIsAnyPopupOpen()) {
+      species += `-${TrackUtil.getCurrentPopupTracking()}`;
+    }
     TrackUtil.sendTracking('game_ad_tracking', '', '', o, f, g, species);
+  }
+
+  /** A leaderboard record: kingdom "dialog" with the species text. */
+  static sendTrackingForLb(c: string, o: string, f: string, g: string): void {
+    TrackUtil.sendTracking('dialog', '', c, o, f, g, GameBridge.getSColumnForTracking());
+  }
+
+  /** An attribution event as sent: its name, its token and its count ("" when none). */
+  static sendAdjustTokenTracking(o: string, f: string, g: string): void {
+    TrackUtil.sendTracking('adjust', '', '', o, f, g, '');
+  }
+
+  /** The tracking name of a popup; "" for one that has none. */
+  static getPopupNameForTracking(popup: POPUPS): string {
+    return POPUP_TRACKING_NAMES.get(popup) ?? '';
+  }
+
+  /** The tracking name of a screen by its route: "home", "game", else "". */
+  static getScreenNameForTracking(routeName: string | null): string {
+    return (routeName !== null && SCREEN_TRACKING_NAMES.get(routeName)) || '';
+  }
+
+  /** The tracking name of the popup on top; callers ask only while one is open. */
+  static getCurrentPopupTracking(): string {
+    return TrackUtil.getPopupNameForTracking(BasePopup.openPopups.at(-1) ?? POPUPS.NONE);
   }
 
   /** Kingdom "local" with the six given columns. */

@@ -1,9 +1,16 @@
 // The package entry: the facade's order rules, the router by engine name, callback delivery
 // under the three host modes, toasts, closing and screens by source, and the lifecycle.
-import { createVtxnTestHost, type VtxnTestHost } from '@host/dev/vtxnHostAnswers';
+
 import { HostPlatformError } from '@host/HostTransport';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { questInitialize, setUpPackage, settle, type PackageUnderTest } from './packageFixture';
+import {
+  createPackageHost,
+  type PackageHost,
+  questInitialize,
+  setUpPackage,
+  settle,
+  type PackageUnderTest,
+} from './testing/packageFixture';
 import { FlutterActivityAware } from './supplemental/FlutterActivityAware';
 import { Vtxn } from './Vtxn';
 import { AdwallController } from './vtxn/controllers/AdwallController';
@@ -19,10 +26,10 @@ import { VtxnChannelProvider } from './vtxn/VtxnChannelProvider';
 import { VtxnConstants } from './vtxn/VtxnConstants';
 import { VtxnUtils } from './vtxn/VtxnUtils';
 
-let host: VtxnTestHost;
+let host: PackageHost;
 let pkg: PackageUnderTest;
 beforeEach(() => {
-  host = createVtxnTestHost();
+  host = createPackageHost();
   pkg = setUpPackage(host);
 });
 afterEach(() => Vtxn.reset());

@@ -5,6 +5,8 @@ import { isJsonObject } from '@common/json';
 import { DownloadManager } from './supplemental/DownloadManager';
 import { FlutterActivityAware } from './supplemental/FlutterActivityAware';
 import { Security } from './supplemental/Security';
+import { BotsRaw } from './vtxn/models/commonPromotion/BotsRaw';
+import { FriendsRaw } from './vtxn/models/commonPromotion/FriendsRaw';
 import { AdwallController } from './vtxn/controllers/AdwallController';
 import { ExperimentController } from './vtxn/controllers/ExperimentController';
 import { QuestController } from './vtxn/controllers/QuestController';
@@ -168,6 +170,8 @@ export class Vtxn {
       QuestRotation.reset,
       SocialQuests.reset,
       XpromoNotifs.reset,
+      FriendsRaw.reset,
+      BotsRaw.reset,
     ])
       reset();
   }

@@ -8,6 +8,8 @@ import { RecordLog } from '@common/RecordLog';
 export interface MyData {
   deletionRequestStatus: string;
   retrievalRequestStatus: string;
+  /** The player opted out of the sale of their data; unset until they chose. */
+  isOptedOut?: boolean;
 }
 
 /** The status of a deletion the player took back; it no longer locks the account. */

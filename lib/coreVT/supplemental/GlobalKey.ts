@@ -14,6 +14,9 @@ export interface Size {
 export class GlobalKey {
   current: Element | null = null;
 
+  /** The debug label names the view the key stands for. */
+  constructor(readonly label: string = '') {}
+
   readonly ref = (element: Element | null): void => {
     this.current = element;
   };

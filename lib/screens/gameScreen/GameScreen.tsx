@@ -1,15 +1,17 @@
 // The game screen: the bar above the board, the board in its band and the power controls
-// under it, laid out on the 1440 × 3120 canvas; over them the effect layer, the first-time
-// levels' layers, the popups and the toast. It owns no game state.
+// under it, laid out on the 1440 × 3120 canvas; over them the effect layer and the first-time
+// levels' layers (the app shell draws the popups over it). It owns no game state.
 import { useListenable } from '@common/useListenable';
 import { MagicWidget } from '@lib/common/MagicWidget';
+import { GameStrings } from '@lib/constants/GameStrings';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/Config';
 import { H, Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { MathGame } from '@lib/model/MathGame';
-import { PopupLayer } from '@lib/popups/PopupLayer';
 import { GridProvider } from '@lib/providers/GridProvider';
+import { afterNextFrame } from '@common/afterNextFrame';
 import { rootContext } from '@lib/util/AppNavigator';
+import { useBackHandler } from '@lib/util/AppNavigatorView';
 import { usePositioning } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { useAnimationTick } from '@lib/util/useAnimationTick';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
@@ -23,15 +25,6 @@ import styles from './GameScreen.module.css';
 import { ScoreBoard } from './ScoreBoard';
 
 const DESIGN_HEIGHT = 3120;
-
-/** The tutorial's texts by level, the closing message last. */
-export const FTUE_HEADERS = ["Let's Start!", 'Good!', 'Very Nice!', 'Awesome!'];
-export const FTUE_SUB_HEADERS = [
-  'Connect same blocks',
-  'Once you double them,\nyou can continue doubling',
-  'You can connect in all directions',
-  "Let's play",
-];
 
 /** Board size in pixels for the model's current grid. */
 function boardSize(): { tileSize: number; tileGap: number; width: number; height: number } {
@@ -65,6 +58,19 @@ export function GameScreen() {
       grid.disposeAnimController();
     },
   );
+
+  // The back action never leaves the game: it only takes the player out of a power's choice,
+  // and then lets a popup that waited behind it come back.
+  useBackHandler(() => {
+    if (grid.isHintModeActive) {
+      grid.setActiveHintMode(0);
+      afterNextFrame(
+        () => grid.checkAndShowPopups(screenContext),
+        (step, ms) => grid.scheduler.schedule(ms, step),
+      );
+    }
+    return true;
+  });
 
   const [hidden, ftue] = useNotifierSelector(
     grid,
@@ -115,7 +121,6 @@ export function GameScreen() {
         )}
         <EffectLayer />
         {ftue && <FtueLayers />}
-        <PopupLayer />
       </div>
     </ScreenSchedulerContext.Provider>
   );
@@ -127,7 +132,7 @@ function FtueLayers() {
   useListenable(grid);
   const game = MathGame.instance;
   const level = game.curFtueLevel;
-  const index = Math.min(Math.max(level, 1), FTUE_HEADERS.length) - 1;
+  const index = Math.min(Math.max(level, 1), GameStrings.ftueHeaders.length) - 1;
   return (
     <div className={styles.ftue} data-testid="ftue" data-level={level}>
       <div
@@ -142,11 +147,11 @@ function FtueLayers() {
         {grid.showFtueElements && level > 3 && (
           <div className={styles.ftueComplete} data-testid="ftue-complete">
             <div style={{ height: H(160), width: '100%' }}>
-              {MagicWidget.FontWidget(FTUE_HEADERS[index]!, 0xffffffff, 700, 120)}
+              {MagicWidget.FontWidget(GameStrings.ftueHeaders[index]!, 0xffffffff, 700, 120)}
             </div>
             <div style={{ height: H(40) }} />
             <div style={{ height: H(110), width: '100%' }}>
-              {MagicWidget.FontWidget(FTUE_SUB_HEADERS[index]!, 0xccffffff, 500, 80)}
+              {MagicWidget.FontWidget(GameStrings.ftueSubHeaders[index]!, 0xccffffff, 500, 80)}
             </div>
           </div>
         )}
@@ -169,7 +174,7 @@ function FtueLevelPanel({ index }: { index: number }) {
   useAnimationTick(grid.ftueHeaderOpacityController);
   const gridOpacity = grid.ftueGridOpacityController.value;
   const board = boardSize();
-  const header = grid.toShowTryAgainText ? 'Try again' : FTUE_HEADERS[index]!;
+  const header = grid.toShowTryAgainText ? 'Try again' : GameStrings.ftueHeaders[index]!;
   return (
     <>
       <div
@@ -188,7 +193,7 @@ function FtueLevelPanel({ index }: { index: number }) {
           opacity: grid.ftueSubHeaderOpacityController.value,
         }}
       >
-        {MagicWidget.FontWidget(FTUE_SUB_HEADERS[index]!, 0x80ffffff, 700, 100)}
+        {MagicWidget.FontWidget(GameStrings.ftueSubHeaders[index]!, 0x80ffffff, 700, 100)}
       </div>
       <div
         className={styles.ftueBoard}

@@ -1,10 +1,16 @@
 // The package's server client against the stand-in server: signed and enciphered once the
 // player's hash parameters are known, a plain form before; the reply's failures.
 import { keyIndexFor, signatureText } from '@common/envelope';
-import { createVtxnTestHost, type VtxnTestHost } from '@host/dev/vtxnHostAnswers';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DevServer } from '../../../devserver/DevServer';
-import { setUpPackage, settle, type PackageUnderTest } from '../packageFixture';
+
+import { standInServer } from '@host/testing/integration';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createPackageHost,
+  type PackageHost,
+  setUpPackage,
+  settle,
+  type PackageUnderTest,
+} from '../testing/packageFixture';
 import { Vtxn } from '../Vtxn';
 import { VtxnConstants } from '../vtxn/VtxnConstants';
 import { VtxnSecurityParams } from '../vtxn/VtxnSecurityParams';
@@ -12,16 +18,12 @@ import { VtxnUtils } from '../vtxn/VtxnUtils';
 import { Hasher } from './Hasher';
 import { Security } from './Security';
 
-let server: DevServer;
 let pkg: PackageUnderTest;
-let host: VtxnTestHost;
-beforeAll(async () => {
-  // The server keeps the device's time, so signed requests fall in its window.
-  server = await DevServer.start({ now: () => Math.floor(host.clock.now() / 1000) });
-});
-afterAll(() => server.close());
+let host: PackageHost;
+// The server keeps the device's time, so signed requests fall in its window.
+const server = standInServer({ now: () => Math.floor(host.clock.now() / 1000) });
 beforeEach(async () => {
-  host = createVtxnTestHost(Date.UTC(2026, 2, 1) + 7_000);
+  host = createPackageHost(Date.UTC(2026, 2, 1) + 7_000);
   pkg = setUpPackage(host, { serverUrl: server.url });
   await Security.init();
 });

@@ -1,17 +1,23 @@
 // The package's file store, download queue, archives and asset cache.
-import { createVtxnTestHost, type VtxnTestHost } from '@host/dev/vtxnHostAnswers';
+
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpPackage, settle, type PackageUnderTest } from '../packageFixture';
+import {
+  createPackageHost,
+  type PackageHost,
+  setUpPackage,
+  settle,
+  type PackageUnderTest,
+} from '../testing/packageFixture';
 import { Vtxn } from '../Vtxn';
 import { FileUtility } from '../vtxn/FileUtility';
 import { VtxnAssetManager } from '../vtxn/VtxnAssetManager';
 import { DownloadManager } from './DownloadManager';
 
-let host: VtxnTestHost;
+let host: PackageHost;
 let pkg: PackageUnderTest;
 beforeEach(() => {
-  host = createVtxnTestHost();
+  host = createPackageHost();
   pkg = setUpPackage(host);
 });
 afterEach(() => Vtxn.reset());

@@ -127,6 +127,23 @@ export class VtxnConstants {
     return `${hosts.staticHost}/vt_core_web/vtxn/${VtxnConstants.ENV}/questTypeProcessing.json`;
   }
 
+  /**
+   * The quest file of a game, client and configuration version: on the main static host
+   * (primary) or the second one (the fallback). Staging keeps one file per game and client on
+   * the second host, for both attempts.
+   */
+  static questConfigUrl(
+    gameId: number,
+    clientId: number,
+    version: string,
+    primary: boolean,
+  ): string {
+    if (VtxnConstants._staging)
+      return `${hosts.secondWebHost}/misc_web_server/quest_center/staging/${gameId}/${clientId}/quest.json`;
+    const base = primary ? hosts.staticHost : hosts.secondWebHost;
+    return `${base}/misc_web_server/quest_center/${VtxnConstants.ENV}/${gameId}/${clientId}/v${version}/quest.json`;
+  }
+
   static get CONFIGS_FETCH_INTERVAL(): number {
     return 60;
   }

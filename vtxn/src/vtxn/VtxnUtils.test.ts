@@ -1,17 +1,24 @@
 // The package utilities: tracking, plain HTTP, the throttled online probe, time and number
 // texts, id checks, game-table lookups, attribution pings, REST escaping, range lookups and
 // the launchers.
-import { createVtxnTestHost, type VtxnTestHost } from '@host/dev/vtxnHostAnswers';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { questInitialize, setUpPackage, settle, type PackageUnderTest } from '../packageFixture';
+import {
+  createPackageHost,
+  type PackageHost,
+  questInitialize,
+  setUpPackage,
+  settle,
+  type PackageUnderTest,
+} from '../testing/packageFixture';
 import { Vtxn } from '../Vtxn';
 import { VtxnConstants } from './VtxnConstants';
 import { VtxnUtils } from './VtxnUtils';
 
-let host: VtxnTestHost;
+let host: PackageHost;
 let pkg: PackageUnderTest;
 beforeEach(() => {
-  host = createVtxnTestHost();
+  host = createPackageHost();
   pkg = setUpPackage(host);
 });
 afterEach(() => Vtxn.reset());

@@ -10,12 +10,13 @@ import { RootView } from './RootView';
 afterEach(() => resetAll());
 
 describe('the root view', () => {
-  it('shows the app shell until the host opens a root screen, which then replaces it', () => {
+  it('shows the app shell until the host opens a root screen, which then replaces it', async () => {
     render(<RootView shell={<p>shell</p>} />);
     expect(screen.getByText('shell')).toBeTruthy();
     act(() => AppRoot.instance.setRoot({ kind: 'app', name: 'LLPApp' }));
     expect(screen.queryByText('shell')).toBeNull();
-    expect(screen.getByRole('heading').textContent).toBe('Level path');
+    // The root screen's code arrives on its own.
+    expect((await screen.findByRole('heading')).textContent).toBe('Level path');
     act(() => AppRoot.instance.setRoot({ kind: 'unknown', text: 'Unknown route: <b>x</b>' }));
     // Outside text stays text.
     expect(screen.getByText('Unknown route: <b>x</b>').tagName).toBe('P');

@@ -1,31 +1,30 @@
 // The app's root view: the app shell, or the separate root screen the host opened last, with
 // the modal loader and the toasts over it.
 import { useListenable } from '@common/useListenable';
-import type { ComponentType, ReactNode } from 'react';
-import { ChatApp } from '../../chat/ChatApp';
-import { HelpBotApp } from '../../helpBot/HelpBotApp';
-import { HelpCenterApp } from '../../helpCenter/HelpCenterApp';
-import { HelpCenterSuggestionApp } from '../../helpCenter/HelpCenterSuggestionApp';
-import { LLPApp } from '../../llp/LLPApp';
-import { VorezeDezoApp } from '../../minigames/vorezeDezo/VorezeDezoApp';
-import { PrivacyApp } from '../../privacy/PrivacyApp';
-import { TeamApp } from '../../team/TeamApp';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { AppRoot, type RootScreenName } from '../AppRoot';
 import { LoadingScreenView } from './LoadingScreenView';
-import { MyApp } from './MyApp';
 import styles from './RootView.module.css';
 import { ToastLayerView } from './ToastLayerView';
 
+/** A root screen's code is its own chunk, fetched when the host first opens it. */
+const root = (load: () => Promise<ComponentType>): ComponentType =>
+  lazy(() => load().then((screen) => ({ default: screen })));
+
 const SCREENS: Record<RootScreenName, ComponentType> = {
-  LLPApp,
-  MyApp,
-  PrivacyApp,
-  HelpCenterApp,
-  HelpBotApp,
-  HelpCenterSuggestionApp,
-  ChatApp,
-  TeamApp,
-  VorezeDezoApp,
+  LLPApp: root(() => import('../../llp/LLPApp').then((m) => m.LLPApp)),
+  MyApp: root(() => import('./MyApp').then((m) => m.MyApp)),
+  PrivacyApp: root(() => import('../../privacy/PrivacyApp').then((m) => m.PrivacyApp)),
+  HelpCenterApp: root(() => import('../../helpCenter/HelpCenterApp').then((m) => m.HelpCenterApp)),
+  HelpBotApp: root(() => import('../../helpBot/HelpBotApp').then((m) => m.HelpBotApp)),
+  HelpCenterSuggestionApp: root(() =>
+    import('../../helpCenter/HelpCenterSuggestionApp').then((m) => m.HelpCenterSuggestionApp),
+  ),
+  ChatApp: root(() => import('../../chat/ChatApp').then((m) => m.ChatApp)),
+  TeamApp: root(() => import('../../team/TeamApp').then((m) => m.TeamApp)),
+  VorezeDezoApp: root(() =>
+    import('../../minigames/vorezeDezo/VorezeDezoApp').then((m) => m.VorezeDezoApp),
+  ),
 };
 
 /** The root screen, with the modal loader and the toasts over whichever is shown. */
@@ -52,5 +51,9 @@ function RootScreenView({ shell }: { shell: ReactNode }) {
     );
   const Screen = SCREENS[screen.name];
   // A new root starts afresh, as the host's separate app roots do.
-  return <Screen key={version} />;
+  return (
+    <Suspense fallback={null}>
+      <Screen key={version} />
+    </Suspense>
+  );
 }

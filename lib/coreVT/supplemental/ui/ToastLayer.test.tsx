@@ -79,7 +79,8 @@ describe('the toasts', () => {
       ['plain', 'bottom', text],
     ]);
     expect(document.querySelector('img, b')).toBeNull();
-    expect(screen.getByRole('heading').textContent).toBe('Level path');
+    // The host's root screen has taken the shell's place under the toasts.
+    expect(screen.queryByText('shell')).toBeNull();
     act(() => vi.advanceTimersByTime(LONG_TOAST_MS));
     expect(screen.queryByTestId('toast')).toBeNull();
   });

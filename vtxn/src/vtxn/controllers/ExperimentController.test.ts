@@ -1,16 +1,21 @@
 // Host-pushed experiments (kept across a restart) and runtimes (this run only).
-import { createVtxnTestHost, type VtxnTestHost } from '@host/dev/vtxnHostAnswers';
+
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUpPackage, settle } from '../../packageFixture';
+import {
+  createPackageHost,
+  type PackageHost,
+  setUpPackage,
+  settle,
+} from '../../testing/packageFixture';
 import { Vtxn } from '../../Vtxn';
 import { FileUtility } from '../FileUtility';
 import { ExperimentController } from './ExperimentController';
 import { RemoteRuntimesController } from './RemoteRuntimesController';
 
-let host: VtxnTestHost;
+let host: PackageHost;
 beforeEach(() => {
-  host = createVtxnTestHost();
+  host = createPackageHost();
   setUpPackage(host);
 });
 afterEach(() => Vtxn.reset());

@@ -1,10 +1,17 @@
 // The quest controller on the scripted host: the guard levels, the start with its
 // inconsistent and malformed inits, the batched increments, the reset and the requests
 // whose shape is wrong.
-import { createVtxnTestHost, type VtxnTestHost } from '@host/dev/vtxnHostAnswers';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { questInitialize, setUpPackage, settle, type PackageUnderTest } from '../../packageFixture';
-import { startEngine, tracked } from '../../questFixture';
+import {
+  createPackageHost,
+  type PackageHost,
+  questInitialize,
+  setUpPackage,
+  settle,
+  type PackageUnderTest,
+} from '../../testing/packageFixture';
+import { startEngine, tracked } from '../../testing/questFixture';
 import { Vtxn } from '../../Vtxn';
 import { QuestFactory } from '../models/quests/QuestFactory';
 import { Quests } from '../models/quests/Quests';
@@ -14,10 +21,10 @@ import { VtxnToast } from '../views/VtxnToast';
 import { VtxnConstants } from '../VtxnConstants';
 import { QUEST_ACTIONS, QuestController } from './QuestController';
 
-let host: VtxnTestHost;
+let host: PackageHost;
 let pkg: PackageUnderTest;
 beforeEach(() => {
-  host = createVtxnTestHost(new Date(2026, 2, 20, 12).getTime());
+  host = createPackageHost(new Date(2026, 2, 20, 12).getTime());
   pkg = setUpPackage(host);
 });
 afterEach(() => Vtxn.reset());

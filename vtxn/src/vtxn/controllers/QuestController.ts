@@ -375,7 +375,7 @@ export class QuestController {
   refreshFriendsData(request: JsonObject): void {
     if (!this._levelI) return;
     this._refreshSnapshot(request);
-    QuestFactory.instance.updateFriendsData();
+    void QuestFactory.instance.updateFriendsData();
   }
 
   processSharedData(request: JsonObject): void {
@@ -386,7 +386,7 @@ export class QuestController {
   gettingSharedData(): void {
     if (!this._levelL) return;
     Quests.instance.getSharedDataFromNative();
-    QuestFactory.instance.updateInstalledAppsList();
+    void QuestFactory.instance.updateInstalledAppsList();
   }
 
   shareDataBetweenGames(): void {

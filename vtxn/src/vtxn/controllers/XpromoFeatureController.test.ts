@@ -1,8 +1,15 @@
 // The feature framework through the stand-ins: eligibility reasons, clicks to the stores,
 // view tracking, the surfacing variant, and the install and cohort helpers.
-import { createVtxnTestHost, type VtxnTestHost } from '@host/dev/vtxnHostAnswers';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { questInitialize, setUpPackage, settle, type PackageUnderTest } from '../../packageFixture';
+import {
+  createPackageHost,
+  type PackageHost,
+  questInitialize,
+  setUpPackage,
+  settle,
+  type PackageUnderTest,
+} from '../../testing/packageFixture';
 import { Vtxn } from '../../Vtxn';
 import { AdwallFactory } from '../models/adwall/AdwallFactory';
 import { BackupXpromo } from '../models/backupXpromo/BackupXpromo';
@@ -16,10 +23,10 @@ import { XpromoUtil } from '../XpromoUtil';
 import { ExperimentController } from './ExperimentController';
 import { XpromoFeatureController } from './XpromoFeatureController';
 
-let host: VtxnTestHost;
+let host: PackageHost;
 let pkg: PackageUnderTest;
 beforeEach(() => {
-  host = createVtxnTestHost();
+  host = createPackageHost();
   pkg = setUpPackage(host);
 });
 afterEach(() => Vtxn.reset());

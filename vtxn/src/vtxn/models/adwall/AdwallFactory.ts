@@ -34,6 +34,16 @@ export class AdwallFactory {
     return this._features !== null && this._features.size > 0;
   }
 
+  /** The ad wall's own quests ("Adwall", else "default"); none before a configuration. */
+  getAdwallQuests(): AdwallV2Config[] {
+    return this._features?.get('Adwall') ?? this._features?.get('default') ?? [];
+  }
+
+  /** The quests of the maker's games outside the ad wall ("external_games"). */
+  getExternalQuests(): AdwallV2Config[] {
+    return this._features?.get('external_games') ?? [];
+  }
+
   getFeatureQuests(feature: string): AdwallV2Config[] {
     if (!this._features) return [];
     const own = this._features.get(feature);

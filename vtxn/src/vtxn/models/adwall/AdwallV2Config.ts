@@ -6,6 +6,7 @@ export class AdwallV2Config {
     readonly gameHosted: number,
     readonly questType: string,
     readonly params: JsonObject,
+    readonly questId = '',
   ) {}
 
   static fromJson(json: unknown): AdwallV2Config {
@@ -14,6 +15,7 @@ export class AdwallV2Config {
       typeof map.gameHosted === 'number' ? Math.trunc(map.gameHosted) : 0,
       typeof map.questType === 'string' ? map.questType : '',
       isJsonObject(map.params) ? map.params : Object.create(null),
+      typeof map.questId === 'string' ? map.questId : '',
     );
   }
 }

@@ -1,6 +1,8 @@
-// The host's overrides of daily quests. Only the calls the rest of the quest engine makes
-// are here so far; they take effect once the daily quests are built.
+// The host's overrides of daily quests: a fixed progress, another target and a whole
+// description per quest. Sent at start and replaceable at any time; kept in memory only.
 import type { JsonObject } from '@common/json';
+import { Quests } from '../quests/Quests';
+import { QuestOverrideMap } from './data/QuestOverrideMap';
 
 export class DailyQuestOverrides {
   private static _instance: DailyQuestOverrides | null = null;
@@ -13,19 +15,42 @@ export class DailyQuestOverrides {
     DailyQuestOverrides._instance = null;
   }
 
-  /** The overrides handed over at "initialize" ("dqOptimisation"). */
-  dqOptimisationData: JsonObject | null = null;
-  /** The newest "updateDQOptimisationData" request. */
-  lastUpdateRequest: JsonObject | null = null;
+  _dqOptimisationsData: QuestOverrideMap | null = null;
 
+  /** Replaces the overrides by those of the map's "questOverridesData"; a wrong kind throws. */
   loadDQOptimisationData(map: JsonObject): void {
-    this.dqOptimisationData = map;
+    this._dqOptimisationsData = QuestOverrideMap.fromJson(map);
   }
 
-  updateDQOptimisationData(request: JsonObject): void {
-    this.lastUpdateRequest = request;
+  updateDQOptimisationData(map: JsonObject): void {
+    this.loadDQOptimisationData(map);
+    Quests.instance.updateAllQuests();
   }
 
-  /** Zeroes the progress the overrides keep (none kept yet). */
-  resetDailyQuestOverridesQuestProgress(): void {}
+  private _entry(questId: string) {
+    return this._dqOptimisationsData?.questOverridesData.get(questId) ?? null;
+  }
+
+  /** The progress to use; -1 for none. */
+  getQuestProgressOverride(questId: string): number {
+    const p = this._entry(questId)?.questProgress ?? -1;
+    return p >= 0 ? p : -1;
+  }
+
+  /** The target to use; 0 for none. */
+  getQuestTargetOverride(questId: string): number {
+    const t = this._entry(questId)?.targetOverride ?? 0;
+    return t > 0 ? t : 0;
+  }
+
+  /** The whole description to show; empty for none. */
+  getQuestDescriptionOverride(questId: string): string {
+    return this._entry(questId)?.description ?? '';
+  }
+
+  /** At a new day every progress override becomes 0 (and stays in force at 0). */
+  resetDailyQuestOverridesQuestProgress(): void {
+    for (const entry of this._dqOptimisationsData?.questOverridesData.values() ?? [])
+      entry.questProgress = 0;
+  }
 }

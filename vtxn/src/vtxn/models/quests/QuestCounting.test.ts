@@ -1,10 +1,21 @@
 // Counting, status, claims, row taps and view tracking on a fixture configuration, driven
 // through the host's quest requests with in-app callbacks.
 import { Real } from '@common/json';
-import { createVtxnTestHost, type VtxnTestHost } from '@host/dev/vtxnHostAnswers';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpPackage, settle, type PackageUnderTest } from '../../../packageFixture';
-import { startQuests, tracked, type QuestRow, type QuestWorld } from '../../../questFixture';
+import {
+  createPackageHost,
+  type PackageHost,
+  setUpPackage,
+  settle,
+  type PackageUnderTest,
+} from '../../../testing/packageFixture';
+import {
+  startQuests,
+  tracked,
+  type QuestRow,
+  type QuestWorld,
+} from '../../../testing/questFixture';
 import { Vtxn } from '../../../Vtxn';
 import { VtxnToast } from '../../views/VtxnToast';
 import { VtxnActions } from '../../VtxnActions';
@@ -15,11 +26,11 @@ import { QuestFactory } from './QuestFactory';
 import { Quests } from './Quests';
 import { SkAdNetwork } from '../skadnetwork/SkAdNetwork';
 
-let host: VtxnTestHost;
+let host: PackageHost;
 let pkg: PackageUnderTest;
 const NOW = new Date(2026, 2, 20, 12).getTime();
 beforeEach(() => {
-  host = createVtxnTestHost(NOW);
+  host = createPackageHost(NOW);
   pkg = setUpPackage(host);
 });
 afterEach(() => Vtxn.reset());

@@ -1,18 +1,45 @@
 // The quest engine's configuration loader: it holds the host's init record, starts the
 // load of the player save and the cached configurations, runs the 10-second sync timer and
-// applies the processing configuration to the host's quest types. The two event buses
-// redraw the classic quest centre.
-import { isJsonObject, parseJsonExact, type JsonObject } from '@common/json';
+// applies the processing configuration to the host's quest types; it keeps the installed
+// games of the maker and loads the friends and bots. The two event buses redraw the classic
+// quest centre. The download of the configuration and the sync tick live beside it.
+import { isJsonObject, parseJson, parseJsonExact, type JsonObject } from '@common/json';
+import { host } from '@host/HostEnvironment';
 import { FileUtility } from '../../FileUtility';
 import { VtxnStrings } from '../../VtxnStrings';
 import { VtxnUtils } from '../../VtxnUtils';
+import { AdwallFactory } from '../adwall/AdwallFactory';
+import { BotsRaw } from '../commonPromotion/BotsRaw';
+import { FriendsRaw } from '../commonPromotion/FriendsRaw';
 import { QuestInitParams } from './data/QuestInitParams';
 import { every, type EngineTimer } from './EngineTimers';
 import { EventBus } from './EventBus';
+import { getInGameProgress } from './InGameProgressSync';
 import { LinguisticQuests } from './LinguisticQuests';
+import {
+  downloadCompleteQuests,
+  downloadJSONTextFile,
+  downloadUnavailableConfigs,
+  fetchQuestConfig,
+  fetchQuestTypeProcessingConfig,
+  getMinBuildForVariant,
+  getVariantKey,
+  handleCheckQuestsVersion,
+  handleFetchQuestTypeProcessingConfig,
+} from './QuestConfigDownload';
 import { QuestManagerViewModel } from './QuestManagerViewModel';
 import { Quests } from './Quests';
-import { VIEW_MARKER } from './QuestTrackingWords';
+import {
+  checkDollarValue,
+  fetchRuntimes,
+  handleCheckDollarValue,
+  handleFetchRuntimes,
+  syncWithServer,
+} from './QuestServerSync';
+import { trackConfigLoadFailure, VIEW_MARKER } from './QuestTrackingWords';
+
+/** The bots of the social quests, in the package's own asset folder. */
+export const BOTS_ASSET = 'assets/vtxn/configs/botsData.json';
 
 const SYNC_PERIOD_MS = 10_000;
 
@@ -60,7 +87,7 @@ export class QuestFactory {
     this.initData = QuestInitParams.fromJson(init);
     VtxnStrings.initialize(this.initData.language);
     Quests.instance.initialize();
-    LinguisticQuests.instance.initialize(this.initData.language);
+    LinguisticQuests.instance.initialize();
     if (this._initParamsInconsistent()) {
       VtxnUtils.showNativeToast('quest_center', VtxnStrings.stringInstance.somethingWrong);
       return;
@@ -96,10 +123,12 @@ export class QuestFactory {
   async _load(): Promise<void> {
     const init = this.initData!;
     const quests = Quests.instance;
-    // Player save: an empty or unreadable file starts a new player.
+    // Player save: an empty or unreadable file starts a new player; an unreadable one is
+    // first kept aside, since the new player's first save takes its place.
     let raw: JsonObject | null = null;
+    let text = '';
     try {
-      const text = await FileUtility.readData(init.baseFile);
+      text = await FileUtility.readData(init.baseFile);
       if (text !== '') {
         const decoded = parseJsonExact(text);
         if (!isJsonObject(decoded)) throw new TypeError('the player save is not a JSON object');
@@ -107,6 +136,7 @@ export class QuestFactory {
       }
     } catch (e) {
       this._trackLoadFailure(e, 'base_player_fail');
+      await FileUtility.writeData(text, init.baseFile + '.bad');
     }
     if (raw) quests.loadPlayerData(raw, false);
     else quests.loadPlayerData(Object.create(null), true);
@@ -135,25 +165,17 @@ export class QuestFactory {
         this.updateQuestTypeParamsWithProcesingConfig(isJsonObject(decoded) ? decoded : null);
       }
     } catch (e) {
-      VtxnUtils.sendTracking(
-        'debug',
-        'log',
-        'loadFailure',
-        'quest_center',
-        'processing_load_fail',
-        '',
-        String(e),
-      );
+      trackConfigLoadFailure('processing_load_fail', e);
     }
-    this._fetchQuestTypeProcessingConfig();
+    void this._fetchQuestTypeProcessingConfig();
     this._handleCheckQuestsVersion();
-    this.updateInstalledAppsList();
+    void this.updateInstalledAppsList();
     if (!this._sharedGameProgressCalledOnce && quests.isConfigLoaded) {
       quests.getSharedDataFromNative();
       this._sharedGameProgressCalledOnce = true;
     }
     if (quests.isConfigLoaded) quests.tryResetFeaturesDailyData();
-    this.updateFriendsData();
+    void this.updateFriendsData();
     await this._loadBotsData();
     await LinguisticQuests.instance.loadAndFetchQuestConfigs();
     this._lastConfigFetch = VtxnUtils.getCurrentTimestamp();
@@ -186,24 +208,134 @@ export class QuestFactory {
     if (this.syncTimer?.active) this.syncTimer.cancel();
   }
 
-  // ---- Steps of the start-up whose work comes with the configuration download, the
-  // server syncs, installed apps and friends, bots and icons. Each does nothing yet. ----
+  // ---- Configuration download and versions ----
+
+  _handleCheckQuestsVersion(): void {
+    handleCheckQuestsVersion(this);
+  }
+
+  _fetchQuestConfig(version: string, primary = true): Promise<void> {
+    return fetchQuestConfig(this, version, primary);
+  }
+
+  _downloadCompleteQuests(text: string, version: string): void {
+    downloadCompleteQuests(this, text, version);
+  }
+
+  _getVariantKey(qc: JsonObject): string {
+    return getVariantKey(this, qc);
+  }
+
+  _getMinBuildForVariant(qc: JsonObject, variant: string): number {
+    return getMinBuildForVariant(qc, variant);
+  }
+
+  _fetchQuestTypeProcessingConfig(): Promise<void> {
+    return fetchQuestTypeProcessingConfig(this);
+  }
+
+  handleFetchQuestTypeProcessingConfig(text: string): void {
+    handleFetchQuestTypeProcessingConfig(this, text);
+  }
+
+  downloadJSONTextFile(
+    url: string,
+    handler: (text: string) => unknown,
+    name: string,
+  ): Promise<void> {
+    return downloadJSONTextFile(url, handler, name);
+  }
+
+  _downloadUnavailableConfigs(): void {
+    downloadUnavailableConfigs(this);
+  }
+
+  // ---- The sync timer, the dollar value and the runtimes ----
 
   /** One tick of the sync timer. */
-  _syncWithServer(): void {}
+  _syncWithServer(): void {
+    syncWithServer(this);
+  }
 
-  _fetchQuestTypeProcessingConfig(): void {}
+  _checkDollarValue(): void {
+    checkDollarValue(this);
+  }
 
-  _handleCheckQuestsVersion(): void {}
+  _handleCheckDollarValue(success: boolean | null, data: JsonObject): void {
+    handleCheckDollarValue(success, data);
+  }
 
-  updateInstalledAppsList(): void {}
+  _fetchRuntimes(): Promise<void> {
+    return fetchRuntimes(this);
+  }
 
-  updateFriendsData(): void {}
-
-  async _loadBotsData(): Promise<void> {}
-
-  async _tryDownloadQuestIcons(): Promise<void> {}
+  _handleFetchRuntimes(text: string): void {
+    handleFetchRuntimes(text);
+  }
 
   /** Fetches the server's copy of the in-game progress. */
-  getInGameProgress(): void {}
+  getInGameProgress(): void {
+    getInGameProgress(Quests.instance);
+  }
+
+  /** Fetches the cross-game progress (it comes with the cross-game quests: nothing yet). */
+  getCrossGameProgress(): void {}
+
+  // ---- Installed games, friends, bots and icons ----
+
+  /** Asks the host which of the games the ad wall advertises are installed. */
+  async updateInstalledAppsList(): Promise<void> {
+    const factory = AdwallFactory.instance;
+    const configs = [...factory.getAdwallQuests(), ...factory.getExternalQuests()];
+    if (configs.length === 0) return;
+    const seen = new Set<string>();
+    const bundles: string[] = [];
+    const gameIds: string[] = [];
+    for (const config of configs) {
+      if (seen.has(config.questId) || !('appPkg' in config.params)) continue;
+      bundles.push(String(config.params.appPkg));
+      gameIds.push(String(config.gameHosted));
+      seen.add(config.questId);
+    }
+    try {
+      const reply = await VtxnUtils.makePlatformCall('getInstalledApps', {
+        bundleIds: bundles.join(','),
+        gameIds: gameIds.join(','),
+      });
+      this.installedApps = Array.isArray(reply)
+        ? reply.map((id) => VtxnUtils.safeInt(String(id)))
+        : [];
+    } catch (e) {
+      VtxnUtils.customDebugPrint(`Error!! installed apps ${String(e)}`);
+    }
+  }
+
+  /** The friends the host left in "friends.json" (none when it left no file). */
+  async updateFriendsData(): Promise<void> {
+    try {
+      const text = await FileUtility.readData('friends.json');
+      const list = text === '' ? [] : parseJson(text);
+      if (!Array.isArray(list)) throw new TypeError('the friends file is not a JSON list');
+      FriendsRaw.instance.loadFriendsData(list);
+    } catch (e) {
+      this._trackLoadFailure(e, 'friends_fail');
+      FriendsRaw.instance.loadFriendsData([]);
+    }
+  }
+
+  async _loadBotsData(): Promise<void> {
+    try {
+      const list = parseJson(await host().assets.loadString(BOTS_ASSET));
+      if (!Array.isArray(list)) throw new TypeError('the bots file is not a JSON list');
+      BotsRaw.instance.loadBotsData(list);
+    } catch (e) {
+      this._trackLoadFailure(e, 'bots_data_fail');
+    }
+  }
+
+  /** Downloads the icon of each quest type the host named (the icon cache is the view model's). */
+  async _tryDownloadQuestIcons(): Promise<void> {
+    const view = QuestManagerViewModel.instance;
+    for (const params of this.initData?.questTypeParams.values() ?? []) view.loadQuestIcons(params);
+  }
 }

@@ -1,16 +1,21 @@
 // The host's progress maps: what a push keeps, the questions asked of them, and the lock
 // between the daily reset and the host's confirmation.
-import { createVtxnTestHost, type VtxnTestHost } from '@host/dev/vtxnHostAnswers';
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUpPackage, type PackageUnderTest } from '../../../packageFixture';
-import { startEngine, tracked } from '../../../questFixture';
+import {
+  createPackageHost,
+  type PackageHost,
+  setUpPackage,
+  type PackageUnderTest,
+} from '../../../testing/packageFixture';
+import { startEngine, tracked } from '../../../testing/questFixture';
 import { Vtxn } from '../../../Vtxn';
 import { QuestGameProgress } from './QuestGameProgress';
 
 let pkg: PackageUnderTest;
-let host: VtxnTestHost;
+let host: PackageHost;
 beforeEach(() => {
-  host = createVtxnTestHost(new Date(2026, 2, 20, 12).getTime());
+  host = createPackageHost(new Date(2026, 2, 20, 12).getTime());
   pkg = setUpPackage(host);
 });
 afterEach(() => Vtxn.reset());

@@ -1,18 +1,23 @@
 // The quest runtimes: the three sources of a lookup, the value rules, the compact runtime
 // text with its per-game and iOS forms, the game tables it refreshes and the relay.
-import { createVtxnTestHost, type VtxnTestHost } from '@host/dev/vtxnHostAnswers';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpPackage, settle } from '../../../packageFixture';
-import { savedText, startEngine } from '../../../questFixture';
+import {
+  createPackageHost,
+  type PackageHost,
+  setUpPackage,
+  settle,
+} from '../../../testing/packageFixture';
+import { savedText, startEngine } from '../../../testing/questFixture';
 import { Vtxn } from '../../../Vtxn';
 import { RemoteRuntimesController } from '../../controllers/RemoteRuntimesController';
 import { VtxnConstants } from '../../VtxnConstants';
 import { QuestRuntimes } from './QuestRuntimes';
 import { Quests } from './Quests';
 
-let host: VtxnTestHost;
+let host: PackageHost;
 beforeEach(() => {
-  host = createVtxnTestHost(new Date(2026, 2, 20, 12).getTime());
+  host = createPackageHost(new Date(2026, 2, 20, 12).getTime());
   setUpPackage(host);
 });
 afterEach(() => Vtxn.reset());

@@ -2,19 +2,26 @@
 // without module records, a save that cannot be read, the records the engine only carries,
 // and the save requests of the two host modes.
 import { parseJsonExact } from '@common/json';
-import { createVtxnTestHost, type VtxnTestHost } from '@host/dev/vtxnHostAnswers';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpPackage, settle, type PackageUnderTest } from '../../../packageFixture';
-import { savedText, startEngine, tracked } from '../../../questFixture';
+import {
+  createPackageHost,
+  type PackageHost,
+  setUpPackage,
+  settle,
+  type PackageUnderTest,
+} from '../../../testing/packageFixture';
+import { savedText, startEngine, tracked } from '../../../testing/questFixture';
 import { Vtxn } from '../../../Vtxn';
+import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
 import { FeatureRecordHolder } from './FeatureRecordHolder';
 import { QuestRuntimes } from './QuestRuntimes';
 import { Quests } from './Quests';
 
-let host: VtxnTestHost;
+let host: PackageHost;
 let pkg: PackageUnderTest;
 beforeEach(() => {
-  host = createVtxnTestHost(new Date(2026, 2, 20, 12).getTime());
+  host = createPackageHost(new Date(2026, 2, 20, 12).getTime());
   pkg = setUpPackage(host);
 });
 afterEach(() => Vtxn.reset());
@@ -58,7 +65,11 @@ describe('loading', () => {
     save();
     await settle();
     const out = await savedObject();
-    expect([out.dollarValue, Object.keys(out).length, out.questRotationData]).toEqual([80, 60, {}]);
+    expect([out.dollarValue, Object.keys(out).length, out.questRotationData]).toEqual([
+      80,
+      60,
+      { bucketInfo: {}, lastQuestClicked: {}, nonMergingQuestList: {} },
+    ]);
     expect(out).not.toHaveProperty('questRuntimes');
   });
 
@@ -71,6 +82,24 @@ describe('loading', () => {
     save();
     await settle();
     expect(await savedText()).toBe(text);
+  });
+
+  it('a load that stops before some modules: their loaded records are saved again, not nulls', async () => {
+    vi.spyOn(VtxnActionHistory.instance, 'initialize').mockImplementation(() => {
+      throw new Error('history broke');
+    });
+    await startEngine({ save: { vtxnGiftBox: { seen: 2 }, moreGamesV2: { v: 1 } } });
+    expect(tracked(pkg, 'view_flutter').map((t) => t.p)).toContain('playerDataFailure');
+    expect(FeatureRecordHolder.of('GiftBox').record).toBeNull();
+    save();
+    await settle();
+    const out = await savedObject();
+    expect([out.vtxnGiftBox, out.moreGamesV2, out.bubblePopV2]).toEqual([
+      { seen: 2 },
+      { v: 1 },
+      {},
+    ]);
+    expect(Object.values(out).filter((v) => v === null)).toEqual([]);
   });
 
   it('a save that is not JSON: "loadFailure" and a new player', async () => {

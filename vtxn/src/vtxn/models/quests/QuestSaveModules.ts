@@ -5,7 +5,13 @@
 import type { JsonObject } from '@common/json';
 import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
 import type { VtxnActionHistoryData } from '../vtxnActionHistory/VtxnActionHistoryData';
+import { DailyQuestsReplacement } from '../dailyQuestsReplacement/DailyQuestsReplacement';
+import type { DailyQuestsReplacementData } from '../dailyQuestsReplacement/data/DailyQuestsReplacementData';
+import { DailyQuests } from './DailyQuests';
+import type { DailyQuestsData } from './data/DailyQuestsData';
+import type { QuestRotationData } from './data/QuestRotationData';
 import type { QuestRuntimesData } from './data/QuestRuntimesData';
+import { QuestRotation } from './QuestRotation';
 import type { SubRecordField, SubRecordKey } from './data/QuestGeneralData';
 import { plainJson } from './data/JsonFields';
 import type { SaveRecord } from './data/StoredRecord';
@@ -365,6 +371,34 @@ const actionHistoryModule: QuestSaveModule = {
   updateDailyData: () => VtxnActionHistory.instance.updateDailyData(),
 };
 
+const dailyQuestsModule: QuestSaveModule = {
+  initialize: (record) => DailyQuests.instance.initialize(record as DailyQuestsData),
+  migrateData: (map) => DailyQuests.migrateData(map),
+  currentRecord: () => DailyQuests.instance._dailyQuestsData,
+};
+
+const rotationModule: QuestSaveModule = {
+  initialize: (record) => QuestRotation.instance.initialize(record as QuestRotationData),
+  migrateData: (map) => QuestRotation.migrateData(map),
+  currentRecord: () => QuestRotation.instance._questRotationData,
+};
+
+const replacementModule: QuestSaveModule = {
+  initialize: (record) =>
+    DailyQuestsReplacement.instance.initialize(record as DailyQuestsReplacementData),
+  migrateData: (map) => DailyQuestsReplacement.migrateData(map),
+  currentRecord: () => DailyQuestsReplacement.instance._dailyQuestsReplacementData,
+  handleSaveRequest: (request) => DailyQuestsReplacement.instance.handleSaveRequest(request),
+};
+
+const OWN_MODULES = new Map<string, QuestSaveModule>([
+  ['QuestRuntimes', runtimesModule],
+  ['VtxnActionHistory', actionHistoryModule],
+  ['DailyQuests', dailyQuestsModule],
+  ['QuestRotation', rotationModule],
+  ['DailyQuestsReplacement', replacementModule],
+]);
+
 function holderModule(row: ModuleRow): QuestSaveModule {
   const holder = () => FeatureRecordHolder.of(row.module, row.feature);
   return {
@@ -377,9 +411,7 @@ function holderModule(row: ModuleRow): QuestSaveModule {
   };
 }
 
-/** The module of a row: the engine's runtimes, the action history, or a record holder. */
+/** The module of a row: one that reads its record, or a holder that only carries it. */
 export function moduleOf(row: ModuleRow): QuestSaveModule {
-  if (row.module === 'QuestRuntimes') return runtimesModule;
-  if (row.module === 'VtxnActionHistory') return actionHistoryModule;
-  return holderModule(row);
+  return OWN_MODULES.get(row.module) ?? holderModule(row);
 }

@@ -1,20 +1,26 @@
 // The in-game selection pass on fixture configurations: one quest per bucket, the
 // availability filters, older completed quests, eligibility by account age, the payer
 // buckets, and the rows of the processing types that keep state in the save.
-import { createVtxnTestHost, type VtxnTestHost } from '@host/dev/vtxnHostAnswers';
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUpPackage, settle, type PackageUnderTest } from '../../../packageFixture';
-import { startQuests, tracked, type QuestRow } from '../../../questFixture';
+import {
+  createPackageHost,
+  type PackageHost,
+  setUpPackage,
+  settle,
+  type PackageUnderTest,
+} from '../../../testing/packageFixture';
+import { startQuests, tracked, type QuestRow } from '../../../testing/questFixture';
 import { Vtxn } from '../../../Vtxn';
 import { GameState } from './GameState';
 import { QuestGameProgress } from './QuestGameProgress';
 import { Quests } from './Quests';
 
-let host: VtxnTestHost;
+let host: PackageHost;
 let pkg: PackageUnderTest;
 const NOW = new Date(2026, 2, 20, 12).getTime();
 beforeEach(() => {
-  host = createVtxnTestHost(NOW);
+  host = createPackageHost(NOW);
   pkg = setUpPackage(host);
 });
 afterEach(() => Vtxn.reset());

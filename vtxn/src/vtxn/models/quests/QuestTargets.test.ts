@@ -1,9 +1,9 @@
 // Quest targets: the day-since-install and metric range lists, the processing types, the
 // stored target of a running quest, and the day number across local midnights.
-import { createVtxnTestHost, type VtxnTestHost } from '@host/dev/vtxnHostAnswers';
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUpPackage } from '../../../packageFixture';
-import { startQuests } from '../../../questFixture';
+import { createPackageHost, type PackageHost, setUpPackage } from '../../../testing/packageFixture';
+import { startQuests } from '../../../testing/questFixture';
 import { Vtxn } from '../../../Vtxn';
 import { QuestConfig } from './data/QuestConfig';
 import { QuestProgressData } from './data/QuestProgressData';
@@ -11,10 +11,10 @@ import { GameState } from './GameState';
 import { Quests } from './Quests';
 import { roundHalfAway } from './QuestTargets';
 
-let host: VtxnTestHost;
+let host: PackageHost;
 const NOW = new Date(2026, 2, 20, 12).getTime();
 beforeEach(() => {
-  host = createVtxnTestHost(NOW);
+  host = createPackageHost(NOW);
   setUpPackage(host);
 });
 afterEach(() => Vtxn.reset());

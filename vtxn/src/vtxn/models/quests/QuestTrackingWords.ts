@@ -1,6 +1,7 @@
 // The package's fixed tracking words used by the quest engine: the marker of the package's
 // own views (the f or g field of several records) and the words of the start's outcome;
-// and the one record of a quest type the engine cannot process.
+// the one record of a quest type the engine cannot process, and the one of a configuration
+// file that could not be read.
 import { VtxnUtils } from '../../VtxnUtils';
 
 export const VIEW_MARKER = 'view_flutter';
@@ -20,4 +21,9 @@ export function trackProcessingFailure(g: string, s: string): void {
     g,
     s,
   );
+}
+
+/** The record of a configuration file that could not be read or applied (f names which). */
+export function trackConfigLoadFailure(f: string, error: unknown): void {
+  VtxnUtils.sendTracking('debug', 'log', 'loadFailure', 'quest_center', f, '', String(error));
 }

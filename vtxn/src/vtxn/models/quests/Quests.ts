@@ -27,6 +27,24 @@ import {
 } from './InGameQuestSelection';
 import { updateAllInGameQuests } from './InGameQuestRows';
 import {
+  resetDailyQuestsProgress,
+  resetQuestData,
+  tryResetFeaturesDailyData,
+  updateDailyQuestsNotif,
+} from './DailyResets';
+import {
+  mergeInGameProgress,
+  postGetInGameProgress,
+  updateInGameProgress,
+} from './InGameProgressSync';
+import {
+  decodeGameProgress,
+  getEncodedProgress,
+  getEncodedQuestEntry,
+  sanitizeQuestProgress,
+} from './ProgressText';
+import type { QuestProgressData } from './data/QuestProgressData';
+import {
   completePayerBrotherBucketQuestStatus,
   createNonPayerToPayerBucketMap,
   isPayerNonPayerRequirementMet,
@@ -275,12 +293,16 @@ export class Quests {
         );
   }
 
-  /** Gathers every module's record and writes the whole save. */
+  /**
+   * Gathers every module's record and writes the whole save. A module that holds no record
+   * (its start failed before it) keeps the record that was loaded for it.
+   */
   async savePlayerData(): Promise<void> {
     const data = this._questPlayerData;
     const file = QuestFactory.instance.initData?.baseFile ?? '';
     if (!data || file === '') return;
-    for (const row of MODULE_ROWS) data.setSubRecord(row.field, moduleOf(row).currentRecord());
+    for (const row of MODULE_ROWS)
+      data.setSubRecord(row.field, moduleOf(row).currentRecord() ?? data.getSubRecord(row.field));
     await FileUtility.writeData(stringifyJson(data.toJson()), file);
   }
 
@@ -295,6 +317,10 @@ export class Quests {
 
   updateInSessionData(): void {
     for (const row of SESSION_ORDER) moduleOf(row).inSessionResetData?.();
+    SingleTapInstallV2.instance
+      .inSessionResetData()
+      .catch((e: unknown) => VtxnUtils.customDebugPrint(`Error!! single-tap check ${String(e)}`));
+    this._trackIDFV();
   }
 
   // ---- Quest configuration ----
@@ -342,6 +368,11 @@ export class Quests {
 
   onDownloadAllQuestConfig(text: string): void {
     this.loadQuestConfig(text, { allQuests: true });
+  }
+
+  /** Stores the server's coins per dollar. */
+  updateDollarValue(value: number): void {
+    if (this._questPlayerData) this._questPlayerData.dollarValue = value;
   }
 
   /** Coins per dollar: the host's override when it gives one, else the stored value. */
@@ -600,6 +631,57 @@ export class Quests {
     sendDailyQuestsTargetTracking(this);
   }
 
+  // ---- Daily roll-over, the daily quests' wipe and notification, the quest-data reset ----
+
+  tryResetFeaturesDailyData(): void {
+    tryResetFeaturesDailyData(this);
+  }
+
+  resetDailyQuestsProgress(): void {
+    resetDailyQuestsProgress(this);
+  }
+
+  updateDailyQuestsNotif(): void {
+    updateDailyQuestsNotif(this);
+  }
+
+  resetQuestData(request: JsonObject): Promise<void> {
+    return resetQuestData(this, request);
+  }
+
+  // ---- In-game progress sync and the progress text ----
+
+  mergeInGameProgress(text: string): void {
+    mergeInGameProgress(this, text);
+  }
+
+  postGetInGameProgress(): void {
+    postGetInGameProgress(this);
+  }
+
+  _updateInGameProgress(options: { force?: boolean } = {}): void {
+    updateInGameProgress(this, options);
+  }
+
+  _getEncodedProgress(map: Map<string, QuestProgressData | null>, compressed: boolean): string {
+    return getEncodedProgress(map, compressed);
+  }
+
+  _getEncodedQuestEntry(record: QuestProgressData, compressed: boolean): string {
+    return getEncodedQuestEntry(record, compressed);
+  }
+
+  _decodeGameProgress(
+    text: string | null | undefined,
+    options: { decompressed?: boolean } = {},
+  ): Map<string, QuestProgressData> {
+    return decodeGameProgress(text, options);
+  }
+
+  _sanitizeQuestProgress(): boolean {
+    return sanitizeQuestProgress(this);
+  }
+
   // ---- Host view data and the completion animation ----
 
   getCondensedQuestsViewData(callback: VtxnCallbackInfo): void {
@@ -677,16 +759,26 @@ export class Quests {
     void options;
   }
 
-  // ---- Steps whose work comes with the daily quests, the progress syncs, data sharing,
+  // ---- Steps whose work comes with the daily quests, the cross-game sync, data sharing,
   // related and install quests. Each does nothing yet. ----
 
   processBuildUpdateQuests(): void {}
 
-  _updateInGameProgress(options: { force?: boolean } = {}): void {
-    void options;
+  /** The device-vendor-id tracking of the in-session reset. */
+  _trackIDFV(): void {}
+
+  /** Sets a cross-game quest's status (the install quests' own update). */
+  updateCrossGameQuestStatus(questId: string, status: number): void {
+    void questId;
+    void status;
   }
 
-  updateDailyQuestsNotif(): void {}
+  /** The quests related to a quest (the saved relation map; built with the related quests). */
+  getRelatedQuestsForQuestId(questId: string): string[] {
+    const map = this._questPlayerData?.crossGameRelatedQuests;
+    if (!map || map.size === 0) this._makeRelatedQuests();
+    return this._questPlayerData?.crossGameRelatedQuests.get(questId) ?? [];
+  }
 
   updateRelatedQuestsStatus(relatedQuests: unknown[], questStatus: number): void {
     void relatedQuests;
@@ -701,12 +793,6 @@ export class Quests {
   getSharedDataFromNative(): void {}
 
   shareDataBetweenGames(): void {}
-
-  tryResetFeaturesDailyData(): void {}
-
-  async resetQuestData(request: JsonObject): Promise<void> {
-    void request;
-  }
 
   /** Works out the install-quest games and tells the host ("updateEligibleGames"). */
   updateInstallEligibleGames(): void {

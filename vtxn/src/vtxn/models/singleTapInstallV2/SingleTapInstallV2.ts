@@ -1,8 +1,12 @@
 // Stand-in of the single-tap install: the install host (Digital Turbine Ignite) is not on
 // this machine, so it is never available and the store page is used instead.
 import { AskedLog } from '../../../supplemental/AskedLog';
+import { host } from '@host/HostEnvironment';
 import { ExperimentController } from '../../controllers/ExperimentController';
+import { ClientHandler } from '../../platforms/ClientHandler';
+import { FlutterClientProvider } from '../../platforms/FlutterClientProvider';
 import { VtxnUtils } from '../../VtxnUtils';
+import { QuestRuntimes } from '../quests/QuestRuntimes';
 
 export class SingleTapInstallV2 {
   private static _instance: SingleTapInstallV2 | null = null;
@@ -33,6 +37,21 @@ export class SingleTapInstallV2 {
       '',
     );
     return this.igniteAvailable;
+  }
+
+  /** The in-session check of the in-app client on Android: is the install host there? */
+  async inSessionResetData(): Promise<void> {
+    if (!(ClientHandler.provider instanceof FlutterClientProvider)) return;
+    if (host().platform?.() !== 'android') return;
+    const channels = QuestRuntimes.instance.getRuntime('stin1', 'cha');
+    VtxnUtils.sendTracking(
+      'Xpromo',
+      'sti_v2',
+      'elig_dau_check',
+      this.igniteAvailable ? '1' : '0',
+      Array.isArray(channels) ? channels.join(',') : '',
+      '',
+    );
   }
 
   async installUsingSingleTapInstall(gameId: string, source: string): Promise<void> {

@@ -1,17 +1,23 @@
 // The user action history on a manual clock in a pinned time zone: loading, the roll-over,
 // the in-engine save and the queries of the cross-promotion rules.
-import { createVtxnTestHost, type VtxnTestHost } from '@host/dev/vtxnHostAnswers';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { questInitialize, setUpPackage, settle } from '../../../packageFixture';
+import {
+  createPackageHost,
+  type PackageHost,
+  questInitialize,
+  setUpPackage,
+  settle,
+} from '../../../testing/packageFixture';
 import { Vtxn } from '../../../Vtxn';
 import { ClientHandler } from '../../platforms/ClientHandler';
 import { VtxnActionHistory } from './VtxnActionHistory';
 import { VtxnActionHistoryData } from './VtxnActionHistoryData';
 
-let host: VtxnTestHost;
+let host: PackageHost;
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime();
 beforeEach(() => {
-  host = createVtxnTestHost(at(2026, 3, 20));
+  host = createPackageHost(at(2026, 3, 20));
   setUpPackage(host);
 });
 afterEach(() => Vtxn.reset());

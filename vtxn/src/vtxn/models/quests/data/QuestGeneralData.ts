@@ -19,6 +19,9 @@ import {
 } from './JsonFields';
 import { QuestLocalProgressData } from './QuestLocalProgressData';
 import { QuestProgressData } from './QuestProgressData';
+import { DailyQuestsReplacementData } from '../../dailyQuestsReplacement/data/DailyQuestsReplacementData';
+import { DailyQuestsData } from './DailyQuestsData';
+import { QuestRotationData } from './QuestRotationData';
 import { QuestRuntimesData } from './QuestRuntimesData';
 import { StoredRecord, type SaveRecord } from './StoredRecord';
 
@@ -65,6 +68,9 @@ export type SubRecordField = (typeof SUB_RECORD_KEYS)[number][1];
 const SUB_RECORD_READERS = new Map<SubRecordKey, (json: JsonObject) => SaveRecord>([
   ['questRuntimesData', (json) => QuestRuntimesData.fromJson(json)],
   ['vtxnActionHistory', (json) => VtxnActionHistoryData.fromJson(plainJson(json))],
+  ['dailyQuestsData', (json) => DailyQuestsData.fromJson(json)],
+  ['questRotationData', (json) => QuestRotationData.fromJson(json)],
+  ['dailyQuestReplacementData', (json) => DailyQuestsReplacementData.fromJson(json)],
 ]);
 
 export function readSubRecord(key: SubRecordKey, json: JsonObject): SaveRecord {
@@ -115,9 +121,9 @@ export class QuestGeneralData {
   questVariant = '';
 
   questRuntimesData: QuestRuntimesData | null = null;
-  dailyQuestsData: SaveRecord | null = null;
+  dailyQuestsData: DailyQuestsData | null = null;
   socialQuestsData: SaveRecord | null = null;
-  questRotationData: SaveRecord | null = null;
+  questRotationData: QuestRotationData | null = null;
   commonPromotionData: SaveRecord | null = null;
   w2eFeatureData: SaveRecord | null = null;
   bubblePop: SaveRecord | null = null;
@@ -131,7 +137,7 @@ export class QuestGeneralData {
   vtxnGiftBox: SaveRecord | null = null;
   xpromoDailyPuzzle: SaveRecord | null = null;
   bubblePopV2: SaveRecord | null = null;
-  dailyQuestReplacementData: SaveRecord | null = null;
+  dailyQuestReplacementData: DailyQuestsReplacementData | null = null;
   xpromoNotifs: SaveRecord | null = null;
   qcHighLightAnimationData: SaveRecord | null = null;
   adwallInterstitial: SaveRecord | null = null;

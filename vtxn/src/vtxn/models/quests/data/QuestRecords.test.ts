@@ -140,7 +140,11 @@ const FULL_SAVE =
   '"optimizedAdIdDataSharing":"id","questCenterSeen":true,"questVariant":"var2",' +
   '"questRuntimesData":{"questRuntimes":{"cwt":"1","aw":["1","2"],"qr":{"68":["5","1"]}},' +
   '"lastRuntimeResetTimestamp":5,"oldQuestRuntimes":{"cwt":"0"}},' +
-  '"dailyQuestsData":{"d":1},"socialQuestsData":{"s":[]},"questRotationData":{"bucketInfo":{}},' +
+  '"dailyQuestsData":{"payerStatusForDailyQuests":2,"dailyQuestsShouldBeReset":0,' +
+  '"experimentsToChangeOnDailyBasis":{"x":1},"lastDateAppOpened":150,"dailyQuestUnlockTime":0,' +
+  '"lastFullDateAppOpened":20260320},"socialQuestsData":{"s":[]},' +
+  '"questRotationData":{"bucketInfo":{"68":{"views":3,"clicks":1,"limitsReachedTime":0,' +
+  '"questIndex":1,"numQuests":2,"resetTs":5}},"lastQuestClicked":{"q1":1},"nonMergingQuestList":{}},' +
   '"commonPromotionData":{},"w2eFeatureData":{"multiplier":1.0},"bubblePop":{"lastShown":[0,0]},' +
   '"rewardBehaviourW2E":{},"rewardBehaviourBubblePop":{},"w2eIconReplacement":{"x":1},' +
   '"vtxnRedirectFtue":{},"vtxnRedirectFtueW2E":{},"xpromoOutro":{"xpromoCooldowns":{}},' +
@@ -148,7 +152,9 @@ const FULL_SAVE =
   '"interstitialsViewed":[0],"lastUpdateTime":100,"xpromoRewardHistory":{},' +
   '"popupSeenLifetime":{"w2e":2},"currentDauDay":1,"xpromoFeatureViews":[0],' +
   '"timeSpentOnPuzzle":[0],"adwallViewsToday":0,"qcViewsToday":1},' +
-  '"vtxnGiftBox":{},"xpromoDailyPuzzle":{},"bubblePopV2":{},"dailyQuestReplacementData":{},' +
+  '"vtxnGiftBox":{},"xpromoDailyPuzzle":{},"bubblePopV2":{},' +
+  '"dailyQuestReplacementData":{"dailyQuestLastReplacedMidnight":null,"dailyQuestToBeReplaced":"d1",' +
+  '"installQuestToReplaceDailyQuest":null},' +
   '"xpromoNotifs":{"questForRedirection":"c1"},"qcHighlightAnimation":{},"adwallInterstitial":{},' +
   '"vtXpromoAds":{},"vtxnDelayedCross":{},"adwallJewelNotif":{},"w2eUiRefresh":{},' +
   '"xpromoDelayedGrant":{"rewardData":{}},"backupXpromoSurfacing":{},"moreGamesV2":{},' +

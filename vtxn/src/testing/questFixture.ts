@@ -3,8 +3,10 @@
 // host was told.
 import { stringifyJson, type JsonObject } from '@common/json';
 import { questInitialize, settle, type PackageUnderTest } from './packageFixture';
-import { Vtxn } from './Vtxn';
-import { FileUtility } from './vtxn/FileUtility';
+import { Vtxn } from '../Vtxn';
+import { FileUtility } from '../vtxn/FileUtility';
+import { dayKey, fullDateKey } from '../vtxn/models/quests/DailyQuests';
+import { VtxnUtils } from '../vtxn/VtxnUtils';
 
 export interface EngineFiles {
   /** The player save's text, or an object written as JSON. */
@@ -101,7 +103,16 @@ export function snapshot(extra: JsonObject = {}): JsonObject {
   };
 }
 
-/** Starts the engine on a fixture configuration, with both progress fetches counted as done. */
+/** A daily-quest record whose last daily check ran today (no daily reset at the start). */
+export function checkedToday(extra: JsonObject = {}): JsonObject {
+  const now = new Date(VtxnUtils.getCurrentTimestampMs());
+  return { lastDateAppOpened: dayKey(now), lastFullDateAppOpened: fullDateKey(now), ...extra };
+}
+
+/**
+ * Starts the engine on a fixture configuration, with both progress fetches counted as done
+ * and today's daily check behind it.
+ */
 export async function startQuests(world: QuestWorld): Promise<void> {
   const questTypeParams: JsonObject = {};
   for (const [type, p] of Object.entries(world.types))
@@ -109,7 +120,13 @@ export async function startQuests(world: QuestWorld): Promise<void> {
   const cur = questTable(world.quests);
   await startEngine(
     {
-      save: { dollarValue: 100, lastInGameFetch: 1, lastCrossGameFetch: 1, ...world.save },
+      save: {
+        dollarValue: 100,
+        lastInGameFetch: 1,
+        lastCrossGameFetch: 1,
+        dailyQuestsData: checkedToday(),
+        ...world.save,
+      },
       cur,
       all: { ...cur, ...questTable(world.older ?? []) },
     },

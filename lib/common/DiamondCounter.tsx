@@ -1,0 +1,55 @@
+// The pill with the player's diamonds: it redraws whenever the wallet tells its counters to,
+// and a tap says how to earn more.
+import { useListenable } from '@common/useListenable';
+import { MagicWidget } from '@lib/common/MagicWidget';
+import { Config } from '@lib/coreVT/supplemental/Config';
+import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
+import { AssetImage } from '@lib/customWidgets/AssetImage';
+import { Economy } from '@lib/gameSpecificLib/Economy';
+import { GameUtil } from '@lib/util/GameUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
+
+const PILL_COLOR = '#262626';
+
+export function DiamondCounter({ height, width }: { height: number; width: number }) {
+  const economy = Economy.instance;
+  useListenable(economy);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="diamond-counter"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+        boxSizing: 'border-box',
+        width: W(width),
+        height: H(height),
+        padding: `0 ${W(30)}px`,
+        borderRadius: H(height / 2),
+        background: PILL_COLOR,
+        cursor: 'pointer',
+      }}
+      onClick={() => {
+        GameUtil.showCustomToast(Config.baseContext, 'Watch a video to earn more gems!');
+        TrackUtil.sendDialogTracking('game', 'gem_counter', 'click');
+      }}
+    >
+      <AssetImage name="assets/images/diamond_icon.png" style={{ height: H(80), flex: 'none' }} />
+      <div
+        style={{
+          flex: 1,
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minWidth: 0,
+        }}
+        data-testid="diamond-count"
+      >
+        {MagicWidget.FontWidget(String(economy.getDiamondsCash()), 0xffffffff, 700, 60)}
+      </div>
+    </div>
+  );
+}

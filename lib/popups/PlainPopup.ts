@@ -1,0 +1,58 @@
+// Popups described as data: a title, some lines and tiles, a diamond count and buttons. The
+// board's popups show these until their full forms come; the description is read again at
+// every redraw, and tests tap its buttons. The drawing comes with the first popup.
+import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import { createElement, lazy } from 'react';
+import type { BasePopup, ShowOptions } from './BasePopup';
+import type { PopupCloseAction } from './BasePopupWidgetState';
+import type { ButtonTone } from './PopupComponents';
+
+export interface PopupButton {
+  label: string;
+  /** The button's handle for tests. */
+  testId: string;
+  onTap: () => void;
+  /** Green unless said: red for the destructive answer. */
+  tone?: ButtonTone;
+}
+
+/** A tile drawn in a popup: its power, and whether it wears the crown. */
+export interface PopupTile {
+  power: number;
+  crown?: boolean;
+}
+
+/** What a popup shows now. */
+export interface PopupView {
+  title: string;
+  lines?: readonly string[];
+  tiles?: readonly PopupTile[];
+  /** A diamond count shown in the box's corner (the reward counter of the highest block). */
+  diamonds?: number;
+  buttons: readonly PopupButton[];
+}
+
+const PlainPopupContent = lazy(() =>
+  import('./PlainPopupContent').then((m) => ({ default: m.PlainPopupContent })),
+);
+
+/**
+ * Opens a popup whose content is drawn from its description; `headerWidth` is the title
+ * bar's width in design units.
+ */
+export function showPlainPopup(
+  popup: BasePopup,
+  context: BuildContext,
+  view: () => PopupView,
+  headerWidth: number,
+  popupCloseFnSetter: (close: PopupCloseAction) => void,
+  options: Omit<ShowOptions, 'view'> = {},
+): void {
+  popup.show(
+    context,
+    createElement(PlainPopupContent, { view, headerWidth }),
+    null,
+    popupCloseFnSetter,
+    { ...options, view },
+  );
+}

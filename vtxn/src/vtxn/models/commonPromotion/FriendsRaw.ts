@@ -1,0 +1,43 @@
+// The player's friends as the host leaves them in "friends.json" ({"RefId", "Fbid", "Name"}
+// per friend), with their profile pictures on the social network.
+import { isJsonObject } from '@common/json';
+import { settings } from '@common/settings';
+import { textValue } from '../quests/data/JsonFields';
+import { FriendInfoData } from './data/FriendInfoData';
+
+export class FriendsRaw {
+  private static _instance: FriendsRaw | null = null;
+
+  static get instance(): FriendsRaw {
+    return (FriendsRaw._instance ??= new FriendsRaw());
+  }
+
+  static reset(): void {
+    FriendsRaw._instance = null;
+  }
+
+  private _friends: FriendInfoData[] | null = null;
+
+  getFriendsList(): FriendInfoData[] {
+    return this._friends ?? [];
+  }
+
+  /** Replaces the list; an entry without the three keys is skipped, a wrong kind throws. */
+  loadFriendsData(entries: unknown[]): void {
+    this._friends = [];
+    for (const entry of entries) {
+      if (!isJsonObject(entry) || !('RefId' in entry && 'Fbid' in entry && 'Name' in entry))
+        continue;
+      const fbId = textValue(entry.Fbid, 'Fbid');
+      this._friends.push(
+        new FriendInfoData(
+          textValue(entry.RefId, 'RefId'),
+          fbId,
+          textValue(entry.Name, 'Name'),
+          `${settings.socialGraphUrl}/${encodeURIComponent(fbId)}/picture?type=normal&width=200&height=200`,
+          false,
+        ),
+      );
+    }
+  }
+}

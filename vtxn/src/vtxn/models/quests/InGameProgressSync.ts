@@ -1,0 +1,170 @@
+// The in-game progress ledger mirrored on the game server: the fetch and its merge by
+// status and processing type, the upload of a changed ledger, and the retention protocol
+// by which the host makes local progress win over the server copy. An upload counts as
+// sent only when the server answers it with success; until then the next sync sends again.
+import { isJsonObject, parseJsonExact, type JsonObject } from '@common/json';
+import { VtxnConstants } from '../../VtxnConstants';
+import { VtxnUtils } from '../../VtxnUtils';
+import type { QuestProgressData } from './data/QuestProgressData';
+import { decodeGameProgress, getEncodedProgress } from './ProgressText';
+import { QuestFactory } from './QuestFactory';
+import { QuestManagerViewModel } from './QuestManagerViewModel';
+import type { Quests } from './Quests';
+
+/** The fetch of the server's copy (the sync timer's and the claim's). */
+export function getInGameProgress(q: Quests): void {
+  const init = QuestFactory.instance.initData;
+  if (!init) return;
+  VtxnUtils.callServer(
+    VtxnConstants.LOGIN_SERVER_REST,
+    'quests',
+    'getInGameProgress',
+    { lastUpdate: String(q.lastInGameMerge), gid: String(init.gameId), refId: init.refId },
+    (success, data) => handleGetInGameProgress(q, success, data),
+  );
+}
+
+export function handleGetInGameProgress(
+  q: Quests,
+  success: boolean | null,
+  data: JsonObject,
+): void {
+  q.inGameProgressFetched = true;
+  if (success !== true) return;
+  if ('q' in data)
+    try {
+      q.mergeInGameProgress(typeof data.q === 'string' ? data.q : '');
+    } catch (e) {
+      // An unreadable copy is not merged; the local ledger stands and goes up as usual.
+      VtxnUtils.customDebugPrint(`Error!! in-game progress not merged ${String(e)}`);
+    }
+  q.postGetInGameProgress();
+}
+
+const firstParam = (e: QuestProgressData): number =>
+  VtxnUtils.safeInt((e.params as unknown[] | null)?.[0] ?? 0);
+
+/** Which of two entries of the same quest stays: the server's or the local one. */
+function choose(
+  q: Quests,
+  questId: string,
+  local: QuestProgressData,
+  server: QuestProgressData,
+): QuestProgressData {
+  const l = local.status as number;
+  const s = server.status as number;
+  if (l !== s) return (s === 2 && l === 1) || (s === 3 && (l === 1 || l === 2)) ? server : local;
+  if (l !== 1) return local;
+  const config = q._allQuests.get(questId);
+  const type = config
+    ? (QuestFactory.instance.initData?.questTypeParams.get(config.questType)?.processingType ?? '')
+    : '';
+  const lv = firstParam(local);
+  const sv = firstParam(server);
+  switch (type) {
+    case 'absoluteProgressionInTime':
+    case 'relativeProgression':
+      return lv < sv ? local : server;
+    case 'consecutiveDays':
+      return server;
+    case 'multiAction':
+    case 'multiActionConditional':
+      return sv > lv ? server : local;
+    default:
+      return local;
+  }
+}
+
+/** Merges the server's copy ({"l", "q", "d"}) into the ledger, unless local progress is held. */
+export function mergeInGameProgress(q: Quests, text: string): void {
+  const data = q._questPlayerData;
+  if (!q.isConfigLoaded || !data) return;
+  if (data.progressRetentionState === 1) {
+    VtxnUtils.sendTracking(
+      'Xpromo',
+      'login_flow',
+      '',
+      'quest_center',
+      'serverProgressRejected',
+      '',
+      '',
+    );
+    q._updateInGameProgress({ force: true });
+    return;
+  }
+  const reply = parseJsonExact(text);
+  if (!isJsonObject(reply)) throw new TypeError('the in-game progress reply is not a JSON object');
+  if (Object.keys(reply).length === 0) return;
+  data.lastInGameMerge = VtxnUtils.safeInt(reply.l);
+  const gameId = QuestFactory.instance.initData?.gameId ?? -1;
+  const d = reply.d;
+  const plain = gameId !== 4 || (typeof d === 'string' && d !== '');
+  const server: Map<string, QuestProgressData | null> = decodeGameProgress(
+    typeof reply.q === 'string' ? reply.q : null,
+    { decompressed: plain },
+  );
+  if (server.size === 0) return;
+  for (const [id, local] of [...data.inGameProgress]) {
+    if (!q._allQuests.has(id) || !local) continue;
+    local.status = VtxnUtils.safeInt(local.status);
+    const theirs = server.get(id);
+    if (!theirs) {
+      server.set(id, local);
+      continue;
+    }
+    theirs.status = VtxnUtils.safeInt(theirs.status);
+    server.set(id, choose(q, id, local, theirs));
+  }
+  data.inGameProgress = server;
+  QuestManagerViewModel.instance.uiRebuildHandler();
+}
+
+/** After a fetch: the lists again, then the ledger up when it changed since the last upload. */
+export function postGetInGameProgress(q: Quests): void {
+  const data = q._questPlayerData;
+  if (!data) return;
+  q.updateAllQuests();
+  if (data.lastInGameUpdate < data.lastInGameLocalUpdate) q._updateInGameProgress();
+}
+
+/** Sends the ledger when its text differs from the last one the server took. */
+export function updateInGameProgress(q: Quests, options: { force?: boolean } = {}): void {
+  const data = q._questPlayerData;
+  const init = QuestFactory.instance.initData;
+  if (!data || !init) return;
+  if (!q.inGameProgressFetched && options.force !== true) return;
+  if (init.refId === '') return;
+  const text = getEncodedProgress(data.inGameProgress, false);
+  if (text === data.lastInGameProgress) return;
+  const request: JsonObject = { gid: String(init.gameId), refId: init.refId, progress: text };
+  if (init.gameId === 4) request.progressDecompressed = text;
+  VtxnUtils.callServer(
+    VtxnConstants.LOGIN_SERVER_REST,
+    'quests',
+    'updateInGameProgress',
+    request,
+    (success) => handleUpdateInGameProgress(q, success === true, text),
+  );
+}
+
+/** The upload's reply: only a success commits the text and the upload time. */
+export function handleUpdateInGameProgress(q: Quests, success: boolean, sent: string): void {
+  const data = q._questPlayerData;
+  if (!data) return;
+  if (!success) {
+    if (data.progressRetentionState === 1)
+      VtxnUtils.sendTracking(
+        'Xpromo',
+        'login_flow',
+        '',
+        'quest_center',
+        'unsuccessful_progress_update',
+        '',
+        '',
+      );
+    return;
+  }
+  data.lastInGameProgress = sent;
+  data.lastInGameUpdate = VtxnUtils.getCurrentTimestamp();
+  if (data.progressRetentionState === 1) data.progressRetentionState = 2;
+}

@@ -40,6 +40,16 @@ describe('parseJson', () => {
     expect(empty.toString).toBeUndefined();
   });
 
+  it('gives each number the value of its exact text, nested objects without a prototype', () => {
+    const text = '[1.0, -0, 1e400, 0.1, 9007199254740993, 5e-324, {"a": [{"b": 2.50}]}]';
+    const exact = parseJsonExact(text) as unknown[];
+    const plain = parseJson(text) as unknown[];
+    expect(plain.slice(0, 6)).toEqual(exact.slice(0, 6).map((n) => Number(String(n))));
+    expect(Object.is(plain[1], -0)).toBe(true);
+    const inner = (plain[6] as { a: Array<Record<string, unknown>> }).a[0]!;
+    expect([Object.getPrototypeOf(inner), inner.b]).toEqual([null, 2.5]);
+  });
+
   it('takes the last of repeated keys', () => {
     expect(parseJson('{"a":1,"a":2}')).toEqual({ a: 2 });
   });

@@ -51,7 +51,9 @@ function parseWith(text: string, keepNumbers: boolean): unknown {
 
 /** Parses JSON text; throws SyntaxError on bad input. Numbers become JS numbers. */
 export function parseJson(text: string): unknown {
-  return parseWith(text, false);
+  // Plain numbers are what the engine's own parser gives, several times faster; it too keeps
+  // a repeated key's last value and "__proto__" as a plain key.
+  return toNullProto(JSON.parse(text), false);
 }
 
 /** Parses JSON text keeping each number as a JsonNumber (its text, kind and exact value). */

@@ -150,28 +150,40 @@ async function answerPopups(page: Page): Promise<number> {
   let closed = 0;
   let quietSince = Date.now();
   for (;;) {
+    // Goes on without buying anything: continue, else no thanks, else the first button. Only
+    // a popup that has come to rest on the top route is answered (one that is leaving stays
+    // drawn a little while, and a route that moves takes no touch).
     const state = await page.evaluate(() => {
-      const popups = document.querySelectorAll('[data-testid="popup"]');
-      const top = popups[popups.length - 1];
+      const top = [...document.querySelectorAll('[data-testid="popup"]')]
+        .filter((p) => {
+          const route = p.closest('[data-testid="route"]');
+          return route?.getAttribute('data-top') === 'true';
+        })
+        .pop();
+      const moving = top?.closest('[data-testid="route"]')?.getAttribute('data-moving') === 'true';
       const grid = document.querySelector('[data-testid="grid"]');
-      const buttons = top
-        ? [...top.querySelectorAll('button[data-testid]')].map((b) => b.getAttribute('data-testid'))
-        : [];
+      let clicked = false;
+      // A popup is answered once; it may take a while to go.
+      const w = window as unknown as { __answered?: WeakSet<Element> };
+      const answered = (w.__answered ??= new WeakSet());
+      if (top && !moving && !answered.has(top)) {
+        const buttons = [...top.querySelectorAll<HTMLElement>('button[data-testid]')];
+        const button =
+          ['popup-continue', 'popup-no-thanks']
+            .map((id) => buttons.find((b) => b.getAttribute('data-testid') === id))
+            .find((b) => b !== undefined) ?? buttons[0];
+        button?.click();
+        clicked = button !== undefined;
+        answered.add(top);
+      }
       return {
-        popup: top?.getAttribute('data-popup') ?? null,
-        buttons,
+        popup: top !== undefined || document.querySelector('[data-testid="popup"]') !== null,
+        clicked,
         busy: grid?.getAttribute('data-touch-locked') !== 'false',
       };
     });
-    if (state.popup !== null) {
-      // Go on without buying anything: continue, else no thanks, else the first button.
-      const button =
-        ['popup-continue', 'popup-no-thanks'].find((b) => state.buttons.includes(b)) ??
-        state.buttons[0];
-      if (button) {
-        await page.locator(`[data-testid="popup"]:last-of-type [data-testid="${button}"]`).click();
-        closed++;
-      }
+    if (state.popup) {
+      if (state.clicked) closed++;
       quietSince = Date.now();
     } else if (state.busy) {
       quietSince = Date.now();

@@ -190,6 +190,10 @@ describe('the popup chain', () => {
     // Two 10s side by side at the bottom make 11: the window moves from 1–7 to 2–8 and the
     // power-1 tile at the top right leaves it. Every refill draws 8.
     await layBoard(page, deadRows({ 4: 1, 35: 10, 36: 10 }), { min: 1, max: 7, highest: 10 }, 0.99);
+    // No ad break before the popups (an interstitial may have loaded): the day's are used up.
+    await page.evaluate(() => {
+      (window as any).zelvoPlatform.GameAds.instance.interstitialMaxCapPerDay = 0;
+    });
     const board = await readBoard(page);
     const balance = await diamonds(page);
     await dragThrough(page, board, [35, 36], 'mouse');
@@ -199,7 +203,8 @@ describe('the popup chain', () => {
     await expect(popup.getAttribute('data-popup')).resolves.toBe('block_unlocked');
     await page.waitForTimeout(300);
     await screenshot(page, 'popup-highest-block');
-    await page.getByTestId('popup-continue').click();
+    // The close button takes the plain reward.
+    await page.getByTestId('popup-close').click();
     await expect.poll(() => diamonds(page)).toBe(balance + 50);
 
     await expect.poll(() => popup.getAttribute('data-popup')).toBe('block_added');
@@ -222,13 +227,9 @@ describe('the popup chain', () => {
     await expect.poll(() => popup.getAttribute('data-popup')).toBe('out_of_moves');
     await page.waitForTimeout(300);
     await screenshot(page, 'popup-out-of-moves');
-    // "No Thanks" starts a new board from the free block.
+    // "No Thanks" asks whether to give the game up.
     await page.getByTestId('popup-no-thanks').click();
-    await expect.poll(() => popup.count()).toBe(0);
-    await waitForPlayableGrid(page);
-    await page.waitForTimeout(700);
-    const fresh = await readBoard(page);
-    expect(fresh.tiles[4 * COLUMNS + 2]!.power).toBe(1);
+    await expect.poll(() => popup.getAttribute('data-popup')).toBe('reset_confirm');
     expect(errors).toEqual([]);
     await context.close();
   });

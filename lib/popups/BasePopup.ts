@@ -38,7 +38,14 @@ const TRANSITION_MS = 500;
 
 export interface ShowOptions {
   canCloseOnBackBtnFn?: () => boolean;
+  /**
+   * The popup's own back handler: it runs in place of the plain close when the back rule
+   * allows, and closes the popup itself.
+   */
+  onBackPressed?: () => void;
   popupCloseCallback?: (isUserTriggeredClose: boolean) => void;
+  /** The content's own answer to the back action, run before the frame's rule. */
+  onBackAction?: () => void;
   /** The panel's description, for popups drawn from data (tests tap its buttons). */
   view?: () => PopupView;
 }
@@ -140,6 +147,7 @@ export class BasePopup {
     const state = new BasePopupWidgetState({
       popupName: this.trackPopupName,
       canCloseOnBackBtnFn: options.canCloseOnBackBtnFn ?? null,
+      onBackPressed: options.onBackPressed ?? null,
       popupCloseCallback: options.popupCloseCallback ?? null,
       removeEntry: () => BasePopup.removeFromOpenPopups(entry ?? undefined),
       popRoute: () => {
@@ -161,6 +169,7 @@ export class BasePopup {
     });
     // The popup answers the back action itself: closed when allowed, else swallowed.
     route.backHandler = () => {
+      options.onBackAction?.();
       state.onBackAction();
       return true;
     };

@@ -2,6 +2,7 @@
 // board during a move), such work is queued, and it runs in an idle period after the last
 // hold has ended, so it never lengthens the frames of an animation. Without holds it runs at
 // once. A task queued again under the same name before it ran runs once.
+import { HoldCount } from './holdCount';
 import { joinReset } from './resets';
 
 type Idle = (run: () => void) => void;
@@ -13,14 +14,15 @@ const browserIdle: Idle | null =
     : null;
 
 export class QuietWork {
-  private static _holds = 0;
-  private static _epoch = 0;
+  private static readonly _holds = new HoldCount(() => {
+    if (QuietWork._queued.size > 0) QuietWork._schedule();
+  });
   private static readonly _queued = new Map<string, () => void>();
   private static _idle: Idle | null = browserIdle;
 
   /** Runs the task now, or after the holds have ended. */
   static run(name: string, task: () => void): void {
-    if (QuietWork._holds === 0) {
+    if (!QuietWork._holds.held) {
       QuietWork._runOne(name, task);
       return;
     }
@@ -30,15 +32,7 @@ export class QuietWork {
 
   /** Holds queued work until the answer is called (once). */
   static hold(): () => void {
-    QuietWork._holds++;
-    const epoch = QuietWork._epoch;
-    let held = true;
-    return () => {
-      if (!held || epoch !== QuietWork._epoch) return;
-      held = false;
-      QuietWork._holds--;
-      if (QuietWork._holds === 0 && QuietWork._queued.size > 0) QuietWork._schedule();
-    };
+    return QuietWork._holds.hold();
   }
 
   static get pending(): number {
@@ -53,7 +47,7 @@ export class QuietWork {
   private static _schedule(): void {
     const drain = (): void => {
       // A hold taken meanwhile keeps the rest waiting.
-      if (QuietWork._holds > 0) return;
+      if (QuietWork._holds.held) return;
       const tasks = [...QuietWork._queued];
       QuietWork._queued.clear();
       for (const [name, task] of tasks) QuietWork._runOne(name, task);
@@ -75,8 +69,7 @@ export class QuietWork {
   }
 
   static reset(): void {
-    QuietWork._holds = 0;
-    QuietWork._epoch++;
+    QuietWork._holds.reset();
     QuietWork._queued.clear();
     QuietWork._idle = browserIdle;
   }

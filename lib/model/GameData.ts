@@ -6,6 +6,7 @@
 // Damage never stops the start: a file that does not decode is kept aside and reported, and
 // the preference copy, then a fresh record, is used; a value of the wrong kind takes its
 // default and the rest of the file still counts.
+import { HoldCount } from '@common/holdCount';
 import { joinReset } from '@common/resets';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { stackOf } from '@common/errors';
@@ -96,10 +97,12 @@ export class GameData {
   /** Guard of the preference copy. */
   static isCopyingIntoSharedPrefForJs = false;
   /** Holds of the guarded save (see holdSaves), and whether one was asked for meanwhile. */
-  private static _holds = 0;
+  private static readonly _holds = new HoldCount(() => {
+    if (!GameData._heldSave) return;
+    GameData._heldSave = false;
+    GameData.instance._guardedSave();
+  });
   private static _heldSave = false;
-  /** Grows at each reset, so a hold taken before it cannot end a later one. */
-  private static _holdEpoch = 0;
   /** A copy was asked for while one was waiting on the store; it runs once more after. */
   private static _copyAgain = false;
 
@@ -114,18 +117,7 @@ export class GameData {
    * guarded save waits; the host's full save writes at once.
    */
   static holdSaves(): () => void {
-    GameData._holds++;
-    const epoch = GameData._holdEpoch;
-    let held = true;
-    return () => {
-      if (!held || epoch !== GameData._holdEpoch) return;
-      held = false;
-      GameData._holds--;
-      if (GameData._holds === 0 && GameData._heldSave) {
-        GameData._heldSave = false;
-        GameData.instance._guardedSave();
-      }
-    };
+    return GameData._holds.hold();
   }
 
   static {
@@ -135,9 +127,8 @@ export class GameData {
   static reset(): void {
     ServiceRegistry.drop(GameData);
     GameData.saveRequests.clear();
-    GameData._holds = 0;
+    GameData._holds.reset();
     GameData._heldSave = false;
-    GameData._holdEpoch++;
     GameData.isCopyingIntoSharedPrefForJs = false;
     GameData._copyAgain = false;
   }
@@ -343,7 +334,7 @@ export class GameData {
   /** The guarded save that features call after a change; nothing before the load. */
   save(): void {
     GameData.saveRequests.push('save');
-    if (GameData._holds > 0) {
+    if (GameData._holds.held) {
       GameData._heldSave = true;
       return;
     }

@@ -13,6 +13,13 @@ const ART: ReadonlyMap<string, string> = new Map([
   ['assets/images/hammer_hint_icon.png', 'assets/images/hammer_hint_icon.svg'],
   ['assets/images/swap_hint_icon.png', 'assets/images/swap_hint_icon.svg'],
   ['assets/images/back_button.png', 'assets/images/back_button.svg'],
+  ['assets/images/game_bg.png', 'assets/images/game_bg.svg'],
+  ['assets/images/bulb_ad_icon.png', 'assets/images/bulb_ad_icon.svg'],
+  ['assets/images/lb_trophy.png', 'assets/images/lb_trophy.svg'],
+  ['assets/images/pause_icon.png', 'assets/images/pause_icon.svg'],
+  ['assets/images/w2e_ads_icon.png', 'assets/images/w2e_ads_icon.svg'],
+  ['assets/images/crown.png', 'assets/images/crown.svg'],
+  ['assets/images/tile_border_header.png', 'assets/images/tile_border_header.svg'],
 ]);
 
 /** The file that draws an image of the package. */

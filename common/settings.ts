@@ -181,4 +181,13 @@ export const settings = {
   get base64IVs(): string[] {
     return four('CIPHER_IV', DEV_CIPHER_IVS);
   },
+  /** The testers' tools on the game screen: on in development builds unless set. */
+  get debugToolsEnabled(): boolean {
+    return setting('DEBUG_TOOLS_ENABLED', String(isDevelopmentBuild())) === 'true';
+  },
 };
+
+/** A development build (the Vite dev server, the unit tests), not a built bundle. */
+function isDevelopmentBuild(): boolean {
+  return (import.meta as { env?: { DEV?: boolean } }).env?.DEV === true;
+}

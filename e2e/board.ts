@@ -245,7 +245,8 @@ export async function dragThrough(
 
 /** The score as the screen holds it (decimal digits) and as it shows it. */
 export async function readScore(page: Page): Promise<{ value: bigint; text: string }> {
-  const score = page.getByTestId('score');
+  // The text now shown: a replaced score lingers while it fades out.
+  const score = page.locator('[data-testid="score"] > :not([data-leaving]) [data-score]');
   const raw = await score.getAttribute('data-score');
   return { value: BigInt(raw ?? '0'), text: (await score.textContent()) ?? '' };
 }

@@ -31,7 +31,9 @@ afterAll(async () => {
 /* eslint-disable @typescript-eslint/no-explicit-any -- the page's handles are read untyped */
 
 const diamonds = async (page: Page): Promise<number> =>
-  Number(await page.getByTestId('diamonds').getAttribute('data-diamonds'));
+  Number(
+    await page.getByTestId('top-bar').getByTestId('diamond-count').getAttribute('data-diamonds'),
+  );
 
 /** The wallet's balance in the page (the counter is hidden while a power is aimed). */
 const cash = (page: Page): Promise<number> =>
@@ -192,6 +194,11 @@ describe('the popup chain', () => {
     await layBoard(page, deadRows({ 4: 1, 35: 10, 36: 10 }), { min: 1, max: 7, highest: 10 }, 0.99);
     const board = await readBoard(page);
     const balance = await diamonds(page);
+    // The new highest power unlocks ads; no interstitial is ready, so no ad break comes first.
+    await page.evaluate(() => {
+      (window as any).devHost.mediation.setReady('interstitial', false);
+      (window as any).zelvoPlatform.GameAds.instance.isInterstitialAvailableLocal = false;
+    });
     await dragThrough(page, board, [35, 36], 'mouse');
 
     const popup = page.getByTestId('popup');

@@ -59,6 +59,7 @@ export function DiamondCounter({
           minWidth: 0,
         }}
         data-testid="diamond-count"
+        data-diamonds={economy.getDiamondsCash()}
       >
         {MagicWidget.FontWidget(String(economy.getDiamondsCash()), 0xffffffff, 700, 60)}
       </div>

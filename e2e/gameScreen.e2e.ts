@@ -86,6 +86,7 @@ describe('the game screen', () => {
       .toBe('smash');
     await expect(top.getByTestId('hint-back').count()).resolves.toBe(1);
     await expect(top.getByTestId('best-score').count()).resolves.toBe(0);
+    await page.waitForTimeout(350);
     await screenshot(page, 'game-screen-smash-armed');
     const beforeSmash = await readBoard(page);
     await watchTouchLock(page);

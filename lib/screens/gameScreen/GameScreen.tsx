@@ -137,7 +137,7 @@ export function GameScreen() {
         <EffectLayer />
         {grid.toShowOutroAdBreak && <OutroAdBreak />}
         {ftue && <FtueLayers />}
-        {settings.debugToolsEnabled && <DebugToolButton context={screenContext} />}
+        <DebugToolButton context={screenContext} />
       </div>
     </ScreenSchedulerContext.Provider>
   );
@@ -193,8 +193,9 @@ function GridSection() {
   );
 }
 
-/** For testers: opens the debug tools. */
-function DebugToolButton({ context }: { context: BuildContext }) {
+/** For testers only (its setting is on by default in development builds): opens the tools. */
+export function DebugToolButton({ context }: { context: BuildContext }) {
+  if (!settings.debugToolsEnabled) return null;
   return (
     <button
       type="button"

@@ -5,18 +5,18 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  openBoard,
+  readDiamonds,
   deadRows,
   dragThrough,
   findPair,
   layBoard,
   readBoard,
   readScore,
-  skipFirstTimeLevels,
   waitForMoveEnd,
-  waitForPlayableGrid,
   watchTouchLock,
 } from './board';
-import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
+import { screenshot, startApp, type AppSession } from './harness';
 import { inPage, until } from './pageHandles';
 
 let app: AppSession;
@@ -31,21 +31,6 @@ afterAll(async () => {
 
 const cash = (page: Page): Promise<number> =>
   page.evaluate(() => (window as any).zelvoPlatform.GameEconomy.cash as number);
-const shownDiamonds = async (page: Page): Promise<number> =>
-  Number(
-    await page.getByTestId('top-bar').getByTestId('diamond-count').getAttribute('data-diamonds'),
-  );
-
-/** A player past the first-time levels, once the new board has fallen in. */
-async function openBoard() {
-  const opened = await newPhonePage(app.browser);
-  await skipFirstTimeLevels(opened.context);
-  await opened.page.goto(app.url);
-  await waitForPlayableGrid(opened.page);
-  await opened.page.waitForTimeout(700);
-  return opened;
-}
-
 /** The simulated SDK has an interstitial and the game knows it; its ad plays this long. */
 async function interstitialLoaded(page: Page, adMs: number): Promise<void> {
   await page.evaluate((ms) => {
@@ -56,10 +41,10 @@ async function interstitialLoaded(page: Page, adMs: number): Promise<void> {
 
 describe('the game screen', () => {
   it('plays the grid between both bars, buys smash and swap, and runs an ad break to its reward and the popups', async () => {
-    const { context, page, errors } = await openBoard();
+    const { context, page, errors } = await openBoard(app);
     const top = page.getByTestId('top-bar');
     const bottom = page.getByTestId('bottom-bar');
-    await expect.poll(() => shownDiamonds(page)).toBe(500);
+    await expect.poll(() => readDiamonds(page)).toBe(500);
     for (const id of ['score', 'best-score', 'diamond-counter']) {
       await expect(top.getByTestId(id).count()).resolves.toBe(1);
     }
@@ -93,7 +78,7 @@ describe('the game screen', () => {
     await page.mouse.click(beforeSmash.tiles[12]!.x, beforeSmash.tiles[12]!.y);
     await waitForMoveEnd(page);
     await expect.poll(() => cash(page)).toBe(350);
-    await expect.poll(() => shownDiamonds(page)).toBe(350);
+    await expect.poll(() => readDiamonds(page)).toBe(350);
 
     // The swap: two picked tiles exchange places and 200 diamonds go.
     // A known board, with one pair left so that no out-of-moves popup follows.
@@ -154,7 +139,7 @@ describe('the game screen', () => {
   });
 
   it('a break whose interstitial never starts ends at once, with no reward, and the board plays on', async () => {
-    const { context, page, errors } = await openBoard();
+    const { context, page, errors } = await openBoard(app);
     await interstitialLoaded(page, 1500);
     // The SDK takes the show but never starts the ad.
     await page.evaluate(() =>

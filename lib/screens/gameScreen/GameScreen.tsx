@@ -119,11 +119,13 @@ export function GameScreen() {
       <div
         className={styles.screen}
         data-testid="game-screen"
-        style={{
-          backgroundImage: `url("${assetUrl('assets/images/game_bg.png')}")`,
-          pointerEvents: blockAtBuild ? 'none' : undefined,
-        }}
+        style={{ pointerEvents: blockAtBuild ? 'none' : undefined }}
       >
+        {/* Its own layer: what moves over it never makes the picture paint again. */}
+        <div
+          className={styles.background}
+          style={{ backgroundImage: `url("${assetUrl('assets/images/game_bg.png')}")` }}
+        />
         <div className={styles.column}>
           <div style={{ height: Positioning.paddingTop, flex: 'none' }} />
           <GameTopBar

@@ -3,7 +3,7 @@
 // While a power waits for its tile it shows only a back arrow, which leaves the power mode.
 import { afterNextFrame } from '@common/afterNextFrame';
 import { DiamondCounter } from '@lib/common/DiamondCounter';
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget, TextBoxContext } from '@lib/common/MagicWidget';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
@@ -79,7 +79,7 @@ export function GameTopBar({
         </button>
       ) : (
         <>
-          <CentrePiece />
+          <CentrePiece width={width} />
           <BestScorePill />
           <div className={styles.placed} style={{ top: H(75), left: W(20) }}>
             <TopBarDiamonds />
@@ -91,12 +91,12 @@ export function GameTopBar({
 }
 
 /** The score, or the tile the chain would make. */
-function CentrePiece() {
+function CentrePiece({ width }: { width: number }) {
   const grid = GridProvider.instance;
   const power = useNotifierSelector(grid, () =>
     grid.toShowSumTileOnHeader ? grid.getCurPower() : 0,
   );
-  return power > 0 ? <SumTile power={power} /> : <CurrentScore />;
+  return power > 0 ? <SumTile power={power} /> : <CurrentScore width={width} />;
 }
 
 function SumTile({ power }: { power: number }) {
@@ -125,7 +125,7 @@ function SumTile({ power }: { power: number }) {
 }
 
 /** The formatted score at the bar's bottom edge; a new text takes the old one's place. */
-function CurrentScore() {
+function CurrentScore({ width }: { width: number }) {
   const grid = GridProvider.instance;
   const game = MathGame.instance;
   const score = useNotifierSelector(grid, () => game.curScore.toString());
@@ -140,7 +140,10 @@ function CurrentScore() {
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: boxHeight }}
     >
       <span className={styles.scoreText} data-score={score}>
-        {MagicWidget.FontWidget(text, 0xffffffff, 700, 100, 'center', 1.5)}
+        {/* The box is known: a new score is sized without measuring the page. */}
+        <TextBoxContext.Provider value={{ maxWidth: width, maxHeight: boxHeight }}>
+          {MagicWidget.FontWidget(text, 0xffffffff, 700, 100, 'center', 1.5)}
+        </TextBoxContext.Provider>
       </span>
     </AnimatedSwitcher>
   );
@@ -175,7 +178,9 @@ function BestScorePill() {
     >
       <AssetImage name="assets/images/crown.png" style={{ height: H(80), flex: 'none' }} />
       <span className={styles.pillText}>
-        {MagicWidget.FontWidget(game.getFormattedScore(best), 0xffffffff, 700, 60)}
+        <TextBoxContext.Provider value={{ maxWidth: W(390 - 60) - H(80), maxHeight: H(110) }}>
+          {MagicWidget.FontWidget(game.getFormattedScore(best), 0xffffffff, 700, 60)}
+        </TextBoxContext.Provider>
       </span>
     </button>
   );

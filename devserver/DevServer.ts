@@ -96,6 +96,13 @@ export interface StaticRequest {
   status: number;
 }
 
+/** A POST under a path prefix of the static host (pings), given its path and body text. */
+export type StaticPostHandler = (
+  path: string,
+  body: string,
+  now: number,
+) => { status: number; body: string };
+
 /** An endpoint that takes its own form (not the envelope): a status and a body. */
 export type PathHandler = (
   form: FormData,
@@ -146,6 +153,7 @@ export class DevServer {
   private readonly _generated = new Map<string, (now: number) => string>();
   private readonly _handlers = new Map<string, DevHandler>();
   private readonly _pathHandlers = new Map<string, PathHandler>();
+  private readonly _staticPostHandlers = new Map<string, StaticPostHandler>();
   private _seq = 0;
   private _pairs: CipherPair[];
   private readonly _now: () => number;
@@ -235,6 +243,11 @@ export class DevServer {
   /** Sets the answer of a REST path whose requests carry their own form instead of the envelope. */
   handlePath(path: string, handler: PathHandler): void {
     this._pathHandlers.set(path, handler);
+  }
+
+  /** Answers POSTs to the static host under a path prefix (such as "/attribution/"). */
+  handleStaticPost(prefix: string, handler: StaticPostHandler): void {
+    this._staticPostHandlers.set(prefix, handler);
   }
 
   /** The requests received for one controller and action. */
@@ -398,6 +411,15 @@ export class DevServer {
     req: IncomingMessage,
     res: ServerResponse,
   ): Promise<void> {
+    const post = [...this._staticPostHandlers].find(([prefix]) => rel.startsWith(prefix));
+    if (post && req.method === 'POST') {
+      const answer = post[1](rel, (await readBody(req)).toString('utf8'), this._now());
+      this._record(this.staticRequests, { path: rel, status: answer.status });
+      res
+        .writeHead(answer.status, { 'content-type': 'text/plain; charset=utf-8' })
+        .end(answer.body);
+      return;
+    }
     const served = await this._staticContent(rel, req.method ?? 'GET');
     this._record(this.staticRequests, { path: rel, status: served.status });
     if (served.content === null) {

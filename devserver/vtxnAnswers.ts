@@ -1,7 +1,8 @@
 // The stand-in server's answers for the cross-promotion package: the quest progress and coin
 // value ("quests" on /login/rest), the single-tap install signatures ("dtis"/"sign" on
-// /vtxn/rest) and the SKAdNetwork signing endpoint (/skads/sign, a plain "data=" form whose
-// body is a sign request, not an envelope). The quest actions pass the same envelope checks
+// /vtxn/rest), the SKAdNetwork signing endpoint (/skads/sign, a plain "data=" form whose
+// body is a sign request, not an envelope) and the attribution service's impression and
+// click pings (form posts under the static host's "/attribution/", kept as they came). The quest actions pass the same envelope checks
 // as the platform's: an unsigned request is refused before it gets here, so no unsigned
 // write is ever stored.
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../common/json';
@@ -23,6 +24,8 @@ export interface VtxnState {
   dollarValue: number;
   /** The sign requests /skads/sign received. */
   signRequests: JsonObject[];
+  /** The attribution pings received: the path (with the tracker) and the form body. */
+  attributionPings: { path: string; body: string }[];
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -33,6 +36,7 @@ export function installVtxnAnswers(server: DevServer): VtxnState {
     crossGame: new Map(),
     dollarValue: 100,
     signRequests: [],
+    attributionPings: [],
   };
   const reply = (a: string, d: Record<string, string>, s = true) => ({ s, c: 'quests', a, d });
 
@@ -102,6 +106,10 @@ export function installVtxnAnswers(server: DevServer): VtxnState {
       };
     }
     return { status: 200, body: stringifyJson({ n, s: true, e: '' }) };
+  });
+  server.handleStaticPost('/attribution/', (path, body) => {
+    state.attributionPings.push({ path, body });
+    return { status: 200, body: 'OK' };
   });
   return state;
 }

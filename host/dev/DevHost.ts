@@ -10,7 +10,7 @@ import {
   type MessageHandler,
 } from '../HostTransport';
 import { simulateMediation, type SimulatedMediation } from './SimulatedMediation';
-import { installVtxnHostAnswers } from './vtxnHostAnswers';
+import { installVtxnHostAnswers, type VtxnHostState } from './vtxnHostAnswers';
 
 export type DevPlatform = 'android' | 'ios';
 
@@ -131,6 +131,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   notifPermission: NotifPermissionState;
   /** The simulated ad SDKs, once the native host is simulated (their outcomes can be chosen). */
   mediation: SimulatedMediation | null = null;
+  /** What the cross-promotion package's answers keep (installed apps, shared data…). */
+  vtxn: VtxnHostState | null = null;
 
   private readonly _answers = new Map<string, Answer>();
   private readonly _handlers = new Map<string, MessageHandler>();
@@ -272,7 +274,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     this.answer('vtutil', (argument) => this._answerVtUtil(argument));
     this.answer('VTNotifPermAndroid', (argument) => this._answerNotifPermission(argument));
     this.mediation = simulateMediation(this);
-    installVtxnHostAnswers(this);
+    this.vtxn = installVtxnHostAnswers(this);
     this.answer(CHANNEL_READY_METHOD, () => {
       // After the answer, as a real host does once the page's channel is up.
       queueMicrotask(() => {

@@ -30,7 +30,10 @@ import { QuestManagerViewModel } from './vtxn/models/quests/QuestManagerViewMode
 import { QuestRotation } from './vtxn/models/quests/QuestRotation';
 import { QuestRuntimes } from './vtxn/models/quests/QuestRuntimes';
 import { Quests } from './vtxn/models/quests/Quests';
+import { QuestIconsLoader } from './vtxn/models/quests/QuestIconsLoader';
 import { SocialQuests } from './vtxn/models/quests/SocialQuests';
+import { DailyQuestsReplacement } from './vtxn/models/dailyQuestsReplacement/DailyQuestsReplacement';
+import { XpromoDelayedGrant } from './vtxn/models/quests/XpromoDelayedGrant';
 import { SingleTapInstallV2 } from './vtxn/models/singleTapInstallV2/SingleTapInstallV2';
 import { SingleTapInstallV2SignatureHelper } from './vtxn/models/singleTapInstallV2/SingleTapInstallV2SignatureHelper';
 import { SkAdNetwork } from './vtxn/models/skadnetwork/SkAdNetwork';
@@ -165,10 +168,13 @@ export class Vtxn {
       FeatureRecordHolder.reset,
       LinguisticQuests.reset,
       DailyQuestOverrides.reset,
+      DailyQuestsReplacement.reset,
       DailyQuests.reset,
       QuestCenterAssetLoaderModel.reset,
       QuestRotation.reset,
       SocialQuests.reset,
+      XpromoDelayedGrant.reset,
+      QuestIconsLoader.reset,
       XpromoNotifs.reset,
       FriendsRaw.reset,
       BotsRaw.reset,

@@ -4,8 +4,9 @@
 // and the package initialised with its channel, as the app starts it. Also the quest
 // "initialize" request the game sends.
 import { readFileSync } from 'node:fs';
-import type { JsonObject } from '@common/json';
+import { isJsonObject, tryParseJson, type JsonObject } from '@common/json';
 import { overrideSettings, resetSettingOverrides } from '@common/settings';
+import { APP_MESSAGE_CHANNEL } from '@host/channelNames';
 import { installVtxnHostAnswers } from '@host/dev/vtxnHostAnswers';
 import { installHost, type HostEnvironment } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
@@ -54,7 +55,10 @@ export type PackageHost = ReturnType<typeof createPackageHost>;
 
 export interface Scripted {
   memory: HostEnvironment;
-  devHost: { callsOf(method: string): { argument: unknown }[] };
+  devHost: {
+    callsOf(method: string): { argument: unknown }[];
+    setMessageHandler(channel: string, handler: ((text: string) => string) | null): void;
+  };
 }
 
 export interface PackageUnderTest {
@@ -94,6 +98,12 @@ export function setUpPackage(
   if (options.init !== false) {
     Vtxn.init();
     Vtxn.setChannels();
+    // The host's messages of the package's route reach it as the app's router hands them on.
+    host.devHost.setMessageHandler(APP_MESSAGE_CHANNEL, (text) => {
+      const message = tryParseJson(text);
+      if (isJsonObject(message) && message.route === 'vtxn') Vtxn.route(text);
+      return '';
+    });
   }
   return {
     lines,

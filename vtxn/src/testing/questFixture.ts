@@ -80,6 +80,27 @@ export function questTable(rows: QuestRow[]): JsonObject {
   return out;
 }
 
+/** A valid advertising id of the device (the cross-game calls need one). */
+export const AD_ID = '38400000-8cf0-11bd-b23e-10b96e40000d';
+
+/** An install quest of this game's quest centre (game 29) for the game `game`. */
+export function installQuest(
+  id: string,
+  game: number,
+  bucket: number,
+  priority = 1,
+  extra: JsonObject = {},
+): QuestRow {
+  const pkgName = `com.zelvo.dev.game${game}`;
+  return [
+    id,
+    'installGame',
+    bucket,
+    priority,
+    { cg: 1, gs: [29], gh: game, pa: `${pkgName}:a:b:10000000${game}:zelvodev${game}`, ...extra },
+  ];
+}
+
 export interface QuestWorld {
   quests: QuestRow[];
   /** Quest type → processing type (or a whole parameter record). */

@@ -80,6 +80,15 @@ const REST_RESERVED = /[%!&',;=#@$()*+:/?[\]]/g;
 const ZERO_UUID = '00000000-0000-0000-0000-000000000000';
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
+// The social network's access token rides only in the friend picture's address; wherever
+// such an address could end up in a log line or a tracking record, its value is cut out.
+const ACCESS_TOKEN = /(access_token(?:=|%3D))(?:(?!&|%26)[^\s"'#])*/gi;
+
+/** The text with the value of every "access_token" parameter replaced. */
+export function redactAccessToken(text: string): string {
+  return text.replace(ACCESS_TOKEN, '$1<redacted>');
+}
+
 export type HttpCallback = (body: string) => unknown;
 /** A server reply: its success flag (null when a plain reply has none) and its data. */
 export type ServerHandler = (success: boolean | null, data: JsonObject) => void;
@@ -107,7 +116,7 @@ export class VtxnUtils {
   static lookupHost: HostLookup = fetchLookup;
 
   static customDebugPrint(message: string): void {
-    VtxnUtils.logSink(message);
+    VtxnUtils.logSink(redactAccessToken(message));
   }
 
   static makePlatformCall(method: string, args: unknown): Promise<unknown> {
@@ -155,14 +164,15 @@ export class VtxnUtils {
     g: string,
     s = '',
   ): void {
+    const r = redactAccessToken;
     void VtxnUtils.makePlatformCall('sendTrackingFlutter', {
-      k,
-      p,
-      c,
-      o,
-      f,
-      g,
-      s,
+      k: r(k),
+      p: r(p),
+      c: r(c),
+      o: r(o),
+      f: r(f),
+      g: r(g),
+      s: r(s),
       co: '1',
       app: '',
     });

@@ -187,7 +187,11 @@ describe('clicks', () => {
     host.state.installedApps.add('com.zelvo.dev.game31');
     initialize();
     VtxnUtils._onlineStatus = true;
-    AdwallFactory.instance.processFeatureConfig({ backup_xpromo: [install(31)] });
+    // The installed games are asked for the ad wall's games.
+    AdwallFactory.instance.processFeatureConfig({
+      backup_xpromo: [install(31)],
+      external_games: [{ ...install(31), questId: 'x31' }],
+    });
     xpromo('onClick', { feature: 'backup_xpromo', gameId: 31, questId: 'q' });
     await settle();
     expect(pkg.args('launchAnotherApp')).toEqual([{ bundleId: 'com.zelvo.dev.game31' }]);

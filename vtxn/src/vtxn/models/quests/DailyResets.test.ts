@@ -132,9 +132,11 @@ describe('the host’s reset of its quests', () => {
     expect(saved.crossGameRelatedQuests).toEqual({});
     expect(saved.lastDollarFetch).toBe(77);
     expect(saved.socialQuestsData).toEqual({
+      questInviteCurrentFriend: {},
       questInviteFriend: {},
       socialQuestBotShown: true,
-      questInviteCurrentFriend: {},
+      socialQuestBotShownTs: 0,
+      socialQuestToasterLastShownTS: 0,
     });
     expect(saved.dailyQuestsData).toMatchObject({
       dailyQuestsShouldBeReset: 0,

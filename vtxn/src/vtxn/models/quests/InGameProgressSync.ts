@@ -20,7 +20,7 @@ export function getInGameProgress(q: Quests): void {
     'quests',
     'getInGameProgress',
     { lastUpdate: String(q.lastInGameMerge), gid: String(init.gameId), refId: init.refId },
-    (success, data) => handleGetInGameProgress(q, success, data),
+    (success, data) => QuestFactory.instance._handleGetInGameProgress(success, data),
   );
 }
 
@@ -143,7 +143,7 @@ export function updateInGameProgress(q: Quests, options: { force?: boolean } = {
     'quests',
     'updateInGameProgress',
     request,
-    (success) => handleUpdateInGameProgress(q, success === true, text),
+    (success) => q._handleUpdateInGameProgress(success === true, text),
   );
 }
 

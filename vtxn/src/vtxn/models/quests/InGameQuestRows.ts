@@ -10,6 +10,7 @@ import { GameState } from './GameState';
 import { QuestFactory } from './QuestFactory';
 import { QuestGameProgress } from './QuestGameProgress';
 import type { Quests } from './Quests';
+import { trackWithHostWords } from './QuestTrackingWords';
 
 /** One quest's turn in a pass. */
 export interface RowContext {
@@ -76,17 +77,14 @@ function setRow(
 }
 
 function trackRestart(ctx: RowContext, failedScore: string | null): void {
-  const state = GameState.instance;
   const id = ctx.row.config.questId;
   const section = ctx.q.getTrackingString(id);
   for (const [g, score] of [
     ['failed', failedScore],
     ['start', failedScore === null ? null : '0'],
   ] as const)
-    VtxnUtils.sendTracking(
+    trackWithHostWords(
       'dialog',
-      state.getTrackingPhylum(),
-      state.getTrackingClass(),
       'quest_center',
       id,
       g,

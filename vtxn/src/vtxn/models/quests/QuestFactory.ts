@@ -13,8 +13,9 @@ import { BotsRaw } from '../commonPromotion/BotsRaw';
 import { FriendsRaw } from '../commonPromotion/FriendsRaw';
 import { QuestInitParams } from './data/QuestInitParams';
 import { every, type EngineTimer } from './EngineTimers';
+import { getCrossGameProgress, handleGetCrossGameProgress } from './CrossGameProgressSync';
 import { EventBus } from './EventBus';
-import { getInGameProgress } from './InGameProgressSync';
+import { getInGameProgress, handleGetInGameProgress } from './InGameProgressSync';
 import { LinguisticQuests } from './LinguisticQuests';
 import {
   downloadCompleteQuests,
@@ -27,6 +28,7 @@ import {
   handleCheckQuestsVersion,
   handleFetchQuestTypeProcessingConfig,
 } from './QuestConfigDownload';
+import { QuestIconsLoader } from './QuestIconsLoader';
 import { QuestManagerViewModel } from './QuestManagerViewModel';
 import { Quests } from './Quests';
 import {
@@ -278,8 +280,18 @@ export class QuestFactory {
     getInGameProgress(Quests.instance);
   }
 
-  /** Fetches the cross-game progress (it comes with the cross-game quests: nothing yet). */
-  getCrossGameProgress(): void {}
+  _handleGetInGameProgress(success: boolean | null, data: JsonObject): void {
+    handleGetInGameProgress(Quests.instance, success, data);
+  }
+
+  /** Fetches the server's copy of the cross-game progress (with a valid device id only). */
+  getCrossGameProgress(): void {
+    getCrossGameProgress(Quests.instance);
+  }
+
+  _handleGetCrossGameProgress(success: boolean | null, data: JsonObject): void {
+    handleGetCrossGameProgress(Quests.instance, success, data);
+  }
 
   // ---- Installed games, friends, bots and icons ----
 
@@ -333,9 +345,13 @@ export class QuestFactory {
     }
   }
 
-  /** Downloads the icon of each quest type the host named (the icon cache is the view model's). */
+  /** Downloads the icon of each quest type the host named into the icon cache. */
   async _tryDownloadQuestIcons(): Promise<void> {
+    await QuestIconsLoader.instance.initialize();
     const view = QuestManagerViewModel.instance;
-    for (const params of this.initData?.questTypeParams.values() ?? []) view.loadQuestIcons(params);
+    for (const params of this.initData?.questTypeParams.values() ?? [])
+      view
+        .loadQuestIcons(params)
+        .catch((e: unknown) => VtxnUtils.customDebugPrint(`Error!! quest icon ${String(e)}`));
   }
 }

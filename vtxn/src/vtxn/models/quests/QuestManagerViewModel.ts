@@ -6,6 +6,7 @@ import { EngineRoot } from '../../platforms/EngineRoot';
 import type { QuestTypeParams } from './data/QuestTypeParams';
 import { VtxnUtils } from '../../VtxnUtils';
 import { QuestFactory } from './QuestFactory';
+import { QuestIconsLoader } from './QuestIconsLoader';
 
 export class QuestManagerViewModel {
   private static _instance: QuestManagerViewModel | null = null;
@@ -50,8 +51,13 @@ export class QuestManagerViewModel {
     this.asked.record('loadAndFetchViewConfigs');
   }
 
-  loadQuestIcons(params: QuestTypeParams): void {
+  /** Downloads the icon of a quest type for the quest centre in use. */
+  async loadQuestIcons(params: QuestTypeParams): Promise<void> {
     this.asked.record('loadQuestIcons', params);
+    const loader = QuestIconsLoader.instance;
+    if (this.getVtxnCustomisableQCVariant() !== 0 && params.iconV2 !== '')
+      await loader.downloadIcon(params.iconV2);
+    else if (params.icon !== '') await loader.downloadIcon(params.icon);
   }
 
   /** Redraws an open quest centre; the classic one listens to the engine's event. */
@@ -71,6 +77,7 @@ export class QuestManagerViewModel {
 
   async preRunApp(): Promise<void> {
     this.asked.record('preRunApp');
+    await QuestIconsLoader.instance.initialize();
   }
 
   /** The quest centre's scaffold for the in-app host (the screens come with the quest centre). */

@@ -12,10 +12,10 @@ import type { QuestConfig } from './data/QuestConfig';
 import { QuestLocalProgressData } from './data/QuestLocalProgressData';
 import { QuestProgressData } from './data/QuestProgressData';
 import { after } from './EngineTimers';
-import { GameState } from './GameState';
 import { QuestFactory } from './QuestFactory';
 import { QuestManagerViewModel } from './QuestManagerViewModel';
 import type { Quests } from './Quests';
+import { trackWithHostWords } from './QuestTrackingWords';
 
 const REDIRECT_REFRESH_MS = 2000;
 
@@ -143,18 +143,9 @@ export function updateInGameQuestStatus(q: Quests, questId: string, status: numb
   if (status === 2) {
     q._completePayerBrotherBucketQuestStatus(questId);
     q._tryShowQuestAnimation(questId, 2);
-    const state = GameState.instance;
     const section = q.getTrackingString(questId);
     for (const k of ['dialog', 'Xpromo'])
-      VtxnUtils.sendTracking(
-        k,
-        state.getTrackingPhylum(),
-        state.getTrackingClass(),
-        'quest_center',
-        questId,
-        'complete',
-        section,
-      );
+      trackWithHostWords(k, 'quest_center', questId, 'complete', section);
   }
   data.lastInGameLocalUpdate = VtxnUtils.getCurrentTimestamp();
   q.updateQuestStatusCounts();

@@ -12,6 +12,7 @@ import { QuestFactory } from './QuestFactory';
 import { QuestManagerViewModel } from './QuestManagerViewModel';
 import { QuestRotation } from './QuestRotation';
 import type { Quests } from './Quests';
+import { trackWithHostWords } from './QuestTrackingWords';
 
 export function handleAllQuestAction(q: Quests, row: QuestViewData): boolean {
   if (!q._questPlayerData || row.status >= 3) return false;
@@ -25,10 +26,8 @@ export function handleAllQuestAction(q: Quests, row: QuestViewData): boolean {
     VtxnUtils.showNativeToast('quest_center', VtxnStrings.stringInstance.offlineError);
     return false;
   }
-  VtxnUtils.sendTracking(
+  trackWithHostWords(
     'Xpromo',
-    state.getTrackingPhylum(),
-    state.getTrackingClass(),
     'quest_center',
     config.questId,
     row.status === 2 ? 'claim' : 'click',

@@ -12,6 +12,10 @@ import type { DailyQuestsData } from './data/DailyQuestsData';
 import type { QuestRotationData } from './data/QuestRotationData';
 import type { QuestRuntimesData } from './data/QuestRuntimesData';
 import { QuestRotation } from './QuestRotation';
+import type { SocialQuestsData } from './data/SocialQuestsData';
+import { SocialQuests } from './SocialQuests';
+import type { XpromoDelayedGrantData } from './data/XpromoDelayedGrantData';
+import { XpromoDelayedGrant } from './XpromoDelayedGrant';
 import type { SubRecordField, SubRecordKey } from './data/QuestGeneralData';
 import { plainJson } from './data/JsonFields';
 import type { SaveRecord } from './data/StoredRecord';
@@ -377,6 +381,12 @@ const dailyQuestsModule: QuestSaveModule = {
   currentRecord: () => DailyQuests.instance._dailyQuestsData,
 };
 
+const socialModule: QuestSaveModule = {
+  initialize: (record) => SocialQuests.instance.initialize(record as SocialQuestsData),
+  migrateData: (map) => SocialQuests.migrateData(map),
+  currentRecord: () => SocialQuests.instance._socialQuestsData,
+};
+
 const rotationModule: QuestSaveModule = {
   initialize: (record) => QuestRotation.instance.initialize(record as QuestRotationData),
   migrateData: (map) => QuestRotation.migrateData(map),
@@ -391,10 +401,19 @@ const replacementModule: QuestSaveModule = {
   handleSaveRequest: (request) => DailyQuestsReplacement.instance.handleSaveRequest(request),
 };
 
+const delayedGrantModule: QuestSaveModule = {
+  initialize: (record) => XpromoDelayedGrant.instance.initialize(record as XpromoDelayedGrantData),
+  migrateData: (map) => XpromoDelayedGrant.migrateData(map),
+  currentRecord: () => XpromoDelayedGrant.instance.xpromoDelayedGrantData,
+  handleSaveRequest: (request) => XpromoDelayedGrant.instance.handleSaveRequest(request),
+};
+
 const OWN_MODULES = new Map<string, QuestSaveModule>([
   ['QuestRuntimes', runtimesModule],
   ['VtxnActionHistory', actionHistoryModule],
   ['DailyQuests', dailyQuestsModule],
+  ['SocialQuests', socialModule],
+  ['XpromoDelayedGrant', delayedGrantModule],
   ['QuestRotation', rotationModule],
   ['DailyQuestsReplacement', replacementModule],
 ]);

@@ -3,6 +3,7 @@
 // the one record of a quest type the engine cannot process, and the one of a configuration
 // file that could not be read.
 import { VtxnUtils } from '../../VtxnUtils';
+import { GameState } from './GameState';
 
 export const VIEW_MARKER = 'view_flutter';
 export const INIT_SUCCESS = 'flutterInitializeSuccess';
@@ -26,4 +27,10 @@ export function trackProcessingFailure(g: string, s: string): void {
 /** The record of a configuration file that could not be read or applied (f names which). */
 export function trackConfigLoadFailure(f: string, error: unknown): void {
   VtxnUtils.sendTracking('debug', 'log', 'loadFailure', 'quest_center', f, '', String(error));
+}
+
+/** A record under the host's tracking phylum and class (the words of its snapshot). */
+export function trackWithHostWords(k: string, o: string, f: string, g: string, s = ''): void {
+  const state = GameState.instance;
+  VtxnUtils.sendTracking(k, state.getTrackingPhylum(), state.getTrackingClass(), o, f, g, s);
 }

@@ -6,10 +6,10 @@ import type { QuestViewData } from '../../views/quest_center_common/QuestViewDat
 import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
 import { SingleTapInstallV2SignatureHelper } from '../singleTapInstallV2/SingleTapInstallV2SignatureHelper';
 import { SkAdNetwork } from '../skadnetwork/SkAdNetwork';
-import { GameState } from './GameState';
 import { QuestFactory } from './QuestFactory';
 import { QuestRotation } from './QuestRotation';
 import type { Quests } from './Quests';
+import { trackWithHostWords } from './QuestTrackingWords';
 import { SocialQuests } from './SocialQuests';
 
 /** "DQ" daily, "LQ" in-game, "SQ" install with social line, "IQ" install; "" not current. */
@@ -41,13 +41,10 @@ export function incrementQCViews(q: Quests): void {
 export function trackQuestViewsInternal(q: Quests, rows: QuestViewData[], source: string): void {
   let position = 1;
   const hosted: number[] = [];
-  const state = GameState.instance;
   for (const row of rows) {
     const id = row.config.questId;
-    VtxnUtils.sendTracking(
+    trackWithHostWords(
       'Xpromo',
-      state.getTrackingPhylum(),
-      state.getTrackingClass(),
       source,
       id,
       'view',

@@ -3,14 +3,61 @@
 // and the quest centre call. Work that belongs to one subject lives beside this file and
 // keeps this class's names as its public face.
 import { isJsonObject, parseJsonExact, stringifyJson, type JsonObject } from '@common/json';
-import { FlutterActivityAware } from '../../../supplemental/FlutterActivityAware';
 import type { VtxnCallbackInfo } from '../../data/VtxnCallbackInfo';
 import { FileUtility } from '../../FileUtility';
 import { VtxnUtils } from '../../VtxnUtils';
 import { SingleTapInstallV2 } from '../singleTapInstallV2/SingleTapInstallV2';
-import { SkAdNetwork } from '../skadnetwork/SkAdNetwork';
 import { XpromoNotifs } from '../xpromoNotifs/XpromoNotifs';
+import {
+  checkAssignOptimizedAdvertiserId,
+  getAdId,
+  getNativeAdId,
+  getOptimizedAdvertiserId,
+  getXpromoId,
+  trackAdIdAssignment,
+  trackIDFV,
+} from './AdvertiserIds';
+import {
+  allowCrossGameCalls,
+  getAllCurrentCrossGameQuests,
+  postGetCrossGameProgress,
+  processBuildUpdateQuests,
+  updateCrossGameProgress,
+  handleUpdateCrossGameProgress,
+} from './CrossGameProgressSync';
+import { mergeCrossGameProgress } from './CrossGameProgressMerge';
+import { trackAdjustForXpromo } from './AttributionPings';
+import { getAppropriateDescription, getQuestIcon } from './QuestIcons';
 import { QuestConfig } from './data/QuestConfig';
+import {
+  encodeAllGameData,
+  getCurrentGameDataForSharing,
+  getSharedDataFromNative,
+  processSharedData,
+  setAllGamesData,
+  shareAllGamesDataToCocos,
+  shareDataBetweenGames,
+} from './DataSharing';
+import {
+  claimCrossGameQuestReward,
+  getAvailableCrossGameQuests,
+  handleCrossGameQuestAction,
+  updateAllCrossGameQuests,
+  updateCrossGameQuestStatus,
+  updateInstallEligibleGames,
+} from './InstallQuests';
+import {
+  getRedirectionQuestTypes,
+  redirectThroughLinks,
+  redirectToNativeStore,
+  redirectToStoreWrapper,
+} from './QuestRedirects';
+import {
+  getRelatedQuestsForQuestId,
+  makeRelatedQuests,
+  updateRelatedQuests,
+  updateRelatedQuestsStatus,
+} from './RelatedQuests';
 import { QuestGeneralData } from './data/QuestGeneralData';
 import { GameState } from './GameState';
 import { QuestFactory } from './QuestFactory';
@@ -36,6 +83,7 @@ import {
   mergeInGameProgress,
   postGetInGameProgress,
   updateInGameProgress,
+  handleUpdateInGameProgress,
 } from './InGameProgressSync';
 import {
   decodeGameProgress,
@@ -102,7 +150,7 @@ import {
   RELAY_ORDER,
   SESSION_ORDER,
 } from './QuestSaveModules';
-import { VIEW_MARKER } from './QuestTrackingWords';
+import { VIEW_MARKER, trackWithHostWords } from './QuestTrackingWords';
 import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
 
 export class Quests {
@@ -136,8 +184,8 @@ export class Quests {
   _updateCrossGameProgressCallBlocked = false;
   claimedGameList: number[] | null = null;
   eligibleGameList: number[] | null = null;
-  /** The games whose install quest counts as eligible until the install quests are built. */
-  eligibleInstallGames: number[] = [];
+  /** The cross-game progress text of an upload still waiting for its reply. */
+  _crossGameUpload: string | null = null;
 
   initialize(): void {
     this._lastGameOpenTimeStamp = VtxnUtils.getCurrentTimestamp();
@@ -306,9 +354,24 @@ export class Quests {
     await FileUtility.writeData(stringifyJson(data.toJson()), file);
   }
 
-  /** The host's records of the modules (an external host's save request). */
+  /**
+   * The host's records of the modules (an external host's save request). A record that cannot
+   * be read leaves that module's record as it was; the others are still taken.
+   */
   relaySaveRequest(request: JsonObject): void {
-    for (const row of RELAY_ORDER) moduleOf(row).handleSaveRequest?.(request);
+    for (const row of RELAY_ORDER)
+      try {
+        moduleOf(row).handleSaveRequest?.(request);
+      } catch (e) {
+        VtxnUtils.sendTracking(
+          'debug',
+          'saveRequestFailure',
+          String(e).slice(0, 200),
+          'quest_center',
+          row.module,
+          VIEW_MARKER,
+        );
+      }
   }
 
   updateAllDailyData(): void {
@@ -413,19 +476,35 @@ export class Quests {
     this._loadCompleteNotified = true;
   }
 
-  // ---- Advertiser id ----
+  // ---- Advertiser and cross-promotion ids ----
 
   _getAdId(): string {
-    const init = QuestFactory.instance.initData;
-    if (!init || init.adId === '') return '';
-    return VtxnUtils.isValidXpromoId(init.adId, init.clientId) ? init.adId : '';
+    return getAdId();
+  }
+
+  _getXpromoId(): string {
+    return getXpromoId();
+  }
+
+  getNativeAdId(): string {
+    return getNativeAdId();
   }
 
   getOptimizedAdvertiserId(): string {
-    const data = this._questPlayerData;
-    if (data && data.optimizeAdIdForLimitAdTracking && data.optimizedAdIdDataSharing !== '')
-      return data.optimizedAdIdDataSharing;
-    return this._getAdId();
+    return getOptimizedAdvertiserId(this);
+  }
+
+  _checkAssignOptimizedAdvertiserId(candidate: string | null): void {
+    checkAssignOptimizedAdvertiserId(this, candidate);
+  }
+
+  _trackAdIdAssignment(): void {
+    trackAdIdAssignment(this);
+  }
+
+  /** The device-vendor-id tracking of the in-session reset. */
+  _trackIDFV(): void {
+    trackIDFV();
   }
 
   // ---- Notification multiplier ----
@@ -663,6 +742,11 @@ export class Quests {
     updateInGameProgress(this, options);
   }
 
+  /** The upload's reply, with the text that was sent. */
+  _handleUpdateInGameProgress(success: boolean, sent: string): void {
+    handleUpdateInGameProgress(this, success, sent);
+  }
+
   _getEncodedProgress(map: Map<string, QuestProgressData | null>, compressed: boolean): string {
     return getEncodedProgress(map, compressed);
   }
@@ -682,7 +766,14 @@ export class Quests {
     return sanitizeQuestProgress(this);
   }
 
-  // ---- Host view data and the completion animation ----
+  // ---- Leaving the quest centre, host view data and the completion animation ----
+
+  /** Closes the quest centre (its back buttons and the actions that leave it). */
+  handleQuestCenterExit(): void {
+    trackWithHostWords('Xpromo', 'quest_center', 'close', '');
+    this._callHost('exitQuestCenter', {});
+    VtxnUtils.closeActivity('quest_center');
+  }
 
   getCondensedQuestsViewData(callback: VtxnCallbackInfo): void {
     const rows = this.getSortedQuestList().map((r) => r.getCondensedQuestViewData());
@@ -722,128 +813,155 @@ export class Quests {
     });
   }
 
-  // ---- Row icon and description (first forms; the icon tables come with the quest centre) ----
+  // ---- Row icon and description, attribution of cross-promotion views ----
 
   getQuestIcon(config: QuestConfig): string {
-    void config;
-    return '';
+    return getQuestIcon(config);
   }
 
   getAppropriateDescription(config: QuestConfig): string {
-    return config.description;
-  }
-
-  // ---- Install quests (they come with the cross-game quests: none is listed yet) ----
-
-  _getAvailableCrossGameQuests(): QuestViewData[] {
-    return [];
-  }
-
-  _updateAllCrossGameQuests(): void {}
-
-  _handleCrossGameQuestAction(row: QuestViewData): boolean {
-    void row;
-    return false;
+    return getAppropriateDescription(this, config);
   }
 
   /** The attribution report of a cross-promotion view. */
   trackAdjustForXpromo(gameId: number, tracker: string, campaign: string, creative = ''): void {
-    void gameId;
-    void tracker;
-    void campaign;
-    void creative;
+    trackAdjustForXpromo(this, gameId, tracker, campaign, creative);
   }
 
-  /** The related-quest lists of the cross-promotion quests. */
-  _makeRelatedQuests(options: { force?: boolean } = {}): void {
-    void options;
+  // ---- Install quests: availability, confirmation, eligible games, status, click and claim ----
+
+  _getAvailableCrossGameQuests(): QuestViewData[] {
+    return getAvailableCrossGameQuests(this);
   }
 
-  // ---- Steps whose work comes with the daily quests, the cross-game sync, data sharing,
-  // related and install quests. Each does nothing yet. ----
-
-  processBuildUpdateQuests(): void {}
-
-  /** The device-vendor-id tracking of the in-session reset. */
-  _trackIDFV(): void {}
-
-  /** Sets a cross-game quest's status (the install quests' own update). */
-  updateCrossGameQuestStatus(questId: string, status: number): void {
-    void questId;
-    void status;
+  _updateAllCrossGameQuests(): void {
+    updateAllCrossGameQuests(this);
   }
-
-  /** The quests related to a quest (the saved relation map; built with the related quests). */
-  getRelatedQuestsForQuestId(questId: string): string[] {
-    const map = this._questPlayerData?.crossGameRelatedQuests;
-    if (!map || map.size === 0) this._makeRelatedQuests();
-    return this._questPlayerData?.crossGameRelatedQuests.get(questId) ?? [];
-  }
-
-  updateRelatedQuestsStatus(relatedQuests: unknown[], questStatus: number): void {
-    void relatedQuests;
-    void questStatus;
-  }
-
-  /** Takes data another game shared; the text must be JSON. */
-  processSharedData(params: string): void {
-    parseJsonExact(params);
-  }
-
-  getSharedDataFromNative(): void {}
-
-  shareDataBetweenGames(): void {}
 
   /** Works out the install-quest games and tells the host ("updateEligibleGames"). */
   updateInstallEligibleGames(): void {
-    const eligible = [...this.eligibleInstallGames];
-    this._callHost('updateEligibleGames', {
-      eligibleGames: stringifyJson(eligible),
-      completedGames: '[]',
-      claimedGames: '[]',
-      completeBeforeStartGames: '[]',
-    });
-    this.eligibleGameList = eligible;
-    this.claimedGameList = [];
+    updateInstallEligibleGames(this);
+  }
+
+  updateCrossGameQuestStatus(questId: string, status: number): void {
+    updateCrossGameQuestStatus(this, questId, status);
+  }
+
+  _handleCrossGameQuestAction(row: QuestViewData): boolean {
+    return handleCrossGameQuestAction(this, row);
+  }
+
+  _claimCrossGameQuestReward(row: QuestViewData): boolean {
+    return claimCrossGameQuestReward(this, row);
+  }
+
+  // ---- Redirects to the maker's other games ----
+
+  _redirectThroughLinks(config: QuestConfig): void {
+    redirectThroughLinks(config).catch((e: unknown) =>
+      VtxnUtils.customDebugPrint(`Error!! link redirect ${String(e)}`),
+    );
+  }
+
+  _redirectToStoreWrapper(questId: string): void {
+    redirectToStoreWrapper(this, questId);
   }
 
   /** Opens the installed game, or its store page (signed or single-tap where possible). */
-  async redirectToNativeStore(
+  redirectToNativeStore(
     gameId: number,
     clientId: number,
     storeAppId: string,
     appPackage: string,
     source: string,
   ): Promise<void> {
-    let installed = false;
-    await VtxnUtils.areAnyAppsInstalled([appPackage], (answer) => (installed = answer));
-    if (installed) {
-      await VtxnUtils.makePlatformCall('launchAnotherApp', { bundleId: appPackage });
-      return;
-    }
-    if (clientId !== 0 && clientId !== 2) {
-      if (SkAdNetwork.instance.redirectToStore(storeAppId, source)) return;
-      if (!VtxnUtils.isValidAppStoreId(storeAppId)) {
-        VtxnUtils.customDebugPrint('Error!! refused an App Store id of another form');
-        return;
-      }
-      await VtxnUtils.launchStoreUrl(`itms-apps://apps.apple.com/app/id${storeAppId}`);
-      return;
-    }
-    const game = String(gameId);
-    if (SingleTapInstallV2.instance.shouldUseSingleTapInstallV2(game, source)) {
-      await SingleTapInstallV2.instance.installUsingSingleTapInstall(game, source);
-      return;
-    }
-    if (!VtxnUtils.isValidPackageName(storeAppId)) {
-      VtxnUtils.customDebugPrint('Error!! refused a package name of another form');
-      return;
-    }
-    const url =
-      clientId === 2
-        ? `https://www.amazon.com/gp/mas/dl/android?p=${storeAppId}`
-        : `market://details?id=${storeAppId}`;
-    if (FlutterActivityAware.instance._state === 'resumed') await VtxnUtils.launchStoreUrl(url);
-    else await VtxnUtils.makePlatformCall('launchUrl', { url });
+    return redirectToNativeStore(gameId, clientId, storeAppId, appPackage, source);
+  }
+
+  getRedirectionQuestTypes(): string[] {
+    return getRedirectionQuestTypes();
+  }
+
+  // ---- Cross-game progress sync and its merge ----
+
+  allowCrossGameCalls(): boolean {
+    return allowCrossGameCalls(this);
+  }
+
+  postGetCrossGameProgress(): void {
+    postGetCrossGameProgress(this);
+  }
+
+  processBuildUpdateQuests(): void {
+    processBuildUpdateQuests(this);
+  }
+
+  _getAllCurrentCrossGameQuests(): QuestConfig[] {
+    return getAllCurrentCrossGameQuests(this);
+  }
+
+  _updateCrossGameProgress(options: { force?: boolean } = {}): void {
+    updateCrossGameProgress(this, options);
+  }
+
+  /** The upload's reply, with the text that was sent. */
+  _handleUpdateCrossGameProgress(success: boolean, sent: string): void {
+    handleUpdateCrossGameProgress(this, success, sent);
+  }
+
+  mergeCrossGameProgress(
+    text: string | null,
+    options: { comingFromContentProvider?: boolean } = {},
+  ): void {
+    mergeCrossGameProgress(this, text, options);
+  }
+
+  // ---- Data sharing between the maker's apps ----
+
+  getSharedDataFromNative(): void {
+    getSharedDataFromNative(this);
+  }
+
+  /** Takes what the maker's other apps shared (a JSON object text). */
+  processSharedData(params: string): void {
+    processSharedData(this, params);
+  }
+
+  shareDataBetweenGames(): void {
+    shareDataBetweenGames(this);
+  }
+
+  _encodeAllGameData(): string {
+    return encodeAllGameData(this);
+  }
+
+  _getCurrentGameDataForSharing(): unknown[] {
+    return getCurrentGameDataForSharing(this);
+  }
+
+  _setAllGamesData(text: string | null): void {
+    setAllGamesData(this, text);
+  }
+
+  shareAllGamesDataToCocos(): void {
+    shareAllGamesDataToCocos(this);
+  }
+
+  // ---- Related quests ----
+
+  _makeRelatedQuests(options: { force?: boolean } = {}): void {
+    makeRelatedQuests(this, options);
+  }
+
+  getRelatedQuestsForQuestId(questId: string): string[] {
+    return getRelatedQuestsForQuestId(this, questId);
+  }
+
+  _updateRelatedQuests(questId: string, status: number): void {
+    updateRelatedQuests(this, questId, status);
+  }
+
+  updateRelatedQuestsStatus(relatedQuests: unknown[], questStatus: number): void {
+    updateRelatedQuestsStatus(this, relatedQuests, questStatus);
   }
 }

@@ -21,6 +21,12 @@ export class SingleTapInstallV2 {
 
   readonly asked = new AskedLog();
   igniteAvailable = false;
+  /** The coins promised with the next install started through the install service. */
+  incentivisedReward = 0;
+
+  setIncentivisedReward(coins: number): void {
+    this.incentivisedReward = coins;
+  }
 
   shouldUseSingleTapInstallV2(gameId: string, source: string): boolean {
     this.asked.record('shouldUseSingleTapInstallV2', { gameId, source });

@@ -1,6 +1,7 @@
 // Stand-in of the cross-promotion notifications over the record the quest engine carries:
-// the quest a notification pointed to, the reset of the reward multiplier once such a
-// reward was paid, and the correction of an old save's notification cap.
+// the quest a notification pointed to, the come-back notification of a clicked install
+// quest, the reset of the reward multiplier once such a reward was paid, and the
+// correction of an old save's notification cap.
 import { isJsonObject, JsonNumber, stringifyJson } from '@common/json';
 import { VtxnUtils } from '../../VtxnUtils';
 import { FeatureRecordHolder } from '../quests/FeatureRecordHolder';
@@ -40,6 +41,15 @@ export class XpromoNotifs {
     if (info)
       VtxnUtils.makeNativeCall(info.callback, {
         xpromoNotifParams: stringifyJson({ cashReward: coins }),
+      });
+  }
+
+  /** Asks the host to set up the come-back notification of a clicked install quest. */
+  checkAndSetXpromoComeBackNotif(questId: string, gameId: number): void {
+    const info = Quests.instance.tryFetchCallbackInfo('xpromoNotifs', 'checkAndSetXpromoNotifs');
+    if (info)
+      VtxnUtils.makeNativeCall(info.callback, {
+        xpromoNotifParams: stringifyJson({ gameId, questId }),
       });
   }
 

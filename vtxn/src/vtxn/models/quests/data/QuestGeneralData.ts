@@ -23,6 +23,8 @@ import { DailyQuestsReplacementData } from '../../dailyQuestsReplacement/data/Da
 import { DailyQuestsData } from './DailyQuestsData';
 import { QuestRotationData } from './QuestRotationData';
 import { QuestRuntimesData } from './QuestRuntimesData';
+import { SocialQuestsData } from './SocialQuestsData';
+import { XpromoDelayedGrantData } from './XpromoDelayedGrantData';
 import { StoredRecord, type SaveRecord } from './StoredRecord';
 
 /** The 29 record keys of the save (keys 32 to 60), in the writer's order, with their fields. */
@@ -69,8 +71,10 @@ const SUB_RECORD_READERS = new Map<SubRecordKey, (json: JsonObject) => SaveRecor
   ['questRuntimesData', (json) => QuestRuntimesData.fromJson(json)],
   ['vtxnActionHistory', (json) => VtxnActionHistoryData.fromJson(plainJson(json))],
   ['dailyQuestsData', (json) => DailyQuestsData.fromJson(json)],
+  ['socialQuestsData', (json) => SocialQuestsData.fromJson(json)],
   ['questRotationData', (json) => QuestRotationData.fromJson(json)],
   ['dailyQuestReplacementData', (json) => DailyQuestsReplacementData.fromJson(json)],
+  ['xpromoDelayedGrant', (json) => XpromoDelayedGrantData.fromJson(json)],
 ]);
 
 export function readSubRecord(key: SubRecordKey, json: JsonObject): SaveRecord {
@@ -122,7 +126,7 @@ export class QuestGeneralData {
 
   questRuntimesData: QuestRuntimesData | null = null;
   dailyQuestsData: DailyQuestsData | null = null;
-  socialQuestsData: SaveRecord | null = null;
+  socialQuestsData: SocialQuestsData | null = null;
   questRotationData: QuestRotationData | null = null;
   commonPromotionData: SaveRecord | null = null;
   w2eFeatureData: SaveRecord | null = null;
@@ -145,7 +149,7 @@ export class QuestGeneralData {
   vtxnDelayedCross: SaveRecord | null = null;
   adwallJewelNotifData: SaveRecord | null = null;
   w2eUiRefresh: SaveRecord | null = null;
-  xpromoDelayedGrantData: SaveRecord | null = null;
+  xpromoDelayedGrantData: XpromoDelayedGrantData | null = null;
   backupXpromoData: SaveRecord | null = null;
   moreGamesV2Data: SaveRecord | null = null;
   questCompleteFTUEData: SaveRecord | null = null;

@@ -142,7 +142,10 @@ const FULL_SAVE =
   '"lastRuntimeResetTimestamp":5,"oldQuestRuntimes":{"cwt":"0"}},' +
   '"dailyQuestsData":{"payerStatusForDailyQuests":2,"dailyQuestsShouldBeReset":0,' +
   '"experimentsToChangeOnDailyBasis":{"x":1},"lastDateAppOpened":150,"dailyQuestUnlockTime":0,' +
-  '"lastFullDateAppOpened":20260320},"socialQuestsData":{"s":[]},' +
+  '"lastFullDateAppOpened":20260320},"socialQuestsData":{"questInviteCurrentFriend":' +
+  '{"friend":{"refId":"r1","fbId":"f1","name":"Ana","timeSeen":7}},"questInviteFriend":' +
+  '{"r1":1},"socialQuestBotShown":false,"socialQuestBotShownTs":0,' +
+  '"socialQuestToasterLastShownTS":3},' +
   '"questRotationData":{"bucketInfo":{"68":{"views":3,"clicks":1,"limitsReachedTime":0,' +
   '"questIndex":1,"numQuests":2,"resetTs":5}},"lastQuestClicked":{"q1":1},"nonMergingQuestList":{}},' +
   '"commonPromotionData":{},"w2eFeatureData":{"multiplier":1.0},"bubblePop":{"lastShown":[0,0]},' +

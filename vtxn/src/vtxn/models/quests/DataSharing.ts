@@ -1,0 +1,184 @@
+// Data shared between the maker's apps on one device through the native host: each app's
+// cross-game progress and a short summary of the player in it (the all-games data), from
+// which the apps settle on one advertiser id. The all-games text also travels with the
+// cross-game sync; other apps and the server read it, so its form is fixed.
+import { isJsonInteger, isJsonObject, parseJsonExact, stringifyJson } from '@common/json';
+import { VtxnUtils } from '../../VtxnUtils';
+import { GameState } from './GameState';
+import { QuestFactory } from './QuestFactory';
+import { QuestRuntimes } from './QuestRuntimes';
+import type { Quests } from './Quests';
+
+// Positions in a game's summary (0-based): game id, reference id, build, user creation
+// time, last game-open time, level, optimized advertiser id, coins, payer, social login.
+const CREATED = 3;
+const LEVEL = 5;
+const AD_ID = 6;
+const SUMMARY_FIELDS_COMPARED = 6;
+
+const int = (value: unknown): number => VtxnUtils.safeInt(value);
+
+/** The text of a summary field, or null for a field of another kind (left out). */
+function fieldText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
+  if (isJsonInteger(value)) return value.value;
+  return null;
+}
+
+function padded(list: unknown[]): void {
+  while (list.length < SUMMARY_FIELDS_COMPARED) list.push(0);
+}
+
+function joinedList(value: unknown, key: string): string {
+  if (!isJsonObject(value)) return '';
+  const list = value[key];
+  return Array.isArray(list) ? list.map((v) => fieldText(v) ?? String(v)).join(',') : '';
+}
+
+function configAndSaveLoaded(q: Quests): boolean {
+  return q.isConfigLoaded && q._questPlayerData !== null;
+}
+
+/** Asks the host for what the maker's other apps on the device shared. */
+export function getSharedDataFromNative(q: Quests): void {
+  if (!configAndSaveLoaded(q) || QuestRuntimes.instance._runtimesData === null) return;
+  const runtimes = QuestRuntimes.instance;
+  const clientId = QuestFactory.instance.initData?.clientId ?? -1;
+  let args: Record<string, string>;
+  if (clientId === 0 || clientId === 2)
+    args = {
+      androidBundleIds: joinedList(runtimes.getRuntime('adbdl'), 'bundles'),
+      androidGameIds: joinedList(runtimes.getRuntime('adgid'), 'gameids'),
+    };
+  else if (clientId === 1)
+    args = { iosGameIds: joinedList(runtimes.getRuntime('iogid'), 'gameids') };
+  else return;
+  void VtxnUtils.makePlatformCall('gettingSharedData', args);
+}
+
+/** The host's answer: {"allGamesData", "crossGameProgress"}, each optional. */
+export function processSharedData(q: Quests, text: string): void {
+  if (!configAndSaveLoaded(q)) return;
+  q._dataShareFetchedOnce = true;
+  let shared: unknown = null;
+  try {
+    shared = parseJsonExact(text);
+  } catch {
+    // reported below with any other text that is not an object
+  }
+  if (!isJsonObject(shared)) {
+    VtxnUtils.customDebugPrint('Error!! shared data is not a JSON object; nothing taken');
+    return;
+  }
+  if ('allGamesData' in shared)
+    q._setAllGamesData(typeof shared.allGamesData === 'string' ? shared.allGamesData : null);
+  if ('crossGameProgress' in shared)
+    q.mergeCrossGameProgress(
+      typeof shared.crossGameProgress === 'string' ? shared.crossGameProgress : null,
+      { comingFromContentProvider: true },
+    );
+  q.updateAllQuests();
+}
+
+/** Offers this app's data, once the host has delivered shared data in this run. */
+export function shareDataBetweenGames(q: Quests): void {
+  const data = q._questPlayerData;
+  if (!configAndSaveLoaded(q) || !data || !q._dataShareFetchedOnce) return;
+  void VtxnUtils.makePlatformCall('shareDataBetweenGames', {
+    crossGameProgress: q._getEncodedProgress(data.crossGameProgress, false),
+    allGamesData: q._encodeAllGameData(),
+  });
+}
+
+/** This game's summary, with the earliest creation time and highest level ever seen. */
+export function getCurrentGameDataForSharing(q: Quests): unknown[] {
+  const init = QuestFactory.instance.initData;
+  const state = GameState.instance.stateInfo;
+  const gameId = init?.gameId ?? -1;
+  const summary: unknown[] = [
+    gameId,
+    init?.refId ?? '',
+    init?.build ?? 0,
+    state?.userCreatedTimestamp ?? 0,
+    q._lastGameOpenTimeStamp,
+    state?.currentUserLevel ?? 0,
+    q.getOptimizedAdvertiserId(),
+    state?.coins ?? 0,
+    state?.isPayer === true ? 1 : 0,
+    state?.fbConnected === true ? 1 : 0,
+  ];
+  const stored = q._questPlayerData?.allGamesDataMap.get(String(gameId));
+  // An entry too short to hold a creation time takes no part in the comparisons.
+  if (stored && stored.length > CREATED) {
+    padded(stored);
+    summary[CREATED] = Math.min(int(summary[CREATED]), int(stored[CREATED]));
+    summary[LEVEL] = Math.max(int(summary[LEVEL]), int(stored[LEVEL]));
+  }
+  return summary;
+}
+
+/** Stores this game's summary and writes the all-games text: "f1:f2:…_" per game. */
+export function encodeAllGameData(q: Quests): string {
+  const map = q._questPlayerData?.allGamesDataMap;
+  if (!map) return '';
+  map.set(String(QuestFactory.instance.initData?.gameId ?? -1), q._getCurrentGameDataForSharing());
+  let text = '';
+  for (const summary of map.values()) {
+    const fields: string[] = [];
+    for (const value of summary) {
+      const t = fieldText(value);
+      if (t !== null) fields.push(t);
+    }
+    text += fields.join(':') + '_';
+  }
+  return text;
+}
+
+/** Merges an all-games text into the map and settles the optimized id from it. */
+export function setAllGamesData(q: Quests, text: string | null): void {
+  const map = q._questPlayerData?.allGamesDataMap;
+  if (!map) return;
+  if (text === null || text === '') {
+    q._checkAssignOptimizedAdvertiserId(null);
+    return;
+  }
+  const clientId = QuestFactory.instance.initData?.clientId ?? -1;
+  let candidate: string | null = null;
+  let candidateCreated = 0;
+  for (const piece of text.split('_')) {
+    if (piece === '') continue;
+    const fields: unknown[] = piece.split(':');
+    const key = fields[0] as string;
+    const stored = map.get(key);
+    // A piece or stored entry too short to hold a creation time is stored as it came.
+    if (stored && stored.length > CREATED && fields.length > CREATED) {
+      fields[CREATED] = Math.min(int(fields[CREATED]), int(stored[CREATED]));
+      padded(stored);
+      padded(fields);
+      fields[LEVEL] = Math.max(int(fields[LEVEL]), int(stored[LEVEL]));
+    }
+    const id = fields[AD_ID];
+    if (
+      fields.length > AD_ID &&
+      typeof id === 'string' &&
+      (VtxnUtils.isValidAdjustId(id, clientId) || VtxnUtils.isValidAdvertiserId(id, clientId))
+    ) {
+      const created = int(fields[CREATED]);
+      if (candidate === null || created < candidateCreated) {
+        candidate = id;
+        candidateCreated = created;
+      }
+    }
+    map.set(key, fields);
+  }
+  q._checkAssignOptimizedAdvertiserId(candidate);
+  q.shareAllGamesDataToCocos();
+}
+
+/** Hands the whole map to hosts that keep their own copy. */
+export function shareAllGamesDataToCocos(q: Quests): void {
+  const map = q._questPlayerData?.allGamesDataMap;
+  if (!map) return;
+  q._callHost('setAllGamesDataMap', { allGamesDataMap: stringifyJson(map) });
+}

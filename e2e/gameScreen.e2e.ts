@@ -163,6 +163,7 @@ describe('the game screen', () => {
     await brk.waitFor({ state: 'detached', timeout: 5000 });
     expect(await cash(page)).toBe(before);
     await expect(page.getByTestId('popup').count()).resolves.toBe(0);
+    await screenshot(page, 'ad-break-no-start');
 
     // The board takes a drag again: two equal tiles merge.
     const next = await readBoard(page);
@@ -172,7 +173,6 @@ describe('the game screen', () => {
     await dragThrough(page, next, pair, 'mouse');
     await waitForMoveEnd(page);
     await expect.poll(async () => (await readScore(page)).value > score).toBe(true);
-    await screenshot(page, 'ad-break-no-start');
     expect(errors).toEqual([]);
     await context.close();
   });

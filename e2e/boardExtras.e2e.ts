@@ -215,13 +215,9 @@ describe('the popup chain', () => {
     await expect.poll(() => popup.getAttribute('data-popup')).toBe('out_of_moves');
     await page.waitForTimeout(300);
     await screenshot(page, 'popup-out-of-moves');
-    // "No Thanks" starts a new board from the free block.
+    // "No Thanks" asks whether to give the game up.
     await page.getByTestId('popup-no-thanks').click();
-    await expect.poll(() => popup.count()).toBe(0);
-    await waitForPlayableGrid(page);
-    await page.waitForTimeout(700);
-    const fresh = await readBoard(page);
-    expect(fresh.tiles[4 * COLUMNS + 2]!.power).toBe(1);
+    await expect.poll(() => popup.getAttribute('data-popup')).toBe('reset_confirm');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,7 +1,7 @@
 // The popup framework in the page: a board with no move left after one merge opens the
 // out-of-moves popup over the game, centred at its size in design units on a phone and on
 // a tablet; the popup's sound is started by the page's audio (the Web Audio player records
-// what it started); the back action closes it and the game stays.
+// what it started); the back action declines and opens the reset confirmation once.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -63,7 +63,7 @@ describe('a popup over the game', () => {
     ['phone', 412, 915],
     ['tablet', 800, 1280],
   ])(
-    'on a %s: centred at its size, heard, and closed with the back action',
+    'on a %s: centred at its size, heard, and declined with the back action',
     async (device, width, height) => {
       const { context, page, errors } = await openGame(app.browser, width, height);
       try {
@@ -84,17 +84,16 @@ describe('a popup over the game', () => {
           .poll(() => inPage(page, (p) => p.audio.started.entries), { timeout: 5000 })
           .toContainEqual({ asset: 'assets/sounds/out_of_moves.wav', volume: 0.3 });
 
-        // The back action closes the popup; the game screen stays under it.
+        // The back action declines: the popup gives way to one reset confirmation, over the game.
         await back(page);
-        await expect.poll(() => popup.count(), { timeout: 5000 }).toBe(0);
+        await expect
+          .poll(() => popup.getAttribute('data-popup'), { timeout: 5000 })
+          .toBe('reset_confirm');
+        await expect.poll(() => popup.count()).toBe(1);
         await expect(page.getByTestId('game-screen').count()).resolves.toBe(1);
         await expect(
           page.locator('[data-testid="route"][data-kind="dialog"]').count(),
-        ).resolves.toBe(0);
-        // Once closed, back stays in the game.
-        await back(page);
-        await page.waitForTimeout(300);
-        await expect(page.getByTestId('game-screen').count()).resolves.toBe(1);
+        ).resolves.toBe(1);
         expect(errors).toEqual([]);
       } finally {
         await context.close();

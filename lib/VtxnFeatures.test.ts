@@ -12,16 +12,21 @@ import { Util } from '@lib/coreVT/supplemental/Util';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { UserDataSchema } from '@proto/gen/user_pb';
 import { Vtxn } from '@vtxn/Vtxn';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FacebookController } from '@lib/coreVT/supplemental/FacebookController';
+import { QuestController } from '@vtxn/vtxn/controllers/QuestController';
+import { QuestFactory } from '@vtxn/vtxn/models/quests/QuestFactory';
+import { QuestGameProgress } from '@vtxn/vtxn/models/quests/QuestGameProgress';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VtxnFeatures } from './VtxnFeatures';
 
 type Sent = Record<string, unknown> & { init?: Record<string, unknown> };
 const sent = () => Vtxn.routed as Sent[];
 
+let log: string[];
 beforeEach(() => {
   resetAll();
   installMemoryHost();
-  captureLog();
+  log = captureLog();
   Vtxn.init();
 });
 afterEach(() => {
@@ -40,6 +45,20 @@ function allInputsButLat(): void {
 }
 
 describe('the quests start', () => {
+  it.each([
+    ['no user record', () => (User.userData = null)],
+    ['an empty sync id', () => (User.userData!.syncId = '')],
+    ['no runtime switches', () => (VTRuntime.localDataAvailable = false)],
+    ['no experiments', () => (ExperimentManager.localDataAvailable = false)],
+    ['no limit-ad-tracking flag', () => (Util.isLimitTracking = null)],
+  ])('waits with %s', async (_, unset) => {
+    allInputsButLat();
+    Util.isLimitTracking = false;
+    unset();
+    await VtxnFeatures.init();
+    expect(sent()).toEqual([]);
+  });
+
   it('waits for the host flag, then sends once even when called again', async () => {
     allInputsButLat();
     await VtxnFeatures.init();
@@ -66,14 +85,6 @@ describe('the quests start', () => {
     expect(sent()[0]!.init).toMatchObject({ isLat: false, adId: 'adj-1', questAllocation: 'var3' });
   });
 
-  it('does not start without a sync id', async () => {
-    allInputsButLat();
-    User.userData!.syncId = '';
-    Util.isLimitTracking = false;
-    await VtxnFeatures.init();
-    expect(sent()).toEqual([]);
-  });
-
   it('the pause saves the progress with the balance once the quests run', async () => {
     await VtxnFeatures.saveQuestProgress();
     expect(sent()).toEqual([]);
@@ -85,5 +96,146 @@ describe('the quests start', () => {
     const save = sent()[1]!;
     expect(save.action).toBe('saveProgress');
     expect((save.gameState as Record<string, unknown>).coins).toBe(321);
+  });
+});
+
+describe('what the package is sent', () => {
+  function player(): void {
+    allInputsButLat();
+    Object.assign(User.userData!, {
+      vtId: 'vt-7',
+      email: 'p@example.org',
+      created: '1700000000',
+      trackingId: 'tr-9',
+      gameUserInfoHash: 'hash-3',
+    });
+    Util.trackingClient = '0';
+    Util.isLimitTracking = false;
+    GameEconomy.cash = 40;
+    FacebookController.loginStatus = true;
+    VTRuntime.runtimeMapDashboard.set('vtxn_qc_ab_1', '4');
+    VTRuntime.runtimeMapDashboard.set('vtxn_qc_ab_2', 'x');
+    vi.spyOn(Util, 'getCountry').mockResolvedValue('DE');
+    vi.spyOn(Util, 'getBuildVersion').mockResolvedValue('57');
+  }
+
+  it('the initialisation carries the exact parameters', async () => {
+    player();
+    await VtxnFeatures.init();
+    const holder = { _: '' };
+    expect(sent()).toEqual([
+      {
+        env: 'staging',
+        isFlutterApp: true,
+        gameState: {
+          userLevel: 1,
+          consLogins: 0,
+          appVersion: 57,
+          ratedVersion: 0,
+          userCreated: 1700000000,
+          fbConnected: true,
+          notifPerms: false,
+          isOnline: Util.isOnline(),
+          coins: 40,
+          trackingPhylum: 'phylum',
+          trackingClass: 'class',
+          isPayer: false,
+          areQuestsUnlocked: false,
+        },
+        init: {
+          gameId: 29,
+          clientId: 0,
+          refId: 'sy-1',
+          isLat: false,
+          isLatWithoutAdjust: false,
+          adId: 'ad-1',
+          nativeAdId: 'ad-1',
+          country: 'DE',
+          build: 57,
+          maxCoins: 999999,
+          baseFile: 'brikolo_quests.json',
+          isTablet: false,
+          questVersion: { vtxn_qc_ab_0: 0, vtxn_qc_ab_1: 4, vtxn_qc_ab_2: 0 },
+          questAllocation: 'control',
+          vtxnCustomisableQCVariant: 0,
+          gameUserHashInfoParams: {
+            pi: 'vt-7',
+            email: 'p@example.org',
+            g: expect.any(String),
+            createdAt: '1700000000',
+            tr: 'tr-9',
+            gi: 'hash-3',
+          },
+          callbacks: {
+            addCash: { exit: false, callback: expect.any(Function) },
+            resetDailyQuests: { exit: false, callback: expect.any(Function) },
+          },
+          questTypeParams: {
+            installGame: {
+              icon: '',
+              progressKey: '',
+              redirect: true,
+              online: true,
+              dqList: [],
+              questColor: [255, 253, 229, 1],
+              questColorGradient: [255, 248, 204, 1],
+            },
+          },
+          genericMetric: -1,
+        },
+        gameProgress: holder,
+        questUnlockState: holder,
+        questDescOverrides: holder,
+        questRewardOverrides: holder,
+        initAdwall: holder,
+        adwallState: holder,
+        controller: 'quests',
+        action: 'initialize',
+      },
+    ]);
+  });
+
+  it('the log line names the keys and none of the ids, e-mail or hash', async () => {
+    player();
+    await VtxnFeatures.init();
+    const line = log.find((l) => l.includes('vtxn init params'))!;
+    expect(line).toContain('gameState');
+    expect(line).toContain('gameUserHashInfoParams');
+    for (const secret of ['sy-1', 'ad-1', 'adj-1', 'p@example.org', 'hash-3', 'vt-7', 'tr-9'])
+      expect(log.join('\n')).not.toContain(secret);
+  });
+
+  it('the package reads the start, and its daily reset is answered so progress counts again', async () => {
+    player();
+    await VtxnFeatures.init();
+    expect(QuestController.instance._isInitialized).toBe(true);
+    const init = QuestFactory.instance.initData!;
+    expect([init.gameId, init.refId, init.maxCoins, init.baseFile]).toEqual([
+      29,
+      'sy-1',
+      999999,
+      'brikolo_quests.json',
+    ]);
+    expect([...init.callbacks.keys()]).toEqual(['addCash', 'resetDailyQuests']);
+
+    // A new day holds the game's progress until the game confirms the reset.
+    const progress = QuestGameProgress.instance;
+    progress.resetDailyQuestLocalProgress();
+    expect(progress._lock).toBe(true);
+    await (init.callbacks.get('resetDailyQuests')!.callback as () => Promise<void>)();
+    expect(sent().at(-1)).toMatchObject({
+      controller: 'quests',
+      action: 'resetDailyQuestsComplete',
+      gameProgress: { _: '' },
+    });
+    expect(progress._lock).toBe(false);
+  });
+
+  it('an "addCash" callback changes no balance', async () => {
+    player();
+    await VtxnFeatures.init();
+    await VtxnFeatures.addCashCallback({ cashReward: 500, questId: 'q1' });
+    await VtxnFeatures.addCashCallback({ cashReward: 500 });
+    expect(GameEconomy.cash).toBe(40);
   });
 });

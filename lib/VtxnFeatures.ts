@@ -41,10 +41,11 @@ export class VtxnFeatures {
     if (Util.isLimitTracking === null) return;
     VtxnFeatures._isInitDone = true;
     const map = await VtxnFeatures._getBaseParams();
-    map.init = await VtxnFeatures._getInitParams();
+    const init = await VtxnFeatures._getInitParams();
+    map.init = init;
     Object.assign(map, VtxnFeatures._getProgressParams(), VtxnFeatures._getAdwallParams());
-    // The parameters carry the player's ids and hash; the line names only what was sent.
-    Log.print(`vtxn init params ${Object.keys(map).join(',')}`);
+    // The parameters carry the player's ids, e-mail and hash: the line names only the keys.
+    Log.print(`vtxn init params ${Object.keys(map).join(',')} init:${Object.keys(init).join(',')}`);
     map.controller = 'quests';
     map.action = 'initialize';
     Vtxn.route(map);
@@ -64,6 +65,18 @@ export class VtxnFeatures {
     if (!('cashReward' in map) || !('questId' in map)) return;
     const reward = Util.safeInt(map.cashReward);
     Log.d(`vtxn: addCash ${reward} for quest ${String(map.questId)}`);
+  }
+
+  /**
+   * The package's daily reset holds the game progress it is given until the game answers;
+   * the answer carries the progress again, so the quests count on.
+   */
+  static async resetDailyQuestsCallback(): Promise<void> {
+    const map = await VtxnFeatures._getBaseParams();
+    Object.assign(map, VtxnFeatures._getProgressParams());
+    map.controller = 'quests';
+    map.action = 'resetDailyQuestsComplete';
+    Vtxn.route(map);
   }
 
   static async _getBaseParams(): Promise<JsonObject> {
@@ -116,6 +129,10 @@ export class VtxnFeatures {
         addCash: {
           exit: false,
           callback: (m: JsonObject) => VtxnFeatures.addCashCallback(m),
+        },
+        resetDailyQuests: {
+          exit: false,
+          callback: () => VtxnFeatures.resetDailyQuestsCallback(),
         },
       },
       questTypeParams: {

@@ -44,6 +44,7 @@ import { MathGame } from './model/MathGame';
 import { PlayerProfile } from './model/PlayerProfile';
 import { AppShellView, preloadFirstRoutes } from './MainApp';
 import { VtxnFeatures } from './VtxnFeatures';
+import { DebugTools } from './popups/DebugToolsPopup';
 import { AppNavigator } from './util/AppNavigator';
 import { CustomRouteObserver } from './util/CustomRouteObserver';
 import { startApp, startupFailed } from './startup';
@@ -100,12 +101,18 @@ if (env.devHost) {
     LbTournament,
     VtxnFeatures,
     Vtxn,
+    DebugTools,
     AppNavigator,
     CustomRouteObserver,
     documents: () => env.documents.get(),
     crashReporter: env.crashReporter,
     attribution: env.attribution,
     audio: env.audio,
+    // The pause menu over the screen shown, fetched only when asked for.
+    openPausePopup: () =>
+      import('@lib/popups/PausePopup').then(({ PausePopup }) => {
+        if (Config.baseContext) PausePopup.show(Config.baseContext);
+      }),
   };
 }
 

@@ -79,6 +79,16 @@ export class PowerDisplay {
     this._numberDisplayDataMap = map;
   }
 
+  /** The suffixes by the count of digits they stand for, in the file's order. */
+  get numberDisplayTable(): ReadonlyMap<string, string> {
+    return this._numberDisplayDataMap;
+  }
+
+  /** How many powers the power table lists. */
+  get powerValueCount(): number {
+    return this._powerValueDataMap.size;
+  }
+
   private _displayOf(power: number): Shown {
     const cached = this._powerDisplay[power];
     if (cached) return cached;

@@ -38,6 +38,11 @@ const TRANSITION_MS = 500;
 
 export interface ShowOptions {
   canCloseOnBackBtnFn?: () => boolean;
+  /**
+   * The popup's own back handler: it runs in place of the plain close when the back rule
+   * allows, and closes the popup itself.
+   */
+  onBackPressed?: () => void;
   popupCloseCallback?: (isUserTriggeredClose: boolean) => void;
   /** The panel's description, for popups drawn from data (tests tap its buttons). */
   view?: () => PopupView;
@@ -140,6 +145,7 @@ export class BasePopup {
     const state = new BasePopupWidgetState({
       popupName: this.trackPopupName,
       canCloseOnBackBtnFn: options.canCloseOnBackBtnFn ?? null,
+      onBackPressed: options.onBackPressed ?? null,
       popupCloseCallback: options.popupCloseCallback ?? null,
       removeEntry: () => BasePopup.removeFromOpenPopups(entry ?? undefined),
       popRoute: () => {

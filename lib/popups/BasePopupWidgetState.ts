@@ -20,6 +20,8 @@ export interface PopupStateOptions {
   /** The tracking name. */
   popupName: string;
   canCloseOnBackBtnFn: (() => boolean) | null;
+  /** The popup's own answer to the back button, in place of the plain close. */
+  onBackPressed?: (() => void) | null;
   popupCloseCallback: ((isUserTriggeredClose: boolean) => void) | null;
   removeEntry: () => void;
   popRoute: () => void;
@@ -112,9 +114,23 @@ export class BasePopupWidgetState {
     }
   };
 
-  /** The back button: closes the popup when allowed; otherwise the press is swallowed. */
+  /**
+   * The back button: when allowed, the popup's own back handler runs if it has one (it closes
+   * the popup and leads on itself), else the popup closes as by its close button; otherwise
+   * the press is swallowed. Either way one press does one thing.
+   */
   onBackAction(): void {
-    if (this.canClosePopupOnBackAction) this.closeAction({ isUserTriggeredClose: true });
+    if (!this.canClosePopupOnBackAction) return;
+    const own = this._options.onBackPressed;
+    if (!own) {
+      this.closeAction({ isUserTriggeredClose: true });
+      return;
+    }
+    try {
+      own();
+    } catch (error) {
+      Log.e(`popup: the back handler of ${this.popupName} failed ${String(error)}`);
+    }
   }
 
   /** Runs the step once the close has been drawn (the route's reverse transition). */

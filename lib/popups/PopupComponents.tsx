@@ -89,6 +89,13 @@ export interface TwoToneButtonProps {
   tone?: ButtonTone;
   testId?: string;
   fontSize?: number;
+  fontWeight?: number;
+  /** The face's height in design units; a little shorter than the base unless given. */
+  faceHeight?: number;
+  /** Corner radius in pixels; rounded to the bar's height unless given. */
+  radius?: number;
+  /** Screen pixels the label sits below the face's centre. */
+  labelDrop?: number;
 }
 
 /** A popup button: the face stacked on its darker base bar, pressed as one. */
@@ -100,9 +107,12 @@ export function TwoToneButton({
   tone = 'green',
   testId,
   fontSize = 70,
+  fontWeight = 700,
+  faceHeight = height - FACE_DROP,
+  radius = H(height) / 2.6,
+  labelDrop = 0,
 }: TwoToneButtonProps) {
   const colors = TONES[tone];
-  const radius = H(height) / 2.6;
   const face = (
     <span
       className={styles.base}
@@ -111,14 +121,16 @@ export function TwoToneButton({
       <span
         className={styles.face}
         style={{
-          height: H(height - FACE_DROP),
+          height: H(faceHeight),
           borderRadius: radius,
           background: `linear-gradient(180deg, ${colors.top} 0%, ${colors.face} 38%, ${colors.face} 100%)`,
         }}
       >
-        {typeof label === 'string'
-          ? MagicWidget.FontWidget(label, 0xffffffff, 700, fontSize)
-          : label}
+        <span className={styles.label} style={{ transform: `translateY(${labelDrop}px)` }}>
+          {typeof label === 'string'
+            ? MagicWidget.FontWidget(label, 0xffffffff, fontWeight, fontSize)
+            : label}
+        </span>
       </span>
     </span>
   );

@@ -78,13 +78,13 @@ describe('arming a power', () => {
     ]);
   });
 
-  it('"No Thanks" starts a new board from the free block and tells the server', () => {
+  it('"No Thanks" asks for the reset confirmation and leaves the board as it is', () => {
     grid.checkAndShowPopups(gridContext);
+    const board = tilePowers(game);
     tapPopup('popup-no-thanks');
-    expect(openPopups()).toEqual([]);
-    expect(game.getPowerForTile(game.getIndexFromCoord(4, 2))).toBe(1);
-    expect(game.toResetGrid).toBe(true);
-    grid.cancelTimers();
+    expect(openPopups()).toEqual(['reset_confirm']);
+    expect(tilePowers(game)).toEqual(board);
+    expect([game.toResetGrid, grid.isHintModeActive]).toEqual([false, false]);
   });
 });
 

@@ -1,5 +1,6 @@
-// The home screen ("/home"), until its own design comes: it leads to the game and to the
-// leaderboard. The back action never leaves it.
+// The home screen ("/home"), until its own design comes: it leads to the game, to the
+// leaderboard and to the settings. The back action never leaves it.
+import { SettingsPopup } from '@lib/popups/SettingsPopup';
 import { navigationObj } from '@lib/registry';
 import { useBackHandler } from '@lib/util/AppNavigatorView';
 import { PlaceholderScreen } from '../PlaceholderScreen';
@@ -20,6 +21,11 @@ export function HomeScreen() {
           label: 'Leaderboard',
           testId: 'home-leaderboard',
           onTap: (context) => navigationObj().openLeaderboardScreen(context),
+        },
+        {
+          label: 'Settings',
+          testId: 'home-settings',
+          onTap: (context) => SettingsPopup.show(context),
         },
       ]}
     />

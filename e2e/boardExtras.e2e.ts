@@ -178,13 +178,12 @@ describe('the popup chain', () => {
     // Two 10s side by side at the bottom make 11: the window moves from 1–7 to 2–8 and the
     // power-1 tile at the top right leaves it. Every refill draws 8.
     await layBoard(page, deadRows({ 4: 1, 35: 10, 36: 10 }), { min: 1, max: 7, highest: 10 }, 0.99);
+    // No ad break before the popups (an interstitial may have loaded): the day's are used up.
+    await page.evaluate(() => {
+      (window as any).zelvoPlatform.GameAds.instance.interstitialMaxCapPerDay = 0;
+    });
     const board = await readBoard(page);
     const balance = await readDiamonds(page);
-    // The new highest power unlocks ads; no interstitial is ready, so no ad break comes first.
-    await page.evaluate(() => {
-      (window as any).devHost.mediation.setReady('interstitial', false);
-      (window as any).zelvoPlatform.GameAds.instance.isInterstitialAvailableLocal = false;
-    });
     await dragThrough(page, board, [35, 36], 'mouse');
 
     const popup = page.getByTestId('popup');
@@ -192,7 +191,8 @@ describe('the popup chain', () => {
     await expect(popup.getAttribute('data-popup')).resolves.toBe('block_unlocked');
     await page.waitForTimeout(300);
     await screenshot(page, 'popup-highest-block');
-    await page.getByTestId('popup-continue').click();
+    // The close button takes the plain reward.
+    await page.getByTestId('popup-close').click();
     await expect.poll(() => readDiamonds(page)).toBe(balance + 50);
 
     await expect.poll(() => popup.getAttribute('data-popup')).toBe('block_added');

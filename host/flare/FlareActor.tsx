@@ -279,7 +279,14 @@ function crown(durationMs: number, done: boolean): ReactNode {
 }
 
 /** How each burst looks. */
-type BurstEffect = 'snowBurstBig' | 'snowBurstSmall' | 'eliminateBurst' | 'smashBurst';
+type BurstEffect =
+  | 'snowBurstBig'
+  | 'snowBurstSmall'
+  | 'eliminateBurst'
+  | 'smashBurst'
+  | 'sparkleBurst'
+  | 'gemTrail'
+  | 'particles';
 const BURSTS: Readonly<Record<BurstEffect, BurstLook>> = {
   snowBurstBig: {
     count: 14,
@@ -313,6 +320,30 @@ const BURSTS: Readonly<Record<BurstEffect, BurstLook>> = {
     shape: 'shard',
     ringColor: 'rgba(255, 200, 90, 0.95)',
   },
+  sparkleBurst: {
+    count: 16,
+    reach: 0.8,
+    size: 0.06,
+    colors: ['#fff7c2', '#ffffff', '#ffd166'],
+    shape: 'flake',
+    ringColor: 'rgba(255, 240, 170, 0.9)',
+  },
+  gemTrail: {
+    count: 14,
+    reach: 0.75,
+    size: 0.05,
+    colors: ['#6fd6ff', '#b8f0ff', '#ffffff'],
+    shape: 'shard',
+    ringColor: 'rgba(120, 220, 255, 0.85)',
+  },
+  particles: {
+    count: 18,
+    reach: 0.7,
+    size: 0.05,
+    colors: ['#ffe27a', '#ffffff', '#ffb347'],
+    shape: 'flake',
+    ringColor: 'rgba(255, 226, 122, 0.85)',
+  },
 };
 
 /** The drawing of an effect, or null when its frame is empty (a burst's last frame is). */
@@ -342,6 +373,8 @@ function drawEffect(
       );
     case 'swapIdle':
       return <div className={`${styles.tool} ${styles.turn}`}>{SWAP}</div>;
+    case 'rays':
+      return <div className={styles.rays} />;
     default:
       return done ? null : burst(BURSTS[effect], durationMs);
   }

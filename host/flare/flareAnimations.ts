@@ -13,7 +13,11 @@ export type FlareEffect =
   | 'praise'
   | 'hammerIdle'
   | 'hammerStrike'
-  | 'swapIdle';
+  | 'swapIdle'
+  | 'rays'
+  | 'sparkleBurst'
+  | 'gemTrail'
+  | 'particles';
 
 export interface FlareAnimation {
   readonly effect: FlareEffect;
@@ -81,6 +85,25 @@ export const FLARE_FILES: ReadonlyMap<string, ReadonlyMap<string, FlareAnimation
   [
     'assets/animations/swap_hint.flr',
     new Map([['idle_swap_animation', { effect: 'swapIdle', durationMs: 0 }]]),
+  ],
+  [
+    'assets/animations/rays_and_sparkle.flr',
+    new Map([
+      ['idle', IDLE],
+      ['milestone_hit_glow', { effect: 'rays', durationMs: 0 }],
+      ['milestone_hit_sparkle', { effect: 'sparkleBurst', durationMs: 1100 }],
+    ]),
+  ],
+  [
+    'assets/animations/gem_trail_popup.flr',
+    new Map([
+      ['idle', IDLE],
+      ['gem_trail', { effect: 'gemTrail', durationMs: 1200 }],
+    ]),
+  ],
+  [
+    'assets/animations/daily_bonus_particle.flr',
+    new Map([['DB_particles', { effect: 'particles', durationMs: 1400 }]]),
   ],
 ]);
 

@@ -44,6 +44,8 @@ export interface ShowOptions {
    */
   onBackPressed?: () => void;
   popupCloseCallback?: (isUserTriggeredClose: boolean) => void;
+  /** The content's own answer to the back action, run before the frame's rule. */
+  onBackAction?: () => void;
   /** The panel's description, for popups drawn from data (tests tap its buttons). */
   view?: () => PopupView;
 }
@@ -167,6 +169,7 @@ export class BasePopup {
     });
     // The popup answers the back action itself: closed when allowed, else swallowed.
     route.backHandler = () => {
+      options.onBackAction?.();
       state.onBackAction();
       return true;
     };

@@ -1,13 +1,20 @@
-// The double-block offer as the puzzle needs it: the tile just formed, the tile it would
-// become and the price. Buying runs the double block, whose animation continues the popup
-// chain; refusing ends the chain until the next move.
+// The double-block offer: the tile just formed, the tile it would become and the price in
+// diamonds, with "No Thanks", the diamond counter and, once ads are allowed, a watch-to-earn
+// button (its video pays diamonds; it does not double the tile). Buying runs the double
+// block, whose animation continues the popup chain; refusing ends the chain until the next
+// move.
 import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import { Log } from '@lib/coreVT/supplemental/Log';
+import { SoundController } from '@lib/controller/SoundController';
 import { Economy } from '@lib/gameSpecificLib/Economy';
+import { GameAds } from '@lib/model/GameAds';
 import { MathGame } from '@lib/model/MathGame';
+import { TrackUtil } from '@lib/util/TrackUtil';
+import { createElement } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
-import { showPlainPopup } from './PlainPopup';
+import { MilestonePopupUI } from './MilestonePopupUI';
 import { POPUPS } from './POPUPS';
 
 const NAME = '2x_popup';
@@ -21,33 +28,79 @@ export class DoubleBlockPopup {
     const game = MathGame.instance;
     game.incNumOf2xPopupSeen();
     DoubleBlockPopup.popupContext = context;
-    showPlainPopup(
-      new BasePopup(1400, DoubleBlockPopup.popupName, 1300, NAME),
+    new BasePopup(1400, DoubleBlockPopup.popupName, 1300, NAME).show(
       context,
-      () => {
-        const formed = game.lastFormedNumPow;
-        return {
-          title: '2X',
-          lines: formed === game.highestPower ? ['New Milestone available!'] : [],
-          tiles: [{ power: formed }, { power: formed + 1, crown: true }],
-          buttons: [
+      createElement(MilestonePopupUI, {
+        kind: 'double',
+        onBuy: DoubleBlockPopup.onBuyTap,
+        onNoThanks: DoubleBlockPopup.onNoThanksTap,
+        onWatchToEarn: DoubleBlockPopup.onWatchToEarnTap,
+      }),
+      null,
+      DoubleBlockPopup.popupCloseFnSetter,
+      {
+        popupCloseCallback: DoubleBlockPopup.popupCloseCallback,
+        view: () => {
+          const formed = game.lastFormedNumPow;
+          const buttons = [
             {
               label: String(game.get2xBlockCost()),
               testId: 'popup-buy-2x',
-              onTap: () => DoubleBlockPopup._onBuy(),
+              onTap: DoubleBlockPopup.onBuyTap,
             },
             {
               label: 'No Thanks',
               testId: 'popup-no-thanks',
-              tone: 'red',
-              onTap: () => DoubleBlockPopup.closePopup(),
+              onTap: DoubleBlockPopup.onNoThanksTap,
             },
-          ],
-        };
+          ];
+          if (GameAds.instance.isEligibleForAds()) {
+            buttons.push({
+              label: `+${GameAds.instance.w2eReward}`,
+              testId: 'popup-w2e',
+              onTap: DoubleBlockPopup.onWatchToEarnTap,
+            });
+          }
+          return {
+            title: '2X',
+            lines: formed === game.highestPower ? ['New Milestone available!'] : [],
+            tiles: [{ power: formed }, { power: formed + 1, crown: true }],
+            diamonds: Economy.instance.getDiamondsCash(),
+            buttons,
+          };
+        },
       },
-      1000,
-      DoubleBlockPopup.popupCloseFnSetter,
-      { popupCloseCallback: DoubleBlockPopup.popupCloseCallback },
+    );
+  }
+
+  /** The price: paid and doubled when the wallet holds it, else the wallet's toast. */
+  static onBuyTap(this: void): void {
+    const game = MathGame.instance;
+    SoundController.playSound('cta_taps.wav');
+    TrackUtil.sendDialogTracking(NAME, 'click', 'gem_spend');
+    if (!Economy.instance.getIsDiamondsAvailable(game.get2xBlockCost())) return;
+    DoubleBlockPopup.closePopup();
+    game.perform2xBlockOps();
+  }
+
+  static onNoThanksTap(this: void): void {
+    DoubleBlockPopup.closePopup();
+    TrackUtil.sendDialogTracking(NAME, 'click', 'continue');
+  }
+
+  /** A video for diamonds; the popup stays open and its counter shows the new balance. */
+  static onWatchToEarnTap(this: void): void {
+    const ads = GameAds.instance;
+    TrackUtil.sendCustomTracking('dialog', {
+      p: 'w2e',
+      c: ads.getW2eCapTracking(),
+      o: NAME,
+      f: 'w2e',
+      g: String(ads.w2eReward),
+    });
+    void ads.checkAndShowVideoAd(
+      TrackUtil.getPopupNameForTracking(DoubleBlockPopup.popupName),
+      'w2e',
     );
   }
 
@@ -59,13 +112,8 @@ export class DoubleBlockPopup {
     DoubleBlockPopup.closeFn();
   }
 
-  static popupCloseCallback(this: void, _isUserTriggeredClose: boolean): void {}
-
-  private static _onBuy(): void {
-    const game = MathGame.instance;
-    if (!Economy.instance.getIsDiamondsAvailable(game.get2xBlockCost())) return;
-    DoubleBlockPopup.closePopup();
-    game.perform2xBlockOps();
+  static popupCloseCallback(this: void, _isUserTriggeredClose: boolean): void {
+    Log.print('Custom is popup close');
   }
 
   static {

@@ -1,55 +1,74 @@
-// The eliminated-block popup as the puzzle needs it: the power that has left the window; its
-// tiles are removed from the board when the popup closes. The back button never closes it.
+// The eliminated-block popup: the power that has left the window, crossed out; its tiles are
+// removed from the board when the popup closes. The back button never closes it.
 import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import { Log } from '@lib/coreVT/supplemental/Log';
 import { SoundController } from '@lib/controller/SoundController';
 import { MathGame } from '@lib/model/MathGame';
+import { GridProvider } from '@lib/providers/GridProvider';
 import { TrackUtil } from '@lib/util/TrackUtil';
+import { createElement } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
-import { showPlainPopup } from './PlainPopup';
+import { MilestonePopupUI } from './MilestonePopupUI';
+import { EliminatedBlockTimeline } from './MilestoneTimelines';
 import { POPUPS } from './POPUPS';
 
 const NAME = 'block_eliminated';
+
+/** The power that has just left the window: one below its bottom, never below 1. */
+export function eliminatedPower(game: MathGame): number {
+  return Math.max(Math.max(game.minPower, 1) - 1, 1);
+}
 
 export class EliminatedBlockPopup {
   static readonly popupName = POPUPS.ELIMINATED_BLOCK;
   static popupContext: BuildContext | null = null;
   static closeFn: PopupCloseAction = () => {};
-  private static _closeAction: (() => void) | null = null;
+  static popupCloseActions: () => void = () => {};
+  static timeline: EliminatedBlockTimeline | null = null;
 
   static show(context: BuildContext, closeAction: () => void): void {
     SoundController.playSound('old_block_removed.mp3');
     const game = MathGame.instance;
     EliminatedBlockPopup.popupContext = context;
-    EliminatedBlockPopup._closeAction = closeAction;
-    showPlainPopup(
-      new BasePopup(1400, EliminatedBlockPopup.popupName, 1360, NAME),
+    EliminatedBlockPopup.popupCloseActions = closeAction;
+    EliminatedBlockPopup.timeline?.dispose();
+    const timeline = new EliminatedBlockTimeline(GridProvider.instance.scheduler);
+    EliminatedBlockPopup.timeline = timeline;
+    new BasePopup(1400, EliminatedBlockPopup.popupName, 1360, NAME).show(
       context,
-      () => ({
-        title: 'Excellent!',
-        lines: ['BLOCK ELIMINATED'],
-        tiles: [{ power: Math.max(game.minPower - 1, 1) }],
-        buttons: [
-          {
-            label: 'CONTINUE',
-            testId: 'popup-continue',
-            onTap: () => {
-              SoundController.playSound('cta_taps.wav');
-              EliminatedBlockPopup.closePopup();
-              TrackUtil.sendDialogTracking(NAME, 'click', 'continue');
-            },
-          },
-        ],
+      createElement(MilestonePopupUI, {
+        kind: 'eliminated',
+        timeline,
+        onContinue: EliminatedBlockPopup.onContinueTap,
       }),
-      1000,
+      null,
       EliminatedBlockPopup.popupCloseFnSetter,
       {
         popupCloseCallback: EliminatedBlockPopup.popupCloseCallback,
         canCloseOnBackBtnFn: () => false,
+        view: () => ({
+          title: 'Excellent!',
+          lines: ['BLOCK ELIMINATED'],
+          tiles: [{ power: eliminatedPower(game) }],
+          buttons: [
+            {
+              label: 'CONTINUE',
+              testId: 'popup-continue',
+              onTap: EliminatedBlockPopup.onContinueTap,
+            },
+          ],
+        }),
       },
     );
     TrackUtil.sendDialogTracking(NAME, 'view', game.getEliminatedPowerValueString());
+  }
+
+  static onContinueTap(this: void): void {
+    SoundController.playSound('cta_taps.wav');
+    EliminatedBlockPopup.closePopup();
+    TrackUtil.sendDialogTracking(NAME, 'click', 'continue');
   }
 
   static popupCloseFnSetter(this: void, close: PopupCloseAction): void {
@@ -61,7 +80,10 @@ export class EliminatedBlockPopup {
   }
 
   static popupCloseCallback(this: void, _isUserTriggeredClose: boolean): void {
-    EliminatedBlockPopup._closeAction?.();
+    EliminatedBlockPopup.timeline?.dispose();
+    EliminatedBlockPopup.timeline = null;
+    EliminatedBlockPopup.popupCloseActions();
+    Log.print('Custom is popup close');
   }
 
   static {
@@ -69,8 +91,10 @@ export class EliminatedBlockPopup {
   }
 
   static reset(): void {
+    EliminatedBlockPopup.timeline?.dispose();
+    EliminatedBlockPopup.timeline = null;
     EliminatedBlockPopup.popupContext = null;
     EliminatedBlockPopup.closeFn = () => {};
-    EliminatedBlockPopup._closeAction = null;
+    EliminatedBlockPopup.popupCloseActions = () => {};
   }
 }

@@ -15,6 +15,7 @@ import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  closeTopPopup,
   deadBoard,
   gridContext,
   openPopups,
@@ -71,7 +72,7 @@ describe('the popup chain after a move', () => {
     expect(dialogs('block_unlocked').map((r) => r.f)).toEqual(['view', 'view']);
 
     // Closing pays the 50 diamonds of the milestone once, and the chain goes on.
-    tapPopup('popup-continue');
+    closeTopPopup();
     expect(Economy.instance.grants.entries.at(-1)).toEqual({
       amount: 50,
       source: 'puzzle_clear',
@@ -135,7 +136,7 @@ describe('the popup chain after a move', () => {
     t.at(1110);
     expect(openPopups()).toEqual(['block_unlocked']);
     expect([game.toShowNewTileAddedPopup, game.toShowBlockEliminatedPopup]).toEqual([false, false]);
-    tapPopup('popup-continue');
+    closeTopPopup();
     t.restart();
     t.at(399);
     expect(grid.isTileVisible[5]).toBe(true);
@@ -199,7 +200,7 @@ describe('the popup chain after a move', () => {
       const toasts = ToastLayer.instance.toasts.length;
       grid.checkAndShowPopups(gridContext);
       expect(openPopups()).toEqual(shown);
-      tapPopup('popup-continue');
+      closeTopPopup();
       if (openPopups()[0] === 'block_eliminated') tapPopup('popup-continue');
       expect(grid.toIgnoreTouch).toBe(false);
       expect(openPopups()).toEqual(['out_of_moves']);

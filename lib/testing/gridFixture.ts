@@ -109,4 +109,4 @@ export function tearDownGrid(): void {
   resetAll();
 }
 
-export { openPopups, tapPopup } from './popupFixture';
+export { closeTopPopup, openPopups, tapPopup } from './popupFixture';

@@ -28,3 +28,10 @@ export function tapPopup(testId: string): void {
   if (!button) throw new Error(`the popup ${top.name} has no button ${testId}`);
   button.onTap();
 }
+
+/** Closes the popup on top as its close button does. */
+export function closeTopPopup(): void {
+  const top = BasePopup.stack.at(-1);
+  if (!top) throw new Error('no popup open to close');
+  top.state.closeAction({ isUserTriggeredClose: true });
+}

@@ -34,6 +34,11 @@ const ART: ReadonlyMap<string, string> = new Map([
   ['assets/images/w2e_ads_icon.png', 'assets/images/w2e_ads_icon.svg'],
   ['assets/images/crown.png', 'assets/images/crown.svg'],
   ['assets/images/tile_border_header.png', 'assets/images/tile_border_header.svg'],
+  ['assets/images/eliminated_cross.png', 'assets/images/eliminated_cross.svg'],
+  ['assets/images/lock_icon.png', 'assets/images/lock_icon.svg'],
+  ['assets/images/pointer.png', 'assets/images/pointer.svg'],
+  ['assets/images/ads_claim_icon.png', 'assets/images/ads_claim_icon.svg'],
+  ['assets/images/arrow_icon.png', 'assets/images/arrow_icon.svg'],
 ]);
 
 /** The file that draws an image of the package. */

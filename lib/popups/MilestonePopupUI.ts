@@ -1,0 +1,11 @@
+// The content of the milestone popups (new block, eliminated block, highest block with its
+// reward board, double block), fetched with the first of them, so the first screen waits for
+// none of their drawing.
+import { lazy } from 'react';
+import type { MilestonePopupProps } from './MilestonePopupContent';
+
+export const MilestonePopupUI = lazy(() =>
+  import('./MilestonePopupContent').then((m) => ({ default: m.MilestonePopupContent })),
+);
+
+export type { MilestonePopupProps };

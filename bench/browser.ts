@@ -1,9 +1,13 @@
-// The app in Chromium on a mid-range phone (4× CPU throttling): the time from navigation to
-// the first route drawn and the JavaScript fetched for it (gzip), then the way into the game
-// as a player takes it (landing, home, play) and the time to a grid that takes input; then
-// scripted moves with the real mouse, with the frame times of the merge and fall animations
-// and the JS heap before and after. The start-up figures are printed before the moves begin.
-// Prints figures; asserts nothing.
+// The app in Chromium on a mid-range phone (4× CPU throttling, touch): the start-up to the
+// first paint and to the first route drawn with the JavaScript fetched for it (gzip), the way
+// into the game as a player takes it (landing, home, play), then scripted moves; it prints one
+// table of figures: the frames of the moves, the main thread's work per move, the start-up,
+// the JS heap, and the save work on the UI thread. Popups that the chain opens between moves
+// are answered and are not counted. The first moves record their frames; the main thread's
+// work per move is taken on the next ones, with no frame recorder running (its callback on
+// every frame makes the page draw each frame, stepping every running animation on the main
+// thread); a CPU profile of the moves after those gives the save work. Prints figures;
+// asserts nothing.
 // Run: npm run bench:browser (builds first)
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -18,14 +22,25 @@ import {
   skipFirstTimeLevels,
   toGameScreen,
   waitForMoveEnd,
+  waitForPlayableGrid,
   watchTouchLock,
 } from '../e2e/board';
 import { newPhonePage, startApp } from '../e2e/harness';
+import { saveWork, type CpuProfile } from './profile';
 
-const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+/** Moves whose frames and work are measured. */
 const MOVES = Number(process.env.BENCH_MOVES ?? 60);
+/** Moves played in all, for the heap at the end. */
+const HEAP_MOVES = Math.max(MOVES, Number(process.env.BENCH_HEAP_MOVES ?? 200));
+/**
+ * After the measured moves: moves whose main-thread work is taken without the frame recorder
+ * running, then moves whose CPU profile gives the save work.
+ */
+const QUIET_MOVES = Math.min(MOVES, HEAP_MOVES - MOVES);
+const PROFILED_MOVES = Math.min(20, HEAP_MOVES - MOVES - QUIET_MOVES);
 const THROTTLE = 4;
-const HEAP_EVERY = 12;
+const VIEWPORT = '412 × 892 at 2×, touch';
+const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
 /**
  * Installed before the page's own scripts: frame and start-up recorders. Kept as text so the
@@ -33,7 +48,7 @@ const HEAP_EVERY = 12;
  */
 const RECORDERS = `
 (() => {
-  const bench = { routeAt: -1, playAt: -1, gridAt: -1, playableAt: -1, recording: true, frames: [] };
+  const bench = { routeAt: -1, playAt: -1, gridAt: -1, playableAt: -1, recording: false, frames: [] };
   // The tap on "Play" that opens the game.
   document.addEventListener('click', (e) => {
     if (bench.playAt < 0 && e.target instanceof Element && e.target.closest('[data-testid="home-play"]')) {
@@ -41,13 +56,27 @@ const RECORDERS = `
     }
   }, true);
   window.__bench = bench;
+  // The loop runs only while it records: a frame callback makes the page draw every frame,
+  // and while it draws it also steps every running animation on the main thread.
   let last = -1;
+  let looping = false;
   const tick = (now) => {
-    if (bench.recording && last >= 0) bench.frames.push([now, now - last]);
-    last = bench.recording ? now : -1;
+    if (!bench.recording) {
+      looping = false;
+      last = -1;
+      return;
+    }
+    if (last >= 0) bench.frames.push([now, now - last]);
+    last = now;
     requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
+  bench.record = (on) => {
+    bench.recording = on;
+    if (on && !looping) {
+      looping = true;
+      requestAnimationFrame(tick);
+    }
+  };
   let routeSeen = false;
   const check = () => {
     // The first route's screen is in the page: it is drawn at the next frame.
@@ -75,11 +104,13 @@ const RECORDERS = `
 async function frames(page: Page, recording: boolean): Promise<Array<[number, number]>> {
   return page.evaluate((on) => {
     const b = (
-      window as unknown as { __bench: { recording: boolean; frames: Array<[number, number]> } }
+      window as unknown as {
+        __bench: { frames: Array<[number, number]>; record(on: boolean): void };
+      }
     ).__bench;
     const taken = b.frames;
     b.frames = [];
-    b.recording = on;
+    b.record(on);
     return taken;
   }, recording);
 }
@@ -92,23 +123,90 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-function stats(values: number[]): string {
-  if (values.length === 0) return 'no frames';
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number): number =>
-    sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-  const over = (ms: number): number => values.filter((v) => v > ms).length;
-  // At 60 Hz a frame is 16.7 ms give or take the clock's jitter; one longer than 25 ms missed
-  // at least one refresh.
-  return (
-    `median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, ` +
-    `worst ${sorted[sorted.length - 1]!.toFixed(1)} ms over ${values.length} frames; ` +
-    `${over(16.7)} over 16.7 ms, ${over(25)} over 25 ms, ${over(33)} over 33 ms`
-  );
+/** Seconds the renderer's main thread has spent on tasks so far. */
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
-const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
-const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+function quantile(values: number[], q: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+}
+
+const mean = (values: number[]): number =>
+  values.reduce((s, v) => s + v, 0) / Math.max(values.length, 1);
+const ms = (v: number): string => `${v.toFixed(1)} ms`;
+const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+const mib = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+
+/**
+ * Answers the popups that the chain opens after a move (and waits out a removal or an ad
+ * break they lead to), until the board takes input with nothing over it. Call it once the
+ * move has unlocked the board. Answers how many popups it closed.
+ */
+async function answerPopups(page: Page): Promise<number> {
+  let closed = 0;
+  let quietSince = Date.now();
+  for (;;) {
+    // Goes on without buying anything: continue, else no thanks, else the first button. Only
+    // a popup that has come to rest on the top route is answered (one that is leaving stays
+    // drawn a little while, and a route that moves takes no touch).
+    const state = await page.evaluate(() => {
+      const top = [...document.querySelectorAll('[data-testid="popup"]')]
+        .filter((p) => {
+          const route = p.closest('[data-testid="route"]');
+          return route?.getAttribute('data-top') === 'true';
+        })
+        .pop();
+      const moving = top?.closest('[data-testid="route"]')?.getAttribute('data-moving') === 'true';
+      const grid = document.querySelector('[data-testid="grid"]');
+      let clicked = false;
+      // A popup is answered once; it may take a while to go.
+      const w = window as unknown as { __answered?: WeakSet<Element> };
+      const answered = (w.__answered ??= new WeakSet());
+      if (top && !moving && !answered.has(top)) {
+        const buttons = [...top.querySelectorAll<HTMLElement>('button[data-testid]')];
+        const button =
+          ['popup-continue', 'popup-no-thanks']
+            .map((id) => buttons.find((b) => b.getAttribute('data-testid') === id))
+            .find((b) => b !== undefined) ?? buttons[0];
+        button?.click();
+        clicked = button !== undefined;
+        answered.add(top);
+      }
+      return {
+        popup: top !== undefined || document.querySelector('[data-testid="popup"]') !== null,
+        clicked,
+        busy: grid?.getAttribute('data-touch-locked') !== 'false',
+      };
+    });
+    if (state.popup) {
+      if (state.clicked) closed++;
+      quietSince = Date.now();
+    } else if (state.busy) {
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince > (closed === 0 ? 250 : 1200)) {
+      // The chain runs 50 ms after the board takes input again, and a closed popup can lead
+      // to another one a little later (after a removal).
+      return closed;
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The next chain to play: mostly pairs, every fourth move the longest chain of up to 8. */
+async function nextChain(page: Page, move: number) {
+  const board = await readBoard(page);
+  const chain = move % 4 === 3 ? findChain(board, 8) : (findPair(board) ?? findChain(board, 2));
+  return { board, chain };
+}
+
+interface MoveFigures {
+  frames: number[];
+  busyMs: number;
+}
 
 async function main(): Promise<void> {
   const app = await startApp();
@@ -118,6 +216,7 @@ async function main(): Promise<void> {
     await skipFirstTimeLevels(context);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await cdp.send('Performance.enable');
     await page.addInitScript({ content: RECORDERS });
 
     await page.goto(app.url);
@@ -128,115 +227,178 @@ async function main(): Promise<void> {
     const first = await page.evaluate(() => {
       const b = (window as unknown as { __bench: { routeAt: number } }).__bench;
       const screen = document.querySelector('[data-testid="route"] [data-testid]');
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       const scripts = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.endsWith('.js') && e.startTime <= b.routeAt)
         .map((e) => new URL(e.name).pathname);
-      return { routeAt: b.routeAt, screen: screen?.getAttribute('data-testid') ?? '?', scripts };
+      return {
+        routeAt: b.routeAt,
+        screen: screen?.getAttribute('data-testid') ?? '?',
+        fcp: fcp?.startTime ?? NaN,
+        scripts,
+      };
     });
-    const firstJs = first.scripts.map((p) => readFileSync(path.join(DIST, p)));
-    const raw = firstJs.reduce((sum, b) => sum + b.length, 0);
-    const gzip = firstJs.reduce((sum, b) => sum + gzipSync(b).length, 0);
-    // The simulated host's own chunk, which a page under a native host never fetches.
-    const devGzip = first.scripts.reduce(
-      (sum, p, i) =>
-        sum + (path.basename(p).startsWith('devBrowser') ? gzipSync(firstJs[i]!).length : 0),
-      0,
-    );
-    console.log(`app in chromium, ${THROTTLE}× CPU throttling, 412 × 892 phone viewport`);
-    console.log(
-      `  navigation → first route drawn: ${first.routeAt.toFixed(0)} ms (${first.screen})`,
-    );
-    console.log(
-      `  JavaScript of the first screen:  ${kb(gzip)} gzip, ${kb(gzip - devGzip)} without ` +
-        `the simulated host's chunk (${kb(raw)} raw, ` +
-        `${first.scripts.length} file${first.scripts.length === 1 ? '' : 's'}: ` +
-        `${first.scripts.map((p) => path.basename(p).replace(/-[\w-]{8}\.js$/, '')).join(', ')})`,
-    );
-
+    const firstScreenJs = first.scripts.map((p) => {
+      const file = readFileSync(path.join(DIST, decodeURIComponent(p)));
+      return { name: path.basename(p), gzip: gzipSync(file).length };
+    });
     // Into the game as a player goes: continue from the landing screen, then play.
     await toGameScreen(page);
-    await page.waitForFunction(
-      () => (window as unknown as { __bench: { playableAt: number } }).__bench.playableAt >= 0,
-    );
+    await waitForPlayableGrid(page);
     const start = await page.evaluate(() => {
       const b = (
         window as unknown as { __bench: { playAt: number; gridAt: number; playableAt: number } }
       ).__bench;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.js'));
-      return {
-        playAt: b.playAt,
-        gridAt: b.gridAt,
-        playableAt: b.playableAt,
-        jsFiles: scripts.length,
-      };
+      return { playAt: b.playAt, gridAt: b.gridAt, playableAt: b.playableAt };
     });
-    console.log(
-      `  "Play" tap → grid drawn:         ${(start.gridAt - start.playAt).toFixed(0)} ms ` +
-        `(navigation → grid drawn ${start.gridAt.toFixed(0)} ms, the taps as fast as a script)`,
-    );
-    console.log(
-      `  "Play" tap → grid takes input:   ${(start.playableAt - start.playAt).toFixed(0)} ms ` +
-        `(navigation → ${start.playableAt.toFixed(0)} ms; the board falls in first)`,
-    );
-    console.log(`  scripts fetched by then:         ${start.jsFiles}`);
-    // The falling-in, from the first frame of the board until its top row has landed.
+    // Let the falling-in land first.
     await page.waitForTimeout(800);
-    const fallIn = lengths((await frames(page, false)).filter(([t, d]) => t - d >= start.gridAt));
-    const heapBefore = await heapUsed(cdp);
-    const heaps: string[] = [];
 
-    const moveFrames: number[] = [];
+    const moves: MoveFigures[] = [];
+    const quietBusy: number[] = [];
+    const heaps: Array<[number, number]> = [];
     let played = 0;
     let tiles = 0;
-    let stopped = '';
-    for (let move = 0; move < MOVES && stopped === ''; move++) {
-      if ((await page.getByTestId('popup').count()) > 0) {
-        const name = await page.getByTestId('popup').first().getAttribute('data-popup');
-        stopped = `a popup (${name ?? '?'}) covers the board`;
-        break;
+    let popups = 0;
+    let saveMs = NaN;
+    let saveBy = new Map<string, number>();
+    let profiled = 0;
+    let profiling = false;
+    const profileFrom = MOVES + QUIET_MOVES;
+    const stopProfile = async (): Promise<void> => {
+      if (!profiling) return;
+      profiling = false;
+      const { profile } = await cdp.send('Profiler.stop');
+      ({ total: saveMs, by: saveBy } = saveWork(profile as CpuProfile));
+      profiled = played - profileFrom;
+      await cdp.send('Profiler.disable');
+    };
+    for (let move = 0; move < HEAP_MOVES; move++) {
+      // The first moves record their frames; the next ones only the main thread's work.
+      const recorded = move < MOVES;
+      const quiet = !recorded && move < profileFrom;
+      if (move === MOVES) heaps.push([played, await heapUsed(cdp)]);
+      if (move === profileFrom && PROFILED_MOVES > 0) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+        profiling = true;
       }
-      const board = await readBoard(page);
-      // Mostly pairs, every fourth move the longest chain of up to 8 tiles.
-      const chain = move % 4 === 3 ? findChain(board, 8) : (findPair(board) ?? findChain(board, 2));
+      if (move === profileFrom + PROFILED_MOVES) await stopProfile();
+      const { board, chain } = await nextChain(page, move);
       if (!chain) {
         console.log(`  (the board ran out of moves after ${played} moves)`);
         break;
       }
       await watchTouchLock(page);
-      await dragThrough(page, board, chain, 'mouse');
-      await frames(page, true); // drop the drag's frames; record from the release
-      try {
-        await waitForMoveEnd(page);
-      } catch {
-        const popup = await page
-          .getByTestId('popup')
-          .first()
-          .getAttribute('data-popup', { timeout: 100 })
-          .catch(() => null);
-        stopped = popup
-          ? `the drag of move ${move + 1} went to a popup (${popup}) that covers the board`
-          : `move ${move + 1} did not end`;
-        break;
+      const busyBefore = await taskSeconds(cdp);
+      await dragThrough(page, board, chain, 'touch', cdp);
+      if (recorded) await frames(page, true); // drop the drag's frames; record from the release
+      await waitForMoveEnd(page).catch(async (error: unknown) => {
+        await page.screenshot({ path: '/tmp/bench-stuck.png' });
+        const state = await page.evaluate(() => ({
+          log: (window as unknown as { __lockLog: string[] }).__lockLog,
+          popups: [...document.querySelectorAll('[data-testid="popup"]')].map((p) =>
+            p.getAttribute('data-popup'),
+          ),
+          locked: document.querySelector('[data-testid="grid"]')?.getAttribute('data-touch-locked'),
+        }));
+        console.log(`move ${move} stuck: chain ${chain.join(',')} ${JSON.stringify(state)}`);
+        throw error;
+      });
+      if (recorded || quiet) {
+        await page.waitForTimeout(150);
+        const taken = recorded ? lengths(await frames(page, false)) : [];
+        const busyMs = ((await taskSeconds(cdp)) - busyBefore) * 1000;
+        if (recorded) moves.push({ frames: taken, busyMs });
+        else quietBusy.push(busyMs);
+        if (process.env.BENCH_DEBUG) {
+          const long = taken.filter((f) => f > 33).map((f) => f.toFixed(0));
+          console.log(
+            `  move ${move}: ${chain.length} tiles, ${busyMs.toFixed(0)} ms busy, long ${long}`,
+          );
+        }
       }
-      await page.waitForTimeout(150);
-      moveFrames.push(...lengths(await frames(page, false)));
+      popups += await answerPopups(page);
       played++;
       tiles += chain.length;
-      if (played % HEAP_EVERY === 0) heaps.push(`${played} moves ${mb(await heapUsed(cdp))}`);
     }
-    const heapAfter = await heapUsed(cdp);
+    await stopProfile();
+    if (played > MOVES) heaps.push([played, await heapUsed(cdp)]);
 
-    console.log(`  frames, falling-in:    ${stats(fallIn)}`);
-    console.log(`  frames, merge + fall:  ${stats(moveFrames)}`);
+    const all = moves.flatMap((m) => m.frames);
+    const long = moves.map((m) => m.frames.filter((f) => f > 33).length);
+    const busy = moves.map((m) => m.busyMs);
+    const jsTotal = firstScreenJs.reduce((s, f) => s + f.gzip, 0);
+    // The simulated host's own chunk, which a page under a native host never fetches.
+    const devJs = firstScreenJs
+      .filter((f) => f.name.startsWith('devBrowser'))
+      .reduce((s, f) => s + f.gzip, 0);
+    const [heapA, heapB] = [heaps[0], heaps[heaps.length - 1]];
+    const rows: Array<[string, string]> = [
+      ['worst frame during moves', ms(Math.max(...all))],
+      ['p95 frame during moves', `${ms(quantile(all, 0.95))} (median ${ms(quantile(all, 0.5))})`],
+      [
+        'frames over 33 ms per move',
+        `${(long.reduce((s, n) => s + n, 0) / Math.max(moves.length, 1)).toFixed(2)} ` +
+          `(${long.filter((n) => n > 0).length} of ${moves.length} moves have one)`,
+      ],
+      [
+        'main thread busy per move',
+        quietBusy.length > 0
+          ? `${ms(mean(quietBusy))} (median ${ms(quantile(quietBusy, 0.5))}, ` +
+            `${quietBusy.length} moves; ${ms(mean(busy))} with the frame recorder running)`
+          : `${ms(mean(busy))} (median ${ms(quantile(busy, 0.5))}, with the frame recorder running)`,
+      ],
+      ['navigation → first route drawn', `${ms(first.routeAt)} (${first.screen})`],
+      ['navigation → first contentful paint', ms(first.fcp)],
+      [
+        '"Play" tap → board drawn',
+        `${ms(start.gridAt - start.playAt)} (navigation → board ${ms(start.gridAt)}, ` +
+          `the taps as fast as a script)`,
+      ],
+      [
+        '"Play" tap → board takes input',
+        `${ms(start.playableAt - start.playAt)} (it falls in first)`,
+      ],
+      [
+        'first-screen JavaScript (gzip)',
+        `${kib(jsTotal)} in ${firstScreenJs.length} file${firstScreenJs.length === 1 ? '' : 's'}` +
+          `, ${kib(jsTotal - devJs)} without the simulated host's chunk`,
+      ],
+      [
+        `JS heap after GC`,
+        heapA && heapB && heapB !== heapA
+          ? `${mib(heapA[1])} after ${heapA[0]} moves, ${mib(heapB[1])} after ${heapB[0]} ` +
+            `(${((heapB[1] - heapA[1]) / 1024 / 1024).toFixed(2)} MiB)`
+          : heapA
+            ? `${mib(heapA[1])} after ${heapA[0]} moves`
+            : 'not measured',
+      ],
+      [
+        'save work on the UI thread per move',
+        Number.isNaN(saveMs)
+          ? 'not measured'
+          : `${ms(saveMs / Math.max(profiled, 1))} (CPU profile of ${profiled} moves)`,
+      ],
+    ];
     console.log(
-      `  moves played:          ${played} of ${MOVES} (${(tiles / Math.max(played, 1)).toFixed(2)} tiles a chain)` +
-        (stopped ? `; stopped: ${stopped}` : ''),
+      `board in chromium: ${THROTTLE}× CPU throttling, ${VIEWPORT}, ${moves.length} moves ` +
+        `measured (${(tiles / Math.max(played, 1)).toFixed(2)} tiles a chain), ${played} played, ` +
+        `${popups} popups answered`,
     );
-    console.log(`  JS heap after GC:      before ${mb(heapBefore)}, after ${mb(heapAfter)}`);
-    console.log(`  JS heap along the way: ${heaps.join(', ')}`);
+    console.log('| figure | ours |');
+    console.log('|---|---|');
+    for (const [name, value] of rows) console.log(`| ${name} | ${value} |`);
+    console.log(
+      `  first-screen chunks: ${firstScreenJs.map((f) => `${f.name} ${kib(f.gzip)}`).join(', ')}`,
+    );
+    if (saveBy.size > 0) {
+      const parts = [...saveBy].sort((a, b) => b[1] - a[1]);
+      const per = (v: number): string => ms(v / Math.max(profiled, 1));
+      console.log(`  save work by function: ${parts.map(([n, v]) => `${n} ${per(v)}`).join(', ')}`);
+    }
     if (errors.length > 0) console.log(`  page errors: ${errors.join(' | ')}`);
     await context.close();
   } finally {

@@ -40,6 +40,16 @@ describe('parseJson', () => {
     expect(empty.toString).toBeUndefined();
   });
 
+  it('gives each number the value of its exact text, nested objects without a prototype', () => {
+    const text = '[1.0, -0, 1e400, 0.1, 9007199254740993, 5e-324, {"a": [{"b": 2.50}]}]';
+    const exact = parseJsonExact(text) as unknown[];
+    const plain = parseJson(text) as unknown[];
+    expect(plain.slice(0, 6)).toEqual(exact.slice(0, 6).map((n) => Number(String(n))));
+    expect(Object.is(plain[1], -0)).toBe(true);
+    const inner = (plain[6] as { a: Array<Record<string, unknown>> }).a[0]!;
+    expect([Object.getPrototypeOf(inner), inner.b]).toEqual([null, 2.5]);
+  });
+
   it('takes the last of repeated keys', () => {
     expect(parseJson('{"a":1,"a":2}')).toEqual({ a: 2 });
   });
@@ -67,6 +77,13 @@ describe('stringifyJson', () => {
     ['a Map', new Map<string, unknown>([['k', [true, null, 'x"y']]]), '{"k":[true,null,"x\\"y"]}'],
     ['undefined values', { skip: undefined, list: [undefined] }, '{"list":[null]}'],
     ['an empty list', [], '[]'],
+    [
+      'a plain record, as a save writes it',
+      { gm: [[{ pw: 3, v: '8', vis: true }]], cs: '12', n: -0, e: {}, big: 2 ** 80, k: null },
+      '{"gm":[[{"pw":3,"v":"8","vis":true}]],"cs":"12","n":0,"e":{},"big":1.2089258196146292e+24,"k":null}',
+    ],
+    ['a real deep inside a record', { a: [{ b: [1, 0.25] }] }, '{"a":[{"b":[1,0.25]}]}'],
+    ['a value with its own JSON form', { at: { toJSON: () => real(1) } }, '{"at":1.0}'],
   ])('%s', (_label, value, text) => {
     expect(stringifyJson(value)).toBe(text);
   });

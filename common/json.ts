@@ -51,7 +51,9 @@ function parseWith(text: string, keepNumbers: boolean): unknown {
 
 /** Parses JSON text; throws SyntaxError on bad input. Numbers become JS numbers. */
 export function parseJson(text: string): unknown {
-  return parseWith(text, false);
+  // Plain numbers are what the engine's own parser gives, several times faster; it too keeps
+  // a repeated key's last value and "__proto__" as a plain key.
+  return toNullProto(JSON.parse(text), false);
 }
 
 /** Parses JSON text keeping each number as a JsonNumber (its text, kind and exact value). */
@@ -138,7 +140,41 @@ function write(value: unknown, indent: string, depth: number): string | undefine
   return `{${pad}${parts.join(',' + pad)}${end}}`;
 }
 
+/**
+ * True when the engine's own JSON writer gives exactly what `write` gives: no reals (which
+ * take the real-number rule), big integers, kept numbers, maps or values of their own JSON
+ * form anywhere in it, and no undefined in place of a value.
+ */
+function isPlain(value: unknown, depth: number): boolean {
+  if (value === null) return true;
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return true;
+    case 'number':
+      return Number.isInteger(value);
+    case 'object':
+      break;
+    default:
+      return false;
+  }
+  if (depth > 100 || value instanceof LosslessNumber || value instanceof Real) return false;
+  if (value instanceof Map || typeof (value as { toJSON?: unknown }).toJSON === 'function') {
+    return false;
+  }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (!isPlain(value[i], depth + 1)) return false;
+    return true;
+  }
+  for (const key of Object.keys(value)) {
+    if (!isPlain((value as JsonObject)[key], depth + 1)) return false;
+  }
+  return true;
+}
+
 /** Writes JSON text: Maps as objects, bigints as integers, reals by the real-number rule. */
 export function stringifyJson(value: unknown, indent = ''): string {
+  // Saved records are mostly whole numbers, texts and flags: the engine writes those fast.
+  if (isPlain(value, 0)) return JSON.stringify(value, null, indent);
   return write(value, indent, 0) ?? 'null';
 }

@@ -106,7 +106,24 @@ const DEV_ATTRIBUTION_TRACKER_IDS = [
   '39:dv39a01,dv39i01,dv39x01',
 ].join(';');
 
+/** Levels of log lines, lowest first. */
+export type LogLevel = 'debug' | 'error';
+
+/** A production build of the page (Vite's); development, tests and Node are not. */
+function isProductionBuild(): boolean {
+  // Plain Node has no import.meta.env; under Vite and its tests it is the build's.
+  return (import.meta.env as { PROD?: boolean } | undefined)?.PROD === true;
+}
+
 export const settings = {
+  /**
+   * The lowest level of log line that is built and printed: every line in development and
+   * tests, errors only in a production build, unless VITE_LOG_LEVEL says otherwise.
+   */
+  get logLevel(): LogLevel {
+    const level = setting('LOG_LEVEL', isProductionBuild() ? 'error' : 'debug');
+    return level === 'debug' ? 'debug' : 'error';
+  },
   /** Base address of the maker's game servers (REST paths are appended). */
   get gameServerUrl(): string {
     return setting('GAME_SERVER_URL', devServerBase());

@@ -172,29 +172,46 @@ export async function readDiamonds(page: Page): Promise<number> {
 /** Starts recording the grid's touch-lock changes, so a test can wait for a whole move. */
 export async function watchTouchLock(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __lockLog: string[]; __lockObserver?: MutationObserver };
+    const w = window as unknown as {
+      __lockLog: string[];
+      __lockObserver?: MutationObserver;
+      __moveEnd: Promise<void>;
+    };
     const grid = document.querySelector('[data-testid="grid"]')!;
     w.__lockLog = [];
     w.__lockObserver?.disconnect();
-    w.__lockObserver = new MutationObserver(() =>
-      w.__lockLog.push(grid.getAttribute('data-touch-locked') ?? ''),
-    );
+    let ended!: () => void;
+    w.__moveEnd = new Promise<void>((resolve) => (ended = resolve));
+    w.__lockObserver = new MutationObserver(() => {
+      const log = w.__lockLog;
+      log.push(grid.getAttribute('data-touch-locked') ?? '');
+      const locked = log.indexOf('true');
+      if (locked !== -1 && log.indexOf('false', locked) !== -1) ended();
+    });
     w.__lockObserver.observe(grid, { attributes: true, attributeFilter: ['data-touch-locked'] });
   });
 }
 
-/** Waits until the move sequence that locked touch has unlocked it again. */
+/**
+ * Waits until the move sequence that locked touch has unlocked it again. The page tells when,
+ * so waiting adds no work to the page's frames.
+ */
 export async function waitForMoveEnd(page: Page, timeoutMs = 15_000): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const log = (window as unknown as { __lockLog: string[] }).__lockLog;
-      const locked = log.indexOf('true');
-      return locked !== -1 && log.indexOf('false', locked) !== -1;
-    },
-    undefined,
-    // Polled on a timer rather than every frame, so waiting does not add work to the frames.
-    { timeout: timeoutMs, polling: 50 },
-  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`the move did not end within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+  });
+  try {
+    await Promise.race([
+      page.evaluate(() => (window as unknown as { __moveEnd: Promise<void> }).__moveEnd),
+      timeout,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export type PointerKind = 'mouse' | 'touch' | 'pen';

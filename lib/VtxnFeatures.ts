@@ -64,7 +64,7 @@ export class VtxnFeatures {
   static async addCashCallback(map: JsonObject): Promise<void> {
     if (!('cashReward' in map) || !('questId' in map)) return;
     const reward = Util.safeInt(map.cashReward);
-    Log.d(`vtxn: addCash ${reward} for quest ${String(map.questId)}`);
+    Log.d(() => `vtxn: addCash ${reward} for quest ${String(map.questId)}`);
   }
 
   /**

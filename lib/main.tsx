@@ -116,9 +116,20 @@ if (env.devHost) {
   };
 }
 
-/** The dev panel's view of the wallet, the player and the live event, read once a second. */
+/**
+ * The dev panel's view of the wallet, the player and the live event, read once a second; the
+ * panel redraws only when what it shows has changed.
+ */
 const appState = new ChangeNotifier();
-if (env.devHost) setInterval(() => appState.notifyListeners(), 1000);
+if (env.devHost) {
+  let shown = '';
+  setInterval(() => {
+    const now = readAppState().join('\n');
+    if (now === shown) return;
+    shown = now;
+    appState.notifyListeners();
+  }, 1000);
+}
 const readAppState = (): [string, string][] => {
   const e = GameEconomy;
   const event = VTEventStatus.getCurrentEventRunningOnClient(LB_EVENT_TYPE_UUID);

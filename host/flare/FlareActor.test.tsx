@@ -45,7 +45,7 @@ describe('the vector animation stand-in', () => {
     expect(done).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(100));
     expect(done).toHaveBeenCalledWith('tile_merge_burst_small');
-    // The controller's times moved with the frames of the play.
+    // The controller's times moved on by the play.
     expect(controls.advanced).toBeGreaterThan(0.6);
     // A burst's last frame is empty, and it holds.
     expect(view.container.innerHTML).toBe('');

@@ -1,8 +1,8 @@
 // Stand-in for the vector animation player: it keeps the player's contract (a file and an
 // animation name, an optional controller that names what plays, one play that holds its last
 // frame, a completion callback after the animation's length, the controller handed the
-// loaded artboard once and advanced on every frame of a play) and draws our own effect for
-// each named animation.
+// loaded artboard once and advanced by the play) and draws our own effect for each named
+// animation.
 import {
   memo,
   useEffect,
@@ -26,7 +26,7 @@ export interface FlareControls {
   removeListener(listener: () => void): void;
   /** Called once the file is loaded, with its artboard. */
   initialize?(artboard: FlareArtboard): void;
-  /** Called on every frame of a play with the seconds since the previous frame. */
+  /** Called as a play moves on, with the seconds since the previous call. */
   advance?(artboard: FlareArtboard, elapsedSeconds: number): boolean;
 }
 
@@ -104,21 +104,17 @@ export const FlareActor = memo(function FlareActor({
       return;
     }
     if (duration <= 0) return;
-    let last = performance.now();
-    let elapsed = 0;
-    let frame = requestAnimationFrame(function tick(now) {
-      const dt = Math.max(0, now - last);
-      last = now;
-      elapsed += dt;
-      controller?.advance?.(artboard, dt / 1000);
-      if (elapsed >= duration) {
-        setFinishedRun(run);
-        onDone.current?.(name);
-        return;
-      }
-      frame = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(frame);
+    // The effect's own keyframes draw the play, so nothing of it runs on each frame here: a
+    // callback on every frame would make the page draw every frame and step every running
+    // animation on the main thread. The controller's times move on once, by the whole play,
+    // to the same last frame.
+    const started = performance.now();
+    const timer = setTimeout(() => {
+      controller?.advance?.(artboard, Math.max(duration, performance.now() - started) / 1000);
+      setFinishedRun(run);
+      onDone.current?.(name);
+    }, duration);
+    return () => clearTimeout(timer);
   }, [playedAnim, duration, filename, name, run, controller, artboard]);
 
   if (!playedAnim || playedAnim.effect === 'none') return null;

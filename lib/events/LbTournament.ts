@@ -158,7 +158,7 @@ export class LbTournament {
       return true;
     }
     if (engine.hasEventEnded()) {
-      Log.d(`lb: tournament already ended ${engine.eventDetails.getEventId()}`);
+      Log.d(() => `lb: tournament already ended ${engine.eventDetails.getEventId()}`);
       return false;
     }
     if (GameSpecificExperiment.getLeaderboardExp() === 0) {

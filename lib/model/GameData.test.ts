@@ -324,6 +324,28 @@ describe('saving', () => {
     expect((savedFile().gameGrid as JsonObject).cs).toBe('20');
   });
 
+  it('saves asked for while held are written once when the hold ends; a full save does not wait', async () => {
+    const data = await launch();
+    await MathGame.instance.init();
+    const written = vi.spyOn(data.jsonSData, 'writeFileSync');
+    const release = GameData.holdSaves();
+    MathGame.instance.setCurrentScore(10n);
+    GameData.save();
+    MathGame.instance.setCurrentScore(20n);
+    GameData.save();
+    expect(written).not.toHaveBeenCalled();
+    data.saveData();
+    expect(written).toHaveBeenCalledTimes(1);
+    MathGame.instance.setCurrentScore(30n);
+    release();
+    release();
+    expect(written).toHaveBeenCalledTimes(2);
+    expect(written.mock.calls[1]![0]).toContain('"cs":"30"');
+    // Nothing was asked for during this hold: its end writes nothing.
+    GameData.holdSaves()();
+    expect(written).toHaveBeenCalledTimes(2);
+  });
+
   it('a save asked for from inside a save (an owner calling back) does nothing', async () => {
     const data = await launch();
     await MathGame.instance.init();

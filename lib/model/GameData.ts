@@ -6,6 +6,7 @@
 // Damage never stops the start: a file that does not decode is kept aside and reported, and
 // the preference copy, then a fresh record, is used; a value of the wrong kind takes its
 // default and the rest of the file still counts.
+import { HoldCount } from '@common/holdCount';
 import { joinReset } from '@common/resets';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { stackOf } from '@common/errors';
@@ -95,12 +96,28 @@ export class GameData {
   static readonly saveRequests = new RecordLog<'save' | 'saveData'>(16);
   /** Guard of the preference copy. */
   static isCopyingIntoSharedPrefForJs = false;
+  /** Holds of the guarded save (see holdSaves), and whether one was asked for meanwhile. */
+  private static readonly _holds = new HoldCount(() => {
+    if (!GameData._heldSave) return;
+    GameData._heldSave = false;
+    GameData.instance._guardedSave();
+  });
+  private static _heldSave = false;
   /** A copy was asked for while one was waiting on the store; it runs once more after. */
   private static _copyAgain = false;
 
   /** The one call every feature makes after changing saved state. */
   static save(): void {
     GameData.instance.save();
+  }
+
+  /**
+   * Guarded saves asked for until the returned release is called are done once, then: a move
+   * holds them from its merge to its last step, so its changes are written together. Only the
+   * guarded save waits; the host's full save writes at once.
+   */
+  static holdSaves(): () => void {
+    return GameData._holds.hold();
   }
 
   static {
@@ -110,6 +127,8 @@ export class GameData {
   static reset(): void {
     ServiceRegistry.drop(GameData);
     GameData.saveRequests.clear();
+    GameData._holds.reset();
+    GameData._heldSave = false;
     GameData.isCopyingIntoSharedPrefForJs = false;
     GameData._copyAgain = false;
   }
@@ -315,6 +334,14 @@ export class GameData {
   /** The guarded save that features call after a change; nothing before the load. */
   save(): void {
     GameData.saveRequests.push('save');
+    if (GameData._holds.held) {
+      GameData._heldSave = true;
+      return;
+    }
+    this._guardedSave();
+  }
+
+  private _guardedSave(): void {
     if (this.saveInprogress || !this._initDone) return;
     this.saveInprogress = true;
     try {

@@ -197,7 +197,7 @@ export class MathGame extends MathGameState {
 
   async loadFtueJson(): Promise<void> {
     this._ftueGridInfoMap = await this.loadJsonData(FTUE_PATH);
-    Log.d(`ftue :: ${stringifyJson(this._ftueGridInfoMap)}`);
+    Log.d(() => `ftue :: ${stringifyJson(this._ftueGridInfoMap)}`);
   }
 
   /** A first-time level of the asset, or null when it has none or it cannot be laid out. */
@@ -416,7 +416,8 @@ export class MathGame extends MathGameState {
     this.updateCurve2Runtime();
     const list = (w: readonly number[]): string => `[${w.join(', ')}]`;
     Log.d(
-      `runtime :: math_game : ${this.thresholdMoves} ${list(this.gridCurveHard)} ${list(this.gridCurveEasy)}`,
+      () =>
+        `runtime :: math_game : ${this.thresholdMoves} ${list(this.gridCurveHard)} ${list(this.gridCurveEasy)}`,
     );
   }
 
@@ -537,7 +538,7 @@ export class MathGame extends MathGameState {
 
   /** Tiles below the window, row by row from the top. */
   getIndexesToRemove(): number[] {
-    Log.d(`remove :: _minPower ${this._minPower}`);
+    Log.d(() => `remove :: _minPower ${this._minPower}`);
     return this.board.indexesBelow(this._minPower);
   }
 

@@ -66,14 +66,14 @@ export class PlayerProfile {
     const words = wordsOf(await this.loadJsonData(NAME_ADJECTIVES_PATH), 'adjective_name');
     if (words === null) return;
     this._adjectiveNameList = words;
-    Log.d(`playerProfile: _adjectiveNameList -> ${words.join(', ')}`);
+    Log.d(() => `playerProfile: _adjectiveNameList -> ${words.join(', ')}`);
   }
 
   async loadNounNamesJson(): Promise<void> {
     const words = wordsOf(await this.loadJsonData(NAME_NOUNS_PATH), 'noun_name');
     if (words === null) return;
     this._nounNameList = words;
-    Log.d(`playerProfile: _nounNameList -> ${words.join(', ')}`);
+    Log.d(() => `playerProfile: _nounNameList -> ${words.join(', ')}`);
   }
 
   loadData(map: JsonObject): void {
@@ -87,7 +87,7 @@ export class PlayerProfile {
   /** The display name; a player without one gets a generated name, saved with the next save. */
   getUserName(): string {
     if (this._userName === '') this._userName = this.assignRandomNameToPlayer();
-    Log.d(`playerProfile: in getUserName -> _userName ${this._userName}`);
+    Log.d(() => `playerProfile: in getUserName -> _userName ${this._userName}`);
     return this._userName;
   }
 

@@ -64,7 +64,8 @@ export class PowerDisplay {
         refused++;
       }
     }
-    if (refused > 0) Log.d(`power_value: ${refused} entries without "vs", "vn", "c" and "fc"`);
+    if (refused > 0)
+      Log.d(() => `power_value: ${refused} entries without "vs", "vn", "c" and "fc"`);
     this._powerValueDataMap = map;
     this._powerDisplay = [];
   }
@@ -105,7 +106,7 @@ export class PowerDisplay {
       };
     } else {
       // A power the asset does not list still shows and scores its exact value.
-      Log.d(`power_value: no entry for power ${power}`);
+      Log.d(() => `power_value: no entry for power ${power}`);
       display = {
         vs: cacheable ? `2^${power}` : '?',
         vn: cacheable ? (2n ** BigInt(power)).toString() : '0',
@@ -154,7 +155,7 @@ export class PowerDisplay {
     let hex = text.length === 6 || text.length === 7 ? 'ff' + text : text;
     hex = hex.replace('#', '');
     if (!HEX_DIGITS.test(hex)) {
-      Log.d(`colour: not a hexadecimal colour text ${JSON.stringify(text)}`);
+      Log.d(() => `colour: not a hexadecimal colour text ${JSON.stringify(text)}`);
       return FALLBACK_TILE_COLOR;
     }
     return parseInt(hex, 16) % 0x100000000;

@@ -10,7 +10,7 @@ export async function loadJsonAsset(path: string): Promise<JsonObject> {
     if (!isJsonObject(decoded)) throw new TypeError('not a JSON object');
     return decoded;
   } catch (error) {
-    Log.d(`Coming in catch for loadPackPuzzles ${path} ${String(error)}`);
+    Log.d(() => `Coming in catch for loadPackPuzzles ${path} ${String(error)}`);
     return Object.create(null) as JsonObject;
   }
 }

@@ -309,6 +309,23 @@ describe('release timeline', () => {
     ]);
   });
 
+  it('writes the game data file once a move, when the board has settled', async () => {
+    await GameData.instance.init();
+    const written = vi.spyOn(GameData.instance.jsonSData, 'writeFileSync');
+    drag([0, 1]);
+    at(110); // the merge asks for a save
+    expect(GameData.saveRequests.total).toBe(1);
+    expect(written).not.toHaveBeenCalled();
+    at(110 + 950);
+    expect(written).toHaveBeenCalledTimes(1);
+    expect(written.mock.calls[0]![0]).toContain(`"cs":"${2n ** 2n}"`);
+    // A screen that goes away in the middle of a move writes what the move had done.
+    drag([5, 6]);
+    at(110 + 950 + 110);
+    grid.cancelTimers();
+    expect(written).toHaveBeenCalledTimes(2);
+  });
+
   it('gives a chain that makes a new highest tile no combo', () => {
     setBoard(
       game,

@@ -4,6 +4,7 @@
 // popup chain, the removal below the window, the powers and the first-time levels are its
 // parts, in the files beside it; it keeps their names for its callers.
 import { afterNextFrame } from '@common/afterNextFrame';
+import { QuietWork } from '@common/quietWork';
 import { joinReset } from '@common/resets';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { Scheduler } from '@common/Scheduler';
@@ -15,6 +16,7 @@ import { SoundController } from '@lib/controller/SoundController';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { FlareAnimationController } from '@lib/model/FlareAnimationController';
 import { GameAds } from '@lib/model/GameAds';
+import { GameData } from '@lib/model/GameData';
 import { MathGame } from '@lib/model/MathGame';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
 import { TrackUtil } from '@lib/util/TrackUtil';
@@ -70,6 +72,7 @@ export class GridProvider extends GridViewState {
       new Scheduler(undefined, (error) => Log.e(`grid: timed step failed ${String(error)}`));
     const game = MathGame.instance;
     this._newIndexes = identity(game.gridRows * game.gridColumns);
+    this._tileSlots = identity(game.gridRows * game.gridColumns);
     // The tutorial layers can be drawn before the game screen has set its own.
     this.ftue.initDefaultVarsFtue();
   }
@@ -158,6 +161,7 @@ export class GridProvider extends GridViewState {
     this.tileBounceController = [];
     this.tileBounceAnim = [];
     this._newIndexes = identity(cells);
+    this._tileSlots = identity(cells);
     this._toAnimateTileChanges = false;
     this._toIgnoreTouch = false;
     this._animTime = 1000;
@@ -220,11 +224,27 @@ export class GridProvider extends GridViewState {
     this._puzzleGridTimers.push(this._scheduler.schedule(delayMs, callback));
   }
 
-  /** Cancels every pending step (the game screen is going away). */
+  /** Cancels every pending step (the game screen is going away); a held save is done now. */
   cancelTimers(): void {
     for (const timer of this._puzzleGridTimers) timer.cancel();
     this._puzzleGridTimers = [];
     this._scheduler.cancelAll();
+    this._releaseSaves();
+  }
+
+  private _savesHeld: Array<() => void> = [];
+
+  /** Until the board has settled the game's saves wait, and so does work that can wait. */
+  _holdSavesUntilSettled(): void {
+    this._releaseSaves();
+    this._savesHeld = [GameData.holdSaves(), QuietWork.hold()];
+  }
+
+  /** Ends the hold of the game's saves, if any: a save asked for meanwhile is done now. */
+  _releaseSaves(): void {
+    const releases = this._savesHeld;
+    this._savesHeld = [];
+    for (const release of releases) release();
   }
 
   // ---- small operations ----
@@ -434,6 +454,8 @@ export class GridProvider extends GridViewState {
     const finalPos = this.fall.getFinalPosOfMergeTile(context, chain);
     const [row, column] = this.fall.getFinalGridPosForTile(finalCell, chain);
     MathGame.instance.setLastFormedNumPos(row, column);
+    // The merge's save and the settled board's are one write, when the board has settled.
+    if (!this.isFtueRunning) this._holdSavesUntilSettled();
     const consumed = this._updateTileAndSetPosAfterMerge(!this.isFtueRunning, chain);
     this._checkAndShowGratifsAndGrantDiamond(n, finalPos);
     if (this.isFtueRunning) {

@@ -31,6 +31,12 @@ export class GridViewState extends ChangeNotifier {
   _isTileVisible: boolean[] = [];
   _isTileScaled: boolean[] = [];
   _newIndexes: number[] = [];
+  /**
+   * Which cell each tile view shows, by view: identity until a fall ends. When the model takes
+   * the fallen order, each view follows its tile to the cell it fell to instead of jumping
+   * back to its own cell, so the board's elements stay exactly where they are drawn.
+   */
+  _tileSlots: number[] = [];
   _toIgnoreTouch = false;
   _isPanActive = false;
   _toHideGridForReset = false;
@@ -114,6 +120,9 @@ export class GridViewState extends ChangeNotifier {
   }
   get newIndexes(): readonly number[] {
     return this._newIndexes;
+  }
+  get tileSlots(): readonly number[] {
+    return this._tileSlots;
   }
   get toIgnoreTouch(): boolean {
     return this._toIgnoreTouch;

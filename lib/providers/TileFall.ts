@@ -42,6 +42,22 @@ export function identity(n: number): number[] {
   return Array.from({ length: n }, (_, i) => i);
 }
 
+/**
+ * The views' cells once every tile has moved to its destination: the view that showed cell c
+ * shows `destinations[c]`. Destinations that are not a permutation of the cells put every
+ * view back on its own cell.
+ */
+export function followTiles(slots: readonly number[], destinations: readonly number[]): number[] {
+  const n = slots.length;
+  const seen = new Array<boolean>(n).fill(false);
+  for (const d of destinations) {
+    if (!Number.isInteger(d) || d < 0 || d >= n || seen[d]) return identity(n);
+    seen[d] = true;
+  }
+  if (destinations.length !== n) return identity(n);
+  return slots.map((cell) => destinations[cell]!);
+}
+
 export class TileFall {
   constructor(private readonly _grid: GridProvider) {}
 
@@ -83,14 +99,19 @@ export class TileFall {
     this._grid.resetVars(true);
   }
 
-  /** End of a fall: the model takes the fallen order, the views return to their cells. */
+  /**
+   * End of a fall: the model takes the fallen order and every cell's position is its own
+   * again. Each tile view keeps its tile and so already stands where that cell is drawn.
+   */
   _updateGridAfterAnimCompletion(): void {
     this._grid._toAnimateTileChanges = false;
     MathGame.instance.updateMapAfterMoveCompletion(this._grid._newIndexes);
+    this._grid._tileSlots = followTiles(this._grid._tileSlots, this._grid._newIndexes);
     this.resetTilePositions();
     this._grid._newIndexes = identity(this._grid._cellCount());
     this._grid._toIgnoreTouch = false;
     GameData.save();
+    this._grid._releaseSaves();
     this._grid.notifyListeners();
   }
 

@@ -188,7 +188,7 @@ export class NotifPermission {
     const action = map.action;
     if (action === 'callBackOnRequestPermissionResult')
       return NotifPermission.callBackOnRequestPermissionResult(map);
-    Log.d(`notifPermission :- Case of no matches for action -> ${String(action)}`);
+    Log.d(() => `notifPermission :- Case of no matches for action -> ${String(action)}`);
   }
 
   /** The prompt's answer: reported, the overlay lowered or the prompt repeated, the status kept. */

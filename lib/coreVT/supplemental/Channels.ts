@@ -133,7 +133,7 @@ export class Channels {
   /** The message channel's handler: routes one message text and answers the fixed reply. */
   static handleMessage(text: string): string {
     let route: string | undefined;
-    Log.d('Receiving message=' + maskMessageForLog(text));
+    Log.d(() => 'Receiving message=' + maskMessageForLog(text));
     try {
       const decoded = parseJson(text);
       if (!isJsonObject(decoded)) throw new Error('message is not a JSON object');
@@ -149,7 +149,7 @@ export class Channels {
           result.catch((e: unknown) => Util.reportAsyncFailure(`channels: route ${route}`, e));
       }
       if (route === undefined) throw new Error('message has no "route"');
-      Log.d('Data Send Form Native Side : ' + route);
+      Log.d(() => 'Data Send Form Native Side : ' + route);
       if (!handler) HostMessages.startRouting(HostMessages.processRouteMessages(text));
     } catch (e) {
       const reason = failureText(e);

@@ -55,7 +55,7 @@ export class DownloadManager {
       const res = await fetch(url, { cache: 'no-store' });
       if (res.status !== 200) {
         await res.body?.cancel();
-        Log.d(`download: ${fileName} answered ${res.status}`);
+        Log.d(() => `download: ${fileName} answered ${res.status}`);
         return;
       }
       const text = new TextDecoder('utf-8').decode(await res.arrayBuffer());
@@ -111,7 +111,7 @@ export class DownloadManager {
       const res = await fetch(url, { cache: 'no-store' });
       if (res.status !== 200) {
         await res.body?.cancel();
-        Log.d(`download: ${fileName} answered ${res.status}`);
+        Log.d(() => `download: ${fileName} answered ${res.status}`);
         return null;
       }
       const bytes = new Uint8Array(await res.arrayBuffer());
@@ -178,7 +178,7 @@ export class DownloadManager {
   /** The documents directory has no folders of its own: one comes to be with its first file. */
   private static async _ensureDirectory(dirName: string): Promise<void> {
     const dir = await host().documents.get();
-    if (dir.list(dirName).length === 0) Log.d('path------  ' + dirName);
+    if (dir.list(dirName).length === 0) Log.d(() => 'path------  ' + dirName);
   }
 }
 

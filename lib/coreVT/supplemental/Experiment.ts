@@ -126,7 +126,7 @@ export class Experiment {
   /** Fresh draw: the first variant whose running share exceeds the draw; "0" past the end. */
   allocateVariant(): number {
     if (!this.checkAllowed()) {
-      Log.d('Experiment not allocated: ' + this.expName);
+      Log.d(() => 'Experiment not allocated: ' + this.expName);
       return 0;
     }
     const r = Experiment.random();
@@ -139,7 +139,7 @@ export class Experiment {
         break;
       }
     }
-    Log.d(`experiment: ${this.expName} draw ${r} gives ${chosen}`);
+    Log.d(() => `experiment: ${this.expName} draw ${r} gives ${chosen}`);
     return this._choose(chosen);
   }
 
@@ -162,7 +162,7 @@ export class Experiment {
       const d = Experiment.random();
       if (d < (pOld - pNew) / pOld) chosen = this._moveFrom(stored, a);
     }
-    Log.d(`experiment: ${this.expName} from ${a} (${pOld} to ${pNew}) gives ${chosen}`);
+    Log.d(() => `experiment: ${this.expName} from ${a} (${pOld} to ${pNew}) gives ${chosen}`);
     return this._choose(chosen);
   }
 

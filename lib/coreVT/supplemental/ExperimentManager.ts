@@ -263,7 +263,7 @@ export class ExperimentManager {
         !m.experimentsVariantsMap.has(key)
       )
         needsReport = true;
-      Log.d(`experiment: ${n} has variant ${keepStored ? s.chosenVariant : e.chosenVariant}`);
+      Log.d(() => `experiment: ${n} has variant ${keepStored ? s.chosenVariant : e.chosenVariant}`);
       if (!keepStored && e.versionNumber() >= 0) m.userExperimentsMap.set(n, e);
     }
     for (const name of [...m.userExperimentsMap.keys()])
@@ -284,7 +284,7 @@ export class ExperimentManager {
     if (!passes && !force) return;
     m.lastGameExpSyncAt = Util.getCurrentTimestamp();
     const url = `${settings.staticHostUrl}/misc_web_server/configs/staging/experiments/${Config.gameShortName}/${Util.getPlatformID()}/config.json`;
-    Log.d('Experiments: fetching the config ' + url);
+    Log.d(() => 'Experiments: fetching the config ' + url);
     await DownloadManager.fetchFile(url, 'VTExperiment.json', 'VTExperiments', (text) =>
       ExperimentManager.loadGameExperiments(text),
     );
@@ -300,7 +300,7 @@ export class ExperimentManager {
       if (lu !== null && lu > m.lastGameExpUpdate && !m.restoreExpOnLogin) {
         m.gameExperiments = ExperimentManager.decodeGameExpData(config.e);
         m.lastGameExpUpdate = lu;
-        Log.d(`Experiments: config ${lu} is new, asking the server`);
+        Log.d(() => `Experiments: config ${lu} is new, asking the server`);
         m.fetchUserExp();
         return;
       }

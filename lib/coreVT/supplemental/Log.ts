@@ -1,6 +1,9 @@
 // The platform's debug logger. Nothing is printed before init (lines logged that early are
-// dropped); each record prints as "<LEVEL>: <message> ".
+// dropped); each record prints as "<LEVEL>: <message> ". Below the level the settings give
+// (errors only in a production build) a line is not printed, and a line given as a function
+// is not even built.
 import { joinReset } from '@common/resets';
+import { settings } from '@common/settings';
 
 export type LogPrinter = (line: string) => void;
 
@@ -19,17 +22,24 @@ export class Log {
     Log.setLogLevel();
   }
 
-  /** Root level: every record. */
+  /** The root level: every record in development and tests, the settings' level otherwise. */
   static setLogLevel(): void {
-    if (Log._logger) Log._logger.level = 0;
+    if (Log._logger) Log._logger.level = settings.logLevel === 'debug' ? 0 : SEVERE_LEVEL.value;
   }
 
-  static d(text: string): void {
-    Log._emit(DEBUG_LEVEL, text);
+  /** Whether debug lines are printed; a caller may skip building one when they are not. */
+  static get isDebugOn(): boolean {
+    return Log._logger !== null && Log._logger.level <= DEBUG_LEVEL.value;
   }
 
-  static e(text: string): void {
-    Log._emit(SEVERE_LEVEL, text);
+  /** A debug line; give a function to have the text built only when the line is printed. */
+  static d(text: string | (() => string)): void {
+    if (!Log.isDebugOn) return;
+    Log._emit(DEBUG_LEVEL, typeof text === 'function' ? text() : text);
+  }
+
+  static e(text: string | (() => string)): void {
+    Log._emit(SEVERE_LEVEL, typeof text === 'function' ? text() : text);
   }
 
   /** A plain line, printed whether or not the logger is set up (the system's own prints). */

@@ -5,6 +5,7 @@
 // tracking host in batches of at most 100 rows; the host's reply says how many rows it stored,
 // and those leave the queue. Beside the batches there is an immediate channel of single rows,
 // the host's two tracking routes, and the device-to-user mapping.
+import { QuietWork } from '@common/quietWork';
 import { joinReset } from '@common/resets';
 import { errorText, stackOf } from '@common/errors';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
@@ -611,9 +612,14 @@ export class Track {
     }
   }
 
-  /** saveData for callers that do not wait. */
+  /**
+   * saveData for callers that do not wait. Encoding the queue is work the board's moves need
+   * not wait on: it runs once the screen is quiet.
+   */
   private static _startSave(): void {
-    Track.saveData().catch((e: unknown) => Util.reportAsyncFailure('track: save', e));
+    QuietWork.run('track.pb', () => {
+      Track.saveData().catch((e: unknown) => Util.reportAsyncFailure('track: save', e));
+    });
   }
 
   private static async _prefs(): Promise<Preferences> {

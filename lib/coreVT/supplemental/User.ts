@@ -228,7 +228,8 @@ export class User {
     const record = User.userData;
     if (User.reqInProgress || !Util.isOnline() || !record) {
       Log.d(
-        `user: not syncing - ${User.reqInProgress} ${Util.isOnline()} ${record !== null} ${force}`,
+        () =>
+          `user: not syncing - ${User.reqInProgress} ${Util.isOnline()} ${record !== null} ${force}`,
       );
       return;
     }
@@ -350,7 +351,8 @@ export class User {
       }
     }
     Log.d(
-      `IDRevamp - IDs loaded -  VTId: ${record.vtId} SyncId: ${record.syncId} XPromoId: ${record.xpromoId} GVTId: ${record.gvtid} TrackingId: ${record.trackingId}`,
+      () =>
+        `IDRevamp - IDs loaded -  VTId: ${record.vtId} SyncId: ${record.syncId} XPromoId: ${record.xpromoId} GVTId: ${record.gvtid} TrackingId: ${record.trackingId}`,
     );
     if (merge) User.updateSyncIdToServer(merge[0], merge[1]);
     if (User.userCreated) {
@@ -388,7 +390,8 @@ export class User {
     const f = text.split('^');
     if (f.length < SERVER_RECORD_FIELDS) {
       Log.d(
-        `user: not enough fields when loading from server: ${f.length} ${maskSecretText(text)}`,
+        () =>
+          `user: not enough fields when loading from server: ${f.length} ${maskSecretText(text)}`,
       );
       return;
     }

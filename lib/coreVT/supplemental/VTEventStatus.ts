@@ -223,13 +223,13 @@ export class VTEventStatus {
         endCurrent = true;
       }
     }
-    Log.d(`events: status ${uuid} end ${endCurrent} start ${startNext} done ${done}`);
+    Log.d(() => `events: status ${uuid} end ${endCurrent} start ${startNext} done ${done}`);
     if (endCurrent && !done && c) {
-      Log.d(`events: ending ${c.toString()}`);
+      Log.d(() => `events: ending ${c.toString()}`);
       cb.completeCurrentEventCallback(uuid, c);
     }
     if (startNext && done && r && cb.isValidNextEvent(uuid, r)) {
-      Log.d(`events: starting ${r.toString()}`);
+      Log.d(() => `events: starting ${r.toString()}`);
       VTEventStatus.updateCurrentEventDetails(uuid, r);
       VTEventStatus.setIsCurrentEventCompleted(uuid, false);
       cb.startNextEventCallback(uuid, r);
@@ -280,7 +280,8 @@ export class VTEventStatus {
         next = VTEventStatus.getNextEvent(uuid);
         VTEventStatus.nextEventDetails.set(uuid, next);
         if (next) {
-          Log.d(`events: next event ${next.toString()}`);
+          const announced = next;
+          Log.d(() => `events: next event ${announced.toString()}`);
           VTEventStatus._config?.updateNextEventDetails(uuid, next);
         }
       }

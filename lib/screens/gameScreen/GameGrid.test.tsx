@@ -147,6 +147,26 @@ describe('the board', () => {
     ]);
   });
 
+  it('keeps each tile element where it fell when the model takes the fallen order', () => {
+    const { view, pointer } = renderGrid();
+    // The 4 of (1, 1) and the 4 of (0, 2): the 3 above (1, 1) falls into it.
+    const element = (cell: number) =>
+      view.container.querySelector<HTMLElement>(`[data-index="${cell}"]:not([data-lifted])`)!;
+    const fallen = element(1);
+    pointer('Down', at(1, 1));
+    pointer('Move', at(0, 2));
+    pointer('Up', at(0, 2));
+    act(() => vi.advanceTimersByTime(110 + 900));
+    const drawnAt = fallen.style.transform;
+    expect(drawnAt).toBe(`translate3d(${GAP + SIZE + GAP}px, ${GAP + SIZE + GAP}px, 0)`);
+    act(() => vi.advanceTimersByTime(50)); // the fall ends
+    // The same element, untouched, now shows the cell its tile fell to.
+    expect(element(6)).toBe(fallen);
+    expect([fallen.style.transform, fallen.getAttribute('data-power')]).toEqual([drawnAt, '3']);
+    expect(tilePowers(game)[1]![1]).toBe(3);
+    expect(view.container.querySelectorAll('[data-index]')).toHaveLength(40);
+  });
+
   it('lets a new board fall in when the model has not shown it yet', () => {
     game.isGridFallingAnimSeen = false;
     const { view, board } = renderGrid();

@@ -97,14 +97,14 @@ export function GameGrid(props: GameGridProps) {
     return () => frame.cancel();
   }, [grid, game, context]);
 
-  const cells = useNotifierSelector(grid, () => grid.tilePos.length);
+  // One tile view per cell. A view keeps its element when the model takes a fallen order: it
+  // follows its tile to the cell the tile fell to, so nothing on the board is redrawn then.
+  const slots = useNotifierSelector(grid, () => grid.tileSlots);
   const locked = useNotifierSelector(grid, () => grid.toIgnoreTouch);
   const tiles = useMemo(
     () =>
-      built
-        ? Array.from({ length: cells }, (_, i) => <PuzzleTile key={i} idx={i} toShowFlares />)
-        : null,
-    [built, cells],
+      built ? slots.map((cell, slot) => <PuzzleTile key={slot} idx={cell} toShowFlares />) : null,
+    [built, slots],
   );
 
   const toLocal = (e: { clientX: number; clientY: number }): Offset => {

@@ -202,14 +202,14 @@ export class GameSync {
    */
   static respHandler(reply: JsonResponse): void {
     if (reply.action !== 'sg') {
-      Log.d(`game sync: reply "${reply.action}" ignored`);
+      Log.d(() => `game sync: reply "${reply.action}" ignored`);
       return;
     }
     const d = reply.data;
     if (d && d.lrts !== undefined && !GameSync._isReplyToRequestInFlight(d.lrts)) {
       if (reply.success)
         Track.trackCounter('debug', 'game_sync', 'success', '', '', '', '', '', '');
-      Log.d(`game sync: reply to an older request (lrts ${d.lrts}) dropped`);
+      Log.d(() => `game sync: reply to an older request (lrts ${d.lrts}) dropped`);
       return;
     }
     GameSync.syncResetTimer?.cancel();

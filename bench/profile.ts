@@ -1,0 +1,63 @@
+// Reading a CPU profile of the page (CDP Profiler): how much of the main thread's time went to
+// saving. A sample counts as save work when a frame of its stack is one of the app's save
+// functions (their names survive the minifier: methods keep theirs), so the work they call,
+// encoding and writing included, counts with them; the continuations of the file queue after
+// each await count too.
+
+export interface CpuProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string };
+  children?: number[];
+}
+
+export interface CpuProfile {
+  nodes: CpuProfileNode[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** The saves of every owner, the copies to the preferences, and the documents' write queue. */
+const SAVE_WORK =
+  /^(_?save\w*|copy\w*SharedPref\w*|writeSync|writeAsStringSync|writeAsBytes|writeFile|_drain)$/;
+
+/** Milliseconds of save work in the profile, with the share of each outermost save function. */
+export function saveWork(profile: CpuProfile): { total: number; by: Map<string, number> } {
+  const parent = new Map<number, CpuProfileNode>();
+  const byId = new Map<number, CpuProfileNode>();
+  for (const node of profile.nodes) {
+    byId.set(node.id, node);
+    for (const child of node.children ?? []) parent.set(child, node);
+  }
+  /** The outermost save function on the node's stack, memoised per node. */
+  const outermost = new Map<number, string | null>();
+  const saveOf = (id: number): string | null => {
+    if (outermost.has(id)) return outermost.get(id)!;
+    const node = byId.get(id);
+    let found: string | null = null;
+    if (node) {
+      const up = parent.get(id);
+      found = up ? saveOf(up.id) : null;
+      const name = node.callFrame.functionName;
+      if (found === null && node.callFrame.url !== '' && SAVE_WORK.test(name)) found = name;
+    }
+    outermost.set(id, found);
+    return found;
+  };
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  const by = new Map<string, number>();
+  let total = 0;
+  for (let i = 0; i < samples.length; i++) {
+    // A sample stands for the time until the next one.
+    const us = deltas[i + 1] ?? deltas[i] ?? 0;
+    const name = saveOf(samples[i]!);
+    if (name === null) continue;
+    total += us / 1000;
+    by.set(name, (by.get(name) ?? 0) + us / 1000);
+  }
+  return { total, by };
+}
+
+export function saveWorkMs(profile: CpuProfile): number {
+  return saveWork(profile).total;
+}

@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QuietWork } from './quietWork';
+
+afterEach(() => QuietWork.reset());
+
+describe('work that waits for a quiet screen', () => {
+  it('runs at once without holds, and after the last hold in one idle period otherwise', () => {
+    const idle: Array<() => void> = [];
+    QuietWork.setIdle((run) => idle.push(run));
+    const ran: string[] = [];
+    QuietWork.run('a', () => ran.push('a now'));
+    const first = QuietWork.hold();
+    const second = QuietWork.hold();
+    QuietWork.run('a', () => ran.push('a 1'));
+    QuietWork.run('b', () => ran.push('b'));
+    QuietWork.run('a', () => ran.push('a 2')); // the same work asked again runs once
+    first();
+    first(); // a release counts once
+    expect(idle).toHaveLength(0);
+    second();
+    expect(ran).toEqual(['a now']);
+    expect(idle).toHaveLength(1);
+    idle[0]!();
+    expect(ran).toEqual(['a now', 'b', 'a 2']);
+    expect(QuietWork.pending).toBe(0);
+  });
+
+  it('keeps waiting when a new hold starts before the idle period, and survives a failing task', () => {
+    const idle: Array<() => void> = [];
+    QuietWork.setIdle((run) => idle.push(run));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ran: string[] = [];
+    QuietWork.hold()();
+    QuietWork.hold()();
+    const release = QuietWork.hold();
+    QuietWork.run('bad', () => {
+      throw new Error('no');
+    });
+    QuietWork.run('good', () => ran.push('good'));
+    release();
+    const again = QuietWork.hold();
+    idle.at(-1)!();
+    expect(ran).toEqual([]);
+    again();
+    idle.at(-1)!();
+    expect(ran).toEqual(['good']);
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it('a hold taken before a reset cannot end a later one', () => {
+    const stale = QuietWork.hold();
+    QuietWork.reset();
+    QuietWork.setIdle((run) => run());
+    const current = QuietWork.hold();
+    const ran: string[] = [];
+    QuietWork.run('x', () => ran.push('x'));
+    stale();
+    expect(ran).toEqual([]);
+    current();
+    expect(ran).toEqual(['x']);
+  });
+});

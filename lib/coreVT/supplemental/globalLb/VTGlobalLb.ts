@@ -6,6 +6,7 @@ import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { log2OfInteger } from '@common/log2';
 import { RecordLog } from '@common/RecordLog';
+import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
 import { GlobalLb, type GlobalLbConfig } from './GlobalLb';
 
 /** Digits of a score that a double still holds exactly enough for its logarithm. */
@@ -28,6 +29,11 @@ export class VTGlobalLb {
       syncIntervalUpdateScore: 30,
       syncIntervalRefreshLb: 60,
     };
+  }
+
+  /** The global leaderboard is on for the player: variant 1 of "leaderboard_exp". */
+  static isEligibleForGlobalLbSurfacing(): boolean {
+    return ExperimentManager.getChosenVariant('leaderboard_exp') === 1;
   }
 
   /** A rank came back: the player is on the board. */

@@ -2,6 +2,7 @@
 // the tiles' data-index and data-power attributes and real pointer input.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { answerHomePrompts } from './homePrompts';
+import { newPhonePage, type AppSession } from './harness';
 
 export interface BoardTile {
   index: number;
@@ -152,6 +153,24 @@ export async function waitForPlayableGrid(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="grid"][data-touch-locked="false"] [data-index]');
 }
 
+/** A player past the first-time levels on a new phone page, once the new board has fallen in. */
+export async function openBoard(
+  app: Pick<AppSession, 'browser' | 'url'>,
+): Promise<Awaited<ReturnType<typeof newPhonePage>>> {
+  const opened = await newPhonePage(app.browser);
+  await skipFirstTimeLevels(opened.context);
+  await opened.page.goto(app.url);
+  await waitForPlayableGrid(opened.page);
+  await opened.page.waitForTimeout(700);
+  return opened;
+}
+
+/** The diamonds the top bar shows (its pill is gone while a power is armed). */
+export async function readDiamonds(page: Page): Promise<number> {
+  const pill = page.getByTestId('top-bar').getByTestId('diamond-count');
+  return Number(await pill.getAttribute('data-diamonds'));
+}
+
 /** Starts recording the grid's touch-lock changes, so a test can wait for a whole move. */
 export async function watchTouchLock(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -264,7 +283,8 @@ export async function dragThrough(
 
 /** The score as the screen holds it (decimal digits) and as it shows it. */
 export async function readScore(page: Page): Promise<{ value: bigint; text: string }> {
-  const score = page.getByTestId('score');
+  // The text now shown: a replaced score lingers while it fades out.
+  const score = page.locator('[data-testid="score"] > :not([data-leaving]) [data-score]');
   const raw = await score.getAttribute('data-score');
   return { value: BigInt(raw ?? '0'), text: (await score.textContent()) ?? '' };
 }

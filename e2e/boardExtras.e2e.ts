@@ -5,13 +5,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  openBoard,
+  readDiamonds,
   COLUMNS,
   deadRows,
   dragThrough,
   layBoard,
   readBoard,
   readTiles,
-  skipFirstTimeLevels,
   waitForMoveEnd,
   waitForPlayableGrid,
   watchTouchLock,
@@ -30,9 +31,6 @@ afterAll(async () => {
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the page's handles are read untyped */
 
-const diamonds = async (page: Page): Promise<number> =>
-  Number(await page.getByTestId('diamonds').getAttribute('data-diamonds'));
-
 /** The wallet's balance in the page (the counter is hidden while a power is aimed). */
 const cash = (page: Page): Promise<number> =>
   page.evaluate(() => (window as any).zelvoPlatform.GameEconomy.cash as number);
@@ -40,21 +38,11 @@ const cash = (page: Page): Promise<number> =>
 const column = (board: Board, c: number): number[] =>
   board.tiles.filter((t) => t.index % COLUMNS === c).map((t) => t.power);
 
-/** A player past the first-time levels, once the new board has fallen in. */
-async function openBoard() {
-  const opened = await newPhonePage(app.browser);
-  await skipFirstTimeLevels(opened.context);
-  await opened.page.goto(app.url);
-  await waitForPlayableGrid(opened.page);
-  await opened.page.waitForTimeout(700);
-  return opened;
-}
-
 describe('the powers', () => {
   it('smash: arm it, pick a tile, pay, and the tile is gone with its column refilled', async () => {
-    const { context, page, errors } = await openBoard();
+    const { context, page, errors } = await openBoard(app);
     // A first launch brings 400 diamonds on top of the wallet's 100.
-    await expect.poll(() => diamonds(page)).toBe(500);
+    await expect.poll(() => readDiamonds(page)).toBe(500);
     const before = await readBoard(page);
 
     await page.getByTestId('hint-smash').click();
@@ -77,7 +65,7 @@ describe('the powers', () => {
     await waitForMoveEnd(page);
     await expect.poll(() => cash(page)).toBe(350);
     await expect(page.getByTestId('active-hint').count()).resolves.toBe(0);
-    await expect.poll(() => diamonds(page)).toBe(350);
+    await expect.poll(() => readDiamonds(page)).toBe(350);
 
     const after = await readBoard(page);
     const was = column(before, 2);
@@ -186,7 +174,7 @@ describe('the first-time levels', () => {
 
 describe('the popup chain', () => {
   it('after a milestone: highest block, new block, eliminated block, the removal, out of moves', async () => {
-    const { context, page, errors } = await openBoard();
+    const { context, page, errors } = await openBoard(app);
     // Two 10s side by side at the bottom make 11: the window moves from 1–7 to 2–8 and the
     // power-1 tile at the top right leaves it. Every refill draws 8.
     await layBoard(page, deadRows({ 4: 1, 35: 10, 36: 10 }), { min: 1, max: 7, highest: 10 }, 0.99);
@@ -195,7 +183,7 @@ describe('the popup chain', () => {
       (window as any).zelvoPlatform.GameAds.instance.interstitialMaxCapPerDay = 0;
     });
     const board = await readBoard(page);
-    const balance = await diamonds(page);
+    const balance = await readDiamonds(page);
     await dragThrough(page, board, [35, 36], 'mouse');
 
     const popup = page.getByTestId('popup');
@@ -205,7 +193,7 @@ describe('the popup chain', () => {
     await screenshot(page, 'popup-highest-block');
     // The close button takes the plain reward.
     await page.getByTestId('popup-close').click();
-    await expect.poll(() => diamonds(page)).toBe(balance + 50);
+    await expect.poll(() => readDiamonds(page)).toBe(balance + 50);
 
     await expect.poll(() => popup.getAttribute('data-popup')).toBe('block_added');
     await page.waitForTimeout(300);
@@ -235,7 +223,7 @@ describe('the popup chain', () => {
   });
 
   it('a long merge shows the combo plate, the word of praise and the flying diamond', async () => {
-    const { context, page, errors } = await openBoard();
+    const { context, page, errors } = await openBoard(app);
     // Eight 2s in a snake over the top two rows.
     await layBoard(
       page,
@@ -244,7 +232,7 @@ describe('the popup chain', () => {
       0.5,
     );
     const board = await readBoard(page);
-    const balance = await diamonds(page);
+    const balance = await readDiamonds(page);
     await dragThrough(page, board, [0, 1, 2, 3, 4, 9, 8, 7], 'mouse', undefined, 4);
     await page.getByTestId('combo-plate').waitFor();
     await page.getByTestId('praise').waitFor();
@@ -256,7 +244,7 @@ describe('the popup chain', () => {
     await expect(page.getByTestId('praise').getAttribute('data-word')).resolves.toBe('Lovely');
     await page.waitForTimeout(150);
     await screenshot(page, 'combo-praise');
-    await expect.poll(() => diamonds(page)).toBe(balance + 5);
+    await expect.poll(() => readDiamonds(page)).toBe(balance + 5);
     await page.getByTestId('flying-diamond').waitFor({ state: 'detached' });
     await page.getByTestId('combo-plate').waitFor({ state: 'detached' });
     await page.getByTestId('praise').waitFor({ state: 'detached' });

@@ -1,8 +1,10 @@
 // The pill with the player's diamonds: it redraws whenever the wallet tells its counters to,
-// and a tap says how to earn more.
+// and a tap says how to earn more. A screen may put a key on its icon (where flying diamonds
+// land).
 import { useListenable } from '@common/useListenable';
 import { MagicWidget } from '@lib/common/MagicWidget';
 import { Config } from '@lib/coreVT/supplemental/Config';
+import type { GlobalKey } from '@lib/coreVT/supplemental/GlobalKey';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { Economy } from '@lib/gameSpecificLib/Economy';
@@ -15,11 +17,13 @@ export function DiamondCounter({
   height,
   width,
   screen = 'game',
+  iconKey,
 }: {
   height: number;
   width: number;
   /** The screen named in the tap's record. */
   screen?: string;
+  iconKey?: GlobalKey;
 }) {
   const economy = Economy.instance;
   useListenable(economy);
@@ -45,7 +49,9 @@ export function DiamondCounter({
         TrackUtil.sendDialogTracking(screen, 'gem_counter', 'click');
       }}
     >
-      <AssetImage name="assets/images/diamond_icon.png" style={{ height: H(80), flex: 'none' }} />
+      <span ref={iconKey?.ref} style={{ display: 'flex', flex: 'none' }}>
+        <AssetImage name="assets/images/diamond_icon.png" style={{ height: H(80) }} />
+      </span>
       <div
         style={{
           flex: 1,
@@ -56,6 +62,7 @@ export function DiamondCounter({
           minWidth: 0,
         }}
         data-testid="diamond-count"
+        data-diamonds={economy.getDiamondsCash()}
       >
         {MagicWidget.FontWidget(String(economy.getDiamondsCash()), 0xffffffff, 700, 60)}
       </div>

@@ -16,6 +16,7 @@ import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { GameData } from '@lib/model/GameData';
 import { MathGame } from '@lib/model/MathGame';
+import { LbProvider } from '@lib/providers/LbProvider';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { GameUtil } from '@lib/util/GameUtil';
 import { RecordLog } from '@common/RecordLog';
@@ -250,6 +251,7 @@ export class LbTournament {
     if (engine.hasEventEnded()) return;
     engine.updateScore(points);
     engine.lbData.puzScore = 0;
+    if (Util.isOnline()) LbProvider.instance.triggerScoreIncAnim(points);
   }
 
   /** The engine's score sync (the game timer, every 10 seconds). */
@@ -385,10 +387,11 @@ export class LbTournament {
     this.isEventEndPopupSeen = value;
   }
 
-  /** The start popup was shown: the leaderboard stays unlocked from now on. */
-  setLbUnlockedForLifetimeVars(): void {
+  /** The start popup was shown: the leaderboard stays unlocked, and its icon shows, from now on. */
+  setLbUnlockedForLifetimeVars(notify = true): void {
     this.markEventStartPopupShown();
     this.setIsEventStartPopupSeen(true);
     this.setIsLbUnlocked(true);
+    LbProvider.instance.setToShowLbIcon(notify);
   }
 }

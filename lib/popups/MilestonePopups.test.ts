@@ -167,6 +167,20 @@ describe('the reward board', () => {
     expect([b.indexToShow, b.multiplier]).toEqual([1, 3]);
   });
 
+  it('a tap between two ticks claims the tile under the pointer at the tap, and keeps it', async () => {
+    const b = await openHighest();
+    t.at(120);
+    b.onPointerTick();
+    expect(b.multiplier).toBe(2);
+    // The pointer has reached x5 but no tick has drawn it yet.
+    t.at(600);
+    b.onVideoClaimTap();
+    expect([b.multiplier, grid.highestBlockRewardValue]).toEqual([5, 250]);
+    t.at(900);
+    b.onPointerTick();
+    expect([b.multiplier, grid.highestBlockRewardValue]).toEqual([5, 250]);
+  });
+
   it('fades in its buttons: the claim from 1000 to 2000 ms, "No Thanks" to 2300 ms', async () => {
     const b = await openHighest();
     t.at(999);

@@ -126,12 +126,16 @@ export class RewardMultiplierState {
   /** One frame of the sweep: the tile under the pointer's centre becomes the choice. */
   onPointerTick(): void {
     if (this._disposed || this._grid.toShowClaimButton) return;
+    this._chooseTileUnderPointer();
+    this._grid.setChangeClaimCounter(!this._grid.changeClaimCounter);
+  }
+
+  private _chooseTileUnderPointer(): void {
     const px = Positioning.getValueInPixel;
     const c = this.pointerMoveAnimation.x + px(40);
     const width = px(this._multiplierTileWidth);
     const i = this._tilePos.findIndex((p) => p.x <= c && c <= p.x + width);
     if (i !== -1) this.indexToShow = i;
-    this._grid.setChangeClaimCounter(!this._grid.changeClaimCounter);
   }
 
   private _stopPointer(): void {
@@ -153,7 +157,10 @@ export class RewardMultiplierState {
   /** "Claim xN": a video for N times the reward. */
   onVideoClaimTap(): void {
     if (this._disposed) return;
+    // The tile under the pointer at the tap, not at the last drawn frame: the reward and the
+    // label must agree when the tap lands between two ticks.
     this._stopPointer();
+    this._chooseTileUnderPointer();
     this._grid.setHighestBlockRewardValue(this.multiplier, true);
     this._grid.setMilestoneUnlockAdFlowTriggered(true);
     void GameAds.instance

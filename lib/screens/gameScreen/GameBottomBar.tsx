@@ -1,21 +1,32 @@
-// The bar under the board, as far as the powers need it: the smash and swap controls with
-// their prices, and while a power is armed, the section that shows it and holds the hammer's
-// starting point. Arming checks the price; carrying the power out and paying belong to the
-// grid controller.
-import { MagicWidget } from '@lib/common/MagicWidget';
-import { AssetImage } from '@lib/customWidgets/AssetImage';
-import { H, W, Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
-import { FlareActor } from '@host/flare/FlareActor';
+// The bar under the board: the event's trophy, the two paid powers with their prices, the
+// pause button and, once ads are unlocked, the watch-to-earn button. While a power waits for
+// its tile the bar shows that power instead. The bar checks the price and arms the power;
+// carrying it out and paying belong to the grid controller.
+import { Track } from '@lib/coreVT/supplemental/Track';
+import { H, P, W } from '@lib/coreVT/supplemental/ui/Positioning';
+import { SoundController } from '@lib/controller/SoundController';
+import { AnimatedSwitcher } from '@lib/customWidgets/AnimatedSwitcher';
+import { LbTournament } from '@lib/events/LbTournament';
 import { Economy } from '@lib/gameSpecificLib/Economy';
-import { BasePopup } from '@lib/popups/BasePopup';
-import { GridProvider } from '@lib/providers/GridProvider';
+import { GameAds } from '@lib/model/GameAds';
+import { GameBridge } from '@lib/model/GameBridge';
+import { PausePopup } from '@lib/popups/PausePopup';
 import { HINT_MODE, SMASH_COST, SWAP_COST, type PowerMode } from '@lib/providers/GridPowers';
-import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
+import { GridProvider } from '@lib/providers/GridProvider';
+import { LbProvider } from '@lib/providers/LbProvider';
+import { AppNavigator, rootContext, type AppRoute } from '@lib/util/AppNavigator';
+import { useRoute } from '@lib/util/AppNavigatorView';
+import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import styles from './GameBottomBar.module.css';
+import { ActiveHintSection } from './widgets/ActiveHintSection';
+import { HintUI } from './widgets/HintUI';
+import { LeaderboardIcon } from './widgets/LeaderboardIcon';
+import { PauseButton } from './widgets/PauseButton';
+import { W2eButton } from './widgets/W2eButton';
 
-interface Hint {
+export interface Hint {
   mode: PowerMode;
   name: 'smash' | 'swap';
   icon: string;
@@ -26,7 +37,7 @@ interface Hint {
   flareAnim: string;
 }
 
-const HINTS: readonly Hint[] = [
+export const HINTS: readonly Hint[] = [
   {
     mode: HINT_MODE.smash,
     name: 'smash',
@@ -49,101 +60,126 @@ const HINTS: readonly Hint[] = [
   },
 ];
 
-/** A tap on a power control: when nothing covers the screen and the price is there, arm it. */
-export function onHintClick(hint: Hint): void {
+const CROSS_FADE_MS = 300;
+const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+
+/**
+ * A tap on a power: tracked at once; when the bar's screen is the top-most route (no popup
+ * covers it) and the price is there, the power is armed.
+ */
+export function onHintClick(hint: Hint, screen: AppRoute | null): void {
   TrackUtil.sendCustomTracking('puzzle', {
     c: 'game',
     o: 'use_hint_click',
     f: hint.name,
     g: 'success',
   });
-  if (BasePopup.getIsAnyPopupOpen()) return;
+  if (screen !== null && AppNavigator.instance.top !== screen) return;
   if (!Economy.instance.getIsDiamondsAvailable(hint.cost)) return;
   TrackUtil.sendPuzzleTracking('info_hint_anim', hint.name, 'view');
   GridProvider.instance.setActiveHintMode(hint.mode);
 }
 
-export function GameBottomBar({ height }: { height: number }) {
+/** The pause menu, over the game. */
+export function onPauseClick(): void {
+  SoundController.playSound('cta_taps.wav');
+  PausePopup.show(rootContext());
+  TrackUtil.sendDialogTracking('game', 'pause', 'click');
+}
+
+/** A watch-to-earn video; the ad rules answer a limit or a missing video themselves. */
+export function onW2eClick(): void {
+  const ads = GameAds.instance;
+  const screen = TrackUtil.getScreenNameForTracking(CustomRouteObserver.screenName);
+  Track.trackCounter(
+    'dialog',
+    'w2e',
+    ads.getW2eCapTracking(),
+    screen,
+    'w2e',
+    String(ads.w2eReward),
+    GameBridge.getSColumnForTracking(),
+    '',
+    '',
+  );
+  void ads.checkAndShowVideoAd(screen, 'w2e');
+}
+
+export function GameBottomBar() {
   const grid = GridProvider.instance;
+  const lb = LbProvider.instance;
   const [armed, mode, blocked] = useNotifierSelector(
     grid,
     () =>
       [grid.isHintModeActive, grid.activeHintMode, grid.toIgnoreTouch || grid.isPanActive] as const,
   );
+  const iconShown = useNotifierSelector(lb, () => lb.toShowLbIcon);
   const active = HINTS.find((h) => h.mode === mode);
+  const showActive = armed && active !== undefined;
   return (
     <footer
       className={styles.bar}
       data-testid="bottom-bar"
-      style={{ height, pointerEvents: blocked ? 'none' : undefined }}
+      data-touch-locked={blocked}
+      style={{ height: H(400), pointerEvents: blocked ? 'none' : undefined }}
     >
-      {armed && active ? (
-        <ActiveHintSection hint={active} />
-      ) : (
-        <div className={styles.row} style={{ width: Positioning.getDefaultWidthDim(800) }}>
-          {HINTS.map((hint) => (
-            <HintUI key={hint.name} hint={hint} />
-          ))}
-        </div>
-      )}
+      <AnimatedSwitcher
+        childKey={showActive ? `hint-${active.name}` : 'normal'}
+        durationMs={CROSS_FADE_MS}
+        keyframes={FADE_IN}
+        style={{ width: '100%', height: '100%' }}
+      >
+        {showActive ? (
+          <ActiveHintSection
+            flareAnimName={active.flareAnim}
+            flareFileName={active.flareFile}
+            headerTxt={active.header}
+            subHeaderTxt={active.instruction}
+            onTap={() =>
+              TrackUtil.sendPuzzleTracking('info_hint_anim', active.name, 'info_box_tap')
+            }
+          />
+        ) : (
+          <NormalLayout iconShown={iconShown && LbTournament.instance.isEligibleForLbSurfacing} />
+        )}
+      </AnimatedSwitcher>
     </footer>
   );
 }
 
-function HintUI({ hint }: { hint: Hint }) {
+/** The trophy and the powers in a row, the watch-to-earn and pause buttons above its ends. */
+function NormalLayout({ iconShown }: { iconShown: boolean }) {
+  const route = useRoute();
+  // Once ads are unlocked they stay so; the answer is asked at each redraw of the bar.
+  const w2e = GameAds.instance.isEligibleForAds();
   return (
-    <button
-      type="button"
-      className={styles.hint}
-      data-testid={`hint-${hint.name}`}
-      style={{ width: H(200), height: H(240) }}
-      onClick={() => onHintClick(hint)}
-    >
-      <AssetImage name={`assets/images/${hint.icon}`} style={{ width: H(170), height: H(170) }} />
-      <span
-        className={styles.price}
-        style={{ height: H(45), width: H(110), borderRadius: Positioning.getValueInPixel(12) }}
+    <div className={styles.block} style={{ height: H(240) }}>
+      <div
+        className={styles.row}
+        data-testid="hint-row"
+        style={{
+          width: W(800),
+          justifyContent: iconShown ? 'space-between' : 'space-evenly',
+        }}
       >
-        <AssetImage
-          name="assets/images/diamond_icon.png"
-          className={styles.priceIcon}
-          style={{ height: H(60), width: H(60) }}
-        />
-        {MagicWidget.FontWidget(String(hint.cost), 0xffffffff, 600, 40, 'right')}
-      </span>
-    </button>
-  );
-}
-
-function ActiveHintSection({ hint }: { hint: Hint }) {
-  const grid = GridProvider.instance;
-  const showAnim = useNotifierSelector(grid, () => grid.toShowFixedHintAnim);
-  return (
-    <div
-      className={styles.active}
-      data-testid="active-hint"
-      data-hint={hint.name}
-      style={{ height: H(310), padding: `0 ${W(100)}px`, gap: W(50) }}
-      onClick={() => TrackUtil.sendPuzzleTracking('info_hint_anim', hint.name, 'info_box_tap')}
-    >
-      <div className={styles.icon} style={{ width: H(300), height: H(300) }}>
-        {showAnim && (
-          <div ref={GameGlobalKeys.smashAnimKey.ref} className={styles.iconArea}>
-            <FlareActor
-              filename={`assets/animations/${hint.flareFile}`}
-              animation={hint.flareAnim}
-              style={{ transform: `translateY(${-H(30)}px) scale(1.8)` }}
-            />
-          </div>
-        )}
+        {iconShown && <LeaderboardIcon />}
+        {HINTS.map((hint) => (
+          <HintUI
+            key={hint.name}
+            hintIcon={hint.icon}
+            hintCost={hint.cost}
+            onHintClick={() => onHintClick(hint, route)}
+            testId={`hint-${hint.name}`}
+          />
+        ))}
       </div>
-      <div className={styles.texts}>
-        <div style={{ height: H(150) }}>
-          {MagicWidget.FontWidget(hint.header, 0xffffffff, 700, 125, 'left')}
+      {w2e && (
+        <div className={styles.placed} style={{ top: -H(40), right: P(60) }}>
+          <W2eButton onClick={onW2eClick} />
         </div>
-        <div style={{ height: H(110) }}>
-          {MagicWidget.FontWidget(hint.instruction, 0xffffffff, 500, 80, 'left')}
-        </div>
+      )}
+      <div className={styles.placed} style={{ top: -H(60), left: P(60) }}>
+        <PauseButton onClick={onPauseClick} />
       </div>
     </div>
   );

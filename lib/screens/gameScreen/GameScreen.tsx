@@ -1,28 +1,38 @@
-// The game screen: the bar above the board, the board in its band and the power controls
-// under it, laid out on the 1440 × 3120 canvas; over them the effect layer and the first-time
-// levels' layers (the app shell draws the popups over it). It owns no game state.
+// The game screen: the top bar, the board in its frame, the bottom bar with the powers and
+// the strip kept for the banner, laid out on the 1440 × 3120 canvas; over them the effect
+// layer, the ad break, the first-time levels' layers and, for testers, the debug button (the
+// app shell draws popups and the notification overlay over it). It owns no game state.
+import { afterNextFrame } from '@common/afterNextFrame';
+import { settings } from '@common/settings';
 import { useListenable } from '@common/useListenable';
 import { MagicWidget } from '@lib/common/MagicWidget';
 import { GameStrings } from '@lib/constants/GameStrings';
+import { SoundController } from '@lib/controller/SoundController';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/Config';
-import { H, Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
+import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
+import { usePositioning } from '@lib/coreVT/supplemental/ui/MediaQuery';
+import { assetUrl } from '@lib/coreVT/supplemental/ui/assetUrl';
+import { GameAds } from '@lib/model/GameAds';
 import { MathGame } from '@lib/model/MathGame';
+import { DebugTools } from '@lib/popups/DebugToolsPopup';
 import { GridProvider } from '@lib/providers/GridProvider';
-import { afterNextFrame } from '@common/afterNextFrame';
+import { LbProvider } from '@lib/providers/LbProvider';
 import { rootContext } from '@lib/util/AppNavigator';
 import { useBackHandler } from '@lib/util/AppNavigatorView';
-import { usePositioning } from '@lib/coreVT/supplemental/ui/MediaQuery';
+import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { useAnimationTick } from '@lib/util/useAnimationTick';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useScreenLifecycle } from '@lib/util/useScreenLifecycle';
 import { ScreenSchedulerContext } from '@lib/util/useScreenScheduler';
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { EffectLayer } from './EffectLayer';
 import { GameBottomBar } from './GameBottomBar';
 import { boxOf, GameGrid } from './GameGrid';
 import styles from './GameScreen.module.css';
-import { ScoreBoard } from './ScoreBoard';
+import { GameTopBar } from './GameTopBar';
+import { OutroAdBreak } from './widgets/OutroAdBreak';
 
 const DESIGN_HEIGHT = 3120;
 
@@ -39,23 +49,35 @@ export function GameScreen() {
   const laidOut = usePositioning(DESIGN_HEIGHT);
   const grid = GridProvider.instance;
   const game = MathGame.instance;
-  const state = useRef({ screen: 'game' });
   const screenContext = useMemo<BuildContext>(() => rootContext(), []);
+  // The frame's touch blocker takes the flag as the screen is built; the board and the bottom
+  // bar check it themselves at every touch.
+  const [blockAtBuild] = useState(() => grid.toIgnoreTouch);
 
   useScreenLifecycle(
     () => {
-      grid.initVsync(state.current);
-      grid.initDefaultVarsFtue();
-      // The first tap on the board after the screen opens is tracked.
-      game.setToFireCellTap(0);
+      // The screen is the clock of the grid's and the trophy's animations.
+      grid.initVsync(grid.scheduler);
+      LbProvider.instance.init(grid.scheduler);
+      SoundController.playSound('home_screen_intro.mp3', 0.7);
       // Play time counts from 0 while the screen is open.
       game.setTimeElapsed();
       game.setIsTimerRunning(true);
+      TrackUtil.sendPuzzleTracking(
+        'view',
+        game.getFormattedScore(game.curScore.toString()),
+        grid.isFtueRunning ? 'new' : 'inprogress',
+      );
+      // The first tap on the board after the screen opens is tracked.
+      game.setToFireCellTap(0);
+      grid.initDefaultVarsFtue();
+      GameAds.instance.checkToShowBannerAds(CustomRouteObserver.screenName ?? '');
     },
     () => {
       game.setIsTimerRunning(false);
       grid.cancelTimers();
       grid.disposeAnimController();
+      LbProvider.instance.disposeAnim();
     },
   );
 
@@ -72,57 +94,120 @@ export function GameScreen() {
     return true;
   });
 
-  const [hidden, ftue] = useNotifierSelector(
-    grid,
-    () => [grid.toHideGridForReset, grid.isFtueRunning] as const,
-  );
+  // The layer stack follows these values of the grid controller; the bars follow their own.
+  useNotifierSelector(grid, () => [
+    grid.isFtueRunning,
+    grid.showFtueElements,
+    grid.showOverlay,
+    grid.toShowTryAgainText,
+    grid.ftueGridOpacityController,
+    grid.ftueHeaderOpacityController,
+    grid.ftueSubHeaderOpacityController,
+    grid.toHideGridForReset,
+    grid.toShowOutroAdBreak,
+  ]);
   // Toasts and the popups that the model opens show over this screen.
   useLayoutEffect(() => {
     Config.baseContext = screenContext;
   });
   // Nothing reads the metrics before the layout step has set them.
   if (!laidOut) return null;
-  const board = boardSize();
+  const ftue = grid.isFtueRunning;
 
   return (
     <ScreenSchedulerContext.Provider value={grid.scheduler}>
       <div
         className={styles.screen}
         data-testid="game-screen"
-        style={{ paddingTop: Positioning.paddingTop, paddingBottom: Positioning.paddingBottom }}
+        style={{ pointerEvents: blockAtBuild ? 'none' : undefined }}
       >
-        <ScoreBoard height={H(520)} />
-        {!ftue && (
-          <>
-            <div
-              className={styles.band}
-              style={{ height: H(2140), opacity: hidden ? 0 : 1 }}
-              data-testid="board-band"
-            >
-              <div
-                className={styles.panel}
-                style={{
-                  width: board.width,
-                  height: board.height,
-                  borderRadius: Positioning.getValueInPixel(56),
-                }}
-              >
-                <GameGrid
-                  width={board.width}
-                  height={board.height}
-                  tileSize={board.tileSize}
-                  tileGap={board.tileGap}
-                  toShowHandTrail={false}
-                />
-              </div>
-            </div>
-            <GameBottomBar height={H(440)} />
-          </>
-        )}
+        {/* Its own layer: what moves over it never makes the picture paint again. */}
+        <div
+          className={styles.background}
+          style={{ backgroundImage: `url("${assetUrl('assets/images/game_bg.png')}")` }}
+        />
+        <div className={styles.column}>
+          <div style={{ height: Positioning.paddingTop, flex: 'none' }} />
+          <GameTopBar
+            height={H(320)}
+            width={Positioning.getDeviceWidth()}
+            blockTouch={grid.isPanActive}
+          />
+          <Separator />
+          {!ftue && <GridSection />}
+        </div>
         <EffectLayer />
+        {grid.toShowOutroAdBreak && <OutroAdBreak />}
         {ftue && <FtueLayers />}
+        <DebugToolButton context={screenContext} />
       </div>
     </ScreenSchedulerContext.Provider>
+  );
+}
+
+/** The white bar between the sections. */
+function Separator() {
+  return (
+    <div
+      className={styles.separator}
+      style={{ width: Positioning.getValueInPixel(1260), height: H(15), borderRadius: H(10) }}
+    />
+  );
+}
+
+/** The board, the bottom bar and the banner's strip; it fades in each time it is shown. */
+function GridSection() {
+  const grid = GridProvider.instance;
+  const board = boardSize();
+  return (
+    <div className={styles.gridSection} data-testid="grid-section">
+      <div
+        className={styles.band}
+        style={{ height: H(2140), opacity: grid.toHideGridForReset ? 0 : 1 }}
+        data-testid="board-band"
+      >
+        <div
+          className={styles.panel}
+          style={{
+            width: board.width,
+            height: board.height,
+            borderRadius: Positioning.getValueInPixel(56),
+          }}
+        >
+          <GameGrid
+            width={board.width}
+            height={board.height}
+            tileSize={board.tileSize}
+            tileGap={board.tileGap}
+            toShowHandTrail={false}
+          />
+        </div>
+      </div>
+      <Separator />
+      <GameBottomBar />
+      <div
+        className={styles.bannerArea}
+        data-testid="banner-area"
+        style={{ height: H(220) }}
+        onClick={() => TrackUtil.sendDialogTracking('game', 'banner_empty_area', 'rogue_tap')}
+      />
+    </div>
+  );
+}
+
+/** For testers only (its setting is on by default in development builds): opens the tools. */
+export function DebugToolButton({ context }: { context: BuildContext }) {
+  if (!settings.debugToolsEnabled) return null;
+  return (
+    <button
+      type="button"
+      className={styles.debugTool}
+      data-testid="debug-tool"
+      style={{ width: W(300), height: H(220) }}
+      onClick={() => DebugTools.show(context)}
+    >
+      {MagicWidget.FontWidget('Debug Tool', 0xffffffff, 600, 50)}
+    </button>
   );
 }
 

@@ -6,7 +6,7 @@ import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { log2OfInteger } from '@common/log2';
 import { RecordLog } from '@common/RecordLog';
-import { ExperimentManager } from '../ExperimentManager';
+import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
 import { GlobalLb, type GlobalLbConfig } from './GlobalLb';
 
 /** Digits of a score that a double still holds exactly enough for its logarithm. */
@@ -31,6 +31,11 @@ export class VTGlobalLb {
     };
   }
 
+  /** The global leaderboard is on for the player: variant 1 of "leaderboard_exp". */
+  static isEligibleForGlobalLbSurfacing(): boolean {
+    return ExperimentManager.getChosenVariant('leaderboard_exp') === 1;
+  }
+
   /** A rank came back: the player is on the board. */
   static updateScoreCallback(rank: number): void {
     VTGlobalLb.userRank = rank;
@@ -38,11 +43,6 @@ export class VTGlobalLb {
   }
 
   /** Name, display score and picture of the player's entry, joined by ":" (from the game). */
-  /** The global leaderboard is surfaced to players in variant 1 of "leaderboard_exp". */
-  static isEligibleForGlobalLbSurfacing(): boolean {
-    return ExperimentManager.getChosenVariant('leaderboard_exp') === 1;
-  }
-
   static getUserInfo(): string {
     return VTGlobalLb.getUserInfoCallback?.() ?? '';
   }

@@ -186,3 +186,5 @@ export class Positioning {
 export const H = (x: number): number => Positioning.getDefaultHeightDim(x);
 /** Design units to pixels by the width scale. */
 export const W = (x: number): number => Positioning.getDefaultWidthDim(x);
+/** Design units to pixels by the smaller of the two scales. */
+export const P = (x: number): number => Positioning.getValueInPixel(x);

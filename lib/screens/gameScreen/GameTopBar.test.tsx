@@ -7,7 +7,7 @@ import { setBoard } from '@lib/testing/boardFixture';
 import { POWER_VALUE_PATH } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScoreBoard } from './ScoreBoard';
+import { GameTopBar } from './GameTopBar';
 import { POWER_VALUE_FILE, setUpViews, tearDownViews } from '@lib/testing/viewSetup';
 
 let grid: GridProvider;
@@ -33,7 +33,7 @@ afterEach(() => {
 describe('the back arrow of an armed power', () => {
   it('leaves the power and runs the chain after the frame, but not once the power has started', () => {
     act(() => grid.setActiveHintMode(1));
-    const view = render(<ScoreBoard height={520} />);
+    const view = render(<GameTopBar height={520} width={1000} blockTouch={false} />);
     const back = () => view.getByTestId('hint-back');
 
     // A smash under way holds the touch lock: the arrow does nothing.

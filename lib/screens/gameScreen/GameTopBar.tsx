@@ -1,0 +1,195 @@
+// The strip above the board: the current score (or, while a chain of two or more tiles is
+// drawn, the tile it would merge into), the best score with its crown and the diamond pill.
+// While a power waits for its tile it shows only a back arrow, which leaves the power mode.
+import { afterNextFrame } from '@common/afterNextFrame';
+import { DiamondCounter } from '@lib/common/DiamondCounter';
+import { MagicWidget, TextBoxContext } from '@lib/common/MagicWidget';
+import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
+import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
+import { AnimatedSwitcher } from '@lib/customWidgets/AnimatedSwitcher';
+import { AssetImage } from '@lib/customWidgets/AssetImage';
+import { MathGame } from '@lib/model/MathGame';
+import { NavigationController } from '@lib/model/NavigationController';
+import { HINT_MODE } from '@lib/providers/GridPowers';
+import { GridProvider } from '@lib/providers/GridProvider';
+import { rootContext } from '@lib/util/AppNavigator';
+import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
+import { TrackUtil } from '@lib/util/TrackUtil';
+import { useNotifierSelector } from '@lib/util/useNotifierSelector';
+import { memo } from 'react';
+import styles from './GameTopBar.module.css';
+import { TileUI } from './TileUI';
+
+const PILL_COLOR = '#262626';
+const SCORE_SWITCH_MS = 500;
+/** The new score fades in over the last 75 % and shrinks from 110 % over the last half. */
+const SCORE_IN: Keyframe[] = [
+  { offset: 0, opacity: 0, transform: 'scale(1.1)' },
+  { offset: 0.25, opacity: 0, transform: 'scale(1.1)' },
+  { offset: 0.5, opacity: 1 / 3, transform: 'scale(1.1)' },
+  { offset: 1, opacity: 1, transform: 'scale(1)' },
+];
+
+/**
+ * The back arrow of the power mode: the power is dropped and, after the frame, the popup chain
+ * runs. Once a smash or swap has started it is carried out to its end, which runs the chain
+ * itself; backing out then would open the chain's popups over the running sequence.
+ */
+export function leaveHintMode(context: BuildContext): void {
+  const grid = GridProvider.instance;
+  if (grid.toIgnoreTouch) return;
+  TrackUtil.sendPuzzleTracking(
+    'info_hint_anim',
+    grid.activeHintMode === HINT_MODE.smash ? 'smash' : 'swap',
+    'back',
+  );
+  grid.setActiveHintMode(HINT_MODE.off);
+  afterNextFrame(() => grid.checkAndShowPopups(context));
+}
+
+export function GameTopBar({
+  height,
+  width,
+  blockTouch,
+}: {
+  height: number;
+  width: number;
+  /** A drag was in progress when the screen last built its layers. */
+  blockTouch: boolean;
+}) {
+  const grid = GridProvider.instance;
+  const armed = useNotifierSelector(grid, () => grid.isHintModeActive);
+  return (
+    <header
+      className={styles.bar}
+      data-testid="top-bar"
+      style={{ height, width, pointerEvents: blockTouch ? 'none' : undefined }}
+    >
+      {armed ? (
+        <button
+          type="button"
+          className={styles.back}
+          data-testid="hint-back"
+          aria-label="Back"
+          style={{ left: W(80), width: W(100), height: H(75), top: (height - H(75)) / 2 }}
+          onClick={() => leaveHintMode(rootContext())}
+        >
+          <AssetImage name="assets/images/back_button.png" className={styles.fill} />
+        </button>
+      ) : (
+        <>
+          <CentrePiece width={width} />
+          <BestScorePill />
+          <div className={styles.placed} style={{ top: H(75), left: W(20) }}>
+            <TopBarDiamonds />
+          </div>
+        </>
+      )}
+    </header>
+  );
+}
+
+/** The score, or the tile the chain would make. */
+function CentrePiece({ width }: { width: number }) {
+  const grid = GridProvider.instance;
+  const power = useNotifierSelector(grid, () =>
+    grid.toShowSumTileOnHeader ? grid.getCurPower() : 0,
+  );
+  return power > 0 ? <SumTile power={power} /> : <CurrentScore width={width} />;
+}
+
+function SumTile({ power }: { power: number }) {
+  const game = MathGame.instance;
+  const frame = H(215);
+  const face = H(190);
+  return (
+    <div
+      className={styles.sumTile}
+      data-testid="merge-preview"
+      style={{ width: frame, height: frame }}
+    >
+      <AssetImage name="assets/images/tile_border_header.png" className={styles.fill} />
+      <div className={styles.sumFace} data-power={power}>
+        <TileUI
+          color={game.getColorForPower(power)}
+          value={game.getValueStringForPower(power)}
+          tileSize={face}
+          fontSize={80}
+          toShowCrown={false}
+          power={power}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The formatted score at the bar's bottom edge; a new text takes the old one's place. */
+function CurrentScore({ width }: { width: number }) {
+  const grid = GridProvider.instance;
+  const game = MathGame.instance;
+  const score = useNotifierSelector(grid, () => game.curScore.toString());
+  const text = game.getFormattedScore(score);
+  const boxHeight = H(150);
+  return (
+    <AnimatedSwitcher
+      childKey={text}
+      durationMs={SCORE_SWITCH_MS}
+      keyframes={SCORE_IN}
+      testId="score"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: boxHeight }}
+    >
+      <span className={styles.scoreText} data-score={score}>
+        {/* The box is known: a new score is sized without measuring the page. */}
+        <TextBoxContext.Provider value={{ maxWidth: width, maxHeight: boxHeight }}>
+          {MagicWidget.FontWidget(text, 0xffffffff, 700, 100, 'center', 1.5)}
+        </TextBoxContext.Provider>
+      </span>
+    </AnimatedSwitcher>
+  );
+}
+
+/** The best score; a tap opens the global leaderboard when it is on for the player. */
+function BestScorePill() {
+  const grid = GridProvider.instance;
+  const game = MathGame.instance;
+  const best = useNotifierSelector(grid, () => game.lifeTimeScore.toString());
+  return (
+    <button
+      type="button"
+      className={`${styles.pill} ${styles.placed}`}
+      data-testid="best-score"
+      data-score={best}
+      style={{
+        top: H(75),
+        right: W(20),
+        width: W(390),
+        height: H(110),
+        borderRadius: H(55),
+        padding: `0 ${W(30)}px`,
+        background: PILL_COLOR,
+      }}
+      onClick={() => {
+        if (VTGlobalLb.isEligibleForGlobalLbSurfacing()) {
+          NavigationController.instance.openLeaderboardScreen(rootContext(), false);
+        }
+        TrackUtil.sendDialogTracking('game', 'high_score', 'click');
+      }}
+    >
+      <AssetImage name="assets/images/crown.png" style={{ height: H(80), flex: 'none' }} />
+      <span className={styles.pillText}>
+        <TextBoxContext.Provider value={{ maxWidth: W(390 - 60) - H(80), maxHeight: H(110) }}>
+          {MagicWidget.FontWidget(game.getFormattedScore(best), 0xffffffff, 700, 60)}
+        </TextBoxContext.Provider>
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The diamond pill, with the key where flying diamonds land. It redraws only when the wallet
+ * says so, not with the bar: a combo's diamonds show when the flying diamond arrives.
+ */
+const TopBarDiamonds = memo(function TopBarDiamonds() {
+  return <DiamondCounter height={110} width={390} iconKey={GameGlobalKeys.gameDiamondCounterKey} />;
+});

@@ -1,6 +1,7 @@
 // Reading and playing the board of the game screen from a browser test or benchmark, through
 // the tiles' data-index and data-power attributes and real pointer input.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { answerHomePrompts } from './homePrompts';
 import { newPhonePage, type AppSession } from './harness';
 
 export interface BoardTile {
@@ -141,6 +142,7 @@ export async function toGameScreen(page: Page): Promise<void> {
   const top = await topRoute(page);
   if (top === '/game') return;
   if (top === '/login_screen') await page.getByTestId('landing-guest').click();
+  await answerHomePrompts(page);
   await page.getByTestId('home-play').click();
   await page.getByTestId('game-screen').waitFor();
 }

@@ -47,7 +47,9 @@ describe('the privacy prompts', () => {
       await locked.waitFor({ state: 'detached' });
 
       // A player whose law asks for acceptance, on a day the notification prompt is not due.
+      // (The way in through home met the policy popup and accepted it; it starts unaccepted.)
       await inPage(page, (p) => {
+        p.CCPA.privacyPolicyAccepted = false;
         p.User.userData.applicablePrivacyLaw = 'gdpr';
         p.NotifPermission.checkAndShowNativeNotifPopup = async () => false;
       });

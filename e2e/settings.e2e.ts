@@ -15,6 +15,7 @@ import { skipFirstTimeLevels, waitForPlayableGrid } from './board';
 import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
 import { inPage, until } from './pageHandles';
 import { startStaticServer, type StaticServer } from './staticServer';
+import { answerHomePrompts } from './homePrompts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -62,6 +63,7 @@ async function toHome(page: Page): Promise<void> {
   if ((await top.getAttribute('data-route')) === '/login_screen')
     await page.getByTestId('landing-guest').click();
   await page.getByTestId('home-settings').waitFor();
+  await answerHomePrompts(page);
 }
 
 describe('settings and the debug tools', () => {
@@ -79,8 +81,9 @@ describe('settings and the debug tools', () => {
       const sound = page.getByTestId('settings-sound');
       await sound.click();
       await expect(sound.getAttribute('data-icon')).resolves.toBe('sound_off_icon.png');
-      // Switching off is heard: the tap sound plays before the switch.
-      await expect.poll(() => taps(page), { timeout: 5000 }).toBe(1);
+      // Switching off is heard: the tap sound plays before the switch (the home screen's
+      // settings icon played the first).
+      await expect.poll(() => taps(page), { timeout: 5000 }).toBe(2);
       await screenshot(page, 'settings-sound-off');
 
       // The next tap sound, with the sound off, is silent.
@@ -97,12 +100,12 @@ describe('settings and the debug tools', () => {
       await sound.click();
       await expect(sound.getAttribute('data-icon')).resolves.toBe('sound_icon.png');
       await page.waitForTimeout(500);
-      expect(await taps(page)).toBe(1);
+      expect(await taps(page)).toBe(2);
 
       // With the sound on again, the how-to-play row is heard; its list scrolls under the title.
       await page.getByTestId('settings-how-to-play').click();
       await popupOnTop(page, 'how_to_play');
-      await expect.poll(() => taps(page), { timeout: 5000 }).toBe(2);
+      await expect.poll(() => taps(page), { timeout: 5000 }).toBe(3);
       await screenshot(page, 'help-info-popup');
       const list = page.getByTestId('help-info-scroll');
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));

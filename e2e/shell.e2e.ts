@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, screenshot, startApp, type AppSession } from './harness';
+import { answerHomePrompts } from './homePrompts';
 import { inPage, until } from './pageHandles';
 
 let app: AppSession;
@@ -69,6 +70,15 @@ describe('the app shell', () => {
       await page.getByTestId('landing-guest').click();
       await settled(page, '/home');
       expect(await stack(page)).toEqual(['/home']);
+      await answerHomePrompts(page);
+      // The home screen shows its leaderboard icon once the event is unlocked and surfaced.
+      await inPage(page, (p) => {
+        Object.assign(p.LbTournament.instance, {
+          isLbUnlocked: true,
+          isEligibleForLbSurfacing: true,
+        });
+        p.LbProvider.instance.notifyListeners();
+      });
 
       await page.getByTestId('home-leaderboard').click();
       await settled(page, '/leaderboard');
@@ -102,6 +112,7 @@ describe('the app shell', () => {
     try {
       await page.getByTestId('landing-guest').click();
       await settled(page, '/home');
+      await answerHomePrompts(page);
       const routes = [
         '/helpCenterHome',
         '/helpCenterSubList',

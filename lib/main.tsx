@@ -49,6 +49,9 @@ import { AppNavigator } from './util/AppNavigator';
 import { CustomRouteObserver } from './util/CustomRouteObserver';
 import { startApp, startupFailed } from './startup';
 import { NotifPermissionOverLay } from './overLays/NotifPermissionOverLay';
+import { DailyBonus } from './model/DailyBonus';
+import { DailyBonusProvider } from './providers/DailyBonusProvider';
+import { LbProvider } from './providers/LbProvider';
 
 // The code of the two possible first screens comes while the page starts.
 preloadFirstRoutes();
@@ -104,6 +107,9 @@ if (env.devHost) {
     DebugTools,
     AppNavigator,
     CustomRouteObserver,
+    DailyBonus,
+    DailyBonusProvider,
+    LbProvider,
     documents: () => env.documents.get(),
     crashReporter: env.crashReporter,
     attribution: env.attribution,

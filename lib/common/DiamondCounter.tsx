@@ -16,10 +16,13 @@ const PILL_COLOR = '#262626';
 export function DiamondCounter({
   height,
   width,
+  screen = 'game',
   iconKey,
 }: {
   height: number;
   width: number;
+  /** The screen named in the tap's record. */
+  screen?: string;
   iconKey?: GlobalKey;
 }) {
   const economy = Economy.instance;
@@ -43,7 +46,7 @@ export function DiamondCounter({
       }}
       onClick={() => {
         GameUtil.showCustomToast(Config.baseContext, 'Watch a video to earn more gems!');
-        TrackUtil.sendDialogTracking('game', 'gem_counter', 'click');
+        TrackUtil.sendDialogTracking(screen, 'gem_counter', 'click');
       }}
     >
       <span ref={iconKey?.ref} style={{ display: 'flex', flex: 'none' }}>

@@ -266,6 +266,18 @@ export class LbTournament {
 
   // ---- Expiry ----
 
+  /** Seconds from now to the end of the current event (negative once it has ended). */
+  getEventEndTimeDiff(): number {
+    return (
+      this.lbTournamentEventObj.eventDetails.getEventEndTimestamp() - VTServerTime.getServerTime()
+    );
+  }
+
+  /** Seconds until the next event starts, on the event's own clock; 0 or less when none. */
+  getNextEventStartTimeDiff(): number {
+    return this.nextEventTimeStamp - this.lbTournamentEventObj.eventDetails.getTime();
+  }
+
   private _isExpiryTimePassed(): boolean {
     const end = this.lbTournamentEventObj.eventDetails.getEventEndTimestamp();
     return VTServerTime.getServerTime() - end >= MIN_EVENT_SECONDS;

@@ -252,4 +252,22 @@ describe('another install of the same account', () => {
     expect(GameCalls.asked.entries).toContain('resetGridPostLogin 12');
     expect(GameCalls.toasts.entries).toEqual(['Your progress have been restored']);
   });
+
+  it('whose saved lifetime score is 0 counts as a new player: the local game stays', async () => {
+    Object.assign(save(), { tr: 'another-install' });
+    for (const [k, v] of [
+      ['un', 'Server'],
+      ['hp', 12],
+      ['csc', '0'],
+      ['lsc', '0'],
+    ] as const)
+      save().state.set(k, v);
+    const before = MathGame.instance.lifeTimeScore;
+    GameSync.syncToServer(true);
+    await settled();
+    expect(GameCalls.getUserName()).toBe('Server');
+    expect(MathGame.instance.lifeTimeScore).toBe(before);
+    expect(GameCalls.asked.entries.some((e) => e.startsWith('resetGridPostLogin'))).toBe(false);
+    expect(GameCalls.toasts.entries).toEqual([]);
+  });
 });

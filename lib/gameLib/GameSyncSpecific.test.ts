@@ -2,7 +2,7 @@
 // and when the server's progress replaces the local game.
 import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { captureLog } from '@lib/coreVT/testing/platform';
+import { bufferedRows, captureLog } from '@lib/coreVT/testing/platform';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { LbTournament } from '@lib/events/LbTournament';
 import { Economy } from '@lib/gameSpecificLib/Economy';
@@ -78,5 +78,30 @@ describe('a game-sync reply', () => {
     expect(MathGame.instance.isFtueSeen).toBe(restore);
     expect(LbTournament.instance.calls.entries.includes('checkAndStartLbTournament')).toBe(restore);
     if (restore && 'lsc' in g) expect(MathGame.instance.lifeTimeScore).toBe(900n);
+  });
+});
+
+describe('a sync-request reply', () => {
+  const rows = () => bufferedRows().filter((r) => r.p === 'game_sync_req_resp');
+  it.each([
+    ['a balance becomes the wallet on top of the in-flight changes', { ca: '300' }, 296, '300'],
+    ['a balance as a number', { ca: 300 }, 296, '300'],
+    ['-1 is recorded and leaves the wallet', { ca: -1 }, 100, '-1'],
+  ])('%s', (_, reply, cash, g) => {
+    GameSyncSpecific.handleSyncReqResponse(reply);
+    expect(GameEconomy.cash).toBe(cash);
+    // The counts are read before the wallet settles.
+    expect(rows()).toMatchObject([
+      { k: 'debug', c: 'success', o: '100:9:0', f: '0:4', g, co: '1' },
+    ]);
+  });
+
+  it('an unreadable balance is printed and changes nothing', () => {
+    const lines = captureLog();
+    GameSyncSpecific.handleSyncReqResponse({ ca: 'twelve' });
+    expect([GameEconomy.cash, GameEconomy.cashIncrement, rows()]).toEqual([100, 9, []]);
+    expect(lines.some((l) => l.includes('GameResponse Error in reading syncReq response'))).toBe(
+      true,
+    );
   });
 });

@@ -11,6 +11,7 @@ import {
   type GameObj,
   type GameSyncConfig,
 } from '@lib/coreVT/supplemental/gamemodel/GameSync';
+import { Track } from '@lib/coreVT/supplemental/Track';
 import { User } from '@lib/coreVT/supplemental/User';
 import { LbTournament } from '@lib/events/LbTournament';
 import { Economy } from '@lib/gameSpecificLib/Economy';
@@ -35,6 +36,7 @@ export class GameSyncSpecific {
       completeGameData: (map) => GameSyncSpecific.getCompleteGameData(map),
       requiredGameData: (map, now) => GameSyncSpecific.getRequiredGameData(map, now),
       handleGameSyncResponse: (sa, d) => GameSyncSpecific.handleGameSyncResponse(sa, d),
+      handleSyncReqResponse: (reply) => GameSyncSpecific.handleSyncReqResponse(reply),
     };
   }
 
@@ -88,6 +90,33 @@ export class GameSyncSpecific {
       GameSyncSpecific._restoreProgress(g);
     }
     GameCalls.saveGameData();
+  }
+
+  /**
+   * The reply of the sync-request follow-up: its balance is recorded with the wallet's
+   * counts and, unless it is -1, becomes the balance. A reply that cannot be read changes
+   * nothing.
+   */
+  static handleSyncReqResponse(reply: Record<string, unknown>): void {
+    const balance = wholeOf(reply.ca);
+    if (balance === null) {
+      Log.print(
+        `GameResponse Error in reading syncReq response: "ca" is not a whole number: ${String(reply.ca)}`,
+      );
+      return;
+    }
+    Track.trackCounter(
+      'debug',
+      'game_sync_req_resp',
+      'success',
+      GameEconomy.getCashIncrementInfo(),
+      GameEconomy.getCashDecrementInfo(),
+      String(balance),
+      '',
+      '1',
+      '',
+    );
+    if (balance !== -1) GameEconomy.updateCash(balance);
   }
 
   /** A server record whose lifetime score is 0 never replaces the local game. */

@@ -1,5 +1,12 @@
 // The game's per-second hook: which steps run on which tick.
+import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
+import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
+import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
+import { Track } from '@lib/coreVT/supplemental/Track';
+import { User } from '@lib/coreVT/supplemental/User';
+import { Util } from '@lib/coreVT/supplemental/Util';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
+import { LbTournament } from '@lib/events/LbTournament';
 import type { PeriodicTimer } from '@lib/coreVT/supplemental/Timers';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameCalls } from './GameCalls';
@@ -45,5 +52,36 @@ describe('the game tick', () => {
 
   it('sends the install event on tick 10 of a first session only', () => {
     expect(run(true).install).toEqual([10]);
+  });
+});
+
+describe('a sync attempt', () => {
+  it.each([
+    ['offline: nothing at all, not even tracking', false, true, 'sid', []],
+    ['before the user record: nothing at all', true, false, 'sid', []],
+    ['without a sync id: the login request and tracking', true, true, '', ['login', 'track']],
+    [
+      'with a sync id: game, event, global board, experiments, then tracking',
+      true,
+      true,
+      'sid',
+      ['game', 'event', 'global', 'experiments', 'track'],
+    ],
+  ])('%s', (_, online, valid, sid, expected) => {
+    const calls: string[] = [];
+    const on = (name: string) => () => void calls.push(name);
+    vi.spyOn(Util, 'isOnline').mockReturnValue(online);
+    vi.spyOn(User, 'isUserDataValid').mockReturnValue(valid);
+    vi.spyOn(User, 'getSyncId').mockReturnValue(sid);
+    vi.spyOn(User, 'syncToServer').mockImplementation(on('login'));
+    vi.spyOn(GameSync, 'syncToServer').mockImplementation(on('game'));
+    vi.spyOn(LbTournament.instance, 'syncToServer').mockImplementation(on('event'));
+    vi.spyOn(VTGlobalLb, 'syncToServer').mockImplementation(on('global'));
+    vi.spyOn(ExperimentManager, 'syncGameExperiments').mockImplementation(async () =>
+      on('experiments')(),
+    );
+    vi.spyOn(Track, 'syncToServer').mockImplementation(on('track'));
+    GameTimer.attemptSyncs();
+    expect(calls).toEqual(expected);
   });
 });

@@ -1,25 +1,18 @@
-// The daily bonus as the game's day change, the return from the game and the saved game use
-// it: the login streak, moved on once a day, whether the board is due, and its section of the
-// game data file. The bonus board and its claim come with the home screen.
+// The daily bonus: the login streak across local calendar days, whether today's reward was
+// claimed and whether the bonus panel was seen today, when the panel opens by itself, the
+// reward of each streak day, and its section of the game data file ("dailyBonus"). The panel
+// and its claim sequences are `DailyBonusProvider`'s.
 import { joinReset } from '@common/resets';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { Util } from '@lib/coreVT/supplemental/Util';
+import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { CustomRouteObserver, HOME_ROUTE } from '@lib/util/CustomRouteObserver';
+import { GameUtil } from '@lib/util/GameUtil';
 import { RecordLog } from '@common/RecordLog';
 import { DailyBonusData } from './GameData/DailyBonusData';
 import { GameData } from './GameData';
 import { GameModel } from './GameModel';
-
-/** Local calendar days from the first time to the second (Unix seconds). */
-function localDaysBetween(from: number, to: number): number {
-  const midnight = (s: number): number => {
-    const d = new Date(s * 1000);
-    return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-  };
-  // Rounded: a day across a daylight-saving change is 23 or 25 hours long.
-  return Math.round((midnight(to) - midnight(from)) / 86_400_000);
-}
 
 /** The diamonds of streak days 1 to 5, and of the later days by (day - 1) mod 5. */
 const FIRST_BLOCK_REWARDS = [50, 100, 125, 150, 200];
@@ -31,6 +24,9 @@ export function rewardForStreakDay(day: number): number {
   if (i < 0) return 100;
   return i >= 5 ? LATER_BLOCK_REWARDS[i % 5]! : FIRST_BLOCK_REWARDS[i]!;
 }
+
+/** Now on the local clock, in whole seconds. */
+const now = (): number => GameUtil.timeInSeconds(Util.getCurrentTime());
 
 export class DailyBonus {
   static get instance(): DailyBonus {
@@ -46,32 +42,85 @@ export class DailyBonus {
   }
 
   private _dailyBonusData = new DailyBonusData();
+  /** Today's streak day, from 1. */
   streakDays = 1;
-  streakLastLoginTime = 0;
+  /** When the last day change of the streak was processed (Unix seconds). */
+  streakLastLoginTime = now();
   isLoginDone = false;
   isClaimed = false;
+  /** Yesterday was left unclaimed: the panel pays it when it next opens. Not saved. */
+  toGrantPrevDayReward = false;
   isDailyBonusSeenToday = false;
   /** The streaks as each new day left them, newest last. */
   readonly streakChanges = new RecordLog<number>();
 
-  /** A new day: the streak goes on after yesterday's login, or starts again after a gap. */
+  /**
+   * A new day: the streak goes on after a difference of one calendar day (or a clock set
+   * back), else it starts again; either way today is unclaimed and unseen. Then a save.
+   */
   checkAndSetStreak(): void {
-    const now = Util.getCurrentTimestamp();
-    if (this.streakLastLoginTime === 0) this.streakLastLoginTime = now;
-    const days = localDaysBetween(this.streakLastLoginTime, now);
-    if (days === 1) {
-      this.streakDays++;
-      this.streakLastLoginTime = now;
-    } else if (days > 1) {
-      this.streakDays = 1;
-      this.streakLastLoginTime = now;
-    }
+    if (this.streakLastLoginTime === 0) this.streakLastLoginTime = now();
+    const days = GameUtil.getDaysDiff(now(), this.streakLastLoginTime);
+    if (days <= 1 && days !== 0) this.continueStreak();
+    else this.initNewStreak();
     this.streakChanges.push(this.streakDays);
     GameData.save();
   }
 
+  continueStreak(): void {
+    this.setToGrantPrevDayReward(!this.isClaimed);
+    this.incStreakDays();
+    this._startDay();
+  }
+
+  initNewStreak(): void {
+    this.setStreakDays();
+    this._startDay();
+  }
+
+  private _startDay(): void {
+    this.setStreakLastLoginTime(now());
+    this.setIsLoginDone();
+    this.setIsClaimed(false);
+    this.setIsDailyBonusSeenToday(false);
+  }
+
+  setStreakDays(): void {
+    this.streakDays = 1;
+  }
+
+  incStreakDays(): void {
+    this.streakDays++;
+  }
+
+  setStreakLastLoginTime(seconds: number): void {
+    this.streakLastLoginTime = seconds;
+  }
+
+  setIsLoginDone(): void {
+    this.isLoginDone = true;
+  }
+
+  setIsClaimed(value: boolean): void {
+    this.isClaimed = value;
+  }
+
+  setIsDailyBonusSeenToday(value: boolean): void {
+    this.isDailyBonusSeenToday = value;
+  }
+
+  setToGrantPrevDayReward(value: boolean): void {
+    this.toGrantPrevDayReward = value;
+  }
+
+  /** Today is claimed, and saved at once. */
+  performClaimActions(): void {
+    this.isClaimed = true;
+    GameData.save();
+  }
+
   /**
-   * Whether the bonus board is to open by itself now: not on the install day before the
+   * Whether the bonus panel is to open by itself now: not on the install day before the
    * second home view, not twice a day, and only over the home screen.
    */
   toTriggerDailyBonus(): boolean {
@@ -82,6 +131,16 @@ export class DailyBonus {
     if (days < 1 && views < 2) return false;
     if (this.isDailyBonusSeenToday) return false;
     return screen === HOME_ROUTE;
+  }
+
+  /** Whether the panel's tile at place idx shows today. */
+  getIsTodaysIdx(idx: number): boolean {
+    return idx + DailyBonusProvider.instance.startDayNum === this.streakDays;
+  }
+
+  /** Whether the panel's tile at place idx shows a day before today. */
+  getIsOlderDay(idx: number): boolean {
+    return idx + DailyBonusProvider.instance.startDayNum < this.streakDays;
   }
 
   loadData(record: DailyBonusData | null): void {

@@ -509,9 +509,12 @@ export class GameAds {
     if ((await sendMediationCall('getVTRewardedPlayStarted')) !== true) return;
     this.videoCloseCallbackFunction?.(true);
     const flow = this._videoFlow ?? 'w2e';
+    // The daily bonus's callback clears its flag when the day was claimed meanwhile: the
+    // doubled reward is paid only with the claim the video completed.
+    const payDaily = flow === 'daily_bonus' && DailyBonusProvider.instance.isAdsFlowTriggered;
     this._endVideoFlow();
     const economy = Economy.instance;
-    if (flow === 'daily_bonus') {
+    if (payDaily) {
       const reward = 2 * DailyBonusProvider.instance.getRewardForTodaysStreak();
       economy.incrementDiamondsCount(reward, REWARD_SOURCE);
     } else if (flow === 'w2e') {

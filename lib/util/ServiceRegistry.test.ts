@@ -1,6 +1,7 @@
 // The registry of the game's objects: one object per type, built at its first lookup; the
 // start-up's sixteen registrations in their order, with the getters; and the reset for tests.
 import { resetAll } from '@common/resets';
+import { installMemoryHost } from '@host/testing/integration';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { LbTournament } from '@lib/events/LbTournament';
 import { Economy } from '@lib/gameSpecificLib/Economy';
@@ -43,6 +44,8 @@ describe('the service registry', () => {
   });
 
   it('registers the sixteen types in order, building none, and the getters reach them', () => {
+    // Some of them read the host's clock when they are built.
+    installMemoryHost();
     registry.registerSingletons();
     expect(ServiceRegistry.registeredTypes).toEqual([
       GameData,

@@ -30,6 +30,8 @@ export interface GameSyncConfig {
   completeGameData: (map: GameObj) => GameObj;
   requiredGameData: (map: GameObj, now: number) => GameObj;
   handleGameSyncResponse: (sa: string, d: Record<string, string>) => void;
+  /** The game's handler of the sync-request follow-up's reply. */
+  handleSyncReqResponse?: (reply: Record<string, unknown>) => void;
   saveDataCall?: () => void;
 }
 

@@ -7,8 +7,12 @@ export class GameSyncReqResp {
   /** The request in flight carries coin changes. */
   static reqStarted = false;
 
-  static init(_config: unknown): void {
+  /** The game's handler of a sync-request reply. */
+  static handleSyncReqResponse: ((reply: Record<string, unknown>) => void) | null = null;
+
+  static init(config: { handleSyncReqResponse?: (reply: Record<string, unknown>) => void }): void {
     GameSyncReqResp.initDone = true;
+    GameSyncReqResp.handleSyncReqResponse = config.handleSyncReqResponse ?? null;
   }
 
   static {
@@ -18,5 +22,6 @@ export class GameSyncReqResp {
   static reset(): void {
     GameSyncReqResp.initDone = false;
     GameSyncReqResp.reqStarted = false;
+    GameSyncReqResp.handleSyncReqResponse = null;
   }
 }

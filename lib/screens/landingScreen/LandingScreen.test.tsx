@@ -1,0 +1,74 @@
+// @vitest-environment happy-dom
+// The landing screen's choices: its one view record, the guest's way home, a login that
+// leads home only once it succeeded, and taps beside the buttons counted as "outside".
+import { resetAll } from '@common/resets';
+import { uninstallHost } from '@host/HostEnvironment';
+import { installMemoryHost } from '@host/testing/integration';
+import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import { Config } from '@lib/coreVT/supplemental/Config';
+import { MediaQueryScope } from '@lib/coreVT/supplemental/ui/MediaQuery';
+import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
+import { GameGlobal } from '@lib/model/GameGlobal';
+import { NavigationController } from '@lib/model/NavigationController';
+import { GameUtil } from '@lib/util/GameUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi, type Mock } from 'vitest';
+import { LandingScreen } from './LandingScreen';
+
+const PHONE = {
+  size: { width: 412, height: 892 },
+  padding: { top: 0, bottom: 0, left: 0, right: 0 },
+};
+let openHome: Mock<(context: BuildContext) => void>;
+
+beforeEach(() => {
+  resetAll();
+  installMemoryHost();
+  resetAll();
+  openHome = vi.fn<(context: BuildContext) => void>();
+  vi.spyOn(NavigationController.instance, 'openHomeScreen').mockImplementation(openHome);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  Config.baseContext = null;
+  Positioning.reset();
+  resetAll();
+  uninstallHost();
+});
+
+const show = () =>
+  render(
+    <MediaQueryScope data={PHONE}>
+      <LandingScreen />
+    </MediaQueryScope>,
+  );
+const records = () =>
+  TrackUtil.records.entries.filter((r) => r.o === 'login_screen').map((r) => `${r.f} ${r.g}`);
+
+it('the guest goes home; taps beside the buttons count as outside only', () => {
+  const view = show();
+  expect(view.getByTestId('landing-reward').textContent).toBe('+250');
+  fireEvent.click(view.getByTestId('landing-reward'));
+  fireEvent.click(view.getByText('OR'));
+  fireEvent.click(view.getByTestId('landing-guest'));
+  expect(records()).toEqual(['view ', 'click outside', 'click outside', 'click guest']);
+  expect(openHome).toHaveBeenCalledTimes(1);
+  expect(Config.baseContext).not.toBeNull();
+});
+
+it('a login leads home only once it succeeded, with the flag set and nobody told', () => {
+  let succeed: (() => void) | null = null;
+  vi.spyOn(GameUtil, 'loginToFB').mockImplementation((cb) => void (succeed = cb ?? null));
+  const told = vi.fn();
+  GameGlobal.instance.addListener(told);
+  const view = show();
+  fireEvent.click(view.getByTestId('landing-fb-login'));
+  expect(records()).toEqual(['view ', 'click fb_login']);
+  // A cancelled login calls nothing back: the screen stays.
+  expect(openHome).not.toHaveBeenCalled();
+  act(() => succeed!());
+  expect(openHome).toHaveBeenCalledTimes(1);
+  expect([GameGlobal.instance.isFbLoggedIn, told.mock.calls.length]).toEqual([true, 0]);
+});

@@ -163,18 +163,31 @@ async function answerPopups(page: Page): Promise<number> {
       const moving = top?.closest('[data-testid="route"]')?.getAttribute('data-moving') === 'true';
       const grid = document.querySelector('[data-testid="grid"]');
       let clicked = false;
-      // A popup is answered once; it may take a while to go.
-      const w = window as unknown as { __answered?: WeakSet<Element> };
-      const answered = (w.__answered ??= new WeakSet());
-      if (top && !moving && !answered.has(top)) {
+      // A popup is answered once its button can take the tap (buttons pop in after the
+      // popup comes to rest); a popup still there 3 s after its answer is answered again.
+      const w = window as unknown as { __answered?: WeakMap<Element, number> };
+      const answered = (w.__answered ??= new WeakMap());
+      const last = top ? answered.get(top) : undefined;
+      if (top && !moving && (last === undefined || performance.now() - last > 3000)) {
         const buttons = [...top.querySelectorAll<HTMLElement>('button[data-testid]')];
-        const button =
-          ['popup-continue', 'popup-no-thanks']
-            .map((id) => buttons.find((b) => b.getAttribute('data-testid') === id))
-            .find((b) => b !== undefined) ?? buttons[0];
+        // No named helper here: the page does not have the runner's function-name shim.
+        const button = [
+          'popup-continue',
+          'popup-no-thanks',
+          'reward-no-thanks',
+          'reward-claim',
+          'popup-close',
+        ]
+          .map((id) => buttons.find((b) => b.getAttribute('data-testid') === id))
+          .find(
+            (b) =>
+              b !== undefined &&
+              b.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+              getComputedStyle(b).pointerEvents !== 'none',
+          );
         button?.click();
         clicked = button !== undefined;
-        answered.add(top);
+        if (clicked) answered.set(top, performance.now());
       }
       return {
         popup: top !== undefined || document.querySelector('[data-testid="popup"]') !== null,
@@ -187,9 +200,10 @@ async function answerPopups(page: Page): Promise<number> {
       quietSince = Date.now();
     } else if (state.busy) {
       quietSince = Date.now();
-    } else if (Date.now() - quietSince > (closed === 0 ? 250 : 1200)) {
-      // The chain runs 50 ms after the board takes input again, and a closed popup can lead
-      // to another one a little later (after a removal).
+    } else if (Date.now() - quietSince > (closed === 0 ? 1500 : 1200)) {
+      // The chain can come some hundreds of ms after the board takes input again (after the
+      // fall, or after an ad break), and a closed popup can lead to another one a little
+      // later (after a removal).
       return closed;
     }
     await page.waitForTimeout(100);
@@ -286,6 +300,8 @@ async function main(): Promise<void> {
         profiling = true;
       }
       if (move === profileFrom + PROFILED_MOVES) await stopProfile();
+      // A chain that came after the last wait (a late ad break's) is answered first.
+      popups += await answerPopups(page);
       const { board, chain } = await nextChain(page, move);
       if (!chain) {
         console.log(`  (the board ran out of moves after ${played} moves)`);

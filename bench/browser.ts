@@ -80,7 +80,7 @@ const RECORDERS = `
   let routeSeen = false;
   const check = () => {
     // The first route's screen is in the page: it is drawn at the next frame.
-    if (!routeSeen && document.querySelector('[data-testid="route"] section, [data-testid="route"] [data-testid="game-screen"]')) {
+    if (!routeSeen && document.querySelector('[data-testid="route"] section, [data-testid="route"] [data-testid$="-screen"]')) {
       routeSeen = true;
       requestAnimationFrame(() => (bench.routeAt = performance.now()));
     }
@@ -149,7 +149,12 @@ const mib = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MiB`
 async function answerPopups(page: Page): Promise<number> {
   let closed = 0;
   let quietSince = Date.now();
+  const giveUpAt = Date.now() + 60_000;
   for (;;) {
+    if (Date.now() > giveUpAt) {
+      await page.screenshot({ path: '/tmp/bench-stuck.png' });
+      throw new Error('the popups after a move were not answered within 60 s');
+    }
     // Goes on without buying anything: continue, else no thanks, else the first button. Only
     // a popup that has come to rest on the top route is answered (one that is leaving stays
     // drawn a little while, and a route that moves takes no touch).
@@ -192,7 +197,10 @@ async function answerPopups(page: Page): Promise<number> {
       return {
         popup: top !== undefined || document.querySelector('[data-testid="popup"]') !== null,
         clicked,
-        busy: grid?.getAttribute('data-touch-locked') !== 'false',
+        // An ad break and the simulated ad it plays come before the chain's popups.
+        busy:
+          grid?.getAttribute('data-touch-locked') !== 'false' ||
+          document.querySelector('[data-testid="ad-break"], [data-testid="sim-ad"]') !== null,
       };
     });
     if (state.popup) {
@@ -338,6 +346,7 @@ async function main(): Promise<void> {
       }
       popups += await answerPopups(page);
       played++;
+      if (played % 20 === 0) console.log(`  ${played} moves`);
       tiles += chain.length;
     }
     await stopProfile();

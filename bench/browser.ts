@@ -181,6 +181,8 @@ async function answerPopups(page: Page): Promise<number> {
           'popup-no-thanks',
           'reward-no-thanks',
           'reward-claim',
+          // Out of moves leads through the reset confirmation to game over and a new board.
+          'popup-yes',
           'popup-close',
         ]
           .map((id) => buttons.find((b) => b.getAttribute('data-testid') === id))

@@ -20,7 +20,7 @@ import type { PopupCloseAction } from './BasePopupWidgetState';
 import type { PopupButton, PopupView } from './PlainPopup';
 import { POPUPS } from './POPUPS';
 import { ResetPopup } from './ResetPopup';
-import { watchToEarn } from './watchToEarn';
+import { watchToEarn } from '@lib/util/watchToEarn';
 
 const NAME = 'out_of_moves';
 
@@ -103,7 +103,7 @@ export class OutOfMovesPopup {
       buttons.push({
         label: `+${GameAds.instance.w2eReward}`,
         testId: 'popup-w2e',
-        onTap: () => watchToEarn(OutOfMovesPopup.popupName),
+        onTap: () => watchToEarn(TrackUtil.getPopupNameForTracking(OutOfMovesPopup.popupName)),
       });
     }
     return { title: 'Out Of Moves!', lines: ['Keep Playing? '], buttons };

@@ -16,7 +16,7 @@ import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import type { PopupButton, PopupView } from './PlainPopup';
 import { POPUPS } from './POPUPS';
-import { watchToEarn } from './watchToEarn';
+import { watchToEarn } from '@lib/util/watchToEarn';
 
 const NAME = 'start_tile';
 
@@ -104,7 +104,7 @@ export class StartFromPopup {
       buttons.push({
         label: `+${GameAds.instance.w2eReward}`,
         testId: 'popup-w2e',
-        onTap: () => watchToEarn(StartFromPopup.popupName),
+        onTap: () => watchToEarn(TrackUtil.getPopupNameForTracking(StartFromPopup.popupName)),
       });
     }
     return { title: 'Start From', buttons };

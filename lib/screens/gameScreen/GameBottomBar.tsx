@@ -2,14 +2,12 @@
 // pause button and, once ads are unlocked, the watch-to-earn button. While a power waits for
 // its tile the bar shows that power instead. The bar checks the price and arms the power;
 // carrying it out and paying belong to the grid controller.
-import { Track } from '@lib/coreVT/supplemental/Track';
 import { H, P, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { SoundController } from '@lib/controller/SoundController';
 import { AnimatedSwitcher } from '@lib/customWidgets/AnimatedSwitcher';
 import { LbTournament } from '@lib/events/LbTournament';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { GameAds } from '@lib/model/GameAds';
-import { GameBridge } from '@lib/model/GameBridge';
 import { PausePopup } from '@lib/popups/PausePopup';
 import { HINT_MODE, SMASH_COST, SWAP_COST, type PowerMode } from '@lib/providers/GridPowers';
 import { GridProvider } from '@lib/providers/GridProvider';
@@ -18,6 +16,7 @@ import { AppNavigator, rootContext, type AppRoute } from '@lib/util/AppNavigator
 import { useRoute } from '@lib/util/AppNavigatorView';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { TrackUtil } from '@lib/util/TrackUtil';
+import { watchToEarn } from '@lib/util/watchToEarn';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import styles from './GameBottomBar.module.css';
 import { ActiveHintSection } from './widgets/ActiveHintSection';
@@ -89,20 +88,7 @@ export function onPauseClick(): void {
 
 /** A watch-to-earn video; the ad rules answer a limit or a missing video themselves. */
 export function onW2eClick(): void {
-  const ads = GameAds.instance;
-  const screen = TrackUtil.getScreenNameForTracking(CustomRouteObserver.screenName);
-  Track.trackCounter(
-    'dialog',
-    'w2e',
-    ads.getW2eCapTracking(),
-    screen,
-    'w2e',
-    String(ads.w2eReward),
-    GameBridge.getSColumnForTracking(),
-    '',
-    '',
-  );
-  void ads.checkAndShowVideoAd(screen, 'w2e');
+  watchToEarn(TrackUtil.getScreenNameForTracking(CustomRouteObserver.screenName));
 }
 
 export function GameBottomBar() {

@@ -11,7 +11,6 @@ import { MagicWidget } from '@lib/common/MagicWidget';
 import { SoundController } from '@lib/controller/SoundController';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/Config';
-import { Track } from '@lib/coreVT/supplemental/Track';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { usePositioning } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
@@ -21,7 +20,6 @@ import { EventStartPopup } from '@lib/events/EventStartPopup';
 import { LbTournament } from '@lib/events/LbTournament';
 import { DailyBonus } from '@lib/model/DailyBonus';
 import { GameAds } from '@lib/model/GameAds';
-import { GameBridge } from '@lib/model/GameBridge';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import { MathGame } from '@lib/model/MathGame';
 import { NavigationController } from '@lib/model/NavigationController';
@@ -36,6 +34,7 @@ import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
 import { GameUtil } from '@lib/util/GameUtil';
 import { TrackUtil } from '@lib/util/TrackUtil';
+import { watchToEarn } from '@lib/util/watchToEarn';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useScreenLifecycle } from '@lib/util/useScreenLifecycle';
 import { ScreenSchedulerContext } from '@lib/util/useScreenScheduler';
@@ -302,22 +301,7 @@ function W2eIcon({ guards }: { guards: Guards }) {
       className={styles.iconColumn}
       style={{ width: P(240), height: P(240) }}
       onTap={() => {
-        const ads = GameAds.instance;
-        const screen = TrackUtil.getScreenNameForTracking(CustomRouteObserver.screenName);
-        Track.trackCounter(
-          'dialog',
-          'w2e',
-          ads.getW2eCapTracking(),
-          screen,
-          'w2e',
-          String(ads.w2eReward),
-          GameBridge.getSColumnForTracking(),
-          '',
-          '',
-        );
-        ads
-          .checkAndShowVideoAd(screen, 'w2e')
-          .catch((e: unknown) => Util.reportAsyncFailure('home: video', e));
+        watchToEarn(TrackUtil.getScreenNameForTracking(CustomRouteObserver.screenName));
       }}
     >
       <AssetImage name="assets/images/w2e_ads_icon.png" style={{ width: P(170), height: P(170) }} />

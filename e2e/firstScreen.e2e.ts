@@ -1,7 +1,8 @@
 // The first screen before the app is ready: a new player's landing screen is drawn while the
 // app's code is still held back, its taps and the back wait for the app and then take effect;
-// a returning player gets no early landing screen, also when only the saved file (not its
-// older preference copy) says the landing screen was seen.
+// a root screen the host opens in the meantime takes its place; a returning player gets no
+// early landing screen, also when only the saved file (not its older preference copy) says
+// the landing screen was seen.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
@@ -85,6 +86,27 @@ describe('the first screen', () => {
         .poll(() => page.evaluate(() => (window as any).devHost.callsOf('closeApp').length))
         .toBe(1);
       expect(await stack(page)).toEqual(['/login_screen']);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a root screen the host opens during the start-up takes the place of the early screen', async () => {
+    const { context, page, errors } = await newPhonePage(app.browser);
+    try {
+      const held = await holdApp(page);
+      await page.goto(app.url);
+      await page.locator(EARLY).waitFor();
+      await expect.poll(held.asked).toBe(true);
+      // Sent before the app's channels are up, so it is delivered as the start-up opens them.
+      await page.evaluate(() => {
+        // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page's simulated host
+        void (window as any).devHost.sendMessage({ route: 'test' });
+      });
+      held.release();
+      await page.getByTestId('root-screen').getByText('Hello World').waitFor();
+      await expect.poll(() => page.locator(EARLY).count()).toBe(0);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

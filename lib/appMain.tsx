@@ -3,6 +3,8 @@
 // a chunk of its own once it has installed the host and drawn what it can draw at once.
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '@common/ChangeNotifier';
+import { EarlyScreen } from './boot/EarlyScreen';
+import { AppRoot } from './coreVT/supplemental/AppRoot';
 import { Vtxn } from '@vtxn/Vtxn';
 import { MyDataApp } from './coreVT/myData/MyDataApp';
 import { NotifPermission } from './coreVT/notifs/NotifPermission';
@@ -67,6 +69,12 @@ export function runApp(pageHandles: Record<string, unknown> | null): {
   preloadFirstRoutes();
   if (pageHandles) exposeToPage(pageHandles);
   const status = { source: devPanelStatus(pageHandles !== null), read: readAppState };
+
+  // A root screen the host opens in the shell's place: the early landing screen gives way.
+  const root = AppRoot.instance;
+  root.addListener(() => {
+    if (root.screen) EarlyScreen.end();
+  });
 
   // The start-up runs to the app shell, which it shows when it has loaded the game.
   void startApp();

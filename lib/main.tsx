@@ -56,6 +56,8 @@ if (devHost) {
   devHost.simulateNativeHost();
   devHost.attachLifecycle(document);
   devHost.announce();
+  // Browser tests and people at the console drive the simulated host through this handle.
+  (window as unknown as Record<string, unknown>).devHost = devHost;
 }
 // A back before the shell is up is kept for the shell instead of leaving the page.
 EarlyScreen.holdBacks();
@@ -65,8 +67,6 @@ if (EarlyScreen.phase === 'shown') {
 }
 
 const { runApp } = await import('./appMain');
-// Browser tests and people at the console drive the simulated host through these handles.
-if (devHost) (window as unknown as Record<string, unknown>).devHost = devHost;
 const app = runApp(
   devHost && {
     documents: () => env.documents.get(),

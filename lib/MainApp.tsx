@@ -150,6 +150,7 @@ export function MainApp() {
     return () => {
       live = false;
       ahead?.cancel();
+      uncover?.cancel();
       navigator.removeListener(settled);
       detach();
     };

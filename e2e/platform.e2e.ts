@@ -130,7 +130,10 @@ describe('the platform services in the page', () => {
     expect(batchedPhyla(trackingId)).toEqual([]);
 
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as W).zelvoPlatform.Track.initDone);
+    // The page draws before the app's chunk has set its handles.
+    await page.waitForFunction(
+      () => (window as unknown as Partial<W>).zelvoPlatform?.Track.initDone === true,
+    );
     expect(await platform(page, (p) => p.User.getVtId())).toBe(vtId);
     expect(await platform(page, (p) => p.User.getTrackingId())).toBe(trackingId);
     const queued = await platform(page, (p) => p.Track.trackingData.map((e) => e.data.p));

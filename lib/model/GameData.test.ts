@@ -3,7 +3,7 @@
 // newest state and every section, also those of owners that do not exist yet.
 import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { parseJson, type JsonObject } from '@common/json';
+import { parseJson, stringifyJson, type JsonObject } from '@common/json';
 import { uninstallHost } from '@host/HostEnvironment';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
@@ -409,6 +409,39 @@ describe('saving', () => {
       'ppd',
     ]);
     expect(savedFile().es).toEqual(VTEventStatus.saveData());
+  });
+
+  it('each save carries the change of any one section, also one made in place, as a full save writes it', async () => {
+    const data = await launch();
+    await MathGame.instance.init();
+    data.save();
+    await flush();
+    const wtld = LbTournament.instance.lbTournamentEventObj.savedRecord;
+    const changes: Array<[string, () => void]> = [
+      ['gameGrid', () => MathGame.instance.setCurrentScore(77n)],
+      ['economy', () => (Economy.instance.economyData.diamondCash += 5)],
+      ['gameAds', () => (GameAds.instance.w2eViewedCount += 1)],
+      ['ppd', () => PlayerProfile.instance.setUserName('Ines')],
+      [
+        'gglb',
+        () => (VTGlobalLb.isPlayerEnteredInGlobalLb = !VTGlobalLb.isPlayerEnteredInGlobalLb),
+      ],
+      // The engine's record is handed out by reference and changed in place.
+      ['ld', () => (wtld.rank = 9)],
+      ['ld', () => ((wtld.rank as number) += 1)],
+    ];
+    for (const [section, change] of changes) {
+      const before = (savedFile() as Record<string, unknown>)[section];
+      change();
+      data.save();
+      await flush();
+      const written = text(FILE)!;
+      expect((savedFile() as Record<string, unknown>)[section], section).not.toEqual(before);
+      expect(written, section).toBe(stringifyJson(data.zelvoGameData.toJson()));
+      data.saveData();
+      await flush();
+      expect(text(FILE), section).toBe(written);
+    }
   });
 
   it('the preference copy ends with the newest save even when asked for while one waits', async () => {

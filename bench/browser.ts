@@ -9,7 +9,7 @@
 // thread); a CPU profile of the moves after those gives the save work. Prints figures;
 // asserts nothing.
 // Run: npm run bench:browser (builds first)
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -38,9 +38,12 @@ const HEAP_MOVES = Math.max(MOVES, Number(process.env.BENCH_HEAP_MOVES ?? 200));
  */
 const QUIET_MOVES = Math.min(MOVES, HEAP_MOVES - MOVES);
 const PROFILED_MOVES = Math.min(20, HEAP_MOVES - MOVES - QUIET_MOVES);
-const THROTTLE = 4;
+/** 4× unless BENCH_THROTTLE says otherwise (1 for a quicker hunt through heap snapshots). */
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const VIEWPORT = '412 × 892 at 2×, touch';
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+/** A folder for heap snapshots at the two heap points, when set. */
+const SNAPSHOTS = process.env.BENCH_HEAP_SNAPSHOTS;
 
 /**
  * Installed before the page's own scripts: frame and start-up recorders. Kept as text so the
@@ -180,6 +183,24 @@ async function frames(page: Page, recording: boolean): Promise<Array<[number, nu
 
 const lengths = (list: Array<[number, number]>): number[] => list.map(([, d]) => d);
 
+/** Writes a heap snapshot of the page to the file (BENCH_HEAP_SNAPSHOTS; see heapDiff.ts). */
+async function heapSnapshot(cdp: CDPSession, file: string): Promise<void> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }): void => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  writeFileSync(file, chunks.join(''));
+  console.log(`  heap snapshot: ${file}`);
+}
+
+/** The page's DOM nodes and event listeners (after the garbage collection of heapUsed). */
+async function domCounts(cdp: CDPSession): Promise<{ nodes: number; listeners: number }> {
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { nodes, listeners: jsEventListeners };
+}
+
 async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -245,6 +266,7 @@ interface MoveFigures {
 }
 
 async function main(): Promise<void> {
+  if (SNAPSHOTS) mkdirSync(SNAPSHOTS, { recursive: true });
   const app = await startApp();
   try {
     const { context, page, errors } = await newPhonePage(app.browser);
@@ -294,6 +316,7 @@ async function main(): Promise<void> {
     const moves: MoveFigures[] = [];
     const quietBusy: number[] = [];
     const heaps: Array<[number, number]> = [];
+    const doms: Array<{ nodes: number; listeners: number }> = [];
     let played = 0;
     let tiles = 0;
     let popups = 0;
@@ -314,7 +337,11 @@ async function main(): Promise<void> {
       // The first moves record their frames; the next ones only the main thread's work.
       const recorded = move < MOVES;
       const quiet = !recorded && move < profileFrom;
-      if (move === MOVES) heaps.push([played, await heapUsed(cdp)]);
+      if (move === MOVES) {
+        heaps.push([played, await heapUsed(cdp)]);
+        doms.push(await domCounts(cdp));
+        if (SNAPSHOTS) await heapSnapshot(cdp, path.join(SNAPSHOTS, `heap-${played}.heapsnapshot`));
+      }
       if (move === profileFrom && PROFILED_MOVES > 0) {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -364,7 +391,11 @@ async function main(): Promise<void> {
       tiles += chain.length;
     }
     await stopProfile();
-    if (played > MOVES) heaps.push([played, await heapUsed(cdp)]);
+    if (played > MOVES) {
+      heaps.push([played, await heapUsed(cdp)]);
+      doms.push(await domCounts(cdp));
+      if (SNAPSHOTS) await heapSnapshot(cdp, path.join(SNAPSHOTS, `heap-${played}.heapsnapshot`));
+    }
 
     const all = moves.flatMap((m) => m.frames);
     const long = moves.map((m) => m.frames.filter((f) => f > 33).length);
@@ -414,6 +445,10 @@ async function main(): Promise<void> {
           : heapA
             ? `${mib(heapA[1])} after ${heapA[0]} moves`
             : 'not measured',
+      ],
+      [
+        'DOM nodes and event listeners at those points',
+        doms.map((d) => `${d.nodes} nodes, ${d.listeners} listeners`).join(' → ') || 'not measured',
       ],
       [
         'save work on the UI thread per move',

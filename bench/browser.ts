@@ -183,16 +183,44 @@ async function frames(page: Page, recording: boolean): Promise<Array<[number, nu
 
 const lengths = (list: Array<[number, number]>): number[] => list.map(([, d]) => d);
 
-/** Writes a heap snapshot of the page to the file (BENCH_HEAP_SNAPSHOTS; see heapDiff.ts). */
-async function heapSnapshot(cdp: CDPSession, file: string): Promise<void> {
+/**
+ * A heap snapshot of the page: V8's heap by kind of node, compiled code apart from the rest
+ * (code grows while the engine compiles the functions that have got hot; the rest is what the
+ * app keeps). Written to the file when one is given (BENCH_HEAP_SNAPSHOTS; see heapDiff.ts).
+ */
+async function heapSnapshot(
+  cdp: CDPSession,
+  file?: string,
+): Promise<{ code: number; rest: number }> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }): void => void chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  writeFileSync(file, chunks.join(''));
-  console.log(`  heap snapshot: ${file}`);
+  const text = chunks.join('');
+  if (file) {
+    writeFileSync(file, text);
+    console.log(`  heap snapshot: ${file}`);
+  }
+  const snap = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const width = fields.length;
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const types = snap.snapshot.meta.node_types[0];
+  let code = 0;
+  let rest = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const kind = types[snap.nodes[i + type]!];
+    // Native nodes are the renderer's own objects, outside V8's heap.
+    if (kind === 'native') continue;
+    if (kind === 'code') code += snap.nodes[i + size]!;
+    else rest += snap.nodes[i + size]!;
+  }
+  return { code, rest };
 }
 
 /** The page's DOM nodes and event listeners (after the garbage collection of heapUsed). */
@@ -317,6 +345,7 @@ async function main(): Promise<void> {
     const quietBusy: number[] = [];
     const heaps: Array<[number, number]> = [];
     const doms: Array<{ nodes: number; listeners: number }> = [];
+    const kinds: Array<{ code: number; rest: number }> = [];
     let played = 0;
     let tiles = 0;
     let popups = 0;
@@ -340,7 +369,8 @@ async function main(): Promise<void> {
       if (move === MOVES) {
         heaps.push([played, await heapUsed(cdp)]);
         doms.push(await domCounts(cdp));
-        if (SNAPSHOTS) await heapSnapshot(cdp, path.join(SNAPSHOTS, `heap-${played}.heapsnapshot`));
+        const file = SNAPSHOTS && path.join(SNAPSHOTS, `heap-${played}.heapsnapshot`);
+        kinds.push(await heapSnapshot(cdp, file));
       }
       if (move === profileFrom && PROFILED_MOVES > 0) {
         await cdp.send('Profiler.enable');
@@ -394,7 +424,8 @@ async function main(): Promise<void> {
     if (played > MOVES) {
       heaps.push([played, await heapUsed(cdp)]);
       doms.push(await domCounts(cdp));
-      if (SNAPSHOTS) await heapSnapshot(cdp, path.join(SNAPSHOTS, `heap-${played}.heapsnapshot`));
+      const file = SNAPSHOTS && path.join(SNAPSHOTS, `heap-${played}.heapsnapshot`);
+      kinds.push(await heapSnapshot(cdp, file));
     }
 
     const all = moves.flatMap((m) => m.frames);
@@ -445,6 +476,10 @@ async function main(): Promise<void> {
           : heapA
             ? `${mib(heapA[1])} after ${heapA[0]} moves`
             : 'not measured',
+      ],
+      [
+        'the same heap: compiled code | the rest (heap snapshot)',
+        kinds.map((k) => `${mib(k.code)} | ${mib(k.rest)}`).join(' → ') || 'not measured',
       ],
       [
         'DOM nodes and event listeners at those points',

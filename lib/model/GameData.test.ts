@@ -2,6 +2,7 @@
 // copy, or nothing), what a damaged file or a wrong value costs, and that saves keep the
 // newest state and every section, also those of owners that do not exist yet.
 import { installMemoryHost } from '@host/testing/integration';
+import { QuietWork } from '@common/quietWork';
 import { resetAll } from '@common/resets';
 import { parseJson, stringifyJson, type JsonObject } from '@common/json';
 import { uninstallHost } from '@host/HostEnvironment';
@@ -344,6 +345,24 @@ describe('saving', () => {
     // Nothing was asked for during this hold: its end writes nothing.
     GameData.holdSaves()();
     expect(written).toHaveBeenCalledTimes(2);
+  });
+
+  it('a held save that ends while the quiet is held is written in the idle period after it', async () => {
+    const data = await launch();
+    await MathGame.instance.init();
+    const written = vi.spyOn(data.jsonSData, 'writeFileSync');
+    const idle: Array<() => void> = [];
+    QuietWork.setIdle((run) => idle.push(run));
+    // As a move holds them: the saves, then the quiet; released in that order.
+    const releases = [GameData.holdSaves(), QuietWork.hold()];
+    GameData.save();
+    for (const release of releases) release();
+    expect(written).not.toHaveBeenCalled();
+    // A change made before the idle period is in the write.
+    MathGame.instance.setCurrentScore(40n);
+    for (const run of idle.splice(0)) run();
+    expect(written).toHaveBeenCalledTimes(1);
+    expect(written.mock.calls[0]![0]).toContain('"cs":"40"');
   });
 
   it('a save asked for from inside a save (an owner calling back) does nothing', async () => {

@@ -1,13 +1,13 @@
 // The main save file of the game, "gameData.json": one JSON object whose sections belong to
 // the game's stateful objects. At start it is read once and each section goes to its owner;
-// every save collects the sections back and writes the whole file (a section whose value did
-// not change keeps its text from the save before; the host's full save makes every text anew). A copy of the text is
+// every save collects the sections back and writes the whole file. A copy of the text is
 // kept in the preferences under "gameDataForJS" for when the file is missing.
 //
 // Damage never stops the start: a file that does not decode is kept aside and reported, and
 // the preference copy, then a fresh record, is used; a value of the wrong kind takes its
 // default and the rest of the file still counts.
 import { HoldCount } from '@common/holdCount';
+import { QuietWork } from '@common/quietWork';
 import { joinReset } from '@common/resets';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { stackOf } from '@common/errors';
@@ -35,7 +35,6 @@ import {
   reportFieldProblems,
   reportSavedData,
 } from './GameData/savedFile';
-import { SectionTexts } from './GameData/sectionTexts';
 import { ZelvoGameData } from './GameData/ZelvoGameData';
 import { GameGlobal } from './GameGlobal';
 import { MathGame } from './MathGame';
@@ -102,7 +101,9 @@ export class GameData {
   private static readonly _holds = new HoldCount(() => {
     if (!GameData._heldSave) return;
     GameData._heldSave = false;
-    GameData.instance._guardedSave();
+    // The move that held it still holds the quiet: the write comes in the idle period after
+    // the move's last frame (the host's full save, on pause or exit, never waits).
+    QuietWork.run(GAME_DATA_FILE, () => GameData.instance._guardedSave());
   });
   private static _heldSave = false;
   /** A copy was asked for while one was waiting on the store; it runs once more after. */
@@ -144,8 +145,6 @@ export class GameData {
   saveInprogress = false;
   /** Guard of `saveData`. */
   saveInProgress = false;
-  /** Each section's text from the last save, kept while its value stays the same. */
-  private readonly _sectionTexts = new SectionTexts();
   /** The text of the last write, which the preference copy takes. */
   private _lastSavedText: string | null = null;
   /** The start found saved data but could use none of it: the record is the defaults'. */
@@ -305,14 +304,11 @@ export class GameData {
   /** A full write of the file (the host's full-save step). */
   saveData(): void {
     GameData.saveRequests.push('saveData');
-    this._saveData(true);
+    this._saveData();
   }
 
-  /**
-   * Collects every section from its owner and writes the whole file; `fresh` makes every
-   * section's text anew instead of keeping those whose value did not change.
-   */
-  private _saveData(fresh = false): void {
+  /** Collects every section from its owner and writes the whole file. */
+  private _saveData(): void {
     if (this.saveInProgress || !this._initDone) return;
     this.saveInProgress = true;
     try {
@@ -327,13 +323,7 @@ export class GameData {
       z.leaderboardData = LbTournament.instance.saveData();
       z.gameGlobalLB = VTGlobalLb.saveData();
       z.playerProfileData = PlayerProfile.instance.saveData();
-      const texts = this._sectionTexts;
-      if (fresh) texts.clear();
-      // The grid changes at nearly every save: its text is made each time, not kept.
-      const sections = Object.entries(z.toJson()).map(
-        ([key, value]) => [key, texts.text(key, value, key === 'gameGrid')] as const,
-      );
-      const text = SectionTexts.join(sections);
+      const text = stringifyJson(z.toJson());
       this.jsonSData.writeFileSync(text);
       this._lastSavedText = text;
     } catch (error) {

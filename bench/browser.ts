@@ -9,7 +9,7 @@
 // thread); a CPU profile of the moves after those gives the save work. Prints figures;
 // asserts nothing.
 // Run: npm run bench:browser (builds first)
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -38,9 +38,12 @@ const HEAP_MOVES = Math.max(MOVES, Number(process.env.BENCH_HEAP_MOVES ?? 200));
  */
 const QUIET_MOVES = Math.min(MOVES, HEAP_MOVES - MOVES);
 const PROFILED_MOVES = Math.min(20, HEAP_MOVES - MOVES - QUIET_MOVES);
-const THROTTLE = 4;
+/** 4× unless BENCH_THROTTLE says otherwise (1 for a quicker hunt through heap snapshots). */
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const VIEWPORT = '412 × 892 at 2×, touch';
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+/** A folder for heap snapshots at the two heap points, when set. */
+const SNAPSHOTS = process.env.BENCH_HEAP_SNAPSHOTS;
 
 /**
  * Installed before the page's own scripts: frame and start-up recorders. Kept as text so the
@@ -77,6 +80,69 @@ const RECORDERS = `
       requestAnimationFrame(tick);
     }
   };
+  // The popup answerer (see answerPopups). Goes on without buying anything: continue, else no
+  // thanks, else the first button. A popup is answered once its button can take the tap: its
+  // route has come to rest, and the button is fully visible and has stood still (its pop-in
+  // ended) over two frames; one that never stands still is answered after 2 s. A popup still
+  // there 3 s after its answer is answered again.
+  const ORDER = ['popup-continue', 'popup-no-thanks', 'reward-no-thanks', 'reward-claim',
+    // Out of moves leads through the reset confirmation to game over and a new board.
+    'popup-yes', 'popup-close'];
+  const answered = new WeakMap();
+  const seen = new WeakMap();
+  const opaque = (el) => {
+    for (let e = el; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 0.99) return false;
+    return true;
+  };
+  bench.answer = (quietMs) => new Promise((resolve) => {
+    let closed = 0;
+    let settledSince = -1;
+    let last = null;
+    let lastKey = '';
+    const giveUpAt = performance.now() + 60000;
+    const step = () => {
+      const now = performance.now();
+      if (now > giveUpAt) return resolve({ closed, stuck: true });
+      const top = [...document.querySelectorAll('[data-testid="route"][data-top="true"]')].pop();
+      const grid = document.querySelector('[data-testid="grid"]');
+      const popup = top ? [...top.querySelectorAll('[data-testid="popup"]')].pop() : undefined;
+      if (popup && top.getAttribute('data-moving') !== 'true') {
+        if (!seen.has(popup)) seen.set(popup, now);
+        const at = answered.get(popup);
+        if (at === undefined || now - at > 3000) {
+          const buttons = [...popup.querySelectorAll('button[data-testid]')];
+          const button = ORDER.map((id) => buttons.find((b) => b.getAttribute('data-testid') === id))
+            .find((b) => b !== undefined &&
+              b.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+              getComputedStyle(b).pointerEvents !== 'none');
+          if (button) {
+            const r = button.getBoundingClientRect();
+            const key = [r.x, r.y, r.width, r.height].join(',');
+            const still = button === last && key === lastKey && opaque(button);
+            if (still || now - seen.get(popup) > 2000) {
+              button.click();
+              answered.set(popup, now);
+              closed++;
+              last = null;
+            } else {
+              last = button;
+              lastKey = key;
+            }
+          }
+        }
+      }
+      // Done once the board takes input with nothing over it (a popup that is leaving, an ad
+      // break and the simulated ad it plays, a route above the game).
+      const settled = popup === undefined && grid !== null && top !== undefined &&
+        top.contains(grid) && grid.getAttribute('data-touch-locked') === 'false' &&
+        document.querySelector('[data-testid="popup"], [data-testid="ad-break"], [data-testid="sim-ad"]') === null;
+      if (!settled) settledSince = -1;
+      else if (settledSince < 0) settledSince = now;
+      if (settledSince >= 0 && now - settledSince >= quietMs) return resolve({ closed, stuck: false });
+      requestAnimationFrame(step);
+    };
+    step();
+  });
   let routeSeen = false;
   const check = () => {
     // The first route's screen is in the page: it is drawn at the next frame.
@@ -117,6 +183,52 @@ async function frames(page: Page, recording: boolean): Promise<Array<[number, nu
 
 const lengths = (list: Array<[number, number]>): number[] => list.map(([, d]) => d);
 
+/**
+ * A heap snapshot of the page: V8's heap by kind of node, compiled code apart from the rest
+ * (code grows while the engine compiles the functions that have got hot; the rest is what the
+ * app keeps). Written to the file when one is given (BENCH_HEAP_SNAPSHOTS; see heapDiff.ts).
+ */
+async function heapSnapshot(
+  cdp: CDPSession,
+  file?: string,
+): Promise<{ code: number; rest: number }> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }): void => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const text = chunks.join('');
+  if (file) {
+    writeFileSync(file, text);
+    console.log(`  heap snapshot: ${file}`);
+  }
+  const snap = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const width = fields.length;
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const types = snap.snapshot.meta.node_types[0];
+  let code = 0;
+  let rest = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const kind = types[snap.nodes[i + type]!];
+    // Native nodes are the renderer's own objects, outside V8's heap.
+    if (kind === 'native') continue;
+    if (kind === 'code') code += snap.nodes[i + size]!;
+    else rest += snap.nodes[i + size]!;
+  }
+  return { code, rest };
+}
+
+/** The page's DOM nodes and event listeners (after the garbage collection of heapUsed). */
+async function domCounts(cdp: CDPSession): Promise<{ nodes: number; listeners: number }> {
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { nodes, listeners: jsEventListeners };
+}
+
 async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -143,82 +255,31 @@ const mib = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MiB`
 
 /**
  * Answers the popups that the chain opens after a move (and waits out a removal or an ad
- * break they lead to), until the board takes input with nothing over it. Call it once the
- * move has unlocked the board. Answers how many popups it closed.
+ * break they lead to), until the board takes input with nothing over it and has done so for
+ * `quietMs` (the chain's next step can come up to about 100 ms after the board takes input
+ * again, after a fall, a removal or an ad break). The page polls at each frame and answers
+ * when it is done, so the wait ends as soon as the chain has. Gives up with a picture after a
+ * minute. Answers how many popups it closed.
  */
-async function answerPopups(page: Page): Promise<number> {
-  let closed = 0;
-  let quietSince = Date.now();
-  const giveUpAt = Date.now() + 60_000;
-  for (;;) {
-    if (Date.now() > giveUpAt) {
-      await page.screenshot({ path: '/tmp/bench-stuck.png' });
-      throw new Error('the popups after a move were not answered within 60 s');
-    }
-    // Goes on without buying anything: continue, else no thanks, else the first button. Only
-    // a popup that has come to rest on the top route is answered (one that is leaving stays
-    // drawn a little while, and a route that moves takes no touch).
-    const state = await page.evaluate(() => {
-      const top = [...document.querySelectorAll('[data-testid="popup"]')]
-        .filter((p) => {
-          const route = p.closest('[data-testid="route"]');
-          return route?.getAttribute('data-top') === 'true';
-        })
-        .pop();
-      const moving = top?.closest('[data-testid="route"]')?.getAttribute('data-moving') === 'true';
-      const grid = document.querySelector('[data-testid="grid"]');
-      let clicked = false;
-      // A popup is answered once its button can take the tap (buttons pop in after the
-      // popup comes to rest); a popup still there 3 s after its answer is answered again.
-      const w = window as unknown as { __answered?: WeakMap<Element, number> };
-      const answered = (w.__answered ??= new WeakMap());
-      const last = top ? answered.get(top) : undefined;
-      if (top && !moving && (last === undefined || performance.now() - last > 3000)) {
-        const buttons = [...top.querySelectorAll<HTMLElement>('button[data-testid]')];
-        // No named helper here: the page does not have the runner's function-name shim.
-        const button = [
-          'popup-continue',
-          'popup-no-thanks',
-          'reward-no-thanks',
-          'reward-claim',
-          // Out of moves leads through the reset confirmation to game over and a new board.
-          'popup-yes',
-          'popup-close',
-        ]
-          .map((id) => buttons.find((b) => b.getAttribute('data-testid') === id))
-          .find(
-            (b) =>
-              b !== undefined &&
-              b.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-              getComputedStyle(b).pointerEvents !== 'none',
-          );
-        button?.click();
-        clicked = button !== undefined;
-        if (clicked) answered.set(top, performance.now());
-      }
-      return {
-        popup: top !== undefined || document.querySelector('[data-testid="popup"]') !== null,
-        clicked,
-        // An ad break and the simulated ad it plays come before the chain's popups.
-        busy:
-          grid?.getAttribute('data-touch-locked') !== 'false' ||
-          document.querySelector('[data-testid="ad-break"], [data-testid="sim-ad"]') !== null,
-      };
-    });
-    if (state.popup) {
-      if (state.clicked) closed++;
-      quietSince = Date.now();
-    } else if (state.busy) {
-      quietSince = Date.now();
-    } else if (Date.now() - quietSince > (closed === 0 ? 1500 : 1200)) {
-      // The chain can come some hundreds of ms after the board takes input again (after the
-      // fall, or after an ad break), and a closed popup can lead to another one a little
-      // later (after a removal).
-      return closed;
-    }
-    await page.waitForTimeout(100);
+async function answerPopups(page: Page, quietMs: number): Promise<number> {
+  const { closed, stuck } = await page.evaluate(
+    (quiet) =>
+      (
+        window as unknown as {
+          __bench: { answer(q: number): Promise<{ closed: number; stuck: boolean }> };
+        }
+      ).__bench.answer(quiet),
+    quietMs,
+  );
+  if (stuck) {
+    await page.screenshot({ path: '/tmp/bench-stuck.png' });
+    throw new Error('the popups after a move were not answered within 60 s');
   }
+  return closed;
 }
+
+/** After a move, how long the board must take input with nothing over it to be done. */
+const CHAIN_QUIET_MS = 400;
 
 /** The next chain to play: mostly pairs, every fourth move the longest chain of up to 8. */
 async function nextChain(page: Page, move: number) {
@@ -233,6 +294,7 @@ interface MoveFigures {
 }
 
 async function main(): Promise<void> {
+  if (SNAPSHOTS) mkdirSync(SNAPSHOTS, { recursive: true });
   const app = await startApp();
   try {
     const { context, page, errors } = await newPhonePage(app.browser);
@@ -282,6 +344,8 @@ async function main(): Promise<void> {
     const moves: MoveFigures[] = [];
     const quietBusy: number[] = [];
     const heaps: Array<[number, number]> = [];
+    const doms: Array<{ nodes: number; listeners: number }> = [];
+    const kinds: Array<{ code: number; rest: number }> = [];
     let played = 0;
     let tiles = 0;
     let popups = 0;
@@ -302,7 +366,12 @@ async function main(): Promise<void> {
       // The first moves record their frames; the next ones only the main thread's work.
       const recorded = move < MOVES;
       const quiet = !recorded && move < profileFrom;
-      if (move === MOVES) heaps.push([played, await heapUsed(cdp)]);
+      if (move === MOVES) {
+        heaps.push([played, await heapUsed(cdp)]);
+        doms.push(await domCounts(cdp));
+        const file = SNAPSHOTS && path.join(SNAPSHOTS, `heap-${played}.heapsnapshot`);
+        kinds.push(await heapSnapshot(cdp, file));
+      }
       if (move === profileFrom && PROFILED_MOVES > 0) {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -311,7 +380,7 @@ async function main(): Promise<void> {
       }
       if (move === profileFrom + PROFILED_MOVES) await stopProfile();
       // A chain that came after the last wait (a late ad break's) is answered first.
-      popups += await answerPopups(page);
+      popups += await answerPopups(page, 0);
       const { board, chain } = await nextChain(page, move);
       if (!chain) {
         console.log(`  (the board ran out of moves after ${played} moves)`);
@@ -346,13 +415,18 @@ async function main(): Promise<void> {
           );
         }
       }
-      popups += await answerPopups(page);
+      popups += await answerPopups(page, CHAIN_QUIET_MS);
       played++;
       if (played % 20 === 0) console.log(`  ${played} moves`);
       tiles += chain.length;
     }
     await stopProfile();
-    if (played > MOVES) heaps.push([played, await heapUsed(cdp)]);
+    if (played > MOVES) {
+      heaps.push([played, await heapUsed(cdp)]);
+      doms.push(await domCounts(cdp));
+      const file = SNAPSHOTS && path.join(SNAPSHOTS, `heap-${played}.heapsnapshot`);
+      kinds.push(await heapSnapshot(cdp, file));
+    }
 
     const all = moves.flatMap((m) => m.frames);
     const long = moves.map((m) => m.frames.filter((f) => f > 33).length);
@@ -402,6 +476,14 @@ async function main(): Promise<void> {
           : heapA
             ? `${mib(heapA[1])} after ${heapA[0]} moves`
             : 'not measured',
+      ],
+      [
+        'the same heap: compiled code | the rest (heap snapshot)',
+        kinds.map((k) => `${mib(k.code)} | ${mib(k.rest)}`).join(' → ') || 'not measured',
+      ],
+      [
+        'DOM nodes and event listeners at those points',
+        doms.map((d) => `${d.nodes} nodes, ${d.listeners} listeners`).join(' → ') || 'not measured',
       ],
       [
         'save work on the UI thread per move',

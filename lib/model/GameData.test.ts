@@ -2,8 +2,9 @@
 // copy, or nothing), what a damaged file or a wrong value costs, and that saves keep the
 // newest state and every section, also those of owners that do not exist yet.
 import { installMemoryHost } from '@host/testing/integration';
+import { QuietWork } from '@common/quietWork';
 import { resetAll } from '@common/resets';
-import { parseJson, type JsonObject } from '@common/json';
+import { parseJson, stringifyJson, type JsonObject } from '@common/json';
 import { uninstallHost } from '@host/HostEnvironment';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
@@ -346,6 +347,24 @@ describe('saving', () => {
     expect(written).toHaveBeenCalledTimes(2);
   });
 
+  it('a held save that ends while the quiet is held is written in the idle period after it', async () => {
+    const data = await launch();
+    await MathGame.instance.init();
+    const written = vi.spyOn(data.jsonSData, 'writeFileSync');
+    const idle: Array<() => void> = [];
+    QuietWork.setIdle((run) => idle.push(run));
+    // As a move holds them: the saves, then the quiet; released in that order.
+    const releases = [GameData.holdSaves(), QuietWork.hold()];
+    GameData.save();
+    for (const release of releases) release();
+    expect(written).not.toHaveBeenCalled();
+    // A change made before the idle period is in the write.
+    MathGame.instance.setCurrentScore(40n);
+    for (const run of idle.splice(0)) run();
+    expect(written).toHaveBeenCalledTimes(1);
+    expect(written.mock.calls[0]![0]).toContain('"cs":"40"');
+  });
+
   it('a save asked for from inside a save (an owner calling back) does nothing', async () => {
     const data = await launch();
     await MathGame.instance.init();
@@ -409,6 +428,39 @@ describe('saving', () => {
       'ppd',
     ]);
     expect(savedFile().es).toEqual(VTEventStatus.saveData());
+  });
+
+  it('each save carries the change of any one section, also one made in place, as a full save writes it', async () => {
+    const data = await launch();
+    await MathGame.instance.init();
+    data.save();
+    await flush();
+    const wtld = LbTournament.instance.lbTournamentEventObj.savedRecord;
+    const changes: Array<[string, () => void]> = [
+      ['gameGrid', () => MathGame.instance.setCurrentScore(77n)],
+      ['economy', () => (Economy.instance.economyData.diamondCash += 5)],
+      ['gameAds', () => (GameAds.instance.w2eViewedCount += 1)],
+      ['ppd', () => PlayerProfile.instance.setUserName('Ines')],
+      [
+        'gglb',
+        () => (VTGlobalLb.isPlayerEnteredInGlobalLb = !VTGlobalLb.isPlayerEnteredInGlobalLb),
+      ],
+      // The engine's record is handed out by reference and changed in place.
+      ['ld', () => (wtld.rank = 9)],
+      ['ld', () => ((wtld.rank as number) += 1)],
+    ];
+    for (const [section, change] of changes) {
+      const before = (savedFile() as Record<string, unknown>)[section];
+      change();
+      data.save();
+      await flush();
+      const written = text(FILE)!;
+      expect((savedFile() as Record<string, unknown>)[section], section).not.toEqual(before);
+      expect(written, section).toBe(stringifyJson(data.zelvoGameData.toJson()));
+      data.saveData();
+      await flush();
+      expect(text(FILE), section).toBe(written);
+    }
   });
 
   it('the preference copy ends with the newest save even when asked for while one waits', async () => {

@@ -7,6 +7,7 @@
 // the preference copy, then a fresh record, is used; a value of the wrong kind takes its
 // default and the rest of the file still counts.
 import { HoldCount } from '@common/holdCount';
+import { QuietWork } from '@common/quietWork';
 import { joinReset } from '@common/resets';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { stackOf } from '@common/errors';
@@ -100,7 +101,9 @@ export class GameData {
   private static readonly _holds = new HoldCount(() => {
     if (!GameData._heldSave) return;
     GameData._heldSave = false;
-    GameData.instance._guardedSave();
+    // The move that held it still holds the quiet: the write comes in the idle period after
+    // the move's last frame (the host's full save, on pause or exit, never waits).
+    QuietWork.run(GAME_DATA_FILE, () => GameData.instance._guardedSave());
   });
   private static _heldSave = false;
   /** A copy was asked for while one was waiting on the store; it runs once more after. */

@@ -40,6 +40,9 @@ export class GlobalLb {
   /** The requests that went out ("update" or "refresh" with the score), oldest first. */
   static readonly requests = new RecordLog<{ action: string; score: number }>(500);
   private static _storage: StringStorage | null = null;
+  /** The text the file is known to hold (its last write landed), and the writes started. */
+  private static _stored: string | null = null;
+  private static _writes = 0;
 
   private static get storage(): StringStorage {
     return (GlobalLb._storage ??= new StringStorage(GLOBAL_LB_FILE));
@@ -74,12 +77,22 @@ export class GlobalLb {
     };
   }
 
-  /** Starts writing the record (not awaited). */
+  /**
+   * Starts writing the record (not awaited). The game saves it with every save of its own, so
+   * a text the file already holds is not written again.
+   */
   static saveData(): void {
     const d = GlobalLb.globalLbData;
     const text = stringifyJson({ userRank: d.userRank, lbObj: d.lbObj, score: real(d.score) });
+    if (text === GlobalLb._stored) return;
+    GlobalLb._stored = null;
+    const write = ++GlobalLb._writes;
     GlobalLb.storage
       .writeFile(text)
+      .then(() => {
+        // Only the newest write tells what the file holds.
+        if (write === GlobalLb._writes) GlobalLb._stored = text;
+      })
       .catch((e: unknown) => Util.reportAsyncFailure('globalLb: save', e));
   }
 
@@ -119,5 +132,7 @@ export class GlobalLb {
     GlobalLb.lastScoreUpdateSyncAt = GlobalLb.lastRefreshLbSyncAt = 0;
     GlobalLb.requests.clear();
     GlobalLb._storage = null;
+    GlobalLb._stored = null;
+    GlobalLb._writes = 0;
   }
 }

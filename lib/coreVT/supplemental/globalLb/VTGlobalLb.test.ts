@@ -61,4 +61,38 @@ describe('the global leaderboard', () => {
     await GlobalLb.load();
     expect(GlobalLb.globalLbData.score).toBe(0);
   });
+
+  it('writes a text the file already holds only once, and again after a write that failed', async () => {
+    const writes = vi.spyOn(StringStorage.prototype, 'writeFile');
+    const file = new StringStorage(GLOBAL_LB_FILE);
+    // Every write asked for so far has landed (or failed).
+    const settle = async () => {
+      for (const r of writes.mock.results) await (r.value as Promise<void>).catch(() => {});
+    };
+    GlobalLb.setScore(3);
+    GlobalLb.saveData();
+    await settle();
+    GlobalLb.saveData();
+    expect(writes).toHaveBeenCalledTimes(1);
+    GlobalLb.setScore(4);
+    GlobalLb.saveData();
+    // A save asked for before the change's write has landed is not taken for a stored text.
+    GlobalLb.setScore(3);
+    GlobalLb.saveData();
+    expect(writes).toHaveBeenCalledTimes(3);
+    await settle();
+    expect(await file.readFile()).toContain('"score":3.0');
+    // The file holds the newest text, not the one of the write that landed first.
+    GlobalLb.setScore(4);
+    GlobalLb.saveData();
+    expect(writes).toHaveBeenCalledTimes(4);
+    await settle();
+    writes.mockRejectedValueOnce(new Error('disk full'));
+    GlobalLb.setScore(5);
+    GlobalLb.saveData();
+    await settle();
+    GlobalLb.saveData();
+    expect(writes).toHaveBeenCalledTimes(6);
+    await vi.waitFor(async () => expect(await file.readFile()).toContain('"score":5.0'));
+  });
 });

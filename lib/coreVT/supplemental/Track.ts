@@ -8,7 +8,7 @@
 import { QuietWork } from '@common/quietWork';
 import { joinReset } from '@common/resets';
 import { errorText, stackOf } from '@common/errors';
-import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
+import { create, fromBinary } from '@bufbuild/protobuf';
 import { settings } from '@common/settings';
 import { host } from '@host/HostEnvironment';
 import type { Preferences } from '@host/Preferences';
@@ -25,6 +25,7 @@ import { keepDamagedCopy } from './DamagedCopies';
 import type { JsonResponse } from './JsonResponse';
 import { Log } from './Log';
 import { ProtoBufStorage } from './ProtoBufStorage';
+import { encodeTrackState } from './trackEncoding';
 import { User } from './User';
 import { Util } from './Util';
 
@@ -590,7 +591,7 @@ export class Track {
     if (!Track.initDone || Track._saveInProgress) return;
     Track._saveInProgress = true;
     try {
-      const state = create(TrackDataSchema, {
+      const bytes = encodeTrackState({
         lastSync: Track.lastSync,
         localLastSync: Track.localLastSync,
         trackingIndex: Track.trackingIndex,
@@ -598,7 +599,6 @@ export class Track {
         lastNTracking: Track.lastNTracking,
         lastNTrackingCount: Track.lastNTrackingCount,
       });
-      const bytes = toBinary(TrackDataSchema, state);
       await Track.pbs!.writeFile(bytes);
       Track.copyTrackingDataIntoSharedPref(bytes).catch((e: unknown) =>
         Util.reportAsyncFailure('track: preference copy', e),

@@ -1,0 +1,59 @@
+// "track.pb" holds the whole queue and the ring, and it is written after every move though
+// only a few records are new. A record is never changed once made, so its bytes are kept
+// with it and a save encodes only the records it has not met before. The result is the
+// bytes of a whole encoding: the scalar fields and the two lists in field order, each list
+// element as its tag, length and the record's own encoding.
+import { create, toBinary } from '@bufbuild/protobuf';
+import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
+import {
+  TrackData_TrackingSchema,
+  TrackDataSchema,
+  type TrackData_Tracking,
+} from '@proto/gen/track_pb';
+
+/** What "track.pb" holds. */
+export interface TrackState {
+  lastSync: number;
+  localLastSync: number;
+  trackingIndex: number;
+  data: readonly TrackData_Tracking[];
+  lastNTracking: readonly TrackData_Tracking[];
+  lastNTrackingCount: number;
+}
+
+/** The field numbers of the queue ("data") and the ring ("lastNTracking") in track.proto. */
+const DATA_FIELD = 4;
+const RING_FIELD = 5;
+
+const recordBytes = new WeakMap<TrackData_Tracking, Uint8Array>();
+
+function bytesOf(record: TrackData_Tracking): Uint8Array {
+  let bytes = recordBytes.get(record);
+  if (!bytes) {
+    bytes = toBinary(TrackData_TrackingSchema, record);
+    recordBytes.set(record, bytes);
+  }
+  return bytes;
+}
+
+/** The state's encoding, byte for byte what `toBinary` of the whole message gives. */
+export function encodeTrackState(state: TrackState): Uint8Array {
+  const head = toBinary(
+    TrackDataSchema,
+    create(TrackDataSchema, {
+      lastSync: state.lastSync,
+      localLastSync: state.localLastSync,
+      trackingIndex: state.trackingIndex,
+    }),
+  );
+  const tail = toBinary(
+    TrackDataSchema,
+    create(TrackDataSchema, { lastNTrackingCount: state.lastNTrackingCount }),
+  );
+  const writer = new BinaryWriter().raw(head);
+  for (const record of state.data)
+    writer.tag(DATA_FIELD, WireType.LengthDelimited).bytes(bytesOf(record));
+  for (const record of state.lastNTracking)
+    writer.tag(RING_FIELD, WireType.LengthDelimited).bytes(bytesOf(record));
+  return writer.raw(tail).finish();
+}

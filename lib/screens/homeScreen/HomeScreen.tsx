@@ -150,14 +150,16 @@ export function HomeScreen() {
 
 /** Layers 1 to 5: the column and the four side icons. The grid model redraws it all. */
 function HomeContent({ context, guards }: { context: BuildContext; guards: Guards }) {
-  useListenable(GridProvider.instance);
   const route = useRoute();
-  // Drawn: no screen lies over home (a popup may). Covered, the content still redraws with
-  // the grid model while the game plays, but is not built for the player.
+  // Drawn: no screen lies over home (a popup may).
   const drawn = useNotifierSelector(AppNavigator.instance, () => {
     const pages = AppNavigator.instance.stack.filter((r) => r.isPage);
     return route === null || pages.at(-1) === route;
   });
+  // Covered by the game, home does not redraw with each change of the grid model during the
+  // moves: it redraws once, with the model as it is then, when it is uncovered.
+  const grid = GridProvider.instance;
+  useNotifierSelector(grid, () => (drawn ? grid.version : -1));
   useLayoutEffect(() => {
     if (drawn) Config.baseContext = context;
   });

@@ -180,7 +180,7 @@ function HomeContent({ context, guards }: { context: BuildContext; guards: Guard
           {MagicWidget.FontWidget('YOUR HIGHEST BLOCK', 0xffffffff, 500, 80)}
         </div>
         <div style={{ height: H(310) }} />
-        <PlayButton context={context} guards={guards} />
+        <PlayButton context={context} guards={guards} covered={!drawn} />
         <div style={{ height: H(120) }} />
         <BottomBar context={context} guards={guards} />
       </div>
@@ -266,7 +266,15 @@ function HighestTile() {
   );
 }
 
-function PlayButton({ context, guards }: { context: BuildContext; guards: Guards }) {
+function PlayButton({
+  context,
+  guards,
+  covered,
+}: {
+  context: BuildContext;
+  guards: Guards;
+  covered: boolean;
+}) {
   return (
     <Tap
       guards={guards}
@@ -281,7 +289,9 @@ function PlayButton({ context, guards }: { context: BuildContext; guards: Guards
       }}
     >
       <div
-        className={styles.playParticles}
+        // Under a covering screen the glow is not painted, so it would run on the main thread
+        // and make every frame of the screen above lay out its layers again: it waits.
+        className={covered ? `${styles.playParticles} ${styles.still}` : styles.playParticles}
         style={{ transform: `translateY(${-H(100)}px) scale(2.2)` }}
       />
       <AssetImage

@@ -5,6 +5,7 @@
 // ahead. The browser's back gesture and the host's back button reach the navigator's back
 // handler. Popups are dialog routes over the screen that opened them. The app is US English.
 import { afterNextFrame } from '@common/afterNextFrame';
+import { EarlyScreen } from '@lib/boot/EarlyScreen';
 import { useListenable } from '@common/useListenable';
 import { ensureAppFontLoaded } from '@lib/common/MagicWidget';
 import { MediaQueryFrame } from '@lib/coreVT/supplemental/ui/MediaQuery';
@@ -14,7 +15,7 @@ import { AppNavigator, type NamedRoute, type RoutePage } from '@lib/util/AppNavi
 import { AppNavigatorView } from '@lib/util/AppNavigatorView';
 import { CustomRouteObserver, GAME_ROUTE, HOME_ROUTE } from '@lib/util/CustomRouteObserver';
 import { attachSystemBack } from '@lib/util/systemBack';
-import { lazy, useEffect, useState, type ComponentType } from 'react';
+import { lazy, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import styles from './MainApp.module.css';
 import { AppShell } from './startup';
 
@@ -123,17 +124,34 @@ export function MainApp() {
     return null;
   });
 
+  // The entry's early landing screen covers the first route until it has come in.
+  useLayoutEffect(() => EarlyScreen.cover(), []);
+
   useEffect(() => {
     const detach = attachSystemBack(() => navigator.handleBack());
+    for (let backs = EarlyScreen.takeBacks(); backs > 0; backs--) navigator.handleBack();
     // The game screen's code comes ahead, once the first screen has been drawn.
     let ahead: { cancel(): void } | null = null;
+    let uncover: { cancel(): void } | null = null;
     let live = true;
-    void navigator.top?.firstDrawn.then(() => {
-      if (live) ahead = afterNextFrame(() => navigator.preload(GAME_ROUTE));
+    const first = navigator.top;
+    const settled = (): void => {
+      if (!first || (first.entering && navigator.top === first)) return;
+      navigator.removeListener(settled);
+      uncover ??= afterNextFrame(() => EarlyScreen.end());
+    };
+    void first?.firstDrawn.then(() => {
+      if (!live) return;
+      ahead = afterNextFrame(() => navigator.preload(GAME_ROUTE));
+      navigator.addListener(settled);
+      settled();
     });
+    if (!first) EarlyScreen.end();
     return () => {
       live = false;
       ahead?.cancel();
+      uncover?.cancel();
+      navigator.removeListener(settled);
       detach();
     };
   }, [navigator]);

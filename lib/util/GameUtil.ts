@@ -41,12 +41,11 @@ import { VtxnFeatures } from '@lib/VtxnFeatures';
 import { CustomRouteObserver } from './CustomRouteObserver';
 import { RecordLog } from '@common/RecordLog';
 import { TrackUtil } from './TrackUtil';
+import { FB_CONNECT_REWARD } from './fbConnectReward';
 
 /** The game's id on the maker's servers, and its short name in remote paths. */
 export const GAME_ID = 29;
 const GAME_SHORT_NAME = 'mg';
-/** Diamonds for connecting a social-network account, once. */
-const FB_CONNECT_REWARD = 250;
 /** The longest name a social-network login gives the player. */
 const LOGIN_NAME_MAX = 14;
 /** The larger type of the second custom toast. */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The landing screen's choices: its one view record, the guest's way home, a login that
-// leads home only once it succeeded, and taps beside the buttons counted as "outside".
+// leads home only once it succeeded, taps beside the buttons counted as "outside", and the
+// taps made on the early copy of the screen, which come in once it is up.
 import { resetAll } from '@common/resets';
 import { uninstallHost } from '@host/HostEnvironment';
 import { installMemoryHost } from '@host/testing/integration';
@@ -15,6 +16,7 @@ import { TrackUtil } from '@lib/util/TrackUtil';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi, type Mock } from 'vitest';
 import { LandingScreen } from './LandingScreen';
+import { LandingTaps } from './landingTaps';
 
 const PHONE = {
   size: { width: 412, height: 892 },
@@ -71,4 +73,14 @@ it('a login leads home only once it succeeded, with the flag set and nobody told
   act(() => succeed!());
   expect(openHome).toHaveBeenCalledTimes(1);
   expect([GameGlobal.instance.isFbLoggedIn, told.mock.calls.length]).toEqual([true, 0]);
+});
+
+it('taps on the early copy count after the view, in order: first those that waited, then at once', () => {
+  LandingTaps.tap('outside');
+  show();
+  expect(records()).toEqual(['view ', 'click outside']);
+  expect(openHome).not.toHaveBeenCalled();
+  LandingTaps.tap('guest');
+  expect(records()).toEqual(['view ', 'click outside', 'click guest']);
+  expect(openHome).toHaveBeenCalledTimes(1);
 });

@@ -1,0 +1,193 @@
+// The app behind the first screen: the start-up, the root view with the app shell, and under
+// the simulated host its dev panel and the page's handles. The entry (`main.tsx`) loads it as
+// a chunk of its own once it has installed the host and drawn what it can draw at once.
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '@common/ChangeNotifier';
+import { EarlyScreen } from './boot/EarlyScreen';
+import { AppRoot } from './coreVT/supplemental/AppRoot';
+import { Vtxn } from '@vtxn/Vtxn';
+import { MyDataApp } from './coreVT/myData/MyDataApp';
+import { NotifPermission } from './coreVT/notifs/NotifPermission';
+import { PushNotifController } from './coreVT/notifs/PushNotifController';
+import { Analytics } from './coreVT/supplemental/Analytics';
+import { Config } from './coreVT/supplemental/Config';
+import { Controller } from './coreVT/supplemental/Controller';
+import { DownloadManager } from './coreVT/supplemental/DownloadManager';
+import { ExperimentManager } from './coreVT/supplemental/ExperimentManager';
+import { FacebookController } from './coreVT/supplemental/FacebookController';
+import { GameEconomy } from './coreVT/supplemental/gamemodel/GameEconomy';
+import { GameSync } from './coreVT/supplemental/gamemodel/GameSync';
+import { Security } from './coreVT/supplemental/security/Security';
+import { Timers } from './coreVT/supplemental/Timers';
+import { Track } from './coreVT/supplemental/Track';
+import { RootView } from './coreVT/supplemental/ui/RootView';
+import { ToastLayer } from './coreVT/supplemental/ui/ToastLayer';
+import { User } from './coreVT/supplemental/User';
+import { Util } from './coreVT/supplemental/Util';
+import { TeamController } from './coreVT/team/TeamController';
+import { LB_EVENT_TYPE_UUID, VTEventStatus } from './coreVT/supplemental/VTEventStatus';
+import { VTRuntime } from './coreVT/supplemental/VTRuntime';
+import { VTServerTime } from './coreVT/supplemental/VTServerTime';
+import { LbTournament } from './events/LbTournament';
+import { VTLeaderboardEvents } from './events/VTLeaderboardEvents';
+import { GameSpecificRuntime } from './gameLib/GameSpecificRuntime';
+import { Economy } from './gameSpecificLib/Economy';
+import { GameCalls } from './gameSpecificLib/GameCalls';
+import { GameSpecific } from './gameSpecificLib/GameSpecific';
+import { CCPA } from './model/CCPA';
+import { GameAds } from './model/GameAds';
+import { MathGame } from './model/MathGame';
+import { PlayerProfile } from './model/PlayerProfile';
+import { AppShellView, preloadFirstRoutes } from './MainApp';
+import { VtxnFeatures } from './VtxnFeatures';
+import { DebugTools } from './popups/DebugToolsPopup';
+import { AppNavigator } from './util/AppNavigator';
+import { CustomRouteObserver } from './util/CustomRouteObserver';
+import { startApp, startupFailed } from './startup';
+import { NotifPermissionOverLay } from './overLays/NotifPermissionOverLay';
+import { DailyBonus } from './model/DailyBonus';
+import { DailyBonusProvider } from './providers/DailyBonusProvider';
+import { LbProvider } from './providers/LbProvider';
+
+/** What the dev panel shows of the app, and the steps it offers. */
+export interface DevPanelParts {
+  status: { source: ChangeNotifier; read: () => [string, string][] };
+  actions: { label: string; run: () => void }[];
+}
+
+/**
+ * Starts the app over the installed host and answers the root view, the handler of the
+ * errors the views catch and what the dev panel shows. `pageHandles` (the simulated host's
+ * parts) are set on the page with the platform's classes; a page under a real host has none.
+ */
+export function runApp(pageHandles: Record<string, unknown> | null): {
+  view: ReactNode;
+  frameworkError: (error: unknown, componentStack: string) => void;
+  devPanel: DevPanelParts;
+} {
+  // The code of the two possible first screens comes while the start-up runs.
+  preloadFirstRoutes();
+  if (pageHandles) exposeToPage(pageHandles);
+  const status = { source: devPanelStatus(pageHandles !== null), read: readAppState };
+
+  // A root screen the host opens in the shell's place: the early landing screen gives way.
+  const root = AppRoot.instance;
+  root.addListener(() => {
+    if (root.screen) EarlyScreen.end();
+  });
+
+  // The start-up runs to the app shell, which it shows when it has loaded the game.
+  void startApp();
+
+  return {
+    view: <RootView shell={<AppShellView />} />,
+    frameworkError: (error, stack) => Analytics.recordFrameworkError(error, stack),
+    devPanel: { status, actions: appActions },
+  };
+}
+
+/**
+ * Browser tests and people at the console drive the simulated host and look at the platform
+ * through these handles; a page under a real host has neither.
+ */
+function exposeToPage(pageHandles: Record<string, unknown>): void {
+  (window as unknown as Record<string, unknown>).zelvoPlatform = {
+    Analytics,
+    Config,
+    Controller,
+    ExperimentManager,
+    Security,
+    Timers,
+    Track,
+    User,
+    Util,
+    VTServerTime,
+    DownloadManager,
+    FacebookController,
+    GameEconomy,
+    GameSync,
+    VTEventStatus,
+    VTRuntime,
+    VTLeaderboardEvents,
+    GameSpecificRuntime,
+    Economy,
+    GameCalls,
+    GameAds,
+    MathGame,
+    NotifPermission,
+    NotifPermissionOverLay,
+    PushNotifController,
+    TeamController,
+    GameSpecific,
+    ToastLayer,
+    MyDataApp,
+    CCPA,
+    LbTournament,
+    VtxnFeatures,
+    Vtxn,
+    DebugTools,
+    AppNavigator,
+    CustomRouteObserver,
+    DailyBonus,
+    DailyBonusProvider,
+    LbProvider,
+    ...pageHandles,
+    // The pause menu over the screen shown, fetched only when asked for.
+    openPausePopup: () =>
+      import('@lib/popups/PausePopup').then(({ PausePopup }) => {
+        if (Config.baseContext) PausePopup.show(Config.baseContext);
+      }),
+  };
+}
+
+/**
+ * The dev panel's view of the wallet, the player and the live event, read once a second; the
+ * panel redraws only when what it shows has changed.
+ */
+function devPanelStatus(shown: boolean): ChangeNotifier {
+  const appState = new ChangeNotifier();
+  if (shown) {
+    let shown = '';
+    setInterval(() => {
+      const now = readAppState().join('\n');
+      if (now === shown) return;
+      shown = now;
+      appState.notifyListeners();
+    }, 1000);
+  }
+  return appState;
+}
+
+const readAppState = (): [string, string][] => {
+  const e = GameEconomy;
+  const event = VTEventStatus.getCurrentEventRunningOnClient(LB_EVENT_TYPE_UUID);
+  return [
+    [
+      'Diamonds',
+      `${e.cash} (pending +${e.cashIncrement} -${e.cashDecrement}, in flight +${e.tempCashIncrement} -${e.tempCashDecrement})`,
+    ],
+    ['Player', PlayerProfile.instance.userName || '(no name yet)'],
+    ['Game sync', GameSync.syncInProgress ? 'in flight' : `last ${GameSync.lastSync}`],
+    ['Live event', event ? event.toString() : 'none'],
+    ['Runtime switches', String(VTRuntime.runtimeMapDashboard.size)],
+    ['Notification prompt', notifState()],
+  ];
+};
+
+function notifState(): string {
+  const d = NotifPermission.notifPermissionData;
+  const status = ['not asked', 'not granted', 'granted'][
+    NotifPermission.statusOfNotifPermAndroid + 1
+  ];
+  return `${d.nativeNotifPermPopupViewCount} shown, ${d.userDauDaysCount} days since, ${d.nativePerSeenToday ? 'seen today' : 'not today'}, ${status}`;
+}
+
+/** Steps a person may run from the dev panel: the game's prompt check and a day change. */
+const appActions: DevPanelParts['actions'] = [
+  {
+    label: 'Prompt check',
+    run: () =>
+      void GameCalls.checkAndShowPrivacyAndNotifPopup(Config.baseContext).catch(startupFailed),
+  },
+  { label: 'Day change', run: () => NotifPermission.updateDataOnDayChange() },
+];

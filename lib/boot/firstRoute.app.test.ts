@@ -1,0 +1,45 @@
+// The entry's early answer to "is the first route the landing screen" agrees with the start's
+// own decision: read from what the app saved, in the file and in its preference copy, and
+// safe on texts that are no saved game.
+import { resetAll } from '@common/resets';
+import { uninstallHost } from '@host/HostEnvironment';
+import { ManualClock } from '@host/memory/ManualClock';
+import { installMemoryHost, standInServer, waitUntil } from '@host/testing/integration';
+import { GameBridge } from '@lib/model/GameBridge';
+import { NavigationController } from '@lib/model/NavigationController';
+import { launchApp } from '@lib/testing/gameLaunch';
+import { afterAll, expect, it } from 'vitest';
+import { copySaysLoginScreenSeen, fileSaysLoginScreenSeen, loginScreenSeenIn } from './firstRoute';
+
+const server = standInServer();
+afterAll(() => {
+  resetAll();
+  uninstallHost();
+});
+
+it.each([
+  [null, null],
+  ['', null],
+  ['{"gameGlobal": {"ilss": tr', null],
+  ['[{"gameGlobal": {"ilss": true}}]', null],
+  ['{}', false],
+  ['{"gameGlobal": null}', false],
+  ['{"gameGlobal": {"ilss": "true"}}', false],
+  ['{"gameGlobal": {"ilss": true}}', true],
+])('the saved text %j says seen: %j', (text, seen) => {
+  expect(loginScreenSeenIn(text)).toBe(seen);
+});
+
+it('reads what the app saved: the file at once, the copy after the full save', async () => {
+  const device = new ManualClock(1_767_225_600_000);
+  const memory = installMemoryHost({ clock: device, simulate: true });
+  await launchApp(memory, server.url, device);
+  expect([await fileSaysLoginScreenSeen(), copySaysLoginScreenSeen(memory.prefs)]).toEqual([
+    false,
+    null,
+  ]);
+  expect(NavigationController.instance.getInitialRoute()).toBe('/login_screen');
+  expect(await fileSaysLoginScreenSeen()).toBe(true);
+  GameBridge.saveGameData();
+  await waitUntil(() => copySaysLoginScreenSeen(memory.prefs) === true, 'the copy to say seen');
+});

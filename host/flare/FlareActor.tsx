@@ -72,6 +72,10 @@ export const FlareActor = memo(function FlareActor({
   }, [controller, artboard]);
 
   useEffect(() => {
+    if (controller) warmBursts();
+  }, [controller]);
+
+  useEffect(() => {
     if (!controller) return;
     // A play starts with the next frame, so drawing it does not add to the frame of whatever
     // change asked for it.
@@ -179,9 +183,47 @@ function sprayImage(look: BurstLook, inner: boolean): string {
     );
   }
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-100 -100 200 200">${parts.join('')}</svg>`;
-  image = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+  image = `url("${pictureUrl(svg)}")`;
   sprays.set(key, image);
   return image;
+}
+
+/** Pictures kept decoded, so every play of a burst draws from the same image. */
+const keptPictures: HTMLImageElement[] = [];
+
+/**
+ * A data address is parsed and its picture loaded again by every element that shows it (a
+ * burst's first frame then costs tens of milliseconds); one object address per picture, kept
+ * decoded, is loaded once.
+ */
+function pictureUrl(svg: string): string {
+  if (typeof Blob === 'undefined' || typeof URL.createObjectURL !== 'function') {
+    return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  }
+  const url = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
+  if (typeof Image === 'function') {
+    const picture = new Image();
+    picture.src = url;
+    picture.decode?.().catch(() => undefined);
+    keptPictures.push(picture);
+  }
+  return url;
+}
+
+let warmed = false;
+
+/** Makes the bursts' pictures ahead of their first play, while nothing else runs. */
+function warmBursts(): void {
+  if (warmed) return;
+  warmed = true;
+  const make = (): void => {
+    for (const look of Object.values(BURSTS)) {
+      sprayImage(look, true);
+      sprayImage(look, false);
+    }
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(make, { timeout: 2000 });
+  else setTimeout(make, 0);
 }
 
 const SPARKLE = (

@@ -73,6 +73,9 @@ function fits(text: string, box: TextBox, weight: number, px: number, spacing: n
   return lines * px * LINE_HEIGHT <= box.maxHeight;
 }
 
+/** Sizes found before: a text drawn again in the same box is not measured again. */
+const fitted = new Map<string, number>();
+
 /** The largest size from `start` down, in steps of 1 and not below 12, at which the text fits. */
 export function fitFontSize(
   text: string,
@@ -81,8 +84,13 @@ export function fitFontSize(
   weight: number,
   letterSpacing = 0,
 ): number {
+  const key = `${box.maxWidth}|${box.maxHeight}|${start}|${weight}|${letterSpacing}|${text}`;
+  const known = fitted.get(key);
+  if (known !== undefined) return known;
   let px = start;
   while (px - 1 >= MIN_FONT_SIZE && !fits(text, box, weight, px, letterSpacing)) px -= 1;
+  if (fitted.size > 2000) fitted.clear();
+  fitted.set(key, px);
   return px;
 }
 
@@ -99,6 +107,7 @@ export async function ensureAppFontLoaded(timeoutMs = 1500): Promise<void> {
     // The text then shows in the fallback font; nothing else depends on it.
   }
   widths.clear();
+  fitted.clear();
 }
 
 // ---- the text view ----

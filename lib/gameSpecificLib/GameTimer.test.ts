@@ -8,6 +8,7 @@ import { Util } from '@lib/coreVT/supplemental/Util';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { LbTournament } from '@lib/events/LbTournament';
 import type { PeriodicTimer } from '@lib/coreVT/supplemental/Timers';
+import { QuietWork } from '@common/quietWork';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameCalls } from './GameCalls';
 import { GameTimer } from './GameTimer';
@@ -17,10 +18,11 @@ import { GameUtil } from '@lib/util/GameUtil';
 afterEach(() => {
   vi.restoreAllMocks();
   GameCalls.reset();
+  QuietWork.reset();
 });
 
-/** The ticks on which each step ran, over ticks 1 to 60. */
-function run(firstLaunch: boolean): Record<string, number[]> {
+/** The ticks on which each step ran, over ticks 1 to 60 (`during` runs before each tick). */
+function run(firstLaunch: boolean, during?: (tick: number) => void): Record<string, number[]> {
   const seen: Record<string, number[]> = {};
   let tick = 0;
   const on = (name: string) => () => void (seen[name] ??= []).push(tick);
@@ -34,7 +36,10 @@ function run(firstLaunch: boolean): Record<string, number[]> {
   vi.spyOn(GameAds.instance, 'checkAndRetryShowBannerAd').mockImplementation(async () =>
     on('banner')(),
   );
-  for (tick = 1; tick <= 60; tick++) GameTimer.timer({ tick } as PeriodicTimer);
+  for (tick = 1; tick <= 60; tick++) {
+    during?.(tick);
+    GameTimer.timer({ tick } as PeriodicTimer);
+  }
   return seen;
 }
 
@@ -48,6 +53,21 @@ describe('the game tick', () => {
     expect(seen.play).toHaveLength(60);
     expect(seen.day).toHaveLength(60);
     expect(seen.install).toBeUndefined();
+  });
+
+  it('runs the syncs and the switches of a tick that lands in a move after the move, once', () => {
+    QuietWork.setIdle(null);
+    let release: (() => void) | null = null;
+    // A move from tick 19 to tick 31 holds the quiet; ticks 20 and 30 land in it.
+    const seen = run(false, (tick) => {
+      if (tick === 19) release = QuietWork.hold();
+      if (tick === 31) release?.();
+    });
+    expect(seen.syncs).toEqual([10, 31, 40, 50, 60]);
+    expect(seen.runtime).toEqual([10, 31, 40, 50, 60]);
+    // The rest of the tick keeps its time.
+    expect(seen.banner).toEqual([10, 20, 30, 40, 50, 60]);
+    expect(seen.day).toHaveLength(60);
   });
 
   it('sends the install event on tick 10 of a first session only', () => {

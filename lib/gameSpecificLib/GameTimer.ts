@@ -1,7 +1,10 @@
 // The game's per-second hook of the master timer: the play clock, the install event on the
 // tenth tick of a first session, the syncs (the leaderboards' among them), the banner retry
 // and a fresh copy of the runtime switches every 10 ticks, a full save every 60 ticks and,
-// every tick, the check for a change of day.
+// every tick, the check for a change of day. The syncs and the switches' fetch are work that
+// can wait for a still screen (they cost tens of milliseconds, and their answers more), so a
+// tick that lands in a move runs them after the move.
+import { QuietWork } from '@common/quietWork';
 import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
@@ -25,13 +28,13 @@ export class GameTimer {
       );
     }
     if (tick % 10 === 0) {
-      GameTimer.attemptSyncs();
+      QuietWork.run('game.syncs', () => GameTimer.attemptSyncs());
       GameAds.instance
         .checkAndRetryShowBannerAd()
         .catch((e: unknown) => Util.reportAsyncFailure('game timer: banner retry', e));
     }
     if (tick % 60 === 0) GameCalls.saveGameData();
-    if (tick % 10 === 0) VTRuntime.fetchNewRuntimeFile();
+    if (tick % 10 === 0) QuietWork.run('game.runtime', () => VTRuntime.fetchNewRuntimeFile());
     GameCalls.updateDailyInfoIfDateChange();
   }
 

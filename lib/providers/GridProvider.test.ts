@@ -1,4 +1,5 @@
 import { installMemoryHost } from '@host/testing/integration';
+import { QuietWork } from '@common/quietWork';
 import { resetAll } from '@common/resets';
 import { uninstallHost } from '@host/HostEnvironment';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
@@ -147,6 +148,50 @@ describe('drag', () => {
       false,
       false,
     ]);
+  });
+
+  it('asks the views again only when the chain changes; a finger that only moves tells the line', () => {
+    const views = vi.fn();
+    const line = vi.fn();
+    grid.addListener(views);
+    grid.touchPoint.addListener(line);
+    grid.actionOnPanDown(centre(0));
+    views.mockClear();
+    grid.actionOnPanUpdate({ x: 60, y: 70 }); // still on tile 0
+    grid.actionOnPanUpdate({ x: 115, y: 60 }); // the gap
+    expect([views.mock.calls.length, line.mock.calls.length]).toEqual([0, 2]);
+    expect(grid.getTouchOffset()).toEqual({ x: 115, y: 60 });
+    grid.actionOnPanUpdate(centre(1)); // joins: the chain and the header's sum change
+    expect(views).toHaveBeenCalled();
+    expect(grid.selectedIndexes).toEqual([0, 1]);
+    views.mockClear();
+    grid.actionOnPanUpdate(centre(0)); // back: tile 1 leaves
+    expect(views).toHaveBeenCalled();
+    expect(grid.selectedIndexes).toEqual([0]);
+  });
+
+  it('keeps work that can wait waiting from the touch down until the board has settled', () => {
+    QuietWork.setIdle(null);
+    const ran = vi.fn();
+    grid.actionOnPanDown(centre(0));
+    QuietWork.run('test', ran);
+    grid.actionOnPanUpdate(centre(1));
+    grid.actionOnPanEnd(gridContext);
+    at(110); // the merge: the move's own hold takes over
+    at(500);
+    expect(ran).not.toHaveBeenCalled();
+    at(110 + 950); // settled
+    expect(ran).toHaveBeenCalledTimes(1);
+    // A tap that merges nothing lets it go at the release, and so does a cancelled drag.
+    at(3000);
+    grid.actionOnPanDown(centre(12));
+    QuietWork.run('test', ran);
+    grid.actionOnPanEnd(gridContext);
+    expect(ran).toHaveBeenCalledTimes(2);
+    grid.actionOnPanDown(centre(12));
+    QuietWork.run('test', ran);
+    grid.actionOnPanCancel();
+    expect(ran).toHaveBeenCalledTimes(3);
   });
 
   it('tracks the first tap after the game screen opens and after a new highest tile', () => {

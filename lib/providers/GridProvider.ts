@@ -230,6 +230,21 @@ export class GridProvider extends GridViewState {
     this._puzzleGridTimers = [];
     this._scheduler.cancelAll();
     this._releaseSaves();
+    this._releaseDragQuiet();
+  }
+
+  private _dragQuiet: (() => void) | null = null;
+
+  /** From the touch down until the move's own hold is taken, work that can wait waits. */
+  private _holdDragQuiet(): void {
+    this._releaseDragQuiet();
+    this._dragQuiet = QuietWork.hold();
+  }
+
+  private _releaseDragQuiet(): void {
+    const release = this._dragQuiet;
+    this._dragQuiet = null;
+    release?.();
   }
 
   private _savesHeld: Array<() => void> = [];
@@ -292,6 +307,7 @@ export class GridProvider extends GridViewState {
   actionOnPanDown(point: Offset): void {
     if (this._toIgnoreTouch) return;
     this._isPanActive = true;
+    this._holdDragQuiet();
     this._animTime = 150;
     this.resetVars();
     this._setFirstSelectedPoint(point);
@@ -333,9 +349,12 @@ export class GridProvider extends GridViewState {
 
   actionOnPanUpdate(point: Offset): void {
     if (this._toIgnoreTouch) return;
-    this.setTouchOffset(point);
+    this._top = point.y;
+    this._left = point.x;
     const game = MathGame.instance;
     const cells = this._cellCount();
+    const showedSum = this._toShowSumTileOnHeader;
+    let changed = false;
     for (let i = 0; i < cells; i++) {
       if (!this._checkIfTileContainsTouchedPoint(i, point) || !game.getVisibilityOfTile(i)) {
         continue;
@@ -350,6 +369,7 @@ export class GridProvider extends GridViewState {
           this._selectedOffsets.pop();
           this._lineColors.pop();
           this.playTapSound();
+          changed = true;
         }
       } else if (chain.length > 0) {
         if (game.checkIfValidMove(chain[chain.length - 1]!, i, chain.length === 1)) {
@@ -358,12 +378,15 @@ export class GridProvider extends GridViewState {
           this._lineColors.push(game.getColorForTile(i));
           this._runBounce(i);
           this.playTapSound();
+          changed = true;
         }
       }
       this._toShowSumTileOnHeader = chain.length >= 2;
-      this.notifyListeners();
     }
-    this.notifyListeners();
+    // Most samples of a drag only move the finger: then only the line's last segment follows,
+    // and the views of the chain are not asked again.
+    if (changed || this._toShowSumTileOnHeader !== showedSum) this.notifyListeners();
+    else this.touchPoint.notifyListeners();
   }
 
   /**
@@ -374,6 +397,8 @@ export class GridProvider extends GridViewState {
    */
   actionOnPanCancel(): void {
     this._isPanActive = false;
+    // A running sequence keeps the hold until its merge takes its own.
+    if (!this._toIgnoreTouch) this._releaseDragQuiet();
     if (this._toIgnoreTouch) {
       this._selectedOffsets = [];
       this._selectedIndexes = [];
@@ -403,6 +428,7 @@ export class GridProvider extends GridViewState {
       this._left = mid.x;
     }
     if (n <= 1) {
+      this._releaseDragQuiet();
       this.resetVars();
       return;
     }
@@ -413,6 +439,7 @@ export class GridProvider extends GridViewState {
       if (this.ftue._notAllFtueTilesConnected()) {
         // Nothing merges; the level stays and the hand keeps showing the chain.
         TrackUtil.sendDialogTracking(tutorial, 'w_incomplete', values);
+        this._releaseDragQuiet();
         this.resetVars();
         this.setToShowTryAgainTxt();
         this.toHideHandAnim = false;
@@ -456,6 +483,7 @@ export class GridProvider extends GridViewState {
     MathGame.instance.setLastFormedNumPos(row, column);
     // The merge's save and the settled board's are one write, when the board has settled.
     if (!this.isFtueRunning) this._holdSavesUntilSettled();
+    this._releaseDragQuiet();
     const consumed = this._updateTileAndSetPosAfterMerge(!this.isFtueRunning, chain);
     this._checkAndShowGratifsAndGrantDiamond(n, finalPos);
     if (this.isFtueRunning) {

@@ -19,6 +19,8 @@ import {
 import { HINT_MODE } from './GridPowers';
 
 export class GridViewState extends ChangeNotifier {
+  /** Told when only the finger moved during a drag (the selection line's last segment). */
+  readonly touchPoint = new ChangeNotifier();
   tileSize = 240;
   tileGap = 40;
   _tilePos: Offset[] = [];

@@ -141,9 +141,11 @@ export function SelectionLine({ width, height }: { width: number; height: number
       frame ??= requestAnimationFrame(paint);
     };
     grid.addListener(schedule);
+    grid.touchPoint.addListener(schedule);
     schedule();
     return () => {
       grid.removeListener(schedule);
+      grid.touchPoint.removeListener(schedule);
       if (frame !== null) cancelAnimationFrame(frame);
     };
   }, []);

@@ -18,6 +18,7 @@ import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { watchToEarn } from '@lib/util/watchToEarn';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
+import { memo } from 'react';
 import styles from './GameBottomBar.module.css';
 import { ActiveHintSection } from './widgets/ActiveHintSection';
 import { HintUI } from './widgets/HintUI';
@@ -100,8 +101,9 @@ export function GameBottomBar() {
       [grid.isHintModeActive, grid.activeHintMode, grid.toIgnoreTouch || grid.isPanActive] as const,
   );
   const iconShown = useNotifierSelector(lb, () => lb.toShowLbIcon);
-  const active = HINTS.find((h) => h.mode === mode);
-  const showActive = armed && active !== undefined;
+  const showActive = armed && HINTS.some((h) => h.mode === mode);
+  // Once ads are unlocked they stay so; the answer is asked at each redraw of the bar.
+  const w2e = GameAds.instance.isEligibleForAds();
   return (
     <footer
       className={styles.bar}
@@ -109,35 +111,55 @@ export function GameBottomBar() {
       data-touch-locked={blocked}
       style={{ height: H(400), pointerEvents: blocked ? 'none' : undefined }}
     >
-      <AnimatedSwitcher
-        childKey={showActive ? `hint-${active.name}` : 'normal'}
-        durationMs={CROSS_FADE_MS}
-        keyframes={FADE_IN}
-        style={{ width: '100%', height: '100%' }}
-      >
-        {showActive ? (
-          <ActiveHintSection
-            flareAnimName={active.flareAnim}
-            flareFileName={active.flareFile}
-            headerTxt={active.header}
-            subHeaderTxt={active.instruction}
-            onTap={() =>
-              TrackUtil.sendPuzzleTracking('info_hint_anim', active.name, 'info_box_tap')
-            }
-          />
-        ) : (
-          <NormalLayout iconShown={iconShown && LbTournament.instance.isEligibleForLbSurfacing} />
-        )}
-      </AnimatedSwitcher>
+      <BarContent
+        mode={showActive ? mode : null}
+        iconShown={iconShown && LbTournament.instance.isEligibleForLbSurfacing}
+        w2e={w2e}
+      />
     </footer>
   );
 }
 
+/**
+ * The bar's two faces. The lock of each move only changes the footer's touch, so the buttons
+ * inside are drawn again only when what they show changes.
+ */
+const BarContent = memo(function BarContent({
+  mode,
+  iconShown,
+  w2e,
+}: {
+  /** The armed power's mode, or null for the normal row. */
+  mode: number | null;
+  iconShown: boolean;
+  w2e: boolean;
+}) {
+  const active = mode === null ? undefined : HINTS.find((h) => h.mode === mode);
+  return (
+    <AnimatedSwitcher
+      childKey={active ? `hint-${active.name}` : 'normal'}
+      durationMs={CROSS_FADE_MS}
+      keyframes={FADE_IN}
+      style={{ width: '100%', height: '100%' }}
+    >
+      {active ? (
+        <ActiveHintSection
+          flareAnimName={active.flareAnim}
+          flareFileName={active.flareFile}
+          headerTxt={active.header}
+          subHeaderTxt={active.instruction}
+          onTap={() => TrackUtil.sendPuzzleTracking('info_hint_anim', active.name, 'info_box_tap')}
+        />
+      ) : (
+        <NormalLayout iconShown={iconShown} w2e={w2e} />
+      )}
+    </AnimatedSwitcher>
+  );
+});
+
 /** The trophy and the powers in a row, the watch-to-earn and pause buttons above its ends. */
-function NormalLayout({ iconShown }: { iconShown: boolean }) {
+function NormalLayout({ iconShown, w2e }: { iconShown: boolean; w2e: boolean }) {
   const route = useRoute();
-  // Once ads are unlocked they stay so; the answer is asked at each redraw of the bar.
-  const w2e = GameAds.instance.isEligibleForAds();
   return (
     <div className={styles.block} style={{ height: H(240) }}>
       <div

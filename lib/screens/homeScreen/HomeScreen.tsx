@@ -150,14 +150,16 @@ export function HomeScreen() {
 
 /** Layers 1 to 5: the column and the four side icons. The grid model redraws it all. */
 function HomeContent({ context, guards }: { context: BuildContext; guards: Guards }) {
-  useListenable(GridProvider.instance);
   const route = useRoute();
-  // Drawn: no screen lies over home (a popup may). Covered, the content still redraws with
-  // the grid model while the game plays, but is not built for the player.
+  // Drawn: no screen lies over home (a popup may).
   const drawn = useNotifierSelector(AppNavigator.instance, () => {
     const pages = AppNavigator.instance.stack.filter((r) => r.isPage);
     return route === null || pages.at(-1) === route;
   });
+  // Covered by the game, home does not redraw with each change of the grid model during the
+  // moves: it redraws once, with the model as it is then, when it is uncovered.
+  const grid = GridProvider.instance;
+  useNotifierSelector(grid, () => (drawn ? grid.version : -1));
   useLayoutEffect(() => {
     if (drawn) Config.baseContext = context;
   });
@@ -178,7 +180,7 @@ function HomeContent({ context, guards }: { context: BuildContext; guards: Guard
           {MagicWidget.FontWidget('YOUR HIGHEST BLOCK', 0xffffffff, 500, 80)}
         </div>
         <div style={{ height: H(310) }} />
-        <PlayButton context={context} guards={guards} />
+        <PlayButton context={context} guards={guards} covered={!drawn} />
         <div style={{ height: H(120) }} />
         <BottomBar context={context} guards={guards} />
       </div>
@@ -264,7 +266,15 @@ function HighestTile() {
   );
 }
 
-function PlayButton({ context, guards }: { context: BuildContext; guards: Guards }) {
+function PlayButton({
+  context,
+  guards,
+  covered,
+}: {
+  context: BuildContext;
+  guards: Guards;
+  covered: boolean;
+}) {
   return (
     <Tap
       guards={guards}
@@ -279,7 +289,9 @@ function PlayButton({ context, guards }: { context: BuildContext; guards: Guards
       }}
     >
       <div
-        className={styles.playParticles}
+        // Under a covering screen the glow is not painted, so it would run on the main thread
+        // and make every frame of the screen above lay out its layers again: it waits.
+        className={covered ? `${styles.playParticles} ${styles.still}` : styles.playParticles}
         style={{ transform: `translateY(${-H(100)}px) scale(2.2)` }}
       />
       <AssetImage

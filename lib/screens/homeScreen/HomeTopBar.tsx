@@ -1,6 +1,5 @@
 // The home screen's top bar: the diamond pill on the left and the best-score pill on the
 // right, which opens the global leaderboard where it is surfaced.
-import { useListenable } from '@common/useListenable';
 import { DiamondCounter } from '@lib/common/DiamondCounter';
 import { MagicWidget } from '@lib/common/MagicWidget';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
@@ -11,6 +10,7 @@ import { MathGame } from '@lib/model/MathGame';
 import { NavigationController } from '@lib/model/NavigationController';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { TrackUtil } from '@lib/util/TrackUtil';
+import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import styles from './HomeScreen.module.css';
 
 const PILL_COLOR = '#262626';
@@ -37,8 +37,9 @@ export function HomeTopBar({
 }
 
 function BestScorePill({ context }: { context: BuildContext }) {
-  useListenable(GridProvider.instance);
   const game = MathGame.instance;
+  // Only the best score it shows redraws it, not every change of the grid during a move.
+  useNotifierSelector(GridProvider.instance, () => game.lifeTimeScore.toString());
   return (
     <div
       role="button"

@@ -332,6 +332,9 @@ async function main(): Promise<void> {
     // Into the game as a player goes: continue from the landing screen, then play.
     await toGameScreen(page);
     await waitForPlayableGrid(page);
+    // The way in taps with the mouse, which a phone has not: a cursor left over the board
+    // makes the page hit-test for hover after every layout of the moves.
+    await page.mouse.move(-100, -100);
     const start = await page.evaluate(() => {
       const b = (
         window as unknown as { __bench: { playAt: number; gridAt: number; playableAt: number } }

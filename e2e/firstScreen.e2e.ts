@@ -72,6 +72,29 @@ describe('the first screen', () => {
     }
   });
 
+  it("a failed fetch of the app's code is tried again: a tap made meanwhile still takes effect", async () => {
+    const { context, page } = await newPhonePage(app.browser);
+    try {
+      // The network is down for the app's code until the page has said that its load failed.
+      let down = true;
+      await page.route(/\/static\/appMain-[^/]*\.js$/, (route) =>
+        down ? route.abort('internetdisconnected') : route.continue(),
+      );
+      const failed = page.waitForEvent('console', (m) =>
+        m.text().includes('loading the app failed'),
+      );
+      await page.goto(app.url);
+      await page.locator(EARLY).waitFor();
+      await page.getByTestId('landing-guest').click();
+      await failed;
+      down = false;
+      await page.getByTestId('home-screen').waitFor();
+      expect(await stack(page)).toEqual(['/home']);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('the back before the app is ready reaches the landing screen: the host is asked to close', async () => {
     const { context, page, errors } = await newPhonePage(app.browser);
     try {

@@ -21,6 +21,23 @@ import { ensureAppFontLoaded } from './common/MagicWidget';
 /** The landing screen waits this long at most for the app font, so its texts fit as drawn. */
 const FONT_WAIT_MS = 150;
 
+/**
+ * The app's chunk. A failed fetch (a phone's network drops) is tried again, waiting longer each
+ * time, while the early screen stays up with its taps waiting.
+ */
+async function loadApp(): ReturnType<typeof importApp> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await importApp();
+    } catch (e) {
+      const waitMs = Math.min(500 * 2 ** attempt, 8000);
+      console.error(`loading the app failed (attempt ${attempt}), next try in ${waitMs} ms`, e);
+      await new Promise((resolve) => setTimeout(resolve, waitMs));
+    }
+  }
+}
+const importApp = () => import('./appMain');
+
 // Errors the views catch go to crash reporting once the app is loaded.
 let frameworkError = (error: unknown, componentStack: string): void =>
   console.error(error, componentStack);
@@ -66,7 +83,7 @@ if (EarlyScreen.phase === 'shown') {
   void fileSaysLoginScreenSeen().then((seen) => seen === true && EarlyScreen.end());
 }
 
-const { runApp } = await import('./appMain');
+const { runApp } = await loadApp();
 const app = runApp(
   devHost && {
     documents: () => env.documents.get(),

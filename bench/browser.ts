@@ -349,6 +349,13 @@ async function main(): Promise<void> {
     const heaps: Array<[number, number]> = [];
     const doms: Array<{ nodes: number; listeners: number }> = [];
     const kinds: Array<{ code: number; rest: number }> = [];
+    /** The heap after a garbage collection, the DOM's counts and a heap snapshot, at this move. */
+    const heapPoint = async (): Promise<void> => {
+      heaps.push([played, await heapUsed(cdp)]);
+      doms.push(await domCounts(cdp));
+      const file = SNAPSHOTS && path.join(SNAPSHOTS, `heap-${played}.heapsnapshot`);
+      kinds.push(await heapSnapshot(cdp, file));
+    };
     let played = 0;
     let tiles = 0;
     let popups = 0;
@@ -369,12 +376,7 @@ async function main(): Promise<void> {
       // The first moves record their frames; the next ones only the main thread's work.
       const recorded = move < MOVES;
       const quiet = !recorded && move < profileFrom;
-      if (move === MOVES) {
-        heaps.push([played, await heapUsed(cdp)]);
-        doms.push(await domCounts(cdp));
-        const file = SNAPSHOTS && path.join(SNAPSHOTS, `heap-${played}.heapsnapshot`);
-        kinds.push(await heapSnapshot(cdp, file));
-      }
+      if (move === MOVES) await heapPoint();
       if (move === profileFrom && PROFILED_MOVES > 0) {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -424,12 +426,7 @@ async function main(): Promise<void> {
       tiles += chain.length;
     }
     await stopProfile();
-    if (played > MOVES) {
-      heaps.push([played, await heapUsed(cdp)]);
-      doms.push(await domCounts(cdp));
-      const file = SNAPSHOTS && path.join(SNAPSHOTS, `heap-${played}.heapsnapshot`);
-      kinds.push(await heapSnapshot(cdp, file));
-    }
+    if (played > MOVES) await heapPoint();
 
     const all = moves.flatMap((m) => m.frames);
     const long = moves.map((m) => m.frames.filter((f) => f > 33).length);
@@ -481,8 +478,8 @@ async function main(): Promise<void> {
             : 'not measured',
       ],
       [
-        'the same heap: compiled code | the rest (heap snapshot)',
-        kinds.map((k) => `${mib(k.code)} | ${mib(k.rest)}`).join(' → ') || 'not measured',
+        'the same heap: compiled code / the rest (heap snapshot)',
+        kinds.map((k) => `${mib(k.code)} / ${mib(k.rest)}`).join(' → ') || 'not measured',
       ],
       [
         'DOM nodes and event listeners at those points',

@@ -349,8 +349,7 @@ export class GridProvider extends GridViewState {
 
   actionOnPanUpdate(point: Offset): void {
     if (this._toIgnoreTouch) return;
-    this._top = point.y;
-    this._left = point.x;
+    this.moveTouchPoint(point);
     const game = MathGame.instance;
     const cells = this._cellCount();
     const showedSum = this._toShowSumTileOnHeader;

@@ -216,9 +216,13 @@ export class GridViewState extends ChangeNotifier {
     this.isFtueRunning = value;
   }
   setTouchOffset(point: Offset): void {
+    this.moveTouchPoint(point);
+    this.notifyListeners();
+  }
+  /** The finger's place, with no one told yet. */
+  protected moveTouchPoint(point: Offset): void {
     this._top = point.y;
     this._left = point.x;
-    this.notifyListeners();
   }
   setToShowSumTileOnHeader(value: boolean): void {
     this._toShowSumTileOnHeader = value;

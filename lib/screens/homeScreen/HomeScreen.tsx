@@ -148,7 +148,7 @@ export function HomeScreen() {
   );
 }
 
-/** Layers 1 to 5: the column and the four side icons. The grid model redraws it all. */
+/** Layers 1 to 5: the column and the four side icons. The grid model redraws it all while no screen covers home. */
 function HomeContent({ context, guards }: { context: BuildContext; guards: Guards }) {
   const route = useRoute();
   // Drawn: no screen lies over home (a popup may).

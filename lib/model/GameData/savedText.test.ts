@@ -1,6 +1,6 @@
-// The file's text built section by section, with kept tile texts, is exactly what the whole
-// record's `stringifyJson` gives, also for boards and tiles that are not as the model makes them
-// and for tiles changed in place after their text was kept.
+// The file's text built section by section, the board by the engine's writer, is exactly what
+// the whole record's `stringifyJson` gives, also for boards and tiles that are not as the model
+// makes them and for tiles changed in place.
 import { parseJson, real, stringifyJson, type JsonObject } from '@common/json';
 import { describe, expect, it } from 'vitest';
 import { savedFileText } from './savedText';
@@ -56,6 +56,13 @@ describe('the saved file text', () => {
         ],
       ],
     ],
+    [
+      'cells with a JSON form of their own, of a class, or texts with quotes and escapes',
+      [
+        [{ toJSON: () => tile(1) }, Object.assign(new (class Cell {})(), tile(2))],
+        [{ ...tile(3), valueString: 'a"b\\', value: '\u2028\n}' }],
+      ],
+    ],
     ['holes, undefined cells and rows that are not lists', [holey, [undefined, null, 3], 'row']],
     ['a board that is not a list', { rows: 1 }],
     [
@@ -67,11 +74,10 @@ describe('the saved file text', () => {
   it.each(cases)('%s', (_name, gm, extra) => {
     const r = record(gm, extra);
     expect(savedFileText(r)).toBe(stringifyJson(r));
-    // Again with the tile texts kept from the first time.
-    expect(savedFileText(r)).toBe(stringifyJson(r));
   });
 
   it('writes a tile changed in place with its new values, keys and order', () => {
+    // The same board written again after each change.
     const t = tile(3) as JsonObject;
     const r = record([[t, tile(1)]]);
     expect(savedFileText(r)).toBe(stringifyJson(r));

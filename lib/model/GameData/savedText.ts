@@ -1,10 +1,11 @@
 // The text of the game data file, byte for byte what `stringifyJson` gives for the whole
-// record, built section by section so that the board, which is most of the file and changes
-// every move, costs little: a tile record is made fresh for each new tile and mostly stays
-// as it is, so its text is made once and kept with it (and made anew if it was changed).
+// record. Most of the file is the board, which changes every move though most of its tile
+// records stay as they were: a tile record is made fresh for each new tile, so its text is made
+// once and kept with it, and made anew when the record was changed in place. The rest of the
+// file is written by `stringifyJson` in two calls, around the board.
 import { stringifyJson, type JsonObject } from '@common/json';
 
-/** A tile record's text, with the values and keys it was made from. */
+/** A tile record's text, with the values it was made from. */
 interface KeptTile {
   pw: unknown;
   valueString: unknown;
@@ -13,7 +14,6 @@ interface KeptTile {
   text: string;
 }
 
-const TILE_KEYS = ['pw', 'valueString', 'value', 'visible'] as const;
 const tileTexts = new WeakMap<object, KeptTile>();
 
 /** A plain object (no class of its own, no JSON form of its own). */
@@ -28,16 +28,18 @@ function hasTileKeys(cell: object): boolean {
   const keys = Object.keys(cell);
   return (
     keys.length === 4 &&
-    keys[0] === TILE_KEYS[0] &&
-    keys[1] === TILE_KEYS[1] &&
-    keys[2] === TILE_KEYS[2] &&
-    keys[3] === TILE_KEYS[3]
+    keys[0] === 'pw' &&
+    keys[1] === 'valueString' &&
+    keys[2] === 'value' &&
+    keys[3] === 'visible'
   );
 }
 
+const isNested = (v: unknown): boolean => typeof v === 'object' && v !== null;
+
 /**
  * The text of a tile record: the one kept with it while its keys and values are those it was
- * made from (a record changed in place is written anew); null for a cell of another kind.
+ * made from; null for a cell of another kind.
  */
 function tileText(cell: unknown): string | null {
   if (!isPlainObject(cell) || !hasTileKeys(cell)) return null;
@@ -52,10 +54,8 @@ function tileText(cell: unknown): string | null {
   ) {
     return kept.text;
   }
-  // Only plain values are kept: a nested record could change without the record changing.
-  for (const v of [pw, valueString, value, visible]) {
-    if (typeof v === 'object' && v !== null) return null;
-  }
+  // Only plain values are kept: a nested record could change without the tile changing.
+  if (isNested(pw) || isNested(valueString) || isNested(value) || isNested(visible)) return null;
   const text = stringifyJson(cell);
   tileTexts.set(cell, { pw, valueString, value, visible, text });
   return text;
@@ -72,8 +72,7 @@ function rowText(row: unknown[]): string {
   return `[${cells.join(',')}]`;
 }
 
-function boardText(board: unknown): string {
-  if (!Array.isArray(board)) return stringifyJson(board);
+function boardText(board: unknown[]): string {
   const rows: string[] = [];
   for (let i = 0; i < board.length; i++) {
     const row: unknown = board[i];
@@ -84,33 +83,34 @@ function boardText(board: unknown): string {
 }
 
 /**
- * An object's text with the value of each key written by `valueText`: as `stringifyJson`
- * writes an object, values that JSON cannot hold (undefined, functions) leave their key out.
+ * The text of an object whose value under `key` is written by `text`: the keys before and
+ * after it are written by `stringifyJson` as two records, so the object's own order stays.
+ * Null when the object is not plain or has no such key.
  */
-function objectText(map: JsonObject, valueText: (key: string, value: unknown) => string): string {
-  const parts: string[] = [];
-  for (const key of Object.keys(map)) {
-    const value = map[key];
-    if (value === undefined || typeof value === 'function' || typeof value === 'symbol') continue;
-    parts.push(`${JSON.stringify(key)}:${valueText(key, value)}`);
+function spliced(map: unknown, key: string, text: (value: unknown) => string): string | null {
+  if (!isPlainObject(map) || !Object.hasOwn(map, key)) return null;
+  const before: JsonObject = {};
+  const after: JsonObject = {};
+  let side = before;
+  for (const k of Object.keys(map)) {
+    if (k === key) side = after;
+    // The special key itself, and "__proto__", which a literal record cannot take as a key.
+    else if (k === '__proto__') return null;
+    else side[k] = map[k];
   }
-  return `{${parts.join(',')}}`;
+  const inner = (o: JsonObject): string => stringifyJson(o).slice(1, -1);
+  const parts = [inner(before), `${JSON.stringify(key)}:${text(map[key])}`, inner(after)];
+  return `{${parts.filter((p) => p !== '').join(',')}}`;
 }
-
-const plainText = (_key: string, value: unknown): string => stringifyJson(value);
 
 /** The "gameGrid" section, its board ("gm") from the kept tile texts. */
 export function gridSectionText(section: unknown): string {
-  if (!isPlainObject(section)) return stringifyJson(section);
-  return objectText(section, (key, value) =>
-    key === 'gm' ? boardText(value) : stringifyJson(value),
-  );
+  const board = isPlainObject(section) ? section.gm : undefined;
+  if (!Array.isArray(board)) return stringifyJson(section);
+  return spliced(section, 'gm', () => boardText(board)) ?? stringifyJson(section);
 }
 
 /** The whole file: what `stringifyJson(record)` gives, with the grid section written as above. */
 export function savedFileText(record: JsonObject): string {
-  if (!isPlainObject(record)) return stringifyJson(record);
-  return objectText(record, (key, value) =>
-    key === 'gameGrid' ? gridSectionText(value) : plainText(key, value),
-  );
+  return spliced(record, 'gameGrid', gridSectionText) ?? stringifyJson(record);
 }

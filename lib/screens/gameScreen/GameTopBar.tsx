@@ -90,13 +90,24 @@ export function GameTopBar({
   );
 }
 
-/** The score, or the tile the chain would make. */
+/**
+ * The score, or the tile the chain would make. The score stays drawn, hidden, under the chain's
+ * tile: a chain's start and its release then only hide and show it, instead of building it
+ * again (its text measured, its switcher set up) in the frame of the release.
+ */
 function CentrePiece({ width }: { width: number }) {
   const grid = GridProvider.instance;
   const power = useNotifierSelector(grid, () =>
     grid.toShowSumTileOnHeader ? grid.getCurPower() : 0,
   );
-  return power > 0 ? <SumTile power={power} /> : <CurrentScore width={width} />;
+  return (
+    <>
+      <div className={styles.contents} style={{ visibility: power > 0 ? 'hidden' : undefined }}>
+        <CurrentScore width={width} />
+      </div>
+      {power > 0 && <SumTile power={power} />}
+    </>
+  );
 }
 
 function SumTile({ power }: { power: number }) {
@@ -125,7 +136,7 @@ function SumTile({ power }: { power: number }) {
 }
 
 /** The formatted score at the bar's bottom edge; a new text takes the old one's place. */
-function CurrentScore({ width }: { width: number }) {
+const CurrentScore = memo(function CurrentScore({ width }: { width: number }) {
   const grid = GridProvider.instance;
   const game = MathGame.instance;
   const score = useNotifierSelector(grid, () => game.curScore.toString());
@@ -147,7 +158,7 @@ function CurrentScore({ width }: { width: number }) {
       </span>
     </AnimatedSwitcher>
   );
-}
+});
 
 /** The best score; a tap opens the global leaderboard when it is on for the player. */
 function BestScorePill() {

@@ -76,6 +76,22 @@ describe('the saved file text', () => {
     expect(savedFileText(r)).toBe(stringifyJson(r));
   });
 
+  it.each([
+    ['no grid section', { economy: { dc: 1 } }],
+    ['a grid section that is null, undefined or a list', { gameGrid: null, x: { gameGrid: 1 } }],
+    ['an undefined grid section', { gameGrid: undefined, economy: { dc: 1 } }],
+    [
+      'a grid section without a board, or with a board that is not a list',
+      { gameGrid: { cs: '1', gm: 'x' } },
+    ],
+    [
+      'keys that are whole numbers and "__proto__"',
+      JSON.parse('{"2":1,"gameGrid":{"1":2,"gm":[],"__proto__":3},"0":4}'),
+    ],
+  ])('a record of another shape is written as the general writer does: %s', (_name, r) => {
+    expect(savedFileText(r as JsonObject)).toBe(stringifyJson(r));
+  });
+
   it('writes a tile changed in place with its new values, keys and order', () => {
     // The same board written again after each change.
     const t = tile(3) as JsonObject;

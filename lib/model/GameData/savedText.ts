@@ -85,10 +85,13 @@ function boardText(board: unknown[]): string {
 /**
  * The text of an object whose value under `key` is written by `text`: the keys before and
  * after it are written by `stringifyJson` as two records, so the object's own order stays.
- * Null when the object is not plain or has no such key.
+ * Null when the object is not plain or has no such key, or a value JSON cannot hold there.
  */
 function spliced(map: unknown, key: string, text: (value: unknown) => string): string | null {
   if (!isPlainObject(map) || !Object.hasOwn(map, key)) return null;
+  // A value JSON cannot hold leaves its key out: the general writer does that.
+  const value = map[key];
+  if (value === undefined || typeof value === 'function' || typeof value === 'symbol') return null;
   const before: JsonObject = {};
   const after: JsonObject = {};
   let side = before;
@@ -99,7 +102,7 @@ function spliced(map: unknown, key: string, text: (value: unknown) => string): s
     else side[k] = map[k];
   }
   const inner = (o: JsonObject): string => stringifyJson(o).slice(1, -1);
-  const parts = [inner(before), `${JSON.stringify(key)}:${text(map[key])}`, inner(after)];
+  const parts = [inner(before), `${JSON.stringify(key)}:${text(value)}`, inner(after)];
   return `{${parts.filter((p) => p !== '').join(',')}}`;
 }
 

@@ -266,21 +266,19 @@ const CROWN = (
 );
 
 function burst(look: BurstLook, durationMs: number): ReactNode {
-  const timing = (ms: number): Vars => ({ '--dur': `${Math.round(ms)}ms` });
+  // Every layer runs the whole play; its keyframes end where its own part of the play did.
+  const timing: Vars = { '--dur': `${Math.round(durationMs)}ms` };
   return (
     <>
-      <div className={styles.flash} style={timing(durationMs * 0.6)} />
+      <div className={styles.flash} style={timing} />
+      <div className={styles.ring} style={{ ...timing, '--ring-color': look.ringColor } as Vars} />
       <div
-        className={styles.ring}
-        style={{ ...timing(durationMs * 0.8), '--ring-color': look.ringColor } as Vars}
+        className={`${styles.spray} ${styles.sprayInner}`}
+        style={{ ...timing, backgroundImage: sprayImage(look, true) }}
       />
       <div
         className={styles.spray}
-        style={{ ...timing(durationMs * 0.85), backgroundImage: sprayImage(look, true) }}
-      />
-      <div
-        className={styles.spray}
-        style={{ ...timing(durationMs), backgroundImage: sprayImage(look, false) }}
+        style={{ ...timing, backgroundImage: sprayImage(look, false) }}
       />
     </>
   );

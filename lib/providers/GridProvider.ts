@@ -526,7 +526,6 @@ export class GridProvider extends GridViewState {
     game.generateAndAssignNewValuesToTiles(consumed);
     this._toAnimateTileChanges = false;
     this.refresh();
-    this.notifyListeners();
     return consumed;
   }
 

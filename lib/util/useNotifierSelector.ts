@@ -12,14 +12,30 @@ export function shallowEqual(a: unknown, b: unknown): boolean {
   return true;
 }
 
-export function useNotifierSelector<T>(notifier: ChangeNotifier, select: () => T): T {
+/**
+ * How a notification reaches the view when not at once: `notify` is the notifier's listener
+ * and calls `onChange` when it will; `cancel` drops a call still waiting. Kept stable (made
+ * once, outside the view), as a new one subscribes again.
+ */
+export type Delivery = (onChange: () => void) => { notify: () => void; cancel: () => void };
+
+export function useNotifierSelector<T>(
+  notifier: ChangeNotifier,
+  select: () => T,
+  delivery?: Delivery,
+): T {
   const cache = useRef<{ value: T } | null>(null);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
+      const late = delivery?.(onChange);
+      const listener = late ? late.notify : onChange;
+      notifier.addListener(listener);
+      return () => {
+        notifier.removeListener(listener);
+        late?.cancel();
+      };
     },
-    [notifier],
+    [notifier, delivery],
   );
   const snapshot = (): T => {
     const next = select();

@@ -15,7 +15,8 @@ import { setBoard } from '@lib/testing/boardFixture';
 import { POWER_VALUE_FILE, setUpViews, tearDownViews } from '@lib/testing/viewSetup';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HINTS, onHintClick, onW2eClick } from './GameBottomBar';
+import { GameBottomBar, HINTS, onHintClick, onW2eClick } from './GameBottomBar';
+import { MathGame } from '@lib/model/MathGame';
 import { W2eButton } from './widgets/W2eButton';
 import { LeaderboardIcon } from './widgets/LeaderboardIcon';
 
@@ -67,6 +68,27 @@ describe('the hint controls', () => {
     onHintClick(smash, covered);
     expect(records('use_hint_click')).toHaveLength(1);
     expect(grid.isHintModeActive).toBe(false);
+  });
+});
+
+describe('the bar during moves', () => {
+  it("follows each move's touch lock, and shows watch-to-earn once a merge unlocks ads", () => {
+    const view = render(<GameBottomBar />);
+    const bar = () => view.getByTestId('bottom-bar');
+    expect(bar().getAttribute('data-touch-locked')).toBe('false');
+    act(() => grid.resetVars(true));
+    expect([bar().getAttribute('data-touch-locked'), bar().style.pointerEvents]).toEqual([
+      'true',
+      'none',
+    ]);
+    act(() => grid.resetVars(false));
+    expect(bar().getAttribute('data-touch-locked')).toBe('false');
+    expect(view.queryByTestId('w2e-button')).toBeNull();
+    // A new highest tile of the second milestone unlocks the ads; the grid tells its views.
+    const game = MathGame.instance as unknown as { _highestPower: number };
+    game._highestPower = 7 + GameAds.instance.numberOfMilestoneRequired;
+    act(() => grid.refresh());
+    expect(view.getByTestId('w2e-button')).toBeTruthy();
   });
 });
 

@@ -8,6 +8,7 @@ import { AnimatedSwitcher } from '@lib/customWidgets/AnimatedSwitcher';
 import { LbTournament } from '@lib/events/LbTournament';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { GameAds } from '@lib/model/GameAds';
+import { MathGame } from '@lib/model/MathGame';
 import { PausePopup } from '@lib/popups/PausePopup';
 import { HINT_MODE, SMASH_COST, SWAP_COST, type PowerMode } from '@lib/providers/GridPowers';
 import { GridProvider } from '@lib/providers/GridProvider';
@@ -18,7 +19,7 @@ import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { watchToEarn } from '@lib/util/watchToEarn';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import styles from './GameBottomBar.module.css';
 import { ActiveHintSection } from './widgets/ActiveHintSection';
 import { HintUI } from './widgets/HintUI';
@@ -95,15 +96,38 @@ export function onW2eClick(): void {
 export function GameBottomBar() {
   const grid = GridProvider.instance;
   const lb = LbProvider.instance;
-  const [armed, mode, blocked] = useNotifierSelector(
+  const game = MathGame.instance;
+  const ads = GameAds.instance;
+  // Besides the power, the bar follows what the ads' answer depends on (the highest tile, the
+  // unlock and the milestones it needs) and the trophy's eligibility, so both are asked again
+  // whenever they could change; the touch lock of each move is the footer's own.
+  const [armed, mode, , , , lbEligible] = useNotifierSelector(
     grid,
     () =>
-      [grid.isHintModeActive, grid.activeHintMode, grid.toIgnoreTouch || grid.isPanActive] as const,
+      [
+        grid.isHintModeActive,
+        grid.activeHintMode,
+        game.highestPower,
+        ads.isMilestoneUnlockedForAds,
+        ads.numberOfMilestoneRequired,
+        LbTournament.instance.isEligibleForLbSurfacing,
+      ] as const,
   );
   const iconShown = useNotifierSelector(lb, () => lb.toShowLbIcon);
   const showActive = armed && HINTS.some((h) => h.mode === mode);
-  // Once ads are unlocked they stay so; the answer is asked at each redraw of the bar.
-  const w2e = GameAds.instance.isEligibleForAds();
+  // Once ads are unlocked they stay so.
+  const w2e = ads.isEligibleForAds();
+  return (
+    <LockedFooter>
+      <BarContent mode={showActive ? mode : null} iconShown={iconShown && lbEligible} w2e={w2e} />
+    </LockedFooter>
+  );
+}
+
+/** The footer takes no touch while a move runs or a drag is on; only it redraws for that. */
+function LockedFooter({ children }: { children: ReactNode }) {
+  const grid = GridProvider.instance;
+  const blocked = useNotifierSelector(grid, () => grid.toIgnoreTouch || grid.isPanActive);
   return (
     <footer
       className={styles.bar}
@@ -111,11 +135,7 @@ export function GameBottomBar() {
       data-touch-locked={blocked}
       style={{ height: H(400), pointerEvents: blocked ? 'none' : undefined }}
     >
-      <BarContent
-        mode={showActive ? mode : null}
-        iconShown={iconShown && LbTournament.instance.isEligibleForLbSurfacing}
-        w2e={w2e}
-      />
+      {children}
     </footer>
   );
 }

@@ -26,13 +26,14 @@ import { useAnimationTick } from '@lib/util/useAnimationTick';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useScreenLifecycle } from '@lib/util/useScreenLifecycle';
 import { ScreenSchedulerContext } from '@lib/util/useScreenScheduler';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { EffectLayer } from './EffectLayer';
 import { GameBottomBar } from './GameBottomBar';
 import { boxOf, GameGrid } from './GameGrid';
 import styles from './GameScreen.module.css';
 import { GameTopBar } from './GameTopBar';
 import { OutroAdBreak } from './widgets/OutroAdBreak';
+import { useQuietAnimationEvents } from './quietAnimationEvents';
 
 const DESIGN_HEIGHT = 3120;
 
@@ -53,6 +54,8 @@ export function GameScreen() {
   // The frame's touch blocker takes the flag as the screen is built; the board and the bottom
   // bar check it themselves at every touch.
   const [blockAtBuild] = useState(() => grid.toIgnoreTouch);
+  const screen = useRef<HTMLDivElement>(null);
+  useQuietAnimationEvents(screen);
 
   useScreenLifecycle(
     () => {
@@ -117,6 +120,7 @@ export function GameScreen() {
   return (
     <ScreenSchedulerContext.Provider value={grid.scheduler}>
       <div
+        ref={screen}
         className={styles.screen}
         data-testid="game-screen"
         style={{ pointerEvents: blockAtBuild ? 'none' : undefined }}

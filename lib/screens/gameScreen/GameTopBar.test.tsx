@@ -8,6 +8,7 @@ import { POWER_VALUE_PATH } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameTopBar } from './GameTopBar';
+import { MathGame } from '@lib/model/MathGame';
 import { POWER_VALUE_FILE, setUpViews, tearDownViews } from '@lib/testing/viewSetup';
 
 let grid: GridProvider;
@@ -49,5 +50,34 @@ describe('the back arrow of an armed power', () => {
     act(() => vi.advanceTimersByTime(50));
     expect(grid.popupChainRequests.total).toBe(1);
     expect(view.queryByTestId('hint-back')).toBeNull();
+  });
+});
+
+describe('the scores', () => {
+  it('follow a merge once its frame is drawn, and stay under the chain while it is shown', () => {
+    const view = render(<GameTopBar height={520} width={1000} blockTouch={false} />);
+    const shown = () =>
+      [
+        view.container.querySelector('[data-testid="score"] > :not([data-leaving]) [data-score]'),
+        view.getByTestId('best-score'),
+      ].map((el) => el?.getAttribute('data-score'));
+    expect(shown()).toEqual(['0', '0']);
+    act(() => {
+      MathGame.instance.updateScore(3);
+      grid.refresh();
+    });
+    act(() => vi.advanceTimersByTime(50));
+    expect(shown()).toEqual(['8', '8']);
+
+    // A chain of two shows the tile it would make over the hidden score.
+    act(() => {
+      grid.actionOnPanDown(grid.getTilePositionForIndex(0));
+      grid.actionOnPanUpdate(grid.getTilePositionForIndex(1));
+    });
+    const score = view.getByTestId('score').parentElement!;
+    expect([view.queryByTestId('merge-preview') !== null, score.style.visibility]).toEqual([
+      true,
+      'hidden',
+    ]);
   });
 });

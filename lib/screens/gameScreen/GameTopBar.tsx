@@ -16,7 +16,8 @@ import { GridProvider } from '@lib/providers/GridProvider';
 import { rootContext } from '@lib/util/AppNavigator';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { useNotifierSelector } from '@lib/util/useNotifierSelector';
+import { useNotifierSelector, type Delivery } from '@lib/util/useNotifierSelector';
+import type { TimerHandle } from '@common/Scheduler';
 import { memo } from 'react';
 import styles from './GameTopBar.module.css';
 import { TileUI } from './TileUI';
@@ -90,13 +91,24 @@ export function GameTopBar({
   );
 }
 
-/** The score, or the tile the chain would make. */
+/**
+ * The score, or the tile the chain would make. The score stays drawn, hidden, under the chain's
+ * tile: a chain's start and its release then only hide and show it, instead of building it
+ * again (its text measured, its switcher set up) in the frame of the release.
+ */
 function CentrePiece({ width }: { width: number }) {
   const grid = GridProvider.instance;
   const power = useNotifierSelector(grid, () =>
     grid.toShowSumTileOnHeader ? grid.getCurPower() : 0,
   );
-  return power > 0 ? <SumTile power={power} /> : <CurrentScore width={width} />;
+  return (
+    <>
+      <div className={styles.contents} style={{ visibility: power > 0 ? 'hidden' : undefined }}>
+        <CurrentScore width={width} />
+      </div>
+      {power > 0 && <SumTile power={power} />}
+    </>
+  );
 }
 
 function SumTile({ power }: { power: number }) {
@@ -124,11 +136,29 @@ function SumTile({ power }: { power: number }) {
   );
 }
 
+/**
+ * A change taken once the frame after the notification has been painted. The merge step
+ * changes the board and the scores at once; the scores then redraw (their texts measured,
+ * their switch started) in a task of their own instead of adding to the step's frame.
+ */
+const AFTER_FRAME: Delivery = (onChange) => {
+  let pending: TimerHandle | null = null;
+  return {
+    notify: () => {
+      pending ??= afterNextFrame(() => {
+        pending = null;
+        onChange();
+      });
+    },
+    cancel: () => pending?.cancel(),
+  };
+};
+
 /** The formatted score at the bar's bottom edge; a new text takes the old one's place. */
-function CurrentScore({ width }: { width: number }) {
+const CurrentScore = memo(function CurrentScore({ width }: { width: number }) {
   const grid = GridProvider.instance;
   const game = MathGame.instance;
-  const score = useNotifierSelector(grid, () => game.curScore.toString());
+  const score = useNotifierSelector(grid, () => game.curScore.toString(), AFTER_FRAME);
   const text = game.getFormattedScore(score);
   const boxHeight = H(150);
   return (
@@ -147,13 +177,13 @@ function CurrentScore({ width }: { width: number }) {
       </span>
     </AnimatedSwitcher>
   );
-}
+});
 
 /** The best score; a tap opens the global leaderboard when it is on for the player. */
 function BestScorePill() {
   const grid = GridProvider.instance;
   const game = MathGame.instance;
-  const best = useNotifierSelector(grid, () => game.lifeTimeScore.toString());
+  const best = useNotifierSelector(grid, () => game.lifeTimeScore.toString(), AFTER_FRAME);
   return (
     <button
       type="button"

@@ -266,12 +266,16 @@ export class GridProvider extends GridViewState {
 
   /** Clears the selection and shows every tile; `lockTouch` keeps the touch lock on. */
   resetVars(lockTouch = false): void {
+    this._clearSelection(lockTouch);
+    this.notifyListeners();
+  }
+
+  private _clearSelection(lockTouch: boolean): void {
     this._toIgnoreTouch = lockTouch;
     this.resetUiVars();
     this._selectedOffsets = [];
     this._selectedIndexes = [];
     this._lineColors = [];
-    this.notifyListeners();
   }
 
   resetUiVars(): void {
@@ -309,7 +313,8 @@ export class GridProvider extends GridViewState {
     this._isPanActive = true;
     this._holdDragQuiet();
     this._animTime = 150;
-    this.resetVars();
+    // The views are told once, with the new chain.
+    this._clearSelection(false);
     this._setFirstSelectedPoint(point);
     this.notifyListeners();
   }

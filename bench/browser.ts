@@ -34,7 +34,9 @@ const MOVES = Number(process.env.BENCH_MOVES ?? 60);
 const HEAP_MOVES = Math.max(MOVES, Number(process.env.BENCH_HEAP_MOVES ?? 200));
 /**
  * After the measured moves: moves whose main-thread work is taken without the frame recorder
- * running, then moves whose CPU profile gives the save work.
+ * running. After the heap's last point: moves whose CPU profile gives the save work (a profile
+ * leaves code data behind in the heap for good — every function's source positions, the
+ * scripts' line ends — so it runs where the heap is no longer measured).
  */
 const QUIET_MOVES = Math.min(MOVES, HEAP_MOVES - MOVES);
 const PROFILED_MOVES = Math.min(20, HEAP_MOVES - MOVES - QUIET_MOVES);
@@ -363,7 +365,8 @@ async function main(): Promise<void> {
     let saveBy = new Map<string, number>();
     let profiled = 0;
     let profiling = false;
-    const profileFrom = MOVES + QUIET_MOVES;
+    const profileFrom = HEAP_MOVES;
+    let heapEnd = false;
     const stopProfile = async (): Promise<void> => {
       if (!profiling) return;
       profiling = false;
@@ -372,11 +375,15 @@ async function main(): Promise<void> {
       profiled = played - profileFrom;
       await cdp.send('Profiler.disable');
     };
-    for (let move = 0; move < HEAP_MOVES; move++) {
+    for (let move = 0; move < HEAP_MOVES + PROFILED_MOVES; move++) {
       // The first moves record their frames; the next ones only the main thread's work.
       const recorded = move < MOVES;
-      const quiet = !recorded && move < profileFrom;
+      const quiet = !recorded && move < MOVES + QUIET_MOVES;
       if (move === MOVES) await heapPoint();
+      if (move === HEAP_MOVES && HEAP_MOVES > MOVES) {
+        await heapPoint();
+        heapEnd = true;
+      }
       if (move === profileFrom && PROFILED_MOVES > 0) {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -426,7 +433,8 @@ async function main(): Promise<void> {
       tiles += chain.length;
     }
     await stopProfile();
-    if (played > MOVES) await heapPoint();
+    // A board that ran out of moves before the heap's last point.
+    if (!heapEnd && played > MOVES) await heapPoint();
 
     const all = moves.flatMap((m) => m.frames);
     const long = moves.map((m) => m.frames.filter((f) => f > 33).length);

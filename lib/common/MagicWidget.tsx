@@ -27,12 +27,35 @@ export const TextBoxContext = createContext<TextBox | null>(null);
 
 // ---- measuring ----
 
+/**
+ * Entries used lately, at most this many: texts that change at every move (the score) each
+ * leave one, so the caches are full after a few dozen moves and stay that size, while the texts
+ * drawn again and again stay in them.
+ */
+const CACHE_LIMIT = 256;
+
+/** The cached value, now the newest. */
+function recall(cache: Map<string, number>, key: string): number | undefined {
+  const known = cache.get(key);
+  if (known !== undefined) {
+    cache.delete(key);
+    cache.set(key, known);
+  }
+  return known;
+}
+
+/** Keeps the value as the newest, dropping the oldest when full. */
+function remember(cache: Map<string, number>, key: string, value: number): void {
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
+  cache.set(key, value);
+}
+
 let measureContext: CanvasRenderingContext2D | null | undefined;
 const widths = new Map<string, number>();
 
 function measureWidth(text: string, weight: number, px: number, letterSpacing: number): number {
   const key = `${weight}|${px}|${letterSpacing}|${text}`;
-  const known = widths.get(key);
+  const known = recall(widths, key);
   if (known !== undefined) return known;
   if (measureContext === undefined) {
     measureContext =
@@ -46,8 +69,7 @@ function measureWidth(text: string, weight: number, px: number, letterSpacing: n
     width = text.length * px * 0.52; // no canvas (tests): a narrow font's average advance
   }
   width += letterSpacing * text.length;
-  if (widths.size > 4000) widths.clear();
-  widths.set(key, width);
+  remember(widths, key, width);
   return width;
 }
 
@@ -85,12 +107,11 @@ export function fitFontSize(
   letterSpacing = 0,
 ): number {
   const key = `${box.maxWidth}|${box.maxHeight}|${start}|${weight}|${letterSpacing}|${text}`;
-  const known = fitted.get(key);
+  const known = recall(fitted, key);
   if (known !== undefined) return known;
   let px = start;
   while (px - 1 >= MIN_FONT_SIZE && !fits(text, box, weight, px, letterSpacing)) px -= 1;
-  if (fitted.size > 2000) fitted.clear();
-  fitted.set(key, px);
+  remember(fitted, key, px);
   return px;
 }
 

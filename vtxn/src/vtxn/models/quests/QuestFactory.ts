@@ -4,6 +4,7 @@
 // games of the maker and loads the friends and bots. The two event buses redraw the classic
 // quest centre. The download of the configuration and the sync tick live beside it.
 import { isJsonObject, parseJson, parseJsonExact, type JsonObject } from '@common/json';
+import { QuietWork } from '@common/quietWork';
 import { host } from '@host/HostEnvironment';
 import { FileUtility } from '../../FileUtility';
 import { VtxnStrings } from '../../VtxnStrings';
@@ -44,6 +45,8 @@ import { trackConfigLoadFailure, VIEW_MARKER } from './QuestTrackingWords';
 export const BOTS_ASSET = 'assets/vtxn/configs/botsData.json';
 
 const SYNC_PERIOD_MS = 10_000;
+/** The sync tick's name among the work that waits for the quiet. */
+export const QUEST_SYNC_WORK = 'vtxn.questSync';
 
 /** A file name the save may take: one name, no path, no parent step, no control character. */
 export function isSafeBaseFile(name: string): boolean {
@@ -96,11 +99,24 @@ export class QuestFactory {
     }
     this._load().catch((e: unknown) => this._trackLoadFailure(e, 'unknown_fail'));
     this.syncTimer?.cancel();
-    this.syncTimer = every(
+    const failed = (e: unknown): void =>
+      VtxnUtils.customDebugPrint(`Error!! quest sync ${String(e)}`);
+    // A tick that comes while the screen holds the quiet (the board during a move) syncs
+    // after it, so its work never lands in the move's frames; not once the timer is gone.
+    const timer = every(
       SYNC_PERIOD_MS,
-      () => this._syncWithServer(),
-      (e) => VtxnUtils.customDebugPrint(`Error!! quest sync ${String(e)}`),
+      () =>
+        QuietWork.run(QUEST_SYNC_WORK, () => {
+          if (!timer.active) return;
+          try {
+            this._syncWithServer();
+          } catch (e) {
+            failed(e);
+          }
+        }),
+      failed,
     );
+    this.syncTimer = timer;
     const ack = this.initData.callbacks.get('initAcknowledge');
     if (ack) VtxnUtils.makeNativeCall(ack.callback, { initComplete: 1 });
   }

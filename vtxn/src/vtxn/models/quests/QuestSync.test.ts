@@ -2,6 +2,7 @@
 // the start and its one readiness signal, the sync tick, the save across a restart, a damaged
 // save, the retention protocol, the quest file's fallback to the second host, and quick saves.
 import type { JsonObject } from '@common/json';
+import { QuietWork } from '@common/quietWork';
 import { standInServer, waitUntil } from '@host/testing/integration';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { Security } from '../../../supplemental/Security';
@@ -16,6 +17,7 @@ import {
 import { savedText, tracked, writeEngineFiles } from '../../../testing/questFixture';
 import { Vtxn } from '../../../Vtxn';
 import { FileUtility } from '../../FileUtility';
+import { getEncodedProgress } from './ProgressText';
 import { QuestFactory } from './QuestFactory';
 import { QuestRuntimes } from './QuestRuntimes';
 import { Quests } from './Quests';
@@ -137,6 +139,27 @@ describe('start-up and the sync tick', () => {
     expect(calls.loadComplete).toEqual([{}]);
     // Staging asks at most once a minute.
     expect(main.requestsOf('quests', 'getDollar')).toHaveLength(1);
+  });
+
+  it('ticks while the screen holds the quiet (the board mid-move) sync after the hold, at its end', async () => {
+    start();
+    await waitUntil(loaded, 'the configuration');
+    const release = QuietWork.hold();
+    onTestFinished(release);
+    host.clock.advance(20_000);
+    await settle(2);
+    expect(main.requestsOf('quests')).toHaveLength(0);
+    release();
+    await waitUntil(
+      () => main.requestsOf('quests', 'getInGameProgress').length === 1,
+      'the held sync',
+    );
+    expect(main.requestsOf('quests', 'getDollar')).toHaveLength(1);
+    expect(Quests.instance.lastInGameFetch).toBe(serverNow());
+    // The replies land before the next test.
+    await waitUntil(() => Quests.instance.getDollarValue() === 100, 'the dollar value');
+    await waitUntil(() => QuestRuntimes.instance.getRuntime('awr') === '3', 'the runtimes');
+    await settle(5);
   });
 
   it('the save survives a restart: fetch times hold across it, so no new dollar request within the interval', async () => {
@@ -270,7 +293,13 @@ describe('in-game progress sync', () => {
     expect(data.inGameProgress.get('lvl_5')!.status).toBe(1);
     expect(main.answers.vtxn.inGame.get('ref-1|29')!.q).toContain('lvl_5~1~2^');
 
-    // State 2: the server's claimed copy is merged again (after the staging interval).
+    // State 2: the server's claimed copy is merged again (after the staging interval). The
+    // ledger's own uploads must have landed first (the daily quest's entry goes up right after
+    // the retained one): a late one would replace the copy planted here.
+    await waitUntil(
+      () => data.lastInGameProgress === getEncodedProgress(data.inGameProgress, false),
+      'the ledger uploaded',
+    );
     main.answers.vtxn.inGame.set('ref-1|29', { l: 900, q: 'lvl_5~3~5^' });
     for (let i = 0; i < 6; i++) await tick();
     await waitUntil(() => data.inGameProgress.get('lvl_5')?.status === 3, 'the merge');

@@ -432,12 +432,19 @@ describe('saving', () => {
 
   it('each save carries the change of any one section, also one made in place, as a full save writes it', async () => {
     const data = await launch();
-    await MathGame.instance.init();
+    const game = MathGame.instance;
+    await game.init();
+    game.board.buildEmptyBoards(8, 5);
+    for (let i = 0; i < 40; i++) game.board.updateBoth(i, 1 + (i % 5));
     data.save();
     await flush();
     const wtld = LbTournament.instance.lbTournamentEventObj.savedRecord;
     const changes: Array<[string, () => void]> = [
       ['gameGrid', () => MathGame.instance.setCurrentScore(77n)],
+      ['gameGrid', () => game.board.updateGridMap(7, 6)],
+      // A tile record changed in place after its text was written.
+      ['gameGrid', () => ((game.gridMap[1]![2] as { visible: boolean }).visible = false)],
+      ['gameGrid', () => ((game.gridMap[1]![2] as { pw: number }).pw = 9)],
       ['economy', () => (Economy.instance.economyData.diamondCash += 5)],
       ['gameAds', () => (GameAds.instance.w2eViewedCount += 1)],
       ['ppd', () => PlayerProfile.instance.setUserName('Ines')],

@@ -35,6 +35,7 @@ import {
   reportFieldProblems,
   reportSavedData,
 } from './GameData/savedFile';
+import { savedFileText } from './GameData/savedText';
 import { ZelvoGameData } from './GameData/ZelvoGameData';
 import { GameGlobal } from './GameGlobal';
 import { MathGame } from './MathGame';
@@ -323,7 +324,7 @@ export class GameData {
       z.leaderboardData = LbTournament.instance.saveData();
       z.gameGlobalLB = VTGlobalLb.saveData();
       z.playerProfileData = PlayerProfile.instance.saveData();
-      const text = stringifyJson(z.toJson());
+      const text = savedFileText(z.toJson());
       this.jsonSData.writeFileSync(text);
       this._lastSavedText = text;
     } catch (error) {

@@ -410,6 +410,17 @@ describe('the tracking file', () => {
     await vi.waitFor(() => expect(immediateRows().at(-1)).toContain(':load_from_sp:'));
   });
 
+  it('the preference copy is the file one character per byte, also past 8 KB', async () => {
+    await startProcess();
+    for (let i = 0; i < 250; i++) track(`kind-${i}`, 'p'.repeat(40), `c${i}`);
+    await Track.saveData();
+    await vi.waitFor(() => expect(prefs.values.get('trackingData')).toBeDefined());
+    const file = backend.files.get(FILE)!.data;
+    expect(file.length).toBeGreaterThan(2 * 8192);
+    const copy = prefs.values.get('trackingData')!;
+    expect(Uint8Array.from(copy, (ch) => ch.charCodeAt(0))).toEqual(file);
+  });
+
   it('a preference copy without a file is ignored', async () => {
     prefs.values.set('trackingData', 'leftover');
     await startProcess();

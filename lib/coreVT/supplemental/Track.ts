@@ -63,8 +63,9 @@ function parseInt32(text: string | undefined, what: string): number {
 /** The preference copy holds one character per byte. */
 function bytesToText(bytes: Uint8Array): string {
   let out = '';
+  // `apply` hands the bytes over as they are; a spread would step through them one by one.
   for (let i = 0; i < bytes.length; i += 8192)
-    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+    out += String.fromCharCode.apply(null, bytes.subarray(i, i + 8192) as unknown as number[]);
   return out;
 }
 

@@ -3,6 +3,7 @@
 // the leaderboard's protocol is wired in; the score, the file and the throttles are real.
 import { joinReset } from '@common/resets';
 import { real, stringifyJson, tryParseJson, isJsonObject, type JsonObject } from '@common/json';
+import { realText } from '@common/realText';
 import { Log } from '../Log';
 import { StringStorage } from '../StringStorage';
 import { Util } from '../Util';
@@ -82,8 +83,7 @@ export class GlobalLb {
    * a text the file already holds is not written again.
    */
   static saveData(): void {
-    const d = GlobalLb.globalLbData;
-    const text = stringifyJson({ userRank: d.userRank, lbObj: d.lbObj, score: real(d.score) });
+    const text = GlobalLb._text(GlobalLb.globalLbData);
     if (text === GlobalLb._stored) return;
     GlobalLb._stored = null;
     const write = ++GlobalLb._writes;
@@ -94,6 +94,18 @@ export class GlobalLb {
         if (write === GlobalLb._writes) GlobalLb._stored = text;
       })
       .catch((e: unknown) => Util.reportAsyncFailure('globalLb: save', e));
+  }
+
+  /**
+   * The record's text, as `stringifyJson` writes it with the score as a real. It is made at
+   * every game save, so the usual record is written without the general writer.
+   */
+  private static _text(d: GlobalLbData): string {
+    const { userRank, lbObj, score } = d;
+    if (userRank === undefined || lbObj === undefined || !Number.isFinite(score)) {
+      return stringifyJson({ userRank, lbObj, score: real(score) });
+    }
+    return `{"userRank":${stringifyJson(userRank)},"lbObj":${stringifyJson(lbObj)},"score":${realText(score)}}`;
   }
 
   static setScore(score: number): void {

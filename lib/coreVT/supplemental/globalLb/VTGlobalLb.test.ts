@@ -1,5 +1,6 @@
 // The global leaderboard's score, its entry of a new player, and its own file.
 import { installMemoryHost } from '@host/testing/integration';
+import { real, stringifyJson } from '@common/json';
 import { resetAll } from '@common/resets';
 import { uninstallHost } from '@host/HostEnvironment';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -60,6 +61,20 @@ describe('the global leaderboard', () => {
     GlobalLb.reset();
     await GlobalLb.load();
     expect(GlobalLb.globalLbData.score).toBe(0);
+  });
+
+  it.each([
+    { userRank: 0, lbObj: [], score: 10 },
+    { userRank: null, lbObj: null, score: 2.5 },
+    { userRank: 7, lbObj: [{ n: 'Ines', s: 12.5 }, [1, 2.0]], score: -0 },
+    { userRank: 1, lbObj: [real(3)], score: 1e21 },
+  ])('writes the record %j as the general writer does, the score a real', async (record) => {
+    GlobalLb.globalLbData = record;
+    GlobalLb.saveData();
+    const expected = stringifyJson({ ...record, score: real(record.score) });
+    await vi.waitFor(async () =>
+      expect(await new StringStorage(GLOBAL_LB_FILE).readFile()).toBe(expected),
+    );
   });
 
   it('writes a text the file already holds only once, and again after a write that failed', async () => {

@@ -47,6 +47,31 @@ describe('work that waits for a quiet screen', () => {
     expect(error).toHaveBeenCalledTimes(1);
   });
 
+  it('drains a backlog over idle periods, one task at least in each, in order', () => {
+    const idle: Array<(deadline?: { timeRemaining(): number }) => void> = [];
+    QuietWork.setIdle((run) => idle.push(run));
+    const ran: string[] = [];
+    let left = 0;
+    const release = QuietWork.hold();
+    for (const name of ['a', 'b', 'c']) QuietWork.run(name, () => ran.push(name));
+    release();
+    // An idle period already used up still runs one task.
+    idle.shift()!({ timeRemaining: () => left });
+    expect(ran).toEqual(['a']);
+    left = 5;
+    idle.shift()!({ timeRemaining: () => (ran.length < 2 ? left : 0) });
+    expect(ran).toEqual(['a', 'b']);
+    // A hold taken before the next period keeps the rest until it ends.
+    const again = QuietWork.hold();
+    idle.shift()!({ timeRemaining: () => left });
+    expect(ran).toEqual(['a', 'b']);
+    again();
+    idle.shift()!({ timeRemaining: () => left });
+    expect(ran).toEqual(['a', 'b', 'c']);
+    expect(QuietWork.pending).toBe(0);
+    expect(idle).toHaveLength(0);
+  });
+
   it('a hold taken before a reset cannot end a later one', () => {
     const stale = QuietWork.hold();
     QuietWork.reset();

@@ -1,16 +1,24 @@
 // Work that can wait until nothing on screen is moving: while a screen holds the quiet (the
 // board during a move), such work is queued, and it runs in an idle period after the last
 // hold has ended, so it never lengthens the frames of an animation. Without holds it runs at
-// once. A task queued again under the same name before it ran runs once.
+// once. A task queued again under the same name before it ran runs once. The queue is drained
+// while the idle period lasts, at least one task per period, so a backlog of several tasks
+// does not become one long task in the frames that follow the move.
 import { HoldCount } from './holdCount';
 import { joinReset } from './resets';
 
-type Idle = (run: () => void) => void;
+/** What is left of an idle period (the browser's `IdleDeadline`). */
+interface Deadline {
+  timeRemaining(): number;
+}
+
+/** Calls `run` in an idle period; without a deadline the whole queue runs. */
+type Idle = (run: (deadline?: Deadline) => void) => void;
 
 /** The browser's idle callback (with a deadline, so a long wait cannot starve the work). */
 const browserIdle: Idle | null =
   typeof requestIdleCallback === 'function'
-    ? (run) => void requestIdleCallback(run, { timeout: 1000 })
+    ? (run) => void requestIdleCallback((deadline) => run(deadline), { timeout: 1000 })
     : null;
 
 export class QuietWork {
@@ -45,12 +53,19 @@ export class QuietWork {
   }
 
   private static _schedule(): void {
-    const drain = (): void => {
-      // A hold taken meanwhile keeps the rest waiting.
-      if (QuietWork._holds.held) return;
-      const tasks = [...QuietWork._queued];
-      QuietWork._queued.clear();
-      for (const [name, task] of tasks) QuietWork._runOne(name, task);
+    const drain = (deadline?: Deadline): void => {
+      let first = true;
+      // A hold taken meanwhile keeps the rest waiting; its end schedules them again.
+      while (QuietWork._queued.size > 0 && !QuietWork._holds.held) {
+        if (!first && deadline && deadline.timeRemaining() <= 0) {
+          QuietWork._schedule();
+          return;
+        }
+        first = false;
+        const [name, task] = QuietWork._queued.entries().next().value!;
+        QuietWork._queued.delete(name);
+        QuietWork._runOne(name, task);
+      }
     };
     if (QuietWork._idle) QuietWork._idle(drain);
     else drain();

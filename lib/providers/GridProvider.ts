@@ -266,12 +266,16 @@ export class GridProvider extends GridViewState {
 
   /** Clears the selection and shows every tile; `lockTouch` keeps the touch lock on. */
   resetVars(lockTouch = false): void {
+    this._clearSelection(lockTouch);
+    this.notifyListeners();
+  }
+
+  private _clearSelection(lockTouch: boolean): void {
     this._toIgnoreTouch = lockTouch;
     this.resetUiVars();
     this._selectedOffsets = [];
     this._selectedIndexes = [];
     this._lineColors = [];
-    this.notifyListeners();
   }
 
   resetUiVars(): void {
@@ -309,7 +313,8 @@ export class GridProvider extends GridViewState {
     this._isPanActive = true;
     this._holdDragQuiet();
     this._animTime = 150;
-    this.resetVars();
+    // The views are told once, with the new chain.
+    this._clearSelection(false);
     this._setFirstSelectedPoint(point);
     this.notifyListeners();
   }
@@ -417,7 +422,8 @@ export class GridProvider extends GridViewState {
   actionOnPanEnd(context: BuildContext): void {
     if (this._toIgnoreTouch) return;
     this._isPanActive = false;
-    this.setToShowSumTileOnHeader(false);
+    // Every way out below tells the views once, the header's sum with the rest.
+    this._toShowSumTileOnHeader = false;
     this._toIgnoreTouch = true;
     const chain = [...this._selectedIndexes];
     const n = chain.length;
@@ -477,14 +483,16 @@ export class GridProvider extends GridViewState {
   private _performPostTileMergeOps(chain: readonly number[], context: BuildContext): void {
     const n = chain.length;
     const finalCell = chain[n - 1]!;
-    const finalPos = this.fall.getFinalPosOfMergeTile(context, chain);
     const [row, column] = this.fall.getFinalGridPosForTile(finalCell, chain);
     MathGame.instance.setLastFormedNumPos(row, column);
     // The merge's save and the settled board's are one write, when the board has settled.
     if (!this.isFtueRunning) this._holdSavesUntilSettled();
     this._releaseDragQuiet();
     const consumed = this._updateTileAndSetPosAfterMerge(!this.isFtueRunning, chain);
-    this._checkAndShowGratifsAndGrantDiamond(n, finalPos);
+    // Where the merged tile rests on the screen (the board's box is read) only for a diamond.
+    this._checkAndShowGratifsAndGrantDiamond(n, () =>
+      this.fall.getFinalPosOfMergeTile(context, chain),
+    );
     if (this.isFtueRunning) {
       this.addTimerCallback(() => this.ftue._hideFtueElementsForTransition(), 900);
       this.addTimerCallback(() => this.ftue._setGridAndShowNextFTUE(), 1300);
@@ -525,7 +533,7 @@ export class GridProvider extends GridViewState {
   }
 
   /** Combo plate, text gratification and five diamonds for long chains. */
-  private _checkAndShowGratifsAndGrantDiamond(n: number, finalPos: Offset): void {
+  private _checkAndShowGratifsAndGrantDiamond(n: number, finalPos: () => Offset): void {
     // A new highest tile earns the highest-block popup instead.
     if (this.isFtueRunning || MathGame.instance.toShowHighestTilePopup) return;
     this._comboTilesLen = n;
@@ -539,7 +547,7 @@ export class GridProvider extends GridViewState {
     if (n >= 5) {
       Economy.instance.incrementDiamondsCount(5, 'combo_reward');
       this._toIgnoreTouch = true;
-      this._diamondAnimOffset = finalPos;
+      this._diamondAnimOffset = finalPos();
       this._toShowFlyingDiamondAnim = true;
       this._toAnimateFlyingDiamond = false;
       this.addTimerCallback(() => this._moveDiamondToTopBarCounter(), 500);

@@ -125,6 +125,9 @@ describe('a tracking record', () => {
     expect(Track.trackingData.map((e) => e.data.cc)).toEqual([T0, T0 + 1]);
     // The dropped record still used its two sequence numbers.
     expect(Track.trackingData.map((e) => e.data.t)).toEqual([1, 5]);
+    // Only this second's keys are kept: an earlier second's cannot come again.
+    track('q');
+    expect([...Track.trackingSet].map((key) => key.split(':')[1])).toEqual(['k', 'q']);
   });
 
   it('whose text form reaches 600 characters is not queued, but is kept in the ring', async () => {

@@ -97,10 +97,16 @@ export class Track {
   static syncMethodFailedCalls = 0;
   static lastNTracking: TrackData_Tracking[] = [];
   static lastNTrackingCount = 0;
-  /** Every de-duplication key since the process started; never trimmed. */
+  /**
+   * The de-duplication keys of the records accepted in the current second of device time. Each
+   * key ends with its record's second, so one of an earlier second cannot come again: the keys
+   * of past seconds are dropped (kept since the process started, they grew by every record).
+   */
   static trackingSet = new Set<string>();
-  /** Every row sent on the immediate channel since the process started; never trimmed. */
+  /** The rows sent on the immediate channel in the current second (each row holds it too). */
   static immediateTrackingSet = new Set<string>();
+  /** The second of device time whose keys the two sets hold. */
+  private static _keysSecond = -1;
   /**
    * Records asked for before `init` finished, each kept as its nine fields (not as one text
    * joined by ":"), so a value holding ":" cannot shift the fields after it on replay.
@@ -244,10 +250,19 @@ export class Track {
     });
     const entry: TrackEntry = { data: record, trackId: Track._draw() };
     const key = [record.rid, k, p, c, o, f, g, s, co, oid, record.cc].join(':');
+    Track._keysOf(record.cc);
     if (Track.trackingSet.has(key)) return;
     Track.trackingSet.add(key);
     if (latency || Track.textForm(record).length < TEXT_FORM_LIMIT) Track.trackingData.push(entry);
     Track._addToRing(record);
+  }
+
+  /** Starts the sets anew when the second of device time is not theirs. */
+  private static _keysOf(second: number): void {
+    if (second === Track._keysSecond) return;
+    Track._keysSecond = second;
+    Track.trackingSet.clear();
+    Track.immediateTrackingSet.clear();
   }
 
   private static _addToRing(record: TrackData_Tracking): void {
@@ -427,6 +442,7 @@ export class Track {
         b: Track.versionCode,
       });
       const row = Track.rowText(record);
+      Track._keysOf(record.cc);
       if (Track.immediateTrackingSet.has(row)) return;
       Track.immediateTrackingSet.add(row);
       const controller = Track.trackControllerImmediate;
@@ -675,6 +691,7 @@ export class Track {
     Track.lastNTrackingCount = 0;
     Track.trackingSet = new Set();
     Track.immediateTrackingSet = new Set();
+    Track._keysSecond = -1;
     Track.criticalTracking = [];
     Track.pbs = null;
     Track._sharedPref = null;

@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { DrawLine, type LineCanvas } from './DrawLine';
+import { DrawLine, SegmentCanvas, type LineCanvas } from './DrawLine';
 
 /** Records each stroked segment with the colour and width it was drawn in. */
 function recorder() {
@@ -53,5 +54,31 @@ describe('the selection line', () => {
     line.paint(canvas);
     expect(drawn).toEqual(segments);
     expect(line.shouldRepaint()).toBe(true);
+  });
+});
+
+describe('the line as elements', () => {
+  it.each([
+    { what: 'an opaque colour', color: RED, group: '', piece: 'rgb(219 36 36)' },
+    // Overlapping pieces of a translucent stroke would darken where they meet.
+    { what: 'a translucent colour', color: 0x80db2424, group: '0.502', piece: 'rgb(219 36 36)' },
+  ])('fades a segment of $what as a whole', ({ color, group, piece }) => {
+    const layer = document.createElement('div');
+    const canvas = new SegmentCanvas(layer);
+    canvas.begin();
+    new DrawLine({ x: 40, y: 20 }, [{ x: 10, y: 20 }], [color]).paint(canvas);
+    canvas.end();
+    const segment = layer.querySelector<HTMLElement>('.segment')!;
+    expect(segment.style.opacity).toBe(group);
+    const pieces = [...segment.children] as HTMLElement[];
+    expect(pieces.map((p) => p.style.background)).toEqual([piece, piece, piece]);
+    // The bar, stretched from w × w to the segment's length, and a disc at each end.
+    expect(pieces[0]!.style.transform).toBe(
+      'translate(10.00px,16.00px) rotate(0.0000rad) scaleX(3.7500)',
+    );
+    expect(pieces.slice(1).map((p) => p.style.transform)).toEqual([
+      'translate(6.00px,16.00px)',
+      'translate(36.00px,16.00px)',
+    ]);
   });
 });

@@ -47,11 +47,32 @@ export class DrawLine {
   }
 }
 
+/** One stroked segment: a group holding the bar and the two end discs. */
+interface Segment {
+  /** The group, the bar, the disc at the start, the disc at the end. */
+  pieces: HTMLElement[];
+  /** Each piece's own style, and the text last written to it. */
+  css: string[];
+  written: string[];
+  /** Where it starts and how it is stroked: what a pull of its end keeps. */
+  x: number;
+  y: number;
+  width: number;
+  color: string;
+  round: boolean;
+}
+
+const PIECE = 'position:absolute;left:0;top:0;';
+const BAR = 1;
+const START = 2;
+const END = 3;
+
 /**
- * A canvas of the painter's calls drawn as one element per stroked segment: a bar of the
- * stroke's width with round ends, turned along the segment. A segment that did not change
- * keeps its element untouched, so a move of the finger rewrites only the last segment's style
- * (a bitmap canvas the size of the board would be drawn and sent whole on every move).
+ * A canvas of the painter's calls drawn as elements: each stroked segment is a bar of the
+ * stroke's width along the segment and, for round caps, a disc at each end (together the shape
+ * of a stroked line). Their sizes never change: a segment is placed, turned and stretched by
+ * transforms only, so a move of the finger lays nothing out and repaints only the two pieces
+ * it moves. A segment that did not change keeps its elements untouched.
  */
 export class SegmentCanvas implements LineCanvas {
   strokeStyle: string | CanvasGradient | CanvasPattern = '';
@@ -60,12 +81,12 @@ export class SegmentCanvas implements LineCanvas {
   private _from: Offset = { x: 0, y: 0 };
   private _to: Offset = { x: 0, y: 0 };
   private _count = 0;
-  private readonly _drawn: string[] = [];
+  private readonly _segments: Segment[] = [];
 
   constructor(private readonly _layer: HTMLElement) {}
 
   get isEmpty(): boolean {
-    return this._drawn.length === 0;
+    return this._segments.length === 0;
   }
 
   /** Starts a new picture; segments not stroked again by `end` are removed. */
@@ -74,9 +95,17 @@ export class SegmentCanvas implements LineCanvas {
   }
 
   end(): void {
-    const layer = this._layer;
-    while (layer.childElementCount > this._count) layer.lastElementChild!.remove();
-    this._drawn.length = this._count;
+    const segments = this._segments;
+    while (segments.length > this._count) segments.pop()!.pieces[0]!.remove();
+  }
+
+  /** Moves the end of the last segment, as a new picture with only the finger moved would. */
+  pull(x: number, y: number): void {
+    const segment = this._segments[this._segments.length - 1];
+    if (!segment) return;
+    shape(segment, x, y);
+    write(segment, BAR);
+    write(segment, END);
   }
 
   beginPath(): void {}
@@ -90,33 +119,77 @@ export class SegmentCanvas implements LineCanvas {
   }
 
   stroke(): void {
-    const { x: x1, y: y1 } = this._from;
-    const { x: x2, y: y2 } = this._to;
-    const w = this.lineWidth;
-    const length = Math.hypot(x2 - x1, y2 - y1);
-    const round = this.lineCap === 'round';
-    // A round cap reaches half the width past each end.
-    const cap = round ? w / 2 : 0;
-    const angle = Math.atan2(y2 - y1, x2 - x1);
-    const css =
-      `width:${(length + 2 * cap).toFixed(2)}px;height:${w}px;` +
-      `background:${String(this.strokeStyle)};border-radius:${round ? w / 2 : 0}px;` +
-      `transform:translate(${(x1 - cap).toFixed(2)}px,${(y1 - w / 2).toFixed(2)}px) ` +
-      `rotate(${angle.toFixed(4)}rad);transform-origin:${cap}px ${w / 2}px`;
-    const i = this._count++;
-    const layer = this._layer;
-    let el = layer.children[i] as HTMLElement | undefined;
-    if (!el) {
-      el = document.createElement('div');
-      el.className = 'segment';
-      el.style.cssText = 'position:absolute;left:0;top:0';
-      layer.appendChild(el);
-    }
-    if (this._drawn[i] !== css) {
-      this._drawn[i] = css;
-      el.style.cssText = `position:absolute;left:0;top:0;${css}`;
-    }
+    const segment = this._segment(this._count++);
+    const [color, alpha] = opaque(String(this.strokeStyle));
+    segment.x = this._from.x;
+    segment.y = this._from.y;
+    segment.width = this.lineWidth;
+    segment.color = color;
+    segment.round = this.lineCap === 'round';
+    segment.css[0] = alpha === 1 ? '' : `opacity:${alpha}`;
+    segment.css[START] = disc(segment, segment.x, segment.y);
+    shape(segment, this._to.x, this._to.y);
+    for (let slot = 0; slot < 4; slot++) write(segment, slot);
   }
+
+  private _segment(i: number): Segment {
+    const kept = this._segments[i];
+    if (kept) return kept;
+    const group = this._layer.appendChild(document.createElement('div'));
+    group.className = 'segment';
+    const pieces = [group];
+    for (let k = 0; k < 3; k++) pieces.push(group.appendChild(document.createElement('div')));
+    const segment: Segment = {
+      pieces,
+      css: [],
+      written: [],
+      x: 0,
+      y: 0,
+      width: 1,
+      color: '',
+      round: false,
+    };
+    this._segments.push(segment);
+    return segment;
+  }
+}
+
+/** The bar from the segment's start to (x, y) and the disc at its end. */
+function shape(segment: Segment, x: number, y: number): void {
+  const { x: x1, y: y1, width: w } = segment;
+  const length = Math.hypot(x - x1, y - y1);
+  const angle = Math.atan2(y - y1, x - x1);
+  // The bar is w × w before it is stretched to the segment's length.
+  segment.css[BAR] =
+    `width:${w}px;height:${w}px;background:${segment.color};transform-origin:0 ${w / 2}px;` +
+    `transform:translate(${x1.toFixed(2)}px,${(y1 - w / 2).toFixed(2)}px) ` +
+    `rotate(${angle.toFixed(4)}rad) scaleX(${(length / w).toFixed(4)})`;
+  segment.css[END] = disc(segment, x, y);
+}
+
+function disc(segment: Segment, x: number, y: number): string {
+  const w = segment.width;
+  return segment.round
+    ? `width:${w}px;height:${w}px;border-radius:50%;background:${segment.color};` +
+        `transform:translate(${(x - w / 2).toFixed(2)}px,${(y - w / 2).toFixed(2)}px)`
+    : 'display:none';
+}
+
+/** Writes a piece's style when it changed. */
+function write(segment: Segment, slot: number): void {
+  const text = PIECE + (segment.css[slot] ?? '');
+  if (segment.written[slot] === text) return;
+  segment.written[slot] = text;
+  segment.pieces[slot]!.style.cssText = text;
+}
+
+/**
+ * A colour as an opaque colour and an opacity: the pieces of a translucent segment overlap, so
+ * the segment is faded as a whole, as one stroke would be.
+ */
+function opaque(css: string): [string, number] {
+  const m = /^rgb\((\d+) (\d+) (\d+) \/ ([\d.]+)\)$/.exec(css);
+  return m ? [`rgb(${m[1]} ${m[2]} ${m[3]})`, Number(m[4])] : [css, 1];
 }
 
 /** The layer of the line, the size of the board box. */
@@ -129,8 +202,16 @@ export function SelectionLine({ width, height }: { width: number; height: number
     const grid = GridProvider.instance;
     const canvas = new SegmentCanvas(el);
     let frame: number | null = null;
+    // Whether anything but the finger changed since the last paint.
+    let whole = true;
     const paint = (): void => {
       frame = null;
+      if (!whole) {
+        const finger = grid.getTouchOffset();
+        canvas.pull(finger.x, finger.y);
+        return;
+      }
+      whole = false;
       canvas.begin();
       new DrawLine(grid.getTouchOffset(), grid.selectedOffsets, grid.lineColors).paint(canvas);
       canvas.end();
@@ -140,11 +221,15 @@ export function SelectionLine({ width, height }: { width: number; height: number
       if (canvas.isEmpty && grid.selectedOffsets.length === 0) return;
       frame ??= requestAnimationFrame(paint);
     };
-    grid.addListener(schedule);
+    const changed = (): void => {
+      whole = true;
+      schedule();
+    };
+    grid.addListener(changed);
     grid.touchPoint.addListener(schedule);
     schedule();
     return () => {
-      grid.removeListener(schedule);
+      grid.removeListener(changed);
       grid.touchPoint.removeListener(schedule);
       if (frame !== null) cancelAnimationFrame(frame);
     };

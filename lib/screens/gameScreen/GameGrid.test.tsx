@@ -7,6 +7,7 @@ import { setBoard, tilePowers } from '@lib/testing/boardFixture';
 import { POWER_VALUE_PATH, type MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DrawLine, SegmentCanvas } from './DrawLine';
 import { GameGrid } from './GameGrid';
 import { POWER_VALUE_FILE, setUpViews, tearDownViews } from '@lib/testing/viewSetup';
 
@@ -145,6 +146,44 @@ describe('the board', () => {
       false,
       false,
     ]);
+  });
+
+  it('keeps the line what a fresh drawing of the chain and the finger would be', () => {
+    const { view, pointer } = renderGrid();
+    const layer = view.getByTestId('selection-line');
+    const styles = (el: HTMLElement) =>
+      [...el.querySelectorAll<HTMLElement>('.segment > *')].map((piece) => piece.style.cssText);
+    const fresh = () => {
+      const el = document.createElement('div');
+      const canvas = new SegmentCanvas(el);
+      canvas.begin();
+      new DrawLine(grid.getTouchOffset(), grid.selectedOffsets, grid.lineColors).paint(canvas);
+      canvas.end();
+      return styles(el);
+    };
+    const frame = () => act(() => vi.advanceTimersByTime(20));
+    // [where the finger goes, the chain after it]
+    const steps: Array<[{ clientX: number; clientY: number }, number[]]> = [
+      [at(0, 0, 70, 20), [0]], // only the finger moves
+      [at(0, 0, 105, 50), [0]], // over the gap
+      [at(0, 1), [0, 1]], // a join
+      [at(0, 1, 90, 95), [0, 1]],
+      [at(0, 0, 10, 10), [0]], // back onto the first tile: the second leaves
+      [at(1, 1, 40, 60), [0]],
+    ];
+    pointer('Down', at(0, 0));
+    frame();
+    expect(styles(layer)).toEqual(fresh());
+    for (const [point, chain] of steps) {
+      pointer('Move', point);
+      frame();
+      expect(grid.selectedIndexes).toEqual(chain);
+      expect(layer.querySelectorAll('.segment')).toHaveLength(chain.length);
+      expect(styles(layer)).toEqual(fresh());
+    }
+    pointer('Cancel', at(1, 1));
+    frame();
+    expect(layer.childElementCount).toBe(0);
   });
 
   it('keeps each tile element where it fell when the model takes the fallen order', () => {

@@ -13,6 +13,7 @@ import { rootContext } from '@lib/util/AppNavigator';
 import { useAnimationTick } from '@lib/util/useAnimationTick';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import {
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -56,6 +57,7 @@ export function GameGrid(props: GameGridProps) {
   latest.current = props;
   const [built, setBuilt] = useState<Built | null>(null);
   const builtRef = useRef<Built | null>(null);
+  const frame = useRef<HTMLDivElement>(null);
   const board = useRef<HTMLDivElement>(null);
   const activePointer = useRef<number | null>(null);
   const dragRect = useRef<DOMRect | null>(null);
@@ -131,16 +133,34 @@ export function GameGrid(props: GameGridProps) {
     grid.actionOnPanDown(toLocal(e));
   };
 
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>): void => {
+  const onPointerMove = (e: globalThis.PointerEvent): void => {
     if (e.pointerId !== activePointer.current || grid.isHintModeActive) return;
     // Every sampled point counts, so a quick stroke does not skip over a tile.
-    const native = e.nativeEvent;
-    const samples =
-      typeof native.getCoalescedEvents === 'function' ? native.getCoalescedEvents() : [];
-    for (const sample of samples.length > 0 ? samples : [native]) {
+    const samples = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
+    for (const sample of samples.length > 0 ? samples : [e]) {
       grid.actionOnPanUpdate(toLocal(sample));
     }
   };
+  const pointerMove = useRef(onPointerMove);
+  pointerMove.current = onPointerMove;
+
+  // The finger's moves are taken from the element itself and go no further: a drag's many
+  // samples then cost no dispatch through the app's event system, which has no other use for
+  // them.
+  useEffect(() => {
+    const el = frame.current!;
+    const onMove = (e: globalThis.PointerEvent): void => {
+      e.stopPropagation();
+      pointerMove.current(e);
+    };
+    const stop = (e: Event): void => e.stopPropagation();
+    el.addEventListener('pointermove', onMove);
+    el.addEventListener('touchmove', stop, { passive: true });
+    return () => {
+      el.removeEventListener('pointermove', onMove);
+      el.removeEventListener('touchmove', stop);
+    };
+  }, []);
 
   const endDrag = (e: PointerEvent<HTMLDivElement>): boolean => {
     if (e.pointerId !== activePointer.current) return false;
@@ -169,12 +189,12 @@ export function GameGrid(props: GameGridProps) {
   };
   return (
     <div
+      ref={frame}
       className={styles.frame}
       style={frameStyle}
       data-testid="grid"
       data-touch-locked={locked ? 'true' : 'false'}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
       onLostPointerCapture={onPointerCancel}

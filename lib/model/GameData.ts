@@ -35,7 +35,6 @@ import {
   reportFieldProblems,
   reportSavedData,
 } from './GameData/savedFile';
-import { savedFileText } from './GameData/savedText';
 import { ZelvoGameData } from './GameData/ZelvoGameData';
 import { GameGlobal } from './GameGlobal';
 import { MathGame } from './MathGame';
@@ -324,7 +323,7 @@ export class GameData {
       z.leaderboardData = LbTournament.instance.saveData();
       z.gameGlobalLB = VTGlobalLb.saveData();
       z.playerProfileData = PlayerProfile.instance.saveData();
-      const text = savedFileText(z.toJson());
+      const text = stringifyJson(z.toJson());
       this.jsonSData.writeFileSync(text);
       this._lastSavedText = text;
     } catch (error) {

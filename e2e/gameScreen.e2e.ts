@@ -96,7 +96,7 @@ describe('the game screen', () => {
     await expect.poll(() => cash(page)).toBe(150);
     const afterSwap = await readBoard(page);
     expect([afterSwap.tiles[0]!.power, afterSwap.tiles[39]!.power]).toEqual([b.power, a.power]);
-    await expect(page.getByTestId('active-hint')).toHaveCount(0);
+    await expect.poll(() => page.getByTestId('active-hint').count()).toBe(0);
 
     // Two 10s make 11: ads unlock, an interstitial is due with the new highest tile.
     await interstitialLoaded(page, 1500);

@@ -32,6 +32,13 @@ import { TileRemoval } from './TileRemoval';
 export { fallDestinations } from './TileFall';
 
 const TAP_SOUNDS = ['tap_1.mp3', 'tap_2.mp3', 'tap_3.mp3'];
+/** What a move plays: loaded when the board is set up, so no first play decodes mid-move. */
+const MOVE_SOUNDS = [
+  ...TAP_SOUNDS,
+  'small_merge_sparkle.mp3',
+  'big_merge_sparkle.mp3',
+  'text_gratification_sparkle.mp3',
+];
 const BOUNCE_MS = 300;
 
 /** Step time of the collapse for a chain of n tiles. */
@@ -109,6 +116,7 @@ export class GridProvider extends GridViewState {
     this.initHintVars();
     this.initAnimsAndPositions();
     if (this.isFtueRunning) MathGame.instance.isFtueSeen = true;
+    void SoundController.preload(MOVE_SOUNDS);
   }
 
   /** No power armed. */

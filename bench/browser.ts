@@ -46,6 +46,19 @@ const VIEWPORT = '412 × 892 at 2×, touch';
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 /** A folder for heap snapshots at the two heap points, when set. */
 const SNAPSHOTS = process.env.BENCH_HEAP_SNAPSHOTS;
+/** A file for a Chrome trace of the first measured moves, when set (see longTasks.ts). */
+const TRACE = process.env.BENCH_TRACE;
+const TRACE_MOVES = Number(process.env.BENCH_TRACE_MOVES ?? 10);
+/** What the trace takes: the main thread's tasks and events, user timing, and JS samples. */
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+];
 
 /**
  * Installed before the page's own scripts: frame and start-up recorders. Kept as text so the
@@ -61,6 +74,14 @@ const RECORDERS = `
     }
   }, true);
   window.__bench = bench;
+  // While tracing, each release is marked with the chain's length, so the trace's tasks can be
+  // put to the step of the move they belong to.
+  bench.chain = 0;
+  bench.releaseAt = -1;
+  document.addEventListener('touchend', () => {
+    bench.releaseAt = performance.now();
+    if (bench.chain > 0) performance.mark('bench:release:' + bench.chain);
+  }, true);
   // The loop runs only while it records: a frame callback makes the page draw every frame,
   // and while it draws it also steps every running animation on the main thread.
   let last = -1;
@@ -398,6 +419,14 @@ async function main(): Promise<void> {
         console.log(`  (the board ran out of moves after ${played} moves)`);
         break;
       }
+      if (TRACE && move === 0) {
+        await app.browser.startTracing(page, { path: TRACE, categories: TRACE_CATEGORIES });
+      }
+      const tracing = TRACE !== undefined && move < TRACE_MOVES;
+      await page.evaluate(
+        (n) => void ((window as unknown as { __bench: { chain: number } }).__bench.chain = n),
+        tracing ? chain.length : 0,
+      );
       await watchTouchLock(page);
       const busyBefore = await taskSeconds(cdp);
       await dragThrough(page, board, chain, 'touch', cdp);
@@ -416,18 +445,29 @@ async function main(): Promise<void> {
       });
       if (recorded || quiet) {
         await page.waitForTimeout(150);
-        const taken = recorded ? lengths(await frames(page, false)) : [];
+        const list = recorded ? await frames(page, false) : [];
+        const taken = lengths(list);
         const busyMs = ((await taskSeconds(cdp)) - busyBefore) * 1000;
         if (recorded) moves.push({ frames: taken, busyMs });
         else quietBusy.push(busyMs);
         if (process.env.BENCH_DEBUG) {
-          const long = taken.filter((f) => f > 33).map((f) => f.toFixed(0));
+          // Each long frame with when it ended after the release.
+          const releaseAt = await page.evaluate(
+            () => (window as unknown as { __bench: { releaseAt: number } }).__bench.releaseAt,
+          );
+          const long = list
+            .filter(([, f]) => f > 33)
+            .map(([end, f]) => `${f.toFixed(0)}@${(end - releaseAt).toFixed(0)}`);
           console.log(
             `  move ${move}: ${chain.length} tiles, ${busyMs.toFixed(0)} ms busy, long ${long}`,
           );
         }
       }
       popups += await answerPopups(page, CHAIN_QUIET_MS);
+      if (TRACE && move === TRACE_MOVES - 1) {
+        await app.browser.stopTracing();
+        console.log(`  trace of ${TRACE_MOVES} moves: ${TRACE}`);
+      }
       played++;
       if (played % 20 === 0) console.log(`  ${played} moves`);
       tiles += chain.length;

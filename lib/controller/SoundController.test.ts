@@ -1,6 +1,6 @@
 // Sounds through the host's audio players: silent while sound is off, one player per sound,
 // the queue bounded at eleven with the oldest released before the twelfth starts, a finished
-// player released at once, and a file that fails only logged.
+// player released at once, a file that fails only logged, and sounds loaded ahead once.
 import { resetAll } from '@common/resets';
 import { uninstallHost } from '@host/HostEnvironment';
 import type { MemoryHost } from '@host/memory/createMemoryHost';
@@ -87,5 +87,25 @@ describe('playSound', () => {
       'assets/sounds/cta_taps.wav',
     ]);
     expect(SoundController.audioQueue).toHaveLength(2);
+  });
+});
+
+describe('preload', () => {
+  it('loads each sound once on a player it releases, plays nothing, and tries a failed one again', async () => {
+    memory.audio.failingAssets.add('assets/sounds/missing.wav');
+    await SoundController.preload(['tap_1.mp3', 'missing.wav', 'tap_1.mp3']);
+    expect(memory.audio.started.entries).toEqual([]);
+    expect(memory.audio.players.map((p) => [p.asset, p.state])).toEqual([
+      ['assets/sounds/tap_1.mp3', 'released'],
+      [null, 'released'],
+    ]);
+    expect(SoundController.audioQueue).toHaveLength(0);
+    await SoundController.preload(['tap_1.mp3', 'missing.wav']);
+    expect(memory.audio.players).toHaveLength(3);
+    expect(memory.audio.events.entries.filter((e) => e.startsWith('load#'))).toEqual([
+      'load#1 assets/sounds/tap_1.mp3',
+      'load#2 assets/sounds/missing.wav',
+      'load#3 assets/sounds/missing.wav',
+    ]);
   });
 });

@@ -2,7 +2,8 @@
 // its own so sounds overlap. The newest players are kept in a bounded queue: past ten, the
 // oldest is released before a new one starts; a player that has finished releases itself
 // at once and leaves the queue only when it is pushed out. Nothing plays while the player
-// has switched sound off, and a sound that fails is only logged.
+// has switched sound off, and a sound that fails is only logged. The sounds of a move are
+// loaded ahead (`preload`), so their first plays start on time and decode no file mid-move.
 import { joinReset } from '@common/resets';
 import { RecordLog } from '@common/RecordLog';
 import type { AudioPlayer } from '@host/AudioOutput';
@@ -24,6 +25,7 @@ export class SoundController {
   static readonly played = new RecordLog<PlayedSound>();
   private static _audioQueue: AudioPlayer[] | null = null;
   private static _turn: Promise<void> = Promise.resolve();
+  private static readonly _preloaded = new Set<string>();
 
   /** The players of the most recent sounds, oldest first. */
   static get audioQueue(): AudioPlayer[] {
@@ -43,6 +45,27 @@ export class SoundController {
     const turn = SoundController._turn.then(() => SoundController._takePlace());
     SoundController._turn = turn.then(() => {});
     void turn.then((player) => player && SoundController._start(player, name, volume));
+  }
+
+  /**
+   * Loads the named sounds ahead, one after another, on players of their own that are then
+   * released: the host keeps each file decoded for the players that play it. A sound is loaded
+   * once; one that failed is tried again by the next call.
+   */
+  static async preload(names: readonly string[]): Promise<void> {
+    const todo = [...new Set(names)].filter((name) => !SoundController._preloaded.has(name));
+    for (const name of todo) SoundController._preloaded.add(name);
+    for (const name of todo) {
+      let player: AudioPlayer | null = null;
+      try {
+        player = host().audio.createPlayer();
+        await player.setAsset(SoundController.getSoundAsset(name));
+      } catch (error) {
+        SoundController._preloaded.delete(name);
+        Log.d(`sound: preload ${name} failed ${String(error)}`);
+      }
+      await player?.release().catch(() => undefined);
+    }
   }
 
   /** Makes room in the queue, then queues a new player (none when the host has no audio). */
@@ -91,5 +114,6 @@ export class SoundController {
     SoundController.played.clear();
     SoundController._audioQueue = null;
     SoundController._turn = Promise.resolve();
+    SoundController._preloaded.clear();
   }
 }

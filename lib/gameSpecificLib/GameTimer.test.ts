@@ -26,7 +26,15 @@ function run(firstLaunch: boolean, during?: (tick: number) => void): Record<stri
   const seen: Record<string, number[]> = {};
   let tick = 0;
   const on = (name: string) => () => void (seen[name] ??= []).push(tick);
-  vi.spyOn(GameTimer, 'attemptSyncs').mockImplementation(on('syncs'));
+  // The game's sync stands for the tick's syncs; the others are kept from the network.
+  vi.spyOn(Util, 'isOnline').mockReturnValue(true);
+  vi.spyOn(User, 'isUserDataValid').mockReturnValue(true);
+  vi.spyOn(User, 'getSyncId').mockReturnValue('sid');
+  vi.spyOn(GameSync, 'syncToServer').mockImplementation(on('syncs'));
+  vi.spyOn(LbTournament.instance, 'syncToServer').mockImplementation(() => undefined);
+  vi.spyOn(VTGlobalLb, 'syncToServer').mockImplementation(() => undefined);
+  vi.spyOn(ExperimentManager, 'syncGameExperiments').mockImplementation(async () => undefined);
+  vi.spyOn(Track, 'syncToServer').mockImplementation(() => undefined);
   vi.spyOn(VTRuntime, 'fetchNewRuntimeFile').mockImplementation(on('runtime'));
   vi.spyOn(GameCalls, 'saveGameData').mockImplementation(on('save'));
   vi.spyOn(GameCalls, 'onTimerCall').mockImplementation(on('play'));
@@ -68,6 +76,29 @@ describe('the game tick', () => {
     // The rest of the tick keeps its time.
     expect(seen.banner).toEqual([10, 20, 30, 40, 50, 60]);
     expect(seen.day).toHaveLength(60);
+  });
+
+  it('after a move runs each sync of its tick in an idle period of its own', () => {
+    const periods: string[][] = [];
+    let period: string[] = [];
+    QuietWork.setIdle((drain) => {
+      period = [];
+      periods.push(period);
+      drain({ timeRemaining: () => 0 });
+    });
+    const release = QuietWork.hold();
+    run(false, (tick) => {
+      if (tick !== 10) return;
+      const ran = (name: string) => () => void period.push(name);
+      vi.spyOn(GameSync, 'syncToServer').mockImplementation(ran('game'));
+      vi.spyOn(LbTournament.instance, 'syncToServer').mockImplementation(ran('event'));
+      vi.spyOn(ExperimentManager, 'syncGameExperiments').mockImplementation(async () =>
+        ran('experiments')(),
+      );
+      vi.spyOn(Track, 'syncToServer').mockImplementation(ran('track'));
+    });
+    release();
+    expect(periods.map((p) => p.join(' '))).toEqual(['game', 'event', 'experiments', 'track', '']);
   });
 
   it('sends the install event on tick 10 of a first session only', () => {

@@ -3,7 +3,7 @@
 // and a fresh copy of the runtime switches every 10 ticks, a full save every 60 ticks and,
 // every tick, the check for a change of day. The syncs and the switches' fetch are work that
 // can wait for a still screen (they cost tens of milliseconds, and their answers more), so a
-// tick that lands in a move runs them after the move.
+// tick that lands in a move runs them after the move, each sync a task of its own.
 import { QuietWork } from '@common/quietWork';
 import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
@@ -28,7 +28,9 @@ export class GameTimer {
       );
     }
     if (tick % 10 === 0) {
-      QuietWork.run('game.syncs', () => GameTimer.attemptSyncs());
+      // Each sync waits as a task of its own, so after a move they spread over the idle
+      // periods instead of making one long task.
+      for (const [name, sync] of SYNCS) QuietWork.run(name, sync);
       GameAds.instance
         .checkAndRetryShowBannerAd()
         .catch((e: unknown) => Util.reportAsyncFailure('game timer: banner retry', e));
@@ -40,17 +42,44 @@ export class GameTimer {
 
   /** Only online with a record: registration until there is a sync id, then the syncs. */
   static attemptSyncs(): void {
-    if (!Util.isOnline() || !User.isUserDataValid()) return;
-    if (!Util.isStringValid(User.getSyncId())) {
-      User.syncToServer(false, 0);
-    } else {
-      GameSync.syncToServer(false);
+    for (const [, sync] of SYNCS) sync();
+  }
+}
+
+const canSync = (): boolean => Util.isOnline() && User.isUserDataValid();
+const registered = (): boolean => Util.isStringValid(User.getSyncId());
+
+/** The syncs of a tick in their order, each checking for itself that it may run. */
+const SYNCS: ReadonlyArray<readonly [string, () => void]> = [
+  [
+    'game.sync',
+    () => {
+      if (!canSync()) return;
+      if (registered()) GameSync.syncToServer(false);
+      else User.syncToServer(false, 0);
+    },
+  ],
+  [
+    'game.boardSyncs',
+    () => {
+      if (!canSync() || !registered()) return;
       LbTournament.instance.syncToServer();
       VTGlobalLb.syncToServer();
+    },
+  ],
+  [
+    'game.experiments',
+    () => {
+      if (!canSync() || !registered()) return;
       ExperimentManager.syncGameExperiments(false).catch((e: unknown) =>
         Util.reportAsyncFailure('game timer: experiments', e),
       );
-    }
-    Track.syncToServer();
-  }
-}
+    },
+  ],
+  [
+    'track.sync',
+    () => {
+      if (canSync()) Track.syncToServer();
+    },
+  ],
+];

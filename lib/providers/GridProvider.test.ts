@@ -170,7 +170,7 @@ describe('drag', () => {
     expect(grid.selectedIndexes).toEqual([0]);
   });
 
-  it('keeps work that can wait waiting from the touch down until the board has settled', () => {
+  it('keeps work that can wait waiting from the touch down until the move has ended', () => {
     QuietWork.setIdle(null);
     const ran = vi.fn();
     grid.actionOnPanDown(centre(0));
@@ -181,6 +181,9 @@ describe('drag', () => {
     at(500);
     expect(ran).not.toHaveBeenCalled();
     at(110 + 950); // settled
+    at(110 + 1000); // the popup check: its frame comes first
+    expect(ran).not.toHaveBeenCalled();
+    at(110 + 1000 + 16);
     expect(ran).toHaveBeenCalledTimes(1);
     // A tap that merges nothing lets it go at the release, and so does a cancelled drag.
     at(3000);
@@ -354,19 +357,21 @@ describe('release timeline', () => {
     ]);
   });
 
-  it('writes the game data file once a move, when the board has settled', async () => {
+  it('writes the game data file once a move, after its last step', async () => {
     await GameData.instance.init();
     const written = vi.spyOn(GameData.instance.jsonSData, 'writeFileSync');
     drag([0, 1]);
     at(110); // the merge asks for a save
     expect(GameData.saveRequests.total).toBe(1);
     expect(written).not.toHaveBeenCalled();
-    at(110 + 950);
+    at(110 + 1000);
+    expect(written).not.toHaveBeenCalled();
+    at(110 + 1000 + 16);
     expect(written).toHaveBeenCalledTimes(1);
     expect(written.mock.calls[0]![0]).toContain(`"cs":"${2n ** 2n}"`);
     // A screen that goes away in the middle of a move writes what the move had done.
     drag([5, 6]);
-    at(110 + 950 + 110);
+    at(110 + 1016 + 110);
     grid.cancelTimers();
     expect(written).toHaveBeenCalledTimes(2);
   });

@@ -32,6 +32,13 @@ import { TileRemoval } from './TileRemoval';
 export { fallDestinations } from './TileFall';
 
 const TAP_SOUNDS = ['tap_1.mp3', 'tap_2.mp3', 'tap_3.mp3'];
+/** What a move plays: loaded when the board is set up, so no first play decodes mid-move. */
+const MOVE_SOUNDS = [
+  ...TAP_SOUNDS,
+  'small_merge_sparkle.mp3',
+  'big_merge_sparkle.mp3',
+  'text_gratification_sparkle.mp3',
+];
 const BOUNCE_MS = 300;
 
 /** Step time of the collapse for a chain of n tiles. */
@@ -109,6 +116,7 @@ export class GridProvider extends GridViewState {
     this.initHintVars();
     this.initAnimsAndPositions();
     if (this.isFtueRunning) MathGame.instance.isFtueSeen = true;
+    void SoundController.preload(MOVE_SOUNDS);
   }
 
   /** No power armed. */
@@ -230,6 +238,7 @@ export class GridProvider extends GridViewState {
     this._puzzleGridTimers = [];
     this._scheduler.cancelAll();
     this._releaseSaves();
+    this._releaseMoveQuiet();
     this._releaseDragQuiet();
   }
 
@@ -247,19 +256,38 @@ export class GridProvider extends GridViewState {
     release?.();
   }
 
-  private _savesHeld: Array<() => void> = [];
+  private _savesHeld: (() => void) | null = null;
+  private _moveQuiet: (() => void) | null = null;
 
-  /** Until the board has settled the game's saves wait, and so does work that can wait. */
+  /**
+   * Until the board has settled the game's saves wait, and work that can wait waits until the
+   * move's last step (the popup check) has drawn its frame.
+   */
   _holdSavesUntilSettled(): void {
     this._releaseSaves();
-    this._savesHeld = [GameData.holdSaves(), QuietWork.hold()];
+    this._releaseMoveQuiet();
+    this._savesHeld = GameData.holdSaves();
+    this._moveQuiet = QuietWork.hold();
   }
 
-  /** Ends the hold of the game's saves, if any: a save asked for meanwhile is done now. */
+  /** Ends the hold of the game's saves, if any: a save asked for meanwhile is queued now. */
   _releaseSaves(): void {
-    const releases = this._savesHeld;
-    this._savesHeld = [];
-    for (const release of releases) release();
+    const release = this._savesHeld;
+    this._savesHeld = null;
+    release?.();
+  }
+
+  private _releaseMoveQuiet(): void {
+    const release = this._moveQuiet;
+    this._moveQuiet = null;
+    release?.();
+  }
+
+  /** The move's last step has run: the held work runs once its frame is drawn. */
+  private _releaseQuietAfterLastStep(): void {
+    // A release runs once: the screen going away or the next move may have ended it first.
+    const release = this._moveQuiet;
+    if (release) this._afterNextFrame(release);
   }
 
   // ---- small operations ----
@@ -503,6 +531,7 @@ export class GridProvider extends GridViewState {
     this.addTimerCallback(() => this.fall._performTileFallDownAnim(consumed), 100);
     this.addTimerCallback(() => this.fall._updateGridAfterAnimCompletion(), 950);
     this.addTimerCallback(() => {
+      this._releaseQuietAfterLastStep();
       if (toShowAdBreak) this.checkAndShowOutroAds();
       else this.popupChain.checkAndShowPopups(context);
     }, 1000);

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 // The home hub as a player meets it: what arrival schedules (the event popup or the daily
 // bonus, never both) and the taps that wait for it, the panel's hold on the screen's own
-// buttons, the social login offer, the rewarded video's record, the best-score pill and the
-// leaderboard icon's label and countdown.
+// buttons, the social login offer, the rewarded video's record, the best-score pill (which
+// waits while the game covers home) and the leaderboard icon's label and countdown.
 import { resetAll } from '@common/resets';
 import { uninstallHost } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
@@ -21,8 +21,11 @@ import { GameAds } from '@lib/model/GameAds';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import { NavigationController } from '@lib/model/NavigationController';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
+import { GridProvider } from '@lib/providers/GridProvider';
+import { MathGame } from '@lib/model/MathGame';
+import { AppNavigator, AppRoute, rootContext } from '@lib/util/AppNavigator';
+import { AppNavigatorView } from '@lib/util/AppNavigatorView';
 import { initScreenMetrics } from '@lib/testing/viewSetup';
-import { rootContext } from '@lib/util/AppNavigator';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { GameUtil } from '@lib/util/GameUtil';
 import { TrackUtil } from '@lib/util/TrackUtil';
@@ -162,6 +165,27 @@ describe('the controls', () => {
     expect(openLeaderboard).toHaveBeenCalledTimes(n);
     if (n) expect(openLeaderboard.mock.calls[0]![1]).toBe(false);
     expect(homeRecords()).toEqual(['high_score click']);
+  });
+});
+
+describe('under the game', () => {
+  it('the best-score pill keeps its text while covered and shows the new best when uncovered', () => {
+    const navigator = AppNavigator.instance;
+    navigator.push(new AppRoute(() => <HomeScreen />, { transitionMs: 0 }));
+    const view = render(<AppNavigatorView navigator={navigator} />);
+    const best = () => view.getByTestId('home-best-score').textContent;
+    const game = MathGame.instance;
+    const before = best();
+    act(() => void navigator.push(new AppRoute(() => <div />, { transitionMs: 0 })));
+    act(() => {
+      game.updateScore(10); // a power of 10 beats any best a new game has
+      GridProvider.instance.notifyListeners();
+    });
+    expect(best()).toBe(before);
+    act(() => void navigator.pop());
+    act(() => void vi.runOnlyPendingTimers());
+    expect(best()).toBe(game.getFormattedScore(game.lifeTimeScore.toString()));
+    expect(best()).not.toBe(before);
   });
 });
 

@@ -6,7 +6,6 @@
 // closes the panel when the panel shows.
 import { Scheduler } from '@common/Scheduler';
 import { afterNextFrame } from '@common/afterNextFrame';
-import { useListenable } from '@common/useListenable';
 import { MagicWidget } from '@lib/common/MagicWidget';
 import { SoundController } from '@lib/controller/SoundController';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
@@ -170,7 +169,12 @@ function HomeContent({ context, guards }: { context: BuildContext; guards: Guard
     <>
       <div className={styles.column}>
         <div style={{ height: top }} />
-        <HomeTopBar height={H(250)} width={Positioning.getDeviceWidth()} context={context} />
+        <HomeTopBar
+          height={H(250)}
+          width={Positioning.getDeviceWidth()}
+          context={context}
+          drawn={drawn}
+        />
         <div style={{ height: H(450) }} />
         <AssetImage name="assets/images/crown.png" style={{ width: P(120), height: P(120) }} />
         <div style={{ height: H(10) }} />
@@ -187,7 +191,7 @@ function HomeContent({ context, guards }: { context: BuildContext; guards: Guard
       <Placed left={W(60)} top={top + H(480)}>
         <W2eIcon guards={guards} />
       </Placed>
-      <LeaderboardIconSlot context={context} guards={guards} top={top + H(830)} />
+      <LeaderboardIconSlot context={context} guards={guards} top={top + H(830)} drawn={drawn} />
       <Placed right={W(100)} top={top + H(480)}>
         <DailyGiftIcon guards={guards} />
       </Placed>
@@ -398,13 +402,16 @@ function LeaderboardIconSlot({
   context,
   guards,
   top,
+  drawn,
 }: {
   context: BuildContext;
   guards: Guards;
   top: number;
+  drawn: boolean;
 }) {
   const lb = LbProvider.instance;
-  useListenable(lb);
+  // The trophy's score changes during the moves: covered by the game, the icon waits.
+  useNotifierSelector(lb, () => (drawn ? lb.version : -1));
   const tournament = LbTournament.instance;
   if (!tournament.isLbUnlocked || !tournament.isEligibleForLbSurfacing) return null;
   return (

@@ -19,10 +19,13 @@ export function HomeTopBar({
   height,
   width,
   context,
+  drawn,
 }: {
   height: number;
   width: number;
   context: BuildContext;
+  /** No screen lies over home: covered, the pill waits for home to be drawn again. */
+  drawn: boolean;
 }) {
   return (
     <div className={styles.topBar} style={{ height, width }}>
@@ -30,16 +33,17 @@ export function HomeTopBar({
         <DiamondCounter height={110} width={390} screen="home" />
       </div>
       <div className={styles.pill} style={{ right: W(20), top: H(75) }}>
-        <BestScorePill context={context} />
+        <BestScorePill context={context} drawn={drawn} />
       </div>
     </div>
   );
 }
 
-function BestScorePill({ context }: { context: BuildContext }) {
+function BestScorePill({ context, drawn }: { context: BuildContext; drawn: boolean }) {
   const game = MathGame.instance;
-  // Only the best score it shows redraws it, not every change of the grid during a move.
-  useNotifierSelector(GridProvider.instance, () => game.lifeTimeScore.toString());
+  // Only the best score it shows redraws it, not every change of the grid during a move; under
+  // the game it does not follow the best at all (home redraws it when it is uncovered).
+  useNotifierSelector(GridProvider.instance, () => (drawn ? game.lifeTimeScore.toString() : null));
   return (
     <div
       role="button"

@@ -29,10 +29,11 @@ describe('the log level', () => {
     Log.d(build);
     Log.d('plain line');
     Log.e(() => 'failure');
+    Log.print('system line');
     expect(build).toHaveBeenCalledTimes(debugShown ? 1 : 0);
     expect(lines).toEqual(
       debugShown
-        ? ['DEBUG: costly line ', 'DEBUG: plain line ', 'SEVERE: failure ']
+        ? ['DEBUG: costly line ', 'DEBUG: plain line ', 'SEVERE: failure ', 'system line']
         : ['SEVERE: failure '],
     );
   });

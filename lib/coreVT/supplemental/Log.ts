@@ -1,7 +1,7 @@
 // The platform's debug logger. Nothing is printed before init (lines logged that early are
 // dropped); each record prints as "<LEVEL>: <message> ". Below the level the settings give
 // (errors only in a production build) a line is not printed, and a line given as a function
-// is not even built.
+// is not even built; the plain prints follow the same level.
 import { joinReset } from '@common/resets';
 import { settings } from '@common/settings';
 
@@ -42,9 +42,12 @@ export class Log {
     Log._emit(SEVERE_LEVEL, typeof text === 'function' ? text() : text);
   }
 
-  /** A plain line, printed whether or not the logger is set up (the system's own prints). */
+  /**
+   * A plain line, printed whether or not the logger is set up (the system's own prints); like
+   * a debug line it is left out where the settings print errors only (a production build).
+   */
   static print(text: string): void {
-    Log._printer(text);
+    if (settings.logLevel === 'debug') Log._printer(text);
   }
 
   /** Where lines go (tests capture them). */

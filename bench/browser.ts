@@ -46,6 +46,8 @@ const VIEWPORT = '412 × 892 at 2×, touch';
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 /** A folder for heap snapshots at the two heap points, when set. */
 const SNAPSHOTS = process.env.BENCH_HEAP_SNAPSHOTS;
+/** A file for the CPU profile that gives the save work (a .cpuprofile), when set. */
+const PROFILE_FILE = process.env.BENCH_PROFILE;
 
 /**
  * Installed before the page's own scripts: frame and start-up recorders. Kept as text so the
@@ -372,6 +374,7 @@ async function main(): Promise<void> {
       profiling = false;
       const { profile } = await cdp.send('Profiler.stop');
       ({ total: saveMs, by: saveBy } = saveWork(profile as CpuProfile));
+      if (PROFILE_FILE) writeFileSync(PROFILE_FILE, JSON.stringify(profile));
       profiled = played - profileFrom;
       await cdp.send('Profiler.disable');
     };

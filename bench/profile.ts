@@ -16,9 +16,13 @@ export interface CpuProfile {
   timeDeltas?: number[];
 }
 
-/** The saves of every owner, the copies to the preferences, and the documents' write queue. */
+/**
+ * The saves of every owner, the copies to the preferences, the documents' write queue, and the
+ * writes that run as tasks of their own after an await: a file manager's write once the
+ * directory is looked up, the backend's transaction and puts, the preference store's write.
+ */
 const SAVE_WORK =
-  /^(_?save\w*|copy\w*SharedPref\w*|writeSync|writeAsStringSync|writeAsBytes|writeFile|_drain)$/;
+  /^(_?save\w*|copy\w*SharedPref\w*|writeSync|writeAsStringSync|writeAsString|writeAsBytes|writeFile|write|_drain|setString)$/;
 
 /** Milliseconds of save work in the profile, with the share of each outermost save function. */
 export function saveWork(profile: CpuProfile): { total: number; by: Map<string, number> } {

@@ -160,12 +160,9 @@ export class DocumentsDirectory {
     if (content) this._index.set(path, { size: content.byteLength, modified });
     else this._index.delete(path);
     // A newer operation replaces the waiting one; its callers are answered when the newer lands.
-    const waiters =
-      slot.parked || slot.next
-        ? [...(slot.parked?.waiters ?? []), ...(slot.next?.waiters ?? []), waiter]
-        : [waiter];
+    const earlier = [...(slot.parked?.waiters ?? []), ...(slot.next?.waiters ?? [])];
     slot.parked = null;
-    slot.next = { content, modified, waiters };
+    slot.next = { content, modified, waiters: [...earlier, waiter] };
     if (!slot.running) void this._drain(path, slot);
     // The next save carries what an earlier one could not store.
     for (const [other, s] of this._slots) {
@@ -233,15 +230,6 @@ export class DocumentsDirectory {
   }
 }
 
-/**
- * Where a text of the usual size is encoded before it gets bytes of its own: in the browser that
- * and a copy cost less than an encoding into a fresh buffer at every save.
- */
-const scratch = new Uint8Array(16 * 1024);
-
 function bytesOf(content: Uint8Array | string): Uint8Array {
-  if (typeof content !== 'string') return content.slice();
-  if (content.length * 3 > scratch.length) return encoder.encode(content);
-  const { written } = encoder.encodeInto(content, scratch);
-  return scratch.slice(0, written);
+  return typeof content === 'string' ? encoder.encode(content) : content.slice();
 }

@@ -59,6 +59,8 @@ const TRACE_CATEGORIES = [
   'v8.execute',
   'disabled-by-default-v8.cpu_profiler',
 ];
+/** A file for the CPU profile that gives the save work (a .cpuprofile), when set. */
+const PROFILE_FILE = process.env.BENCH_PROFILE;
 
 /**
  * Installed before the page's own scripts: frame and start-up recorders. Kept as text so the
@@ -384,6 +386,7 @@ async function main(): Promise<void> {
     let popups = 0;
     let saveMs = NaN;
     let saveBy = new Map<string, number>();
+    let saveNotCounted = 0;
     let profiled = 0;
     let profiling = false;
     const profileFrom = HEAP_MOVES;
@@ -392,7 +395,8 @@ async function main(): Promise<void> {
       if (!profiling) return;
       profiling = false;
       const { profile } = await cdp.send('Profiler.stop');
-      ({ total: saveMs, by: saveBy } = saveWork(profile as CpuProfile));
+      ({ total: saveMs, by: saveBy, notCounted: saveNotCounted } = saveWork(profile as CpuProfile));
+      if (PROFILE_FILE) writeFileSync(PROFILE_FILE, JSON.stringify(profile));
       profiled = played - profileFrom;
       await cdp.send('Profiler.disable');
     };
@@ -554,7 +558,10 @@ async function main(): Promise<void> {
     if (saveBy.size > 0) {
       const parts = [...saveBy].sort((a, b) => b[1] - a[1]);
       const per = (v: number): string => ms(v / Math.max(profiled, 1));
-      console.log(`  save work by function: ${parts.map(([n, v]) => `${n} ${per(v)}`).join(', ')}`);
+      console.log(
+        `  save work by function: ${parts.map(([n, v]) => `${n} ${per(v)}`).join(', ')}` +
+          ` (not counted: tracking sends under a save, ${per(saveNotCounted)})`,
+      );
     }
     if (errors.length > 0) console.log(`  page errors: ${errors.join(' | ')}`);
     await context.close();

@@ -16,12 +16,30 @@ export interface CpuProfile {
   timeDeltas?: number[];
 }
 
-/** The saves of every owner, the copies to the preferences, and the documents' write queue. */
+/**
+ * The saves of every owner, the copies to the preferences, the documents' write queue, and the
+ * writes that run as tasks of their own after an await: a file manager's write once the
+ * directory is looked up, the backend's transaction and puts, the preference store's write.
+ */
 const SAVE_WORK =
-  /^(_?save\w*|copy\w*SharedPref\w*|writeSync|writeAsStringSync|writeAsBytes|writeFile|_drain)$/;
+  /^(_?save\w*|copy\w*SharedPref\w*|writeSync|writeAsStringSync|writeAsString|writeAsBytes|writeFile|write|_drain|setString)$/;
 
-/** Milliseconds of save work in the profile, with the share of each outermost save function. */
-export function saveWork(profile: CpuProfile): { total: number; by: Map<string, number> } {
+/**
+ * Work that a save sets off but that is not saving: a record of the immediate tracking channel
+ * (a save's "save_to_file" counter) is built and posted like any other tracking record.
+ */
+const NOT_SAVE_WORK = /^trackCounterImmediate$/;
+const NOT_SAVE = '';
+
+/**
+ * Milliseconds of save work in the profile, with the share of each outermost save function, and
+ * the milliseconds of tracking sends under a save that are not counted.
+ */
+export function saveWork(profile: CpuProfile): {
+  total: number;
+  by: Map<string, number>;
+  notCounted: number;
+} {
   const parent = new Map<number, CpuProfileNode>();
   const byId = new Map<number, CpuProfileNode>();
   for (const node of profile.nodes) {
@@ -39,6 +57,7 @@ export function saveWork(profile: CpuProfile): { total: number; by: Map<string, 
       found = up ? saveOf(up.id) : null;
       const name = node.callFrame.functionName;
       if (found === null && node.callFrame.url !== '' && SAVE_WORK.test(name)) found = name;
+      else if (found !== null && NOT_SAVE_WORK.test(name)) found = NOT_SAVE;
     }
     outermost.set(id, found);
     return found;
@@ -47,15 +66,20 @@ export function saveWork(profile: CpuProfile): { total: number; by: Map<string, 
   const deltas = profile.timeDeltas ?? [];
   const by = new Map<string, number>();
   let total = 0;
+  let notCounted = 0;
   for (let i = 0; i < samples.length; i++) {
     // A sample stands for the time until the next one.
     const us = deltas[i + 1] ?? deltas[i] ?? 0;
     const name = saveOf(samples[i]!);
     if (name === null) continue;
+    if (name === NOT_SAVE) {
+      notCounted += us / 1000;
+      continue;
+    }
     total += us / 1000;
     by.set(name, (by.get(name) ?? 0) + us / 1000);
   }
-  return { total, by };
+  return { total, by, notCounted };
 }
 
 export function saveWorkMs(profile: CpuProfile): number {

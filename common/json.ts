@@ -158,15 +158,16 @@ function isPlain(value: unknown, depth: number): boolean {
     default:
       return false;
   }
-  if (depth > 100 || value instanceof LosslessNumber || value instanceof Real) return false;
-  if (value instanceof Map || typeof (value as { toJSON?: unknown }).toJSON === 'function') {
-    return false;
-  }
+  if (depth > 100 || typeof (value as { toJSON?: unknown }).toJSON === 'function') return false;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) if (!isPlain(value[i], depth + 1)) return false;
     return true;
   }
-  for (const key of Object.keys(value)) {
+  if (value instanceof LosslessNumber || value instanceof Real || value instanceof Map)
+    return false;
+  // for-in makes no key array (this walk runs at every save); an inherited enumerable key
+  // only sends the value to the general writer, which writes own keys as the engine does.
+  for (const key in value) {
     if (!isPlain((value as JsonObject)[key], depth + 1)) return false;
   }
   return true;

@@ -36,6 +36,25 @@ describe('DocumentsDirectory', () => {
     expect(text(backend, 'b.json')).toBe('later');
   });
 
+  it('stores each text as its own UTF-8 bytes, however many are written in a row', async () => {
+    const backend = new MemoryDocumentsBackend();
+    backend.writeDelayMs = 2;
+    const dir = await DocumentsDirectory.open(backend);
+    const texts: Array<[string, string]> = [
+      ['a.json', '{"n":"plain"}'],
+      ['b.json', 'ü € 😀 and a lone \ud800'],
+      ['c.json', 'é'.repeat(20_000)],
+      ['d.json', ''],
+    ];
+    // Each write is still waiting on the backend while the next text is encoded.
+    for (const [name, t] of texts) dir.writeSync(name, t);
+    await dir.flush();
+    for (const [name, t] of texts) {
+      expect([...backend.files.get(name)!.data]).toEqual([...new TextEncoder().encode(t)]);
+      expect(dir.stat(name)?.size).toBe(new TextEncoder().encode(t).byteLength);
+    }
+  });
+
   it('a new instance over the same backend sees every file written before it', async () => {
     const backend = new MemoryDocumentsBackend();
     const dir = await DocumentsDirectory.open(backend);

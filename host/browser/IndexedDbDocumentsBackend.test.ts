@@ -1,5 +1,5 @@
-import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { IDBDatabase, IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
 import { DocumentsDirectory } from '../DocumentsDirectory';
 import { DocumentsStoreError, IndexedDbDocumentsBackend } from './IndexedDbDocumentsBackend';
 
@@ -74,5 +74,61 @@ describe('IndexedDbDocumentsBackend', () => {
       DocumentsDirectory.open(new IndexedDbDocumentsBackend('docs', factory)),
     ).rejects.toBeInstanceOf(DocumentsStoreError);
     expect(await versionAndStores(factory)).toEqual([2, ['files']]);
+  });
+  it('writes of one task share a transaction; a later task gets its own, and all are stored', async () => {
+    const factory = new IDBFactory();
+    const dir = await DocumentsDirectory.open(new IndexedDbDocumentsBackend('docs', factory));
+    await dir.write('warm.json', 'x');
+    const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    dir.writeSync('a.json', 'move');
+    void dir.write('b.json', 'score');
+    dir.writeSync('c/d.bin', new Uint8Array([7]));
+    await dir.flush();
+    expect(transactions).toHaveBeenCalledTimes(1);
+    dir.writeSync('a.json', 'next move');
+    await dir.flush();
+    expect(transactions).toHaveBeenCalledTimes(2);
+
+    const again = await DocumentsDirectory.open(new IndexedDbDocumentsBackend('docs', factory));
+    expect(await again.readText('a.json')).toBe('next move');
+    expect(await again.readText('b.json')).toBe('score');
+    expect([...((await again.read('c/d.bin')) ?? [])]).toEqual([7]);
+    expect(again.stat('b.json')?.size).toBe(5);
+  });
+
+  it('a shared transaction that fails fails each of its writes, and each is tried again', async () => {
+    const factory = new IDBFactory();
+    const backend = new IndexedDbDocumentsBackend('docs', factory);
+    const dir = await DocumentsDirectory.open(backend, Date.now, { retryDelaysMs: [0] });
+    await dir.write('warm.json', 'x');
+    const put = IDBObjectStore.prototype.put;
+    let failing = true;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) {
+      const request = put.call(this, value, key);
+      // The transaction of both files fails (as on a full disk) once both are in it.
+      if (failing && key === 'b.json' && this.name === 'meta') {
+        failing = false;
+        this.transaction.abort();
+      }
+      return request;
+    });
+    const aborted = vi.spyOn(backend, 'write');
+    await Promise.all([dir.write('a.json', 'one'), dir.write('b.json', 'two')]);
+    // Both were in the aborted transaction, so both were written again.
+    expect(aborted.mock.calls.map(([path]) => path).sort()).toEqual([
+      'a.json',
+      'a.json',
+      'b.json',
+      'b.json',
+    ]);
+    const again = await DocumentsDirectory.open(new IndexedDbDocumentsBackend('docs', factory));
+    expect([await again.readText('a.json'), await again.readText('b.json')]).toEqual([
+      'one',
+      'two',
+    ]);
   });
 });

@@ -21,6 +21,14 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/** The transaction that the writes of the current task join. */
+interface WriteBatch {
+  db: IDBDatabase;
+  done: Promise<void>;
+  /** Queues the file's two puts; false when the transaction takes no more requests. */
+  put(path: string, data: Uint8Array, stat: FileStat): boolean;
+}
+
 /** The database could not be used as it stands; it is left untouched. */
 export class DocumentsStoreError extends Error {
   constructor(message: string) {
@@ -95,12 +103,51 @@ export class IndexedDbDocumentsBackend implements DocumentsBackend {
         : null;
   }
 
+  /**
+   * Writes asked for in the same task share one transaction: setting one up costs more than
+   * its puts, and a move saves several files at once. Each file is still replaced whole or not
+   * at all; a failure fails every write of the transaction, and each caller retries its own.
+   */
   async write(path: string, data: Uint8Array, modified: number): Promise<void> {
     const db = await this._open();
+    const stat: FileStat = { size: data.byteLength, modified };
+    let batch = this._batch;
+    if (!batch || batch.db !== db || !batch.put(path, data, stat)) {
+      batch = this._newBatch(db);
+      batch.put(path, data, stat);
+    }
+    await batch.done;
+  }
+
+  private _batch: WriteBatch | null = null;
+
+  private _newBatch(db: IDBDatabase): WriteBatch {
     const tx = db.transaction([META, DATA], 'readwrite');
-    tx.objectStore(DATA).put(data, path);
-    tx.objectStore(META).put({ size: data.byteLength, modified } satisfies FileStat, path);
-    await done(tx);
+    const data = tx.objectStore(DATA);
+    const meta = tx.objectStore(META);
+    const batch: WriteBatch = {
+      db,
+      done: done(tx).finally(() => {
+        if (this._batch === batch) this._batch = null;
+      }),
+      put: (path, bytes, stat) => {
+        try {
+          data.put(bytes, path);
+        } catch (error) {
+          // The task that made it has ended: the transaction takes no more requests.
+          if (error instanceof DOMException && error.name === 'TransactionInactiveError') {
+            return false;
+          }
+          throw error;
+        }
+        meta.put(stat, path);
+        return true;
+      },
+    };
+    // Awaited by the writes; a failure reaches each of them, not this chain.
+    batch.done.catch(() => {});
+    this._batch = batch;
+    return batch;
   }
 
   async remove(path: string): Promise<void> {

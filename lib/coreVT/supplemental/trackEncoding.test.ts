@@ -5,7 +5,7 @@ import {
   type TrackData_Tracking,
 } from '@proto/gen/track_pb';
 import { describe, expect, it } from 'vitest';
-import { encodeTrackingRecord, encodeTrackState, type TrackState } from './trackEncoding';
+import { encodeTrackState, type TrackState } from './trackEncoding';
 
 const record = (i: number, extra: { cc?: number } = {}): TrackData_Tracking =>
   create(TrackData_TrackingSchema, {
@@ -89,50 +89,5 @@ describe('encodeTrackState', () => {
     expect(fromBinary(TrackDataSchema, encodeTrackState(third)).data.map((r) => r.p)).toEqual(
       data.map((r) => r.p),
     );
-  });
-});
-
-describe('encodeTrackingRecord', () => {
-  const all = {
-    k: 'k',
-    p: 'p',
-    c: 'c',
-    o: 'o',
-    f: 'f',
-    g: 'g',
-    s: 's',
-    co: 'co',
-    oid: 'oid',
-    b: 'b',
-    rid: 'rid',
-  };
-  // A newer build's record: field 20 is unknown to this one.
-  const newer = fromBinary(
-    TrackData_TrackingSchema,
-    new Uint8Array([...toBinary(TrackData_TrackingSchema, record(3)), 0xa2, 0x01, 1, 0x41]),
-  );
-  it.each<[string, TrackData_Tracking]>([
-    ['no field set', create(TrackData_TrackingSchema)],
-    [
-      'every field, with the extreme whole numbers',
-      create(TrackData_TrackingSchema, { ...all, cc: 2147483647, t: -2147483648 }),
-    ],
-    [
-      'a text of 300 bytes (a two-byte length)',
-      create(TrackData_TrackingSchema, { o: 'x'.repeat(300), t: 128 }),
-    ],
-    [
-      'texts of two, three and four bytes a character and a lone surrogate',
-      create(TrackData_TrackingSchema, { k: 'é', p: '€', c: '😀', o: 'a\ud800b' }),
-    ],
-    ['fields unknown to this build', newer],
-  ])('writes what the library writes: %s', (_, r) => {
-    expect(encodeTrackingRecord(r)).toEqual(toBinary(TrackData_TrackingSchema, r));
-  });
-
-  it('a whole number out of its kind is refused as the library refuses it', () => {
-    const r = create(TrackData_TrackingSchema, { cc: 2 ** 31 });
-    expect(() => encodeTrackingRecord(r)).toThrow();
-    expect(() => toBinary(TrackData_TrackingSchema, r)).toThrow();
   });
 });

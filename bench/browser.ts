@@ -46,6 +46,22 @@ const VIEWPORT = '412 × 892 at 2×, touch';
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 /** A folder for heap snapshots at the two heap points, when set. */
 const SNAPSHOTS = process.env.BENCH_HEAP_SNAPSHOTS;
+/** A file for a Chrome trace of the first unrecorded moves (BENCH_TRACE_MOVES, 3), when set. */
+const TRACE = process.env.BENCH_TRACE;
+const TRACE_MOVES = Number(process.env.BENCH_TRACE_MOVES ?? 3);
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink',
+  'cc',
+  'gpu',
+  'viz',
+  'v8.execute',
+  'blink.user_timing',
+  // More, comma-separated (e.g. disabled-by-default-devtools.timeline.invalidationTracking).
+  ...(process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? []),
+];
 
 /**
  * Installed before the page's own scripts: frame and start-up recorders. Kept as text so the
@@ -375,6 +391,13 @@ async function main(): Promise<void> {
       profiled = played - profileFrom;
       await cdp.send('Profiler.disable');
     };
+    let tracing = false;
+    const stopTrace = async (): Promise<void> => {
+      if (!tracing) return;
+      tracing = false;
+      await app.browser.stopTracing();
+      console.log(`  trace of the moves from move ${MOVES}: ${TRACE}`);
+    };
     for (let move = 0; move < HEAP_MOVES + PROFILED_MOVES; move++) {
       // The first moves record their frames; the next ones only the main thread's work.
       const recorded = move < MOVES;
@@ -391,6 +414,12 @@ async function main(): Promise<void> {
         profiling = true;
       }
       if (move === profileFrom + PROFILED_MOVES) await stopProfile();
+      // The trace takes moves with no frame recorder running, as a player's are.
+      if (TRACE && move === MOVES) {
+        await app.browser.startTracing(page, { path: TRACE, categories: TRACE_CATEGORIES });
+        tracing = true;
+      }
+      if (move === MOVES + TRACE_MOVES) await stopTrace();
       // A chain that came after the last wait (a late ad break's) is answered first.
       popups += await answerPopups(page, 0);
       const { board, chain } = await nextChain(page, move);
@@ -399,6 +428,8 @@ async function main(): Promise<void> {
         break;
       }
       await watchTouchLock(page);
+      // Where each traced move begins (user timing in the trace).
+      if (TRACE) await page.evaluate((n) => performance.mark(`move ${n}`), move);
       const busyBefore = await taskSeconds(cdp);
       await dragThrough(page, board, chain, 'touch', cdp);
       if (recorded) await frames(page, true); // drop the drag's frames; record from the release
@@ -433,6 +464,7 @@ async function main(): Promise<void> {
       tiles += chain.length;
     }
     await stopProfile();
+    await stopTrace();
     // A board that ran out of moves before the heap's last point.
     if (!heapEnd && played > MOVES) await heapPoint();
 

@@ -1,7 +1,11 @@
 // Summary of a Chrome trace written by the browser bench (BENCH_TRACE): the renderer main
 // thread's tasks between the moves' marks, with each task's time split by the events inside it
-// (self time), the time of each kind of event per move, and the longest tasks.
-// Run: node --import tsx bench/traceSummary.ts <trace.json> [tasks to list, 25]
+// (self time), the time of each kind of event per move, and the longest tasks; or, with a move's
+// number after `--frames`, each main frame of that move: when, how long, whether it sorted the
+// page's drawing into layers again (layerize) or handed nothing new to the compositor, what
+// asked for it (the engine's places that schedule a frame: a frame callback or queued event,
+// an animation to start, the animations' clock), the events in it and the elements it styled.
+// Run: node --import tsx bench/traceSummary.ts <trace.json> [tasks to list, 25 | --frames <n>]
 import { readFileSync } from 'node:fs';
 
 interface TraceEvent {
@@ -21,8 +25,8 @@ interface Task {
   self: Map<string, number>;
 }
 
-const [file, listArg] = process.argv.slice(2);
-if (!file) throw new Error('usage: traceSummary.ts <trace.json> [tasks]');
+const [file, listArg, frameMove] = process.argv.slice(2);
+if (!file) throw new Error('usage: traceSummary.ts <trace.json> [tasks | --frames <move>]');
 const raw = JSON.parse(readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
 const events = Array.isArray(raw) ? raw : raw.traceEvents;
 
@@ -62,8 +66,65 @@ for (const e of onMain) {
 }
 close(Infinity);
 
-const starts = marks.map((m) => ({ name: m.name, ts: m.ts })).sort((a, b) => a.ts - b.ts);
 const msOf = (us: number): string => (us / 1000).toFixed(1);
+const starts = marks.map((m) => ({ name: m.name, ts: m.ts })).sort((a, b) => a.ts - b.ts);
+
+/** Who asked the engine for a frame, by the function that scheduled it. */
+const ASKED: Record<string, string> = {
+  ScheduleAnimationIfNeeded: 'callback or event',
+  Add: 'animation start',
+  ScheduleServiceOnNextFrame: 'animation clock',
+  UpdateAnimations: 'animation update',
+};
+
+/** Each main frame of one move, as a line. */
+function frameLines(move: string): string[] {
+  const at = starts.findIndex((m) => m.name === `move ${move}`);
+  if (at < 0) throw new Error(`no mark "move ${move}" in the trace`);
+  const from = starts[at]!.ts;
+  const to = starts[at + 1]?.ts ?? Infinity;
+  const all = events
+    .filter((e) => e.pid === main!.pid && e.tid === main!.tid && e.ts >= from && e.ts < to)
+    .sort((a, b) => a.ts - b.ts);
+  const lines: string[] = [];
+  let asked = new Set<string>();
+  for (const e of all) {
+    if (e.name === 'LocalFrameView::ScheduleAnimation') {
+      const where = (e.args as { location?: { function_name?: string } } | undefined)?.location;
+      const fn = where?.function_name ?? '?';
+      asked.add(ASKED[fn] ?? fn);
+    }
+    if (e.name !== 'ProxyMain::BeginMainFrame' || e.ph !== 'X') continue;
+    const inner = all.filter((x) => x.ph === 'X' && x.ts >= e.ts && x.ts < e.ts + e.dur!);
+    const layerize = inner.find((x) => x.name === 'PaintArtifactCompositor::Update');
+    const kinds = new Set(
+      inner.filter((x) => x.name === 'EventDispatch').map((x) => String(x.args?.data?.type)),
+    );
+    const style = inner.find((x) => x.name === 'Document::updateStyle')?.args as
+      { counters?: { elementsStyled?: number; stylesAnimated?: number } } | undefined;
+    lines.push(
+      [
+        `@${msOf(e.ts - from)} ${msOf(e.dur!)} ms`,
+        layerize ? `layerize ${msOf(layerize.dur!)}` : '',
+        inner.some((x) => x.name === 'MainFrameAborted') ? 'no update' : '',
+        `asked by: ${[...asked].join(', ') || '-'}`,
+        kinds.size > 0 ? `events: ${[...kinds].join(',')}` : '',
+        style?.counters
+          ? `styled ${style.counters.elementsStyled} (${style.counters.stylesAnimated} animated)`
+          : '',
+      ]
+        .filter((p) => p !== '')
+        .join('; '),
+    );
+    asked = new Set();
+  }
+  return lines;
+}
+
+if (listArg === '--frames') {
+  for (const line of frameLines(frameMove ?? '')) console.log(line);
+  process.exit(0);
+}
 const top = (map: Map<string, number>, n: number): string =>
   [...map]
     .sort((a, b) => b[1] - a[1])

@@ -46,21 +46,29 @@ const VIEWPORT = '412 × 892 at 2×, touch';
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 /** A folder for heap snapshots at the two heap points, when set. */
 const SNAPSHOTS = process.env.BENCH_HEAP_SNAPSHOTS;
-/** A file for a Chrome trace of the first measured moves, when set (see longTasks.ts). */
+/** A file for the CPU profile that gives the save work (a .cpuprofile), when set. */
+const PROFILE_FILE = process.env.BENCH_PROFILE;
+/**
+ * A file for a Chrome trace of the first unrecorded moves (BENCH_TRACE_MOVES, 5), when set:
+ * read it with traceSummary.ts (frames) or longTasks.ts (long tasks by step of the move).
+ */
 const TRACE = process.env.BENCH_TRACE;
-const TRACE_MOVES = Number(process.env.BENCH_TRACE_MOVES ?? 10);
-/** What the trace takes: the main thread's tasks and events, user timing, and JS samples. */
+const TRACE_MOVES = Number(process.env.BENCH_TRACE_MOVES ?? 5);
 const TRACE_CATEGORIES = [
   'toplevel',
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
-  'blink.user_timing',
+  'blink',
+  'cc',
+  'gpu',
+  'viz',
   'v8.execute',
   'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  // More, comma-separated (e.g. disabled-by-default-devtools.timeline.invalidationTracking).
+  ...(process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? []),
 ];
-/** A file for the CPU profile that gives the save work (a .cpuprofile), when set. */
-const PROFILE_FILE = process.env.BENCH_PROFILE;
 
 /**
  * Installed before the page's own scripts: frame and start-up recorders. Kept as text so the
@@ -400,6 +408,13 @@ async function main(): Promise<void> {
       profiled = played - profileFrom;
       await cdp.send('Profiler.disable');
     };
+    let tracing = false;
+    const stopTrace = async (): Promise<void> => {
+      if (!tracing) return;
+      tracing = false;
+      await app.browser.stopTracing();
+      console.log(`  trace of the moves from move ${MOVES}: ${TRACE}`);
+    };
     for (let move = 0; move < HEAP_MOVES + PROFILED_MOVES; move++) {
       // The first moves record their frames; the next ones only the main thread's work.
       const recorded = move < MOVES;
@@ -416,6 +431,12 @@ async function main(): Promise<void> {
         profiling = true;
       }
       if (move === profileFrom + PROFILED_MOVES) await stopProfile();
+      // The trace takes moves with no frame recorder running, as a player's are.
+      if (TRACE && move === MOVES) {
+        await app.browser.startTracing(page, { path: TRACE, categories: TRACE_CATEGORIES });
+        tracing = true;
+      }
+      if (move === MOVES + TRACE_MOVES) await stopTrace();
       // A chain that came after the last wait (a late ad break's) is answered first.
       popups += await answerPopups(page, 0);
       const { board, chain } = await nextChain(page, move);
@@ -423,15 +444,13 @@ async function main(): Promise<void> {
         console.log(`  (the board ran out of moves after ${played} moves)`);
         break;
       }
-      if (TRACE && move === 0) {
-        await app.browser.startTracing(page, { path: TRACE, categories: TRACE_CATEGORIES });
-      }
-      const tracing = TRACE !== undefined && move < TRACE_MOVES;
       await page.evaluate(
         (n) => void ((window as unknown as { __bench: { chain: number } }).__bench.chain = n),
         tracing ? chain.length : 0,
       );
       await watchTouchLock(page);
+      // Where each traced move begins (user timing in the trace).
+      if (TRACE) await page.evaluate((n) => performance.mark(`move ${n}`), move);
       const busyBefore = await taskSeconds(cdp);
       await dragThrough(page, board, chain, 'touch', cdp);
       if (recorded) await frames(page, true); // drop the drag's frames; record from the release
@@ -468,15 +487,12 @@ async function main(): Promise<void> {
         }
       }
       popups += await answerPopups(page, CHAIN_QUIET_MS);
-      if (TRACE && move === TRACE_MOVES - 1) {
-        await app.browser.stopTracing();
-        console.log(`  trace of ${TRACE_MOVES} moves: ${TRACE}`);
-      }
       played++;
       if (played % 20 === 0) console.log(`  ${played} moves`);
       tiles += chain.length;
     }
     await stopProfile();
+    await stopTrace();
     // A board that ran out of moves before the heap's last point.
     if (!heapEnd && played > MOVES) await heapPoint();
 

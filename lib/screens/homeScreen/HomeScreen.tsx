@@ -294,7 +294,7 @@ function PlayButton({
     >
       <div
         // Under a covering screen the glow is not painted, so it would run on the main thread
-        // and make every frame of the screen above lay out its layers again: it waits.
+        // and make every frame of the screen above lay out its layers again: it stops.
         className={covered ? `${styles.playParticles} ${styles.still}` : styles.playParticles}
         style={{ transform: `translateY(${-H(100)}px) scale(2.2)` }}
       />

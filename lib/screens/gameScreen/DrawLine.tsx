@@ -1,7 +1,7 @@
 // The selection line: one segment from each selected tile's centre to the next, in the colour
 // of the tile where it starts, and a last segment from the last tile to the finger. It paints
-// under the tiles, straight from the grid controller's lists: a move of the finger alone at
-// once, any other change on the next frame; nothing of it goes through React.
+// under the tiles, straight from the grid controller's lists, on the next frame after each
+// change; nothing of it goes through React.
 import type { Color } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import type { Offset } from '@lib/coreVT/supplemental/BuildContext';
@@ -206,12 +206,17 @@ export function SelectionLine({ width, height }: { width: number; height: number
     let whole = true;
     const paint = (): void => {
       frame = null;
+      if (!whole) {
+        const finger = grid.getTouchOffset();
+        canvas.pull(finger.x, finger.y);
+        return;
+      }
       whole = false;
       canvas.begin();
       new DrawLine(grid.getTouchOffset(), grid.selectedOffsets, grid.lineColors).paint(canvas);
       canvas.end();
     };
-    // One whole paint a frame, however many changes came in it; none while there is no line.
+    // One paint a frame, however many changes came in it; none while there is no line.
     const schedule = (): void => {
       if (canvas.isEmpty && grid.selectedOffsets.length === 0) return;
       frame ??= requestAnimationFrame(paint);
@@ -220,20 +225,12 @@ export function SelectionLine({ width, height }: { width: number; height: number
       whole = true;
       schedule();
     };
-    // A move of the finger alone pulls the last segment at once: that writes two styles, and
-    // the finger's events come at the start of a frame, which then draws them. A frame
-    // callback asked for from those events would make the page draw one more frame.
-    const follow = (): void => {
-      if (whole) return schedule();
-      const finger = grid.getTouchOffset();
-      canvas.pull(finger.x, finger.y);
-    };
     grid.addListener(changed);
-    grid.touchPoint.addListener(follow);
+    grid.touchPoint.addListener(schedule);
     schedule();
     return () => {
       grid.removeListener(changed);
-      grid.touchPoint.removeListener(follow);
+      grid.touchPoint.removeListener(schedule);
       if (frame !== null) cancelAnimationFrame(frame);
     };
   }, []);

@@ -174,12 +174,8 @@ describe('the board', () => {
     pointer('Down', at(0, 0));
     frame();
     expect(styles(layer)).toEqual(fresh());
-    let before = grid.selectedIndexes.slice();
     for (const [point, chain] of steps) {
       pointer('Move', point);
-      // The finger alone is followed at once, with no frame of its own.
-      if (chain.join() === before.join()) expect(styles(layer)).toEqual(fresh());
-      before = chain;
       frame();
       expect(grid.selectedIndexes).toEqual(chain);
       expect(layer.querySelectorAll('.segment')).toHaveLength(chain.length);

@@ -4,18 +4,7 @@
 // functions with the most self time in it (from the trace's JS samples; a build without
 // minifying keeps every name: `npx vite build --minify false`). Prints; asserts nothing.
 // Run: node --import tsx bench/longTasks.ts <trace.json> [over ms, 16 unless given]
-import { readFileSync } from 'node:fs';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: Record<string, unknown> & { name?: string; data?: Record<string, unknown> };
-}
+import { readTraceEvents, type TraceEvent } from './traceFile';
 
 interface ProfileNode {
   id: number;
@@ -26,10 +15,7 @@ interface ProfileNode {
 const [file, overArg] = process.argv.slice(2);
 if (!file) throw new Error('usage: longTasks.ts <trace.json> [over ms]');
 const OVER_MS = Number(overArg ?? 16);
-const text = readFileSync(file, 'utf8');
-// The trace's own numbers are all plain; this file is ours, never the app's input.
-const raw = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
-const events = Array.isArray(raw) ? raw : raw.traceEvents;
+const events = readTraceEvents(file);
 
 /** Step times of a move of n tiles, as the grid controller schedules them (ms after release). */
 function stepOf(n: number, at: number): string {

@@ -6,17 +6,7 @@
 // asked for it (the engine's places that schedule a frame: a frame callback or queued event,
 // an animation to start, the animations' clock), the events in it and the elements it styled.
 // Run: node --import tsx bench/traceSummary.ts <trace.json> [tasks to list, 25 | --frames <n>]
-import { readFileSync } from 'node:fs';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: Record<string, unknown> };
-}
+import { readTraceEvents, type TraceEvent } from './traceFile';
 
 interface Task {
   ts: number;
@@ -27,8 +17,7 @@ interface Task {
 
 const [file, listArg, frameMove] = process.argv.slice(2);
 if (!file) throw new Error('usage: traceSummary.ts <trace.json> [tasks | --frames <move>]');
-const raw = JSON.parse(readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
-const events = Array.isArray(raw) ? raw : raw.traceEvents;
+const events = readTraceEvents(file);
 
 // The renderer whose main thread marked the moves.
 const marks = events.filter((e) => e.name.startsWith('move ') && e.ph !== 'M');

@@ -1,0 +1,21 @@
+// A Chrome trace file as the browser bench writes it (BENCH_TRACE), for the scripts that read it.
+import { readFileSync } from 'node:fs';
+
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  args?: Record<string, unknown> & { name?: string; data?: Record<string, unknown> };
+}
+
+/** The trace's events, from either of the two layouts Chrome writes. */
+export function readTraceEvents(file: string): TraceEvent[] {
+  // The trace's own numbers are all plain; this file is ours, never the app's input.
+  const raw = JSON.parse(readFileSync(file, 'utf8')) as
+    TraceEvent[] | { traceEvents: TraceEvent[] };
+  return Array.isArray(raw) ? raw : raw.traceEvents;
+}

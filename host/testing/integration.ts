@@ -45,6 +45,9 @@ export function standInServer(options: DevServerOptions = {}): DevServer {
     server = await startServer(options);
   });
   afterAll(async () => {
+    // The app under test outlives the file's tests: its requests fail once the server is
+    // gone, and a line it prints while the test worker closes fails the whole run.
+    quietConsole();
     await server?.close();
     server = null;
   });
@@ -55,6 +58,12 @@ export function standInServer(options: DevServerOptions = {}): DevServer {
       return typeof value === 'function' ? (value as () => unknown).bind(server) : value;
     },
   });
+}
+
+function quietConsole(): void {
+  for (const method of ['log', 'info', 'debug', 'warn', 'error'] as const) {
+    console[method] = () => {};
+  }
 }
 
 /** A stand-in server for the running test alone, closed when the test ends. */

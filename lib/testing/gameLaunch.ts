@@ -10,11 +10,13 @@ import { Log } from '@lib/coreVT/supplemental/Log';
 import { Timers } from '@lib/coreVT/supplemental/Timers';
 import { User } from '@lib/coreVT/supplemental/User';
 import { startApp } from '@lib/startup';
+import { setDebugPrinter } from '@mediora/supplemental/debugPrint';
+import { VtxnUtils } from '@vtxn/vtxn/VtxnUtils';
 
 export interface Launch {
   /** The master timer's clock; advancing it moves the device clock too. */
   ticks: FakeTickClock;
-  /** Every line the app printed from the start on. */
+  /** Every line the app and its packages printed from the start on. */
   lines: string[];
 }
 
@@ -34,7 +36,11 @@ export async function launchApp(
   const ticks = new FakeTickClock(device);
   Timers.setClock(ticks);
   const lines: string[] = [];
-  Log.setPrinter((line) => lines.push(line));
+  // The packages' lines join the app's, for the test to read and off the console.
+  const print = (line: string) => lines.push(line);
+  Log.setPrinter(print);
+  setDebugPrinter(print);
+  VtxnUtils.logSink = print;
   await startApp();
   return { ticks, lines };
 }

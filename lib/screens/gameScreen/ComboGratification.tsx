@@ -1,6 +1,6 @@
 // The combo plate: after a long merge it shows " x" and the merge length, drops a little and
 // fades; at 1.4 s it clears its own flag, which removes it.
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget, TextBoxContext } from '@lib/common/MagicWidget';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { GridProvider } from '@lib/providers/GridProvider';
@@ -38,6 +38,8 @@ export function ComboGratification() {
   );
 
   if (!show) return null;
+  // The text's box is known here: measuring it would force a layout in the merge's frame.
+  const text = { width: W(170), height: H(137) };
   return (
     <div
       ref={box}
@@ -54,11 +56,10 @@ export function ComboGratification() {
     >
       <div className={styles.plate}>
         <AssetImage name="assets/images/combo_plate.png" className={styles.plateImage} />
-        <div
-          className={styles.comboText}
-          style={{ left: W(515), top: H(10), width: W(170), height: H(137) }}
-        >
-          {MagicWidget.FontWidget(` x${grid.comboTilesLen}`, 'transparent', 800, 120, 'left')}
+        <div className={styles.comboText} style={{ left: W(515), top: H(10), ...text }}>
+          <TextBoxContext.Provider value={{ maxWidth: text.width, maxHeight: text.height }}>
+            {MagicWidget.FontWidget(` x${grid.comboTilesLen}`, 'transparent', 800, 120, 'left')}
+          </TextBoxContext.Provider>
         </div>
       </div>
     </div>

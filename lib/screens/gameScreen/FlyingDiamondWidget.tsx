@@ -1,6 +1,6 @@
 // The combo's diamond: "+5" with a diamond, placed where the merged tile rests, then flying
 // in a straight line to the diamond counter; on arrival the counters redraw and a gem sounds.
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget, TextBoxContext } from '@lib/common/MagicWidget';
 import { SoundController } from '@lib/controller/SoundController';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
@@ -53,7 +53,13 @@ export function FlyingDiamondWidget() {
         className={styles.diamondIcon}
         style={{ width: icon, height: icon }}
       />
-      <div style={{ height: icon }}>{MagicWidget.FontWidget('+5', 0xffffffff, 600, 70)}</div>
+      {/* The text's room is known (as wide as it needs, as high as the icon): measuring it
+          would force a layout in the merge's frame. */}
+      <div style={{ height: icon }}>
+        <TextBoxContext.Provider value={{ maxWidth: Number.POSITIVE_INFINITY, maxHeight: icon }}>
+          {MagicWidget.FontWidget('+5', 0xffffffff, 600, 70)}
+        </TextBoxContext.Provider>
+      </div>
     </div>
   );
 }

@@ -11,6 +11,9 @@ describe('text that shrinks to fit', () => {
     // A line break takes a line of its own even where the words would fit on one.
     { text: 'ab cd', box: { maxWidth: 100, maxHeight: 30 }, start: 20, size: 20 },
     { text: 'ab\ncd', box: { maxWidth: 100, maxHeight: 30 }, start: 20, size: 12 },
+    // A size from the design keeps its fraction as it shrinks; one below 12 is kept.
+    { text: '873cy', box: { maxWidth: 40, maxHeight: 60 }, start: 20.5, size: 14.5 },
+    { text: '873cy', box: { maxWidth: 20, maxHeight: 60 }, start: 10, size: 10 },
   ])('$text in $box.maxWidth × $box.maxHeight from $start px: $size px', (c) => {
     expect(fitFontSize(c.text, c.box, c.start, 600)).toBe(c.size);
   });

@@ -51,6 +51,7 @@ function remember(cache: Map<string, number>, key: string, value: number): void 
 }
 
 let measureContext: CanvasRenderingContext2D | null | undefined;
+let measureFont = '';
 const widths = new Map<string, number>();
 
 function measureWidth(text: string, weight: number, px: number, letterSpacing: number): number {
@@ -63,7 +64,12 @@ function measureWidth(text: string, weight: number, px: number, letterSpacing: n
   }
   let width: number;
   if (measureContext) {
-    measureContext.font = `${weight} ${px}px ${APP_FONT}`;
+    // Setting the font parses it again, even when it is the same.
+    const font = `${weight} ${px}px ${APP_FONT}`;
+    if (font !== measureFont) {
+      measureContext.font = font;
+      measureFont = font;
+    }
     width = measureContext.measureText(text).width;
   } else {
     width = text.length * px * 0.52; // no canvas (tests): a narrow font's average advance
@@ -109,8 +115,17 @@ export function fitFontSize(
   const key = `${box.maxWidth}|${box.maxHeight}|${start}|${weight}|${letterSpacing}|${text}`;
   const known = recall(fitted, key);
   if (known !== undefined) return known;
-  let px = start;
-  while (px - 1 >= MIN_FONT_SIZE && !fits(text, box, weight, px, letterSpacing)) px -= 1;
+  // The sizes tried are start, start - 1, … down to the last not below 12; a larger size never
+  // fits where a smaller one does not, so the steps are searched by halves.
+  const fitsAfter = (steps: number) => fits(text, box, weight, start - steps, letterSpacing);
+  let fewest = 0;
+  let most = Math.max(0, Math.floor(start - MIN_FONT_SIZE));
+  while (fewest < most) {
+    const mid = Math.floor((fewest + most) / 2);
+    if (fitsAfter(mid)) most = mid;
+    else fewest = mid + 1;
+  }
+  const px = start - fewest;
   remember(fitted, key, px);
   return px;
 }
@@ -128,6 +143,7 @@ export async function ensureAppFontLoaded(timeoutMs = 1500): Promise<void> {
     // The text then shows in the fallback font; nothing else depends on it.
   }
   widths.clear();
+  measureFont = '';
   fitted.clear();
 }
 

@@ -115,11 +115,13 @@ export function fitFontSize(
   const key = `${box.maxWidth}|${box.maxHeight}|${start}|${weight}|${letterSpacing}|${text}`;
   const known = recall(fitted, key);
   if (known !== undefined) return known;
-  // The sizes tried are start, start - 1, … down to the last not below 12; a larger size never
-  // fits where a smaller one does not, so the steps are searched by halves.
+  // The sizes tried are start, start - 1, … down to the last not below 12. Most texts fit at
+  // their start; below it, a larger size never fits where a smaller one does not, so the steps
+  // are searched by halves.
   const fitsAfter = (steps: number) => fits(text, box, weight, start - steps, letterSpacing);
-  let fewest = 0;
   let most = Math.max(0, Math.floor(start - MIN_FONT_SIZE));
+  let fewest = most === 0 || fitsAfter(0) ? 0 : 1;
+  if (fewest === 0) most = 0;
   while (fewest < most) {
     const mid = Math.floor((fewest + most) / 2);
     if (fitsAfter(mid)) most = mid;

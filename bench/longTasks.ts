@@ -4,7 +4,7 @@
 // functions with the most self time in it (from the trace's JS samples; a build without
 // minifying keeps every name: `npx vite build --minify false`). Prints; asserts nothing.
 // Run: node --import tsx bench/longTasks.ts <trace.json> [over ms, 16 unless given]
-import { readTraceEvents, type TraceEvent } from './traceFile';
+import { largest, msOf, readTraceEvents, type TraceEvent } from './traceFile';
 
 interface ProfileNode {
   id: number;
@@ -96,7 +96,6 @@ const label = (node: ProfileNode): string => {
 const ENTRIES =
   /^(_moveTile|_performPostTileMergeOps|_updateTileAndSetPosAfterMerge|updateValueForFinalTile|generateAndAssignNewValuesToTiles|_performTileFallDownAnim|_updateGridAfterAnimCompletion|checkAndShowPopups|_checkAndShowGratifsAndGrantDiamond|_moveDiamondToTopBarCounter|setToShowComboAnim|setToShowGratifAnim|playSound|notifyListeners|performWorkUntilDeadline|flushSyncWork\w*|commitRoot\w*|renderRootSync|save|_drain)$/;
 
-const ms = (us: number): string => (us / 1000).toFixed(1);
 const byStep = new Map<string, { count: number; us: number }>();
 for (const task of tasks) {
   const end = task.ts + task.dur!;
@@ -147,18 +146,12 @@ for (const task of tasks) {
       }
     }
   }
-  const top = (m: Map<string, number>, count: number): string =>
-    [...m]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, count)
-      .map(([name, us]) => `${name} ${ms(us)}`)
-      .join(', ');
   console.log(
-    `move ${index} (${release.n} tiles) +${at.toFixed(0)} ms [${step}]: task ${ms(task.dur!)} ms`,
+    `move ${index} (${release.n} tiles) +${at.toFixed(0)} ms [${step}]: task ${msOf(task.dur!)} ms`,
   );
-  console.log(`  made of: ${top(kinds, 6)}`);
-  if (entries.size > 0) console.log(`  through: ${top(entries, 10)}`);
-  if (self.size > 0) console.log(`  self: ${top(self, 8)}`);
+  console.log(`  made of: ${largest(kinds, 6)}`);
+  if (entries.size > 0) console.log(`  through: ${largest(entries, 10)}`);
+  if (self.size > 0) console.log(`  self: ${largest(self, 8)}`);
   const key = step.replace(/ \+\d+$/, '');
   const sum = byStep.get(key) ?? { count: 0, us: 0 };
   sum.count++;
@@ -167,5 +160,5 @@ for (const task of tasks) {
 }
 console.log(`\n${tasks.length} tasks over ${OVER_MS} ms in ${releases.length} moves, by step:`);
 for (const [step, { count, us }] of [...byStep].sort((a, b) => b[1].us - a[1].us)) {
-  console.log(`  ${step}: ${count} tasks, ${ms(us)} ms`);
+  console.log(`  ${step}: ${count} tasks, ${msOf(us)} ms`);
 }

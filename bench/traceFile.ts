@@ -19,3 +19,15 @@ export function readTraceEvents(file: string): TraceEvent[] {
     TraceEvent[] | { traceEvents: TraceEvent[] };
   return Array.isArray(raw) ? raw : raw.traceEvents;
 }
+
+/** Microseconds as milliseconds with one decimal. */
+export const msOf = (us: number): string => (us / 1000).toFixed(1);
+
+/** The `count` largest entries of a map of microseconds, as "name ms" joined by commas. */
+export function largest(map: Map<string, number>, count: number): string {
+  return [...map]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, us]) => `${name} ${msOf(us)}`)
+    .join(', ');
+}

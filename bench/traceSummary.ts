@@ -6,7 +6,7 @@
 // asked for it (the engine's places that schedule a frame: a frame callback or queued event,
 // an animation to start, the animations' clock), the events in it and the elements it styled.
 // Run: node --import tsx bench/traceSummary.ts <trace.json> [tasks to list, 25 | --frames <n>]
-import { readTraceEvents, type TraceEvent } from './traceFile';
+import { largest, msOf, readTraceEvents, type TraceEvent } from './traceFile';
 
 interface Task {
   ts: number;
@@ -55,7 +55,6 @@ for (const e of onMain) {
 }
 close(Infinity);
 
-const msOf = (us: number): string => (us / 1000).toFixed(1);
 const starts = marks.map((m) => ({ name: m.name, ts: m.ts })).sort((a, b) => a.ts - b.ts);
 
 /** Who asked the engine for a frame, by the function that scheduled it. */
@@ -114,12 +113,6 @@ if (listArg === '--frames') {
   for (const line of frameLines(frameMove ?? '')) console.log(line);
   process.exit(0);
 }
-const top = (map: Map<string, number>, n: number): string =>
-  [...map]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, n)
-    .map(([k, v]) => `${k} ${msOf(v)}`)
-    .join(', ');
 
 for (let i = 0; i < starts.length; i++) {
   const from = starts[i]!.ts;
@@ -137,7 +130,7 @@ for (let i = 0; i < starts.length; i++) {
       `over 8 ms ${over(8)}; ${drawn.length} main frames ` +
       `(${msOf(drawn.reduce((s, e) => s + e.dur!, 0))} ms, ${within(unchanged).length} with no update)`,
   );
-  console.log(`  by event (self): ${top(by, 18)}`);
+  console.log(`  by event (self): ${largest(by, 18)}`);
 }
 
 const list = Number(listArg ?? 25);
@@ -147,5 +140,5 @@ for (const t of [...tasks]
   .filter((t) => t.ts >= first)
   .sort((a, b) => b.dur - a.dur)
   .slice(0, list)) {
-  console.log(`  @${msOf(t.ts - first)} ${msOf(t.dur)} ms: ${top(t.self, 8)}`);
+  console.log(`  @${msOf(t.ts - first)} ${msOf(t.dur)} ms: ${largest(t.self, 8)}`);
 }

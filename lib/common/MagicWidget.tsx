@@ -119,15 +119,18 @@ export function fitFontSize(
   // their start; below it, a larger size never fits where a smaller one does not, so the steps
   // are searched by halves.
   const fitsAfter = (steps: number) => fits(text, box, weight, start - steps, letterSpacing);
-  let most = Math.max(0, Math.floor(start - MIN_FONT_SIZE));
-  let fewest = most === 0 || fitsAfter(0) ? 0 : 1;
-  if (fewest === 0) most = 0;
-  while (fewest < most) {
-    const mid = Math.floor((fewest + most) / 2);
-    if (fitsAfter(mid)) most = mid;
-    else fewest = mid + 1;
+  const last = Math.max(0, Math.floor(start - MIN_FONT_SIZE));
+  let px = start;
+  if (last > 0 && !fitsAfter(0)) {
+    let fewest = 1;
+    let most = last;
+    while (fewest < most) {
+      const mid = Math.floor((fewest + most) / 2);
+      if (fitsAfter(mid)) most = mid;
+      else fewest = mid + 1;
+    }
+    px = start - fewest;
   }
-  const px = start - fewest;
   remember(fitted, key, px);
   return px;
 }

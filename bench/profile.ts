@@ -19,10 +19,11 @@ export interface CpuProfile {
 /**
  * The saves of every owner, the copies to the preferences, the documents' write queue, and the
  * writes that run as tasks of their own after an await: a file manager's write once the
- * directory is looked up, the backend's transaction and puts, the preference store's write.
+ * directory is looked up, the backend's transaction and puts (or, with the documents in a
+ * worker, the post of a task's writes), the preference store's write.
  */
 const SAVE_WORK =
-  /^(_?save\w*|copy\w*SharedPref\w*|writeSync|writeAsStringSync|writeAsString|writeAsBytes|writeFile|write|_drain|setString)$/;
+  /^(_?save\w*|copy\w*SharedPref\w*|writeSync|writeAsStringSync|writeAsString|writeAsBytes|writeFile|write|_postWrites|_drain|setString)$/;
 
 /**
  * Work that a save sets off but that is not saving: a record of the immediate tracking channel

@@ -125,6 +125,10 @@ describe('the saved game', () => {
       await page.evaluate(() => (window as any).zelvoPlatform.MathGame.instance.timeElapsed),
     ).toBeGreaterThan(0);
     await flushDocuments(page);
+    // The saves went through the worker that keeps the storage off the UI thread.
+    expect(page.workers().map((w) => w.url())).toContainEqual(
+      expect.stringMatching(/documentsWorker/),
+    );
     await screenshot(page, 'saved-before-reload');
 
     await page.reload();
@@ -137,6 +141,29 @@ describe('the saved game', () => {
     // And the restored board plays on.
     await playOneMove(page);
     expect((await readScore(page)).value).toBeGreaterThan(before.score.value);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('where the storage worker cannot load, the page stores the game itself', async () => {
+    const opened = await newPhonePage(app.browser);
+    await opened.context.route(/documentsWorker-[^/]*\.js$/, (route) => route.abort());
+    await skipFirstTimeLevels(opened.context);
+    const { context, page, errors } = opened;
+    await page.goto(app.url);
+    await waitForPlayableGrid(page);
+    await page.waitForTimeout(700);
+    await playOneMove(page);
+    const before = { board: await powers(page), score: await readScore(page) };
+    // The move's save is written once the screen is still.
+    await expect
+      .poll(async () => (await readSavedGame(page)).gameGrid.gm.flat().map((t: any) => t.pw))
+      .toEqual(before.board);
+    await page.reload();
+    await waitForPlayableGrid(page);
+    expect(await powers(page)).toEqual(before.board);
+    expect(await readScore(page)).toEqual(before.score);
+    expect(page.workers()).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -3,6 +3,7 @@ import { systemClock } from '../Clock';
 import type { DevHost } from '../dev/DevHost';
 import { RecordingAttributionSdk } from '../dev/RecordingAttributionSdk';
 import { RecordingCrashReporter } from '../dev/RecordingCrashReporter';
+import type { DocumentsBackend } from '../DocumentsBackend';
 import { DocumentsDirectory } from '../DocumentsDirectory';
 import { reportWriteFailure } from '../documentsFailures';
 import { DocumentsLookup } from '../DocumentsLookup';
@@ -12,6 +13,7 @@ import { MemorySecureKeyStore } from '../memory/MemorySecureKeyStore';
 import { FetchAssetBundle } from './FetchAssetBundle';
 import { IndexedDbDocumentsBackend } from './IndexedDbDocumentsBackend';
 import { LocalStoragePreferences } from './LocalStoragePreferences';
+import { WorkerDocumentsBackend } from './WorkerDocumentsBackend';
 import { WebAudioOutput } from './WebAudioOutput';
 import { WebViewTransport } from './WebViewTransport';
 import { WindowErrorSource } from './WindowErrorSource';
@@ -55,7 +57,7 @@ export function createBrowserHost(devHost: DevHost | null = null): BrowserHost {
     transport,
     devHost,
     documents: new DocumentsLookup(() =>
-      DocumentsDirectory.open(new IndexedDbDocumentsBackend(), systemClock, {
+      DocumentsDirectory.open(documentsBackend(), systemClock, {
         onWriteFailed: reportWriteFailure(crashReporter),
       }),
     ),
@@ -70,6 +72,23 @@ export function createBrowserHost(devHost: DevHost | null = null): BrowserHost {
     audio: new WebAudioOutput(assets),
     packageInfo: async () => ({ buildNumber: settings.buildNumber }),
   };
+}
+
+/**
+ * IndexedDB in a worker, so a save's transaction costs the UI thread only a post; in the page
+ * where workers cannot run.
+ */
+function documentsBackend(): DocumentsBackend {
+  if (typeof Worker === 'undefined') return new IndexedDbDocumentsBackend();
+  try {
+    const worker = new Worker(new URL('./documentsWorker.ts', import.meta.url), {
+      type: 'module',
+      name: 'documents',
+    });
+    return new WorkerDocumentsBackend(worker, () => new IndexedDbDocumentsBackend());
+  } catch {
+    return new IndexedDbDocumentsBackend();
+  }
 }
 
 /** Under a native bridge the web view's user agent names the platform. */

@@ -1,0 +1,119 @@
+import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
+import { MessageChannel, type MessagePort } from 'node:worker_threads';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DocumentsDirectory } from '../DocumentsDirectory';
+import { MemoryDocumentsBackend } from '../memory/MemoryDocumentsBackend';
+import { DocumentsStoreError, IndexedDbDocumentsBackend } from './IndexedDbDocumentsBackend';
+import {
+  serveDocuments,
+  WorkerDocumentsBackend,
+  type DocumentsPort,
+  type DocumentsRequest,
+} from './WorkerDocumentsBackend';
+
+const open: MessagePort[] = [];
+afterEach(() => {
+  for (const port of open.splice(0)) port.close();
+  vi.restoreAllMocks();
+});
+
+/** The page's port and the requests the far side received, with `backend` serving them. */
+function channel(far: IndexedDbDocumentsBackend | MemoryDocumentsBackend): {
+  page: DocumentsPort;
+  received: DocumentsRequest[];
+} {
+  const { port1, port2 } = new MessageChannel();
+  open.push(port1, port2);
+  const received: DocumentsRequest[] = [];
+  port2.on('message', (data: DocumentsRequest) => received.push(data));
+  serveDocuments(
+    {
+      postMessage: (m) => port2.postMessage(m),
+      addEventListener: (_type, listener) => port2.on('message', (data) => listener({ data })),
+    },
+    far,
+  );
+  const page: DocumentsPort = {
+    postMessage: (m) => port1.postMessage(m),
+    addEventListener: (type, listener) => {
+      if (type === 'message') port1.on('message', (data) => listener({ data }));
+    },
+  };
+  return { page, received };
+}
+
+const noFallback = (): never => {
+  throw new Error('the far side did not fail');
+};
+
+describe('WorkerDocumentsBackend', () => {
+  it('a task’s writes go over as one request and one transaction; what follows sees them', async () => {
+    const factory = new IDBFactory();
+    const { page, received } = channel(new IndexedDbDocumentsBackend('docs', factory));
+    const dir = await DocumentsDirectory.open(new WorkerDocumentsBackend(page, noFallback));
+    await dir.write('warm.json', 'x');
+    const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    received.length = 0;
+    dir.writeSync('game.json', 'move');
+    dir.writeSync('d/lb.bin', new Uint8Array([4, 2]));
+    await dir.flush();
+    expect(received.map((r) => r.op)).toEqual(['write']);
+    expect(received[0]!.op === 'write' && received[0]!.writes.map((w) => w.path)).toEqual([
+      'game.json',
+      'd/lb.bin',
+    ]);
+    expect(transactions).toHaveBeenCalledTimes(1);
+
+    // A read asked for in the task of a write is answered after it.
+    const backend = new WorkerDocumentsBackend(page, noFallback);
+    const written = backend.write('game.json', new TextEncoder().encode('next'), 9);
+    const read = backend.read('game.json');
+    await written;
+    expect(new TextDecoder().decode((await read) ?? new Uint8Array())).toBe('next');
+
+    const again = await DocumentsDirectory.open(new IndexedDbDocumentsBackend('docs', factory));
+    expect(again.list()).toEqual(['d/lb.bin', 'game.json', 'warm.json']);
+    expect(again.stat('game.json')).toEqual({ size: 4, modified: 9 });
+    expect([...((await again.read('d/lb.bin')) ?? [])]).toEqual([4, 2]);
+  });
+
+  it('a failure on the far side reaches the caller with its kind', async () => {
+    const factory = new IDBFactory();
+    // A database without the file stores must be left alone: the page must still be told so.
+    await new Promise<void>((resolve, reject) => {
+      const req = factory.open('docs', 2);
+      req.onupgradeneeded = () => req.result.createObjectStore('files');
+      req.onsuccess = () => (req.result.close(), resolve());
+      req.onerror = () => reject(req.error);
+    });
+    const { page } = channel(new IndexedDbDocumentsBackend('docs', factory));
+    const failure = DocumentsDirectory.open(new WorkerDocumentsBackend(page, noFallback));
+    await expect(failure).rejects.toBeInstanceOf(DocumentsStoreError);
+    await expect(failure).rejects.toThrow(/no "meta" and "data" stores/);
+  });
+
+  it('when the far side cannot run, the page’s own backend takes every operation, in order', async () => {
+    let onError: (e: unknown) => void = () => {};
+    const posted: DocumentsRequest[] = [];
+    const dead = {
+      postMessage: (m: unknown) => posted.push(m as DocumentsRequest),
+      addEventListener: (type: string, listener: (e: never) => void) => {
+        if (type === 'error') onError = listener as (e: unknown) => void;
+      },
+    };
+    const local = new MemoryDocumentsBackend();
+    const backend = new WorkerDocumentsBackend(dead, () => local);
+    const before = backend.write('a.json', new TextEncoder().encode('one'), 1);
+    const listed = backend.list();
+    const unposted = backend.write('b.json', new TextEncoder().encode('two'), 2);
+    expect(posted.map((r) => r.op)).toEqual(['write', 'list']);
+    onError(new Event('error'));
+    await before;
+    // The list was asked for after the first write only.
+    expect((await listed).map(([path]) => path)).toEqual(['a.json']);
+    await unposted;
+    await backend.remove('a.json');
+    expect((await backend.list()).map(([path]) => path)).toEqual(['b.json']);
+    expect(posted).toHaveLength(2);
+  });
+});

@@ -1,0 +1,207 @@
+// The documents backend across a message port: the page posts each operation and a worker
+// runs it on IndexedDB, so a save's transaction and puts (and their copying of the bytes)
+// cost the UI thread only a post. The page side keeps the backend's promises: each file is
+// replaced whole or not at all, writes asked for in one task share one transaction, and an
+// operation sees every one asked for before it.
+import type { DocumentsBackend, FileStat } from '../DocumentsBackend';
+import { DocumentsStoreError } from './IndexedDbDocumentsBackend';
+
+/** The side of a channel that a backend's operations travel over (a worker, a message port). */
+export interface DocumentsPort {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+}
+
+/** A port whose far side can fail to run at all (a worker whose script does not load). */
+export interface FailingDocumentsPort extends DocumentsPort {
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  addEventListener(type: 'error', listener: (event: unknown) => void): void;
+}
+
+export interface FileWrite {
+  path: string;
+  data: Uint8Array;
+  modified: number;
+}
+
+/** An operation; a batch of writes runs in one transaction. */
+type Operation =
+  | { op: 'list' }
+  | { op: 'read'; path: string }
+  | { op: 'remove'; path: string }
+  | { op: 'write'; writes: FileWrite[] };
+
+/** An operation as posted. */
+export type DocumentsRequest = Operation & { id: number };
+
+export type DocumentsReply =
+  | { id: number; ok: true; value?: unknown }
+  | { id: number; ok: false; name: string; message: string };
+
+interface Waiter {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+interface Pending extends Waiter {
+  request: DocumentsRequest;
+}
+
+/** The writes of one task, with a waiter for each. */
+interface WriteBatch {
+  writes: FileWrite[];
+  waiters: Waiter[];
+}
+
+/** The failure as the far side named it, so a caller can still tell a store it must not touch. */
+function errorOf(reply: { name: string; message: string }): Error {
+  if (reply.name === 'DocumentsStoreError') return new DocumentsStoreError(reply.message);
+  const error = new Error(reply.message);
+  error.name = reply.name;
+  return error;
+}
+
+export class WorkerDocumentsBackend implements DocumentsBackend {
+  private _nextId = 1;
+  private readonly _pending = new Map<number, Pending>();
+  /** Writes of the current task, posted together once it ends. */
+  private _writes: WriteBatch | null = null;
+  /** Set once the far side failed: every operation runs here from then on. */
+  private _local: DocumentsBackend | null = null;
+
+  /**
+   * `fallback` makes the backend that runs in the page instead when the port's far side
+   * fails (its `error` event): the operations still unanswered then are run on it again,
+   * which is safe as each replaces or reads whole files.
+   */
+  constructor(
+    private readonly _port: DocumentsPort | FailingDocumentsPort,
+    private readonly _fallback: () => DocumentsBackend,
+  ) {
+    _port.addEventListener('message', (event) => this._answer(event.data));
+    (_port as FailingDocumentsPort).addEventListener('error', () => this._failOver());
+  }
+
+  list(): Promise<Array<[string, FileStat]>> {
+    if (this._local) return this._local.list();
+    return this._send({ op: 'list' }) as Promise<Array<[string, FileStat]>>;
+  }
+
+  read(path: string): Promise<Uint8Array | null> {
+    if (this._local) return this._local.read(path);
+    return this._send({ op: 'read', path }) as Promise<Uint8Array | null>;
+  }
+
+  remove(path: string): Promise<void> {
+    if (this._local) return this._local.remove(path);
+    return this._send({ op: 'remove', path }) as Promise<void>;
+  }
+
+  write(path: string, data: Uint8Array, modified: number): Promise<void> {
+    if (this._local) return this._local.write(path, data, modified);
+    if (!this._writes) {
+      const batch: WriteBatch = { writes: [], waiters: [] };
+      this._writes = batch;
+      // After the task's own microtasks, so the writes of one save go as one transaction.
+      setTimeout(() => {
+        if (this._writes === batch) this._postWrites();
+      }, 0);
+    }
+    const batch = this._writes;
+    batch.writes.push({ path, data, modified });
+    return new Promise<void>((resolve, reject) => {
+      batch.waiters.push({ resolve: () => resolve(), reject });
+    });
+  }
+
+  /** Posts the task's writes as one request; its answer answers each of them. */
+  private _postWrites(): void {
+    const batch = this._writes;
+    if (!batch) return;
+    this._writes = null;
+    this._send({ op: 'write', writes: batch.writes }).then(
+      () => batch.waiters.forEach((w) => w.resolve(undefined)),
+      (error: Error) => batch.waiters.forEach((w) => w.reject(error)),
+    );
+  }
+
+  /** Posts the request; ids follow the order of posting, which a fail-over keeps. */
+  private _send(asked: Operation): Promise<unknown> {
+    // An operation comes after the writes asked for before it.
+    if (asked.op !== 'write') this._postWrites();
+    const request: DocumentsRequest = { ...asked, id: this._nextId++ };
+    return new Promise((resolve, reject) => {
+      this._pending.set(request.id, { request, resolve, reject });
+      this._port.postMessage(request);
+    });
+  }
+
+  private _answer(data: unknown): void {
+    const reply = data as DocumentsReply;
+    const pending = this._pending.get(reply?.id);
+    if (!pending) return;
+    this._pending.delete(reply.id);
+    if (reply.ok) pending.resolve(reply.value);
+    else pending.reject(errorOf(reply));
+  }
+
+  /** The far side cannot run: the page's own backend takes over, in the order asked. */
+  private _failOver(): void {
+    if (this._local) return;
+    const local = (this._local = this._fallback());
+    const unanswered = [...this._pending.values()].sort((a, b) => a.request.id - b.request.id);
+    this._pending.clear();
+    for (const { request, resolve, reject } of unanswered) {
+      run(local, request).then(resolve, reject);
+    }
+    // Writes not posted yet go straight to the page's backend.
+    const batch = this._writes;
+    this._writes = null;
+    batch?.writes.forEach((w, i) => {
+      const { resolve, reject } = batch.waiters[i]!;
+      local.write(w.path, w.data, w.modified).then(resolve, reject);
+    });
+  }
+}
+
+/** Runs one request on a backend; a batch of writes is asked for in one go (one transaction). */
+function run(backend: DocumentsBackend, request: Operation): Promise<unknown> {
+  switch (request.op) {
+    case 'list':
+      return backend.list();
+    case 'read':
+      return backend.read(request.path);
+    case 'remove':
+      return backend.remove(request.path);
+    case 'write':
+      return Promise.all(request.writes.map((w) => backend.write(w.path, w.data, w.modified)));
+  }
+}
+
+/**
+ * The far side: runs each request on the backend in the order posted (a request starts once
+ * the one before it is answered) and answers it. A request it cannot read is answered as failed.
+ */
+export function serveDocuments(port: DocumentsPort, backend: DocumentsBackend): void {
+  let queue: Promise<void> = Promise.resolve();
+  port.addEventListener('message', (event) => {
+    const request = event.data as DocumentsRequest;
+    queue = queue.then(async () => {
+      let reply: DocumentsReply;
+      try {
+        if (typeof request?.id !== 'number') throw new Error('documents: not a request');
+        const value = await run(backend, request);
+        reply = { id: request.id, ok: true, value: request.op === 'write' ? undefined : value };
+      } catch (error) {
+        const e = error instanceof Error ? error : new Error(String(error));
+        reply = {
+          id: typeof request?.id === 'number' ? request.id : -1,
+          ok: false,
+          name: e.name,
+          message: e.message,
+        };
+      }
+      port.postMessage(reply);
+    });
+  });
+}

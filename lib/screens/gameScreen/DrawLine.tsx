@@ -51,9 +51,15 @@ export class DrawLine {
 interface Segment {
   /** The group, the bar, the disc at the start, the disc at the end. */
   pieces: HTMLElement[];
-  /** Each piece's own style, and the text last written to it. */
+  /**
+   * Each piece's style apart from its transform, and its transform, with what was last
+   * written of each: a pull changes only transforms, which are set alone (a whole style text
+   * is parsed again when it is set).
+   */
   css: string[];
+  transforms: string[];
   written: string[];
+  writtenTransforms: string[];
   /** Where it starts and how it is stroked: what a pull of its end keeps. */
   x: number;
   y: number;
@@ -104,8 +110,8 @@ export class SegmentCanvas implements LineCanvas {
     const segment = this._segments[this._segments.length - 1];
     if (!segment) return;
     shape(segment, x, y);
-    write(segment, BAR);
-    write(segment, END);
+    writePiece(segment, BAR);
+    writePiece(segment, END);
   }
 
   beginPath(): void {}
@@ -127,9 +133,9 @@ export class SegmentCanvas implements LineCanvas {
     segment.color = color;
     segment.round = this.lineCap === 'round';
     segment.css[0] = alpha === 1 ? '' : `opacity:${alpha}`;
-    segment.css[START] = disc(segment, segment.x, segment.y);
+    disc(segment, START, segment.x, segment.y);
     shape(segment, this._to.x, this._to.y);
-    for (let slot = 0; slot < 4; slot++) write(segment, slot);
+    for (let slot = 0; slot < 4; slot++) writePiece(segment, slot);
   }
 
   private _segment(i: number): Segment {
@@ -142,7 +148,9 @@ export class SegmentCanvas implements LineCanvas {
     const segment: Segment = {
       pieces,
       css: [],
+      transforms: [],
       written: [],
+      writtenTransforms: [],
       x: 0,
       y: 0,
       width: 1,
@@ -161,26 +169,37 @@ function shape(segment: Segment, x: number, y: number): void {
   const angle = Math.atan2(y - y1, x - x1);
   // The bar is w × w before it is stretched to the segment's length.
   segment.css[BAR] =
-    `width:${w}px;height:${w}px;background:${segment.color};transform-origin:0 ${w / 2}px;` +
-    `transform:translate(${x1.toFixed(2)}px,${(y1 - w / 2).toFixed(2)}px) ` +
+    `width:${w}px;height:${w}px;background:${segment.color};transform-origin:0 ${w / 2}px`;
+  segment.transforms[BAR] =
+    `translate(${x1.toFixed(2)}px,${(y1 - w / 2).toFixed(2)}px) ` +
     `rotate(${angle.toFixed(4)}rad) scaleX(${(length / w).toFixed(4)})`;
-  segment.css[END] = disc(segment, x, y);
+  disc(segment, END, x, y);
 }
 
-function disc(segment: Segment, x: number, y: number): string {
+function disc(segment: Segment, slot: number, x: number, y: number): void {
   const w = segment.width;
-  return segment.round
-    ? `width:${w}px;height:${w}px;border-radius:50%;background:${segment.color};` +
-        `transform:translate(${(x - w / 2).toFixed(2)}px,${(y - w / 2).toFixed(2)}px)`
-    : 'display:none';
+  if (!segment.round) {
+    segment.css[slot] = 'display:none';
+    segment.transforms[slot] = '';
+    return;
+  }
+  segment.css[slot] = `width:${w}px;height:${w}px;border-radius:50%;background:${segment.color}`;
+  segment.transforms[slot] = `translate(${(x - w / 2).toFixed(2)}px,${(y - w / 2).toFixed(2)}px)`;
 }
 
-/** Writes a piece's style when it changed. */
-function write(segment: Segment, slot: number): void {
-  const text = PIECE + (segment.css[slot] ?? '');
-  if (segment.written[slot] === text) return;
-  segment.written[slot] = text;
-  segment.pieces[slot]!.style.cssText = text;
+/** Writes a piece's style when it changed: only its transform when nothing else did. */
+function writePiece(segment: Segment, slot: number): void {
+  const css = segment.css[slot] ?? '';
+  const transform = segment.transforms[slot] ?? '';
+  const style = segment.pieces[slot]!.style;
+  if (segment.written[slot] !== css) {
+    segment.written[slot] = css;
+    segment.writtenTransforms[slot] = transform;
+    style.cssText = PIECE + css + (transform ? `;transform:${transform}` : '');
+  } else if (segment.writtenTransforms[slot] !== transform) {
+    segment.writtenTransforms[slot] = transform;
+    style.transform = transform;
+  }
 }
 
 /**

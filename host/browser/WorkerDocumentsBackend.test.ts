@@ -92,6 +92,23 @@ describe('WorkerDocumentsBackend', () => {
     await expect(failure).rejects.toThrow(/no "meta" and "data" stores/);
   });
 
+  it('a page that is hidden posts each write at once, as its timers may never run', async () => {
+    const posted: DocumentsRequest[] = [];
+    let hidden = false;
+    const port: DocumentsPort = {
+      postMessage: (m) => posted.push(m as DocumentsRequest),
+      addEventListener: () => {},
+    };
+    const backend = new WorkerDocumentsBackend(port, noFallback, () => hidden);
+    void backend.write('game.json', new Uint8Array([1]), 1);
+    expect(posted).toEqual([]);
+    hidden = true;
+    void backend.write('lb.json', new Uint8Array([2]), 2);
+    expect(posted.map((r) => r.op === 'write' && r.writes.map((w) => w.path))).toEqual([
+      ['game.json', 'lb.json'],
+    ]);
+  });
+
   it('when the far side cannot run, the page’s own backend takes every operation, in order', async () => {
     let onError: (e: unknown) => void = () => {};
     const posted: DocumentsRequest[] = [];

@@ -77,6 +77,7 @@ export class WorkerDocumentsBackend implements DocumentsBackend {
   constructor(
     private readonly _port: DocumentsPort | FailingDocumentsPort,
     private readonly _fallback: () => DocumentsBackend,
+    private readonly _hidden: () => boolean = pageHidden,
   ) {
     _port.addEventListener('message', (event) => this._answer(event.data));
     (_port as FailingDocumentsPort).addEventListener('error', () => this._failOver());
@@ -109,9 +110,13 @@ export class WorkerDocumentsBackend implements DocumentsBackend {
     }
     const batch = this._writes;
     batch.writes.push({ path, data, modified });
-    return new Promise<void>((resolve, reject) => {
+    const written = new Promise<void>((resolve, reject) => {
       batch.waiters.push({ resolve: () => resolve(), reject });
     });
+    // A hidden page's timers are held back and it may be closed before they run: the save
+    // made on leaving goes at once.
+    if (this._hidden()) this._postWrites();
+    return written;
   }
 
   /** Posts the task's writes as one request; its answer answers each of them. */
@@ -162,6 +167,10 @@ export class WorkerDocumentsBackend implements DocumentsBackend {
       local.write(w.path, w.data, w.modified).then(resolve, reject);
     });
   }
+}
+
+function pageHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
 
 /** Runs one request on a backend; a batch of writes is asked for in one go (one transaction). */

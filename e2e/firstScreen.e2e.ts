@@ -41,6 +41,14 @@ async function holdApp(page: Page): Promise<{ asked: () => boolean; release: () 
 const stack = (page: Page): Promise<(string | null)[]> =>
   inPage(page, (p) => p.AppNavigator.instance.stack.map((r: { name: string | null }) => r.name));
 
+/** The screens on the stack, without the popups over them. */
+const screens = (page: Page): Promise<(string | null)[]> =>
+  inPage(page, (p) =>
+    p.AppNavigator.instance.stack
+      .filter((r: { kind: string }) => r.kind === 'page')
+      .map((r: { name: string | null }) => r.name),
+  );
+
 describe('the first screen', () => {
   it('a new player sees the landing screen before the app is ready; its taps then take effect', async () => {
     const { context, page, errors } = await newPhonePage(app.browser);
@@ -169,7 +177,8 @@ describe('the first screen', () => {
       expect(await earlyDrawn()).toBe(true);
       held.release();
       await page.getByTestId('home-screen').waitFor();
-      expect(await stack(page)).toEqual(['/home']);
+      // Home alone; the privacy policy, which this player has not accepted, may open over it.
+      expect(await screens(page)).toEqual(['/home']);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -168,6 +168,26 @@ describe('the saved game', () => {
     await context.close();
   });
 
+  it('what the page writes as it is left survives the reload', async () => {
+    const { context, page, errors } = await openPastFirstTimeLevels();
+    await page.evaluate(async () => {
+      const dir = await (window as any).zelvoPlatform.documents();
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') dir.writeSync('left-hidden.txt', 'hidden');
+      });
+      window.addEventListener('pagehide', () => dir.writeSync('left-pagehide.txt', 'pagehide'));
+    });
+    await page.reload();
+    await waitForPlayableGrid(page);
+    const left = await page.evaluate(async () => {
+      const dir = await (window as any).zelvoPlatform.documents();
+      return [await dir.readText('left-hidden.txt'), await dir.readText('left-pagehide.txt')];
+    });
+    expect(left).toEqual(['hidden', 'pagehide']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('a torn save file is kept aside and the game comes back from the preference copy', async () => {
     const { context, page, errors } = await openPastFirstTimeLevels();
     await playOneMove(page);

@@ -2,7 +2,7 @@
 // is a new one, which the next start opens on; two moves survive a reload (every tile, the
 // score and the best score); a torn save file does not stop the page, which falls back to the
 // preference copy.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   COLUMNS,
@@ -61,9 +61,13 @@ async function playOneMove(page: Page): Promise<void> {
   await waitForMoveEnd(page);
 }
 
-/** A new player's page past the first-time levels, once the new board has fallen in. */
-async function openPastFirstTimeLevels() {
+/**
+ * A new player's page past the first-time levels, once the new board has fallen in; `prepare`
+ * sets up the context before the page loads.
+ */
+async function openPastFirstTimeLevels(prepare?: (context: BrowserContext) => Promise<unknown>) {
   const opened = await newPhonePage(app.browser);
+  await prepare?.(opened.context);
   await skipFirstTimeLevels(opened.context);
   await opened.page.goto(app.url);
   await waitForPlayableGrid(opened.page);
@@ -146,13 +150,9 @@ describe('the saved game', () => {
   });
 
   it('where the storage worker cannot load, the page stores the game itself', async () => {
-    const opened = await newPhonePage(app.browser);
-    await opened.context.route(/documentsWorker-[^/]*\.js$/, (route) => route.abort());
-    await skipFirstTimeLevels(opened.context);
-    const { context, page, errors } = opened;
-    await page.goto(app.url);
-    await waitForPlayableGrid(page);
-    await page.waitForTimeout(700);
+    const { context, page, errors } = await openPastFirstTimeLevels((c) =>
+      c.route(/documentsWorker-[^/]*\.js$/, (route) => route.abort()),
+    );
     await playOneMove(page);
     const before = { board: await powers(page), score: await readScore(page) };
     // The move's save is written once the screen is still.

@@ -130,7 +130,7 @@ export class WorkerDocumentsBackend implements DocumentsBackend {
     );
   }
 
-  /** Posts the request; ids follow the order of posting, which a fail-over keeps. */
+  /** Posts the request under the next id. */
   private _send(asked: Operation): Promise<unknown> {
     // An operation comes after the writes asked for before it.
     if (asked.op !== 'write') this._postWrites();
@@ -154,7 +154,8 @@ export class WorkerDocumentsBackend implements DocumentsBackend {
   private _failOver(): void {
     if (this._local) return;
     const local = (this._local = this._fallback());
-    const unanswered = [...this._pending.values()].sort((a, b) => a.request.id - b.request.id);
+    // In the order posted: the map keeps the order its entries were set in.
+    const unanswered = [...this._pending.values()];
     this._pending.clear();
     for (const { request, resolve, reject } of unanswered) {
       run(local, request).then(resolve, reject);

@@ -7,10 +7,45 @@ export interface FileStat {
   modified: number;
 }
 
+/**
+ * A file's content: bytes, or text that stands for its UTF-8 bytes. Text goes to the backend
+ * as it is, so a backend in a worker encodes it there rather than on the UI thread.
+ */
+export type FileContent = Uint8Array | string;
+
+const encoder = new TextEncoder();
+
+/** The bytes of the content (text encoded as UTF-8); bytes are given as they are. */
+export function contentBytes(content: FileContent): Uint8Array {
+  return typeof content === 'string' ? encoder.encode(content) : content;
+}
+
+/** The size of the content in bytes, as `contentBytes` would give it, without encoding it. */
+export function contentSize(content: FileContent): number {
+  if (typeof content !== 'string') return content.byteLength;
+  let size = content.length;
+  for (let i = 0; i < content.length; i++) {
+    const c = content.charCodeAt(i);
+    if (c < 0x80) continue;
+    if (c < 0x800) {
+      size += 1;
+      continue;
+    }
+    // Three bytes (a lone surrogate too, as U+FFFD); a surrogate pair is four bytes for two units.
+    size += 2;
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = content.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) i++;
+    }
+  }
+  return size;
+}
+
 export interface DocumentsBackend {
   /** Every file with its size and modification time (paths relative, "/"-separated). */
   list(): Promise<Array<[string, FileStat]>>;
   read(path: string): Promise<Uint8Array | null>;
-  write(path: string, data: Uint8Array, modified: number): Promise<void>;
+  /** Text is stored as its UTF-8 bytes. */
+  write(path: string, data: FileContent, modified: number): Promise<void>;
   remove(path: string): Promise<void>;
 }

@@ -45,9 +45,15 @@ describe('DocumentsDirectory', () => {
       ['b.json', 'ü € 😀 and a lone \ud800'],
       ['c.json', 'é'.repeat(20_000)],
       ['d.json', ''],
+      ['e.json', '\udc00 a low one first and a high one last \ud83d'],
     ];
     // Each write is still waiting on the backend while the next text is encoded.
     for (const [name, t] of texts) dir.writeSync(name, t);
+    // Before they land, reads and sizes already give the bytes the backend will hold.
+    for (const [name, t] of texts) {
+      expect(await dir.read(name)).toEqual(new TextEncoder().encode(t));
+      expect(dir.stat(name)?.size).toBe(new TextEncoder().encode(t).byteLength);
+    }
     await dir.flush();
     for (const [name, t] of texts) {
       expect([...backend.files.get(name)!.data]).toEqual([...new TextEncoder().encode(t)]);

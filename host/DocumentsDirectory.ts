@@ -8,7 +8,13 @@
 // callers are told (a synchronous writer through the failure hook), and the newest content
 // stays pending: reads still see it, and the next write of any file tries it again.
 import { isTimerClock, systemClock, type Clock } from './Clock';
-import type { DocumentsBackend, FileStat } from './DocumentsBackend';
+import {
+  contentBytes,
+  contentSize,
+  type DocumentsBackend,
+  type FileContent,
+  type FileStat,
+} from './DocumentsBackend';
 import { resolveDocumentPath } from './documentsPath';
 
 export interface DocumentsOptions {
@@ -29,7 +35,7 @@ interface Waiter {
 
 /** One operation: content to write, or null to remove the file. */
 interface Job {
-  content: Uint8Array | null;
+  content: FileContent | null;
   modified: number;
   waiters: Waiter[];
 }
@@ -38,12 +44,11 @@ interface Slot {
   running: boolean;
   next: Job | null;
   /** What reads see until the backend has it: content, or null for a removal. */
-  latest: Uint8Array | null;
+  latest: FileContent | null;
   /** The tries ran out; the job waits for the next operation to carry it. */
   parked: Job | null;
 }
 
-const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: false });
 
 export class DocumentsDirectory {
@@ -96,7 +101,7 @@ export class DocumentsDirectory {
   async read(name: string): Promise<Uint8Array | null> {
     const path = resolveDocumentPath(name);
     const slot = this._slots.get(path);
-    if (slot) return slot.latest ? slot.latest.slice() : null;
+    if (slot) return slot.latest === null ? null : ownBytes(slot.latest);
     if (!this._index.has(path)) return null;
     return this._backend.read(path);
   }
@@ -107,11 +112,11 @@ export class DocumentsDirectory {
   }
 
   /** Writes the whole file; resolves once this content (or a newer operation) is stored. */
-  write(name: string, content: Uint8Array | string): Promise<void> {
+  write(name: string, content: FileContent): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       // A refused name rejects here, before anything is queued.
       const path = resolveDocumentPath(name);
-      this._enqueue(path, bytesOf(content), { resolve, reject });
+      this._enqueue(path, ownContent(content), { resolve, reject });
     });
   }
 
@@ -119,9 +124,13 @@ export class DocumentsDirectory {
    * Starts writing the whole file and returns at once: the content is visible to every later
    * read and stat, and reaches the backend before any later operation on the same file.
    */
-  writeSync(name: string, content: Uint8Array | string): void {
+  writeSync(name: string, content: FileContent): void {
     const path = resolveDocumentPath(name);
-    this._enqueue(path, bytesOf(content), { resolve: () => {}, reject: () => {}, detached: true });
+    this._enqueue(path, ownContent(content), {
+      resolve: () => {},
+      reject: () => {},
+      detached: true,
+    });
   }
 
   /** Removes the file after the operations asked for before; a missing file is no error. */
@@ -149,7 +158,7 @@ export class DocumentsDirectory {
     return n;
   }
 
-  private _enqueue(path: string, content: Uint8Array | null, waiter: Waiter): void {
+  private _enqueue(path: string, content: FileContent | null, waiter: Waiter): void {
     const modified = this._clock.now();
     let slot = this._slots.get(path);
     if (!slot) {
@@ -157,7 +166,7 @@ export class DocumentsDirectory {
       this._slots.set(path, slot);
     }
     slot.latest = content;
-    if (content) this._index.set(path, { size: content.byteLength, modified });
+    if (content !== null) this._index.set(path, { size: contentSize(content), modified });
     else this._index.delete(path);
     // A newer operation replaces the waiting one; its callers are answered when the newer lands.
     const earlier = [...(slot.parked?.waiters ?? []), ...(slot.next?.waiters ?? [])];
@@ -180,7 +189,7 @@ export class DocumentsDirectory {
       const job = slot.next;
       slot.next = null;
       try {
-        if (job.content) await this._backend.write(path, job.content, job.modified);
+        if (job.content !== null) await this._backend.write(path, job.content, job.modified);
         else await this._backend.remove(path);
         tries = 0;
         for (const w of job.waiters) w.resolve();
@@ -230,6 +239,15 @@ export class DocumentsDirectory {
   }
 }
 
-function bytesOf(content: Uint8Array | string): Uint8Array {
-  return typeof content === 'string' ? encoder.encode(content) : content.slice();
+/**
+ * The content as the directory keeps it: text as it is (it cannot change, and the backend
+ * encodes it), bytes copied, as the caller may change them after the write.
+ */
+function ownContent(content: FileContent): FileContent {
+  return typeof content === 'string' ? content : content.slice();
+}
+
+/** Bytes of the kept content that the reader may change. */
+function ownBytes(content: FileContent): Uint8Array {
+  return typeof content === 'string' ? contentBytes(content) : content.slice();
 }

@@ -12,7 +12,20 @@ export class DocumentPathError extends Error {
   }
 }
 
+/** Names already accepted: the app writes the same few files on every move. */
+const accepted = new Map<string, string>();
+const ACCEPTED_KEPT = 256;
+
 export function resolveDocumentPath(name: string): string {
+  const known = accepted.get(name);
+  if (known !== undefined) return known;
+  const path = checkedPath(name);
+  if (accepted.size >= ACCEPTED_KEPT) accepted.clear();
+  accepted.set(name, path);
+  return path;
+}
+
+function checkedPath(name: string): string {
   if (typeof name !== 'string' || name.length === 0)
     throw new DocumentPathError(String(name), 'empty');
   if (name.includes('\0')) throw new DocumentPathError(name, 'contains NUL');

@@ -1,7 +1,12 @@
 // The documents directory in IndexedDB: one store of file entries (size, time) and one of
 // contents, both written in one transaction, so a file is replaced whole or not at all.
 // Opening reads only the entries; contents are read on demand.
-import type { DocumentsBackend, FileStat } from '../DocumentsBackend';
+import {
+  contentBytes,
+  type DocumentsBackend,
+  type FileContent,
+  type FileStat,
+} from '../DocumentsBackend';
 
 const META = 'meta';
 const DATA = 'data';
@@ -108,7 +113,8 @@ export class IndexedDbDocumentsBackend implements DocumentsBackend {
    * its puts, and a move saves several files at once. Each file is still replaced whole or not
    * at all; a failure fails every write of the transaction, and each caller retries its own.
    */
-  async write(path: string, data: Uint8Array, modified: number): Promise<void> {
+  async write(path: string, content: FileContent, modified: number): Promise<void> {
+    const data = contentBytes(content);
     const db = await this._open();
     const stat: FileStat = { size: data.byteLength, modified };
     let batch = this._batch;

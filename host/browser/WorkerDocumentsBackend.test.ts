@@ -56,12 +56,17 @@ describe('WorkerDocumentsBackend', () => {
     received.length = 0;
     dir.writeSync('game.json', 'move');
     dir.writeSync('d/lb.bin', new Uint8Array([4, 2]));
+    dir.writeSync('d/ü.json', '"größe"');
     await dir.flush();
     expect(received.map((r) => r.op)).toEqual(['write']);
-    expect(received[0]!.op === 'write' && received[0]!.writes.map((w) => w.path)).toEqual([
-      'game.json',
-      'd/lb.bin',
-    ]);
+    // Text crosses as text: the far side encodes it.
+    expect(received[0]!.op === 'write' && received[0]!.writes.map((w) => [w.path, w.data])).toEqual(
+      [
+        ['game.json', 'move'],
+        ['d/lb.bin', new Uint8Array([4, 2])],
+        ['d/ü.json', '"größe"'],
+      ],
+    );
     expect(transactions).toHaveBeenCalledTimes(1);
 
     // A read asked for in the task of a write is answered after it.
@@ -72,9 +77,11 @@ describe('WorkerDocumentsBackend', () => {
     expect(new TextDecoder().decode((await read) ?? new Uint8Array())).toBe('next');
 
     const again = await DocumentsDirectory.open(new IndexedDbDocumentsBackend('docs', factory));
-    expect(again.list()).toEqual(['d/lb.bin', 'game.json', 'warm.json']);
+    expect(again.list()).toEqual(['d/lb.bin', 'd/ü.json', 'game.json', 'warm.json']);
     expect(again.stat('game.json')).toEqual({ size: 4, modified: 9 });
     expect([...((await again.read('d/lb.bin')) ?? [])]).toEqual([4, 2]);
+    expect(await again.read('d/ü.json')).toEqual(new TextEncoder().encode('"größe"'));
+    expect(again.stat('d/ü.json')?.size).toBe(dir.stat('d/ü.json')?.size);
   });
 
   it('a failure on the far side reaches the caller with its kind', async () => {

@@ -3,7 +3,7 @@
 // cost the UI thread only a post. The page side keeps the backend's promises: each file is
 // replaced whole or not at all, writes asked for in one task share one transaction, and an
 // operation sees every one asked for before it.
-import type { DocumentsBackend, FileStat } from '../DocumentsBackend';
+import type { DocumentsBackend, FileContent, FileStat } from '../DocumentsBackend';
 import { DocumentsStoreError } from './IndexedDbDocumentsBackend';
 
 /** The side of a channel that a backend's operations travel over (a worker, a message port). */
@@ -20,7 +20,7 @@ export interface FailingDocumentsPort extends DocumentsPort {
 
 export interface FileWrite {
   path: string;
-  data: Uint8Array;
+  data: FileContent;
   modified: number;
 }
 
@@ -98,7 +98,7 @@ export class WorkerDocumentsBackend implements DocumentsBackend {
     return this._send({ op: 'remove', path }) as Promise<void>;
   }
 
-  write(path: string, data: Uint8Array, modified: number): Promise<void> {
+  write(path: string, data: FileContent, modified: number): Promise<void> {
     if (this._local) return this._local.write(path, data, modified);
     if (!this._writes) {
       const batch: WriteBatch = { writes: [], waiters: [] };

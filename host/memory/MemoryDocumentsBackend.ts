@@ -1,4 +1,9 @@
-import type { DocumentsBackend, FileStat } from '../DocumentsBackend';
+import {
+  contentBytes,
+  type DocumentsBackend,
+  type FileContent,
+  type FileStat,
+} from '../DocumentsBackend';
 
 /** Files kept in memory, for tests. `failWrites` makes the next writes fail before they land. */
 export class MemoryDocumentsBackend implements DocumentsBackend {
@@ -16,14 +21,17 @@ export class MemoryDocumentsBackend implements DocumentsBackend {
     return this.files.get(path)?.data.slice() ?? null;
   }
 
-  async write(path: string, data: Uint8Array, modified: number): Promise<void> {
+  async write(path: string, data: FileContent, modified: number): Promise<void> {
     if (this.writeDelayMs > 0) await new Promise((r) => setTimeout(r, this.writeDelayMs));
     if (this.failWrites > 0) {
       this.failWrites--;
       throw new Error(`simulated write failure: ${path}`);
     }
     this.writes.push(path);
-    this.files.set(path, { data: data.slice(), modified });
+    this.files.set(path, {
+      data: typeof data === 'string' ? contentBytes(data) : data.slice(),
+      modified,
+    });
   }
 
   async remove(path: string): Promise<void> {

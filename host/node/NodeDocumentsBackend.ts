@@ -4,7 +4,12 @@
 // leftovers of an interrupted write are told apart from every document.
 import * as nodeFs from 'node:fs/promises';
 import path from 'node:path';
-import type { DocumentsBackend, FileStat } from '../DocumentsBackend';
+import {
+  contentBytes,
+  type DocumentsBackend,
+  type FileContent,
+  type FileStat,
+} from '../DocumentsBackend';
 import { TEMP_FILE_PREFIX } from '../documentsPath';
 
 type Fs = Pick<
@@ -54,7 +59,7 @@ export class NodeDocumentsBackend implements DocumentsBackend {
     }
   }
 
-  async write(rel: string, data: Uint8Array, modified: number): Promise<void> {
+  async write(rel: string, data: FileContent, modified: number): Promise<void> {
     const target = this._abs(rel);
     await this._fs.mkdir(path.dirname(target), { recursive: true });
     const temp = path.join(
@@ -62,7 +67,7 @@ export class NodeDocumentsBackend implements DocumentsBackend {
       `${TEMP_FILE_PREFIX}${process.pid}-${this._tempSeq++}-${path.basename(target)}`,
     );
     try {
-      await this._fs.writeFile(temp, data);
+      await this._fs.writeFile(temp, contentBytes(data));
       const seconds = modified / 1000;
       await this._fs.utimes(temp, seconds, seconds);
       await this._fs.rename(temp, target);

@@ -84,6 +84,22 @@ describe('stringifyJson', () => {
     ],
     ['a real deep inside a record', { a: [{ b: [1, 0.25] }] }, '{"a":[{"b":[1,0.25]}]}'],
     ['a value with its own JSON form', { at: { toJSON: () => real(1) } }, '{"at":1.0}'],
+    [
+      'fractions and exponents among plain values',
+      { a: [0.1, 1e-7, 5e-324, -2.5, 1e21, 3] },
+      '{"a":[0.1,1e-7,5e-324,-2.5,1e+21,3]}',
+    ],
+    ['whole reals in a plain list', [real(3), real(-0)], '[3.0,-0.0]'],
+    [
+      'a Map and a class instance under a record with no prototype',
+      Object.assign(Object.create(null) as object, {
+        m: new Map([['n', real(1)]]),
+        at: new (class {
+          x = 1;
+        })(),
+      }),
+      '{"m":{"n":1.0},"at":{"x":1}}',
+    ],
   ])('%s', (_label, value, text) => {
     expect(stringifyJson(value)).toBe(text);
   });
@@ -95,6 +111,7 @@ describe('stringifyJson', () => {
 
   it('refuses numbers JSON cannot hold', () => {
     expect(() => stringifyJson({ x: NaN })).toThrow(TypeError);
+    expect(() => stringifyJson({ x: [1, Infinity] })).toThrow(TypeError);
   });
 
   it('indents on request', () => {

@@ -141,9 +141,11 @@ function write(value: unknown, indent: string, depth: number): string | undefine
 }
 
 /**
- * True when the engine's own JSON writer gives exactly what `write` gives: no reals (which
- * take the real-number rule), big integers, kept numbers, maps or values of their own JSON
- * form anywhere in it, and no undefined in place of a value.
+ * True when the engine's own JSON writer gives exactly what `write` gives: only plain objects
+ * and arrays (no kept numbers, wrapped reals, maps or other class instances), no big
+ * integers, no values of their own JSON form and no undefined in place of a value. A plain
+ * number is written alike by both: a fraction's shortest text already is the real-number
+ * rule's, and only a whole real (wrapped) takes ".0".
  */
 function isPlain(value: unknown, depth: number): boolean {
   if (value === null) return true;
@@ -152,19 +154,22 @@ function isPlain(value: unknown, depth: number): boolean {
     case 'boolean':
       return true;
     case 'number':
-      return Number.isInteger(value);
+      return Number.isFinite(value);
     case 'object':
       break;
     default:
       return false;
   }
-  if (depth > 100 || typeof (value as { toJSON?: unknown }).toJSON === 'function') return false;
+  if (depth > 100) return false;
   if (Array.isArray(value)) {
+    if (typeof (value as { toJSON?: unknown }).toJSON === 'function') return false;
     for (let i = 0; i < value.length; i++) if (!isPlain(value[i], depth + 1)) return false;
     return true;
   }
-  if (value instanceof LosslessNumber || value instanceof Real || value instanceof Map)
-    return false;
+  // One look at the prototype rules out every class (kept numbers, reals, maps) at once.
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return false;
+  if (typeof (value as { toJSON?: unknown }).toJSON === 'function') return false;
   // for-in makes no key array (this walk runs at every save); an inherited enumerable key
   // only sends the value to the general writer, which writes own keys as the engine does.
   for (const key in value) {

@@ -14,6 +14,8 @@ export interface FileStat {
 export type FileContent = Uint8Array | string;
 
 const encoder = new TextEncoder();
+// eslint-disable-next-line no-control-regex
+const NOT_ASCII = /[^\x00-\x7f]/;
 
 /** The bytes of the content (text encoded as UTF-8); bytes are given as they are. */
 export function contentBytes(content: FileContent): Uint8Array {
@@ -23,6 +25,8 @@ export function contentBytes(content: FileContent): Uint8Array {
 /** The size of the content in bytes, as `contentBytes` would give it, without encoding it. */
 export function contentSize(content: FileContent): number {
   if (typeof content !== 'string') return content.byteLength;
+  // Saved records are mostly ASCII: one native scan answers for them.
+  if (!NOT_ASCII.test(content)) return content.length;
   let size = content.length;
   for (let i = 0; i < content.length; i++) {
     const c = content.charCodeAt(i);

@@ -99,18 +99,20 @@ describe('WorkerDocumentsBackend', () => {
     await expect(failure).rejects.toThrow(/no "meta" and "data" stores/);
   });
 
-  it('a page that is hidden posts each write at once, as its timers may never run', async () => {
+  it('posts the writes asked for together within the task that asked, so a page being left loses none', async () => {
     const posted: DocumentsRequest[] = [];
-    let hidden = false;
     const port: DocumentsPort = {
       postMessage: (m) => posted.push(m as DocumentsRequest),
       addEventListener: () => {},
     };
-    const backend = new WorkerDocumentsBackend(port, noFallback, () => hidden);
+    const backend = new WorkerDocumentsBackend(port, noFallback);
+    let timerRan = false;
+    setTimeout(() => (timerRan = true), 0);
     void backend.write('game.json', new Uint8Array([1]), 1);
+    void backend.write('lb.json', 'two', 2);
     expect(posted).toEqual([]);
-    hidden = true;
-    void backend.write('lb.json', new Uint8Array([2]), 2);
+    await Promise.resolve();
+    expect(timerRan).toBe(false);
     expect(posted.map((r) => r.op === 'write' && r.writes.map((w) => w.path))).toEqual([
       ['game.json', 'lb.json'],
     ]);

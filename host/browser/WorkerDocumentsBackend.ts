@@ -1,7 +1,7 @@
 // The documents backend across a message port: the page posts each operation and a worker
 // runs it on IndexedDB, so a save's transaction and puts (and their copying of the bytes)
 // cost the UI thread only a post. The page side keeps the backend's promises: each file is
-// replaced whole or not at all, writes asked for in one task share one transaction, and an
+// replaced whole or not at all, writes asked for together share one transaction, and an
 // operation sees every one asked for before it.
 import type { DocumentsBackend, FileContent, FileStat } from '../DocumentsBackend';
 import { DocumentsStoreError } from './IndexedDbDocumentsBackend';
@@ -47,7 +47,7 @@ interface Pending extends Waiter {
   request: DocumentsRequest;
 }
 
-/** The writes of one task, with a waiter for each. */
+/** Writes asked for together, with a waiter for each. */
 interface WriteBatch {
   writes: FileWrite[];
   waiters: Waiter[];
@@ -64,7 +64,7 @@ function errorOf(reply: { name: string; message: string }): Error {
 export class WorkerDocumentsBackend implements DocumentsBackend {
   private _nextId = 1;
   private readonly _pending = new Map<number, Pending>();
-  /** Writes of the current task, posted together once it ends. */
+  /** Writes asked for by the running code, posted together once it has run. */
   private _writes: WriteBatch | null = null;
   /** Set once the far side failed: every operation runs here from then on. */
   private _local: DocumentsBackend | null = null;
@@ -77,7 +77,6 @@ export class WorkerDocumentsBackend implements DocumentsBackend {
   constructor(
     private readonly _port: DocumentsPort | FailingDocumentsPort,
     private readonly _fallback: () => DocumentsBackend,
-    private readonly _hidden: () => boolean = pageHidden,
   ) {
     _port.addEventListener('message', (event) => this._answer(event.data));
     (_port as FailingDocumentsPort).addEventListener('error', () => this._failOver());
@@ -103,23 +102,21 @@ export class WorkerDocumentsBackend implements DocumentsBackend {
     if (!this._writes) {
       const batch: WriteBatch = { writes: [], waiters: [] };
       this._writes = batch;
-      // After the task's own microtasks, so the writes of one save go as one transaction.
-      setTimeout(() => {
+      // Once the running code has asked for its writes, so one save's go as one transaction;
+      // still within the task that asked, so a page being left posts its last save (a timer
+      // would wait, and a hidden page's timers are held back).
+      queueMicrotask(() => {
         if (this._writes === batch) this._postWrites();
-      }, 0);
+      });
     }
     const batch = this._writes;
     batch.writes.push({ path, data, modified });
-    const written = new Promise<void>((resolve, reject) => {
+    return new Promise<void>((resolve, reject) => {
       batch.waiters.push({ resolve: () => resolve(), reject });
     });
-    // A hidden page's timers are held back and it may be closed before they run: the save
-    // made on leaving goes at once.
-    if (this._hidden()) this._postWrites();
-    return written;
   }
 
-  /** Posts the task's writes as one request; its answer answers each of them. */
+  /** Posts the writes asked for together as one request; its answer answers each of them. */
   private _postWrites(): void {
     const batch = this._writes;
     if (!batch) return;
@@ -168,10 +165,6 @@ export class WorkerDocumentsBackend implements DocumentsBackend {
       local.write(w.path, w.data, w.modified).then(resolve, reject);
     });
   }
-}
-
-function pageHidden(): boolean {
-  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
 
 /** Runs one request on a backend; a batch of writes is asked for in one go (one transaction). */

@@ -41,7 +41,10 @@ export class FileManager {
   }
 
   async writeAsString(text: string): Promise<void> {
-    await (await this._localPath()).write(this._relativeName, text);
+    // Once the directory is known the write is asked for at the call, beside the writes of
+    // the same task.
+    const dir = host().documents.current() ?? (await this._localPath());
+    await dir.write(this._relativeName, text);
   }
 
   writeAsStringSync(text: string): void {

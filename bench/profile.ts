@@ -20,7 +20,7 @@ export interface CpuProfile {
  * The saves of every owner, the copies to the preferences, the documents' write queue, and the
  * writes that run as tasks of their own after an await: a file manager's write once the
  * directory is looked up, the backend's transaction and puts (or, with the documents in a
- * worker, the post of a task's writes), the preference store's write.
+ * worker, the post of the writes asked for together), the preference store's write.
  */
 const SAVE_WORK =
   /^(_?save\w*|copy\w*SharedPref\w*|writeSync|writeAsStringSync|writeAsString|writeAsBytes|writeFile|write|_postWrites|_drain|setString)$/;

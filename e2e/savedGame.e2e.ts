@@ -1,7 +1,8 @@
 // The saved game in the page: a first start shows the first-time level while the saved board
 // is a new one, which the next start opens on; two moves survive a reload (every tile, the
-// score and the best score); a torn save file does not stop the page, which falls back to the
-// preference copy.
+// score and the best score); where the storage worker cannot load, the page stores the game
+// itself; what the page writes as it is left survives the reload; a torn save file does not
+// stop the page, which falls back to the preference copy.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {

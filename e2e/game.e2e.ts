@@ -103,6 +103,25 @@ describe('the game screen', () => {
     await page.mouse.move(b.x, b.y, { steps: 4 });
     const preview = page.locator('[data-testid="merge-preview"] [data-power]');
     await expect(preview.getAttribute('data-power')).resolves.toBe(String(power + 1));
+    // The line runs from the first tile's centre to the finger, in the first tile's colour.
+    const line = await page.evaluate((cell) => {
+      const l = document.querySelector<SVGLineElement>('[data-testid="selection-line"] line')!;
+      const m = l.getScreenCTM()!;
+      const at = (x: SVGAnimatedLength, y: SVGAnimatedLength) => {
+        const [px, py] = [x.baseVal.value, y.baseVal.value];
+        return [Math.round(m.a * px + m.c * py + m.e), Math.round(m.b * px + m.d * py + m.f)];
+      };
+      const face = document.querySelector(`[data-index="${cell}"] [class*="face"]`)!;
+      return {
+        from: at(l.x1, l.y1),
+        to: at(l.x2, l.y2),
+        stroke: getComputedStyle(l).stroke,
+        tile: getComputedStyle(face).backgroundColor,
+      };
+    }, first);
+    expect(line.from).toEqual([Math.round(a.x), Math.round(a.y)]);
+    expect(line.to).toEqual([Math.round(b.x), Math.round(b.y)]);
+    expect(line.stroke).toBe(line.tile);
     await screenshot(page, 'game-drawing-chain');
     // Back onto the first tile: the chain shrinks to one and the preview goes.
     await page.mouse.move(a.x, a.y, { steps: 6 });

@@ -57,28 +57,66 @@ describe('the selection line', () => {
   });
 });
 
-describe('the line as elements', () => {
-  it.each([
-    { what: 'an opaque colour', color: RED, group: '', piece: 'rgb(219 36 36)' },
-    // Overlapping pieces of a translucent stroke would darken where they meet.
-    { what: 'a translucent colour', color: 0x80db2424, group: '0.502', piece: 'rgb(219 36 36)' },
-  ])('fades a segment of $what as a whole', ({ color, group, piece }) => {
+describe('the line as a picture', () => {
+  const attributes = (line: Element) =>
+    Object.fromEntries(
+      ['x1', 'y1', 'x2', 'y2', 'stroke', 'stroke-width', 'stroke-linecap'].map((n) => [
+        n,
+        line.getAttribute(n),
+      ]),
+    );
+
+  /** Two segments down from (10, 20) and up to the finger at (40, 20), drawn as a picture. */
+  const drawn = (colors: number[]) => {
     const layer = document.createElement('div');
     const canvas = new SegmentCanvas(layer);
     canvas.begin();
-    new DrawLine({ x: 40, y: 20 }, [{ x: 10, y: 20 }], [color]).paint(canvas);
+    new DrawLine(
+      { x: 40, y: 20 },
+      [
+        { x: 10, y: 20 },
+        { x: 10, y: 50 },
+      ],
+      colors,
+    ).paint(canvas);
     canvas.end();
-    const segment = layer.querySelector<HTMLElement>('.segment')!;
-    expect(segment.style.opacity).toBe(group);
-    const pieces = [...segment.children] as HTMLElement[];
-    expect(pieces.map((p) => p.style.background)).toEqual([piece, piece, piece]);
-    // The bar, stretched from w × w to the segment's length, and a disc at each end.
-    expect(pieces[0]!.style.transform).toBe(
-      'translate(10.00px,16.00px) rotate(0.0000rad) scaleX(3.7500)',
-    );
-    expect(pieces.slice(1).map((p) => p.style.transform)).toEqual([
-      'translate(6.00px,16.00px)',
-      'translate(36.00px,16.00px)',
+    return { layer, canvas };
+  };
+
+  it('strokes each segment as a line of the colour, width and cap it was drawn with', () => {
+    const { layer } = drawn([RED, 0x80db2424]);
+    expect([...layer.querySelectorAll('svg > line')].map(attributes)).toEqual([
+      {
+        x1: '10.00',
+        y1: '20.00',
+        x2: '10.00',
+        y2: '50.00',
+        stroke: 'rgb(219 36 36)',
+        'stroke-width': '8',
+        'stroke-linecap': 'round',
+      },
+      // A translucent stroke stays one shape, so it is not darker where its caps are.
+      {
+        x1: '10.00',
+        y1: '50.00',
+        x2: '40.00',
+        y2: '20.00',
+        stroke: 'rgb(219 36 36 / 0.502)',
+        'stroke-width': '8',
+        'stroke-linecap': 'round',
+      },
     ]);
+  });
+
+  it('moves only the end of the last line with the finger, and leaves nothing once empty', () => {
+    const { layer, canvas } = drawn([RED, RED]);
+    const [first, last] = [...layer.querySelectorAll('line')];
+    const before = attributes(first!);
+    canvas.pull(70.125, 80);
+    expect(attributes(first!)).toEqual(before);
+    expect([last!.getAttribute('x2'), last!.getAttribute('y2')]).toEqual(['70.13', '80.00']);
+    canvas.begin();
+    canvas.end();
+    expect([canvas.isEmpty, layer.childElementCount]).toEqual([true, 0]);
   });
 });

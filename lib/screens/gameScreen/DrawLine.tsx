@@ -47,38 +47,21 @@ export class DrawLine {
   }
 }
 
-/** One stroked segment: a group holding the bar and the two end discs. */
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/** One stroked segment: a line element and what was last written of it. */
 interface Segment {
-  /** The group, the bar, the disc at the start, the disc at the end. */
-  pieces: HTMLElement[];
-  /**
-   * Each piece's style apart from its transform, and its transform, with what was last
-   * written of each: a pull changes only transforms, which are set alone (a whole style text
-   * is parsed again when it is set).
-   */
-  css: string[];
-  transforms: string[];
-  written: string[];
-  writtenTransforms: string[];
-  /** Where it starts and how it is stroked: what a pull of its end keeps. */
-  x: number;
-  y: number;
-  width: number;
-  color: string;
-  round: boolean;
+  line: SVGLineElement;
+  /** The attributes as last written, by name: a segment that did not change is not touched. */
+  written: Map<string, string>;
 }
 
-const PIECE = 'position:absolute;left:0;top:0;';
-const BAR = 1;
-const START = 2;
-const END = 3;
-
 /**
- * A canvas of the painter's calls drawn as elements: each stroked segment is a bar of the
- * stroke's width along the segment and, for round caps, a disc at each end (together the shape
- * of a stroked line). Their sizes never change: a segment is placed, turned and stretched by
- * transforms only, so a move of the finger lays nothing out and repaints only the two pieces
- * it moves. A segment that did not change keeps its elements untouched.
+ * A canvas of the painter's calls drawn as the lines of one SVG picture: each stroked segment
+ * is a line element with the stroke's colour, width and cap. A move of the finger sets only the
+ * end of the last line: a change of the picture's geometry repaints it, and changes nothing of
+ * how the page is split into compositor layers, which a moved or turned element would. A segment
+ * that did not change keeps its element untouched.
  */
 export class SegmentCanvas implements LineCanvas {
   strokeStyle: string | CanvasGradient | CanvasPattern = '';
@@ -88,6 +71,7 @@ export class SegmentCanvas implements LineCanvas {
   private _to: Offset = { x: 0, y: 0 };
   private _count = 0;
   private readonly _segments: Segment[] = [];
+  private _picture: SVGSVGElement | null = null;
 
   constructor(private readonly _layer: HTMLElement) {}
 
@@ -102,16 +86,19 @@ export class SegmentCanvas implements LineCanvas {
 
   end(): void {
     const segments = this._segments;
-    while (segments.length > this._count) segments.pop()!.pieces[0]!.remove();
+    while (segments.length > this._count) segments.pop()!.line.remove();
+    if (segments.length === 0 && this._picture) {
+      this._picture.remove();
+      this._picture = null;
+    }
   }
 
   /** Moves the end of the last segment, as a new picture with only the finger moved would. */
   pull(x: number, y: number): void {
     const segment = this._segments[this._segments.length - 1];
     if (!segment) return;
-    shape(segment, x, y);
-    writePiece(segment, BAR);
-    writePiece(segment, END);
+    set(segment, 'x2', x.toFixed(2));
+    set(segment, 'y2', y.toFixed(2));
   }
 
   beginPath(): void {}
@@ -126,89 +113,38 @@ export class SegmentCanvas implements LineCanvas {
 
   stroke(): void {
     const segment = this._segment(this._count++);
-    const [color, alpha] = opaque(String(this.strokeStyle));
-    segment.x = this._from.x;
-    segment.y = this._from.y;
-    segment.width = this.lineWidth;
-    segment.color = color;
-    segment.round = this.lineCap === 'round';
-    segment.css[0] = alpha === 1 ? '' : `opacity:${alpha}`;
-    disc(segment, START, segment.x, segment.y);
-    shape(segment, this._to.x, this._to.y);
-    for (let slot = 0; slot < 4; slot++) writePiece(segment, slot);
+    set(segment, 'x1', this._from.x.toFixed(2));
+    set(segment, 'y1', this._from.y.toFixed(2));
+    set(segment, 'x2', this._to.x.toFixed(2));
+    set(segment, 'y2', this._to.y.toFixed(2));
+    set(segment, 'stroke', String(this.strokeStyle));
+    set(segment, 'stroke-width', String(this.lineWidth));
+    set(segment, 'stroke-linecap', this.lineCap);
   }
 
   private _segment(i: number): Segment {
     const kept = this._segments[i];
     if (kept) return kept;
-    const group = this._layer.appendChild(document.createElement('div'));
-    group.className = 'segment';
-    const pieces = [group];
-    for (let k = 0; k < 3; k++) pieces.push(group.appendChild(document.createElement('div')));
-    const segment: Segment = {
-      pieces,
-      css: [],
-      transforms: [],
-      written: [],
-      writtenTransforms: [],
-      x: 0,
-      y: 0,
-      width: 1,
-      color: '',
-      round: false,
-    };
+    let picture = this._picture;
+    if (!picture) {
+      picture = this._picture = this._layer.appendChild(document.createElementNS(SVG_NS, 'svg'));
+      picture.setAttribute('width', '100%');
+      picture.setAttribute('height', '100%');
+      // A round cap may reach past the board's box, as the tiles' effects do.
+      picture.style.overflow = 'visible';
+    }
+    const line = picture.appendChild(document.createElementNS(SVG_NS, 'line'));
+    const segment: Segment = { line, written: new Map() };
     this._segments.push(segment);
     return segment;
   }
 }
 
-/** The bar from the segment's start to (x, y) and the disc at its end. */
-function shape(segment: Segment, x: number, y: number): void {
-  const { x: x1, y: y1, width: w } = segment;
-  const length = Math.hypot(x - x1, y - y1);
-  const angle = Math.atan2(y - y1, x - x1);
-  // The bar is w × w before it is stretched to the segment's length.
-  segment.css[BAR] =
-    `width:${w}px;height:${w}px;background:${segment.color};transform-origin:0 ${w / 2}px`;
-  segment.transforms[BAR] =
-    `translate(${x1.toFixed(2)}px,${(y1 - w / 2).toFixed(2)}px) ` +
-    `rotate(${angle.toFixed(4)}rad) scaleX(${(length / w).toFixed(4)})`;
-  disc(segment, END, x, y);
-}
-
-function disc(segment: Segment, slot: number, x: number, y: number): void {
-  const w = segment.width;
-  if (!segment.round) {
-    segment.css[slot] = 'display:none';
-    segment.transforms[slot] = '';
-    return;
-  }
-  segment.css[slot] = `width:${w}px;height:${w}px;border-radius:50%;background:${segment.color}`;
-  segment.transforms[slot] = `translate(${(x - w / 2).toFixed(2)}px,${(y - w / 2).toFixed(2)}px)`;
-}
-
-/** Writes a piece's style when it changed: only its transform when nothing else did. */
-function writePiece(segment: Segment, slot: number): void {
-  const css = segment.css[slot] ?? '';
-  const transform = segment.transforms[slot] ?? '';
-  const style = segment.pieces[slot]!.style;
-  if (segment.written[slot] !== css) {
-    segment.written[slot] = css;
-    segment.writtenTransforms[slot] = transform;
-    style.cssText = PIECE + css + (transform ? `;transform:${transform}` : '');
-  } else if (segment.writtenTransforms[slot] !== transform) {
-    segment.writtenTransforms[slot] = transform;
-    style.transform = transform;
-  }
-}
-
-/**
- * A colour as an opaque colour and an opacity: the pieces of a translucent segment overlap, so
- * the segment is faded as a whole, as one stroke would be.
- */
-function opaque(css: string): [string, number] {
-  const m = /^rgb\((\d+) (\d+) (\d+) \/ ([\d.]+)\)$/.exec(css);
-  return m ? [`rgb(${m[1]} ${m[2]} ${m[3]})`, Number(m[4])] : [css, 1];
+/** Sets an attribute of the segment's line when it changed. */
+function set(segment: Segment, name: string, value: string): void {
+  if (segment.written.get(name) === value) return;
+  segment.written.set(name, value);
+  segment.line.setAttribute(name, value);
 }
 
 /** The layer of the line, the size of the board box. */

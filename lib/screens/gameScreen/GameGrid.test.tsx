@@ -152,7 +152,9 @@ describe('the board', () => {
     const { view, pointer } = renderGrid();
     const layer = view.getByTestId('selection-line');
     const styles = (el: HTMLElement) =>
-      [...el.querySelectorAll<HTMLElement>('.segment > *')].map((piece) => piece.style.cssText);
+      [...el.querySelectorAll('line')].map((line) =>
+        line.getAttributeNames().map((n) => `${n}=${line.getAttribute(n)}`),
+      );
     const fresh = () => {
       const el = document.createElement('div');
       const canvas = new SegmentCanvas(el);
@@ -178,7 +180,7 @@ describe('the board', () => {
       pointer('Move', point);
       frame();
       expect(grid.selectedIndexes).toEqual(chain);
-      expect(layer.querySelectorAll('.segment')).toHaveLength(chain.length);
+      expect(layer.querySelectorAll('line')).toHaveLength(chain.length);
       expect(styles(layer)).toEqual(fresh());
     }
     pointer('Cancel', at(1, 1));

@@ -22,6 +22,11 @@ export function contentBytes(content: FileContent): Uint8Array {
   return typeof content === 'string' ? encoder.encode(content) : content;
 }
 
+/** Bytes of the content that the receiver may change: text encoded, bytes copied. */
+export function contentCopy(content: FileContent): Uint8Array {
+  return typeof content === 'string' ? encoder.encode(content) : content.slice();
+}
+
 /** The size of the content in bytes, as `contentBytes` would give it, without encoding it. */
 export function contentSize(content: FileContent): number {
   if (typeof content !== 'string') return content.byteLength;

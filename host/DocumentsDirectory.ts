@@ -9,7 +9,7 @@
 // stays pending: reads still see it, and the next write of any file tries it again.
 import { isTimerClock, systemClock, type Clock } from './Clock';
 import {
-  contentBytes,
+  contentCopy,
   contentSize,
   type DocumentsBackend,
   type FileContent,
@@ -101,7 +101,7 @@ export class DocumentsDirectory {
   async read(name: string): Promise<Uint8Array | null> {
     const path = resolveDocumentPath(name);
     const slot = this._slots.get(path);
-    if (slot) return slot.latest === null ? null : ownBytes(slot.latest);
+    if (slot) return slot.latest === null ? null : contentCopy(slot.latest);
     if (!this._index.has(path)) return null;
     return this._backend.read(path);
   }
@@ -245,9 +245,4 @@ export class DocumentsDirectory {
  */
 function ownContent(content: FileContent): FileContent {
   return typeof content === 'string' ? content : content.slice();
-}
-
-/** Bytes of the kept content that the reader may change. */
-function ownBytes(content: FileContent): Uint8Array {
-  return typeof content === 'string' ? contentBytes(content) : content.slice();
 }

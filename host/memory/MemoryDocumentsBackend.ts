@@ -1,5 +1,5 @@
 import {
-  contentBytes,
+  contentCopy,
   type DocumentsBackend,
   type FileContent,
   type FileStat,
@@ -28,10 +28,7 @@ export class MemoryDocumentsBackend implements DocumentsBackend {
       throw new Error(`simulated write failure: ${path}`);
     }
     this.writes.push(path);
-    this.files.set(path, {
-      data: typeof data === 'string' ? contentBytes(data) : data.slice(),
-      modified,
-    });
+    this.files.set(path, { data: contentCopy(data), modified });
   }
 
   async remove(path: string): Promise<void> {

@@ -429,6 +429,8 @@ export class GridProvider extends GridViewState {
    */
   actionOnPanCancel(): void {
     this._isPanActive = false;
+    // The header's chain tile goes with the chain (an empty selection counts as power 1).
+    this._toShowSumTileOnHeader = false;
     // A running sequence keeps the hold until its merge takes its own.
     if (!this._toIgnoreTouch) this._releaseDragQuiet();
     if (this._toIgnoreTouch) {

@@ -79,5 +79,18 @@ describe('the scores', () => {
       true,
       'hidden',
     ]);
+
+    // Between chains the tile's frame stays, hidden, so the next chain shows the same picture.
+    const frame = () => view.container.querySelector('img[src*="tile_border_header"]');
+    const drawn = frame();
+    act(() => grid.actionOnPanCancel());
+    expect([view.queryByTestId('merge-preview'), score.style.visibility]).toEqual([null, '']);
+    expect((drawn?.parentElement as HTMLElement | undefined)?.style.visibility).toBe('hidden');
+    act(() => {
+      grid.actionOnPanDown(grid.getTilePositionForIndex(0));
+      grid.actionOnPanUpdate(grid.getTilePositionForIndex(1));
+    });
+    expect(view.queryByTestId('merge-preview')).not.toBeNull();
+    expect(frame()).toBe(drawn);
   });
 });

@@ -94,7 +94,9 @@ export function GameTopBar({
 /**
  * The score, or the tile the chain would make. The score stays drawn, hidden, under the chain's
  * tile: a chain's start and its release then only hide and show it, instead of building it
- * again (its text measured, its switcher set up) in the frame of the release.
+ * again (its text measured, its switcher set up) in the frame of the release. The chain tile's
+ * frame stays drawn too, hidden between chains: a vector picture shown anew is fetched and
+ * parsed into a document of its own again, at every chain's start.
  */
 function CentrePiece({ width }: { width: number }) {
   const grid = GridProvider.instance;
@@ -106,32 +108,36 @@ function CentrePiece({ width }: { width: number }) {
       <div className={styles.contents} style={{ visibility: power > 0 ? 'hidden' : undefined }}>
         <CurrentScore width={width} />
       </div>
-      {power > 0 && <SumTile power={power} />}
+      <SumTile power={power} />
     </>
   );
 }
 
+/** The tile the chain would make, in its frame; only the frame, hidden, while no chain is drawn. */
 function SumTile({ power }: { power: number }) {
   const game = MathGame.instance;
   const frame = H(215);
   const face = H(190);
+  const shown = power > 0;
   return (
     <div
       className={styles.sumTile}
-      data-testid="merge-preview"
-      style={{ width: frame, height: frame }}
+      data-testid={shown ? 'merge-preview' : undefined}
+      style={{ width: frame, height: frame, visibility: shown ? undefined : 'hidden' }}
     >
       <AssetImage name="assets/images/tile_border_header.png" className={styles.fill} />
-      <div className={styles.sumFace} data-power={power}>
-        <TileUI
-          color={game.getColorForPower(power)}
-          value={game.getValueStringForPower(power)}
-          tileSize={face}
-          fontSize={80}
-          toShowCrown={false}
-          power={power}
-        />
-      </div>
+      {shown && (
+        <div className={styles.sumFace} data-power={power}>
+          <TileUI
+            color={game.getColorForPower(power)}
+            value={game.getValueStringForPower(power)}
+            tileSize={face}
+            fontSize={80}
+            toShowCrown={false}
+            power={power}
+          />
+        </div>
+      )}
     </div>
   );
 }

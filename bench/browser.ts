@@ -189,8 +189,11 @@ const RECORDERS = `
     if (bench.playableAt < 0 && grid.getAttribute('data-touch-locked') === 'false') {
       bench.playableAt = performance.now();
     }
+    // Its work would count in the moves' main-thread time.
+    if (routeSeen && bench.gridAt >= 0 && bench.playableAt >= 0) observer.disconnect();
   };
-  new MutationObserver(check).observe(document, {
+  const observer = new MutationObserver(check);
+  observer.observe(document, {
     subtree: true,
     childList: true,
     attributes: true,

@@ -1,7 +1,7 @@
 // The selection line: one segment from each selected tile's centre to the next, in the colour
 // of the tile where it starts, and a last segment from the last tile to the finger. It paints
-// under the tiles, straight from the grid controller's lists, on the next frame after each
-// change; nothing of it goes through React.
+// under the tiles, straight from the grid controller's lists, at each change; nothing of it
+// goes through React.
 import type { Color } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import type { Offset } from '@lib/coreVT/supplemental/BuildContext';
@@ -156,37 +156,29 @@ export function SelectionLine({ width, height }: { width: number; height: number
     if (!el) return;
     const grid = GridProvider.instance;
     const canvas = new SegmentCanvas(el);
-    let frame: number | null = null;
-    // Whether anything but the finger changed since the last paint.
-    let whole = true;
-    const paint = (): void => {
-      frame = null;
+    // Each change is drawn at once. The pointer moves that bring most of them are handled at
+    // the start of a frame, before its style and paint, so the frame shows them; a frame
+    // callback asked for there would also make the page draw one more frame, with nothing new.
+    // Only the finger moved: the last segment's end follows it. Anything else: the whole line.
+    const draw = (whole: boolean): void => {
+      if (canvas.isEmpty && grid.selectedOffsets.length === 0) return;
+      const finger = grid.getTouchOffset();
       if (!whole) {
-        const finger = grid.getTouchOffset();
         canvas.pull(finger.x, finger.y);
         return;
       }
-      whole = false;
       canvas.begin();
-      new DrawLine(grid.getTouchOffset(), grid.selectedOffsets, grid.lineColors).paint(canvas);
+      new DrawLine(finger, grid.selectedOffsets, grid.lineColors).paint(canvas);
       canvas.end();
     };
-    // One paint a frame, however many changes came in it; none while there is no line.
-    const schedule = (): void => {
-      if (canvas.isEmpty && grid.selectedOffsets.length === 0) return;
-      frame ??= requestAnimationFrame(paint);
-    };
-    const changed = (): void => {
-      whole = true;
-      schedule();
-    };
+    const changed = (): void => draw(true);
+    const moved = (): void => draw(false);
     grid.addListener(changed);
-    grid.touchPoint.addListener(schedule);
-    schedule();
+    grid.touchPoint.addListener(moved);
+    draw(true);
     return () => {
       grid.removeListener(changed);
-      grid.touchPoint.removeListener(schedule);
-      if (frame !== null) cancelAnimationFrame(frame);
+      grid.touchPoint.removeListener(moved);
     };
   }, []);
 

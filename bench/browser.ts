@@ -317,8 +317,17 @@ async function answerPopups(page: Page, quietMs: number): Promise<number> {
 /** After a move, how long the board must take input with nothing over it to be done. */
 const CHAIN_QUIET_MS = 400;
 
-/** The next chain to play: mostly pairs, every fourth move the longest chain of up to 8. */
+/**
+ * The next chain to play: mostly pairs, every fourth move the longest chain of up to 8. The
+ * board is read once no tile moves: a new board takes touch again while its top rows are
+ * still falling in, and a drag through where they were drawn would miss them.
+ */
 async function nextChain(page: Page, move: number) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="grid"] [data-index]')].every(
+      (cell) => cell.getAnimations().length === 0,
+    ),
+  );
   const board = await readBoard(page);
   const chain = move % 4 === 3 ? findChain(board, 8) : (findPair(board) ?? findChain(board, 2));
   return { board, chain };

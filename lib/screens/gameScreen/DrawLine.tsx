@@ -1,7 +1,7 @@
 // The selection line: one segment from each selected tile's centre to the next, in the colour
 // of the tile where it starts, and a last segment from the last tile to the finger. It paints
-// under the tiles, straight from the grid controller's lists, at each change; nothing of it
-// goes through React.
+// under the tiles, straight from the grid controller's lists, on the next frame after each
+// change; nothing of it goes through React.
 import type { Color } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import type { Offset } from '@lib/coreVT/supplemental/BuildContext';
@@ -156,29 +156,37 @@ export function SelectionLine({ width, height }: { width: number; height: number
     if (!el) return;
     const grid = GridProvider.instance;
     const canvas = new SegmentCanvas(el);
-    // Each change is drawn at once. The pointer moves that bring most of them are handled at
-    // the start of a frame, before its style and paint, so the frame shows them; a frame
-    // callback asked for there would also make the page draw one more frame, with nothing new.
-    // Only the finger moved: the last segment's end follows it. Anything else: the whole line.
-    const draw = (whole: boolean): void => {
-      if (canvas.isEmpty && grid.selectedOffsets.length === 0) return;
-      const finger = grid.getTouchOffset();
+    let frame: number | null = null;
+    // Whether anything but the finger changed since the last paint.
+    let whole = true;
+    const paint = (): void => {
+      frame = null;
       if (!whole) {
+        const finger = grid.getTouchOffset();
         canvas.pull(finger.x, finger.y);
         return;
       }
+      whole = false;
       canvas.begin();
-      new DrawLine(finger, grid.selectedOffsets, grid.lineColors).paint(canvas);
+      new DrawLine(grid.getTouchOffset(), grid.selectedOffsets, grid.lineColors).paint(canvas);
       canvas.end();
     };
-    const changed = (): void => draw(true);
-    const moved = (): void => draw(false);
+    // One paint a frame, however many changes came in it; none while there is no line.
+    const schedule = (): void => {
+      if (canvas.isEmpty && grid.selectedOffsets.length === 0) return;
+      frame ??= requestAnimationFrame(paint);
+    };
+    const changed = (): void => {
+      whole = true;
+      schedule();
+    };
     grid.addListener(changed);
-    grid.touchPoint.addListener(moved);
-    draw(true);
+    grid.touchPoint.addListener(schedule);
+    schedule();
     return () => {
       grid.removeListener(changed);
-      grid.touchPoint.removeListener(moved);
+      grid.touchPoint.removeListener(schedule);
+      if (frame !== null) cancelAnimationFrame(frame);
     };
   }, []);
 

@@ -148,7 +148,7 @@ describe('the board', () => {
     ]);
   });
 
-  it('keeps the line, at each sample and before any frame, what a fresh drawing would be', () => {
+  it('keeps the line what a fresh drawing of the chain and the finger would be', () => {
     const { view, pointer } = renderGrid();
     const layer = view.getByTestId('selection-line');
     const styles = (el: HTMLElement) =>
@@ -163,6 +163,7 @@ describe('the board', () => {
       canvas.end();
       return styles(el);
     };
+    const frame = () => act(() => vi.advanceTimersByTime(20));
     // [where the finger goes, the chain after it]
     const steps: Array<[{ clientX: number; clientY: number }, number[]]> = [
       [at(0, 0, 70, 20), [0]], // only the finger moves
@@ -172,16 +173,18 @@ describe('the board', () => {
       [at(0, 0, 10, 10), [0]], // back onto the first tile: the second leaves
       [at(1, 1, 40, 60), [0]],
     ];
-    // Drawn in the pointer handler: a frame callback would make the page draw an empty frame.
     pointer('Down', at(0, 0));
+    frame();
     expect(styles(layer)).toEqual(fresh());
     for (const [point, chain] of steps) {
       pointer('Move', point);
+      frame();
       expect(grid.selectedIndexes).toEqual(chain);
       expect(layer.querySelectorAll('line')).toHaveLength(chain.length);
       expect(styles(layer)).toEqual(fresh());
     }
     pointer('Cancel', at(1, 1));
+    frame();
     expect(layer.childElementCount).toBe(0);
   });
 

@@ -1,5 +1,5 @@
 // The combo plate: after a long merge it shows " x" and the merge length, drops a little and
-// fades; at 1.4 s it clears its own flag, which removes it.
+// fades; at 1.4 s it clears its own flag, which hides it.
 import { MagicWidget, TextBoxContext } from '@lib/common/MagicWidget';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
@@ -37,30 +37,34 @@ export function ComboGratification() {
     LENGTH_MS,
   );
 
-  if (!show) return null;
+  // The plate's picture stays in the layer, hidden, between combos: drawn again from nothing,
+  // the browser would load and parse it again at each combo.
   // The text's box is known here: measuring it would force a layout in the merge's frame.
   const text = { width: W(170), height: H(137) };
   return (
     <div
       ref={box}
       className={styles.centred}
-      data-testid="combo-plate"
-      data-combo={grid.comboTilesLen}
+      data-testid={show ? 'combo-plate' : undefined}
+      data-combo={show ? grid.comboTilesLen : undefined}
       style={{
         width: W(800),
         height: H(230),
         bottom: H(220) + H(340) + H(350),
         transform: 'translate(-50%, 0)',
         opacity: 0,
+        visibility: show ? undefined : 'hidden',
       }}
     >
       <div className={styles.plate}>
         <AssetImage name="assets/images/combo_plate.png" className={styles.plateImage} />
-        <div className={styles.comboText} style={{ left: W(515), top: H(10), ...text }}>
-          <TextBoxContext.Provider value={{ maxWidth: text.width, maxHeight: text.height }}>
-            {MagicWidget.FontWidget(` x${grid.comboTilesLen}`, 'transparent', 800, 120, 'left')}
-          </TextBoxContext.Provider>
-        </div>
+        {show && (
+          <div className={styles.comboText} style={{ left: W(515), top: H(10), ...text }}>
+            <TextBoxContext.Provider value={{ maxWidth: text.width, maxHeight: text.height }}>
+              {MagicWidget.FontWidget(` x${grid.comboTilesLen}`, 'transparent', 800, 120, 'left')}
+            </TextBoxContext.Provider>
+          </div>
+        )}
       </div>
     </div>
   );

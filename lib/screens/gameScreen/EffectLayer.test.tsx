@@ -75,6 +75,28 @@ describe('the effect layer', () => {
     }
   });
 
+  it("keeps the plate's picture, hidden, from one combo to the next", () => {
+    const view = render(<EffectLayer />);
+    const picture = () => view.queryByTestId('combo-plate')?.querySelector('img') ?? null;
+    const combo = (n: number) =>
+      act(() => {
+        grid.setComboTilesLen(n);
+        grid.setToShowComboAnim(true);
+      });
+    combo(5);
+    const first = picture();
+    expect(first).not.toBeNull();
+    advance(1400);
+    expect(picture()).toBeNull();
+    // Hidden, not gone, and without its text.
+    expect(first!.isConnected).toBe(true);
+    expect(first!.closest<HTMLElement>('[style*="visibility"]')?.style.visibility).toBe('hidden');
+    expect(view.container.textContent).not.toContain(' x5');
+    combo(6);
+    expect(picture()).toBe(first);
+    expect(view.queryByTestId('combo-plate')?.textContent).toBe(' x6');
+  });
+
   it('flies the diamond to the counter; its arrival redraws the counters and rings', () => {
     const view = render(<EffectLayer />);
     const diamond = () => view.queryByTestId('flying-diamond');

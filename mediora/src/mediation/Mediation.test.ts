@@ -4,6 +4,7 @@ import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Mediora } from '../Mediora';
 import { Runtime } from '../supplemental/Runtime';
+import { Util } from '../supplemental/Util';
 import {
   createMediora,
   RUNTIME_FIXTURE,
@@ -92,6 +93,36 @@ describe("the host's session report", () => {
     expect(units()).toEqual([
       expect.objectContaining({ BANNER: null, INTERSTITIAL: null, VIDEO_1: null }),
     ]);
+  });
+
+  it('at a first start, waits for the runtime file under way, but not past 5 s', async () => {
+    vi.spyOn(Util, 'checkOnlineFlutter').mockResolvedValue(true);
+    const answers: ((res: Response) => void)[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      () => new Promise<Response>((resolve) => answers.push(resolve)),
+    );
+    // The file arrives after the report: the report's session steps still use it.
+    await startWith({});
+    const first = f.route(report());
+    await f.settle();
+    expect(f.sent().map((m) => m.a)).toEqual(['configLoaded']);
+    answers[0]!(new Response(RUNTIME_FIXTURE));
+    await first;
+    await f.settle();
+    expect(f.sent().map((m) => m.a)).toEqual(['configLoaded', 'sessionData', 'unitsComputed']);
+    expect(units()[0]!.BANNER).toBe('a0b0000000000001');
+
+    // A download that never answers: the report goes on without it after 5 s.
+    f = createMediora(createMemoryHost({ clock: f.clock }), f.clock);
+    await startWith({});
+    void f.route(report());
+    await f.settle();
+    f.clock.advance(4_999);
+    await f.settle();
+    expect(f.sent('unitsComputed')).toEqual([]);
+    f.clock.advance(1);
+    await f.settle();
+    expect(f.sent().map((m) => m.a)).toEqual(['configLoaded', 'unitsComputed']);
   });
 
   it.each(['MAX', '', 'ironSource'])(

@@ -64,6 +64,9 @@ const SESSION_FEATURES: SessionFeature[] = [
   withRuntime('vfrInfo', 'vfrInit', 'vfrRuntime', (r) => ViewFailRetry.init(r)),
 ];
 
+/** How long a first session's report waits for the runtime file that the start is downloading. */
+const FIRST_RUNTIME_WAIT_MS = 5_000;
+
 const unitsText = () => stringifyJson(MediationHandler.provider?.getMediationUnits() ?? {});
 
 export class Mediation {
@@ -124,6 +127,7 @@ export class Mediation {
     data.userMaxVideosVariant = (variants.rvv as number | undefined) ?? 0;
     data.userISVariant = isVariant;
     await startFeatures(report, SESSION_FEATURES);
+    await Runtime.whenFirstDownloaded(FIRST_RUNTIME_WAIT_MS);
     const config = Runtime.getRawRuntime(`${type}Ads`);
     if (config !== null) {
       Mediation.setMediationConfig(config);

@@ -16,6 +16,8 @@ function decodeObject(text: string): JsonObject {
 export class Runtime {
   /** The decoded runtime file; numbers keep their text, so whole and real stay apart. */
   static runtimeMap: JsonObject | null = null;
+  /** The download that the start began, while it runs. */
+  private static _download: Promise<void> | null = null;
 
   static async init(): Promise<void> {
     await Runtime.load();
@@ -35,7 +37,12 @@ export class Runtime {
         const ageSeconds = Math.floor((Util.getCurrentTimestampMs() - modified.getTime()) / 1000);
         stale = ageSeconds >= Runtime.getRuntimeFetchInterval();
       }
-      if (stale) void Runtime._downloadWhenOnline();
+      if (stale) {
+        const download = Runtime._downloadWhenOnline().finally(() => {
+          if (Runtime._download === download) Runtime._download = null;
+        });
+        Runtime._download = download;
+      }
     } catch (e) {
       Util.sendTracking('ad_tracking', 'init_runtime', errorText(e), 'runtime_exception', '', '');
     }
@@ -49,6 +56,23 @@ export class Runtime {
     if (!(await Util.checkOnlineFlutter())) return;
     debugPrint('mediation log: downloading runtime json');
     await Runtime.fetchFromServer();
+  }
+
+  /**
+   * At a first start, with no copy yet, waits for the download that the start began, for at
+   * most `ms` on the host's clock. Without it the first session's report, which comes soon
+   * after, would find no unit configuration and the whole session would run without ads.
+   */
+  static async whenFirstDownloaded(ms: number): Promise<void> {
+    const download = Runtime._download;
+    if (Runtime.runtimeMap !== null || download === null) return;
+    await new Promise<void>((resolve) => {
+      const cancel = Util.after(ms, resolve);
+      void download.then(() => {
+        cancel();
+        resolve();
+      });
+    });
   }
 
   /** Downloads the runtime file; the map and the cached copy change only on a good answer. */
@@ -101,5 +125,6 @@ export class Runtime {
 
   static reset(): void {
     Runtime.runtimeMap = null;
+    Runtime._download = null;
   }
 }

@@ -75,7 +75,12 @@ describe('the start-up', () => {
     const timeline: string[] = [];
     const lines = await launch(timeline);
     await vi.waitFor(() =>
-      expect(timeline).toContain('host: mediation setTimeForNextInterstitial'),
+      expect(timeline).toEqual(
+        expect.arrayContaining([
+          'host: mediation setTimeForNextInterstitial',
+          'host: mediation unitsComputed',
+        ]),
+      ),
     );
     const shell = timeline.indexOf('shell');
     // Up to the shell: the ready call, then the package's configuration and start.
@@ -94,11 +99,14 @@ describe('the start-up', () => {
       'game call checkMediationConsent',
       'game call setTimeForNextInterstitial',
     ]);
-    expect(after.filter((t) => t.startsWith('host:'))).toEqual([
+    // The session's units wait for the runtime file that this first start downloads, so the
+    // next interstitial's time may reach the host before them.
+    const session = after.filter((t) => t.startsWith('host:'));
+    expect(session.filter((t) => !t.endsWith('setTimeForNextInterstitial'))).toEqual([
       'host: mediation sessionData',
       'host: mediation unitsComputed',
-      'host: mediation setTimeForNextInterstitial',
     ]);
+    expect(session).toContain('host: mediation setTimeForNextInterstitial');
     expect(routedOf('updateMediationSessionInfo')).toMatchObject({
       action: 'flutterGameCall',
       maxExpInfo: { bv: 0, itv: 0, rvv: 0 },

@@ -1,10 +1,11 @@
 // The integration fixture every tree's tests share: a whole host in memory installed as the
 // product's host (optionally with its simulated native side answering), the stand-in server
-// on a free loopback port for the tests of a file or of one test, and a wait on the event
-// loop for what arrives over loopback. Test code only: the import rule keeps it out of the
-// product.
+// on a free loopback port for the tests of a file or of one test, a wait on the event loop
+// for what arrives over loopback, and assets held until the test answers them. Test code
+// only: the import rule keeps it out of the product.
 import { afterAll, beforeAll, onTestFinished } from 'vitest';
 import type { DevServer, DevServerOptions } from '../../devserver/DevServer';
+import type { AssetBundle } from '../AssetBundle';
 import type { HostConfig } from '../dev/DevHost';
 import { installHost } from '../HostEnvironment';
 import {
@@ -80,4 +81,34 @@ export async function waitUntil(condition: () => boolean, what: string, ms = 300
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 2));
   }
+}
+
+/** An asset bundle that answers only once released: what a start asks for before any answer. */
+export interface HeldAssets {
+  bundle: AssetBundle;
+  /** The paths asked for so far, in order. */
+  asked: string[];
+  /** Answers every request, held and later ones, from the inner bundle. */
+  release(): void;
+}
+
+export function heldAssets(inner: AssetBundle): HeldAssets {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const asked: string[] = [];
+  const held =
+    <T>(load: (path: string) => Promise<T>) =>
+    async (path: string): Promise<T> => {
+      asked.push(path);
+      await released;
+      return load(path);
+    };
+  return {
+    asked,
+    release,
+    bundle: {
+      loadString: held((path) => inner.loadString(path)),
+      loadBytes: held((path) => inner.loadBytes(path)),
+    },
+  };
 }

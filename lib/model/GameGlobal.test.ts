@@ -1,7 +1,7 @@
 // The player-wide state: the check of a typed name, the generated name and its word lists,
 // a name from the server kept as the text it is, the avatar and switches of the game
 // globals, and the native data file.
-import { installMemoryHost } from '@host/testing/integration';
+import { heldAssets, installMemoryHost } from '@host/testing/integration';
 import { openPopups } from '@lib/testing/popupFixture';
 import { initScreenMetrics } from '@lib/testing/viewSetup';
 import { resetAll } from '@common/resets';
@@ -92,6 +92,17 @@ describe('the player profile', () => {
           expect(NameValidator.isValidName(a + n + number)).toBe(true);
       }
     }
+  });
+
+  it('asks for both word lists together', async () => {
+    const assets = heldAssets(new NodeAssetBundle());
+    installMemoryHost({ assets: assets.bundle });
+    const started = PlayerProfile.instance.init();
+    await vi.waitFor(() => expect(assets.asked).toHaveLength(2));
+    expect([...assets.asked].sort()).toEqual([NAME_ADJECTIVES_PATH, NAME_NOUNS_PATH]);
+    assets.release();
+    await started;
+    expect(PlayerProfile.instance.nounNameList.length).toBeGreaterThan(10);
   });
 
   it('without readable word lists it still makes a whole name', async () => {

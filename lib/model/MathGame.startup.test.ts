@@ -1,6 +1,6 @@
 // The puzzle model's start: a new board or the saved one, the first-time boards laid out from
 // the asset while the board in play stays the saved one, the play clock and the daily metric.
-import { installMemoryHost } from '@host/testing/integration';
+import { heldAssets, installMemoryHost } from '@host/testing/integration';
 import { initScreenMetrics } from '@lib/testing/viewSetup';
 import { resetAll } from '@common/resets';
 import type { JsonObject } from '@common/json';
@@ -18,7 +18,7 @@ import { seededRandom, setBoard, setWindow, tilePowers } from '@lib/testing/boar
 import { GameAds } from './GameAds';
 import { GameData } from './GameData';
 import { GameGridData } from './GameData/GameGridData';
-import { MathGame } from './MathGame';
+import { FTUE_PATH, MathGame, NUMBER_DISPLAY_PATH, POWER_VALUE_PATH } from './MathGame';
 
 let game: MathGame;
 let lines: string[];
@@ -79,6 +79,17 @@ describe('the start', () => {
     );
     expect(GridProvider.instance.isFtueRunning).toBe(true);
     expect(game.saveData().gridMap).toBe(game.gridMap);
+  });
+
+  it('asks for its three asset files together, before any of them arrives', async () => {
+    const assets = heldAssets(new NodeAssetBundle());
+    installMemoryHost({ assets: assets.bundle });
+    const started = game.init();
+    await vi.waitFor(() => expect(assets.asked).toHaveLength(3));
+    expect([...assets.asked].sort()).toEqual([FTUE_PATH, NUMBER_DISPLAY_PATH, POWER_VALUE_PATH]);
+    assets.release();
+    await started;
+    expect(game.gridMap).toHaveLength(8);
   });
 
   it('a restart with a saved board shares its records in both boards and repeats the curve choice', async () => {

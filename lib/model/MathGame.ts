@@ -183,9 +183,12 @@ export class MathGame extends MathGameState {
   }
 
   private async _init(): Promise<void> {
-    await this.loadPowerValueJson();
-    await this.loadNumberDisplayJson();
-    await this.loadFtueJson();
+    // The three asset files are independent: they are fetched together.
+    await Promise.all([
+      this.loadPowerValueJson(),
+      this.loadNumberDisplayJson(),
+      this.loadFtueJson(),
+    ]);
     if (this._initDone) {
       this._setCurveAccToPrevMilestone(this.movesToReachLastMilestone);
       this.initTileMapWithGridMap();

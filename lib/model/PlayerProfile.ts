@@ -54,8 +54,7 @@ export class PlayerProfile {
   }
 
   async init(): Promise<void> {
-    await this.loadAdjectiveNamesJson();
-    await this.loadNounNamesJson();
+    await Promise.all([this.loadAdjectiveNamesJson(), this.loadNounNamesJson()]);
   }
 
   loadJsonData(path: string): Promise<JsonObject> {

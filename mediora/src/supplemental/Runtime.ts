@@ -16,7 +16,7 @@ function decodeObject(text: string): JsonObject {
 export class Runtime {
   /** The decoded runtime file; numbers keep their text, so whole and real stay apart. */
   static runtimeMap: JsonObject | null = null;
-  /** The download that the start began, while it runs. */
+  /** The download that the start began; once settled, waiting on it ends at once. */
   private static _download: Promise<void> | null = null;
 
   static async init(): Promise<void> {
@@ -37,12 +37,7 @@ export class Runtime {
         const ageSeconds = Math.floor((Util.getCurrentTimestampMs() - modified.getTime()) / 1000);
         stale = ageSeconds >= Runtime.getRuntimeFetchInterval();
       }
-      if (stale) {
-        const download = Runtime._downloadWhenOnline().finally(() => {
-          if (Runtime._download === download) Runtime._download = null;
-        });
-        Runtime._download = download;
-      }
+      if (stale) Runtime._download = Runtime._downloadWhenOnline();
     } catch (e) {
       Util.sendTracking('ad_tracking', 'init_runtime', errorText(e), 'runtime_exception', '', '');
     }

@@ -10,5 +10,6 @@ export default defineConfig({
     environment: 'node',
     restoreMocks: true,
     unstubGlobals: true,
+    setupFiles: ['host/testing/afterEachTest.ts'],
   },
 });

@@ -3,7 +3,6 @@
 import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { create } from '@bufbuild/protobuf';
-import { uninstallHost } from '@host/HostEnvironment';
 import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { captureLog } from '@lib/coreVT/testing/platform';
@@ -16,7 +15,7 @@ import { FacebookController } from '@lib/coreVT/supplemental/FacebookController'
 import { QuestController } from '@vtxn/vtxn/controllers/QuestController';
 import { QuestFactory } from '@vtxn/vtxn/models/quests/QuestFactory';
 import { QuestGameProgress } from '@vtxn/vtxn/models/quests/QuestGameProgress';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VtxnFeatures } from './VtxnFeatures';
 
 type Sent = Record<string, unknown> & { init?: Record<string, unknown> };
@@ -28,10 +27,6 @@ beforeEach(() => {
   installMemoryHost();
   log = captureLog();
   Vtxn.init();
-});
-afterEach(() => {
-  resetAll();
-  uninstallHost();
 });
 
 function allInputsButLat(): void {

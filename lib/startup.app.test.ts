@@ -2,14 +2,12 @@
 // order, to the host and the mediation package; the game's hooks and the held host facts; a
 // step that throws, which is reported while the shell still shows; and the uncaught errors.
 import { installMemoryHost, standInServer } from '@host/testing/integration';
-import { resetAll } from '@common/resets';
 import { settings } from '@common/settings';
-import { uninstallHost } from '@host/HostEnvironment';
 import type { MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { Mediora } from '@mediora/Mediora';
-import { afterAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ExperimentManager } from './coreVT/supplemental/ExperimentManager';
 import { User } from './coreVT/supplemental/User';
 import { Util } from './coreVT/supplemental/Util';
@@ -22,11 +20,6 @@ import { ServiceRegistry } from './util/ServiceRegistry';
 
 const server = standInServer();
 let memory: MemoryHost;
-
-afterAll(() => {
-  resetAll();
-  uninstallHost();
-});
 
 /** One launch; `timeline` gets the marks of the steps the test watches, in the order they ran. */
 async function launch(timeline: string[] = []): Promise<string[]> {

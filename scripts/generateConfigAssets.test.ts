@@ -1,10 +1,10 @@
 import { resetAll } from '@common/resets';
 import { readFileSync } from 'node:fs';
-import { installHost, uninstallHost } from '@host/HostEnvironment';
+import { installHost } from '@host/HostEnvironment';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { MathGame } from '@lib/model/MathGame';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   buildNumberDisplay,
   buildPowerValues,
@@ -70,11 +70,6 @@ describe('power_value.json', () => {
 });
 
 describe('the puzzle model reads both assets', () => {
-  afterEach(() => {
-    uninstallHost();
-    resetAll();
-  });
-
   it('shows, colours and scores powers from them', async () => {
     resetAll();
     installHost(createMemoryHost({ assets: new NodeAssetBundle() }));

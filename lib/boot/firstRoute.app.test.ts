@@ -1,21 +1,15 @@
 // The entry's early answer to "is the first route the landing screen" agrees with the start's
 // own decision: read from what the app saved, in the file and in its preference copy, and
 // safe on texts that are no saved game.
-import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
 import { installMemoryHost, standInServer, waitUntil } from '@host/testing/integration';
 import { GameBridge } from '@lib/model/GameBridge';
 import { NavigationController } from '@lib/model/NavigationController';
 import { launchApp } from '@lib/testing/gameLaunch';
-import { afterAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { copySaysLoginScreenSeen, fileSaysLoginScreenSeen, loginScreenSeenIn } from './firstRoute';
 
 const server = standInServer();
-afterAll(() => {
-  resetAll();
-  uninstallHost();
-});
 
 it.each([
   [null, null],

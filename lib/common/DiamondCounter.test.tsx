@@ -27,7 +27,6 @@ afterEach(() => {
   cleanup();
   Config.baseContext = null;
   Positioning.reset();
-  resetAll();
 });
 
 describe('DiamondCounter', () => {

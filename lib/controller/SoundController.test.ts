@@ -2,12 +2,11 @@
 // the queue bounded at eleven with the oldest released before the twelfth starts, a finished
 // player released at once, a file that fails only logged, and sounds loaded ahead once.
 import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import type { MemoryHost } from '@host/memory/createMemoryHost';
 import { installMemoryHost } from '@host/testing/integration';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { GameGlobal } from '@lib/model/GameGlobal';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SoundController } from './SoundController';
 
 let memory: MemoryHost;
@@ -19,10 +18,6 @@ beforeEach(() => {
   resetAll();
   memory = installMemoryHost();
   lines = captureLog();
-});
-afterEach(() => {
-  uninstallHost();
-  resetAll();
 });
 
 describe('playSound', () => {

@@ -12,7 +12,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  resetAll();
   vi.useRealTimers();
 });
 

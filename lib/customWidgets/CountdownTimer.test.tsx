@@ -13,7 +13,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  resetAll();
   vi.useRealTimers();
 });
 

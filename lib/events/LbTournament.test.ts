@@ -3,7 +3,6 @@
 import { setWindow } from '@lib/testing/boardFixture';
 import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import { EventDetails } from '@lib/coreVT/supplemental/EventDetails';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { Util } from '@lib/coreVT/supplemental/Util';
@@ -29,8 +28,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetAll();
-  uninstallHost();
 });
 
 function runEvent(endsIn: number): LbTournament {

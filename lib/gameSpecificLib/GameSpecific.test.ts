@@ -1,8 +1,6 @@
 // The game's configuration of the notification prompt, through the platform's start on the
 // simulated Android 13 host: the service starts last with this game's caps, tracking,
 // overlay and reward; an allowed prompt pays 500 diamonds once; the pause keeps the counters.
-import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
@@ -14,7 +12,7 @@ import { Util } from '@lib/coreVT/supplemental/Util';
 import { GameSpecificRuntime } from '@lib/gameLib/GameSpecificRuntime';
 import { NotifPermissionOverLay } from '@lib/overLays/NotifPermissionOverLay';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameCalls } from './GameCalls';
 import { GameSpecific } from './GameSpecific';
 import { launchApp } from '@lib/testing/gameLaunch';
@@ -23,10 +21,6 @@ import { installMemoryHost, standInServer, waitUntil } from '@host/testing/integ
 const server = standInServer();
 let memory: MemoryHost;
 
-afterAll(() => {
-  resetAll();
-  uninstallHost();
-});
 beforeEach(async () => {
   const device = new ManualClock(1_767_225_600_000);
   memory = installMemoryHost({ clock: device, simulate: true });

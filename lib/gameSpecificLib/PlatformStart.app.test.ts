@@ -2,14 +2,12 @@
 // server: the host's messages, the services in their order, the master timer driving registration, tracking
 // batches and experiments, and a restart over the same storage.
 import { installMemoryHost, standInServer } from '@host/testing/integration';
-import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { MemoryPreferences } from '@host/memory/MemoryPreferences';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
-import { afterAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Config } from '../coreVT/supplemental/Config';
 import { ExperimentManager } from '../coreVT/supplemental/ExperimentManager';
 import type { FakeTickClock } from '@lib/coreVT/testing/platform';
@@ -26,10 +24,6 @@ let backend: MemoryDocumentsBackend;
 let prefs: MemoryPreferences;
 let memory: MemoryHost;
 
-afterAll(() => {
-  resetAll();
-  uninstallHost();
-});
 beforeEach(() => {
   device = new ManualClock(1_767_225_600_000);
   backend = new MemoryDocumentsBackend();

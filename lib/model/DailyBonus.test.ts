@@ -2,7 +2,6 @@
 // calendar days (a gap, a clock set back, both daylight-saving changes), the rewards, whether
 // the panel opens by itself, and its section of the game data file.
 import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
 import { installMemoryHost } from '@host/testing/integration';
 import { Util } from '@lib/coreVT/supplemental/Util';
@@ -24,8 +23,6 @@ beforeAll(() => {
 afterAll(() => {
   if (previousZone === undefined) delete process.env.TZ;
   else process.env.TZ = previousZone;
-  resetAll();
-  uninstallHost();
 });
 beforeEach(() => {
   resetAll();

@@ -1,8 +1,6 @@
 // The game's ad rules against a scripted mediation package: the switches, the unlock, the
 // banner decision, the interstitial gate and show, the watch-to-earn window, the payment of a
 // video by the flow that asked for it, and the package's reports.
-import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
 import { installMemoryHost } from '@host/testing/integration';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
@@ -56,8 +54,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetAll();
-  uninstallHost();
 });
 
 const tunables = (a: GameAds) => [

@@ -2,9 +2,7 @@
 // game's files: the order of the game's steps, the full save writing every file, and a
 // restart over the same storage that brings the board, the scores and the wallet back.
 import { installMemoryHost, standInServer } from '@host/testing/integration';
-import { resetAll } from '@common/resets';
 import { parseJson, type JsonObject } from '@common/json';
-import { uninstallHost } from '@host/HostEnvironment';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
@@ -18,7 +16,7 @@ import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
 import { launchApp } from '@lib/testing/gameLaunch';
 import { GridProvider } from '@lib/providers/GridProvider';
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameBridge } from './GameBridge';
 import { GAME_DATA_PREF_KEY, GameData } from './GameData';
 import { GameModel } from './GameModel';
@@ -33,10 +31,6 @@ let prefs: MemoryPreferences;
 let memory: MemoryHost;
 let lines: string[];
 
-afterAll(() => {
-  resetAll();
-  uninstallHost();
-});
 beforeEach(() => {
   device = new ManualClock(1_767_225_600_000);
   backend = new MemoryDocumentsBackend();

@@ -5,7 +5,6 @@ import { installMemoryHost } from '@host/testing/integration';
 import { QuietWork } from '@common/quietWork';
 import { resetAll } from '@common/resets';
 import { parseJson, stringifyJson, type JsonObject } from '@common/json';
-import { uninstallHost } from '@host/HostEnvironment';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { MemoryPreferences } from '@host/memory/MemoryPreferences';
@@ -16,7 +15,7 @@ import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
 import { LbTournament } from '@lib/events/LbTournament';
 import { Economy } from '@lib/gameSpecificLib/Economy';
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CCPA } from './CCPA';
 import { GameAds } from './GameAds';
 import { GAME_DATA_FILE, GAME_DATA_PREF_KEY, GameData } from './GameData';
@@ -33,11 +32,6 @@ let backend: MemoryDocumentsBackend;
 let prefs: MemoryPreferences;
 let memory: MemoryHost;
 let lines: string[];
-
-afterAll(() => {
-  resetAll();
-  uninstallHost();
-});
 
 beforeEach(() => {
   backend = new MemoryDocumentsBackend();

@@ -5,7 +5,6 @@ import { heldAssets, installMemoryHost } from '@host/testing/integration';
 import { openPopups } from '@lib/testing/popupFixture';
 import { initScreenMetrics } from '@lib/testing/viewSetup';
 import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
@@ -38,8 +37,6 @@ beforeEach(() => {
   lines = captureLog();
 });
 afterEach(() => {
-  uninstallHost();
-  resetAll();
   VTLeaderboardEvents.reset();
 });
 

@@ -5,7 +5,6 @@
 import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { parseJson, type JsonObject } from '@common/json';
-import { uninstallHost } from '@host/HostEnvironment';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
@@ -34,8 +33,6 @@ beforeAll(() => {
 afterAll(() => {
   if (previousZone === undefined) delete process.env.TZ;
   else process.env.TZ = previousZone;
-  resetAll();
-  uninstallHost();
 });
 
 /** A local time of the pinned zone, in milliseconds. */

@@ -4,7 +4,6 @@ import { heldAssets, installMemoryHost } from '@host/testing/integration';
 import { initScreenMetrics } from '@lib/testing/viewSetup';
 import { resetAll } from '@common/resets';
 import type { JsonObject } from '@common/json';
-import { uninstallHost } from '@host/HostEnvironment';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { GameSyncSpecific } from '@lib/gameLib/GameSyncSpecific';
@@ -13,7 +12,7 @@ import { openPopup } from '@lib/testing/popupFixture';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededRandom, setBoard, setWindow, tilePowers } from '@lib/testing/boardFixture';
 import { GameAds } from './GameAds';
 import { GameData } from './GameData';
@@ -30,10 +29,6 @@ beforeEach(() => {
   lines = captureLog();
   game = MathGame.instance;
   game.random = seededRandom(5);
-});
-afterEach(() => {
-  uninstallHost();
-  resetAll();
 });
 
 /** The record a run saves after playing on a board with the given window. */

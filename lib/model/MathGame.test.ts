@@ -1,6 +1,5 @@
 import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
@@ -13,7 +12,7 @@ import { Economy } from '@lib/gameSpecificLib/Economy';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { GameUtil } from '@lib/util/GameUtil';
 import { TrackUtil, type TrackRecord } from '@lib/util/TrackUtil';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   scriptedRandom,
   seededRandom,
@@ -39,10 +38,6 @@ beforeEach(async () => {
   game = MathGame.instance;
   await game.loadPowerValueJson();
   await game.loadNumberDisplayJson();
-});
-afterEach(() => {
-  uninstallHost();
-  resetAll();
 });
 
 /** An 8 × 5 board of power 1 with the given cells set. */

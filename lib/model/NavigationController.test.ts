@@ -3,7 +3,6 @@
 // to action.
 import { resetAll } from '@common/resets';
 import { installMemoryHost } from '@host/testing/integration';
-import { uninstallHost } from '@host/HostEnvironment';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { EventStartPopup } from '@lib/events/EventStartPopup';
 import { LbTournament } from '@lib/events/LbTournament';
@@ -36,8 +35,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetAll();
-  uninstallHost();
 });
 
 describe('the first route', () => {

@@ -4,7 +4,6 @@
 // reward the game grants.
 import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { Economy } from '@lib/gameSpecificLib/Economy';
@@ -28,7 +27,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   Positioning.reset();
-  uninstallHost();
 });
 
 const overlay = () => NotifPermissionOverLay.instance;

@@ -50,7 +50,6 @@ beforeEach(() => {
   CustomRouteObserver.screenName = '/game';
 });
 afterEach(() => {
-  resetAll();
   Positioning.reset();
   vi.useRealTimers();
 });

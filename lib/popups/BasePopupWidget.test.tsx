@@ -18,7 +18,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  resetAll();
 });
 
 describe('a popup on screen', () => {

@@ -4,7 +4,6 @@
 // the social login closing it and showing at once, and the links leaving with no popup open.
 import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import { SoundController } from '@lib/controller/SoundController';
 import { FacebookController } from '@lib/coreVT/supplemental/FacebookController';
 import { Util } from '@lib/coreVT/supplemental/Util';
@@ -27,8 +26,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  resetAll();
-  uninstallHost();
 });
 
 async function openSettings(): Promise<void> {

@@ -1,7 +1,6 @@
 import { installMemoryHost } from '@host/testing/integration';
 import { QuietWork } from '@common/quietWork';
 import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { SoundController } from '@lib/controller/SoundController';
 import { Economy } from '@lib/gameSpecificLib/Economy';
@@ -53,8 +52,6 @@ afterEach(() => {
   vi.useRealTimers();
   GameGlobalKeys.gameDiamondCounterKey.current = null;
   GameGlobalKeys.smashAnimKey.current = null;
-  uninstallHost();
-  resetAll();
 });
 
 /** Puts a key's view at that point of the screen. */

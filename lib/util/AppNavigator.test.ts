@@ -3,7 +3,6 @@
 // current and previous screen, the view counts); the back rules; and the transitions.
 import { resetAll } from '@common/resets';
 import { installMemoryHost } from '@host/testing/integration';
-import { uninstallHost } from '@host/HostEnvironment';
 import type { MemoryHost } from '@host/memory/createMemoryHost';
 import { LbTournament } from '@lib/events/LbTournament';
 import { GameAds } from '@lib/model/GameAds';
@@ -28,8 +27,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetAll();
-  uninstallHost();
 });
 
 const dialog = (name: string | null = null, willPop?: () => boolean) =>

@@ -3,7 +3,6 @@
 // when it may; a page at rest hides what it covers, which stays mounted; a screen's back
 // handler answers for its route; a route whose code comes later is drawn when it arrives.
 import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import { installMemoryHost } from '@host/testing/integration';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { lazy } from 'react';
@@ -21,8 +20,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  resetAll();
-  uninstallHost();
 });
 
 const Home = () => <p>home</p>;

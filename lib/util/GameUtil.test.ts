@@ -6,7 +6,6 @@ import { openPopups } from '@lib/testing/popupFixture';
 import { initScreenMetrics } from '@lib/testing/viewSetup';
 import { resetAll } from '@common/resets';
 import { create } from '@bufbuild/protobuf';
-import { uninstallHost } from '@host/HostEnvironment';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
 import { captureLog } from '@lib/coreVT/testing/platform';
@@ -31,8 +30,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  resetAll();
-  uninstallHost();
 });
 
 describe('the attribution events', () => {

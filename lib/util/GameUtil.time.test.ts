@@ -1,19 +1,12 @@
 // The game's time texts and day counts on a Berlin clock, across its clock changes, and the
 // two animation curves.
 process.env.TZ = 'Europe/Berlin';
-import { resetAll } from '@common/resets';
 import { Scheduler } from '@common/Scheduler';
-import { uninstallHost } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
 import { installMemoryHost } from '@host/testing/integration';
 import { AnimationController, curveAt } from '@lib/providers/AnimationController';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GameUtil } from './GameUtil';
-
-afterEach(() => {
-  resetAll();
-  uninstallHost();
-});
 
 /** Unix seconds of a Berlin wall-clock time. */
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0): number =>

@@ -19,10 +19,8 @@ import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { LbProvider } from '@lib/providers/LbProvider';
 import * as registry from '@lib/registry';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from './ServiceRegistry';
-
-afterEach(() => resetAll());
 
 describe('the service registry', () => {
   it('builds an object at its first lookup only, and gives the same one after', () => {

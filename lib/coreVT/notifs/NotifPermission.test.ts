@@ -5,10 +5,9 @@ import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import type { DevicePresetName } from '@host/dev/DevHost';
 import { DEFAULT_RETRY_DELAYS_MS } from '@host/DocumentsDirectory';
-import { uninstallHost } from '@host/HostEnvironment';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../supplemental/Analytics';
 import { Channels } from '../supplemental/Channels';
 import { captureLog } from '@lib/coreVT/testing/platform';
@@ -71,10 +70,6 @@ const promptCalls = () =>
     .filter((c) => (c.argument as { a: string }).a === 'requestNotifPermissionPopup');
 
 beforeEach(() => launch());
-afterAll(() => {
-  resetAll();
-  uninstallHost();
-});
 
 describe('eligibility', () => {
   type Case = {

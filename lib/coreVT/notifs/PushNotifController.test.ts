@@ -2,10 +2,9 @@
 // once-per-run team chat push, the host's push id, the reply lines and the reset timer that
 // frees a request that got no reply.
 import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { installMemoryHost, standInServer, waitUntil } from '@host/testing/integration';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DevHandler } from '../../../devserver/DevServer';
 import { Channels } from '../supplemental/Channels';
 import { Config } from '../supplemental/Config';
@@ -21,10 +20,6 @@ let answerPush: DevHandler;
 
 beforeAll(() => {
   answerPush = server.handle('push_notif', 'sendPushNotif', () => ({}))!;
-});
-afterAll(() => {
-  resetAll();
-  uninstallHost();
 });
 
 beforeEach(async () => {

@@ -1,11 +1,10 @@
 import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { UserDataSchema } from '@proto/gen/user_pb';
 import { create } from '@bufbuild/protobuf';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from './Analytics';
 import { bufferedRows } from '@lib/coreVT/testing/platform';
 import { User } from './User';
@@ -22,10 +21,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-});
-afterAll(() => {
-  resetAll();
-  uninstallHost();
 });
 
 const logRows = () => bufferedRows().filter((r) => r.k === 'log');

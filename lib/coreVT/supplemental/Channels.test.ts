@@ -3,12 +3,11 @@ import { resetAll } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { APP_MESSAGE_CHANNEL } from '@host/channelNames';
 import type { DevHost } from '@host/dev/DevHost';
-import { uninstallHost } from '@host/HostEnvironment';
 import { HostPlatformError } from '@host/HostTransport';
 import { ManualClock } from '@host/memory/ManualClock';
 import { Mediora } from '@mediora/Mediora';
 import { Vtxn } from '@vtxn/Vtxn';
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatController } from '../chat/ChatController';
 import { ContactsController } from '../contacts/ContactsController';
 import { GiftController } from '../gift/GiftController';
@@ -61,10 +60,6 @@ beforeEach(async () => {
   lines = captureLog();
   Vtxn.init();
   await Channels.init();
-});
-afterAll(() => {
-  resetAll();
-  uninstallHost();
 });
 
 describe('start-up', () => {

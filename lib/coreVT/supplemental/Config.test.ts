@@ -1,7 +1,6 @@
 import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Config } from './Config';
 
 const message = (keys: Record<string, string>) => JSON.stringify({ route: 'config', ...keys });
@@ -11,10 +10,6 @@ const init = (r: string, tr: string, g: string, c: string, theme: string, text =
 beforeEach(() => {
   resetAll();
   installMemoryHost();
-});
-afterAll(() => {
-  resetAll();
-  uninstallHost();
 });
 
 describe('init from the config message', () => {

@@ -1,10 +1,9 @@
 import { installMemoryHost, standInServer } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { isJsonObject, parseJson, stringifyJson } from '@common/json';
-import { uninstallHost } from '@host/HostEnvironment';
 import type { createMemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { DevServer } from '../../../devserver/DevServer';
 import { Controller } from './Controller';
 import { JsonResponse } from './JsonResponse';
@@ -25,9 +24,6 @@ const controllerAt = (path: string) =>
     replies.push(r);
   });
 
-afterAll(() => {
-  uninstallHost();
-});
 beforeEach(async () => {
   resetAll();
   // A second whose remainder by 4 is 3: the fourth key pair.

@@ -2,10 +2,9 @@
 // pictures, the word game's animations and sounds, and content archives with hostile entries.
 import { installMemoryHost, standInServer } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { strToU8, zipSync } from 'fflate';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DownloadManager } from './DownloadManager';
 import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { Util } from './Util';
@@ -14,10 +13,6 @@ const server = standInServer();
 let memory: MemoryHost;
 let lines: string[];
 
-afterAll(() => {
-  resetAll();
-  uninstallHost();
-});
 beforeEach(() => {
   resetAll();
   server.clearStatic();

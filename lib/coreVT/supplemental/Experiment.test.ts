@@ -1,9 +1,8 @@
 import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { parseJson, stringifyJson } from '@common/json';
-import { uninstallHost } from '@host/HostEnvironment';
 import type { createMemoryHost } from '@host/memory/createMemoryHost';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Experiment } from './Experiment';
 import { ExperimentManager } from './ExperimentManager';
 import { bufferedRows } from '@lib/coreVT/testing/platform';
@@ -21,10 +20,6 @@ beforeEach(() => {
     if (next === undefined) throw new Error('no draw left');
     return next;
   };
-});
-afterAll(() => {
-  resetAll();
-  uninstallHost();
 });
 
 /** An experiment from its record text, with a chosen variant. */

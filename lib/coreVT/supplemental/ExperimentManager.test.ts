@@ -1,11 +1,10 @@
 import { installMemoryHost, standInServer } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { parseJson } from '@common/json';
-import { uninstallHost } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
-import { afterAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Config } from './Config';
 import { DownloadManager } from './DownloadManager';
 import { Experiment } from './Experiment';
@@ -27,10 +26,6 @@ let backend: MemoryDocumentsBackend;
 
 let draws: number[];
 
-afterAll(() => {
-  resetAll();
-  uninstallHost();
-});
 beforeEach(() => {
   clock = new ManualClock(T0 * 1000);
   backend = new MemoryDocumentsBackend();

@@ -1,9 +1,8 @@
 import { installMemoryHost } from '@host/testing/integration';
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
-import { uninstallHost } from '@host/HostEnvironment';
 import { createMemoryHost, type MemoryHost } from '@host/memory/createMemoryHost';
 import { StorageProbeSchema } from '@proto/gen/probe_pb';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FileManager } from './FileManager';
 import { ProtoBufStorage } from './ProtoBufStorage';
 import { StringStorage } from './StringStorage';
@@ -12,7 +11,6 @@ let env: MemoryHost;
 beforeEach(() => {
   env = installMemoryHost();
 });
-afterEach(() => uninstallHost());
 
 describe('file storage', () => {
   it('puts plain names under the prefix word and path names below the directory', async () => {

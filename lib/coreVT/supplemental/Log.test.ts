@@ -1,11 +1,9 @@
 import { overrideSettings } from '@common/settings';
-import { resetAll } from '@common/resets';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Log } from './Log';
 
 afterEach(() => {
   vi.unstubAllEnvs();
-  resetAll();
 });
 
 function capture(): string[] {

@@ -1,9 +1,9 @@
 import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import type { RecordingCrashReporter } from '@host/dev/RecordingCrashReporter';
-import { host, uninstallHost } from '@host/HostEnvironment';
+import { host } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GiftController } from '../gift/GiftController';
 import { VorezeDezoController } from '../minigames/vorezeDezo/VorezeDezoController';
 import { Analytics } from './Analytics';
@@ -32,10 +32,6 @@ beforeEach(() => {
   vi.spyOn(VTServerTime, 'timer').mockImplementation(() => {});
   seen = [];
   Timers.gameTimer = (t) => seen.push(t.tick);
-});
-afterAll(() => {
-  resetAll();
-  uninstallHost();
 });
 
 describe('the master timer', () => {

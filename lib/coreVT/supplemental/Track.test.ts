@@ -2,14 +2,13 @@ import { installMemoryHost, standInServer } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { create, fromBinary } from '@bufbuild/protobuf';
 import type { JsonObject } from '@common/json';
-import { uninstallHost } from '@host/HostEnvironment';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { MemoryPreferences } from '@host/memory/MemoryPreferences';
 import { TrackData_TrackingSchema, TrackDataSchema } from '@proto/gen/track_pb';
 import { UserDataSchema } from '@proto/gen/user_pb';
-import { afterAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { type DevHandler, type ReceivedRequest } from '../../../devserver/DevServer';
 import { Analytics } from './Analytics';
 import { Config } from './Config';
@@ -38,10 +37,6 @@ function answerFor(c: string, a: string, handler: DevHandler): void {
   });
 }
 
-afterAll(() => {
-  resetAll();
-  uninstallHost();
-});
 beforeEach(() => {
   rid = `t${String(++seq).padStart(3, '0')}`;
   clock = new ManualClock(T0 * 1000);

@@ -1,14 +1,13 @@
 import { installMemoryHost, standInServer } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { create, fromBinary, toBinary, type MessageInitShape } from '@bufbuild/protobuf';
-import { uninstallHost } from '@host/HostEnvironment';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { MemorySecureKeyStore } from '@host/memory/MemorySecureKeyStore';
 import { Mediora } from '@mediora/Mediora';
 import { UserDataSchema, type UserData } from '@proto/gen/user_pb';
-import { afterAll, afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { type DevHandler } from '../../../devserver/DevServer';
 import { Config } from './Config';
 import { JsonResponse } from './JsonResponse';
@@ -36,10 +35,6 @@ function answerFor(c: string, a: string, handler: DevHandler): void {
   });
 }
 
-afterAll(() => {
-  resetAll();
-  uninstallHost();
-});
 beforeEach(() => {
   clock = new ManualClock(T0 * 1000);
   backend = new MemoryDocumentsBackend();

@@ -4,9 +4,9 @@ import { isJsonObject, parseJson } from '@common/json';
 import { overrideSettings } from '@common/settings';
 import type { DevHost } from '@host/dev/DevHost';
 import type { RecordingCrashReporter } from '@host/dev/RecordingCrashReporter';
-import { host, uninstallHost } from '@host/HostEnvironment';
+import { host } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HelpCenterFlow } from '../helpCenter/HelpCenterFlow';
 import { Analytics } from './Analytics';
 import { Base62 } from './Base62';
@@ -33,10 +33,6 @@ beforeEach(async () => {
   devHost = installMemoryHost({ clock, simulate: true }).devHost;
   lines = captureLog();
   await Channels.init();
-});
-afterAll(() => {
-  resetAll();
-  uninstallHost();
 });
 
 describe('time texts', () => {

@@ -4,10 +4,9 @@
 // the running app is tested beside the event engine.)
 import { installMemoryHost, standInServer } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from './Config';
 import { EventDetails } from './EventDetails';
 import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
@@ -30,11 +29,6 @@ let rows: string[][];
 let adopt: boolean;
 /** The stand-in server's clock against the device's, in seconds. */
 const serverOffset = AHEAD;
-
-afterAll(() => {
-  resetAll();
-  uninstallHost();
-});
 
 const schedule = (rowList: unknown[][], version?: number) =>
   JSON.stringify({ [LB]: { schema: SCHEMA, config: rowList, ...(version ? { version } : {}) } });

@@ -2,11 +2,10 @@
 // cached copy. (The game's readers of the switches and the copy across launches of the app
 // are tested beside the game's runtime.)
 import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { installMemoryHost } from '@host/testing/integration';
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { Config } from './Config';
 import { Util } from './Util';
@@ -16,11 +15,6 @@ const CACHE = 'zelvo-29-staging-VTRuntime.json';
 const NOW = 1_767_225_600_000;
 
 let lines: string[];
-
-afterAll(() => {
-  resetAll();
-  uninstallHost();
-});
 
 describe('the "r" text', () => {
   beforeEach(() => {

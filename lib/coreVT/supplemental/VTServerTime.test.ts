@@ -1,9 +1,8 @@
 import { installMemoryHost, startStandInServer } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { overrideSettings } from '@common/settings';
-import { uninstallHost } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonResponse } from './JsonResponse';
 import { bufferedRows } from '@lib/coreVT/testing/platform';
 import { VTServerTime } from './VTServerTime';
@@ -17,10 +16,6 @@ beforeEach(() => {
   resetAll();
   clock = new ManualClock(D * 1000);
   installMemoryHost({ clock });
-});
-afterAll(() => {
-  resetAll();
-  uninstallHost();
 });
 
 describe('server time', () => {

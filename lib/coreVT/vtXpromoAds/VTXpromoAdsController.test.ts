@@ -1,12 +1,9 @@
 // The attribution tracker of a promoted game, looked up in the platform's table.
-import { resetAll } from '@common/resets';
 import { overrideSettings } from '@common/settings';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Constants } from '../supplemental/Constants';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { VTXpromoAdsController } from './VTXpromoAdsController';
-
-afterEach(() => resetAll());
 
 const lookup = VTXpromoAdsController.getAdjustTrackerForGameId;
 

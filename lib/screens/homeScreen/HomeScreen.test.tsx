@@ -4,7 +4,6 @@
 // buttons, the social login offer, the rewarded video's record, the best-score pill (which
 // waits while the game covers home) and the leaderboard icon's label and countdown.
 import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
 import { installMemoryHost } from '@host/testing/integration';
 import { SoundController } from '@lib/controller/SoundController';
@@ -74,8 +73,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   Config.baseContext = null;
   Positioning.reset();
-  resetAll();
-  uninstallHost();
 });
 
 const tap = (view: RenderResult, id: string) => fireEvent.click(view.getByTestId(id));

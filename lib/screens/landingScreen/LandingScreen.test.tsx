@@ -3,7 +3,6 @@
 // leads home only once it succeeded, taps beside the buttons counted as "outside", and the
 // taps made on the early copy of the screen, which come in once it is up.
 import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import { installMemoryHost } from '@host/testing/integration';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/Config';
@@ -36,8 +35,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   Config.baseContext = null;
   Positioning.reset();
-  resetAll();
-  uninstallHost();
 });
 
 const show = () =>

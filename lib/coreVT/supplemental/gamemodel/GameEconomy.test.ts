@@ -2,9 +2,8 @@
 // server balance, the connect reward and the saved map.
 import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { SHORT_TOAST_MS, ToastLayer } from '../ui/ToastLayer';
 import { GameEconomy } from './GameEconomy';
@@ -29,10 +28,6 @@ beforeEach(async () => {
     fbConnectRewardGrantCallback: (g) => granted.push(g),
   });
   GameEconomy.cash = 100;
-});
-afterAll(() => {
-  resetAll();
-  uninstallHost();
 });
 
 const counts = () => ({

@@ -2,8 +2,7 @@
 import { installMemoryHost } from '@host/testing/integration';
 import { real, stringifyJson } from '@common/json';
 import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StringStorage } from '../StringStorage';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { GLOBAL_LB_FILE, GlobalLb } from './GlobalLb';
@@ -13,10 +12,6 @@ beforeEach(() => {
   resetAll();
   installMemoryHost();
   captureLog();
-});
-afterEach(() => {
-  resetAll();
-  uninstallHost();
 });
 
 describe('the global leaderboard', () => {

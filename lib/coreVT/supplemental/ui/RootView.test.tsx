@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
-import { resetAll } from '@common/resets';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppRoot } from '../AppRoot';
 import { Config } from '../Config';
 import { BgWidgetForGame } from './BgWidgetForGame';
 import { RootView } from './RootView';
-
-afterEach(() => resetAll());
 
 describe('the root view', () => {
   it('shows the app shell until the host opens a root screen, which then replaces it', async () => {

@@ -2,7 +2,6 @@
 // The platform's small shared views: the title bar's notch rule and back button, the
 // looping animations, the particle fall's set-up and motion, the bouncing icon and the
 // modal loader.
-import { resetAll } from '@common/resets';
 import { MediaQueryScope, usePositioning } from './MediaQuery';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -21,7 +20,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   Positioning.reset();
-  resetAll();
 });
 
 const RANGES = {

@@ -14,7 +14,6 @@ beforeEach(() => {
   resetAll();
 });
 afterEach(() => {
-  resetAll();
   vi.useRealTimers();
 });
 

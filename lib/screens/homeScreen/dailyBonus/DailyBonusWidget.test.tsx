@@ -3,7 +3,6 @@
 // on fake timers, the previous day's grant, closing, and the doubled claim through a video
 // from a scripted mediation package: paid once, and never on top of a plain claim.
 import { resetAll } from '@common/resets';
-import { uninstallHost } from '@host/HostEnvironment';
 import { ManualClock } from '@host/memory/ManualClock';
 import { installMemoryHost } from '@host/testing/integration';
 import { Config } from '@lib/coreVT/supplemental/Config';
@@ -52,8 +51,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   Config.baseContext = null;
   Positioning.reset();
-  resetAll();
-  uninstallHost();
 });
 
 /** The panel opened on a streak day, claimed or not, as the home screen shows it. */

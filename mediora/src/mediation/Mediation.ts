@@ -10,6 +10,7 @@ import {
 } from '@common/json';
 import { Config } from '../supplemental/Config';
 import { debugPrint, errorText } from '../supplemental/debugPrint';
+import { mediationCall } from '../supplemental/hostCalls';
 import { readInt, readIntMap, readText } from '../supplemental/readKeys';
 import { Runtime } from '../supplemental/Runtime';
 import { StringStorage } from '../supplemental/StringStorage';
@@ -21,7 +22,6 @@ import { RVAfterReward } from './lib/RVAfterReward';
 import { RVCaching } from './lib/RVCaching';
 import { RVUsersPerDau } from './lib/RVUsersPerDau';
 import { ViewFailRetry } from './lib/ViewFailRetry';
-import { MediationController } from './MediationController';
 import { MediationHandler } from './MediationHandler';
 import { MediationData } from './model/MediationData';
 import { startFeatures, withRuntime, type SessionFeature } from './sessionFeatures';
@@ -156,7 +156,7 @@ export class Mediation {
       ...REFRESHED_FEATURES,
     ]);
     MediationHandler.provider?.forceUpdateSessionInfo(message);
-    void MediationController.instance.makeNativeCall({
+    void mediationCall({
       a: 'forceComputedUnits',
       adUnits: unitsText(),
     });
@@ -177,13 +177,13 @@ export class Mediation {
 
   static mediationConfigLoaded(): void {
     debugPrint('mediation log: mediation config loaded');
-    void MediationController.instance.makeNativeCall({ a: 'configLoaded' });
+    void mediationCall({ a: 'configLoaded' });
   }
 
   static mediationUnitsComputed(): void {
     const units = unitsText();
     debugPrint(`mediation log: Computed units:${units}`);
-    void MediationController.instance.makeNativeCall({ a: 'unitsComputed', adUnits: units });
+    void mediationCall({ a: 'unitsComputed', adUnits: units });
   }
 
   /** History first, then the provider, then the interstitial share. */

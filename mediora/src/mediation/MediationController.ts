@@ -3,6 +3,7 @@
 import type { JsonObject } from '@common/json';
 import { FlutterMediation } from '../FlutterMediation';
 import { debugPrint, errorText } from '../supplemental/debugPrint';
+import { audioAdsCall, mediationCall } from '../supplemental/hostCalls';
 import { readText } from '../supplemental/readKeys';
 import { Util } from '../supplemental/Util';
 import { Mediation } from './Mediation';
@@ -25,15 +26,15 @@ export class MediationController {
   }
 
   makeNativeCall(args: JsonObject): Promise<unknown> {
-    return Util.makePlatformCall('mediation', args);
+    return mediationCall(args);
   }
 
   makePlatformCall(args: JsonObject): Promise<unknown> {
-    return Util.makePlatformCall('mediation', args);
+    return mediationCall(args);
   }
 
   makeAudioAdNativeCall(args: JsonObject): Promise<unknown> {
-    return Util.makePlatformCall('audioAds', args);
+    return audioAdsCall(args);
   }
 
   private async _routeRequests(request: JsonObject): Promise<unknown> {

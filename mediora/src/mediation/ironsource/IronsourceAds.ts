@@ -5,13 +5,13 @@
 import { isJsonObject, parseJsonExact, stringifyJson, type JsonObject } from '@common/json';
 import { Config } from '../../supplemental/Config';
 import { debugPrint, errorText } from '../../supplemental/debugPrint';
+import { mediationCall } from '../../supplemental/hostCalls';
 import { logText } from '../../supplemental/logText';
 import { numberOf } from '../../supplemental/readKeys';
 import { parseDoubleText, roundTo } from '../../supplemental/numberText';
 import { StringStorage, storeDetached } from '../../supplemental/StringStorage';
 import { listText } from '../max/variantLists';
 import { Mediation } from '../Mediation';
-import { MediationController } from '../MediationController';
 import { DTBuildRuntime } from './DTBuildRuntime';
 import { EarlyCohortRuntime } from './EarlyCohortRuntime';
 import { InterstitialCustomWaterfall } from './InterstitialCustomWaterfall';
@@ -112,7 +112,7 @@ export class IronsourceAds {
   }
 
   static sendSessionDataToNative(): void {
-    void MediationController.instance.makeNativeCall({
+    void mediationCall({
       a: 'sessionData',
       userISSegment: Mediation.mediationData.userISVariant,
     });

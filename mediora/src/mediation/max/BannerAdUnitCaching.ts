@@ -3,11 +3,11 @@
 // feature also draws, once per sampling fraction, whether this player fires its tracking,
 // and keeps the draw in the mediation record. The host hears it at most once per process.
 import { debugPrint } from '../../supplemental/debugPrint';
+import { mediationCall } from '../../supplemental/hostCalls';
 import { roundTo } from '../../supplemental/numberText';
 import { Util } from '../../supplemental/Util';
 import { doubleField, intField, loadRuntimes, type RuntimeSpec } from '../lib/featureShape';
 import { Mediation } from '../Mediation';
-import { MediationController } from '../MediationController';
 
 export class BannerAdUnitCachingRuntimeData {
   eligibleDiff = 0;
@@ -116,7 +116,7 @@ export class BannerAdUnitCaching {
     if (BannerAdUnitCaching._dataSentToNative) return;
     BannerAdUnitCaching._dataSentToNative = true;
     debugPrint('mediation log: bannerMultipleCaching: sendBannerAdUnitCachingDataToNative');
-    void MediationController.instance.makeNativeCall({
+    void mediationCall({
       a: 'setMultipleBannersCachingData',
       minMemory: String(data.minMemoryAvailable),
       maxBannerAdUnits: String(data.maxBannerAdUnits),

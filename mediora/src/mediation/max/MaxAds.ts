@@ -4,10 +4,10 @@
 import { isJsonObject, parseJsonExact, stringifyJson, tryParseJson } from '@common/json';
 import { realText } from '@common/realText';
 import { debugPrint, errorText } from '../../supplemental/debugPrint';
+import { mediationCall } from '../../supplemental/hostCalls';
 import { numberOf } from '../../supplemental/readKeys';
 import { roundTo } from '../../supplemental/numberText';
 import { Mediation } from '../Mediation';
-import { MediationController } from '../MediationController';
 import { DTBuildRuntime } from './DTBuildRuntime';
 import { EarlyCohortRuntime } from './EarlyCohortRuntime';
 import type { InterstitialTypes } from './InterstitialTypes';
@@ -294,7 +294,7 @@ export class MaxAds {
       );
       map.rewardedVideoCPMFloorSwitch = String(PriceFloorRewardedVideo.getRvPriceFloorSwitch());
     }
-    void MediationController.instance.makeNativeCall(map);
+    void mediationCall(map);
   }
 
   /** One impression's CPM to the price feature of its placement. */

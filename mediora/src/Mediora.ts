@@ -25,6 +25,7 @@ import { Mediation } from './mediation/Mediation';
 import { MediationConsent } from './mediation/MediationConsent';
 import { MediationController } from './mediation/MediationController';
 import { MediationHandler } from './mediation/MediationHandler';
+import { MediationState } from './mediation/model/MediationState';
 import { ChannelProvider } from './supplemental/ChannelProvider';
 import { Config } from './supplemental/Config';
 import { FileManager } from './supplemental/FileManager';
@@ -138,3 +139,13 @@ export class Mediora {
       part.reset();
   }
 }
+
+/**
+ * The package's wiring, done once as the entry loads, before any message can arrive: a lower
+ * part that needs a step of a part above it is handed that step here.
+ */
+function connectParts(): void {
+  MediationState.connectSave(() => Mediation.saveData());
+}
+
+connectParts();

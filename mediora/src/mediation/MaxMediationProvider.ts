@@ -6,8 +6,8 @@ import { debugPrint } from '../supplemental/debugPrint';
 import { readBool, readInt, readText } from '../supplemental/readKeys';
 import { BannerAdUnitCaching } from './max/BannerAdUnitCaching';
 import { MaxAds } from './max/MaxAds';
-import { Mediation } from './Mediation';
 import { configList, type MediationInterface } from './MediationInterface';
+import { MediationState } from './model/MediationState';
 import { startFeatures, withRuntime } from './sessionFeatures';
 
 /** The MAX features of a session report, in the order they start. */
@@ -64,7 +64,7 @@ export class MaxMediationProvider implements MediationInterface {
 
   /** A format whose record needs a newer build than the session's goes back to variant 0. */
   private static _resetVariantsForOldBuilds(build: number | null): void {
-    const data = Mediation.mediationData;
+    const data = MediationState.mediationData;
     const user = MaxAds.maxConfigForUser;
     const needsReset = (threshold: number) =>
       build === null || build === 0 || (threshold > 0 && build < threshold);
@@ -81,7 +81,9 @@ export class MaxMediationProvider implements MediationInterface {
       data.userMaxVideosVariant = 0;
       reset = true;
     }
-    if (reset) Mediation.setMediationConfigForUser();
+    // The provider in use, as `Mediation.setMediationConfigForUser` does: a message may have
+    // switched it while the session waited.
+    if (reset) MediationState.provider?.setMediationConfigForUser();
   }
 
   setMediationConfig(config: unknown): void {
@@ -89,7 +91,7 @@ export class MaxMediationProvider implements MediationInterface {
   }
 
   setMediationConfigForUser(): void {
-    const data = Mediation.mediationData;
+    const data = MediationState.mediationData;
     MaxAds.setMaxConfigForUser(
       Config.trackingClient,
       data.userMaxBannersVariant,

@@ -24,6 +24,7 @@ import { RVUsersPerDau } from './lib/RVUsersPerDau';
 import { ViewFailRetry } from './lib/ViewFailRetry';
 import { MediationHandler } from './MediationHandler';
 import { MediationData } from './model/MediationData';
+import { MediationState } from './model/MediationState';
 import { startFeatures, withRuntime, type SessionFeature } from './sessionFeatures';
 
 const day = (report: JsonObject) => readInt(report, 'calendarDay');
@@ -70,7 +71,14 @@ const FIRST_RUNTIME_WAIT_MS = 5_000;
 const unitsText = () => stringifyJson(MediationHandler.provider?.getMediationUnits() ?? {});
 
 export class Mediation {
-  static mediationData = new MediationData();
+  /** The per-user record; kept in `MediationState`, where the features read it. */
+  static get mediationData(): MediationData {
+    return MediationState.mediationData;
+  }
+
+  static set mediationData(data: MediationData) {
+    MediationState.mediationData = data;
+  }
 
   static async init(): Promise<void> {
     await Mediation.loadData();

@@ -14,7 +14,7 @@ import { parseDoubleText, parseIntText } from '../../supplemental/numberText';
 import { StringStorage, storeDetached } from '../../supplemental/StringStorage';
 import { Util } from '../../supplemental/Util';
 import { average, bucketIndex, percentileMean, sortedAscending } from '../lib/cpmStats';
-import { Mediation } from '../Mediation';
+import { MediationState } from '../model/MediationState';
 import { MaxAds } from './MaxAds';
 import { PriceCeilingBannerData } from './PriceCeilingBannerData';
 import {
@@ -428,7 +428,7 @@ export class PriceCeilingBanner {
   /** Version 1 users by its variant list; the others when a version 2 runtime names them. */
   static isUserBannerVariantEligibleForPCB(): boolean {
     if (PriceCeilingBanner.priceCeilingBannerData.canRunPCBv1)
-      return V1.getEligibleVariants()[Mediation.mediationData.userMaxBannersVariant] === 1;
+      return V1.getEligibleVariants()[MediationState.mediationData.userMaxBannersVariant] === 1;
     return V2.getRuntimeIdToUse() >= 0;
   }
 

@@ -21,6 +21,7 @@ import { PriceFloorRewardedVideo } from './mediation/max/PriceFloorRewardedVideo
 import { InterstitialCustomWaterfall } from './mediation/ironsource/InterstitialCustomWaterfall';
 import { IronsourceAds } from './mediation/ironsource/IronsourceAds';
 import { RewardedVideoCustomWaterfall } from './mediation/ironsource/RewardedVideoCustomWaterfall';
+import { MaxMediationProvider } from './mediation/MaxMediationProvider';
 import { Mediation } from './mediation/Mediation';
 import { MediationConsent } from './mediation/MediationConsent';
 import { MediationController } from './mediation/MediationController';
@@ -145,6 +146,8 @@ export class Mediora {
  * part that needs a step of a part above it is handed that step here.
  */
 function connectParts(): void {
+  MediationController.connectBridge(FlutterMediation);
+  MaxMediationProvider.connectGameFeatures(FlutterMediation);
   MediationState.connectSave(() => Mediation.saveData());
 }
 

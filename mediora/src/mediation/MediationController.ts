@@ -1,7 +1,6 @@
 // The package's router: every message through the facade lands here, is tracked once, and
 // goes to its handler by "action". Decisions go to the host as the method "mediation".
 import type { JsonObject } from '@common/json';
-import { FlutterMediation } from '../FlutterMediation';
 import { debugPrint, errorText } from '../supplemental/debugPrint';
 import { audioAdsCall, mediationCall } from '../supplemental/hostCalls';
 import { readText } from '../supplemental/readKeys';
@@ -14,8 +13,26 @@ export function runDetached(what: string, step: Promise<unknown>): void {
   step.catch((e: unknown) => debugPrint(`mediation log: ${what} failed: ${errorText(e)}`));
 }
 
+/** Where the router hands the wrapped game and host calls: the bridge `FlutterMediation`. */
+export interface FlutterCalls {
+  handleFlutterGameCall(message: JsonObject): Promise<unknown>;
+  handleFlutterNativeCall(message: JsonObject): void;
+}
+
 export class MediationController {
   private static _instance: MediationController | null = null;
+  /** Static, so the instance made after a reset keeps it; set once by the entry. */
+  private static _bridge: FlutterCalls | null = null;
+
+  static connectBridge(bridge: FlutterCalls): void {
+    MediationController._bridge = bridge;
+  }
+
+  private static get _flutter(): FlutterCalls {
+    const bridge = MediationController._bridge;
+    if (!bridge) throw new Error('mediation: the game bridge is not connected');
+    return bridge;
+  }
 
   static get instance(): MediationController {
     return (MediationController._instance ??= new MediationController());
@@ -66,9 +83,9 @@ export class MediationController {
       case 'getCurrentMediationConsentStatus':
         return MediationConsent.currentMediationConsentStatus;
       case 'flutterGameCall':
-        return await FlutterMediation.handleFlutterGameCall(request);
+        return await MediationController._flutter.handleFlutterGameCall(request);
       case 'flutterNativeCall':
-        FlutterMediation.handleFlutterNativeCall(request);
+        MediationController._flutter.handleFlutterNativeCall(request);
         return null;
       default:
         return null;

@@ -142,8 +142,9 @@ export class Mediora {
 }
 
 /**
- * The package's wiring, done once as the entry loads, before any message can arrive: a lower
- * part that needs a step of a part above it is handed that step here.
+ * The package's wiring, done once as the entry loads, before any message can arrive: what a
+ * part needs of a part above it (the bridge, the game's feature objects, the record's save)
+ * is handed to it here, so imports only go down.
  */
 function connectParts(): void {
   MediationController.connectBridge(FlutterMediation);

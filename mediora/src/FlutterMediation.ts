@@ -7,6 +7,7 @@ import { AudioAds } from './audio/AudioAds';
 import { Mediation } from './mediation/Mediation';
 import { MediationController, runDetached } from './mediation/MediationController';
 import { MediationHandler } from './mediation/MediationHandler';
+import { GAME_FEATURE_OBJECTS, type GameFeatureObject } from './mediation/sessionFeatures';
 import {
   keySafe,
   readOptCallback,
@@ -21,24 +22,6 @@ import {
   readOptText,
   readText,
 } from './supplemental/readKeys';
-
-/** The game's feature objects that the configuration may carry. */
-const FEATURE_OBJECTS = [
-  'maxPCBObj',
-  'maxDTObj',
-  'maxECObj',
-  'maxPCFITObj',
-  'maxPFRVObj',
-  'historicClientInfo',
-  'itidiObj',
-  'itCachingObj',
-  'rvCachingObj',
-  'rvAfterRewardObj',
-  'rvUserPerDauObj',
-  'memoryTrackingObj',
-  'vfrObj',
-] as const;
-type FeatureObject = (typeof FEATURE_OBJECTS)[number];
 
 const doNothing = () => {};
 
@@ -111,7 +94,7 @@ export class FlutterMediation {
     F.calendarDayNum = readOptInt(config, 'calendarDayNum', 0);
     F.buildNum = readOptInt(config, 'buildNum', 0);
     F.isPayer = readOptText(config, 'isPayer', '');
-    const objects = FEATURE_OBJECTS.map((key): [FeatureObject, JsonObject | null] => [
+    const objects = GAME_FEATURE_OBJECTS.map(([key]): [GameFeatureObject, JsonObject | null] => [
       key,
       readOptMap(config, key),
     ]);
@@ -281,7 +264,7 @@ export class FlutterMediation {
     F.calendarDayNum = 0;
     F.buildNum = 0;
     F.isPayer = '';
-    for (const key of FEATURE_OBJECTS) F[key] = null;
+    for (const [key] of GAME_FEATURE_OBJECTS) F[key] = null;
     F.rewardedPlayStarted = false;
     F.updatePlacementLoadStatus = null;
     F.grantVideoReward = null;

@@ -3,7 +3,12 @@ import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Mediora } from './Mediora';
 import { Runtime } from './supplemental/Runtime';
-import { createMediora, RUNTIME_FIXTURE, START_MS, type MedioraFixture } from './testFixture';
+import {
+  createMediora,
+  RUNTIME_FIXTURE,
+  START_MS,
+  type MedioraFixture,
+} from './testing/packageFixture';
 
 let f: MedioraFixture;
 beforeEach(() => {

@@ -21,10 +21,12 @@ import { PriceFloorRewardedVideo } from './mediation/max/PriceFloorRewardedVideo
 import { InterstitialCustomWaterfall } from './mediation/ironsource/InterstitialCustomWaterfall';
 import { IronsourceAds } from './mediation/ironsource/IronsourceAds';
 import { RewardedVideoCustomWaterfall } from './mediation/ironsource/RewardedVideoCustomWaterfall';
+import { MaxMediationProvider } from './mediation/MaxMediationProvider';
 import { Mediation } from './mediation/Mediation';
 import { MediationConsent } from './mediation/MediationConsent';
 import { MediationController } from './mediation/MediationController';
 import { MediationHandler } from './mediation/MediationHandler';
+import { MediationState } from './mediation/model/MediationState';
 import { ChannelProvider } from './supplemental/ChannelProvider';
 import { Config } from './supplemental/Config';
 import { FileManager } from './supplemental/FileManager';
@@ -138,3 +140,16 @@ export class Mediora {
       part.reset();
   }
 }
+
+/**
+ * The package's wiring, done once as the entry loads, before any message can arrive: what a
+ * part needs of a part above it (the bridge, the game's feature objects, the record's save)
+ * is handed to it here, so imports only go down.
+ */
+function connectParts(): void {
+  MediationController.connectBridge(FlutterMediation);
+  MaxMediationProvider.connectGameFeatures(FlutterMediation);
+  MediationState.connectSave(() => Mediation.saveData());
+}
+
+connectParts();

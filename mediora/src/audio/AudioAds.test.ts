@@ -5,7 +5,7 @@ import type { JsonObject } from '@common/json';
 import { ManualClock } from '@host/memory/ManualClock';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMediora, START_MS, type MedioraFixture } from '../testFixture';
+import { createMediora, START_MS, type MedioraFixture } from '../testing/packageFixture';
 import { AudioAds, type AudioAdsInitConfig } from './AudioAds';
 import { AudioAdsRuntime } from './AudioAdsRuntime';
 

@@ -7,6 +7,7 @@ import { parseJsonExact, type JsonObject } from '@common/json';
 import { Config } from '../supplemental/Config';
 import { debugPrint, errorText } from '../supplemental/debugPrint';
 import { intOr, recordObject } from '../supplemental/fileFields';
+import { audioAdsCall } from '../supplemental/hostCalls';
 import { logText } from '../supplemental/logText';
 import { parseIntText } from '../supplemental/numberText';
 import {
@@ -21,7 +22,6 @@ import {
 } from '../supplemental/readKeys';
 import { StringStorage, storeDetached } from '../supplemental/StringStorage';
 import { Util } from '../supplemental/Util';
-import { MediationController } from '../mediation/MediationController';
 import { AudioAdsRuntime } from './AudioAdsRuntime';
 
 const EVALUATION_MS = 5000;
@@ -534,7 +534,7 @@ export class AudioAds {
   }
 
   private static _native(methodName: string, args: JsonObject = {}): Promise<unknown> {
-    return MediationController.instance.makeAudioAdNativeCall({ methodName, ...args });
+    return audioAdsCall({ methodName, ...args });
   }
 
   /** No answer, or anything but true, counts as no ad. */

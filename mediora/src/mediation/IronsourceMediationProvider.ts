@@ -7,8 +7,8 @@ import { readBool, readInt, readText } from '../supplemental/readKeys';
 import { InterstitialCustomWaterfall } from './ironsource/InterstitialCustomWaterfall';
 import { IronsourceAds } from './ironsource/IronsourceAds';
 import { RewardedVideoCustomWaterfall } from './ironsource/RewardedVideoCustomWaterfall';
-import { Mediation } from './Mediation';
 import { configList, type MediationInterface } from './MediationInterface';
+import { MediationState } from './model/MediationState';
 import { startFeatures, withRuntime } from './sessionFeatures';
 
 const day = (report: JsonObject) => readInt(report, 'calendarDay');
@@ -42,8 +42,9 @@ export class IronsourceMediationProvider implements MediationInterface {
     const build = report.buildNum == null ? null : readInt(report, 'buildNum');
     const threshold = IronsourceAds.segmentConfigForUser.buildNumber;
     if (build === null || build === 0 || (threshold > 0 && build < threshold)) {
-      Mediation.mediationData.userISVariant = 0;
-      Mediation.setMediationConfigForUser();
+      MediationState.mediationData.userISVariant = 0;
+      // The provider in use (as `Mediation.setMediationConfigForUser`), maybe switched meanwhile.
+      MediationState.provider?.setMediationConfigForUser();
     }
     await IronsourceAds.loadData();
     await startFeatures(report, IRONSOURCE_FEATURES);
@@ -60,7 +61,7 @@ export class IronsourceMediationProvider implements MediationInterface {
   setMediationConfigForUser(): void {
     IronsourceAds.setSegmentConfigForUser(
       Config.trackingClient,
-      Mediation.mediationData.userISVariant,
+      MediationState.mediationData.userISVariant,
     );
   }
 

@@ -1,14 +1,18 @@
 // The AppLovin MAX provider: forwards to the MAX adapter and runs its session steps.
 import { stringifyJson, type JsonObject } from '@common/json';
-import { FlutterMediation } from '../FlutterMediation';
 import { Config } from '../supplemental/Config';
 import { debugPrint } from '../supplemental/debugPrint';
 import { readBool, readInt, readText } from '../supplemental/readKeys';
 import { BannerAdUnitCaching } from './max/BannerAdUnitCaching';
 import { MaxAds } from './max/MaxAds';
-import { Mediation } from './Mediation';
 import { configList, type MediationInterface } from './MediationInterface';
-import { startFeatures, withRuntime } from './sessionFeatures';
+import { MediationState } from './model/MediationState';
+import {
+  GAME_FEATURE_OBJECTS,
+  startFeatures,
+  withRuntime,
+  type GameFeatureObjects,
+} from './sessionFeatures';
 
 /** The MAX features of a session report, in the order they start. */
 const MAX_FEATURES = [
@@ -28,24 +32,15 @@ const MAX_FEATURES = [
   ),
 ];
 
-/** The game's feature objects, written as the report's feature texts. */
-const FEATURE_TEXTS: ReadonlyArray<[string, () => JsonObject | null]> = [
-  ['pcbInfo', () => FlutterMediation.maxPCBObj],
-  ['dtInfo', () => FlutterMediation.maxDTObj],
-  ['ecInfo', () => FlutterMediation.maxECObj],
-  ['pcfitInfo', () => FlutterMediation.maxPCFITObj],
-  ['pfrvInfo', () => FlutterMediation.maxPFRVObj],
-  ['historicClientInfo', () => FlutterMediation.historicClientInfo],
-  ['itidiInfo', () => FlutterMediation.itidiObj],
-  ['itCachingInfo', () => FlutterMediation.itCachingObj],
-  ['rvCachingInfo', () => FlutterMediation.rvCachingObj],
-  ['rvAfterRewardInfo', () => FlutterMediation.rvAfterRewardObj],
-  ['rvUserPerDauInfo', () => FlutterMediation.rvUserPerDauObj],
-  ['memoryTrackingInfo', () => FlutterMediation.memoryTrackingObj],
-  ['vfrInfo', () => FlutterMediation.vfrObj],
-];
-
 export class MaxMediationProvider implements MediationInterface {
+  /** Static, as a provider object may be replaced at any time; set once by the entry. */
+  private static _gameFeatures: GameFeatureObjects | null = null;
+
+  /** Where the game's feature objects are read: the bridge that took them. */
+  static connectGameFeatures(features: GameFeatureObjects): void {
+    MaxMediationProvider._gameFeatures = features;
+  }
+
   getMediationUnits(): Record<string, string | null> {
     return MaxAds.getMediationAdUnits();
   }
@@ -64,7 +59,7 @@ export class MaxMediationProvider implements MediationInterface {
 
   /** A format whose record needs a newer build than the session's goes back to variant 0. */
   private static _resetVariantsForOldBuilds(build: number | null): void {
-    const data = Mediation.mediationData;
+    const data = MediationState.mediationData;
     const user = MaxAds.maxConfigForUser;
     const needsReset = (threshold: number) =>
       build === null || build === 0 || (threshold > 0 && build < threshold);
@@ -81,7 +76,9 @@ export class MaxMediationProvider implements MediationInterface {
       data.userMaxVideosVariant = 0;
       reset = true;
     }
-    if (reset) Mediation.setMediationConfigForUser();
+    // The provider in use, as `Mediation.setMediationConfigForUser` does: a message may have
+    // switched it while the session waited.
+    if (reset) MediationState.provider?.setMediationConfigForUser();
   }
 
   setMediationConfig(config: unknown): void {
@@ -89,7 +86,7 @@ export class MaxMediationProvider implements MediationInterface {
   }
 
   setMediationConfigForUser(): void {
-    const data = Mediation.mediationData;
+    const data = MediationState.mediationData;
     MaxAds.setMaxConfigForUser(
       Config.trackingClient,
       data.userMaxBannersVariant,
@@ -110,9 +107,12 @@ export class MaxMediationProvider implements MediationInterface {
 
   forceUpdateSessionInfo(_message: JsonObject): void {}
 
+  /** Each feature object's JSON text under its report key; none stays none. */
   getFeaturesSessionData(report: JsonObject): JsonObject {
-    for (const [key, read] of FEATURE_TEXTS) {
-      const obj = read();
+    const features = MaxMediationProvider._gameFeatures;
+    if (!features) throw new Error("mediation: the game's feature objects are not connected");
+    for (const [name, key] of GAME_FEATURE_OBJECTS) {
+      const obj = features[name];
       report[key] = obj === null ? null : stringifyJson(obj);
     }
     return report;

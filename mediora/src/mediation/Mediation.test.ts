@@ -11,7 +11,7 @@ import {
   sessionReport,
   START_MS,
   type MedioraFixture,
-} from '../testFixture';
+} from '../testing/packageFixture';
 import { IronsourceMediationProvider } from './IronsourceMediationProvider';
 import { MaxAds } from './max/MaxAds';
 import { MaxMediationProvider } from './MaxMediationProvider';

@@ -10,6 +10,7 @@ import {
 } from '@common/json';
 import { Config } from '../supplemental/Config';
 import { debugPrint, errorText } from '../supplemental/debugPrint';
+import { mediationCall } from '../supplemental/hostCalls';
 import { readInt, readIntMap, readText } from '../supplemental/readKeys';
 import { Runtime } from '../supplemental/Runtime';
 import { StringStorage } from '../supplemental/StringStorage';
@@ -21,9 +22,9 @@ import { RVAfterReward } from './lib/RVAfterReward';
 import { RVCaching } from './lib/RVCaching';
 import { RVUsersPerDau } from './lib/RVUsersPerDau';
 import { ViewFailRetry } from './lib/ViewFailRetry';
-import { MediationController } from './MediationController';
 import { MediationHandler } from './MediationHandler';
 import { MediationData } from './model/MediationData';
+import { MediationState } from './model/MediationState';
 import { startFeatures, withRuntime, type SessionFeature } from './sessionFeatures';
 
 const day = (report: JsonObject) => readInt(report, 'calendarDay');
@@ -70,7 +71,14 @@ const FIRST_RUNTIME_WAIT_MS = 5_000;
 const unitsText = () => stringifyJson(MediationHandler.provider?.getMediationUnits() ?? {});
 
 export class Mediation {
-  static mediationData = new MediationData();
+  /** The per-user record; kept in `MediationState`, where the features read it. */
+  static get mediationData(): MediationData {
+    return MediationState.mediationData;
+  }
+
+  static set mediationData(data: MediationData) {
+    MediationState.mediationData = data;
+  }
 
   static async init(): Promise<void> {
     await Mediation.loadData();
@@ -156,7 +164,7 @@ export class Mediation {
       ...REFRESHED_FEATURES,
     ]);
     MediationHandler.provider?.forceUpdateSessionInfo(message);
-    void MediationController.instance.makeNativeCall({
+    void mediationCall({
       a: 'forceComputedUnits',
       adUnits: unitsText(),
     });
@@ -177,13 +185,13 @@ export class Mediation {
 
   static mediationConfigLoaded(): void {
     debugPrint('mediation log: mediation config loaded');
-    void MediationController.instance.makeNativeCall({ a: 'configLoaded' });
+    void mediationCall({ a: 'configLoaded' });
   }
 
   static mediationUnitsComputed(): void {
     const units = unitsText();
     debugPrint(`mediation log: Computed units:${units}`);
-    void MediationController.instance.makeNativeCall({ a: 'unitsComputed', adUnits: units });
+    void mediationCall({ a: 'unitsComputed', adUnits: units });
   }
 
   /** History first, then the provider, then the interstitial share. */

@@ -1,7 +1,7 @@
 // The ad-consent status as the package last learnt it, and the host's opt-out message.
 import type { JsonObject } from '@common/json';
+import { mediationCall } from '../supplemental/hostCalls';
 import { readBool, readText } from '../supplemental/readKeys';
-import { MediationController } from './MediationController';
 
 export class MediationConsent {
   static currentMediationConsentStatus = true;
@@ -13,7 +13,7 @@ export class MediationConsent {
     const reason = readText(message, 'optOutReason');
     if (status === MediationConsent.currentMediationConsentStatus) return;
     MediationConsent.currentMediationConsentStatus = status;
-    void MediationController.instance.makePlatformCall({
+    void mediationCall({
       a: 'updateMediationConsentStatus',
       optedOut: String(optedOut),
       optReason: reason,

@@ -1,8 +1,8 @@
 // The package's router: every message through the facade lands here, is tracked once, and
 // goes to its handler by "action". Decisions go to the host as the method "mediation".
 import type { JsonObject } from '@common/json';
-import { FlutterMediation } from '../FlutterMediation';
 import { debugPrint, errorText } from '../supplemental/debugPrint';
+import { audioAdsCall, mediationCall } from '../supplemental/hostCalls';
 import { readText } from '../supplemental/readKeys';
 import { Util } from '../supplemental/Util';
 import { Mediation } from './Mediation';
@@ -13,8 +13,26 @@ export function runDetached(what: string, step: Promise<unknown>): void {
   step.catch((e: unknown) => debugPrint(`mediation log: ${what} failed: ${errorText(e)}`));
 }
 
+/** Where the router hands the wrapped game and host calls: the bridge `FlutterMediation`. */
+export interface FlutterCalls {
+  handleFlutterGameCall(message: JsonObject): Promise<unknown>;
+  handleFlutterNativeCall(message: JsonObject): void;
+}
+
 export class MediationController {
   private static _instance: MediationController | null = null;
+  /** Static, so the instance made after a reset keeps it; set once by the entry. */
+  private static _bridge: FlutterCalls | null = null;
+
+  static connectBridge(bridge: FlutterCalls): void {
+    MediationController._bridge = bridge;
+  }
+
+  private static get _flutter(): FlutterCalls {
+    const bridge = MediationController._bridge;
+    if (!bridge) throw new Error('mediation: the game bridge is not connected');
+    return bridge;
+  }
 
   static get instance(): MediationController {
     return (MediationController._instance ??= new MediationController());
@@ -25,15 +43,15 @@ export class MediationController {
   }
 
   makeNativeCall(args: JsonObject): Promise<unknown> {
-    return Util.makePlatformCall('mediation', args);
+    return mediationCall(args);
   }
 
   makePlatformCall(args: JsonObject): Promise<unknown> {
-    return Util.makePlatformCall('mediation', args);
+    return mediationCall(args);
   }
 
   makeAudioAdNativeCall(args: JsonObject): Promise<unknown> {
-    return Util.makePlatformCall('audioAds', args);
+    return audioAdsCall(args);
   }
 
   private async _routeRequests(request: JsonObject): Promise<unknown> {
@@ -65,9 +83,9 @@ export class MediationController {
       case 'getCurrentMediationConsentStatus':
         return MediationConsent.currentMediationConsentStatus;
       case 'flutterGameCall':
-        return await FlutterMediation.handleFlutterGameCall(request);
+        return await MediationController._flutter.handleFlutterGameCall(request);
       case 'flutterNativeCall':
-        FlutterMediation.handleFlutterNativeCall(request);
+        MediationController._flutter.handleFlutterNativeCall(request);
         return null;
       default:
         return null;

@@ -2,9 +2,17 @@
 import { IronsourceMediationProvider } from './IronsourceMediationProvider';
 import { MaxMediationProvider } from './MaxMediationProvider';
 import type { MediationInterface } from './MediationInterface';
+import { MediationState } from './model/MediationState';
 
 export class MediationHandler {
-  static provider: MediationInterface | null = null;
+  /** Kept in `MediationState`, where the features read it. */
+  static get provider(): MediationInterface | null {
+    return MediationState.provider;
+  }
+
+  static set provider(provider: MediationInterface | null) {
+    MediationState.provider = provider;
+  }
 
   static initialize(type: string): MediationInterface {
     MediationHandler.provider =

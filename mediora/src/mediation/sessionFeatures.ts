@@ -45,3 +45,28 @@ export async function startFeatures(
     if (info) await feature.start(info, report);
   }
 }
+
+/**
+ * The game's feature objects (keys of its ads configuration, which the bridge takes) with the
+ * report key the MAX provider writes each one's JSON text under, in the order both go.
+ */
+export const GAME_FEATURE_OBJECTS = [
+  ['maxPCBObj', 'pcbInfo'],
+  ['maxDTObj', 'dtInfo'],
+  ['maxECObj', 'ecInfo'],
+  ['maxPCFITObj', 'pcfitInfo'],
+  ['maxPFRVObj', 'pfrvInfo'],
+  ['historicClientInfo', 'historicClientInfo'],
+  ['itidiObj', 'itidiInfo'],
+  ['itCachingObj', 'itCachingInfo'],
+  ['rvCachingObj', 'rvCachingInfo'],
+  ['rvAfterRewardObj', 'rvAfterRewardInfo'],
+  ['rvUserPerDauObj', 'rvUserPerDauInfo'],
+  ['memoryTrackingObj', 'memoryTrackingInfo'],
+  ['vfrObj', 'vfrInfo'],
+] as const;
+
+export type GameFeatureObject = (typeof GAME_FEATURE_OBJECTS)[number][0];
+
+/** The feature objects as the game gave them (the bridge's fields of the same names). */
+export type GameFeatureObjects = Readonly<Record<GameFeatureObject, JsonObject | null>>;

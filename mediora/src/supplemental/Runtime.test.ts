@@ -3,7 +3,12 @@ import { ManualClock } from '@host/memory/ManualClock';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServer } from '../../../devserver/DevServer';
-import { createMediora, RUNTIME_FIXTURE, START_MS, type MedioraFixture } from '../testFixture';
+import {
+  createMediora,
+  RUNTIME_FIXTURE,
+  START_MS,
+  type MedioraFixture,
+} from '../testing/packageFixture';
 import { Config } from './Config';
 import { FileManager } from './FileManager';
 import { Runtime } from './Runtime';

@@ -3,7 +3,7 @@ import type { JsonObject } from '@common/json';
 import { debugPrint } from '../../supplemental/debugPrint';
 import { parseIntText } from '../../supplemental/numberText';
 import { listText } from '../max/variantLists';
-import { Mediation } from '../Mediation';
+import { MediationState } from '../model/MediationState';
 import { IronsourceAds } from './IronsourceAds';
 
 export class DTBuildRuntimesData {
@@ -25,7 +25,7 @@ export class DTBuildRuntime {
   static init(text: string): void {
     DTBuildRuntime.loadRuntimes(text);
     const variants = DTBuildRuntime.dtBuildRuntimeData.eligibleVariants;
-    if (variants.includes(Mediation.mediationData.userISVariant))
+    if (variants.includes(MediationState.mediationData.userISVariant))
       IronsourceAds.isDTBuildFeatureEnabled = true;
   }
 

@@ -4,7 +4,7 @@ import type { JsonObject } from '@common/json';
 import { debugPrint } from '../../supplemental/debugPrint';
 import { parseIntText } from '../../supplemental/numberText';
 import { listText } from '../max/variantLists';
-import { Mediation } from '../Mediation';
+import { MediationState } from '../model/MediationState';
 import { IronsourceAds } from './IronsourceAds';
 
 export class EarlyCohortRuntimesData {
@@ -27,7 +27,7 @@ export class EarlyCohortRuntime {
     EarlyCohortRuntime.loadRuntimes(text);
     const data = EarlyCohortRuntime.earlyCohortRuntimeData;
     if (
-      data.eligibleVariants.includes(Mediation.mediationData.userISVariant) &&
+      data.eligibleVariants.includes(MediationState.mediationData.userISVariant) &&
       IronsourceAds.segmentConfigForUser.configEC.length > 0
     )
       IronsourceAds.isEarlyCohortFeatureEnabled = calendarDay <= data.diff;

@@ -8,7 +8,7 @@ import {
   sessionReport,
   START_MS,
   type MedioraFixture,
-} from '../../testFixture';
+} from '../../testing/packageFixture';
 import { Mediation } from '../Mediation';
 import { EarlyCohortRuntime } from './EarlyCohortRuntime';
 import { InterstitialCustomWaterfall } from './InterstitialCustomWaterfall';

@@ -5,13 +5,13 @@
 import { isJsonObject, parseJsonExact, stringifyJson, type JsonObject } from '@common/json';
 import { Config } from '../../supplemental/Config';
 import { debugPrint, errorText } from '../../supplemental/debugPrint';
+import { mediationCall } from '../../supplemental/hostCalls';
 import { logText } from '../../supplemental/logText';
 import { numberOf } from '../../supplemental/readKeys';
 import { parseDoubleText, roundTo } from '../../supplemental/numberText';
 import { StringStorage, storeDetached } from '../../supplemental/StringStorage';
 import { listText } from '../max/variantLists';
-import { Mediation } from '../Mediation';
-import { MediationController } from '../MediationController';
+import { MediationState } from '../model/MediationState';
 import { DTBuildRuntime } from './DTBuildRuntime';
 import { EarlyCohortRuntime } from './EarlyCohortRuntime';
 import { InterstitialCustomWaterfall } from './InterstitialCustomWaterfall';
@@ -82,7 +82,7 @@ export class IronsourceAds {
   /** The segment of the user type; a type without a segment falls back to "d". */
   static getSegmentConfigForUserType(): string | null {
     const config = IronsourceAds.segmentConfigForUser;
-    const data = Mediation.mediationData;
+    const data = MediationState.mediationData;
     const candidates =
       data.ironsourceUserType === 'bd'
         ? config.baseDefaultConfig
@@ -102,7 +102,7 @@ export class IronsourceAds {
     if (A.isEarlyCohortFeatureEnabled) A.earlyCohortFlag = A.segmentConfigForUser.configEC[0] ?? '';
     else if (A.isPriceCeilingFeatureEnabled)
       A.priceCeilingBucket = PriceCeiling.getCurrentCPMBucket();
-    const data = Mediation.mediationData;
+    const data = MediationState.mediationData;
     const threshold = A.segmentConfigForUser.buildNumber;
     if (data.userISVariant === 0 && threshold > 0 && build < threshold) {
       data.ironsourceUserType = 'bd';
@@ -112,9 +112,9 @@ export class IronsourceAds {
   }
 
   static sendSessionDataToNative(): void {
-    void MediationController.instance.makeNativeCall({
+    void mediationCall({
       a: 'sessionData',
-      userISSegment: Mediation.mediationData.userISVariant,
+      userISSegment: MediationState.mediationData.userISVariant,
     });
   }
 

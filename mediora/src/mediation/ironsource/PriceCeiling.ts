@@ -6,13 +6,13 @@ import { realText } from '@common/realText';
 import { Config } from '../../supplemental/Config';
 import { debugPrint, errorText } from '../../supplemental/debugPrint';
 import { boolOr, doubleListOr, intOr, recordObject, textOr } from '../../supplemental/fileFields';
+import { mediationCall } from '../../supplemental/hostCalls';
 import { logText } from '../../supplemental/logText';
 import { parseDoubleText, parseIntText } from '../../supplemental/numberText';
 import { StringStorage, storeDetached } from '../../supplemental/StringStorage';
 import { Util } from '../../supplemental/Util';
 import { listText } from '../max/variantLists';
-import { Mediation } from '../Mediation';
-import { MediationController } from '../MediationController';
+import { MediationState } from '../model/MediationState';
 import { IronsourceAds } from './IronsourceAds';
 
 const TAG = 'mediation log: ironsource: pc: ';
@@ -46,7 +46,7 @@ export class PriceCeilingRuntime {
   /** Entries variants:eligibleDay:minImps:lastN; the first naming the player's variant wins. */
   static loadRuntimes(text: string): void {
     const d = PriceCeilingRuntime.pcRuntimeData;
-    const variant = String(Mediation.mediationData.userISVariant);
+    const variant = String(MediationState.mediationData.userISVariant);
     const entries = text.split('##');
     for (let i = 0; i < entries.length; i++) {
       if (entries[i] === '') return;
@@ -278,7 +278,7 @@ export class PriceCeiling {
         '',
         '',
       );
-      void MediationController.instance.makeNativeCall({ a: 'setCPMBucket', pcBucket: bucket });
+      void mediationCall({ a: 'setCPMBucket', pcBucket: bucket });
     }
     PriceCeiling.saveData();
   }

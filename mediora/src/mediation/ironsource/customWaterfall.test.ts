@@ -1,7 +1,7 @@
 import { ManualClock } from '@host/memory/ManualClock';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMediora, START_MS, type MedioraFixture } from '../../testFixture';
+import { createMediora, START_MS, type MedioraFixture } from '../../testing/packageFixture';
 import { HistoricalClient } from '../lib/HistoricalClient';
 import {
   InterstitialCustomWaterfall,

@@ -4,6 +4,7 @@
 import type { JsonObject } from '@common/json';
 import { realText } from '@common/realText';
 import { debugPrint } from '../../supplemental/debugPrint';
+import { mediationCall } from '../../supplemental/hostCalls';
 import { realsText } from '../../supplemental/logText';
 import {
   average,
@@ -13,7 +14,6 @@ import {
   sortedAscending,
 } from '../lib/cpmStats';
 import { loadRuntimes, type RuntimeSpec } from '../lib/featureShape';
-import { MediationController } from '../MediationController';
 
 export interface WaterfallRuntime {
   eligibleDiff: number;
@@ -123,7 +123,7 @@ export class CustomWaterfall<R extends WaterfallRuntime, D extends WaterfallProg
   sendFeatureStatusToNative(floor: number, ceiling: number): void {
     if (!this.initDone) return;
     debugPrint(`${this.tag}cpms calculated: ${realText(ceiling)} ${realText(floor)}`);
-    void MediationController.instance.makeNativeCall({
+    void mediationCall({
       a: this._f.name,
       floorCPM: realText(floor),
       ceilCPM: realText(ceiling),

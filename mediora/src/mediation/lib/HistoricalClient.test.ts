@@ -11,7 +11,7 @@ import {
   sessionReport,
   START_MS,
   type MedioraFixture,
-} from '../../testFixture';
+} from '../../testing/packageFixture';
 import { HistoricalClient } from './HistoricalClient';
 
 const DAY = 86400;

@@ -16,9 +16,8 @@ import { parseIntText, roundTo } from '../../supplemental/numberText';
 import { numberOf, readBool, readText } from '../../supplemental/readKeys';
 import { StringStorage } from '../../supplemental/StringStorage';
 import { Util } from '../../supplemental/Util';
-import { Mediation } from '../Mediation';
-import { MediationHandler } from '../MediationHandler';
 import { HistoricalClientData, type DayMap } from '../model/HistoricalClientData';
+import { MediationState } from '../model/MediationState';
 import { Pair } from '../model/Pair';
 
 const DAY = 86400;
@@ -305,8 +304,8 @@ export class HistoricalClient {
     if (!HistoricalClient.initDone || !isFirstSession) return;
     const H = HistoricalClient;
     const label =
-      MediationHandler.provider?.getMediationTrackingLabel() ??
-      (Mediation.mediationData.mediationType === 'max' ? 'ad_tracking_max' : 'ad_tracking_is');
+      MediationState.provider?.getMediationTrackingLabel() ??
+      (MediationState.mediationData.mediationType === 'max' ? 'ad_tracking_max' : 'ad_tracking_is');
     let end = H.todayMidnightTimestamp - DAY;
     let start = H.prev7thDay;
     for (let week = 1; start >= H.prev28thDay; week++) {

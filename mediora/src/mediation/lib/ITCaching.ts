@@ -1,7 +1,7 @@
 // The interstitial caching experiment: whether rewarded videos and their backfill take part,
 // a multiplier for each by payer status, and an interstitial reload switch.
 import { realText } from '@common/realText';
-import { MediationController } from '../MediationController';
+import { mediationCall } from '../../supplemental/hostCalls';
 import {
   doubleList,
   intField,
@@ -83,7 +83,7 @@ export class ITCaching {
     const rvb = ITCachingRuntime.getRvbMultiplierValue();
     if (switches.length < 2 || rv.length < 2 || rvb.length < 2) return;
     const i = isPayer === '1' ? 0 : 1;
-    void MediationController.instance.makeNativeCall({
+    void mediationCall({
       a: 'itCaching',
       rvEnabled: String(switches[0]),
       rvbEnabled: String(switches[1]),

@@ -4,9 +4,9 @@
 // against the bucket's target, and the host hears whether the next interstitial may show.
 // After a clear the message carries the result of the event before (it lags one event).
 import { debugPrint } from '../../supplemental/debugPrint';
+import { mediationCall } from '../../supplemental/hostCalls';
 import { parseDoubleText } from '../../supplemental/numberText';
 import { Util } from '../../supplemental/Util';
-import { MediationController } from '../MediationController';
 import {
   intField,
   intList,
@@ -185,7 +185,7 @@ export class ITImpsDauImprovement {
     const I = ITImpsDauImprovement;
     const row = I.runtimeValues[I.itImpsDauImprovementBucket];
     if (!row || row.length < ROW_LENGTH) return;
-    void MediationController.instance.makeNativeCall({
+    void mediationCall({
       a: 'itImpsDauImprovement',
       toShowImpression: String(I.toShowImpression),
       minTime: String(ITImpsDauImprovementRuntime.getMinCooldownTime()),
@@ -194,7 +194,7 @@ export class ITImpsDauImprovement {
 
   static resetItidiDataToNative(): void {
     debugPrint('mediation log: it improvement: resetting feature');
-    void MediationController.instance.makeNativeCall({
+    void mediationCall({
       a: 'itImpsDauImprovement',
       toShowImpression: 'false',
       minTime: '0',

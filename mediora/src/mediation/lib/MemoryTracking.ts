@@ -1,6 +1,6 @@
 // The parameters of the host's memory tracking: an undersampling rate and a view switch,
 // sent at every session that switches the feature on, as they stand.
-import { MediationController } from '../MediationController';
+import { mediationCall } from '../../supplemental/hostCalls';
 import { intField, loadRuntimes, type RuntimeSpec } from './featureShape';
 
 export class MemoryTrackingRuntimesData {
@@ -41,7 +41,7 @@ export class MemoryTracking {
   }
 
   static sendMemoryTrackingParametersToNative(): void {
-    void MediationController.instance.makeNativeCall({
+    void mediationCall({
       a: 'memoryTracking',
       undersamplingRate: String(MemoryTrackingRuntime.getUndersamplingRate()),
       viewSwitch: String(MemoryTrackingRuntime.getViewSwitch()),

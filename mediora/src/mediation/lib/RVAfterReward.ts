@@ -1,7 +1,7 @@
 // Marks a player who watches few rewarded videos per active day; evaluated when the session
 // switches it on, heard by the host at most once per process.
 import { debugPrint } from '../../supplemental/debugPrint';
-import { MediationController } from '../MediationController';
+import { mediationCall } from '../../supplemental/hostCalls';
 import { doubleField, intField, intList, loadRuntimes, type RuntimeSpec } from './featureShape';
 import { rewardedWindow } from './rewardedWindow';
 
@@ -65,7 +65,7 @@ export class RVAfterReward {
     if (RVAfterReward._eligibleForSession) return;
     debugPrint('mediation log: rvAfterReward: eligible for feature');
     RVAfterReward._eligibleForSession = true;
-    void MediationController.instance.makeNativeCall({ a: 'rvAfterReward' });
+    void mediationCall({ a: 'rvAfterReward' });
   }
 
   static reset(): void {

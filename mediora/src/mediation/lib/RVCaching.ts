@@ -1,6 +1,6 @@
 // The rewarded-video caching experiment: from a calendar day on, the host gets one reload
 // switch for rewarded videos, at every session that switches it on.
-import { MediationController } from '../MediationController';
+import { mediationCall } from '../../supplemental/hostCalls';
 import { intField, loadRuntimes, passesDayGate, type RuntimeSpec } from './featureShape';
 
 export class RVCachingRuntimesData {
@@ -54,7 +54,7 @@ export class RVCaching {
   }
 
   static sendRVCachingDataToNative(): void {
-    void MediationController.instance.makeNativeCall({
+    void mediationCall({
       a: 'rvCaching',
       rvReloadSwitch: String(RVCachingRuntime.getRvReload()),
     });

@@ -2,8 +2,8 @@
 // of a recent window and has cleared enough puzzles today. Evaluated again after every clear;
 // the host hears it at most once per process.
 import { debugPrint } from '../../supplemental/debugPrint';
+import { mediationCall } from '../../supplemental/hostCalls';
 import { Util } from '../../supplemental/Util';
-import { MediationController } from '../MediationController';
 import { doubleField, intField, intList, loadRuntimes, type RuntimeSpec } from './featureShape';
 import { HistoricalClient } from './HistoricalClient';
 import { rewardedWindow } from './rewardedWindow';
@@ -92,7 +92,7 @@ export class RVUsersPerDau {
     if (RVUsersPerDau._eligibleForSession) return;
     debugPrint('mediation log: rvUsersPerDau: eligible for feature');
     RVUsersPerDau._eligibleForSession = true;
-    void MediationController.instance.makeNativeCall({ a: 'rvUsersPerDau' });
+    void mediationCall({ a: 'rvUsersPerDau' });
   }
 
   static reset(): void {

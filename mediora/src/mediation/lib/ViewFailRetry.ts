@@ -1,6 +1,6 @@
 // Whether the host retries an interstitial and a rewarded video whose showing failed. The
 // switches go to the host at every session that switches the feature on, as they stand.
-import { MediationController } from '../MediationController';
+import { mediationCall } from '../../supplemental/hostCalls';
 import { intField, loadRuntimes, type RuntimeSpec } from './featureShape';
 
 export class ViewFailRetryRuntimesData {
@@ -41,7 +41,7 @@ export class ViewFailRetry {
   }
 
   static sendViewFailRetryToNative(): void {
-    void MediationController.instance.makeNativeCall({
+    void mediationCall({
       a: 'viewFailRetry',
       itRetrySwitch: String(ViewFailRetryRuntime.getItRetrySwitch()),
       rvRetrySwitch: String(ViewFailRetryRuntime.getRvRetrySwitch()),

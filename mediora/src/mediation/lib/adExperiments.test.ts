@@ -14,7 +14,7 @@ import {
   START_MS,
   type HistoryDay,
   type MedioraFixture,
-} from '../../testFixture';
+} from '../../testing/packageFixture';
 import { passesPayerGate } from './featureShape';
 import { ITImpsDauImprovement } from './ITImpsDauImprovement';
 import { RVUsersPerDauRuntime } from './RVUsersPerDau';

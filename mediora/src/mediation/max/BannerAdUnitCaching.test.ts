@@ -9,7 +9,7 @@ import {
   sessionReport,
   START_MS,
   type MedioraFixture,
-} from '../../testFixture';
+} from '../../testing/packageFixture';
 import { Mediation } from '../Mediation';
 import { BannerAdUnitCachingRuntime } from './BannerAdUnitCaching';
 

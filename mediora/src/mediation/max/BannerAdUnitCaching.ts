@@ -3,11 +3,11 @@
 // feature also draws, once per sampling fraction, whether this player fires its tracking,
 // and keeps the draw in the mediation record. The host hears it at most once per process.
 import { debugPrint } from '../../supplemental/debugPrint';
+import { mediationCall } from '../../supplemental/hostCalls';
 import { roundTo } from '../../supplemental/numberText';
 import { Util } from '../../supplemental/Util';
 import { doubleField, intField, loadRuntimes, type RuntimeSpec } from '../lib/featureShape';
-import { Mediation } from '../Mediation';
-import { MediationController } from '../MediationController';
+import { MediationState } from '../model/MediationState';
 
 export class BannerAdUnitCachingRuntimeData {
   eligibleDiff = 0;
@@ -52,7 +52,7 @@ export class BannerAdUnitCachingRuntime {
   /** Groups joined by "##"; the first of 8 fields whose variants hold the player's is taken. */
   static loadRuntimes(text: string): void {
     if (text === '') return;
-    const variant = String(Mediation.mediationData.userMaxBannersVariant);
+    const variant = String(MediationState.mediationData.userMaxBannersVariant);
     const groups = text.split('##');
     for (let index = 0; index < groups.length; index++) {
       const group = groups[index]!;
@@ -92,7 +92,7 @@ export class BannerAdUnitCaching {
 
   /** A draw holds until the fraction changes; every new draw is saved with the record. */
   static setUserEligibilityForTrackingSampling(fraction: number): void {
-    const record = Mediation.mediationData;
+    const record = MediationState.mediationData;
     if (
       record.trackBannerCachingFeature !== -1 &&
       fraction === record.bannerCachingFeatureTrackValue
@@ -109,21 +109,21 @@ export class BannerAdUnitCaching {
       );
       record.trackBannerCachingFeature = 0;
     }
-    Mediation.saveData();
+    MediationState.saveData();
   }
 
   static sendBannerAdUnitCachingDataToNative(data: Data): void {
     if (BannerAdUnitCaching._dataSentToNative) return;
     BannerAdUnitCaching._dataSentToNative = true;
     debugPrint('mediation log: bannerMultipleCaching: sendBannerAdUnitCachingDataToNative');
-    void MediationController.instance.makeNativeCall({
+    void mediationCall({
       a: 'setMultipleBannersCachingData',
       minMemory: String(data.minMemoryAvailable),
       maxBannerAdUnits: String(data.maxBannerAdUnits),
       refreshInterval: String(data.refreshInterval),
       reloadInterval: String(data.reloadInterval),
       bannerThreshold: String(data.bannerThreshold),
-      fireTracking: String(Mediation.mediationData.trackBannerCachingFeature),
+      fireTracking: String(MediationState.mediationData.trackBannerCachingFeature),
     });
   }
 

@@ -3,7 +3,7 @@ import { ManualClock } from '@host/memory/ManualClock';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../supplemental/Config';
-import { createMediora, START_MS, type MedioraFixture } from '../../testFixture';
+import { createMediora, START_MS, type MedioraFixture } from '../../testing/packageFixture';
 import { Mediation } from '../Mediation';
 import { MediationHandler } from '../MediationHandler';
 import { EarlyCohortRuntime } from './EarlyCohortRuntime';

@@ -4,10 +4,9 @@
 import { isJsonObject, parseJsonExact, stringifyJson, tryParseJson } from '@common/json';
 import { realText } from '@common/realText';
 import { debugPrint, errorText } from '../../supplemental/debugPrint';
+import { mediationCall } from '../../supplemental/hostCalls';
 import { numberOf } from '../../supplemental/readKeys';
 import { roundTo } from '../../supplemental/numberText';
-import { Mediation } from '../Mediation';
-import { MediationController } from '../MediationController';
 import { DTBuildRuntime } from './DTBuildRuntime';
 import { EarlyCohortRuntime } from './EarlyCohortRuntime';
 import type { InterstitialTypes } from './InterstitialTypes';
@@ -16,6 +15,7 @@ import { PriceCeilingBanner } from './PriceCeilingBanner';
 import { PriceCeilingInterstitial } from './PriceCeilingInterstitial';
 import { PriceFloorRewardedVideo } from './PriceFloorRewardedVideo';
 import { UserMaxConfig } from './UserMaxConfig';
+import { MediationState } from '../model/MediationState';
 
 /** The record of a variant: its own position when the list has it, else position 0. */
 function pick<T>(list: readonly T[], variant: number): T {
@@ -91,7 +91,7 @@ export class MaxAds {
   }
 
   static updateMaxBannerUserType(): void {
-    const data = Mediation.mediationData;
+    const data = MediationState.mediationData;
     data.maxBannerUserType = MaxAds._userType(
       data.userMaxBannersVariant,
       MaxAds.maxConfigForUser.userBannerConfig.buildNumber,
@@ -104,7 +104,7 @@ export class MaxAds {
   }
 
   static updateMaxInterstitialUserType(): void {
-    const data = Mediation.mediationData;
+    const data = MediationState.mediationData;
     data.maxInterstitialUserType = MaxAds._userType(
       data.userMaxInterstitialsVariant,
       MaxAds.maxConfigForUser.userInterstitialConfig.buildNumber,
@@ -117,7 +117,7 @@ export class MaxAds {
   }
 
   static updateMaxVideoUserType(): void {
-    const data = Mediation.mediationData;
+    const data = MediationState.mediationData;
     data.maxVideoUserType = MaxAds._userType(
       data.userMaxVideosVariant,
       MaxAds.maxConfigForUser.userVideoConfig.buildNumber,
@@ -151,7 +151,7 @@ export class MaxAds {
 
   static getBannerConfigForUserType(single: boolean): string | null {
     const r = MaxAds.maxConfigForUser.userBannerConfig;
-    const data = Mediation.mediationData;
+    const data = MediationState.mediationData;
     let type = data.maxBannerUserType;
     let list: string[] = [];
     const tryPair = (dtType: string, dtList: string[], plainType: string, plainList: string[]) => {
@@ -178,7 +178,7 @@ export class MaxAds {
 
   static getInterstitialConfigForUserType(): string | null {
     const r = MaxAds.maxConfigForUser.userInterstitialConfig;
-    const data = Mediation.mediationData;
+    const data = MediationState.mediationData;
     const first = (t: InterstitialTypes) => t.it[0] ?? null;
     const type = data.maxInterstitialUserType;
     let found: string | null = null;
@@ -207,7 +207,7 @@ export class MaxAds {
   /** The rewarded backfill uses the video type and never changes it. */
   static getRVBackFillConfigForUserType(): string | null {
     const r = MaxAds.maxConfigForUser.userRVBackfillConfig;
-    const type = Mediation.mediationData.maxVideoUserType;
+    const type = MediationState.mediationData.maxVideoUserType;
     const first = (t: InterstitialTypes) => t.rvb[0] ?? null;
     let found: string | null = null;
     if (type === 'ec' || type === 'ec_dt')
@@ -221,7 +221,7 @@ export class MaxAds {
 
   static getVideoConfigForUserType(index: number): string | null {
     const r = MaxAds.maxConfigForUser.userVideoConfig;
-    const data = Mediation.mediationData;
+    const data = MediationState.mediationData;
     const at = (list: readonly string[]) => (index < list.length ? list[index]! : null);
     const type = data.maxVideoUserType;
     let found: string | null = null;
@@ -257,7 +257,7 @@ export class MaxAds {
   // ---- The host ----
 
   static sendSessionDataToNative(): void {
-    const data = Mediation.mediationData;
+    const data = MediationState.mediationData;
     const map: Record<string, unknown> = {
       a: 'sessionData',
       bannerVariant: data.userMaxBannersVariant,
@@ -294,7 +294,7 @@ export class MaxAds {
       );
       map.rewardedVideoCPMFloorSwitch = String(PriceFloorRewardedVideo.getRvPriceFloorSwitch());
     }
-    void MediationController.instance.makeNativeCall(map);
+    void mediationCall(map);
   }
 
   /** One impression's CPM to the price feature of its placement. */

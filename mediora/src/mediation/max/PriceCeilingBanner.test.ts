@@ -8,7 +8,7 @@ import {
   sessionReport,
   START_MS,
   type MedioraFixture,
-} from '../../testFixture';
+} from '../../testing/packageFixture';
 import { percentile, sortedAscending } from '../lib/cpmStats';
 import { Mediation } from '../Mediation';
 import { MaxAds } from './MaxAds';

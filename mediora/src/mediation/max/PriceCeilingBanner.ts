@@ -8,13 +8,13 @@ import { isJsonObject, parseJson, parseJsonExact } from '@common/json';
 import { realText } from '@common/realText';
 import { Config } from '../../supplemental/Config';
 import { debugPrint, errorText } from '../../supplemental/debugPrint';
+import { mediationCall } from '../../supplemental/hostCalls';
 import { logText, realsText } from '../../supplemental/logText';
 import { parseDoubleText, parseIntText } from '../../supplemental/numberText';
 import { StringStorage, storeDetached } from '../../supplemental/StringStorage';
 import { Util } from '../../supplemental/Util';
 import { average, bucketIndex, percentileMean, sortedAscending } from '../lib/cpmStats';
-import { Mediation } from '../Mediation';
-import { MediationController } from '../MediationController';
+import { MediationState } from '../model/MediationState';
 import { MaxAds } from './MaxAds';
 import { PriceCeilingBannerData } from './PriceCeilingBannerData';
 import {
@@ -390,7 +390,7 @@ export class PriceCeilingBanner {
       adUnit ?? '',
       '',
     );
-    void MediationController.instance.makeNativeCall({
+    void mediationCall({
       a: 'setBannerCPMCeil',
       cpmCeil: ceilText,
       cpmFloor: floorText,
@@ -399,7 +399,7 @@ export class PriceCeilingBanner {
   }
 
   private static _sendUnmoved(ceiling: number, floorText: string): void {
-    void MediationController.instance.makeNativeCall({
+    void mediationCall({
       a: 'newCPMCeilAfterBannerImpression',
       cpmCeil: realText(ceiling),
       cpmFloor: floorText,
@@ -428,7 +428,7 @@ export class PriceCeilingBanner {
   /** Version 1 users by its variant list; the others when a version 2 runtime names them. */
   static isUserBannerVariantEligibleForPCB(): boolean {
     if (PriceCeilingBanner.priceCeilingBannerData.canRunPCBv1)
-      return V1.getEligibleVariants()[Mediation.mediationData.userMaxBannersVariant] === 1;
+      return V1.getEligibleVariants()[MediationState.mediationData.userMaxBannersVariant] === 1;
     return V2.getRuntimeIdToUse() >= 0;
   }
 

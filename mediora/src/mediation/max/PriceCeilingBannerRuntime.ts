@@ -18,8 +18,8 @@ import {
 } from '../../supplemental/fileFields';
 import { realsText } from '../../supplemental/logText';
 import { parseDoubleText, parseIntText } from '../../supplemental/numberText';
-import { Mediation } from '../Mediation';
 import { listText } from './variantLists';
+import { MediationState } from '../model/MediationState';
 
 /** A pair of multipliers: of the average, and of a percentile mean. */
 export type Pair = number[];
@@ -287,7 +287,7 @@ export class PriceCeilingBannerRuntimeV2 {
   static loadRuntimes(text: string): void {
     if (text === '') return;
     const d = PriceCeilingBannerRuntimeV2.pcbRuntimeData;
-    const variant = String(Mediation.mediationData.userMaxBannersVariant);
+    const variant = String(MediationState.mediationData.userMaxBannersVariant);
     const runtimes = text.split('##');
     for (let i = 0; i < runtimes.length; i++) {
       if (runtimes[i] === '') return;

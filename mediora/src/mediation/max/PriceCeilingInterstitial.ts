@@ -6,6 +6,7 @@ import { realText } from '@common/realText';
 import { Config } from '../../supplemental/Config';
 import { debugPrint, errorText } from '../../supplemental/debugPrint';
 import { boolOr, doubleListOr, doubleOr, intOr, recordObject } from '../../supplemental/fileFields';
+import { mediationCall } from '../../supplemental/hostCalls';
 import { logText, realsText } from '../../supplemental/logText';
 import { parseIntText } from '../../supplemental/numberText';
 import { StringStorage, storeDetached } from '../../supplemental/StringStorage';
@@ -17,7 +18,6 @@ import {
   percentileMean,
   sortedAscending,
 } from '../lib/cpmStats';
-import { MediationController } from '../MediationController';
 import { MaxAds } from './MaxAds';
 import {
   multiplierMapText,
@@ -226,7 +226,7 @@ export class PriceCeilingInterstitial {
     d.currentCPMCeil = ceiling;
     d.currentCPMFloor = floor;
     MaxAds.updateMaxInterstitialUserType();
-    void MediationController.instance.makeNativeCall({
+    void mediationCall({
       a: 'setInterstitialCPMCeil',
       interstitialCPMCeil: realText(ceiling),
       interstitialCPMFloor: realText(floor),

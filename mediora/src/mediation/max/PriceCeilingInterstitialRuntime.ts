@@ -7,7 +7,7 @@ import { realText } from '@common/realText';
 import { debugPrint, errorText } from '../../supplemental/debugPrint';
 import { realsText } from '../../supplemental/logText';
 import { parseDoubleText, parseIntText } from '../../supplemental/numberText';
-import { Mediation } from '../Mediation';
+import { MediationState } from '../model/MediationState';
 
 export type MultiplierMap = Map<string, [number, number]>;
 
@@ -73,7 +73,7 @@ export class PriceCeilingInterstitialRuntime {
     if (text === '') return;
     const R = PriceCeilingInterstitialRuntime;
     const data = R.priceCeilingInterstitialRuntimeData;
-    const variant = String(Mediation.mediationData.userMaxInterstitialsVariant);
+    const variant = String(MediationState.mediationData.userMaxInterstitialsVariant);
     const runtimes = text.split('##');
     for (let i = 0; i < runtimes.length; i++) {
       if (runtimes[i] === '') return;

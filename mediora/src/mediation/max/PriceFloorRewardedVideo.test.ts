@@ -7,7 +7,7 @@ import {
   sessionReport,
   START_MS,
   type MedioraFixture,
-} from '../../testFixture';
+} from '../../testing/packageFixture';
 import { PriceFloorRewardedVideo, PriceFloorRewardedVideoRuntime } from './PriceFloorRewardedVideo';
 
 let f: MedioraFixture;

@@ -7,12 +7,12 @@ import { realText } from '@common/realText';
 import { Config } from '../../supplemental/Config';
 import { debugPrint, errorText } from '../../supplemental/debugPrint';
 import { boolOr, doubleOr, intOr, recordObject } from '../../supplemental/fileFields';
+import { mediationCall } from '../../supplemental/hostCalls';
 import { logText } from '../../supplemental/logText';
 import { parseDoubleText } from '../../supplemental/numberText';
 import { StringStorage, storeDetached } from '../../supplemental/StringStorage';
 import { intField, listField, loadRuntimes, type RuntimeSpec } from '../lib/featureShape';
 import { HistoricalClient } from '../lib/HistoricalClient';
-import { MediationController } from '../MediationController';
 import { MaxAds } from './MaxAds';
 
 const TAG = 'mediation log: max: pfrv: ';
@@ -182,7 +182,7 @@ export class PriceFloorRewardedVideo {
     const floor = Math.min(a, b);
     PriceFloorRewardedVideo.priceFloorRewardedVideoData.currentCPMFloor = floor;
     debugPrint(`${TAG}calculated priceFloor value ${realText(floor)}`);
-    void MediationController.instance.makeNativeCall({
+    void mediationCall({
       a: 'setRewardedVideoPriceFloor',
       rewardedVideoCPMFloor: realText(floor),
       rewardedVideoCPMFloorSwitch: String(Runtime.getRvPriceFloorSwitch()),

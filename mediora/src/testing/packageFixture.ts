@@ -5,12 +5,12 @@ import { readFileSync } from 'node:fs';
 import { isJsonObject, type JsonObject } from '@common/json';
 import { realText } from '@common/realText';
 import { installHost, type HostEnvironment } from '@host/HostEnvironment';
-import { Mediora } from './Mediora';
-import { setDebugPrinter } from './supplemental/debugPrint';
+import { Mediora } from '../Mediora';
+import { setDebugPrinter } from '../supplemental/debugPrint';
 
 /** The stand-in server's runtime file of game 29, as the static host serves it. */
 export const RUNTIME_FIXTURE = readFileSync(
-  new URL('../../devserver/static/vt_core_web/runtime/29/staging/runtime.json', import.meta.url),
+  new URL('../../../devserver/static/vt_core_web/runtime/29/staging/runtime.json', import.meta.url),
   'utf8',
 );
 

@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import { aliases } from './aliases.ts';
 
-// Browser flows: each file starts the built app and the stand-in server, then drives Chromium.
+// Browser flows: each file starts the built app and the stand-in server on free ports and its
+// own Chromium, so files run side by side.
 export default defineConfig({
   resolve: { alias: aliases },
   test: {
@@ -9,6 +10,6 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    fileParallelism: false,
+    maxWorkers: 4,
   },
 });

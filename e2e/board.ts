@@ -75,16 +75,21 @@ function neighbours(board: Board, cell: number): number[] {
  * last cell: side by side or diagonal, or the first above the last.
  */
 export function findPair(board: Board): [number, number] | null {
+  // A pair of the board's highest power makes a new highest tile, whose popup then covers the
+  // board: such a pair only when no other is left.
+  const highest = Math.max(...board.tiles.map((t) => t.power));
+  let fallback: [number, number] | null = null;
   for (const tile of board.tiles) {
     for (const n of neighbours(board, tile.index)) {
       const other = board.tiles[n]!;
       if (other.power !== tile.power) continue;
       const sameColumn = n % board.columns === tile.index % board.columns;
       if (sameColumn && tile.index > n) continue; // the first below the last would fall into it
-      return [tile.index, n];
+      if (tile.power < highest) return [tile.index, n];
+      fallback ??= [tile.index, n];
     }
   }
-  return null;
+  return fallback;
 }
 
 /** A longest chain of at most `maxLength` tiles by the move rule, found depth first. */

@@ -29,6 +29,8 @@ afterAll(async () => {
 });
 
 const SAVE_FILE = 'zelvo-gameData.json';
+/** The storage worker's script in the build. */
+const WORKER = /documentsWorker-[^/]*\.js$/;
 /** The start of a save file whose write was cut short. */
 const TORN = '{"gameGrid": {"cs": "12';
 
@@ -152,7 +154,7 @@ describe('the saved game', () => {
 
   it('where the storage worker cannot load, the page stores the game itself', async () => {
     const { context, page, errors } = await openPastFirstTimeLevels((c) =>
-      c.route(/documentsWorker-[^/]*\.js$/, (route) => route.abort()),
+      c.route(WORKER, (route) => route.abort()),
     );
     await playOneMove(page);
     const before = { board: await powers(page), score: await readScore(page) };
@@ -169,12 +171,20 @@ describe('the saved game', () => {
     await context.close();
   });
 
-  it('what the page writes as it is left survives the reload', async () => {
-    const { context, page, errors } = await openPastFirstTimeLevels();
+  it.each([
+    ['through the storage worker', undefined],
+    ['where the worker cannot load', (c: BrowserContext) => c.route(WORKER, (r) => r.abort())],
+  ])('what the page writes as it is left survives the reload, %s', async (_, prepare) => {
+    const { context, page, errors } = await openPastFirstTimeLevels(prepare);
+    // A move whose own save may still be waiting for a still screen: the exit save keeps it.
+    await playOneMove(page);
+    const before = { board: await powers(page), score: await readScore(page) };
     await page.evaluate(async () => {
       const dir = await (window as any).zelvoPlatform.documents();
       document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'hidden') dir.writeSync('left-hidden.txt', 'hidden');
+        if (document.visibilityState !== 'hidden') return;
+        dir.writeSync('left-hidden.txt', 'first');
+        dir.writeSync('left-hidden.txt', 'newest');
       });
       window.addEventListener('pagehide', () => dir.writeSync('left-pagehide.txt', 'pagehide'));
     });
@@ -184,7 +194,9 @@ describe('the saved game', () => {
       const dir = await (window as any).zelvoPlatform.documents();
       return [await dir.readText('left-hidden.txt'), await dir.readText('left-pagehide.txt')];
     });
-    expect(left).toEqual(['hidden', 'pagehide']);
+    expect(left).toEqual(['newest', 'pagehide']);
+    expect(await powers(page)).toEqual(before.board);
+    expect(await readScore(page)).toEqual(before.score);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -50,11 +50,47 @@ export function contentSize(content: FileContent): number {
   return size;
 }
 
+/**
+ * Which of two contents of a file is newer, when the page and its worker both write it as the
+ * page is left: `seq` grows with each content one open directory is asked to store. Stamps of
+ * two openings (two page loads) are not compared: the later write wins, as without stamps.
+ */
+export interface WriteStamp {
+  session: string;
+  seq: number;
+}
+
+/** True when `stamp` is for content older than (or the same as) what `stored` stands for. */
+export function isStale(stamp: WriteStamp | undefined, stored: WriteStamp | undefined): boolean {
+  return !!stamp && !!stored && stamp.session === stored.session && stamp.seq <= stored.seq;
+}
+
+/** One file's content to store. */
+export interface FileWrite {
+  path: string;
+  data: FileContent;
+  modified: number;
+  stamp?: WriteStamp;
+}
+
 export interface DocumentsBackend {
   /** Every file with its size and modification time (paths relative, "/"-separated). */
   list(): Promise<Array<[string, FileStat]>>;
   read(path: string): Promise<Uint8Array | null>;
-  /** Text is stored as its UTF-8 bytes. */
-  write(path: string, data: FileContent, modified: number): Promise<void>;
+  /**
+   * Text is stored as its UTF-8 bytes. A backend that two writers share (a worker and the
+   * page) keeps a file's content when the stamp shows it newer than the one given.
+   */
+  write(path: string, data: FileContent, modified: number, stamp?: WriteStamp): Promise<void>;
   remove(path: string): Promise<void>;
+  /**
+   * The page may be gone soon: stores these at once, by a way that does not need the page to
+   * run another task, and stores every write the same way until `returned` (what runs beside
+   * the page, a worker, may be stopped with it). Answers nothing: the page may be gone.
+   */
+  writeBeforeLeaving?(writes: readonly FileWrite[]): void;
+  /** The page is shown again. */
+  returned?(): void;
+  /** Opens what a later write needs, so one made as the page is left waits for nothing. */
+  prepare?(): void;
 }

@@ -7,6 +7,11 @@
 // A backend failure is retried a few times with a growing wait. When the tries run out the
 // callers are told (a synchronous writer through the failure hook), and the newest content
 // stays pending: reads still see it, and the next write of any file tries it again.
+//
+// While the page may be left (hidden, or on its way out), nothing waits in a queue: each
+// file's newest content goes to the backend at once, by a way that outlives the page, and so
+// does every write asked for until the page is back; the queues still run as before behind it.
+// Each content carries a stamp, so a late write of older content never replaces newer.
 import { isTimerClock, systemClock, type Clock } from './Clock';
 import {
   contentCopy,
@@ -14,6 +19,8 @@ import {
   type DocumentsBackend,
   type FileContent,
   type FileStat,
+  type FileWrite,
+  type WriteStamp,
 } from './DocumentsBackend';
 import { resolveDocumentPath } from './documentsPath';
 
@@ -37,6 +44,7 @@ interface Waiter {
 interface Job {
   content: FileContent | null;
   modified: number;
+  stamp: WriteStamp;
   waiters: Waiter[];
 }
 
@@ -45,6 +53,8 @@ interface Slot {
   next: Job | null;
   /** What reads see until the backend has it: content, or null for a removal. */
   latest: FileContent | null;
+  /** The newest operation asked for. */
+  latestJob: Job;
   /** The tries ran out; the job waits for the next operation to carry it. */
   parked: Job | null;
 }
@@ -57,6 +67,10 @@ export class DocumentsDirectory {
   private readonly _idle = new Set<() => void>();
   private readonly _retryDelays: readonly number[];
   private readonly _onWriteFailed: (path: string, error: unknown) => void;
+  /** Tells this opening's writes from another's (another load of the page). */
+  private readonly _session = sessionId();
+  private _seq = 0;
+  private _leaving = false;
 
   private constructor(
     private readonly _backend: DocumentsBackend,
@@ -147,6 +161,43 @@ export class DocumentsDirectory {
     return new Promise((resolve) => this._idle.add(resolve));
   }
 
+  /**
+   * The page may be gone soon (hidden, or being left): each file's newest content that the
+   * backend may not have yet is written at once, and so is every write asked for until
+   * `returned`.
+   */
+  leaving(): void {
+    this._leaving = true;
+    const writes: FileWrite[] = [];
+    for (const [path, slot] of this._slots) {
+      const write = leavingWrite(path, slot.latestJob);
+      if (write) writes.push(write);
+    }
+    this._writeNow(writes);
+  }
+
+  /** The page is shown again: writes wait in their queues as before. */
+  returned(): void {
+    this._leaving = false;
+    this._backend.returned?.();
+  }
+
+  private _writeNow(writes: FileWrite[]): void {
+    try {
+      if (this._backend.writeBeforeLeaving) {
+        this._backend.writeBeforeLeaving(writes);
+        return;
+      }
+      // A backend of its own keeps the order asked for; the queue's write comes again later.
+      for (const w of writes) {
+        this._backend.write(w.path, w.data, w.modified, w.stamp).catch(() => {});
+      }
+    } catch (error) {
+      // The queued write still runs; this one only came early.
+      console.error('documents: a write as the page is left failed', error);
+    }
+  }
+
   /** Files whose newest content the backend refused after every try. */
   unsaved(): string[] {
     return [...this._slots].filter(([, s]) => s.parked).map(([p]) => p);
@@ -160,18 +211,26 @@ export class DocumentsDirectory {
 
   private _enqueue(path: string, content: FileContent | null, waiter: Waiter): void {
     const modified = this._clock.now();
-    let slot = this._slots.get(path);
+    const stamp = { session: this._session, seq: ++this._seq };
+    // A newer operation replaces the waiting one; its callers are answered when the newer lands.
+    const prior = this._slots.get(path);
+    const earlier = [...(prior?.parked?.waiters ?? []), ...(prior?.next?.waiters ?? [])];
+    const job: Job = { content, modified, stamp, waiters: [...earlier, waiter] };
+    let slot = prior;
     if (!slot) {
-      slot = { running: false, next: null, latest: null, parked: null };
+      slot = { running: false, next: null, latest: null, latestJob: job, parked: null };
       this._slots.set(path, slot);
     }
     slot.latest = content;
+    slot.latestJob = job;
     if (content !== null) this._index.set(path, { size: contentSize(content), modified });
     else this._index.delete(path);
-    // A newer operation replaces the waiting one; its callers are answered when the newer lands.
-    const earlier = [...(slot.parked?.waiters ?? []), ...(slot.next?.waiters ?? [])];
     slot.parked = null;
-    slot.next = { content, modified, waiters: [...earlier, waiter] };
+    slot.next = job;
+    if (this._leaving) {
+      const write = leavingWrite(path, job);
+      if (write) this._writeNow([write]);
+    }
     if (!slot.running) void this._drain(path, slot);
     // The next save carries what an earlier one could not store.
     for (const [other, s] of this._slots) {
@@ -189,8 +248,9 @@ export class DocumentsDirectory {
       const job = slot.next;
       slot.next = null;
       try {
-        if (job.content !== null) await this._backend.write(path, job.content, job.modified);
-        else await this._backend.remove(path);
+        if (job.content !== null) {
+          await this._backend.write(path, job.content, job.modified, job.stamp);
+        } else await this._backend.remove(path);
         tries = 0;
         for (const w of job.waiters) w.resolve();
         continue;
@@ -237,6 +297,17 @@ export class DocumentsDirectory {
       else setTimeout(resolve, ms);
     });
   }
+}
+
+/** The job as a write made as the page is left; a removal waits in its queue. */
+function leavingWrite(path: string, job: Job): FileWrite | null {
+  if (job.content === null) return null;
+  return { path, data: job.content, modified: job.modified, stamp: job.stamp };
+}
+
+function sessionId(): string {
+  const random = globalThis.crypto?.randomUUID?.();
+  return random ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
 /**

@@ -1,11 +1,14 @@
-// The documents directory in IndexedDB: one store of file entries (size, time) and one of
-// contents, both written in one transaction, so a file is replaced whole or not at all.
-// Opening reads only the entries; contents are read on demand.
+// The documents directory in IndexedDB: one store of file entries (size, time, stamp) and one
+// of contents, both written in one transaction, so a file is replaced whole or not at all.
+// Opening reads only the entries; contents are read on demand. The page and its worker may
+// both write a file while the page is being left: an entry's stamp keeps the newer content.
 import {
   contentBytes,
+  isStale,
   type DocumentsBackend,
   type FileContent,
   type FileStat,
+  type WriteStamp,
 } from '../DocumentsBackend';
 
 const META = 'meta';
@@ -26,12 +29,17 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/** A file's entry as stored. */
+interface StoredStat extends FileStat {
+  stamp?: WriteStamp;
+}
+
 /** The transaction that the writes of the current task join. */
 interface WriteBatch {
   db: IDBDatabase;
   done: Promise<void>;
-  /** Queues the file's two puts; false when the transaction takes no more requests. */
-  put(path: string, data: Uint8Array, stat: FileStat): boolean;
+  /** Queues the file's write; false when the transaction takes no more requests. */
+  put(path: string, data: Uint8Array, stat: StoredStat): boolean;
 }
 
 /** The database could not be used as it stands; it is left untouched. */
@@ -44,10 +52,22 @@ export class DocumentsStoreError extends Error {
 
 export class IndexedDbDocumentsBackend implements DocumentsBackend {
   private _db: Promise<IDBDatabase> | null = null;
+  /**
+   * The database once open. Each operation then makes its transaction at once, in the order
+   * it was asked for, which is the order IndexedDB runs overlapping transactions in, and the
+   * writes of a page being left join their batch within the task that asked.
+   */
+  private _opened: IDBDatabase | null = null;
 
+  /**
+   * `keepNewer` is for the worker: a write of it may land after the page has stored newer
+   * content as it was left, so each of its writes reads the file's entry first. The page's
+   * own writes never wait for such a read, which a page being left may not live to answer.
+   */
   constructor(
     private readonly _name = 'documents',
     private readonly _factory: IDBFactory = indexedDB,
+    private readonly _keepNewer = false,
   ) {}
 
   private _open(): Promise<IDBDatabase> {
@@ -84,22 +104,32 @@ export class IndexedDbDocumentsBackend implements DocumentsBackend {
     db.onversionchange = () => {
       db.close();
       this._db = null;
+      this._opened = null;
     };
+    this._opened = db;
     return db;
   }
 
+  /** Opens the database now, so a write made as the page is left does not wait for that. */
+  prepare(): void {
+    this._open().catch(() => {});
+  }
+
   async list(): Promise<Array<[string, FileStat]>> {
-    const db = await this._open();
+    const db = this._opened ?? (await this._open());
     const store = db.transaction(META, 'readonly').objectStore(META);
     const [keys, values] = await Promise.all([
       request(store.getAllKeys()),
       request(store.getAll() as IDBRequest<FileStat[]>),
     ]);
-    return keys.map((k, i) => [String(k), values[i]!]);
+    return keys.map((k, i) => {
+      const { size, modified } = values[i]!;
+      return [String(k), { size, modified }];
+    });
   }
 
   async read(path: string): Promise<Uint8Array | null> {
-    const db = await this._open();
+    const db = this._opened ?? (await this._open());
     const value = await request(db.transaction(DATA, 'readonly').objectStore(DATA).get(path));
     return value instanceof Uint8Array
       ? value
@@ -113,10 +143,16 @@ export class IndexedDbDocumentsBackend implements DocumentsBackend {
    * its puts, and a move saves several files at once. Each file is still replaced whole or not
    * at all; a failure fails every write of the transaction, and each caller retries its own.
    */
-  async write(path: string, content: FileContent, modified: number): Promise<void> {
+  async write(
+    path: string,
+    content: FileContent,
+    modified: number,
+    stamp?: WriteStamp,
+  ): Promise<void> {
     const data = contentBytes(content);
-    const db = await this._open();
-    const stat: FileStat = { size: data.byteLength, modified };
+    const db = this._opened ?? (await this._open());
+    const stat: StoredStat = { size: data.byteLength, modified };
+    if (stamp) stat.stamp = { session: stamp.session, seq: stamp.seq };
     let batch = this._batch;
     if (!batch || batch.db !== db || !batch.put(path, data, stat)) {
       batch = this._newBatch(db);
@@ -127,40 +163,66 @@ export class IndexedDbDocumentsBackend implements DocumentsBackend {
 
   private _batch: WriteBatch | null = null;
 
+  /**
+   * The batch takes the writes of the task that made it and is then committed at once, not
+   * left to commit by itself once idle: a page that is being left may not get that far.
+   */
   private _newBatch(db: IDBDatabase): WriteBatch {
     const tx = db.transaction([META, DATA], 'readwrite');
     const data = tx.objectStore(DATA);
     const meta = tx.objectStore(META);
+    let open = true;
+    let checking = 0;
+    const commitWhenChecked = () => {
+      if (open || checking > 0) return;
+      try {
+        tx.commit();
+      } catch {
+        // Already finished (aborted by a failure, which reaches the writes through `done`).
+      }
+    };
     const batch: WriteBatch = {
       db,
       done: done(tx).finally(() => {
         if (this._batch === batch) this._batch = null;
       }),
       put: (path, bytes, stat) => {
-        try {
+        if (!open) return false;
+        if (!this._keepNewer) {
           data.put(bytes, path);
-        } catch (error) {
-          // The task that made it has ended: the transaction takes no more requests.
-          if (error instanceof DOMException && error.name === 'TransactionInactiveError') {
-            return false;
-          }
-          throw error;
+          meta.put(stat, path);
+          return true;
         }
-        meta.put(stat, path);
+        const entry = meta.get(path) as IDBRequest<StoredStat | undefined>;
+        checking++;
+        entry.onsuccess = () => {
+          checking--;
+          if (!isStale(stat.stamp, entry.result?.stamp)) {
+            data.put(bytes, path);
+            meta.put(stat, path);
+          }
+          commitWhenChecked();
+        };
         return true;
       },
     };
     // Awaited by the writes; a failure reaches each of them, not this chain.
     batch.done.catch(() => {});
     this._batch = batch;
+    queueMicrotask(() => {
+      open = false;
+      if (this._batch === batch) this._batch = null;
+      commitWhenChecked();
+    });
     return batch;
   }
 
   async remove(path: string): Promise<void> {
-    const db = await this._open();
+    const db = this._opened ?? (await this._open());
     const tx = db.transaction([META, DATA], 'readwrite');
     tx.objectStore(DATA).delete(path);
     tx.objectStore(META).delete(path);
+    tx.commit();
     await done(tx);
   }
 }

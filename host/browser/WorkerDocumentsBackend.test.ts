@@ -1,6 +1,7 @@
-import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
+import { IDBDatabase, IDBFactory, IDBObjectStore, IDBTransaction } from 'fake-indexeddb';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FileWrite } from '../DocumentsBackend';
 import { DocumentsDirectory } from '../DocumentsDirectory';
 import { MemoryDocumentsBackend } from '../memory/MemoryDocumentsBackend';
 import { DocumentsStoreError, IndexedDbDocumentsBackend } from './IndexedDbDocumentsBackend';
@@ -141,5 +142,116 @@ describe('WorkerDocumentsBackend', () => {
     await backend.remove('a.json');
     expect((await backend.list()).map(([path]) => path)).toEqual(['b.json']);
     expect(posted).toHaveLength(2);
+  });
+});
+
+/** What a fresh page finds in the database once nothing is left to land. */
+async function storedTexts(factory: IDBFactory, paths: string[]): Promise<(string | null)[]> {
+  const dir = await DocumentsDirectory.open(new IndexedDbDocumentsBackend('docs', factory));
+  return Promise.all(paths.map((p) => dir.readText(p)));
+}
+
+/**
+ * A worker's port that serves the requests while `live`, and otherwise holds them, as a worker
+ * that lags behind or is stopped with the page would.
+ */
+function laggingWorker(far: IndexedDbDocumentsBackend) {
+  const held: unknown[] = [];
+  const toPage = new Set<(event: { data: unknown }) => void>();
+  const toWorker = new Set<(event: { data: unknown }) => void>();
+  serveDocuments(
+    {
+      postMessage: (m) => queueMicrotask(() => toPage.forEach((l) => l({ data: m }))),
+      addEventListener: (_type, listener) => toWorker.add(listener),
+    },
+    far,
+  );
+  const state = { live: true };
+  const port: DocumentsPort = {
+    postMessage: (m) => {
+      if (state.live) toWorker.forEach((l) => l({ data: m }));
+      else held.push(m);
+    },
+    addEventListener: (type, listener) => {
+      if (type === 'message') toPage.add(listener);
+    },
+  };
+  /** Serves the first `n` held requests; the rest are lost, as with a worker stopped then. */
+  const deliverHeld = (n: number) =>
+    held
+      .splice(0)
+      .slice(0, n)
+      .forEach((m) => toWorker.forEach((l) => l({ data: m })));
+  return { port, state, deliverHeld };
+}
+
+describe('writes made as the page is left', () => {
+  it.each([
+    ['is stopped with the page', false],
+    ['stores a write from before the page was left, then stops', true],
+  ])(
+    'reach the database when the worker %s; a file written twice keeps its newest',
+    async (_, late) => {
+      const factory = new IDBFactory();
+      const worker = laggingWorker(new IndexedDbDocumentsBackend('docs', factory, true));
+      const pageSide = new IndexedDbDocumentsBackend('docs', factory);
+      const dir = await DocumentsDirectory.open(
+        new WorkerDocumentsBackend(worker.port, noFallback, () => pageSide),
+      );
+      await dir.write('game.json', 'start');
+
+      worker.state.live = false;
+      // Queued behind the write the worker holds, as a slow worker would keep it.
+      dir.writeSync('game.json', 'one');
+      await Promise.resolve();
+      dir.writeSync('game.json', 'two');
+      dir.leaving();
+      dir.writeSync('game.json', 'three');
+      dir.writeSync('lb.json', 'board');
+
+      await vi.waitFor(async () =>
+        expect(await storedTexts(factory, ['game.json', 'lb.json'])).toEqual(['three', 'board']),
+      );
+      if (late) {
+        // The worker's older write lands after the page's: the newest content stays.
+        const landed = vi.spyOn(IDBObjectStore.prototype, 'get');
+        worker.deliverHeld(1);
+        await vi.waitFor(() => expect(landed).toHaveBeenCalled());
+        await vi.waitFor(async () =>
+          expect(await storedTexts(factory, ['game.json', 'lb.json'])).toEqual(['three', 'board']),
+        );
+      }
+    },
+  );
+
+  it('without a worker, each write is committed at once and the newest content wins', async () => {
+    const factory = new IDBFactory();
+    const dir = await DocumentsDirectory.open(new IndexedDbDocumentsBackend('docs', factory));
+    await dir.write('game.json', 'start');
+    const commits = vi.spyOn(IDBTransaction.prototype, 'commit');
+    dir.writeSync('game.json', 'one');
+    dir.leaving();
+    dir.writeSync('game.json', 'two');
+    dir.writeSync('lb.json', 'board');
+    await dir.flush();
+    // No transaction is left to commit by itself once idle, which a page being left may not reach.
+    expect(commits).toHaveBeenCalled();
+    expect(await storedTexts(factory, ['game.json', 'lb.json'])).toEqual(['two', 'board']);
+  });
+
+  it('once the page is shown again, writes wait in their queues as before', async () => {
+    const early: string[] = [];
+    const backend = Object.assign(new MemoryDocumentsBackend(), {
+      writeBeforeLeaving: (writes: readonly FileWrite[]) =>
+        early.push(...writes.map((w) => w.path)),
+    });
+    const dir = await DocumentsDirectory.open(backend);
+    dir.leaving();
+    dir.writeSync('hidden.json', 'h');
+    dir.returned();
+    dir.writeSync('shown.json', 's');
+    await dir.flush();
+    expect(early).toEqual(['hidden.json']);
+    expect(backend.writes.sort()).toEqual(['hidden.json', 'shown.json']);
   });
 });

@@ -2,8 +2,15 @@
 // runs it on IndexedDB, so a save's transaction and puts (and their copying of the bytes)
 // cost the UI thread only a post. The page side keeps the backend's promises: each file is
 // replaced whole or not at all, writes asked for together share one transaction, and an
-// operation sees every one asked for before it.
-import type { DocumentsBackend, FileContent, FileStat } from '../DocumentsBackend';
+// operation sees every one asked for before it. The worker is stopped with the page, so what
+// is written as the page is left is written by the page itself.
+import type {
+  DocumentsBackend,
+  FileContent,
+  FileStat,
+  FileWrite,
+  WriteStamp,
+} from '../DocumentsBackend';
 import { DocumentsStoreError } from './IndexedDbDocumentsBackend';
 
 /** The side of a channel that a backend's operations travel over (a worker, a message port). */
@@ -16,12 +23,6 @@ export interface DocumentsPort {
 export interface FailingDocumentsPort extends DocumentsPort {
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
   addEventListener(type: 'error', listener: (event: unknown) => void): void;
-}
-
-export interface FileWrite {
-  path: string;
-  data: FileContent;
-  modified: number;
 }
 
 /** An operation; a batch of writes runs in one transaction. */
@@ -68,18 +69,26 @@ export class WorkerDocumentsBackend implements DocumentsBackend {
   private _writes: WriteBatch | null = null;
   /** Set once the far side failed: every operation runs here from then on. */
   private _local: DocumentsBackend | null = null;
+  /** The page's own backend for the writes made as the page is left, opened ahead. */
+  private readonly _pageSide: DocumentsBackend | null;
+  /** The page may be gone soon: writes go to the page's own backend. */
+  private _leaving = false;
 
   /**
    * `fallback` makes the backend that runs in the page instead when the port's far side
    * fails (its `error` event): the operations still unanswered then are run on it again,
-   * which is safe as each replaces or reads whole files.
+   * which is safe as each replaces or reads whole files. `pageSide`, when given, makes the
+   * backend that also stores what is written as the page is left.
    */
   constructor(
     private readonly _port: DocumentsPort | FailingDocumentsPort,
     private readonly _fallback: () => DocumentsBackend,
+    pageSide?: () => DocumentsBackend,
   ) {
     _port.addEventListener('message', (event) => this._answer(event.data));
     (_port as FailingDocumentsPort).addEventListener('error', () => this._failOver());
+    this._pageSide = pageSide?.() ?? null;
+    this._pageSide?.prepare?.();
   }
 
   list(): Promise<Array<[string, FileStat]>> {
@@ -97,8 +106,9 @@ export class WorkerDocumentsBackend implements DocumentsBackend {
     return this._send({ op: 'remove', path }) as Promise<void>;
   }
 
-  write(path: string, data: FileContent, modified: number): Promise<void> {
-    if (this._local) return this._local.write(path, data, modified);
+  write(path: string, data: FileContent, modified: number, stamp?: WriteStamp): Promise<void> {
+    if (this._local) return this._local.write(path, data, modified, stamp);
+    if (this._leaving && this._pageSide) return this._pageSide.write(path, data, modified, stamp);
     if (!this._writes) {
       const batch: WriteBatch = { writes: [], waiters: [] };
       this._writes = batch;
@@ -110,10 +120,34 @@ export class WorkerDocumentsBackend implements DocumentsBackend {
       });
     }
     const batch = this._writes;
-    batch.writes.push({ path, data, modified });
+    batch.writes.push(stamp ? { path, data, modified, stamp } : { path, data, modified });
     return new Promise<void>((resolve, reject) => {
       batch.waiters.push({ resolve: () => resolve(), reject });
     });
+  }
+
+  /**
+   * The page may be gone soon, and the worker with it: the page's own backend stores these at
+   * once, and every write from now until `returned` (writes already in the worker may still
+   * land; the worker never puts older content over newer). Without a page side they are
+   * posted at once.
+   */
+  writeBeforeLeaving(writes: readonly FileWrite[]): void {
+    const page = this._local ?? this._pageSide;
+    if (!page) {
+      // Nobody awaits the answer: the page may be gone by then.
+      if (writes.length > 0)
+        this._send({ op: 'write', writes: [...writes] }, false).catch(() => {});
+      return;
+    }
+    this._leaving = true;
+    // Writes asked for and not posted yet go the same way.
+    this._postWrites();
+    storeNow(page, writes);
+  }
+
+  returned(): void {
+    this._leaving = false;
   }
 
   /** Posts the writes asked for together as one request; its answer answers each of them. */
@@ -121,16 +155,20 @@ export class WorkerDocumentsBackend implements DocumentsBackend {
     const batch = this._writes;
     if (!batch) return;
     this._writes = null;
-    this._send({ op: 'write', writes: batch.writes }).then(
+    const page = this._leaving ? this._pageSide : null;
+    const stored = page
+      ? Promise.all(batch.writes.map((w) => page.write(w.path, w.data, w.modified, w.stamp)))
+      : this._send({ op: 'write', writes: batch.writes });
+    stored.then(
       () => batch.waiters.forEach((w) => w.resolve(undefined)),
       (error: Error) => batch.waiters.forEach((w) => w.reject(error)),
     );
   }
 
   /** Posts the request under the next id. */
-  private _send(asked: Operation): Promise<unknown> {
+  private _send(asked: Operation, afterAskedWrites = asked.op !== 'write'): Promise<unknown> {
     // An operation comes after the writes asked for before it.
-    if (asked.op !== 'write') this._postWrites();
+    if (afterAskedWrites) this._postWrites();
     const request: DocumentsRequest = { ...asked, id: this._nextId++ };
     return new Promise((resolve, reject) => {
       this._pending.set(request.id, { request, resolve, reject });
@@ -162,9 +200,15 @@ export class WorkerDocumentsBackend implements DocumentsBackend {
     this._writes = null;
     batch?.writes.forEach((w, i) => {
       const { resolve, reject } = batch.waiters[i]!;
-      local.write(w.path, w.data, w.modified).then(resolve, reject);
+      local.write(w.path, w.data, w.modified, w.stamp).then(resolve, reject);
     });
   }
+}
+
+/** Stores the writes by the quickest way the backend has. */
+function storeNow(backend: DocumentsBackend, writes: readonly FileWrite[]): void {
+  if (backend.writeBeforeLeaving) backend.writeBeforeLeaving(writes);
+  else for (const w of writes) backend.write(w.path, w.data, w.modified, w.stamp).catch(() => {});
 }
 
 /** Runs one request on a backend; a batch of writes is asked for in one go (one transaction). */
@@ -177,19 +221,22 @@ function run(backend: DocumentsBackend, request: Operation): Promise<unknown> {
     case 'remove':
       return backend.remove(request.path);
     case 'write':
-      return Promise.all(request.writes.map((w) => backend.write(w.path, w.data, w.modified)));
+      return Promise.all(
+        request.writes.map((w) => backend.write(w.path, w.data, w.modified, w.stamp)),
+      );
   }
 }
 
 /**
- * The far side: runs each request on the backend in the order posted (a request starts once
- * the one before it is answered) and answers it. A request it cannot read is answered as failed.
+ * The far side: starts each request on the backend as it arrives and answers it. The backend
+ * keeps their order (IndexedDB runs overlapping transactions in the order they were made), and
+ * a request never waits for the answer of the one before, which a page being left may not see.
+ * A request it cannot read is answered as failed.
  */
 export function serveDocuments(port: DocumentsPort, backend: DocumentsBackend): void {
-  let queue: Promise<void> = Promise.resolve();
   port.addEventListener('message', (event) => {
     const request = event.data as DocumentsRequest;
-    queue = queue.then(async () => {
+    void (async () => {
       let reply: DocumentsReply;
       try {
         if (typeof request?.id !== 'number') throw new Error('documents: not a request');
@@ -205,6 +252,6 @@ export function serveDocuments(port: DocumentsPort, backend: DocumentsBackend): 
         };
       }
       port.postMessage(reply);
-    });
+    })();
   });
 }

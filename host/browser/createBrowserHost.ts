@@ -56,11 +56,13 @@ export function createBrowserHost(devHost: DevHost | null = null): BrowserHost {
   return {
     transport,
     devHost,
-    documents: new DocumentsLookup(() =>
-      DocumentsDirectory.open(documentsBackend(), systemClock, {
+    documents: new DocumentsLookup(async () => {
+      const dir = await DocumentsDirectory.open(documentsBackend(), systemClock, {
         onWriteFailed: reportWriteFailure(crashReporter),
-      }),
-    ),
+      });
+      watchLeaving(dir);
+      return dir;
+    }),
     preferences: async () => preferences,
     assets,
     clock: systemClock,
@@ -76,7 +78,8 @@ export function createBrowserHost(devHost: DevHost | null = null): BrowserHost {
 
 /**
  * IndexedDB in a worker, so a save's transaction costs the UI thread only a post; in the page
- * where workers cannot run.
+ * where workers cannot run. The page's own backend, opened ahead, also stores what is written
+ * as the page is left (the worker is stopped with the page) and takes over if the worker fails.
  */
 function documentsBackend(): DocumentsBackend {
   if (typeof Worker === 'undefined') return new IndexedDbDocumentsBackend();
@@ -85,10 +88,28 @@ function documentsBackend(): DocumentsBackend {
       type: 'module',
       name: 'documents',
     });
-    return new WorkerDocumentsBackend(worker, () => new IndexedDbDocumentsBackend());
+    let page: IndexedDbDocumentsBackend | null = null;
+    const pageSide = () => (page ??= new IndexedDbDocumentsBackend());
+    return new WorkerDocumentsBackend(worker, pageSide, pageSide);
   } catch {
     return new IndexedDbDocumentsBackend();
   }
+}
+
+/**
+ * A hidden page may be ended without another event (a reload, the system closing a web view in
+ * the background): while it is hidden or being left, the directory writes at once.
+ */
+function watchLeaving(dir: DocumentsDirectory): void {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return;
+  const follow = () => {
+    if (document.visibilityState === 'hidden') dir.leaving();
+    else dir.returned();
+  };
+  window.addEventListener('pagehide', () => dir.leaving());
+  window.addEventListener('pageshow', follow);
+  document.addEventListener('visibilitychange', follow);
+  if (document.visibilityState === 'hidden') dir.leaving();
 }
 
 /** Under a native bridge the web view's user agent names the platform. */

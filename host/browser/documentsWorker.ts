@@ -2,4 +2,6 @@
 import { IndexedDbDocumentsBackend } from './IndexedDbDocumentsBackend';
 import { serveDocuments, type DocumentsPort } from './WorkerDocumentsBackend';
 
-serveDocuments(self as unknown as DocumentsPort, new IndexedDbDocumentsBackend());
+// Its writes may land after the page's own, made as the page was left: the newer content stays.
+const backend = new IndexedDbDocumentsBackend('documents', indexedDB, true);
+serveDocuments(self as unknown as DocumentsPort, backend);

@@ -11,8 +11,9 @@ import {
   type JsonObject,
 } from '@common/json';
 import { setting, settings } from '@common/settings';
-import { host } from '@host/HostEnvironment';
 import { Controller } from '../supplemental/Controller';
+import { DebugLog, redactAccessToken } from '../supplemental/DebugLog';
+import { nowMs } from '../supplemental/PackageClock';
 import { LZString } from './LZString';
 import { ClientHandler } from './platforms/ClientHandler';
 import { ExternalClientProvider } from './platforms/ExternalClientProvider';
@@ -80,15 +81,6 @@ const REST_RESERVED = /[%!&',;=#@$()*+:/?[\]]/g;
 const ZERO_UUID = '00000000-0000-0000-0000-000000000000';
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-// The social network's access token rides only in the friend picture's address; wherever
-// such an address could end up in a log line or a tracking record, its value is cut out.
-const ACCESS_TOKEN = /(access_token(?:=|%3D))(?:(?!&|%26)[^\s"'#])*/gi;
-
-/** The text with the value of every "access_token" parameter replaced. */
-export function redactAccessToken(text: string): string {
-  return text.replace(ACCESS_TOKEN, '$1<redacted>');
-}
-
 export type HttpCallback = (body: string) => unknown;
 /** A server reply: its success flag (null when a plain reply has none) and its data. */
 export type ServerHandler = (success: boolean | null, data: JsonObject) => void;
@@ -111,12 +103,19 @@ export class VtxnUtils {
   static _onlineStatus = false;
   static _lastOnlineCheck = 0;
   /** Where the package's debug lines go (tests capture them). */
-  static logSink: (line: string) => void = (line) => console.debug(line);
+  static get logSink(): (line: string) => void {
+    return DebugLog.sink;
+  }
+
+  static set logSink(sink: (line: string) => void) {
+    DebugLog.sink = sink;
+  }
+
   /** The platform's name lookup (tests script it). */
   static lookupHost: HostLookup = fetchLookup;
 
   static customDebugPrint(message: string): void {
-    VtxnUtils.logSink(redactAccessToken(message));
+    DebugLog.print(message);
   }
 
   static makePlatformCall(method: string, args: unknown): Promise<unknown> {
@@ -181,13 +180,7 @@ export class VtxnUtils {
   // ---- Time ----
 
   static getCurrentTimestampMs(): number {
-    let ms: number;
-    try {
-      ms = host().clock.now();
-    } catch {
-      ms = Date.now();
-    }
-    return Math.trunc(ms);
+    return nowMs();
   }
 
   static getCurrentTimestamp(): number {

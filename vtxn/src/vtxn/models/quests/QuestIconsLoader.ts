@@ -5,7 +5,8 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { FileUtility } from '../../FileUtility';
 import { VtxnAssetManager } from '../../VtxnAssetManager';
-import { redactAccessToken, VtxnUtils } from '../../VtxnUtils';
+import { redactAccessToken } from '../../../supplemental/DebugLog';
+import { VtxnUtils } from '../../VtxnUtils';
 
 export const QUEST_ICONS_DIR = 'questIcons';
 

@@ -8,7 +8,7 @@ import { isJsonObject, Real, type JsonObject } from '@common/json';
 import { VtxnActionParams } from '../data/VtxnActionParams';
 import { VtxnCallbackInfo } from '../data/VtxnCallbackInfo';
 import { DailyQuestOverrides } from '../models/dailyQuestOverrides/DailyQuestOverrides';
-import { asMap, intValue, textValue } from '../models/quests/data/JsonFields';
+import { asMap, intValue, textValue } from '../data/JsonFields';
 import { DailyQuests } from '../models/quests/DailyQuests';
 import { GameState } from '../models/quests/GameState';
 import { QuestCenterAdwallActionHandler } from '../models/quests/QuestCenterAdwallActionHandler';

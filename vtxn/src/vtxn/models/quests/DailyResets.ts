@@ -4,7 +4,7 @@
 // their progress).
 import type { JsonObject } from '@common/json';
 import { VtxnUtils } from '../../VtxnUtils';
-import { intValue } from './data/JsonFields';
+import { intValue } from '../../data/JsonFields';
 import { DailyQuests } from './DailyQuests';
 import { GameState } from './GameState';
 import { textForm } from './ProgressText';

@@ -17,7 +17,7 @@ import { SocialQuests } from './SocialQuests';
 import type { XpromoDelayedGrantData } from './data/XpromoDelayedGrantData';
 import { XpromoDelayedGrant } from './XpromoDelayedGrant';
 import type { SubRecordField, SubRecordKey } from './data/QuestGeneralData';
-import { plainJson } from './data/JsonFields';
+import { plainJson } from '../../data/JsonFields';
 import type { SaveRecord } from './data/StoredRecord';
 import { FeatureRecordHolder } from './FeatureRecordHolder';
 import { QuestRuntimes } from './QuestRuntimes';

@@ -16,7 +16,7 @@ import {
   readText,
   textValue,
   type FieldReader,
-} from './JsonFields';
+} from '../../../data/JsonFields';
 import { QuestLocalProgressData } from './QuestLocalProgressData';
 import { QuestProgressData } from './QuestProgressData';
 import { DailyQuestsReplacementData } from '../../dailyQuestsReplacement/data/DailyQuestsReplacementData';

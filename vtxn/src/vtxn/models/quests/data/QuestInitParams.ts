@@ -15,7 +15,7 @@ import {
   readReal,
   readText,
   realValue,
-} from './JsonFields';
+} from '../../../data/JsonFields';
 import { QuestTypeParams } from './QuestTypeParams';
 
 const callbackValue = (value: unknown, key: string) => VtxnCallbackInfo.fromJson(asMap(value, key));

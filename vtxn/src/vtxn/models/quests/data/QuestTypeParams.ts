@@ -13,7 +13,7 @@ import {
   readText,
   realValue,
   textValue,
-} from './JsonFields';
+} from '../../../data/JsonFields';
 
 export class QuestTypeParams {
   questActionCallback: VtxnCallbackInfo | null = null;

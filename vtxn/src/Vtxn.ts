@@ -51,6 +51,28 @@ import { VtxnSecurityParams } from './vtxn/VtxnSecurityParams';
 import { VtxnStrings } from './vtxn/VtxnStrings';
 import { VtxnUtils } from './vtxn/VtxnUtils';
 import { XpromoUtil } from './vtxn/XpromoUtil';
+import { links } from './vtxn/PackageLinks';
+
+/**
+ * Hands the lower layers what they call above themselves (see PackageLinks). Done once, as
+ * the entry loads, so it holds before the first request and for tests that drive one part;
+ * each link looks its singleton up at the call, so resets need no relinking.
+ */
+function linkLowerLayers(): void {
+  links.hostMode = () => ClientHandler.provider;
+  links.questCentre = () => QuestManagerViewModel.instance;
+  links.adwall = () => AdwallViewManager.instance;
+  links.quests = () => Quests.instance;
+  links.loader = () => QuestFactory.instance;
+  links.experiments = () => ExperimentController.instance;
+  links.pushedRuntimes = () => RemoteRuntimesController.instance;
+  links.runtimes = () => QuestRuntimes.instance;
+  links.features = () => XpromoFeatureController.instance;
+  links.featureRecord = (module, feature) => FeatureRecordHolder.of(module, feature).record;
+  links.gameState = () => GameState.instance.stateInfo;
+}
+
+linkLowerLayers();
 
 const PROBE_INTERVAL_MS = 60_000;
 const ROUTED_KEPT = 50;

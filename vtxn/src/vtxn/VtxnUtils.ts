@@ -15,11 +15,7 @@ import { Controller } from '../supplemental/Controller';
 import { DebugLog, redactAccessToken } from '../supplemental/DebugLog';
 import { nowMs } from '../supplemental/PackageClock';
 import { LZString } from './LZString';
-import { ClientHandler } from './platforms/ClientHandler';
-import { ExternalClientProvider } from './platforms/ExternalClientProvider';
-import { FlutterClientProvider } from './platforms/FlutterClientProvider';
-import { UnimplementedClientProvider } from './platforms/UnimplementedClientProvider';
-import { VtxnActions } from './VtxnActions';
+import { links } from './PackageLinks';
 import { VtxnChannelProvider } from './VtxnChannelProvider';
 import { VtxnConstants } from './VtxnConstants';
 import { VtxnSecurityParams } from './VtxnSecurityParams';
@@ -124,32 +120,7 @@ export class VtxnUtils {
 
   /** Delivers one host callback in the way the current host mode needs. */
   static makeNativeCall(callback: unknown, payload: JsonObject): void {
-    const provider = ClientHandler.provider;
-    if (provider instanceof UnimplementedClientProvider) {
-      VtxnUtils.customDebugPrint('Unimplemented method sendGameCallback');
-      return;
-    }
-    if (provider instanceof FlutterClientProvider) {
-      if (typeof callback !== 'function') {
-        VtxnUtils.customDebugPrint(
-          'Error!! Caused as game callback method is null ' + (new Error().stack ?? ''),
-        );
-        return;
-      }
-      try {
-        const result: unknown = (callback as (m: JsonObject) => unknown)(payload);
-        if (result instanceof Promise)
-          result.catch((e: unknown) =>
-            VtxnUtils.customDebugPrint(`Error!! game callback failed ${String(e)}`),
-          );
-      } catch (e) {
-        VtxnUtils.customDebugPrint(`Error!! game callback failed ${String(e)}`);
-      }
-      return;
-    }
-    if (typeof callback !== 'string') return;
-    const args = encodeURIComponent(stringifyJson(payload));
-    void VtxnUtils.makePlatformCall('onVtxnModuleInteracted', { method: callback, args });
+    links.hostMode().sendGameCallback(callback, payload);
   }
 
   // ---- Tracking ----
@@ -629,20 +600,11 @@ export class VtxnUtils {
 
   static showNativeToast(source: string, msg: string | null | undefined): void {
     if (msg === null || msg === undefined) return;
-    const provider = ClientHandler.provider;
-    if (provider instanceof UnimplementedClientProvider) {
-      VtxnUtils.customDebugPrint('Unimplemented method showToast');
-      return;
-    }
-    provider.showToast(source, msg);
+    links.hostMode().showToast(source, msg);
   }
 
   static closeActivity(source: string): void {
-    const provider = ClientHandler.provider;
-    if (provider instanceof UnimplementedClientProvider)
-      VtxnUtils.customDebugPrint('Unimplemented method closeApp');
-    else if (provider instanceof FlutterClientProvider) VtxnActions.runCloseAction();
-    else if (provider instanceof ExternalClientProvider) provider.closeApp(source);
+    links.hostMode().closeApp(source);
   }
 
   static reset(): void {

@@ -108,7 +108,7 @@ export class QuestController {
 
   private get _levelL(): boolean {
     const quests = Quests.instance;
-    return this._levelI && quests.isConfigLoaded && quests._questPlayerData !== null;
+    return this._levelI && quests.isConfigLoaded && quests.playerData !== null;
   }
 
   private get _levelD(): boolean {
@@ -225,7 +225,7 @@ export class QuestController {
     try {
       const quests = Quests.instance;
       if (!quests.isConfigLoaded) return 'config_not_loaded';
-      if (!quests._questPlayerData) return 'player_not_loaded';
+      if (!quests.playerData) return 'player_not_loaded';
       if (quests.getSortedQuestList().length === 0) return 'no_quests';
       if (quests.getDollarValue() <= 0) return 'no_dollar';
       if (!QuestFactory.instance._questTypeProcessingLoaded) return 'processing_type_not_loaded';

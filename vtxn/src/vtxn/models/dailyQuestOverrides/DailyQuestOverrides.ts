@@ -1,8 +1,8 @@
 // The host's overrides of daily quests: a fixed progress, another target and a whole
 // description per quest. Sent at start and replaceable at any time; kept in memory only.
 import type { JsonObject } from '@common/json';
-import { Quests } from '../quests/Quests';
 import { QuestOverrideMap } from './data/QuestOverrideMap';
+import { links } from '../../PackageLinks';
 
 export class DailyQuestOverrides {
   private static _instance: DailyQuestOverrides | null = null;
@@ -24,7 +24,7 @@ export class DailyQuestOverrides {
 
   updateDQOptimisationData(map: JsonObject): void {
     this.loadDQOptimisationData(map);
-    Quests.instance.updateAllQuests();
+    links.quests().updateAllQuests();
   }
 
   private _entry(questId: string) {

@@ -2,8 +2,8 @@
 // handed back to the host at start, replaced by every host save that carries one.
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
 import { VtxnUtils } from '../../VtxnUtils';
-import { Quests } from '../quests/Quests';
 import { DailyQuestsReplacementData } from './data/DailyQuestsReplacementData';
+import { QuestHost } from '../../QuestHost';
 
 export class DailyQuestsReplacement {
   private static _instance: DailyQuestsReplacement | null = null;
@@ -39,7 +39,7 @@ export class DailyQuestsReplacement {
   }
 
   _sendUpdateToGame(): void {
-    const info = Quests.instance.tryFetchCallbackInfo('dailyQuestsReplacement', 'initialise');
+    const info = QuestHost.instance.tryFetchCallbackInfo('dailyQuestsReplacement', 'initialise');
     const record = this._dailyQuestsReplacementData;
     if (info && record)
       VtxnUtils.makeNativeCall(info.callback, {

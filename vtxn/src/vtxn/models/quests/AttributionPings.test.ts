@@ -76,7 +76,7 @@ describe('a placement report', () => {
       ['pii_xpromo', '31', AD_ID, 'xpromo_qc', '12_300_1_0', '3'],
       ['pii_xpromo', '31', AD_ID, 'xpromo_qc', '12_300_1_0', '3'],
     ]);
-    expect([...q()._questPlayerData!.adjustTrackStatus.keys()]).toEqual([
+    expect([...q().playerData!.adjustTrackStatus.keys()]).toEqual([
       'dv31a01_Xpromo_QC_quest_1_Xpromo_QC_29',
     ]);
   });

@@ -3,8 +3,8 @@
 // and its impression ping every time. The pings are form posts whose values are encoded.
 import { VtxnUtils } from '../../VtxnUtils';
 import { GameState } from './GameState';
-import { QuestFactory } from './QuestFactory';
 import type { Quests } from './Quests';
+import { QuestHost } from '../../QuestHost';
 
 export function trackAdjustForXpromo(
   q: Quests,
@@ -13,8 +13,8 @@ export function trackAdjustForXpromo(
   campaign: string,
   creative = '',
 ): void {
-  const data = q._questPlayerData;
-  const init = QuestFactory.instance.initData;
+  const data = q.playerData;
+  const init = QuestHost.instance.initData;
   if (!data || !init || !q.isConfigLoaded) return;
   const adgroup = `${campaign}_${init.gameId}`;
   const placementCreative = creative === '' ? adgroup : creative;

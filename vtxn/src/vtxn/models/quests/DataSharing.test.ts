@@ -32,7 +32,7 @@ beforeEach(() => {
 afterEach(() => Vtxn.reset());
 
 const q = () => Quests.instance;
-const data = () => q()._questPlayerData!;
+const data = () => q().playerData!;
 const ZERO = '00000000-0000-0000-0000-000000000000';
 const ID30 = '11111111-2222-3333-4444-555555555555';
 const ID31 = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';

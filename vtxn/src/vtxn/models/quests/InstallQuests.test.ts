@@ -37,7 +37,7 @@ beforeEach(() => {
 afterEach(() => Vtxn.reset());
 
 const q = () => Quests.instance;
-const entry = (id: string) => q()._questPlayerData!.crossGameProgress.get(id) ?? null;
+const entry = (id: string) => q().playerData!.crossGameProgress.get(id) ?? null;
 const status = (id: string) => (entry(id) ? Number(entry(id)!.status) : null);
 const rows = () => q().getSortedQuestList();
 const row = (id: string) => rows().find((r) => r.config.questId === id) ?? null;
@@ -189,7 +189,7 @@ describe('a tap on an install row', () => {
     });
     if (isInstalled) installed(32);
     await QuestFactory.instance.updateInstalledAppsList();
-    q()._redirectThroughLinks(q()._curQuests.get('n32')!);
+    q()._redirectThroughLinks(q().curQuests.get('n32')!);
     await settle();
     expect([...pkg.args('launchUrl'), ...pkg.args('launchAnotherApp')]).toEqual([opened]);
   });
@@ -313,7 +313,7 @@ describe('what is offered', () => {
     expect(rows()).toEqual([]);
     expect(entry('h1')!.params.map(String)).toEqual(['30']);
     expect(entry('h2')!.params).toEqual(['222']);
-    expect(q()._questPlayerData!.lastCrossGameLocalUpdate).toBe(NOW_S);
+    expect(q().playerData!.lastCrossGameLocalUpdate).toBe(NOW_S);
   });
 });
 

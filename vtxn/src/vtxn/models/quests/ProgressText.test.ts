@@ -127,7 +127,7 @@ describe('the repair pass over cross-game progress', () => {
         other: { qt: 'levels', enabled: 1 },
       },
     });
-    const data = Quests.instance._questPlayerData!;
+    const data = Quests.instance.playerData!;
     data.crossGameProgress = progress(
       entry('bad%41', 1, [1]),
       entry('inst', 1, ['%20']),
@@ -149,7 +149,7 @@ describe('the repair pass over cross-game progress', () => {
 
   it('repairs alone answer false and report nothing; an empty map is left alone', async () => {
     await startEngine();
-    const data = Quests.instance._questPlayerData!;
+    const data = Quests.instance.playerData!;
     expect(Quests.instance._sanitizeQuestProgress()).toBe(false);
     data.crossGameProgress = progress(entry('q', 2, ['%41']));
     expect(Quests.instance._sanitizeQuestProgress()).toBe(false);

@@ -89,7 +89,7 @@ describe('the opening gate', () => {
       'player_not_loaded',
       async () => {
         await start();
-        Quests.instance._questPlayerData = null;
+        Quests.instance.playerData = null;
       },
     ],
     ['no_quests', () => start({ quests: [['s', 'share', 1, 1, { cl: [1] }]] })],

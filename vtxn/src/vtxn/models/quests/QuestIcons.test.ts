@@ -29,7 +29,7 @@ beforeEach(() => {
 afterEach(() => Vtxn.reset());
 
 const q = () => Quests.instance;
-const config = (id: string) => q()._allQuests.get(id)!;
+const config = (id: string) => q().allQuests.get(id)!;
 
 async function start(quests: QuestRow[], world: Partial<QuestWorld> = {}): Promise<void> {
   await startQuests({
@@ -105,7 +105,7 @@ describe('the description of a row', () => {
     expect(q().getAppropriateDescription(config('r'))).toBe('Earn 35 coins!');
     expect(config('r').description).toBe('Earn 35 coins!');
     // Coins per dollar change (the server's value or the host's override).
-    q()._questPlayerData!.dollarValue = 200;
+    q().playerData!.dollarValue = 200;
     expect(q().getAppropriateDescription(config('r'))).toBe('Earn 75 coins!');
     expect(config('r').description).toBe('Earn 75 coins!');
   });

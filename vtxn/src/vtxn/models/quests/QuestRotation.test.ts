@@ -90,13 +90,13 @@ describe('bucket rotation', () => {
     host.clock.set(NOW + 60 * 60_000);
     // This pass moves the bucket on and sets the quest back to 0; the next one shows r2.
     expect(shown(2)).toBe('r1');
-    expect(Quests.instance._questPlayerData!.inGameProgress.get('r1')!.status).toBe(0);
+    expect(Quests.instance.playerData!.inGameProgress.get('r1')!.status).toBe(0);
     expect(shown(2)).toBe('r2');
   });
 
   it('a tapped quest hides its related quests in every bucket; later buckets never show a quest taken before', async () => {
     await start({ progress: notStarted('r1', 'r2') });
-    Quests.instance._questPlayerData!.crossGameRelatedQuests = new Map([
+    Quests.instance.playerData!.crossGameRelatedQuests = new Map([
       ['a1', ['r2']],
       ['r2', ['a1']],
       ['a2', ['r1']],

@@ -9,10 +9,11 @@ import { VtxnUtils } from '../../VtxnUtils';
 import type { QuestFactory } from './QuestFactory';
 import { QuestRuntimes } from './QuestRuntimes';
 import { Quests } from './Quests';
+import { CrossGameSyncState } from './CrossGameProgressSync';
 
 export function syncWithServer(f: QuestFactory): void {
   const quests = Quests.instance;
-  if (!quests._questPlayerData) return;
+  if (!quests.playerData) return;
   const now = VtxnUtils.getCurrentTimestamp();
   if (now - quests.lastDollarFetch >= VtxnConstants.DOLLAR_SYNC_INTERVAL) {
     f._checkDollarValue();
@@ -28,7 +29,7 @@ export function syncWithServer(f: QuestFactory): void {
       quests.lastInGameFetch = now;
     }
     const due = now - quests.lastCrossGameFetch >= VtxnConstants.CROSS_GAME_SYNC_INTERVAL;
-    if (due || !quests.crossGameProgressFetched) {
+    if (due || !CrossGameSyncState.instance.crossGameProgressFetched) {
       if (due || !f._getCrossGameProgressCalledOnce) void f.updateInstalledAppsList();
       f.getCrossGameProgress();
       quests.lastCrossGameFetch = now;

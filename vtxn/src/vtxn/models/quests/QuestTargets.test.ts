@@ -121,7 +121,7 @@ describe('targets', () => {
 
   it('a running timed quest keeps its stored target; -1 stored falls back to the configuration', async () => {
     await startQuests({ quests: [], types: TYPES });
-    const progress = Quests.instance._questPlayerData!.inGameProgress;
+    const progress = Quests.instance.playerData!.inGameProgress;
     const config = QuestConfig.fromJson({ id: 't', qt: 'timed', pa: '40:24' });
     progress.set('t', new QuestProgressData('t', 1, [0, 0, 77]));
     expect(Quests.instance.getQuestTargetForQuestConfig(config)).toBe(77);

@@ -24,6 +24,7 @@ import {
   processBuildUpdateQuests,
   updateCrossGameProgress,
   handleUpdateCrossGameProgress,
+  CrossGameSyncState,
 } from './CrossGameProgressSync';
 import { mergeCrossGameProgress } from './CrossGameProgressMerge';
 import { trackAdjustForXpromo } from './AttributionPings';
@@ -37,6 +38,7 @@ import {
   setAllGamesData,
   shareAllGamesDataToCocos,
   shareDataBetweenGames,
+  DataSharingState,
 } from './DataSharing';
 import {
   claimCrossGameQuestReward,
@@ -45,6 +47,7 @@ import {
   updateAllCrossGameQuests,
   updateCrossGameQuestStatus,
   updateInstallEligibleGames,
+  InstallQuestState,
 } from './InstallQuests';
 import {
   getRedirectionQuestTypes,
@@ -60,7 +63,6 @@ import {
 } from './RelatedQuests';
 import { QuestGeneralData } from './data/QuestGeneralData';
 import { GameState } from './GameState';
-import { QuestFactory } from './QuestFactory';
 import {
   getAvailableInGameQuests,
   getOtherCompletedInGameQuests,
@@ -71,6 +73,7 @@ import {
   isQuestShownInGame,
   refreshAllQuests,
   resetEligibleInGameQuests,
+  InGameSelectionState,
 } from './InGameQuestSelection';
 import { updateAllInGameQuests } from './InGameQuestRows';
 import {
@@ -84,6 +87,7 @@ import {
   postGetInGameProgress,
   updateInGameProgress,
   handleUpdateInGameProgress,
+  InGameSyncState,
 } from './InGameProgressSync';
 import {
   decodeGameProgress,
@@ -97,6 +101,7 @@ import {
   createNonPayerToPayerBucketMap,
   isPayerNonPayerRequirementMet,
   updateCandidatesInBucketBasedOnPayerStatus,
+  PayerBucketState,
 } from './PayerBuckets';
 import {
   claimInGameQuestReward,
@@ -128,6 +133,7 @@ import {
   getSortedQuestList,
   getSortedQuestListByBucket,
   sortQuests,
+  SortingState,
 } from './QuestSorting';
 import { getDXValue, getMetricForMultiplier, getQuestTargetForQuestConfig } from './QuestTargets';
 import {
@@ -152,6 +158,7 @@ import {
 } from './QuestSaveModules';
 import { VIEW_MARKER, trackWithHostWords } from './QuestTrackingWords';
 import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
+import { QuestHost } from '../../QuestHost';
 
 export class Quests {
   private static _instance: Quests | null = null;
@@ -160,46 +167,91 @@ export class Quests {
     return (Quests._instance ??= new Quests());
   }
 
+  /** The engine back to its first state, with the records its modules keep. */
   static reset(): void {
     Quests._instance = null;
+    for (const record of [
+      PayerBucketState,
+      InGameSelectionState,
+      InstallQuestState,
+      SortingState,
+      DataSharingState,
+      CrossGameSyncState,
+      InGameSyncState,
+    ])
+      record.reset();
   }
 
   private constructor() {}
 
-  _questPlayerData: QuestGeneralData | null = null;
-  _curQuests = new Map<string, QuestConfig>();
-  _allQuests = new Map<string, QuestConfig>();
-  _cachedSortedQuestMap = new Map<string, QuestConfig[]>();
-  _completesInGameBuckets = new Map<number, number>();
-  _completesCrossGameBuckets = new Map<number, number>();
-  _nonPayerBucketToPayerBucket = new Map<number, number>();
-  _nonPayerBucketToPayerBucketInitialised = false;
-  questEligibleForPayerReplacement = new Map<string, boolean>();
-  _questIdsCompletedAtInitialisation: string[] = [];
-  _lastGameOpenTimeStamp: number | null = null;
-  _dataShareFetchedOnce = false;
-  crossGameProgressFetched = false;
-  inGameProgressFetched = false;
-  _loadCompleteNotified = false;
-  _updateCrossGameProgressCallBlocked = false;
-  claimedGameList: number[] | null = null;
-  eligibleGameList: number[] | null = null;
-  /** The cross-game progress text of an upload still waiting for its reply. */
-  _crossGameUpload: string | null = null;
+  // The player save and the two quest maps belong to the core: every module reads them.
+  private _questPlayerData: QuestGeneralData | null = null;
+  private _curQuests = new Map<string, QuestConfig>();
+  private _allQuests = new Map<string, QuestConfig>();
+  private _loadCompleteNotified = false;
+
+  /** The player save; null until the first load (and for good when that load fails). */
+  get playerData(): QuestGeneralData | null {
+    return this._questPlayerData;
+  }
+
+  set playerData(data: QuestGeneralData | null) {
+    this._questPlayerData = data;
+  }
+
+  /** The quests of the current configuration, enabled ones only. */
+  get curQuests(): Map<string, QuestConfig> {
+    return this._curQuests;
+  }
+
+  /** The quests of every variant of the configuration. */
+  get allQuests(): Map<string, QuestConfig> {
+    return this._allQuests;
+  }
+
+  // Flags and lists the host flows and the package read here; their modules keep them.
+
+  get questEligibleForPayerReplacement(): Map<string, boolean> {
+    return PayerBucketState.instance.questEligibleForPayerReplacement;
+  }
+
+  get crossGameProgressFetched(): boolean {
+    return CrossGameSyncState.instance.crossGameProgressFetched;
+  }
+
+  set crossGameProgressFetched(fetched: boolean) {
+    CrossGameSyncState.instance.crossGameProgressFetched = fetched;
+  }
+
+  get inGameProgressFetched(): boolean {
+    return InGameSyncState.instance.inGameProgressFetched;
+  }
+
+  set inGameProgressFetched(fetched: boolean) {
+    InGameSyncState.instance.inGameProgressFetched = fetched;
+  }
+
+  get claimedGameList(): number[] | null {
+    return InstallQuestState.instance.claimedGameList;
+  }
+
+  get eligibleGameList(): number[] | null {
+    return InstallQuestState.instance.eligibleGameList;
+  }
 
   initialize(): void {
-    this._lastGameOpenTimeStamp = VtxnUtils.getCurrentTimestamp();
+    DataSharingState.instance._lastGameOpenTimeStamp = VtxnUtils.getCurrentTimestamp();
   }
 
   // ---- Host callbacks ----
 
   tryFetchCallbackInfo(feature: string, name: string): VtxnCallbackInfo | null {
-    return QuestFactory.instance.initData?.featureCallbacks.get(feature)?.get(name) ?? null;
+    return QuestHost.instance.initData?.featureCallbacks.get(feature)?.get(name) ?? null;
   }
 
   /** A named callback of the init record, when the host gave it. */
   _callback(name: string): VtxnCallbackInfo | null {
-    return QuestFactory.instance.initData?.callbacks.get(name) ?? null;
+    return QuestHost.instance.initData?.callbacks.get(name) ?? null;
   }
 
   /** Calls a named host callback; false when the host did not give it. */
@@ -308,7 +360,7 @@ export class Quests {
       }
       this.trackQuestsProgress('load');
       if (data.progressRetentionState === 1) this._updateInGameProgress({ force: true });
-      const clientId = QuestFactory.instance.initData?.clientId ?? -1;
+      const clientId = QuestHost.instance.initData?.clientId ?? -1;
       if (!VtxnUtils.isValidXpromoId(this.getOptimizedAdvertiserId(), clientId)) {
         data.optimizedAdIdDataSharing = '';
         data.crossGameProgress.clear();
@@ -347,7 +399,7 @@ export class Quests {
    */
   async savePlayerData(): Promise<void> {
     const data = this._questPlayerData;
-    const file = QuestFactory.instance.initData?.baseFile ?? '';
+    const file = QuestHost.instance.initData?.baseFile ?? '';
     if (!data || file === '') return;
     for (const row of MODULE_ROWS)
       data.setSubRecord(row.field, moduleOf(row).currentRecord() ?? data.getSubRecord(row.field));
@@ -393,7 +445,7 @@ export class Quests {
     return (
       this._curQuests.size > 0 &&
       this._allQuests.size > 0 &&
-      this._nonPayerBucketToPayerBucketInitialised
+      PayerBucketState.instance._nonPayerBucketToPayerBucketInitialised
     );
   }
 
@@ -448,7 +500,7 @@ export class Quests {
   /** The host progress keys that a quest type's daily quests read. */
   getListOfProgressKeysForQuestType(questType: string, processingType: string): string[] {
     if (processingType === 'dailyQuest') {
-      const params = QuestFactory.instance.initData?.questTypeParams.get(questType);
+      const params = QuestHost.instance.initData?.questTypeParams.get(questType);
       return params ? [params.progressKey] : [];
     }
     if (processingType === 'dailyQuestVarKey')
@@ -468,7 +520,7 @@ export class Quests {
   /** Sends the host its single "loadComplete" once everything the quest centre needs is here. */
   processQuestsReadiness(): void {
     if (this._loadCompleteNotified || !this.isConfigLoaded) return;
-    if (!QuestFactory.instance._questTypeProcessingLoaded) return;
+    if (!QuestHost.instance._questTypeProcessingLoaded) return;
     const data = this._questPlayerData;
     if (!GameState.instance.stateInfo || !data || this.getDollarValue() <= 0) return;
     if (data.lastInGameFetch === 0 || data.lastCrossGameFetch === 0) return;
@@ -510,11 +562,11 @@ export class Quests {
   // ---- Notification multiplier ----
 
   getXpromoNotifMultiplier(): number {
-    return QuestFactory.instance.initData?.xpromoNotifMultiplier ?? 1.0;
+    return QuestHost.instance.initData?.xpromoNotifMultiplier ?? 1.0;
   }
 
   setXpromoNotifMultiplier(): void {
-    const init = QuestFactory.instance.initData;
+    const init = QuestHost.instance.initData;
     if (init) init.xpromoNotifMultiplier = 1.0;
   }
 

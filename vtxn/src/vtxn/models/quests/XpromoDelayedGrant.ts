@@ -3,7 +3,7 @@
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
 import { VtxnUtils } from '../../VtxnUtils';
 import { XpromoDelayedGrantData } from './data/XpromoDelayedGrantData';
-import { Quests } from './Quests';
+import { QuestHost } from '../../QuestHost';
 
 export class XpromoDelayedGrant {
   private static _instance: XpromoDelayedGrant | null = null;
@@ -20,7 +20,7 @@ export class XpromoDelayedGrant {
 
   initialize(record: XpromoDelayedGrantData): void {
     this.xpromoDelayedGrantData = record;
-    const info = Quests.instance.tryFetchCallbackInfo('xpromoDelayedGrant', 'initialise');
+    const info = QuestHost.instance.tryFetchCallbackInfo('xpromoDelayedGrant', 'initialise');
     if (info)
       VtxnUtils.makeNativeCall(info.callback, {
         featureDataString: stringifyJson(record.toJson()),

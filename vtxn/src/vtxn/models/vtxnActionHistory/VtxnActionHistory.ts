@@ -7,8 +7,8 @@ import { ClientHandler } from '../../platforms/ClientHandler';
 import { FlutterClientProvider } from '../../platforms/FlutterClientProvider';
 import { VtxnUtils } from '../../VtxnUtils';
 import { BackupXpromo } from '../backupXpromo/BackupXpromo';
-import { Quests } from '../quests/Quests';
 import { PER_DAY_KEYS, VtxnActionHistoryData } from './VtxnActionHistoryData';
+import { QuestHost } from '../../QuestHost';
 
 const MAX_DAYS = 31;
 const GAME_KEYS = ['dailyPuzzleClears', 'dailyVideoWatches', 'sessionTime'] as const;
@@ -174,7 +174,7 @@ export class VtxnActionHistory {
   }
 
   private _sendUpdateToGame(src: string): void {
-    const info = Quests.instance.tryFetchCallbackInfo('vtxnActionHistory', 'initialise');
+    const info = QuestHost.instance.tryFetchCallbackInfo('vtxnActionHistory', 'initialise');
     const d = this._vtxnActionHistoryData;
     if (!info || !d) return;
     VtxnUtils.makeNativeCall(info.callback, { featureDataString: stringifyJson(d.toJson()), src });

@@ -71,7 +71,7 @@ export function incrementActionForQuestType(
   questType: string | null,
   amount: number,
   conditionalProgress: unknown,
-  options: { fromGame?: boolean; incQuestTypeCallback?: VtxnCallbackInfo | null },
+  options: { fromGame?: boolean; incQuestTypeCallback?: VtxnCallbackInfo | null } = {},
 ): void {
   if (!questType) return;
   let redirectCounted = false;

@@ -2,7 +2,7 @@
 // under the three host modes, toasts, closing and screens by source, and the lifecycle.
 
 import { HostPlatformError } from '@host/HostTransport';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   type PackageHost,
@@ -32,7 +32,6 @@ beforeEach(() => {
   host = createPackageHost();
   pkg = setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 /** Chooses the host mode as an "initialize" request does, with these init callbacks. */
 function mode(isFlutterApp: boolean | undefined, callbacks: Record<string, unknown> = {}): void {

@@ -2,6 +2,7 @@
 // method channel, registers the close action of the package's screen, and then sends every
 // request (a JSON text, or a map) naming a controller and an action.
 import { isJsonObject } from '@common/json';
+import { joinReset } from '@common/resets';
 import { DownloadManager } from './supplemental/DownloadManager';
 import { FlutterActivityAware } from './supplemental/FlutterActivityAware';
 import { Security } from './supplemental/Security';
@@ -84,6 +85,11 @@ function probe(): void {
 }
 
 export class Vtxn {
+  // Every singleton of the package goes back with Vtxn.reset, so that is the step it joins.
+  static {
+    joinReset(() => Vtxn.reset());
+  }
+
   private static _initialized = false;
   private static _probeTimers: ReturnType<typeof setInterval>[] = [];
   /** The newest requests routed (texts as they came, maps as given), for checks and the dev panel. */

@@ -2,7 +2,7 @@
 // by quest by the rules of its type, and the related quests: the relation map built from
 // the configuration and the spread of a status along it.
 import { stringifyJson, type JsonObject } from '@common/json';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPackageHost, setUpPackage, type PackageHost } from '../../../testing/packageFixture';
 import { AD_ID, installQuest, startQuests, type QuestRow } from '../../../testing/questFixture';
 import { Vtxn } from '../../../Vtxn';
@@ -16,7 +16,6 @@ beforeEach(() => {
   host = createPackageHost(NOW);
   setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const q = () => Quests.instance;
 const local = () => q().playerData!.crossGameProgress;

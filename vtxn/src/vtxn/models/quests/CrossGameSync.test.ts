@@ -4,7 +4,7 @@
 // upload sent again, and the build-update quests.
 import type { JsonObject } from '@common/json';
 import { standInServer, waitUntil } from '@host/testing/integration';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Security } from '../../../supplemental/Security';
 import {
   createPackageHost,
@@ -82,7 +82,6 @@ beforeEach(() => {
   server.answers.vtxn.crossGame.clear();
   addCash.mockClear();
 });
-afterEach(() => Vtxn.reset());
 
 describe('the sync with the server', () => {
   it('uploads nothing before the first fetch reply; the reply uploads the newer local change with both progress forms', async () => {

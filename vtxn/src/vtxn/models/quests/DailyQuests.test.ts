@@ -3,7 +3,7 @@
 // "resetDailyQuests", the day keys (2 January then 1 February), the host's notification,
 // the wording, the host's overrides and the replacement record it owns.
 import type { JsonObject } from '@common/json';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   setUpPackage,
@@ -34,7 +34,6 @@ beforeEach(() => {
   host = createPackageHost(NOW);
   pkg = setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const calls: Record<string, JsonObject[]> = {};
 const callback = (name: string) => ({

@@ -1,7 +1,7 @@
 // The engine's daily check (the ping map, the host's "updateDailyData", the daily quests)
 // in Berlin time across the spring clock change, and the host's reset of its quests with
 // and without keeping their progress.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   createPackageHost,
   setUpPackage,
@@ -22,7 +22,6 @@ beforeEach(() => {
   host = createPackageHost(SAT);
   setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const at = (d: number, h: number, m: number) => new Date(2026, 2, d, h, m).getTime();
 const seconds = (ms: number) => Math.floor(ms / 1000);

@@ -2,7 +2,7 @@
 // shared is handed back when the package asks), the all-games data and its merge, and the
 // advertiser ids: which id each use takes and the one optimized id the apps settle on.
 import { parseJson } from '@common/json';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   setUpPackage,
@@ -29,7 +29,6 @@ beforeEach(() => {
   host = createPackageHost(NOW);
   pkg = setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const q = () => Quests.instance;
 const data = () => q().playerData!;

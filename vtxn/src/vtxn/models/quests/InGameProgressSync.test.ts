@@ -1,10 +1,9 @@
 // The merge of the server's in-game copy by status and processing type, and which steps a
 // sync tick runs in production and staging (every fetch time set when its request starts).
 import { stringifyJson } from '@common/json';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPackageHost, setUpPackage, type PackageHost } from '../../../testing/packageFixture';
 import { startEngine, startQuests, type QuestRow } from '../../../testing/questFixture';
-import { Vtxn } from '../../../Vtxn';
 import { QuestProgressData } from './data/QuestProgressData';
 import { QuestFactory } from './QuestFactory';
 import { Quests } from './Quests';
@@ -15,7 +14,6 @@ beforeEach(() => {
   host = createPackageHost(NOW);
   setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const TYPES = {
   multi: 'multiAction',

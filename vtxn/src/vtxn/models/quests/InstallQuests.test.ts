@@ -2,7 +2,7 @@
 // is offered and where, the taps that start them and where they send the player (the
 // simulated host records the launches and links), the confirmation by the advertised game,
 // the eligible games the host is told, the one status change, and the claim.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   setUpPackage,
@@ -34,7 +34,6 @@ beforeEach(() => {
   host = createPackageHost(NOW);
   pkg = setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const q = () => Quests.instance;
 const entry = (id: string) => q().playerData!.crossGameProgress.get(id) ?? null;

@@ -1,14 +1,13 @@
 // The progress text in its two forms (plain and packed), its percent-encoding and decoder,
 // and the repair pass over the stored cross-game progress.
 import { parseJsonExact } from '@common/json';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   createPackageHost,
   setUpPackage,
   type PackageUnderTest,
 } from '../../../testing/packageFixture';
 import { startEngine, tracked } from '../../../testing/questFixture';
-import { Vtxn } from '../../../Vtxn';
 import { LZString } from '../../LZString';
 import { QuestProgressData } from './data/QuestProgressData';
 import { decodeGameProgress, getEncodedProgress } from './ProgressText';
@@ -18,7 +17,6 @@ let pkg: PackageUnderTest;
 beforeEach(() => {
   pkg = setUpPackage(createPackageHost(new Date(2026, 2, 20, 12).getTime()));
 });
-afterEach(() => Vtxn.reset());
 
 const entry = (id: string, status: unknown, params: unknown[] | null) =>
   new QuestProgressData(id, status, params as unknown[]);

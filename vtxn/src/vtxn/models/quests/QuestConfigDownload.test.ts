@@ -2,7 +2,7 @@
 // copies with their bucket values and overrides, and what is written; the processing
 // configuration download; and the version check's decisions.
 import { stringifyJson, type JsonObject } from '@common/json';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   setUpPackage,
@@ -10,7 +10,6 @@ import {
   type PackageUnderTest,
 } from '../../../testing/packageFixture';
 import { startEngine, tracked } from '../../../testing/questFixture';
-import { Vtxn } from '../../../Vtxn';
 import { FileUtility } from '../../FileUtility';
 import { QuestFactory } from './QuestFactory';
 import { Quests } from './Quests';
@@ -19,7 +18,6 @@ let pkg: PackageUnderTest;
 beforeEach(() => {
   pkg = setUpPackage(createPackageHost(new Date(2026, 2, 20, 12).getTime()));
 });
-afterEach(() => Vtxn.reset());
 
 const bucket = (
   type: string,

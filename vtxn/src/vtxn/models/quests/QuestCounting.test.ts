@@ -2,7 +2,7 @@
 // through the host's quest requests with in-app callbacks.
 import { Real } from '@common/json';
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   type PackageHost,
@@ -33,7 +33,6 @@ beforeEach(() => {
   host = createPackageHost(NOW);
   pkg = setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const q = () => Quests.instance;
 const saved = (id: string) => q().playerData!.inGameProgress.get(id) ?? null;

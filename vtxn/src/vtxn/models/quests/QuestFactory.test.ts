@@ -1,17 +1,15 @@
 // The configuration files a start reads: the current and all-quests maps, the processing
 // configuration applied to the host's quest types, and the feature-callback lookup.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createPackageHost, setUpPackage } from '../../../testing/packageFixture';
 import { startEngine } from '../../../testing/questFixture';
-import { Vtxn } from '../../../Vtxn';
 import { QuestFactory } from './QuestFactory';
 import { Quests } from './Quests';
 
 beforeEach(() => {
   setUpPackage(createPackageHost(new Date(2026, 2, 20, 12).getTime()));
 });
-afterEach(() => Vtxn.reset());
 
 const types = { levels: { processingType: 'fromHost' }, words: {} };
 

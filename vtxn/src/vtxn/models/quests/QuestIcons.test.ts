@@ -3,7 +3,7 @@
 // MD5 of each address, downloaded from the stand-in server's static host.
 import { createHash } from 'node:crypto';
 import { standInServer } from '@host/testing/integration';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   setUpPackage,
@@ -12,7 +12,6 @@ import {
   type PackageUnderTest,
 } from '../../../testing/packageFixture';
 import { startQuests, type QuestRow, type QuestWorld } from '../../../testing/questFixture';
-import { Vtxn } from '../../../Vtxn';
 import { FileUtility } from '../../FileUtility';
 import { QuestGameProgress } from './QuestGameProgress';
 import { iconFileName, QuestIconsLoader } from './QuestIconsLoader';
@@ -26,7 +25,6 @@ beforeEach(() => {
   pkg = setUpPackage(host, { serverUrl: server.url });
   server.clearStatic();
 });
-afterEach(() => Vtxn.reset());
 
 const q = () => Quests.instance;
 const config = (id: string) => q().allQuests.get(id)!;

@@ -2,7 +2,7 @@
 // type "68": a new quest moves on after the bucket's eighth view, an active one an hour
 // after its limits were reached, a tapped quest hides its related quests, and nothing moves
 // without the experiment.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createPackageHost, setUpPackage, type PackageHost } from '../../../testing/packageFixture';
 import { startQuests, type QuestRow } from '../../../testing/questFixture';
 import { Vtxn } from '../../../Vtxn';
@@ -15,7 +15,6 @@ beforeEach(() => {
   host = createPackageHost(NOW);
   setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const QUESTS: QuestRow[] = [
   ['a1', 'v', 1, 1, { bt: 'x1' }],

@@ -3,7 +3,7 @@
 // and the save requests of the two host modes.
 import { parseJsonExact } from '@common/json';
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   type PackageHost,
@@ -24,7 +24,6 @@ beforeEach(() => {
   host = createPackageHost(new Date(2026, 2, 20, 12).getTime());
   pkg = setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const save = (extra: Record<string, unknown> = {}) =>
   Vtxn.route({ controller: 'quests', action: 'saveProgress', gameState: {}, ...extra });

@@ -2,7 +2,7 @@
 // availability filters, older completed quests, eligibility by account age, the payer
 // buckets, and the rows of the processing types that keep state in the save.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   createPackageHost,
   type PackageHost,
@@ -24,7 +24,6 @@ beforeEach(() => {
   host = createPackageHost(NOW);
   pkg = setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const q = () => Quests.instance;
 const listed = () =>

@@ -4,7 +4,7 @@
 import type { JsonObject } from '@common/json';
 import { QuietWork } from '@common/quietWork';
 import { standInServer, waitUntil } from '@host/testing/integration';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { Security } from '../../../supplemental/Security';
 import {
   createPackageHost,
@@ -54,7 +54,6 @@ beforeEach(async () => {
   }
   await boot();
 });
-afterEach(() => Vtxn.reset());
 
 /** The game's init record with signing values, a quest version and the host callbacks. */
 function init(extra: JsonObject = {}): JsonObject {

@@ -1,10 +1,9 @@
 // Quest targets: the day-since-install and metric range lists, the processing types, the
 // stored target of a running quest, and the day number across local midnights.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createPackageHost, type PackageHost, setUpPackage } from '../../../testing/packageFixture';
 import { startQuests } from '../../../testing/questFixture';
-import { Vtxn } from '../../../Vtxn';
 import { QuestConfig } from './data/QuestConfig';
 import { QuestProgressData } from './data/QuestProgressData';
 import { GameState } from './GameState';
@@ -17,7 +16,6 @@ beforeEach(() => {
   host = createPackageHost(NOW);
   setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const TYPES = {
   daily: 'dailyQuest',

@@ -1,10 +1,10 @@
 // What the cross-promotion features ask about the player and the device: which of the
 // maker's games are installed (asked of the host, cached and refreshed by the feature
 // controller), install-quest eligibility, days since install, cohorts and payer status.
+import { links } from './PackageLinks';
+import { QuestHost } from './QuestHost';
 import { VtxnConstants } from './VtxnConstants';
 import { VtxnUtils } from './VtxnUtils';
-import { QuestHost } from './QuestHost';
-import { links } from './PackageLinks';
 
 export class XpromoUtil {
   static listOfVtxnAppsInstalled: number[] = [];

@@ -5,10 +5,10 @@
 // callback that is not a map, a quest type that is not a text…) throws a TypeError to the
 // router's caller before the state change that would follow.
 import { isJsonObject, Real, type JsonObject } from '@common/json';
+import { asMap, intValue, textValue } from '../data/JsonFields';
 import { VtxnActionParams } from '../data/VtxnActionParams';
 import { VtxnCallbackInfo } from '../data/VtxnCallbackInfo';
 import { DailyQuestOverrides } from '../models/dailyQuestOverrides/DailyQuestOverrides';
-import { asMap, intValue, textValue } from '../data/JsonFields';
 import { DailyQuests } from '../models/quests/DailyQuests';
 import { GameState } from '../models/quests/GameState';
 import { QuestCenterAdwallActionHandler } from '../models/quests/QuestCenterAdwallActionHandler';

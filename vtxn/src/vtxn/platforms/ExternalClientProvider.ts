@@ -1,5 +1,6 @@
-// The external host mode: a native host runs the package in an engine of its own. Toasts and
-// closing are native calls, and the package makes its screens the engine's root view.
+// The external host mode: a native host runs the package in an engine of its own. Game
+// callbacks, toasts and closing are native calls, and the package makes its screens the
+// engine's root view.
 import { stringifyJson, type JsonObject } from '@common/json';
 import { links } from '../PackageLinks';
 import { VtxnUtils } from '../VtxnUtils';

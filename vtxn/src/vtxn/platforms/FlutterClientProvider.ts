@@ -1,6 +1,7 @@
-// The in-engine host mode: the host game runs the package in its own engine. The package
-// shows its toasts itself, closing runs the host's close action, and screens are only
-// prepared: the host shows them from the builder handed over in the success answer.
+// The in-engine host mode: the host game runs the package in its own engine. Game callbacks
+// are the host's own functions, the package shows its toasts itself, closing runs the host's
+// close action, and screens are only prepared: the host shows them from the builder handed
+// over in the success answer.
 import type { JsonObject } from '@common/json';
 import { links } from '../PackageLinks';
 import { VtxnToast } from '../views/VtxnToast';

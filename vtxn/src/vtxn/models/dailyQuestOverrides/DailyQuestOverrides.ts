@@ -1,8 +1,8 @@
 // The host's overrides of daily quests: a fixed progress, another target and a whole
 // description per quest. Sent at start and replaceable at any time; kept in memory only.
 import type { JsonObject } from '@common/json';
-import { QuestOverrideMap } from './data/QuestOverrideMap';
 import { links } from '../../PackageLinks';
+import { QuestOverrideMap } from './data/QuestOverrideMap';
 
 export class DailyQuestOverrides {
   private static _instance: DailyQuestOverrides | null = null;

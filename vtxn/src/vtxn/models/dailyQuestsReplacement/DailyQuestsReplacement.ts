@@ -1,9 +1,9 @@
 // The host's record of daily quests replaced by install quests: stored in the player save,
 // handed back to the host at start, replaced by every host save that carries one.
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import { DailyQuestsReplacementData } from './data/DailyQuestsReplacementData';
-import { QuestHost } from '../../QuestHost';
 
 export class DailyQuestsReplacement {
   private static _instance: DailyQuestsReplacement | null = null;

@@ -2,9 +2,9 @@
 // host prefers for cross-promotion, the id of the attribution pings, and the one
 // "optimized" id that all of the maker's apps on a device settle on: the id of the game
 // created first, else this host's own, else a random UUID of our own.
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import type { Quests } from './Quests';
-import { QuestHost } from '../../QuestHost';
 
 const clientId = (): number => QuestHost.instance.initData?.clientId ?? -1;
 

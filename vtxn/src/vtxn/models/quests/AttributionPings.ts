@@ -1,10 +1,10 @@
 // The report of a cross-promotion placement shown for another of the maker's games: the
 // player's donor record, the attribution service's click ping once a day per placement
 // and its impression ping every time. The pings are form posts whose values are encoded.
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import { GameState } from './GameState';
 import type { Quests } from './Quests';
-import { QuestHost } from '../../QuestHost';
 
 export function trackAdjustForXpromo(
   q: Quests,

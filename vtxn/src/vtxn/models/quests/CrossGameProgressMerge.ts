@@ -4,15 +4,15 @@
 // decide which side wins; a claimed local quest never changes. The status updates made on
 // the way upload nothing: exactly one upload attempt follows the merge.
 import { isJsonObject, parseJsonExact } from '@common/json';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
+import { CrossGameSyncState } from './CrossGameProgressSync';
 import type { QuestConfig } from './data/QuestConfig';
 import type { QuestProgressData } from './data/QuestProgressData';
 import { QuestManagerViewModel } from './QuestManagerViewModel';
 import { QuestRotation } from './QuestRotation';
 import { QuestRuntimes } from './QuestRuntimes';
 import type { Quests } from './Quests';
-import { QuestHost } from '../../QuestHost';
-import { CrossGameSyncState } from './CrossGameProgressSync';
 
 const INSTALL_TYPES = new Set(['installGame', 'installXGame']);
 

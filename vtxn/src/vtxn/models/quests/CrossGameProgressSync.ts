@@ -4,14 +4,14 @@
 // sent only when the server answers it with success; until then the next one sends again
 // (an upload still on its way is not sent twice).
 import type { JsonObject } from '@common/json';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
 import type { QuestConfig } from './data/QuestConfig';
 import { GameState } from './GameState';
 import { QuestRuntimes } from './QuestRuntimes';
 import type { Quests } from './Quests';
-import { QuestHost } from '../../QuestHost';
-import { links } from '../../PackageLinks';
 
 /** Whether a reply has come, whether a merge holds the uploads back, the upload on its way. */
 export class CrossGameSyncState {

@@ -4,21 +4,21 @@
 // in-game list, its progress, its wording with singular and plural, the quest centre's
 // order of daily rows and the daily-quest tracking record.
 import type { JsonObject } from '@common/json';
-import { VtxnUtils } from '../../VtxnUtils';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
 import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
+import { VtxnUtils } from '../../VtxnUtils';
 import { DailyQuestOverrides } from '../dailyQuestOverrides/DailyQuestOverrides';
-import type { QuestConfig } from './data/QuestConfig';
 import { DailyQuestsData } from './data/DailyQuestsData';
+import type { QuestConfig } from './data/QuestConfig';
 import { QuestProgressData } from './data/QuestProgressData';
 import { GameState } from './GameState';
 import { LinguisticQuests } from './LinguisticQuests';
+import { PayerBucketState } from './PayerBuckets';
 import { QuestGameProgress } from './QuestGameProgress';
 import { QuestRuntimes } from './QuestRuntimes';
-import { trackProcessingFailure } from './QuestTrackingWords';
-import { QuestHost } from '../../QuestHost';
-import { links } from '../../PackageLinks';
 import { getDXValue } from './QuestTargets';
-import { PayerBucketState } from './PayerBuckets';
+import { trackProcessingFailure } from './QuestTrackingWords';
 
 const DAILY_TYPES = new Set(['dailyQuest', 'dailyQuestVarKey']);
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -3,15 +3,15 @@
 // daily-quest notification, and the reset of the in-game quests (with or without keeping
 // their progress).
 import type { JsonObject } from '@common/json';
-import { VtxnUtils } from '../../VtxnUtils';
 import { intValue } from '../../data/JsonFields';
+import { QuestHost } from '../../QuestHost';
+import { VtxnUtils } from '../../VtxnUtils';
 import { DailyQuests } from './DailyQuests';
 import { GameState } from './GameState';
+import { InGameSyncState } from './InGameProgressSync';
 import { textForm } from './ProgressText';
 import type { Quests } from './Quests';
 import { SocialQuests } from './SocialQuests';
-import { QuestHost } from '../../QuestHost';
-import { InGameSyncState } from './InGameProgressSync';
 
 /**
  * The engine's daily check. The ping map empties on the first check of a new local day; the

@@ -3,11 +3,11 @@
 // which the apps settle on one advertiser id. The all-games text also travels with the
 // cross-game sync; other apps and the server read it, so its form is fixed.
 import { isJsonInteger, isJsonObject, parseJsonExact, stringifyJson } from '@common/json';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import { GameState } from './GameState';
 import { QuestRuntimes } from './QuestRuntimes';
 import type { Quests } from './Quests';
-import { QuestHost } from '../../QuestHost';
 
 /** This run's game-open time and whether the host has delivered shared data in it. */
 export class DataSharingState {

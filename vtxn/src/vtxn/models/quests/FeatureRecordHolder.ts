@@ -3,9 +3,9 @@
 // unchanged; it counts the load, daily and in-session calls it receives, and at load it
 // tells the host the record through the feature's callback, as the modules do.
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import { StoredRecord, type SaveRecord } from './data/StoredRecord';
-import { QuestHost } from '../../QuestHost';
 
 export class FeatureRecordHolder {
   private static _holders = new Map<string, FeatureRecordHolder>();

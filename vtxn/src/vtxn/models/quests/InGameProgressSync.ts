@@ -3,14 +3,14 @@
 // by which the host makes local progress win over the server copy. An upload counts as
 // sent only when the server answers it with success; until then the next sync sends again.
 import { isJsonObject, parseJsonExact, type JsonObject } from '@common/json';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
 import type { QuestProgressData } from './data/QuestProgressData';
 import { decodeGameProgress, getEncodedProgress } from './ProgressText';
 import { QuestManagerViewModel } from './QuestManagerViewModel';
 import type { Quests } from './Quests';
-import { QuestHost } from '../../QuestHost';
-import { links } from '../../PackageLinks';
 
 /** Whether the server's copy has answered once since the start or the last reset. */
 export class InGameSyncState {

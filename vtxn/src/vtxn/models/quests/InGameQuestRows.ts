@@ -2,16 +2,16 @@
 // shows, whether it joins its bucket's list, replaces it or stays out, what the save keeps
 // for timed and streak quests, and whether the quest may give way to its payer brother.
 // Also the completion sweep of the quests whose progress is the host's own number.
-import { VtxnUtils } from '../../VtxnUtils';
+import { QuestHost } from '../../QuestHost';
 import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
-import { QuestProgressData } from './data/QuestProgressData';
+import { VtxnUtils } from '../../VtxnUtils';
 import { DailyQuests } from './DailyQuests';
+import { QuestProgressData } from './data/QuestProgressData';
 import { GameState } from './GameState';
+import { PayerBucketState } from './PayerBuckets';
 import { QuestGameProgress } from './QuestGameProgress';
 import type { Quests } from './Quests';
 import { trackWithHostWords } from './QuestTrackingWords';
-import { QuestHost } from '../../QuestHost';
-import { PayerBucketState } from './PayerBuckets';
 
 /** One quest's turn in a pass. */
 export interface RowContext {

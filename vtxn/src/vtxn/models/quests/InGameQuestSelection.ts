@@ -2,19 +2,19 @@
 // what the save keeps of it. It runs every time the quest list is asked for and writes to
 // the save, so it is rerun rather than cached. A status change inside a pass sends the
 // counts, which run a whole pass of their own: every walk here is over a snapshot.
-import { VtxnUtils } from '../../VtxnUtils';
+import { QuestHost } from '../../QuestHost';
 import { QuestViewData } from '../../views/quest_center_common/QuestViewData';
+import { VtxnUtils } from '../../VtxnUtils';
+import { DailyQuests } from './DailyQuests';
 import type { QuestConfig } from './data/QuestConfig';
 import { QuestProgressData } from './data/QuestProgressData';
-import { DailyQuests } from './DailyQuests';
 import { GameState } from './GameState';
 import { buildRowByProcessingType } from './InGameQuestRows';
+import { PayerBucketState } from './PayerBuckets';
 import { QuestGameProgress } from './QuestGameProgress';
 import { QuestRotation } from './QuestRotation';
 import type { Quests } from './Quests';
 import { trackProcessingFailure } from './QuestTrackingWords';
-import { QuestHost } from '../../QuestHost';
-import { PayerBucketState } from './PayerBuckets';
 
 /** What the last in-game pass counted: the completed quests of each bucket. */
 export class InGameSelectionState {

@@ -4,21 +4,21 @@
 // the click and claim of an install row. Every walk is over a snapshot: a status change
 // recounts the statuses, which reruns the passes.
 import { stringifyJson } from '@common/json';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
+import { QuestViewData } from '../../views/quest_center_common/QuestViewData';
 import { VtxnStrings } from '../../VtxnStrings';
 import { VtxnUtils } from '../../VtxnUtils';
-import { QuestViewData } from '../../views/quest_center_common/QuestViewData';
 import { XpromoNotifs } from '../xpromoNotifs/XpromoNotifs';
+import { CrossGameSyncState } from './CrossGameProgressSync';
 import type { QuestConfig } from './data/QuestConfig';
 import { QuestProgressData } from './data/QuestProgressData';
+import { DataSharingState } from './DataSharing';
 import { GameState } from './GameState';
 import { QuestRotation } from './QuestRotation';
 import type { Quests } from './Quests';
 import { trackWithHostWords } from './QuestTrackingWords';
 import { SocialQuests } from './SocialQuests';
-import { QuestHost } from '../../QuestHost';
-import { links } from '../../PackageLinks';
-import { DataSharingState } from './DataSharing';
-import { CrossGameSyncState } from './CrossGameProgressSync';
 
 /** What the last install pass counted, and the game sets last sent to the host. */
 export class InstallQuestState {

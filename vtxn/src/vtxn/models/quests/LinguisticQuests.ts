@@ -4,13 +4,13 @@
 // centre waits for these texts.
 import { isJsonObject, parseJsonExact, type JsonObject } from '@common/json';
 import { FileUtility } from '../../FileUtility';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnStrings } from '../../VtxnStrings';
 import { VtxnUtils } from '../../VtxnUtils';
 import { LanguageSpecificQuestConfig } from './data/LanguageSpecificQuestConfig';
 import { trackConfigLoadFailure } from './QuestTrackingWords';
-import { QuestHost } from '../../QuestHost';
-import { links } from '../../PackageLinks';
 
 const SUPPORTED_LANGUAGES = ['de'];
 

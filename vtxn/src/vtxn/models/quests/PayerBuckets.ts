@@ -3,15 +3,15 @@
 // unfinished payer quest of the brother claimed, so a player who starts paying does not
 // get the same step again; the live candidates drop the bucket the player's payer status
 // must not see.
-import { VtxnUtils } from '../../VtxnUtils';
+import { QuestHost } from '../../QuestHost';
 import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
+import { VtxnUtils } from '../../VtxnUtils';
 import type { QuestConfig } from './data/QuestConfig';
 import { QuestProgressData } from './data/QuestProgressData';
 import { GameState } from './GameState';
 import { QuestGameProgress } from './QuestGameProgress';
 import type { Quests } from './Quests';
 import { intField } from './QuestTargets';
-import { QuestHost } from '../../QuestHost';
 
 /** What the payer buckets keep: the pairs, the last pass's flags, the completions waiting for the pairs. */
 export class PayerBucketState {

@@ -4,10 +4,10 @@
 // the REST form. Also the repair pass over the stored cross-game progress, which is defined
 // on the text form of an entry.
 import { JsonNumber } from '@common/json';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import { QuestProgressData } from './data/QuestProgressData';
 import type { Quests } from './Quests';
-import { QuestHost } from '../../QuestHost';
 
 const PLAIN = { field: '~', entry: '^' };
 const PACKED = { field: ':', entry: ';' };

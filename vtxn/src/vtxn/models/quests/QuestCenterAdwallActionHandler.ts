@@ -3,13 +3,13 @@
 import type { JsonObject } from '@common/json';
 import { AskedLog } from '../../../supplemental/AskedLog';
 import { VtxnActionParams } from '../../data/VtxnActionParams';
+import { links } from '../../PackageLinks';
 import { ClientHandler } from '../../platforms/ClientHandler';
 import { FlutterClientProvider } from '../../platforms/FlutterClientProvider';
 import { AdwallViewManager } from '../../views/adwall/AdwallViewManager';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
 import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
-import { links } from '../../PackageLinks';
 
 export class QuestCenterAdwallActionHandler {
   static readonly asked = new AskedLog();

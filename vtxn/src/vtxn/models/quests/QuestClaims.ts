@@ -3,17 +3,17 @@
 // host is told after it, and the claim of a list of quests.
 import { stringifyJson } from '@common/json';
 import type { VtxnCallbackInfo } from '../../data/VtxnCallbackInfo';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
+import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
 import { VtxnStrings } from '../../VtxnStrings';
 import { VtxnUtils } from '../../VtxnUtils';
-import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
 import { XpromoNotifs } from '../xpromoNotifs/XpromoNotifs';
 import type { QuestConfig } from './data/QuestConfig';
 import { GameState } from './GameState';
 import { QuestGameProgress } from './QuestGameProgress';
 import type { Quests } from './Quests';
 import { roundHalfAway } from './QuestTargets';
-import { QuestHost } from '../../QuestHost';
-import { links } from '../../PackageLinks';
 
 const DEFAULT_MIN_PAYOUT = 5;
 const DEFAULT_ROUND_OFF = 5;

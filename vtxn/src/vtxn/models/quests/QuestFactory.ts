@@ -8,19 +8,19 @@ import { isJsonObject, parseJson, parseJsonExact, type JsonObject } from '@commo
 import { QuietWork } from '@common/quietWork';
 import { host } from '@host/HostEnvironment';
 import { FileUtility } from '../../FileUtility';
-import { VtxnStrings } from '../../VtxnStrings';
 import { QuestHost } from '../../QuestHost';
+import { VtxnStrings } from '../../VtxnStrings';
 import { VtxnUtils } from '../../VtxnUtils';
 import { AdwallFactory } from '../adwall/AdwallFactory';
 import { BotsRaw } from '../commonPromotion/BotsRaw';
 import { FriendsRaw } from '../commonPromotion/FriendsRaw';
+import { getCrossGameProgress, handleGetCrossGameProgress } from './CrossGameProgressSync';
 import { QuestInitParams } from './data/QuestInitParams';
 import { every, type EngineTimer } from './EngineTimers';
-import { getCrossGameProgress, handleGetCrossGameProgress } from './CrossGameProgressSync';
 import type { EventBus } from './EventBus';
-import { QuestCentreEvents } from './QuestCentreEvents';
 import { getInGameProgress, handleGetInGameProgress } from './InGameProgressSync';
 import { LinguisticQuests } from './LinguisticQuests';
+import { QuestCentreEvents } from './QuestCentreEvents';
 import {
   downloadCompleteQuests,
   downloadJSONTextFile,

@@ -3,11 +3,11 @@
 // quest requests. Between a daily reset and the host's confirmation every push is ignored,
 // so counters the engine zeroed are not overwritten by the host's stale values.
 import { isJsonInteger, type JsonObject } from '@common/json';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import { DailyQuestOverrides } from '../dailyQuestOverrides/DailyQuestOverrides';
 import { trackProcessingFailure } from './QuestTrackingWords';
-import { QuestHost } from '../../QuestHost';
-import { links } from '../../PackageLinks';
 
 function isWholeNumber(value: unknown): boolean {
   return isJsonInteger(value) || (typeof value === 'number' && Number.isInteger(value));

@@ -5,14 +5,14 @@
 // the host's substitutions (the coin reward) filled in. The configuration's own text is kept
 // per quest with its placeholders, so every call substitutes afresh and later reward changes
 // show.
+import { QuestHost } from '../../QuestHost';
 import { VtxnConstants } from '../../VtxnConstants';
-import type { QuestConfig } from './data/QuestConfig';
 import { DailyQuests } from './DailyQuests';
+import type { QuestConfig } from './data/QuestConfig';
 import { LinguisticQuests } from './LinguisticQuests';
 import { QuestGameProgress } from './QuestGameProgress';
 import { QuestManagerViewModel } from './QuestManagerViewModel';
 import type { Quests } from './Quests';
-import { QuestHost } from '../../QuestHost';
 
 const TYPE_ICONS = new Map<string, string>(
   (

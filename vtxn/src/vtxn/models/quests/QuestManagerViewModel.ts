@@ -3,11 +3,11 @@
 // showing the screen, loading its configuration and icons, and redrawing it.
 import { AskedLog } from '../../../supplemental/AskedLog';
 import { EngineRoot } from '../../platforms/EngineRoot';
-import type { QuestTypeParams } from './data/QuestTypeParams';
-import { VtxnUtils } from '../../VtxnUtils';
-import { QuestIconsLoader } from './QuestIconsLoader';
 import { QuestHost } from '../../QuestHost';
+import { VtxnUtils } from '../../VtxnUtils';
+import type { QuestTypeParams } from './data/QuestTypeParams';
 import { QuestCentreEvents } from './QuestCentreEvents';
+import { QuestIconsLoader } from './QuestIconsLoader';
 
 export class QuestManagerViewModel {
   private static _instance: QuestManagerViewModel | null = null;

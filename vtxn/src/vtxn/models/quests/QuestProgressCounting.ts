@@ -6,8 +6,9 @@ import { isJsonInteger, isJsonReal, Real, real } from '@common/json';
 import type { VtxnCallbackInfo } from '../../data/VtxnCallbackInfo';
 import { ClientHandler } from '../../platforms/ClientHandler';
 import { FlutterClientProvider } from '../../platforms/FlutterClientProvider';
-import { VtxnUtils } from '../../VtxnUtils';
+import { QuestHost } from '../../QuestHost';
 import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
+import { VtxnUtils } from '../../VtxnUtils';
 import type { QuestConfig } from './data/QuestConfig';
 import { QuestLocalProgressData } from './data/QuestLocalProgressData';
 import { QuestProgressData } from './data/QuestProgressData';
@@ -15,7 +16,6 @@ import { after } from './EngineTimers';
 import { QuestManagerViewModel } from './QuestManagerViewModel';
 import type { Quests } from './Quests';
 import { trackWithHostWords } from './QuestTrackingWords';
-import { QuestHost } from '../../QuestHost';
 
 const REDIRECT_REFRESH_MS = 2000;
 

@@ -4,13 +4,13 @@
 // configuration: a launch id must look like a package or bundle id, store ids are checked
 // for their form, and only the schemes the package's launcher allows leave the app.
 import { FlutterActivityAware } from '../../../supplemental/FlutterActivityAware';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import { SingleTapInstallV2 } from '../singleTapInstallV2/SingleTapInstallV2';
 import { SkAdNetwork } from '../skadnetwork/SkAdNetwork';
 import type { QuestConfig } from './data/QuestConfig';
 import type { Quests } from './Quests';
-import { QuestHost } from '../../QuestHost';
-import { links } from '../../PackageLinks';
 
 const APP_STORE_HOST = 'apps.apple.com';
 

@@ -3,11 +3,11 @@
 // or has shown its quest for some days. Counters are kept per bucket type in the player
 // save; the host's experiment switches rotation on and the runtime "qr" sets its limits.
 import type { JsonObject } from '@common/json';
-import { VtxnUtils } from '../../VtxnUtils';
+import { links } from '../../PackageLinks';
 import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
+import { VtxnUtils } from '../../VtxnUtils';
 import { QuestRotationBucketData, QuestRotationData } from './data/QuestRotationData';
 import { QuestRuntimes } from './QuestRuntimes';
-import { links } from '../../PackageLinks';
 
 export type BucketLimits = {
   views: number;

@@ -2,17 +2,17 @@
 // cross-game), the host's click by quest id, the message of a quest with nothing to open,
 // and the in-game actions: claim a completed row, else open its redirect link, run the
 // host's callback of its type, or explain it in a toast.
+import { QuestHost } from '../../QuestHost';
+import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
 import { VtxnStrings } from '../../VtxnStrings';
 import { VtxnUtils } from '../../VtxnUtils';
-import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
-import type { QuestTypeParams } from './data/QuestTypeParams';
 import { DailyQuests } from './DailyQuests';
+import type { QuestTypeParams } from './data/QuestTypeParams';
 import { GameState } from './GameState';
 import { QuestManagerViewModel } from './QuestManagerViewModel';
 import { QuestRotation } from './QuestRotation';
 import type { Quests } from './Quests';
 import { trackWithHostWords } from './QuestTrackingWords';
-import { QuestHost } from '../../QuestHost';
 
 export function handleAllQuestAction(q: Quests, row: QuestViewData): boolean {
   if (!q.playerData || row.status >= 3) return false;

@@ -3,11 +3,11 @@
 // defaults. Storing a server runtime file also refreshes the tables of the maker's games
 // and tells the host the effective runtimes.
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
 import { QuestRuntimesData } from './data/QuestRuntimesData';
-import { QuestHost } from '../../QuestHost';
-import { links } from '../../PackageLinks';
 
 export type RuntimeIndex = number | string;
 

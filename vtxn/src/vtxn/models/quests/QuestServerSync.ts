@@ -6,10 +6,10 @@
 import { isJsonObject, JsonNumber, parseJsonExact, type JsonObject } from '@common/json';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
+import { CrossGameSyncState } from './CrossGameProgressSync';
 import type { QuestFactory } from './QuestFactory';
 import { QuestRuntimes } from './QuestRuntimes';
 import { Quests } from './Quests';
-import { CrossGameSyncState } from './CrossGameProgressSync';
 
 export function syncWithServer(f: QuestFactory): void {
   const quests = Quests.instance;

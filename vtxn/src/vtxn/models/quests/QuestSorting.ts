@@ -1,14 +1,14 @@
 // One order for quests everywhere: bucket position, then bucket id, then priority. The
 // sorted current configurations are cached; the sorted live rows are rebuilt (with both
 // selection passes) at every call.
-import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
-import type { QuestConfig } from './data/QuestConfig';
-import { DailyQuests } from './DailyQuests';
-import { GameState } from './GameState';
-import type { Quests } from './Quests';
 import { QuestHost } from '../../QuestHost';
+import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
+import { DailyQuests } from './DailyQuests';
+import type { QuestConfig } from './data/QuestConfig';
+import { GameState } from './GameState';
 import { InGameSelectionState } from './InGameQuestSelection';
 import { InstallQuestState } from './InstallQuests';
+import type { Quests } from './Quests';
 
 /** The sorted current configurations, kept until a forced sort. */
 export class SortingState {

@@ -2,11 +2,11 @@
 // range lists keyed by the player's day since install and by the host's metric of the
 // quest type. A target stored by a running timed or daily quest wins over the
 // configuration until that progress goes.
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import type { QuestConfig } from './data/QuestConfig';
 import { GameState } from './GameState';
 import type { Quests } from './Quests';
-import { QuestHost } from '../../QuestHost';
 
 /** Rounds to the nearest whole number, halves away from zero. */
 export function roundHalfAway(x: number): number {

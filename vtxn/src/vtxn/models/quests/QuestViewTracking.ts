@@ -1,16 +1,16 @@
 // Quest views and progress tracking: the section code of a quest, the view records of the
 // rows shown (with the counts they feed: bucket rotation, install attribution, signatures),
 // the quest-centre view count, the progress snapshot and the daily targets.
-import { VtxnUtils } from '../../VtxnUtils';
+import { QuestHost } from '../../QuestHost';
 import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
-import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
+import { VtxnUtils } from '../../VtxnUtils';
 import { SingleTapInstallV2SignatureHelper } from '../singleTapInstallV2/SingleTapInstallV2SignatureHelper';
 import { SkAdNetwork } from '../skadnetwork/SkAdNetwork';
+import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
 import { QuestRotation } from './QuestRotation';
 import type { Quests } from './Quests';
 import { trackWithHostWords } from './QuestTrackingWords';
 import { SocialQuests } from './SocialQuests';
-import { QuestHost } from '../../QuestHost';
 
 /** "DQ" daily, "LQ" in-game, "SQ" install with social line, "IQ" install; "" not current. */
 export function getTrackingString(q: Quests, questId: string, row?: QuestViewData): string {

@@ -5,16 +5,16 @@
 // the picture host, in the friend's picture address.
 import type { JsonObject } from '@common/json';
 import { settings } from '@common/settings';
+import { links } from '../../PackageLinks';
+import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
-import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
 import { BotsRaw } from '../commonPromotion/BotsRaw';
 import type { FriendInfoData } from '../commonPromotion/data/FriendInfoData';
 import { FriendsRaw } from '../commonPromotion/FriendsRaw';
 import { SocialQuestsData, SocialQuestsFriendData } from './data/SocialQuestsData';
 import { GameState } from './GameState';
 import { QuestRuntimes } from './QuestRuntimes';
-import { links } from '../../PackageLinks';
 
 const BOT_PREFIX = 'friendly_';
 const DEFAULT_STAY_MINUTES = 1440;

@@ -1,9 +1,9 @@
 // Delayed cross-promotion grants: the host owns their reward data; the engine keeps the
 // record in the player save, takes the host's copy at each save and hands it back at start.
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import { XpromoDelayedGrantData } from './data/XpromoDelayedGrantData';
-import { QuestHost } from '../../QuestHost';
 
 export class XpromoDelayedGrant {
   private static _instance: XpromoDelayedGrant | null = null;

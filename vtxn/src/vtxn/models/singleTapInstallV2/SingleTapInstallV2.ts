@@ -1,11 +1,11 @@
 // Stand-in of the single-tap install: the install host (Digital Turbine Ignite) is not on
 // this machine, so it is never available and the store page is used instead.
-import { AskedLog } from '../../../supplemental/AskedLog';
 import { host } from '@host/HostEnvironment';
+import { AskedLog } from '../../../supplemental/AskedLog';
+import { links } from '../../PackageLinks';
 import { ClientHandler } from '../../platforms/ClientHandler';
 import { FlutterClientProvider } from '../../platforms/FlutterClientProvider';
 import { VtxnUtils } from '../../VtxnUtils';
-import { links } from '../../PackageLinks';
 
 export class SingleTapInstallV2 {
   private static _instance: SingleTapInstallV2 | null = null;

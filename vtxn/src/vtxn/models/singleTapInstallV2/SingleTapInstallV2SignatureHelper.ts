@@ -3,10 +3,10 @@
 // seconds left.
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@common/json';
 import { AskedLog } from '../../../supplemental/AskedLog';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
-import { QuestHost } from '../../QuestHost';
-import { links } from '../../PackageLinks';
 
 export class SingleTapInstallV2SignatureHelper {
   private static _instance: SingleTapInstallV2SignatureHelper | null = null;

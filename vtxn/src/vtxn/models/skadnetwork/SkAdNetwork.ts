@@ -2,10 +2,10 @@
 // time, keeps the answer for an hour, and redirects to the App Store with it on iOS.
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
 import { AskedLog } from '../../../supplemental/AskedLog';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
-import { QuestHost } from '../../QuestHost';
-import { links } from '../../PackageLinks';
 
 const VALIDITY_MS = 3600 * 1000;
 const CAMPAIGNS = new Map([

@@ -5,10 +5,10 @@
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
 import { ClientHandler } from '../../platforms/ClientHandler';
 import { FlutterClientProvider } from '../../platforms/FlutterClientProvider';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import { BackupXpromo } from '../backupXpromo/BackupXpromo';
 import { PER_DAY_KEYS, VtxnActionHistoryData } from './VtxnActionHistoryData';
-import { QuestHost } from '../../QuestHost';
 
 const MAX_DAYS = 31;
 const GAME_KEYS = ['dailyPuzzleClears', 'dailyVideoWatches', 'sessionTime'] as const;

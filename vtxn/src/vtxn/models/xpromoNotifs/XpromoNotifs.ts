@@ -3,9 +3,9 @@
 // quest, the reset of the reward multiplier once such a reward was paid, and the
 // correction of an old save's notification cap.
 import { isJsonObject, JsonNumber, stringifyJson } from '@common/json';
-import { VtxnUtils } from '../../VtxnUtils';
-import { QuestHost } from '../../QuestHost';
 import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
+import { VtxnUtils } from '../../VtxnUtils';
 
 export class XpromoNotifs {
   private static _instance: XpromoNotifs | null = null;

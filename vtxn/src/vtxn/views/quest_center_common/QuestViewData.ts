@@ -2,8 +2,8 @@
 // it, and the host receives it in two condensed forms.
 import type { JsonObject } from '@common/json';
 import type { QuestConfig } from '../../models/quests/data/QuestConfig';
-import { VtxnUtils } from '../../VtxnUtils';
 import { links } from '../../PackageLinks';
+import { VtxnUtils } from '../../VtxnUtils';
 
 export class QuestViewData {
   status = 0;

@@ -1,8 +1,10 @@
-// The package entry: the facade's order rules, the router by engine name, callback delivery
-// under the three host modes, toasts, closing and screens by source, and the lifecycle.
+// The package entry: the facade's order rules, the links it hands the lower layers and its
+// reset, the router by engine name, callback delivery under the three host modes, toasts,
+// closing and screens by source, and the lifecycle.
 
+import { resetAll } from '@common/resets';
 import { HostPlatformError } from '@host/HostTransport';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   type PackageHost,
@@ -25,6 +27,8 @@ import { VtxnToast } from './vtxn/views/VtxnToast';
 import { VtxnChannelProvider } from './vtxn/VtxnChannelProvider';
 import { VtxnConstants } from './vtxn/VtxnConstants';
 import { VtxnUtils } from './vtxn/VtxnUtils';
+import { links } from './vtxn/PackageLinks';
+import { UnimplementedClientProvider } from './vtxn/platforms/UnimplementedClientProvider';
 
 let host: PackageHost;
 let pkg: PackageUnderTest;
@@ -32,7 +36,6 @@ beforeEach(() => {
   host = createPackageHost();
   pkg = setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 /** Chooses the host mode as an "initialize" request does, with these init callbacks. */
 function mode(isFlutterApp: boolean | undefined, callbacks: Record<string, unknown> = {}): void {
@@ -71,6 +74,23 @@ describe('the facade', () => {
     expect(a).toEqual(b);
     expect(() => Vtxn.route('{not json')).toThrow();
     expect(() => Vtxn.route('[1]')).toThrow();
+  });
+
+  it('links each collaborator of the lower layers to the singleton of the moment', () => {
+    for (const [name, link] of Object.entries(links))
+      expect(() => link('XpromoNotifs', 'xpromoNotifs'), name).not.toThrow();
+    const engine = links.quests();
+    Vtxn.reset();
+    expect(links.quests()).not.toBe(engine);
+    ClientHandler.initialize(false);
+    expect(links.hostMode()).toBe(ClientHandler.provider);
+  });
+
+  it("the registry's reset puts the whole package back to before init", () => {
+    mode(true);
+    resetAll();
+    expect(Vtxn.initialized).toBe(false);
+    expect(ClientHandler.provider).toBeInstanceOf(UnimplementedClientProvider);
   });
 
   it('the exit handler is the close action the in-engine mode runs', () => {

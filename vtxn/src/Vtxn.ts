@@ -2,11 +2,10 @@
 // method channel, registers the close action of the package's screen, and then sends every
 // request (a JSON text, or a map) naming a controller and an action.
 import { isJsonObject } from '@common/json';
+import { joinReset } from '@common/resets';
 import { DownloadManager } from './supplemental/DownloadManager';
 import { FlutterActivityAware } from './supplemental/FlutterActivityAware';
 import { Security } from './supplemental/Security';
-import { BotsRaw } from './vtxn/models/commonPromotion/BotsRaw';
-import { FriendsRaw } from './vtxn/models/commonPromotion/FriendsRaw';
 import { AdwallController } from './vtxn/controllers/AdwallController';
 import { ExperimentController } from './vtxn/controllers/ExperimentController';
 import { QuestController } from './vtxn/controllers/QuestController';
@@ -16,29 +15,32 @@ import { XpromoFeatureController } from './vtxn/controllers/XpromoFeatureControl
 import { FileUtility } from './vtxn/FileUtility';
 import { AdwallFactory } from './vtxn/models/adwall/AdwallFactory';
 import { BackupXpromo } from './vtxn/models/backupXpromo/BackupXpromo';
-import { DTIgniteController } from './vtxn/models/dtIgnite/DTIgniteController';
+import { BotsRaw } from './vtxn/models/commonPromotion/BotsRaw';
+import { FriendsRaw } from './vtxn/models/commonPromotion/FriendsRaw';
 import { DailyQuestOverrides } from './vtxn/models/dailyQuestOverrides/DailyQuestOverrides';
-import { FeatureRecordHolder } from './vtxn/models/quests/FeatureRecordHolder';
+import { DailyQuestsReplacement } from './vtxn/models/dailyQuestsReplacement/DailyQuestsReplacement';
+import { DTIgniteController } from './vtxn/models/dtIgnite/DTIgniteController';
 import { DailyQuests } from './vtxn/models/quests/DailyQuests';
+import { FeatureRecordHolder } from './vtxn/models/quests/FeatureRecordHolder';
 import { GameState } from './vtxn/models/quests/GameState';
 import { LinguisticQuests } from './vtxn/models/quests/LinguisticQuests';
 import { QuestCenterAdwallActionHandler } from './vtxn/models/quests/QuestCenterAdwallActionHandler';
 import { QuestCenterAssetLoaderModel } from './vtxn/models/quests/QuestCenterAssetLoaderModel';
 import { QuestFactory } from './vtxn/models/quests/QuestFactory';
 import { QuestGameProgress } from './vtxn/models/quests/QuestGameProgress';
+import { QuestIconsLoader } from './vtxn/models/quests/QuestIconsLoader';
 import { QuestManagerViewModel } from './vtxn/models/quests/QuestManagerViewModel';
 import { QuestRotation } from './vtxn/models/quests/QuestRotation';
 import { QuestRuntimes } from './vtxn/models/quests/QuestRuntimes';
 import { Quests } from './vtxn/models/quests/Quests';
-import { QuestIconsLoader } from './vtxn/models/quests/QuestIconsLoader';
 import { SocialQuests } from './vtxn/models/quests/SocialQuests';
-import { DailyQuestsReplacement } from './vtxn/models/dailyQuestsReplacement/DailyQuestsReplacement';
 import { XpromoDelayedGrant } from './vtxn/models/quests/XpromoDelayedGrant';
 import { SingleTapInstallV2 } from './vtxn/models/singleTapInstallV2/SingleTapInstallV2';
 import { SingleTapInstallV2SignatureHelper } from './vtxn/models/singleTapInstallV2/SingleTapInstallV2SignatureHelper';
 import { SkAdNetwork } from './vtxn/models/skadnetwork/SkAdNetwork';
 import { VtxnActionHistory } from './vtxn/models/vtxnActionHistory/VtxnActionHistory';
 import { XpromoNotifs } from './vtxn/models/xpromoNotifs/XpromoNotifs';
+import { links } from './vtxn/PackageLinks';
 import { ClientHandler } from './vtxn/platforms/ClientHandler';
 import { EngineRoot } from './vtxn/platforms/EngineRoot';
 import { AdwallViewManager } from './vtxn/views/adwall/AdwallViewManager';
@@ -52,6 +54,27 @@ import { VtxnStrings } from './vtxn/VtxnStrings';
 import { VtxnUtils } from './vtxn/VtxnUtils';
 import { XpromoUtil } from './vtxn/XpromoUtil';
 
+/**
+ * Hands the lower layers what they call above themselves (see PackageLinks). Done once, as
+ * the entry loads, so it holds before the first request and for tests that drive one part;
+ * each link looks its singleton up at the call, so resets need no relinking.
+ */
+function linkLowerLayers(): void {
+  links.hostMode = () => ClientHandler.provider;
+  links.questCentre = () => QuestManagerViewModel.instance;
+  links.adwall = () => AdwallViewManager.instance;
+  links.quests = () => Quests.instance;
+  links.loader = () => QuestFactory.instance;
+  links.experiments = () => ExperimentController.instance;
+  links.pushedRuntimes = () => RemoteRuntimesController.instance;
+  links.runtimes = () => QuestRuntimes.instance;
+  links.features = () => XpromoFeatureController.instance;
+  links.featureRecord = (module, feature) => FeatureRecordHolder.of(module, feature).record;
+  links.gameState = () => GameState.instance.stateInfo;
+}
+
+linkLowerLayers();
+
 const PROBE_INTERVAL_MS = 60_000;
 const ROUTED_KEPT = 50;
 
@@ -62,6 +85,11 @@ function probe(): void {
 }
 
 export class Vtxn {
+  // Every singleton of the package goes back with Vtxn.reset, so that is the step it joins.
+  static {
+    joinReset(() => Vtxn.reset());
+  }
+
   private static _initialized = false;
   private static _probeTimers: ReturnType<typeof setInterval>[] = [];
   /** The newest requests routed (texts as they came, maps as given), for checks and the dev panel. */

@@ -3,7 +3,7 @@
 import { keyIndexFor, signatureText } from '@common/envelope';
 
 import { standInServer } from '@host/testing/integration';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   type PackageHost,
@@ -11,7 +11,6 @@ import {
   settle,
   type PackageUnderTest,
 } from '../testing/packageFixture';
-import { Vtxn } from '../Vtxn';
 import { VtxnConstants } from '../vtxn/VtxnConstants';
 import { VtxnSecurityParams } from '../vtxn/VtxnSecurityParams';
 import { VtxnUtils } from '../vtxn/VtxnUtils';
@@ -27,7 +26,6 @@ beforeEach(async () => {
   pkg = setUpPackage(host, { serverUrl: server.url });
   await Security.init();
 });
-afterEach(() => Vtxn.reset());
 
 function call(
   controller: string,

@@ -4,7 +4,7 @@
 import { ENGINE_VERSION } from '@common/envelope';
 import { parseJson, stringifyJson, type JsonObject } from '@common/json';
 import { maskSecretText } from '@common/maskSecrets';
-import { VtxnUtils } from '../vtxn/VtxnUtils';
+import { DebugLog } from './DebugLog';
 import { Hasher } from './Hasher';
 import { JsonResponse } from './JsonResponse';
 import { Security } from './Security';
@@ -24,7 +24,7 @@ export class Controller {
       Hasher.formatData(data);
       return this._sendMessage(stringifyJson({ c: controller, a: action, d: data }));
     } catch (e) {
-      VtxnUtils.customDebugPrint('Exception while sending request:' + describe(e));
+      DebugLog.print('Exception while sending request:' + describe(e));
       return Promise.resolve();
     }
   }
@@ -41,11 +41,11 @@ export class Controller {
       if (res.status === 200) {
         this._processResponse(text, ts);
       } else {
-        VtxnUtils.customDebugPrint('Response status: ' + res.status);
-        VtxnUtils.customDebugPrint('Response body: ' + maskSecretText(text));
+        DebugLog.print('Response status: ' + res.status);
+        DebugLog.print('Response body: ' + maskSecretText(text));
       }
     } catch (e) {
-      VtxnUtils.customDebugPrint('Exception while sending request:' + describe(e));
+      DebugLog.print('Exception while sending request:' + describe(e));
     }
   }
 

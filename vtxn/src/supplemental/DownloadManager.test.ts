@@ -1,7 +1,7 @@
 // The package's file store, download queue, archives and asset cache.
 
 import { strToU8, zipSync } from 'fflate';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   type PackageHost,
@@ -9,7 +9,6 @@ import {
   settle,
   type PackageUnderTest,
 } from '../testing/packageFixture';
-import { Vtxn } from '../Vtxn';
 import { FileUtility } from '../vtxn/FileUtility';
 import { VtxnAssetManager } from '../vtxn/VtxnAssetManager';
 import { DownloadManager } from './DownloadManager';
@@ -20,7 +19,6 @@ beforeEach(() => {
   host = createPackageHost();
   pkg = setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const docs = () => host.memory.documents.get();
 

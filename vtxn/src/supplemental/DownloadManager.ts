@@ -5,8 +5,8 @@
 // archive entry that is absolute, holds "..", a backslash, a drive prefix or NUL is skipped.
 import { resolveDocumentPath } from '@host/documentsPath';
 import { unzipSync } from 'fflate';
-import { FileUtility, isPlainFileName } from '../vtxn/FileUtility';
-import { VtxnUtils } from '../vtxn/VtxnUtils';
+import { DebugLog } from './DebugLog';
+import { DocumentsDir, isPlainFileName } from './DocumentsDir';
 
 export const QC_UI_ASSETS_DIR = 'questCenterUIAssets';
 /** The package's download folders in the documents directory. */
@@ -51,9 +51,7 @@ export class DownloadManager {
 
   private static _checked(fileName: string, directory: string): string | null {
     if (!isPlainFileName(fileName) || !DOWNLOAD_DIRS.has(directory)) {
-      VtxnUtils.customDebugPrint(
-        `Error!! refused download name ${JSON.stringify(directory + '/' + fileName)}`,
-      );
+      DebugLog.print(`Error!! refused download name ${JSON.stringify(directory + '/' + fileName)}`);
       return null;
     }
     return `${directory}/${fileName}`;
@@ -70,7 +68,7 @@ export class DownloadManager {
   static async fetchAndUnzip(url: string, fileName: string): Promise<void> {
     if (DownloadManager._checked(fileName, QC_UI_ASSETS_DIR) === null) return;
     const file = await DownloadManager._fetchAndWriteAsBytes(url, fileName, QC_UI_ASSETS_DIR);
-    if (await FileUtility.doesFileExist(file.path))
+    if (await DocumentsDir.exists(file.path))
       await DownloadManager._unarchiveAndSave(file, QC_UI_ASSETS_DIR);
   }
 
@@ -109,26 +107,26 @@ export class DownloadManager {
       const res = await fetch(url);
       if (res.status === 200 || res.status === 202) {
         const bytes = new Uint8Array(await res.arrayBuffer());
-        await (await FileUtility.getFlutterDocumentDir()).write(path, bytes);
+        await (await DocumentsDir.get()).write(path, bytes);
       } else {
         await res.body?.cancel();
       }
     } catch (e) {
-      VtxnUtils.customDebugPrint(`Error!! download of ${fileName} failed ${String(e)}`);
+      DebugLog.print(`Error!! download of ${fileName} failed ${String(e)}`);
     }
     completer({ path });
   }
 
   /** Writes every file entry below the folder, then deletes the archive; errors reach the caller. */
   static async _unarchiveAndSave(archive: VtxnFile, directory: string): Promise<void> {
-    const dir = await FileUtility.getFlutterDocumentDir();
+    const dir = await DocumentsDir.get();
     const bytes = await dir.read(archive.path);
     if (!bytes) throw new Error('archive missing: ' + archive.path);
     const entries = unzipSync(bytes);
     for (const [name, content] of Object.entries(entries)) {
       if (name.endsWith('/')) continue;
       if (!isSafeEntryName(name)) {
-        VtxnUtils.customDebugPrint(`Error!! skipped archive entry ${JSON.stringify(name)}`);
+        DebugLog.print(`Error!! skipped archive entry ${JSON.stringify(name)}`);
         continue;
       }
       await dir.write(`${directory}/${name}`, content);

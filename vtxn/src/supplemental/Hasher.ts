@@ -3,11 +3,11 @@
 import { ENGINE_VERSION, signatureFor, signatureText } from '@common/envelope';
 import type { JsonObject } from '@common/json';
 import { settings } from '@common/settings';
-import { VtxnUtils } from '../vtxn/VtxnUtils';
+import { nowMs } from './PackageClock';
 
 export class Hasher {
   static getCurrentTimestamp(): number {
-    return Math.floor(VtxnUtils.getCurrentTimestampMs() / 1000);
+    return Math.floor(nowMs() / 1000);
   }
 
   /** Adds "hInfo", "hTs" and "hEngine" to the map (replacing any there) and returns it. */

@@ -5,13 +5,8 @@
 // last (an earlier pending text is replaced, never written after a newer one).
 import { FILE_NAME_PREFIX } from '@common/files';
 import type { DocumentsDirectory } from '@host/DocumentsDirectory';
-import { host } from '@host/HostEnvironment';
+import { DocumentsDir, isPlainFileName } from '../supplemental/DocumentsDir';
 import { VtxnUtils } from './VtxnUtils';
-
-/** One plain file name: letters, digits, ".", "_" and "-", not starting with a dot. */
-export function isPlainFileName(name: unknown): name is string {
-  return typeof name === 'string' && /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(name);
-}
 
 interface WriteSlot {
   pending: string | null;
@@ -19,13 +14,21 @@ interface WriteSlot {
 }
 
 export class FileUtility {
-  static flutterDocumentDir: DocumentsDirectory | null = null;
+  /** The documents directory once looked up; the download queue writes into the same one. */
+  static get flutterDocumentDir(): DocumentsDirectory | null {
+    return DocumentsDir.current;
+  }
+
+  static set flutterDocumentDir(dir: DocumentsDirectory | null) {
+    DocumentsDir.current = dir;
+  }
+
   static appBaseDir: DocumentsDirectory | null = null;
   static _writeInProgress = new Map<string, boolean>();
   private static _slots = new Map<string, WriteSlot>();
 
-  static async getFlutterDocumentDir(): Promise<DocumentsDirectory> {
-    return (FileUtility.flutterDocumentDir ??= await host().documents.get());
+  static getFlutterDocumentDir(): Promise<DocumentsDirectory> {
+    return DocumentsDir.get();
   }
 
   /** The package's base directory: the documents directory on this host. */
@@ -85,12 +88,8 @@ export class FileUtility {
   }
 
   /** Whether a file exists at the path (inside the documents directory). */
-  static async doesFileExist(path: string): Promise<boolean> {
-    try {
-      return (await FileUtility.getFlutterDocumentDir()).exists(path);
-    } catch {
-      return false;
-    }
+  static doesFileExist(path: string): Promise<boolean> {
+    return DocumentsDir.exists(path);
   }
 
   /** Deletes the folder with everything in it; errors are ignored. */
@@ -104,7 +103,7 @@ export class FileUtility {
   }
 
   static reset(): void {
-    FileUtility.flutterDocumentDir = null;
+    DocumentsDir.reset();
     FileUtility.appBaseDir = null;
     FileUtility._writeInProgress = new Map();
     FileUtility._slots = new Map();

@@ -1,12 +1,12 @@
 // The host's close action, stored by the facade's exit-handler setter.
-import { VtxnUtils } from './VtxnUtils';
+import { DebugLog } from '../supplemental/DebugLog';
 
 export class VtxnActions {
   static _closeAction: (() => void) | null = null;
 
   static runCloseAction(): void {
     if (!VtxnActions._closeAction) {
-      VtxnUtils.customDebugPrint('Error!! Running close action before setting');
+      DebugLog.print('Error!! Running close action before setting');
       return;
     }
     VtxnActions._closeAction();
@@ -14,7 +14,7 @@ export class VtxnActions {
 
   /** No view action exists. */
   static runViewAction(): void {
-    VtxnUtils.customDebugPrint('Error!! Running view action before setting');
+    DebugLog.print('Error!! Running view action before setting');
   }
 
   static reset(): void {

@@ -3,7 +3,7 @@
 import { APP_METHOD_CHANNEL } from '@host/channelNames';
 import { host } from '@host/HostEnvironment';
 import { HostPlatformError } from '@host/HostTransport';
-import { VtxnUtils } from './VtxnUtils';
+import { DebugLog } from '../supplemental/DebugLog';
 
 export class VtxnChannelProvider {
   private static _instance: VtxnChannelProvider | null = null;
@@ -25,17 +25,15 @@ export class VtxnChannelProvider {
 
   async makePlatformCall(method: string, args: unknown): Promise<unknown> {
     if (!this._initialized) {
-      VtxnUtils.customDebugPrint(
-        'Error!! VtxnChannelProvider: using channels without initialization',
-      );
+      DebugLog.print('Error!! VtxnChannelProvider: using channels without initialization');
       return null;
     }
     try {
       return (await host().transport.invokeMethod(this._methodChannel, method, args)) ?? null;
     } catch (e) {
       if (e instanceof HostPlatformError)
-        VtxnUtils.customDebugPrint(`Failed to get info: ${method} '${e.message}'.`);
-      else VtxnUtils.customDebugPrint(`Exception on native call: ${method} ${String(e)}`);
+        DebugLog.print(`Failed to get info: ${method} '${e.message}'.`);
+      else DebugLog.print(`Exception on native call: ${method} ${String(e)}`);
       return null;
     }
   }

@@ -2,7 +2,7 @@
 // texts, id checks, game-table lookups, attribution pings, REST escaping, range lookups and
 // the launchers.
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   type PackageHost,
@@ -21,7 +21,6 @@ beforeEach(() => {
   host = createPackageHost();
   pkg = setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 /** Unix seconds of a local wall-clock time (the fixture pins the zone). */
 const local = (y: number, m: number, d: number, h = 0, min = 0) =>

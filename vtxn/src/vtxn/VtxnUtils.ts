@@ -11,14 +11,11 @@ import {
   type JsonObject,
 } from '@common/json';
 import { setting, settings } from '@common/settings';
-import { host } from '@host/HostEnvironment';
 import { Controller } from '../supplemental/Controller';
+import { DebugLog, redactAccessToken } from '../supplemental/DebugLog';
+import { nowMs } from '../supplemental/PackageClock';
 import { LZString } from './LZString';
-import { ClientHandler } from './platforms/ClientHandler';
-import { ExternalClientProvider } from './platforms/ExternalClientProvider';
-import { FlutterClientProvider } from './platforms/FlutterClientProvider';
-import { UnimplementedClientProvider } from './platforms/UnimplementedClientProvider';
-import { VtxnActions } from './VtxnActions';
+import { links } from './PackageLinks';
 import { VtxnChannelProvider } from './VtxnChannelProvider';
 import { VtxnConstants } from './VtxnConstants';
 import { VtxnSecurityParams } from './VtxnSecurityParams';
@@ -80,15 +77,6 @@ const REST_RESERVED = /[%!&',;=#@$()*+:/?[\]]/g;
 const ZERO_UUID = '00000000-0000-0000-0000-000000000000';
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-// The social network's access token rides only in the friend picture's address; wherever
-// such an address could end up in a log line or a tracking record, its value is cut out.
-const ACCESS_TOKEN = /(access_token(?:=|%3D))(?:(?!&|%26)[^\s"'#])*/gi;
-
-/** The text with the value of every "access_token" parameter replaced. */
-export function redactAccessToken(text: string): string {
-  return text.replace(ACCESS_TOKEN, '$1<redacted>');
-}
-
 export type HttpCallback = (body: string) => unknown;
 /** A server reply: its success flag (null when a plain reply has none) and its data. */
 export type ServerHandler = (success: boolean | null, data: JsonObject) => void;
@@ -111,12 +99,19 @@ export class VtxnUtils {
   static _onlineStatus = false;
   static _lastOnlineCheck = 0;
   /** Where the package's debug lines go (tests capture them). */
-  static logSink: (line: string) => void = (line) => console.debug(line);
+  static get logSink(): (line: string) => void {
+    return DebugLog.sink;
+  }
+
+  static set logSink(sink: (line: string) => void) {
+    DebugLog.sink = sink;
+  }
+
   /** The platform's name lookup (tests script it). */
   static lookupHost: HostLookup = fetchLookup;
 
   static customDebugPrint(message: string): void {
-    VtxnUtils.logSink(redactAccessToken(message));
+    DebugLog.print(message);
   }
 
   static makePlatformCall(method: string, args: unknown): Promise<unknown> {
@@ -125,32 +120,7 @@ export class VtxnUtils {
 
   /** Delivers one host callback in the way the current host mode needs. */
   static makeNativeCall(callback: unknown, payload: JsonObject): void {
-    const provider = ClientHandler.provider;
-    if (provider instanceof UnimplementedClientProvider) {
-      VtxnUtils.customDebugPrint('Unimplemented method sendGameCallback');
-      return;
-    }
-    if (provider instanceof FlutterClientProvider) {
-      if (typeof callback !== 'function') {
-        VtxnUtils.customDebugPrint(
-          'Error!! Caused as game callback method is null ' + (new Error().stack ?? ''),
-        );
-        return;
-      }
-      try {
-        const result: unknown = (callback as (m: JsonObject) => unknown)(payload);
-        if (result instanceof Promise)
-          result.catch((e: unknown) =>
-            VtxnUtils.customDebugPrint(`Error!! game callback failed ${String(e)}`),
-          );
-      } catch (e) {
-        VtxnUtils.customDebugPrint(`Error!! game callback failed ${String(e)}`);
-      }
-      return;
-    }
-    if (typeof callback !== 'string') return;
-    const args = encodeURIComponent(stringifyJson(payload));
-    void VtxnUtils.makePlatformCall('onVtxnModuleInteracted', { method: callback, args });
+    links.hostMode().sendGameCallback(callback, payload);
   }
 
   // ---- Tracking ----
@@ -181,13 +151,7 @@ export class VtxnUtils {
   // ---- Time ----
 
   static getCurrentTimestampMs(): number {
-    let ms: number;
-    try {
-      ms = host().clock.now();
-    } catch {
-      ms = Date.now();
-    }
-    return Math.trunc(ms);
+    return nowMs();
   }
 
   static getCurrentTimestamp(): number {
@@ -636,20 +600,11 @@ export class VtxnUtils {
 
   static showNativeToast(source: string, msg: string | null | undefined): void {
     if (msg === null || msg === undefined) return;
-    const provider = ClientHandler.provider;
-    if (provider instanceof UnimplementedClientProvider) {
-      VtxnUtils.customDebugPrint('Unimplemented method showToast');
-      return;
-    }
-    provider.showToast(source, msg);
+    links.hostMode().showToast(source, msg);
   }
 
   static closeActivity(source: string): void {
-    const provider = ClientHandler.provider;
-    if (provider instanceof UnimplementedClientProvider)
-      VtxnUtils.customDebugPrint('Unimplemented method closeApp');
-    else if (provider instanceof FlutterClientProvider) VtxnActions.runCloseAction();
-    else if (provider instanceof ExternalClientProvider) provider.closeApp(source);
+    links.hostMode().closeApp(source);
   }
 
   static reset(): void {

@@ -1,9 +1,8 @@
 // What the cross-promotion features ask about the player and the device: which of the
 // maker's games are installed (asked of the host, cached and refreshed by the feature
 // controller), install-quest eligibility, days since install, cohorts and payer status.
-import { GameState } from './models/quests/GameState';
-import { QuestFactory } from './models/quests/QuestFactory';
-import { Quests } from './models/quests/Quests';
+import { links } from './PackageLinks';
+import { QuestHost } from './QuestHost';
 import { VtxnConstants } from './VtxnConstants';
 import { VtxnUtils } from './VtxnUtils';
 
@@ -27,7 +26,7 @@ export class XpromoUtil {
   static async isAppInstalledByGameId(gameId: number): Promise<boolean> {
     const row = VtxnConstants.vtGamesConfig.get(gameId);
     if (!row) return false;
-    const id = QuestFactory.instance.initData?.clientId === 1 ? row[1] : row[0];
+    const id = QuestHost.instance.initData?.clientId === 1 ? row[1] : row[0];
     let installed = false;
     await VtxnUtils.areAnyAppsInstalled([id ?? ''], (answer) => (installed = answer));
     return installed;
@@ -38,8 +37,9 @@ export class XpromoUtil {
   }
 
   static _isInstallQuestEligibleForGame(gameId: number): boolean {
-    Quests.instance.updateInstallEligibleGames();
-    return (Quests.instance.eligibleGameList ?? []).includes(gameId);
+    const quests = links.quests();
+    quests.updateInstallEligibleGames();
+    return (quests.eligibleGameList ?? []).includes(gameId);
   }
 
   /**
@@ -48,7 +48,7 @@ export class XpromoUtil {
    * host's snapshot has arrived.
    */
   static getUserDaysSinceInstall(): number {
-    const created = GameState.instance.stateInfo?.userCreatedTimestamp;
+    const created = links.gameState()?.userCreatedTimestamp;
     if (created === undefined) return 0;
     return Math.round(
       VtxnUtils.getDaysDiffBetweenTimestamps(VtxnUtils.getCurrentTimestamp(), created),
@@ -70,7 +70,7 @@ export class XpromoUtil {
   }
 
   static payerStatus(): number {
-    return GameState.instance.stateInfo?.isPayer === true ? 1 : 0;
+    return links.gameState()?.isPayer === true ? 1 : 0;
   }
 
   static reset(): void {

@@ -1,7 +1,7 @@
 // Host-pushed experiments (kept across a restart) and runtimes (this run only).
 
 import { createMemoryHost } from '@host/memory/createMemoryHost';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   createPackageHost,
   type PackageHost,
@@ -18,7 +18,6 @@ beforeEach(() => {
   host = createPackageHost();
   setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const experiments = () => ExperimentController.instance;
 

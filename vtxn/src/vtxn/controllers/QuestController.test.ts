@@ -2,7 +2,7 @@
 // inconsistent and malformed inits, the batched increments, the reset and the requests
 // whose shape is wrong.
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   type PackageHost,
@@ -27,7 +27,6 @@ beforeEach(() => {
   host = createPackageHost(new Date(2026, 2, 20, 12).getTime());
   pkg = setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const quests = (action: string, extra: Record<string, unknown> = {}) =>
   Vtxn.route({ controller: 'quests', action, ...extra });

@@ -5,10 +5,10 @@
 // callback that is not a map, a quest type that is not a text…) throws a TypeError to the
 // router's caller before the state change that would follow.
 import { isJsonObject, Real, type JsonObject } from '@common/json';
+import { asMap, intValue, textValue } from '../data/JsonFields';
 import { VtxnActionParams } from '../data/VtxnActionParams';
 import { VtxnCallbackInfo } from '../data/VtxnCallbackInfo';
 import { DailyQuestOverrides } from '../models/dailyQuestOverrides/DailyQuestOverrides';
-import { asMap, intValue, textValue } from '../models/quests/data/JsonFields';
 import { DailyQuests } from '../models/quests/DailyQuests';
 import { GameState } from '../models/quests/GameState';
 import { QuestCenterAdwallActionHandler } from '../models/quests/QuestCenterAdwallActionHandler';
@@ -108,7 +108,7 @@ export class QuestController {
 
   private get _levelL(): boolean {
     const quests = Quests.instance;
-    return this._levelI && quests.isConfigLoaded && quests._questPlayerData !== null;
+    return this._levelI && quests.isConfigLoaded && quests.playerData !== null;
   }
 
   private get _levelD(): boolean {
@@ -225,7 +225,7 @@ export class QuestController {
     try {
       const quests = Quests.instance;
       if (!quests.isConfigLoaded) return 'config_not_loaded';
-      if (!quests._questPlayerData) return 'player_not_loaded';
+      if (!quests.playerData) return 'player_not_loaded';
       if (quests.getSortedQuestList().length === 0) return 'no_quests';
       if (quests.getDollarValue() <= 0) return 'no_dollar';
       if (!QuestFactory.instance._questTypeProcessingLoaded) return 'processing_type_not_loaded';

@@ -1,7 +1,7 @@
 // The feature framework through the stand-ins: eligibility reasons, clicks to the stores,
 // view tracking, the surfacing variant, and the install and cohort helpers.
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   type PackageHost,
@@ -29,7 +29,6 @@ beforeEach(() => {
   host = createPackageHost();
   pkg = setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const xpromo = (action: string, extra: Record<string, unknown> = {}) =>
   Vtxn.route({ controller: 'xpromo', action, ...extra });

@@ -1,7 +1,8 @@
-// The external host mode: a native host runs the package in an engine of its own. Toasts and
-// closing are native calls, and the package makes its screens the engine's root view.
-import { AdwallViewManager } from '../views/adwall/AdwallViewManager';
-import { QuestManagerViewModel } from '../models/quests/QuestManagerViewModel';
+// The external host mode: a native host runs the package in an engine of its own. Game
+// callbacks, toasts and closing are native calls, and the package makes its screens the
+// engine's root view.
+import { stringifyJson, type JsonObject } from '@common/json';
+import { links } from '../PackageLinks';
 import { VtxnUtils } from '../VtxnUtils';
 import { BaseClientProvider } from './BaseClientProvider';
 import { EngineRoot } from './EngineRoot';
@@ -12,9 +13,16 @@ export class ExternalClientProvider extends BaseClientProvider {
     super();
   }
 
+  /** The host names its callbacks; the call goes to it through the method channel. */
+  sendGameCallback(callback: unknown, payload: JsonObject): void {
+    if (typeof callback !== 'string') return;
+    const args = encodeURIComponent(stringifyJson(payload));
+    void VtxnUtils.makePlatformCall('onVtxnModuleInteracted', { method: callback, args });
+  }
+
   showToast(source: string, msg: string): void {
     if (source === 'quest_center') {
-      if (!QuestManagerViewModel.instance.handleCallbackForShowToast(msg))
+      if (!links.questCentre().handleCallbackForShowToast(msg))
         void VtxnUtils.makePlatformCall('showNativeToast', { msg });
     } else if (source === 'Adwall') {
       void VtxnUtils.makePlatformCall('showNativeToast', { msg });
@@ -25,7 +33,7 @@ export class ExternalClientProvider extends BaseClientProvider {
 
   closeApp(source: string): void {
     if (source === 'quest_center') {
-      const model = QuestManagerViewModel.instance;
+      const model = links.questCentre();
       model.checkAndDeactivateAnimatedListTickers();
       model.handleCallbackForViewClose();
       this._screenTracker.resetCurrentScreen(true);
@@ -38,14 +46,16 @@ export class ExternalClientProvider extends BaseClientProvider {
     await VtxnUtils.makePlatformCall('initializeCustomView', {});
     if (source === 'quest_center') {
       this._screenTracker.setScreen('quest_center');
-      QuestManagerViewModel.instance
+      links
+        .questCentre()
         .callRunApp()
         .catch((e: unknown) =>
           VtxnUtils.customDebugPrint(`Error!! quest centre failed ${String(e)}`),
         );
     } else if (source === 'Adwall') {
       this._screenTracker.setScreen('Adwall');
-      AdwallViewManager.instance
+      links
+        .adwall()
         .callRunApp()
         .catch((e: unknown) => VtxnUtils.customDebugPrint(`Error!! ad wall failed ${String(e)}`));
     } else {

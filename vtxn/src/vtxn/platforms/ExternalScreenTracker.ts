@@ -4,7 +4,7 @@ import {
   FlutterActivityAware,
   type AppLifecycleState,
 } from '../../supplemental/FlutterActivityAware';
-import { QuestManagerViewModel } from '../models/quests/QuestManagerViewModel';
+import { links } from '../PackageLinks';
 import { VtxnUtils } from '../VtxnUtils';
 
 export class ExternalScreenTracker {
@@ -30,7 +30,7 @@ export class ExternalScreenTracker {
     } else if (state === 'paused') {
       if (this._screenStartTime !== 0 && this._curScreen === 'quest_center') {
         const seconds = VtxnUtils.getCurrentTimestamp() - this._screenStartTime;
-        QuestManagerViewModel.instance.trackTimeSpentOnScreen(seconds);
+        links.questCentre().trackTimeSpentOnScreen(seconds);
       }
       if (this._resetCurrentScreen) {
         this._curScreen = 'unknown';

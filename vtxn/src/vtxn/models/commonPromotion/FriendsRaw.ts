@@ -2,7 +2,7 @@
 // per friend), with their profile pictures on the social network.
 import { isJsonObject } from '@common/json';
 import { settings } from '@common/settings';
-import { textValue } from '../quests/data/JsonFields';
+import { textValue } from '../../data/JsonFields';
 import { FriendInfoData } from './data/FriendInfoData';
 
 export class FriendsRaw {

@@ -1,7 +1,7 @@
 // The host's overrides of daily quests: a fixed progress, another target and a whole
 // description per quest. Sent at start and replaceable at any time; kept in memory only.
 import type { JsonObject } from '@common/json';
-import { Quests } from '../quests/Quests';
+import { links } from '../../PackageLinks';
 import { QuestOverrideMap } from './data/QuestOverrideMap';
 
 export class DailyQuestOverrides {
@@ -24,7 +24,7 @@ export class DailyQuestOverrides {
 
   updateDQOptimisationData(map: JsonObject): void {
     this.loadDQOptimisationData(map);
-    Quests.instance.updateAllQuests();
+    links.quests().updateAllQuests();
   }
 
   private _entry(questId: string) {

@@ -1,8 +1,8 @@
 // The host's record of daily quests replaced by install quests: stored in the player save,
 // handed back to the host at start, replaced by every host save that carries one.
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
-import { Quests } from '../quests/Quests';
 import { DailyQuestsReplacementData } from './data/DailyQuestsReplacementData';
 
 export class DailyQuestsReplacement {
@@ -39,7 +39,7 @@ export class DailyQuestsReplacement {
   }
 
   _sendUpdateToGame(): void {
-    const info = Quests.instance.tryFetchCallbackInfo('dailyQuestsReplacement', 'initialise');
+    const info = QuestHost.instance.tryFetchCallbackInfo('dailyQuestsReplacement', 'initialise');
     const record = this._dailyQuestsReplacementData;
     if (info && record)
       VtxnUtils.makeNativeCall(info.callback, {

@@ -2,11 +2,11 @@
 // host prefers for cross-promotion, the id of the attribution pings, and the one
 // "optimized" id that all of the maker's apps on a device settle on: the id of the game
 // created first, else this host's own, else a random UUID of our own.
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
-import { QuestFactory } from './QuestFactory';
 import type { Quests } from './Quests';
 
-const clientId = (): number => QuestFactory.instance.initData?.clientId ?? -1;
+const clientId = (): number => QuestHost.instance.initData?.clientId ?? -1;
 
 /** Valid under either id format for this host's client id. */
 function validId(id: string | null | undefined): id is string {
@@ -18,25 +18,25 @@ function validId(id: string | null | undefined): id is string {
 }
 
 export function getAdId(): string {
-  const init = QuestFactory.instance.initData;
+  const init = QuestHost.instance.initData;
   if (!init || init.adId === '') return '';
   return VtxnUtils.isValidXpromoId(init.adId, init.clientId) ? init.adId : '';
 }
 
 export function getXpromoId(): string {
-  const init = QuestFactory.instance.initData;
+  const init = QuestHost.instance.initData;
   if (init && init.xpromoId !== '') return init.xpromoId;
   return getAdId();
 }
 
 export function getNativeAdId(): string {
-  const init = QuestFactory.instance.initData;
+  const init = QuestHost.instance.initData;
   if (!init) return '';
   return init.nativeAdId !== '' ? init.nativeAdId : getAdId();
 }
 
 export function getOptimizedAdvertiserId(q: Quests): string {
-  const data = q._questPlayerData;
+  const data = q.playerData;
   if (data && data.optimizeAdIdForLimitAdTracking && data.optimizedAdIdDataSharing !== '')
     return data.optimizedAdIdDataSharing;
   return getAdId();
@@ -44,7 +44,7 @@ export function getOptimizedAdvertiserId(q: Quests): string {
 
 /** Settles the optimized id once: a valid stored id stays for the life of the save. */
 export function checkAssignOptimizedAdvertiserId(q: Quests, candidate: string | null): void {
-  const data = q._questPlayerData;
+  const data = q.playerData;
   if (!data) return;
   const stored = data.optimizedAdIdDataSharing;
   if (stored !== '' && VtxnUtils.isValidXpromoId(stored, clientId())) return;
@@ -65,7 +65,7 @@ export function trackAdIdAssignment(q: Quests): void {
 
 /** The vendor-id record of the in-session reset, on iOS only. */
 export function trackIDFV(): void {
-  const init = QuestFactory.instance.initData;
+  const init = QuestHost.instance.initData;
   if (init?.clientId !== 1) return;
   VtxnUtils.sendTracking('Xpromo', '', getXpromoId(), 'idfv_dau', init.iosVersion, 'idfv');
 }

@@ -2,7 +2,7 @@
 // and the impression ping every time, their form bodies as the stand-in server receives
 // them, and the pings of an install row seen in the quest centre.
 import { standInServer, waitUntil } from '@host/testing/integration';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   createPackageHost,
   setUpPackage,
@@ -17,7 +17,6 @@ import {
   tracked,
   type QuestWorld,
 } from '../../../testing/questFixture';
-import { Vtxn } from '../../../Vtxn';
 import { Quests } from './Quests';
 
 let host: PackageHost;
@@ -29,7 +28,6 @@ beforeEach(() => {
   pkg = setUpPackage(host, { serverUrl: server.url });
   server.answers.vtxn.attributionPings.length = 0;
 });
-afterEach(() => Vtxn.reset());
 
 const q = () => Quests.instance;
 const pings = () => server.answers.vtxn.attributionPings;
@@ -76,7 +74,7 @@ describe('a placement report', () => {
       ['pii_xpromo', '31', AD_ID, 'xpromo_qc', '12_300_1_0', '3'],
       ['pii_xpromo', '31', AD_ID, 'xpromo_qc', '12_300_1_0', '3'],
     ]);
-    expect([...q()._questPlayerData!.adjustTrackStatus.keys()]).toEqual([
+    expect([...q().playerData!.adjustTrackStatus.keys()]).toEqual([
       'dv31a01_Xpromo_QC_quest_1_Xpromo_QC_29',
     ]);
   });

@@ -1,9 +1,9 @@
 // The report of a cross-promotion placement shown for another of the maker's games: the
 // player's donor record, the attribution service's click ping once a day per placement
 // and its impression ping every time. The pings are form posts whose values are encoded.
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import { GameState } from './GameState';
-import { QuestFactory } from './QuestFactory';
 import type { Quests } from './Quests';
 
 export function trackAdjustForXpromo(
@@ -13,8 +13,8 @@ export function trackAdjustForXpromo(
   campaign: string,
   creative = '',
 ): void {
-  const data = q._questPlayerData;
-  const init = QuestFactory.instance.initData;
+  const data = q.playerData;
+  const init = QuestHost.instance.initData;
   if (!data || !init || !q.isConfigLoaded) return;
   const adgroup = `${campaign}_${init.gameId}`;
   const placementCreative = creative === '' ? adgroup : creative;

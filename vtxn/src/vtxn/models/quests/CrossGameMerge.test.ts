@@ -2,7 +2,7 @@
 // by quest by the rules of its type, and the related quests: the relation map built from
 // the configuration and the spread of a status along it.
 import { stringifyJson, type JsonObject } from '@common/json';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPackageHost, setUpPackage, type PackageHost } from '../../../testing/packageFixture';
 import { AD_ID, installQuest, startQuests, type QuestRow } from '../../../testing/questFixture';
 import { Vtxn } from '../../../Vtxn';
@@ -16,10 +16,9 @@ beforeEach(() => {
   host = createPackageHost(NOW);
   setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const q = () => Quests.instance;
-const local = () => q()._questPlayerData!.crossGameProgress;
+const local = () => q().playerData!.crossGameProgress;
 const of = (id: string) => {
   const e = local().get(id);
   return e ? [Number(e.status), e.params.map(String)] : null;
@@ -181,7 +180,7 @@ describe('the merge, quest by quest', () => {
     );
     expect(of('plain')).toEqual([2, ['q']]);
     expect(q().lastCrossGameMerge).toBe(91);
-    expect(q()._questPlayerData!.allGamesDataMap.get('31')).toEqual([
+    expect(q().playerData!.allGamesDataMap.get('31')).toEqual([
       '31',
       'r31',
       '5',
@@ -235,7 +234,7 @@ describe('related quests', () => {
   it('builds a symmetric map; a pair named on both sides stands twice; unknown ids and bucket 60 take no part', async () => {
     await start({}, RELATED);
     q()._makeRelatedQuests({ force: true });
-    expect(Object.fromEntries(q()._questPlayerData!.crossGameRelatedQuests)).toEqual({
+    expect(Object.fromEntries(q().playerData!.crossGameRelatedQuests)).toEqual({
       a: ['b', 'c', 'b'],
       b: ['a', 'a'],
       c: ['a', 'd'],
@@ -247,7 +246,7 @@ describe('related quests', () => {
   it('spreads a status breadth first along chains, once per quest; a finished quest that is not current is done before start', async () => {
     await start({}, RELATED);
     // "d" stays in all quests but leaves the current ones.
-    q()._curQuests.delete('d');
+    q().curQuests.delete('d');
     q()._makeRelatedQuests({ force: true });
     q()._updateRelatedQuests('a', 2);
     expect(['a', 'b', 'c', 'd', 'e'].map((id) => of(id)?.[0] ?? null)).toEqual([2, 2, 2, 4, null]);

@@ -4,10 +4,11 @@
 // decide which side wins; a claimed local quest never changes. The status updates made on
 // the way upload nothing: exactly one upload attempt follows the merge.
 import { isJsonObject, parseJsonExact } from '@common/json';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
+import { CrossGameSyncState } from './CrossGameProgressSync';
 import type { QuestConfig } from './data/QuestConfig';
 import type { QuestProgressData } from './data/QuestProgressData';
-import { QuestFactory } from './QuestFactory';
 import { QuestManagerViewModel } from './QuestManagerViewModel';
 import { QuestRotation } from './QuestRotation';
 import { QuestRuntimes } from './QuestRuntimes';
@@ -38,7 +39,7 @@ export function mergeCrossGameProgress(
   text: string | null,
   options: { comingFromContentProvider?: boolean } = {},
 ): void {
-  const data = q._questPlayerData;
+  const data = q.playerData;
   if (!q.isConfigLoaded || !data) return;
   q._getAvailableCrossGameQuests();
   const provider = options.comingFromContentProvider === true;
@@ -49,7 +50,7 @@ export function mergeCrossGameProgress(
     q.updateInstallEligibleGames();
     return;
   }
-  q._updateCrossGameProgressCallBlocked = true;
+  CrossGameSyncState.instance._updateCrossGameProgressCallBlocked = true;
   let removed: boolean;
   try {
     for (const [questId, theirs] of incoming) mergeOne(q, questId, theirs, provider);
@@ -57,17 +58,17 @@ export function mergeCrossGameProgress(
     if (provider) QuestManagerViewModel.instance.uiRebuildHandler();
     removed = q._sanitizeQuestProgress();
   } finally {
-    q._updateCrossGameProgressCallBlocked = false;
+    CrossGameSyncState.instance._updateCrossGameProgressCallBlocked = false;
   }
   q._updateCrossGameProgress({ force: removed });
 }
 
 function mergeOne(q: Quests, questId: string, s: QuestProgressData, provider: boolean): void {
-  const data = q._questPlayerData!;
+  const data = q.playerData!;
   const local = data.crossGameProgress;
-  const gameId = QuestFactory.instance.initData?.gameId ?? -1;
+  const gameId = QuestHost.instance.initData?.gameId ?? -1;
   s.status = VtxnUtils.safeInt(s.status);
-  const config = q._allQuests.get(questId);
+  const config = q.allQuests.get(questId);
   if (!config) {
     local.set(questId, s);
     return;
@@ -101,7 +102,7 @@ function mergeInstallQuest(
   s: QuestProgressData,
   provider: boolean,
 ): void {
-  const gameId = QuestFactory.instance.initData?.gameId ?? -1;
+  const gameId = QuestHost.instance.initData?.gameId ?? -1;
   const local = l.status as number;
   let r = s;
   if (config.gameHosted === gameId) {
@@ -128,7 +129,7 @@ function mergeInstantQuest(
   l: QuestProgressData,
   s: QuestProgressData,
 ): void {
-  const local = q._questPlayerData!.crossGameProgress;
+  const local = q.playerData!.crossGameProgress;
   const theirs = s.status as number;
   const ours = l.status as number;
   if (

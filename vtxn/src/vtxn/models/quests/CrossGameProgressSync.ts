@@ -4,33 +4,52 @@
 // sent only when the server answers it with success; until then the next one sends again
 // (an upload still on its way is not sent twice).
 import type { JsonObject } from '@common/json';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
 import type { QuestConfig } from './data/QuestConfig';
 import { GameState } from './GameState';
-import { QuestFactory } from './QuestFactory';
 import { QuestRuntimes } from './QuestRuntimes';
 import type { Quests } from './Quests';
+
+/** Whether a reply has come, whether a merge holds the uploads back, the upload on its way. */
+export class CrossGameSyncState {
+  private static _instance: CrossGameSyncState | null = null;
+
+  static get instance(): CrossGameSyncState {
+    return (CrossGameSyncState._instance ??= new CrossGameSyncState());
+  }
+
+  static reset(): void {
+    CrossGameSyncState._instance = null;
+  }
+
+  crossGameProgressFetched = false;
+  _updateCrossGameProgressCallBlocked = false;
+  /** The cross-game progress text of an upload still waiting for its reply. */
+  _crossGameUpload: string | null = null;
+}
 
 /** The advertised game of the build-update quests. */
 const BUILD_UPDATE_GAME = 7;
 
 export function allowCrossGameCalls(q: Quests): boolean {
-  if (!q._questPlayerData) return false;
+  if (!q.playerData) return false;
   const id = q.getOptimizedAdvertiserId();
-  return id !== '' && VtxnUtils.isValidXpromoId(id, QuestFactory.instance.initData?.clientId ?? -1);
+  return id !== '' && VtxnUtils.isValidXpromoId(id, QuestHost.instance.initData?.clientId ?? -1);
 }
 
 export function getCrossGameProgress(q: Quests): void {
   if (!q.allowCrossGameCalls()) return;
   // An upload whose reply never came may go again after this fetch.
-  q._crossGameUpload = null;
+  CrossGameSyncState.instance._crossGameUpload = null;
   VtxnUtils.callServer(
     VtxnConstants.LOGIN_SERVER_REST,
     'quests',
     'getCrossGameProgress',
     { lastUpdate: String(q.lastCrossGameMerge), advertiserId: q.getOptimizedAdvertiserId() },
-    (success, data) => QuestFactory.instance._handleGetCrossGameProgress(success, data),
+    (success, data) => links.loader()._handleGetCrossGameProgress(success, data),
   );
 }
 
@@ -39,7 +58,7 @@ export function handleGetCrossGameProgress(
   success: boolean | null,
   data: JsonObject,
 ): void {
-  q.crossGameProgressFetched = true;
+  CrossGameSyncState.instance.crossGameProgressFetched = true;
   if (success !== true) return;
   if ('q' in data) {
     try {
@@ -55,7 +74,7 @@ export function handleGetCrossGameProgress(
 }
 
 export function postGetCrossGameProgress(q: Quests): void {
-  const data = q._questPlayerData;
+  const data = q.playerData;
   if (!data) return;
   data.firstSyncHasHappened = 1;
   q.updateAllQuests();
@@ -64,13 +83,13 @@ export function postGetCrossGameProgress(q: Quests): void {
 
 export function getAllCurrentCrossGameQuests(q: Quests): QuestConfig[] {
   if (!q.isConfigLoaded) return [];
-  return [...q._curQuests.values()].filter((c) => c.crossGame !== 0);
+  return [...q.curQuests.values()].filter((c) => c.crossGame !== 0);
 }
 
 /** Install quests of the build-update game, settled by this app's build. */
 export function processBuildUpdateQuests(q: Quests): void {
-  const data = q._questPlayerData;
-  const init = QuestFactory.instance.initData;
+  const data = q.playerData;
+  const init = QuestHost.instance.initData;
   if (!q.isConfigLoaded || !GameState.instance.stateInfo || !data || !init) return;
   for (const config of getAllCurrentCrossGameQuests(q)) {
     if (config.questType !== 'installGame' || config.gameHosted !== BUILD_UPDATE_GAME) continue;
@@ -89,10 +108,14 @@ export function processBuildUpdateQuests(q: Quests): void {
 
 /** Sends the map when its text differs from the last one the server took (or when forced). */
 export function updateCrossGameProgress(q: Quests, options: { force?: boolean } = {}): void {
-  const data = q._questPlayerData;
-  const init = QuestFactory.instance.initData;
+  const data = q.playerData;
+  const init = QuestHost.instance.initData;
   if (!data || !init) return;
-  if (!q.crossGameProgressFetched || q._updateCrossGameProgressCallBlocked) return;
+  if (
+    !CrossGameSyncState.instance.crossGameProgressFetched ||
+    CrossGameSyncState.instance._updateCrossGameProgressCallBlocked
+  )
+    return;
   if (!q.allowCrossGameCalls()) return;
   const request: JsonObject = {
     allGamesData: q._encodeAllGameData(),
@@ -108,10 +131,10 @@ export function updateCrossGameProgress(q: Quests, options: { force?: boolean } 
   request.progressDecompressed = text;
   if (
     options.force !== true &&
-    (text === data.lastCrossGameProgress || text === q._crossGameUpload)
+    (text === data.lastCrossGameProgress || text === CrossGameSyncState.instance._crossGameUpload)
   )
     return;
-  q._crossGameUpload = text;
+  CrossGameSyncState.instance._crossGameUpload = text;
   VtxnUtils.callServer(
     VtxnConstants.LOGIN_SERVER_REST,
     'quests',
@@ -123,8 +146,9 @@ export function updateCrossGameProgress(q: Quests, options: { force?: boolean } 
 
 /** The upload's reply: only a success commits the text and the upload time. */
 export function handleUpdateCrossGameProgress(q: Quests, success: boolean, sent: string): void {
-  if (q._crossGameUpload === sent) q._crossGameUpload = null;
-  const data = q._questPlayerData;
+  if (CrossGameSyncState.instance._crossGameUpload === sent)
+    CrossGameSyncState.instance._crossGameUpload = null;
+  const data = q.playerData;
   if (!data || !success) return;
   data.lastCrossGameProgress = sent;
   data.lastCrossGameUpdate = VtxnUtils.getCurrentTimestamp();

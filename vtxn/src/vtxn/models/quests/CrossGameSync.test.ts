@@ -4,7 +4,7 @@
 // upload sent again, and the build-update quests.
 import type { JsonObject } from '@common/json';
 import { standInServer, waitUntil } from '@host/testing/integration';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Security } from '../../../supplemental/Security';
 import {
   createPackageHost,
@@ -34,7 +34,7 @@ let START = new Date(2026, 2, 20, 8).getTime();
 
 const q = () => Quests.instance;
 const status = (id: string) => {
-  const e = q()._questPlayerData!.crossGameProgress.get(id);
+  const e = q().playerData!.crossGameProgress.get(id);
   return e ? Number(e.status) : null;
 };
 const uploads = () =>
@@ -82,7 +82,6 @@ beforeEach(() => {
   server.answers.vtxn.crossGame.clear();
   addCash.mockClear();
 });
-afterEach(() => Vtxn.reset());
 
 describe('the sync with the server', () => {
   it('uploads nothing before the first fetch reply; the reply uploads the newer local change with both progress forms', async () => {
@@ -112,8 +111,8 @@ describe('the sync with the server', () => {
       ['i31', 1, ['29']],
     ]);
     await settle(2);
-    expect(q()._questPlayerData!.lastCrossGameProgress).toBe('i31~1~29^');
-    expect(q()._questPlayerData!.firstSyncHasHappened).toBe(1);
+    expect(q().playerData!.lastCrossGameProgress).toBe('i31~1~29^');
+    expect(q().playerData!.firstSyncHasHappened).toBe(1);
     // Unchanged progress goes up once, even when asked twice at once.
     q()._updateCrossGameProgress();
     q()._updateCrossGameProgress();
@@ -134,7 +133,7 @@ describe('the sync with the server', () => {
     await tap('i31');
     await waitUntil(() => uploads().length === 1, 'the first upload');
     await settle(2);
-    const data = q()._questPlayerData!;
+    const data = q().playerData!;
     expect([data.lastCrossGameProgress, data.lastCrossGameUpdate]).toEqual(['', 0]);
     server.handle('quests', 'updateCrossGameProgress', previous!);
     host.clock.advance(60_000);
@@ -181,8 +180,8 @@ describe('two of the maker’s apps on one device', () => {
     expect(status('i31')).toBe(2);
     expect(uploads()[1]).toMatchObject({ gid: '31', progressDecompressed: 'i31~2~29^' });
     // Game 31 took the advertiser id that game 29 shared through the server.
-    expect(q()._questPlayerData!.optimizedAdIdDataSharing).toBe(AD_ID);
-    expect(q()._questPlayerData!.allGamesDataMap.has('29')).toBe(true);
+    expect(q().playerData!.optimizedAdIdDataSharing).toBe(AD_ID);
+    expect(q().playerData!.allGamesDataMap.has('29')).toBe(true);
     Vtxn.reset();
 
     // Back in game 29: the completion arrives and the claim pays.

@@ -3,7 +3,7 @@
 // "resetDailyQuests", the day keys (2 January then 1 February), the host's notification,
 // the wording, the host's overrides and the replacement record it owns.
 import type { JsonObject } from '@common/json';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   setUpPackage,
@@ -34,7 +34,6 @@ beforeEach(() => {
   host = createPackageHost(NOW);
   pkg = setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const calls: Record<string, JsonObject[]> = {};
 const callback = (name: string) => ({
@@ -79,7 +78,7 @@ const listed = () =>
     .getSortedQuestList()
     .map((r) => r.config.questId)
     .filter((id) => id.startsWith('dq'));
-const saved = (id: string) => Quests.instance._questPlayerData!.inGameProgress.get(id) ?? null;
+const saved = (id: string) => Quests.instance.playerData!.inGameProgress.get(id) ?? null;
 const daily = (pkgTracked = tracked(pkg)) => pkgTracked.filter((t) => t.k === 'daily_quest');
 
 describe('the lock after install', () => {
@@ -170,7 +169,7 @@ describe('the offer of a daily quest', () => {
   it('"dailyQuestVarKey" reads its own key; without one it counts 0 and says so', async () => {
     await start();
     expect(Quests.instance.getSortedQuestListByBucket(2)!.curProgress).toBe(2);
-    const config = Quests.instance._curQuests.get('dq2')!;
+    const config = Quests.instance.curQuests.get('dq2')!;
     config.params = '';
     expect(DailyQuests.instance._getDailyQuestProgress(config)).toBe(0);
     expect(tracked(pkg).at(-1)).toMatchObject({ g: 'dq_params_undefined', s: 'words' });
@@ -299,13 +298,13 @@ describe('the daily-quest notification', () => {
       ['dqFree', true],
     ]);
     dq._dailyQuestsData!.payerStatus = 2;
-    const ledger = Quests.instance._questPlayerData!.inGameProgress;
+    const ledger = Quests.instance.playerData!.inGameProgress;
     for (const id of ['dq1', 'dqFree']) ledger.set(id, ledger.get(id) ?? saved('dq1')!);
     saved('dq1')!.status = 3;
     ledger.get('dqFree')!.status = 3;
     notify();
     expect(calls.updateQuestNotifs!.at(-1)!.isDailyQuestCompleted).toBe(false);
-    Quests.instance._questPlayerData!.inGameProgress.set('dqPay', saved('dq1')!);
+    Quests.instance.playerData!.inGameProgress.set('dqPay', saved('dq1')!);
     notify();
     expect(calls.updateQuestNotifs!.at(-1)!.isDailyQuestCompleted).toBe(true);
   });
@@ -317,7 +316,7 @@ describe('wording', () => {
     [3, 'Merge 3 tiles'],
   ])('value %i: %s', async (value, text) => {
     await start();
-    const config = Quests.instance._curQuests.get('dq1')!;
+    const config = Quests.instance.curQuests.get('dq1')!;
     expect(DailyQuests.instance.makeAppropriateDescription(config, value)).toBe(text);
   });
 
@@ -331,7 +330,7 @@ describe('wording', () => {
         },
       },
     });
-    const cur = Quests.instance._curQuests;
+    const cur = Quests.instance.curQuests;
     expect(DailyQuests.instance.makeAppropriateDescription(cur.get('dq1')!, 1)).toBe('Own text');
     cur.get('dq2')!.description = 'Find %value% words';
     expect(DailyQuests.instance.makeAppropriateDescription(cur.get('dq2')!, 1)).toBe(

@@ -4,18 +4,20 @@
 // in-game list, its progress, its wording with singular and plural, the quest centre's
 // order of daily rows and the daily-quest tracking record.
 import type { JsonObject } from '@common/json';
-import { VtxnUtils } from '../../VtxnUtils';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
 import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
+import { VtxnUtils } from '../../VtxnUtils';
 import { DailyQuestOverrides } from '../dailyQuestOverrides/DailyQuestOverrides';
-import type { QuestConfig } from './data/QuestConfig';
 import { DailyQuestsData } from './data/DailyQuestsData';
+import type { QuestConfig } from './data/QuestConfig';
 import { QuestProgressData } from './data/QuestProgressData';
 import { GameState } from './GameState';
 import { LinguisticQuests } from './LinguisticQuests';
-import { QuestFactory } from './QuestFactory';
+import { PayerBucketState } from './PayerBuckets';
 import { QuestGameProgress } from './QuestGameProgress';
 import { QuestRuntimes } from './QuestRuntimes';
-import { Quests } from './Quests';
+import { getDXValue } from './QuestTargets';
 import { trackProcessingFailure } from './QuestTrackingWords';
 
 const DAILY_TYPES = new Set(['dailyQuest', 'dailyQuestVarKey']);
@@ -88,7 +90,7 @@ export class DailyQuests {
 
   isDailyQuestEligibleDays(): boolean {
     const lock = this._getDqLockDays();
-    return lock > 0 ? Quests.instance.getDXValue() >= lock : true;
+    return lock > 0 ? getDXValue() >= lock : true;
   }
 
   /** The local midnight starting the install day, plus the lock days of 24 hours. */
@@ -101,7 +103,7 @@ export class DailyQuests {
   /** The daily check: the first one of a new local day wipes the daily quests. */
   shouldResetDailyQuests(): void {
     const data = this._dailyQuestsData;
-    if (!data || !Quests.instance.isConfigLoaded) return;
+    if (!data || !links.quests().isConfigLoaded) return;
     const now = new Date(VtxnUtils.getCurrentTimestampMs());
     const key = dayKey(now);
     const full = fullDateKey(now);
@@ -112,7 +114,7 @@ export class DailyQuests {
         : data.lastDateAppOpened !== key;
     if (newDay) {
       this._resetDailyQuestsProgress();
-      Quests.instance.updateInSessionData();
+      links.quests().updateInSessionData();
       VtxnUtils.sendTracking(
         'daily_quest',
         '',
@@ -121,9 +123,9 @@ export class DailyQuests {
         localDateText(now),
         `${pad(now.getHours())}-${pad(now.getMinutes())}-${pad(now.getSeconds())}`,
       );
-      const init = QuestFactory.instance.initData;
+      const init = QuestHost.instance.initData;
       if (init?.updateDailyData === -1 && !this._resetDailyDataCalledOnce)
-        Quests.instance.updateAllDailyData();
+        links.quests().updateAllDailyData();
       data.lastDateAppOpened = key;
     }
     data.lastFullDateAppOpened = full;
@@ -134,9 +136,9 @@ export class DailyQuests {
     const data = this._dailyQuestsData;
     if (!data) return;
     QuestGameProgress.instance.resetDailyQuestLocalProgress();
-    Quests.instance.resetDailyQuestsProgress();
+    links.quests().resetDailyQuestsProgress();
     if (data.payerStatus === 1 || this._isPayer) data.payerStatus = 2;
-    Quests.instance._callHost('resetDailyQuests', {});
+    QuestHost.instance.callHost('resetDailyQuests', {});
   }
 
   /** Offers one daily quest of the selection pass: fills the row and places it. */
@@ -152,9 +154,9 @@ export class DailyQuests {
     if (!data || config.cr === '' || !this.isDailyQuestEligibleDays()) return;
     if (config.payerFlag === 0 && data.payerStatus === 2) return;
     if (config.payerFlag === 1 && data.payerStatus < 2) return;
-    const params = QuestFactory.instance.initData?.questTypeParams.get(config.questType);
+    const params = QuestHost.instance.initData?.questTypeParams.get(config.questType);
     if (!params || !DAILY_TYPES.has(params.processingType)) return;
-    const quests = Quests.instance;
+    const quests = links.quests();
     let progress = this._getDailyQuestProgress(config);
     let target = quests.getQuestTargetForQuestConfig(config);
     if (target === -1) return;
@@ -179,7 +181,7 @@ export class DailyQuests {
     row.params = [progress, now, target];
     record.params = row.params;
     row.timeLimit = secondsToMidnight(now);
-    quests.questEligibleForPayerReplacement.set(id, data.payerStatus === 2);
+    PayerBucketState.instance.questEligibleForPayerReplacement.set(id, data.payerStatus === 2);
     let list = bucketLists.get(config.bucketId);
     if (!list) bucketLists.set(config.bucketId, (list = []));
     if (list.length === 0) list.push(row);
@@ -192,7 +194,7 @@ export class DailyQuests {
     if (!host._isInitialised) return 0;
     const override = DailyQuestOverrides.instance.getQuestProgressOverride(config.questId);
     if (override !== -1) return override;
-    const params = QuestFactory.instance.initData?.questTypeParams.get(config.questType);
+    const params = QuestHost.instance.initData?.questTypeParams.get(config.questType);
     switch (params?.processingType) {
       case 'dailyQuest':
         return host.getQuestGameProgressByType(config.questType);
@@ -220,7 +222,7 @@ export class DailyQuests {
       if (client !== '' && client.includes('%value%')) text = client;
     }
     text = text.replaceAll('%value%', String(value));
-    const words = QuestFactory.instance.initData?.questTypeParams.get(config.questType)?.dqList;
+    const words = QuestHost.instance.initData?.questTypeParams.get(config.questType)?.dqList;
     if (words && words.length >= 2) {
       if (value === 1) text = text.replaceAll(words[0]!, words[words.length - 1]!);
       const override = DailyQuestOverrides.instance.getQuestDescriptionOverride(config.questId);
@@ -247,7 +249,7 @@ export class DailyQuests {
       config.questId,
       order,
       family,
-      `D${Quests.instance.getDXValue()}_${this._isPayer ? 'p' : 'np'}`,
+      `D${getDXValue()}_${this._isPayer ? 'p' : 'np'}`,
       localDateText(now),
     );
   }

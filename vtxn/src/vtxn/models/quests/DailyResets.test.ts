@@ -1,7 +1,7 @@
 // The engine's daily check (the ping map, the host's "updateDailyData", the daily quests)
 // in Berlin time across the spring clock change, and the host's reset of its quests with
 // and without keeping their progress.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   createPackageHost,
   setUpPackage,
@@ -22,7 +22,6 @@ beforeEach(() => {
   host = createPackageHost(SAT);
   setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const at = (d: number, h: number, m: number) => new Date(2026, 2, d, h, m).getTime();
 const seconds = (ms: number) => Math.floor(ms / 1000);
@@ -65,7 +64,7 @@ describe('the daily check across the spring clock change', () => {
       fireTrackingForEachQuestMap: { q1: true },
     });
     host.clock.set(at(29, 23, 59));
-    const data = Quests.instance._questPlayerData!;
+    const data = Quests.instance.playerData!;
     expect(data.adjustTrackStatus.size).toBe(1);
     host.clock.set(at(30, 0, 1));
     expect(data.adjustTrackStatus.size).toBe(0);
@@ -74,7 +73,7 @@ describe('the daily check across the spring clock change', () => {
 
   it('a new save empties it at the first check; "updateDailyData" 1 rolls the features over once', async () => {
     await start({}, { updateDailyData: 1 });
-    expect(Quests.instance._questPlayerData!.lastDailyDataUpdate).toBe(seconds(SAT));
+    expect(Quests.instance.playerData!.lastDailyDataUpdate).toBe(seconds(SAT));
     expect(FeatureRecordHolder.of('BubblePop').dailyCalls).toBe(1);
     expect(QuestFactory.instance.initData!.updateDailyData).toBe(0);
     host.clock.set(at(30, 12, 0));
@@ -91,7 +90,7 @@ describe('the host’s reset of its quests', () => {
 
   it('keeping progress: only the last sent text is emptied, and the file is written', async () => {
     await start({ lastInGameProgressString: 'v1~1~0^', lastInGameFetch: 500 });
-    const data = Quests.instance._questPlayerData!;
+    const data = Quests.instance.playerData!;
     const ledger = [...data.inGameProgress.keys()];
     await reset({ progressRetentionState: 1 });
     expect([...data.inGameProgress.keys()]).toEqual(ledger);

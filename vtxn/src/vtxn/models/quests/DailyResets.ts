@@ -3,12 +3,13 @@
 // daily-quest notification, and the reset of the in-game quests (with or without keeping
 // their progress).
 import type { JsonObject } from '@common/json';
+import { intValue } from '../../data/JsonFields';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
-import { intValue } from './data/JsonFields';
 import { DailyQuests } from './DailyQuests';
 import { GameState } from './GameState';
+import { InGameSyncState } from './InGameProgressSync';
 import { textForm } from './ProgressText';
-import { QuestFactory } from './QuestFactory';
 import type { Quests } from './Quests';
 import { SocialQuests } from './SocialQuests';
 
@@ -17,7 +18,7 @@ import { SocialQuests } from './SocialQuests';
  * day difference is rounded, as the night of a clock change is 23 or 25 hours long.
  */
 export function tryResetFeaturesDailyData(q: Quests): void {
-  const data = q._questPlayerData;
+  const data = q.playerData;
   if (data) {
     const now = VtxnUtils.getCurrentTimestamp();
     const days = VtxnUtils.getDaysDiffBetweenTimestamps(now, data.lastDailyDataUpdate);
@@ -27,7 +28,7 @@ export function tryResetFeaturesDailyData(q: Quests): void {
     }
   }
   DailyQuests.instance.shouldResetDailyQuests();
-  const init = QuestFactory.instance.initData;
+  const init = QuestHost.instance.initData;
   if (init?.updateDailyData === 1) {
     q.updateAllDailyData();
     init.updateDailyData = 0;
@@ -36,10 +37,10 @@ export function tryResetFeaturesDailyData(q: Quests): void {
 
 /** Removes the daily quests' progress (unclaimed ones reported as expired), then uploads. */
 export function resetDailyQuestsProgress(q: Quests): void {
-  const data = q._questPlayerData;
+  const data = q.playerData;
   if (!data || !q.isConfigLoaded) return;
   for (const [id, entry] of [...data.inGameProgress]) {
-    const config = q._curQuests.get(id);
+    const config = q.curQuests.get(id);
     if (!config?.dailyQuest) continue;
     if (entry && VtxnUtils.safeInt(entry.status) !== 3) {
       const params = entry.params ?? [];
@@ -64,14 +65,14 @@ export function resetDailyQuestsProgress(q: Quests): void {
  * unclaimed eligible one.
  */
 export function updateDailyQuestsNotif(q: Quests): void {
-  const data = q._questPlayerData;
+  const data = q.playerData;
   if (!data || !q.isConfigLoaded) return;
   const daily = DailyQuests.instance;
   const payer = daily.getDailyQuestPayerStatus();
   let eligible = 0;
   let claimed = 0;
   for (const id of daily._questsEligibleToBeShown.keys()) {
-    const config = q._curQuests.get(id);
+    const config = q.curQuests.get(id);
     if (!config) continue;
     const pf = config.payerFlag;
     if (!((pf === 0 && (payer === 0 || payer === 1)) || (pf === 1 && payer === 2) || pf === 2))
@@ -96,7 +97,7 @@ export function updateDailyQuestsNotif(q: Quests): void {
 
 /** The host's reset of its in-game quests; with retention the progress is kept. */
 export async function resetQuestData(q: Quests, request: JsonObject): Promise<void> {
-  const data = q._questPlayerData;
+  const data = q.playerData;
   if ('progressRetentionState' in request && data)
     data.progressRetentionState = intValue(
       request.progressRetentionState,
@@ -120,6 +121,6 @@ export async function resetQuestData(q: Quests, request: JsonObject): Promise<vo
   data.lastVersionFetch = 0;
   data.socialQuestsData = SocialQuests.instance.resetData();
   data.dailyQuestsData = DailyQuests.instance.resetData();
-  q.inGameProgressFetched = false;
+  InGameSyncState.instance.inGameProgressFetched = false;
   await q.savePlayerData();
 }

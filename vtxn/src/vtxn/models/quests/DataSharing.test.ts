@@ -2,7 +2,7 @@
 // shared is handed back when the package asks), the all-games data and its merge, and the
 // advertiser ids: which id each use takes and the one optimized id the apps settle on.
 import { parseJson } from '@common/json';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   setUpPackage,
@@ -29,10 +29,9 @@ beforeEach(() => {
   host = createPackageHost(NOW);
   pkg = setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const q = () => Quests.instance;
-const data = () => q()._questPlayerData!;
+const data = () => q().playerData!;
 const ZERO = '00000000-0000-0000-0000-000000000000';
 const ID30 = '11111111-2222-3333-4444-555555555555';
 const ID31 = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';

@@ -3,11 +3,27 @@
 // which the apps settle on one advertiser id. The all-games text also travels with the
 // cross-game sync; other apps and the server read it, so its form is fixed.
 import { isJsonInteger, isJsonObject, parseJsonExact, stringifyJson } from '@common/json';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import { GameState } from './GameState';
-import { QuestFactory } from './QuestFactory';
 import { QuestRuntimes } from './QuestRuntimes';
 import type { Quests } from './Quests';
+
+/** This run's game-open time and whether the host has delivered shared data in it. */
+export class DataSharingState {
+  private static _instance: DataSharingState | null = null;
+
+  static get instance(): DataSharingState {
+    return (DataSharingState._instance ??= new DataSharingState());
+  }
+
+  static reset(): void {
+    DataSharingState._instance = null;
+  }
+
+  _lastGameOpenTimeStamp: number | null = null;
+  _dataShareFetchedOnce = false;
+}
 
 // Positions in a game's summary (0-based): game id, reference id, build, user creation
 // time, last game-open time, level, optimized advertiser id, coins, payer, social login.
@@ -37,14 +53,14 @@ function joinedList(value: unknown, key: string): string {
 }
 
 function configAndSaveLoaded(q: Quests): boolean {
-  return q.isConfigLoaded && q._questPlayerData !== null;
+  return q.isConfigLoaded && q.playerData !== null;
 }
 
 /** Asks the host for what the maker's other apps on the device shared. */
 export function getSharedDataFromNative(q: Quests): void {
   if (!configAndSaveLoaded(q) || QuestRuntimes.instance._runtimesData === null) return;
   const runtimes = QuestRuntimes.instance;
-  const clientId = QuestFactory.instance.initData?.clientId ?? -1;
+  const clientId = QuestHost.instance.initData?.clientId ?? -1;
   let args: Record<string, string>;
   if (clientId === 0 || clientId === 2)
     args = {
@@ -60,7 +76,7 @@ export function getSharedDataFromNative(q: Quests): void {
 /** The host's answer: {"allGamesData", "crossGameProgress"}, each optional. */
 export function processSharedData(q: Quests, text: string): void {
   if (!configAndSaveLoaded(q)) return;
-  q._dataShareFetchedOnce = true;
+  DataSharingState.instance._dataShareFetchedOnce = true;
   let shared: unknown = null;
   try {
     shared = parseJsonExact(text);
@@ -83,8 +99,8 @@ export function processSharedData(q: Quests, text: string): void {
 
 /** Offers this app's data, once the host has delivered shared data in this run. */
 export function shareDataBetweenGames(q: Quests): void {
-  const data = q._questPlayerData;
-  if (!configAndSaveLoaded(q) || !data || !q._dataShareFetchedOnce) return;
+  const data = q.playerData;
+  if (!configAndSaveLoaded(q) || !data || !DataSharingState.instance._dataShareFetchedOnce) return;
   void VtxnUtils.makePlatformCall('shareDataBetweenGames', {
     crossGameProgress: q._getEncodedProgress(data.crossGameProgress, false),
     allGamesData: q._encodeAllGameData(),
@@ -93,7 +109,7 @@ export function shareDataBetweenGames(q: Quests): void {
 
 /** This game's summary, with the earliest creation time and highest level ever seen. */
 export function getCurrentGameDataForSharing(q: Quests): unknown[] {
-  const init = QuestFactory.instance.initData;
+  const init = QuestHost.instance.initData;
   const state = GameState.instance.stateInfo;
   const gameId = init?.gameId ?? -1;
   const summary: unknown[] = [
@@ -101,14 +117,14 @@ export function getCurrentGameDataForSharing(q: Quests): unknown[] {
     init?.refId ?? '',
     init?.build ?? 0,
     state?.userCreatedTimestamp ?? 0,
-    q._lastGameOpenTimeStamp,
+    DataSharingState.instance._lastGameOpenTimeStamp,
     state?.currentUserLevel ?? 0,
     q.getOptimizedAdvertiserId(),
     state?.coins ?? 0,
     state?.isPayer === true ? 1 : 0,
     state?.fbConnected === true ? 1 : 0,
   ];
-  const stored = q._questPlayerData?.allGamesDataMap.get(String(gameId));
+  const stored = q.playerData?.allGamesDataMap.get(String(gameId));
   // An entry too short to hold a creation time takes no part in the comparisons.
   if (stored && stored.length > CREATED) {
     padded(stored);
@@ -120,9 +136,9 @@ export function getCurrentGameDataForSharing(q: Quests): unknown[] {
 
 /** Stores this game's summary and writes the all-games text: "f1:f2:…_" per game. */
 export function encodeAllGameData(q: Quests): string {
-  const map = q._questPlayerData?.allGamesDataMap;
+  const map = q.playerData?.allGamesDataMap;
   if (!map) return '';
-  map.set(String(QuestFactory.instance.initData?.gameId ?? -1), q._getCurrentGameDataForSharing());
+  map.set(String(QuestHost.instance.initData?.gameId ?? -1), q._getCurrentGameDataForSharing());
   let text = '';
   for (const summary of map.values()) {
     const fields: string[] = [];
@@ -137,13 +153,13 @@ export function encodeAllGameData(q: Quests): string {
 
 /** Merges an all-games text into the map and settles the optimized id from it. */
 export function setAllGamesData(q: Quests, text: string | null): void {
-  const map = q._questPlayerData?.allGamesDataMap;
+  const map = q.playerData?.allGamesDataMap;
   if (!map) return;
   if (text === null || text === '') {
     q._checkAssignOptimizedAdvertiserId(null);
     return;
   }
-  const clientId = QuestFactory.instance.initData?.clientId ?? -1;
+  const clientId = QuestHost.instance.initData?.clientId ?? -1;
   let candidate: string | null = null;
   let candidateCreated = 0;
   for (const piece of text.split('_')) {
@@ -178,7 +194,7 @@ export function setAllGamesData(q: Quests, text: string | null): void {
 
 /** Hands the whole map to hosts that keep their own copy. */
 export function shareAllGamesDataToCocos(q: Quests): void {
-  const map = q._questPlayerData?.allGamesDataMap;
+  const map = q.playerData?.allGamesDataMap;
   if (!map) return;
   q._callHost('setAllGamesDataMap', { allGamesDataMap: stringifyJson(map) });
 }

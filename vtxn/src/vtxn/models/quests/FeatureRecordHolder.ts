@@ -3,9 +3,9 @@
 // unchanged; it counts the load, daily and in-session calls it receives, and at load it
 // tells the host the record through the feature's callback, as the modules do.
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import { StoredRecord, type SaveRecord } from './data/StoredRecord';
-import { Quests } from './Quests';
 
 export class FeatureRecordHolder {
   private static _holders = new Map<string, FeatureRecordHolder>();
@@ -39,7 +39,7 @@ export class FeatureRecordHolder {
     this.record = record instanceof StoredRecord ? record : new StoredRecord(record.toJson());
     this.initializeCalls++;
     if (this.featureName === null) return;
-    const info = Quests.instance.tryFetchCallbackInfo(this.featureName, 'initialise');
+    const info = QuestHost.instance.tryFetchCallbackInfo(this.featureName, 'initialise');
     if (info)
       VtxnUtils.makeNativeCall(info.callback, {
         featureDataString: stringifyJson(this.record.json),

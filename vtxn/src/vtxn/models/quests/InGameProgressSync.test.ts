@@ -1,10 +1,9 @@
 // The merge of the server's in-game copy by status and processing type, and which steps a
 // sync tick runs in production and staging (every fetch time set when its request starts).
 import { stringifyJson } from '@common/json';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPackageHost, setUpPackage, type PackageHost } from '../../../testing/packageFixture';
 import { startEngine, startQuests, type QuestRow } from '../../../testing/questFixture';
-import { Vtxn } from '../../../Vtxn';
 import { QuestProgressData } from './data/QuestProgressData';
 import { QuestFactory } from './QuestFactory';
 import { Quests } from './Quests';
@@ -15,7 +14,6 @@ beforeEach(() => {
   host = createPackageHost(NOW);
   setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const TYPES = {
   multi: 'multiAction',
@@ -51,7 +49,7 @@ describe('the merge of the server copy', () => {
     ['s', 1, 9, 1, 1, 'local'],
   ] as const)('%s: local %i/%i, server %i/%i → %s', async (id, ls, lp, ss, sp, kept) => {
     await startQuests({ types: TYPES, quests: QUESTS });
-    const data = Quests.instance._questPlayerData!;
+    const data = Quests.instance.playerData!;
     data.inGameProgress.set(id, new QuestProgressData(id, ls, [lp, 'local']));
     Quests.instance.mergeInGameProgress(reply(77, `${id}~${ss}~${sp}~server`));
     expect(data.inGameProgress.get(id)!.params[1]).toBe(kept);
@@ -60,7 +58,7 @@ describe('the merge of the server copy', () => {
 
   it('server-only ids join the ledger; local ids no longer configured leave it; statuses become integers', async () => {
     await startQuests({ types: TYPES, quests: QUESTS });
-    const data = Quests.instance._questPlayerData!;
+    const data = Quests.instance.playerData!;
     data.inGameProgress = new Map([
       ['gone', new QuestProgressData('gone', 1, [1])],
       ['m', new QuestProgressData('m', '2', [3])],
@@ -72,7 +70,7 @@ describe('the merge of the server copy', () => {
 
   it('an empty reply or an empty server map leaves the ledger as it was', async () => {
     await startQuests({ types: TYPES, quests: QUESTS });
-    const data = Quests.instance._questPlayerData!;
+    const data = Quests.instance.playerData!;
     const before = [...data.inGameProgress.keys()];
     Quests.instance.mergeInGameProgress('{}');
     Quests.instance.mergeInGameProgress(stringifyJson({ l: 9, q: '' }));
@@ -144,7 +142,7 @@ describe('the sync tick', () => {
       daily: 0,
       retry: 1,
     });
-    Quests.instance._questPlayerData = null;
+    Quests.instance.playerData = null;
     host.clock.advance(3_600_000);
     QuestFactory.instance._syncWithServer();
     expect(counts(s)).toMatchObject({ dollar: 1, retry: 1 });

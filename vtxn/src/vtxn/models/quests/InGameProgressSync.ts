@@ -3,24 +3,40 @@
 // by which the host makes local progress win over the server copy. An upload counts as
 // sent only when the server answers it with success; until then the next sync sends again.
 import { isJsonObject, parseJsonExact, type JsonObject } from '@common/json';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
 import type { QuestProgressData } from './data/QuestProgressData';
 import { decodeGameProgress, getEncodedProgress } from './ProgressText';
-import { QuestFactory } from './QuestFactory';
 import { QuestManagerViewModel } from './QuestManagerViewModel';
 import type { Quests } from './Quests';
 
+/** Whether the server's copy has answered once since the start or the last reset. */
+export class InGameSyncState {
+  private static _instance: InGameSyncState | null = null;
+
+  static get instance(): InGameSyncState {
+    return (InGameSyncState._instance ??= new InGameSyncState());
+  }
+
+  static reset(): void {
+    InGameSyncState._instance = null;
+  }
+
+  inGameProgressFetched = false;
+}
+
 /** The fetch of the server's copy (the sync timer's and the claim's). */
 export function getInGameProgress(q: Quests): void {
-  const init = QuestFactory.instance.initData;
+  const init = QuestHost.instance.initData;
   if (!init) return;
   VtxnUtils.callServer(
     VtxnConstants.LOGIN_SERVER_REST,
     'quests',
     'getInGameProgress',
     { lastUpdate: String(q.lastInGameMerge), gid: String(init.gameId), refId: init.refId },
-    (success, data) => QuestFactory.instance._handleGetInGameProgress(success, data),
+    (success, data) => links.loader()._handleGetInGameProgress(success, data),
   );
 }
 
@@ -29,7 +45,7 @@ export function handleGetInGameProgress(
   success: boolean | null,
   data: JsonObject,
 ): void {
-  q.inGameProgressFetched = true;
+  InGameSyncState.instance.inGameProgressFetched = true;
   if (success !== true) return;
   if ('q' in data)
     try {
@@ -55,9 +71,9 @@ function choose(
   const s = server.status as number;
   if (l !== s) return (s === 2 && l === 1) || (s === 3 && (l === 1 || l === 2)) ? server : local;
   if (l !== 1) return local;
-  const config = q._allQuests.get(questId);
+  const config = q.allQuests.get(questId);
   const type = config
-    ? (QuestFactory.instance.initData?.questTypeParams.get(config.questType)?.processingType ?? '')
+    ? (QuestHost.instance.initData?.questTypeParams.get(config.questType)?.processingType ?? '')
     : '';
   const lv = firstParam(local);
   const sv = firstParam(server);
@@ -77,7 +93,7 @@ function choose(
 
 /** Merges the server's copy ({"l", "q", "d"}) into the ledger, unless local progress is held. */
 export function mergeInGameProgress(q: Quests, text: string): void {
-  const data = q._questPlayerData;
+  const data = q.playerData;
   if (!q.isConfigLoaded || !data) return;
   if (data.progressRetentionState === 1) {
     VtxnUtils.sendTracking(
@@ -96,7 +112,7 @@ export function mergeInGameProgress(q: Quests, text: string): void {
   if (!isJsonObject(reply)) throw new TypeError('the in-game progress reply is not a JSON object');
   if (Object.keys(reply).length === 0) return;
   data.lastInGameMerge = VtxnUtils.safeInt(reply.l);
-  const gameId = QuestFactory.instance.initData?.gameId ?? -1;
+  const gameId = QuestHost.instance.initData?.gameId ?? -1;
   const d = reply.d;
   const plain = gameId !== 4 || (typeof d === 'string' && d !== '');
   const server: Map<string, QuestProgressData | null> = decodeGameProgress(
@@ -105,7 +121,7 @@ export function mergeInGameProgress(q: Quests, text: string): void {
   );
   if (server.size === 0) return;
   for (const [id, local] of [...data.inGameProgress]) {
-    if (!q._allQuests.has(id) || !local) continue;
+    if (!q.allQuests.has(id) || !local) continue;
     local.status = VtxnUtils.safeInt(local.status);
     const theirs = server.get(id);
     if (!theirs) {
@@ -121,7 +137,7 @@ export function mergeInGameProgress(q: Quests, text: string): void {
 
 /** After a fetch: the lists again, then the ledger up when it changed since the last upload. */
 export function postGetInGameProgress(q: Quests): void {
-  const data = q._questPlayerData;
+  const data = q.playerData;
   if (!data) return;
   q.updateAllQuests();
   if (data.lastInGameUpdate < data.lastInGameLocalUpdate) q._updateInGameProgress();
@@ -129,10 +145,10 @@ export function postGetInGameProgress(q: Quests): void {
 
 /** Sends the ledger when its text differs from the last one the server took. */
 export function updateInGameProgress(q: Quests, options: { force?: boolean } = {}): void {
-  const data = q._questPlayerData;
-  const init = QuestFactory.instance.initData;
+  const data = q.playerData;
+  const init = QuestHost.instance.initData;
   if (!data || !init) return;
-  if (!q.inGameProgressFetched && options.force !== true) return;
+  if (!InGameSyncState.instance.inGameProgressFetched && options.force !== true) return;
   if (init.refId === '') return;
   const text = getEncodedProgress(data.inGameProgress, false);
   if (text === data.lastInGameProgress) return;
@@ -149,7 +165,7 @@ export function updateInGameProgress(q: Quests, options: { force?: boolean } = {
 
 /** The upload's reply: only a success commits the text and the upload time. */
 export function handleUpdateInGameProgress(q: Quests, success: boolean, sent: string): void {
-  const data = q._questPlayerData;
+  const data = q.playerData;
   if (!data) return;
   if (!success) {
     if (data.progressRetentionState === 1)

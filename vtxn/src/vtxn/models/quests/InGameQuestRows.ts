@@ -2,12 +2,13 @@
 // shows, whether it joins its bucket's list, replaces it or stays out, what the save keeps
 // for timed and streak quests, and whether the quest may give way to its payer brother.
 // Also the completion sweep of the quests whose progress is the host's own number.
-import { VtxnUtils } from '../../VtxnUtils';
+import { QuestHost } from '../../QuestHost';
 import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
-import { QuestProgressData } from './data/QuestProgressData';
+import { VtxnUtils } from '../../VtxnUtils';
 import { DailyQuests } from './DailyQuests';
+import { QuestProgressData } from './data/QuestProgressData';
 import { GameState } from './GameState';
-import { QuestFactory } from './QuestFactory';
+import { PayerBucketState } from './PayerBuckets';
 import { QuestGameProgress } from './QuestGameProgress';
 import type { Quests } from './Quests';
 import { trackWithHostWords } from './QuestTrackingWords';
@@ -23,7 +24,7 @@ export interface RowContext {
 const num = (value: unknown): number => VtxnUtils.safeInt(value);
 
 function saved(ctx: RowContext): QuestProgressData | null {
-  return ctx.q._questPlayerData?.inGameProgress.get(ctx.row.config.questId) ?? null;
+  return ctx.q.playerData?.inGameProgress.get(ctx.row.config.questId) ?? null;
 }
 
 function savedStatus(ctx: RowContext): number | null {
@@ -50,7 +51,7 @@ function replace(ctx: RowContext): void {
 }
 
 function flag(ctx: RowContext, value: boolean): void {
-  ctx.q.questEligibleForPayerReplacement.set(ctx.row.config.questId, value);
+  PayerBucketState.instance.questEligibleForPayerReplacement.set(ctx.row.config.questId, value);
 }
 
 function gameProgress(ctx: RowContext): number {
@@ -114,7 +115,7 @@ function absoluteProgressionInTime(ctx: RowContext): void {
   const first = list(ctx)[0];
   const tf = first ? q.getQuestTargetForQuestConfig(first.config) : -1;
   const firstStarted = first
-    ? (q._questPlayerData?.inGameProgress.get(first.config.questId) ?? null) !== null
+    ? (q.playerData?.inGameProgress.get(first.config.questId) ?? null) !== null
     : false;
   let entry = saved(ctx);
   const s = savedStatus(ctx);
@@ -135,12 +136,12 @@ function absoluteProgressionInTime(ctx: RowContext): void {
     } else {
       if (coolDown > 0 && now < oldStart + window + coolDown * 3600) return;
       trackRestart(ctx, String(p - oldBase));
-      const progress = q._questPlayerData!.inGameProgress;
+      const progress = q.playerData!.inGameProgress;
       progress.delete(config.questId);
       t = target(ctx);
       entry = new QuestProgressData(config.questId, 1, [p, now, t]);
       progress.set(config.questId, entry);
-      q._questPlayerData!.lastInGameLocalUpdate = now;
+      q.playerData!.lastInGameLocalUpdate = now;
       if (p - oldBase >= t && coolDown < 1) q.updateInGameQuestStatus(config.questId, 2);
     }
     status = num(entry.status);
@@ -225,7 +226,7 @@ function consecutiveDays(ctx: RowContext): void {
     } else if (logins !== a) {
       if (logins >= z) q.updateInGameQuestStatus(row.config.questId, 2);
       entry.params = [logins, 0, z];
-      q._questPlayerData!.lastInGameLocalUpdate = now;
+      q.playerData!.lastInGameLocalUpdate = now;
     }
     params = [...entry.params];
   }
@@ -249,7 +250,7 @@ function dailyQuest(ctx: RowContext): void {
   DailyQuests.instance.getAvailableDailyQuests(
     ctx.row,
     ctx.bucketLists,
-    ctx.q._questPlayerData!.inGameProgress,
+    ctx.q.playerData!.inGameProgress,
   );
 }
 
@@ -260,7 +261,7 @@ function absoluteProgressionMultiGrant(ctx: RowContext): void {
   if (!(t >= p || entry)) return;
   if (!entry) {
     entry = new QuestProgressData(ctx.row.config.questId, 1, [p]);
-    ctx.q._questPlayerData!.inGameProgress.set(entry.questId, entry);
+    ctx.q.playerData!.inGameProgress.set(entry.questId, entry);
   }
   setRow(ctx.row, num(entry.status), p, t, []);
   const f = firstParams(ctx);
@@ -292,20 +293,18 @@ export function buildRowByProcessingType(processingType: string, ctx: RowContext
 
 /** Completes the progression quests whose host value reached the target. */
 export function updateAllInGameQuests(q: Quests): void {
-  const data = q._questPlayerData;
+  const data = q.playerData;
   if (!data || GameState.instance.stateInfo?.isInGameQuestsUnlocked !== true) return;
   // A status update can add a payer brother's record: walk the ids taken before.
   for (const questId of [...data.inGameProgress.keys()]) {
     const entry = data.inGameProgress.get(questId);
-    const config = q._curQuests.get(questId);
+    const config = q.curQuests.get(questId);
     if (!entry) continue;
     const status = num(entry.status);
     entry.status = status;
     if (status >= 2 && status <= 5) continue;
     if (!config) continue;
-    const type = QuestFactory.instance.initData?.questTypeParams.get(
-      config.questType,
-    )?.processingType;
+    const type = QuestHost.instance.initData?.questTypeParams.get(config.questType)?.processingType;
     const p = () => QuestGameProgress.instance.getQuestGameProgressByType(config.questType);
     const milestone = (cur: number, req: number) =>
       q._checkMilestonesReached(config, cur, req, num(entry.status));

@@ -2,18 +2,34 @@
 // what the save keeps of it. It runs every time the quest list is asked for and writes to
 // the save, so it is rerun rather than cached. A status change inside a pass sends the
 // counts, which run a whole pass of their own: every walk here is over a snapshot.
-import { VtxnUtils } from '../../VtxnUtils';
+import { QuestHost } from '../../QuestHost';
 import { QuestViewData } from '../../views/quest_center_common/QuestViewData';
+import { VtxnUtils } from '../../VtxnUtils';
+import { DailyQuests } from './DailyQuests';
 import type { QuestConfig } from './data/QuestConfig';
 import { QuestProgressData } from './data/QuestProgressData';
-import { DailyQuests } from './DailyQuests';
 import { GameState } from './GameState';
 import { buildRowByProcessingType } from './InGameQuestRows';
-import { QuestFactory } from './QuestFactory';
+import { PayerBucketState } from './PayerBuckets';
 import { QuestGameProgress } from './QuestGameProgress';
 import { QuestRotation } from './QuestRotation';
 import type { Quests } from './Quests';
 import { trackProcessingFailure } from './QuestTrackingWords';
+
+/** What the last in-game pass counted: the completed quests of each bucket. */
+export class InGameSelectionState {
+  private static _instance: InGameSelectionState | null = null;
+
+  static get instance(): InGameSelectionState {
+    return (InGameSelectionState._instance ??= new InGameSelectionState());
+  }
+
+  static reset(): void {
+    InGameSelectionState._instance = null;
+  }
+
+  _completesInGameBuckets = new Map<number, number>();
+}
 
 const HOST_ACTION_TYPES = new Set([
   'fbConnect',
@@ -26,24 +42,24 @@ const HOST_ACTION_TYPES = new Set([
 const num = (value: unknown): number => VtxnUtils.safeInt(value);
 
 export function isHostGame(config: QuestConfig): boolean {
-  return config.gameHosted === QuestFactory.instance.initData?.gameId;
+  return config.gameHosted === QuestHost.instance.initData?.gameId;
 }
 
 export function isQuestAvailableInCountry(config: QuestConfig): boolean {
-  const country = QuestFactory.instance.initData?.country ?? '';
+  const country = QuestHost.instance.initData?.country ?? '';
   return config.countries.length === 0 || config.countries.includes(country);
 }
 
 export function isQuestAvailableOnClient(config: QuestConfig): boolean {
-  return config.clients.includes(QuestFactory.instance.initData?.clientId ?? -1);
+  return config.clients.includes(QuestHost.instance.initData?.clientId ?? -1);
 }
 
 export function isQuestAvailableOnBuild(config: QuestConfig): boolean {
-  return (QuestFactory.instance.initData?.build ?? 0) >= config.frequency;
+  return (QuestHost.instance.initData?.build ?? 0) >= config.frequency;
 }
 
 export function isQuestShownInGame(config: QuestConfig): boolean {
-  const gameId = QuestFactory.instance.initData?.gameId ?? -1;
+  const gameId = QuestHost.instance.initData?.gameId ?? -1;
   return config.gamesShown.length > 0 && config.gamesShown.includes(gameId);
 }
 
@@ -57,22 +73,20 @@ function availableHere(config: QuestConfig): boolean {
 }
 
 function processingTypeOf(config: QuestConfig): string {
-  return (
-    QuestFactory.instance.initData?.questTypeParams.get(config.questType)?.processingType ?? ''
-  );
+  return QuestHost.instance.initData?.questTypeParams.get(config.questType)?.processingType ?? '';
 }
 
 /** Claimed repeatable timed quests whose repeat delay has passed start afresh. */
 export function resetEligibleInGameQuests(q: Quests): void {
   DailyQuests.instance.shouldResetDailyQuests();
   const now = VtxnUtils.getCurrentTimestamp();
-  const progress = q._questPlayerData?.inGameProgress;
+  const progress = q.playerData?.inGameProgress;
   if (!progress) return;
   const marked: string[] = [];
   for (const [questId, entry] of [...progress]) {
     if (!entry) continue;
     entry.status = num(entry.status);
-    const config = q._curQuests.get(questId);
+    const config = q.curQuests.get(questId);
     if (entry.status !== 3 || !config || processingTypeOf(config) !== 'absoluteProgressionInTime')
       continue;
     const fields = config.params.split(':');
@@ -87,16 +101,16 @@ export function resetEligibleInGameQuests(q: Quests): void {
 /** Completed quests of older configurations, in the order of the saved progress. */
 export function getOtherCompletedInGameQuests(q: Quests): QuestConfig[] {
   const out: QuestConfig[] = [];
-  for (const [questId, entry] of q._questPlayerData?.inGameProgress ?? []) {
-    const config = q._allQuests.get(questId);
-    if (entry && !q._curQuests.has(questId) && config && num(entry.status) === 2) out.push(config);
+  for (const [questId, entry] of q.playerData?.inGameProgress ?? []) {
+    const config = q.allQuests.get(questId);
+    if (entry && !q.curQuests.has(questId) && config && num(entry.status) === 2) out.push(config);
   }
   return out;
 }
 
 export function getAvailableInGameQuests(q: Quests): QuestViewData[] {
   const state = GameState.instance.stateInfo;
-  const data = q._questPlayerData;
+  const data = q.playerData;
   if (!q.isConfigLoaded || !state || !data || !state.isInGameQuestsUnlocked) return [];
   const bucketLists = new Map<number, QuestViewData[]>();
   const bucketTypes = new Map<number, string>();
@@ -105,9 +119,9 @@ export function getAvailableInGameQuests(q: Quests): QuestViewData[] {
   resetEligibleInGameQuests(q);
   // The counts of this pass; a pass run inside it leaves its own, replaced at the end.
   const completes = new Map<number, number>();
-  q._completesInGameBuckets = completes;
-  const sorted = q._sortQuests(q._curQuests);
-  q.questEligibleForPayerReplacement = new Map();
+  InGameSelectionState.instance._completesInGameBuckets = completes;
+  const sorted = q._sortQuests(q.curQuests);
+  PayerBucketState.instance.questEligibleForPayerReplacement = new Map();
   for (const config of sorted) {
     const row = new QuestViewData(config);
     if (config.crossGame !== 0 || !availableHere(config)) continue;
@@ -164,7 +178,7 @@ export function getAvailableInGameQuests(q: Quests): QuestViewData[] {
     q._checkMilestonesReached(config, row.curProgress, row.reqProgress, row.status);
     result.push(row);
   }
-  q._completesInGameBuckets = completes;
+  InGameSelectionState.instance._completesInGameBuckets = completes;
   return result;
 }
 

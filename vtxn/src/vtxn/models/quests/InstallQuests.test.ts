@@ -2,7 +2,7 @@
 // is offered and where, the taps that start them and where they send the player (the
 // simulated host records the launches and links), the confirmation by the advertised game,
 // the eligible games the host is told, the one status change, and the claim.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   setUpPackage,
@@ -34,10 +34,9 @@ beforeEach(() => {
   host = createPackageHost(NOW);
   pkg = setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const q = () => Quests.instance;
-const entry = (id: string) => q()._questPlayerData!.crossGameProgress.get(id) ?? null;
+const entry = (id: string) => q().playerData!.crossGameProgress.get(id) ?? null;
 const status = (id: string) => (entry(id) ? Number(entry(id)!.status) : null);
 const rows = () => q().getSortedQuestList();
 const row = (id: string) => rows().find((r) => r.config.questId === id) ?? null;
@@ -189,7 +188,7 @@ describe('a tap on an install row', () => {
     });
     if (isInstalled) installed(32);
     await QuestFactory.instance.updateInstalledAppsList();
-    q()._redirectThroughLinks(q()._curQuests.get('n32')!);
+    q()._redirectThroughLinks(q().curQuests.get('n32')!);
     await settle();
     expect([...pkg.args('launchUrl'), ...pkg.args('launchAnotherApp')]).toEqual([opened]);
   });
@@ -313,7 +312,7 @@ describe('what is offered', () => {
     expect(rows()).toEqual([]);
     expect(entry('h1')!.params.map(String)).toEqual(['30']);
     expect(entry('h2')!.params).toEqual(['222']);
-    expect(q()._questPlayerData!.lastCrossGameLocalUpdate).toBe(NOW_S);
+    expect(q().playerData!.lastCrossGameLocalUpdate).toBe(NOW_S);
   });
 });
 

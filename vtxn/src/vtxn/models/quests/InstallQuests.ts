@@ -4,30 +4,48 @@
 // the click and claim of an install row. Every walk is over a snapshot: a status change
 // recounts the statuses, which reruns the passes.
 import { stringifyJson } from '@common/json';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
+import { QuestViewData } from '../../views/quest_center_common/QuestViewData';
 import { VtxnStrings } from '../../VtxnStrings';
 import { VtxnUtils } from '../../VtxnUtils';
-import { QuestViewData } from '../../views/quest_center_common/QuestViewData';
 import { XpromoNotifs } from '../xpromoNotifs/XpromoNotifs';
+import { CrossGameSyncState } from './CrossGameProgressSync';
 import type { QuestConfig } from './data/QuestConfig';
 import { QuestProgressData } from './data/QuestProgressData';
+import { DataSharingState } from './DataSharing';
 import { GameState } from './GameState';
-import { QuestFactory } from './QuestFactory';
 import { QuestRotation } from './QuestRotation';
 import type { Quests } from './Quests';
 import { trackWithHostWords } from './QuestTrackingWords';
 import { SocialQuests } from './SocialQuests';
+
+/** What the last install pass counted, and the game sets last sent to the host. */
+export class InstallQuestState {
+  private static _instance: InstallQuestState | null = null;
+
+  static get instance(): InstallQuestState {
+    return (InstallQuestState._instance ??= new InstallQuestState());
+  }
+
+  static reset(): void {
+    InstallQuestState._instance = null;
+  }
+
+  _completesCrossGameBuckets = new Map<number, number>();
+  claimedGameList: number[] | null = null;
+  eligibleGameList: number[] | null = null;
+}
 
 const CONFIRMED_BY_RUNNING = new Set(['installGame', 'installXGame']);
 const PARAMS_NAME_GAME = new Set(['installGame', 'installXGame', 'installGameInstant']);
 const BARE_TYPES = ['installAction', 'installAnd', 'installTime'];
 
 const num = (value: unknown): number => VtxnUtils.safeInt(value);
-const hostGameId = (): number => QuestFactory.instance.initData?.gameId ?? -1;
+const hostGameId = (): number => QuestHost.instance.initData?.gameId ?? -1;
 
 function processingTypeOf(config: QuestConfig): string {
-  return (
-    QuestFactory.instance.initData?.questTypeParams.get(config.questType)?.processingType ?? ''
-  );
+  return QuestHost.instance.initData?.questTypeParams.get(config.questType)?.processingType ?? '';
 }
 
 /** The availability tests the eligible sets share with the offer (shown here, country…). */
@@ -41,7 +59,7 @@ function availableHere(q: Quests, config: QuestConfig): boolean {
 }
 
 export function getAvailableCrossGameQuests(q: Quests): QuestViewData[] {
-  const data = q._questPlayerData;
+  const data = q.playerData;
   const state = GameState.instance.stateInfo;
   if (!q.isConfigLoaded || !state || !data || q.getOptimizedAdvertiserId() === '') return [];
   q._makeRelatedQuests();
@@ -53,9 +71,9 @@ export function getAvailableCrossGameQuests(q: Quests): QuestViewData[] {
   const gameId = hostGameId();
   // The counts of this pass; a pass run inside it leaves its own, replaced at the end.
   const completes = new Map<number, number>();
-  q._completesCrossGameBuckets = completes;
-  const installed = QuestFactory.instance.installedApps;
-  for (const config of q._sortQuests(q._curQuests)) {
+  InstallQuestState.instance._completesCrossGameBuckets = completes;
+  const installed = QuestHost.instance.installedApps;
+  for (const config of q._sortQuests(q.curQuests)) {
     if (config.crossGame === 0) continue;
     const shownHere = q.isQuestShownInGame(config);
     if (!shownHere && config.gameHosted !== gameId) continue;
@@ -103,18 +121,25 @@ export function getAvailableCrossGameQuests(q: Quests): QuestViewData[] {
     entry.params = [...row.params];
     data.lastCrossGameLocalUpdate = now;
   }
-  q._completesCrossGameBuckets = completes;
+  InstallQuestState.instance._completesCrossGameBuckets = completes;
   return result;
 }
 
 /** Confirms the install quests this game can confirm: it is the advertised game, or the game is on the device. */
 export function updateAllCrossGameQuests(q: Quests): void {
-  const data = q._questPlayerData;
-  if (!data || !(q.crossGameProgressFetched || q._dataShareFetchedOnce)) return;
+  const data = q.playerData;
+  if (
+    !data ||
+    !(
+      CrossGameSyncState.instance.crossGameProgressFetched ||
+      DataSharingState.instance._dataShareFetchedOnce
+    )
+  )
+    return;
   if (!q.isConfigLoaded) return;
   const gameId = hostGameId();
-  const installed = QuestFactory.instance.installedApps;
-  for (const config of [...q._curQuests.values()]) {
+  const installed = QuestHost.instance.installedApps;
+  for (const config of [...q.curQuests.values()]) {
     if (config.crossGame === 0) continue;
     const confirmed =
       (config.gameHosted === gameId && CONFIRMED_BY_RUNNING.has(config.questType)) ||
@@ -130,10 +155,10 @@ export function updateAllCrossGameQuests(q: Quests): void {
 
 /** The install games still open here, and those finished, completed, claimed or done before start. */
 export function updateInstallEligibleGames(q: Quests): void {
-  const data = q._questPlayerData;
+  const data = q.playerData;
   if (!data || !q.isConfigLoaded) return;
   const candidates = new Set<number>();
-  for (const config of q._curQuests.values())
+  for (const config of q.curQuests.values())
     if (
       config.questType === 'installGame' &&
       q.isQuestShownInGame(config) &&
@@ -145,7 +170,7 @@ export function updateInstallEligibleGames(q: Quests): void {
   const claimed = new Set<number>();
   const beforeStart = new Set<number>();
   for (const [questId, entry] of data.crossGameProgress) {
-    const config = q._curQuests.get(questId);
+    const config = q.curQuests.get(questId);
     if (!config || config.questType !== 'installGame') continue;
     const status = num(entry?.status);
     if (status === 0 || status === 1) continue;
@@ -162,13 +187,13 @@ export function updateInstallEligibleGames(q: Quests): void {
     claimedGames: text(claimed),
     completeBeforeStartGames: text(beforeStart),
   });
-  q.claimedGameList = [...claimed];
-  q.eligibleGameList = eligible;
+  InstallQuestState.instance.claimedGameList = [...claimed];
+  InstallQuestState.instance.eligibleGameList = eligible;
 }
 
 /** Sets one install quest's status; a claimed quest never changes. */
 export function updateCrossGameQuestStatus(q: Quests, questId: string, status: number): void {
-  const data = q._questPlayerData;
+  const data = q.playerData;
   if (!data) return;
   let entry = data.crossGameProgress.get(questId) ?? null;
   if (entry) {
@@ -179,14 +204,14 @@ export function updateCrossGameQuestStatus(q: Quests, questId: string, status: n
     data.crossGameProgress.set(questId, entry);
   }
   entry.status = status;
-  const config = q._allQuests.get(questId);
+  const config = q.allQuests.get(questId);
   if (!config) return;
   data.lastCrossGameLocalUpdate = VtxnUtils.getCurrentTimestamp();
   if (!q.isQuestShownInGame(config)) return;
   const row = q.getSortedQuestList().find((r) => r.config.questId === questId) ?? null;
   if (!row && status !== 3) return;
   q._updateRelatedQuests(questId, status);
-  if (!q._curQuests.has(questId)) return;
+  if (!q.curQuests.has(questId)) return;
   if (PARAMS_NAME_GAME.has(config.questType)) {
     if (entry.params.length > 0) entry.params[0] = hostGameId();
     else entry.params = [hostGameId()];
@@ -225,11 +250,11 @@ export function handleCrossGameQuestAction(q: Quests, row: QuestViewData): boole
 
 export function claimCrossGameQuestReward(q: Quests, row: QuestViewData): boolean {
   const id = row.config.questId;
-  const entry = q._questPlayerData?.crossGameProgress.get(id);
+  const entry = q.playerData?.crossGameProgress.get(id);
   if (entry && num(entry.status) === 2) {
     if (!q.tryGrantCashReward(row.config)) return false;
     q.updateCrossGameQuestStatus(id, 3);
-    QuestFactory.instance.getCrossGameProgress();
+    links.loader().getCrossGameProgress();
     if (row.socialQuest) SocialQuests.instance.resetQuestInviteFriend();
     q.postQuestClaimActions(id);
     return true;

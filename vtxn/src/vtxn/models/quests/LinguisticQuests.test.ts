@@ -1,7 +1,7 @@
 // The German quest texts with their stored, version-gated file; the installed games, the
 // friends and the bots a start loads.
 import { stringifyJson } from '@common/json';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   setUpPackage,
@@ -25,7 +25,6 @@ beforeEach(() => {
   host = createPackageHost(new Date(2026, 2, 20, 12).getTime());
   pkg = setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const texts = (version: number, language = 'de', d = 'Schließe 5 Level ab') =>
   stringifyJson({ version, language, questConfig: { lvl_5: { d }, empty: { d: '' } } });

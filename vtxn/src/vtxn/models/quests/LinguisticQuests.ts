@@ -4,11 +4,12 @@
 // centre waits for these texts.
 import { isJsonObject, parseJsonExact, type JsonObject } from '@common/json';
 import { FileUtility } from '../../FileUtility';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnStrings } from '../../VtxnStrings';
 import { VtxnUtils } from '../../VtxnUtils';
 import { LanguageSpecificQuestConfig } from './data/LanguageSpecificQuestConfig';
-import { QuestFactory } from './QuestFactory';
 import { trackConfigLoadFailure } from './QuestTrackingWords';
 
 const SUPPORTED_LANGUAGES = ['de'];
@@ -33,7 +34,7 @@ export class LinguisticQuests {
 
   /** Takes the host's language from the init record. */
   initialize(): void {
-    this.currLanguage = QuestFactory.instance.initData?.language ?? 'en';
+    this.currLanguage = QuestHost.instance.initData?.language ?? 'en';
     this.isInitialised = true;
   }
 
@@ -64,13 +65,15 @@ export class LinguisticQuests {
   }
 
   fetchLanguageSpecificQuestConfig(): Promise<void> {
-    const gameId = QuestFactory.instance.initData?.gameId ?? -1;
+    const gameId = QuestHost.instance.initData?.gameId ?? -1;
     const url = `${VtxnConstants.LANGUAGE_SPECIFIC_QUEST_CONFIG_URL}${gameId}/${fileName(VtxnStrings.selectedLanguage)}`;
-    return QuestFactory.instance.downloadJSONTextFile(
-      url,
-      (t) => this.handleFetchLangSpecificQuestConfig(t),
-      'LanSpecificQuestConfig',
-    );
+    return links
+      .loader()
+      .downloadJSONTextFile(
+        url,
+        (t) => this.handleFetchLangSpecificQuestConfig(t),
+        'LanSpecificQuestConfig',
+      );
   }
 
   /** Takes a downloaded file of the current language when it is newer than the one held. */

@@ -3,21 +3,40 @@
 // unfinished payer quest of the brother claimed, so a player who starts paying does not
 // get the same step again; the live candidates drop the bucket the player's payer status
 // must not see.
-import { VtxnUtils } from '../../VtxnUtils';
+import { QuestHost } from '../../QuestHost';
 import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
+import { VtxnUtils } from '../../VtxnUtils';
 import type { QuestConfig } from './data/QuestConfig';
 import { QuestProgressData } from './data/QuestProgressData';
 import { GameState } from './GameState';
-import { QuestFactory } from './QuestFactory';
 import { QuestGameProgress } from './QuestGameProgress';
 import type { Quests } from './Quests';
 import { intField } from './QuestTargets';
 
+/** What the payer buckets keep: the pairs, the last pass's flags, the completions waiting for the pairs. */
+export class PayerBucketState {
+  private static _instance: PayerBucketState | null = null;
+
+  static get instance(): PayerBucketState {
+    return (PayerBucketState._instance ??= new PayerBucketState());
+  }
+
+  static reset(): void {
+    PayerBucketState._instance = null;
+  }
+
+  _nonPayerBucketToPayerBucket = new Map<number, number>();
+  _nonPayerBucketToPayerBucketInitialised = false;
+  /** Per quest given a row in the last pass: whether it may give way to its payer brother. */
+  questEligibleForPayerReplacement = new Map<string, boolean>();
+  _questIdsCompletedAtInitialisation: string[] = [];
+}
+
 export function createNonPayerToPayerBucketMap(q: Quests): void {
-  if (q._curQuests.size > 0) {
+  if (q.curQuests.size > 0) {
     const payer = new Map<string, number>();
     const nonPayer = new Map<string, number>();
-    for (const c of q._curQuests.values()) {
+    for (const c of q.curQuests.values()) {
       const key = c.bucketType.trim().toLowerCase();
       const types = c.payerFlag === 1 ? payer : c.payerFlag === 0 ? nonPayer : null;
       if (types && !types.has(key)) types.set(key, c.bucketId);
@@ -26,17 +45,18 @@ export function createNonPayerToPayerBucketMap(q: Quests): void {
       for (const [key, bucket] of nonPayer) {
         if (!key.includes('non payer')) continue;
         const brother = payer.get(key.replace('non payer', 'payer'));
-        if (brother !== undefined) q._nonPayerBucketToPayerBucket.set(bucket, brother);
+        if (brother !== undefined)
+          PayerBucketState.instance._nonPayerBucketToPayerBucket.set(bucket, brother);
       }
     } catch (e) {
       VtxnUtils.customDebugPrint(`Error!! payer buckets not paired ${String(e)}`);
     }
   }
-  q._nonPayerBucketToPayerBucketInitialised = true;
+  PayerBucketState.instance._nonPayerBucketToPayerBucketInitialised = true;
   // Quests completed before the map existed are replayed once; a later build of the map
   // (after each configuration download) must not mark further payer quests claimed.
-  const queued = q._questIdsCompletedAtInitialisation;
-  q._questIdsCompletedAtInitialisation = [];
+  const queued = PayerBucketState.instance._questIdsCompletedAtInitialisation;
+  PayerBucketState.instance._questIdsCompletedAtInitialisation = [];
   for (const questId of queued) completePayerBrotherBucketQuestStatus(q, questId);
 }
 
@@ -54,16 +74,16 @@ export function isPayerNonPayerRequirementMet(config: QuestConfig): boolean {
 }
 
 export function completePayerBrotherBucketQuestStatus(q: Quests, questId: string): void {
-  if (!q._nonPayerBucketToPayerBucketInitialised) {
-    q._questIdsCompletedAtInitialisation.push(questId);
+  if (!PayerBucketState.instance._nonPayerBucketToPayerBucketInitialised) {
+    PayerBucketState.instance._questIdsCompletedAtInitialisation.push(questId);
     return;
   }
-  const config = q._curQuests.get(questId);
-  const progress = q._questPlayerData?.inGameProgress;
+  const config = q.curQuests.get(questId);
+  const progress = q.playerData?.inGameProgress;
   if (!config || !progress || config.payerFlag === 1 || config.payerFlag === 2) return;
-  const brotherBucket = q._nonPayerBucketToPayerBucket.get(config.bucketId);
+  const brotherBucket = PayerBucketState.instance._nonPayerBucketToPayerBucket.get(config.bucketId);
   if (brotherBucket === undefined) return;
-  const brothers = [...q._curQuests.values()]
+  const brothers = [...q.curQuests.values()]
     .filter((c) => c.bucketId === brotherBucket)
     .sort((a, b) => a.priority - b.priority);
   let chosen: QuestProgressData | null = null;
@@ -93,7 +113,7 @@ export function getAppropriateParamsToPayerBrotherQuest(
   payerQuest: QuestConfig,
   completedQuestId: string,
 ): unknown[] {
-  const type = QuestFactory.instance.initData?.questTypeParams.get(payerQuest.questType);
+  const type = QuestHost.instance.initData?.questTypeParams.get(payerQuest.questType);
   const p = () => QuestGameProgress.instance.getQuestGameProgressByType(payerQuest.questType);
   switch (type?.processingType) {
     case 'absoluteProgressionInTime':
@@ -104,7 +124,7 @@ export function getAppropriateParamsToPayerBrotherQuest(
     case 'dailyQuestVarKey':
       return [p()];
     case 'multiAction': {
-      const saved = q._questPlayerData?.inGameProgress.get(completedQuestId)?.params ?? [];
+      const saved = q.playerData?.inGameProgress.get(completedQuestId)?.params ?? [];
       return [saved.length > 0 ? saved[0] : 0];
     }
     case 'consecutiveDays': {
@@ -122,7 +142,7 @@ export function updateCandidatesInBucketBasedOnPayerStatus(
   candidates: Map<number, QuestViewData>,
 ): void {
   const isPayer = GameState.instance.stateInfo?.isPayer === true;
-  const progress = q._questPlayerData?.inGameProgress;
+  const progress = q.playerData?.inGameProgress;
   const remove: number[] = [];
   for (const [bucket, row] of candidates) {
     const c = row.config;
@@ -131,13 +151,13 @@ export function updateCandidatesInBucketBasedOnPayerStatus(
       continue;
     }
     if (c.payerFlag !== 0) continue;
-    const eligible = q.questEligibleForPayerReplacement.get(c.questId);
+    const eligible = PayerBucketState.instance.questEligibleForPayerReplacement.get(c.questId);
     if (eligible === undefined) continue;
     if (eligible) {
       remove.push(bucket);
       if (progress?.get(c.questId) && !c.dailyQuest) progress.delete(c.questId);
-    } else if (q._nonPayerBucketToPayerBucketInitialised) {
-      const brother = q._nonPayerBucketToPayerBucket.get(bucket);
+    } else if (PayerBucketState.instance._nonPayerBucketToPayerBucketInitialised) {
+      const brother = PayerBucketState.instance._nonPayerBucketToPayerBucket.get(bucket);
       if (brother !== undefined) remove.push(brother);
     }
   }

@@ -1,14 +1,13 @@
 // The progress text in its two forms (plain and packed), its percent-encoding and decoder,
 // and the repair pass over the stored cross-game progress.
 import { parseJsonExact } from '@common/json';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   createPackageHost,
   setUpPackage,
   type PackageUnderTest,
 } from '../../../testing/packageFixture';
 import { startEngine, tracked } from '../../../testing/questFixture';
-import { Vtxn } from '../../../Vtxn';
 import { LZString } from '../../LZString';
 import { QuestProgressData } from './data/QuestProgressData';
 import { decodeGameProgress, getEncodedProgress } from './ProgressText';
@@ -18,7 +17,6 @@ let pkg: PackageUnderTest;
 beforeEach(() => {
   pkg = setUpPackage(createPackageHost(new Date(2026, 2, 20, 12).getTime()));
 });
-afterEach(() => Vtxn.reset());
 
 const entry = (id: string, status: unknown, params: unknown[] | null) =>
   new QuestProgressData(id, status, params as unknown[]);
@@ -127,7 +125,7 @@ describe('the repair pass over cross-game progress', () => {
         other: { qt: 'levels', enabled: 1 },
       },
     });
-    const data = Quests.instance._questPlayerData!;
+    const data = Quests.instance.playerData!;
     data.crossGameProgress = progress(
       entry('bad%41', 1, [1]),
       entry('inst', 1, ['%20']),
@@ -149,7 +147,7 @@ describe('the repair pass over cross-game progress', () => {
 
   it('repairs alone answer false and report nothing; an empty map is left alone', async () => {
     await startEngine();
-    const data = Quests.instance._questPlayerData!;
+    const data = Quests.instance.playerData!;
     expect(Quests.instance._sanitizeQuestProgress()).toBe(false);
     data.crossGameProgress = progress(entry('q', 2, ['%41']));
     expect(Quests.instance._sanitizeQuestProgress()).toBe(false);

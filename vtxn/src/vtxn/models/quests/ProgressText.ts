@@ -4,9 +4,9 @@
 // the REST form. Also the repair pass over the stored cross-game progress, which is defined
 // on the text form of an entry.
 import { JsonNumber } from '@common/json';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import { QuestProgressData } from './data/QuestProgressData';
-import { QuestFactory } from './QuestFactory';
 import type { Quests } from './Quests';
 
 const PLAIN = { field: '~', entry: '^' };
@@ -107,7 +107,7 @@ export function decodeGameProgress(
  * an entry was removed.
  */
 export function sanitizeQuestProgress(q: Quests): boolean {
-  const map = q._questPlayerData?.crossGameProgress;
+  const map = q.playerData?.crossGameProgress;
   if (!map || map.size === 0) return false;
   let removed = false;
   let repairs = 0;
@@ -121,10 +121,10 @@ export function sanitizeQuestProgress(q: Quests): boolean {
       }
       if (!record || !isStringCorrupted(getEncodedQuestEntry(record, false))) continue;
       const status = VtxnUtils.safeInt(record.status);
-      const config = q._allQuests.get(id);
+      const config = q.allQuests.get(id);
       if (status === 3 || status === 4) record.params = [];
       else if (config && INSTALL_TYPES.has(config.questType))
-        record.params = [QuestFactory.instance.initData?.gameId ?? -1];
+        record.params = [QuestHost.instance.initData?.gameId ?? -1];
       else record.params = [0, 0];
       repairs++;
     }

@@ -2,8 +2,8 @@
 // runs without the quest centre) and showing the ad wall.
 import type { JsonObject } from '@common/json';
 import { AskedLog } from '../../../supplemental/AskedLog';
-import { ExperimentController } from '../../controllers/ExperimentController';
 import { VtxnActionParams } from '../../data/VtxnActionParams';
+import { links } from '../../PackageLinks';
 import { ClientHandler } from '../../platforms/ClientHandler';
 import { FlutterClientProvider } from '../../platforms/FlutterClientProvider';
 import { AdwallViewManager } from '../../views/adwall/AdwallViewManager';
@@ -34,7 +34,8 @@ export class QuestCenterAdwallActionHandler {
   static initialize(request: JsonObject): void {
     QuestCenterAdwallActionHandler.asked.record('initialize', request);
     if (typeof request.env === 'string') VtxnConstants.environment = request.env;
-    ExperimentController.instance
+    links
+      .experiments()
       .load()
       .catch((e: unknown) => VtxnUtils.customDebugPrint(`Error!! experiments load ${String(e)}`));
     ClientHandler.initialize(
@@ -44,7 +45,7 @@ export class QuestCenterAdwallActionHandler {
 
   /** The automatic trigger's experiment. */
   static get adwallVariant(): number {
-    return ExperimentController.instance.getChosenVariant('adwall');
+    return links.experiments().getChosenVariant('adwall');
   }
 
   static async showAdwall(request: JsonObject): Promise<void> {

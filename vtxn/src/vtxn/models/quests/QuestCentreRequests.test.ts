@@ -2,7 +2,7 @@
 // opening in-engine (a scaffold builder) and under an external host (none), leaving the
 // quest centre, and the save request's relay of the module records with the delayed grant.
 import { parseJson, stringifyJson, type JsonObject } from '@common/json';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   questInitialize,
@@ -34,7 +34,6 @@ beforeEach(() => {
   host = createPackageHost(new Date(2026, 2, 20, 12).getTime());
   pkg = setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const QUESTS: QuestRow[] = [['s', 'share', 1, 1]];
 const call = vi.fn();
@@ -89,7 +88,7 @@ describe('the opening gate', () => {
       'player_not_loaded',
       async () => {
         await start();
-        Quests.instance._questPlayerData = null;
+        Quests.instance.playerData = null;
       },
     ],
     ['no_quests', () => start({ quests: [['s', 'share', 1, 1, { cl: [1] }]] })],

@@ -3,13 +3,14 @@
 // host is told after it, and the claim of a list of quests.
 import { stringifyJson } from '@common/json';
 import type { VtxnCallbackInfo } from '../../data/VtxnCallbackInfo';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
+import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
 import { VtxnStrings } from '../../VtxnStrings';
 import { VtxnUtils } from '../../VtxnUtils';
-import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
 import { XpromoNotifs } from '../xpromoNotifs/XpromoNotifs';
 import type { QuestConfig } from './data/QuestConfig';
 import { GameState } from './GameState';
-import { QuestFactory } from './QuestFactory';
 import { QuestGameProgress } from './QuestGameProgress';
 import type { Quests } from './Quests';
 import { roundHalfAway } from './QuestTargets';
@@ -25,11 +26,11 @@ export function getCoinReward(q: Quests, config: QuestConfig): number {
   }
   const override = QuestGameProgress.instance.getClientOverridenReward(config.questType);
   if (override !== -1) return override;
-  const init = QuestFactory.instance.initData;
+  const init = QuestHost.instance.initData;
   const minimum = init && init.minPayout >= 1 ? init.minPayout : DEFAULT_MIN_PAYOUT;
   const step = init && init.payoutRoundOff >= 1 ? init.payoutRoundOff : DEFAULT_ROUND_OFF;
   const redirected = XpromoNotifs.instance.questForRedirection;
-  const crossGame = q._questPlayerData?.crossGameProgress.get(config.questId);
+  const crossGame = q.playerData?.crossGameProgress.get(config.questId);
   const multiplier =
     redirected &&
     redirected === config.questId &&
@@ -45,7 +46,7 @@ export function getCoinReward(q: Quests, config: QuestConfig): number {
 export function tryGrantCashReward(q: Quests, config: QuestConfig): boolean {
   const coins = q.getCoinReward(config);
   const state = GameState.instance.stateInfo;
-  const maxCoins = QuestFactory.instance.initData?.maxCoins ?? 25000;
+  const maxCoins = QuestHost.instance.initData?.maxCoins ?? 25000;
   if ((state?.coins ?? 0) + coins > maxCoins) {
     VtxnUtils.showNativeToast('quest_center', VtxnStrings.stringInstance.coinLimitReached);
     return false;
@@ -60,11 +61,11 @@ export function tryGrantCashReward(q: Quests, config: QuestConfig): boolean {
 
 export function claimInGameQuestReward(q: Quests, row: QuestViewData): boolean {
   const id = row.config.questId;
-  const entry = q._questPlayerData?.inGameProgress.get(id);
+  const entry = q.playerData?.inGameProgress.get(id);
   if (entry && VtxnUtils.safeInt(entry.status) === 2) {
     if (!q.tryGrantCashReward(row.config)) return false;
     q.updateInGameQuestStatus(id, 3);
-    QuestFactory.instance.getInGameProgress();
+    links.loader().getInGameProgress();
     q.postQuestClaimActions(id);
     return true;
   }
@@ -80,7 +81,7 @@ export function postQuestClaimActions(q: Quests, questId: string): void {
     });
     return;
   }
-  const config = q._curQuests.get(questId);
+  const config = q.curQuests.get(questId);
   if (post && config)
     q._callHost('postQuestClaimActions', {
       questClaimedData: stringifyJson({

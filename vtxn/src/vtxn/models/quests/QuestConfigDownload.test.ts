@@ -2,7 +2,7 @@
 // copies with their bucket values and overrides, and what is written; the processing
 // configuration download; and the version check's decisions.
 import { stringifyJson, type JsonObject } from '@common/json';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   setUpPackage,
@@ -10,7 +10,6 @@ import {
   type PackageUnderTest,
 } from '../../../testing/packageFixture';
 import { startEngine, tracked } from '../../../testing/questFixture';
-import { Vtxn } from '../../../Vtxn';
 import { FileUtility } from '../../FileUtility';
 import { QuestFactory } from './QuestFactory';
 import { Quests } from './Quests';
@@ -19,7 +18,6 @@ let pkg: PackageUnderTest;
 beforeEach(() => {
   pkg = setUpPackage(createPackageHost(new Date(2026, 2, 20, 12).getTime()));
 });
-afterEach(() => Vtxn.reset());
 
 const bucket = (
   type: string,
@@ -63,7 +61,7 @@ async function install(build: number, allocation: string, text = questFile()): P
 }
 
 const row = (id: string, all = false) =>
-  (all ? Quests.instance._allQuests : Quests.instance._curQuests).get(id)?.toJson();
+  (all ? Quests.instance.allQuests : Quests.instance.curQuests).get(id)?.toJson();
 
 describe('the variant a build takes', () => {
   it.each([
@@ -84,17 +82,17 @@ describe('the variant a build takes', () => {
     });
     await install(10, 'var2', text);
     expect(Quests.instance.questVariant).toBe('control');
-    expect([...Quests.instance._curQuests.keys()]).toEqual(['q3']);
+    expect([...Quests.instance.curQuests.keys()]).toEqual(['q3']);
   });
 });
 
 describe('the copies of the taken variant', () => {
   it('bucket ordinals by priority, positions counting missing ids, overrides of keys the quest has', async () => {
     await install(100, 'control');
-    expect([...Quests.instance._curQuests.keys()]).toEqual(['q1', 'q2', 'q3']);
+    expect([...Quests.instance.curQuests.keys()]).toEqual(['q1', 'q2', 'q3']);
     expect(row('q3')).toMatchObject({ b: 1, p: 1, qp: 1, bt: '69' });
     expect(row('q1')).toMatchObject({ b: 2, p: 1, qp: 2, bt: '68', re: expect.anything() });
-    expect(Quests.instance._curQuests.get('q1')!.reward).toBe(0.9);
+    expect(Quests.instance.curQuests.get('q1')!.reward).toBe(0.9);
     expect(row('q2')).toMatchObject({ b: 2, p: 3 });
     expect(Object.keys(row('q1')!)).not.toContain('nope');
   });
@@ -107,7 +105,7 @@ describe('the copies of the taken variant', () => {
     expect(row('q5')).toMatchObject({ p: 7, b: -1 });
     expect(row('q5', true)).toMatchObject({ p: 7 });
     expect(row('q1')).toMatchObject({ bt: '91', b: 1 });
-    expect(Quests.instance._curQuests.get('q1')!.reward).toBe(0.25);
+    expect(Quests.instance.curQuests.get('q1')!.reward).toBe(0.25);
   });
 
   it('a quest not in the taken variant keeps the version of the variant held before', async () => {
@@ -129,7 +127,7 @@ describe('the copies of the taken variant', () => {
     expect(Object.keys(cur.q1 as JsonObject)).toHaveLength(24);
     const all = JSON.parse(await FileUtility.readData('all_quests.json')) as JsonObject;
     expect(Object.keys(all)).toEqual(['q1', 'q2', 'q3', 'q4', 'q5']);
-    expect(Quests.instance._questPlayerData!.questCenterSeen).toBe(true);
+    expect(Quests.instance.playerData!.questCenterSeen).toBe(true);
     expect(Quests.instance.isConfigLoaded).toBe(true);
   });
 

@@ -2,7 +2,7 @@
 // through the host's quest requests with in-app callbacks.
 import { Real } from '@common/json';
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   type PackageHost,
@@ -33,10 +33,9 @@ beforeEach(() => {
   host = createPackageHost(NOW);
   pkg = setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const q = () => Quests.instance;
-const saved = (id: string) => q()._questPlayerData!.inGameProgress.get(id) ?? null;
+const saved = (id: string) => q().playerData!.inGameProgress.get(id) ?? null;
 const status = (id: string) => Number(saved(id)?.status ?? -1);
 
 const host_ = {
@@ -178,7 +177,7 @@ describe('counting by processing type', () => {
 describe('milestones', () => {
   it('reports the last one crossed, nothing going back, and none when the count completes', async () => {
     await start();
-    const config = q()._curQuests.get('v')!;
+    const config = q().curQuests.get('v')!;
     const check = (cur: number, st = 1) => q()._checkMilestonesReached(config, cur, 8, st);
     check(1);
     check(5);
@@ -193,12 +192,12 @@ describe('milestones', () => {
       section: 'LQ',
       coinReward: 35,
     });
-    expect(q()._questPlayerData!.localProgress.get('v')!.previousProgress).toBe(8);
+    expect(q().playerData!.localProgress.get('v')!.previousProgress).toBe(8);
   });
 
   it('a target below the threshold never reports', async () => {
     await start({ init: { milestoneMinThreshold: 10 } });
-    q()._checkMilestonesReached(q()._curQuests.get('v')!, 6, 8, 1);
+    q()._checkMilestonesReached(q().curQuests.get('v')!, 6, 8, 1);
     expect(host_.showMilestone).not.toHaveBeenCalled();
   });
 
@@ -215,7 +214,7 @@ describe('status', () => {
   it('a completion found inside a pass runs the counts, whose own pass leaves the outer one intact', async () => {
     await start({ save: { inGameProgress: { v: { id: 'v', status: 1, params: [8] } } } });
     host_.updateNotifs.mockClear();
-    q()._questPlayerData!.inGameProgress.set('v', new QuestProgressData('v', 1, [8]));
+    q().playerData!.inGameProgress.set('v', new QuestProgressData('v', 1, [8]));
     const rows = q().getSortedQuestList();
     expect(rows.map((r) => [r.config.questId, r.status])).toEqual([
       ['s', 1],
@@ -275,9 +274,9 @@ describe('coin rewards', () => {
     });
     const config = QuestConfig.fromJson({ id: 'x', qt: 'share', re: 0.37 });
     // The load keeps cross-game progress only with a valid advertiser id; put it back.
-    q()._questPlayerData!.crossGameProgress.set('x', new QuestProgressData('x', 2, []));
+    q().playerData!.crossGameProgress.set('x', new QuestProgressData('x', 2, []));
     expect(q().getCoinReward(config)).toBe(53);
-    q()._questPlayerData!.crossGameProgress.set('x', new QuestProgressData('x', 1, []));
+    q().playerData!.crossGameProgress.set('x', new QuestProgressData('x', 1, []));
     expect(q().getCoinReward(config)).toBe(35);
   });
 });
@@ -316,7 +315,7 @@ describe('claims', () => {
         snapshot: { coins },
         init: { maxCoins },
       });
-      const config = q()._curQuests.get('s')!;
+      const config = q().curQuests.get('s')!;
       expect(q().getCoinReward(config)).toBe(10);
       expect(q().tryGrantCashReward(config)).toBe(granted);
       expect(VtxnToast.instance.history).toEqual(

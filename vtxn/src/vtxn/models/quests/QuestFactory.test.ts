@@ -1,17 +1,15 @@
 // The configuration files a start reads: the current and all-quests maps, the processing
 // configuration applied to the host's quest types, and the feature-callback lookup.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createPackageHost, setUpPackage } from '../../../testing/packageFixture';
 import { startEngine } from '../../../testing/questFixture';
-import { Vtxn } from '../../../Vtxn';
 import { QuestFactory } from './QuestFactory';
 import { Quests } from './Quests';
 
 beforeEach(() => {
   setUpPackage(createPackageHost(new Date(2026, 2, 20, 12).getTime()));
 });
-afterEach(() => Vtxn.reset());
 
 const types = { levels: { processingType: 'fromHost' }, words: {} };
 
@@ -21,16 +19,16 @@ describe('the cached quest configuration', () => {
       cur: { on: { qt: 'levels', enabled: 1 }, off: { qt: 'levels' }, bad: { enabled: 1, p: '1' } },
     });
     const q = Quests.instance;
-    expect([...q._curQuests.keys()]).toEqual(['on']);
-    expect([...q._allQuests.keys()]).toEqual(['on', 'off']);
-    expect(q._curQuests.get('on')!.questId).toBe('on');
+    expect([...q.curQuests.keys()]).toEqual(['on']);
+    expect([...q.allQuests.keys()]).toEqual(['on', 'off']);
+    expect(q.curQuests.get('on')!.questId).toBe('on');
     expect(q.isConfigLoaded).toBe(true);
   });
 
   it('a map with no enabled quest keeps the current quests held before', async () => {
     await startEngine({ cur: { on: { enabled: 1 } } });
     Quests.instance.loadQuestConfig('{"off":{"enabled":0}}');
-    expect([...Quests.instance._curQuests.keys()]).toEqual(['on']);
+    expect([...Quests.instance.curQuests.keys()]).toEqual(['on']);
     expect(() => Quests.instance.loadQuestConfig('[]')).toThrow(TypeError);
   });
 });

@@ -1,23 +1,26 @@
-// The quest engine's configuration loader: it holds the host's init record, starts the
+// The quest engine's configuration loader: it takes the host's init record, starts the
 // load of the player save and the cached configurations, runs the 10-second sync timer and
-// applies the processing configuration to the host's quest types; it keeps the installed
-// games of the maker and loads the friends and bots. The two event buses redraw the classic
-// quest centre. The download of the configuration and the sync tick live beside it.
+// applies the processing configuration to the host's quest types; it finds the installed
+// games of the maker and loads the friends and bots. What it takes and finds is kept with
+// the engine's host (QuestHost), which every module reads. The two event buses redraw the
+// classic quest centre. The download of the configuration and the sync tick live beside it.
 import { isJsonObject, parseJson, parseJsonExact, type JsonObject } from '@common/json';
 import { QuietWork } from '@common/quietWork';
 import { host } from '@host/HostEnvironment';
 import { FileUtility } from '../../FileUtility';
+import { QuestHost } from '../../QuestHost';
 import { VtxnStrings } from '../../VtxnStrings';
 import { VtxnUtils } from '../../VtxnUtils';
 import { AdwallFactory } from '../adwall/AdwallFactory';
 import { BotsRaw } from '../commonPromotion/BotsRaw';
 import { FriendsRaw } from '../commonPromotion/FriendsRaw';
+import { getCrossGameProgress, handleGetCrossGameProgress } from './CrossGameProgressSync';
 import { QuestInitParams } from './data/QuestInitParams';
 import { every, type EngineTimer } from './EngineTimers';
-import { getCrossGameProgress, handleGetCrossGameProgress } from './CrossGameProgressSync';
-import { EventBus } from './EventBus';
+import type { EventBus } from './EventBus';
 import { getInGameProgress, handleGetInGameProgress } from './InGameProgressSync';
 import { LinguisticQuests } from './LinguisticQuests';
+import { QuestCentreEvents } from './QuestCentreEvents';
 import {
   downloadCompleteQuests,
   downloadJSONTextFile,
@@ -56,36 +59,58 @@ export function isSafeBaseFile(name: string): boolean {
 
 export class QuestFactory {
   private static _instance: QuestFactory | null = null;
-  private static _uiRebuild: EventBus<unknown> | null = null;
-  private static _uiWalletRebuild: EventBus<JsonObject> | null = null;
 
   static get instance(): QuestFactory {
     return (QuestFactory._instance ??= new QuestFactory());
   }
 
   static get uiRebuild(): EventBus<unknown> {
-    return (QuestFactory._uiRebuild ??= new EventBus());
+    return QuestCentreEvents.uiRebuild;
   }
 
   static get uiWalletRebuild(): EventBus<JsonObject> {
-    return (QuestFactory._uiWalletRebuild ??= new EventBus());
+    return QuestCentreEvents.uiWalletRebuild;
   }
 
   static reset(): void {
     QuestFactory._instance?.reset();
     QuestFactory._instance = null;
-    QuestFactory._uiRebuild = null;
-    QuestFactory._uiWalletRebuild = null;
+    QuestHost.reset();
+    QuestCentreEvents.reset();
   }
 
-  initData: QuestInitParams | null = null;
-  installedApps: number[] = [];
   syncTimer: EngineTimer | null = null;
   _sharedGameProgressCalledOnce = false;
   _getCrossGameProgressCalledOnce = false;
-  _questTypeProcessingLoaded = false;
   _configDownloadFailCount = 0;
   _lastConfigFetch = 0;
+
+  // The init record, the installed games and the processing flag are read all over the
+  // package; they are kept with the quest engine's host, below the engine.
+
+  get initData(): QuestInitParams | null {
+    return QuestHost.instance.initData;
+  }
+
+  set initData(init: QuestInitParams | null) {
+    QuestHost.instance.initData = init;
+  }
+
+  get installedApps(): number[] {
+    return QuestHost.instance.installedApps;
+  }
+
+  set installedApps(gameIds: number[]) {
+    QuestHost.instance.installedApps = gameIds;
+  }
+
+  get _questTypeProcessingLoaded(): boolean {
+    return QuestHost.instance._questTypeProcessingLoaded;
+  }
+
+  set _questTypeProcessingLoaded(loaded: boolean) {
+    QuestHost.instance._questTypeProcessingLoaded = loaded;
+  }
 
   /** Reads the init record, then starts the load and the sync timer and acknowledges. */
   initialize(init: unknown): void {

@@ -1,7 +1,7 @@
 // The host's progress maps: what a push keeps, the questions asked of them, and the lock
 // between the daily reset and the host's confirmation.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   createPackageHost,
   type PackageHost,
@@ -18,7 +18,6 @@ beforeEach(() => {
   host = createPackageHost(new Date(2026, 2, 20, 12).getTime());
   pkg = setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const progress = () => QuestGameProgress.instance;
 const types = {

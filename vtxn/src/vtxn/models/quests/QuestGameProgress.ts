@@ -3,10 +3,10 @@
 // quest requests. Between a daily reset and the host's confirmation every push is ignored,
 // so counters the engine zeroed are not overwritten by the host's stale values.
 import { isJsonInteger, type JsonObject } from '@common/json';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import { DailyQuestOverrides } from '../dailyQuestOverrides/DailyQuestOverrides';
-import { QuestFactory } from './QuestFactory';
-import { Quests } from './Quests';
 import { trackProcessingFailure } from './QuestTrackingWords';
 
 function isWholeNumber(value: unknown): boolean {
@@ -64,7 +64,7 @@ export class QuestGameProgress {
   /** The host's value for a quest type (or for a quest's own key); 0 when it has none. */
   getQuestGameProgressByType(questType: string, questProgressKey = ''): number {
     if (!this._isInitialised) return this._trackFailure('quest_progress_error', 'not_initialised');
-    const params = QuestFactory.instance.initData?.questTypeParams.get(questType);
+    const params = QuestHost.instance.initData?.questTypeParams.get(questType);
     if (!params) return 0;
     if (params.progressKey === '' && questProgressKey === '')
       return this._trackFailure('quest_progress_key_undefined', questType);
@@ -93,11 +93,10 @@ export class QuestGameProgress {
   resetDailyQuestLocalProgress(): void {
     if (!this._isInitialised) return;
     const info = this.info!;
-    for (const [questType, params] of QuestFactory.instance.initData?.questTypeParams ?? [])
-      for (const key of Quests.instance.getListOfProgressKeysForQuestType(
-        questType,
-        params.processingType,
-      ))
+    for (const [questType, params] of QuestHost.instance.initData?.questTypeParams ?? [])
+      for (const key of links
+        .quests()
+        .getListOfProgressKeysForQuestType(questType, params.processingType))
         if (info.has(key)) info.set(key, 0);
     DailyQuestOverrides.instance.resetDailyQuestOverridesQuestProgress();
     this._lock = true;

@@ -3,7 +3,7 @@
 // MD5 of each address, downloaded from the stand-in server's static host.
 import { createHash } from 'node:crypto';
 import { standInServer } from '@host/testing/integration';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   setUpPackage,
@@ -12,7 +12,6 @@ import {
   type PackageUnderTest,
 } from '../../../testing/packageFixture';
 import { startQuests, type QuestRow, type QuestWorld } from '../../../testing/questFixture';
-import { Vtxn } from '../../../Vtxn';
 import { FileUtility } from '../../FileUtility';
 import { QuestGameProgress } from './QuestGameProgress';
 import { iconFileName, QuestIconsLoader } from './QuestIconsLoader';
@@ -26,10 +25,9 @@ beforeEach(() => {
   pkg = setUpPackage(host, { serverUrl: server.url });
   server.clearStatic();
 });
-afterEach(() => Vtxn.reset());
 
 const q = () => Quests.instance;
-const config = (id: string) => q()._allQuests.get(id)!;
+const config = (id: string) => q().allQuests.get(id)!;
 
 async function start(quests: QuestRow[], world: Partial<QuestWorld> = {}): Promise<void> {
   await startQuests({
@@ -105,7 +103,7 @@ describe('the description of a row', () => {
     expect(q().getAppropriateDescription(config('r'))).toBe('Earn 35 coins!');
     expect(config('r').description).toBe('Earn 35 coins!');
     // Coins per dollar change (the server's value or the host's override).
-    q()._questPlayerData!.dollarValue = 200;
+    q().playerData!.dollarValue = 200;
     expect(q().getAppropriateDescription(config('r'))).toBe('Earn 75 coins!');
     expect(config('r').description).toBe('Earn 75 coins!');
   });

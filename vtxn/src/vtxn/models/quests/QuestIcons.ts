@@ -5,11 +5,11 @@
 // the host's substitutions (the coin reward) filled in. The configuration's own text is kept
 // per quest with its placeholders, so every call substitutes afresh and later reward changes
 // show.
+import { QuestHost } from '../../QuestHost';
 import { VtxnConstants } from '../../VtxnConstants';
-import type { QuestConfig } from './data/QuestConfig';
 import { DailyQuests } from './DailyQuests';
+import type { QuestConfig } from './data/QuestConfig';
 import { LinguisticQuests } from './LinguisticQuests';
-import { QuestFactory } from './QuestFactory';
 import { QuestGameProgress } from './QuestGameProgress';
 import { QuestManagerViewModel } from './QuestManagerViewModel';
 import type { Quests } from './Quests';
@@ -59,7 +59,7 @@ const GAME_ICONS = new Map<number, Map<string, string>>(
 const INSTALL_TYPES = new Set(['installGame', 'installGameInstant']);
 
 export function getQuestIcon(config: QuestConfig): string {
-  const init = QuestFactory.instance.initData;
+  const init = QuestHost.instance.initData;
   const params = init?.questTypeParams.get(config.questType);
   if (params && params.icon !== '') {
     if (QuestManagerViewModel.instance.getVtxnCustomisableQCVariant() === 0) return params.icon;
@@ -85,7 +85,7 @@ export function getAppropriateDescription(q: Quests, config: QuestConfig): strin
   // Readers below start from the text as it came, not from an earlier substitution.
   config.description = template;
   const target = q.getQuestTargetForQuestConfig(config);
-  const params = QuestFactory.instance.initData?.questTypeParams.get(config.questType) ?? null;
+  const params = QuestHost.instance.initData?.questTypeParams.get(config.questType) ?? null;
   const type = params?.processingType ?? '';
   let text: string;
   if (type === 'dailyQuest' || type === 'dailyQuestVarKey')

@@ -3,9 +3,10 @@
 // "access_token" parameter is left out of the name, so no file name carries a token.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
+import { redactAccessToken } from '../../../supplemental/DebugLog';
 import { FileUtility } from '../../FileUtility';
 import { VtxnAssetManager } from '../../VtxnAssetManager';
-import { redactAccessToken, VtxnUtils } from '../../VtxnUtils';
+import { VtxnUtils } from '../../VtxnUtils';
 
 export const QUEST_ICONS_DIR = 'questIcons';
 

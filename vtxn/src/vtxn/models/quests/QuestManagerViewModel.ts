@@ -3,9 +3,10 @@
 // showing the screen, loading its configuration and icons, and redrawing it.
 import { AskedLog } from '../../../supplemental/AskedLog';
 import { EngineRoot } from '../../platforms/EngineRoot';
-import type { QuestTypeParams } from './data/QuestTypeParams';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
-import { QuestFactory } from './QuestFactory';
+import type { QuestTypeParams } from './data/QuestTypeParams';
+import { QuestCentreEvents } from './QuestCentreEvents';
 import { QuestIconsLoader } from './QuestIconsLoader';
 
 export class QuestManagerViewModel {
@@ -22,7 +23,7 @@ export class QuestManagerViewModel {
   readonly asked = new AskedLog();
 
   private _callback(name: string): unknown {
-    const info = QuestFactory.instance.initData?.callbacks.get(name);
+    const info = QuestHost.instance.initData?.callbacks.get(name);
     return info ? info.callback : undefined;
   }
 
@@ -44,7 +45,7 @@ export class QuestManagerViewModel {
 
   /** 0 the classic quest centre, any other value the customisable one. */
   getVtxnCustomisableQCVariant(): number {
-    return QuestFactory.instance.initData?.vtxnCustomisableQCVariant ?? 0;
+    return QuestHost.instance.initData?.vtxnCustomisableQCVariant ?? 0;
   }
 
   async loadAndFetchViewConfigs(): Promise<void> {
@@ -63,7 +64,7 @@ export class QuestManagerViewModel {
   /** Redraws an open quest centre; the classic one listens to the engine's event. */
   uiRebuildHandler(): void {
     this.asked.record('uiRebuildHandler');
-    if (this.getVtxnCustomisableQCVariant() === 0) QuestFactory.uiRebuild.fire({});
+    if (this.getVtxnCustomisableQCVariant() === 0) QuestCentreEvents.uiRebuild.fire({});
   }
 
   /** Whether tapping a daily quest of the type shows its description; the stand-in has no such flag. */

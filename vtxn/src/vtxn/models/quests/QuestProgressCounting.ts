@@ -6,13 +6,13 @@ import { isJsonInteger, isJsonReal, Real, real } from '@common/json';
 import type { VtxnCallbackInfo } from '../../data/VtxnCallbackInfo';
 import { ClientHandler } from '../../platforms/ClientHandler';
 import { FlutterClientProvider } from '../../platforms/FlutterClientProvider';
-import { VtxnUtils } from '../../VtxnUtils';
+import { QuestHost } from '../../QuestHost';
 import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
+import { VtxnUtils } from '../../VtxnUtils';
 import type { QuestConfig } from './data/QuestConfig';
 import { QuestLocalProgressData } from './data/QuestLocalProgressData';
 import { QuestProgressData } from './data/QuestProgressData';
 import { after } from './EngineTimers';
-import { QuestFactory } from './QuestFactory';
 import { QuestManagerViewModel } from './QuestManagerViewModel';
 import type { Quests } from './Quests';
 import { trackWithHostWords } from './QuestTrackingWords';
@@ -71,11 +71,11 @@ export function incrementActionForQuestType(
   questType: string | null,
   amount: number,
   conditionalProgress: unknown,
-  options: { fromGame?: boolean; incQuestTypeCallback?: VtxnCallbackInfo | null },
+  options: { fromGame?: boolean; incQuestTypeCallback?: VtxnCallbackInfo | null } = {},
 ): void {
   if (!questType) return;
   let redirectCounted = false;
-  const progress = q._questPlayerData?.inGameProgress;
+  const progress = q.playerData?.inGameProgress;
   // The list is a snapshot: a completion below reruns the selection passes.
   for (const row of q.getSortedQuestList()) {
     const config = row.config;
@@ -86,11 +86,11 @@ export function incrementActionForQuestType(
       progress.set(config.questId, entry);
     }
     if (entry.params.length === 0) entry.params = [0];
-    const type = QuestFactory.instance.initData?.questTypeParams.get(questType)?.processingType;
+    const type = QuestHost.instance.initData?.questTypeParams.get(questType)?.processingType;
     const e = entry;
     const count = (v: number) => {
       e.params[0] = VtxnUtils.safeInt(e.params[0]) + v;
-      q._questPlayerData!.lastInGameLocalUpdate = VtxnUtils.getCurrentTimestamp();
+      q.playerData!.lastInGameLocalUpdate = VtxnUtils.getCurrentTimestamp();
     };
     const complete = () => q.updateInGameQuestStatus(config.questId, 2);
     const milestones = (target: number) =>
@@ -128,7 +128,7 @@ export function incrementActionForQuestType(
 }
 
 export function updateInGameQuestStatus(q: Quests, questId: string, status: number): void {
-  const data = q._questPlayerData;
+  const data = q.playerData;
   if (!data) return;
   const entry = data.inGameProgress.get(questId);
   if (!entry) {
@@ -139,7 +139,7 @@ export function updateInGameQuestStatus(q: Quests, questId: string, status: numb
   entry.status = current;
   if (current === status || current === 3) return;
   entry.status = status;
-  if (!q._curQuests.has(questId)) return;
+  if (!q.curQuests.has(questId)) return;
   if (status === 2) {
     q._completePayerBrotherBucketQuestStatus(questId);
     q._tryShowQuestAnimation(questId, 2);
@@ -160,7 +160,7 @@ export function checkMilestonesReached(
   target: number,
   status: number,
 ): void {
-  const data = q._questPlayerData;
+  const data = q.playerData;
   if (!data) return;
   let local = data.localProgress.get(config.questId);
   if (!local) {
@@ -168,7 +168,7 @@ export function checkMilestonesReached(
     data.localProgress.set(config.questId, local);
   }
   const prev = local.previousProgress;
-  const init = QuestFactory.instance.initData;
+  const init = QuestHost.instance.initData;
   const callback = q._callback('showMilestone');
   if (
     callback &&
@@ -202,7 +202,7 @@ export function checkMilestonesReached(
 
 /** Tells the host ("updateNotifs") how many live quests are active, completed and claimed. */
 export function updateQuestStatusCounts(q: Quests): void {
-  if (!q._questPlayerData || !q.isConfigLoaded) return;
+  if (!q.playerData || !q.isConfigLoaded) return;
   q.updateInstallEligibleGames();
   const ids: Record<1 | 2 | 3, string[]> = { 1: [], 2: [], 3: [] };
   for (const row of q.getSortedQuestList() as QuestViewData[])

@@ -4,11 +4,12 @@
 // configuration: a launch id must look like a package or bundle id, store ids are checked
 // for their form, and only the schemes the package's launcher allows leave the app.
 import { FlutterActivityAware } from '../../../supplemental/FlutterActivityAware';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import { SingleTapInstallV2 } from '../singleTapInstallV2/SingleTapInstallV2';
 import { SkAdNetwork } from '../skadnetwork/SkAdNetwork';
 import type { QuestConfig } from './data/QuestConfig';
-import { QuestFactory } from './QuestFactory';
 import type { Quests } from './Quests';
 
 const APP_STORE_HOST = 'apps.apple.com';
@@ -59,12 +60,12 @@ export async function redirectThroughLinks(config: QuestConfig): Promise<void> {
     } catch {
       VtxnUtils.customDebugPrint(`Error!! quest ${config.questId} has a malformed link`);
     }
-  if (bundleId !== '' && QuestFactory.instance.installedApps.includes(config.gameHosted)) {
+  if (bundleId !== '' && QuestHost.instance.installedApps.includes(config.gameHosted)) {
     await launchAnotherApp(bundleId);
     return;
   }
   if (link === '' && storeId !== '') {
-    const clientId = QuestFactory.instance.initData?.clientId ?? -1;
+    const clientId = QuestHost.instance.initData?.clientId ?? -1;
     link = (isAndroid(clientId) ? androidStoreLink(storeId) : appStoreLink(storeId)) ?? '';
     if (link === '') VtxnUtils.customDebugPrint('Error!! refused a store id of another form');
   }
@@ -72,9 +73,9 @@ export async function redirectThroughLinks(config: QuestConfig): Promise<void> {
 }
 
 export function redirectToStoreWrapper(q: Quests, questId: string): void {
-  const config = q._allQuests.get(questId);
+  const config = q.allQuests.get(questId);
   if (!config) return;
-  const clientId = QuestFactory.instance.initData?.clientId ?? -1;
+  const clientId = QuestHost.instance.initData?.clientId ?? -1;
   const fields = config.params.split(':');
   if (clientId === 1 && fields.length < 5) return;
   const storeId = (clientId === 1 ? fields[3] : fields[0]) ?? '';
@@ -92,9 +93,8 @@ export async function redirectToNativeStore(
   bundleId: string,
   source: string,
 ): Promise<void> {
-  const factory = QuestFactory.instance;
-  await factory.updateInstalledAppsList();
-  if (factory.installedApps.includes(gameId)) {
+  await links.loader().updateInstalledAppsList();
+  if (QuestHost.instance.installedApps.includes(gameId)) {
     await launchAnotherApp(bundleId);
     return;
   }
@@ -120,7 +120,7 @@ export async function redirectToNativeStore(
 /** The quest types whose rows redirect: the host's redirecting types, then "installGame". */
 export function getRedirectionQuestTypes(): string[] {
   const out: string[] = [];
-  for (const [type, params] of QuestFactory.instance.initData?.questTypeParams ?? [])
+  for (const [type, params] of QuestHost.instance.initData?.questTypeParams ?? [])
     if (params.redirect) out.push(type);
   out.push('installGame');
   return out;

@@ -2,7 +2,7 @@
 // type "68": a new quest moves on after the bucket's eighth view, an active one an hour
 // after its limits were reached, a tapped quest hides its related quests, and nothing moves
 // without the experiment.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createPackageHost, setUpPackage, type PackageHost } from '../../../testing/packageFixture';
 import { startQuests, type QuestRow } from '../../../testing/questFixture';
 import { Vtxn } from '../../../Vtxn';
@@ -15,7 +15,6 @@ beforeEach(() => {
   host = createPackageHost(NOW);
   setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const QUESTS: QuestRow[] = [
   ['a1', 'v', 1, 1, { bt: 'x1' }],
@@ -90,13 +89,13 @@ describe('bucket rotation', () => {
     host.clock.set(NOW + 60 * 60_000);
     // This pass moves the bucket on and sets the quest back to 0; the next one shows r2.
     expect(shown(2)).toBe('r1');
-    expect(Quests.instance._questPlayerData!.inGameProgress.get('r1')!.status).toBe(0);
+    expect(Quests.instance.playerData!.inGameProgress.get('r1')!.status).toBe(0);
     expect(shown(2)).toBe('r2');
   });
 
   it('a tapped quest hides its related quests in every bucket; later buckets never show a quest taken before', async () => {
     await start({ progress: notStarted('r1', 'r2') });
-    Quests.instance._questPlayerData!.crossGameRelatedQuests = new Map([
+    Quests.instance.playerData!.crossGameRelatedQuests = new Map([
       ['a1', ['r2']],
       ['r2', ['a1']],
       ['a2', ['r1']],

@@ -3,12 +3,11 @@
 // or has shown its quest for some days. Counters are kept per bucket type in the player
 // save; the host's experiment switches rotation on and the runtime "qr" sets its limits.
 import type { JsonObject } from '@common/json';
-import { ExperimentController } from '../../controllers/ExperimentController';
-import { VtxnUtils } from '../../VtxnUtils';
+import { links } from '../../PackageLinks';
 import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
+import { VtxnUtils } from '../../VtxnUtils';
 import { QuestRotationBucketData, QuestRotationData } from './data/QuestRotationData';
 import { QuestRuntimes } from './QuestRuntimes';
-import { Quests } from './Quests';
 
 export type BucketLimits = {
   views: number;
@@ -55,7 +54,7 @@ export class QuestRotation {
     }
     const data = this._questRotationData!;
     const taken = new Map<string, number>();
-    const quests = Quests.instance;
+    const quests = links.quests();
     for (const [bucket, rows] of bucketLists) {
       if (rows.length === 0) continue;
       const n = rows.length;
@@ -107,7 +106,7 @@ export class QuestRotation {
   _shouldRotateQuestsInBucket(bucketType: string, status: number): boolean {
     const data = this._questRotationData;
     if (!data) return false;
-    if (ExperimentController.instance.getChosenVariant('VTXNquestRotation') === 0) return false;
+    if (links.experiments().getChosenVariant('VTXNquestRotation') === 0) return false;
     const bucket = data.bucketInfo.get(bucketType);
     if (!bucket || status === 2) return false;
     const limits = this._getBucketLimits(bucketType);
@@ -180,7 +179,7 @@ export class QuestRotation {
     while (queue.length > 0) {
       const id = queue.shift()!;
       marks.set(id, 1);
-      for (const related of Quests.instance.getRelatedQuestsForQuestId(id))
+      for (const related of links.quests().getRelatedQuestsForQuestId(id))
         if (!marks.has(related)) queue.push(related);
     }
   }

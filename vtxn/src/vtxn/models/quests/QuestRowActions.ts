@@ -2,20 +2,20 @@
 // cross-game), the host's click by quest id, the message of a quest with nothing to open,
 // and the in-game actions: claim a completed row, else open its redirect link, run the
 // host's callback of its type, or explain it in a toast.
+import { QuestHost } from '../../QuestHost';
+import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
 import { VtxnStrings } from '../../VtxnStrings';
 import { VtxnUtils } from '../../VtxnUtils';
-import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
-import type { QuestTypeParams } from './data/QuestTypeParams';
 import { DailyQuests } from './DailyQuests';
+import type { QuestTypeParams } from './data/QuestTypeParams';
 import { GameState } from './GameState';
-import { QuestFactory } from './QuestFactory';
 import { QuestManagerViewModel } from './QuestManagerViewModel';
 import { QuestRotation } from './QuestRotation';
 import type { Quests } from './Quests';
 import { trackWithHostWords } from './QuestTrackingWords';
 
 export function handleAllQuestAction(q: Quests, row: QuestViewData): boolean {
-  if (!q._questPlayerData || row.status >= 3) return false;
+  if (!q.playerData || row.status >= 3) return false;
   const online = q._getOnlineQuestTypes();
   const state = GameState.instance;
   const config = row.config;
@@ -49,7 +49,7 @@ export function handleQuestClickAction(q: Quests, questId: string): void {
 /** The toast of a quest that has nothing to open. */
 export function getMessageOnQuestClick(row: QuestViewData): string {
   const strings = VtxnStrings.stringInstance;
-  const gameId = QuestFactory.instance.initData?.gameId ?? -1;
+  const gameId = QuestHost.instance.initData?.gameId ?? -1;
   const type = row.config.questType;
   const text =
     strings.questTypeGameSpecificDescMap.get(gameId)?.get(type) ??
@@ -68,7 +68,7 @@ export function getMessageOnQuestClick(row: QuestViewData): string {
 export function handleInGameQuestAction(q: Quests, row: QuestViewData): boolean {
   if (row.status === 2) return q._claimInGameQuestReward(row);
   QuestRotation.instance.incBucketClickCount(row.config.bucketType, row.config.questId);
-  const params = QuestFactory.instance.initData?.questTypeParams.get(row.config.questType);
+  const params = QuestHost.instance.initData?.questTypeParams.get(row.config.questType);
   if (params)
     q.processingTypeSpecificHandlingForQuestAction(params, row).catch((e: unknown) =>
       VtxnUtils.customDebugPrint(`Error!! quest action ${String(e)}`),
@@ -111,8 +111,7 @@ export async function processingTypeSpecificHandlingForQuestAction(
 }
 
 export function handleQuestActionCallback(questType: string): boolean {
-  const callback =
-    QuestFactory.instance.initData?.questTypeParams.get(questType)?.questActionCallback;
+  const callback = QuestHost.instance.initData?.questTypeParams.get(questType)?.questActionCallback;
   if (!callback) return false;
   if (callback.exit) VtxnUtils.closeActivity('quest_center');
   VtxnUtils.makeNativeCall(callback.callback, {});

@@ -1,7 +1,7 @@
 // The quest runtimes: the three sources of a lookup, the value rules, the compact runtime
 // text with its per-game and iOS forms, the game tables it refreshes and the relay.
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   type PackageHost,
@@ -9,7 +9,6 @@ import {
   settle,
 } from '../../../testing/packageFixture';
 import { savedText, startEngine } from '../../../testing/questFixture';
-import { Vtxn } from '../../../Vtxn';
 import { RemoteRuntimesController } from '../../controllers/RemoteRuntimesController';
 import { VtxnConstants } from '../../VtxnConstants';
 import { QuestRuntimes } from './QuestRuntimes';
@@ -20,7 +19,6 @@ beforeEach(() => {
   host = createPackageHost(new Date(2026, 2, 20, 12).getTime());
   setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const runtimes = () => QuestRuntimes.instance;
 const store = (r: string, l = 1) => runtimes().handleFetch({ r, l });

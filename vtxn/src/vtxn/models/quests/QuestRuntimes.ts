@@ -3,12 +3,11 @@
 // defaults. Storing a server runtime file also refreshes the tables of the maker's games
 // and tells the host the effective runtimes.
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
-import { RemoteRuntimesController } from '../../controllers/RemoteRuntimesController';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
 import { QuestRuntimesData } from './data/QuestRuntimesData';
-import { QuestFactory } from './QuestFactory';
-import { Quests } from './Quests';
 
 export type RuntimeIndex = number | string;
 
@@ -169,7 +168,7 @@ export class QuestRuntimes {
     const data = this._runtimesData;
     if (!data) return null;
     if (!this._remoteRuntimesCache.has(key)) {
-      const pushed = RemoteRuntimesController.instance.getRuntime(key);
+      const pushed = links.pushedRuntimes().getRuntime(key);
       if (pushed !== '')
         this._remoteRuntimesCache.set(key, QuestRuntimes._getObjectForRuntime(pushed));
     }
@@ -208,10 +207,10 @@ export class QuestRuntimes {
 
   private _storeRuntimes(file: JsonObject, compact: string): void {
     const data = this._runtimesData;
-    const init = QuestFactory.instance.initData;
+    const init = QuestHost.instance.initData;
     if (!data) return;
     const entries = compact.split(';');
-    Quests.instance.lastRuntimeUpdate = VtxnUtils.safeInt(file.l);
+    links.quests().lastRuntimeUpdate = VtxnUtils.safeInt(file.l);
     const stored = new Map<string, unknown>();
     const gameId = String(init?.gameId ?? -1);
     for (const entry of entries) {
@@ -234,7 +233,8 @@ export class QuestRuntimes {
       data.oldQuestRuntimes = new Map(stored);
     }
     this._updateVTGamesConfigsFromRuntime();
-    Quests.instance
+    links
+      .quests()
       .savePlayerData()
       .catch((e: unknown) => VtxnUtils.customDebugPrint(`Error!! quest save ${String(e)}`));
     this._relayRuntimesInfo();
@@ -274,7 +274,7 @@ export class QuestRuntimes {
   _relayRuntimesInfo(): void {
     const merged = new Map(this._defaults);
     for (const [k, v] of this._runtimesData?.questRuntimes ?? []) merged.set(k, v);
-    const info = Quests.instance.tryFetchCallbackInfo('questRuntimes', 'initialise');
+    const info = QuestHost.instance.tryFetchCallbackInfo('questRuntimes', 'initialise');
     if (info) VtxnUtils.makeNativeCall(info.callback, { runtimesString: stringifyJson(merged) });
   }
 }

@@ -3,7 +3,7 @@
 // and the save requests of the two host modes.
 import { parseJsonExact } from '@common/json';
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   type PackageHost,
@@ -24,7 +24,6 @@ beforeEach(() => {
   host = createPackageHost(new Date(2026, 2, 20, 12).getTime());
   pkg = setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const save = (extra: Record<string, unknown> = {}) =>
   Vtxn.route({ controller: 'quests', action: 'saveProgress', gameState: {}, ...extra });
@@ -38,7 +37,7 @@ const VALID_AD_ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 describe('loading', () => {
   it('without a file: a new player; the first save writes all 60 keys with every record', async () => {
     await startEngine();
-    expect(Quests.instance._questPlayerData!.optimizeAdIdForLimitAdTracking).toBe(true);
+    expect(Quests.instance.playerData!.optimizeAdIdForLimitAdTracking).toBe(true);
     save();
     await settle();
     const out = await savedObject();
@@ -54,7 +53,7 @@ describe('loading', () => {
 
   it('a file holding {} is an existing player', async () => {
     await startEngine({ save: '{}' });
-    expect(Quests.instance._questPlayerData!.optimizeAdIdForLimitAdTracking).toBe(false);
+    expect(Quests.instance.playerData!.optimizeAdIdForLimitAdTracking).toBe(false);
   });
 
   it('an old save: the runtimes come from its top level, the others from their defaults', async () => {
@@ -77,7 +76,7 @@ describe('loading', () => {
     const text = '{"dollarValue":"5","bubblePop":{"a":1}}';
     await startEngine({ save: text });
     expect(tracked(pkg, 'view_flutter').map((t) => t.p)).toContain('playerDataFailure');
-    expect(Quests.instance._questPlayerData).toBeNull();
+    expect(Quests.instance.playerData).toBeNull();
     expect(FeatureRecordHolder.of('BubblePop').initializeCalls).toBe(0);
     save();
     await settle();
@@ -106,7 +105,7 @@ describe('loading', () => {
     await startEngine({ save: '{"broken' });
     const failure = tracked(pkg, 'view_flutter').find((t) => t.p === 'loadFailure');
     expect(failure!.f).toBe('base_player_fail');
-    expect(Quests.instance._questPlayerData!.optimizeAdIdForLimitAdTracking).toBe(true);
+    expect(Quests.instance.playerData!.optimizeAdIdForLimitAdTracking).toBe(true);
   });
 
   it('"globalNotifCap" "1" loads as true; an invalid advertiser id empties cross-game progress', async () => {
@@ -117,7 +116,7 @@ describe('loading', () => {
         optimizedAdIdDataSharing: 'not-an-id',
       },
     });
-    const data = Quests.instance._questPlayerData!;
+    const data = Quests.instance.playerData!;
     expect(data.crossGameProgress.size).toBe(0);
     expect(data.optimizedAdIdDataSharing).toBe('');
     expect(FeatureRecordHolder.of('XpromoNotifs').record!.json.globalNotifCap).toBe(true);
@@ -128,7 +127,7 @@ describe('loading', () => {
       { save: { crossGameProgress: { c: { id: 'c', status: 2, params: [] } } } },
       { adId: VALID_AD_ID },
     );
-    expect(Quests.instance._questPlayerData!.crossGameProgress.size).toBe(1);
+    expect(Quests.instance.playerData!.crossGameProgress.size).toBe(1);
   });
 });
 

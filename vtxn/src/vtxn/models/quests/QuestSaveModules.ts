@@ -3,24 +3,24 @@
 // daily roll-over and the in-session reset visit them, and the save request hands them
 // the host's records.
 import type { JsonObject } from '@common/json';
-import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
-import type { VtxnActionHistoryData } from '../vtxnActionHistory/VtxnActionHistoryData';
+import { plainJson } from '../../data/JsonFields';
 import { DailyQuestsReplacement } from '../dailyQuestsReplacement/DailyQuestsReplacement';
 import type { DailyQuestsReplacementData } from '../dailyQuestsReplacement/data/DailyQuestsReplacementData';
+import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
+import type { VtxnActionHistoryData } from '../vtxnActionHistory/VtxnActionHistoryData';
 import { DailyQuests } from './DailyQuests';
 import type { DailyQuestsData } from './data/DailyQuestsData';
+import type { SubRecordField, SubRecordKey } from './data/QuestGeneralData';
 import type { QuestRotationData } from './data/QuestRotationData';
 import type { QuestRuntimesData } from './data/QuestRuntimesData';
-import { QuestRotation } from './QuestRotation';
 import type { SocialQuestsData } from './data/SocialQuestsData';
-import { SocialQuests } from './SocialQuests';
-import type { XpromoDelayedGrantData } from './data/XpromoDelayedGrantData';
-import { XpromoDelayedGrant } from './XpromoDelayedGrant';
-import type { SubRecordField, SubRecordKey } from './data/QuestGeneralData';
-import { plainJson } from './data/JsonFields';
 import type { SaveRecord } from './data/StoredRecord';
+import type { XpromoDelayedGrantData } from './data/XpromoDelayedGrantData';
 import { FeatureRecordHolder } from './FeatureRecordHolder';
+import { QuestRotation } from './QuestRotation';
 import { QuestRuntimes } from './QuestRuntimes';
+import { SocialQuests } from './SocialQuests';
+import { XpromoDelayedGrant } from './XpromoDelayedGrant';
 
 /** What the save asks of a module. */
 export interface QuestSaveModule {

@@ -2,7 +2,7 @@
 // availability filters, older completed quests, eligibility by account age, the payer
 // buckets, and the rows of the processing types that keep state in the save.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   createPackageHost,
   type PackageHost,
@@ -15,6 +15,7 @@ import { Vtxn } from '../../../Vtxn';
 import { GameState } from './GameState';
 import { QuestGameProgress } from './QuestGameProgress';
 import { Quests } from './Quests';
+import { PayerBucketState } from './PayerBuckets';
 
 let host: PackageHost;
 let pkg: PackageUnderTest;
@@ -23,14 +24,13 @@ beforeEach(() => {
   host = createPackageHost(NOW);
   pkg = setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const q = () => Quests.instance;
 const listed = () =>
   q()
     .getSortedQuestList()
     .map((r) => r.config.questId);
-const saved = (id: string) => q()._questPlayerData!.inGameProgress.get(id) ?? null;
+const saved = (id: string) => q().playerData!.inGameProgress.get(id) ?? null;
 const push = (gameProgress: Record<string, number>) =>
   QuestGameProgress.instance.initialize(gameProgress, null, null, null);
 
@@ -105,9 +105,9 @@ describe('one quest per bucket', () => {
   it('nothing, and nothing written, while in-game quests are locked or no fetch has run', async () => {
     await startQuests({ quests: QUESTS, types: TYPES, snapshot: { areQuestsUnlocked: false } });
     expect(listed()).toEqual([]);
-    expect(q()._questPlayerData!.inGameProgress.size).toBe(0);
+    expect(q().playerData!.inGameProgress.size).toBe(0);
     GameState.instance.initialize({ areQuestsUnlocked: true });
-    q()._questPlayerData!.lastCrossGameFetch = 0;
+    q().playerData!.lastCrossGameFetch = 0;
     expect(listed()).toEqual([]);
   });
 
@@ -154,7 +154,9 @@ describe('payer buckets', () => {
   it('pairs the brothers, trimmed and lower-cased; a non-payer never sees a payer quest', async () => {
     payer = false;
     await startQuests({ quests: QUESTS, types: TYPES });
-    expect(Object.fromEntries(q()._nonPayerBucketToPayerBucket)).toEqual({ 10: 11 });
+    expect(Object.fromEntries(PayerBucketState.instance._nonPayerBucketToPayerBucket)).toEqual({
+      10: 11,
+    });
     expect(listed()).toEqual(['np1', 'all']);
   });
 
@@ -189,14 +191,14 @@ describe('payer buckets', () => {
     payer = false;
     await startQuests({ quests: QUESTS, types: TYPES });
     const quests = q();
-    quests._nonPayerBucketToPayerBucketInitialised = false;
+    PayerBucketState.instance._nonPayerBucketToPayerBucketInitialised = false;
     quests._completePayerBrotherBucketQuestStatus('np1');
     expect(saved('pa1')).toBeNull();
     quests.createNonPayerToPayerBucketMap();
     expect(saved('pa1')!.status).toBe(3);
     quests.createNonPayerToPayerBucketMap();
     expect(saved('pa2')).toBeNull();
-    expect(quests._questIdsCompletedAtInitialisation).toEqual([]);
+    expect(PayerBucketState.instance._questIdsCompletedAtInitialisation).toEqual([]);
   });
 
   it.each([
@@ -247,7 +249,7 @@ describe('rows that keep state in the save', () => {
       types: TYPES,
       request: { gameProgress: { words: 0 } },
     });
-    q()._curQuests.get('t')!.params = '500:24';
+    q().curQuests.get('t')!.params = '500:24';
     expect(q().getSortedQuestList()[0]!.reqProgress).toBe(100);
   });
 

@@ -6,13 +6,14 @@
 import { isJsonObject, JsonNumber, parseJsonExact, type JsonObject } from '@common/json';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
+import { CrossGameSyncState } from './CrossGameProgressSync';
 import type { QuestFactory } from './QuestFactory';
 import { QuestRuntimes } from './QuestRuntimes';
 import { Quests } from './Quests';
 
 export function syncWithServer(f: QuestFactory): void {
   const quests = Quests.instance;
-  if (!quests._questPlayerData) return;
+  if (!quests.playerData) return;
   const now = VtxnUtils.getCurrentTimestamp();
   if (now - quests.lastDollarFetch >= VtxnConstants.DOLLAR_SYNC_INTERVAL) {
     f._checkDollarValue();
@@ -28,7 +29,7 @@ export function syncWithServer(f: QuestFactory): void {
       quests.lastInGameFetch = now;
     }
     const due = now - quests.lastCrossGameFetch >= VtxnConstants.CROSS_GAME_SYNC_INTERVAL;
-    if (due || !quests.crossGameProgressFetched) {
+    if (due || !CrossGameSyncState.instance.crossGameProgressFetched) {
       if (due || !f._getCrossGameProgressCalledOnce) void f.updateInstalledAppsList();
       f.getCrossGameProgress();
       quests.lastCrossGameFetch = now;

@@ -1,12 +1,29 @@
 // One order for quests everywhere: bucket position, then bucket id, then priority. The
 // sorted current configurations are cached; the sorted live rows are rebuilt (with both
 // selection passes) at every call.
+import { QuestHost } from '../../QuestHost';
 import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
-import type { QuestConfig } from './data/QuestConfig';
 import { DailyQuests } from './DailyQuests';
+import type { QuestConfig } from './data/QuestConfig';
 import { GameState } from './GameState';
-import { QuestFactory } from './QuestFactory';
+import { InGameSelectionState } from './InGameQuestSelection';
+import { InstallQuestState } from './InstallQuests';
 import type { Quests } from './Quests';
+
+/** The sorted current configurations, kept until a forced sort. */
+export class SortingState {
+  private static _instance: SortingState | null = null;
+
+  static get instance(): SortingState {
+    return (SortingState._instance ??= new SortingState());
+  }
+
+  static reset(): void {
+    SortingState._instance = null;
+  }
+
+  _cachedSortedQuestMap = new Map<string, QuestConfig[]>();
+}
 
 export function compareQuests(a: QuestConfig, b: QuestConfig): number {
   return a.bucketPosition - b.bucketPosition || a.bucketId - b.bucketId || a.priority - b.priority;
@@ -17,16 +34,16 @@ export function sortQuests(
   map: Map<string, QuestConfig>,
   options: { force?: boolean } = {},
 ): QuestConfig[] {
-  const cached = q._cachedSortedQuestMap.get('curQuests');
+  const cached = SortingState.instance._cachedSortedQuestMap.get('curQuests');
   if (cached && !options.force) return cached;
   const sorted = [...map.values()].sort(compareQuests);
-  q._cachedSortedQuestMap.set('curQuests', sorted);
+  SortingState.instance._cachedSortedQuestMap.set('curQuests', sorted);
   q._makeRelatedQuests({ force: true });
   return sorted;
 }
 
 export function getSortedQuestList(q: Quests): QuestViewData[] {
-  const data = q._questPlayerData;
+  const data = q.playerData;
   if (!data || !GameState.instance.stateInfo || data.lastInGameFetch === 0) return [];
   if (data.lastCrossGameFetch === 0) return [];
   const rows = [...q._getAvailableInGameQuests(), ...q._getAvailableCrossGameQuests()];
@@ -41,14 +58,14 @@ export function getSortedQuestListByBucket(q: Quests, bucketId: number): QuestVi
 
 export function getQuestCompletesInBucket(q: Quests, bucketId: number): number {
   return (
-    (q._completesCrossGameBuckets.get(bucketId) ?? 0) +
-    (q._completesInGameBuckets.get(bucketId) ?? 0)
+    (InstallQuestState.instance._completesCrossGameBuckets.get(bucketId) ?? 0) +
+    (InGameSelectionState.instance._completesInGameBuckets.get(bucketId) ?? 0)
   );
 }
 
 export function getOnlineQuestTypes(): string[] {
   const out: string[] = [];
-  for (const [type, params] of QuestFactory.instance.initData?.questTypeParams ?? [])
+  for (const [type, params] of QuestHost.instance.initData?.questTypeParams ?? [])
     if (params.online) out.push(type);
   return out;
 }

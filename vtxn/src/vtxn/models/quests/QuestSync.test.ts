@@ -4,7 +4,7 @@
 import type { JsonObject } from '@common/json';
 import { QuietWork } from '@common/quietWork';
 import { standInServer, waitUntil } from '@host/testing/integration';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { Security } from '../../../supplemental/Security';
 import {
   createPackageHost,
@@ -54,7 +54,6 @@ beforeEach(async () => {
   }
   await boot();
 });
-afterEach(() => Vtxn.reset());
 
 /** The game's init record with signing values, a quest version and the host callbacks. */
 function init(extra: JsonObject = {}): JsonObject {
@@ -109,14 +108,14 @@ describe('start-up and the sync tick', () => {
     // Staging keeps the quest file on the second host; the processing types on the main one.
     expect(second.staticRequestsOf(STAGING_FILE)).toHaveLength(1);
     expect(main.staticRequestsOf(STAGING_FILE)).toHaveLength(0);
-    expect([...Quests.instance._curQuests.keys()]).toEqual([
+    expect([...Quests.instance.curQuests.keys()]).toEqual([
       'lvl_5',
       'lvl_10',
       'merge_50',
       'merge_120',
       'dq_merge',
     ]);
-    expect(Quests.instance._allQuests.has('blocks_2048')).toBe(true);
+    expect(Quests.instance.allQuests.has('blocks_2048')).toBe(true);
     expect(Quests.instance.curQuestsVersion).toBe('1');
     expect(main.requestsOf('quests')).toHaveLength(0);
     expect(calls.loadComplete).toBeUndefined();
@@ -129,7 +128,7 @@ describe('start-up and the sync tick', () => {
       fetch.map((r) => [r.envelope!.d.lastUpdate, r.envelope!.d.gid, r.envelope!.d.refId]),
     ).toEqual([['0', '29', 'ref-1']]);
     expect(main.requestsOf('quests', 'getDollar')[0]!.envelope!.d.gid).toBe('29');
-    const data = Quests.instance._questPlayerData!;
+    const data = Quests.instance.playerData!;
     expect(data.lastCrossGameFetch).toBe(serverNow());
     // The dollar value arrived after this tick's readiness check.
     expect(calls.loadComplete).toBeUndefined();
@@ -173,13 +172,13 @@ describe('start-up and the sync tick', () => {
     );
     Vtxn.route({ controller: 'quests', action: 'saveProgress', gameState: snapshot });
     await settle();
-    const before = Quests.instance._questPlayerData!;
+    const before = Quests.instance.playerData!;
 
     Vtxn.reset();
     await boot(host, START + 30_000);
     start();
     await waitUntil(() => calls.loadComplete !== undefined, 'the readiness signal');
-    const after = Quests.instance._questPlayerData!;
+    const after = Quests.instance.playerData!;
     expect(after.dollarValue).toBe(100);
     expect(after.lastDollarFetch).toBe(before.lastDollarFetch);
     expect([...after.inGameProgress.keys()]).toEqual([...before.inGameProgress.keys()]);
@@ -241,7 +240,7 @@ describe('the dollar value', () => {
     await tick();
     await waitUntil(() => main.requestsOf('quests', 'getDollar').length > 0, 'the request');
     await settle(5);
-    expect(Quests.instance._questPlayerData!.dollarValue).toBe(stored);
+    expect(Quests.instance.playerData!.dollarValue).toBe(stored);
   });
 
   it('the host’s override wins over the stored value, 0 means none', async () => {
@@ -267,7 +266,7 @@ describe('in-game progress sync', () => {
     start();
     await waitUntil(loaded, 'the configuration');
     await settle(5);
-    const data = Quests.instance._questPlayerData!;
+    const data = Quests.instance.playerData!;
     expect(main.requestsOf('quests', 'updateInGameProgress')).toHaveLength(1);
     expect(
       tracked(pkg)
@@ -316,7 +315,7 @@ describe('in-game progress sync', () => {
       'the first upload',
     );
     await settle(5);
-    const data = Quests.instance._questPlayerData!;
+    const data = Quests.instance.playerData!;
     expect(data.lastInGameProgress).toBe('');
     main.handle('quests', 'updateInGameProgress', () => ({
       s: true,

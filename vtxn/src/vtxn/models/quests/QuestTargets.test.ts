@@ -1,10 +1,9 @@
 // Quest targets: the day-since-install and metric range lists, the processing types, the
 // stored target of a running quest, and the day number across local midnights.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createPackageHost, type PackageHost, setUpPackage } from '../../../testing/packageFixture';
 import { startQuests } from '../../../testing/questFixture';
-import { Vtxn } from '../../../Vtxn';
 import { QuestConfig } from './data/QuestConfig';
 import { QuestProgressData } from './data/QuestProgressData';
 import { GameState } from './GameState';
@@ -17,7 +16,6 @@ beforeEach(() => {
   host = createPackageHost(NOW);
   setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const TYPES = {
   daily: 'dailyQuest',
@@ -121,7 +119,7 @@ describe('targets', () => {
 
   it('a running timed quest keeps its stored target; -1 stored falls back to the configuration', async () => {
     await startQuests({ quests: [], types: TYPES });
-    const progress = Quests.instance._questPlayerData!.inGameProgress;
+    const progress = Quests.instance.playerData!.inGameProgress;
     const config = QuestConfig.fromJson({ id: 't', qt: 'timed', pa: '40:24' });
     progress.set('t', new QuestProgressData('t', 1, [0, 0, 77]));
     expect(Quests.instance.getQuestTargetForQuestConfig(config)).toBe(77);

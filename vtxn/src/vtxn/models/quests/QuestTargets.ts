@@ -2,10 +2,10 @@
 // range lists keyed by the player's day since install and by the host's metric of the
 // quest type. A target stored by a running timed or daily quest wins over the
 // configuration until that progress goes.
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import type { QuestConfig } from './data/QuestConfig';
 import { GameState } from './GameState';
-import { QuestFactory } from './QuestFactory';
 import type { Quests } from './Quests';
 
 /** Rounds to the nearest whole number, halves away from zero. */
@@ -43,7 +43,7 @@ export function getDXValue(): number {
 
 export function getMetricForMultiplier(questType: string): number {
   const metric = GameState.instance.stateInfo?.questTypeSpecificMetrics.get(questType);
-  return metric ?? QuestFactory.instance.initData?.genericMetric ?? -1;
+  return metric ?? QuestHost.instance.initData?.genericMetric ?? -1;
 }
 
 /** A range lookup; a malformed list counts as no target. */
@@ -56,9 +56,7 @@ function lookup(entries: string[], key: number): number {
 }
 
 export function getQuestTargetForQuestConfig(q: Quests, config: QuestConfig): number {
-  const type = QuestFactory.instance.initData?.questTypeParams.get(
-    config.questType,
-  )?.processingType;
+  const type = QuestHost.instance.initData?.questTypeParams.get(config.questType)?.processingType;
   const r = config.cr !== '';
   const metric = getMetricForMultiplier(config.questType);
   const c = config.creatives !== '' && metric !== -1;
@@ -92,7 +90,7 @@ export function getQuestTargetForQuestConfig(q: Quests, config: QuestConfig): nu
     base = scaled = -1;
   }
   if (usesStored) {
-    const params = q._questPlayerData?.inGameProgress.get(config.questId)?.params;
+    const params = q.playerData?.inGameProgress.get(config.questId)?.params;
     if (params && params.length >= 3) {
       const stored = VtxnUtils.safeInt(params[2]);
       if (stored !== -1) return stored;

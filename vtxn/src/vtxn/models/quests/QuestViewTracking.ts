@@ -1,12 +1,12 @@
 // Quest views and progress tracking: the section code of a quest, the view records of the
 // rows shown (with the counts they feed: bucket rotation, install attribution, signatures),
 // the quest-centre view count, the progress snapshot and the daily targets.
-import { VtxnUtils } from '../../VtxnUtils';
+import { QuestHost } from '../../QuestHost';
 import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
-import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
+import { VtxnUtils } from '../../VtxnUtils';
 import { SingleTapInstallV2SignatureHelper } from '../singleTapInstallV2/SingleTapInstallV2SignatureHelper';
 import { SkAdNetwork } from '../skadnetwork/SkAdNetwork';
-import { QuestFactory } from './QuestFactory';
+import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
 import { QuestRotation } from './QuestRotation';
 import type { Quests } from './Quests';
 import { trackWithHostWords } from './QuestTrackingWords';
@@ -14,7 +14,7 @@ import { SocialQuests } from './SocialQuests';
 
 /** "DQ" daily, "LQ" in-game, "SQ" install with social line, "IQ" install; "" not current. */
 export function getTrackingString(q: Quests, questId: string, row?: QuestViewData): string {
-  const config = q._curQuests.get(questId);
+  const config = q.curQuests.get(questId);
   if (!config) return '';
   if (config.dailyQuest) return 'DQ';
   if (config.questType !== 'installGame') return 'LQ';
@@ -99,7 +99,7 @@ export function trackXpromoQuestView(
     }
     return true;
   }
-  const clientId = QuestFactory.instance.initData?.clientId ?? 0;
+  const clientId = QuestHost.instance.initData?.clientId ?? 0;
   const tracker = VtxnUtils.getAdjustTrackerForGameId(config.gameHosted, Math.max(clientId, 0));
   const label = row.socialQuest
     ? SocialQuests.instance.getTrackingIdInfo(position)
@@ -110,8 +110,8 @@ export function trackXpromoQuestView(
 
 /** The count of saved quests per status (1 to 4), for game 8 only. */
 export function trackQuestsProgress(q: Quests, tag: string): void {
-  const data = q._questPlayerData;
-  if (QuestFactory.instance.initData?.gameId !== 8 || !data) return;
+  const data = q.playerData;
+  if (QuestHost.instance.initData?.gameId !== 8 || !data) return;
   const counts = [0, 0, 0, 0];
   for (const entry of data.inGameProgress.values()) {
     const status = VtxnUtils.safeInt(entry?.status);

@@ -1,157 +1,50 @@
 // The quest engine's core singleton: the quest configuration in memory, the player save
 // and its modules, the host callbacks, and the operations the controller, the package core
-// and the quest centre call. Work that belongs to one subject lives beside this file and
-// keeps this class's names as its public face.
-import { isJsonObject, parseJsonExact, stringifyJson, type JsonObject } from '@common/json';
+// and the quest centre call. Work that belongs to one subject lives beside this file, with
+// the state that subject keeps, and takes this class's names as its public face: each such
+// operation here is the subject module's function with the engine handed in first.
+import { isJsonObject, parseJsonExact, type JsonObject } from '@common/json';
 import type { VtxnCallbackInfo } from '../../data/VtxnCallbackInfo';
-import { FileUtility } from '../../FileUtility';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
-import { SingleTapInstallV2 } from '../singleTapInstallV2/SingleTapInstallV2';
-import { XpromoNotifs } from '../xpromoNotifs/XpromoNotifs';
-import {
-  checkAssignOptimizedAdvertiserId,
-  getAdId,
-  getNativeAdId,
-  getOptimizedAdvertiserId,
-  getXpromoId,
-  trackAdIdAssignment,
-  trackIDFV,
-} from './AdvertiserIds';
-import {
-  allowCrossGameCalls,
-  getAllCurrentCrossGameQuests,
-  postGetCrossGameProgress,
-  processBuildUpdateQuests,
-  updateCrossGameProgress,
-  handleUpdateCrossGameProgress,
-} from './CrossGameProgressSync';
-import { mergeCrossGameProgress } from './CrossGameProgressMerge';
-import { trackAdjustForXpromo } from './AttributionPings';
-import { getAppropriateDescription, getQuestIcon } from './QuestIcons';
+import * as AdvertiserIds from './AdvertiserIds';
+import * as AttributionPings from './AttributionPings';
+import * as CrossGameProgressMerge from './CrossGameProgressMerge';
+import * as CrossGameProgressSync from './CrossGameProgressSync';
+import * as DailyResets from './DailyResets';
 import { QuestConfig } from './data/QuestConfig';
-import {
-  encodeAllGameData,
-  getCurrentGameDataForSharing,
-  getSharedDataFromNative,
-  processSharedData,
-  setAllGamesData,
-  shareAllGamesDataToCocos,
-  shareDataBetweenGames,
-} from './DataSharing';
-import {
-  claimCrossGameQuestReward,
-  getAvailableCrossGameQuests,
-  handleCrossGameQuestAction,
-  updateAllCrossGameQuests,
-  updateCrossGameQuestStatus,
-  updateInstallEligibleGames,
-} from './InstallQuests';
-import {
-  getRedirectionQuestTypes,
-  redirectThroughLinks,
-  redirectToNativeStore,
-  redirectToStoreWrapper,
-} from './QuestRedirects';
-import {
-  getRelatedQuestsForQuestId,
-  makeRelatedQuests,
-  updateRelatedQuests,
-  updateRelatedQuestsStatus,
-} from './RelatedQuests';
-import { QuestGeneralData } from './data/QuestGeneralData';
+import type { QuestGeneralData } from './data/QuestGeneralData';
+import * as DataSharing from './DataSharing';
 import { GameState } from './GameState';
-import { QuestFactory } from './QuestFactory';
-import {
-  getAvailableInGameQuests,
-  getOtherCompletedInGameQuests,
-  isHostGame,
-  isQuestAvailableInCountry,
-  isQuestAvailableOnBuild,
-  isQuestAvailableOnClient,
-  isQuestShownInGame,
-  refreshAllQuests,
-  resetEligibleInGameQuests,
-} from './InGameQuestSelection';
-import { updateAllInGameQuests } from './InGameQuestRows';
-import {
-  resetDailyQuestsProgress,
-  resetQuestData,
-  tryResetFeaturesDailyData,
-  updateDailyQuestsNotif,
-} from './DailyResets';
-import {
-  mergeInGameProgress,
-  postGetInGameProgress,
-  updateInGameProgress,
-  handleUpdateInGameProgress,
-} from './InGameProgressSync';
-import {
-  decodeGameProgress,
-  getEncodedProgress,
-  getEncodedQuestEntry,
-  sanitizeQuestProgress,
-} from './ProgressText';
-import type { QuestProgressData } from './data/QuestProgressData';
-import {
-  completePayerBrotherBucketQuestStatus,
-  createNonPayerToPayerBucketMap,
-  isPayerNonPayerRequirementMet,
-  updateCandidatesInBucketBasedOnPayerStatus,
-} from './PayerBuckets';
-import {
-  claimInGameQuestReward,
-  claimListOfQuests,
-  getCoinReward,
-  handleSoundCallback,
-  postQuestClaimActions,
-  tryGrantCashReward,
-} from './QuestClaims';
-import { QuestGameProgress } from './QuestGameProgress';
+import * as InGameProgressSync from './InGameProgressSync';
+import * as InGameQuestRows from './InGameQuestRows';
+import * as InGameQuestSelection from './InGameQuestSelection';
+import * as InstallQuests from './InstallQuests';
+import * as PayerBuckets from './PayerBuckets';
+import * as PlayerSave from './PlayerSave';
+import * as ProgressText from './ProgressText';
+import * as QuestClaims from './QuestClaims';
+import * as QuestHostViews from './QuestHostViews';
+import * as QuestIcons from './QuestIcons';
 import { QuestManagerViewModel } from './QuestManagerViewModel';
-import {
-  checkMilestonesReached,
-  incrementActionForQuestType,
-  updateInGameQuestStatus,
-  updateQuestStatusCounts,
-} from './QuestProgressCounting';
-import {
-  getMessageOnQuestClick,
-  handleAllQuestAction,
-  handleInGameQuestAction,
-  handleQuestActionCallback,
-  handleQuestClickAction,
-  processingTypeSpecificHandlingForQuestAction,
-} from './QuestRowActions';
-import {
-  getOnlineQuestTypes,
-  getQuestCompletesInBucket,
-  getSortedQuestList,
-  getSortedQuestListByBucket,
-  sortQuests,
-} from './QuestSorting';
-import { getDXValue, getMetricForMultiplier, getQuestTargetForQuestConfig } from './QuestTargets';
-import {
-  getTrackingString,
-  handleQuestsViewAction,
-  incrementQCViews,
-  sendDailyQuestsTargetTracking,
-  trackQuestsProgress,
-  trackQuestViews,
-  trackQuestViewsInternal,
-  trackXpromoQuestView,
-} from './QuestViewTracking';
-import type { QuestTypeParams } from './data/QuestTypeParams';
-import {
-  DAILY_ORDER,
-  LOAD_ORDER,
-  MIGRATION_ORDER,
-  MODULE_ROWS,
-  moduleOf,
-  RELAY_ORDER,
-  SESSION_ORDER,
-} from './QuestSaveModules';
-import { VIEW_MARKER, trackWithHostWords } from './QuestTrackingWords';
-import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
+import * as QuestProgressCounting from './QuestProgressCounting';
+import * as QuestRedirects from './QuestRedirects';
+import * as QuestRowActions from './QuestRowActions';
+import * as QuestSorting from './QuestSorting';
+import * as QuestTargets from './QuestTargets';
+import * as QuestViewTracking from './QuestViewTracking';
+import * as RelatedQuests from './RelatedQuests';
+
+/** The records the subject modules keep, reset with the engine. */
+const MODULE_RECORDS = [
+  PayerBuckets.PayerBucketState,
+  InGameQuestSelection.InGameSelectionState,
+  InstallQuests.InstallQuestState,
+  QuestSorting.SortingState,
+  DataSharing.DataSharingState,
+  CrossGameProgressSync.CrossGameSyncState,
+  InGameProgressSync.InGameSyncState,
+];
 
 export class Quests {
   private static _instance: Quests | null = null;
@@ -160,54 +53,92 @@ export class Quests {
     return (Quests._instance ??= new Quests());
   }
 
+  /** The engine back to its first state, with the records its modules keep. */
   static reset(): void {
     Quests._instance = null;
+    for (const record of MODULE_RECORDS) record.reset();
   }
 
   private constructor() {}
 
-  _questPlayerData: QuestGeneralData | null = null;
-  _curQuests = new Map<string, QuestConfig>();
-  _allQuests = new Map<string, QuestConfig>();
-  _cachedSortedQuestMap = new Map<string, QuestConfig[]>();
-  _completesInGameBuckets = new Map<number, number>();
-  _completesCrossGameBuckets = new Map<number, number>();
-  _nonPayerBucketToPayerBucket = new Map<number, number>();
-  _nonPayerBucketToPayerBucketInitialised = false;
-  questEligibleForPayerReplacement = new Map<string, boolean>();
-  _questIdsCompletedAtInitialisation: string[] = [];
-  _lastGameOpenTimeStamp: number | null = null;
-  _dataShareFetchedOnce = false;
-  crossGameProgressFetched = false;
-  inGameProgressFetched = false;
-  _loadCompleteNotified = false;
-  _updateCrossGameProgressCallBlocked = false;
-  claimedGameList: number[] | null = null;
-  eligibleGameList: number[] | null = null;
-  /** The cross-game progress text of an upload still waiting for its reply. */
-  _crossGameUpload: string | null = null;
+  /** A subject module's operation as a method: the module's function with this engine first. */
+  private _op<A extends unknown[], R>(operation: (q: Quests, ...args: A) => R): (...args: A) => R {
+    return (...args) => operation(this, ...args);
+  }
+
+  // The player save and the two quest maps belong to the core: every module reads them.
+  private _questPlayerData: QuestGeneralData | null = null;
+  private _curQuests = new Map<string, QuestConfig>();
+  private _allQuests = new Map<string, QuestConfig>();
+  private _loadCompleteNotified = false;
+
+  /** The player save; null until the first load (and for good when that load fails). */
+  get playerData(): QuestGeneralData | null {
+    return this._questPlayerData;
+  }
+
+  set playerData(data: QuestGeneralData | null) {
+    this._questPlayerData = data;
+  }
+
+  /** The quests of the current configuration, enabled ones only. */
+  get curQuests(): Map<string, QuestConfig> {
+    return this._curQuests;
+  }
+
+  /** The quests of every variant of the configuration. */
+  get allQuests(): Map<string, QuestConfig> {
+    return this._allQuests;
+  }
+
+  // Flags and lists the host flows and the package read here; their modules keep them.
+
+  get questEligibleForPayerReplacement(): Map<string, boolean> {
+    return PayerBuckets.PayerBucketState.instance.questEligibleForPayerReplacement;
+  }
+
+  get crossGameProgressFetched(): boolean {
+    return CrossGameProgressSync.CrossGameSyncState.instance.crossGameProgressFetched;
+  }
+
+  set crossGameProgressFetched(fetched: boolean) {
+    CrossGameProgressSync.CrossGameSyncState.instance.crossGameProgressFetched = fetched;
+  }
+
+  get inGameProgressFetched(): boolean {
+    return InGameProgressSync.InGameSyncState.instance.inGameProgressFetched;
+  }
+
+  set inGameProgressFetched(fetched: boolean) {
+    InGameProgressSync.InGameSyncState.instance.inGameProgressFetched = fetched;
+  }
+
+  get claimedGameList(): number[] | null {
+    return InstallQuests.InstallQuestState.instance.claimedGameList;
+  }
+
+  get eligibleGameList(): number[] | null {
+    return InstallQuests.InstallQuestState.instance.eligibleGameList;
+  }
 
   initialize(): void {
-    this._lastGameOpenTimeStamp = VtxnUtils.getCurrentTimestamp();
+    DataSharing.DataSharingState.instance._lastGameOpenTimeStamp = VtxnUtils.getCurrentTimestamp();
   }
 
   // ---- Host callbacks ----
 
   tryFetchCallbackInfo(feature: string, name: string): VtxnCallbackInfo | null {
-    return QuestFactory.instance.initData?.featureCallbacks.get(feature)?.get(name) ?? null;
+    return QuestHost.instance.tryFetchCallbackInfo(feature, name);
   }
 
   /** A named callback of the init record, when the host gave it. */
   _callback(name: string): VtxnCallbackInfo | null {
-    return QuestFactory.instance.initData?.callbacks.get(name) ?? null;
+    return QuestHost.instance.callback(name);
   }
 
   /** Calls a named host callback; false when the host did not give it. */
   _callHost(name: string, payload: JsonObject): boolean {
-    const info = this._callback(name);
-    if (!info) return false;
-    VtxnUtils.makeNativeCall(info.callback, payload);
-    return true;
+    return QuestHost.instance.callHost(name, payload);
   }
 
   // ---- Fields of the player save (defaults while no save is loaded) ----
@@ -292,99 +223,15 @@ export class Quests {
     if (this._questPlayerData) this._questPlayerData.lastCrossGameMerge = value;
   }
 
-  // ---- Player save: load, migration, save, daily and in-session visits ----
+  // ---- Player save: load, migration, save, daily and in-session visits (PlayerSave) ----
 
-  /** Turns the decoded save into live state and hands each module its record. */
-  loadPlayerData(raw: JsonObject, isNewPlayer: boolean): void {
-    try {
-      this._preProcessJsonData(raw);
-      const data = QuestGeneralData.fromJson(raw);
-      this._questPlayerData = data;
-      if (isNewPlayer) data.optimizeAdIdForLimitAdTracking = true;
-      this._migrateDataInOldFormat(raw);
-      for (const row of LOAD_ORDER) {
-        const record = data.getSubRecord(row.field);
-        if (record) moduleOf(row).initialize(record);
-      }
-      this.trackQuestsProgress('load');
-      if (data.progressRetentionState === 1) this._updateInGameProgress({ force: true });
-      const clientId = QuestFactory.instance.initData?.clientId ?? -1;
-      if (!VtxnUtils.isValidXpromoId(this.getOptimizedAdvertiserId(), clientId)) {
-        data.optimizedAdIdDataSharing = '';
-        data.crossGameProgress.clear();
-      }
-    } catch (e) {
-      VtxnUtils.sendTracking(
-        'debug',
-        'playerDataFailure',
-        String(e),
-        'quest_center',
-        '',
-        VIEW_MARKER,
-      );
-    }
-  }
-
-  _preProcessJsonData(raw: JsonObject): void {
-    if ('xpromoNotifs' in raw) XpromoNotifs.correctXpromoNotifs(raw.xpromoNotifs);
-  }
-
-  /** Fills every missing module record; the oldest saves kept some records at the top level. */
-  _migrateDataInOldFormat(raw: JsonObject): void {
-    const data = this._questPlayerData;
-    if (!data) return;
-    for (const row of MIGRATION_ORDER)
-      if (data.getSubRecord(row.field) === null)
-        data.setSubRecord(
-          row.field,
-          moduleOf(row).migrateData(row.whole ? raw : Object.create(null)),
-        );
-  }
-
-  /**
-   * Gathers every module's record and writes the whole save. A module that holds no record
-   * (its start failed before it) keeps the record that was loaded for it.
-   */
-  async savePlayerData(): Promise<void> {
-    const data = this._questPlayerData;
-    const file = QuestFactory.instance.initData?.baseFile ?? '';
-    if (!data || file === '') return;
-    for (const row of MODULE_ROWS)
-      data.setSubRecord(row.field, moduleOf(row).currentRecord() ?? data.getSubRecord(row.field));
-    await FileUtility.writeData(stringifyJson(data.toJson()), file);
-  }
-
-  /**
-   * The host's records of the modules (an external host's save request). A record that cannot
-   * be read leaves that module's record as it was; the others are still taken.
-   */
-  relaySaveRequest(request: JsonObject): void {
-    for (const row of RELAY_ORDER)
-      try {
-        moduleOf(row).handleSaveRequest?.(request);
-      } catch (e) {
-        VtxnUtils.sendTracking(
-          'debug',
-          'saveRequestFailure',
-          String(e).slice(0, 200),
-          'quest_center',
-          row.module,
-          VIEW_MARKER,
-        );
-      }
-  }
-
-  updateAllDailyData(): void {
-    for (const row of DAILY_ORDER) moduleOf(row).updateDailyData?.();
-  }
-
-  updateInSessionData(): void {
-    for (const row of SESSION_ORDER) moduleOf(row).inSessionResetData?.();
-    SingleTapInstallV2.instance
-      .inSessionResetData()
-      .catch((e: unknown) => VtxnUtils.customDebugPrint(`Error!! single-tap check ${String(e)}`));
-    this._trackIDFV();
-  }
+  readonly loadPlayerData = this._op(PlayerSave.loadPlayerData);
+  readonly _preProcessJsonData = PlayerSave.preProcessJsonData;
+  readonly _migrateDataInOldFormat = this._op(PlayerSave.migrateDataInOldFormat);
+  readonly savePlayerData = this._op(PlayerSave.savePlayerData);
+  readonly relaySaveRequest = PlayerSave.relaySaveRequest;
+  readonly updateAllDailyData = PlayerSave.updateAllDailyData;
+  readonly updateInSessionData = this._op(PlayerSave.updateInSessionData);
 
   // ---- Quest configuration ----
 
@@ -393,7 +240,7 @@ export class Quests {
     return (
       this._curQuests.size > 0 &&
       this._allQuests.size > 0 &&
-      this._nonPayerBucketToPayerBucketInitialised
+      PayerBuckets.PayerBucketState.instance._nonPayerBucketToPayerBucketInitialised
     );
   }
 
@@ -448,7 +295,7 @@ export class Quests {
   /** The host progress keys that a quest type's daily quests read. */
   getListOfProgressKeysForQuestType(questType: string, processingType: string): string[] {
     if (processingType === 'dailyQuest') {
-      const params = QuestFactory.instance.initData?.questTypeParams.get(questType);
+      const params = QuestHost.instance.initData?.questTypeParams.get(questType);
       return params ? [params.progressKey] : [];
     }
     if (processingType === 'dailyQuestVarKey')
@@ -468,7 +315,7 @@ export class Quests {
   /** Sends the host its single "loadComplete" once everything the quest centre needs is here. */
   processQuestsReadiness(): void {
     if (this._loadCompleteNotified || !this.isConfigLoaded) return;
-    if (!QuestFactory.instance._questTypeProcessingLoaded) return;
+    if (!QuestHost.instance._questTypeProcessingLoaded) return;
     const data = this._questPlayerData;
     if (!GameState.instance.stateInfo || !data || this.getDollarValue() <= 0) return;
     if (data.lastInGameFetch === 0 || data.lastCrossGameFetch === 0) return;
@@ -476,492 +323,211 @@ export class Quests {
     this._loadCompleteNotified = true;
   }
 
-  // ---- Advertiser and cross-promotion ids ----
+  // ---- Advertiser and cross-promotion ids (AdvertiserIds) ----
 
-  _getAdId(): string {
-    return getAdId();
-  }
-
-  _getXpromoId(): string {
-    return getXpromoId();
-  }
-
-  getNativeAdId(): string {
-    return getNativeAdId();
-  }
-
-  getOptimizedAdvertiserId(): string {
-    return getOptimizedAdvertiserId(this);
-  }
-
-  _checkAssignOptimizedAdvertiserId(candidate: string | null): void {
-    checkAssignOptimizedAdvertiserId(this, candidate);
-  }
-
-  _trackAdIdAssignment(): void {
-    trackAdIdAssignment(this);
-  }
-
+  readonly _getAdId = AdvertiserIds.getAdId;
+  readonly _getXpromoId = AdvertiserIds.getXpromoId;
+  readonly getNativeAdId = AdvertiserIds.getNativeAdId;
+  readonly getOptimizedAdvertiserId = this._op(AdvertiserIds.getOptimizedAdvertiserId);
+  readonly _checkAssignOptimizedAdvertiserId = this._op(
+    AdvertiserIds.checkAssignOptimizedAdvertiserId,
+  );
+  readonly _trackAdIdAssignment = this._op(AdvertiserIds.trackAdIdAssignment);
   /** The device-vendor-id tracking of the in-session reset. */
-  _trackIDFV(): void {
-    trackIDFV();
-  }
+  readonly _trackIDFV = AdvertiserIds.trackIDFV;
 
   // ---- Notification multiplier ----
 
   getXpromoNotifMultiplier(): number {
-    return QuestFactory.instance.initData?.xpromoNotifMultiplier ?? 1.0;
+    return QuestHost.instance.initData?.xpromoNotifMultiplier ?? 1.0;
   }
 
   setXpromoNotifMultiplier(): void {
-    const init = QuestFactory.instance.initData;
+    const init = QuestHost.instance.initData;
     if (init) init.xpromoNotifMultiplier = 1.0;
   }
 
-  // ---- In-game quests: selection, lists, counting, claims and tracking ----
+  // ---- In-game quests: selection and rows (InGameQuestSelection, InGameQuestRows) ----
 
   /** Reruns the selection passes, sends the counts and redraws the quest centre. */
   updateAllQuests(
     options: { fromGame?: boolean; updateCallBack?: VtxnCallbackInfo | null } = {},
   ): void {
     if (!this.isConfigLoaded || !GameState.instance.stateInfo || !this._questPlayerData) return;
-    refreshAllQuests(this);
+    InGameQuestSelection.refreshAllQuests(this);
     QuestManagerViewModel.instance.uiRebuildHandler();
     if (options.fromGame && options.updateCallBack)
       VtxnUtils.makeNativeCall(options.updateCallBack.callback, {});
   }
 
-  _getAvailableInGameQuests(): QuestViewData[] {
-    return getAvailableInGameQuests(this);
-  }
-
-  _resetEligibleInGameQuests(): void {
-    resetEligibleInGameQuests(this);
-  }
-
-  _getOtherCompletedInGameQuests(): QuestConfig[] {
-    return getOtherCompletedInGameQuests(this);
-  }
-
-  _updateAllInGameQuests(): void {
-    updateAllInGameQuests(this);
-  }
+  readonly _getAvailableInGameQuests = this._op(InGameQuestSelection.getAvailableInGameQuests);
+  readonly _resetEligibleInGameQuests = this._op(InGameQuestSelection.resetEligibleInGameQuests);
+  readonly _getOtherCompletedInGameQuests = this._op(
+    InGameQuestSelection.getOtherCompletedInGameQuests,
+  );
+  readonly _updateAllInGameQuests = this._op(InGameQuestRows.updateAllInGameQuests);
 
   isInGameQuestsAvailable(): boolean {
     return GameState.instance.stateInfo?.isInGameQuestsUnlocked === true;
   }
 
-  readonly isHostGame = isHostGame;
-  readonly isQuestAvailableInCountry = isQuestAvailableInCountry;
-  readonly isQuestAvailableOnClient = isQuestAvailableOnClient;
-  readonly isQuestAvailableOnBuild = isQuestAvailableOnBuild;
-  readonly isQuestShownInGame = isQuestShownInGame;
+  readonly isHostGame = InGameQuestSelection.isHostGame;
+  readonly isQuestAvailableInCountry = InGameQuestSelection.isQuestAvailableInCountry;
+  readonly isQuestAvailableOnClient = InGameQuestSelection.isQuestAvailableOnClient;
+  readonly isQuestAvailableOnBuild = InGameQuestSelection.isQuestAvailableOnBuild;
+  readonly isQuestShownInGame = InGameQuestSelection.isQuestShownInGame;
 
-  createNonPayerToPayerBucketMap(): void {
-    createNonPayerToPayerBucketMap(this);
-  }
+  // ---- Payer buckets (PayerBuckets) and targets (QuestTargets) ----
 
-  isPayerNonPayerRequirementMet(config: QuestConfig): boolean {
-    return isPayerNonPayerRequirementMet(config);
-  }
+  readonly createNonPayerToPayerBucketMap = this._op(PayerBuckets.createNonPayerToPayerBucketMap);
+  readonly isPayerNonPayerRequirementMet = PayerBuckets.isPayerNonPayerRequirementMet;
+  readonly _completePayerBrotherBucketQuestStatus = this._op(
+    PayerBuckets.completePayerBrotherBucketQuestStatus,
+  );
+  readonly _updateCandidatesInBucketBasedOnPayerStatus = this._op(
+    PayerBuckets.updateCandidatesInBucketBasedOnPayerStatus,
+  );
+  readonly getQuestTargetForQuestConfig = this._op(QuestTargets.getQuestTargetForQuestConfig);
+  readonly getMetricForMultiplier = QuestTargets.getMetricForMultiplier;
+  readonly getDXValue = QuestTargets.getDXValue;
 
-  _completePayerBrotherBucketQuestStatus(questId: string): void {
-    completePayerBrotherBucketQuestStatus(this, questId);
-  }
+  // ---- Sorted lists (QuestSorting) ----
 
-  _updateCandidatesInBucketBasedOnPayerStatus(candidates: Map<number, QuestViewData>): void {
-    updateCandidatesInBucketBasedOnPayerStatus(this, candidates);
-  }
+  readonly _sortQuests = this._op(QuestSorting.sortQuests);
+  readonly getSortedQuestList = this._op(QuestSorting.getSortedQuestList);
+  readonly getSortedQuestListByBucket = this._op(QuestSorting.getSortedQuestListByBucket);
+  readonly getQuestCompletesInBucket = this._op(QuestSorting.getQuestCompletesInBucket);
+  readonly _getOnlineQuestTypes = QuestSorting.getOnlineQuestTypes;
 
-  getQuestTargetForQuestConfig(config: QuestConfig): number {
-    return getQuestTargetForQuestConfig(this, config);
-  }
+  // ---- Counting and status (QuestProgressCounting) ----
 
-  getMetricForMultiplier(questType: string): number {
-    return getMetricForMultiplier(questType);
-  }
+  readonly incrementActionForQuestType = this._op(
+    QuestProgressCounting.incrementActionForQuestType,
+  );
+  readonly updateInGameQuestStatus = this._op(QuestProgressCounting.updateInGameQuestStatus);
+  readonly _checkMilestonesReached = this._op(QuestProgressCounting.checkMilestonesReached);
+  readonly updateQuestStatusCounts = this._op(QuestProgressCounting.updateQuestStatusCounts);
 
-  getDXValue(): number {
-    return getDXValue();
-  }
+  // ---- Claims and coin rewards (QuestClaims) ----
 
-  _sortQuests(map: Map<string, QuestConfig>, options: { force?: boolean } = {}): QuestConfig[] {
-    return sortQuests(this, map, options);
-  }
+  readonly getCoinReward = this._op(QuestClaims.getCoinReward);
+  readonly tryGrantCashReward = this._op(QuestClaims.tryGrantCashReward);
+  readonly _claimInGameQuestReward = this._op(QuestClaims.claimInGameQuestReward);
+  readonly postQuestClaimActions = this._op(QuestClaims.postQuestClaimActions);
+  readonly claimListOfQuests = this._op(QuestClaims.claimListOfQuests);
+  readonly _handleSoundCallback = this._op(QuestClaims.handleSoundCallback);
 
-  getSortedQuestList(): QuestViewData[] {
-    return getSortedQuestList(this);
-  }
+  // ---- Row actions (QuestRowActions) ----
 
-  getSortedQuestListByBucket(bucketId: number): QuestViewData | null {
-    return getSortedQuestListByBucket(this, bucketId);
-  }
+  readonly handleAllQuestAction = this._op(QuestRowActions.handleAllQuestAction);
+  readonly handleQuestClickAction = this._op(QuestRowActions.handleQuestClickAction);
+  readonly _getMessageOnQuestClick = QuestRowActions.getMessageOnQuestClick;
+  readonly _handleInGameQuestAction = this._op(QuestRowActions.handleInGameQuestAction);
+  readonly processingTypeSpecificHandlingForQuestAction = this._op(
+    QuestRowActions.processingTypeSpecificHandlingForQuestAction,
+  );
+  readonly handleQuestActionCallback = QuestRowActions.handleQuestActionCallback;
 
-  getQuestCompletesInBucket(bucketId: number): number {
-    return getQuestCompletesInBucket(this, bucketId);
-  }
+  // ---- Views and progress tracking (QuestViewTracking) ----
 
-  _getOnlineQuestTypes(): string[] {
-    return getOnlineQuestTypes();
-  }
-
-  incrementActionForQuestType(
-    questType: string | null,
-    amount: number,
-    conditionalProgress: unknown,
-    options: { fromGame?: boolean; incQuestTypeCallback?: VtxnCallbackInfo | null } = {},
-  ): void {
-    incrementActionForQuestType(this, questType, amount, conditionalProgress, options);
-  }
-
-  updateInGameQuestStatus(questId: string, status: number): void {
-    updateInGameQuestStatus(this, questId, status);
-  }
-
-  _checkMilestonesReached(config: QuestConfig, cur: number, target: number, status: number): void {
-    checkMilestonesReached(this, config, cur, target, status);
-  }
-
-  updateQuestStatusCounts(): void {
-    updateQuestStatusCounts(this);
-  }
-
-  getCoinReward(config: QuestConfig): number {
-    return getCoinReward(this, config);
-  }
-
-  tryGrantCashReward(config: QuestConfig): boolean {
-    return tryGrantCashReward(this, config);
-  }
-
-  _claimInGameQuestReward(row: QuestViewData): boolean {
-    return claimInGameQuestReward(this, row);
-  }
-
-  postQuestClaimActions(questId: string): void {
-    postQuestClaimActions(this, questId);
-  }
-
-  claimListOfQuests(claimList: Set<string>, callback: VtxnCallbackInfo | null): void {
-    claimListOfQuests(this, claimList, callback);
-  }
-
-  _handleSoundCallback(): boolean {
-    return handleSoundCallback(this);
-  }
-
-  handleAllQuestAction(row: QuestViewData): boolean {
-    return handleAllQuestAction(this, row);
-  }
-
-  handleQuestClickAction(questId: string): void {
-    handleQuestClickAction(this, questId);
-  }
-
-  _getMessageOnQuestClick(row: QuestViewData): string {
-    return getMessageOnQuestClick(row);
-  }
-
-  _handleInGameQuestAction(row: QuestViewData): boolean {
-    return handleInGameQuestAction(this, row);
-  }
-
-  processingTypeSpecificHandlingForQuestAction(
-    params: QuestTypeParams,
-    row: QuestViewData,
-  ): Promise<void> {
-    return processingTypeSpecificHandlingForQuestAction(this, params, row);
-  }
-
-  handleQuestActionCallback(questType: string): boolean {
-    return handleQuestActionCallback(questType);
-  }
-
-  getTrackingString(questId: string, row?: QuestViewData): string {
-    return getTrackingString(this, questId, row);
-  }
-
-  handleQuestsViewAction(ids: Set<string>, source: string): void {
-    handleQuestsViewAction(this, ids, source);
-  }
-
-  trackQuestViews(): void {
-    trackQuestViews(this);
-  }
-
+  readonly getTrackingString = this._op(QuestViewTracking.getTrackingString);
+  readonly handleQuestsViewAction = this._op(QuestViewTracking.handleQuestsViewAction);
+  readonly trackQuestViews = this._op(QuestViewTracking.trackQuestViews);
   /** Counts one opening of the quest centre. */
-  incrementQCViews(): void {
-    incrementQCViews(this);
-  }
+  readonly incrementQCViews = this._op(QuestViewTracking.incrementQCViews);
+  readonly _trackQuestViewsInternal = this._op(QuestViewTracking.trackQuestViewsInternal);
+  readonly _trackXpromoQuestView = this._op(QuestViewTracking.trackXpromoQuestView);
+  readonly trackQuestsProgress = this._op(QuestViewTracking.trackQuestsProgress);
+  readonly sendDailyQuestsTargetTracking = this._op(
+    QuestViewTracking.sendDailyQuestsTargetTracking,
+  );
 
-  _trackQuestViewsInternal(rows: QuestViewData[], source: string): void {
-    trackQuestViewsInternal(this, rows, source);
-  }
+  // ---- Daily roll-over, the daily quests' wipe and notification, the reset (DailyResets) ----
 
-  _trackXpromoQuestView(row: QuestViewData, position: number, source: string): boolean {
-    return trackXpromoQuestView(this, row, position, source);
-  }
+  readonly tryResetFeaturesDailyData = this._op(DailyResets.tryResetFeaturesDailyData);
+  readonly resetDailyQuestsProgress = this._op(DailyResets.resetDailyQuestsProgress);
+  readonly updateDailyQuestsNotif = this._op(DailyResets.updateDailyQuestsNotif);
+  readonly resetQuestData = this._op(DailyResets.resetQuestData);
 
-  trackQuestsProgress(tag: string): void {
-    trackQuestsProgress(this, tag);
-  }
+  // ---- In-game progress sync (InGameProgressSync) and the progress text (ProgressText) ----
 
-  sendDailyQuestsTargetTracking(): void {
-    sendDailyQuestsTargetTracking(this);
-  }
-
-  // ---- Daily roll-over, the daily quests' wipe and notification, the quest-data reset ----
-
-  tryResetFeaturesDailyData(): void {
-    tryResetFeaturesDailyData(this);
-  }
-
-  resetDailyQuestsProgress(): void {
-    resetDailyQuestsProgress(this);
-  }
-
-  updateDailyQuestsNotif(): void {
-    updateDailyQuestsNotif(this);
-  }
-
-  resetQuestData(request: JsonObject): Promise<void> {
-    return resetQuestData(this, request);
-  }
-
-  // ---- In-game progress sync and the progress text ----
-
-  mergeInGameProgress(text: string): void {
-    mergeInGameProgress(this, text);
-  }
-
-  postGetInGameProgress(): void {
-    postGetInGameProgress(this);
-  }
-
-  _updateInGameProgress(options: { force?: boolean } = {}): void {
-    updateInGameProgress(this, options);
-  }
-
+  readonly mergeInGameProgress = this._op(InGameProgressSync.mergeInGameProgress);
+  readonly postGetInGameProgress = this._op(InGameProgressSync.postGetInGameProgress);
+  readonly _updateInGameProgress = this._op(InGameProgressSync.updateInGameProgress);
   /** The upload's reply, with the text that was sent. */
-  _handleUpdateInGameProgress(success: boolean, sent: string): void {
-    handleUpdateInGameProgress(this, success, sent);
-  }
+  readonly _handleUpdateInGameProgress = this._op(InGameProgressSync.handleUpdateInGameProgress);
+  readonly _getEncodedProgress = ProgressText.getEncodedProgress;
+  readonly _getEncodedQuestEntry = ProgressText.getEncodedQuestEntry;
+  readonly _decodeGameProgress = ProgressText.decodeGameProgress;
+  readonly _sanitizeQuestProgress = this._op(ProgressText.sanitizeQuestProgress);
 
-  _getEncodedProgress(map: Map<string, QuestProgressData | null>, compressed: boolean): string {
-    return getEncodedProgress(map, compressed);
-  }
+  // ---- Leaving the quest centre, the completion animation, host view data (QuestHostViews) ----
 
-  _getEncodedQuestEntry(record: QuestProgressData, compressed: boolean): string {
-    return getEncodedQuestEntry(record, compressed);
-  }
+  readonly handleQuestCenterExit = this._op(QuestHostViews.handleQuestCenterExit);
+  readonly getCondensedQuestsViewData = this._op(QuestHostViews.getCondensedQuestsViewData);
+  readonly getCompletedQuestsFTUEData = this._op(QuestHostViews.getCompletedQuestsFTUEData);
+  readonly _tryShowQuestAnimation = this._op(QuestHostViews.tryShowQuestAnimation);
 
-  _decodeGameProgress(
-    text: string | null | undefined,
-    options: { decompressed?: boolean } = {},
-  ): Map<string, QuestProgressData> {
-    return decodeGameProgress(text, options);
-  }
+  // ---- Row icon and description (QuestIcons), attribution of views (AttributionPings) ----
 
-  _sanitizeQuestProgress(): boolean {
-    return sanitizeQuestProgress(this);
-  }
-
-  // ---- Leaving the quest centre, host view data and the completion animation ----
-
-  /** Closes the quest centre (its back buttons and the actions that leave it). */
-  handleQuestCenterExit(): void {
-    trackWithHostWords('Xpromo', 'quest_center', 'close', '');
-    this._callHost('exitQuestCenter', {});
-    VtxnUtils.closeActivity('quest_center');
-  }
-
-  getCondensedQuestsViewData(callback: VtxnCallbackInfo): void {
-    const rows = this.getSortedQuestList().map((r) => r.getCondensedQuestViewData());
-    VtxnUtils.makeNativeCall(callback.callback, { condensedQuestsViewData: stringifyJson(rows) });
-  }
-
-  getCompletedQuestsFTUEData(callback: VtxnCallbackInfo): void {
-    const rows = this.getSortedQuestList()
-      .filter((r) => r.status === 2)
-      .map((r) => r.getCompletedQuestsFTUEData());
-    VtxnUtils.makeNativeCall(callback.callback, { completedQuestsFTUEData: stringifyJson(rows) });
-  }
-
-  /** Asks the host to play its completion animation for a current, unlocked quest. */
-  _tryShowQuestAnimation(questId: string, status: number): void {
-    const config = this._curQuests.get(questId);
-    const callback = this._callback('showQuestAnim');
-    if (!config || !callback || !QuestGameProgress.instance.isQuestTypeUnlocked(config.questType))
-      return;
-    const target = this.getQuestTargetForQuestConfig(config);
-    VtxnUtils.makeNativeCall(callback.callback, {
-      status,
-      questId,
-      description: this.getAppropriateDescription(config),
-      questType: config.questType,
-      coinReward: this.getCoinReward(config),
-      section: this.getTrackingString(questId),
-      curProgress: target,
-      reqProgress: target,
-      custom: config.custom,
-      gameHosted: config.gameHosted,
-      isDailyQuest: config.dailyQuest,
-      iconUrl: this.getQuestIcon(config),
-      bucket: config.bucketId,
-      isXpromoQuest: config.crossGame !== 0,
-      expiry: 0,
-    });
-  }
-
-  // ---- Row icon and description, attribution of cross-promotion views ----
-
-  getQuestIcon(config: QuestConfig): string {
-    return getQuestIcon(config);
-  }
-
-  getAppropriateDescription(config: QuestConfig): string {
-    return getAppropriateDescription(this, config);
-  }
-
+  readonly getQuestIcon = QuestIcons.getQuestIcon;
+  readonly getAppropriateDescription = this._op(QuestIcons.getAppropriateDescription);
   /** The attribution report of a cross-promotion view. */
-  trackAdjustForXpromo(gameId: number, tracker: string, campaign: string, creative = ''): void {
-    trackAdjustForXpromo(this, gameId, tracker, campaign, creative);
-  }
+  readonly trackAdjustForXpromo = this._op(AttributionPings.trackAdjustForXpromo);
 
-  // ---- Install quests: availability, confirmation, eligible games, status, click and claim ----
+  // ---- Install quests (InstallQuests) ----
 
-  _getAvailableCrossGameQuests(): QuestViewData[] {
-    return getAvailableCrossGameQuests(this);
-  }
-
-  _updateAllCrossGameQuests(): void {
-    updateAllCrossGameQuests(this);
-  }
-
+  readonly _getAvailableCrossGameQuests = this._op(InstallQuests.getAvailableCrossGameQuests);
+  readonly _updateAllCrossGameQuests = this._op(InstallQuests.updateAllCrossGameQuests);
   /** Works out the install-quest games and tells the host ("updateEligibleGames"). */
-  updateInstallEligibleGames(): void {
-    updateInstallEligibleGames(this);
-  }
+  readonly updateInstallEligibleGames = this._op(InstallQuests.updateInstallEligibleGames);
+  readonly updateCrossGameQuestStatus = this._op(InstallQuests.updateCrossGameQuestStatus);
+  readonly _handleCrossGameQuestAction = this._op(InstallQuests.handleCrossGameQuestAction);
+  readonly _claimCrossGameQuestReward = this._op(InstallQuests.claimCrossGameQuestReward);
 
-  updateCrossGameQuestStatus(questId: string, status: number): void {
-    updateCrossGameQuestStatus(this, questId, status);
-  }
-
-  _handleCrossGameQuestAction(row: QuestViewData): boolean {
-    return handleCrossGameQuestAction(this, row);
-  }
-
-  _claimCrossGameQuestReward(row: QuestViewData): boolean {
-    return claimCrossGameQuestReward(this, row);
-  }
-
-  // ---- Redirects to the maker's other games ----
+  // ---- Redirects to the maker's other games (QuestRedirects) ----
 
   _redirectThroughLinks(config: QuestConfig): void {
-    redirectThroughLinks(config).catch((e: unknown) =>
+    QuestRedirects.redirectThroughLinks(config).catch((e: unknown) =>
       VtxnUtils.customDebugPrint(`Error!! link redirect ${String(e)}`),
     );
   }
 
-  _redirectToStoreWrapper(questId: string): void {
-    redirectToStoreWrapper(this, questId);
-  }
-
+  readonly _redirectToStoreWrapper = this._op(QuestRedirects.redirectToStoreWrapper);
   /** Opens the installed game, or its store page (signed or single-tap where possible). */
-  redirectToNativeStore(
-    gameId: number,
-    clientId: number,
-    storeAppId: string,
-    appPackage: string,
-    source: string,
-  ): Promise<void> {
-    return redirectToNativeStore(gameId, clientId, storeAppId, appPackage, source);
-  }
+  readonly redirectToNativeStore = QuestRedirects.redirectToNativeStore;
+  readonly getRedirectionQuestTypes = QuestRedirects.getRedirectionQuestTypes;
 
-  getRedirectionQuestTypes(): string[] {
-    return getRedirectionQuestTypes();
-  }
+  // ---- Cross-game progress sync and its merge (CrossGameProgressSync, …Merge) ----
 
-  // ---- Cross-game progress sync and its merge ----
-
-  allowCrossGameCalls(): boolean {
-    return allowCrossGameCalls(this);
-  }
-
-  postGetCrossGameProgress(): void {
-    postGetCrossGameProgress(this);
-  }
-
-  processBuildUpdateQuests(): void {
-    processBuildUpdateQuests(this);
-  }
-
-  _getAllCurrentCrossGameQuests(): QuestConfig[] {
-    return getAllCurrentCrossGameQuests(this);
-  }
-
-  _updateCrossGameProgress(options: { force?: boolean } = {}): void {
-    updateCrossGameProgress(this, options);
-  }
-
+  readonly allowCrossGameCalls = this._op(CrossGameProgressSync.allowCrossGameCalls);
+  readonly postGetCrossGameProgress = this._op(CrossGameProgressSync.postGetCrossGameProgress);
+  readonly processBuildUpdateQuests = this._op(CrossGameProgressSync.processBuildUpdateQuests);
+  readonly _getAllCurrentCrossGameQuests = this._op(
+    CrossGameProgressSync.getAllCurrentCrossGameQuests,
+  );
+  readonly _updateCrossGameProgress = this._op(CrossGameProgressSync.updateCrossGameProgress);
   /** The upload's reply, with the text that was sent. */
-  _handleUpdateCrossGameProgress(success: boolean, sent: string): void {
-    handleUpdateCrossGameProgress(this, success, sent);
-  }
+  readonly _handleUpdateCrossGameProgress = this._op(
+    CrossGameProgressSync.handleUpdateCrossGameProgress,
+  );
+  readonly mergeCrossGameProgress = this._op(CrossGameProgressMerge.mergeCrossGameProgress);
 
-  mergeCrossGameProgress(
-    text: string | null,
-    options: { comingFromContentProvider?: boolean } = {},
-  ): void {
-    mergeCrossGameProgress(this, text, options);
-  }
+  // ---- Data sharing between the maker's apps (DataSharing) ----
 
-  // ---- Data sharing between the maker's apps ----
-
-  getSharedDataFromNative(): void {
-    getSharedDataFromNative(this);
-  }
-
+  readonly getSharedDataFromNative = this._op(DataSharing.getSharedDataFromNative);
   /** Takes what the maker's other apps shared (a JSON object text). */
-  processSharedData(params: string): void {
-    processSharedData(this, params);
-  }
+  readonly processSharedData = this._op(DataSharing.processSharedData);
+  readonly shareDataBetweenGames = this._op(DataSharing.shareDataBetweenGames);
+  readonly _encodeAllGameData = this._op(DataSharing.encodeAllGameData);
+  readonly _getCurrentGameDataForSharing = this._op(DataSharing.getCurrentGameDataForSharing);
+  readonly _setAllGamesData = this._op(DataSharing.setAllGamesData);
+  readonly shareAllGamesDataToCocos = this._op(DataSharing.shareAllGamesDataToCocos);
 
-  shareDataBetweenGames(): void {
-    shareDataBetweenGames(this);
-  }
+  // ---- Related quests (RelatedQuests) ----
 
-  _encodeAllGameData(): string {
-    return encodeAllGameData(this);
-  }
-
-  _getCurrentGameDataForSharing(): unknown[] {
-    return getCurrentGameDataForSharing(this);
-  }
-
-  _setAllGamesData(text: string | null): void {
-    setAllGamesData(this, text);
-  }
-
-  shareAllGamesDataToCocos(): void {
-    shareAllGamesDataToCocos(this);
-  }
-
-  // ---- Related quests ----
-
-  _makeRelatedQuests(options: { force?: boolean } = {}): void {
-    makeRelatedQuests(this, options);
-  }
-
-  getRelatedQuestsForQuestId(questId: string): string[] {
-    return getRelatedQuestsForQuestId(this, questId);
-  }
-
-  _updateRelatedQuests(questId: string, status: number): void {
-    updateRelatedQuests(this, questId, status);
-  }
-
-  updateRelatedQuestsStatus(relatedQuests: unknown[], questStatus: number): void {
-    updateRelatedQuestsStatus(this, relatedQuests, questStatus);
-  }
+  readonly _makeRelatedQuests = this._op(RelatedQuests.makeRelatedQuests);
+  readonly getRelatedQuestsForQuestId = this._op(RelatedQuests.getRelatedQuestsForQuestId);
+  readonly _updateRelatedQuests = this._op(RelatedQuests.updateRelatedQuests);
+  readonly updateRelatedQuestsStatus = this._op(RelatedQuests.updateRelatedQuestsStatus);
 }

@@ -7,7 +7,7 @@ import type { Quests } from './Quests';
 const UNRELATED_BUCKETS = new Set([60, 61]);
 
 export function makeRelatedQuests(q: Quests, options: { force?: boolean } = {}): void {
-  const data = q._questPlayerData;
+  const data = q.playerData;
   if (!data) return;
   if (options.force !== true && data.crossGameRelatedQuests.size > 0) return;
   const map = new Map<string, string[]>();
@@ -16,11 +16,11 @@ export function makeRelatedQuests(q: Quests, options: { force?: boolean } = {}):
     if (!list) map.set(id, (list = []));
     return list;
   };
-  for (const [a, config] of q._allQuests) {
+  for (const [a, config] of q.allQuests) {
     if (UNRELATED_BUCKETS.has(config.bucketId)) continue;
     if (config.relatedQuests === '' || config.relatedQuests === '0') continue;
     for (const b of config.relatedQuests.split(':')) {
-      const other = q._allQuests.get(b);
+      const other = q.allQuests.get(b);
       if (!other || UNRELATED_BUCKETS.has(other.bucketId)) continue;
       listOf(a).push(b);
       listOf(b).push(a);
@@ -30,14 +30,14 @@ export function makeRelatedQuests(q: Quests, options: { force?: boolean } = {}):
 }
 
 export function getRelatedQuestsForQuestId(q: Quests, questId: string): string[] {
-  const map = q._questPlayerData?.crossGameRelatedQuests;
+  const map = q.playerData?.crossGameRelatedQuests;
   if (!map || map.size === 0) q._makeRelatedQuests();
-  return q._questPlayerData?.crossGameRelatedQuests.get(questId) ?? [];
+  return q.playerData?.crossGameRelatedQuests.get(questId) ?? [];
 }
 
 /** Gives the quest and everything related to it, directly or through others, the status. */
 export function updateRelatedQuests(q: Quests, questId: string, status: number): void {
-  const data = q._questPlayerData;
+  const data = q.playerData;
   const relations = data?.crossGameRelatedQuests;
   if (!data || !relations || relations.size === 0) return;
   const queue = [questId];
@@ -46,16 +46,16 @@ export function updateRelatedQuests(q: Quests, questId: string, status: number):
     const id = queue.shift()!;
     if (visited.has(id)) continue;
     visited.add(id);
-    if (!q._allQuests.has(id)) continue;
+    if (!q.allQuests.has(id)) continue;
     for (const related of relations.get(id) ?? []) if (!visited.has(related)) queue.push(related);
     let entry = data.crossGameProgress.get(id);
     if (!entry) data.crossGameProgress.set(id, (entry = new QuestProgressData(id, 0, [])));
     // Outside the current quests a finished state is kept as finished before start.
-    entry.status = !q._curQuests.has(id) && status >= 2 && status <= 4 ? 4 : status;
+    entry.status = !q.curQuests.has(id) && status >= 2 && status <= 4 ? 4 : status;
   }
 }
 
 export function updateRelatedQuestsStatus(q: Quests, questIds: unknown[], status: number): void {
-  if (!q._questPlayerData || !q.isConfigLoaded) return;
+  if (!q.playerData || !q.isConfigLoaded) return;
   for (const id of questIds) q.updateCrossGameQuestStatus(String(id), status);
 }

@@ -33,7 +33,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   SocialQuests.random = Math.random;
-  Vtxn.reset();
 });
 
 const TOKEN = 'EAAB+sécret/42';

@@ -5,10 +5,10 @@
 // the picture host, in the friend's picture address.
 import type { JsonObject } from '@common/json';
 import { settings } from '@common/settings';
-import { ExperimentController } from '../../controllers/ExperimentController';
+import { links } from '../../PackageLinks';
+import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
-import type { QuestViewData } from '../../views/quest_center_common/QuestViewData';
 import { BotsRaw } from '../commonPromotion/BotsRaw';
 import type { FriendInfoData } from '../commonPromotion/data/FriendInfoData';
 import { FriendsRaw } from '../commonPromotion/FriendsRaw';
@@ -58,7 +58,7 @@ export class SocialQuests {
   }
 
   getTrackingIdInfo(position: number): string {
-    return `social_quest_${position}_${ExperimentController.instance.getChosenVariant('questInvite')}`;
+    return `social_quest_${position}_${links.experiments().getChosenVariant('questInvite')}`;
   }
 
   /** Minutes a picked person stays ("sqr"). */
@@ -71,7 +71,7 @@ export class SocialQuests {
     const data = this._socialQuestsData;
     const psr = QuestRuntimes.instance.getRuntime('psr');
     if (!data || !Array.isArray(psr) || psr.length < 3) return false;
-    if (ExperimentController.instance.getChosenVariant('VTXNpseudoquestInvite') === 0) return false;
+    if (links.experiments().getChosenVariant('VTXNpseudoquestInvite') === 0) return false;
     const [minDays, payers, gapDays] = psr.slice(0, 3).map(VtxnUtils.safeInt) as [
       number,
       number,
@@ -89,7 +89,7 @@ export class SocialQuests {
   }
 
   private _friendsOn(): boolean {
-    const variant = ExperimentController.instance.getChosenVariant('questInvite');
+    const variant = links.experiments().getChosenVariant('questInvite');
     return variant === 1 || variant === 2;
   }
 
@@ -112,9 +112,9 @@ export class SocialQuests {
     if (isBot ? !botsOn : !(friendsOn && connected)) return false;
     row.socialQuest = true;
     row.socialIcon = isBot ? botPicture(person.fbId) : friendPicture(person.fbId, state);
-    const variant = ExperimentController.instance.getChosenVariant(
-      isBot ? 'VTXNpseudoquestInvite' : 'questInvite',
-    );
+    const variant = links
+      .experiments()
+      .getChosenVariant(isBot ? 'VTXNpseudoquestInvite' : 'questInvite');
     const templates = QuestRuntimes.instance.getRuntime('sqs');
     const template =
       (variant === 1 || variant === 2) && Array.isArray(templates)

@@ -1,9 +1,9 @@
 // Delayed cross-promotion grants: the host owns their reward data; the engine keeps the
 // record in the player save, takes the host's copy at each save and hands it back at start.
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import { XpromoDelayedGrantData } from './data/XpromoDelayedGrantData';
-import { Quests } from './Quests';
 
 export class XpromoDelayedGrant {
   private static _instance: XpromoDelayedGrant | null = null;
@@ -20,7 +20,7 @@ export class XpromoDelayedGrant {
 
   initialize(record: XpromoDelayedGrantData): void {
     this.xpromoDelayedGrantData = record;
-    const info = Quests.instance.tryFetchCallbackInfo('xpromoDelayedGrant', 'initialise');
+    const info = QuestHost.instance.tryFetchCallbackInfo('xpromoDelayedGrant', 'initialise');
     if (info)
       VtxnUtils.makeNativeCall(info.callback, {
         featureDataString: stringifyJson(record.toJson()),

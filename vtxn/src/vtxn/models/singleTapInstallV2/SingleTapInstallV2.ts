@@ -1,12 +1,11 @@
 // Stand-in of the single-tap install: the install host (Digital Turbine Ignite) is not on
 // this machine, so it is never available and the store page is used instead.
-import { AskedLog } from '../../../supplemental/AskedLog';
 import { host } from '@host/HostEnvironment';
-import { ExperimentController } from '../../controllers/ExperimentController';
+import { AskedLog } from '../../../supplemental/AskedLog';
+import { links } from '../../PackageLinks';
 import { ClientHandler } from '../../platforms/ClientHandler';
 import { FlutterClientProvider } from '../../platforms/FlutterClientProvider';
 import { VtxnUtils } from '../../VtxnUtils';
-import { QuestRuntimes } from '../quests/QuestRuntimes';
 
 export class SingleTapInstallV2 {
   private static _instance: SingleTapInstallV2 | null = null;
@@ -30,8 +29,7 @@ export class SingleTapInstallV2 {
 
   shouldUseSingleTapInstallV2(gameId: string, source: string): boolean {
     this.asked.record('shouldUseSingleTapInstallV2', { gameId, source });
-    if (ExperimentController.instance.getChosenVariant('vtxnSingleTapInstallV2') === 0)
-      return false;
+    if (links.experiments().getChosenVariant('vtxnSingleTapInstallV2') === 0) return false;
     const outcome = this.igniteAvailable ? 'success' : 'eligi-ignite-avail';
     VtxnUtils.sendTracking(
       'debug',
@@ -49,7 +47,7 @@ export class SingleTapInstallV2 {
   async inSessionResetData(): Promise<void> {
     if (!(ClientHandler.provider instanceof FlutterClientProvider)) return;
     if (host().platform?.() !== 'android') return;
-    const channels = QuestRuntimes.instance.getRuntime('stin1', 'cha');
+    const channels = links.runtimes().getRuntime('stin1', 'cha');
     VtxnUtils.sendTracking(
       'Xpromo',
       'sti_v2',

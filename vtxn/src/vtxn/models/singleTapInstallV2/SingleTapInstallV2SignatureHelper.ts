@@ -3,10 +3,10 @@
 // seconds left.
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@common/json';
 import { AskedLog } from '../../../supplemental/AskedLog';
-import { ExperimentController } from '../../controllers/ExperimentController';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
-import { QuestFactory } from '../quests/QuestFactory';
 
 export class SingleTapInstallV2SignatureHelper {
   private static _instance: SingleTapInstallV2SignatureHelper | null = null;
@@ -26,17 +26,17 @@ export class SingleTapInstallV2SignatureHelper {
   /** Signatures for the listed games whose kept one has 600 seconds or less left. */
   fetchSingleTapMultiSignature(gameIds: string[]): void {
     this.asked.record('fetchSingleTapMultiSignature', [...gameIds]);
-    if (ExperimentController.instance.getChosenVariant('vtxnSingleTapInstallV2') === 0) return;
+    if (links.experiments().getChosenVariant('vtxnSingleTapInstallV2') === 0) return;
     for (const gameId of gameIds) this.fetchSingleTapSignatureForGame(gameId);
   }
 
   fetchSingleTapSignatureForGame(gameId: string): void {
     this.asked.record('fetchSingleTapSignatureForGame', gameId);
-    if (ExperimentController.instance.getChosenVariant('vtxnSingleTapInstallV2') === 0) return;
+    if (links.experiments().getChosenVariant('vtxnSingleTapInstallV2') === 0) return;
     const kept = this.signatures.get(gameId);
     if (kept && VtxnUtils.safeInt(kept.ts) - VtxnUtils.getCurrentTimestamp() > 600) return;
     this.signatures.delete(gameId);
-    const init = QuestFactory.instance.initData;
+    const init = QuestHost.instance.initData;
     const siteId = VtxnConstants.ENV === 'staging' ? 14021 : 14071;
     const campaigns = stringifyJson({ v: 1, t: 1, n: { [gameId]: { c: null } }, s: siteId });
     VtxnUtils.callServer(

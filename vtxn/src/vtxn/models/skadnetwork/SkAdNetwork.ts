@@ -2,10 +2,10 @@
 // time, keeps the answer for an hour, and redirects to the App Store with it on iOS.
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
 import { AskedLog } from '../../../supplemental/AskedLog';
-import { ExperimentController } from '../../controllers/ExperimentController';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
-import { QuestFactory } from '../quests/QuestFactory';
 
 const VALIDITY_MS = 3600 * 1000;
 const CAMPAIGNS = new Map([
@@ -30,10 +30,10 @@ export class SkAdNetwork {
   readonly _signatures = new Map<string, JsonObject>();
 
   _isActive(): boolean {
-    const init = QuestFactory.instance.initData;
+    const init = QuestHost.instance.initData;
     return (
       init?.skAdsEnabled === true &&
-      ExperimentController.instance.getChosenVariant('vtxnSKAdNetwork') !== 0 &&
+      links.experiments().getChosenVariant('vtxnSKAdNetwork') !== 0 &&
       init.clientId === 1 &&
       init.isAttEligible
     );

@@ -1,7 +1,7 @@
 // The user action history on a manual clock in a pinned time zone: loading, the roll-over,
 // the in-engine save and the queries of the cross-promotion rules.
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   type PackageHost,
@@ -20,7 +20,6 @@ beforeEach(() => {
   host = createPackageHost(at(2026, 3, 20));
   setUpPackage(host);
 });
-afterEach(() => Vtxn.reset());
 
 const history = () => VtxnActionHistory.instance;
 const data = () => history()._vtxnActionHistoryData!;

@@ -5,9 +5,9 @@
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
 import { ClientHandler } from '../../platforms/ClientHandler';
 import { FlutterClientProvider } from '../../platforms/FlutterClientProvider';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import { BackupXpromo } from '../backupXpromo/BackupXpromo';
-import { Quests } from '../quests/Quests';
 import { PER_DAY_KEYS, VtxnActionHistoryData } from './VtxnActionHistoryData';
 
 const MAX_DAYS = 31;
@@ -174,7 +174,7 @@ export class VtxnActionHistory {
   }
 
   private _sendUpdateToGame(src: string): void {
-    const info = Quests.instance.tryFetchCallbackInfo('vtxnActionHistory', 'initialise');
+    const info = QuestHost.instance.tryFetchCallbackInfo('vtxnActionHistory', 'initialise');
     const d = this._vtxnActionHistoryData;
     if (!info || !d) return;
     VtxnUtils.makeNativeCall(info.callback, { featureDataString: stringifyJson(d.toJson()), src });

@@ -3,9 +3,9 @@
 // quest, the reset of the reward multiplier once such a reward was paid, and the
 // correction of an old save's notification cap.
 import { isJsonObject, JsonNumber, stringifyJson } from '@common/json';
+import { links } from '../../PackageLinks';
+import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
-import { FeatureRecordHolder } from '../quests/FeatureRecordHolder';
-import { Quests } from '../quests/Quests';
 
 export class XpromoNotifs {
   private static _instance: XpromoNotifs | null = null;
@@ -19,7 +19,7 @@ export class XpromoNotifs {
   }
 
   private get _record() {
-    return FeatureRecordHolder.of('XpromoNotifs', 'xpromoNotifs').record;
+    return links.featureRecord('XpromoNotifs', 'xpromoNotifs');
   }
 
   get hasRecord(): boolean {
@@ -36,8 +36,8 @@ export class XpromoNotifs {
     const record = this._record;
     if (!record) return;
     record.json.questForRedirection = null;
-    Quests.instance.setXpromoNotifMultiplier();
-    const info = Quests.instance.tryFetchCallbackInfo('xpromoNotifs', 'rewardGrant');
+    links.quests().setXpromoNotifMultiplier();
+    const info = QuestHost.instance.tryFetchCallbackInfo('xpromoNotifs', 'rewardGrant');
     if (info)
       VtxnUtils.makeNativeCall(info.callback, {
         xpromoNotifParams: stringifyJson({ cashReward: coins }),
@@ -46,7 +46,7 @@ export class XpromoNotifs {
 
   /** Asks the host to set up the come-back notification of a clicked install quest. */
   checkAndSetXpromoComeBackNotif(questId: string, gameId: number): void {
-    const info = Quests.instance.tryFetchCallbackInfo('xpromoNotifs', 'checkAndSetXpromoNotifs');
+    const info = QuestHost.instance.tryFetchCallbackInfo('xpromoNotifs', 'checkAndSetXpromoNotifs');
     if (info)
       VtxnUtils.makeNativeCall(info.callback, {
         xpromoNotifParams: stringifyJson({ gameId, questId }),

@@ -2,7 +2,7 @@
 // it, and the host receives it in two condensed forms.
 import type { JsonObject } from '@common/json';
 import type { QuestConfig } from '../../models/quests/data/QuestConfig';
-import { Quests } from '../../models/quests/Quests';
+import { links } from '../../PackageLinks';
 import { VtxnUtils } from '../../VtxnUtils';
 
 export class QuestViewData {
@@ -19,7 +19,7 @@ export class QuestViewData {
   socialIcon: string;
 
   constructor(readonly config: QuestConfig) {
-    this.iconUrl = Quests.instance.getQuestIcon(config);
+    this.iconUrl = links.quests().getQuestIcon(config);
     this.socialDescription = config.description;
     this.socialIcon = this.iconUrl;
   }
@@ -28,7 +28,7 @@ export class QuestViewData {
   get description(): string {
     return this.socialQuest
       ? this.socialDescription
-      : Quests.instance.getAppropriateDescription(this.config);
+      : links.quests().getAppropriateDescription(this.config);
   }
 
   /** When a timed row's window ends (Unix seconds); 0 for a row without a time limit. */
@@ -47,14 +47,14 @@ export class QuestViewData {
       bucket: c.bucketId,
       reqProgress: this.reqProgress,
       curProgress: Math.max(0, done ? this.reqProgress : this.curProgress),
-      coinReward: Quests.instance.getCoinReward(c),
+      coinReward: links.quests().getCoinReward(c),
       questType: c.questType,
       custom: c.custom,
       expiry: this.expiry,
       isDailyQuest: c.dailyQuest,
       isXpromoQuest: c.crossGame !== 0,
       gameHosted: c.gameHosted,
-      section: Quests.instance.getTrackingString(c.questId, this),
+      section: links.quests().getTrackingString(c.questId, this),
     };
   }
 
@@ -62,8 +62,8 @@ export class QuestViewData {
     return {
       questId: this.config.questId,
       status: this.status,
-      coinReward: Quests.instance.getCoinReward(this.config),
-      section: Quests.instance.getTrackingString(this.config.questId, this),
+      coinReward: links.quests().getCoinReward(this.config),
+      section: links.quests().getTrackingString(this.config.questId, this),
     };
   }
 }

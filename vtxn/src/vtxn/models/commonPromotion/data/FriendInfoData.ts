@@ -1,6 +1,6 @@
 // One person shown beside a social quest: a friend of the player or a bot standing in for one.
 import type { JsonObject } from '@common/json';
-import { asMap, readBool, readText } from '../../quests/data/JsonFields';
+import { asMap, readBool, readText } from '../../../data/JsonFields';
 
 export class FriendInfoData {
   constructor(

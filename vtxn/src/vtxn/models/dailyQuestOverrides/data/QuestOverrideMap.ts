@@ -1,6 +1,6 @@
 // The host's overrides of daily quests, by quest: a whole description, a target and a
 // progress. Read only from host requests.
-import { asMap, readInt, readMap, readText } from '../../quests/data/JsonFields';
+import { asMap, readInt, readMap, readText } from '../../../data/JsonFields';
 
 export class QuestOverrideData {
   description = '';

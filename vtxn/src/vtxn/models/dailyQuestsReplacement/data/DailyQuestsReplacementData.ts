@@ -1,7 +1,7 @@
 // The host's record of which daily quest an install quest replaces, and when a daily quest
 // was last replaced. The package carries it; nothing in the engine reads its fields.
 import type { JsonObject } from '@common/json';
-import { asMap, intValue, textValue } from '../../quests/data/JsonFields';
+import { asMap, intValue, textValue } from '../../../data/JsonFields';
 
 function nullable<T>(json: JsonObject, key: string, read: (v: unknown, k: string) => T): T | null {
   const v = json[key];

@@ -2,7 +2,7 @@
 // from (a function of the feature or a constant), its target (a runtime value or a
 // constant), the runtime values that switch it off or force it, its operator, and for a
 // compound rule the parts it combines. A value of the wrong kind fails the read.
-import { asMap, intValue, readList, readText, textValue } from '../../quests/data/JsonFields';
+import { asMap, intValue, readList, readText, textValue } from '../../../data/JsonFields';
 
 const absent = (value: unknown) => value === undefined || value === null;
 

@@ -1,6 +1,6 @@
 // A feature's rules for the evaluation engine: its trigger conditions and, in order, the
 // conditions it must meet to show itself.
-import { asMap, readList } from '../../quests/data/JsonFields';
+import { asMap, readList } from '../../../data/JsonFields';
 import { ConditionInfo } from './ConditionInfo';
 
 export class EvaluationInfo {

@@ -3,7 +3,7 @@
 // old day key (a plain sum that two dates of a year can share) it keeps the full date of the
 // last check, which decides the roll-over once it is there.
 import type { JsonObject } from '@common/json';
-import { asMap, intValue, mapToJson, readInt, readMap } from './JsonFields';
+import { asMap, intValue, mapToJson, readInt, readMap } from '../../../data/JsonFields';
 
 export class DailyQuestsData {
   payerStatus = 0;

@@ -1,7 +1,15 @@
 // The host's game snapshot ("gameState" of the quest requests): level, login streak, payer
 // status, coins, online state, tracking words and the metric of each quest type.
 import type { JsonObject } from '@common/json';
-import { asMap, intValue, mapToJson, readBool, readInt, readMap, readText } from './JsonFields';
+import {
+  asMap,
+  intValue,
+  mapToJson,
+  readBool,
+  readInt,
+  readMap,
+  readText,
+} from '../../../data/JsonFields';
 
 export class GameStateInfo {
   currentUserLevel = 0;

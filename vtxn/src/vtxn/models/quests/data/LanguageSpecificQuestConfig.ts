@@ -1,7 +1,7 @@
 // The quest texts of one language: its version, its language code and, per quest, a record
 // whose description is the translated row text.
 import type { JsonObject } from '@common/json';
-import { asMap, mapToJson, readInt, readMap, readText } from './JsonFields';
+import { asMap, mapToJson, readInt, readMap, readText } from '../../../data/JsonFields';
 import { QuestConfig } from './QuestConfig';
 
 export class LanguageSpecificQuestConfig {

@@ -1,7 +1,15 @@
 // One bucket of a variant of the server's quest file: its type and priority (written into
 // each of its quests), the quest ids in bucket order and per-quest overrides.
 import type { JsonObject } from '@common/json';
-import { asMap, mapToJson, readInt, readList, readMap, readText, textValue } from './JsonFields';
+import {
+  asMap,
+  mapToJson,
+  readInt,
+  readList,
+  readMap,
+  readText,
+  textValue,
+} from '../../../data/JsonFields';
 
 export class QuestBucketContents {
   bucketType = '';

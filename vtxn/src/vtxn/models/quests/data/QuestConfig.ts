@@ -11,7 +11,7 @@ import {
   readReal,
   readText,
   textValue,
-} from './JsonFields';
+} from '../../../data/JsonFields';
 
 export class QuestConfig {
   questType = '';

@@ -3,7 +3,6 @@
 // feature modules. The reader is strict (a value of another kind fails the whole read);
 // the writer always emits the same 60 keys in the same order.
 import type { JsonObject } from '@common/json';
-import { VtxnActionHistoryData } from '../../vtxnActionHistory/VtxnActionHistoryData';
 import {
   anyValue,
   asMap,
@@ -16,16 +15,17 @@ import {
   readText,
   textValue,
   type FieldReader,
-} from './JsonFields';
+} from '../../../data/JsonFields';
+import { DailyQuestsReplacementData } from '../../dailyQuestsReplacement/data/DailyQuestsReplacementData';
+import { VtxnActionHistoryData } from '../../vtxnActionHistory/VtxnActionHistoryData';
+import { DailyQuestsData } from './DailyQuestsData';
 import { QuestLocalProgressData } from './QuestLocalProgressData';
 import { QuestProgressData } from './QuestProgressData';
-import { DailyQuestsReplacementData } from '../../dailyQuestsReplacement/data/DailyQuestsReplacementData';
-import { DailyQuestsData } from './DailyQuestsData';
 import { QuestRotationData } from './QuestRotationData';
 import { QuestRuntimesData } from './QuestRuntimesData';
 import { SocialQuestsData } from './SocialQuestsData';
-import { XpromoDelayedGrantData } from './XpromoDelayedGrantData';
 import { StoredRecord, type SaveRecord } from './StoredRecord';
+import { XpromoDelayedGrantData } from './XpromoDelayedGrantData';
 
 /** The 29 record keys of the save (keys 32 to 60), in the writer's order, with their fields. */
 export const SUB_RECORD_KEYS = [

@@ -2,7 +2,6 @@
 // platform and player, the save file, reward rounding, the configuration variant, the host
 // callbacks and the parameters of each quest type. A value of the wrong kind fails the read.
 import { real, type JsonObject } from '@common/json';
-import { VtxnCallbackInfo } from '../../../data/VtxnCallbackInfo';
 import {
   asMap,
   intValue,
@@ -15,7 +14,8 @@ import {
   readReal,
   readText,
   realValue,
-} from './JsonFields';
+} from '../../../data/JsonFields';
+import { VtxnCallbackInfo } from '../../../data/VtxnCallbackInfo';
 import { QuestTypeParams } from './QuestTypeParams';
 
 const callbackValue = (value: unknown, key: string) => VtxnCallbackInfo.fromJson(asMap(value, key));

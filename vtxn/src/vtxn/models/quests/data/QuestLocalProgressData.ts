@@ -1,6 +1,6 @@
 // The progress value a quest showed at its previous milestone check.
 import type { JsonObject } from '@common/json';
-import { asMap, readInt } from './JsonFields';
+import { asMap, readInt } from '../../../data/JsonFields';
 
 export class QuestLocalProgressData {
   constructor(public previousProgress = 0) {}

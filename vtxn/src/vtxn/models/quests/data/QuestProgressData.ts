@@ -1,7 +1,7 @@
 // The progress of one quest in the player save: its id, its status (kept as it was read;
 // readers coerce it to a whole number) and its progress parameters.
 import type { JsonObject } from '@common/json';
-import { anyValue, asMap, readList, readText } from './JsonFields';
+import { anyValue, asMap, readList, readText } from '../../../data/JsonFields';
 
 export class QuestProgressData {
   constructor(

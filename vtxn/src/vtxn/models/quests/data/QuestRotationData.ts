@@ -1,7 +1,7 @@
 // The bucket rotation's record in the player save: one counter record per bucket type, the
 // quests the player tapped, and the quests rotation moved away from (with their related ones).
 import type { JsonObject } from '@common/json';
-import { asMap, intValue, mapToJson, readInt, readMap } from './JsonFields';
+import { asMap, intValue, mapToJson, readInt, readMap } from '../../../data/JsonFields';
 
 export class QuestRotationBucketData {
   views = 0;

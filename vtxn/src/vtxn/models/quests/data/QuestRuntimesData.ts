@@ -1,7 +1,7 @@
 // The server runtimes kept in the player save: the stored values (already parsed by the
 // runtime value rules), when they were first stored, and that first set.
 import type { JsonObject } from '@common/json';
-import { anyValue, asMap, mapToJson, plainJson, readInt, readMap } from './JsonFields';
+import { anyValue, asMap, mapToJson, plainJson, readInt, readMap } from '../../../data/JsonFields';
 
 const runtimeValue = (value: unknown) => plainJson(anyValue(value, ''));
 

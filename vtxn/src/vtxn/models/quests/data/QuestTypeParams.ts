@@ -3,7 +3,6 @@
 // redirect and online flags, the callback run when a quest of the type is acted on, and
 // the word forms and text substitutions of its descriptions.
 import { real, type JsonObject } from '@common/json';
-import { VtxnCallbackInfo } from '../../../data/VtxnCallbackInfo';
 import {
   asMap,
   mapToJson,
@@ -13,7 +12,8 @@ import {
   readText,
   realValue,
   textValue,
-} from './JsonFields';
+} from '../../../data/JsonFields';
+import { VtxnCallbackInfo } from '../../../data/VtxnCallbackInfo';
 
 export class QuestTypeParams {
   questActionCallback: VtxnCallbackInfo | null = null;

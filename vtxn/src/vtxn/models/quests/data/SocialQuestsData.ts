@@ -2,7 +2,15 @@
 // row (a friend of the player or a bot), the friends shown in the present cycle, and when a
 // bot was last picked.
 import type { JsonObject } from '@common/json';
-import { asMap, intValue, mapToJson, readBool, readInt, readMap, readText } from './JsonFields';
+import {
+  asMap,
+  intValue,
+  mapToJson,
+  readBool,
+  readInt,
+  readMap,
+  readText,
+} from '../../../data/JsonFields';
 
 export class SocialQuestsFriendData {
   constructor(

@@ -1,6 +1,6 @@
 // One click towards another game's play, kept in the click maps of the redirect records.
 import type { JsonObject } from '@common/json';
-import { asMap, readInt } from './JsonFields';
+import { asMap, readInt } from '../../../data/JsonFields';
 
 export class XplayClicks {
   constructor(

@@ -1,6 +1,6 @@
 // One click on a promoted game, kept in the click maps of feature records.
 import type { JsonObject } from '@common/json';
-import { asMap, readInt, readText } from './JsonFields';
+import { asMap, readInt, readText } from '../../../data/JsonFields';
 
 export class XpromoClicks {
   constructor(

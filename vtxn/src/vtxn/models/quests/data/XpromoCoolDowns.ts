@@ -1,6 +1,6 @@
 // Views and clicks of one promoted game, kept in the cool-down maps of feature records.
 import type { JsonObject } from '@common/json';
-import { asMap, readInt } from './JsonFields';
+import { asMap, readInt } from '../../../data/JsonFields';
 
 export class XpromoCoolDowns {
   constructor(

@@ -1,7 +1,7 @@
 // The host's data of delayed cross-promotion grants, kept in the player save and handed back
 // at start; the engine never reads inside it.
 import type { JsonObject } from '@common/json';
-import { anyValue, asMap, mapToJson, readMap } from './JsonFields';
+import { anyValue, asMap, mapToJson, readMap } from '../../../data/JsonFields';
 
 export class XpromoDelayedGrantData {
   rewardData = new Map<string, unknown>();

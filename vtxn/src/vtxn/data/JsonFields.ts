@@ -1,4 +1,4 @@
-// Strict readers of the quest engine's records. A key that is absent or null takes its
+// Strict readers of the package's records. A key that is absent or null takes its
 // default; a value of another kind fails the whole read with a TypeError naming the key.
 // Numbers may come as plain numbers (requests) or as exact numbers that keep their text
 // (files read with the number-faithful JSON), so an integer written "5.0" is refused where

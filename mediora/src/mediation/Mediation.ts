@@ -9,7 +9,7 @@ import {
   type JsonObject,
 } from '@common/json';
 import { Config } from '../supplemental/Config';
-import { debugPrint, errorText } from '../supplemental/debugPrint';
+import { debugPrint, errorPrint, errorText } from '../supplemental/debugPrint';
 import { mediationCall } from '../supplemental/hostCalls';
 import { readInt, readIntMap, readText } from '../supplemental/readKeys';
 import { Runtime } from '../supplemental/Runtime';
@@ -113,7 +113,7 @@ export class Mediation {
     new StringStorage(Mediation.getMediationFileName())
       .writeFile(stringifyJson(map))
       .catch((e: unknown) =>
-        debugPrint(`mediation log: storing mediation data failed ${errorText(e)}`),
+        errorPrint(`mediation log: storing mediation data failed ${errorText(e)}`),
       );
     debugPrint(`mediation log: Storing mediationData data:${stringifyJson(map)}`);
     MediationHandler.provider?.saveData();

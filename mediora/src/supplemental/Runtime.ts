@@ -3,7 +3,7 @@
 import { isJsonObject, parseJsonExact, stringifyJson, type JsonObject } from '@common/json';
 import { settings } from '@common/settings';
 import { Config } from './Config';
-import { debugPrint, errorText } from './debugPrint';
+import { debugPrint, errorPrint, errorText } from './debugPrint';
 import { StringStorage } from './StringStorage';
 import { Util } from './Util';
 
@@ -79,7 +79,7 @@ export class Runtime {
       status = res.status;
       body = await res.text();
     } catch (e) {
-      debugPrint(`runtime: download failed ${errorText(e)}`);
+      errorPrint(`runtime: download failed ${errorText(e)}`);
       return;
     }
     if (status !== 200) return;
@@ -89,11 +89,11 @@ export class Runtime {
       new StringStorage(Runtime.getRuntimeFileName())
         .writeFile(body)
         .catch((e: unknown) =>
-          debugPrint(`runtime: Exception when writing runtime.${errorText(e)}`),
+          errorPrint(`runtime: Exception when writing runtime.${errorText(e)}`),
         );
       debugPrint(`mediation log: downloaded runtime json ${stringifyJson(map)}`);
     } catch (e) {
-      debugPrint(`runtime: Exception when writing runtime.${errorText(e)}`);
+      errorPrint(`runtime: Exception when writing runtime.${errorText(e)}`);
     }
   }
 

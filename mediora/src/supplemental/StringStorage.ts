@@ -1,6 +1,6 @@
 // Whole-file text storage under one name of the package.
 import { stringifyJson } from '@common/json';
-import { debugPrint, errorText } from './debugPrint';
+import { errorPrint, errorText } from './debugPrint';
 import { FileManager } from './FileManager';
 
 export class StringStorage {
@@ -32,11 +32,11 @@ export function storeDetached(name: string, json: unknown, what: string): string
   try {
     text = stringifyJson(json);
   } catch (e) {
-    debugPrint(`${what}${errorText(e)}`);
+    errorPrint(`${what}${errorText(e)}`);
     return null;
   }
   new StringStorage(name)
     .writeFile(text)
-    .catch((e: unknown) => debugPrint(`${what}${errorText(e)}`));
+    .catch((e: unknown) => errorPrint(`${what}${errorText(e)}`));
   return text;
 }

@@ -4,7 +4,7 @@
 // price ceiling and the custom waterfalls, and the waterfalls' progress in its file.
 import { isJsonObject, parseJsonExact, stringifyJson, type JsonObject } from '@common/json';
 import { Config } from '../../supplemental/Config';
-import { debugPrint, errorText } from '../../supplemental/debugPrint';
+import { debugPrint, errorPrint, errorText } from '../../supplemental/debugPrint';
 import { mediationCall } from '../../supplemental/hostCalls';
 import { logText } from '../../supplemental/logText';
 import { numberOf } from '../../supplemental/readKeys';
@@ -71,7 +71,7 @@ export class IronsourceAds {
         `${TAG}setSegmentConfigForUser: ${listText(IronsourceAds.segmentConfigForUser.defaultConfig)}`,
       );
     } catch (e) {
-      debugPrint(`${TAG}exception in setting the config for user ${errorText(e)}`);
+      errorPrint(`${TAG}exception in setting the config for user ${errorText(e)}`);
     }
   }
 
@@ -204,7 +204,7 @@ export class IronsourceAds {
       RewardedVideoCustomWaterfall.rewardedVideoCustomWaterfallData =
         data.rewardedVideoCustomWaterfall;
     } catch (e) {
-      debugPrint(`${TAG}Error in loading file ${errorText(e)}`);
+      errorPrint(`${TAG}Error in loading file ${errorText(e)}`);
     }
   }
 

@@ -11,7 +11,7 @@ import {
 } from '@common/json';
 import { realText } from '@common/realText';
 import { Config } from '../../supplemental/Config';
-import { debugPrint, errorText } from '../../supplemental/debugPrint';
+import { debugPrint, errorPrint, errorText } from '../../supplemental/debugPrint';
 import { parseIntText, roundTo } from '../../supplemental/numberText';
 import { numberOf, readBool, readText } from '../../supplemental/readKeys';
 import { StringStorage } from '../../supplemental/StringStorage';
@@ -125,7 +125,7 @@ export class HistoricalClient {
       if (text === '') return;
       HistoricalClient.historicalClientData = HistoricalClientData.fromJson(parseJsonExact(text));
     } catch (e) {
-      debugPrint(`mediation log: historical client: error in loading file ${errorText(e)}`);
+      errorPrint(`mediation log: historical client: error in loading file ${errorText(e)}`);
     }
   }
 
@@ -135,7 +135,7 @@ export class HistoricalClient {
     new StringStorage(HistoricalClient.getHistoricalFileName())
       .writeFile(text)
       .catch((e: unknown) =>
-        debugPrint(`mediation log: historical client: storing failed ${errorText(e)}`),
+        errorPrint(`mediation log: historical client: storing failed ${errorText(e)}`),
       );
     debugPrint(`mediation log: historical client: Storing historical client data:${text}`);
   }

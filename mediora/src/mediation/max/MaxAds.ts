@@ -3,7 +3,7 @@
 // impressions routed to the price features, and the optional features started in order.
 import { isJsonObject, parseJsonExact, stringifyJson, tryParseJson } from '@common/json';
 import { realText } from '@common/realText';
-import { debugPrint, errorText } from '../../supplemental/debugPrint';
+import { debugPrint, errorPrint, errorText } from '../../supplemental/debugPrint';
 import { mediationCall } from '../../supplemental/hostCalls';
 import { numberOf } from '../../supplemental/readKeys';
 import { roundTo } from '../../supplemental/numberText';
@@ -53,7 +53,7 @@ export class MaxAds {
       if (!isJsonObject(entry)) throw new TypeError('the client entry is not an object');
       return MaxConfig.fromJson(entry);
     } catch (e) {
-      debugPrint(
+      errorPrint(
         `mediation log: max: Exception when getting info for max client ${client} - ${errorText(e)}`,
       );
       return null;
@@ -77,7 +77,7 @@ export class MaxAds {
       user.userRVBackfillConfig = pick(config.interstitialConfig, videoVariant);
       user.userVideoConfig = pick(config.videoConfig, videoVariant);
     } catch (e) {
-      debugPrint(`mediation log: max: exception in setting the config for user ${errorText(e)}`);
+      errorPrint(`mediation log: max: exception in setting the config for user ${errorText(e)}`);
     }
   }
 

@@ -6,7 +6,7 @@
 // with per-bucket maps "0^30&16^75" and tables "0=0.0^3.5_2.0|1.5^3.0_1.8&16=…".
 import { real, type JsonObject } from '@common/json';
 import { realText } from '@common/realText';
-import { debugPrint, errorText } from '../../supplemental/debugPrint';
+import { debugPrint, errorPrint, errorText } from '../../supplemental/debugPrint';
 import {
   doubleListItem,
   doubleOr,
@@ -306,7 +306,7 @@ export class PriceCeilingBannerRuntimeV2 {
         d.minCPMCeil = parseDoubleText(part(parts, 8));
         d.maxCPMFloor = parseDoubleText(part(parts, 9));
       } catch (e) {
-        debugPrint(
+        errorPrint(
           `mediation log: max: pcbv2 exception while reading the runtimes ${errorText(e)}`,
         );
         continue;

@@ -4,7 +4,7 @@
 // runtime that lists the user's interstitial variant and reads in full gives the settings.
 import { real, type JsonObject } from '@common/json';
 import { realText } from '@common/realText';
-import { debugPrint, errorText } from '../../supplemental/debugPrint';
+import { debugPrint, errorPrint, errorText } from '../../supplemental/debugPrint';
 import { realsText } from '../../supplemental/logText';
 import { parseDoubleText, parseIntText } from '../../supplemental/numberText';
 import { MediationState } from '../model/MediationState';
@@ -115,7 +115,7 @@ export class PriceCeilingInterstitialRuntime {
         data.minCPMCeil = parseDoubleText(field(8));
         debugPrint(`${TAG}minCPMCeil ${realText(data.minCPMCeil)}`);
       } catch (e) {
-        debugPrint(`${TAG}Error occurred in runtime parsing: ${errorText(e)}`);
+        errorPrint(`${TAG}Error occurred in runtime parsing: ${errorText(e)}`);
         continue;
       }
       return;

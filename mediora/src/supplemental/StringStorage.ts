@@ -24,6 +24,18 @@ export class StringStorage {
 }
 
 /**
+ * Runs one of several saves: a save that throws is logged, after `what`, and goes no
+ * further, so the saves after it still run and nothing reaches the caller.
+ */
+export function saveApart(what: string, save: () => void): void {
+  try {
+    save();
+  } catch (e) {
+    errorPrint(`${what}${errorText(e)}`);
+  }
+}
+
+/**
  * Starts writing a record's JSON text as a whole file without waiting, and gives the text.
  * A failure is only logged, after `what`; a record JSON cannot hold (a NaN) writes nothing.
  */

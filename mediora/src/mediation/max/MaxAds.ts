@@ -6,7 +6,8 @@ import { realText } from '@common/realText';
 import { debugPrint, errorPrint, errorText } from '../../supplemental/debugPrint';
 import { mediationCall } from '../../supplemental/hostCalls';
 import { numberOf } from '../../supplemental/readKeys';
-import { roundTo } from '../../supplemental/numberText';
+import { saveApart } from '../../supplemental/StringStorage';
+import { impressionCpm } from '../lib/cpmStats';
 import { DTBuildRuntime } from './DTBuildRuntime';
 import { EarlyCohortRuntime } from './EarlyCohortRuntime';
 import type { InterstitialTypes } from './InterstitialTypes';
@@ -309,7 +310,7 @@ export class MaxAds {
         debugPrint(`mediation log: max: impression without a numeric "${key}" ${text}`);
         return null;
       }
-      return roundTo(value * times, 6);
+      return impressionCpm(value, times, 'mediation log: max: ');
     };
     switch (type) {
       case 'BANNER': {
@@ -356,8 +357,12 @@ export class MaxAds {
   }
 
   static saveData(): void {
-    PriceCeilingBanner.saveData();
-    PriceCeilingInterstitial.saveData();
+    saveApart('mediation log: max: pcb: storing pcb data failed ', () =>
+      PriceCeilingBanner.saveData(),
+    );
+    saveApart('mediation log: max: pcfit: storing pcfit data failed ', () =>
+      PriceCeilingInterstitial.saveData(),
+    );
   }
 
   // ---- Optional features ----

@@ -1,11 +1,13 @@
+import { overrideSettings } from '@common/settings';
 import { ManualClock } from '@host/memory/ManualClock';
 import { createMemoryHost } from '@host/memory/createMemoryHost';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Mediora } from './Mediora';
 import { Runtime } from './supplemental/Runtime';
 import {
   createMediora,
   RUNTIME_FIXTURE,
+  sessionReport,
   START_MS,
   type MedioraFixture,
 } from './testing/packageFixture';
@@ -370,5 +372,44 @@ describe('consent', () => {
     await f.route({ action: 'updateConsentStatus', status: value });
     await expect(status()).resolves.toBe(expected);
     expect(f.sent('updateMediationConsentStatus')).toEqual([]);
+  });
+});
+
+describe('the log', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  const HISTORY_FAILURE = 'mediation log: historical client: error in loading file ';
+
+  it.each([
+    ['development and tests', false, undefined, true],
+    ['a production build', true, undefined, false],
+    ['a production build set to debug', true, 'debug', true],
+    ['development set to errors', false, 'error', false],
+  ])('%s: the debug lines of a start and a session', async (_, prod, level, shown) => {
+    if (prod) vi.stubEnv('PROD', true);
+    if (level) overrideSettings({ LOG_LEVEL: level });
+    await f.startWithRuntime({ '29-HistoricalClient.json': 'not json' });
+    await f.route(sessionReport());
+    await f.settle();
+    // The failure is printed at every level; the runtime file and the units only in debug.
+    expect(f.lines.filter((l) => l.startsWith(HISTORY_FAILURE))).toHaveLength(1);
+    const debugLines = f.lines.filter((l) => !l.startsWith(HISTORY_FAILURE));
+    const units = debugLines.filter(
+      (l) =>
+        l.startsWith('mediation log: mediation config re-loaded: max [') ||
+        l.startsWith('mediation log: Computed units:{"BANNER"'),
+    );
+    expect([units.length, debugLines.length > units.length]).toEqual(
+      shown ? [2, true] : [0, false],
+    );
+  });
+
+  it('cuts a line to 4096 characters and tells how many were left out', async () => {
+    const text = 'x'.repeat(10_000);
+    await f.writeFile('29-mediation.json', text);
+    await f.start();
+    const whole = `mediation log: Stored mediation data:${text}`;
+    const line = f.lines.find((l) => l.startsWith('mediation log: Stored mediation data:'));
+    expect(line).toBe(`${whole.slice(0, 4096)}… (${whole.length - 4096} more characters)`);
   });
 });

@@ -5,7 +5,7 @@
 // the ad and checks 10 seconds later that it plays. Every outcome is tracked.
 import { parseJsonExact, type JsonObject } from '@common/json';
 import { Config } from '../supplemental/Config';
-import { debugPrint, errorText } from '../supplemental/debugPrint';
+import { debugPrint, errorPrint, errorText } from '../supplemental/debugPrint';
 import { intOr, recordObject } from '../supplemental/fileFields';
 import { audioAdsCall } from '../supplemental/hostCalls';
 import { logText } from '../supplemental/logText';
@@ -267,7 +267,7 @@ export class AudioAds {
     if (!AudioAds.state.initDone || AudioAds._stopTimer) return;
     AudioAds._stopTimer = Util.every(EVALUATION_MS, () => {
       AudioAds.canShowAudioAd().catch((e: unknown) =>
-        debugPrint(`odeeo: evaluation stopped: ${errorText(e)}`),
+        errorPrint(`odeeo: evaluation stopped: ${errorText(e)}`),
       );
     });
   }
@@ -508,7 +508,7 @@ export class AudioAds {
       if (text !== '') AudioAds.audioAdsData = AudioAdsData.fromJson(parseJsonExact(text));
       debugPrint(`odeeo: Stored audioAdsData: ${logText(AudioAds.audioAdsData.toJson())}`);
     } catch (e) {
-      debugPrint(`odeeo: exception in loading audioAdsData: ${errorText(e)}`);
+      errorPrint(`odeeo: exception in loading audioAdsData: ${errorText(e)}`);
     }
   }
 

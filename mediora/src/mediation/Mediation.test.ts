@@ -7,13 +7,17 @@ import { Runtime } from '../supplemental/Runtime';
 import { Util } from '../supplemental/Util';
 import {
   createMediora,
+  featureText,
   RUNTIME_FIXTURE,
   sessionReport,
   START_MS,
   type MedioraFixture,
 } from '../testing/packageFixture';
 import { IronsourceMediationProvider } from './IronsourceMediationProvider';
+import { HistoricalClient } from './lib/HistoricalClient';
 import { MaxAds } from './max/MaxAds';
+import { PriceCeilingBanner } from './max/PriceCeilingBanner';
+import { PriceCeilingInterstitial } from './max/PriceCeilingInterstitial';
 import { MaxMediationProvider } from './MaxMediationProvider';
 import { Mediation } from './Mediation';
 import { MediationHandler } from './MediationHandler';
@@ -240,5 +244,74 @@ describe('features from the session report', () => {
     expect(Mediation.mediationData.userMaxBannersVariant).toBe(1);
     expect(MaxAds.isDTBuildFeatureEnabled).toBe(false);
     expect(f.sent('sessionData')).toHaveLength(1);
+  });
+});
+
+describe('impression values and the saves', () => {
+  /** A MAX session of interstitial variant 1 with the history and the price ceiling running. */
+  const maxSession = () =>
+    f.route(
+      sessionReport({
+        maxVariants: { bv: 0, itv: 1, rvv: 0 },
+        calendarDay: 2,
+        pcfitInfo: featureText(
+          'initPCFIT',
+          'pcfitRuntimes',
+          JSON.stringify({
+            ampcf_it_control: '1:2:25:25:0^7.0-4.0:0^0.5-0.8:30:2:1.0',
+            ampcf_it_var: '',
+          }),
+        ),
+      }),
+    );
+  const started = async () => {
+    await startWith({ runtime: RUNTIME_FIXTURE });
+    await maxSession();
+    await f.settle();
+  };
+
+  it.each([
+    ['1e306, whose CPM overflows', '1e306'],
+    ['1e400', '1e400'],
+    ['-5', '-5'],
+  ])(
+    'a revenue of %s is left out of every CPM; the saves and reports go on',
+    async (_, revenue) => {
+      await started();
+      for (const type of ['INTERSTITIAL', 'BANNER', 'VIDEO_1'])
+        await f.route({
+          action: 'onImpressionReceived',
+          impressionInfo: `{"placementType": "${type}", "revenue": ${revenue}, "maxCpm": 1}`,
+        });
+      const h = HistoricalClient.historicalClientData;
+      expect([h.interstitialCPMs, h.bannerCPMs, h.rewardedVideoCPMs]).toEqual([[], [], []]);
+      expect(h.last100PuzzleClearInterstitialRelation).toEqual([1]);
+      const pcfit = PriceCeilingInterstitial.priceCeilingInterstitialData;
+      expect([pcfit.interstitalCPMPerImpression, pcfit.userNumITImpsForTheDay]).toEqual([[], 0]);
+      // The history's three and the interstitial price ceiling's one.
+      expect(f.lines.filter((l) => l.includes('impression value dropped'))).toHaveLength(4);
+
+      await expect(maxSession()).resolves.toBeNull();
+      await f.settle();
+      await Mediora.saveData();
+      await f.settle();
+      expect(f.lines.filter((l) => /storing|update failed/.test(l))).toEqual([]);
+      expect(await f.readFile('29-HistoricalClient.json')).toContain('"interstitialCPMs":[]');
+    },
+  );
+
+  it('a save that throws stops neither the saves after it nor the session report', async () => {
+    await started();
+    expect(await f.readFile('29-max_pcfit.json')).toBeNull();
+    expect(await f.readFile('29-HistoricalClient.json')).toBeNull();
+    vi.spyOn(PriceCeilingBanner, 'saveData').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    await expect(maxSession()).resolves.toBeNull();
+    await f.settle();
+    expect(f.lines).toContain('mediation log: max: pcb: storing pcb data failed Error: disk full');
+    expect(await f.readFile('29-max_pcfit.json')).not.toBeNull();
+    expect(await f.readFile('29-HistoricalClient.json')).not.toBeNull();
+    expect(f.sent('unitsComputed')).toHaveLength(2);
   });
 });

@@ -9,11 +9,11 @@ import {
   type JsonObject,
 } from '@common/json';
 import { Config } from '../supplemental/Config';
-import { debugPrint, errorText } from '../supplemental/debugPrint';
+import { debugPrint } from '../supplemental/debugPrint';
 import { mediationCall } from '../supplemental/hostCalls';
 import { readInt, readIntMap, readText } from '../supplemental/readKeys';
 import { Runtime } from '../supplemental/Runtime';
-import { StringStorage } from '../supplemental/StringStorage';
+import { saveApart, StringStorage, storeDetached } from '../supplemental/StringStorage';
 import { HistoricalClient } from './lib/HistoricalClient';
 import { ITCaching } from './lib/ITCaching';
 import { ITImpsDauImprovement } from './lib/ITImpsDauImprovement';
@@ -108,16 +108,23 @@ export class Mediation {
     }
   }
 
+  /** The record, the provider's files and the history, each whatever became of the others. */
   static saveData(): void {
-    const map = Mediation.mediationData.toJson();
-    new StringStorage(Mediation.getMediationFileName())
-      .writeFile(stringifyJson(map))
-      .catch((e: unknown) =>
-        debugPrint(`mediation log: storing mediation data failed ${errorText(e)}`),
+    const failed = 'mediation log: storing mediation data failed ';
+    saveApart(failed, () => {
+      const text = storeDetached(
+        Mediation.getMediationFileName(),
+        Mediation.mediationData.toJson(),
+        failed,
       );
-    debugPrint(`mediation log: Storing mediationData data:${stringifyJson(map)}`);
-    MediationHandler.provider?.saveData();
-    HistoricalClient.saveData();
+      if (text !== null) debugPrint(`mediation log: Storing mediationData data:${text}`);
+    });
+    saveApart('mediation log: storing the provider data failed ', () =>
+      MediationHandler.provider?.saveData(),
+    );
+    saveApart('mediation log: historical client: storing failed ', () =>
+      HistoricalClient.saveData(),
+    );
   }
 
   static async updateSessionInfo(report: JsonObject): Promise<void> {

@@ -1,7 +1,7 @@
 // The package's router: every message through the facade lands here, is tracked once, and
 // goes to its handler by "action". Decisions go to the host as the method "mediation".
 import type { JsonObject } from '@common/json';
-import { debugPrint, errorText } from '../supplemental/debugPrint';
+import { debugPrint, errorPrint, errorText } from '../supplemental/debugPrint';
 import { audioAdsCall, mediationCall } from '../supplemental/hostCalls';
 import { readText } from '../supplemental/readKeys';
 import { Util } from '../supplemental/Util';
@@ -10,7 +10,7 @@ import { MediationConsent } from './MediationConsent';
 
 /** A step started and not waited for: its failure is logged, never left unhandled. */
 export function runDetached(what: string, step: Promise<unknown>): void {
-  step.catch((e: unknown) => debugPrint(`mediation log: ${what} failed: ${errorText(e)}`));
+  step.catch((e: unknown) => errorPrint(`mediation log: ${what} failed: ${errorText(e)}`));
 }
 
 /** Where the router hands the wrapped game and host calls: the bridge `FlutterMediation`. */

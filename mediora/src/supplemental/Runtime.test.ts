@@ -108,16 +108,38 @@ describe('the runtime file', () => {
     expect(await f.readFile(CACHE)).toBe('{"maxAds":[]}');
   });
 
-  it('a damaged copy sends the "runtime_exception" record and is not downloaded at this start', async () => {
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['a cut JSON text', '{"maxAds": ['],
+    ['a JSON list', '[{"maxAds": []}]'],
+  ])('a fresh copy holding %s is reported and downloaded again', async (_, text) => {
     online();
-    await cached('not json', 600);
+    await cached(text, 0);
     await f.start();
-    await f.settle();
     expect(f.tracking()).toEqual([
       expect.objectContaining({ k: 'ad_tracking', p: 'init_runtime', o: 'runtime_exception' }),
     ]);
-    expect(downloads()).toBe(0);
-    expect(Runtime.runtimeMap).toBeNull();
+    expect(
+      f.lines.filter((l) =>
+        l.startsWith('runtime: the cached runtime file cannot be used, fetching it again: '),
+      ),
+    ).toHaveLength(1);
+    await downloaded();
+    expect(downloads()).toBe(1);
+    expect(Runtime.getRawRuntime('maxAds')).toHaveLength(2);
+    await vi.waitFor(async () => expect(await f.readFile(CACHE)).toBe(RUNTIME_FIXTURE));
+  });
+
+  it('a copy damaged after a good read leaves the good map in use while it is fetched', async () => {
+    online();
+    await cached('{"maxAds":[]}', 0);
+    await f.start();
+    server.setStatic(RUNTIME_PATH, null);
+    await f.writeFile(CACHE, '{"maxAds": [');
+    await Runtime.load();
+    await vi.waitFor(() => expect(downloads()).toBe(1));
+    await f.settle();
+    expect(Runtime.getRawRuntime('maxAds')).toEqual([]);
   });
 
   it('keeps numbers as written, so a whole number and a real stay apart', async () => {

@@ -1,11 +1,16 @@
 // The remote runtime file: the providers' unit configuration. It is read from its cached
-// copy at start and downloaded again when the copy is older than the fetch interval.
+// copy at start and downloaded again when the copy is older than the fetch interval, or
+// cannot be read.
 import { isJsonObject, parseJsonExact, stringifyJson, type JsonObject } from '@common/json';
 import { settings } from '@common/settings';
 import { Config } from './Config';
-import { debugPrint, errorText } from './debugPrint';
+import { debugPrint, errorPrint, errorText } from './debugPrint';
 import { StringStorage } from './StringStorage';
 import { Util } from './Util';
+
+/** The one tracking record of a runtime load that failed. */
+const trackLoadFailure = (e: unknown) =>
+  Util.sendTracking('ad_tracking', 'init_runtime', errorText(e), 'runtime_exception', '', '');
 
 function decodeObject(text: string): JsonObject {
   const decoded = parseJsonExact(text);
@@ -29,17 +34,31 @@ export class Runtime {
       await Util.getFlutterDocumentDir();
       const storage = new StringStorage(Runtime.getRuntimeFileName());
       const text = await storage.readFile();
-      let stale = true;
-      if (text !== '') {
-        Runtime.runtimeMap = decodeObject(text);
-        const modified = await storage.getLastModified();
-        if (!modified) throw new Error('the runtime file has no last-modified time');
-        const ageSeconds = Math.floor((Util.getCurrentTimestampMs() - modified.getTime()) / 1000);
-        stale = ageSeconds >= Runtime.getRuntimeFetchInterval();
-      }
+      const stale = text === '' || (await Runtime._isStale(storage, text));
       if (stale) Runtime._download = Runtime._downloadWhenOnline();
     } catch (e) {
-      Util.sendTracking('ad_tracking', 'init_runtime', errorText(e), 'runtime_exception', '', '');
+      trackLoadFailure(e);
+    }
+  }
+
+  /**
+   * Takes a readable copy into the map and tells whether it is due again. A copy that cannot
+   * be read (or dated) is reported and counts as stale: kept, it would never be replaced.
+   * The map it would have replaced stays in use until the download lands.
+   */
+  private static async _isStale(storage: StringStorage, text: string): Promise<boolean> {
+    try {
+      Runtime.runtimeMap = decodeObject(text);
+      const modified = await storage.getLastModified();
+      if (!modified) throw new Error('the runtime file has no last-modified time');
+      const ageSeconds = Math.floor((Util.getCurrentTimestampMs() - modified.getTime()) / 1000);
+      return ageSeconds >= Runtime.getRuntimeFetchInterval();
+    } catch (e) {
+      trackLoadFailure(e);
+      errorPrint(
+        `runtime: the cached runtime file cannot be used, fetching it again: ${errorText(e)}`,
+      );
+      return true;
     }
   }
 
@@ -79,7 +98,7 @@ export class Runtime {
       status = res.status;
       body = await res.text();
     } catch (e) {
-      debugPrint(`runtime: download failed ${errorText(e)}`);
+      errorPrint(`runtime: download failed ${errorText(e)}`);
       return;
     }
     if (status !== 200) return;
@@ -89,11 +108,11 @@ export class Runtime {
       new StringStorage(Runtime.getRuntimeFileName())
         .writeFile(body)
         .catch((e: unknown) =>
-          debugPrint(`runtime: Exception when writing runtime.${errorText(e)}`),
+          errorPrint(`runtime: Exception when writing runtime.${errorText(e)}`),
         );
       debugPrint(`mediation log: downloaded runtime json ${stringifyJson(map)}`);
     } catch (e) {
-      debugPrint(`runtime: Exception when writing runtime.${errorText(e)}`);
+      errorPrint(`runtime: Exception when writing runtime.${errorText(e)}`);
     }
   }
 

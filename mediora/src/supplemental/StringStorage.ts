@@ -1,6 +1,6 @@
 // Whole-file text storage under one name of the package.
 import { stringifyJson } from '@common/json';
-import { debugPrint, errorText } from './debugPrint';
+import { errorPrint, errorText } from './debugPrint';
 import { FileManager } from './FileManager';
 
 export class StringStorage {
@@ -24,6 +24,18 @@ export class StringStorage {
 }
 
 /**
+ * Runs one of several saves: a save that throws is logged, after `what`, and goes no
+ * further, so the saves after it still run and nothing reaches the caller.
+ */
+export function saveApart(what: string, save: () => void): void {
+  try {
+    save();
+  } catch (e) {
+    errorPrint(`${what}${errorText(e)}`);
+  }
+}
+
+/**
  * Starts writing a record's JSON text as a whole file without waiting, and gives the text.
  * A failure is only logged, after `what`; a record JSON cannot hold (a NaN) writes nothing.
  */
@@ -32,11 +44,11 @@ export function storeDetached(name: string, json: unknown, what: string): string
   try {
     text = stringifyJson(json);
   } catch (e) {
-    debugPrint(`${what}${errorText(e)}`);
+    errorPrint(`${what}${errorText(e)}`);
     return null;
   }
   new StringStorage(name)
     .writeFile(text)
-    .catch((e: unknown) => debugPrint(`${what}${errorText(e)}`));
+    .catch((e: unknown) => errorPrint(`${what}${errorText(e)}`));
   return text;
 }

@@ -1,11 +1,22 @@
-// The package's log sink: plain debug prints, one line each. Tests catch the lines.
+// The package's log sink, one line each, at the app's log level: debug prints in development
+// and tests only, failures always. A line is cut to the log's limit, so a runtime file or a
+// unit list cannot flood the log. Tests catch the lines.
+import { cutForLog } from '@common/maskSecrets';
+import { settings } from '@common/settings';
+
 export type DebugPrinter = (line: string) => void;
 
 const consolePrinter: DebugPrinter = (line) => console.log(line);
 let printer: DebugPrinter = consolePrinter;
 
+/** A debug line: left out where the settings print errors only (a production build). */
 export function debugPrint(line: string): void {
-  printer(line);
+  if (settings.logLevel === 'debug') printer(cutForLog(line));
+}
+
+/** A failure the package caught and went on from: printed at every level. */
+export function errorPrint(line: string): void {
+  printer(cutForLog(line));
 }
 
 /** Sends the lines elsewhere; null goes back to the console. */

@@ -2,6 +2,7 @@
 // whole numbers must be written whole (3.0 is refused), reals accept any number, flags must
 // be true or false. Any other kind makes the whole read fail with a TypeError.
 import { isJsonObject, type JsonObject } from '@common/json';
+import { isPositiveReal } from './numberText';
 import { numberOf, wholeOf } from './readKeys';
 
 const absent = (value: unknown) => value === undefined || value === null;
@@ -20,6 +21,12 @@ export function doubleOr(json: JsonObject, key: string, fallback: number): numbe
   const value = json[key];
   if (absent(value)) return fallback;
   return numberOf(value) ?? fail(key, 'a number');
+}
+
+/** As `doubleOr`, and a value that is not finite and above 0 gives the default too. */
+export function positiveOr(json: JsonObject, key: string, fallback: number): number {
+  const n = doubleOr(json, key, fallback);
+  return isPositiveReal(n) ? n : fallback;
 }
 
 export function boolOr(json: JsonObject, key: string, fallback: boolean): boolean {

@@ -163,6 +163,22 @@ describe('impressions', () => {
     ).rejects.toThrow('revenue');
     expect(banner).not.toHaveBeenCalled();
   });
+
+  it('a banner revenue that gives no finite CPM of 0 or more is left out of the price ceiling', async () => {
+    const banner = vi.spyOn(PriceCeiling, 'handleOnImpressionReceived');
+    const it = vi.spyOn(InterstitialCustomWaterfall, 'handleImpressionSeen');
+    await f.startWithRuntime();
+    await session();
+    for (const revenue of ['1e306', '1e400', '-5'])
+      for (const type of ['BANNER', 'INTERSTITIAL'])
+        await f.route({
+          action: 'onImpressionReceived',
+          impressionInfo: `{"placementType": "${type}", "revenue": ${revenue}, "loadedITCpm": 0}`,
+        });
+    expect(banner).not.toHaveBeenCalled();
+    expect(it).toHaveBeenCalledTimes(3);
+    expect(f.lines.filter((l) => l.includes('pc: impression value dropped'))).toHaveLength(3);
+  });
 });
 
 describe('the adapter file', () => {

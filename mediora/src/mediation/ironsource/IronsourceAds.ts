@@ -4,12 +4,13 @@
 // price ceiling and the custom waterfalls, and the waterfalls' progress in its file.
 import { isJsonObject, parseJsonExact, stringifyJson, type JsonObject } from '@common/json';
 import { Config } from '../../supplemental/Config';
-import { debugPrint, errorText } from '../../supplemental/debugPrint';
+import { debugPrint, errorPrint, errorText } from '../../supplemental/debugPrint';
 import { mediationCall } from '../../supplemental/hostCalls';
 import { logText } from '../../supplemental/logText';
 import { numberOf } from '../../supplemental/readKeys';
-import { parseDoubleText, roundTo } from '../../supplemental/numberText';
-import { StringStorage, storeDetached } from '../../supplemental/StringStorage';
+import { parseDoubleText } from '../../supplemental/numberText';
+import { saveApart, StringStorage, storeDetached } from '../../supplemental/StringStorage';
+import { impressionCpm } from '../lib/cpmStats';
 import { listText } from '../max/variantLists';
 import { MediationState } from '../model/MediationState';
 import { DTBuildRuntime } from './DTBuildRuntime';
@@ -71,7 +72,7 @@ export class IronsourceAds {
         `${TAG}setSegmentConfigForUser: ${listText(IronsourceAds.segmentConfigForUser.defaultConfig)}`,
       );
     } catch (e) {
-      debugPrint(`${TAG}exception in setting the config for user ${errorText(e)}`);
+      errorPrint(`${TAG}exception in setting the config for user ${errorText(e)}`);
     }
   }
 
@@ -150,13 +151,15 @@ export class IronsourceAds {
     if (!Object.hasOwn(impression, 'placementType')) return;
     const type = impression.placementType;
     // Both are read before the dispatch, whatever the placement.
-    const cpm = realOf(impression.revenue, 'revenue', false) * 1000;
+    const revenue = realOf(impression.revenue, 'revenue', false);
     const loadedITCpm = realOf(impression.loadedITCpm, 'loadedITCpm', true);
     debugPrint(`${TAG}pc: onImpressionReceived ${logText(impression)} ${String(type)} BANNER`);
     switch (type) {
-      case 'BANNER':
-        PriceCeiling.handleOnImpressionReceived(roundTo(cpm, 6));
+      case 'BANNER': {
+        const cpm = impressionCpm(revenue, 1000, `${TAG}pc: `);
+        if (cpm !== null) PriceCeiling.handleOnImpressionReceived(cpm);
         return;
+      }
       case 'INTERSTITIAL':
         InterstitialCustomWaterfall.handleImpressionSeen();
         return;
@@ -175,7 +178,7 @@ export class IronsourceAds {
    * process; a waterfall that does not run keeps the record the file held.
    */
   static saveData(): void {
-    PriceCeiling.saveData();
+    saveApart(`${TAG}pc: storing pc data failed `, () => PriceCeiling.saveData());
     const data = new IronsourceData();
     const withInterstitial = InterstitialCustomWaterfall.saveData(data);
     const withVideo = RewardedVideoCustomWaterfall.saveData(data);
@@ -204,7 +207,7 @@ export class IronsourceAds {
       RewardedVideoCustomWaterfall.rewardedVideoCustomWaterfallData =
         data.rewardedVideoCustomWaterfall;
     } catch (e) {
-      debugPrint(`${TAG}Error in loading file ${errorText(e)}`);
+      errorPrint(`${TAG}Error in loading file ${errorText(e)}`);
     }
   }
 

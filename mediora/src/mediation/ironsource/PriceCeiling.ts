@@ -4,7 +4,7 @@
 import { isJsonObject, parseJson, parseJsonExact, real, type JsonObject } from '@common/json';
 import { realText } from '@common/realText';
 import { Config } from '../../supplemental/Config';
-import { debugPrint, errorText } from '../../supplemental/debugPrint';
+import { debugPrint, errorPrint, errorText } from '../../supplemental/debugPrint';
 import { boolOr, doubleListOr, intOr, recordObject, textOr } from '../../supplemental/fileFields';
 import { mediationCall } from '../../supplemental/hostCalls';
 import { logText } from '../../supplemental/logText';
@@ -65,7 +65,7 @@ export class PriceCeilingRuntime {
         );
         return;
       } catch (e) {
-        debugPrint(`${TAG}exception while reading the runtimes ${errorText(e)}`);
+        errorPrint(`${TAG}exception while reading the runtimes ${errorText(e)}`);
       }
     }
   }
@@ -186,7 +186,7 @@ export class PriceCeiling {
       if (text !== '')
         PriceCeiling._priceCeilingData = PriceCeilingData.fromJson(parseJsonExact(text));
     } catch (e) {
-      debugPrint(`${TAG}error in loading file ${errorText(e)}`);
+      errorPrint(`${TAG}error in loading file ${errorText(e)}`);
     }
   }
 

@@ -11,12 +11,13 @@ import {
 } from '@common/json';
 import { realText } from '@common/realText';
 import { Config } from '../../supplemental/Config';
-import { debugPrint, errorText } from '../../supplemental/debugPrint';
+import { debugPrint, errorPrint, errorText } from '../../supplemental/debugPrint';
 import { parseIntText, roundTo } from '../../supplemental/numberText';
 import { numberOf, readBool, readText } from '../../supplemental/readKeys';
 import { StringStorage } from '../../supplemental/StringStorage';
 import { Util } from '../../supplemental/Util';
 import { HistoricalClientData, type DayMap } from '../model/HistoricalClientData';
+import { impressionCpm } from './cpmStats';
 import { MediationState } from '../model/MediationState';
 import { Pair } from '../model/Pair';
 
@@ -125,7 +126,7 @@ export class HistoricalClient {
       if (text === '') return;
       HistoricalClient.historicalClientData = HistoricalClientData.fromJson(parseJsonExact(text));
     } catch (e) {
-      debugPrint(`mediation log: historical client: error in loading file ${errorText(e)}`);
+      errorPrint(`mediation log: historical client: error in loading file ${errorText(e)}`);
     }
   }
 
@@ -135,7 +136,7 @@ export class HistoricalClient {
     new StringStorage(HistoricalClient.getHistoricalFileName())
       .writeFile(text)
       .catch((e: unknown) =>
-        debugPrint(`mediation log: historical client: storing failed ${errorText(e)}`),
+        errorPrint(`mediation log: historical client: storing failed ${errorText(e)}`),
       );
     debugPrint(`mediation log: historical client: Storing historical client data:${text}`);
   }
@@ -161,19 +162,20 @@ export class HistoricalClient {
     if (!Object.hasOwn(impression, 'placementType')) return;
     const revenue = numberOf(impression.revenue);
     if (revenue === null) throw new TypeError('historical client: "revenue" is not a number');
-    const cpm = roundTo(revenue * 1000, 6);
+    // A revenue that gives no usable CPM is left out; the interstitial still follows its clear.
+    const cpm = impressionCpm(revenue, 1000, 'mediation log: historical client: ');
     switch (impression.placementType) {
       case 'BANNER':
-        HistoricalClient.updateBannerCPM(cpm);
+        if (cpm !== null) HistoricalClient.updateBannerCPM(cpm);
         return;
       case 'INTERSTITIAL':
-        HistoricalClient.updateInterstitialCPM(cpm);
+        if (cpm !== null) HistoricalClient.updateInterstitialCPM(cpm);
         HistoricalClient.updatePuzzleInterstitialRelation(true);
         return;
       case 'VIDEO_1':
       case 'VIDEO_2':
       case 'RV_BACKFILL':
-        HistoricalClient.updateRewardedVideoCPM(cpm);
+        if (cpm !== null) HistoricalClient.updateRewardedVideoCPM(cpm);
         return;
       default:
         debugPrint('max mediation: historical client: Placement Type not matched any case.');

@@ -1,5 +1,21 @@
-// The arithmetic the price features share: averages in list order, percentiles of a sorted
-// copy with halves rounded away from zero, and the bucket a value falls in.
+// The arithmetic the price features share: an impression's CPM, averages in list order,
+// percentiles of a sorted copy with halves rounded away from zero, and the bucket a value
+// falls in.
+import { realText } from '@common/realText';
+import { errorPrint } from '../../supplemental/debugPrint';
+import { roundTo } from '../../supplemental/numberText';
+
+/**
+ * An impression's value times `times` (1000 for a revenue), rounded to 6 decimals; null,
+ * with a log line after `tag`, when it is infinite (or overflows) or negative. Kept, such a
+ * CPM would stay in every average and sum, and no record holding it could be saved.
+ */
+export function impressionCpm(value: number, times: number, tag: string): number | null {
+  const cpm = roundTo(value * times, 6);
+  if (value >= 0 && Number.isFinite(cpm)) return cpm;
+  errorPrint(`${tag}impression value dropped, not a finite CPM of 0 or more: ${realText(value)}`);
+  return null;
+}
 
 /** Rounds to the nearest whole number, halves away from zero (2.5 → 3, -2.5 → -3). */
 export const roundHalfAway = (x: number): number => (x < 0 ? -Math.round(-x) : Math.round(x));

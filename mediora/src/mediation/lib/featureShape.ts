@@ -2,7 +2,7 @@
 // text overwrites field by field, the calendar-day and payer gates, and the value texts of
 // their one message to the host.
 import { realText } from '@common/realText';
-import { debugPrint, errorText } from '../../supplemental/debugPrint';
+import { debugPrint, errorPrint, errorText } from '../../supplemental/debugPrint';
 import { parseDoubleText, parseIntText } from '../../supplemental/numberText';
 
 /** One field of a runtime text: its record field and how its text is read into it. */
@@ -69,7 +69,7 @@ export function loadRuntimes<R>(text: string, record: R, spec: RuntimeSpec<R>): 
   try {
     spec.fields.forEach((field, i) => field.store(record, parts[i]!));
   } catch (e) {
-    debugPrint(`${spec.failure}${errorText(e)}`);
+    errorPrint(`${spec.failure}${errorText(e)}`);
     return;
   }
   for (const field of spec.fields) {

@@ -100,13 +100,17 @@ describe('banner ad-unit caching', () => {
     }
   });
 
-  it('a fraction that is not a number draws every time and the record stays savable', async () => {
+  it('a fraction that is not a number is refused: the default holds and the record stays savable', async () => {
     draws(0.2, 0.2);
     await session('0:0:-1:3:10:10:2:NaN', 0, 0);
     await session('0:0:-1:3:10:10:2:NaN', 0, 0);
-    expect(record().trackBannerCachingFeature).toBe(0);
+    expect(f.lines).toContain(
+      'mediation log: bannerMultipleCaching: exception while reading the runtimes SyntaxError: Invalid double: "NaN"',
+    );
+    // Drawn once against the default fraction 1.0, which then holds.
+    expect(record().trackBannerCachingFeature).toBe(1);
     expect(await f.readFile('29-mediation.json')).toContain(
-      '"bannerCachingFeatureTrackValue":0.0}',
+      '"bannerCachingFeatureTrackValue":1.0}',
     );
     expect(f.lines.some((l) => l.includes('session update failed'))).toBe(false);
   });

@@ -2,7 +2,7 @@
 // settings per set of banner variants; the group of the player's variant supplies them. The
 // feature also draws, once per sampling fraction, whether this player fires its tracking,
 // and keeps the draw in the mediation record. The host hears it at most once per process.
-import { debugPrint } from '../../supplemental/debugPrint';
+import { debugPrint, errorPrint } from '../../supplemental/debugPrint';
 import { mediationCall } from '../../supplemental/hostCalls';
 import { roundTo } from '../../supplemental/numberText';
 import { Util } from '../../supplemental/Util';
@@ -104,7 +104,7 @@ export class BannerAdUnitCaching {
       if (!Number.isFinite(draw)) throw new RangeError(`draw ${draw}`);
       record.trackBannerCachingFeature = draw <= fraction ? 1 : 0;
     } catch {
-      debugPrint(
+      errorPrint(
         'mediation log: bannerMultipleCaching: error in generating the random number for tracking allocation',
       );
       record.trackBannerCachingFeature = 0;

@@ -3,10 +3,11 @@
 // impressions routed to the price features, and the optional features started in order.
 import { isJsonObject, parseJsonExact, stringifyJson, tryParseJson } from '@common/json';
 import { realText } from '@common/realText';
-import { debugPrint, errorText } from '../../supplemental/debugPrint';
+import { debugPrint, errorPrint, errorText } from '../../supplemental/debugPrint';
 import { mediationCall } from '../../supplemental/hostCalls';
 import { numberOf } from '../../supplemental/readKeys';
-import { roundTo } from '../../supplemental/numberText';
+import { saveApart } from '../../supplemental/StringStorage';
+import { impressionCpm } from '../lib/cpmStats';
 import { DTBuildRuntime } from './DTBuildRuntime';
 import { EarlyCohortRuntime } from './EarlyCohortRuntime';
 import type { InterstitialTypes } from './InterstitialTypes';
@@ -53,7 +54,7 @@ export class MaxAds {
       if (!isJsonObject(entry)) throw new TypeError('the client entry is not an object');
       return MaxConfig.fromJson(entry);
     } catch (e) {
-      debugPrint(
+      errorPrint(
         `mediation log: max: Exception when getting info for max client ${client} - ${errorText(e)}`,
       );
       return null;
@@ -77,7 +78,7 @@ export class MaxAds {
       user.userRVBackfillConfig = pick(config.interstitialConfig, videoVariant);
       user.userVideoConfig = pick(config.videoConfig, videoVariant);
     } catch (e) {
-      debugPrint(`mediation log: max: exception in setting the config for user ${errorText(e)}`);
+      errorPrint(`mediation log: max: exception in setting the config for user ${errorText(e)}`);
     }
   }
 
@@ -309,7 +310,7 @@ export class MaxAds {
         debugPrint(`mediation log: max: impression without a numeric "${key}" ${text}`);
         return null;
       }
-      return roundTo(value * times, 6);
+      return impressionCpm(value, times, 'mediation log: max: ');
     };
     switch (type) {
       case 'BANNER': {
@@ -356,8 +357,12 @@ export class MaxAds {
   }
 
   static saveData(): void {
-    PriceCeilingBanner.saveData();
-    PriceCeilingInterstitial.saveData();
+    saveApart('mediation log: max: pcb: storing pcb data failed ', () =>
+      PriceCeilingBanner.saveData(),
+    );
+    saveApart('mediation log: max: pcfit: storing pcfit data failed ', () =>
+      PriceCeilingInterstitial.saveData(),
+    );
   }
 
   // ---- Optional features ----

@@ -19,6 +19,7 @@ import {
   PriceCeilingBannerRuntimesData,
   PriceCeilingBannerRuntimesDataV2,
   PriceCeilingBannerRuntimeV2,
+  tableText,
 } from './PriceCeilingBannerRuntime';
 
 let f: MedioraFixture;
@@ -390,6 +391,53 @@ describe('the settings texts and the record', () => {
       true,
       false,
     ]);
+  });
+
+  it.each([
+    ['a multiplier of Infinity', '5:1:7:0^Infinity-1.5:0-1:20:2.0'],
+    ['a minimum ceiling of Infinity', '5:1:7:0^3.0-1.5:0-1:20:Infinity'],
+    ['a minimum ceiling of 0', '5:1:7:0^3.0-1.5:0-1:20:0'],
+  ])('a version 1 text with %s stops there, as at a missing part', (_, ampcb) => {
+    init({ ampcb });
+    const v1 = PriceCeilingBannerRuntime.priceCeilingBannerRuntimeData;
+    expect([v1.eligibleDayNum, v1.minCPMCeil]).toEqual([5, 1.0]);
+    expect([...v1.bannerCPMMultipliers.values()].flat().every((m) => m > 0 && m < 10)).toBe(true);
+  });
+
+  it.each([
+    ['a ceiling multiplier of Infinity', '2:3:0:0^1:0^1:0=0.0^Infinity_1:0=0.0^1_1:1:1:1'],
+    ['a floor multiplier of 0', '2:3:0:0^1:0^1:0=0.0^1_1:0=0.0^0_1:1:1:1'],
+    ['a minimum ceiling of 1e400', '2:3:0:0^1:0^1:0=0.0^1_1:0=0.0^1_1:1:1e400:1'],
+  ])('a version 2 runtime with %s is refused and the next one of the variant read', (_, bad) => {
+    init({
+      ampcb: '',
+      ampcb_control: bad,
+      ampcb_var: '2:4:0:0^1:0^1:0=0.0^2_2:0=0.0^1_1:1:2.5:1',
+    });
+    const v2 = PriceCeilingBannerRuntimeV2.pcbRuntimeData;
+    expect([PriceCeilingBannerRuntimeV2.runtimeId, v2.eligibleDayNum, v2.minCPMCeil]).toEqual([
+      1, 4, 2.5,
+    ]);
+    expect(tableText(v2.bannerCPMMultipliers)).toBe('{0: {0.0: [2.0, 2.0]}}');
+    expect(
+      f.lines.filter((l) =>
+        l.startsWith('mediation log: max: pcbv2 exception while reading the runtimes '),
+      ),
+    ).toHaveLength(1);
+  });
+
+  it('a stored snapshot whose multiplier or minimum ceiling is not above 0 reads it as missing', () => {
+    const d = PriceCeilingBannerData.fromJson(
+      parseJsonExact(
+        '{"pcbv2RuntimeData": {"eligibleDayNum": 6, "minCPMCeil": 1e400,' +
+          ' "bannerCPMMultipliers": {"0": {"0.0": [2.0, -1.0]}},' +
+          ' "priceFloorCPMMultipliers": {"0": {"0.0": [0.5, 1.0]}}}}',
+      ),
+    ).pcbv2RuntimeData;
+    const defaults = new PriceCeilingBannerRuntimesDataV2();
+    expect([d.eligibleDayNum, d.minCPMCeil]).toEqual([6, defaults.minCPMCeil]);
+    expect(tableText(d.bannerCPMMultipliers)).toBe(tableText(defaults.bannerCPMMultipliers));
+    expect(tableText(d.priceFloorCPMMultipliers)).toBe('{0: {0.0: [0.5, 1.0]}}');
   });
 
   it('a record without a snapshot, or with only version 1 keys, reads with the version 2 defaults', () => {

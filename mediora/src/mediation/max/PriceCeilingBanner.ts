@@ -7,7 +7,7 @@
 import { isJsonObject, parseJson, parseJsonExact } from '@common/json';
 import { realText } from '@common/realText';
 import { Config } from '../../supplemental/Config';
-import { debugPrint, errorText } from '../../supplemental/debugPrint';
+import { debugPrint, errorPrint, errorText } from '../../supplemental/debugPrint';
 import { mediationCall } from '../../supplemental/hostCalls';
 import { logText, realsText } from '../../supplemental/logText';
 import { parseDoubleText, parseIntText } from '../../supplemental/numberText';
@@ -158,7 +158,7 @@ export class PriceCeilingBanner {
       if (!P.hasPCBv2StartedForUser() || liveFilled) d.pcbv2RuntimeData.takeFrom(live, LAYOUT);
       d.pcbv2RuntimeData.takeFrom(live, ALWAYS);
     } catch (e) {
-      debugPrint(`${TAG}error in loading file ${errorText(e)}`);
+      errorPrint(`${TAG}error in loading file ${errorText(e)}`);
     }
   }
 

@@ -6,18 +6,24 @@
 // with per-bucket maps "0^30&16^75" and tables "0=0.0^3.5_2.0|1.5^3.0_1.8&16=…".
 import { real, type JsonObject } from '@common/json';
 import { realText } from '@common/realText';
-import { debugPrint, errorText } from '../../supplemental/debugPrint';
+import { debugPrint, errorPrint, errorText } from '../../supplemental/debugPrint';
 import {
   doubleListItem,
   doubleOr,
   intItem,
   intOr,
   mapOr,
+  positiveOr,
   recordObject,
   textListOr,
 } from '../../supplemental/fileFields';
 import { realsText } from '../../supplemental/logText';
-import { parseDoubleText, parseIntText } from '../../supplemental/numberText';
+import {
+  isPositiveReal,
+  parseDoubleText,
+  parseIntText,
+  parsePositiveText,
+} from '../../supplemental/numberText';
 import { listText } from './variantLists';
 import { MediationState } from '../model/MediationState';
 
@@ -92,6 +98,15 @@ const tableItem = (value: unknown, key: string): PairMap =>
     ]),
   );
 
+/** A stored table of multipliers; one that holds a value not above 0 counts as missing. */
+function storedTable(json: JsonObject, key: string): CpmTable {
+  const table = mapOr(json, key, tableItem, defaultTable);
+  const usable = [...table.values()].every((pairs) =>
+    [...pairs.values()].every((pair) => pair.every(isPositiveReal)),
+  );
+  return usable ? table : defaultTable();
+}
+
 function deepCopy<T>(value: T): T {
   if (Array.isArray(value)) return value.map(deepCopy) as T;
   if (value instanceof Map)
@@ -127,14 +142,14 @@ export class PriceCeilingBannerRuntimesDataV2 {
       mapOr(json, key, intItem, () => d[key]);
     d.minBannerImpsFromEligibleDay = counts('minBannerImpsFromEligibleDay');
     d.lastNumBannerImpsForCPMCalculation = counts('lastNumBannerImpsForCPMCalculation');
-    d.bannerCPMMultipliers = mapOr(json, 'bannerCPMMultipliers', tableItem, defaultTable);
-    d.priceFloorCPMMultipliers = mapOr(json, 'priceFloorCPMMultipliers', tableItem, defaultTable);
+    d.bannerCPMMultipliers = storedTable(json, 'bannerCPMMultipliers');
+    d.priceFloorCPMMultipliers = storedTable(json, 'priceFloorCPMMultipliers');
     d.cpmCeilRefreshPercentage = intOr(
       json,
       'cpmCeilRefreshPercentage',
       d.cpmCeilRefreshPercentage,
     );
-    d.minCPMCeil = doubleOr(json, 'minCPMCeil', d.minCPMCeil);
+    d.minCPMCeil = positiveOr(json, 'minCPMCeil', d.minCPMCeil);
     d.maxCPMFloor = doubleOr(json, 'maxCPMFloor', d.maxCPMFloor);
     return d;
   }
@@ -200,12 +215,12 @@ export class PriceCeilingBannerRuntime {
       for (const entry of part(parts, 3).split('&')) {
         const [threshold, pair] = twoPieces(entry, '^');
         const [a, b] = twoPieces(pair, '-');
-        d.bannerCPMMultipliers.set(threshold, [parseDoubleText(a), parseDoubleText(b)]);
+        d.bannerCPMMultipliers.set(threshold, [parsePositiveText(a), parsePositiveText(b)]);
       }
       d.eligibleVariants.length = 0;
       for (const v of part(parts, 4).split('-')) d.eligibleVariants.push(parseIntText(v));
       d.cpmCeilRefreshPercentage = parseIntText(part(parts, 5));
-      d.minCPMCeil = parseDoubleText(part(parts, 6));
+      d.minCPMCeil = parsePositiveText(part(parts, 6));
     } catch {
       return;
     }
@@ -266,7 +281,7 @@ function fillTable(table: CpmTable, field: string): void {
     for (const cell of inner.split('|')) {
       const [bucket, pair] = twoPieces(cell, '^');
       const [a, b] = twoPieces(pair, '_');
-      pairs.set(bucket, [parseDoubleText(a), parseDoubleText(b)]);
+      pairs.set(bucket, [parsePositiveText(a), parsePositiveText(b)]);
     }
   }
 }
@@ -303,10 +318,10 @@ export class PriceCeilingBannerRuntimeV2 {
         fillTable(d.bannerCPMMultipliers, part(parts, 5));
         fillTable(d.priceFloorCPMMultipliers, part(parts, 6));
         d.cpmCeilRefreshPercentage = parseIntText(part(parts, 7));
-        d.minCPMCeil = parseDoubleText(part(parts, 8));
+        d.minCPMCeil = parsePositiveText(part(parts, 8));
         d.maxCPMFloor = parseDoubleText(part(parts, 9));
       } catch (e) {
-        debugPrint(
+        errorPrint(
           `mediation log: max: pcbv2 exception while reading the runtimes ${errorText(e)}`,
         );
         continue;

@@ -13,7 +13,10 @@ import { bucketIndex } from '../lib/cpmStats';
 import { Mediation } from '../Mediation';
 import { MaxAds } from './MaxAds';
 import { PriceCeilingInterstitial, PriceCeilingInterstitialData } from './PriceCeilingInterstitial';
-import { PriceCeilingInterstitialRuntime } from './PriceCeilingInterstitialRuntime';
+import {
+  multiplierMapText,
+  PriceCeilingInterstitialRuntime,
+} from './PriceCeilingInterstitialRuntime';
 
 let f: MedioraFixture;
 let memory: MemoryHost;
@@ -44,6 +47,13 @@ const session = (extra: Record<string, unknown> = {}) =>
   );
 
 const start = () => f.startWithRuntime();
+
+/** The start and a session whose only runtime is the control one given. */
+const startWithOnly = async (control: string) => {
+  await start();
+  await session({ pcfitInfo: featureText('initPCFIT', 'pcfitRuntimes', runtimes(control, '')) });
+  await f.settle();
+};
 
 const interstitial = (cpm: number) =>
   f.route({
@@ -137,20 +147,24 @@ describe('the interstitial price ceiling', () => {
   });
 
   it('four CPMs 2, 4, 6, 8 with last-N 4 give the ceiling 35.0 and the floor 1.0666666666666667', async () => {
-    await start();
-    await session({
-      pcfitInfo: featureText(
-        'initPCFIT',
-        'pcfitRuntimes',
-        runtimes('1:2:4:4:0^7.0-4.0:0^0.5-0.8:30:2:1.0', ''),
-      ),
-    });
-    await f.settle();
+    await startWithOnly('1:2:4:4:0^7.0-4.0:0^0.5-0.8:30:2:1.0');
     for (const cpm of [2, 4, 6, 8]) await interstitial(cpm);
     expect(f.sent('setInterstitialCPMCeil')[0]).toMatchObject({
       interstitialCPMCeil: '35.0',
       interstitialCPMFloor: '1.0666666666666667',
     });
+  });
+
+  it('a minimum ceiling of Infinity and a negative reload time are refused: the host gets the defaults', async () => {
+    await startWithOnly('1:2:25:25:0^7.0-4.0:0^0.5-0.8:-30:9:Infinity');
+    for (let k = 1; k <= 25; k++) await interstitial(k);
+    expect(f.sent('setInterstitialCPMCeil')).toEqual([
+      expect.objectContaining({
+        interstitialCPMCeil: '91.0',
+        timeLimitForAdReload: '30',
+        reloadCapPerImpression: '2',
+      }),
+    ]);
   });
 });
 
@@ -195,6 +209,31 @@ describe('its runtimes', () => {
     load(text);
     expect(data().lastNumInterstitialImpsForCPMCalculation).toBe(4);
     expect(f.lines.at(-1)).toContain(error);
+  });
+
+  it.each([
+    ['a ceiling multiplier of Infinity', '1:2:3:4:0^Infinity-4.0:0^0.5-0.8:30:2:1.0'],
+    ['a floor multiplier of 1e400', '1:2:3:4:0^7.0-4.0:0^1e400-0.8:30:2:1.0'],
+    ['a multiplier of 0', '1:2:3:4:0^7.0-0:0^0.5-0.8:30:2:1.0'],
+    ['a reload time below 0', '1:2:3:4:0^7.0-4.0:0^0.5-0.8:-30:2:1.0'],
+    ['a reload cap below 0', '1:2:3:4:0^7.0-4.0:0^0.5-0.8:30:-2:1.0'],
+    ['a minimum ceiling of NaN', '1:2:3:4:0^7.0-4.0:0^0.5-0.8:30:2:NaN'],
+    ['a minimum ceiling of 0', '1:2:3:4:0^7.0-4.0:0^0.5-0.8:30:2:0.0'],
+  ])('%s is a parse error: the next runtime of the variant is read', (_, bad) => {
+    load(`${bad}##1:5:5:5:0^2.0-2.0:0^0.5-0.5:0:0:3.0`);
+    expect(chosen()).toBe(1);
+    expect(data().toJson()).toMatchObject({
+      eligibleDayNum: 5,
+      timeLimitForAdReload: 0,
+      reloadCapPerImpression: 0,
+    });
+    expect(data().minCPMCeil).toBe(3);
+    expect(multiplierMapText(data().interstitialCPMCeilMultipliers)).toBe('{0: [2.0, 2.0]}');
+    expect(
+      f.lines.filter((l) =>
+        l.startsWith('mediation log: max: pcfit: Error occurred in runtime parsing: '),
+      ),
+    ).toHaveLength(1);
   });
 
   it.each([

@@ -4,7 +4,7 @@
 import { isJsonObject, parseJsonExact, real, tryParseJson, type JsonObject } from '@common/json';
 import { realText } from '@common/realText';
 import { Config } from '../../supplemental/Config';
-import { debugPrint, errorText } from '../../supplemental/debugPrint';
+import { debugPrint, errorPrint, errorText } from '../../supplemental/debugPrint';
 import { boolOr, doubleListOr, doubleOr, intOr, recordObject } from '../../supplemental/fileFields';
 import { mediationCall } from '../../supplemental/hostCalls';
 import { logText, realsText } from '../../supplemental/logText';
@@ -130,7 +130,7 @@ export class PriceCeilingInterstitial {
         PriceCeilingInterstitial.priceCeilingInterstitialData =
           PriceCeilingInterstitialData.fromJson(parseJsonExact(text));
     } catch (e) {
-      debugPrint(`${TAG}error in loading file ${errorText(e)}`);
+      errorPrint(`${TAG}error in loading file ${errorText(e)}`);
     }
   }
 

@@ -4,9 +4,9 @@
 // runtime that lists the user's interstitial variant and reads in full gives the settings.
 import { real, type JsonObject } from '@common/json';
 import { realText } from '@common/realText';
-import { debugPrint, errorText } from '../../supplemental/debugPrint';
+import { debugPrint, errorPrint, errorText } from '../../supplemental/debugPrint';
 import { realsText } from '../../supplemental/logText';
-import { parseDoubleText, parseIntText } from '../../supplemental/numberText';
+import { parseCountText, parseIntText, parsePositiveText } from '../../supplemental/numberText';
 import { MediationState } from '../model/MediationState';
 
 export type MultiplierMap = Map<string, [number, number]>;
@@ -50,7 +50,7 @@ function fillMultipliers(map: MultiplierMap, field: string): void {
     if (String(parseIntText(key!)) !== key) throw new SyntaxError(`bucket "${key}" is not plain`);
     const [a, b] = pair.split('-');
     if (b === undefined) throw new SyntaxError(`no "-" in "${pair}"`);
-    map.set(key!, [parseDoubleText(a!), parseDoubleText(b)]);
+    map.set(key!, [parsePositiveText(a!), parsePositiveText(b)]);
   }
 }
 
@@ -108,14 +108,14 @@ export class PriceCeilingInterstitialRuntime {
         debugPrint(
           `${TAG}interstitialCPMFloorMultipliers ${multiplierMapText(data.interstitialCPMFloorMultipliers)}`,
         );
-        data.timeLimitForAdReload = parseIntText(field(6));
+        data.timeLimitForAdReload = parseCountText(field(6));
         debugPrint(`${TAG}timeLimitForAdReload ${data.timeLimitForAdReload}`);
-        data.reloadCapPerImpression = parseIntText(field(7));
+        data.reloadCapPerImpression = parseCountText(field(7));
         debugPrint(`${TAG}reloadCapPerImpression ${data.reloadCapPerImpression}`);
-        data.minCPMCeil = parseDoubleText(field(8));
+        data.minCPMCeil = parsePositiveText(field(8));
         debugPrint(`${TAG}minCPMCeil ${realText(data.minCPMCeil)}`);
       } catch (e) {
-        debugPrint(`${TAG}Error occurred in runtime parsing: ${errorText(e)}`);
+        errorPrint(`${TAG}Error occurred in runtime parsing: ${errorText(e)}`);
         continue;
       }
       return;

@@ -5,7 +5,7 @@
 import { parseJsonExact, real, type JsonObject } from '@common/json';
 import { realText } from '@common/realText';
 import { Config } from '../../supplemental/Config';
-import { debugPrint, errorText } from '../../supplemental/debugPrint';
+import { debugPrint, errorPrint, errorText } from '../../supplemental/debugPrint';
 import { boolOr, doubleOr, intOr, recordObject } from '../../supplemental/fileFields';
 import { mediationCall } from '../../supplemental/hostCalls';
 import { logText } from '../../supplemental/logText';
@@ -134,7 +134,7 @@ export class PriceFloorRewardedVideo {
         `${TAG}Stored pfrv data: ${logText(PriceFloorRewardedVideo.priceFloorRewardedVideoData.toJson())}`,
       );
     } catch (e) {
-      debugPrint(`${TAG}error in loading file ${errorText(e)}`);
+      errorPrint(`${TAG}error in loading file ${errorText(e)}`);
     }
   }
 

@@ -1,45 +1,29 @@
-// The two channels to the native host: the method channel (calls to the host, one result
-// each) and the message channel (JSON texts from the host, each with a "route"), with the
-// router that hands every message to the subsystem owning its route. Messages come only
-// through the host transport's entry; every one is answered with the same fixed text.
-import { errorText } from '@common/errors';
-import { joinReset } from '@common/resets';
+// The message router of the host's messages, with its route table: the platform's own routes
+// and the features' (PlatformFeatures). It sits above both the core services and the
+// features; the core reaches the host through the method channel (MethodChannel). Messages
+// come only through the host transport's entry; every one is answered with the same text.
 import { isJsonObject, parseJson, type JsonObject } from '@common/json';
-import { maskMessageForLog, maskSecretText } from '@common/maskSecrets';
+import { maskMessageForLog } from '@common/maskSecrets';
 import { APP_MESSAGE_CHANNEL, APP_METHOD_CHANNEL, CHANNEL_READY_METHOD } from '@host/channelNames';
 import { host } from '@host/HostEnvironment';
-import { HostPlatformError } from '@host/HostTransport';
 import { Mediora } from '@mediora/Mediora';
 import { Vtxn } from '@vtxn/Vtxn';
-import { ChatController } from '../chat/ChatController';
-import { ContactsController } from '../contacts/ContactsController';
-import { GiftController } from '../gift/GiftController';
-import { MatchmakingController } from '../matchmaking/MatchmakingController';
-import { BoggleController } from '../minigames/boggle/BoggleController';
-import { MiniGamesController } from '../minigames/common/MiniGamesController';
-import { DizodAzizirController } from '../minigames/dizodAzizir/DizodAzizirController';
-import { RavarIdeVuzidController } from '../minigames/ravarIdeVuzid/RavarIdeVuzidController';
-import { VoderiRodoController } from '../minigames/voderiRodo/VoderiRodoController';
-import { VorezeDezoController } from '../minigames/vorezeDezo/VorezeDezoController';
-import { WordSearchController } from '../minigames/wordSearch/WordSearchController';
-import { MyDataApp } from '../myData/MyDataApp';
-import { NotifPermission } from '../notifs/NotifPermission';
-import { PushNotifController } from '../notifs/PushNotifController';
-import { StoreController } from '../store/controller/StoreController';
-import { TeamController } from '../team/TeamController';
-import { VTXpromoAdsController } from '../vtXpromoAds/VTXpromoAdsController';
+import { PlatformFeatures } from '../PlatformFeatures';
 import { AppleController } from './AppleController';
 import { VTContentController } from './content/VTContentController';
 import { FacebookController } from './FacebookController';
+import { HelpEntryPoints } from './HelpEntryPoints';
 import { Log } from './Log';
+import { failureText, MethodChannel } from './MethodChannel';
 import { SecurityController } from './security/SecurityController';
 import { HostMessages, STARTUP_WORD } from './HostMessages';
+import { Timers } from './Timers';
 import { Util } from './Util';
 
 /** The reply to every host message, handled or not. */
 export const MESSAGE_REPLY = 'Hello from the app layer';
 
-type RouteHandler = (map: JsonObject, text: string) => unknown;
+export type RouteHandler = (map: JsonObject, text: string) => unknown;
 
 // One handler per route; names compare exactly, case included.
 const ROUTES = new Map<string, RouteHandler>([
@@ -55,55 +39,26 @@ const ROUTES = new Map<string, RouteHandler>([
     },
   ],
   ['vtxn', (_map, text) => Vtxn.route(text)],
-  ['store', (_map, text) => StoreController.handleNativeCall(text)],
-  ['chat', (map) => ChatController.handleNativeCall(map)],
-  ['team', (map) => TeamController.handleNativeCall(map)],
-  ['matchmaking', (map) => MatchmakingController.handleNativeCall(map)],
-  ['gift', (map) => GiftController.handleNativeCall(map)],
   ['VTContent', (map) => VTContentController.handleNativeCall(map)],
-  [
-    'VoderiRodo',
-    (map) => {
-      VoderiRodoController.handleNativeCall(map);
-      MiniGamesController.handleNativeCall(map);
-    },
-  ],
-  ['Boggle', (map) => BoggleController.handleNativeCall(map)],
-  ['WordSearch', (map) => WordSearchController.handleNativeCall(map)],
   ['facebook', (map) => FacebookController.handleNativeCall(map)],
   ['vtlogin', (map) => AppleController.handleNativeCall(map)],
-  ['data_privacy', (map) => MyDataApp.handleNativeCall(map)],
   ['Security', (map) => SecurityController.handleNativeCall(map)],
-  ['push_notif', (map) => PushNotifController.handleNativeCall(map)],
-  ['contacts', (map) => ContactsController.handleNativeCall(map)],
-  ['VorezeDezo', (map) => VorezeDezoController.handleNativeCall(map)],
-  ['DizodAzizir', (map) => DizodAzizirController.handleNativeCall(map)],
-  ['RavarIdeVuzid', (map) => RavarIdeVuzidController.handleNativeCall(map)],
-  ['VTXpromoAds', (map) => VTXpromoAdsController.instance.handleNativeCall(map)],
-  ['notifPermission', (map) => NotifPermission.handleNativeCall(map)],
+  ...PlatformFeatures.routes,
 ]);
 
-function failureText(error: unknown): string {
-  return maskSecretText(errorText(error));
-}
-
 export class Channels {
-  // The two packages' singletons are bound here, so their resets join here too.
-  static {
-    joinReset(() => {
-      Mediora.reset();
-      Vtxn.reset();
-    });
-  }
-
   static readonly methodChannel = APP_METHOD_CHANNEL;
   static readonly messageChannel = APP_MESSAGE_CHANNEL;
 
   /**
-   * Installs the router, tells the host the page can take messages (without waiting for
-   * its answer) and hands the channel binding to the two packages.
+   * Hands the master timer and the features' parts to the core, installs the router, tells the host the page can
+   * take messages (without waiting for its answer) and hands the channel binding to the two
+   * packages.
    */
   static async init(): Promise<void> {
+    HostMessages.timer = Timers;
+    HostMessages.features = PlatformFeatures.hostMessages;
+    HelpEntryPoints.features = PlatformFeatures.help;
     host().transport.setMessageHandler(APP_MESSAGE_CHANNEL, (text) => Channels.handleMessage(text));
     void Channels.makeNativeCall(CHANNEL_READY_METHOD, {});
     for (const [name, setChannels] of [
@@ -119,15 +74,8 @@ export class Channels {
   }
 
   /** Calls a host method; a failure is logged and the result is null. Never throws. */
-  static async makeNativeCall(method: string, args: unknown): Promise<unknown> {
-    try {
-      return (await host().transport.invokeMethod(APP_METHOD_CHANNEL, method, args)) ?? null;
-    } catch (e) {
-      if (e instanceof HostPlatformError)
-        Log.e(`Failed to get info: ${method} '${failureText(e)}'.`);
-      else Log.e(`Exception on native call: ${method} ${failureText(e)}`);
-      return null;
-    }
+  static makeNativeCall(method: string, args: unknown): Promise<unknown> {
+    return MethodChannel.makeNativeCall(method, args);
   }
 
   /** The message channel's handler: routes one message text and answers the fixed reply. */

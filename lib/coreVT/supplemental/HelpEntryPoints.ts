@@ -1,14 +1,29 @@
 // The entries of the help centre and the help bot that Util offers: the help centre's
 // parameter map (stored as the trigger parameters), its set-up once, and the first route.
+// The help centre and the help bot are features: the router hands them in when it starts.
 import { stringifyJson } from '@common/json';
-import { HelpBot } from '../helpBot/HelpBot';
-import { HelpCenterFlow } from '../helpCenter/HelpCenterFlow';
 import type { BuildContext } from './BuildContext';
 import { Config } from './Config';
 import { User } from './User';
 import { Util } from './Util';
 
+/** What the entries ask of the help centre and the help bot. */
+export interface HelpFeatures {
+  initHelpCenter(context: BuildContext): void;
+  helpBotOpened(): void;
+  helpBotInitialRoute(): string;
+}
+
 export class HelpEntryPoints {
+  /** Handed in by the router when it starts. */
+  static features: HelpFeatures | null = null;
+
+  private static _features(): HelpFeatures {
+    const features = HelpEntryPoints.features;
+    if (!features) throw new Error('help: the help features are not handed in yet');
+    return features;
+  }
+
   /** The help centre's parameter map, stored as the trigger parameters. */
   static async setTriggerParamsForHelpCenter(client: number, pnp: string): Promise<void> {
     const params = {
@@ -39,7 +54,7 @@ export class HelpEntryPoints {
   private static async _prepareHelpCenter(client: number, context: BuildContext): Promise<void> {
     await HelpEntryPoints.setTriggerParamsForHelpCenter(client, '0');
     if (!Util.isHelpCenterInitDone) {
-      HelpCenterFlow.init(context);
+      HelpEntryPoints._features().initHelpCenter(context);
       Util.isHelpCenterInitDone = true;
     }
   }
@@ -51,7 +66,8 @@ export class HelpEntryPoints {
 
   static async openHelpBot(client: number, context: BuildContext): Promise<void> {
     await HelpEntryPoints._prepareHelpCenter(client, context);
-    HelpBot.markHelpBotVisited();
-    context.navigator.pushNamed(HelpBot.getInitialRoute());
+    const features = HelpEntryPoints._features();
+    features.helpBotOpened();
+    context.navigator.pushNamed(features.helpBotInitialRoute());
   }
 }

@@ -1,19 +1,15 @@
 // The host's messages that the router (Channels) hands over: the configuration message and
 // the root screens it can open by route name, the platform lifecycle of the "vtUtil" route,
 // the game's "native" route, and the loads that depend on the configuration. The router's
-// state and the game's hooks stay in Util, which keeps these names as delegates.
+// state and the game's hooks stay in Util, which keeps these names as delegates. The master
+// timer and what the features do in these steps sit above the core: the router hands them in
+// when it starts (`timer`, `features`).
 import { isJsonObject, parseJson, type JsonObject } from '@common/json';
 import { Mediora } from '@mediora/Mediora';
-import { ChatController } from '../chat/ChatController';
-import { GiftController } from '../gift/GiftController';
-import { HelpBot } from '../helpBot/HelpBot';
-import { HelpCenterFlow } from '../helpCenter/HelpCenterFlow';
-import { MatchmakingController } from '../matchmaking/MatchmakingController';
-import { PrivacyFlow } from '../privacy/PrivacyFlow';
 import { AppRoot, type RootScreen, type RootScreenName } from './AppRoot';
+import type { BuildContext } from './BuildContext';
 import { Config } from './Config';
 import { Log } from './Log';
-import { Timers } from './Timers';
 import { Track } from './Track';
 import { User } from './User';
 import { Util } from './Util';
@@ -34,7 +30,43 @@ const ROOT_APPS: Record<string, RootScreenName> = {
   vorezedezo: 'VorezeDezoApp',
 };
 
+/** The features' part of the root screens and of the loads after the configuration message. */
+export interface HostMessageFeatures {
+  /** The privacy root is open already: its consent flow starts over the base context. */
+  openPrivacyConsent(context: BuildContext | null): void;
+  /** The help bot opens as a root screen. */
+  helpBotOpened(): void;
+  /** The help centre's suggestion screen opens with this title. */
+  setHelpSuggestionTitle(title: string | null): void;
+  /** The features' stored data, waited for before the start-up record. */
+  loadStoredData(): Promise<void>;
+  /** The features that start once the configuration is known. */
+  startAfterConfig(): void;
+}
+
+/** The master timer's start and stop, as the lifecycle reaches them. */
+export interface MasterTimerControl {
+  startTimer(): void;
+  stopTimer(): void;
+}
+
 export class HostMessages {
+  /** Handed in by the router when it starts. */
+  static timer: MasterTimerControl | null = null;
+  static features: HostMessageFeatures | null = null;
+
+  private static _timer(): MasterTimerControl {
+    const timer = HostMessages.timer;
+    if (!timer) throw new Error('host messages: the master timer is not handed in yet');
+    return timer;
+  }
+
+  private static _features(): HostMessageFeatures {
+    const features = HostMessages.features;
+    if (!features) throw new Error('host messages: the features are not handed in yet');
+    return features;
+  }
+
   /** Reads the config keys of a message text into the configuration record; answers the route. */
   static processRouteMessages(text: string): string {
     const decoded = parseJson(text);
@@ -76,18 +108,16 @@ export class HostMessages {
     const app = Object.hasOwn(ROOT_APPS, route) ? ROOT_APPS[route]! : null;
     if (app === 'PrivacyApp' && Util.curScreen === 'privacy') {
       Log.print('Using navigation as app unchanged');
-      PrivacyFlow.init(Config.baseContext);
-      PrivacyFlow.dialogName = 'ccpa_all';
-      const navigator = Config.baseContext?.navigator;
-      if (!navigator) throw new Error('privacy: no base context to navigate in');
-      navigator.pushNamed('/gdprConsent');
+      HostMessages._features().openPrivacyConsent(Config.baseContext);
       return null;
     }
-    if (app === 'HelpBotApp') HelpBot.markHelpBotVisited();
+    if (app === 'HelpBotApp') HostMessages._features().helpBotOpened();
     if (app === 'HelpCenterSuggestionApp') {
       const params = parseJson(Config.triggerParams ?? '');
       if (!isJsonObject(params)) throw new Error('help: trigger parameters are not a JSON object');
-      HelpCenterFlow.curTitle = typeof params.issue === 'string' ? params.issue : null;
+      HostMessages._features().setHelpSuggestionTitle(
+        typeof params.issue === 'string' ? params.issue : null,
+      );
     }
     if (app) {
       screen = { kind: 'app', name: app };
@@ -111,7 +141,7 @@ export class HostMessages {
         return;
       case 'onResume':
         Util.appResumeTime = Util.getCurrentTimestamp();
-        Timers.startTimer();
+        HostMessages._timer().startTimer();
         if (Util.isIOS()) {
           VTServerTime.lastServerSyncTime = -1;
           VTServerTime.lastSyncedElapseTime = -1;
@@ -165,7 +195,7 @@ export class HostMessages {
         Util.reportAsyncFailure('onStop: mediation save', e),
       );
     });
-    HostMessages._stopStep('timer', () => Timers.stopTimer());
+    HostMessages._stopStep('timer', () => HostMessages._timer().stopTimer());
     HostMessages._stopStep('game hook', () => Util.gameOnStopCb?.());
   }
 
@@ -187,11 +217,10 @@ export class HostMessages {
   /** The loads that depend on the configuration message. */
   static async loadData(): Promise<void> {
     Log.print('Loading data from files');
-    await HelpBot.loadData();
+    const features = HostMessages._features();
+    await features.loadStoredData();
     Util.sendTracking('ad_tracking', STARTUP_WORD, 'util_load');
-    ChatController.init();
-    MatchmakingController.init();
-    GiftController.init();
+    features.startAfterConfig();
     HostMessages.delayedCallback(HostMessages.delayedLoads);
   }
 

@@ -1,79 +1,19 @@
 // The one periodic timer of the platform layer: a 1-second tick that drives the online
-// checks, gift expiry, the Voreze Dezo tick, the DAU-mapping retry, the server-time retry,
-// the event calendar and, last, the game's own per-second work.
-//
-// Tick numbers count whole periods since the timer started, from elapsed time: a tick that
-// comes late skips the numbers it missed (no callback runs for them), and the schedule does
-// not drift.
+// checks, the features' steps (gift expiry, the Voreze Dezo tick), the DAU-mapping retry, the
+// server-time retry, the event calendar and, last, the game's own per-second work. It holds
+// the tick's steps in their order, so it sits above the core services and the features; the
+// lifecycle messages reach its start and stop through the router (HostMessages.timer).
 import { joinReset } from '@common/resets';
-import { GiftController } from '../gift/GiftController';
-import { VorezeDezoController } from '../minigames/vorezeDezo/VorezeDezoController';
+import { PlatformFeatures } from '../PlatformFeatures';
+import { PeriodicTimer, systemTickClock, type TickClock } from './PeriodicTimer';
 import { Track } from './Track';
 import { Util } from './Util';
 import { VTEventStatus } from './VTEventStatus';
 import { VTServerTime } from './VTServerTime';
 
-/** Elapsed time and one-shot timers; injectable so tests run the tick on their own clock. */
-export interface TickClock {
-  /** Milliseconds on a clock that only moves forward. */
-  now(): number;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const systemTickClock: TickClock = {
-  now: () => performance.now(),
-  setTimeout: (cb, ms) => setTimeout(cb, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-};
+export { PeriodicTimer, type TickClock } from './PeriodicTimer';
 
 const PERIOD_MS = 1000;
-
-/** A periodic timer whose tick is the number of whole periods since it started. */
-export class PeriodicTimer {
-  private _tick = 0;
-  private _handle: unknown = null;
-  private _active = true;
-  private readonly _start: number;
-
-  constructor(
-    private readonly _clock: TickClock,
-    private readonly _period: number,
-    private readonly _callback: (timer: PeriodicTimer) => void,
-  ) {
-    this._start = _clock.now();
-    this._arm(1);
-  }
-
-  get tick(): number {
-    return this._tick;
-  }
-
-  get isActive(): boolean {
-    return this._active;
-  }
-
-  cancel(): void {
-    if (!this._active) return;
-    this._active = false;
-    this._clock.clearTimeout(this._handle);
-    this._handle = null;
-  }
-
-  private _arm(tick: number): void {
-    const delay = Math.max(0, this._start + tick * this._period - this._clock.now());
-    this._handle = this._clock.setTimeout(() => this._fire(), delay);
-  }
-
-  private _fire(): void {
-    if (!this._active) return;
-    const due = Math.floor((this._clock.now() - this._start) / this._period);
-    this._tick = Math.max(this._tick + 1, due);
-    // The next period is armed first, so a failing callback does not stop the timer.
-    this._arm(this._tick + 1);
-    this._callback(this);
-  }
-}
 
 export class Timers {
   static runningTimer: PeriodicTimer | null = null;
@@ -117,8 +57,7 @@ export class Timers {
         Util.reportAsyncFailure('timers: online probe', e),
       );
     }
-    GiftController.checkAndExpireGiftRequests(now);
-    VorezeDezoController.handleTick();
+    for (const step of PlatformFeatures.timerSteps) step(now);
     if (n % 30 === 0) Track.checkAndRetryDauMappingTrackingToCaptureAppInstanceId();
     VTServerTime.timer(now);
     VTEventStatus.checkAndUpdateEventStatus(now);

@@ -15,13 +15,13 @@ import { host } from '@host/HostEnvironment';
 import { Analytics } from './Analytics';
 import { type RootScreen } from './AppRoot';
 import type { BuildContext } from './BuildContext';
-import { Channels } from './Channels';
 import { Color } from './Color';
 import { Config } from './Config';
 import type { GlobalKey, Point, Size } from './GlobalKey';
 import { HostMessages } from './HostMessages';
 import { HelpEntryPoints } from './HelpEntryPoints';
 import { Log } from './Log';
+import { MethodChannel } from './MethodChannel';
 import { OnlineProbe } from './OnlineProbe';
 import { profanityFilter } from './Profanity';
 import { SeededRandom } from './SeededRandom';
@@ -192,12 +192,15 @@ export class Util {
   // ---- Host calls ----
 
   static makeNativeCall(method: string, args: unknown): Promise<unknown> {
-    return Channels.makeNativeCall(method, args);
+    return MethodChannel.makeNativeCall(method, args);
   }
 
   /** Host method "vtutil" with {"a": action}, or with a ready-made argument map. */
   static makeNativeCallVTUtil(action: string | JsonObject): Promise<unknown> {
-    return Channels.makeNativeCall('vtutil', typeof action === 'string' ? { a: action } : action);
+    return MethodChannel.makeNativeCall(
+      'vtutil',
+      typeof action === 'string' ? { a: action } : action,
+    );
   }
 
   private static async _askText(action: string): Promise<string | null> {

@@ -5,7 +5,7 @@ import { joinReset } from '@common/resets';
 import { isJsonObject, parseJson } from '@common/json';
 import type { BuildContext } from './BuildContext';
 import { Color, Swatches, type MaterialSwatch } from './Color';
-import { Util } from './Util';
+import { isAndroid } from './devicePlatform';
 
 type TextField =
   | 'refId'
@@ -180,7 +180,7 @@ export class Config {
     for (const [field, value] of taken) fields[field] = value;
     const ids = Config.connectVtIds;
     const networks = Config.connectNetworks;
-    if (Util.isStringValid(ids) && Util.isStringValid(networks)) {
+    if (ids && networks) {
       const idList = ids.split(',');
       const networkList = networks.split(',');
       const n = Math.min(idList.length, networkList.length);
@@ -193,7 +193,7 @@ export class Config {
   }
 
   static getClientOS(): string {
-    return Util.isAndroid() ? '0' : '1';
+    return isAndroid() ? '0' : '1';
   }
 
   /** The player's platform id on the social network, or the empty text. */

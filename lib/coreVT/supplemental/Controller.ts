@@ -10,7 +10,8 @@ import { host } from '@host/HostEnvironment';
 import { JsonResponse } from './JsonResponse';
 import { Log } from './Log';
 import { Security } from './security/Security';
-import { Util, type DataMap } from './Util';
+import { currentTimestamp } from './deviceClock';
+import { signData, type DataMap } from './signing';
 
 export type RespHandler = (response: JsonResponse) => void;
 
@@ -33,7 +34,7 @@ export class Controller {
   sendRequest(controller: string, action: string, data: DataMap): Promise<void> {
     let text: string;
     try {
-      Util.formatData(data);
+      signData(data);
       text = stringifyJson({ c: controller, a: action, d: data });
     } catch (e) {
       Log.print('Exception while sending request:' + describe(e));
@@ -58,7 +59,7 @@ export class Controller {
   /** The secure transport: the pair of the sending second enciphers the envelope and its reply. */
   async sendMessage(text: string): Promise<void> {
     try {
-      const t2 = Util.getCurrentTimestamp();
+      const t2 = currentTimestamp();
       const msg = Security.getEncryptedMessage(text, t2);
       const body = new URLSearchParams();
       body.set('msg', msg);
@@ -97,7 +98,7 @@ export class Controller {
    * Its failures (a missing picture, no connection) reach the caller.
    */
   async sendImage(action: string, filePath: string, data: DataMap): Promise<void> {
-    Util.formatData(data);
+    signData(data);
     const envelope = stringifyJson({ c: 'support', a: action, d: data });
     const name = filePath.split('/').pop() ?? filePath;
     const relative = filePath.replace(/^\/+/, '');

@@ -6,7 +6,6 @@
 // reads the host's clock, so tests can move it.
 import { joinReset } from '@common/resets';
 import { errorText, stackOf } from '@common/errors';
-import { ENGINE_VERSION, signatureFor, signatureText } from '@common/envelope';
 import { type JsonObject } from '@common/json';
 import { maskSecretText } from '@common/maskSecrets';
 import { settings } from '@common/settings';
@@ -15,6 +14,8 @@ import { host } from '@host/HostEnvironment';
 import { Analytics } from './Analytics';
 import { type RootScreen } from './AppRoot';
 import type { BuildContext } from './BuildContext';
+import { currentTimestampMs } from './deviceClock';
+import { isAndroid, isIOS } from './devicePlatform';
 import { Color } from './Color';
 import { Config } from './Config';
 import type { GlobalKey, Point, Size } from './GlobalKey';
@@ -25,6 +26,7 @@ import { MethodChannel } from './MethodChannel';
 import { OnlineProbe } from './OnlineProbe';
 import { profanityFilter } from './Profanity';
 import { SeededRandom } from './SeededRandom';
+import { signatureMessage, signData, signedMessage, type DataMap } from './signing';
 import { Track } from './Track';
 import { User } from './User';
 import { Positioning } from './ui/Positioning';
@@ -32,8 +34,7 @@ import { LONG_TOAST_MS, SHORT_TOAST_MS, ToastLayer } from './ui/ToastLayer';
 
 type Hook0 = () => void;
 
-/** A request's data map: a map with text keys (a null-prototype object or a Map). */
-export type DataMap = Record<string, unknown> | Map<string, unknown>;
+export type { DataMap } from './signing';
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 const floorDiv = (a: number, b: number): number => Math.floor(a / b);
@@ -90,7 +91,7 @@ export class Util {
 
   /** Now in whole milliseconds since the Unix epoch. */
   static getCurrentTimestampMs(): number {
-    return Math.trunc(host().clock.now());
+    return currentTimestampMs();
   }
 
   /** Now in whole seconds since the Unix epoch. */
@@ -279,11 +280,11 @@ export class Util {
   // ---- Platform and online state ----
 
   static isAndroid(): boolean {
-    return host().platform?.() === 'android';
+    return isAndroid();
   }
 
   static isIOS(): boolean {
-    return host().platform?.() === 'ios';
+    return isIOS();
   }
 
   /** "0" on Android, "1" on iOS, "-1" elsewhere; the host-given client number wins. */
@@ -397,23 +398,17 @@ export class Util {
 
   /** Signs the map in place: "hInfo", "hTs" and "hEngine" are set (kept where they stood). */
   static formatData<T extends DataMap>(map: T): T {
-    const text = Util.getMessage(map);
-    const t = Util.getCurrentTimestamp();
-    const put = (k: string, v: string) => (map instanceof Map ? map.set(k, v) : (map[k] = v));
-    put('hInfo', Util.getFormattedMessage(text, t));
-    put('hTs', String(t));
-    put('hEngine', ENGINE_VERSION);
-    return map;
+    return signData(map);
   }
 
   /** The signature text of a data map. */
   static getMessage(map: DataMap): string {
-    return signatureText(map);
+    return signatureMessage(map);
   }
 
   /** Lowercase hex HMAC-SHA256 of the text under the signing key of the timestamp. */
   static getFormattedMessage(text: string, timestamp: number): string {
-    return signatureFor(text, timestamp, settings.signingKeys);
+    return signedMessage(text, timestamp);
   }
 
   // ---- Views by global key ----

@@ -10,7 +10,7 @@ import { joinReset } from '@common/resets';
 import { Config } from '../Config';
 import { Util } from '../Util';
 import { Log } from '../Log';
-import { GameSync } from './GameSync';
+import { SyncInFlight } from './SyncInFlight';
 
 export type EconomyMap = Record<string, unknown>;
 
@@ -88,7 +88,7 @@ export class GameEconomy {
       GameEconomy.cash += amount;
     }
     GameEconomy.sendEconomyTracking?.(source, GameEconomy.cash, amount);
-    if (GameSync.syncInProgress) GameEconomy.tempCashIncrement += amount;
+    if (SyncInFlight.active) GameEconomy.tempCashIncrement += amount;
     else GameEconomy.cashIncrement += amount;
   }
 
@@ -97,7 +97,7 @@ export class GameEconomy {
     if (amount < 0 || !Number.isFinite(amount)) return;
     GameEconomy.cash -= amount;
     GameEconomy.sendEconomyTracking?.(source, GameEconomy.cash, -amount);
-    if (GameSync.syncInProgress) GameEconomy.tempCashDecrement += amount;
+    if (SyncInFlight.active) GameEconomy.tempCashDecrement += amount;
     else GameEconomy.cashDecrement += amount;
   }
 

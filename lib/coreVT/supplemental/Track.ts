@@ -4,50 +4,38 @@
 // once per second, queued, kept in "track.pb" (with a copy in the preferences) and sent to the
 // tracking host in batches of at most 100 rows; the host's reply says how many rows it stored,
 // and those leave the queue. Beside the batches there is an immediate channel of single rows,
-// the host's two tracking routes, and the device-to-user mapping.
+// the host's two tracking routes, and the device-to-user mapping. The records and their
+// queue are TrackQueue's and the file is TrackStore's; Track is the service's face and keeps
+// their names.
 import { QuietWork } from '@common/quietWork';
 import { joinReset } from '@common/resets';
 import { errorText, stackOf } from '@common/errors';
-import { create, fromBinary } from '@bufbuild/protobuf';
+import { create } from '@bufbuild/protobuf';
 import { settings } from '@common/settings';
 import { host } from '@host/HostEnvironment';
-import type { Preferences } from '@host/Preferences';
 import {
   TrackData_TrackingSchema,
-  TrackDataSchema,
   type TrackData,
   type TrackData_Tracking,
 } from '@proto/gen/track_pb';
 import { Analytics } from './Analytics';
 import { Config } from './Config';
 import { Controller } from './Controller';
-import { keepDamagedCopy } from './DamagedCopies';
 import type { JsonResponse } from './JsonResponse';
 import { Log } from './Log';
-import { ProtoBufStorage } from './ProtoBufStorage';
-import { encodeTrackState } from './trackEncoding';
+import type { ProtoBufStorage } from './ProtoBufStorage';
+import { TrackQueue, type TrackEntry, type TrackFields as Fields } from './TrackQueue';
+import { TrackStore } from './TrackStore';
 import { User } from './User';
 import { Util } from './Util';
 
-/** One queued record and the number that names it in the host's reply. */
-export interface TrackEntry {
-  data: TrackData_Tracking;
-  trackId: number;
-}
+export type { TrackEntry } from './TrackQueue';
 
-/** The nine texts of a caller, in the order of `trackCounter`. */
-type Fields = [string, string, string, string, string, string, string, string, string];
-
-const SEQUENCE_SPAN = 10_000;
 const BATCH_ROWS = 100;
-const RING_SIZE = 100;
-const TEXT_FORM_LIMIT = 600;
 const SYNC_PAUSE_S = 60;
 const IDLE_CALLS_BEFORE_SEND = 6;
 const FILE_NAME = 'track.pb';
 const PREF_KEY = 'trackingData';
-const FIELD_PATTERN = /[^a-zA-Z0-9_.@]/g;
-const DATA_PATTERN = /[^a-zA-Z0-9_:^.~@]/g;
 const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;
 
@@ -60,25 +48,6 @@ function parseInt32(text: string | undefined, what: string): number {
   return n;
 }
 
-/** The preference copy holds one character per byte. */
-function bytesToText(bytes: Uint8Array): string {
-  let out = '';
-  // `apply` hands the bytes over as they are; a spread would step through them one by one.
-  for (let i = 0; i < bytes.length; i += 8192)
-    out += String.fromCharCode.apply(null, bytes.subarray(i, i + 8192) as unknown as number[]);
-  return out;
-}
-
-function textToBytes(text: string): Uint8Array {
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code > 255) throw new RangeError('track: the preference copy holds a non-byte character');
-    bytes[i] = code;
-  }
-  return bytes;
-}
-
 export class Track {
   static initDone = false;
   private static _initStarted = false;
@@ -89,33 +58,18 @@ export class Track {
   static trackClient: number | null = null;
   /** The build number; "0" means not read yet, and the next record reads it. */
   static versionCode = '0';
-  static trackingData: TrackEntry[] = [];
-  static trackingIndex = 0;
   static lastSync = 0;
   static localLastSync = 0;
   static lastSyncStart = 0;
   static syncMethodFailedCalls = 0;
-  static lastNTracking: TrackData_Tracking[] = [];
-  static lastNTrackingCount = 0;
-  /**
-   * The de-duplication keys of the records accepted in the current second of device time. Each
-   * key ends with its record's second, so one of an earlier second cannot come again: the keys
-   * of past seconds are dropped (kept since the process started, they grew by every record).
-   */
-  static trackingSet = new Set<string>();
-  /** The rows sent on the immediate channel in the current second (each row holds it too). */
-  static immediateTrackingSet = new Set<string>();
-  /** The second of device time whose keys the two sets hold. */
-  private static _keysSecond = -1;
-  /**
-   * Records asked for before `init` finished, each kept as its nine fields (not as one text
-   * joined by ":"), so a value holding ":" cannot shift the fields after it on replay.
-   */
-  static criticalTracking: Fields[] = [];
-  static pbs: ProtoBufStorage | null = null;
-  private static _sharedPref: Preferences | null = null;
-  private static _saveInProgress = false;
-  private static _copyInProgress = false;
+  private static readonly _store = new TrackStore(FILE_NAME, PREF_KEY, {
+    get started() {
+      return Track.initDone;
+    },
+    storageEvent: (c, o, f) => Track._storageEvent(c, o, f),
+    reportException: (e) => Analytics.logException(e, stackOf(e)),
+    reportAsyncFailure: (where, e) => Util.reportAsyncFailure(where, e),
+  });
   /** A mapping was sent in this run. */
   static isDauMappingSent = false;
   /** The last mapping carried a valid analytics app-instance id. */
@@ -143,8 +97,8 @@ export class Track {
     Track.versionCode = await Track._readBuildNumber();
     await Track.load();
     Track.initDone = true;
-    const buffered = Track.criticalTracking;
-    Track.criticalTracking = [];
+    const buffered = TrackQueue.criticalTracking;
+    TrackQueue.criticalTracking = [];
     for (const fields of buffered) Track.trackCounter(...fields);
   }
 
@@ -166,20 +120,57 @@ export class Track {
     }
   }
 
-  // ---- Records ----
+  // ---- Records (TrackQueue holds them) ----
 
-  /** Draws the next sequence number (0 to 9,999) and keeps it. */
-  private static _draw(): number {
-    Track.trackingIndex = (Track.trackingIndex + 1) % SEQUENCE_SPAN;
-    return Track.trackingIndex;
+  static get trackingData(): TrackEntry[] {
+    return TrackQueue.trackingData;
+  }
+  static set trackingData(entries: TrackEntry[]) {
+    TrackQueue.trackingData = entries;
+  }
+  static get trackingIndex(): number {
+    return TrackQueue.trackingIndex;
+  }
+  static set trackingIndex(index: number) {
+    TrackQueue.trackingIndex = index;
+  }
+  static get lastNTracking(): TrackData_Tracking[] {
+    return TrackQueue.lastNTracking;
+  }
+  static set lastNTracking(ring: TrackData_Tracking[]) {
+    TrackQueue.lastNTracking = ring;
+  }
+  static get lastNTrackingCount(): number {
+    return TrackQueue.lastNTrackingCount;
+  }
+  static set lastNTrackingCount(count: number) {
+    TrackQueue.lastNTrackingCount = count;
+  }
+  static get trackingSet(): Set<string> {
+    return TrackQueue.trackingSet;
+  }
+  static set trackingSet(keys: Set<string>) {
+    TrackQueue.trackingSet = keys;
+  }
+  static get immediateTrackingSet(): Set<string> {
+    return TrackQueue.immediateTrackingSet;
+  }
+  static set immediateTrackingSet(rows: Set<string>) {
+    TrackQueue.immediateTrackingSet = rows;
+  }
+  static get criticalTracking(): Fields[] {
+    return TrackQueue.criticalTracking;
+  }
+  static set criticalTracking(records: Fields[]) {
+    TrackQueue.criticalTracking = records;
   }
 
   static sanitizeTrackingField(text: string): string {
-    return text.replace(FIELD_PATTERN, '-');
+    return TrackQueue.sanitizeTrackingField(text);
   }
 
   static sanitizeTrackingData(text: string): string {
-    return text.replace(DATA_PATTERN, '-');
+    return TrackQueue.sanitizeTrackingData(text);
   }
 
   /** Records one event for the batch channel. Nothing is sent or saved here. */
@@ -214,10 +205,10 @@ export class Track {
 
   private static _count(fields: Fields, latency: boolean): void {
     if (!Track.initDone) {
-      Track.criticalTracking.push(fields);
+      TrackQueue.criticalTracking.push(fields);
       return;
     }
-    const t = Track._draw();
+    const t = TrackQueue.draw();
     if (Track.versionCode !== '0') {
       Track._enter(fields, t, latency);
       return;
@@ -232,95 +223,28 @@ export class Track {
   }
 
   private static _enter(fields: Fields, t: number, latency: boolean): void {
-    const [k, p, c, o, f, g, s, co, oid] = fields.map((v) => Track.sanitizeTrackingField(v));
-    const record = create(TrackData_TrackingSchema, {
-      k,
-      p,
-      c,
-      o,
-      f,
-      g,
-      s,
-      co,
-      oid,
-      cc: Util.getCurrentTimestamp(),
-      rid: User.getTrackingId(),
-      b: Track.versionCode,
-      t,
-    });
-    const entry: TrackEntry = { data: record, trackId: Track._draw() };
-    const key = [record.rid, k, p, c, o, f, g, s, co, oid, record.cc].join(':');
-    Track._keysOf(record.cc);
-    if (Track.trackingSet.has(key)) return;
-    Track.trackingSet.add(key);
-    if (latency || Track.textForm(record).length < TEXT_FORM_LIMIT) Track.trackingData.push(entry);
-    Track._addToRing(record);
-  }
-
-  /** Starts the sets anew when the second of device time is not theirs. */
-  private static _keysOf(second: number): void {
-    if (second === Track._keysSecond) return;
-    Track._keysSecond = second;
-    Track.trackingSet.clear();
-    Track.immediateTrackingSet.clear();
-  }
-
-  private static _addToRing(record: TrackData_Tracking): void {
-    const ring = Track.lastNTracking;
-    if (ring.length === RING_SIZE) {
-      ring[Track.lastNTrackingCount % RING_SIZE] = record;
-      Track.lastNTrackingCount++;
-    } else if (ring.length < RING_SIZE) {
-      ring.push(record);
-      Track.lastNTrackingCount++;
-    } else {
-      Track.lastNTracking = [record];
-      Track.lastNTrackingCount = 1;
-    }
+    const cc = Util.getCurrentTimestamp();
+    TrackQueue.enter(fields, t, latency, cc, User.getTrackingId(), Track.versionCode);
   }
 
   /** The record's text form: one "name: value" line per field, in tag order. */
   static textForm(r: TrackData_Tracking): string {
-    const lines: [string, string | number][] = [
-      ['k', r.k],
-      ['p', r.p],
-      ['c', r.c],
-      ['o', r.o],
-      ['f', r.f],
-      ['g', r.g],
-      ['s', r.s],
-      ['co', r.co],
-      ['oid', r.oid],
-      ['cc', r.cc],
-      ['b', r.b],
-      ['t', r.t],
-      ['rid', r.rid],
-    ];
-    return lines.map(([name, value]) => `${name}: ${value}\n`).join('');
+    return TrackQueue.textForm(r);
   }
 
   /** The row of one record: twelve values each followed by ":", then "^". */
   static rowText(r: TrackData_Tracking, rid = r.rid): string {
-    const values = [rid, r.k, r.p, r.c, r.o, r.f, r.g, r.s, r.b, r.cc, r.oid, r.co];
-    return values.map((v) => `${v}:`).join('') + '^';
+    return TrackQueue.rowText(r, rid);
   }
 
   /** The row text of one record, with the current tracking id in place of an empty one. */
   static refactorTrackingStorage(r: TrackData_Tracking): string {
-    return Track.rowText(r, r.rid === '' ? User.getTrackingId() : r.rid);
+    return TrackQueue.refactorTrackingStorage(r, User.getTrackingId());
   }
 
   /** The ring as cleaned row text, oldest first. */
   static getLastNTrackingStr(): string {
-    const ring = Track.lastNTracking;
-    let ordered = ring;
-    if (ring.length >= RING_SIZE) {
-      const start = Track.lastNTrackingCount % RING_SIZE;
-      ordered = [...ring.slice(start), ...ring.slice(0, start)];
-    }
-    return Track.sanitizeTrackingData(
-      ordered.map((r) => Track.refactorTrackingStorage(r)).join(''),
-    );
+    return TrackQueue.getLastNTrackingStr(User.getTrackingId());
   }
 
   // ---- Batches ----
@@ -442,9 +366,7 @@ export class Track {
         b: Track.versionCode,
       });
       const row = Track.rowText(record);
-      Track._keysOf(record.cc);
-      if (Track.immediateTrackingSet.has(row)) return;
-      Track.immediateTrackingSet.add(row);
+      if (!TrackQueue.acceptImmediateRow(row, record.cc)) return;
       const controller = Track.trackControllerImmediate;
       if (!controller) throw new Error('the immediate channel is not set up yet');
       const data: Record<string, string> = Object.create(null);
@@ -542,91 +464,34 @@ export class Track {
     Track.sendUpdateToDauMapping();
   }
 
-  // ---- Storage ----
+  // ---- Storage (TrackStore holds "track.pb") ----
+
+  static get pbs(): ProtoBufStorage | null {
+    return Track._store.pbs;
+  }
 
   /** Reads "track.pb" (or its preference copy) into the service state; once, from `init`. */
-  static async load(): Promise<void> {
-    const pbs = (Track.pbs = new ProtoBufStorage(FILE_NAME));
-    let exists = false;
-    try {
-      const bytes = await pbs.readFile();
-      exists = pbs.fileExists();
-      Track._storageEvent('load_from_file', '', String(bytes?.length ?? 0));
-      let saved = bytes !== null && bytes.length > 0 ? Track._decode(bytes, exists) : null;
-      if (saved === null && bytes !== null && bytes.length > 0) await Track._keepAside(bytes);
-      // A file that is there but unusable falls back on its preference copy.
-      if (saved === null && exists) {
-        const copy = await Track.checkAndLoadFromSharedPref();
-        Track._storageEvent('load_from_sp', '', '');
-        if (copy !== '') saved = Track._decode(textToBytes(copy), exists);
-      }
-      if (saved === null) {
-        Track._storageEvent('load', '', String(exists));
-        return;
-      }
-      Track.loadTrackingData(saved);
-    } catch (e) {
-      Analytics.logException(e, stackOf(e));
-      Track._storageEvent('load_exception', errorText(e).slice(0, 50), String(exists));
-    }
-  }
-
-  /** Bytes that did not decode are kept before the next save can write over them. */
-  private static async _keepAside(bytes: Uint8Array): Promise<void> {
-    try {
-      const aside = await keepDamagedCopy(FILE_NAME, bytes);
-      Log.e(`track: ${FILE_NAME} could not be decoded; it is kept as ${aside}`);
-    } catch (e) {
-      Log.e(`track: ${FILE_NAME} could not be decoded nor kept aside ${errorText(e)}`);
-    }
-  }
-
-  /** The decoded state, or null (reported) when the bytes do not decode. */
-  private static _decode(bytes: Uint8Array, exists: boolean): TrackData | null {
-    try {
-      return fromBinary(TrackDataSchema, bytes);
-    } catch (e) {
-      Analytics.logException(e, stackOf(e));
-      Track._storageEvent('load_exception', errorText(e).slice(0, 50), String(exists));
-      return null;
-    }
+  static load(): Promise<void> {
+    return Track._store.load((saved) => Track.loadTrackingData(saved));
   }
 
   /** Takes a decoded file into the service state; loaded entries get fresh "trackId"s. */
   static loadTrackingData(saved: TrackData): void {
-    for (const record of saved.data)
-      Track.trackingData.push({ data: record, trackId: Track._draw() });
+    TrackQueue.loadTrackingData(saved);
     Track.lastSync = saved.lastSync;
     Track.localLastSync = saved.localLastSync;
-    Track.trackingIndex = ((saved.trackingIndex % SEQUENCE_SPAN) + SEQUENCE_SPAN) % SEQUENCE_SPAN;
-    Track.lastNTracking = saved.lastNTracking;
-    Track.lastNTrackingCount = saved.lastNTrackingCount;
   }
 
   /** Writes the state to "track.pb", then the preference copy. A call while one runs is dropped. */
-  static async saveData(): Promise<void> {
-    if (!Track.initDone || Track._saveInProgress) return;
-    Track._saveInProgress = true;
-    try {
-      const bytes = encodeTrackState({
-        lastSync: Track.lastSync,
-        localLastSync: Track.localLastSync,
-        trackingIndex: Track.trackingIndex,
-        data: Track.trackingData.map((e) => e.data),
-        lastNTracking: Track.lastNTracking,
-        lastNTrackingCount: Track.lastNTrackingCount,
-      });
-      await Track.pbs!.writeFile(bytes);
-      Track.copyTrackingDataIntoSharedPref(bytes).catch((e: unknown) =>
-        Util.reportAsyncFailure('track: preference copy', e),
-      );
-      Track._storageEvent('save_to_file', '', String(bytes.length));
-    } catch (e) {
-      Analytics.logException(e, stackOf(e));
-      Track._storageEvent('save_exception', errorText(e).slice(0, 50), '');
-    } finally {
-      Track._saveInProgress = false;
-    }
+  static saveData(): Promise<void> {
+    return Track._store.save(() => ({
+      lastSync: Track.lastSync,
+      localLastSync: Track.localLastSync,
+      trackingIndex: TrackQueue.trackingIndex,
+      data: TrackQueue.trackingData.map((e) => e.data),
+      lastNTracking: TrackQueue.lastNTracking,
+      lastNTrackingCount: TrackQueue.lastNTrackingCount,
+    }));
   }
 
   /**
@@ -639,33 +504,14 @@ export class Track {
     });
   }
 
-  private static async _prefs(): Promise<Preferences> {
-    return (Track._sharedPref ??= await host().preferences());
-  }
-
   /** The preference copy, or the empty text. */
-  static async checkAndLoadFromSharedPref(): Promise<string> {
-    try {
-      return (await Track._prefs()).getString(PREF_KEY) ?? '';
-    } catch (e) {
-      Analytics.logException(e, stackOf(e));
-      Track._storageEvent('load_sp_exception', errorText(e).slice(0, 50), '');
-      return '';
-    }
+  static checkAndLoadFromSharedPref(): Promise<string> {
+    return Track._store.checkAndLoadFromSharedPref();
   }
 
   /** Stores the bytes as one character per byte; a call while one runs is dropped. */
-  static async copyTrackingDataIntoSharedPref(bytes: Uint8Array): Promise<void> {
-    if (!Track.initDone || Track._copyInProgress) return;
-    Track._copyInProgress = true;
-    try {
-      await (await Track._prefs()).setString(PREF_KEY, bytesToText(bytes));
-    } catch (e) {
-      Analytics.logException(e, stackOf(e));
-      Track._storageEvent('copy_sp_exception', errorText(e).slice(0, 50), '');
-    } finally {
-      Track._copyInProgress = false;
-    }
+  static copyTrackingDataIntoSharedPref(bytes: Uint8Array): Promise<void> {
+    return Track._store.copyTrackingDataIntoSharedPref(bytes);
   }
 
   private static _storageEvent(c: string, o: string, f: string): void {
@@ -683,19 +529,10 @@ export class Track {
     Track.trackController = Track.trackControllerImmediate = Track.pipelineController = null;
     Track.trackClient = null;
     Track.versionCode = '0';
-    Track.trackingData = [];
-    Track.trackingIndex = 0;
+    TrackQueue.reset();
     Track.lastSync = Track.localLastSync = Track.lastSyncStart = 0;
     Track.syncMethodFailedCalls = 0;
-    Track.lastNTracking = [];
-    Track.lastNTrackingCount = 0;
-    Track.trackingSet = new Set();
-    Track.immediateTrackingSet = new Set();
-    Track._keysSecond = -1;
-    Track.criticalTracking = [];
-    Track.pbs = null;
-    Track._sharedPref = null;
-    Track._saveInProgress = Track._copyInProgress = false;
+    Track._store.reset();
     Track.isDauMappingSent = false;
     Track.isFirebaseAppInstanceIdCapturedInDauMapping = false;
     Track.switchForceTrack = () => 1;

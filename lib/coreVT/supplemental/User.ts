@@ -2,7 +2,8 @@
 // at start, holds it for the run, registers the player with the login server ("login2") and
 // applies the server's answers, pushes the player into Config, and answers every other
 // service's questions about the player. The privacy-law decision and the IP lookup of a first
-// start sit on the same record.
+// start sit on the same record. The login flows (the server traffic, its replies and the
+// logins' profiles) are UserLogin's; User is the service's face and keeps their names.
 //
 // The social network's access token is a secret: in memory it lives in the record, at rest in
 // the platform's secure key store; "user.pb" is always written with the token empty, and no
@@ -10,37 +11,30 @@
 import { joinReset } from '@common/resets';
 import { errorText, stackOf } from '@common/errors';
 import { clone, create, fromBinary, toBinary } from '@bufbuild/protobuf';
-import { maskSecretText } from '@common/maskSecrets';
-import { settings } from '@common/settings';
 import { host } from '@host/HostEnvironment';
-import { Mediora } from '@mediora/Mediora';
 import { UserDataSchema, type UserData } from '@proto/gen/user_pb';
 import { Analytics } from './Analytics';
 import { Base62 } from './Base62';
 import { Config } from './Config';
-import { Controller } from './Controller';
+import type { Controller } from './Controller';
 import { keepDamagedCopy } from './DamagedCopies';
 import { FacebookController } from './FacebookController';
 import type { JsonResponse } from './JsonResponse';
 import { Log } from './Log';
 import { ProtoBufStorage } from './ProtoBufStorage';
-import { Track } from './Track';
+import { UserLogin } from './UserLogin';
 import { Util, type DataMap } from './Util';
 
 const FILE_NAME = 'user.pb';
 /** The secure key store's key of the social network's access token. */
 export const ACCESS_TOKEN_KEY = 'fbAccessToken';
-/** A request without any reply no longer blocks the next one after this long. */
-const REQUEST_RESET_MS = 120_000;
-const SERVER_RECORD_FIELDS = 13;
 const TRACKING_ID_FIRST = 916132831; // 62^5 - 1
 const TRACKING_ID_SECOND = 14776335; // 62^4 - 1
 const NO_ACCEPTANCE_COUNTRIES = new Set(['au', 'ca', 'nz', 'in', 'ng']);
-/** The mediation package's action value of calls from the game. */
-const MEDIATION_GAME_CALL = 'flutterGameCall';
 
 type GameSyncCallBack = (updated: boolean, created: boolean, fbLogin: boolean) => void;
-type TextField = Exclude<
+/** The record's fields that hold a text. */
+export type UserTextField = Exclude<
   { [K in keyof UserData]-?: UserData[K] extends string ? K : never }[keyof UserData],
   '$typeName'
 >;
@@ -77,22 +71,13 @@ export class User {
   static gameSyncCallBack: GameSyncCallBack | null = null;
   /** The host's "appleSignInSuccess" messages, as they came (the login bridge acts on them). */
   static loginMessages: unknown[] = [];
-  private static _loginId: Controller | null = null;
-  private static _ipWorker: Controller | null = null;
-  private static _requestReset: ReturnType<typeof setTimeout> | null = null;
 
   static get loginId(): Controller {
-    return (User._loginId ??= new Controller(`${settings.gameServerUrl}/id/login`, (r) =>
-      User._onReply(r),
-    ));
+    return UserLogin.loginId;
   }
 
   static get ipWorker(): Controller {
-    return (User._ipWorker ??= new Controller(settings.ipLookupUrl, (r) => User._onReply(r)));
-  }
-
-  private static _onReply(reply: JsonResponse): void {
-    User.respHandler(reply).catch((e: unknown) => Util.reportAsyncFailure('user: reply', e));
+    return UserLogin.ipWorker;
   }
 
   // ---- Start and storage ----
@@ -221,208 +206,59 @@ export class User {
     return `${Base62.fromBase10(first)}-${Base62.fromBase10(second)}`;
   }
 
-  // ---- Server traffic ----
+  // ---- Server traffic and logins (UserLogin) ----
 
   /** Registers the player ("login2"): without force only while there is no platform id. */
   static syncToServer(force: boolean, network: number): void {
-    const record = User.userData;
-    if (User.reqInProgress || !Util.isOnline() || !record) {
-      Log.d(
-        () =>
-          `user: not syncing - ${User.reqInProgress} ${Util.isOnline()} ${record !== null} ${force}`,
-      );
-      return;
-    }
-    if (!Util.isStringValid(record.trackingId)) {
-      record.trackingId = User.getNewTrackingId();
-      Track.trackCounter('debug', 'regerate_tracking_id', '', '', '', '', '', '', '');
-      User._startSave();
-    }
-    if (record.vtId === '' || force) {
-      User._markRequest();
-      User.syncingForNetwork = network;
-      User._send('login2', User.getUserObj());
-    }
+    UserLogin.syncToServer(force, network);
   }
 
   static updateSyncIdToServer(oldSyncId: string, newSyncId: string): void {
-    const data = User.getUserObj();
-    data.oldSyncId = oldSyncId;
-    data.newSyncId = newSyncId;
-    User._send('updateSyncId', data);
+    UserLogin.updateSyncIdToServer(oldSyncId, newSyncId);
   }
 
   /** The player typed a name and maybe an e-mail; the reply saves them. */
   static updateNameEmail(name: string, email: string | null): void {
-    const record = User.userData;
-    if (!record) return;
-    record.chosenName = name;
-    if (email !== null) record.chosenEmail = email;
-    User.storeChosenDetails();
-    User._measure(record.chosenEmail);
+    UserLogin.updateNameEmail(name, email);
   }
 
   static storeChosenDetails(): void {
-    if (!User.userData) return;
-    User._markRequest();
-    User._send('updateChosen2', User.getUserObj());
-  }
-
-  private static _send(action: string, data: Record<string, string>): void {
-    User.loginId
-      .sendRequest('user', action, data)
-      .catch((e: unknown) => Util.reportAsyncFailure(`user: ${action}`, e));
-  }
-
-  /**
-   * A request waits for its reply. Without any reply the flag would block every later
-   * "login2" of the run, so a reset timer clears it, as game sync does.
-   */
-  private static _markRequest(): void {
-    User.reqInProgress = true;
-    if (User._requestReset !== null) clearTimeout(User._requestReset);
-    User._requestReset = setTimeout(() => {
-      User._requestReset = null;
-      if (User.reqInProgress) Log.d('user: no reply to the last request, unblocking');
-      User.reqInProgress = false;
-    }, REQUEST_RESET_MS);
-  }
-
-  private static _clearRequest(): void {
-    User.reqInProgress = false;
-    if (User._requestReset !== null) clearTimeout(User._requestReset);
-    User._requestReset = null;
+    UserLogin.storeChosenDetails();
   }
 
   /** Applies a reply of the login server or of the IP lookup. */
-  static async respHandler(reply: JsonResponse): Promise<void> {
-    User._clearRequest();
-    if (!reply.success) return;
-    const record = User.userData;
-    if (!record) return;
-    const d: Record<string, string> = reply.data ?? Object.create(null);
-    switch (reply.action) {
-      case 'save':
-        await User._applyLogin(record, d);
-        break;
-      case 'markPayer2':
-        record.payerStatusSynced = '1';
-        break;
-      case 'dailyPing2':
-        if (d.adjId !== undefined) record.adjustId = d.adjId;
-        if (d.gi !== undefined) record.gameUserInfoHash = d.gi;
-        if (d.xh !== undefined) record.xpromoHash = d.xh;
-        if (d.user !== undefined) User._applyServerRecord(record, d.user);
-        break;
-      case 'privacy':
-        User._applyPrivacy(record, d);
-        break;
-      default:
-        // "updateChosen2", "updateSyncId" and the rest change nothing of their own.
-        break;
-    }
-    User._startSave();
-    await User.setUserConfig();
+  static respHandler(reply: JsonResponse): Promise<void> {
+    return UserLogin.respHandler(reply);
   }
 
-  /** The "save" reply to "login2". Keys a reply lacks leave their fields as they were. */
-  private static async _applyLogin(record: UserData, d: Record<string, string>): Promise<void> {
-    User.userUpdated = User.userCreated = User.userFbLogin = false;
-    User.userCreated = record.vtId === '';
-    const fbid = record.fbid;
-    if (d.user !== undefined) User._applyServerRecord(record, d.user);
-    else Log.d('user: login reply without a user record');
-    User.userFbLogin = record.fbid !== fbid;
-    if (d.xid !== undefined) record.xpromoId = d.xid;
-    if (d.gvtid !== undefined) record.gvtid = d.gvtid;
-    if (d.xh !== undefined) record.xpromoHash = d.xh;
-    if (d.gi !== undefined) record.gameUserInfoHash = d.gi;
-    let merge: [string, string] | null = null;
-    if (Util.isStringValid(d.agi)) {
-      if (d.additionalUser === undefined) {
-        // Without the merged account's record there is nothing to merge into.
-        Log.d('user: merge reply without the additional user record, not merged');
-      } else {
-        const oldSyncId = record.syncId;
-        User._applyServerRecord(record, d.additionalUser);
-        User.userUpdated = true;
-        record.gameUserInfoHash = d.agi;
-        merge = [oldSyncId, record.syncId];
-      }
-    }
-    Log.d(
-      () =>
-        `IDRevamp - IDs loaded -  VTId: ${record.vtId} SyncId: ${record.syncId} XPromoId: ${record.xpromoId} GVTId: ${record.gvtid} TrackingId: ${record.trackingId}`,
-    );
-    if (merge) User.updateSyncIdToServer(merge[0], merge[1]);
-    if (User.userCreated) {
-      const width = await Util.getDeviceWidth();
-      const height = await Util.getDeviceHeight();
-      const country = await Util.getCountry();
-      const os = await Util.getOsVersion();
-      const model = await Util.getDeviceModel();
-      Track.trackCounter(
-        'device',
-        os,
-        width === null ? '' : String(width),
-        height === null ? '' : String(height),
-        country,
-        model,
-        '',
-        '',
-        '',
-      );
-      await Analytics.setDeviceInfo();
-      Analytics.setUserId();
-      Track.checkAndRetryDauMapping();
-    }
-    User.userDataLoaded = true;
-    if (User.userUpdated || User.userCreated || User.userFbLogin) {
-      if (User.userUpdated || User.userCreated) User.shouldForceSyncGameObj = true;
-      User.gameSyncCallBack?.(User.userUpdated, User.userCreated, User.userFbLogin);
-    }
-    if (User.syncingForNetwork !== 0)
-      User.checkAndAddConnectVtId(record.vtId, User.syncingForNetwork);
+  /** The utility action "appleSignInSuccess": an Apple login, as on the route "vtlogin". */
+  static loginSuccessActions(message: Record<string, unknown>): void {
+    UserLogin.loginSuccessActions(message);
   }
 
-  /** The server's '^'-separated account record; fewer than 13 fields changes nothing. */
-  private static _applyServerRecord(record: UserData, text: string): void {
-    const f = text.split('^');
-    if (f.length < SERVER_RECORD_FIELDS) {
-      Log.d(
-        () =>
-          `user: not enough fields when loading from server: ${f.length} ${maskSecretText(text)}`,
-      );
-      return;
-    }
-    record.vtId = f[0]!;
-    record.created = f[1]!;
-    record.lastUpdate = f[2]!;
-    if (f[3] === '1') {
-      record.isPayer = '1';
-      record.payerStatusSynced = '1';
-    }
-    record.syncId = f[4]!;
-    record.email = f[7]!;
-    record.chosenEmail = f[8]!;
-    record.name = f[9]!;
-    record.chosenName = f[10]!;
-    record.gender = f[11]!;
-    record.dob = f[12]!;
-    User._measure(record.email);
-    User._measure(record.chosenEmail);
+  /** A social-network login's profile into the record, which is then saved; false when refused. */
+  static updateInformationFromFbLogin(map: Record<string, unknown>): boolean {
+    return UserLogin.updateInformationFromFbLogin(map);
   }
 
-  /** The in-app measurement hook (it acts on iOS only). */
-  private static _measure(email: string): void {
-    Util.setUserDataForInAppMeasurement(email).catch((e: unknown) =>
-      Util.reportAsyncFailure('user: measurement', e),
-    );
+  /** An Apple login's profile into the record, which is then saved; false when refused. */
+  static updateInformationFromAppleLogin(map: Record<string, unknown>): boolean {
+    return UserLogin.updateInformationFromAppleLogin(map);
+  }
+
+  /** A refreshed access token and its permissions; the token goes to the secure store. */
+  static updateFbAccessToken(token: string, permissions: string): void {
+    UserLogin.updateFbAccessToken(token, permissions);
+  }
+
+  /** The IP lookup, once, on the start that creates the record. */
+  static checkPrivacyFirstSession(): void {
+    UserLogin.checkPrivacyFirstSession();
   }
 
   // ---- Getters ----
 
-  private static _text(field: TextField): string {
+  private static _text(field: UserTextField): string {
     return User.userData?.[field] ?? '';
   }
 
@@ -482,6 +318,11 @@ export class User {
     return User._text('isPayer') === '1';
   }
 
+  /** True when the player is connected to the social network (only its id counts). */
+  static isLoggedIn(): boolean {
+    return User._text('fbid') !== '';
+  }
+
   /** The login user id: the Apple id after an Apple login, the business id after a social one. */
   static getUserId(): string {
     const type = User._text('loginType');
@@ -493,7 +334,7 @@ export class User {
   /** The login request object, read from the record now. */
   static getUserObj(): Record<string, string> {
     const u = User.userData;
-    const t = (field: TextField) => u?.[field] ?? '';
+    const t = (field: UserTextField) => u?.[field] ?? '';
     const obj: Record<string, string> = Object.create(null);
     obj.refId = t('vtId');
     obj.trackingRefId = t('trackingId');
@@ -617,89 +458,6 @@ export class User {
     });
   }
 
-  // ---- Login bridges ----
-
-  /** True when the player is connected to the social network (only its id counts). */
-  static isLoggedIn(): boolean {
-    return User._text('fbid') !== '';
-  }
-
-  /** The utility action "appleSignInSuccess": an Apple login, as on the route "vtlogin". */
-  static loginSuccessActions(message: Record<string, unknown>): void {
-    User.loginMessages.push(message);
-    if (User.loginMessages.length > 50) User.loginMessages.shift();
-    const type = typeof message.type === 'string' ? message.type : '';
-    if (type !== 'apple') return;
-    if (User.updateInformationFromAppleLogin(message)) User.syncToServer(true, 2);
-  }
-
-  /** A social-network login's profile into the record, which is then saved; false when refused. */
-  static updateInformationFromFbLogin(map: Record<string, unknown>): boolean {
-    return User._applyLoginFields(map, '1', [
-      ['id', 'fbid'],
-      ['name', 'name'],
-      ['gender', 'gender'],
-      ['email', 'email'],
-      ['token_for_business', 'fbbid'],
-      ['accessToken', 'fbAccessToken'],
-      ['permissions', 'fbPermissions'],
-    ]);
-  }
-
-  /** An Apple login's profile into the record, which is then saved; false when refused. */
-  static updateInformationFromAppleLogin(map: Record<string, unknown>): boolean {
-    return User._applyLoginFields(map, '3', [
-      ['appleid', 'appleUserId'],
-      ['fullName', 'name'],
-      ['emailID', 'email'],
-    ]);
-  }
-
-  /**
-   * Each present key into its field, then the login type; the record is saved. The whole
-   * message is checked first: the record's fields hold texts, so a login with a value of
-   * another kind (a number, a list) is refused whole and nothing of it is taken.
-   */
-  private static _applyLoginFields(
-    map: Record<string, unknown>,
-    loginType: string,
-    fields: [string, TextField][],
-  ): boolean {
-    const record = User.userData;
-    if (!record) {
-      Log.e('user: a login arrived before the record was loaded');
-      return false;
-    }
-    const taken: [TextField, string][] = [];
-    const wrong: string[] = [];
-    for (const [key, field] of fields) {
-      const value = map[key];
-      if (value === undefined || value === null) continue;
-      if (typeof value === 'string') taken.push([field, value]);
-      else wrong.push(key);
-    }
-    if (wrong.length > 0) {
-      const what = `user: a login was refused, not a text under ${wrong.join(', ')}`;
-      Log.e(what);
-      Analytics.logException(new Error(what));
-      return false;
-    }
-    for (const [field, value] of taken) record[field] = value;
-    record.loginType = loginType;
-    User._startSave();
-    User._measure(record.email);
-    return true;
-  }
-
-  /** A refreshed access token and its permissions; the token goes to the secure store. */
-  static updateFbAccessToken(token: string, permissions: string): void {
-    const record = User.userData;
-    if (!record) return;
-    record.fbPermissions = permissions;
-    record.fbAccessToken = token;
-    User._startSave();
-  }
-
   // ---- Privacy law ----
 
   /** Whether the player must accept the privacy policy before play. */
@@ -729,31 +487,13 @@ export class User {
     return !User.userDataLoaded && !User.getPrivacyPolicyStatus();
   }
 
-  /** The IP lookup, once, on the start that creates the record. */
-  static checkPrivacyFirstSession(): void {
-    if (!User.shouldCheckPrivacyFirstSession()) return;
-    User.ipWorker
-      .sendInsecureRequest('ipWorker', 'privacy', Object.create(null))
-      .catch((e: unknown) => Util.reportAsyncFailure('user: privacy', e));
-  }
-
-  private static _applyPrivacy(record: UserData, d: Record<string, string>): void {
-    if (d.p !== undefined) record.applicablePrivacyLaw = d.p;
-    if (d.v !== undefined) record.privacyVersionChecked = d.v;
-    if (d.country !== undefined) record.ipCountryCode = d.country;
-    Mediora.route({ action: MEDIATION_GAME_CALL, method: 'checkMediationConsent' }).catch(
-      (e: unknown) => Util.reportAsyncFailure('user: mediation consent', e),
-    );
-  }
-
   static {
     joinReset(() => User.reset());
   }
 
   /** Back to the state at process start, for tests. */
   static reset(): void {
-    if (User._requestReset !== null) clearTimeout(User._requestReset);
-    User._requestReset = null;
+    UserLogin.reset();
     User.userData = null;
     User.pbs = null;
     User.initDone = User.saveInProgress = User.reqInProgress = User.userDataLoaded = false;
@@ -764,6 +504,5 @@ export class User {
     User.firebaseAppInstanceId = null;
     User.gameSyncCallBack = null;
     User.loginMessages = [];
-    User._loginId = User._ipWorker = null;
   }
 }

@@ -27,6 +27,7 @@ import { OnlineProbe } from './OnlineProbe';
 import { profanityFilter } from './Profanity';
 import { SeededRandom } from './SeededRandom';
 import { signatureMessage, signData, signedMessage, type DataMap } from './signing';
+import { daysText, firstTwoUnitsText, hoursText, minutesText, unitsText } from './timeTexts';
 import { Track } from './Track';
 import { User } from './User';
 import { Positioning } from './ui/Positioning';
@@ -35,9 +36,6 @@ import { LONG_TOAST_MS, SHORT_TOAST_MS, ToastLayer } from './ui/ToastLayer';
 type Hook0 = () => void;
 
 export type { DataMap } from './signing';
-
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-const floorDiv = (a: number, b: number): number => Math.floor(a / b);
 
 const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -157,37 +155,27 @@ export class Util {
   // ---- Time texts (argument: a duration in whole seconds) ----
 
   static getFormattedTimeInMinutes(s: number, total = false): string {
-    if (s > 3599 && !total) return Util.getFormattedTimeInHours(s);
-    const minutes = total ? floorDiv(s, 60) : floorDiv(s, 60) % 60;
-    return `${pad2(minutes)}:${pad2(s % 60)}`;
+    return minutesText(s, total);
   }
 
   static getFormattedTimeInHours(s: number): string {
-    if (s < 3600) return Util.getFormattedTimeInMinutes(s);
-    return `${pad2(floorDiv(s, 3600))}:${pad2(floorDiv(s, 60) % 60)}:${pad2(s % 60)}`;
+    return hoursText(s);
   }
 
   static getFormattedTime(s: number): string {
-    return Util.getFormattedTimeInHours(s);
+    return hoursText(s);
   }
 
   static getFormattedTimeInDays(s: number): string {
-    if (s < 86400) return Util.getFormattedTimeInHours(s);
-    return `${pad2(floorDiv(s, 86400))}:${pad2(floorDiv(s, 3600) % 24)}:${pad2(floorDiv(s, 60) % 60)}`;
+    return daysText(s);
   }
 
   static getFormattedTimeWithUnits(s: number): string {
-    if (s >= 86400)
-      return `${pad2(floorDiv(s, 86400))}d ${pad2(floorDiv(s, 3600) % 24)}h ${pad2(floorDiv(s, 60) % 60)}m`;
-    if (s >= 3600)
-      return `${pad2(floorDiv(s, 3600))}h ${pad2(floorDiv(s, 60) % 60)}m ${pad2(s % 60)}s`;
-    return `${pad2(floorDiv(s, 60) % 60)}m ${pad2(s % 60)}s`;
+    return unitsText(s);
   }
 
   static getFormattedTimeWithFirstTwoUnits(s: number): string {
-    if (s >= 86400) return `${floorDiv(s, 86400)}d ${floorDiv(s, 3600) % 24}h`;
-    const minutes = s < 60 ? 1 : floorDiv(s, 60) % 60;
-    return `${floorDiv(s, 3600) % 24}h ${minutes}m`;
+    return firstTwoUnitsText(s);
   }
 
   // ---- Host calls ----

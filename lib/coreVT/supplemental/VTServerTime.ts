@@ -5,9 +5,9 @@
 import { joinReset } from '@common/resets';
 import { settings } from '@common/settings';
 import { Controller } from './Controller';
+import { currentTimestamp } from './deviceClock';
 import type { JsonResponse } from './JsonResponse';
 import { Track } from './Track';
-import { Util } from './Util';
 
 export class VTServerTime {
   /** The server time of the last good reply; -1 while there is none. */
@@ -30,7 +30,7 @@ export class VTServerTime {
   }
 
   static getServerTime(): number {
-    const now = Util.getCurrentTimestamp();
+    const now = currentTimestamp();
     if (!VTServerTime.isServerTimeAvailable()) return now;
     return now + VTServerTime.lastServerSyncTime - VTServerTime.lastSyncedElapseTime;
   }
@@ -38,7 +38,7 @@ export class VTServerTime {
   /** Sends the ping while no server time is known. */
   static fetchServerTime(): void {
     if (VTServerTime.isServerTimeAvailable()) return;
-    VTServerTime.lastServerTimeFetchAttempt = Util.getCurrentTimestamp();
+    VTServerTime.lastServerTimeFetchAttempt = currentTimestamp();
     void VTServerTime.loginRest.sendInsecureRequest('user', 'ping', Object.create(null));
   }
 
@@ -53,7 +53,7 @@ export class VTServerTime {
     const value = reply.hasTimestamp ? reply.timestamp : -1;
     VTServerTime.lastServerSyncTime = value;
     Track.trackCounter('debug', 'server_time', String(value), '', '', '', '', '', '');
-    if (value !== -1) VTServerTime.lastSyncedElapseTime = Util.getCurrentTimestamp();
+    if (value !== -1) VTServerTime.lastSyncedElapseTime = currentTimestamp();
   }
 
   static {

@@ -2,8 +2,9 @@
 // only the host knows, the online flag, text cleaning, colours, signing, view geometry, the
 // toasts, and the hooks the game installs with the router's state. The handlers of the host's
 // messages (HostMessages), the help entries (HelpEntryPoints) and the reachability probe
-// (OnlineProbe) live in their own files; Util keeps their names as delegates. The clock
-// reads the host's clock, so tests can move it.
+// (OnlineProbe) live in their own files; Util keeps their names as delegates. So do the
+// pieces the services below Util share with it: the device clock and platform, the duration
+// texts and the request signing. The clock reads the host's clock, so tests can move it.
 import { joinReset } from '@common/resets';
 import { errorText, stackOf } from '@common/errors';
 import { type JsonObject } from '@common/json';

@@ -21,10 +21,10 @@ import { NotifPermission } from './notifs/NotifPermission';
 import { PushNotifController } from './notifs/PushNotifController';
 import { PrivacyFlow } from './privacy/PrivacyFlow';
 import { StoreController } from './store/controller/StoreController';
-import type { BuildContext } from './supplemental/BuildContext';
-import type { RouteHandler } from './supplemental/Channels';
-import type { HelpFeatures } from './supplemental/HelpEntryPoints';
-import type { HostMessageFeatures } from './supplemental/HostMessages';
+import type { BuildContext } from './supplemental/ui/BuildContext';
+import type { RouteHandler } from './supplemental/channels/Channels';
+import type { HelpFeatures } from './supplemental/util/HelpEntryPoints';
+import type { HostMessageFeatures } from './supplemental/channels/HostMessages';
 import { TeamController } from './team/TeamController';
 import { VTXpromoAdsController } from './vtXpromoAds/VTXpromoAdsController';
 

@@ -7,9 +7,9 @@
 // `loadData` (and keeps a second copy of the map in the preferences, for a damaged file). What the economy looks like in the sync state, how a change is tracked and
 // what the connect reward is worth are the game's callbacks, given to `init`.
 import { joinReset } from '@common/resets';
-import { Config } from '../Config';
-import { Util } from '../Util';
-import { Log } from '../Log';
+import { Config } from '../config/Config';
+import { Util } from '../util/Util';
+import { Log } from '../log/Log';
 import { SyncInFlight } from './SyncInFlight';
 
 export type EconomyMap = Record<string, unknown>;

@@ -11,12 +11,12 @@
 import { joinReset } from '@common/resets';
 import { Scheduler, type SchedulerClock, type TimerHandle } from '@common/Scheduler';
 import { readWholeNumber as wholeOf } from '@common/wholeNumber';
-import { Controller } from '../Controller';
-import type { JsonResponse } from '../JsonResponse';
-import { Log } from '../Log';
-import { Track } from '../Track';
-import { User } from '../User';
-import { Util } from '../Util';
+import { Controller } from '../rest/Controller';
+import type { JsonResponse } from '../rest/JsonResponse';
+import { Log } from '../log/Log';
+import { Track } from '../tracking/Track';
+import { User } from '../user/User';
+import { Util } from '../util/Util';
 import { GameEconomy } from './GameEconomy';
 import { GameSyncReqResp } from './GameSyncReqResp';
 import { SyncInFlight } from './SyncInFlight';

@@ -2,7 +2,7 @@
 // is set and stops at 0, where `timeUp` shows when given. A new start count takes a new
 // view (callers give it a new key).
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { firstTwoUnitsText, hoursText, minutesText, unitsText } from '../timeTexts';
+import { firstTwoUnitsText, hoursText, minutesText, unitsText } from '../time/timeTexts';
 
 export interface VTTimerProps {
   /** Given by callers; the view always counts down. */

@@ -5,13 +5,13 @@
 import { joinReset } from '@common/resets';
 import { readWholeNumber } from '@common/wholeNumber';
 import type { JsonObject } from '@common/json';
-import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
-import { FacebookController } from '@lib/coreVT/supplemental/FacebookController';
+import { ExperimentManager } from '@lib/coreVT/supplemental/experiments/ExperimentManager';
+import { FacebookController } from '@lib/coreVT/supplemental/user/FacebookController';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
-import { Log } from '@lib/coreVT/supplemental/Log';
-import { User } from '@lib/coreVT/supplemental/User';
-import { Util } from '@lib/coreVT/supplemental/Util';
-import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
+import { User } from '@lib/coreVT/supplemental/user/User';
+import { Util } from '@lib/coreVT/supplemental/util/Util';
+import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
 import { GAME_ID } from '@lib/util/GameUtil';
 import { Vtxn } from '@vtxn/Vtxn';
 

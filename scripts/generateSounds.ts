@@ -6,7 +6,7 @@
 // 40 kbit/s. Each recipe is a list of voices laid on one buffer; the noise comes from a fixed
 // seed, so the files come out the same on every run.
 import { Mp3Encoder } from '@breezystack/lamejs';
-import { SeededRandom } from '@lib/coreVT/supplemental/SeededRandom';
+import { SeededRandom } from '@lib/coreVT/supplemental/random/SeededRandom';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 

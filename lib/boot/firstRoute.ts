@@ -5,7 +5,7 @@
 // screen gives way to whatever that decides.
 import { isJsonObject, tryParseJson } from '@common/json';
 import type { Preferences } from '@host/Preferences';
-import { FileManager } from '@lib/coreVT/supplemental/FileManager';
+import { FileManager } from '@lib/coreVT/supplemental/storage/FileManager';
 
 /** The saved game's file and its preference copy, by the names GameData gives them. */
 export const SAVED_GAME_FILE = 'gameData.json';

@@ -2,7 +2,7 @@
 // The diamond pill: every visible counter follows a change of the balance with no other call,
 // and a tap says how to earn more and is tracked.
 import { resetAll } from '@common/resets';
-import { Config } from '@lib/coreVT/supplemental/Config';
+import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';

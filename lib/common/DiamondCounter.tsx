@@ -3,8 +3,8 @@
 // land).
 import { useListenable } from '@common/useListenable';
 import { MagicWidget } from '@lib/common/MagicWidget';
-import { Config } from '@lib/coreVT/supplemental/Config';
-import type { GlobalKey } from '@lib/coreVT/supplemental/GlobalKey';
+import { Config } from '@lib/coreVT/supplemental/config/Config';
+import type { GlobalKey } from '@lib/coreVT/supplemental/ui/GlobalKey';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { Economy } from '@lib/gameSpecificLib/Economy';

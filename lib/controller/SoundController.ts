@@ -8,7 +8,7 @@ import { joinReset } from '@common/resets';
 import { RecordLog } from '@common/RecordLog';
 import type { AudioPlayer } from '@host/AudioOutput';
 import { host } from '@host/HostEnvironment';
-import { Log } from '@lib/coreVT/supplemental/Log';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { GameGlobal } from '@lib/model/GameGlobal';
 
 export interface PlayedSound {

@@ -2,7 +2,7 @@
 // The countdown on a fake clock: 3, 2, 1, then "00:00:00" with one time-up call, and no
 // tick after that; a start of 0 or below is not counted; a parent's new start changes nothing.
 import { resetAll } from '@common/resets';
-import { GlobalKey } from '@lib/coreVT/supplemental/GlobalKey';
+import { GlobalKey } from '@lib/coreVT/supplemental/ui/GlobalKey';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CountdownTimer } from './CountdownTimer';

@@ -2,7 +2,7 @@
 // The count is taken from `timeAtStart` once, when the view is made, so a parent's rebuild
 // with a new start does not change a running count. At zero it runs `actionTimeUp` once and
 // stops at the next tick.
-import type { GlobalKey } from '@lib/coreVT/supplemental/GlobalKey';
+import type { GlobalKey } from '@lib/coreVT/supplemental/ui/GlobalKey';
 import { useScreenScheduler } from '@lib/util/useScreenScheduler';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 

@@ -1,6 +1,6 @@
 // The event-end popup as the puzzle needs it: the end of the leaderboard event.
 import { joinReset } from '@common/resets';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { BasePopup } from '@lib/popups/BasePopup';
 import type { PopupCloseAction } from '@lib/popups/BasePopupWidgetState';
 import { showPlainPopup } from '@lib/popups/PlainPopup';

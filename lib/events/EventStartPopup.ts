@@ -1,7 +1,7 @@
 // The event-start popup as the puzzle needs it: the announcement of a new leaderboard event;
 // showing it unlocks the leaderboard for good.
 import { joinReset } from '@common/resets';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { BasePopup } from '@lib/popups/BasePopup';
 import type { PopupCloseAction } from '@lib/popups/BasePopupWidgetState';
 import { showPlainPopup } from '@lib/popups/PlainPopup';

@@ -1,8 +1,11 @@
 // The game's side of the live-event calendar: the one event type it runs (the leaderboard
 // event) and the callbacks through which the calendar starts, ends, updates and announces it.
-import type { EventDetails } from '@lib/coreVT/supplemental/EventDetails';
-import { LB_EVENT_TYPE_UUID, type EventStatusConfig } from '@lib/coreVT/supplemental/VTEventStatus';
-import { VTServerTime } from '@lib/coreVT/supplemental/VTServerTime';
+import type { EventDetails } from '@lib/coreVT/supplemental/events/EventDetails';
+import {
+  LB_EVENT_TYPE_UUID,
+  type EventStatusConfig,
+} from '@lib/coreVT/supplemental/events/VTEventStatus';
+import { VTServerTime } from '@lib/coreVT/supplemental/time/VTServerTime';
 import { LbTournament } from './LbTournament';
 import { VTLeaderboardEvents } from './VTLeaderboardEvents';
 

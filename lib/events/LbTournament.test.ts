@@ -3,12 +3,12 @@
 import { setWindow } from '@lib/testing/boardFixture';
 import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
-import { EventDetails } from '@lib/coreVT/supplemental/EventDetails';
+import { EventDetails } from '@lib/coreVT/supplemental/events/EventDetails';
 import { captureLog } from '@lib/coreVT/testing/platform';
-import { Util } from '@lib/coreVT/supplemental/Util';
-import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
-import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
-import { VTServerTime } from '@lib/coreVT/supplemental/VTServerTime';
+import { Util } from '@lib/coreVT/supplemental/util/Util';
+import { VTEventStatus } from '@lib/coreVT/supplemental/events/VTEventStatus';
+import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
+import { VTServerTime } from '@lib/coreVT/supplemental/time/VTServerTime';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
 import { MathGame } from '@lib/model/MathGame';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -3,10 +3,13 @@
 // device's, and the event engine reports its completion.
 import { ManualClock } from '@host/memory/ManualClock';
 import { installMemoryHost, standInServer, waitUntil } from '@host/testing/integration';
-import { LB_EVENT_TYPE_UUID as LB, VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
-import { Track } from '@lib/coreVT/supplemental/Track';
-import { Util } from '@lib/coreVT/supplemental/Util';
-import { VTServerTime } from '@lib/coreVT/supplemental/VTServerTime';
+import {
+  LB_EVENT_TYPE_UUID as LB,
+  VTEventStatus,
+} from '@lib/coreVT/supplemental/events/VTEventStatus';
+import { Track } from '@lib/coreVT/supplemental/tracking/Track';
+import { Util } from '@lib/coreVT/supplemental/util/Util';
+import { VTServerTime } from '@lib/coreVT/supplemental/time/VTServerTime';
 import { launchApp } from '@lib/testing/gameLaunch';
 import { describe, expect, it, vi } from 'vitest';
 import { VTLeaderboardEvents } from './VTLeaderboardEvents';

@@ -5,9 +5,9 @@
 // the engine's saved record ("wtld") is kept as it was read and written back unchanged.
 import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
-import { EventDetails } from '@lib/coreVT/supplemental/EventDetails';
-import { Track } from '@lib/coreVT/supplemental/Track';
-import { VTServerTime } from '@lib/coreVT/supplemental/VTServerTime';
+import { EventDetails } from '@lib/coreVT/supplemental/events/EventDetails';
+import { Track } from '@lib/coreVT/supplemental/tracking/Track';
+import { VTServerTime } from '@lib/coreVT/supplemental/time/VTServerTime';
 import { RecordLog } from '@common/RecordLog';
 
 export interface LeaderboardData {

@@ -5,7 +5,7 @@ import { settings } from '@common/settings';
 import {
   ExperimentManager,
   type ExperimentConfig,
-} from '@lib/coreVT/supplemental/ExperimentManager';
+} from '@lib/coreVT/supplemental/experiments/ExperimentManager';
 
 const BANNER_OPTM = 'banner_optm';
 const GRID_DROP_EXP = 'grid_drop_exp';

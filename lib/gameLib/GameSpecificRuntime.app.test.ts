@@ -4,8 +4,8 @@
 import { ManualClock } from '@host/memory/ManualClock';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { installMemoryHost, standInServer, waitUntil } from '@host/testing/integration';
-import { Track } from '@lib/coreVT/supplemental/Track';
-import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
+import { Track } from '@lib/coreVT/supplemental/tracking/Track';
+import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
 import { MathGame } from '@lib/model/MathGame';
 import { launchApp } from '@lib/testing/gameLaunch';
 import { beforeEach, describe, expect, it } from 'vitest';

@@ -3,9 +3,9 @@
 // They run each time the switches load, first at start-up before the saved game is read.
 import { joinReset } from '@common/resets';
 import { readWholeNumber } from '@common/wholeNumber';
-import { Log } from '@lib/coreVT/supplemental/Log';
-import { Track } from '@lib/coreVT/supplemental/Track';
-import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
+import { Track } from '@lib/coreVT/supplemental/tracking/Track';
+import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
 import { LbTournament } from '@lib/events/LbTournament';
 import { GameAds } from '@lib/model/GameAds';
 import { MathGame } from '@lib/model/MathGame';

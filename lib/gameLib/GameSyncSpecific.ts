@@ -4,15 +4,15 @@
 import { isJsonObject, parseJson, type JsonObject } from '@common/json';
 import { settings } from '@common/settings';
 import { readWholeNumber as wholeOf } from '@common/wholeNumber';
-import { Log } from '@lib/coreVT/supplemental/Log';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import {
   GameSync,
   type GameObj,
   type GameSyncConfig,
 } from '@lib/coreVT/supplemental/gamemodel/GameSync';
-import { Track } from '@lib/coreVT/supplemental/Track';
-import { User } from '@lib/coreVT/supplemental/User';
+import { Track } from '@lib/coreVT/supplemental/tracking/Track';
+import { User } from '@lib/coreVT/supplemental/user/User';
 import { LbTournament } from '@lib/events/LbTournament';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';

@@ -5,13 +5,13 @@ import { afterNextFrame } from '@common/afterNextFrame';
 import { joinReset } from '@common/resets';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { ChangeNotifier } from '@common/ChangeNotifier';
-import { Log } from '@lib/coreVT/supplemental/Log';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
 import {
   GameEconomy,
   type EconomyMap,
   type GameEconomyConfig,
 } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
-import { Track } from '@lib/coreVT/supplemental/Track';
+import { Track } from '@lib/coreVT/supplemental/tracking/Track';
 import { GameBridge } from '@lib/model/GameBridge';
 import { EconomyData } from '@lib/model/GameData/EconomyData';
 import { RecordLog } from '@common/RecordLog';

@@ -6,7 +6,7 @@
 // memory) and records that it was asked, so the game core replaces the body and every caller
 // stays as it is.
 import { joinReset } from '@common/resets';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
 import { GameBridge } from '@lib/model/GameBridge';
 import { GameGlobal } from '@lib/model/GameGlobal';

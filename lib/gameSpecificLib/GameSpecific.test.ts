@@ -4,11 +4,11 @@
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
-import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
+import { ExperimentManager } from '@lib/coreVT/supplemental/experiments/ExperimentManager';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
-import { Track } from '@lib/coreVT/supplemental/Track';
-import { Util } from '@lib/coreVT/supplemental/Util';
+import { Track } from '@lib/coreVT/supplemental/tracking/Track';
+import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { GameSpecificRuntime } from '@lib/gameLib/GameSpecificRuntime';
 import { NotifPermissionOverLay } from '@lib/overLays/NotifPermissionOverLay';
 import { TrackUtil } from '@lib/util/TrackUtil';

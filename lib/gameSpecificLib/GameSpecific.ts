@@ -2,12 +2,12 @@
 // callbacks, and the game's answer to a login reply that changed the account.
 import { joinReset } from '@common/resets';
 import { NotifPermission, type NotifPermConfig } from '@lib/coreVT/notifs/NotifPermission';
-import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
+import { ExperimentManager } from '@lib/coreVT/supplemental/experiments/ExperimentManager';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
-import { Track } from '@lib/coreVT/supplemental/Track';
-import { User } from '@lib/coreVT/supplemental/User';
-import { Util } from '@lib/coreVT/supplemental/Util';
+import { Track } from '@lib/coreVT/supplemental/tracking/Track';
+import { User } from '@lib/coreVT/supplemental/user/User';
+import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
 import { GameSpecificRuntime } from '@lib/gameLib/GameSpecificRuntime';
 import { GameSyncSpecific } from '@lib/gameLib/GameSyncSpecific';

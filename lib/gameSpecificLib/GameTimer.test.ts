@@ -1,13 +1,13 @@
 // The game's per-second hook: which steps run on which tick.
-import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
+import { ExperimentManager } from '@lib/coreVT/supplemental/experiments/ExperimentManager';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
-import { Track } from '@lib/coreVT/supplemental/Track';
-import { User } from '@lib/coreVT/supplemental/User';
-import { Util } from '@lib/coreVT/supplemental/Util';
-import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
+import { Track } from '@lib/coreVT/supplemental/tracking/Track';
+import { User } from '@lib/coreVT/supplemental/user/User';
+import { Util } from '@lib/coreVT/supplemental/util/Util';
+import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
 import { LbTournament } from '@lib/events/LbTournament';
-import type { PeriodicTimer } from '@lib/coreVT/supplemental/Timers';
+import type { PeriodicTimer } from '@lib/coreVT/supplemental/timers/Timers';
 import { QuietWork } from '@common/quietWork';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameCalls } from './GameCalls';

@@ -5,14 +5,14 @@
 // can wait for a still screen (they cost tens of milliseconds, and their answers more), so a
 // tick that lands in a move runs them after the move, each sync a task of its own.
 import { QuietWork } from '@common/quietWork';
-import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
+import { ExperimentManager } from '@lib/coreVT/supplemental/experiments/ExperimentManager';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
-import type { PeriodicTimer } from '@lib/coreVT/supplemental/Timers';
-import { Track } from '@lib/coreVT/supplemental/Track';
-import { User } from '@lib/coreVT/supplemental/User';
-import { Util } from '@lib/coreVT/supplemental/Util';
-import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
+import type { PeriodicTimer } from '@lib/coreVT/supplemental/timers/Timers';
+import { Track } from '@lib/coreVT/supplemental/tracking/Track';
+import { User } from '@lib/coreVT/supplemental/user/User';
+import { Util } from '@lib/coreVT/supplemental/util/Util';
+import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
 import { LbTournament } from '@lib/events/LbTournament';
 import { GameAds } from '@lib/model/GameAds';
 import { GameUtil } from '@lib/util/GameUtil';

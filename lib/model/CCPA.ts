@@ -2,8 +2,8 @@
 // whether the opt-out disclaimer was seen. Their record is the "ccpaData" section of the
 // game data file; the working copies live here.
 import { joinReset } from '@common/resets';
-import { Log } from '@lib/coreVT/supplemental/Log';
-import { User } from '@lib/coreVT/supplemental/User';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
+import { User } from '@lib/coreVT/supplemental/user/User';
 import { CcpaData } from './GameData/CcpaData';
 import { GameData } from './GameData';
 

@@ -4,8 +4,8 @@
 // and its claim sequences are `DailyBonusProvider`'s.
 import { joinReset } from '@common/resets';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
-import { Log } from '@lib/coreVT/supplemental/Log';
-import { Util } from '@lib/coreVT/supplemental/Util';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
+import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { CustomRouteObserver, HOME_ROUTE } from '@lib/util/CustomRouteObserver';
 import { GameUtil } from '@lib/util/GameUtil';

@@ -7,7 +7,7 @@ import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import type { MemoryHost } from '@host/memory/createMemoryHost';
 import type { SimulatedMediation } from '@host/dev/SimulatedMediation';
 import { installMemoryHost, standInServer, waitUntil } from '@host/testing/integration';
-import { Config } from '@lib/coreVT/supplemental/Config';
+import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';

@@ -4,9 +4,9 @@
 import { ManualClock } from '@host/memory/ManualClock';
 import { installMemoryHost } from '@host/testing/integration';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
-import { Config } from '@lib/coreVT/supplemental/Config';
-import { Track } from '@lib/coreVT/supplemental/Track';
-import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
+import { Config } from '@lib/coreVT/supplemental/config/Config';
+import { Track } from '@lib/coreVT/supplemental/tracking/Track';
+import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { BasePopup } from '@lib/popups/BasePopup';

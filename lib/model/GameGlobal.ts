@@ -8,7 +8,7 @@ import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
 import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
 import { CCPAAccountLockedPopup } from '@lib/popups/CCPAAccountLockedPopup';

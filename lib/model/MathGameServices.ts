@@ -1,8 +1,8 @@
 // The puzzle model's port wired to the app's services.
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
-import { Log } from '@lib/coreVT/supplemental/Log';
-import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
+import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
 import { LbTournament } from '@lib/events/LbTournament';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
 import { Economy } from '@lib/gameSpecificLib/Economy';

@@ -4,7 +4,7 @@
 // into its record ("gameGrid"), and the tracking columns composed from it. The rules that
 // change it live in MathGame, which extends it.
 import { isJsonObject, type JsonObject } from '@common/json';
-import { Log } from '@lib/coreVT/supplemental/Log';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { GameGridData } from './GameData/GameGridData';
 import { MAX_POWER, PowerDisplay, type Color, type TileInfo } from './PowerDisplay';
 import { POSSIBLE_MOVEMENTS, PuzzleBoard, type Board } from './PuzzleBoard';

@@ -4,9 +4,9 @@
 import { joinReset } from '@common/resets';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { stringifyJson } from '@common/json';
-import { Log } from '@lib/coreVT/supplemental/Log';
-import { StringStorage } from '@lib/coreVT/supplemental/StringStorage';
-import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
+import { StringStorage } from '@lib/coreVT/supplemental/storage/StringStorage';
+import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
 import { FieldProblems } from './GameData/fields';
 import { NativeData } from './GameData/NativeData';
 import { decodeSavedObject, reportFieldProblems } from './GameData/savedFile';

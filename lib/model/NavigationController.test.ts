@@ -3,7 +3,7 @@
 // to action.
 import { resetAll } from '@common/resets';
 import { installMemoryHost } from '@host/testing/integration';
-import { Util } from '@lib/coreVT/supplemental/Util';
+import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { EventStartPopup } from '@lib/events/EventStartPopup';
 import { LbTournament } from '@lib/events/LbTournament';
 import { Economy } from '@lib/gameSpecificLib/Economy';

@@ -2,9 +2,9 @@
 // leaderboard, and what follows the return from the game or from the leaderboard. Every move
 // that can empty the stack ends by putting the home screen back.
 import { joinReset } from '@common/resets';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { Log } from '@lib/coreVT/supplemental/Log';
-import { Util } from '@lib/coreVT/supplemental/Util';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
+import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { ScreenTransition } from '@lib/controller/ScreenTransition';
 import { EventStartPopup } from '@lib/events/EventStartPopup';
 import { LbTournament } from '@lib/events/LbTournament';

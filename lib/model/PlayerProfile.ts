@@ -5,7 +5,7 @@
 import { joinReset } from '@common/resets';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import type { JsonObject } from '@common/json';
-import { Log } from '@lib/coreVT/supplemental/Log';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
 import { loadJsonAsset } from './loadJsonAsset';
 

@@ -2,7 +2,7 @@
 // once from "power_value.json", and the score text with the suffixes of "number_display.json".
 // A plain class of rules: it knows no service.
 import { isJsonObject, type JsonObject } from '@common/json';
-import { Log } from '@lib/coreVT/supplemental/Log';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
 
 export const MAX_POWER = 818;
 

@@ -1,7 +1,7 @@
 // Reading a JSON object asset of the app package.
 import { isJsonObject, parseJson, type JsonObject } from '@common/json';
 import { host } from '@host/HostEnvironment';
-import { Log } from '@lib/coreVT/supplemental/Log';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
 
 /** The asset decoded as a JSON object; anything unreadable is logged and gives an empty map. */
 export async function loadJsonAsset(path: string): Promise<JsonObject> {

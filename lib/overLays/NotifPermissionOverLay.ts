@@ -5,8 +5,8 @@
 import { joinReset } from '@common/resets';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { ChangeNotifier } from '@common/ChangeNotifier';
-import { Config } from '@lib/coreVT/supplemental/Config';
-import { Util } from '@lib/coreVT/supplemental/Util';
+import { Config } from '@lib/coreVT/supplemental/config/Config';
+import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
 import { TrackUtil } from '@lib/util/TrackUtil';
 

@@ -9,8 +9,8 @@
 // Only the route's page touches React here: it draws the widget, fetched with the first popup.
 import { joinReset } from '@common/resets';
 import { ChangeNotifier } from '@common/ChangeNotifier';
-import type { BuildContext, Offset } from '@lib/coreVT/supplemental/BuildContext';
-import { ZERO_OFFSET } from '@lib/coreVT/supplemental/BuildContext';
+import type { BuildContext, Offset } from '@lib/coreVT/supplemental/ui/BuildContext';
+import { ZERO_OFFSET } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AppNavigator, AppRoute } from '@lib/util/AppNavigator';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';

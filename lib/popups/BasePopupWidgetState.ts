@@ -3,7 +3,7 @@
 // the popup's own callback), and the back-button rule. The view reads the values here on
 // its frames; everything runs on the scheduler's clock, so tests drive it with fake timers.
 import { sharedScheduler, type Scheduler } from '@common/Scheduler';
-import { Log } from '@lib/coreVT/supplemental/Log';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { AnimationController, intervalProgress } from '@lib/providers/AnimationController';
 import { cubicAt, EASE_OUT, POPUP_OPEN_CURVE } from '@lib/providers/Curves';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';

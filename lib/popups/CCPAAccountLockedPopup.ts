@@ -2,9 +2,9 @@
 // button; its one button asks the server to cancel the deletion, and the game closes the
 // popup once the cancel has gone through.
 import { joinReset } from '@common/resets';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { Log } from '@lib/coreVT/supplemental/Log';
-import { Util } from '@lib/coreVT/supplemental/Util';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
+import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';

@@ -2,8 +2,8 @@
 // no close button; accepting is the only way out, and it asks the mediation package to
 // settle the ad consent.
 import { joinReset } from '@common/resets';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { Util } from '@lib/coreVT/supplemental/Util';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
+import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { Mediora } from '@mediora/Mediora';
 import { CCPA } from '@lib/model/CCPA';
 import { TrackUtil } from '@lib/util/TrackUtil';

@@ -3,8 +3,8 @@
 // debug tools setting on offer them (development builds by default).
 import { joinReset } from '@common/resets';
 import { settings } from '@common/settings';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { Log } from '@lib/coreVT/supplemental/Log';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { MathGame } from '@lib/model/MathGame';
 import { MEDIATION_GAME_CALL } from '@lib/model/GameAds';
 import { Mediora } from '@mediora/Mediora';

@@ -4,8 +4,8 @@
 // block, whose animation continues the popup chain; refusing ends the chain until the next
 // move.
 import { joinReset } from '@common/resets';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { Log } from '@lib/coreVT/supplemental/Log';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { SoundController } from '@lib/controller/SoundController';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { GameAds } from '@lib/model/GameAds';

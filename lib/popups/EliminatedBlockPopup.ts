@@ -1,8 +1,8 @@
 // The eliminated-block popup: the power that has left the window, crossed out; its tiles are
 // removed from the board when the popup closes. The back button never closes it.
 import { joinReset } from '@common/resets';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { Log } from '@lib/coreVT/supplemental/Log';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { SoundController } from '@lib/controller/SoundController';
 import { MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';

@@ -2,8 +2,8 @@
 // and the back button both lead on to the start-from popup, so the game cannot be left here
 // without a new one.
 import { joinReset } from '@common/resets';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { Log } from '@lib/coreVT/supplemental/Log';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { SoundController } from '@lib/controller/SoundController';
 import { rootContext } from '@lib/util/AppNavigator';
 import { TrackUtil } from '@lib/util/TrackUtil';

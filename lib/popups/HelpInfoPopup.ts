@@ -1,8 +1,8 @@
 // The how-to-play popup, opened from the settings popup: the merge rule with example tiles,
 // the infinity tile as the goal, and the abbreviations of large numbers.
 import { joinReset } from '@common/resets';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { Log } from '@lib/coreVT/supplemental/Log';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { createElement, lazy } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';

@@ -2,8 +2,8 @@
 // locked one, the milestone's reward with its diamond counter, and the reward board below.
 // The reward is paid exactly once: by the board, or here when the popup closes.
 import { joinReset } from '@common/resets';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { Log } from '@lib/coreVT/supplemental/Log';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { SoundController } from '@lib/controller/SoundController';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { MathGame } from '@lib/model/MathGame';

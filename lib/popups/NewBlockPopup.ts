@@ -2,8 +2,8 @@
 // power and the next, locked one. The back button never closes it; however it closes, the
 // popup chain goes on.
 import { joinReset } from '@common/resets';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { Log } from '@lib/coreVT/supplemental/Log';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { SoundController } from '@lib/controller/SoundController';
 import { MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';

@@ -3,8 +3,8 @@
 // declining leads to the reset confirmation, once per decline: "No Thanks" and the back
 // button open it themselves, the close button through the close callback.
 import { joinReset } from '@common/resets';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { Config } from '@lib/coreVT/supplemental/Config';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
+import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { SoundController } from '@lib/controller/SoundController';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { GameAds } from '@lib/model/GameAds';

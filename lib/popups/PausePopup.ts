@@ -2,8 +2,8 @@
 // game up through the reset confirmation) and SETTINGS. Each entry closes this popup before it
 // opens what follows, so the pause popup and its follower are never open together.
 import { joinReset } from '@common/resets';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { Log } from '@lib/coreVT/supplemental/Log';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { SoundController } from '@lib/controller/SoundController';
 import { NavigationController } from '@lib/model/NavigationController';
 import { rootContext } from '@lib/util/AppNavigator';

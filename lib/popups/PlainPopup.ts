@@ -1,7 +1,7 @@
 // Popups described as data: a title, some lines and tiles, a diamond count and buttons. The
 // board's popups show these until their full forms come; the description is read again at
 // every redraw, and tests tap its buttons. The drawing comes with the first popup.
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { createElement, lazy } from 'react';
 import type { BasePopup, ShowOptions } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';

@@ -4,8 +4,8 @@
 // popup; NO and the close button simply close). YES hides the grid until the new game starts.
 // The back button does nothing here.
 import { joinReset } from '@common/resets';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { Config } from '@lib/coreVT/supplemental/Config';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
+import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { SoundController } from '@lib/controller/SoundController';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { rootContext } from '@lib/util/AppNavigator';

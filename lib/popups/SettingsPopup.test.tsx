@@ -5,8 +5,8 @@
 import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { SoundController } from '@lib/controller/SoundController';
-import { FacebookController } from '@lib/coreVT/supplemental/FacebookController';
-import { Util } from '@lib/coreVT/supplemental/Util';
+import { FacebookController } from '@lib/coreVT/supplemental/user/FacebookController';
+import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import { initScreenMetrics } from '@lib/testing/viewSetup';
 import { LAZY_VIEW, renderScreenForPopups } from '@lib/testing/popupScreen';

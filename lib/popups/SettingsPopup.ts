@@ -3,9 +3,9 @@
 // privacy-policy links. Its rows are drawn by `SettingsPopupUI`; what each control does is
 // here, each followed by its tracking record.
 import { joinReset } from '@common/resets';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { Log } from '@lib/coreVT/supplemental/Log';
-import { Util } from '@lib/coreVT/supplemental/Util';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
+import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { SoundController } from '@lib/controller/SoundController';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';

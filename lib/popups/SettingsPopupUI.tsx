@@ -2,7 +2,7 @@
 // section while the player is not logged in, and the two links. The rows follow the sound
 // and login flags of `GameGlobal` at once.
 import { MagicWidget } from '@lib/common/MagicWidget';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { GameGlobal } from '@lib/model/GameGlobal';

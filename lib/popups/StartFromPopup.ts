@@ -4,8 +4,8 @@
 // has no close button. A video can earn the diamonds for a dearer block.
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { joinReset } from '@common/resets';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { Log } from '@lib/coreVT/supplemental/Log';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { SoundController } from '@lib/controller/SoundController';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { GameAds } from '@lib/model/GameAds';

@@ -6,7 +6,7 @@
 // Nothing here touches the screen.
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { sharedScheduler, type Scheduler, type TimerHandle } from '@common/Scheduler';
-import type { Offset } from '@lib/coreVT/supplemental/BuildContext';
+import type { Offset } from '@lib/coreVT/supplemental/ui/BuildContext';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 

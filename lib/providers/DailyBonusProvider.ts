@@ -9,8 +9,8 @@
 import { joinReset } from '@common/resets';
 import type { Scheduler } from '@common/Scheduler';
 import { ChangeNotifier } from '@common/ChangeNotifier';
-import { Config } from '@lib/coreVT/supplemental/Config';
-import { Log } from '@lib/coreVT/supplemental/Log';
+import { Config } from '@lib/coreVT/supplemental/config/Config';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { GameStrings } from '@lib/constants/GameStrings';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { DailyBonus, rewardForStreakDay } from '@lib/model/DailyBonus';

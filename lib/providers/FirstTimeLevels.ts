@@ -1,9 +1,9 @@
 // The first-time tutorial on the grid: its animations (the board and header fade in, then
 // the hand runs along the level's chain), a released chain checked against the level's, and
 // the step to the next level, the closing message or the real board.
-import type { Offset } from '@lib/coreVT/supplemental/BuildContext';
+import type { Offset } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { MathGame } from '@lib/model/MathGame';
-import { ZERO_OFFSET } from '@lib/coreVT/supplemental/BuildContext';
+import { ZERO_OFFSET } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import {
   AnimationController,

@@ -1,8 +1,8 @@
 // The powers on the grid: the smash (the hammer flies to a tile, which bursts and is
 // refilled) and the swap (two picked tiles exchange places), each paid in diamonds.
-import type { BuildContext, Offset } from '@lib/coreVT/supplemental/BuildContext';
+import type { BuildContext, Offset } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { MathGame } from '@lib/model/MathGame';
-import { Util } from '@lib/coreVT/supplemental/Util';
+import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { SoundController } from '@lib/controller/SoundController';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';

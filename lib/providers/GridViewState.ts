@@ -7,7 +7,11 @@
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { RecordLog } from '@common/RecordLog';
 import type { TimerHandle } from '@common/Scheduler';
-import { ZERO_OFFSET, type BuildContext, type Offset } from '@lib/coreVT/supplemental/BuildContext';
+import {
+  ZERO_OFFSET,
+  type BuildContext,
+  type Offset,
+} from '@lib/coreVT/supplemental/ui/BuildContext';
 import type { FlareAnimationController } from '@lib/model/FlareAnimationController';
 import type { Color } from '@lib/model/MathGame';
 import {

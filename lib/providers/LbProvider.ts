@@ -4,7 +4,7 @@
 import { joinReset } from '@common/resets';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import type { Scheduler, TimerHandle } from '@common/Scheduler';
-import type { Offset } from '@lib/coreVT/supplemental/BuildContext';
+import type { Offset } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { H } from '@lib/coreVT/supplemental/ui/Positioning';
 import { LbTournament } from '@lib/events/LbTournament';
 import {

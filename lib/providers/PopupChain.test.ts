@@ -1,8 +1,8 @@
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { SoundController } from '@lib/controller/SoundController';
-import { EventDetails } from '@lib/coreVT/supplemental/EventDetails';
-import { VTServerTime } from '@lib/coreVT/supplemental/VTServerTime';
+import { EventDetails } from '@lib/coreVT/supplemental/events/EventDetails';
+import { VTServerTime } from '@lib/coreVT/supplemental/time/VTServerTime';
 import { LbTournament } from '@lib/events/LbTournament';
 import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
 import { Economy } from '@lib/gameSpecificLib/Economy';

@@ -1,7 +1,7 @@
 // The popup chain after a move: the single most urgent announcement of the last move, each
 // popup's close running the chain again; the double-block animation; the highest-block
 // popup's diamond counter.
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { MathGame } from '@lib/model/MathGame';
 import { EventEndPopup } from '@lib/events/EventEndPopup';
 import { EventStartPopup } from '@lib/events/EventStartPopup';

@@ -1,7 +1,7 @@
 // Tile positions and the falls of the grid: the consumed tiles wait above their columns and
 // every tile drops to its new cell, the end of a fall hands the fallen order to the model and
 // saves, a new board falls in row by row, and where a merged tile comes to rest.
-import type { BuildContext, Offset } from '@lib/coreVT/supplemental/BuildContext';
+import type { BuildContext, Offset } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { MathGame } from '@lib/model/MathGame';
 import { GameData } from '@lib/model/GameData';
 import type { GridProvider } from './GridProvider';

@@ -1,6 +1,6 @@
 // Removal of the tiles below the number window: they burst, new tiles fall in, the game is
 // saved and the popup chain continues; with a notice, the new block is announced.
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { MathGame } from '@lib/model/MathGame';
 import { SoundController } from '@lib/controller/SoundController';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';

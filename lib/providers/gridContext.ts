@@ -1,6 +1,6 @@
 // The context the game screen keeps for the popups and toasts that the grid opens.
-import { Config } from '@lib/coreVT/supplemental/Config';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import { Config } from '@lib/coreVT/supplemental/config/Config';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { rootContext } from '@lib/util/AppNavigator';
 
 export function baseContext(): BuildContext {

@@ -2,8 +2,8 @@
 // will hold, and the buttons that lead on. Like every main screen it makes its context the
 // one toasts and popups from the model land on, and lays out the 1440 × 3120 canvas the
 // popups over it measure with.
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { Config } from '@lib/coreVT/supplemental/Config';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
+import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { usePositioning } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { rootContext } from '@lib/util/AppNavigator';
 import { useLayoutEffect, useMemo } from 'react';

@@ -1,6 +1,6 @@
 // Popups in tests: one opened through the framework with nothing to draw, the tracking names
 // of the open ones, and a tap on a button of the plain popup on top.
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { BasePopup } from '@lib/popups/BasePopup';
 import type { PopupCloseAction } from '@lib/popups/BasePopupWidgetState';
 import type { POPUPS } from '@lib/popups/POPUPS';

@@ -8,9 +8,9 @@ import { joinReset } from '@common/resets';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { RecordLog } from '@common/RecordLog';
 import { Scheduler, type TimerHandle } from '@common/Scheduler';
-import type { BuildContext, ScreenNavigator } from '@lib/coreVT/supplemental/BuildContext';
-import { Log } from '@lib/coreVT/supplemental/Log';
-import { Util } from '@lib/coreVT/supplemental/Util';
+import type { BuildContext, ScreenNavigator } from '@lib/coreVT/supplemental/ui/BuildContext';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
+import { Util } from '@lib/coreVT/supplemental/util/Util';
 import type { ComponentType } from 'react';
 
 /** A page covers the whole screen; a dialog is drawn over the routes below it. */

@@ -4,7 +4,7 @@
 // opaque page covers at rest stays mounted but is not drawn. Each route's code may come
 // later: the route draws nothing until it has arrived.
 import { useListenable } from '@common/useListenable';
-import { Analytics } from '@lib/coreVT/supplemental/Analytics';
+import { Analytics } from '@lib/coreVT/supplemental/tracking/Analytics';
 import {
   Component,
   createContext,

@@ -1,7 +1,7 @@
 // Handles on single views that other code finds on the screen or that keep their state over
 // rebuilds: the flying diamond's target, the smash hammer's start and the countdowns of the
 // event and bonus views. Each is made on first use and never changes.
-import { GlobalKey } from '@lib/coreVT/supplemental/GlobalKey';
+import { GlobalKey } from '@lib/coreVT/supplemental/ui/GlobalKey';
 
 const keys = new Map<string, GlobalKey>();
 const key = (label: string): GlobalKey => {

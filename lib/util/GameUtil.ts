@@ -9,18 +9,18 @@ import type { JsonObject } from '@common/json';
 import { settings } from '@common/settings';
 import { MyDataApp, USER_CANCELLED } from '@lib/coreVT/myData/MyDataApp';
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
-import { Analytics } from '@lib/coreVT/supplemental/Analytics';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { Config } from '@lib/coreVT/supplemental/Config';
-import { CacheFlareFiles } from '@lib/coreVT/supplemental/DownloadManager';
-import { FacebookController } from '@lib/coreVT/supplemental/FacebookController';
+import { Analytics } from '@lib/coreVT/supplemental/tracking/Analytics';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
+import { Config } from '@lib/coreVT/supplemental/config/Config';
+import { CacheFlareFiles } from '@lib/coreVT/supplemental/downloads/DownloadManager';
+import { FacebookController } from '@lib/coreVT/supplemental/user/FacebookController';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
-import { Log } from '@lib/coreVT/supplemental/Log';
-import { Timers } from '@lib/coreVT/supplemental/Timers';
-import { Track } from '@lib/coreVT/supplemental/Track';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
+import { Timers } from '@lib/coreVT/supplemental/timers/Timers';
+import { Track } from '@lib/coreVT/supplemental/tracking/Track';
 import { CUSTOM_TOAST_MS } from '@lib/coreVT/supplemental/ui/ToastLayer';
-import { User } from '@lib/coreVT/supplemental/User';
-import { Util } from '@lib/coreVT/supplemental/Util';
+import { User } from '@lib/coreVT/supplemental/user/User';
+import { Util } from '@lib/coreVT/supplemental/util/Util';
 import {
   type Animation,
   type AnimationController,

@@ -3,7 +3,7 @@
 // records handed over are also kept here, newest last, for tests and the dev panel.
 import { joinReset } from '@common/resets';
 import type { NotifTrackingMap } from '@lib/coreVT/notifs/NotifPermission';
-import { Track } from '@lib/coreVT/supplemental/Track';
+import { Track } from '@lib/coreVT/supplemental/tracking/Track';
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
 import { GameBridge } from '@lib/model/GameBridge';
 import { BasePopup } from '@lib/popups/BasePopup';

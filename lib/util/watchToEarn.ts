@@ -1,7 +1,7 @@
 // A watch-to-earn tap, wherever its button stands (home, the game's bottom bar, the
 // end-of-game popups): its record, then the video through the ad rules, which check that one
 // is ready, show it and pay for it. The tap does not wait.
-import { Util } from '@lib/coreVT/supplemental/Util';
+import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { GameAds } from '@lib/model/GameAds';
 import { GameBridge } from '@lib/model/GameBridge';
 import { TrackUtil } from '@lib/util/TrackUtil';

@@ -3,8 +3,8 @@
 import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { RecordLog } from '@common/RecordLog';
-import { Log } from '../supplemental/Log';
-import { Util } from '../supplemental/Util';
+import { Log } from '../supplemental/log/Log';
+import { Util } from '../supplemental/util/Util';
 
 const ACTIONS = [
   'messageReceived',

@@ -1,7 +1,7 @@
 // The help bot, as the platform layer reaches it. This form keeps the visit stamp and counts
 // the loads; the help bot replaces the bodies.
 import { joinReset } from '@common/resets';
-import { Util } from '../supplemental/Util';
+import { Util } from '../supplemental/util/Util';
 
 export class HelpBot {
   static loads = 0;

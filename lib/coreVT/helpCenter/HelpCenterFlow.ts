@@ -1,7 +1,7 @@
 // The help centre's flow, as the platform layer reaches it. This form keeps the base context
 // and the suggestion title and counts the loads; the help centre replaces the bodies.
 import { joinReset } from '@common/resets';
-import type { BuildContext } from '../supplemental/BuildContext';
+import type { BuildContext } from '../supplemental/ui/BuildContext';
 
 export class HelpCenterFlow {
   static baseContext: BuildContext | null = null;

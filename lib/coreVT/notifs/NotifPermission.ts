@@ -8,9 +8,9 @@ import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { stringifyJson } from '@common/json';
 import { readWholeNumber } from '@common/wholeNumber';
-import { Log } from '../supplemental/Log';
-import { StringStorage } from '../supplemental/StringStorage';
-import { Util } from '../supplemental/Util';
+import { Log } from '../supplemental/log/Log';
+import { StringStorage } from '../supplemental/storage/StringStorage';
+import { Util } from '../supplemental/util/Util';
 import { NotifPermissionData } from './NotifPermissionData';
 
 /** A tracking map: the keys "k", "p", "c", "o", "f", "g" and "s", all texts. */

@@ -7,11 +7,11 @@ import { stringifyJson, type JsonObject } from '@common/json';
 import { maskSecretText } from '@common/maskSecrets';
 import { settings } from '@common/settings';
 import { TeamController } from '../team/TeamController';
-import { Config } from '../supplemental/Config';
-import { Controller } from '../supplemental/Controller';
-import type { JsonResponse } from '../supplemental/JsonResponse';
-import { Log } from '../supplemental/Log';
-import { Util } from '../supplemental/Util';
+import { Config } from '../supplemental/config/Config';
+import { Controller } from '../supplemental/rest/Controller';
+import type { JsonResponse } from '../supplemental/rest/JsonResponse';
+import { Log } from '../supplemental/log/Log';
+import { Util } from '../supplemental/util/Util';
 
 const CONTROLLER = 'push_notif';
 const NO_MATCH = `${CONTROLLER}: Case of no matches for action`;

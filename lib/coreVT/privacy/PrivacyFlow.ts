@@ -1,7 +1,7 @@
 // The privacy consent flow, as the platform layer reaches it. This form keeps the base
 // context and the dialog's tracking name; the privacy flow replaces the bodies.
 import { joinReset } from '@common/resets';
-import type { BuildContext } from '../supplemental/BuildContext';
+import type { BuildContext } from '../supplemental/ui/BuildContext';
 
 export class PrivacyFlow {
   static baseContext: BuildContext | null = null;

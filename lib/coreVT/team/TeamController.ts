@@ -4,8 +4,8 @@
 import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { RecordLog } from '@common/RecordLog';
-import { Config } from '../supplemental/Config';
-import { Util } from '../supplemental/Util';
+import { Config } from '../supplemental/config/Config';
+import { Util } from '../supplemental/util/Util';
 
 /** The player's team as the team feature will hold it: its id and every member's id. */
 export interface PlayerTeam {

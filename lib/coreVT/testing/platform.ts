@@ -1,9 +1,9 @@
 // For tests: the log lines captured, the server addresses pointed at a stand-in server, the
 // tracking kept before start, and a master-timer clock that moves only when told.
 import { overrideSettings } from '@common/settings';
-import { Log } from '../supplemental/Log';
-import type { TickClock } from '../supplemental/Timers';
-import { Track } from '../supplemental/Track';
+import { Log } from '../supplemental/log/Log';
+import type { TickClock } from '../supplemental/timers/Timers';
+import { Track } from '../supplemental/tracking/Track';
 
 /** Points every server address of the product at one stand-in server (its base URL). */
 export function pointSettingsAt(base: string): void {

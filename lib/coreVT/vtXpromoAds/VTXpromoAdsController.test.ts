@@ -1,7 +1,7 @@
 // The attribution tracker of a promoted game, looked up in the platform's table.
 import { overrideSettings } from '@common/settings';
 import { describe, expect, it } from 'vitest';
-import { Constants } from '../supplemental/Constants';
+import { Constants } from '../supplemental/config/Constants';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { VTXpromoAdsController } from './VTXpromoAdsController';
 

@@ -4,7 +4,7 @@
 import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { RecordLog } from '@common/RecordLog';
-import { Constants } from '../supplemental/Constants';
+import { Constants } from '../supplemental/config/Constants';
 
 export class VTXpromoAdsController {
   private static _instance: VTXpromoAdsController | null = null;

@@ -2,9 +2,9 @@
 // the file before anything can overwrite it, and the damage is reported, so start-up goes on
 // with the next source and a person can still look at what was there.
 import { isJsonObject, parseJson, parseJsonExact, type JsonObject } from '@common/json';
-import { Analytics } from '@lib/coreVT/supplemental/Analytics';
-import { keepDamagedCopy } from '@lib/coreVT/supplemental/DamagedCopies';
-import { Log } from '@lib/coreVT/supplemental/Log';
+import { Analytics } from '@lib/coreVT/supplemental/tracking/Analytics';
+import { keepDamagedCopy } from '@lib/coreVT/supplemental/storage/DamagedCopies';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
 import type { FieldProblems } from './fields';
 
 /** The decoded object of a saved text, or null when the text is not one JSON object. */

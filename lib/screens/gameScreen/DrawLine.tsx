@@ -4,7 +4,7 @@
 // change; nothing of it goes through React.
 import type { Color } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
-import type { Offset } from '@lib/coreVT/supplemental/BuildContext';
+import type { Offset } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { colorToCss } from '@lib/util/colors';
 import { useEffect, useRef } from 'react';
 

@@ -2,7 +2,7 @@
 // of praise and the flying diamond, bottom to top. None of them takes touch. Positions that
 // the grid controller keeps are screen points; the layer turns them into its own. Their timers
 // run on the screen's scheduler.
-import type { Offset } from '@lib/coreVT/supplemental/BuildContext';
+import type { Offset } from '@lib/coreVT/supplemental/ui/BuildContext';
 import {
   createContext,
   useContext,

@@ -4,7 +4,7 @@ import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
-import { Track } from '@lib/coreVT/supplemental/Track';
+import { Track } from '@lib/coreVT/supplemental/tracking/Track';
 import { LbTournament } from '@lib/events/LbTournament';
 import { GameAds } from '@lib/model/GameAds';
 import { NavigationController } from '@lib/model/NavigationController';

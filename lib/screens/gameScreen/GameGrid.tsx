@@ -8,7 +8,7 @@ import { EventStartPopup } from '@lib/events/EventStartPopup';
 import { LbTournament } from '@lib/events/LbTournament';
 import { MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
-import type { BuildContext, Offset } from '@lib/coreVT/supplemental/BuildContext';
+import type { BuildContext, Offset } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { rootContext } from '@lib/util/AppNavigator';
 import { useAnimationTick } from '@lib/util/useAnimationTick';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';

@@ -4,7 +4,7 @@
 import { afterNextFrame } from '@common/afterNextFrame';
 import { DiamondCounter } from '@lib/common/DiamondCounter';
 import { MagicWidget, TextBoxContext } from '@lib/common/MagicWidget';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AnimatedSwitcher } from '@lib/customWidgets/AnimatedSwitcher';

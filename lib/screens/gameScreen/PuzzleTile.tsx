@@ -7,7 +7,7 @@ import { FlareActor } from '@host/flare/FlareActor';
 import { MathGame } from '@lib/model/MathGame';
 import { TileBounceAnimation } from '@lib/providers/AnimationController';
 import { GridProvider } from '@lib/providers/GridProvider';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { rootContext } from '@lib/util/AppNavigator';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import {

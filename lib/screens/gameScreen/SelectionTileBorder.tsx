@@ -1,7 +1,7 @@
 // The border of a tile picked for a swap, 1.2 times the tile, around its cell.
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { GridProvider } from '@lib/providers/GridProvider';
-import type { Offset } from '@lib/coreVT/supplemental/BuildContext';
+import type { Offset } from '@lib/coreVT/supplemental/ui/BuildContext';
 
 export function SelectionTileBorder({ posForIdx }: { posForIdx: Offset }) {
   const size = GridProvider.instance.tileSize;

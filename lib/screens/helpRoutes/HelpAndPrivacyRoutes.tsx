@@ -1,6 +1,6 @@
 // The help centre's, help bot's and data-request screens of the route table, until the help
 // and privacy features build them: each says which screen it is and goes back.
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 
 const back = {

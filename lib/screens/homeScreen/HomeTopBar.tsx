@@ -2,7 +2,7 @@
 // right, which opens the global leaderboard where it is surfaced.
 import { DiamondCounter } from '@lib/common/DiamondCounter';
 import { MagicWidget } from '@lib/common/MagicWidget';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';

@@ -4,8 +4,8 @@
 // taps made on the early copy of the screen, which come in once it is up.
 import { resetAll } from '@common/resets';
 import { installMemoryHost } from '@host/testing/integration';
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { Config } from '@lib/coreVT/supplemental/Config';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
+import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { MediaQueryScope } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { GameGlobal } from '@lib/model/GameGlobal';

@@ -3,8 +3,8 @@
 // ends on the home screen. Whether it shows is decided (and saved) before it is built. The
 // entry may have drawn the same view before the app was ready: the taps made there come in
 // here, in their order, once this screen is up.
-import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { Config } from '@lib/coreVT/supplemental/Config';
+import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
+import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import { NavigationController } from '@lib/model/NavigationController';
 import { rootContext } from '@lib/util/AppNavigator';

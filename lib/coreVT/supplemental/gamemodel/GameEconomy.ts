@@ -7,10 +7,10 @@
 // `loadData` (and keeps a second copy of the map in the preferences, for a damaged file). What the economy looks like in the sync state, how a change is tracked and
 // what the connect reward is worth are the game's callbacks, given to `init`.
 import { joinReset } from '@common/resets';
-import { Config } from '../Config';
-import { Util } from '../Util';
-import { Log } from '../Log';
-import { GameSync } from './GameSync';
+import { Config } from '../config/Config';
+import { Util } from '../util/Util';
+import { Log } from '../log/Log';
+import { SyncInFlight } from './SyncInFlight';
 
 export type EconomyMap = Record<string, unknown>;
 
@@ -88,7 +88,7 @@ export class GameEconomy {
       GameEconomy.cash += amount;
     }
     GameEconomy.sendEconomyTracking?.(source, GameEconomy.cash, amount);
-    if (GameSync.syncInProgress) GameEconomy.tempCashIncrement += amount;
+    if (SyncInFlight.active) GameEconomy.tempCashIncrement += amount;
     else GameEconomy.cashIncrement += amount;
   }
 
@@ -97,7 +97,7 @@ export class GameEconomy {
     if (amount < 0 || !Number.isFinite(amount)) return;
     GameEconomy.cash -= amount;
     GameEconomy.sendEconomyTracking?.(source, GameEconomy.cash, -amount);
-    if (GameSync.syncInProgress) GameEconomy.tempCashDecrement += amount;
+    if (SyncInFlight.active) GameEconomy.tempCashDecrement += amount;
     else GameEconomy.cashDecrement += amount;
   }
 

@@ -11,14 +11,15 @@
 import { joinReset } from '@common/resets';
 import { Scheduler, type SchedulerClock, type TimerHandle } from '@common/Scheduler';
 import { readWholeNumber as wholeOf } from '@common/wholeNumber';
-import { Controller } from '../Controller';
-import type { JsonResponse } from '../JsonResponse';
-import { Log } from '../Log';
-import { Track } from '../Track';
-import { User } from '../User';
-import { Util } from '../Util';
+import { Controller } from '../rest/Controller';
+import type { JsonResponse } from '../rest/JsonResponse';
+import { Log } from '../log/Log';
+import { Track } from '../tracking/Track';
+import { User } from '../user/User';
+import { Util } from '../util/Util';
 import { GameEconomy } from './GameEconomy';
 import { GameSyncReqResp } from './GameSyncReqResp';
+import { SyncInFlight } from './SyncInFlight';
 
 export type GameObj = Record<string, unknown>;
 
@@ -58,7 +59,13 @@ export class GameSync {
   static handleSyncResponse: ((sa: string, d: Record<string, string>) => void) | null = null;
   static saveDataCall: () => void = () => {};
   static controller: Controller | null = null;
-  static syncInProgress = false;
+  /** A request is in flight (kept below the wallet, which books its changes apart meanwhile). */
+  static get syncInProgress(): boolean {
+    return SyncInFlight.active;
+  }
+  static set syncInProgress(value: boolean) {
+    SyncInFlight.active = value;
+  }
   static syncResetTimer: TimerHandle | null = null;
   static lastGameSyncTryTimestamp = 0;
   static lastSync = 0;

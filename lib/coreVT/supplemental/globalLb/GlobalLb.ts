@@ -4,9 +4,9 @@
 import { joinReset } from '@common/resets';
 import { real, stringifyJson, tryParseJson, isJsonObject, type JsonObject } from '@common/json';
 import { realText } from '@common/realText';
-import { Log } from '../Log';
-import { StringStorage } from '../StringStorage';
-import { Util } from '../Util';
+import { Log } from '../log/Log';
+import { StringStorage } from '../storage/StringStorage';
+import { Util } from '../util/Util';
 import { RecordLog } from '@common/RecordLog';
 
 export const GLOBAL_LB_FILE = 'GlobalLb.json';

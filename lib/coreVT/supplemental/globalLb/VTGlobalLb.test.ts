@@ -3,7 +3,7 @@ import { installMemoryHost } from '@host/testing/integration';
 import { real, stringifyJson } from '@common/json';
 import { resetAll } from '@common/resets';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { StringStorage } from '../StringStorage';
+import { StringStorage } from '../storage/StringStorage';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { GLOBAL_LB_FILE, GlobalLb } from './GlobalLb';
 import { VTGlobalLb } from './VTGlobalLb';

@@ -6,7 +6,7 @@ import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { log2OfInteger } from '@common/log2';
 import { RecordLog } from '@common/RecordLog';
-import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
+import { ExperimentManager } from '@lib/coreVT/supplemental/experiments/ExperimentManager';
 import { GlobalLb, type GlobalLbConfig } from './GlobalLb';
 
 /** Digits of a score that a double still holds exactly enough for its logarithm. */

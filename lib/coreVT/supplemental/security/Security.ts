@@ -10,7 +10,7 @@ import {
   type CipherPair,
 } from '@common/envelope';
 import { settings } from '@common/settings';
-import { StringStorage } from '../StringStorage';
+import { StringStorage } from '../storage/StringStorage';
 
 export class Security {
   static keys: Uint8Array[] = [];

@@ -1,6 +1,6 @@
 // The host's "Security" route: no action is defined, so it only logs what it was given.
 import type { JsonObject } from '@common/json';
-import { Log } from '../Log';
+import { Log } from '../log/Log';
 
 export class SecurityController {
   static handleNativeCall(map: JsonObject): void {

@@ -1,6 +1,6 @@
 // The theme's background for the help and privacy screens: the theme's image stretched to
 // exactly the given size (aspect ratio not kept), or nothing when the theme has none.
-import { Config } from '../Config';
+import { Config } from '../config/Config';
 
 export function BgWidgetForGame({ width, height }: { width: number; height: number }) {
   const image = Config.getBgForGame();

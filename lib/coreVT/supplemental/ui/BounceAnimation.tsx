@@ -3,7 +3,7 @@
 // directly into a stacking parent. The animation is shared by every instance: the level
 // path shows one bouncing icon at a time. Frames move the icon's element directly.
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { GlobalKey } from '../GlobalKey';
+import type { GlobalKey } from './GlobalKey';
 import { LoopingAnimation } from './LoopingAnimation';
 
 export interface BounceAnimationProps {

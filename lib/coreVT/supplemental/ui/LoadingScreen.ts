@@ -3,7 +3,7 @@
 // another screen; a tap on its barrier does nothing.
 import { joinReset } from '@common/resets';
 import { ChangeNotifier } from '@common/ChangeNotifier';
-import type { BuildContext } from '../BuildContext';
+import type { BuildContext } from './BuildContext';
 
 export class LoadingScreen {
   /** The loader is up. */

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppRoot } from '../AppRoot';
-import { Config } from '../Config';
+import { AppRoot } from './AppRoot';
+import { Config } from '../config/Config';
 import { BgWidgetForGame } from './BgWidgetForGame';
 import { RootView } from './RootView';
 

@@ -2,7 +2,7 @@
 // the modal loader and the toasts over it.
 import { useListenable } from '@common/useListenable';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { AppRoot, type RootScreenName } from '../AppRoot';
+import { AppRoot, type RootScreenName } from './AppRoot';
 import { LoadingScreenView } from './LoadingScreenView';
 import styles from './RootView.module.css';
 import { ToastLayerView } from './ToastLayerView';

@@ -5,8 +5,8 @@
 import { MediaQueryScope, usePositioning } from './MediaQuery';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GlobalKey } from '../GlobalKey';
-import { SeededRandom } from '../SeededRandom';
+import { GlobalKey } from './GlobalKey';
+import { SeededRandom } from '../random/SeededRandom';
 import { BounceAnimation } from './BounceAnimation';
 import { LoadingScreen } from './LoadingScreen';
 import { LoadingScreenView } from './LoadingScreenView';

@@ -4,7 +4,7 @@
 // frames move the particles' elements directly; nothing re-renders per frame.
 import { useEffect, useRef, useState } from 'react';
 import { usePositioning } from './MediaQuery';
-import { SeededRandom } from '../SeededRandom';
+import { SeededRandom } from '../random/SeededRandom';
 import { assetUrl } from './assetUrl';
 import { LoopingAnimation } from './LoopingAnimation';
 import { Positioning } from './Positioning';

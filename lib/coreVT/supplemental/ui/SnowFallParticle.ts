@@ -1,7 +1,7 @@
 // The particles of the full-screen fall: each made from five draws of the fall's random
 // generator, then moved once per frame by the fall value's last step times its own speed,
 // wrapping from the bottom to the top at a fresh horizontal place, and spun a little more.
-import { SeededRandom } from '../SeededRandom';
+import { SeededRandom } from '../random/SeededRandom';
 
 /** The ranges a fall draws its particles from. */
 export interface SnowFallRanges {

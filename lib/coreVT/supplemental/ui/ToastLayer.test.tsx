@@ -4,8 +4,8 @@
 import { resetAll } from '@common/resets';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '../AppRoot';
-import { Util } from '../Util';
+import { AppRoot } from './AppRoot';
+import { Util } from '../util/Util';
 import { RootView } from './RootView';
 import { LONG_TOAST_MS, SHORT_TOAST_MS, ToastLayer } from './ToastLayer';
 

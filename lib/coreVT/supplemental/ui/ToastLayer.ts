@@ -6,7 +6,7 @@
 import { joinReset } from '@common/resets';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { Scheduler, type SchedulerClock, type TimerHandle } from '@common/Scheduler';
-import { Log } from '../Log';
+import { Log } from '../log/Log';
 
 export type ToastGravity = 'bottom' | 'center';
 export type ToastLook = 'plain' | 'custom';

@@ -3,8 +3,8 @@
 // end, on the platform's theme colour. It sits under the status bar as the screen's primary
 // bar; a notch mode (never chosen by the height rule yet) instead pushes its content down.
 import type { ReactNode } from 'react';
-import type { ScreenNavigator } from '../BuildContext';
-import { Config } from '../Config';
+import type { ScreenNavigator } from './BuildContext';
+import { Config } from '../config/Config';
 import styles from './VTAppBar.module.css';
 
 /** What the bar fixes when it is made. */

@@ -2,7 +2,7 @@
 // is set and stops at 0, where `timeUp` shows when given. A new start count takes a new
 // view (callers give it a new key).
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { Util } from '../Util';
+import { firstTwoUnitsText, hoursText, minutesText, unitsText } from '../time/timeTexts';
 
 export interface VTTimerProps {
   /** Given by callers; the view always counts down. */
@@ -26,13 +26,13 @@ export function formatCount(
   if (time === 0 && timeUp !== null) return timeUp;
   switch (timeFormat) {
     case 1:
-      return Util.getFormattedTimeWithUnits(time);
+      return unitsText(time);
     case 2:
-      return Util.getFormattedTimeInMinutes(time, true);
+      return minutesText(time, true);
     case 3:
-      return Util.getFormattedTimeWithFirstTwoUnits(time);
+      return firstTwoUnitsText(time);
     default:
-      return Util.getFormattedTime(time);
+      return hoursText(time);
   }
 }
 

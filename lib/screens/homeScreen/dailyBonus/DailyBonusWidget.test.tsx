@@ -5,7 +5,7 @@
 import { resetAll } from '@common/resets';
 import { ManualClock } from '@host/memory/ManualClock';
 import { installMemoryHost } from '@host/testing/integration';
-import { Config } from '@lib/coreVT/supplemental/Config';
+import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { Economy } from '@lib/gameSpecificLib/Economy';

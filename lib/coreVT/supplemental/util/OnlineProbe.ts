@@ -1,0 +1,46 @@
+// The reachability probe behind Util's online flag. A page has no name resolver, so the
+// well-known address is fetched instead of looked up.
+import { settings } from '@common/settings';
+import { Analytics } from '../tracking/Analytics';
+import { Util } from './Util';
+
+const PROBE_TIMEOUT_MS = 10_000;
+
+export class OnlineProbe {
+  /**
+   * The reachability probe. A page has no name resolver, so the well-known address is
+   * fetched instead: any answer means online; no connection (or the browser saying it is
+   * offline) clears the flag and falls back to the static host's ping.
+   */
+  static async checkOnlineApp(): Promise<boolean> {
+    const nav = (globalThis as { navigator?: { onLine?: boolean } }).navigator;
+    let unreachable = nav?.onLine === false;
+    if (!unreachable) {
+      try {
+        const res = await fetch(settings.reachabilityUrl, {
+          cache: 'no-store',
+          signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
+        });
+        await res.body?.cancel();
+        Util.isOnlineAppCheck = true;
+      } catch {
+        unreachable = true;
+      }
+    }
+    if (unreachable) {
+      Util.isOnlineAppCheck = false;
+      try {
+        const res = await fetch(`${settings.staticHostUrl}/vt_core_web/ping`, {
+          cache: 'no-store',
+          signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
+        });
+        await res.body?.cancel();
+        if (res.status === 200) Util.isOnlineAppCheck = true;
+      } catch {
+        // still offline
+      }
+    }
+    Analytics.updateOnlineStatusForFirebase();
+    return Util.isOnlineAppCheck;
+  }
+}

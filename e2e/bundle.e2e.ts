@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { APP_MESSAGE_CHANNEL } from '../host/channelNames';
 import { newPhonePage, startApp, type AppSession } from './harness';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
@@ -59,13 +60,22 @@ function devChunk(): string {
   return '/' + dev.split(path.sep).join('/');
 }
 
-/** A page with a native bridge that answers every call with "no such method". */
+/**
+ * A page with a native bridge that answers every call with "no such method", keeps the page's
+ * replies, and can send a message (`__sendFromHost`); its envelopes carry the key of the hello.
+ */
 const FAKE_NATIVE_HOST = `
+  let key = null;
+  window.__replies = [];
+  const deliver = (envelope) => window.zelvoHostEntry(JSON.stringify({ ...envelope, key }));
+  window.__sendFromHost = deliver;
   window.zelvoNativeBridge = {
     postMessage(text) {
       const envelope = JSON.parse(text);
+      if (envelope.kind === 'hello') key = envelope.key;
+      if (envelope.kind === 'reply') window.__replies.push(envelope);
       if (envelope.kind !== 'call') return;
-      setTimeout(() => window.zelvoHostEntry(JSON.stringify({ kind: 'missing', id: envelope.id })));
+      setTimeout(() => deliver({ kind: 'missing', id: envelope.id }));
     },
   };
 `;
@@ -110,5 +120,41 @@ describe('the shipped build', () => {
     const alone = await fetched(false);
     expect(alone.scripts).toContain(chunk);
     expect([alone.panel, alone.handles]).toEqual([1, true]);
+  });
+
+  it('under a native host, a message that another frame of the page sends is dropped', async () => {
+    const { context, page, errors } = await newPhonePage(app.browser);
+    await context.addInitScript(FAKE_NATIVE_HOST);
+    await page.goto(app.url);
+    await page.getByTestId('app-root').waitFor();
+    const answered = await page.evaluate(async (channel) => {
+      const w = window as unknown as {
+        __replies: { id: string }[];
+        __sendFromHost(envelope: object): void;
+      };
+      const message = (id: string) => ({
+        kind: 'message',
+        id,
+        channel,
+        text: JSON.stringify({ route: 'vtUtil', action: 'onStart' }),
+      });
+      // A frame of the same origin reaches the page's entry, and even sends a guessed key.
+      const frame = document.createElement('iframe');
+      frame.srcdoc = '<p>frame</p>';
+      const loaded = new Promise((resolve) => (frame.onload = resolve));
+      document.body.append(frame);
+      await loaded;
+      const inFrame = frame.contentWindow as unknown as { eval(code: string): void };
+      inFrame.eval(`parent.zelvoHostEntry(${JSON.stringify(JSON.stringify(message('frame')))})`);
+      inFrame.eval(
+        `parent.zelvoHostEntry(${JSON.stringify(JSON.stringify({ ...message('guess'), key: '0'.repeat(32) }))})`,
+      );
+      w.__sendFromHost(message('host'));
+      while (!w.__replies.some((r) => r.id === 'host')) await new Promise((r) => setTimeout(r, 20));
+      return w.__replies.map((r) => r.id);
+    }, APP_MESSAGE_CHANNEL);
+    expect(answered).toEqual(['host']);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });

@@ -1,9 +1,33 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { aliases } from './aliases.ts';
+import { RELEASE_SECRETS, STAND_IN_MODE } from './common/releaseSecrets.ts';
+
+/**
+ * A release build (production mode) holds no development secret, so it cannot run without the
+ * real ones: it stops before building and names each that is missing. Builds for the stand-in
+ * servers use `--mode standin`, which keeps the development values.
+ */
+function releaseSecrets(): Plugin {
+  return {
+    name: 'release-secrets',
+    apply: 'build',
+    config(_config, { mode }) {
+      if (mode !== 'production') return;
+      const env = { ...process.env, ...loadEnv(mode, process.cwd(), 'VITE_') };
+      const missing = RELEASE_SECRETS.map((n) => `VITE_${n}`).filter((n) => !env[n]);
+      if (missing.length > 0) {
+        throw new Error(
+          `a release build needs its secrets from the environment; missing: ${missing.join(', ')} ` +
+            `(a build for the stand-in servers is \`vite build --mode ${STAND_IN_MODE}\`)`,
+        );
+      }
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), releaseSecrets()],
   resolve: { alias: aliases },
   build: {
     // public/assets is the app package's asset folder; keep Vite's output apart from it.

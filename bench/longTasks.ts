@@ -2,7 +2,7 @@
 // page's main thread over a length, when it ran after the move's release (and the step of the
 // move due then), what it was made of (script, style, layout, paint, collection) and the
 // functions with the most self time in it (from the trace's JS samples; a build without
-// minifying keeps every name: `npx vite build --minify false`). Prints; asserts nothing.
+// minifying keeps every name: `npx vite build --mode standin --minify false`). Prints; asserts nothing.
 // Run: node --import tsx bench/longTasks.ts <trace.json> [over ms, 16 unless given]
 import { largest, msOf, readTraceEvents, type TraceEvent } from './traceFile';
 

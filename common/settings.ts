@@ -1,6 +1,9 @@
 // Build-time settings: server addresses and secrets come from the build's environment
 // (VITE_… variables, or the process environment under Node) and fall back to development
-// values that match devserver/. No other module holds such a value as a literal.
+// values that match devserver/. No other module holds such a value as a literal. A release
+// build (`vite build` in its production mode) holds no development secret: it takes every
+// one from its environment, and the build fails without them (see vite.config.ts); builds
+// for the stand-in servers (`--mode standin`), the dev server, tests and Node keep the defaults.
 import { joinReset } from './resets';
 
 type Env = Record<string, string | undefined>;
@@ -47,64 +50,79 @@ function devServerBase(): string {
 /** Path prefix of the static web host on devserver/. */
 export const DEV_STATIC_PREFIX = '/statichost';
 
+/** A release build: Vite's production mode. Vite writes the mode in, so this folds away. */
+const RELEASE = import.meta.env?.MODE === 'production';
+
 // Development keys of the request envelope, shared with devserver/. A real build sets all
 // twelve from its environment; they must match the game server's.
-const DEV_SIGNING_KEYS = [
-  'Z0Rasp_2KD%4R?AdB%PVQh',
-  '8_UGZhmSsfAV2jY7G4y@8E:',
-  '@?A-RivkCTroKq^RvZ~OOSXuIub3algADc3',
-  '0!jAV$5PN1I2#^jV3vpWCHJQ:i6j^&+;J',
-];
-const DEV_CIPHER_KEYS = [
-  '5yMfzAP0vTa5tZAUZ+Ba3xFAQJQP0eB3l+J8KzYZJ98=',
-  'jP+pyDyReRwG2xIemUlJQ3klDHMKtEkTYtsbEFYflwU=',
-  '/QSJXlYpMJsKHnNPckZ9pmqVhvE1UWGTbJQS5hZiANQ=',
-  'BGWPhp882H2It1RXf47NJfStC72R6t+qZdwhOi9elWo=',
-];
-const DEV_CIPHER_IVS = [
-  'DALxGNwiXuH/1XKNSgvZUg==',
-  '8rvO+6zBcGiHfpX1nk+Tbw==',
-  'ETLTBWjuq8atd9xWiyzC9w==',
-  '168NcpnqRQ1MEV45sjM9ug==',
-];
+const DEV_SIGNING_KEYS: readonly string[] = RELEASE
+  ? []
+  : [
+      'Z0Rasp_2KD%4R?AdB%PVQh',
+      '8_UGZhmSsfAV2jY7G4y@8E:',
+      '@?A-RivkCTroKq^RvZ~OOSXuIub3algADc3',
+      '0!jAV$5PN1I2#^jV3vpWCHJQ:i6j^&+;J',
+    ];
+const DEV_CIPHER_KEYS: readonly string[] = RELEASE
+  ? []
+  : [
+      '5yMfzAP0vTa5tZAUZ+Ba3xFAQJQP0eB3l+J8KzYZJ98=',
+      'jP+pyDyReRwG2xIemUlJQ3klDHMKtEkTYtsbEFYflwU=',
+      '/QSJXlYpMJsKHnNPckZ9pmqVhvE1UWGTbJQS5hZiANQ=',
+      'BGWPhp882H2It1RXf47NJfStC72R6t+qZdwhOi9elWo=',
+    ];
+const DEV_CIPHER_IVS: readonly string[] = RELEASE
+  ? []
+  : [
+      'DALxGNwiXuH/1XKNSgvZUg==',
+      '8rvO+6zBcGiHfpX1nk+Tbw==',
+      'ETLTBWjuq8atd9xWiyzC9w==',
+      '168NcpnqRQ1MEV45sjM9ug==',
+    ];
 
-const four = (name: string, defaults: string[]): string[] =>
-  defaults.map((fallback, i) => setting(`${name}_${i}`, fallback));
+// The development values of the secrets are empty in a release build, which holds none of
+// them: it refuses to build without the variables (`RELEASE_SECRETS`).
+const four = (name: string, defaults: readonly string[]): string[] =>
+  [0, 1, 2, 3].map((i) => setting(`${name}_${i}`, defaults[i] ?? ''));
 
 // Development values of the attribution service (an app token of 12 lower-case letters and
 // digits, an install event token of 6, an app secret of an id and four 32-bit parts).
-const DEV_ATTRIBUTION_APP_TOKEN = 'zv3k9m2p7q1x';
-const DEV_ATTRIBUTION_INSTALL_TOKEN = 'in5t4l';
-const DEV_ATTRIBUTION_APP_SECRET = '1,184532071,1290847566,982340118,1503944617';
+const DEV_ATTRIBUTION_APP_TOKEN = RELEASE ? '' : 'zv3k9m2p7q1x';
+const DEV_ATTRIBUTION_INSTALL_TOKEN = RELEASE ? '' : 'in5t4l';
+const DEV_ATTRIBUTION_APP_SECRET = RELEASE ? '' : '1,184532071,1290847566,982340118,1503944617';
 
 // Development attribution event tokens of the game's events (6 lower-case letters and
 // digits each), as "event:token" joined by ";". Milestone and retention events name their
 // count after "_" ("puzzle_clear_15", "retention_days_7"). A real build sets the issued ones.
-const DEV_ATTRIBUTION_EVENT_TOKENS = [
-  ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 15, 20, 25].map(
-    (n) => `puzzle_clear_${n}:pc${String(n).padStart(2, '0')}dv`,
-  ),
-  ...[1, 2, 3, 7].map((n) => `retention_days_${n}:rd${String(n).padStart(2, '0')}dv`),
-  'install_launch:ilch0d',
-  'dau:dau00d',
-  'every_puzzle_clear:epc00d',
-].join(';');
+const DEV_ATTRIBUTION_EVENT_TOKENS = RELEASE
+  ? ''
+  : [
+      ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 15, 20, 25].map(
+        (n) => `puzzle_clear_${n}:pc${String(n).padStart(2, '0')}dv`,
+      ),
+      ...[1, 2, 3, 7].map((n) => `retention_days_${n}:rd${String(n).padStart(2, '0')}dv`),
+      'install_launch:ilch0d',
+      'dau:dau00d',
+      'every_puzzle_clear:epc00d',
+    ].join(';');
 
 // Development rows of the cross-promotion video ads' attribution trackers: a game id, then
 // one tracker token for each host platform index 0, 1 and 2 ("gid:t0,t1,t2", rows joined by
 // ";"). A real build sets the maker's ten rows from its environment.
-const DEV_ATTRIBUTION_TRACKER_IDS = [
-  '30:dv30a01,dv30i01,dv30x01',
-  '31:dv31a01,dv31i01,dv31x01',
-  '32:dv32a01,dv32i01,dv32x01',
-  '33:dv33a01,dv33i01,dv33x01',
-  '34:dv34a01,dv34i01,dv34x01',
-  '35:dv35a01,dv35i01,dv35x01',
-  '36:dv36a01,dv36i01,dv36x01',
-  '37:dv37a01,dv37i01,dv37x01',
-  '38:dv38a01,dv38i01,dv38x01',
-  '39:dv39a01,dv39i01,dv39x01',
-].join(';');
+const DEV_ATTRIBUTION_TRACKER_IDS = RELEASE
+  ? ''
+  : [
+      '30:dv30a01,dv30i01,dv30x01',
+      '31:dv31a01,dv31i01,dv31x01',
+      '32:dv32a01,dv32i01,dv32x01',
+      '33:dv33a01,dv33i01,dv33x01',
+      '34:dv34a01,dv34i01,dv34x01',
+      '35:dv35a01,dv35i01,dv35x01',
+      '36:dv36a01,dv36i01,dv36x01',
+      '37:dv37a01,dv37i01,dv37x01',
+      '38:dv38a01,dv38i01,dv38x01',
+      '39:dv39a01,dv39i01,dv39x01',
+    ].join(';');
 
 /** Levels of log lines, lowest first. */
 export type LogLevel = 'debug' | 'error';

@@ -1,13 +1,29 @@
 // The shipped build: the simulated host, its dev panel and its development values are a
 // chunk of their own that a page under a native host never fetches, and no source map is
 // served.
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RELEASE_SECRETS } from '../common/releaseSecrets';
+import { APP_MESSAGE_CHANNEL } from '../host/channelNames';
 import { newPhonePage, startApp, type AppSession } from './harness';
 
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+// A piece of each kind of development secret (signing key, cipher key, IV, attribution token,
+// app secret, event token, tracker row), as common/settings.ts holds them.
+const DEV_SECRET_SAMPLES = [
+  'Z0Rasp_2KD',
+  '5yMfzAP0vTa5',
+  'DALxGNwiXuH',
+  'zv3k9m2p7q1x',
+  '184532071',
+  'ilch0d',
+  'dv30a01',
+];
 // What only the simulated host holds: its social account's token and e-mail, its panel.
 const DEV_ONLY = ['dev-access-token-0001', 'dev.player@example.com', 'Simulated host'];
 
@@ -19,7 +35,7 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** Every file of the build, by its path below dist/. */
+/** Every file of a build (dist/ unless named), by its path below it. */
 function builtFiles(dir = DIST): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
     e.isDirectory()
@@ -59,16 +75,69 @@ function devChunk(): string {
   return '/' + dev.split(path.sep).join('/');
 }
 
-/** A page with a native bridge that answers every call with "no such method". */
+/**
+ * A page with a native bridge that answers every call with "no such method", keeps the page's
+ * replies, and can send a message (`__sendFromHost`); its envelopes carry the key of the hello.
+ */
 const FAKE_NATIVE_HOST = `
+  let key = null;
+  window.__replies = [];
+  const deliver = (envelope) => window.zelvoHostEntry(JSON.stringify({ ...envelope, key }));
+  window.__sendFromHost = deliver;
   window.zelvoNativeBridge = {
     postMessage(text) {
       const envelope = JSON.parse(text);
+      if (envelope.kind === 'hello') key = envelope.key;
+      if (envelope.kind === 'reply') window.__replies.push(envelope);
       if (envelope.kind !== 'call') return;
-      setTimeout(() => window.zelvoHostEntry(JSON.stringify({ kind: 'missing', id: envelope.id })));
+      setTimeout(() => deliver({ kind: 'missing', id: envelope.id }));
     },
   };
 `;
+
+/** Builds the app as a release into a folder of its own, with these variables set. */
+async function releaseBuild(outDir: string, variables: Record<string, string>): Promise<void> {
+  const before = { ...process.env };
+  Object.assign(process.env, variables);
+  try {
+    await build({ root: ROOT, mode: 'production', logLevel: 'silent', build: { outDir } });
+  } finally {
+    for (const name of Object.keys(variables)) {
+      if (before[name] === undefined) delete process.env[name];
+      else process.env[name] = before[name];
+    }
+  }
+}
+
+describe('a release build', () => {
+  const secrets = Object.fromEntries(RELEASE_SECRETS.map((n) => [`VITE_${n}`, `release-${n}`]));
+
+  it('stops before building when a secret is missing, and names it', async () => {
+    const { VITE_CIPHER_IV_2: _left, ...lacking } = secrets;
+    const outDir = mkdtempSync(path.join(tmpdir(), 'release-'));
+    await expect(releaseBuild(outDir, lacking)).rejects.toThrow(
+      /missing: VITE_CIPHER_IV_2 \(a build for the stand-in servers/,
+    );
+    expect(readdirSync(outDir)).toEqual([]);
+  });
+
+  it('holds the secrets it was given and none of the development values', async () => {
+    const outDir = mkdtempSync(path.join(tmpdir(), 'release-'));
+    await releaseBuild(outDir, secrets);
+    const code = builtFiles(outDir)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(path.join(outDir, f), 'utf8'))
+      .join('\n');
+    expect(code).toContain('release-SIGNING_KEY_0');
+    // The development build's values, from the stand-in build of this run (dist/).
+    const standIn = builtFiles()
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(path.join(DIST, f), 'utf8'))
+      .join('\n');
+    expect(DEV_SECRET_SAMPLES.filter((v) => standIn.includes(v))).toEqual(DEV_SECRET_SAMPLES);
+    expect(DEV_SECRET_SAMPLES.filter((v) => code.includes(v))).toEqual([]);
+  }, 120_000);
+});
 
 describe('the shipped build', () => {
   it('serves no source map and keeps the development values out of the first chunks', () => {
@@ -110,5 +179,41 @@ describe('the shipped build', () => {
     const alone = await fetched(false);
     expect(alone.scripts).toContain(chunk);
     expect([alone.panel, alone.handles]).toEqual([1, true]);
+  });
+
+  it('under a native host, a message that another frame of the page sends is dropped', async () => {
+    const { context, page, errors } = await newPhonePage(app.browser);
+    await context.addInitScript(FAKE_NATIVE_HOST);
+    await page.goto(app.url);
+    await page.getByTestId('app-root').waitFor();
+    const answered = await page.evaluate(async (channel) => {
+      const w = window as unknown as {
+        __replies: { id: string }[];
+        __sendFromHost(envelope: object): void;
+      };
+      const message = (id: string) => ({
+        kind: 'message',
+        id,
+        channel,
+        text: JSON.stringify({ route: 'vtUtil', action: 'onStart' }),
+      });
+      // A frame of the same origin reaches the page's entry, and even sends a guessed key.
+      const frame = document.createElement('iframe');
+      frame.srcdoc = '<p>frame</p>';
+      const loaded = new Promise((resolve) => (frame.onload = resolve));
+      document.body.append(frame);
+      await loaded;
+      const inFrame = frame.contentWindow as unknown as { eval(code: string): void };
+      inFrame.eval(`parent.zelvoHostEntry(${JSON.stringify(JSON.stringify(message('frame')))})`);
+      inFrame.eval(
+        `parent.zelvoHostEntry(${JSON.stringify(JSON.stringify({ ...message('guess'), key: '0'.repeat(32) }))})`,
+      );
+      w.__sendFromHost(message('host'));
+      while (!w.__replies.some((r) => r.id === 'host')) await new Promise((r) => setTimeout(r, 20));
+      return w.__replies.map((r) => r.id);
+    }, APP_MESSAGE_CHANNEL);
+    expect(answered).toEqual(['host']);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });

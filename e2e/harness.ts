@@ -56,11 +56,13 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** Serves dist/ (built by `vite build`) beside the stand-in game server, and launches chromium. */
+/** Serves dist/ (built by `vite build --mode standin`) beside the stand-in game server, and launches chromium. */
 export async function startApp(): Promise<AppSession> {
   const dist = path.join(ROOT, 'dist');
   if (!existsSync(path.join(dist, 'index.html'))) {
-    throw new Error('dist/ is missing: run `vite build` first (npm run test:e2e does)');
+    throw new Error(
+      'dist/ is missing: run `vite build --mode standin` first (npm run test:e2e does)',
+    );
   }
   const devServer = await DevServer.start();
   const server = await startStaticServer(dist, devServer.url);

@@ -67,14 +67,42 @@ describe('IndexedDbDocumentsBackend', () => {
     expect(await versionAndStores(factory)).toEqual([3, ['data', 'later', 'meta']]);
   });
 
-  it('a database without the file stores is reported and left as it is', async () => {
+  it('a database without the file stores gets them and keeps what else it holds', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const factory = new IDBFactory();
     await newerDatabase(factory, 2, { files: [['user.pb', 'kept']] });
+    const dir = await DocumentsDirectory.open(new IndexedDbDocumentsBackend('docs', factory));
+    expect(logged).toHaveBeenCalledWith(expect.stringMatching(/no "meta" and "data" stores/));
+    await dir.write('game.json', 'saved');
+    const again = await DocumentsDirectory.open(new IndexedDbDocumentsBackend('docs', factory));
+    expect(await again.readText('game.json')).toBe('saved');
+    expect(await versionAndStores(factory)).toEqual([3, ['data', 'files', 'meta']]);
+    const kept = await new Promise((resolve, reject) => {
+      const req = factory.open('docs');
+      req.onsuccess = () => {
+        const get = req.result.transaction('files').objectStore('files').get('user.pb');
+        get.onsuccess = () => (req.result.close(), resolve(get.result));
+      };
+      req.onerror = () => reject(req.error);
+    });
+    expect(kept).toBe('kept');
+  });
+
+  it('a database another page holds open at its old version is reported, not waited for', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const factory = new IDBFactory();
+    await newerDatabase(factory, 2, { files: [] });
+    // An open connection that does not give way to an upgrade.
+    const holder = await new Promise<IDBDatabase>((resolve) => {
+      const req = factory.open('docs');
+      req.onsuccess = () => resolve(req.result);
+    });
     await expect(
       DocumentsDirectory.open(new IndexedDbDocumentsBackend('docs', factory)),
     ).rejects.toBeInstanceOf(DocumentsStoreError);
-    expect(await versionAndStores(factory)).toEqual([2, ['files']]);
+    holder.close();
   });
+
   it('writes of one task share a transaction; a later task gets its own, and all are stored', async () => {
     const factory = new IDBFactory();
     const dir = await DocumentsDirectory.open(new IndexedDbDocumentsBackend('docs', factory));

@@ -21,6 +21,9 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+const hasFileStores = (db: IDBDatabase): boolean =>
+  db.objectStoreNames.contains(META) && db.objectStoreNames.contains(DATA);
+
 function done(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
@@ -42,7 +45,7 @@ interface WriteBatch {
   put(path: string, data: Uint8Array, stat: StoredStat): boolean;
 }
 
-/** The database could not be used as it stands; it is left untouched. */
+/** The database could not be used as it stands. */
 export class DocumentsStoreError extends Error {
   constructor(message: string) {
     super(message);
@@ -80,25 +83,26 @@ export class IndexedDbDocumentsBackend implements DocumentsBackend {
 
   /**
    * Opens the database at the version it has, so one that a newer build of the app upgraded
-   * stays readable after a downgrade; only a database that does not exist yet is created.
+   * stays readable after a downgrade; a database that does not exist yet is created. One that
+   * lacks the file stores (damaged, or made by something else) would take no save at all: it
+   * is upgraded by one version with the missing stores made, and what else it holds is kept.
    */
   private async _connect(): Promise<IDBDatabase> {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = this._factory.open(this._name);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(META);
-        req.result.createObjectStore(DATA);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('open failed'));
-    });
-    if (!db.objectStoreNames.contains(META) || !db.objectStoreNames.contains(DATA)) {
+    let db = await this._request(undefined);
+    if (!hasFileStores(db)) {
       const version = db.version;
       db.close();
-      throw new DocumentsStoreError(
+      console.error(
         `documents: the database "${this._name}" (version ${version}) has no "${META}" and ` +
-          `"${DATA}" stores; it is left as it is`,
+          `"${DATA}" stores; they are made`,
       );
+      db = await this._request(version + 1);
+      if (!hasFileStores(db)) {
+        db.close();
+        throw new DocumentsStoreError(
+          `documents: the database "${this._name}" could not be given its stores`,
+        );
+      }
     }
     // Another page that upgrades the database gets it; the next operation opens it again.
     db.onversionchange = () => {
@@ -108,6 +112,29 @@ export class IndexedDbDocumentsBackend implements DocumentsBackend {
     };
     this._opened = db;
     return db;
+  }
+
+  /**
+   * Opens the database (at `version`, or the one it has), making whichever file store it lacks.
+   * An upgrade that another page holds up is refused rather than waited for.
+   */
+  private _request(version: number | undefined): Promise<IDBDatabase> {
+    return new Promise<IDBDatabase>((resolve, reject) => {
+      const req = this._factory.open(this._name, version);
+      req.onupgradeneeded = () => {
+        for (const store of [META, DATA]) {
+          if (!req.result.objectStoreNames.contains(store)) req.result.createObjectStore(store);
+        }
+      };
+      req.onblocked = () =>
+        reject(
+          new DocumentsStoreError(
+            `documents: another page holds the database "${this._name}" open at an older version`,
+          ),
+        );
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('open failed'));
+    });
   }
 
   /** Opens the database now, so a write made as the page is left does not wait for that. */

@@ -3,13 +3,31 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostMethodMissingError, HostPlatformError } from '../HostTransport';
 import { HOST_ENTRY_NAME, MALFORMED, WebViewTransport } from './WebViewTransport';
 
+/**
+ * A transport with its entry defined, and the native side's view: what the page posted after its
+ * hello, the key the hello gave, the entry as the native side calls it (an envelope given as
+ * JSON text gets the key), and the entry as anybody else can call it.
+ */
 function setup() {
   const sent: Record<string, unknown>[] = [];
-  const transport = new WebViewTransport({ postMessage: (t) => sent.push(JSON.parse(t)) });
+  const bridge = { postMessage: (t: string) => void sent.push(JSON.parse(t)) };
+  const transport = new WebViewTransport(bridge);
   const scope = {};
   transport.installEntry(scope);
-  const entry = (scope as Record<string, (text: string) => void>)[HOST_ENTRY_NAME]!;
-  return { transport, sent, scope, entry };
+  const hello = sent.shift()!;
+  const key = hello.key as string;
+  const raw = (scope as Record<string, (text: string) => void>)[HOST_ENTRY_NAME]!;
+  const entry = (text: string) => {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return raw(text);
+    }
+    const keyed = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed);
+    return raw(keyed ? JSON.stringify({ ...(parsed as object), key }) : text);
+  };
+  return { transport, sent, scope, entry, raw, hello, key, bridge };
 }
 
 describe('WebViewTransport', () => {
@@ -49,6 +67,36 @@ describe('WebViewTransport', () => {
     entry(JSON.stringify({ kind: 'message', id: 8, channel: 'msg', text: 'b' }));
     await new Promise((r) => setTimeout(r, 0));
     expect(sent.map((s) => s.id)).toEqual(['7', 8]);
+  });
+
+  it('hands the native side a key first, and takes only envelopes that carry it', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { transport, sent, raw, hello, key, bridge } = setup();
+    expect(hello).toEqual({ kind: 'hello', key: expect.stringMatching(/^[0-9a-f]{32}$/) });
+    expect(setup().key).not.toBe(key);
+    const seen: string[] = [];
+    transport.setMessageHandler('msg', (text) => {
+      seen.push(text);
+      return 'ok';
+    });
+    const call = transport.invokeMethod('ch', 'a', {});
+    const id = sent[0]!.id;
+    // What another frame of the page can send: no key, or a wrong one.
+    const forged = { kind: 'message', id: 1, channel: 'msg', text: '{"route":"x"}' };
+    raw(JSON.stringify(forged));
+    raw(JSON.stringify({ ...forged, key: 'f'.repeat(32) }));
+    raw(JSON.stringify({ kind: 'result', id, result: 'forged' }));
+    // A frame that replaces the bridge's method later sees nothing the page sends.
+    const spied: string[] = [];
+    bridge.postMessage = (t) => void spied.push(t);
+    raw(JSON.stringify({ ...forged, id: 2, key }));
+    raw(JSON.stringify({ kind: 'result', id, result: 'real', key }));
+    await expect(call).resolves.toBe('real');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual(['{"route":"x"}']);
+    expect(sent.slice(1)).toEqual([{ kind: 'reply', id: 2, channel: 'msg', text: 'ok' }]);
+    expect(spied).toEqual([]);
+    expect(logged).toHaveBeenCalledTimes(3);
   });
 
   it('keeps its entry function from being replaced', () => {

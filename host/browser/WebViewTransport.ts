@@ -3,13 +3,20 @@
 // defines once and for good. Messages are taken only through that entry: never from any
 // frame's window.postMessage.
 //
-// Page → host:  {"kind":"call","id","channel","method","argument"}
+// A same-origin frame can reach the entry too, and a function cannot tell which frame called
+// it. So the entry is keyed: once it is defined, the page hands the native side a random key
+// through the bridge, and the native side sends it in every envelope; an envelope without it
+// is dropped unanswered. The bridge's postMessage is taken once, so a frame that replaces it
+// later reads none of the page's envelopes.
+//
+// Page → host:  {"kind":"hello","key"}                              (once, before anything else)
+//               {"kind":"call","id","channel","method","argument"}
 //               {"kind":"reply","id","channel","text"}           (answer to a host message)
 //               {"kind":"error","id","code","message"}           (a message refused as malformed)
-// Host → page:  {"kind":"result","id","result"}
-//               {"kind":"error","id","code","message","details"}
-//               {"kind":"missing","id"}                           (no such method)
-//               {"kind":"message","id","channel","text"}
+// Host → page:  {"kind":"result","id","result","key"}
+//               {"kind":"error","id","code","message","details","key"}
+//               {"kind":"missing","id","key"}                     (no such method)
+//               {"kind":"message","id","channel","text","key"}
 // A call's id is the page's whole number; a message's id is the host's number or text, and
 // its reply carries it back as it came.
 import {
@@ -36,8 +43,15 @@ export class WebViewTransport implements HostTransport {
   private readonly _pending = new Map<number, Pending>();
   private readonly _handlers = new Map<string, MessageHandler>();
   private _nextId = 1;
+  /** The bridge's own postMessage, as the native side injected it. */
+  private readonly _send: (text: string) => void;
+  /** What the native side sends in each envelope; none until the entry is defined. */
+  private _key: string | null = null;
 
-  constructor(private readonly _bridge: NativeBridge) {}
+  constructor(bridge: NativeBridge) {
+    const post = bridge.postMessage;
+    this._send = (text) => post.call(bridge, text);
+  }
 
   /** The native bridge the host injected, if any. */
   static findBridge(scope: object = globalThis): NativeBridge | null {
@@ -47,7 +61,10 @@ export class WebViewTransport implements HostTransport {
       : null;
   }
 
-  /** Defines the entry function the native side calls; it cannot be replaced afterwards. */
+  /**
+   * Defines the entry function the native side calls (it cannot be replaced afterwards) and
+   * hands the native side the key its envelopes carry from now on.
+   */
   installEntry(scope: object = globalThis): void {
     Object.defineProperty(scope, HOST_ENTRY_NAME, {
       value: (text: string) => this.receive(text),
@@ -55,6 +72,8 @@ export class WebViewTransport implements HostTransport {
       configurable: false,
       enumerable: false,
     });
+    this._key = newKey();
+    this._post({ kind: 'hello', key: this._key });
   }
 
   invokeMethod(channel: string, method: string, argument: unknown): Promise<unknown> {
@@ -62,7 +81,7 @@ export class WebViewTransport implements HostTransport {
     return new Promise((resolve, reject) => {
       this._pending.set(id, { method, resolve, reject });
       try {
-        this._bridge.postMessage(JSON.stringify({ kind: 'call', id, channel, method, argument }));
+        this._send(JSON.stringify({ kind: 'call', id, channel, method, argument }));
       } catch (error) {
         this._pending.delete(id);
         reject(error);
@@ -87,6 +106,12 @@ export class WebViewTransport implements HostTransport {
       parsed = JSON.parse(text);
     } catch (error) {
       console.error('bridge: dropped a malformed envelope', error);
+      return;
+    }
+    if (this._key === null || !isRecord(parsed) || parsed.key !== this._key) {
+      // Not from the native side (another frame, or an envelope from before the key): no word
+      // goes back, so a caller learns nothing from it.
+      console.error("bridge: dropped an envelope without the native side's key");
       return;
     }
     const read = readEnvelope(parsed);
@@ -129,7 +154,7 @@ export class WebViewTransport implements HostTransport {
 
   private _post(envelope: object): void {
     try {
-      this._bridge.postMessage(JSON.stringify(envelope));
+      this._send(JSON.stringify(envelope));
     } catch (error) {
       console.error('bridge: the native bridge refused an envelope', error);
     }
@@ -147,6 +172,12 @@ export class WebViewTransport implements HostTransport {
     }
     this._post({ kind: 'reply', id, channel, text: reply });
   }
+}
+
+/** 128 random bits as hex: no other frame can guess it. */
+function newKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** The code of the error that a malformed envelope ends in, either way. */

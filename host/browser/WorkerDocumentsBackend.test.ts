@@ -86,18 +86,25 @@ describe('WorkerDocumentsBackend', () => {
   });
 
   it('a failure on the far side reaches the caller with its kind', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const factory = new IDBFactory();
-    // A database without the file stores must be left alone: the page must still be told so.
+    // A database without the file stores, held open by another page so it cannot get them:
+    // the page must still be told what kind of failure it is.
     await new Promise<void>((resolve, reject) => {
       const req = factory.open('docs', 2);
       req.onupgradeneeded = () => req.result.createObjectStore('files');
       req.onsuccess = () => (req.result.close(), resolve());
       req.onerror = () => reject(req.error);
     });
+    const holder = await new Promise<IDBDatabase>((resolve) => {
+      const req = factory.open('docs');
+      req.onsuccess = () => resolve(req.result);
+    });
     const { page } = channel(new IndexedDbDocumentsBackend('docs', factory));
     const failure = DocumentsDirectory.open(new WorkerDocumentsBackend(page, noFallback));
     await expect(failure).rejects.toBeInstanceOf(DocumentsStoreError);
-    await expect(failure).rejects.toThrow(/no "meta" and "data" stores/);
+    await expect(failure).rejects.toThrow(/holds the database .* open at an older version/);
+    holder.close();
   });
 
   it('posts the writes asked for together within the task that asked, so a page being left loses none', async () => {

@@ -12,7 +12,7 @@ import { Log } from '@lib/coreVT/supplemental/Log';
 import { User } from '@lib/coreVT/supplemental/User';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
-import { GAME_ID } from '@lib/util/GameUtil';
+import { GAME_ID } from '@lib/constants/gameId';
 import { Vtxn } from '@vtxn/Vtxn';
 
 const QUEST_VERSION_SWITCHES = ['vtxn_qc_ab_0', 'vtxn_qc_ab_1', 'vtxn_qc_ab_2'];

@@ -26,7 +26,8 @@ import { GameAds, sendMediationCall } from './model/GameAds';
 import { GameBridge } from './model/GameBridge';
 import { GameModel } from './model/GameModel';
 import { registerSingletons } from './registry';
-import { GAME_ID, GameUtil } from './util/GameUtil';
+import { GAME_ID } from './constants/gameId';
+import { GameUtil } from './util/GameUtil';
 
 const STARTUP_ERROR = 'ERROR - some unexpected error occured -> ';
 

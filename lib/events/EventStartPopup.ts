@@ -5,8 +5,8 @@ import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { BasePopup } from '@lib/popups/BasePopup';
 import type { PopupCloseAction } from '@lib/popups/BasePopupWidgetState';
 import { showPlainPopup } from '@lib/popups/PlainPopup';
-import { POPUPS } from '@lib/popups/POPUPS';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { POPUPS } from '@lib/constants/POPUPS';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { LbTournament } from './LbTournament';
 
@@ -39,7 +39,7 @@ export class EventStartPopup {
       c: 'event',
       o: 'lb_start_ftue',
       f: 'view',
-      g: CustomRouteObserver.getCurrScreenName(),
+      g: ScreenStack.getCurrScreenName(),
     });
   }
 

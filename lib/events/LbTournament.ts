@@ -17,7 +17,7 @@ import { Economy } from '@lib/gameSpecificLib/Economy';
 import { GameData } from '@lib/model/GameData';
 import { MathGame } from '@lib/model/MathGame';
 import { LbProvider } from '@lib/providers/LbProvider';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { GameUtil } from '@lib/util/GameUtil';
 import { RecordLog } from '@common/RecordLog';
 import { TrackUtil } from '@lib/util/TrackUtil';
@@ -213,7 +213,7 @@ export class LbTournament {
       c: 'event',
       o: 'toaster_view',
       f: 'lb_start',
-      g: CustomRouteObserver.getCurrScreenName(),
+      g: ScreenStack.getCurrScreenName(),
     });
   }
 

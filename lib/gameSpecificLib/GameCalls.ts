@@ -13,7 +13,7 @@ import { GameGlobal } from '@lib/model/GameGlobal';
 import { GameModel } from '@lib/model/GameModel';
 import { MathGame } from '@lib/model/MathGame';
 import { PlayerProfile } from '@lib/model/PlayerProfile';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { RecordLog } from '@common/RecordLog';
 
 export class GameCalls {
@@ -81,7 +81,7 @@ export class GameCalls {
 
   /** The name of the screen on top of the app's navigator, a tracking column. */
   static getCurrScreenName(): string {
-    return CustomRouteObserver.getCurrScreenName();
+    return ScreenStack.getCurrScreenName();
   }
 
   /**

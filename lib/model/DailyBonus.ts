@@ -7,7 +7,8 @@ import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
-import { CustomRouteObserver, HOME_ROUTE } from '@lib/util/CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
+import { HOME_ROUTE } from '@lib/constants/routes';
 import { GameUtil } from '@lib/util/GameUtil';
 import { RecordLog } from '@common/RecordLog';
 import { DailyBonusData } from './GameData/DailyBonusData';
@@ -126,7 +127,7 @@ export class DailyBonus {
   toTriggerDailyBonus(): boolean {
     const days = Util.getDOfUser();
     const views = GameModel.hsViewCount;
-    const screen = CustomRouteObserver.screenName;
+    const screen = ScreenStack.screenName;
     Log.d(`db :: ${days} ${views} ${String(this.isDailyBonusSeenToday)} ${String(screen)}`);
     if (days < 1 && views < 2) return false;
     if (this.isDailyBonusSeenToday) return false;

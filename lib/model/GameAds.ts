@@ -23,7 +23,7 @@ import { MathGame } from '@lib/model/MathGame';
 import { BasePopup } from '@lib/popups/BasePopup';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { GridProvider } from '@lib/providers/GridProvider';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { GameUtil } from '@lib/util/GameUtil';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { TrackUtil } from '@lib/util/TrackUtil';
@@ -178,7 +178,7 @@ export class GameAds {
     }
     Log.print('game_ads :: in isEligibleForAds ->  eligible for ads');
     this.isMilestoneUnlockedForAds = true;
-    this.checkToShowBannerAds(CustomRouteObserver.screenName ?? '');
+    this.checkToShowBannerAds(ScreenStack.screenName ?? '');
     return true;
   }
 
@@ -251,7 +251,7 @@ export class GameAds {
    */
   async checkAndRetryShowBannerAd(): Promise<void> {
     if (GameSpecificExperiment.getBannerOptExp() !== 1) return;
-    const route = CustomRouteObserver.screenName;
+    const route = ScreenStack.screenName;
     if (this.showBannerFailed) {
       await this.showBannerAd(TrackUtil.getScreenNameForTracking(route));
     } else if (!this.isBannerPassedEligiblity) {
@@ -462,7 +462,7 @@ export class GameAds {
         c: source,
         o: 'toaster_view',
         f: 'w2e_unavailable',
-        g: CustomRouteObserver.getCurrScreenName(),
+        g: ScreenStack.getCurrScreenName(),
       });
       this._endVideoFlow();
       return false;

@@ -13,7 +13,7 @@ import { StringStorage } from '@lib/coreVT/supplemental/StringStorage';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { GameUtil } from '@lib/util/GameUtil';
 import { DailyBonus } from './DailyBonus';
 import { GameAds } from './GameAds';
@@ -276,7 +276,7 @@ export class GameModel {
 
   /** On the home screen a new day closes the open bonus overlay, or asks for it. */
   private static _dailyBonusOnDayChange(): void {
-    if (CustomRouteObserver.screenName !== '/home') return;
+    if (ScreenStack.screenName !== '/home') return;
     const bonus = DailyBonusProvider.instance;
     if (bonus.isDailyBonusOpen) bonus.closeDailyBonus();
     else bonus.setToShowDailyBonus(true);

@@ -7,7 +7,7 @@ import type { JsonObject } from '@common/json';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { GameSyncSpecific } from '@lib/gameLib/GameSyncSpecific';
-import { POPUPS } from '@lib/popups/POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 import { openPopup } from '@lib/testing/popupFixture';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';

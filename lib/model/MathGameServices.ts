@@ -8,7 +8,7 @@ import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { BasePopup } from '@lib/popups/BasePopup';
 import { GridProvider } from '@lib/providers/GridProvider';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { GameUtil } from '@lib/util/GameUtil';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { GameAds } from './GameAds';
@@ -43,7 +43,7 @@ export const gameServicesPort: MathGamePort = {
   isFtueRunning: () => GridProvider.instance.isFtueRunning === true,
   setIsFtueRunning: (running) => GridProvider.instance.setIsFtueRunning(running),
   showBannerForCurrentScreen: () =>
-    GameAds.instance.checkToShowBannerAds(CustomRouteObserver.screenName ?? ''),
+    GameAds.instance.checkToShowBannerAds(ScreenStack.screenName ?? ''),
   perform2xBlockAnim: (cell, power) => GridProvider.instance.perform2xBlockAnim(cell, power),
   showNewBoardFallingIn() {
     const grid = GridProvider.instance;

@@ -11,7 +11,8 @@ import { LbTournament } from '@lib/events/LbTournament';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { LbProvider } from '@lib/providers/LbProvider';
 import { AppNavigator } from '@lib/util/AppNavigator';
-import { CustomRouteObserver, GAME_ROUTE, HOME_ROUTE } from '@lib/util/CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
+import { GAME_ROUTE, HOME_ROUTE, LEADERBOARD_ROUTE, LOGIN_ROUTE } from '@lib/constants/routes';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { DailyBonus } from './DailyBonus';
@@ -20,8 +21,6 @@ import { GameData } from './GameData';
 import { GameGlobal } from './GameGlobal';
 import { MathGame } from './MathGame';
 
-export const LOGIN_ROUTE = '/login_screen';
-export const LEADERBOARD_ROUTE = '/leaderboard';
 /** The popup or the bonus board after the return from the game waits this long. */
 const AFTER_GAME_DELAY_MS = 200;
 
@@ -93,7 +92,7 @@ export class NavigationController {
 
   /** The leaderboard's call to action: opened from home it leads to the game; from the game, back. */
   checkAndRedirectFromLB(context: BuildContext): void {
-    const last = CustomRouteObserver.lastScreenName;
+    const last = ScreenStack.lastScreenName;
     if (last === HOME_ROUTE) {
       const route = this._screenRoute(GAME_ROUTE);
       if (route)
@@ -113,7 +112,7 @@ export class NavigationController {
 
   /** An empty stack gets the home screen. */
   checkScreenStackSafety(context: BuildContext): void {
-    if (CustomRouteObserver.getScreenStack().length > 0) return;
+    if (ScreenStack.getScreenStack().length > 0) return;
     const route = this._screenRoute(HOME_ROUTE);
     if (route)
       navigatorOf(context)

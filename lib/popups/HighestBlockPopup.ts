@@ -15,7 +15,7 @@ import type { PopupCloseAction } from './BasePopupWidgetState';
 import { MilestonePopupUI } from './MilestonePopupUI';
 import { HighestBlockTimeline } from './MilestoneTimelines';
 import { RewardMultiplierState } from './RewardMultiplierState';
-import { POPUPS } from './POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 
 const NAME = 'block_unlocked';
 

@@ -8,7 +8,7 @@ import { Log } from '@lib/coreVT/supplemental/Log';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { SoundController } from '@lib/controller/SoundController';
 import { GameGlobal } from '@lib/model/GameGlobal';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { GameUtil } from '@lib/util/GameUtil';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { createElement, lazy } from 'react';
@@ -16,7 +16,7 @@ import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import { HelpInfoPopup } from './HelpInfoPopup';
 import { HintInfoPopup } from './HintInfoPopup';
-import { POPUPS } from './POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 
 export const SETTINGS_POPUP = 'settings';
 export const TAP_SOUND = 'cta_taps.wav';
@@ -29,7 +29,7 @@ const SettingsPopupUI = lazy(() =>
   import('./SettingsPopupUI').then((m) => ({ default: m.SettingsPopupUI })),
 );
 
-const screenName = (): string => CustomRouteObserver.getCurrScreenName();
+const screenName = (): string => ScreenStack.getCurrScreenName();
 
 export class SettingsPopup {
   static readonly popupName = POPUPS.SETTING_POPUP;

@@ -15,7 +15,7 @@ import { createElement, lazy } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import type { PopupButton, PopupView } from './PlainPopup';
-import { POPUPS } from './POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 import { watchToEarn } from '@lib/util/watchToEarn';
 
 const NAME = 'start_tile';

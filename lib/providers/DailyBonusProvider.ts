@@ -15,7 +15,7 @@ import { GameStrings } from '@lib/constants/GameStrings';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { DailyBonus, rewardForStreakDay } from '@lib/model/DailyBonus';
 import { GameAds } from '@lib/model/GameAds';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { GameUtil } from '@lib/util/GameUtil';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { TrackUtil } from '@lib/util/TrackUtil';
@@ -215,7 +215,7 @@ export class DailyBonusProvider extends ChangeNotifier {
 
   /** The close button, the home screen's back and a new day: the panel fades out. */
   closeDailyBonus(): void {
-    TrackUtil.sendDialogTracking(PANEL, 'close', CustomRouteObserver.getCurrScreenName());
+    TrackUtil.sendDialogTracking(PANEL, 'close', ScreenStack.getCurrScreenName());
     const opacity = this.opacityController;
     // Asked for and not drawn yet: there is nothing to fade.
     if (opacity && !opacity.isDisposed) opacity.reverse();

@@ -3,7 +3,7 @@
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { MathGame } from '@lib/model/MathGame';
 import { SoundController } from '@lib/controller/SoundController';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { GameUtil } from '@lib/util/GameUtil';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { baseContext } from './gridContext';
@@ -77,7 +77,7 @@ export class TileRemoval {
       c: `${game.maxPower}_${value}`,
       o: 'toaster_view',
       f: 'block_added',
-      g: CustomRouteObserver.getCurrScreenName(),
+      g: ScreenStack.getCurrScreenName(),
     });
   }
 }

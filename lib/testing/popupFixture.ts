@@ -3,7 +3,7 @@
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { BasePopup } from '@lib/popups/BasePopup';
 import type { PopupCloseAction } from '@lib/popups/BasePopupWidgetState';
-import type { POPUPS } from '@lib/popups/POPUPS';
+import type { POPUPS } from '@lib/constants/POPUPS';
 import { rootContext } from '@lib/util/AppNavigator';
 
 /** Opens a popup of that identity and tracking name; answers its close. */

@@ -1,37 +1,52 @@
 // The navigator's observer of the app shell: it keeps the names of the routes on the stack,
-// which full screen is current and which came before it, and on each change of screen asks
-// the ad rules about the banner, lets the leaderboard event check its expiry, and counts and
-// tracks the views of the home and game screens. Its state is shared by every instance (the
-// shell makes a new one each time it is built) and lives as long as the process.
-import { joinReset } from '@common/resets';
+// which full screen is current and which came before it (in `ScreenStack`, where the game's
+// rules read them), and on each change of screen asks the ad rules about the banner, lets the
+// leaderboard event check its expiry, and counts and tracks the views of the home and game
+// screens. Its state is shared by every instance (the shell makes a new one each time it is
+// built) and lives as long as the process.
+import { GAME_ROUTE, HOME_ROUTE } from '@lib/constants/routes';
 import { LbTournament } from '@lib/events/LbTournament';
 import { GameAds } from '@lib/model/GameAds';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import { GameModel } from '@lib/model/GameModel';
 import { GridProvider } from '@lib/providers/GridProvider';
 import type { AppRoute, NavigatorObserver } from './AppNavigator';
+import { ScreenStack } from './ScreenStack';
 import { TrackUtil } from './TrackUtil';
 
 /** The banner check after a change of screen waits this long. */
 const BANNER_CHECK_DELAY_MS = 300;
-export const HOME_ROUTE = '/home';
-export const GAME_ROUTE = '/game';
 
 export class CustomRouteObserver implements NavigatorObserver {
   /** The names of the routes pushed and not yet popped, oldest first. */
-  static screenStack: string[] = [];
+  static get screenStack(): string[] {
+    return ScreenStack.screenStack;
+  }
+  static set screenStack(names: string[]) {
+    ScreenStack.screenStack = names;
+  }
   /** The route name of the current full screen; null before the first screen. */
-  static screenName: string | null = null;
+  static get screenName(): string | null {
+    return ScreenStack.screenName;
+  }
+  static set screenName(name: string | null) {
+    ScreenStack.screenName = name;
+  }
   /** The route name of the full screen before it. */
-  static lastScreenName: string | null = null;
+  static get lastScreenName(): string | null {
+    return ScreenStack.lastScreenName;
+  }
+  static set lastScreenName(name: string | null) {
+    ScreenStack.lastScreenName = name;
+  }
 
   static getScreenStack(): string[] {
-    return CustomRouteObserver.screenStack;
+    return ScreenStack.getScreenStack();
   }
 
   /** The current screen's route name without "/" ("home", "game"), or "" before any. */
   static getCurrScreenName(): string {
-    return (CustomRouteObserver.screenName ?? '').replaceAll('/', '');
+    return ScreenStack.getCurrScreenName();
   }
 
   didPush(route: AppRoute, _previousRoute: AppRoute | null): void {
@@ -85,13 +100,7 @@ export class CustomRouteObserver implements NavigatorObserver {
     }
   }
 
-  static {
-    joinReset(() => CustomRouteObserver.reset());
-  }
-
   static reset(): void {
-    CustomRouteObserver.screenStack = [];
-    CustomRouteObserver.screenName = null;
-    CustomRouteObserver.lastScreenName = null;
+    ScreenStack.reset();
   }
 }

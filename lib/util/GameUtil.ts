@@ -38,14 +38,12 @@ import { MathGame } from '@lib/model/MathGame';
 import { PlayerProfile } from '@lib/model/PlayerProfile';
 import { CCPAAccountLockedPopup } from '@lib/popups/CCPAAccountLockedPopup';
 import { VtxnFeatures } from '@lib/VtxnFeatures';
-import { CustomRouteObserver } from './CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { RecordLog } from '@common/RecordLog';
 import { TrackUtil } from './TrackUtil';
-import { FB_CONNECT_REWARD } from './fbConnectReward';
+import { FB_CONNECT_REWARD } from '@lib/constants/fbConnectReward';
+import { GAME_ID, GAME_SHORT_NAME } from '@lib/constants/gameId';
 
-/** The game's id on the maker's servers, and its short name in remote paths. */
-export const GAME_ID = 29;
-const GAME_SHORT_NAME = 'mg';
 /** The longest name a social-network login gives the player. */
 const LOGIN_NAME_MAX = 14;
 /** The larger type of the second custom toast. */
@@ -280,7 +278,7 @@ export class GameUtil {
     if (!LbTournament.instance.hasPlayerUpdatedProfileAndName) {
       PlayerProfile.instance.setUserName(name);
     }
-    TrackUtil.sendCustomTracking(CustomRouteObserver.getCurrScreenName(), {
+    TrackUtil.sendCustomTracking(ScreenStack.getCurrScreenName(), {
       p: 'fb_connect',
       c: 'success',
     });
@@ -296,12 +294,12 @@ export class GameUtil {
   // ---- Help centre and help bot ----
 
   static async openHelpCenter(context: BuildContext): Promise<void> {
-    GameBridge.helpCenterOpenedFromRoute = CustomRouteObserver.screenName;
+    GameBridge.helpCenterOpenedFromRoute = ScreenStack.screenName;
     await Util.openHelpCenter(Util.safeInt(Util.getPlatformID()), context);
   }
 
   static async openHelpBot(context: BuildContext): Promise<void> {
-    GameBridge.helpCenterOpenedFromRoute = CustomRouteObserver.screenName;
+    GameBridge.helpCenterOpenedFromRoute = ScreenStack.screenName;
     await Util.openHelpBot(Util.safeInt(Util.getPlatformID()), context);
   }
 
@@ -314,7 +312,7 @@ export class GameUtil {
     if (route === null) return;
     const navigator = context?.navigator;
     for (let i = 0; navigator && i < MAX_POPS; i++) {
-      if (CustomRouteObserver.screenName === route || !navigator.canPop()) break;
+      if (ScreenStack.screenName === route || !navigator.canPop()) break;
       navigator.pop();
     }
     afterFrame(() => {

@@ -4,7 +4,7 @@
 // name for an empty genus).
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
 import { GameBridge } from '@lib/model/GameBridge';
-import { POPUPS } from '@lib/popups/POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAll } from '@common/resets';
 import { openPopup } from '@lib/testing/popupFixture';

@@ -7,7 +7,7 @@ import { Track } from '@lib/coreVT/supplemental/Track';
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
 import { GameBridge } from '@lib/model/GameBridge';
 import { BasePopup } from '@lib/popups/BasePopup';
-import { POPUPS } from '@lib/popups/POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 import { RecordLog } from '@common/RecordLog';
 
 /** One tracking row: kingdom, phylum, class, order, family, genus, species, count, object id. */

@@ -15,7 +15,7 @@ import { GridProvider } from '@lib/providers/GridProvider';
 import { LbProvider } from '@lib/providers/LbProvider';
 import { AppNavigator, rootContext, type AppRoute } from '@lib/util/AppNavigator';
 import { useRoute } from '@lib/util/AppNavigatorView';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { watchToEarn } from '@lib/util/watchToEarn';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
@@ -90,7 +90,7 @@ export function onPauseClick(): void {
 
 /** A watch-to-earn video; the ad rules answer a limit or a missing video themselves. */
 export function onW2eClick(): void {
-  watchToEarn(TrackUtil.getScreenNameForTracking(CustomRouteObserver.screenName));
+  watchToEarn(TrackUtil.getScreenNameForTracking(ScreenStack.screenName));
 }
 
 export function GameBottomBar() {

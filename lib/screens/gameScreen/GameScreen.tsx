@@ -20,7 +20,7 @@ import { GridProvider } from '@lib/providers/GridProvider';
 import { LbProvider } from '@lib/providers/LbProvider';
 import { rootContext } from '@lib/util/AppNavigator';
 import { useBackHandler } from '@lib/util/AppNavigatorView';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { useAnimationTick } from '@lib/util/useAnimationTick';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
@@ -74,7 +74,7 @@ export function GameScreen() {
       // The first tap on the board after the screen opens is tracked.
       game.setToFireCellTap(0);
       grid.initDefaultVarsFtue();
-      GameAds.instance.checkToShowBannerAds(CustomRouteObserver.screenName ?? '');
+      GameAds.instance.checkToShowBannerAds(ScreenStack.screenName ?? '');
     },
     () => {
       game.setIsTimerRunning(false);

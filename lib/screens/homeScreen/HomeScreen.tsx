@@ -29,7 +29,7 @@ import { GridProvider } from '@lib/providers/GridProvider';
 import { LbProvider } from '@lib/providers/LbProvider';
 import { AppNavigator, rootContext } from '@lib/util/AppNavigator';
 import { useBackHandler, useRoute } from '@lib/util/AppNavigatorView';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
 import { GameUtil } from '@lib/util/GameUtil';
 import { TrackUtil } from '@lib/util/TrackUtil';
@@ -111,7 +111,7 @@ export function HomeScreen() {
           }),
         (step, ms) => scheduler.schedule(ms, step),
       );
-      GameAds.instance.checkToShowBannerAds(CustomRouteObserver.screenName ?? '');
+      GameAds.instance.checkToShowBannerAds(ScreenStack.screenName ?? '');
     },
     () => scheduler.cancelAll(),
   );
@@ -317,7 +317,7 @@ function W2eIcon({ guards }: { guards: Guards }) {
       className={styles.iconColumn}
       style={{ width: P(240), height: P(240) }}
       onTap={() => {
-        watchToEarn(TrackUtil.getScreenNameForTracking(CustomRouteObserver.screenName));
+        watchToEarn(TrackUtil.getScreenNameForTracking(ScreenStack.screenName));
       }}
     >
       <AssetImage name="assets/images/w2e_ads_icon.png" style={{ width: P(170), height: P(170) }} />
@@ -425,7 +425,7 @@ function LeaderboardIconSlot({
         onTap={() => {
           TrackUtil.sendTrackingForLb(
             lb.getEventModeString(),
-            CustomRouteObserver.getCurrScreenName(),
+            ScreenStack.getCurrScreenName(),
             'lb_icon',
             'click',
           );

@@ -5,7 +5,7 @@ import { MagicWidget } from '@lib/common/MagicWidget';
 import { usePositioning } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
-import { FB_CONNECT_REWARD } from '@lib/util/fbConnectReward';
+import { FB_CONNECT_REWARD } from '@lib/constants/fbConnectReward';
 import type { MouseEvent } from 'react';
 import styles from './LandingScreen.module.css';
 import type { LandingTap } from './landingTaps';

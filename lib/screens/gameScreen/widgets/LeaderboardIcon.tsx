@@ -11,7 +11,7 @@ import { NavigationController } from '@lib/model/NavigationController';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { LbProvider, SCORE_SLIDE_FROM, SCORE_SLIDE_TO } from '@lib/providers/LbProvider';
 import { rootContext } from '@lib/util/AppNavigator';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useEffect, useRef, useState, type RefObject } from 'react';
@@ -32,7 +32,7 @@ export function onLbIconClick(): void {
   const lb = LbProvider.instance;
   TrackUtil.sendTrackingForLb(
     lb.getEventModeString(),
-    CustomRouteObserver.getCurrScreenName(),
+    ScreenStack.getCurrScreenName(),
     'lb_icon',
     'click',
   );

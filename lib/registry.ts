@@ -1,8 +1,12 @@
-// The game's sixteen long-lived objects in the service registry, registered in their order at
-// start-up, and the getters through which screens and popups reach them. `MathGame`, `Economy`
-// and `LbTournament` have no getter: callers look them up by type. The two services whose
-// members are all static (the global-leaderboard adapter and the name check) are registered
-// as their class.
+// The composition root of the game. It makes each long-lived object with the collaborators
+// it needs from the layers above it (the puzzle model with its port to the app's services),
+// and registers the sixteen of them in the service registry, in their order, at start-up.
+// Loading this module wires the game: the same factories serve a lookup made before the
+// start-up's registration (a test of a part of the game), so an object is always made as in
+// the app. The getters are how screens and popups reach the objects; `MathGame`, `Economy`
+// and `LbTournament` have none: callers look them up by type. The two services whose members
+// are all static (the global-leaderboard adapter and the name check) are registered as their
+// class.
 import { joinReset } from '@common/resets';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { LbTournament } from '@lib/events/LbTournament';
@@ -21,27 +25,35 @@ import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { LbProvider } from '@lib/providers/LbProvider';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
+import { gameServicesPort } from './MathGameServices';
+
+/** The sixteen types with the factory of each one's object, in the start-up's order. */
+const SINGLETONS: readonly (readonly [type: object, factory: () => unknown])[] = [
+  [GameData, () => new GameData()],
+  [MathGame, () => new MathGame(gameServicesPort)],
+  [GridProvider, () => new GridProvider()],
+  [NavigationController, () => new NavigationController()],
+  [Economy, () => new Economy()],
+  [GameGlobal, () => new GameGlobal()],
+  [NotifPermissionOverLay, () => new NotifPermissionOverLay()],
+  [GameAds, () => new GameAds()],
+  [NativeController, () => new NativeController()],
+  [DailyBonus, () => new DailyBonus()],
+  [DailyBonusProvider, () => new DailyBonusProvider()],
+  [LbTournament, () => new LbTournament()],
+  [LbProvider, () => new LbProvider()],
+  [VTGlobalLb, () => VTGlobalLb],
+  [PlayerProfile, () => new PlayerProfile()],
+  [NameValidator, () => NameValidator],
+];
+const FACTORIES = new Map(SINGLETONS);
 
 /** The sixteen registrations, in order; nothing is built here. */
 export function registerSingletons(): void {
-  const r = ServiceRegistry;
-  r.registerLazySingleton(GameData, () => new GameData());
-  r.registerLazySingleton(MathGame, () => new MathGame());
-  r.registerLazySingleton(GridProvider, () => new GridProvider());
-  r.registerLazySingleton(NavigationController, () => new NavigationController());
-  r.registerLazySingleton(Economy, () => new Economy());
-  r.registerLazySingleton(GameGlobal, () => new GameGlobal());
-  r.registerLazySingleton(NotifPermissionOverLay, () => new NotifPermissionOverLay());
-  r.registerLazySingleton(GameAds, () => new GameAds());
-  r.registerLazySingleton(NativeController, () => new NativeController());
-  r.registerLazySingleton(DailyBonus, () => new DailyBonus());
-  r.registerLazySingleton(DailyBonusProvider, () => new DailyBonusProvider());
-  r.registerLazySingleton(LbTournament, () => new LbTournament());
-  r.registerLazySingleton(LbProvider, () => new LbProvider());
-  r.registerLazySingleton(VTGlobalLb, () => VTGlobalLb);
-  r.registerLazySingleton(PlayerProfile, () => new PlayerProfile());
-  r.registerLazySingleton(NameValidator, () => NameValidator);
+  for (const [type, factory] of SINGLETONS) ServiceRegistry.registerLazySingleton(type, factory);
 }
+
+ServiceRegistry.setFactorySource((type) => FACTORIES.get(type));
 
 export const gameDataObj = (): GameData => ServiceRegistry.get(GameData);
 export const nativeControllerObj = (): NativeController => ServiceRegistry.get(NativeController);

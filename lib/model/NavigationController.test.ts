@@ -1,6 +1,7 @@
 // The moves between the game's screens: the first route, home from the landing screen, the
 // game and what its return opens, the leaderboard's tab and return, and the leaderboard's call
 // to action.
+import '@lib/registry';
 import { resetAll } from '@common/resets';
 import { installMemoryHost } from '@host/testing/integration';
 import { Util } from '@lib/coreVT/supplemental/Util';

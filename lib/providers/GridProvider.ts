@@ -663,6 +663,11 @@ export class GridProvider extends GridViewState {
   setActiveHintMode(mode: number): void {
     this.powers.setActiveHintMode(mode);
   }
+  /** A tap on a tile while a power is armed. */
+  handleHintsClick(index: number, context: BuildContext, touchOffset: Offset): void {
+    if (this.activeHintMode === HINT_MODE.smash) this.handleSmashHint(index, touchOffset, context);
+    else if (this.activeHintMode === HINT_MODE.swap) this.handleSwapHint(index, context);
+  }
   handleSwapHint(index: number, context: BuildContext): void {
     this.powers.handleSwapHint(index, context);
   }

@@ -19,6 +19,7 @@ import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { LbProvider } from '@lib/providers/LbProvider';
 import * as registry from '@lib/registry';
+import { gameServicesPort } from '@lib/MathGameServices';
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from './ServiceRegistry';
 
@@ -83,6 +84,17 @@ describe('the service registry', () => {
     ];
     for (const [getter, object] of getters) expect(getter()).toBe(object);
     expect(ServiceRegistry.get(MathGame)).toBe(MathGame.instance);
+  });
+
+  it('makes an object looked up before the registration as the composition root does', () => {
+    class Plain {}
+    expect(MathGame.instance.port).toBe(gameServicesPort);
+    expect(ServiceRegistry.get(Plain)).toBeInstanceOf(Plain);
+    expect(ServiceRegistry.registeredTypes).toEqual([MathGame, Plain]);
+    // The start-up's registration keeps the object already made.
+    const game = MathGame.instance;
+    registry.registerSingletons();
+    expect(MathGame.instance).toBe(game);
   });
 
   it('a reset gives new objects', () => {

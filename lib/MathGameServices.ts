@@ -11,11 +11,11 @@ import { GridProvider } from '@lib/providers/GridProvider';
 import { ScreenStack } from '@lib/util/ScreenStack';
 import { GameUtil } from '@lib/util/GameUtil';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { GameAds } from './GameAds';
-import { GameData } from './GameData';
-import { GameGlobal } from './GameGlobal';
-import { loadJsonAsset } from './loadJsonAsset';
-import type { MathGamePort } from './MathGamePort';
+import { GameAds } from './model/GameAds';
+import { GameData } from './model/GameData';
+import { GameGlobal } from './model/GameGlobal';
+import { loadJsonAsset } from './model/loadJsonAsset';
+import type { MathGamePort } from './model/MathGamePort';
 
 export const gameServicesPort: MathGamePort = {
   sendCustomTracking: (counter, columns) => TrackUtil.sendCustomTracking(counter, columns),

@@ -1,6 +1,7 @@
 // The composition root of the game. It makes each long-lived object with the collaborators
-// it needs from the layers above it (the puzzle model with its port to the app's services),
-// and registers the sixteen of them in the service registry, in their order, at start-up.
+// it needs from the layers above it (the puzzle model with its port to the app's services,
+// the game data file with its owners' sections), and registers the sixteen of them in the
+// service registry, in their order, at start-up.
 // Loading this module wires the game: the same factories serve a lookup made before the
 // start-up's registration (a test of a part of the game), so an object is always made as in
 // the app. The getters are how screens and popups reach the objects; `MathGame`, `Economy`
@@ -9,11 +10,14 @@
 // class.
 import { joinReset } from '@common/resets';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
+import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
 import { LbTournament } from '@lib/events/LbTournament';
 import { Economy } from '@lib/gameSpecificLib/Economy';
+import { CCPA } from '@lib/model/CCPA';
 import { DailyBonus } from '@lib/model/DailyBonus';
 import { GameAds } from '@lib/model/GameAds';
-import { GameData } from '@lib/model/GameData';
+import { GameData, type SaveSection } from '@lib/model/GameData';
+import { emptyMap } from '@lib/model/GameData/fields';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import { MathGame } from '@lib/model/MathGame';
 import { NameValidator } from '@lib/model/NameValidator';
@@ -27,9 +31,94 @@ import { LbProvider } from '@lib/providers/LbProvider';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { gameServicesPort } from './MathGameServices';
 
+/**
+ * The sections of "gameData.json" with their owners, in the order the start hands them out.
+ * The file's own order of keys is the record's (`ZelvoGameData.toJson`).
+ */
+const SAVE_SECTIONS: readonly SaveSection[] = [
+  {
+    key: 'gameGrid',
+    restore: (z) => MathGame.instance.loadData(z.gameGridData),
+    collect: (z) => {
+      z.gameGridData = MathGame.instance.saveData();
+    },
+  },
+  {
+    key: 'economy',
+    restore: (z) => Economy.instance.loadData(z.economyData),
+    collect: (z) => {
+      z.economyData = Economy.instance.economyData;
+    },
+  },
+  {
+    key: 'gameGlobal',
+    restore: (z) => GameGlobal.instance.loadData(z.gameGlobalData),
+    collect: (z) => {
+      z.gameGlobalData = GameGlobal.instance.saveData();
+    },
+    newPlayer: () => GameGlobal.instance.setIsNewUserForInitialCurveDropExp(),
+  },
+  {
+    key: 'gameAds',
+    restore: (z) => GameAds.instance.loadData(z.gameAdsData),
+    collect: (z) => {
+      z.gameAdsData = GameAds.instance.saveData();
+    },
+  },
+  {
+    key: 'dailyBonus',
+    restore: (z) => DailyBonus.instance.loadData(z.dailyBonusData),
+    collect: (z) => {
+      z.dailyBonusData = DailyBonus.instance.saveData();
+    },
+  },
+  {
+    key: 'es',
+    restore: (z) => VTEventStatus.loadData(z.eventStatus),
+    collect: (z) => {
+      z.eventStatus = VTEventStatus.saveData();
+    },
+  },
+  {
+    key: 'ld',
+    restore: (z) => LbTournament.instance.loadDataAndInit(z.leaderboardData),
+    collect: (z) => {
+      z.leaderboardData = LbTournament.instance.saveData();
+    },
+    restoreFresh: () => LbTournament.instance.loadDataAndInit(emptyMap()),
+  },
+  {
+    key: 'gglb',
+    restore: (z) => VTGlobalLb.loadData(z.gameGlobalLB),
+    collect: (z) => {
+      z.gameGlobalLB = VTGlobalLb.saveData();
+    },
+  },
+  {
+    key: 'ppd',
+    restore: (z) => PlayerProfile.instance.loadData(z.playerProfileData),
+    collect: (z) => {
+      z.playerProfileData = PlayerProfile.instance.saveData();
+    },
+  },
+  {
+    key: 'ccpaData',
+    restore: (z) => CCPA.loadData(z.ccpaData),
+    collect: (z) => {
+      z.ccpaData = CCPA.saveData();
+    },
+  },
+];
+
+function gameDataWithSections(): GameData {
+  const data = new GameData();
+  for (const section of SAVE_SECTIONS) data.registerSection(section);
+  return data;
+}
+
 /** The sixteen types with the factory of each one's object, in the start-up's order. */
 const SINGLETONS: readonly (readonly [type: object, factory: () => unknown])[] = [
-  [GameData, () => new GameData()],
+  [GameData, gameDataWithSections],
   [MathGame, () => new MathGame(gameServicesPort)],
   [GridProvider, () => new GridProvider()],
   [NavigationController, () => new NavigationController()],

@@ -15,7 +15,7 @@ import { LbTournament } from '@lib/events/LbTournament';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { CCPA } from '@lib/model/CCPA';
 import { DailyBonus } from '@lib/model/DailyBonus';
-import { GameAds } from '@lib/model/GameAds';
+import { GameAds, type GameAdsPort } from '@lib/model/GameAds';
 import { GameData, type SaveSection } from '@lib/model/GameData';
 import { emptyMap } from '@lib/model/GameData/fields';
 import { GameGlobal } from '@lib/model/GameGlobal';
@@ -25,6 +25,7 @@ import { NativeController } from '@lib/model/NativeController';
 import { NavigationController } from '@lib/model/NavigationController';
 import { PlayerProfile } from '@lib/model/PlayerProfile';
 import { NotifPermissionOverLay } from '@lib/overLays/NotifPermissionOverLay';
+import { BasePopup } from '@lib/popups/BasePopup';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { LbProvider } from '@lib/providers/LbProvider';
@@ -110,6 +111,13 @@ const SAVE_SECTIONS: readonly SaveSection[] = [
   },
 ];
 
+/** The views as the ad rules ask about them. */
+const gameAdsPort: GameAdsPort = {
+  isAnyPopupOpen: () => BasePopup.getIsAnyPopupOpen(),
+  isFtueRunning: () => GridProvider.instance.isFtueRunning,
+  postInterstitialCallBack: () => GridProvider.instance.postInterstitialCallBack(),
+};
+
 function gameDataWithSections(): GameData {
   const data = new GameData();
   for (const section of SAVE_SECTIONS) data.registerSection(section);
@@ -125,7 +133,7 @@ const SINGLETONS: readonly (readonly [type: object, factory: () => unknown])[] =
   [Economy, () => new Economy()],
   [GameGlobal, () => new GameGlobal()],
   [NotifPermissionOverLay, () => new NotifPermissionOverLay()],
-  [GameAds, () => new GameAds()],
+  [GameAds, () => new GameAds(gameAdsPort)],
   [NativeController, () => new NativeController()],
   [DailyBonus, () => new DailyBonus()],
   [DailyBonusProvider, () => new DailyBonusProvider()],

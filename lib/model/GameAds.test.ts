@@ -1,6 +1,7 @@
 // The game's ad rules against a scripted mediation package: the switches, the unlock, the
 // banner decision, the interstitial gate and show, the watch-to-earn window, the payment of a
 // video by the flow that asked for it, and the package's reports.
+import '@lib/registry';
 import { ManualClock } from '@host/memory/ManualClock';
 import { installMemoryHost } from '@host/testing/integration';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';

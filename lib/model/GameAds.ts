@@ -3,6 +3,8 @@
 // never talks to an ad network: every request is a game call of the mediation package, and
 // the package calls back through the callbacks of the game's configuration. The counters are
 // saved with the game ("gameAds"); the tunables come from the runtime switches each process.
+// What it needs of the views comes through its port, and the flows that pay a video
+// themselves hand in their reward and their end, so it reaches into no screen.
 import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { readWholeNumber } from '@common/wholeNumber';
@@ -20,9 +22,6 @@ import { CCPA } from '@lib/model/CCPA';
 import { GameAdsData } from '@lib/model/GameData/GameAdsData';
 import { GameModel } from '@lib/model/GameModel';
 import { MathGame } from '@lib/model/MathGame';
-import { BasePopup } from '@lib/popups/BasePopup';
-import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
-import { GridProvider } from '@lib/providers/GridProvider';
 import { ScreenStack } from '@lib/util/ScreenStack';
 import { GameUtil } from '@lib/util/GameUtil';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
@@ -59,7 +58,8 @@ const NO_VIDEO_TOAST = 'No videos available. Please try after some time.';
 const MORE_VIDEOS_TOAST = 'More videos available in ';
 const GRANTED_TOAST = '%x% Gems have been granted';
 const LIMIT_TOAST_MS = 2000;
-const REWARD_SOURCE = 'w2e_reward';
+/** The source of the diamonds a finished video pays. */
+export const VIDEO_REWARD_SOURCE = 'w2e_reward';
 /** The cooldown is this much shorter while a highest-tile popup is due. */
 const HIGHEST_TILE_COOLDOWN_CUT = 60;
 const BIG_MERGE = 7;
@@ -69,6 +69,39 @@ const BIG_MERGE = 7;
  * through its own callback), or the plain watch-to-earn reward.
  */
 export type VideoFlow = 'daily_bonus' | 'milestone' | 'w2e';
+
+/**
+ * A flow that pays a finished video itself: the daily bonus's doubled claim or the milestone
+ * board. It hands itself in when it raises its flag, before it asks for the video; a request
+ * from its source while its flag is up is its own.
+ */
+export interface RewardedVideoFlow {
+  readonly flow: Exclude<VideoFlow, 'w2e'>;
+  /** The source its requests come with. */
+  readonly source: string;
+  /** Its flag: it has asked, or is about to ask, for a video that has not paid yet. */
+  isTriggered(): boolean;
+  /** A video of its request watched to its end, after the requester's callback. */
+  reward(): void;
+  /** The flow is over (paid, closed early, failed, or replaced by another request). */
+  closed(): void;
+}
+
+/** What the ad rules ask of the views; the composition root hands in the app's. */
+export interface GameAdsPort {
+  isAnyPopupOpen(): boolean;
+  /** The first-time levels are on the board: no banner over the game then. */
+  isFtueRunning(): boolean;
+  /** An interstitial was dismissed: the ad break ends. */
+  postInterstitialCallBack(): void;
+}
+
+/** The port of ad rules made on their own: no view is there. */
+const NO_VIEWS: GameAdsPort = {
+  isAnyPopupOpen: () => false,
+  isFtueRunning: () => false,
+  postInterstitialCallBack: () => {},
+};
 
 /**
  * Parts of a switch split at ":" as whole numbers, null where a part is not one; null for the
@@ -84,6 +117,8 @@ export class GameAds {
   static get instance(): GameAds {
     return ServiceRegistry.get(GameAds);
   }
+
+  constructor(readonly port: GameAdsPort = NO_VIEWS) {}
 
   static {
     joinReset(() => GameAds.reset());
@@ -137,6 +172,10 @@ export class GameAds {
   videoCloseCallbackFunction: ((finished: boolean) => void) | null = null;
   /** The flow that asked for the video now asked for or playing; null when none. */
   private _videoFlow: VideoFlow | null = null;
+  /** The flows that pay themselves, as they handed themselves in (one of each). */
+  private readonly _videoFlows = new Map<RewardedVideoFlow['flow'], RewardedVideoFlow>();
+  /** The one of them whose video is now asked for or playing. */
+  private _flowInPlay: RewardedVideoFlow | null = null;
 
   private _gameAdsData = new GameAdsData();
 
@@ -192,8 +231,8 @@ export class GameAds {
 
   /** Whether the banner belongs on the route: over any popup, on the game, home and leaderboard. */
   private _bannerBelongsOn(route: string): boolean {
-    if (BasePopup.getIsAnyPopupOpen()) return true;
-    if (route === '/game') return !GridProvider.instance.isFtueRunning;
+    if (this.port.isAnyPopupOpen()) return true;
+    if (route === '/game') return !this.port.isFtueRunning();
     return route === '/home' || route === '/leaderboard';
   }
 
@@ -356,7 +395,7 @@ export class GameAds {
     TrackUtil.sendGameAdTracking(GameAds.playingITAd ? 'interstitial' : 'w2e', 'close');
     GameAds.playingITAd = false;
     GameAds.playingRVAd = false;
-    GridProvider.instance.postInterstitialCallBack();
+    this.port.postInterstitialCallBack();
   }
 
   /** An interstitial that failed to play ends the ad break as a dismissed one does. */
@@ -414,28 +453,29 @@ export class GameAds {
     return ready;
   }
 
+  /** A flow that pays its videos itself raised its flag; a later one of its kind replaces it. */
+  offerVideoFlow(flow: RewardedVideoFlow): void {
+    this._videoFlows.set(flow.flow, flow);
+  }
+
   /**
-   * The flow a request stands for: the daily bonus's or the milestone board's flag, when the
-   * request comes from that flow and its flag is set; else the plain reward. Any other flag
-   * still set was left by an earlier request and is replaced by this one.
+   * The flow a request stands for: a flow handed in whose source the request has and whose
+   * flag is up; else the plain reward. Any other flag still up was left by an earlier
+   * request and is replaced by this one.
    */
   private _takeRequestFlow(source: string): VideoFlow {
-    const bonus = DailyBonusProvider.instance;
-    const grid = GridProvider.instance;
-    let flow: VideoFlow = 'w2e';
-    if (source === 'daily_bonus' && bonus.isAdsFlowTriggered) flow = 'daily_bonus';
-    else if (source === 'block_unlocked' && grid.milestoneUnlockAdFlowTriggered) flow = 'milestone';
-    if (flow !== 'daily_bonus') bonus.setIsAdsFlowTriggered(false);
-    if (flow !== 'milestone') grid.setMilestoneUnlockAdFlowTriggered(false);
-    this._videoFlow = flow;
-    return flow;
+    const flows = [...this._videoFlows.values()];
+    const taken = flows.find((f) => f.source === source && f.isTriggered()) ?? null;
+    for (const f of flows) if (f !== taken) f.closed();
+    this._flowInPlay = taken;
+    this._videoFlow = taken?.flow ?? 'w2e';
+    return this._videoFlow;
   }
 
   /** The video's flow is over (paid, closed early, failed or never started). */
   private _endVideoFlow(): void {
-    if (this._videoFlow === 'daily_bonus') DailyBonusProvider.instance.setIsAdsFlowTriggered(false);
-    if (this._videoFlow === 'milestone')
-      GridProvider.instance.setMilestoneUnlockAdFlowTriggered(false);
+    this._flowInPlay?.closed();
+    this._flowInPlay = null;
     this._videoFlow = null;
   }
 
@@ -509,16 +549,11 @@ export class GameAds {
     if ((await sendMediationCall('getVTRewardedPlayStarted')) !== true) return;
     this.videoCloseCallbackFunction?.(true);
     const flow = this._videoFlow ?? 'w2e';
-    // The daily bonus's callback clears its flag when the day was claimed meanwhile: the
-    // doubled reward is paid only with the claim the video completed.
-    const payDaily = flow === 'daily_bonus' && DailyBonusProvider.instance.isAdsFlowTriggered;
+    // A flow that pays itself does so now, before its end takes its flag down.
+    this._flowInPlay?.reward();
     this._endVideoFlow();
-    const economy = Economy.instance;
-    if (payDaily) {
-      const reward = 2 * DailyBonusProvider.instance.getRewardForTodaysStreak();
-      economy.incrementDiamondsCount(reward, REWARD_SOURCE);
-    } else if (flow === 'w2e') {
-      economy.incrementDiamondsCount(this.w2eReward, REWARD_SOURCE, true);
+    if (flow === 'w2e') {
+      Economy.instance.incrementDiamondsCount(this.w2eReward, VIDEO_REWARD_SOURCE, true);
       GameUtil.showCustomToast(
         Config.baseContext,
         GRANTED_TOAST.replace('%x%', String(this.w2eReward)),

@@ -14,7 +14,7 @@ import { Log } from '@lib/coreVT/supplemental/Log';
 import { GameStrings } from '@lib/constants/GameStrings';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { DailyBonus, rewardForStreakDay } from '@lib/model/DailyBonus';
-import { GameAds } from '@lib/model/GameAds';
+import { GameAds, VIDEO_REWARD_SOURCE, type RewardedVideoFlow } from '@lib/model/GameAds';
 import { ScreenStack } from '@lib/util/ScreenStack';
 import { GameUtil } from '@lib/util/GameUtil';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
@@ -88,6 +88,23 @@ export class DailyBonusProvider extends ChangeNotifier {
   toShowGemTrail = false;
   /** A doubled claim asked for a rewarded video that has not paid yet (the ad rules clear it). */
   private _isAdsFlowTriggered = false;
+
+  /**
+   * The doubled claim as the ad rules pay it: twice today's reward, only while the flag is
+   * still up after the video's callback (which takes it down when the day was claimed
+   * meanwhile, so the doubled reward goes only with the claim the video completed).
+   */
+  private readonly _x2VideoFlow: RewardedVideoFlow = {
+    flow: 'daily_bonus',
+    source: PANEL,
+    isTriggered: () => this._isAdsFlowTriggered,
+    reward: () => {
+      if (!this._isAdsFlowTriggered) return;
+      const reward = 2 * this.getRewardForTodaysStreak();
+      Economy.instance.incrementDiamondsCount(reward, VIDEO_REWARD_SOURCE);
+    },
+    closed: () => this.setIsAdsFlowTriggered(false),
+  };
 
   get isAdsFlowTriggered(): boolean {
     return this._isAdsFlowTriggered;
@@ -239,6 +256,7 @@ export class DailyBonusProvider extends ChangeNotifier {
 
   setIsAdsFlowTriggered(value: boolean): void {
     this._isAdsFlowTriggered = value;
+    if (value) GameAds.instance.offerVideoFlow(this._x2VideoFlow);
   }
 
   setCurActiveStreakDay(day: number): void {

@@ -9,6 +9,7 @@ import { RecordLog } from '@common/RecordLog';
 import type { TimerHandle } from '@common/Scheduler';
 import { ZERO_OFFSET, type BuildContext, type Offset } from '@lib/coreVT/supplemental/BuildContext';
 import type { FlareAnimationController } from '@lib/model/FlareAnimationController';
+import { GameAds, type RewardedVideoFlow } from '@lib/model/GameAds';
 import type { Color } from '@lib/model/MathGame';
 import {
   ConstantAnimation,
@@ -76,6 +77,14 @@ export class GridViewState extends ChangeNotifier {
   _toShowClaimButton = false;
   _toHideClaimButton = false;
   _milestoneUnlockAdFlowTriggered = false;
+  /** The milestone board's video as the ad rules see it: the board pays through its callback. */
+  private readonly _milestoneVideoFlow: RewardedVideoFlow = {
+    flow: 'milestone',
+    source: 'block_unlocked',
+    isTriggered: () => this._milestoneUnlockAdFlowTriggered,
+    reward: () => {},
+    closed: () => this.setMilestoneUnlockAdFlowTriggered(false),
+  };
   _isMilestoneRewardGranted = false;
   highestBlockRewardValue = 50;
   /** The highest-block popup's diamond counter; set up when that popup opens. */
@@ -297,6 +306,7 @@ export class GridViewState extends ChangeNotifier {
   }
   setMilestoneUnlockAdFlowTriggered(value: boolean): void {
     this._milestoneUnlockAdFlowTriggered = value;
+    if (value) GameAds.instance.offerVideoFlow(this._milestoneVideoFlow);
   }
   setIsMilestoneRewardGranted(value: boolean): void {
     this._isMilestoneRewardGranted = value;

@@ -9,7 +9,7 @@ import { Economy } from '@lib/gameSpecificLib/Economy';
 import { BasePopup } from '@lib/popups/BasePopup';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { ScreenStack } from '@lib/util/ScreenStack';
-import { GameUtil } from '@lib/util/GameUtil';
+import { AttributionEvents } from './model/AttributionEvents';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { GameAds } from './model/GameAds';
 import { GameData } from './model/GameData';
@@ -20,7 +20,7 @@ import type { MathGamePort } from './model/MathGamePort';
 export const gameServicesPort: MathGamePort = {
   sendCustomTracking: (counter, columns) => TrackUtil.sendCustomTracking(counter, columns),
   sendPuzzleTracking: (o, f, g) => TrackUtil.sendPuzzleTracking(o, f, g),
-  triggerEvents: (name, level) => void GameUtil.triggerEvents(name, level),
+  triggerEvents: (name, level) => void AttributionEvents.triggerEvents(name, level),
 
   updateLbTournament(points) {
     const lb = LbTournament.instance;

@@ -8,7 +8,7 @@ import type { GlobalKey } from '@lib/coreVT/supplemental/GlobalKey';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { Economy } from '@lib/gameSpecificLib/Economy';
-import { GameUtil } from '@lib/util/GameUtil';
+import { GameToasts } from '@lib/model/GameToasts';
 import { TrackUtil } from '@lib/util/TrackUtil';
 
 const PILL_COLOR = '#262626';
@@ -45,7 +45,7 @@ export function DiamondCounter({
         cursor: 'pointer',
       }}
       onClick={() => {
-        GameUtil.showCustomToast(Config.baseContext, 'Watch a video to earn more gems!');
+        GameToasts.showCustomToast(Config.baseContext, 'Watch a video to earn more gems!');
         TrackUtil.sendDialogTracking(screen, 'gem_counter', 'click');
       }}
     >

@@ -18,7 +18,7 @@ import { GameData } from '@lib/model/GameData';
 import { MathGame } from '@lib/model/MathGame';
 import { LbProvider } from '@lib/providers/LbProvider';
 import { ScreenStack } from '@lib/util/ScreenStack';
-import { GameUtil } from '@lib/util/GameUtil';
+import { GameToasts } from '@lib/model/GameToasts';
 import { RecordLog } from '@common/RecordLog';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { VTLeaderboardEvents } from './VTLeaderboardEvents';
@@ -205,7 +205,7 @@ export class LbTournament {
   private _checkAndUpdateUI(): void {
     this.shouldShowEventStartPopup = true;
     if (!this.isEventStartPopupSeen) return;
-    GameUtil.showCustomToast(
+    GameToasts.showCustomToast(
       Config.baseContext,
       'A new event has begun!\nStart merging and rise to the top!',
     );
@@ -313,7 +313,7 @@ export class LbTournament {
       const rank = Math.max(d.userRank, 1);
       const amount = this.getRewardForRank(rank);
       this.grantLeaderboardReward(amount);
-      GameUtil.showCustomToast(
+      GameToasts.showCustomToast(
         Config.baseContext,
         `You finished ${rank}th in the tournament\nand earned ${amount} gems!`,
       );

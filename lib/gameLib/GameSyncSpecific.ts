@@ -16,7 +16,7 @@ import { User } from '@lib/coreVT/supplemental/User';
 import { LbTournament } from '@lib/events/LbTournament';
 import { Economy } from '@lib/gameSpecificLib/Economy';
 import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
-import { GameUtil } from '@lib/util/GameUtil';
+import { SocialLogin } from '@lib/services/SocialLogin';
 import { MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 
@@ -32,7 +32,7 @@ export class GameSyncSpecific {
       isProd: false,
       workerURL: `${settings.gameWorkerUrl}/rest`,
       syncInterval: 60,
-      isGuestUser: () => GameUtil.isGuestUser(),
+      isGuestUser: () => SocialLogin.isGuestUser(),
       completeGameData: (map) => GameSyncSpecific.getCompleteGameData(map),
       requiredGameData: (map, now) => GameSyncSpecific.getRequiredGameData(map, now),
       handleGameSyncResponse: (sa, d) => GameSyncSpecific.handleGameSyncResponse(sa, d),

@@ -16,7 +16,7 @@ import { GameBridge } from '@lib/model/GameBridge';
 import { EconomyData } from '@lib/model/GameData/EconomyData';
 import { RecordLog } from '@common/RecordLog';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { GameUtil } from '@lib/util/GameUtil';
+import { FB_CONNECT_REWARD } from '@lib/constants/fbConnectReward';
 import { GameCalls } from './GameCalls';
 
 export interface DiamondGrant {
@@ -112,7 +112,7 @@ export class Economy extends ChangeNotifier {
   /** The connect reward's outcome: when granted, a toast, a record and the counters redrawn. */
   fbConnectRewardGrantCallback(granted: boolean): void {
     if (!granted) return;
-    const reward = GameUtil.getFBConnectReward();
+    const reward = FB_CONNECT_REWARD;
     GameCalls.showCustomToast(FB_CONNECT_TOAST.replace('%x%', String(reward)));
     TrackUtil.sendCustomTracking('cash', {
       p: 'earn',
@@ -186,7 +186,7 @@ export class Economy extends ChangeNotifier {
       economyData: () => Economy.getEconomyObj(),
       resetInventoryIncDec: (map) => Economy.instance.resetInventoryIncDec(map),
       changeInEconomy: () => GameEconomy.cashIncrement !== 0 || GameEconomy.cashDecrement !== 0,
-      fbConnectReward: () => GameUtil.getFBConnectReward(),
+      fbConnectReward: () => FB_CONNECT_REWARD,
       sendEconomyTracking: (source, balance, amount) =>
         Economy.instance.sendEconomyTracking(source, balance, amount),
       fbConnectRewardGrantCallback: (granted) =>

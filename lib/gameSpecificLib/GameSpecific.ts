@@ -14,7 +14,7 @@ import { GameSyncSpecific } from '@lib/gameLib/GameSyncSpecific';
 import { RecordLog } from '@common/RecordLog';
 import { NotifPermissionOverLay } from '@lib/overLays/NotifPermissionOverLay';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { GameUtil } from '@lib/util/GameUtil';
+import { AttributionEvents } from '@lib/model/AttributionEvents';
 import { Economy } from './Economy';
 
 /** A login reply's outcome, as the game's callback received it. */
@@ -92,7 +92,7 @@ export class GameSpecific {
     if (userUpdated || userCreated) {
       ExperimentManager.fetchUserExp();
       GameSync.syncToServer(true);
-      GameUtil.trackInstallEvent().catch((e: unknown) =>
+      AttributionEvents.trackInstallEvent().catch((e: unknown) =>
         Util.reportAsyncFailure('game: install event', e),
       );
     } else {

@@ -13,7 +13,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameCalls } from './GameCalls';
 import { GameTimer } from './GameTimer';
 import { GameAds } from '@lib/model/GameAds';
-import { GameUtil } from '@lib/util/GameUtil';
+import { AttributionEvents } from '@lib/model/AttributionEvents';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -40,7 +40,7 @@ function run(firstLaunch: boolean, during?: (tick: number) => void): Record<stri
   vi.spyOn(GameCalls, 'onTimerCall').mockImplementation(on('play'));
   vi.spyOn(GameCalls, 'updateDailyInfoIfDateChange').mockImplementation(on('day'));
   vi.spyOn(GameCalls, 'getIsFirstLaunch').mockReturnValue(firstLaunch);
-  vi.spyOn(GameUtil, 'trackInstallEvent').mockImplementation(async () => on('install')());
+  vi.spyOn(AttributionEvents, 'trackInstallEvent').mockImplementation(async () => on('install')());
   vi.spyOn(GameAds.instance, 'checkAndRetryShowBannerAd').mockImplementation(async () =>
     on('banner')(),
   );

@@ -15,7 +15,7 @@ import { Util } from '@lib/coreVT/supplemental/Util';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { LbTournament } from '@lib/events/LbTournament';
 import { GameAds } from '@lib/model/GameAds';
-import { GameUtil } from '@lib/util/GameUtil';
+import { AttributionEvents } from '@lib/model/AttributionEvents';
 import { GameCalls } from './GameCalls';
 
 export class GameTimer {
@@ -23,7 +23,7 @@ export class GameTimer {
     const tick = timer.tick;
     GameCalls.onTimerCall();
     if (tick === 10 && GameCalls.getIsFirstLaunch()) {
-      GameUtil.trackInstallEvent().catch((e: unknown) =>
+      AttributionEvents.trackInstallEvent().catch((e: unknown) =>
         Util.reportAsyncFailure('game timer: install event', e),
       );
     }

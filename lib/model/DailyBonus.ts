@@ -9,7 +9,7 @@ import { Util } from '@lib/coreVT/supplemental/Util';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { ScreenStack } from '@lib/util/ScreenStack';
 import { HOME_ROUTE } from '@lib/constants/routes';
-import { GameUtil } from '@lib/util/GameUtil';
+import { GameTime } from '@lib/util/GameTime';
 import { RecordLog } from '@common/RecordLog';
 import { DailyBonusData } from './GameData/DailyBonusData';
 import { GameData } from './GameData';
@@ -27,7 +27,7 @@ export function rewardForStreakDay(day: number): number {
 }
 
 /** Now on the local clock, in whole seconds. */
-const now = (): number => GameUtil.timeInSeconds(Util.getCurrentTime());
+const now = (): number => GameTime.timeInSeconds(Util.getCurrentTime());
 
 export class DailyBonus {
   static get instance(): DailyBonus {
@@ -61,7 +61,7 @@ export class DailyBonus {
    */
   checkAndSetStreak(): void {
     if (this.streakLastLoginTime === 0) this.streakLastLoginTime = now();
-    const days = GameUtil.getDaysDiff(now(), this.streakLastLoginTime);
+    const days = GameTime.getDaysDiff(now(), this.streakLastLoginTime);
     if (days <= 1 && days !== 0) this.continueStreak();
     else this.initNewStreak();
     this.streakChanges.push(this.streakDays);

@@ -15,7 +15,7 @@ import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { rootContext } from '@lib/util/AppNavigator';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
-import { GameUtil } from '@lib/util/GameUtil';
+import { GameToasts } from './GameToasts';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { Mediora } from '@mediora/Mediora';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
@@ -49,7 +49,7 @@ beforeEach(() => {
     return Promise.resolve(answers[m.method] ?? null);
   });
   toasts = [];
-  vi.spyOn(GameUtil, 'showCustomToast').mockImplementation((_c, text, ms) => {
+  vi.spyOn(GameToasts, 'showCustomToast').mockImplementation((_c, text, ms) => {
     toasts.push([text, ms]);
   });
 });

@@ -23,7 +23,7 @@ import { GameAdsData } from '@lib/model/GameData/GameAdsData';
 import { GameModel } from '@lib/model/GameModel';
 import { MathGame } from '@lib/model/MathGame';
 import { ScreenStack } from '@lib/util/ScreenStack';
-import { GameUtil } from '@lib/util/GameUtil';
+import { GameToasts } from './GameToasts';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { TrackUtil } from '@lib/util/TrackUtil';
 
@@ -449,7 +449,7 @@ export class GameAds {
   /** Whether a video is ready; none ready says so in a toast when asked to. */
   async checkRewardedVideo(showToast: boolean): Promise<boolean> {
     const ready = await this.isVideoAvailable();
-    if (!ready && showToast) GameUtil.showCustomToast(Config.baseContext, NO_VIDEO_TOAST);
+    if (!ready && showToast) GameToasts.showCustomToast(Config.baseContext, NO_VIDEO_TOAST);
     return ready;
   }
 
@@ -491,7 +491,7 @@ export class GameAds {
     this._takeRequestFlow(source);
     if (this.toCheckVideoLimit(source) && this.getIsW2eLimitReached()) {
       const left = Util.getFormattedTime(this.getTimeLeftForW2eReset());
-      GameUtil.showCustomToast(Config.baseContext, MORE_VIDEOS_TOAST + left, LIMIT_TOAST_MS);
+      GameToasts.showCustomToast(Config.baseContext, MORE_VIDEOS_TOAST + left, LIMIT_TOAST_MS);
       const balance = String(Economy.instance.getDiamondsCash());
       TrackUtil.sendDialogTracking(source, kind, balance, 'oov');
       this._endVideoFlow();
@@ -554,7 +554,7 @@ export class GameAds {
     this._endVideoFlow();
     if (flow === 'w2e') {
       Economy.instance.incrementDiamondsCount(this.w2eReward, VIDEO_REWARD_SOURCE, true);
-      GameUtil.showCustomToast(
+      GameToasts.showCustomToast(
         Config.baseContext,
         GRANTED_TOAST.replace('%x%', String(this.w2eReward)),
       );

@@ -20,7 +20,8 @@ import { Util } from '@lib/coreVT/supplemental/Util';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
 import { GameEventStatus } from '@lib/events/GameEventStatus';
 import { Economy } from '@lib/gameSpecificLib/Economy';
-import { GameUtil } from '@lib/util/GameUtil';
+import { AttributionEvents } from './AttributionEvents';
+import { GameSetup } from '@lib/util/GameSetup';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { VtxnFeatures } from '@lib/VtxnFeatures';
 import { GameData } from './GameData';
@@ -52,7 +53,7 @@ export class GameBridge {
   static async init(): Promise<void> {
     Security.init().catch((e: unknown) => Util.reportAsyncFailure('startup: security', e));
     await User.init();
-    GameUtil.init();
+    GameSetup.init();
     await GameSpecific.init();
     await GameModel.init();
     await GameData.instance.init();
@@ -80,12 +81,14 @@ export class GameBridge {
     HelpCenterFlow.loadData().catch((e: unknown) =>
       Util.reportAsyncFailure('help centre: load', e),
     );
-    GameUtil.warmupFlare().catch((e: unknown) => Util.reportAsyncFailure('startup: animations', e));
+    GameSetup.warmupFlare().catch((e: unknown) =>
+      Util.reportAsyncFailure('startup: animations', e),
+    );
     Util.loadData().catch((e: unknown) => Util.reportAsyncFailure('startup: platform loads', e));
     VtxnFeatures.init().catch((e: unknown) => Util.reportAsyncFailure('vtxn: init', e));
     Track.trackCounter('dialog', 'app_launch', '', '', '', '', '', '1', '');
-    void GameUtil.triggerEvents('install_launch');
-    GameUtil.delayedSetup().catch((e: unknown) => Util.reportAsyncFailure('daily alarm', e));
+    void AttributionEvents.triggerEvents('install_launch');
+    GameSetup.delayedSetup().catch((e: unknown) => Util.reportAsyncFailure('daily alarm', e));
   }
 
   /** Resolves once the puzzle model can be shown (restored or new). */

@@ -14,7 +14,7 @@ import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
 import { bufferedRows, captureLog } from '@lib/coreVT/testing/platform';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
-import { GameUtil } from '@lib/util/GameUtil';
+import { AttributionEvents } from './AttributionEvents';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyBonus } from './DailyBonus';
@@ -86,7 +86,10 @@ describe('the daily update over launches', () => {
     const device = bufferedRows().find((r) => r.k === 'device_dau')!;
     expect(device.p).not.toBe('');
     expect([device.s, device.co]).toEqual(['false', '']);
-    expect(GameUtil.triggeredEvents.entries.map((e) => e.name)).toEqual(['dau', 'retention_days']);
+    expect(AttributionEvents.triggeredEvents.entries.map((e) => e.name)).toEqual([
+      'dau',
+      'retention_days',
+    ]);
     expect(GameSync.gameSyncDoneForToday).toBe(false);
     expect(savedFile()).toMatchObject({ ll: 13, cl: 1, iL: -1, lfs: 1 });
     expect(Object.keys(savedFile())).toEqual([
@@ -143,7 +146,9 @@ describe('a change of day while the app is open', () => {
     expect(DailyBonus.instance.streakChanges.entries).toEqual([1, 2]);
     expect(DailyBonusProvider.instance.toShowDailyBonus).toBe(true);
     // The attribution events fire once per run of the app.
-    expect(GameUtil.triggeredEvents.entries.filter((e) => e.name === 'dau')).toHaveLength(1);
+    expect(AttributionEvents.triggeredEvents.entries.filter((e) => e.name === 'dau')).toHaveLength(
+      1,
+    );
     await flush();
     expect(savedFile()).toMatchObject({ ll: 14, cl: 2, lfs: 2 });
   });

@@ -14,7 +14,7 @@ import { Track } from '@lib/coreVT/supplemental/Track';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { ScreenStack } from '@lib/util/ScreenStack';
-import { GameUtil } from '@lib/util/GameUtil';
+import { AttributionEvents } from './AttributionEvents';
 import { DailyBonus } from './DailyBonus';
 import { GameAds } from './GameAds';
 import { GameBridge } from './GameBridge';
@@ -285,8 +285,8 @@ export class GameModel {
   /** At most once per run of the app. */
   private static _fireDailyAttributionEvents(): void {
     if (GameModel.adjustEventsFired) return;
-    GameUtil.triggerEvents('dau');
-    GameUtil.triggerEvents('retention_days', GameModel.getRetainedUserDayValue());
+    AttributionEvents.triggerEvents('dau');
+    AttributionEvents.triggerEvents('retention_days', GameModel.getRetainedUserDayValue());
     GameModel.adjustEventsFired = true;
   }
 

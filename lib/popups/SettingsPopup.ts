@@ -9,7 +9,8 @@ import { Util } from '@lib/coreVT/supplemental/Util';
 import { SoundController } from '@lib/controller/SoundController';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import { ScreenStack } from '@lib/util/ScreenStack';
-import { GameUtil } from '@lib/util/GameUtil';
+import { HelpCentre } from '@lib/services/HelpCentre';
+import { SocialLogin } from '@lib/services/SocialLogin';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { createElement, lazy } from 'react';
 import { BasePopup } from './BasePopup';
@@ -101,7 +102,7 @@ export class SettingsPopup {
    * screen under the popup drops its own login offer at once.
    */
   static login(): void {
-    GameUtil.loginToFB(() => {
+    SocialLogin.loginToFB(() => {
       SettingsPopup.closePopup();
       GameGlobal.instance.setIsFbLoggedIn(true);
     });
@@ -111,7 +112,7 @@ export class SettingsPopup {
   /** Closed first, so no popup is left open under the help centre. */
   static openHelpCenter(context: BuildContext): void {
     SettingsPopup._closeBeforeLeaving(context);
-    GameUtil.openHelpCenter(context).catch((e: unknown) =>
+    HelpCentre.openHelpCenter(context).catch((e: unknown) =>
       Util.reportAsyncFailure('settings: help centre', e),
     );
     SoundController.playSound(TAP_SOUND);

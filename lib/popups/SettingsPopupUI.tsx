@@ -6,7 +6,7 @@ import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { GameGlobal } from '@lib/model/GameGlobal';
-import { GameUtil } from '@lib/util/GameUtil';
+import { SocialLogin } from '@lib/services/SocialLogin';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { PopupComponents } from './PopupComponents';
 import { SettingsPopup } from './SettingsPopup';
@@ -145,7 +145,7 @@ function getLoginBtn() {
       >
         <AssetImage name={image('reward_tag.png')} className={styles.fill} />
         <span className={styles.tagText}>
-          {MagicWidget.FontWidget(`+${GameUtil.getFBConnectReward()}`, 0xffffffff, 700, 40)}
+          {MagicWidget.FontWidget(`+${SocialLogin.getFBConnectReward()}`, 0xffffffff, 700, 40)}
         </span>
         <AssetImage
           name={image('diamond_icon.png')}

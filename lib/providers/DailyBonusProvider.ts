@@ -16,7 +16,7 @@ import { Economy } from '@lib/gameSpecificLib/Economy';
 import { DailyBonus, rewardForStreakDay } from '@lib/model/DailyBonus';
 import { GameAds, VIDEO_REWARD_SOURCE, type RewardedVideoFlow } from '@lib/model/GameAds';
 import { ScreenStack } from '@lib/util/ScreenStack';
-import { GameUtil } from '@lib/util/GameUtil';
+import { GameToasts } from '@lib/model/GameToasts';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import {
@@ -137,7 +137,7 @@ export class DailyBonusProvider extends ChangeNotifier {
     if (!bonus.toGrantPrevDayReward) return;
     bonus.setToGrantPrevDayReward(false);
     Economy.instance.updateCash();
-    GameUtil.showCustomToast(Config.baseContext, `${this._prevDayReward()}${PREV_DAY_TOAST}`);
+    GameToasts.showCustomToast(Config.baseContext, `${this._prevDayReward()}${PREV_DAY_TOAST}`);
   }
 
   private _prevDayReward(): number {

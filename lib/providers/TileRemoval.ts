@@ -4,7 +4,7 @@ import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { MathGame } from '@lib/model/MathGame';
 import { SoundController } from '@lib/controller/SoundController';
 import { ScreenStack } from '@lib/util/ScreenStack';
-import { GameUtil } from '@lib/util/GameUtil';
+import { GameToasts } from '@lib/model/GameToasts';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { baseContext } from './gridContext';
 import type { GridProvider } from './GridProvider';
@@ -72,7 +72,7 @@ export class TileRemoval {
   _showNewBlockNotice(): void {
     const game = MathGame.instance;
     const value = game.getValueStringForPower(game.maxPower);
-    GameUtil.showCustomToast1(baseContext(), NEW_BLOCK_NOTICE.replace('%x%', value));
+    GameToasts.showCustomToast1(baseContext(), NEW_BLOCK_NOTICE.replace('%x%', value));
     TrackUtil.sendCustomTracking('dialog', {
       c: `${game.maxPower}_${value}`,
       o: 'toaster_view',

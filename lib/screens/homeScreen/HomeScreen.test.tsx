@@ -26,7 +26,7 @@ import { AppNavigator, AppRoute, rootContext } from '@lib/util/AppNavigator';
 import { AppNavigatorView } from '@lib/util/AppNavigatorView';
 import { initScreenMetrics } from '@lib/testing/viewSetup';
 import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
-import { GameUtil } from '@lib/util/GameUtil';
+import { SocialLogin } from '@lib/services/SocialLogin';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
@@ -130,7 +130,7 @@ describe('arrival', () => {
 describe('the controls', () => {
   it('the social login offer goes after a successful login only', () => {
     let finish: (() => void) | null = null;
-    vi.spyOn(GameUtil, 'loginToFB').mockImplementation((cb) => void (finish = cb ?? null));
+    vi.spyOn(SocialLogin, 'loginToFB').mockImplementation((cb) => void (finish = cb ?? null));
     const view = render(<HomeScreen />);
     tap(view, 'home-fb-login');
     expect(homeRecords()).toEqual(['fb_login click']);

@@ -31,7 +31,10 @@ import { AppNavigator, rootContext } from '@lib/util/AppNavigator';
 import { useBackHandler, useRoute } from '@lib/util/AppNavigatorView';
 import { ScreenStack } from '@lib/util/ScreenStack';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
-import { GameUtil } from '@lib/util/GameUtil';
+import { AssetPaths } from '@lib/util/AssetPaths';
+import { GameTime } from '@lib/util/GameTime';
+import { HelpCentre } from '@lib/services/HelpCentre';
+import { SocialLogin } from '@lib/services/SocialLogin';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { watchToEarn } from '@lib/util/watchToEarn';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
@@ -370,7 +373,7 @@ function FacebookIconSlot({ top }: { top: number }) {
         style={{ width: W(240) }}
         data-testid="home-fb-login"
         onClick={() => {
-          GameUtil.loginToFB(() => GameGlobal.instance.setIsFbLoggedIn());
+          SocialLogin.loginToFB(() => GameGlobal.instance.setIsFbLoggedIn());
           homeRecord('fb_login');
         }}
       >
@@ -471,7 +474,7 @@ function LeaderboardIconContent() {
           <CountdownTimer
             timerKey={GameGlobalKeys.lbHsTimerKey}
             timeAtStart={ended ? nextStart : tournament.getEventEndTimeDiff()}
-            actionFormat={(s) => GameUtil.intToTimeLeft(s)}
+            actionFormat={(s) => GameTime.intToTimeLeft(s)}
             actionTimeUp={() => {}}
             textStyle={{
               color: '#fff',
@@ -496,7 +499,7 @@ function BottomBar({ context, guards }: { context: BuildContext; guards: Guards 
         label="Contact us"
         testId="home-contact"
         onTap={() => {
-          GameUtil.openHelpBot(context).catch((e: unknown) =>
+          HelpCentre.openHelpBot(context).catch((e: unknown) =>
             Util.reportAsyncFailure('home: help bot', e),
           );
           SoundController.playSound(TAP_SOUND);
@@ -546,7 +549,7 @@ function BottomIcon({
           style={{ width: P(250), height: P(250) }}
         />
         <AssetImage
-          name={GameUtil.getLocalImagePath(file)}
+          name={AssetPaths.getLocalImagePath(file)}
           style={{
             position: 'absolute',
             width: P(130),

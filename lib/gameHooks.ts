@@ -14,17 +14,17 @@ import { Track } from '@lib/coreVT/supplemental/Track';
 import { User } from '@lib/coreVT/supplemental/User';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { LbTournament } from '@lib/events/LbTournament';
-import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
-import { GameSpecific } from '@lib/gameSpecificLib/GameSpecific';
-import { GameTimer } from '@lib/gameSpecificLib/GameTimer';
+import { GameCalls } from '@lib/model/GameCalls';
+import { GameSpecific } from '@lib/services/GameSpecific';
+import { GameTimer } from '@lib/services/GameTimer';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import { MathGame } from '@lib/model/MathGame';
 import { PlayerProfile } from '@lib/model/PlayerProfile';
 import { CCPAAccountLockedPopup } from '@lib/popups/CCPAAccountLockedPopup';
 import { HelpCentre } from '@lib/services/HelpCentre';
 import { GameSetup } from '@lib/util/GameSetup';
-import { TrackUtil } from '@lib/util/TrackUtil';
-import { VtxnFeatures } from '@lib/VtxnFeatures';
+import { TrackUtil } from '@lib/model/TrackUtil';
+import { VtxnFeatures } from '@lib/services/VtxnFeatures';
 
 /** How many "native" messages wait for the game's hooks at most. */
 const HELD_NATIVE_MESSAGES = 20;

@@ -7,9 +7,9 @@ import { Config } from '@lib/coreVT/supplemental/Config';
 import type { GlobalKey } from '@lib/coreVT/supplemental/GlobalKey';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { GameToasts } from '@lib/model/GameToasts';
-import { TrackUtil } from '@lib/util/TrackUtil';
+import { TrackUtil } from '@lib/model/TrackUtil';
 
 const PILL_COLOR = '#262626';
 

@@ -4,7 +4,7 @@ import type { EventDetails } from '@lib/coreVT/supplemental/EventDetails';
 import { LB_EVENT_TYPE_UUID, type EventStatusConfig } from '@lib/coreVT/supplemental/VTEventStatus';
 import { VTServerTime } from '@lib/coreVT/supplemental/VTServerTime';
 import { LbTournament } from './LbTournament';
-import { VTLeaderboardEvents } from './VTLeaderboardEvents';
+import { VTLeaderboardEvents } from '@lib/model/VTLeaderboardEvents';
 
 export class GameEventStatus {
   /** The map of the calendar's start. */

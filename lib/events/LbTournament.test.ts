@@ -9,7 +9,7 @@ import { Util } from '@lib/coreVT/supplemental/Util';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { VTServerTime } from '@lib/coreVT/supplemental/VTServerTime';
-import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
+import { GameSpecificExperiment } from '@lib/model/GameSpecificExperiment';
 import { MathGame } from '@lib/model/MathGame';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LbTournament } from './LbTournament';

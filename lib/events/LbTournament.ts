@@ -12,16 +12,16 @@ import { Util } from '@lib/coreVT/supplemental/Util';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { VTServerTime } from '@lib/coreVT/supplemental/VTServerTime';
-import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { GameSpecificExperiment } from '@lib/model/GameSpecificExperiment';
+import { Economy } from '@lib/model/Economy';
 import { GameData } from '@lib/model/GameData';
 import { MathGame } from '@lib/model/MathGame';
 import { LbProvider } from '@lib/providers/LbProvider';
 import { ScreenStack } from '@lib/util/ScreenStack';
 import { GameToasts } from '@lib/model/GameToasts';
 import { RecordLog } from '@common/RecordLog';
-import { TrackUtil } from '@lib/util/TrackUtil';
-import { VTLeaderboardEvents } from './VTLeaderboardEvents';
+import { TrackUtil } from '@lib/model/TrackUtil';
+import { VTLeaderboardEvents } from '@lib/model/VTLeaderboardEvents';
 
 /** After an event has to expire, the calendar hears of it this much later. */
 const EXPIRE_DELAY_MS = 200;

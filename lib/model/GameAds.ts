@@ -16,16 +16,17 @@ import { Track } from '@lib/coreVT/supplemental/Track';
 import { User } from '@lib/coreVT/supplemental/User';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
-import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { GameSpecificExperiment } from '@lib/model/GameSpecificExperiment';
+import { Economy } from '@lib/model/Economy';
 import { CCPA } from '@lib/model/CCPA';
 import { GameAdsData } from '@lib/model/GameData/GameAdsData';
+import { NO_VIEWS, type GameAdsPort, type RewardedVideoFlow, type VideoFlow } from './GameAdsPort';
 import { GameModel } from '@lib/model/GameModel';
 import { MathGame } from '@lib/model/MathGame';
 import { ScreenStack } from '@lib/util/ScreenStack';
 import { GameToasts } from './GameToasts';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
-import { TrackUtil } from '@lib/util/TrackUtil';
+import { TrackUtil } from '@lib/model/TrackUtil';
 
 /** The mediation package's router action for the game's calls. */
 export const MEDIATION_GAME_CALL = 'flutterGameCall';
@@ -63,45 +64,6 @@ export const VIDEO_REWARD_SOURCE = 'w2e_reward';
 /** The cooldown is this much shorter while a highest-tile popup is due. */
 const HIGHEST_TILE_COOLDOWN_CUT = 60;
 const BIG_MERGE = 7;
-
-/**
- * Who pays a finished video: the daily bonus's doubled claim, the milestone board (which pays
- * through its own callback), or the plain watch-to-earn reward.
- */
-export type VideoFlow = 'daily_bonus' | 'milestone' | 'w2e';
-
-/**
- * A flow that pays a finished video itself: the daily bonus's doubled claim or the milestone
- * board. It hands itself in when it raises its flag, before it asks for the video; a request
- * from its source while its flag is up is its own.
- */
-export interface RewardedVideoFlow {
-  readonly flow: Exclude<VideoFlow, 'w2e'>;
-  /** The source its requests come with. */
-  readonly source: string;
-  /** Its flag: it has asked, or is about to ask, for a video that has not paid yet. */
-  isTriggered(): boolean;
-  /** A video of its request watched to its end, after the requester's callback. */
-  reward(): void;
-  /** The flow is over (paid, closed early, failed, or replaced by another request). */
-  closed(): void;
-}
-
-/** What the ad rules ask of the views; the composition root hands in the app's. */
-export interface GameAdsPort {
-  isAnyPopupOpen(): boolean;
-  /** The first-time levels are on the board: no banner over the game then. */
-  isFtueRunning(): boolean;
-  /** An interstitial was dismissed: the ad break ends. */
-  postInterstitialCallBack(): void;
-}
-
-/** The port of ad rules made on their own: no view is there. */
-const NO_VIEWS: GameAdsPort = {
-  isAnyPopupOpen: () => false,
-  isFtueRunning: () => false,
-  postInterstitialCallBack: () => {},
-};
 
 /**
  * Parts of a switch split at ":" as whole numbers, null where a part is not one; null for the

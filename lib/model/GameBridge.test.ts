@@ -13,7 +13,7 @@ import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { Timers } from '@lib/coreVT/supplemental/Timers';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
-import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
+import { GameCalls } from '@lib/model/GameCalls';
 import { launchApp } from '@lib/testing/gameLaunch';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { beforeEach, describe, expect, it, vi } from 'vitest';

@@ -15,7 +15,7 @@ import { captureLog } from '@lib/coreVT/testing/platform';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
 import { LbTournament } from '@lib/events/LbTournament';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CCPA } from './CCPA';
 import { GameAds } from './GameAds';

@@ -10,7 +10,7 @@ import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
-import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
+import { VTLeaderboardEvents } from '@lib/model/VTLeaderboardEvents';
 import { CCPAAccountLockedPopup } from '@lib/popups/CCPAAccountLockedPopup';
 import { CCPAPrivacyPolicyPopup } from '@lib/popups/CCPAPrivacyPolicyPopup';
 import { CCPA } from './CCPA';

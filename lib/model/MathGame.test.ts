@@ -7,11 +7,11 @@ import { Log } from '@lib/coreVT/supplemental/Log';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { LbTournament } from '@lib/events/LbTournament';
-import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { GameSpecificExperiment } from '@lib/model/GameSpecificExperiment';
+import { Economy } from '@lib/model/Economy';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { AttributionEvents } from './AttributionEvents';
-import { TrackUtil, type TrackRecord } from '@lib/util/TrackUtil';
+import { TrackUtil, type TrackRecord } from '@lib/model/TrackUtil';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   scriptedRandom,

@@ -4,8 +4,8 @@
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { SoundController } from '@lib/controller/SoundController';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
-import { Economy } from '@lib/gameSpecificLib/Economy';
-import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
+import { Economy } from '@lib/model/Economy';
+import { GameCalls } from '@lib/model/GameCalls';
 import { GameAds } from '@lib/model/GameAds';
 import type { MathGame } from '@lib/model/MathGame';
 import { NavigationController } from '@lib/model/NavigationController';
@@ -20,7 +20,7 @@ import {
   type GridTest,
 } from '@lib/testing/gridFixture';
 import { AppNavigator, AppRoute, rootContext } from '@lib/util/AppNavigator';
-import { TrackUtil } from '@lib/util/TrackUtil';
+import { TrackUtil } from '@lib/model/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePopup } from './BasePopup';
 import { OutOfMovesPopup } from './OutOfMovesPopup';

@@ -8,7 +8,7 @@ import { DiamondCounter } from '@lib/common/DiamondCounter';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AnimatedButton } from '@lib/customWidgets/AnimatedButton';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import type { FlareAnimationController } from '@lib/model/FlareAnimationController';
 import { GameAds } from '@lib/model/GameAds';
 import { MathGame, MAX_POWER } from '@lib/model/MathGame';

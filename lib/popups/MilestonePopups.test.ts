@@ -6,8 +6,8 @@ import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
 import { SoundController } from '@lib/controller/SoundController';
-import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { GameSpecificExperiment } from '@lib/model/GameSpecificExperiment';
+import { Economy } from '@lib/model/Economy';
 import { GameAds } from '@lib/model/GameAds';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import type { MathGame } from '@lib/model/MathGame';
@@ -23,7 +23,7 @@ import {
   tearDownGrid,
   type GridTest,
 } from '@lib/testing/gridFixture';
-import { TrackUtil } from '@lib/util/TrackUtil';
+import { TrackUtil } from '@lib/model/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePopup } from './BasePopup';
 import { DoubleBlockPopup } from './DoubleBlockPopup';

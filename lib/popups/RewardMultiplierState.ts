@@ -10,7 +10,7 @@
 import type { Scheduler, TimerHandle } from '@common/Scheduler';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { SoundController } from '@lib/controller/SoundController';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { FlareAnimationController } from '@lib/model/FlareAnimationController';
 import { GameAds } from '@lib/model/GameAds';
 import { MathGame } from '@lib/model/MathGame';
@@ -21,7 +21,7 @@ import {
 } from '@lib/providers/AnimationController';
 import { cubicAt, EASE_IN_OUT } from '@lib/providers/Curves';
 import type { GridProvider } from '@lib/providers/GridProvider';
-import { TrackUtil } from '@lib/util/TrackUtil';
+import { TrackUtil } from '@lib/model/TrackUtil';
 
 export const MULTIPLIER_VALUES: readonly number[] = [2, 3, 4, 5, 4, 3, 2];
 export const TILE_COLORS: readonly number[] = [

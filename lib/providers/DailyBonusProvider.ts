@@ -12,13 +12,14 @@ import { ChangeNotifier } from '@common/ChangeNotifier';
 import { Config } from '@lib/coreVT/supplemental/Config';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { GameStrings } from '@lib/constants/GameStrings';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { DailyBonus, rewardForStreakDay } from '@lib/model/DailyBonus';
-import { GameAds, VIDEO_REWARD_SOURCE, type RewardedVideoFlow } from '@lib/model/GameAds';
+import { GameAds, VIDEO_REWARD_SOURCE } from '@lib/model/GameAds';
+import type { RewardedVideoFlow } from '@lib/model/GameAdsPort';
 import { ScreenStack } from '@lib/util/ScreenStack';
 import { GameToasts } from '@lib/model/GameToasts';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
-import { TrackUtil } from '@lib/util/TrackUtil';
+import { TrackUtil } from '@lib/model/TrackUtil';
 import {
   AnimationController,
   IntIntervalTween,

@@ -4,9 +4,9 @@ import type { BuildContext, Offset } from '@lib/coreVT/supplemental/BuildContext
 import { MathGame } from '@lib/model/MathGame';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { SoundController } from '@lib/controller/SoundController';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
-import { TrackUtil } from '@lib/util/TrackUtil';
+import { TrackUtil } from '@lib/model/TrackUtil';
 import type { GridProvider } from './GridProvider';
 
 /** The prices of the powers, in diamonds. */

@@ -3,7 +3,7 @@ import { QuietWork } from '@common/quietWork';
 import { resetAll } from '@common/resets';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { SoundController } from '@lib/controller/SoundController';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { setBoard, tilePowers } from '@lib/testing/boardFixture';
 import { GameAds } from '@lib/model/GameAds';
 import { GameData } from '@lib/model/GameData';
@@ -13,7 +13,7 @@ import { Config } from '@lib/coreVT/supplemental/Config';
 import { rootContext } from '@lib/util/AppNavigator';
 import type { GlobalKey } from '@lib/coreVT/supplemental/GlobalKey';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
-import { TrackUtil } from '@lib/util/TrackUtil';
+import { TrackUtil } from '@lib/model/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collapseStepMs, fallDestinations, GridProvider } from './GridProvider';
 

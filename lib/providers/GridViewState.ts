@@ -9,7 +9,8 @@ import { RecordLog } from '@common/RecordLog';
 import type { TimerHandle } from '@common/Scheduler';
 import { ZERO_OFFSET, type BuildContext, type Offset } from '@lib/coreVT/supplemental/BuildContext';
 import type { FlareAnimationController } from '@lib/model/FlareAnimationController';
-import { GameAds, type RewardedVideoFlow } from '@lib/model/GameAds';
+import { GameAds } from '@lib/model/GameAds';
+import type { RewardedVideoFlow } from '@lib/model/GameAdsPort';
 import type { Color } from '@lib/model/MathGame';
 import {
   ConstantAnimation,

@@ -4,15 +4,15 @@ import { SoundController } from '@lib/controller/SoundController';
 import { EventDetails } from '@lib/coreVT/supplemental/EventDetails';
 import { VTServerTime } from '@lib/coreVT/supplemental/VTServerTime';
 import { LbTournament } from '@lib/events/LbTournament';
-import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { GameSpecificExperiment } from '@lib/model/GameSpecificExperiment';
+import { Economy } from '@lib/model/Economy';
 import { scriptedRandom, setBoard, setWindow, tilePowers } from '@lib/testing/boardFixture';
 import { GameData } from '@lib/model/GameData';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import type { MathGame } from '@lib/model/MathGame';
 import { BasePopup } from '@lib/popups/BasePopup';
 import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
-import { TrackUtil } from '@lib/util/TrackUtil';
+import { TrackUtil } from '@lib/model/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   closeTopPopup,

@@ -3,16 +3,16 @@
 // popup's diamond counter.
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { MathGame } from '@lib/model/MathGame';
-import { EventEndPopup } from '@lib/events/EventEndPopup';
-import { EventStartPopup } from '@lib/events/EventStartPopup';
+import { EventEndPopup } from '@lib/popups/EventEndPopup';
+import { EventStartPopup } from '@lib/popups/EventStartPopup';
 import { LbTournament } from '@lib/events/LbTournament';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { DoubleBlockPopup } from '@lib/popups/DoubleBlockPopup';
 import { EliminatedBlockPopup } from '@lib/popups/EliminatedBlockPopup';
 import { HighestBlockPopup } from '@lib/popups/HighestBlockPopup';
 import { NewBlockPopup } from '@lib/popups/NewBlockPopup';
 import { OutOfMovesPopup } from '@lib/popups/OutOfMovesPopup';
-import { TrackUtil } from '@lib/util/TrackUtil';
+import { TrackUtil } from '@lib/model/TrackUtil';
 import { AnimationController, IntIntervalTween } from './AnimationController';
 import { baseContext } from './gridContext';
 import type { GridProvider } from './GridProvider';

@@ -5,7 +5,7 @@ import { MathGame } from '@lib/model/MathGame';
 import { SoundController } from '@lib/controller/SoundController';
 import { ScreenStack } from '@lib/util/ScreenStack';
 import { GameToasts } from '@lib/model/GameToasts';
-import { TrackUtil } from '@lib/util/TrackUtil';
+import { TrackUtil } from '@lib/model/TrackUtil';
 import { baseContext } from './gridContext';
 import type { GridProvider } from './GridProvider';
 

@@ -12,7 +12,7 @@ import { GameModel } from '@lib/model/GameModel';
 import { GridProvider } from '@lib/providers/GridProvider';
 import type { AppRoute, NavigatorObserver } from './AppNavigator';
 import { ScreenStack } from './ScreenStack';
-import { TrackUtil } from './TrackUtil';
+import { TrackUtil } from '@lib/model/TrackUtil';
 
 /** The banner check after a change of screen waits this long. */
 const BANNER_CHECK_DELAY_MS = 300;

@@ -49,7 +49,7 @@ tester.run('layer-imports', rule, {
     bad('lib/model/MathGame.ts', "import { x } from '@host/node/NodeAssetBundle';", 'hostImpl'),
     // The platform layer never imports the game, in its tests neither.
     bad('lib/coreVT/supplemental/Util.ts', "import { x } from '@lib/model/MathGame';"),
-    bad('lib/coreVT/notifs/a.ts', "import { x } from '../../gameSpecificLib/GameSpecific';"),
+    bad('lib/coreVT/notifs/a.ts', "import { x } from '../../services/GameSpecific';"),
     bad('lib/coreVT/ui/a.tsx', "import { x } from '../../util/MediaQuery';"),
     bad('lib/coreVT/a.test.ts', "import { x } from '@lib/testing/gameLaunch';"),
     bad('lib/coreVT/a.ts', "import { x } from '@mediora/mediation/Mediation';", 'packageEntry'),

@@ -4,7 +4,7 @@ import { MagicWidget, TextBoxContext } from '@lib/common/MagicWidget';
 import { SoundController } from '@lib/controller/SoundController';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import styles from './EffectLayer.module.css';

@@ -10,7 +10,7 @@ import { LbTournament } from '@lib/events/LbTournament';
 import type { PeriodicTimer } from '@lib/coreVT/supplemental/Timers';
 import { QuietWork } from '@common/quietWork';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GameCalls } from './GameCalls';
+import { GameCalls } from '@lib/model/GameCalls';
 import { GameTimer } from './GameTimer';
 import { GameAds } from '@lib/model/GameAds';
 import { AttributionEvents } from '@lib/model/AttributionEvents';

@@ -10,8 +10,8 @@ import { GameSyncReqResp } from '@lib/coreVT/supplemental/gamemodel/GameSyncReqR
 import type { FakeTickClock } from '@lib/coreVT/testing/platform';
 import { Timers } from '@lib/coreVT/supplemental/Timers';
 import { User } from '@lib/coreVT/supplemental/User';
-import { Economy } from '@lib/gameSpecificLib/Economy';
-import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
+import { Economy } from '@lib/model/Economy';
+import { GameCalls } from '@lib/model/GameCalls';
 import { MathGame } from '@lib/model/MathGame';
 import { launchApp, registerPlayer } from '@lib/testing/gameLaunch';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';

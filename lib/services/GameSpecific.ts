@@ -8,14 +8,14 @@ import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { User } from '@lib/coreVT/supplemental/User';
 import { Util } from '@lib/coreVT/supplemental/Util';
-import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
-import { GameSpecificRuntime } from '@lib/gameLib/GameSpecificRuntime';
-import { GameSyncSpecific } from '@lib/gameLib/GameSyncSpecific';
+import { GameSpecificExperiment } from '@lib/model/GameSpecificExperiment';
+import { GameSpecificRuntime } from '@lib/services/GameSpecificRuntime';
+import { GameSyncSpecific } from '@lib/services/GameSyncSpecific';
 import { RecordLog } from '@common/RecordLog';
 import { NotifPermissionOverLay } from '@lib/overLays/NotifPermissionOverLay';
-import { TrackUtil } from '@lib/util/TrackUtil';
+import { TrackUtil } from '@lib/model/TrackUtil';
 import { AttributionEvents } from '@lib/model/AttributionEvents';
-import { Economy } from './Economy';
+import { Economy } from '@lib/model/Economy';
 
 /** A login reply's outcome, as the game's callback received it. */
 export interface UserResponse {

@@ -12,7 +12,7 @@ import { ACCESS_TOKEN_KEY, User } from '@lib/coreVT/supplemental/User';
 import { launchApp, registerPlayer } from '@lib/testing/gameLaunch';
 import { UserDataSchema } from '@proto/gen/user_pb';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { GameCalls } from './GameCalls';
+import { GameCalls } from '@lib/model/GameCalls';
 
 let device: ManualClock;
 let memory: MemoryHost;

@@ -8,12 +8,12 @@ import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { MemoryPreferences } from '@host/memory/MemoryPreferences';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { Config } from '../coreVT/supplemental/Config';
-import { ExperimentManager } from '../coreVT/supplemental/ExperimentManager';
+import { Config } from '@lib/coreVT/supplemental/Config';
+import { ExperimentManager } from '@lib/coreVT/supplemental/ExperimentManager';
 import type { FakeTickClock } from '@lib/coreVT/testing/platform';
-import { Track } from '../coreVT/supplemental/Track';
-import { User } from '../coreVT/supplemental/User';
-import { Util } from '../coreVT/supplemental/Util';
+import { Track } from '@lib/coreVT/supplemental/Track';
+import { User } from '@lib/coreVT/supplemental/User';
+import { Util } from '@lib/coreVT/supplemental/Util';
 import { GameSpecific } from './GameSpecific';
 import { launchApp } from '@lib/testing/gameLaunch';
 

@@ -2,7 +2,7 @@
 // the tracking names of popups and screens, and the notification service's tracking maps
 // ("local" ones as local tracking, the others with an empty phylum and species, the screen
 // name for an empty genus).
-import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
+import { GameCalls } from '@lib/model/GameCalls';
 import { GameBridge } from '@lib/model/GameBridge';
 import { POPUPS } from '@lib/constants/POPUPS';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -4,7 +4,7 @@
 import { joinReset } from '@common/resets';
 import type { NotifTrackingMap } from '@lib/coreVT/notifs/NotifPermission';
 import { Track } from '@lib/coreVT/supplemental/Track';
-import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
+import { GameCalls } from '@lib/model/GameCalls';
 import { GameBridge } from '@lib/model/GameBridge';
 import { BasePopup } from '@lib/popups/BasePopup';
 import { POPUPS } from '@lib/constants/POPUPS';

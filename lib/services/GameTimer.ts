@@ -16,7 +16,7 @@ import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
 import { LbTournament } from '@lib/events/LbTournament';
 import { GameAds } from '@lib/model/GameAds';
 import { AttributionEvents } from '@lib/model/AttributionEvents';
-import { GameCalls } from './GameCalls';
+import { GameCalls } from '@lib/model/GameCalls';
 
 export class GameTimer {
   static timer(timer: PeriodicTimer): void {

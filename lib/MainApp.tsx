@@ -14,7 +14,7 @@ import { navigationObj } from '@lib/registry';
 import { AppNavigator, type NamedRoute, type RoutePage } from '@lib/util/AppNavigator';
 import { AppNavigatorView } from '@lib/util/AppNavigatorView';
 import { GAME_ROUTE, HOME_ROUTE } from '@lib/constants/routes';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
 import { attachSystemBack } from '@lib/util/systemBack';
 import { lazy, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import styles from './MainApp.module.css';

@@ -51,6 +51,7 @@ export const gameServicesPort: MathGamePort = {
     grid.performInitialFallDownAnim();
     grid.refresh();
   },
+  refreshBoard: () => GridProvider.instance.refresh(),
 
   isAnyPopupOpen: () => BasePopup.getIsAnyPopupOpen(),
   gridDropExp: () => GameSpecificExperiment.getGridDropExp(),

@@ -42,7 +42,7 @@ import { AppShellView, preloadFirstRoutes } from './MainApp';
 import { VtxnFeatures } from './services/VtxnFeatures';
 import { DebugTools } from './popups/DebugToolsPopup';
 import { AppNavigator } from './util/AppNavigator';
-import { CustomRouteObserver } from './util/CustomRouteObserver';
+import { CustomRouteObserver } from './navigation/CustomRouteObserver';
 import { startApp, startupFailed } from './startup';
 import { NotifPermissionOverLay } from './overLays/NotifPermissionOverLay';
 import { DailyBonus } from './model/DailyBonus';

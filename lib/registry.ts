@@ -1,7 +1,9 @@
-// The composition root of the game. It makes each long-lived object with the collaborators
-// it needs from the layers above it (the puzzle model with its port to the app's services,
-// the game data file with its owners' sections), and registers the sixteen of them in the
-// service registry, in their order, at start-up.
+// The composition root of the game. The model, the events and the game's services import no
+// view; where they need one, or a service above them, they name what they need in a small
+// interface, and this module hands in the app's: it makes each long-lived object with those
+// collaborators (the puzzle model with its port, the game data file with its owners'
+// sections, the ad rules with their port, …), gives the static services theirs, and
+// registers the sixteen objects in the service registry, in their order, at start-up.
 // Loading this module wires the game: the same factories serve a lookup made before the
 // start-up's registration (a test of a part of the game), so an object is always made as in
 // the app. The getters are how screens and popups reach the objects; `MathGame`, `Economy`
@@ -11,25 +13,33 @@
 import { joinReset } from '@common/resets';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
-import { LbTournament } from '@lib/events/LbTournament';
+import { POPUPS } from '@lib/constants/POPUPS';
+import { GameEventStatus } from '@lib/events/GameEventStatus';
+import { LbTournament, type LbTournamentViews } from '@lib/events/LbTournament';
 import { Economy } from '@lib/model/Economy';
 import { CCPA } from '@lib/model/CCPA';
-import { DailyBonus } from '@lib/model/DailyBonus';
+import { DailyBonus, type DailyBonusPanel } from '@lib/model/DailyBonus';
 import { GameAds } from '@lib/model/GameAds';
 import type { GameAdsPort } from '@lib/model/GameAdsPort';
 import { GameData, type SaveSection } from '@lib/model/GameData';
 import { emptyMap } from '@lib/model/GameData/fields';
-import { GameGlobal } from '@lib/model/GameGlobal';
+import { GameBridge } from '@lib/model/GameBridge';
+import { GameGlobal, type PrivacyPrompts } from '@lib/model/GameGlobal';
 import { MathGame } from '@lib/model/MathGame';
 import { NameValidator } from '@lib/model/NameValidator';
 import { NativeController } from '@lib/model/NativeController';
-import { NavigationController } from '@lib/model/NavigationController';
 import { PlayerProfile } from '@lib/model/PlayerProfile';
+import { TrackUtil } from '@lib/model/TrackUtil';
+import { NavigationController } from '@lib/navigation/NavigationController';
 import { NotifPermissionOverLay } from '@lib/overLays/NotifPermissionOverLay';
 import { BasePopup } from '@lib/popups/BasePopup';
+import { CCPAAccountLockedPopup } from '@lib/popups/CCPAAccountLockedPopup';
+import { CCPAPrivacyPolicyPopup } from '@lib/popups/CCPAPrivacyPolicyPopup';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { LbProvider } from '@lib/providers/LbProvider';
+import { GameSpecific } from '@lib/services/GameSpecific';
+import { VtxnFeatures } from '@lib/services/VtxnFeatures';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { gameServicesPort } from './MathGameServices';
 
@@ -119,6 +129,30 @@ const gameAdsPort: GameAdsPort = {
   postInterstitialCallBack: () => GridProvider.instance.postInterstitialCallBack(),
 };
 
+/** The leaderboard's views as the event tells them. */
+const lbTournamentViews: LbTournamentViews = {
+  triggerScoreIncAnim: (points) => LbProvider.instance.triggerScoreIncAnim(points),
+  setToShowLbIcon: (notify) => LbProvider.instance.setToShowLbIcon(notify),
+};
+
+/** The home screen's bonus panel as the streak needs it. */
+const dailyBonusPanel: DailyBonusPanel = {
+  get startDayNum() {
+    return DailyBonusProvider.instance.startDayNum;
+  },
+  get isDailyBonusOpen() {
+    return DailyBonusProvider.instance.isDailyBonusOpen;
+  },
+  closeDailyBonus: () => DailyBonusProvider.instance.closeDailyBonus(),
+  setToShowDailyBonus: (value) => DailyBonusProvider.instance.setToShowDailyBonus(value),
+};
+
+/** The popups of the start-up prompts. */
+const privacyPrompts: PrivacyPrompts = {
+  showAccountLocked: (context) => CCPAAccountLockedPopup.show(context),
+  showPrivacyPolicy: (context) => CCPAPrivacyPolicyPopup.show(context),
+};
+
 function gameDataWithSections(): GameData {
   const data = new GameData();
   for (const section of SAVE_SECTIONS) data.registerSection(section);
@@ -132,13 +166,13 @@ const SINGLETONS: readonly (readonly [type: object, factory: () => unknown])[] =
   [GridProvider, () => new GridProvider()],
   [NavigationController, () => new NavigationController()],
   [Economy, () => new Economy()],
-  [GameGlobal, () => new GameGlobal()],
+  [GameGlobal, () => new GameGlobal(privacyPrompts)],
   [NotifPermissionOverLay, () => new NotifPermissionOverLay()],
   [GameAds, () => new GameAds(gameAdsPort)],
   [NativeController, () => new NativeController()],
-  [DailyBonus, () => new DailyBonus()],
+  [DailyBonus, () => new DailyBonus(dailyBonusPanel)],
   [DailyBonusProvider, () => new DailyBonusProvider()],
-  [LbTournament, () => new LbTournament()],
+  [LbTournament, () => new LbTournament(lbTournamentViews)],
   [LbProvider, () => new LbProvider()],
   [VTGlobalLb, () => VTGlobalLb],
   [PlayerProfile, () => new PlayerProfile()],
@@ -152,6 +186,17 @@ export function registerSingletons(): void {
 }
 
 ServiceRegistry.setFactorySource((type) => FACTORIES.get(type));
+
+// The static services' collaborators.
+GameBridge.loadSteps = {
+  initGameSpecific: () => GameSpecific.init(),
+  eventStatusConfig: () => GameEventStatus.getConfig(),
+  initVtxnFeatures: () => VtxnFeatures.init(),
+};
+TrackUtil.popups = {
+  isAnyPopupOpen: () => BasePopup.getIsAnyPopupOpen(),
+  topPopup: () => BasePopup.openPopups.at(-1) ?? POPUPS.NONE,
+};
 
 export const gameDataObj = (): GameData => ServiceRegistry.get(GameData);
 export const nativeControllerObj = (): NativeController => ServiceRegistry.get(NativeController);

@@ -16,7 +16,6 @@ import { GameSpecificExperiment } from '@lib/model/GameSpecificExperiment';
 import { Economy } from '@lib/model/Economy';
 import { GameData } from '@lib/model/GameData';
 import { MathGame } from '@lib/model/MathGame';
-import { LbProvider } from '@lib/providers/LbProvider';
 import { ScreenStack } from '@lib/util/ScreenStack';
 import { GameToasts } from '@lib/model/GameToasts';
 import { RecordLog } from '@common/RecordLog';
@@ -49,10 +48,22 @@ const SAVED_FLAGS = [
 
 type SavedField = Exclude<(typeof SAVED_FLAGS)[number][1], null>;
 
+/** The leaderboard's views as the event tells them; the composition root hands in the app's. */
+export interface LbTournamentViews {
+  /** The event score went up by the points: the trophy's points animation. */
+  triggerScoreIncAnim(points: number): void;
+  /** The event icon shows on the bars from now on. */
+  setToShowLbIcon(notify: boolean): void;
+}
+
+const NO_VIEWS: LbTournamentViews = { triggerScoreIncAnim: () => {}, setToShowLbIcon: () => {} };
+
 export class LbTournament {
   static get instance(): LbTournament {
     return ServiceRegistry.get(LbTournament);
   }
+
+  constructor(readonly views: LbTournamentViews = NO_VIEWS) {}
 
   static {
     joinReset(() => LbTournament.reset());
@@ -251,7 +262,7 @@ export class LbTournament {
     if (engine.hasEventEnded()) return;
     engine.updateScore(points);
     engine.lbData.puzScore = 0;
-    if (Util.isOnline()) LbProvider.instance.triggerScoreIncAnim(points);
+    if (Util.isOnline()) this.views.triggerScoreIncAnim(points);
   }
 
   /** The engine's score sync (the game timer, every 10 seconds). */
@@ -392,6 +403,6 @@ export class LbTournament {
     this.markEventStartPopupShown();
     this.setIsEventStartPopupSeen(true);
     this.setIsLbUnlocked(true);
-    LbProvider.instance.setToShowLbIcon(notify);
+    this.views.setToShowLbIcon(notify);
   }
 }

@@ -6,7 +6,6 @@ import { joinReset } from '@common/resets';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { Util } from '@lib/coreVT/supplemental/Util';
-import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { ScreenStack } from '@lib/util/ScreenStack';
 import { HOME_ROUTE } from '@lib/constants/routes';
 import { GameTime } from '@lib/util/GameTime';
@@ -29,10 +28,29 @@ export function rewardForStreakDay(day: number): number {
 /** Now on the local clock, in whole seconds. */
 const now = (): number => GameTime.timeInSeconds(Util.getCurrentTime());
 
+/** The home screen's bonus panel as the streak needs it; the composition root hands in the app's. */
+export interface DailyBonusPanel {
+  /** The streak day of the panel's first tile. */
+  readonly startDayNum: number;
+  /** The panel is open. */
+  readonly isDailyBonusOpen: boolean;
+  closeDailyBonus(): void;
+  setToShowDailyBonus(value: boolean): void;
+}
+
+const NO_PANEL: DailyBonusPanel = {
+  startDayNum: 1,
+  isDailyBonusOpen: false,
+  closeDailyBonus: () => {},
+  setToShowDailyBonus: () => {},
+};
+
 export class DailyBonus {
   static get instance(): DailyBonus {
     return ServiceRegistry.get(DailyBonus);
   }
+
+  constructor(readonly panel: DailyBonusPanel = NO_PANEL) {}
 
   static {
     joinReset(() => DailyBonus.reset());
@@ -136,12 +154,12 @@ export class DailyBonus {
 
   /** Whether the panel's tile at place idx shows today. */
   getIsTodaysIdx(idx: number): boolean {
-    return idx + DailyBonusProvider.instance.startDayNum === this.streakDays;
+    return idx + this.panel.startDayNum === this.streakDays;
   }
 
   /** Whether the panel's tile at place idx shows a day before today. */
   getIsOlderDay(idx: number): boolean {
-    return idx + DailyBonusProvider.instance.startDayNum < this.streakDays;
+    return idx + this.panel.startDayNum < this.streakDays;
   }
 
   loadData(record: DailyBonusData | null): void {

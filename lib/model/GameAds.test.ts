@@ -14,7 +14,7 @@ import { BasePopup } from '@lib/popups/BasePopup';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { rootContext } from '@lib/util/AppNavigator';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
 import { GameToasts } from './GameToasts';
 import { TrackUtil } from '@lib/model/TrackUtil';
 import { Mediora } from '@mediora/Mediora';

@@ -12,18 +12,15 @@ import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
 import { Security } from '@lib/coreVT/supplemental/security/Security';
 import { User } from '@lib/coreVT/supplemental/User';
-import { GameSpecific } from '@lib/services/GameSpecific';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { Timers } from '@lib/coreVT/supplemental/Timers';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { Util } from '@lib/coreVT/supplemental/Util';
-import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
-import { GameEventStatus } from '@lib/events/GameEventStatus';
+import { VTEventStatus, type EventStatusConfig } from '@lib/coreVT/supplemental/VTEventStatus';
 import { Economy } from '@lib/model/Economy';
 import { AttributionEvents } from './AttributionEvents';
 import { GameSetup } from '@lib/util/GameSetup';
 import { TrackUtil } from '@lib/model/TrackUtil';
-import { VtxnFeatures } from '@lib/services/VtxnFeatures';
 import { GameData } from './GameData';
 import { GameGlobal } from './GameGlobal';
 import { GameModel } from './GameModel';
@@ -38,7 +35,22 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
   return { promise, resolve };
 }
 
+/**
+ * The steps of the load that belong to the game's services and events above the model; the
+ * composition root hands them in.
+ */
+export interface GameLoadSteps {
+  /** The game-specific start of the platform services (`GameSpecific.init`). */
+  initGameSpecific(): Promise<void>;
+  /** The event calendar's configuration (`GameEventStatus.getConfig`). */
+  eventStatusConfig(): EventStatusConfig;
+  /** The cross-promotion quests' start (`VtxnFeatures.init`). */
+  initVtxnFeatures(): Promise<void>;
+}
+
 export class GameBridge {
+  /** Handed in by the composition root before the start-up runs. */
+  static loadSteps: GameLoadSteps | null = null;
   private static _modelReady = deferred();
   /** The route the help centre or help bot was opened from; null when not opened. */
   static helpCenterOpenedFromRoute: string | null = null;
@@ -54,7 +66,7 @@ export class GameBridge {
     Security.init().catch((e: unknown) => Util.reportAsyncFailure('startup: security', e));
     await User.init();
     GameSetup.init();
-    await GameSpecific.init();
+    await GameBridge._steps().initGameSpecific();
     await GameModel.init();
     await GameData.instance.init();
     await GameBridge.initGame();
@@ -71,7 +83,7 @@ export class GameBridge {
     await MathGame.instance.init();
     GameBridge._modelReady.resolve();
     await GameModel.updateDailyInfo(false);
-    await VTEventStatus.init(GameEventStatus.getConfig());
+    await VTEventStatus.init(GameBridge._steps().eventStatusConfig());
     await PlayerProfile.instance.init();
     GlobalLb.init(VTGlobalLb.getConfig());
     NativeController.instance
@@ -85,10 +97,18 @@ export class GameBridge {
       Util.reportAsyncFailure('startup: animations', e),
     );
     Util.loadData().catch((e: unknown) => Util.reportAsyncFailure('startup: platform loads', e));
-    VtxnFeatures.init().catch((e: unknown) => Util.reportAsyncFailure('vtxn: init', e));
+    GameBridge._steps()
+      .initVtxnFeatures()
+      .catch((e: unknown) => Util.reportAsyncFailure('vtxn: init', e));
     Track.trackCounter('dialog', 'app_launch', '', '', '', '', '', '1', '');
     void AttributionEvents.triggerEvents('install_launch');
     GameSetup.delayedSetup().catch((e: unknown) => Util.reportAsyncFailure('daily alarm', e));
+  }
+
+  private static _steps(): GameLoadSteps {
+    const steps = GameBridge.loadSteps;
+    if (!steps) throw new Error('game bridge: the load steps were not handed in');
+    return steps;
   }
 
   /** Resolves once the puzzle model can be shown (restored or new). */

@@ -2,6 +2,7 @@
 // the login streak over launches, one day change across local midnight while the app is open
 // (also while the host is slow to answer, and across a daylight-saving change), and what a
 // damaged or partial "mg.json" leaves.
+import '@lib/registry';
 import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { parseJson, type JsonObject } from '@common/json';
@@ -13,7 +14,7 @@ import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
 import { bufferedRows, captureLog } from '@lib/coreVT/testing/platform';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
 import { AttributionEvents } from './AttributionEvents';
 import { TrackUtil } from '@lib/model/TrackUtil';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -12,7 +12,6 @@ import { Log } from '@lib/coreVT/supplemental/Log';
 import { StringStorage } from '@lib/coreVT/supplemental/StringStorage';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { Util } from '@lib/coreVT/supplemental/Util';
-import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { ScreenStack } from '@lib/util/ScreenStack';
 import { AttributionEvents } from './AttributionEvents';
 import { DailyBonus } from './DailyBonus';
@@ -277,7 +276,7 @@ export class GameModel {
   /** On the home screen a new day closes the open bonus overlay, or asks for it. */
   private static _dailyBonusOnDayChange(): void {
     if (ScreenStack.screenName !== '/home') return;
-    const bonus = DailyBonusProvider.instance;
+    const bonus = DailyBonus.instance.panel;
     if (bonus.isDailyBonusOpen) bonus.closeDailyBonus();
     else bonus.setToShowDailyBonus(true);
   }

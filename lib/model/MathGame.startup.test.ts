@@ -10,7 +10,7 @@ import { GameSyncSpecific } from '@lib/services/GameSyncSpecific';
 import { POPUPS } from '@lib/constants/POPUPS';
 import { openPopup } from '@lib/testing/popupFixture';
 import { GridProvider } from '@lib/providers/GridProvider';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
 import { TrackUtil } from '@lib/model/TrackUtil';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededRandom, setBoard, setWindow, tilePowers } from '@lib/testing/boardFixture';

@@ -35,6 +35,8 @@ export interface MathGamePort {
   perform2xBlockAnim(cell: number, power: number): void;
   /** A new board falls in and the grid redraws. */
   showNewBoardFallingIn(): void;
+  /** The grid redraws (a board the server gave back). */
+  refreshBoard(): void;
 
   isAnyPopupOpen(): boolean;
   gridDropExp(): number;
@@ -66,6 +68,7 @@ export const standAlonePort: MathGamePort = {
   showBannerForCurrentScreen: nothing,
   perform2xBlockAnim: nothing,
   showNewBoardFallingIn: nothing,
+  refreshBoard: nothing,
   isAnyPopupOpen: () => false,
   gridDropExp: () => 0,
   initialCurveDropExp: () => 0,

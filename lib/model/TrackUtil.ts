@@ -6,7 +6,6 @@ import type { NotifTrackingMap } from '@lib/coreVT/notifs/NotifPermission';
 import { Track } from '@lib/coreVT/supplemental/Track';
 import { GameCalls } from '@lib/model/GameCalls';
 import { GameBridge } from '@lib/model/GameBridge';
-import { BasePopup } from '@lib/popups/BasePopup';
 import { POPUPS } from '@lib/constants/POPUPS';
 import { RecordLog } from '@common/RecordLog';
 
@@ -53,7 +52,16 @@ const SCREEN_TRACKING_NAMES: ReadonlyMap<string, string> = new Map([
   ['/game', 'game'],
 ]);
 
+/** The open popups as the records name them; the composition root hands in the app's. */
+export interface TrackedPopups {
+  isAnyPopupOpen(): boolean;
+  /** The popup drawn on top; NONE when none is open. */
+  topPopup(): POPUPS;
+}
+
 export class TrackUtil {
+  static popups: TrackedPopups = { isAnyPopupOpen: () => false, topPopup: () => POPUPS.NONE };
+
   /** The records handed to the tracking counter, newest last. */
   static readonly records = new RecordLog<TrackRecord>(500);
 
@@ -85,7 +93,7 @@ export class TrackUtil {
   /** An ad record; a banner's record also names the popup that is open over the screen. */
   static sendGameAdTracking(o: string, f: string, g = ''): void {
     let species = GameBridge.getSColumnForTracking();
-    if (o === 'banner' && BasePopup.getIsAnyPopupOpen()) {
+    if (o === 'banner' && TrackUtil.popups.isAnyPopupOpen()) {
       species += `-${TrackUtil.getCurrentPopupTracking()}`;
     }
     TrackUtil.sendTracking('game_ad_tracking', '', '', o, f, g, species);
@@ -113,7 +121,7 @@ export class TrackUtil {
 
   /** The tracking name of the popup on top; callers ask only while one is open. */
   static getCurrentPopupTracking(): string {
-    return TrackUtil.getPopupNameForTracking(BasePopup.openPopups.at(-1) ?? POPUPS.NONE);
+    return TrackUtil.getPopupNameForTracking(TrackUtil.popups.topPopup());
   }
 
   /** Kingdom "local" with the six given columns. */

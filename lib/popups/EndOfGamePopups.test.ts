@@ -8,7 +8,7 @@ import { Economy } from '@lib/model/Economy';
 import { GameCalls } from '@lib/model/GameCalls';
 import { GameAds } from '@lib/model/GameAds';
 import type { MathGame } from '@lib/model/MathGame';
-import { NavigationController } from '@lib/model/NavigationController';
+import { NavigationController } from '@lib/navigation/NavigationController';
 import type { GridProvider } from '@lib/providers/GridProvider';
 import {
   deadBoard,

@@ -5,7 +5,7 @@ import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { SoundController } from '@lib/controller/SoundController';
-import { NavigationController } from '@lib/model/NavigationController';
+import { NavigationController } from '@lib/navigation/NavigationController';
 import { rootContext } from '@lib/util/AppNavigator';
 import { ScreenStack } from '@lib/util/ScreenStack';
 import { TrackUtil } from '@lib/model/TrackUtil';

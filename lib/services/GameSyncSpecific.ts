@@ -18,7 +18,6 @@ import { Economy } from '@lib/model/Economy';
 import { GameCalls } from '@lib/model/GameCalls';
 import { SocialLogin } from '@lib/services/SocialLogin';
 import { MathGame } from '@lib/model/MathGame';
-import { GridProvider } from '@lib/providers/GridProvider';
 
 const RESTORED_TOAST = 'Your progress have been restored';
 
@@ -129,13 +128,13 @@ export class GameSyncSpecific {
   private static _restoreProgress(g: JsonObject): void {
     const game = MathGame.instance;
     game.isFtueSeen = true;
-    GridProvider.instance.setIsFtueRunning(false);
+    game.port.setIsFtueRunning(false);
     const hp = wholeOf(g.hp);
     if (hp !== null) GameCalls.resetGridPostLogin(hp);
     else Log.e('game sync: the highest power of the reply is not a whole number');
     if (present(g, 'csc') && present(g, 'lsc'))
       GameCalls.setScoresPostLogin(String(g.csc), String(g.lsc));
-    GridProvider.instance.refresh();
+    game.port.refreshBoard();
     LbTournament.instance.checkAndStartLbTournament();
     GameCalls.showCustomToast(RESTORED_TOAST);
   }

@@ -1,5 +1,7 @@
 // Popups in tests: one opened through the framework with nothing to draw, the tracking names
-// of the open ones, and a tap on a button of the plain popup on top.
+// of the open ones, and a tap on a button of the plain popup on top. The popups open over
+// the app's objects, made by the composition root as the start-up makes them.
+import '@lib/registry';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { BasePopup } from '@lib/popups/BasePopup';
 import type { PopupCloseAction } from '@lib/popups/BasePopupWidgetState';

@@ -10,7 +10,7 @@ import { GameGlobal } from '@lib/model/GameGlobal';
 import { GameModel } from '@lib/model/GameModel';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, AppRoute } from './AppNavigator';
-import { CustomRouteObserver } from './CustomRouteObserver';
+import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
 import { TrackUtil } from '@lib/model/TrackUtil';
 
 const Page = () => null;

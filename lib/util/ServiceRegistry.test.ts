@@ -12,7 +12,7 @@ import { GameGlobal } from '@lib/model/GameGlobal';
 import { MathGame } from '@lib/model/MathGame';
 import { NameValidator } from '@lib/model/NameValidator';
 import { NativeController } from '@lib/model/NativeController';
-import { NavigationController } from '@lib/model/NavigationController';
+import { NavigationController } from '@lib/navigation/NavigationController';
 import { PlayerProfile } from '@lib/model/PlayerProfile';
 import { NotifPermissionOverLay } from '@lib/overLays/NotifPermissionOverLay';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';

@@ -10,7 +10,7 @@ import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AnimatedSwitcher } from '@lib/customWidgets/AnimatedSwitcher';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { MathGame } from '@lib/model/MathGame';
-import { NavigationController } from '@lib/model/NavigationController';
+import { NavigationController } from '@lib/navigation/NavigationController';
 import { HINT_MODE } from '@lib/providers/GridPowers';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { rootContext } from '@lib/util/AppNavigator';

@@ -21,7 +21,7 @@ import { DailyBonus } from '@lib/model/DailyBonus';
 import { GameAds } from '@lib/model/GameAds';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import { MathGame } from '@lib/model/MathGame';
-import { NavigationController } from '@lib/model/NavigationController';
+import { NavigationController } from '@lib/navigation/NavigationController';
 import { showOverLay } from '@lib/overLays/NotifPermissionOverLayView';
 import { SettingsPopup } from '@lib/popups/SettingsPopup';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';

@@ -7,7 +7,7 @@ import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { MathGame } from '@lib/model/MathGame';
-import { NavigationController } from '@lib/model/NavigationController';
+import { NavigationController } from '@lib/navigation/NavigationController';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { TrackUtil } from '@lib/model/TrackUtil';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';

@@ -9,7 +9,7 @@ import { Config } from '@lib/coreVT/supplemental/Config';
 import { MediaQueryScope } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { GameGlobal } from '@lib/model/GameGlobal';
-import { NavigationController } from '@lib/model/NavigationController';
+import { NavigationController } from '@lib/navigation/NavigationController';
 import { SocialLogin } from '@lib/services/SocialLogin';
 import { TrackUtil } from '@lib/model/TrackUtil';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';

@@ -6,7 +6,7 @@
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/Config';
 import { GameGlobal } from '@lib/model/GameGlobal';
-import { NavigationController } from '@lib/model/NavigationController';
+import { NavigationController } from '@lib/navigation/NavigationController';
 import { rootContext } from '@lib/util/AppNavigator';
 import { SocialLogin } from '@lib/services/SocialLogin';
 import { TrackUtil } from '@lib/model/TrackUtil';

@@ -7,7 +7,7 @@ import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AnimatedSwitcher } from '@lib/customWidgets/AnimatedSwitcher';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { LbTournament } from '@lib/events/LbTournament';
-import { NavigationController } from '@lib/model/NavigationController';
+import { NavigationController } from '@lib/navigation/NavigationController';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { LbProvider, SCORE_SLIDE_FROM, SCORE_SLIDE_TO } from '@lib/providers/LbProvider';
 import { rootContext } from '@lib/util/AppNavigator';

@@ -5,7 +5,7 @@ import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { Util } from '@lib/coreVT/supplemental/Util';
-import { ScreenTransition } from '@lib/controller/ScreenTransition';
+import { ScreenTransition } from './ScreenTransition';
 import { EventStartPopup } from '@lib/popups/EventStartPopup';
 import { LbTournament } from '@lib/events/LbTournament';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
@@ -15,11 +15,11 @@ import { ScreenStack } from '@lib/util/ScreenStack';
 import { GAME_ROUTE, HOME_ROUTE, LEADERBOARD_ROUTE, LOGIN_ROUTE } from '@lib/constants/routes';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { TrackUtil } from '@lib/model/TrackUtil';
-import { DailyBonus } from './DailyBonus';
-import { GameBridge } from './GameBridge';
-import { GameData } from './GameData';
-import { GameGlobal } from './GameGlobal';
-import { MathGame } from './MathGame';
+import { DailyBonus } from '@lib/model/DailyBonus';
+import { GameBridge } from '@lib/model/GameBridge';
+import { GameData } from '@lib/model/GameData';
+import { GameGlobal } from '@lib/model/GameGlobal';
+import { MathGame } from '@lib/model/MathGame';
 
 /** The popup or the bonus board after the return from the game waits this long. */
 const AFTER_GAME_DELAY_MS = 200;

@@ -11,13 +11,13 @@ import { Economy } from '@lib/model/Economy';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { LbProvider } from '@lib/providers/LbProvider';
 import { AppNavigator, rootContext } from '@lib/util/AppNavigator';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
 import { TrackUtil } from '@lib/model/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DailyBonus } from './DailyBonus';
-import { GameData } from './GameData';
-import { GameGlobal } from './GameGlobal';
-import { MathGame } from './MathGame';
+import { DailyBonus } from '@lib/model/DailyBonus';
+import { GameData } from '@lib/model/GameData';
+import { GameGlobal } from '@lib/model/GameGlobal';
+import { MathGame } from '@lib/model/MathGame';
 import { NavigationController } from './NavigationController';
 
 const Page = () => null;

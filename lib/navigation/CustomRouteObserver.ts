@@ -10,8 +10,8 @@ import { GameAds } from '@lib/model/GameAds';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import { GameModel } from '@lib/model/GameModel';
 import { GridProvider } from '@lib/providers/GridProvider';
-import type { AppRoute, NavigatorObserver } from './AppNavigator';
-import { ScreenStack } from './ScreenStack';
+import type { AppRoute, NavigatorObserver } from '@lib/util/AppNavigator';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { TrackUtil } from '@lib/model/TrackUtil';
 
 /** The banner check after a change of screen waits this long. */

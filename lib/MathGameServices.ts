@@ -10,7 +10,7 @@ import { BasePopup } from '@lib/popups/BasePopup';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { ScreenStack } from '@lib/util/ScreenStack';
 import { AttributionEvents } from './model/AttributionEvents';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { GameAds } from './model/GameAds';
 import { GameData } from './model/GameData';
 import { GameGlobal } from './model/GameGlobal';

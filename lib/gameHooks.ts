@@ -23,7 +23,7 @@ import { PlayerProfile } from '@lib/model/PlayerProfile';
 import { CCPAAccountLockedPopup } from '@lib/popups/CCPAAccountLockedPopup';
 import { HelpCentre } from '@lib/services/HelpCentre';
 import { GameSetup } from '@lib/util/GameSetup';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { VtxnFeatures } from '@lib/services/VtxnFeatures';
 
 /** How many "native" messages wait for the game's hooks at most. */

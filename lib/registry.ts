@@ -24,12 +24,13 @@ import type { GameAdsPort } from '@lib/model/GameAdsPort';
 import { GameData, type SaveSection } from '@lib/model/GameData';
 import { emptyMap } from '@lib/model/GameData/fields';
 import { GameBridge } from '@lib/model/GameBridge';
+import { GameCalls } from '@lib/model/GameCalls';
 import { GameGlobal, type PrivacyPrompts } from '@lib/model/GameGlobal';
 import { MathGame } from '@lib/model/MathGame';
 import { NameValidator } from '@lib/model/NameValidator';
 import { NativeController } from '@lib/model/NativeController';
 import { PlayerProfile } from '@lib/model/PlayerProfile';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { NavigationController } from '@lib/navigation/NavigationController';
 import { NotifPermissionOverLay } from '@lib/overLays/NotifPermissionOverLay';
 import { BasePopup } from '@lib/popups/BasePopup';
@@ -193,7 +194,9 @@ GameBridge.loadSteps = {
   eventStatusConfig: () => GameEventStatus.getConfig(),
   initVtxnFeatures: () => VtxnFeatures.init(),
 };
-TrackUtil.popups = {
+TrackUtil.game = {
+  speciesColumn: () => GameBridge.getSColumnForTracking(),
+  currentScreenName: () => GameCalls.getCurrScreenName(),
   isAnyPopupOpen: () => BasePopup.getIsAnyPopupOpen(),
   topPopup: () => BasePopup.openPopups.at(-1) ?? POPUPS.NONE,
 };

@@ -8,7 +8,7 @@ import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
 import { Economy } from '@lib/model/Economy';
 import { rootContext } from '@lib/util/AppNavigator';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DiamondCounter } from './DiamondCounter';

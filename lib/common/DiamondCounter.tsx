@@ -8,8 +8,8 @@ import type { GlobalKey } from '@lib/coreVT/supplemental/GlobalKey';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { Economy } from '@lib/model/Economy';
-import { GameToasts } from '@lib/model/GameToasts';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { GameToasts } from '@lib/util/GameToasts';
+import { TrackUtil } from '@lib/util/TrackUtil';
 
 const PILL_COLOR = '#262626';
 

@@ -17,9 +17,9 @@ import { Economy } from '@lib/model/Economy';
 import { GameData } from '@lib/model/GameData';
 import { MathGame } from '@lib/model/MathGame';
 import { ScreenStack } from '@lib/util/ScreenStack';
-import { GameToasts } from '@lib/model/GameToasts';
+import { GameToasts } from '@lib/util/GameToasts';
 import { RecordLog } from '@common/RecordLog';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { VTLeaderboardEvents } from '@lib/model/VTLeaderboardEvents';
 
 /** After an event has to expire, the calendar hears of it this much later. */

@@ -6,7 +6,7 @@ import { create } from '@bufbuild/protobuf';
 import { Analytics } from '@lib/coreVT/supplemental/Analytics';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { Track } from '@lib/coreVT/supplemental/Track';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { User } from '@lib/coreVT/supplemental/User';
 import { UserDataSchema } from '@proto/gen/user_pb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -9,7 +9,7 @@ import { User } from '@lib/coreVT/supplemental/User';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { GAME_ID } from '@lib/constants/gameId';
 import { GameCalls } from '@lib/model/GameCalls';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { GameModel } from './GameModel';
 
 /** The counts that have their own attribution token; other counts fire nothing. */

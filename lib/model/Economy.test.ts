@@ -5,7 +5,7 @@ import { resetAll } from '@common/resets';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
 import { Track } from '@lib/coreVT/supplemental/Track';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Economy } from './Economy';
 import { GameCalls } from './GameCalls';

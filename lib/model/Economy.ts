@@ -15,7 +15,7 @@ import { Track } from '@lib/coreVT/supplemental/Track';
 import { GameBridge } from '@lib/model/GameBridge';
 import { EconomyData } from '@lib/model/GameData/EconomyData';
 import { RecordLog } from '@common/RecordLog';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { FB_CONNECT_REWARD } from '@lib/constants/fbConnectReward';
 import { GameCalls } from './GameCalls';
 

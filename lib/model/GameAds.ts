@@ -24,9 +24,9 @@ import { NO_VIEWS, type GameAdsPort, type RewardedVideoFlow, type VideoFlow } fr
 import { GameModel } from '@lib/model/GameModel';
 import { MathGame } from '@lib/model/MathGame';
 import { ScreenStack } from '@lib/util/ScreenStack';
-import { GameToasts } from './GameToasts';
+import { GameToasts } from '@lib/util/GameToasts';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 
 /** The mediation package's router action for the game's calls. */
 export const MEDIATION_GAME_CALL = 'flutterGameCall';

@@ -20,7 +20,7 @@ import { VTEventStatus, type EventStatusConfig } from '@lib/coreVT/supplemental/
 import { Economy } from '@lib/model/Economy';
 import { AttributionEvents } from './AttributionEvents';
 import { GameSetup } from '@lib/util/GameSetup';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { GameData } from './GameData';
 import { GameGlobal } from './GameGlobal';
 import { GameModel } from './GameModel';

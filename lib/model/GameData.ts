@@ -20,7 +20,7 @@ import { GlobalLb } from '@lib/coreVT/supplemental/globalLb/GlobalLb';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { StringStorage } from '@lib/coreVT/supplemental/StringStorage';
 import { RecordLog } from '@common/RecordLog';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { FieldProblems } from './GameData/fields';
 import {
   decodeSavedObject,

@@ -16,7 +16,7 @@ import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
 import { User } from '@lib/coreVT/supplemental/User';
 import { CCPAPrivacyPolicyPopup } from '@lib/popups/CCPAPrivacyPolicyPopup';
 import { rootContext } from '@lib/util/AppNavigator';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CCPA } from './CCPA';
 import { scriptedRandom } from '@lib/testing/boardFixture';

@@ -16,7 +16,7 @@ import { bufferedRows, captureLog } from '@lib/coreVT/testing/platform';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
 import { AttributionEvents } from './AttributionEvents';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyBonus } from './DailyBonus';
 import { GAME_MODEL_FILE, GameModel, WALLET_PREF_KEY } from './GameModel';

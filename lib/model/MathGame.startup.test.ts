@@ -11,7 +11,7 @@ import { POPUPS } from '@lib/constants/POPUPS';
 import { openPopup } from '@lib/testing/popupFixture';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededRandom, setBoard, setWindow, tilePowers } from '@lib/testing/boardFixture';
 import { GameAds } from './GameAds';

@@ -11,7 +11,7 @@ import { GameSpecificExperiment } from '@lib/model/GameSpecificExperiment';
 import { Economy } from '@lib/model/Economy';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { AttributionEvents } from './AttributionEvents';
-import { TrackUtil, type TrackRecord } from '@lib/model/TrackUtil';
+import { TrackUtil, type TrackRecord } from '@lib/util/TrackUtil';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   scriptedRandom,

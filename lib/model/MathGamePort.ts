@@ -5,7 +5,7 @@
 // root (`lib/registry.ts`) makes the model with the app's port, and a test may give its own.
 import type { JsonObject } from '@common/json';
 import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
-import type { TrackColumns } from '@lib/model/TrackUtil';
+import type { TrackColumns } from '@lib/util/TrackUtil';
 import { loadJsonAsset } from './loadJsonAsset';
 
 export interface MathGamePort {

@@ -12,7 +12,7 @@ import { GameModel } from '@lib/model/GameModel';
 import { GridProvider } from '@lib/providers/GridProvider';
 import type { AppRoute, NavigatorObserver } from '@lib/util/AppNavigator';
 import { ScreenStack } from '@lib/util/ScreenStack';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 
 /** The banner check after a change of screen waits this long. */
 const BANNER_CHECK_DELAY_MS = 300;

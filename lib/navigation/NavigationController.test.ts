@@ -12,7 +12,7 @@ import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { LbProvider } from '@lib/providers/LbProvider';
 import { AppNavigator, rootContext } from '@lib/util/AppNavigator';
 import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyBonus } from '@lib/model/DailyBonus';
 import { GameData } from '@lib/model/GameData';

@@ -14,7 +14,7 @@ import { AppNavigator } from '@lib/util/AppNavigator';
 import { ScreenStack } from '@lib/util/ScreenStack';
 import { GAME_ROUTE, HOME_ROUTE, LEADERBOARD_ROUTE, LOGIN_ROUTE } from '@lib/constants/routes';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { DailyBonus } from '@lib/model/DailyBonus';
 import { GameBridge } from '@lib/model/GameBridge';
 import { GameData } from '@lib/model/GameData';

@@ -8,7 +8,7 @@ import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { Economy } from '@lib/model/Economy';
 import { GameCalls } from '@lib/model/GameCalls';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NotifPermissionOverLay } from './NotifPermissionOverLay';

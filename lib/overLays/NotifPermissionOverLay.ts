@@ -8,7 +8,7 @@ import { ChangeNotifier } from '@common/ChangeNotifier';
 import { Config } from '@lib/coreVT/supplemental/Config';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { GameCalls } from '@lib/model/GameCalls';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 
 export class NotifPermissionOverLay extends ChangeNotifier {
   /** The app's one overlay. */

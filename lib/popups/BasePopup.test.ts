@@ -6,7 +6,7 @@ import { resetAll } from '@common/resets';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AppNavigator, AppRoute } from '@lib/util/AppNavigator';
 import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';

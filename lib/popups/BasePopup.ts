@@ -14,7 +14,7 @@ import { ZERO_OFFSET } from '@lib/coreVT/supplemental/BuildContext';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AppNavigator, AppRoute } from '@lib/util/AppNavigator';
 import { ScreenStack } from '@lib/util/ScreenStack';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { createElement, lazy, type ReactNode } from 'react';
 import { BasePopupWidgetState, type PopupCloseAction } from './BasePopupWidgetState';
 import type { PopupView } from './PlainPopup';

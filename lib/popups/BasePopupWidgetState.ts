@@ -7,7 +7,7 @@ import { Log } from '@lib/coreVT/supplemental/Log';
 import { AnimationController, intervalProgress } from '@lib/providers/AnimationController';
 import { cubicAt, EASE_OUT, POPUP_OPEN_CURVE } from '@lib/providers/Curves';
 import { ScreenStack } from '@lib/util/ScreenStack';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 
 export type PopupCloseAction = (options?: { isUserTriggeredClose?: boolean }) => void;
 

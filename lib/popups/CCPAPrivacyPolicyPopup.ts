@@ -6,7 +6,7 @@ import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { Mediora } from '@mediora/Mediora';
 import { CCPA } from '@lib/model/CCPA';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import { showPlainPopup } from './PlainPopup';

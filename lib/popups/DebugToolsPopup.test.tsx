@@ -8,7 +8,7 @@ import type { MathGame } from '@lib/model/MathGame';
 import { tearDownViews } from '@lib/testing/viewSetup';
 import { LAZY_VIEW, setUpPopupViews } from '@lib/testing/popupScreen';
 import { rootContext } from '@lib/util/AppNavigator';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { Mediora } from '@mediora/Mediora';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -20,7 +20,7 @@ import {
   type GridTest,
 } from '@lib/testing/gridFixture';
 import { AppNavigator, AppRoute, rootContext } from '@lib/util/AppNavigator';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePopup } from './BasePopup';
 import { OutOfMovesPopup } from './OutOfMovesPopup';

@@ -6,7 +6,7 @@ import type { PopupCloseAction } from '@lib/popups/BasePopupWidgetState';
 import { showPlainPopup } from '@lib/popups/PlainPopup';
 import { POPUPS } from '@lib/constants/POPUPS';
 import { ScreenStack } from '@lib/util/ScreenStack';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { LbTournament } from '@lib/events/LbTournament';
 
 export class EventEndPopup {

@@ -6,7 +6,7 @@ import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/Log';
 import { SoundController } from '@lib/controller/SoundController';
 import { rootContext } from '@lib/util/AppNavigator';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { createElement, lazy } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';

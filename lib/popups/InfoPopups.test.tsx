@@ -8,7 +8,7 @@ import { tearDownViews } from '@lib/testing/viewSetup';
 import { LAZY_VIEW, setUpPopupViews } from '@lib/testing/popupScreen';
 import { AppNavigator, rootContext } from '@lib/util/AppNavigator';
 import { colorToCss } from '@lib/util/colors';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BasePopup } from './BasePopup';

@@ -23,7 +23,7 @@ import {
   tearDownGrid,
   type GridTest,
 } from '@lib/testing/gridFixture';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePopup } from './BasePopup';
 import { DoubleBlockPopup } from './DoubleBlockPopup';

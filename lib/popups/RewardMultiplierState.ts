@@ -21,7 +21,7 @@ import {
 } from '@lib/providers/AnimationController';
 import { cubicAt, EASE_IN_OUT } from '@lib/providers/Curves';
 import type { GridProvider } from '@lib/providers/GridProvider';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 
 export const MULTIPLIER_VALUES: readonly number[] = [2, 3, 4, 5, 4, 3, 2];
 export const TILE_COLORS: readonly number[] = [

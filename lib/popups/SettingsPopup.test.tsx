@@ -12,7 +12,7 @@ import { initScreenMetrics } from '@lib/testing/viewSetup';
 import { LAZY_VIEW, renderScreenForPopups } from '@lib/testing/popupScreen';
 import { rootContext } from '@lib/util/AppNavigator';
 import { HelpCentre } from '@lib/services/HelpCentre';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePopup } from './BasePopup';

@@ -11,7 +11,7 @@ import { GameGlobal } from '@lib/model/GameGlobal';
 import { ScreenStack } from '@lib/util/ScreenStack';
 import { HelpCentre } from '@lib/services/HelpCentre';
 import { SocialLogin } from '@lib/services/SocialLogin';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { createElement, lazy } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';

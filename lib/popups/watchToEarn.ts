@@ -4,7 +4,7 @@
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { GameAds } from '@lib/model/GameAds';
 import { GameBridge } from '@lib/model/GameBridge';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 
 /** `source` is the tracking name of the screen or popup the button stands on. */
 export function watchToEarn(source: string): void {

@@ -17,9 +17,9 @@ import { DailyBonus, rewardForStreakDay } from '@lib/model/DailyBonus';
 import { GameAds, VIDEO_REWARD_SOURCE } from '@lib/model/GameAds';
 import type { RewardedVideoFlow } from '@lib/model/GameAdsPort';
 import { ScreenStack } from '@lib/util/ScreenStack';
-import { GameToasts } from '@lib/model/GameToasts';
+import { GameToasts } from '@lib/util/GameToasts';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import {
   AnimationController,
   IntIntervalTween,

@@ -2,7 +2,7 @@ import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { GameAds } from '@lib/model/GameAds';
 import { GameData } from '@lib/model/GameData';
 import type { MathGame } from '@lib/model/MathGame';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deadBoard, setUpGrid, tearDownGrid, type GridTest } from '@lib/testing/gridFixture';
 import type { GridProvider } from './GridProvider';

@@ -4,7 +4,7 @@
 import type { Offset } from '@lib/coreVT/supplemental/BuildContext';
 import { MathGame } from '@lib/model/MathGame';
 import { ZERO_OFFSET } from '@lib/coreVT/supplemental/BuildContext';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import {
   AnimationController,
   ConstantAnimation,

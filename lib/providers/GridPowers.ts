@@ -6,7 +6,7 @@ import { Util } from '@lib/coreVT/supplemental/Util';
 import { SoundController } from '@lib/controller/SoundController';
 import { Economy } from '@lib/model/Economy';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import type { GridProvider } from './GridProvider';
 
 /** The prices of the powers, in diamonds. */

@@ -13,7 +13,7 @@ import { Config } from '@lib/coreVT/supplemental/Config';
 import { rootContext } from '@lib/util/AppNavigator';
 import type { GlobalKey } from '@lib/coreVT/supplemental/GlobalKey';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collapseStepMs, fallDestinations, GridProvider } from './GridProvider';
 

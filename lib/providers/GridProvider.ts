@@ -19,7 +19,7 @@ import { GameAds } from '@lib/model/GameAds';
 import { GameData } from '@lib/model/GameData';
 import { MathGame } from '@lib/model/MathGame';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { AnimationController, TileBounceAnimation } from './AnimationController';
 import { FirstTimeLevels, LAST_FTUE_LEVEL } from './FirstTimeLevels';
 import { baseContext } from './gridContext';

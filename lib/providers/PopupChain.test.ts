@@ -12,7 +12,7 @@ import { GameGlobal } from '@lib/model/GameGlobal';
 import type { MathGame } from '@lib/model/MathGame';
 import { BasePopup } from '@lib/popups/BasePopup';
 import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   closeTopPopup,

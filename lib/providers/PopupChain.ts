@@ -12,7 +12,7 @@ import { EliminatedBlockPopup } from '@lib/popups/EliminatedBlockPopup';
 import { HighestBlockPopup } from '@lib/popups/HighestBlockPopup';
 import { NewBlockPopup } from '@lib/popups/NewBlockPopup';
 import { OutOfMovesPopup } from '@lib/popups/OutOfMovesPopup';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { AnimationController, IntIntervalTween } from './AnimationController';
 import { baseContext } from './gridContext';
 import type { GridProvider } from './GridProvider';

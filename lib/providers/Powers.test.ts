@@ -6,7 +6,7 @@ import { setBoard, tilePowers } from '@lib/testing/boardFixture';
 import { GameData } from '@lib/model/GameData';
 import type { MathGame } from '@lib/model/MathGame';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   deadBoard,

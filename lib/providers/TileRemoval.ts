@@ -4,8 +4,8 @@ import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { MathGame } from '@lib/model/MathGame';
 import { SoundController } from '@lib/controller/SoundController';
 import { ScreenStack } from '@lib/util/ScreenStack';
-import { GameToasts } from '@lib/model/GameToasts';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { GameToasts } from '@lib/util/GameToasts';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { baseContext } from './gridContext';
 import type { GridProvider } from './GridProvider';
 

@@ -11,7 +11,7 @@ import { Track } from '@lib/coreVT/supplemental/Track';
 import { Util } from '@lib/coreVT/supplemental/Util';
 import { GameSpecificRuntime } from '@lib/services/GameSpecificRuntime';
 import { NotifPermissionOverLay } from '@lib/overLays/NotifPermissionOverLay';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameCalls } from '@lib/model/GameCalls';
 import { GameSpecific } from './GameSpecific';

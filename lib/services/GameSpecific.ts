@@ -13,7 +13,7 @@ import { GameSpecificRuntime } from '@lib/services/GameSpecificRuntime';
 import { GameSyncSpecific } from '@lib/services/GameSyncSpecific';
 import { RecordLog } from '@common/RecordLog';
 import { NotifPermissionOverLay } from '@lib/overLays/NotifPermissionOverLay';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { AttributionEvents } from '@lib/model/AttributionEvents';
 import { Economy } from '@lib/model/Economy';
 

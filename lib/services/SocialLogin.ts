@@ -9,7 +9,7 @@ import { LbTournament } from '@lib/events/LbTournament';
 import { MathGame } from '@lib/model/MathGame';
 import { PlayerProfile } from '@lib/model/PlayerProfile';
 import { ScreenStack } from '@lib/util/ScreenStack';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 
 /** The longest name a social-network login gives the player. */
 const LOGIN_NAME_MAX = 14;

@@ -11,7 +11,7 @@ import { GameModel } from '@lib/model/GameModel';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, AppRoute } from './AppNavigator';
 import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 
 const Page = () => null;
 let memory: MemoryHost;

@@ -13,7 +13,7 @@ import { GridProvider } from '@lib/providers/GridProvider';
 import { LbProvider } from '@lib/providers/LbProvider';
 import { setBoard } from '@lib/testing/boardFixture';
 import { POWER_VALUE_FILE, setUpViews, tearDownViews } from '@lib/testing/viewSetup';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameBottomBar, HINTS, onHintClick, onW2eClick } from './GameBottomBar';
 import { MathGame } from '@lib/model/MathGame';

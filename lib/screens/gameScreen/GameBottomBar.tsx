@@ -16,7 +16,7 @@ import { LbProvider } from '@lib/providers/LbProvider';
 import { AppNavigator, rootContext, type AppRoute } from '@lib/util/AppNavigator';
 import { useRoute } from '@lib/util/AppNavigatorView';
 import { ScreenStack } from '@lib/util/ScreenStack';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { watchToEarn } from '@lib/popups/watchToEarn';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { memo, type ReactNode } from 'react';

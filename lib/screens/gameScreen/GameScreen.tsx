@@ -21,7 +21,7 @@ import { LbProvider } from '@lib/providers/LbProvider';
 import { rootContext } from '@lib/util/AppNavigator';
 import { useBackHandler } from '@lib/util/AppNavigatorView';
 import { ScreenStack } from '@lib/util/ScreenStack';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { useAnimationTick } from '@lib/util/useAnimationTick';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useScreenLifecycle } from '@lib/util/useScreenLifecycle';

@@ -15,7 +15,7 @@ import { HINT_MODE } from '@lib/providers/GridPowers';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { rootContext } from '@lib/util/AppNavigator';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { useNotifierSelector, type Delivery } from '@lib/util/useNotifierSelector';
 import type { TimerHandle } from '@common/Scheduler';
 import { memo } from 'react';

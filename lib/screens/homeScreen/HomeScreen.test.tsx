@@ -27,7 +27,7 @@ import { AppNavigatorView } from '@lib/util/AppNavigatorView';
 import { initScreenMetrics } from '@lib/testing/viewSetup';
 import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
 import { SocialLogin } from '@lib/services/SocialLogin';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { MediaQueryScope } from '@lib/coreVT/supplemental/ui/MediaQuery';

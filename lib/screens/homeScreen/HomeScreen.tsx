@@ -35,7 +35,7 @@ import { AssetPaths } from '@lib/util/AssetPaths';
 import { GameTime } from '@lib/util/GameTime';
 import { HelpCentre } from '@lib/services/HelpCentre';
 import { SocialLogin } from '@lib/services/SocialLogin';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { watchToEarn } from '@lib/popups/watchToEarn';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useScreenLifecycle } from '@lib/util/useScreenLifecycle';

@@ -9,7 +9,7 @@ import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { MathGame } from '@lib/model/MathGame';
 import { NavigationController } from '@lib/navigation/NavigationController';
 import { GridProvider } from '@lib/providers/GridProvider';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import styles from './HomeScreen.module.css';
 

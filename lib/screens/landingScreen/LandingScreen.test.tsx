@@ -11,7 +11,7 @@ import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import { NavigationController } from '@lib/navigation/NavigationController';
 import { SocialLogin } from '@lib/services/SocialLogin';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi, type Mock } from 'vitest';
 import { LandingScreen } from './LandingScreen';

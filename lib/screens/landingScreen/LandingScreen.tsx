@@ -9,7 +9,7 @@ import { GameGlobal } from '@lib/model/GameGlobal';
 import { NavigationController } from '@lib/navigation/NavigationController';
 import { rootContext } from '@lib/util/AppNavigator';
 import { SocialLogin } from '@lib/services/SocialLogin';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { LandingTaps, type LandingTap } from './landingTaps';
 import { LandingView } from './LandingView';

@@ -12,7 +12,7 @@ import { GridProvider } from '@lib/providers/GridProvider';
 import { LbProvider, SCORE_SLIDE_FROM, SCORE_SLIDE_TO } from '@lib/providers/LbProvider';
 import { rootContext } from '@lib/util/AppNavigator';
 import { ScreenStack } from '@lib/util/ScreenStack';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import styles from './LeaderboardIcon.module.css';

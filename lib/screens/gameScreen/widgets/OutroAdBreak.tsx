@@ -12,7 +12,7 @@ import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { GameAds } from '@lib/model/GameAds';
 import { MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useScreenScheduler } from '@lib/util/useScreenScheduler';
 import { useEffect, useRef, useState } from 'react';

@@ -16,7 +16,7 @@ import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
 import { AssetPaths } from '@lib/util/AssetPaths';
 import { GameTime } from '@lib/util/GameTime';
-import { TrackUtil } from '@lib/model/TrackUtil';
+import { TrackUtil } from '@lib/util/TrackUtil';
 import { useAnimationTick } from '@lib/util/useAnimationTick';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useScreenLifecycle } from '@lib/util/useScreenLifecycle';

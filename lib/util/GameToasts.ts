@@ -1,7 +1,7 @@
-// The game's centred toasts, shown by the game's one toast presenter.
+// The game's centred toasts, shown by the game's one toast presenter: the toast layer over
+// every root screen (the game globals' toast service).
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
-import { CUSTOM_TOAST_MS } from '@lib/coreVT/supplemental/ui/ToastLayer';
-import { GameGlobal } from './GameGlobal';
+import { CUSTOM_TOAST_MS, ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
 
 /** The larger type of the second custom toast. */
 const CUSTOM_TOAST1_FONT_SIZE = 66;
@@ -14,12 +14,12 @@ export class GameToasts {
     durationMs = CUSTOM_TOAST_MS,
   ): void {
     if (!context) return;
-    GameGlobal.instance.ftoast.showCustom(text, durationMs);
+    ToastLayer.instance.showCustom(text, durationMs);
   }
 
   /** A centred toast for 3 seconds in the larger type; without a context there is no screen. */
   static showCustomToast1(context: BuildContext | null, text: string): void {
     if (!context) return;
-    GameGlobal.instance.ftoast.showCustom(text, CUSTOM_TOAST_MS, CUSTOM_TOAST1_FONT_SIZE);
+    ToastLayer.instance.showCustom(text, CUSTOM_TOAST_MS, CUSTOM_TOAST1_FONT_SIZE);
   }
 }

@@ -34,10 +34,18 @@ import { TrackUtil } from '@lib/util/TrackUtil';
 import { NavigationController } from '@lib/navigation/NavigationController';
 import { NotifPermissionOverLay } from '@lib/overLays/NotifPermissionOverLay';
 import { BasePopup } from '@lib/popups/BasePopup';
+import { DoubleBlockPopup } from '@lib/popups/DoubleBlockPopup';
+import { EliminatedBlockPopup } from '@lib/popups/EliminatedBlockPopup';
+import { EventEndPopup } from '@lib/popups/EventEndPopup';
+import { EventStartPopup } from '@lib/popups/EventStartPopup';
+import { HighestBlockPopup } from '@lib/popups/HighestBlockPopup';
+import { NewBlockPopup } from '@lib/popups/NewBlockPopup';
+import { OutOfMovesPopup } from '@lib/popups/OutOfMovesPopup';
 import { CCPAAccountLockedPopup } from '@lib/popups/CCPAAccountLockedPopup';
 import { CCPAPrivacyPolicyPopup } from '@lib/popups/CCPAPrivacyPolicyPopup';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { GridProvider } from '@lib/providers/GridProvider';
+import type { ChainPopups } from '@lib/providers/PopupChain';
 import { LbProvider } from '@lib/providers/LbProvider';
 import { GameSpecific } from '@lib/services/GameSpecific';
 import { VtxnFeatures } from '@lib/services/VtxnFeatures';
@@ -148,6 +156,18 @@ const dailyBonusPanel: DailyBonusPanel = {
   setToShowDailyBonus: (value) => DailyBonusProvider.instance.setToShowDailyBonus(value),
 };
 
+/** The popups the grid's chain opens after a move. */
+const chainPopups: ChainPopups = {
+  showDoubleBlock: (context) => DoubleBlockPopup.show(context),
+  showHighestBlock: (context, closeAction) => HighestBlockPopup.show(context, closeAction),
+  closeHighestBlock: () => HighestBlockPopup.closePopup(),
+  showNewBlock: (context, closeAction) => NewBlockPopup.show(context, closeAction),
+  showEliminatedBlock: (context, closeAction) => EliminatedBlockPopup.show(context, closeAction),
+  showOutOfMoves: (context) => OutOfMovesPopup.show(context),
+  showEventStart: (context) => EventStartPopup.show(context),
+  showEventEnd: (context) => EventEndPopup.show(context),
+};
+
 /** The popups of the start-up prompts. */
 const privacyPrompts: PrivacyPrompts = {
   showAccountLocked: (context) => CCPAAccountLockedPopup.show(context),
@@ -164,7 +184,7 @@ function gameDataWithSections(): GameData {
 const SINGLETONS: readonly (readonly [type: object, factory: () => unknown])[] = [
   [GameData, gameDataWithSections],
   [MathGame, () => new MathGame(gameServicesPort)],
-  [GridProvider, () => new GridProvider()],
+  [GridProvider, () => new GridProvider(undefined, chainPopups)],
   [NavigationController, () => new NavigationController()],
   [Economy, () => new Economy()],
   [GameGlobal, () => new GameGlobal(privacyPrompts)],

@@ -25,7 +25,7 @@ import { FirstTimeLevels, LAST_FTUE_LEVEL } from './FirstTimeLevels';
 import { baseContext } from './gridContext';
 import { GridPowers, HINT_MODE } from './GridPowers';
 import { GridViewState } from './GridViewState';
-import { PopupChain } from './PopupChain';
+import { NO_CHAIN_POPUPS, PopupChain, type ChainPopups } from './PopupChain';
 import { identity, TileFall } from './TileFall';
 import { TileRemoval } from './TileRemoval';
 
@@ -72,7 +72,14 @@ export class GridProvider extends GridViewState {
 
   private readonly _scheduler: Scheduler;
 
-  constructor(scheduler?: Scheduler) {
+  /**
+   * The screen's scheduler is the grid's own unless given; the popups of the chain after a
+   * move come from the composition root (a grid made on its own opens none).
+   */
+  constructor(
+    scheduler?: Scheduler,
+    readonly chainPopups: ChainPopups = NO_CHAIN_POPUPS,
+  ) {
     super();
     this._scheduler =
       scheduler ??

@@ -8,7 +8,7 @@ import { Economy } from '@lib/model/Economy';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import styles from './EffectLayer.module.css';
-import { transitionOf, useFlight, useLayerPoint } from './EffectLayer';
+import { transitionOf, useFlight, useLayerPoint } from './effectMotion';
 
 const FLIGHT_MS = 800;
 

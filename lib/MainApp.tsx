@@ -7,7 +7,7 @@
 import { afterNextFrame } from '@common/afterNextFrame';
 import { EarlyScreen } from '@lib/boot/EarlyScreen';
 import { useListenable } from '@common/useListenable';
-import { ensureAppFontLoaded } from '@lib/common/MagicWidget';
+import { ensureAppFontLoaded } from '@lib/customWidgets/MagicWidget';
 import { MediaQueryFrame } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { showOverLay } from '@lib/overLays/NotifPermissionOverLayView';
 import { navigationObj } from '@lib/registry';

@@ -3,8 +3,8 @@
 // block offer. The timed parts read their timelines (made when the popup opened) on every
 // frame; the tile rows and the cross move with implicit transitions.
 import { useListenable } from '@common/useListenable';
-import { MagicWidget } from '@lib/common/MagicWidget';
-import { DiamondCounter } from '@lib/common/DiamondCounter';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
+import { DiamondCounter } from '@lib/customWidgets/DiamondCounter';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AnimatedButton } from '@lib/customWidgets/AnimatedButton';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
@@ -14,7 +14,7 @@ import { GameAds } from '@lib/model/GameAds';
 import { MathGame, MAX_POWER } from '@lib/model/MathGame';
 import type { AnimationController } from '@lib/providers/AnimationController';
 import { GridProvider } from '@lib/providers/GridProvider';
-import { TileUI } from '@lib/screens/gameScreen/TileUI';
+import { TileUI } from '@lib/customWidgets/TileUI';
 import { colorToCss } from '@lib/util/colors';
 import { useAnimationTick } from '@lib/util/useAnimationTick';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';

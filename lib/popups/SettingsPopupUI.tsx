@@ -1,7 +1,7 @@
 // The settings popup's content: the title bar, the three rows between separators, the login
 // section while the player is not logged in, and the two links. The rows follow the sound
 // and login flags of `GameGlobal` at once.
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';

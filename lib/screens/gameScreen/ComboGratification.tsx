@@ -1,6 +1,6 @@
 // The combo plate: after a long merge it shows " x" and the merge length, drops a little and
 // fades; at 1.4 s it clears its own flag, which hides it.
-import { MagicWidget, TextBoxContext } from '@lib/common/MagicWidget';
+import { MagicWidget, TextBoxContext } from '@lib/customWidgets/MagicWidget';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { GridProvider } from '@lib/providers/GridProvider';

@@ -1,6 +1,6 @@
 // The combo's diamond: "+5" with a diamond, placed where the merged tile rests, then flying
 // in a straight line to the diamond counter; on arrival the counters redraw and a gem sounds.
-import { MagicWidget, TextBoxContext } from '@lib/common/MagicWidget';
+import { MagicWidget, TextBoxContext } from '@lib/customWidgets/MagicWidget';
 import { SoundController } from '@lib/controller/SoundController';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';

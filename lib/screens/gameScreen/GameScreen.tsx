@@ -5,7 +5,7 @@
 import { afterNextFrame } from '@common/afterNextFrame';
 import { settings } from '@common/settings';
 import { useListenable } from '@common/useListenable';
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import { GameStrings } from '@lib/constants/GameStrings';
 import { SoundController } from '@lib/controller/SoundController';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';

@@ -19,7 +19,7 @@ import {
   type ReactElement,
 } from 'react';
 import styles from './PuzzleTile.module.css';
-import { TileUI, type TileUIProps } from './TileUI';
+import { TileUI, type TileUIProps } from '@lib/customWidgets/TileUI';
 
 export interface PuzzleTileProps {
   idx: number;

@@ -6,7 +6,7 @@
 // closes the panel when the panel shows.
 import { Scheduler } from '@common/Scheduler';
 import { afterNextFrame } from '@common/afterNextFrame';
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import { SoundController } from '@lib/controller/SoundController';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/Config';
@@ -40,7 +40,7 @@ import { watchToEarn } from '@lib/popups/watchToEarn';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useScreenLifecycle } from '@lib/util/useScreenLifecycle';
 import { ScreenSchedulerContext } from '@lib/util/useScreenScheduler';
-import { TileUI } from '@lib/screens/gameScreen/TileUI';
+import { TileUI } from '@lib/customWidgets/TileUI';
 import {
   useCallback,
   useLayoutEffect,

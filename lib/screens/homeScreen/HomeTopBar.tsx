@@ -1,7 +1,7 @@
 // The home screen's top bar: the diamond pill on the left and the best-score pill on the
 // right, which opens the global leaderboard where it is surfaced.
-import { DiamondCounter } from '@lib/common/DiamondCounter';
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { DiamondCounter } from '@lib/customWidgets/DiamondCounter';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import type { BuildContext } from '@lib/coreVT/supplemental/BuildContext';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';

@@ -1,7 +1,7 @@
 // What the landing screen draws: a social login that promises a diamond reward, or play as a
 // guest. It reads no game state and loads no platform code, so the entry can draw it before
 // the app is ready; the screen (LandingScreen) and the entry each say where its taps go.
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import { usePositioning } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';

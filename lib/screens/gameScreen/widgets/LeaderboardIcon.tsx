@@ -1,7 +1,7 @@
 // The event's trophy in the game's bottom bar: the player's event score on it, the points of a
 // merge sliding down into it (then it pulses), and the player's rank under it.
-import { MagicWidget } from '@lib/common/MagicWidget';
-import { useLabelNumber } from '@lib/common/useLabelNumber';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
+import { useLabelNumber } from '@lib/customWidgets/useLabelNumber';
 import type { AnimationController, AnimationStatus } from '@lib/providers/AnimationController';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AnimatedSwitcher } from '@lib/customWidgets/AnimatedSwitcher';

@@ -6,7 +6,7 @@
 // tick controller, and the tiles, texts and action area the provider.
 import { afterNextFrame } from '@common/afterNextFrame';
 import { useListenable } from '@common/useListenable';
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { CountdownTimer } from '@lib/customWidgets/CountdownTimer';

@@ -2,7 +2,7 @@
 // and a tap says how to earn more. A screen may put a key on its icon (where flying diamonds
 // land).
 import { useListenable } from '@common/useListenable';
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import { Config } from '@lib/coreVT/supplemental/Config';
 import type { GlobalKey } from '@lib/coreVT/supplemental/GlobalKey';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';

@@ -1,7 +1,7 @@
 // The face of one number tile: a raised rounded square in the colour of its power with the
 // value, the infinity icon for the cap power, and the border and crown of the highest tile.
 // The board, popups and bars all draw tiles with it.
-import { MagicWidget, TextBoxContext } from '@lib/common/MagicWidget';
+import { MagicWidget, TextBoxContext } from '@lib/customWidgets/MagicWidget';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { MathGame, MAX_POWER, type Color } from '@lib/model/MathGame';

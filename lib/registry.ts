@@ -11,29 +11,43 @@
 // are all static (the global-leaderboard adapter and the name check) are registered as their
 // class.
 import { joinReset } from '@common/resets';
-import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
+import { Log } from '@lib/coreVT/supplemental/Log';
 import { VTEventStatus } from '@lib/coreVT/supplemental/VTEventStatus';
+import { VTRuntime } from '@lib/coreVT/supplemental/VTRuntime';
+import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
+import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { POPUPS } from '@lib/constants/POPUPS';
-import { GameEventStatus } from '@lib/events/GameEventStatus';
-import { LbTournament, type LbTournamentViews } from '@lib/events/LbTournament';
-import { Economy } from '@lib/model/Economy';
+import { AttributionEvents } from '@lib/model/AttributionEvents';
 import { CCPA } from '@lib/model/CCPA';
 import { DailyBonus, type DailyBonusPanel } from '@lib/model/DailyBonus';
+import { Economy } from '@lib/model/Economy';
 import { GameAds } from '@lib/model/GameAds';
 import type { GameAdsPort } from '@lib/model/GameAdsPort';
-import { GameData, type SaveSection } from '@lib/model/GameData';
-import { emptyMap } from '@lib/model/GameData/fields';
 import { GameBridge } from '@lib/model/GameBridge';
 import { GameCalls } from '@lib/model/GameCalls';
+import { GameData, type SaveSection } from '@lib/model/GameData';
+import { emptyMap } from '@lib/model/GameData/fields';
 import { GameGlobal, type PrivacyPrompts } from '@lib/model/GameGlobal';
+import { GameSpecificExperiment } from '@lib/model/GameSpecificExperiment';
 import { MathGame } from '@lib/model/MathGame';
+import type { MathGamePort } from '@lib/model/MathGamePort';
 import { NameValidator } from '@lib/model/NameValidator';
 import { NativeController } from '@lib/model/NativeController';
 import { PlayerProfile } from '@lib/model/PlayerProfile';
-import { TrackUtil } from '@lib/util/TrackUtil';
+import { loadJsonAsset } from '@lib/model/loadJsonAsset';
+import { GameEventStatus } from '@lib/events/GameEventStatus';
+import { LbTournament, type LbTournamentViews } from '@lib/events/LbTournament';
+import { GameSpecific } from '@lib/services/GameSpecific';
+import { VtxnFeatures } from '@lib/services/VtxnFeatures';
 import { NavigationController } from '@lib/navigation/NavigationController';
 import { NotifPermissionOverLay } from '@lib/overLays/NotifPermissionOverLay';
+import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
+import { GridProvider } from '@lib/providers/GridProvider';
+import { LbProvider } from '@lib/providers/LbProvider';
+import type { ChainPopups } from '@lib/providers/PopupChain';
 import { BasePopup } from '@lib/popups/BasePopup';
+import { CCPAAccountLockedPopup } from '@lib/popups/CCPAAccountLockedPopup';
+import { CCPAPrivacyPolicyPopup } from '@lib/popups/CCPAPrivacyPolicyPopup';
 import { DoubleBlockPopup } from '@lib/popups/DoubleBlockPopup';
 import { EliminatedBlockPopup } from '@lib/popups/EliminatedBlockPopup';
 import { EventEndPopup } from '@lib/popups/EventEndPopup';
@@ -41,16 +55,9 @@ import { EventStartPopup } from '@lib/popups/EventStartPopup';
 import { HighestBlockPopup } from '@lib/popups/HighestBlockPopup';
 import { NewBlockPopup } from '@lib/popups/NewBlockPopup';
 import { OutOfMovesPopup } from '@lib/popups/OutOfMovesPopup';
-import { CCPAAccountLockedPopup } from '@lib/popups/CCPAAccountLockedPopup';
-import { CCPAPrivacyPolicyPopup } from '@lib/popups/CCPAPrivacyPolicyPopup';
-import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
-import { GridProvider } from '@lib/providers/GridProvider';
-import type { ChainPopups } from '@lib/providers/PopupChain';
-import { LbProvider } from '@lib/providers/LbProvider';
-import { GameSpecific } from '@lib/services/GameSpecific';
-import { VtxnFeatures } from '@lib/services/VtxnFeatures';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
-import { gameServicesPort } from './MathGameServices';
+import { TrackUtil } from '@lib/util/TrackUtil';
 
 /**
  * The sections of "gameData.json" with their owners, in the order the start hands them out.
@@ -130,6 +137,51 @@ const SAVE_SECTIONS: readonly SaveSection[] = [
     },
   },
 ];
+
+/** The puzzle model's port wired to the app's services. */
+export const gameServicesPort: MathGamePort = {
+  sendCustomTracking: (counter, columns) => TrackUtil.sendCustomTracking(counter, columns),
+  sendPuzzleTracking: (o, f, g) => TrackUtil.sendPuzzleTracking(o, f, g),
+  triggerEvents: (name, level) => void AttributionEvents.triggerEvents(name, level),
+
+  updateLbTournament(points) {
+    const lb = LbTournament.instance;
+    if (lb.lbTournamentEventObj.lbData.eventStartedOnClient !== true) {
+      Log.d('lb:: in math game -> calling to start event');
+      lb.checkAndStartLbTournament();
+    }
+    lb.checkAndSetUserClearedEligibilityPuzzle();
+    lb.updateScore(points);
+  },
+  updateGlobalLbScore: (bestScore) => VTGlobalLb.updateGlobalLbScore(bestScore),
+
+  save: () => GameData.save(),
+  syncGameToServer: () => GameSync.syncToServer(true),
+
+  grantDiamonds: (amount, source) => Economy.instance.incrementDiamondsCount(amount, source),
+  spendDiamonds: (amount, source) => Economy.instance.decrementDiamondsCount(amount, source, true),
+  diamondBalance: () => Economy.instance.getDiamondsCash(),
+
+  isFtueRunning: () => GridProvider.instance.isFtueRunning === true,
+  setIsFtueRunning: (running) => GridProvider.instance.setIsFtueRunning(running),
+  showBannerForCurrentScreen: () =>
+    GameAds.instance.checkToShowBannerAds(ScreenStack.screenName ?? ''),
+  perform2xBlockAnim: (cell, power) => GridProvider.instance.perform2xBlockAnim(cell, power),
+  showNewBoardFallingIn() {
+    const grid = GridProvider.instance;
+    grid.setToHideGridForReset(false);
+    grid.performInitialFallDownAnim();
+    grid.refresh();
+  },
+  refreshBoard: () => GridProvider.instance.refresh(),
+
+  isAnyPopupOpen: () => BasePopup.getIsAnyPopupOpen(),
+  gridDropExp: () => GameSpecificExperiment.getGridDropExp(),
+  initialCurveDropExp: () => GameSpecificExperiment.getInitialCurveDropExp(),
+  isNewUserForInitialCurveDropExp: () => GameGlobal.instance.isNewUserForInitialCurveDropExp,
+  getRawRuntime: (name) => VTRuntime.getRawRuntime(name),
+  loadJsonAsset: (path) => loadJsonAsset(path),
+};
 
 /** The views as the ad rules ask about them. */
 const gameAdsPort: GameAdsPort = {

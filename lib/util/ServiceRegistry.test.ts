@@ -19,7 +19,7 @@ import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { LbProvider } from '@lib/providers/LbProvider';
 import * as registry from '@lib/registry';
-import { gameServicesPort } from '@lib/MathGameServices';
+import { gameServicesPort } from '@lib/registry';
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from './ServiceRegistry';
 

@@ -7,13 +7,14 @@
 import { afterNextFrame } from '@common/afterNextFrame';
 import { EarlyScreen } from '@lib/boot/EarlyScreen';
 import { useListenable } from '@common/useListenable';
-import { ensureAppFontLoaded } from '@lib/common/MagicWidget';
+import { ensureAppFontLoaded } from '@lib/customWidgets/MagicWidget';
 import { MediaQueryFrame } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { showOverLay } from '@lib/overLays/NotifPermissionOverLayView';
 import { navigationObj } from '@lib/registry';
 import { AppNavigator, type NamedRoute, type RoutePage } from '@lib/util/AppNavigator';
 import { AppNavigatorView } from '@lib/util/AppNavigatorView';
-import { CustomRouteObserver, GAME_ROUTE, HOME_ROUTE } from '@lib/util/CustomRouteObserver';
+import { GAME_ROUTE, HOME_ROUTE } from '@lib/constants/routes';
+import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
 import { attachSystemBack } from '@lib/util/systemBack';
 import { lazy, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import styles from './MainApp.module.css';

@@ -16,7 +16,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { EarlyScreen, EarlyScreenView } from './boot/EarlyScreen';
 import { copySaysLoginScreenSeen, fileSaysLoginScreenSeen } from './boot/firstRoute';
-import { ensureAppFontLoaded } from './common/MagicWidget';
+import { ensureAppFontLoaded } from './customWidgets/MagicWidget';
 
 /** The landing screen waits this long at most for the app font, so its texts fit as drawn. */
 const FONT_WAIT_MS = 150;

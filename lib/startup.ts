@@ -26,7 +26,9 @@ import { GameAds, sendMediationCall } from './model/GameAds';
 import { GameBridge } from './model/GameBridge';
 import { GameModel } from './model/GameModel';
 import { registerSingletons } from './registry';
-import { GAME_ID, GameUtil } from './util/GameUtil';
+import { GAME_ID } from './constants/gameId';
+import { GameHooks } from './gameHooks';
+import { GameSetup } from './util/GameSetup';
 
 const STARTUP_ERROR = 'ERROR - some unexpected error occured -> ';
 
@@ -88,10 +90,10 @@ function setSystemUi(): void {
 
 /** Analytics, crash reporting, performance monitoring and attribution, in that order. */
 export async function initSdk(): Promise<void> {
-  await GameUtil.initFirebaseCore();
+  await GameSetup.initFirebaseCore();
   await Analytics.initFirebaseCrashlytics();
-  GameUtil.initFirebaseAnalytics();
-  GameUtil.initFirebasePerformance();
+  GameSetup.initFirebaseAnalytics();
+  GameSetup.initFirebasePerformance();
   const [secretId = 0, p1 = 0, p2 = 0, p3 = 0, p4 = 0] = settings.attributionAppSecret;
   Analytics.initAdjustSdk(secretId, p1, p2, p3, p4);
 }
@@ -127,7 +129,7 @@ async function startupBody(): Promise<void> {
   Vtxn.setExitHandler(() => Util.closeApp());
   await initRequiredChannels();
   Log.init();
-  GameUtil.setCallbacksToCoreVt();
+  GameHooks.setCallbacksToCoreVt();
   Track.initImmediateController();
   GameModel.isAllChannelsInitDone = true;
 }
@@ -145,7 +147,7 @@ export async function startApp(): Promise<void> {
   Log.init();
   host().uncaughtErrors.listen((error, stack) => printStartupError(error, stack ?? ''));
   // A "native" message the host sends before the game's hooks are in waits for them.
-  GameUtil.holdNativeMessages();
+  GameHooks.holdNativeMessages();
   try {
     await startupBody();
   } catch (e) {

@@ -4,7 +4,7 @@
 import { ManualClock } from '@host/memory/ManualClock';
 import { installMemoryHost, standInServer, waitUntil } from '@host/testing/integration';
 import { GameBridge } from '@lib/model/GameBridge';
-import { NavigationController } from '@lib/model/NavigationController';
+import { NavigationController } from '@lib/navigation/NavigationController';
 import { launchApp } from '@lib/testing/gameLaunch';
 import { expect, it } from 'vitest';
 import { copySaysLoginScreenSeen, fileSaysLoginScreenSeen, loginScreenSeenIn } from './firstRoute';

@@ -7,7 +7,7 @@ import {
 } from '@lib/coreVT/supplemental/events/VTEventStatus';
 import { VTServerTime } from '@lib/coreVT/supplemental/time/VTServerTime';
 import { LbTournament } from './LbTournament';
-import { VTLeaderboardEvents } from './VTLeaderboardEvents';
+import { VTLeaderboardEvents } from '@lib/model/VTLeaderboardEvents';
 
 export class GameEventStatus {
   /** The map of the calendar's start. */

@@ -9,7 +9,7 @@ import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { VTEventStatus } from '@lib/coreVT/supplemental/events/VTEventStatus';
 import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
 import { VTServerTime } from '@lib/coreVT/supplemental/time/VTServerTime';
-import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
+import { GameSpecificExperiment } from '@lib/model/GameSpecificExperiment';
 import { MathGame } from '@lib/model/MathGame';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LbTournament } from './LbTournament';

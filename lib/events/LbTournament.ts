@@ -12,16 +12,15 @@ import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { VTEventStatus } from '@lib/coreVT/supplemental/events/VTEventStatus';
 import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
 import { VTServerTime } from '@lib/coreVT/supplemental/time/VTServerTime';
-import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { GameSpecificExperiment } from '@lib/model/GameSpecificExperiment';
+import { Economy } from '@lib/model/Economy';
 import { GameData } from '@lib/model/GameData';
 import { MathGame } from '@lib/model/MathGame';
-import { LbProvider } from '@lib/providers/LbProvider';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
-import { GameUtil } from '@lib/util/GameUtil';
+import { ScreenStack } from '@lib/util/ScreenStack';
+import { GameToasts } from '@lib/util/GameToasts';
 import { RecordLog } from '@common/RecordLog';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { VTLeaderboardEvents } from './VTLeaderboardEvents';
+import { VTLeaderboardEvents } from '@lib/model/VTLeaderboardEvents';
 
 /** After an event has to expire, the calendar hears of it this much later. */
 const EXPIRE_DELAY_MS = 200;
@@ -49,10 +48,22 @@ const SAVED_FLAGS = [
 
 type SavedField = Exclude<(typeof SAVED_FLAGS)[number][1], null>;
 
+/** The leaderboard's views as the event tells them; the composition root hands in the app's. */
+export interface LbTournamentViews {
+  /** The event score went up by the points: the trophy's points animation. */
+  triggerScoreIncAnim(points: number): void;
+  /** The event icon shows on the bars from now on. */
+  setToShowLbIcon(notify: boolean): void;
+}
+
+const NO_VIEWS: LbTournamentViews = { triggerScoreIncAnim: () => {}, setToShowLbIcon: () => {} };
+
 export class LbTournament {
   static get instance(): LbTournament {
     return ServiceRegistry.get(LbTournament);
   }
+
+  constructor(readonly views: LbTournamentViews = NO_VIEWS) {}
 
   static {
     joinReset(() => LbTournament.reset());
@@ -205,7 +216,7 @@ export class LbTournament {
   private _checkAndUpdateUI(): void {
     this.shouldShowEventStartPopup = true;
     if (!this.isEventStartPopupSeen) return;
-    GameUtil.showCustomToast(
+    GameToasts.showCustomToast(
       Config.baseContext,
       'A new event has begun!\nStart merging and rise to the top!',
     );
@@ -213,7 +224,7 @@ export class LbTournament {
       c: 'event',
       o: 'toaster_view',
       f: 'lb_start',
-      g: CustomRouteObserver.getCurrScreenName(),
+      g: ScreenStack.getCurrScreenName(),
     });
   }
 
@@ -251,7 +262,7 @@ export class LbTournament {
     if (engine.hasEventEnded()) return;
     engine.updateScore(points);
     engine.lbData.puzScore = 0;
-    if (Util.isOnline()) LbProvider.instance.triggerScoreIncAnim(points);
+    if (Util.isOnline()) this.views.triggerScoreIncAnim(points);
   }
 
   /** The engine's score sync (the game timer, every 10 seconds). */
@@ -313,7 +324,7 @@ export class LbTournament {
       const rank = Math.max(d.userRank, 1);
       const amount = this.getRewardForRank(rank);
       this.grantLeaderboardReward(amount);
-      GameUtil.showCustomToast(
+      GameToasts.showCustomToast(
         Config.baseContext,
         `You finished ${rank}th in the tournament\nand earned ${amount} gems!`,
       );
@@ -392,6 +403,6 @@ export class LbTournament {
     this.markEventStartPopupShown();
     this.setIsEventStartPopupSeen(true);
     this.setIsLbUnlocked(true);
-    LbProvider.instance.setToShowLbIcon(notify);
+    this.views.setToShowLbIcon(notify);
   }
 }

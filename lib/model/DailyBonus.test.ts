@@ -5,7 +5,7 @@ import { resetAll } from '@common/resets';
 import { ManualClock } from '@host/memory/ManualClock';
 import { installMemoryHost } from '@host/testing/integration';
 import { Util } from '@lib/coreVT/supplemental/util/Util';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyBonus, rewardForStreakDay } from './DailyBonus';
 import { DailyBonusData } from './GameData/DailyBonusData';

@@ -6,9 +6,9 @@ import { joinReset } from '@common/resets';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { Util } from '@lib/coreVT/supplemental/util/Util';
-import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
-import { CustomRouteObserver, HOME_ROUTE } from '@lib/util/CustomRouteObserver';
-import { GameUtil } from '@lib/util/GameUtil';
+import { ScreenStack } from '@lib/util/ScreenStack';
+import { HOME_ROUTE } from '@lib/constants/routes';
+import { GameTime } from '@lib/util/GameTime';
 import { RecordLog } from '@common/RecordLog';
 import { DailyBonusData } from './GameData/DailyBonusData';
 import { GameData } from './GameData';
@@ -26,12 +26,31 @@ export function rewardForStreakDay(day: number): number {
 }
 
 /** Now on the local clock, in whole seconds. */
-const now = (): number => GameUtil.timeInSeconds(Util.getCurrentTime());
+const now = (): number => GameTime.timeInSeconds(Util.getCurrentTime());
+
+/** The home screen's bonus panel as the streak needs it; the composition root hands in the app's. */
+export interface DailyBonusPanel {
+  /** The streak day of the panel's first tile. */
+  readonly startDayNum: number;
+  /** The panel is open. */
+  readonly isDailyBonusOpen: boolean;
+  closeDailyBonus(): void;
+  setToShowDailyBonus(value: boolean): void;
+}
+
+const NO_PANEL: DailyBonusPanel = {
+  startDayNum: 1,
+  isDailyBonusOpen: false,
+  closeDailyBonus: () => {},
+  setToShowDailyBonus: () => {},
+};
 
 export class DailyBonus {
   static get instance(): DailyBonus {
     return ServiceRegistry.get(DailyBonus);
   }
+
+  constructor(readonly panel: DailyBonusPanel = NO_PANEL) {}
 
   static {
     joinReset(() => DailyBonus.reset());
@@ -60,7 +79,7 @@ export class DailyBonus {
    */
   checkAndSetStreak(): void {
     if (this.streakLastLoginTime === 0) this.streakLastLoginTime = now();
-    const days = GameUtil.getDaysDiff(now(), this.streakLastLoginTime);
+    const days = GameTime.getDaysDiff(now(), this.streakLastLoginTime);
     if (days <= 1 && days !== 0) this.continueStreak();
     else this.initNewStreak();
     this.streakChanges.push(this.streakDays);
@@ -126,7 +145,7 @@ export class DailyBonus {
   toTriggerDailyBonus(): boolean {
     const days = Util.getDOfUser();
     const views = GameModel.hsViewCount;
-    const screen = CustomRouteObserver.screenName;
+    const screen = ScreenStack.screenName;
     Log.d(`db :: ${days} ${views} ${String(this.isDailyBonusSeenToday)} ${String(screen)}`);
     if (days < 1 && views < 2) return false;
     if (this.isDailyBonusSeenToday) return false;
@@ -135,12 +154,12 @@ export class DailyBonus {
 
   /** Whether the panel's tile at place idx shows today. */
   getIsTodaysIdx(idx: number): boolean {
-    return idx + DailyBonusProvider.instance.startDayNum === this.streakDays;
+    return idx + this.panel.startDayNum === this.streakDays;
   }
 
   /** Whether the panel's tile at place idx shows a day before today. */
   getIsOlderDay(idx: number): boolean {
-    return idx + DailyBonusProvider.instance.startDayNum < this.streakDays;
+    return idx + this.panel.startDayNum < this.streakDays;
   }
 
   loadData(record: DailyBonusData | null): void {

@@ -9,7 +9,7 @@ import type { SimulatedMediation } from '@host/dev/SimulatedMediation';
 import { installMemoryHost, standInServer, waitUntil } from '@host/testing/integration';
 import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { launchApp } from '@lib/testing/gameLaunch';

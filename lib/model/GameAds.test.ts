@@ -1,20 +1,21 @@
 // The game's ad rules against a scripted mediation package: the switches, the unlock, the
 // banner decision, the interstitial gate and show, the watch-to-earn window, the payment of a
 // video by the flow that asked for it, and the package's reports.
+import '@lib/registry';
 import { ManualClock } from '@host/memory/ManualClock';
 import { installMemoryHost } from '@host/testing/integration';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { Track } from '@lib/coreVT/supplemental/tracking/Track';
 import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
-import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { GameSpecificExperiment } from '@lib/model/GameSpecificExperiment';
+import { Economy } from '@lib/model/Economy';
 import { BasePopup } from '@lib/popups/BasePopup';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { rootContext } from '@lib/util/AppNavigator';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
-import { GameUtil } from '@lib/util/GameUtil';
+import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
+import { GameToasts } from '@lib/util/GameToasts';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { Mediora } from '@mediora/Mediora';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
@@ -48,7 +49,7 @@ beforeEach(() => {
     return Promise.resolve(answers[m.method] ?? null);
   });
   toasts = [];
-  vi.spyOn(GameUtil, 'showCustomToast').mockImplementation((_c, text, ms) => {
+  vi.spyOn(GameToasts, 'showCustomToast').mockImplementation((_c, text, ms) => {
     toasts.push([text, ms]);
   });
 });

@@ -3,6 +3,8 @@
 // never talks to an ad network: every request is a game call of the mediation package, and
 // the package calls back through the callbacks of the game's configuration. The counters are
 // saved with the game ("gameAds"); the tunables come from the runtime switches each process.
+// What it needs of the views comes through its port, and the flows that pay a video
+// themselves hand in their reward and their end, so it reaches into no screen.
 import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { readWholeNumber } from '@common/wholeNumber';
@@ -14,17 +16,15 @@ import { Track } from '@lib/coreVT/supplemental/tracking/Track';
 import { User } from '@lib/coreVT/supplemental/user/User';
 import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
-import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { GameSpecificExperiment } from '@lib/model/GameSpecificExperiment';
+import { Economy } from '@lib/model/Economy';
 import { CCPA } from '@lib/model/CCPA';
 import { GameAdsData } from '@lib/model/GameData/GameAdsData';
+import { NO_VIEWS, type GameAdsPort, type RewardedVideoFlow, type VideoFlow } from './GameAdsPort';
 import { GameModel } from '@lib/model/GameModel';
 import { MathGame } from '@lib/model/MathGame';
-import { BasePopup } from '@lib/popups/BasePopup';
-import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
-import { GridProvider } from '@lib/providers/GridProvider';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
-import { GameUtil } from '@lib/util/GameUtil';
+import { ScreenStack } from '@lib/util/ScreenStack';
+import { GameToasts } from '@lib/util/GameToasts';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { TrackUtil } from '@lib/util/TrackUtil';
 
@@ -59,16 +59,11 @@ const NO_VIDEO_TOAST = 'No videos available. Please try after some time.';
 const MORE_VIDEOS_TOAST = 'More videos available in ';
 const GRANTED_TOAST = '%x% Gems have been granted';
 const LIMIT_TOAST_MS = 2000;
-const REWARD_SOURCE = 'w2e_reward';
+/** The source of the diamonds a finished video pays. */
+export const VIDEO_REWARD_SOURCE = 'w2e_reward';
 /** The cooldown is this much shorter while a highest-tile popup is due. */
 const HIGHEST_TILE_COOLDOWN_CUT = 60;
 const BIG_MERGE = 7;
-
-/**
- * Who pays a finished video: the daily bonus's doubled claim, the milestone board (which pays
- * through its own callback), or the plain watch-to-earn reward.
- */
-export type VideoFlow = 'daily_bonus' | 'milestone' | 'w2e';
 
 /**
  * Parts of a switch split at ":" as whole numbers, null where a part is not one; null for the
@@ -84,6 +79,8 @@ export class GameAds {
   static get instance(): GameAds {
     return ServiceRegistry.get(GameAds);
   }
+
+  constructor(readonly port: GameAdsPort = NO_VIEWS) {}
 
   static {
     joinReset(() => GameAds.reset());
@@ -137,6 +134,10 @@ export class GameAds {
   videoCloseCallbackFunction: ((finished: boolean) => void) | null = null;
   /** The flow that asked for the video now asked for or playing; null when none. */
   private _videoFlow: VideoFlow | null = null;
+  /** The flows that pay themselves, as they handed themselves in (one of each). */
+  private readonly _videoFlows = new Map<RewardedVideoFlow['flow'], RewardedVideoFlow>();
+  /** The one of them whose video is now asked for or playing. */
+  private _flowInPlay: RewardedVideoFlow | null = null;
 
   private _gameAdsData = new GameAdsData();
 
@@ -178,7 +179,7 @@ export class GameAds {
     }
     Log.print('game_ads :: in isEligibleForAds ->  eligible for ads');
     this.isMilestoneUnlockedForAds = true;
-    this.checkToShowBannerAds(CustomRouteObserver.screenName ?? '');
+    this.checkToShowBannerAds(ScreenStack.screenName ?? '');
     return true;
   }
 
@@ -192,8 +193,8 @@ export class GameAds {
 
   /** Whether the banner belongs on the route: over any popup, on the game, home and leaderboard. */
   private _bannerBelongsOn(route: string): boolean {
-    if (BasePopup.getIsAnyPopupOpen()) return true;
-    if (route === '/game') return !GridProvider.instance.isFtueRunning;
+    if (this.port.isAnyPopupOpen()) return true;
+    if (route === '/game') return !this.port.isFtueRunning();
     return route === '/home' || route === '/leaderboard';
   }
 
@@ -251,7 +252,7 @@ export class GameAds {
    */
   async checkAndRetryShowBannerAd(): Promise<void> {
     if (GameSpecificExperiment.getBannerOptExp() !== 1) return;
-    const route = CustomRouteObserver.screenName;
+    const route = ScreenStack.screenName;
     if (this.showBannerFailed) {
       await this.showBannerAd(TrackUtil.getScreenNameForTracking(route));
     } else if (!this.isBannerPassedEligiblity) {
@@ -356,7 +357,7 @@ export class GameAds {
     TrackUtil.sendGameAdTracking(GameAds.playingITAd ? 'interstitial' : 'w2e', 'close');
     GameAds.playingITAd = false;
     GameAds.playingRVAd = false;
-    GridProvider.instance.postInterstitialCallBack();
+    this.port.postInterstitialCallBack();
   }
 
   /** An interstitial that failed to play ends the ad break as a dismissed one does. */
@@ -410,32 +411,33 @@ export class GameAds {
   /** Whether a video is ready; none ready says so in a toast when asked to. */
   async checkRewardedVideo(showToast: boolean): Promise<boolean> {
     const ready = await this.isVideoAvailable();
-    if (!ready && showToast) GameUtil.showCustomToast(Config.baseContext, NO_VIDEO_TOAST);
+    if (!ready && showToast) GameToasts.showCustomToast(Config.baseContext, NO_VIDEO_TOAST);
     return ready;
   }
 
+  /** A flow that pays its videos itself raised its flag; a later one of its kind replaces it. */
+  offerVideoFlow(flow: RewardedVideoFlow): void {
+    this._videoFlows.set(flow.flow, flow);
+  }
+
   /**
-   * The flow a request stands for: the daily bonus's or the milestone board's flag, when the
-   * request comes from that flow and its flag is set; else the plain reward. Any other flag
-   * still set was left by an earlier request and is replaced by this one.
+   * The flow a request stands for: a flow handed in whose source the request has and whose
+   * flag is up; else the plain reward. Any other flag still up was left by an earlier
+   * request and is replaced by this one.
    */
   private _takeRequestFlow(source: string): VideoFlow {
-    const bonus = DailyBonusProvider.instance;
-    const grid = GridProvider.instance;
-    let flow: VideoFlow = 'w2e';
-    if (source === 'daily_bonus' && bonus.isAdsFlowTriggered) flow = 'daily_bonus';
-    else if (source === 'block_unlocked' && grid.milestoneUnlockAdFlowTriggered) flow = 'milestone';
-    if (flow !== 'daily_bonus') bonus.setIsAdsFlowTriggered(false);
-    if (flow !== 'milestone') grid.setMilestoneUnlockAdFlowTriggered(false);
-    this._videoFlow = flow;
-    return flow;
+    const flows = [...this._videoFlows.values()];
+    const taken = flows.find((f) => f.source === source && f.isTriggered()) ?? null;
+    for (const f of flows) if (f !== taken) f.closed();
+    this._flowInPlay = taken;
+    this._videoFlow = taken?.flow ?? 'w2e';
+    return this._videoFlow;
   }
 
   /** The video's flow is over (paid, closed early, failed or never started). */
   private _endVideoFlow(): void {
-    if (this._videoFlow === 'daily_bonus') DailyBonusProvider.instance.setIsAdsFlowTriggered(false);
-    if (this._videoFlow === 'milestone')
-      GridProvider.instance.setMilestoneUnlockAdFlowTriggered(false);
+    this._flowInPlay?.closed();
+    this._flowInPlay = null;
     this._videoFlow = null;
   }
 
@@ -451,7 +453,7 @@ export class GameAds {
     this._takeRequestFlow(source);
     if (this.toCheckVideoLimit(source) && this.getIsW2eLimitReached()) {
       const left = Util.getFormattedTime(this.getTimeLeftForW2eReset());
-      GameUtil.showCustomToast(Config.baseContext, MORE_VIDEOS_TOAST + left, LIMIT_TOAST_MS);
+      GameToasts.showCustomToast(Config.baseContext, MORE_VIDEOS_TOAST + left, LIMIT_TOAST_MS);
       const balance = String(Economy.instance.getDiamondsCash());
       TrackUtil.sendDialogTracking(source, kind, balance, 'oov');
       this._endVideoFlow();
@@ -462,7 +464,7 @@ export class GameAds {
         c: source,
         o: 'toaster_view',
         f: 'w2e_unavailable',
-        g: CustomRouteObserver.getCurrScreenName(),
+        g: ScreenStack.getCurrScreenName(),
       });
       this._endVideoFlow();
       return false;
@@ -509,17 +511,12 @@ export class GameAds {
     if ((await sendMediationCall('getVTRewardedPlayStarted')) !== true) return;
     this.videoCloseCallbackFunction?.(true);
     const flow = this._videoFlow ?? 'w2e';
-    // The daily bonus's callback clears its flag when the day was claimed meanwhile: the
-    // doubled reward is paid only with the claim the video completed.
-    const payDaily = flow === 'daily_bonus' && DailyBonusProvider.instance.isAdsFlowTriggered;
+    // A flow that pays itself does so now, before its end takes its flag down.
+    this._flowInPlay?.reward();
     this._endVideoFlow();
-    const economy = Economy.instance;
-    if (payDaily) {
-      const reward = 2 * DailyBonusProvider.instance.getRewardForTodaysStreak();
-      economy.incrementDiamondsCount(reward, REWARD_SOURCE);
-    } else if (flow === 'w2e') {
-      economy.incrementDiamondsCount(this.w2eReward, REWARD_SOURCE, true);
-      GameUtil.showCustomToast(
+    if (flow === 'w2e') {
+      Economy.instance.incrementDiamondsCount(this.w2eReward, VIDEO_REWARD_SOURCE, true);
+      GameToasts.showCustomToast(
         Config.baseContext,
         GRANTED_TOAST.replace('%x%', String(this.w2eReward)),
       );

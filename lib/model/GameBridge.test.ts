@@ -13,7 +13,7 @@ import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { Timers } from '@lib/coreVT/supplemental/timers/Timers';
 import { Track } from '@lib/coreVT/supplemental/tracking/Track';
 import { VTEventStatus } from '@lib/coreVT/supplemental/events/VTEventStatus';
-import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
+import { GameCalls } from '@lib/model/GameCalls';
 import { launchApp } from '@lib/testing/gameLaunch';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { beforeEach, describe, expect, it, vi } from 'vitest';

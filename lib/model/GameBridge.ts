@@ -12,17 +12,18 @@ import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { Analytics } from '@lib/coreVT/supplemental/tracking/Analytics';
 import { Security } from '@lib/coreVT/supplemental/security/Security';
 import { User } from '@lib/coreVT/supplemental/user/User';
-import { GameSpecific } from '@lib/gameSpecificLib/GameSpecific';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { Timers } from '@lib/coreVT/supplemental/timers/Timers';
 import { Track } from '@lib/coreVT/supplemental/tracking/Track';
 import { Util } from '@lib/coreVT/supplemental/util/Util';
-import { VTEventStatus } from '@lib/coreVT/supplemental/events/VTEventStatus';
-import { GameEventStatus } from '@lib/events/GameEventStatus';
-import { Economy } from '@lib/gameSpecificLib/Economy';
-import { GameUtil } from '@lib/util/GameUtil';
+import {
+  VTEventStatus,
+  type EventStatusConfig,
+} from '@lib/coreVT/supplemental/events/VTEventStatus';
+import { Economy } from '@lib/model/Economy';
+import { AttributionEvents } from './AttributionEvents';
+import { GameSetup } from '@lib/util/GameSetup';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { VtxnFeatures } from '@lib/VtxnFeatures';
 import { GameData } from './GameData';
 import { GameGlobal } from './GameGlobal';
 import { GameModel } from './GameModel';
@@ -37,7 +38,22 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
   return { promise, resolve };
 }
 
+/**
+ * The steps of the load that belong to the game's services and events above the model; the
+ * composition root hands them in.
+ */
+export interface GameLoadSteps {
+  /** The game-specific start of the platform services (`GameSpecific.init`). */
+  initGameSpecific(): Promise<void>;
+  /** The event calendar's configuration (`GameEventStatus.getConfig`). */
+  eventStatusConfig(): EventStatusConfig;
+  /** The cross-promotion quests' start (`VtxnFeatures.init`). */
+  initVtxnFeatures(): Promise<void>;
+}
+
 export class GameBridge {
+  /** Handed in by the composition root before the start-up runs. */
+  static loadSteps: GameLoadSteps | null = null;
   private static _modelReady = deferred();
   /** The route the help centre or help bot was opened from; null when not opened. */
   static helpCenterOpenedFromRoute: string | null = null;
@@ -52,8 +68,8 @@ export class GameBridge {
   static async init(): Promise<void> {
     Security.init().catch((e: unknown) => Util.reportAsyncFailure('startup: security', e));
     await User.init();
-    GameUtil.init();
-    await GameSpecific.init();
+    GameSetup.init();
+    await GameBridge._steps().initGameSpecific();
     await GameModel.init();
     await GameData.instance.init();
     await GameBridge.initGame();
@@ -70,7 +86,7 @@ export class GameBridge {
     await MathGame.instance.init();
     GameBridge._modelReady.resolve();
     await GameModel.updateDailyInfo(false);
-    await VTEventStatus.init(GameEventStatus.getConfig());
+    await VTEventStatus.init(GameBridge._steps().eventStatusConfig());
     await PlayerProfile.instance.init();
     GlobalLb.init(VTGlobalLb.getConfig());
     NativeController.instance
@@ -80,12 +96,22 @@ export class GameBridge {
     HelpCenterFlow.loadData().catch((e: unknown) =>
       Util.reportAsyncFailure('help centre: load', e),
     );
-    GameUtil.warmupFlare().catch((e: unknown) => Util.reportAsyncFailure('startup: animations', e));
+    GameSetup.warmupFlare().catch((e: unknown) =>
+      Util.reportAsyncFailure('startup: animations', e),
+    );
     Util.loadData().catch((e: unknown) => Util.reportAsyncFailure('startup: platform loads', e));
-    VtxnFeatures.init().catch((e: unknown) => Util.reportAsyncFailure('vtxn: init', e));
+    GameBridge._steps()
+      .initVtxnFeatures()
+      .catch((e: unknown) => Util.reportAsyncFailure('vtxn: init', e));
     Track.trackCounter('dialog', 'app_launch', '', '', '', '', '', '1', '');
-    void GameUtil.triggerEvents('install_launch');
-    GameUtil.delayedSetup().catch((e: unknown) => Util.reportAsyncFailure('daily alarm', e));
+    void AttributionEvents.triggerEvents('install_launch');
+    GameSetup.delayedSetup().catch((e: unknown) => Util.reportAsyncFailure('daily alarm', e));
+  }
+
+  private static _steps(): GameLoadSteps {
+    const steps = GameBridge.loadSteps;
+    if (!steps) throw new Error('game bridge: the load steps were not handed in');
+    return steps;
   }
 
   /** Resolves once the puzzle model can be shown (restored or new). */

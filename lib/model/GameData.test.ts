@@ -1,6 +1,7 @@
 // The game data file: where start-up takes the saved game from (the file, the preference
 // copy, or nothing), what a damaged file or a wrong value costs, and that saves keep the
 // newest state and every section, also those of owners that do not exist yet.
+import '@lib/registry';
 import { installMemoryHost } from '@host/testing/integration';
 import { QuietWork } from '@common/quietWork';
 import { resetAll } from '@common/resets';
@@ -14,11 +15,11 @@ import { captureLog } from '@lib/coreVT/testing/platform';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { VTEventStatus } from '@lib/coreVT/supplemental/events/VTEventStatus';
 import { LbTournament } from '@lib/events/LbTournament';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CCPA } from './CCPA';
 import { GameAds } from './GameAds';
-import { GAME_DATA_FILE, GAME_DATA_PREF_KEY, GameData } from './GameData';
+import { GAME_DATA_FILE, GAME_DATA_PREF_KEY, GameData, type SaveSection } from './GameData';
 import { GameGridData } from './GameData/GameGridData';
 import { GameGlobal } from './GameGlobal';
 import { MathGame } from './MathGame';
@@ -294,6 +295,32 @@ describe('the load at start-up', () => {
     expect(MathGame.instance.curScore).toBe(1234n);
     expect(PlayerProfile.instance.getUserName()).toBe('Mira');
     expect(lines.some((l) => l.includes('"gameGlobal" section could not be restored'))).toBe(true);
+  });
+
+  it('hands out and collects the sections it was given in their order; with nothing saved, new player first', async () => {
+    const good = await playedGameText();
+    const calls: string[] = [];
+    const section = (key: string, fresh: boolean): SaveSection => ({
+      key,
+      restore: () => calls.push(`${key} restore`),
+      collect: () => calls.push(`${key} collect`),
+      newPlayer: () => calls.push(`${key} new player`),
+      ...(fresh ? { restoreFresh: () => calls.push(`${key} fresh`) } : {}),
+    });
+    const start = async (): Promise<GameData> => {
+      const data = new GameData();
+      data.registerSection(section('a', false));
+      data.registerSection(section('b', true));
+      await data.init();
+      return data;
+    };
+    backend.files.clear();
+    await start();
+    expect(calls).toEqual(['a new player', 'b new player', 'b fresh']);
+    calls.length = 0;
+    put(FILE, good);
+    (await start()).saveData();
+    expect(calls).toEqual(['a restore', 'b restore', 'a collect', 'b collect']);
   });
 });
 

@@ -1,7 +1,8 @@
 // The main save file of the game, "gameData.json": one JSON object whose sections belong to
 // the game's stateful objects. At start it is read once and each section goes to its owner;
-// every save collects the sections back and writes the whole file. A copy of the text is
-// kept in the preferences under "gameDataForJS" for when the file is missing.
+// every save collects the sections back and writes the whole file. The owners are not known
+// here: the composition root registers each one's section. A copy of the text is kept in the
+// preferences under "gameDataForJS" for when the file is missing.
 //
 // Damage never stops the start: a file that does not decode is kept aside and reported, and
 // the preference copy, then a fresh record, is used; a value of the wrong kind takes its
@@ -16,18 +17,11 @@ import { host } from '@host/HostEnvironment';
 import type { Preferences } from '@host/Preferences';
 import { Analytics } from '@lib/coreVT/supplemental/tracking/Analytics';
 import { GlobalLb } from '@lib/coreVT/supplemental/globalLb/GlobalLb';
-import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { StringStorage } from '@lib/coreVT/supplemental/storage/StringStorage';
-import { VTEventStatus } from '@lib/coreVT/supplemental/events/VTEventStatus';
-import { LbTournament } from '@lib/events/LbTournament';
-import { Economy } from '@lib/gameSpecificLib/Economy';
 import { RecordLog } from '@common/RecordLog';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { DailyBonus } from './DailyBonus';
-import { GameAds } from './GameAds';
-import { CCPA } from './CCPA';
-import { emptyMap, FieldProblems } from './GameData/fields';
+import { FieldProblems } from './GameData/fields';
 import {
   decodeSavedObject,
   decodeSavedObjectExact,
@@ -36,9 +30,23 @@ import {
   reportSavedData,
 } from './GameData/savedFile';
 import { ZelvoGameData } from './GameData/ZelvoGameData';
-import { GameGlobal } from './GameGlobal';
-import { MathGame } from './MathGame';
-import { PlayerProfile } from './PlayerProfile';
+
+/**
+ * One owner's section of the file: where the start hands it and where a save takes it from.
+ * Sections are handed out and collected in the order they were registered.
+ */
+export interface SaveSection {
+  /** The section's key in the file, which the line of a failed restore names. */
+  readonly key: string;
+  /** Hands the section of the record read at start to its owner. */
+  restore(record: ZelvoGameData): void;
+  /** Puts the owner's section into the record to write. */
+  collect(record: ZelvoGameData): void;
+  /** No saved record could be used at all: the owner starts from nothing. */
+  restoreFresh?(): void;
+  /** The start found no saved data: a new player. */
+  newPlayer?(): void;
+}
 
 export const GAME_DATA_FILE = 'gameData.json';
 export const GAME_DATA_PREF_KEY = 'gameDataForJS';
@@ -137,6 +145,7 @@ export class GameData {
   }
 
   readonly jsonSData = new StringStorage(GAME_DATA_FILE);
+  private readonly _sections: SaveSection[] = [];
   private _sharedPrefForJsonSerial: Preferences | null = null;
   zelvoGameData = new ZelvoGameData();
   private _initDone = false;
@@ -153,6 +162,11 @@ export class GameData {
 
   get initDone(): boolean {
     return this._initDone;
+  }
+
+  /** An owner's section joins the file, after those registered before it. */
+  registerSection(section: SaveSection): void {
+    this._sections.push(section);
   }
 
   /** Once: the load; later calls share the first. */
@@ -212,8 +226,11 @@ export class GameData {
     } else {
       this.zelvoGameData = new ZelvoGameData();
       // A damaged save is a returning player, not a new one.
-      if (!hadSavedData) GameGlobal.instance.setIsNewUserForInitialCurveDropExp();
-      this._restore('ld', () => LbTournament.instance.loadDataAndInit(emptyMap()));
+      if (!hadSavedData) for (const section of this._sections) section.newPlayer?.();
+      for (const section of this._sections) {
+        const fresh = section.restoreFresh;
+        if (fresh) this._restore(section.key, () => fresh.call(section));
+      }
     }
   }
 
@@ -263,16 +280,7 @@ export class GameData {
 
   private _handSectionsToOwners(): void {
     const z = this.zelvoGameData;
-    this._restore('gameGrid', () => MathGame.instance.loadData(z.gameGridData));
-    this._restore('economy', () => Economy.instance.loadData(z.economyData));
-    this._restore('gameGlobal', () => GameGlobal.instance.loadData(z.gameGlobalData));
-    this._restore('gameAds', () => GameAds.instance.loadData(z.gameAdsData));
-    this._restore('dailyBonus', () => DailyBonus.instance.loadData(z.dailyBonusData));
-    this._restore('es', () => VTEventStatus.loadData(z.eventStatus));
-    this._restore('ld', () => LbTournament.instance.loadDataAndInit(z.leaderboardData));
-    this._restore('gglb', () => VTGlobalLb.loadData(z.gameGlobalLB));
-    this._restore('ppd', () => PlayerProfile.instance.loadData(z.playerProfileData));
-    this._restore('ccpaData', () => CCPA.loadData(z.ccpaData));
+    for (const section of this._sections) this._restore(section.key, () => section.restore(z));
   }
 
   /** One owner's restore; its failure is reported and the others still run. */
@@ -313,16 +321,7 @@ export class GameData {
     this.saveInProgress = true;
     try {
       const z = this.zelvoGameData;
-      z.gameGridData = MathGame.instance.saveData();
-      z.economyData = Economy.instance.economyData;
-      z.gameGlobalData = GameGlobal.instance.saveData();
-      z.ccpaData = CCPA.saveData();
-      z.gameAdsData = GameAds.instance.saveData();
-      z.dailyBonusData = DailyBonus.instance.saveData();
-      z.eventStatus = VTEventStatus.saveData();
-      z.leaderboardData = LbTournament.instance.saveData();
-      z.gameGlobalLB = VTGlobalLb.saveData();
-      z.playerProfileData = PlayerProfile.instance.saveData();
+      for (const section of this._sections) section.collect(z);
       const text = stringifyJson(z.toJson());
       this.jsonSData.writeFileSync(text);
       this._lastSavedText = text;

@@ -10,7 +10,7 @@ import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
-import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
+import { VTLeaderboardEvents } from '@lib/model/VTLeaderboardEvents';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
 import { User } from '@lib/coreVT/supplemental/user/User';

@@ -10,9 +10,7 @@ import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
-import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
-import { CCPAAccountLockedPopup } from '@lib/popups/CCPAAccountLockedPopup';
-import { CCPAPrivacyPolicyPopup } from '@lib/popups/CCPAPrivacyPolicyPopup';
+import { VTLeaderboardEvents } from '@lib/model/VTLeaderboardEvents';
 import { CCPA } from './CCPA';
 import { GameGlobalData } from './GameData/GameGlobalData';
 
@@ -29,9 +27,21 @@ const PROFILE_PICTURES = [
 ];
 const LAST_PICTURE = PROFILE_PICTURES.length - 1;
 
+/** The popups of the start-up prompts; the composition root hands in the app's. */
+export interface PrivacyPrompts {
+  showAccountLocked(context: BuildContext): void;
+  showPrivacyPolicy(context: BuildContext): void;
+}
+
+const NO_PROMPTS: PrivacyPrompts = { showAccountLocked: () => {}, showPrivacyPolicy: () => {} };
+
 export class GameGlobal extends ChangeNotifier {
   static get instance(): GameGlobal {
     return ServiceRegistry.get(GameGlobal);
+  }
+
+  constructor(readonly prompts: PrivacyPrompts = NO_PROMPTS) {
+    super();
   }
 
   static {
@@ -160,10 +170,10 @@ export class GameGlobal extends ChangeNotifier {
    */
   async checkAndShowPrivacyAndNotifPopup(context: BuildContext | null): Promise<void> {
     if (MyDataApp.shouldAccountLockedBeShown()) {
-      if (context) CCPAAccountLockedPopup.show(context);
+      if (context) this.prompts.showAccountLocked(context);
       return;
     }
     if (await NotifPermission.checkAndShowNativeNotifPopup()) return;
-    if (context && CCPA.shouldShowPrivacyPolicyPopup()) CCPAPrivacyPolicyPopup.show(context);
+    if (context && CCPA.shouldShowPrivacyPolicyPopup()) this.prompts.showPrivacyPolicy(context);
   }
 }

@@ -2,6 +2,7 @@
 // the login streak over launches, one day change across local midnight while the app is open
 // (also while the host is slow to answer, and across a daylight-saving change), and what a
 // damaged or partial "mg.json" leaves.
+import '@lib/registry';
 import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { parseJson, type JsonObject } from '@common/json';
@@ -13,8 +14,8 @@ import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
 import { bufferedRows, captureLog } from '@lib/coreVT/testing/platform';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
-import { GameUtil } from '@lib/util/GameUtil';
+import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
+import { AttributionEvents } from './AttributionEvents';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyBonus } from './DailyBonus';
@@ -86,7 +87,10 @@ describe('the daily update over launches', () => {
     const device = bufferedRows().find((r) => r.k === 'device_dau')!;
     expect(device.p).not.toBe('');
     expect([device.s, device.co]).toEqual(['false', '']);
-    expect(GameUtil.triggeredEvents.entries.map((e) => e.name)).toEqual(['dau', 'retention_days']);
+    expect(AttributionEvents.triggeredEvents.entries.map((e) => e.name)).toEqual([
+      'dau',
+      'retention_days',
+    ]);
     expect(GameSync.gameSyncDoneForToday).toBe(false);
     expect(savedFile()).toMatchObject({ ll: 13, cl: 1, iL: -1, lfs: 1 });
     expect(Object.keys(savedFile())).toEqual([
@@ -143,7 +147,9 @@ describe('a change of day while the app is open', () => {
     expect(DailyBonus.instance.streakChanges.entries).toEqual([1, 2]);
     expect(DailyBonusProvider.instance.toShowDailyBonus).toBe(true);
     // The attribution events fire once per run of the app.
-    expect(GameUtil.triggeredEvents.entries.filter((e) => e.name === 'dau')).toHaveLength(1);
+    expect(AttributionEvents.triggeredEvents.entries.filter((e) => e.name === 'dau')).toHaveLength(
+      1,
+    );
     await flush();
     expect(savedFile()).toMatchObject({ ll: 14, cl: 2, lfs: 2 });
   });

@@ -12,9 +12,8 @@ import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { StringStorage } from '@lib/coreVT/supplemental/storage/StringStorage';
 import { Track } from '@lib/coreVT/supplemental/tracking/Track';
 import { Util } from '@lib/coreVT/supplemental/util/Util';
-import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
-import { GameUtil } from '@lib/util/GameUtil';
+import { ScreenStack } from '@lib/util/ScreenStack';
+import { AttributionEvents } from './AttributionEvents';
 import { DailyBonus } from './DailyBonus';
 import { GameAds } from './GameAds';
 import { GameBridge } from './GameBridge';
@@ -276,8 +275,8 @@ export class GameModel {
 
   /** On the home screen a new day closes the open bonus overlay, or asks for it. */
   private static _dailyBonusOnDayChange(): void {
-    if (CustomRouteObserver.screenName !== '/home') return;
-    const bonus = DailyBonusProvider.instance;
+    if (ScreenStack.screenName !== '/home') return;
+    const bonus = DailyBonus.instance.panel;
     if (bonus.isDailyBonusOpen) bonus.closeDailyBonus();
     else bonus.setToShowDailyBonus(true);
   }
@@ -285,8 +284,8 @@ export class GameModel {
   /** At most once per run of the app. */
   private static _fireDailyAttributionEvents(): void {
     if (GameModel.adjustEventsFired) return;
-    GameUtil.triggerEvents('dau');
-    GameUtil.triggerEvents('retention_days', GameModel.getRetainedUserDayValue());
+    AttributionEvents.triggerEvents('dau');
+    AttributionEvents.triggerEvents('retention_days', GameModel.getRetainedUserDayValue());
     GameModel.adjustEventsFired = true;
   }
 

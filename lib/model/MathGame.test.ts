@@ -7,10 +7,10 @@ import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
 import { LbTournament } from '@lib/events/LbTournament';
-import { GameSpecificExperiment } from '@lib/gameLib/GameSpecificExperiment';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { GameSpecificExperiment } from '@lib/model/GameSpecificExperiment';
+import { Economy } from '@lib/model/Economy';
 import { GridProvider } from '@lib/providers/GridProvider';
-import { GameUtil } from '@lib/util/GameUtil';
+import { AttributionEvents } from './AttributionEvents';
 import { TrackUtil, type TrackRecord } from '@lib/util/TrackUtil';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -432,7 +432,7 @@ describe('merge commit', () => {
     expect(records('puzzle').filter((r) => r.o === 'clear')).toEqual([
       expect.objectContaining({ f: '75', g: '13_8K' }),
     ]);
-    expect(GameUtil.triggeredEvents.entries).toEqual([
+    expect(AttributionEvents.triggeredEvents.entries).toEqual([
       { name: 'every_puzzle_clear', level: undefined },
       { name: 'puzzle_clear', level: 1 },
     ]);

@@ -7,14 +7,10 @@ import { stringifyJson, type JsonObject } from '@common/json';
 import { log2OfInteger } from '@common/log2';
 import { joinReset } from '@common/resets';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
-import type { BuildContext, Offset } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
-import { HINT_MODE } from '@lib/providers/GridPowers';
-import { GridProvider } from '@lib/providers/GridProvider';
 import { readFtueLevel, type FtueLevel, type FtueTile } from './FtueLevels';
 import { GRID_COLUMNS, GRID_ROWS, MathGameState } from './MathGameState';
-import type { MathGamePort } from './MathGamePort';
-import { gameServicesPort } from './MathGameServices';
+import { standAlonePort, type MathGamePort } from './MathGamePort';
 import { MAX_POWER } from './PowerDisplay';
 import { eligiblePowerBase2 } from './PuzzleBoard';
 import {
@@ -65,9 +61,15 @@ export class MathGame extends MathGameState {
   /** Uniform random source in [0, 1); tests put a deterministic one here. */
   random: () => number = Math.random;
   /** What the model asks of the app; tests may give their own. */
-  port: MathGamePort = gameServicesPort;
+  port: MathGamePort;
 
   readonly spawn = new SpawnCurves(() => this.random());
+
+  /** The composition root gives the app's services; a model made on its own has none. */
+  constructor(port: MathGamePort = standAlonePort) {
+    super();
+    this.port = port;
+  }
   /** The start, shared by every caller of `init`. */
   private _startup: Promise<void> | null = null;
 
@@ -575,13 +577,6 @@ export class MathGame extends MathGameState {
   /** Animation of the text gratification after a merge of that many tiles. */
   getGratifFlareAnimName(tileCount: number): string {
     return GRATIF_ANIM_NAMES[tileCount] ?? 'Unbelievable';
-  }
-
-  /** A tap on a tile while a power is armed. */
-  handleHintsClick(index: number, context: BuildContext, touchOffset: Offset): void {
-    const grid = GridProvider.instance;
-    if (grid.activeHintMode === HINT_MODE.smash) grid.handleSmashHint(index, touchOffset, context);
-    else if (grid.activeHintMode === HINT_MODE.swap) grid.handleSwapHint(index, context);
   }
 
   /** a + a uniform whole number from 0 to b − a − 1 (a when the range is empty). */

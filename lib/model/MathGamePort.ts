@@ -1,10 +1,12 @@
 // Everything the puzzle model asks of the rest of the app, in one port: tracking and the
 // attribution events, the leaderboards, saving and the game sync, the wallet, the grid
 // controller's animations, and the few facts it reads (experiments, runtime switches, open
-// popups, assets). The model's rules never reach a service but through it, so a test can
-// give the model a port of its own.
+// popups, assets). The model's rules never reach a service but through it: the composition
+// root (`lib/registry.ts`) makes the model with the app's port, and a test may give its own.
 import type { JsonObject } from '@common/json';
+import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
 import type { TrackColumns } from '@lib/util/TrackUtil';
+import { loadJsonAsset } from './loadJsonAsset';
 
 export interface MathGamePort {
   sendCustomTracking(counter: string, columns: TrackColumns): void;
@@ -33,6 +35,8 @@ export interface MathGamePort {
   perform2xBlockAnim(cell: number, power: number): void;
   /** A new board falls in and the grid redraws. */
   showNewBoardFallingIn(): void;
+  /** The grid redraws (a board the server gave back). */
+  refreshBoard(): void;
 
   isAnyPopupOpen(): boolean;
   gridDropExp(): number;
@@ -41,3 +45,34 @@ export interface MathGamePort {
   getRawRuntime(name: string): string | null;
   loadJsonAsset(path: string): Promise<JsonObject>;
 }
+
+const nothing = (): void => {};
+
+/**
+ * The port of a model made on its own, outside the app (a benchmark, a check of the asset
+ * files): it reads its assets and the runtime switches; nothing else of the app is there.
+ */
+export const standAlonePort: MathGamePort = {
+  sendCustomTracking: nothing,
+  sendPuzzleTracking: nothing,
+  triggerEvents: nothing,
+  updateLbTournament: nothing,
+  updateGlobalLbScore: nothing,
+  save: nothing,
+  syncGameToServer: nothing,
+  grantDiamonds: nothing,
+  spendDiamonds: nothing,
+  diamondBalance: () => 0,
+  isFtueRunning: () => false,
+  setIsFtueRunning: nothing,
+  showBannerForCurrentScreen: nothing,
+  perform2xBlockAnim: nothing,
+  showNewBoardFallingIn: nothing,
+  refreshBoard: nothing,
+  isAnyPopupOpen: () => false,
+  gridDropExp: () => 0,
+  initialCurveDropExp: () => 0,
+  isNewUserForInitialCurveDropExp: () => false,
+  getRawRuntime: (name) => VTRuntime.getRawRuntime(name),
+  loadJsonAsset: (path) => loadJsonAsset(path),
+};

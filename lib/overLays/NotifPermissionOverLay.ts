@@ -7,7 +7,7 @@ import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { Util } from '@lib/coreVT/supplemental/util/Util';
-import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
+import { GameCalls } from '@lib/model/GameCalls';
 import { TrackUtil } from '@lib/util/TrackUtil';
 
 export class NotifPermissionOverLay extends ChangeNotifier {

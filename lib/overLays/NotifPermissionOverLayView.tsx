@@ -4,7 +4,7 @@
 // prompt in front of it decides. Sizes are design units through Positioning, as the screen
 // below last set it up.
 import { useListenable } from '@common/useListenable';
-import { MagicWidget, TextBoxContext } from '@lib/common/MagicWidget';
+import { MagicWidget, TextBoxContext } from '@lib/customWidgets/MagicWidget';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { MediaQueryFrame, usePositioning } from '@lib/coreVT/supplemental/ui/MediaQuery';

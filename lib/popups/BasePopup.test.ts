@@ -5,12 +5,12 @@
 import { resetAll } from '@common/resets';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AppNavigator, AppRoute } from '@lib/util/AppNavigator';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
-import { POPUPS } from './POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 
 function screen(width: number, height: number): void {
   Positioning.init(

@@ -13,12 +13,12 @@ import type { BuildContext, Offset } from '@lib/coreVT/supplemental/ui/BuildCont
 import { ZERO_OFFSET } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AppNavigator, AppRoute } from '@lib/util/AppNavigator';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { createElement, lazy, type ReactNode } from 'react';
 import { BasePopupWidgetState, type PopupCloseAction } from './BasePopupWidgetState';
 import type { PopupView } from './PlainPopup';
-import { POPUPS } from './POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 
 /** The popup's view comes with the first popup, so the first screen waits for none of it. */
 const BasePopupWidget = lazy(() =>
@@ -193,7 +193,7 @@ export class BasePopup {
   }
 
   static sendPopupShowTracking(trackPopupName: string): void {
-    TrackUtil.sendDialogTracking(trackPopupName, 'view', CustomRouteObserver.getCurrScreenName());
+    TrackUtil.sendDialogTracking(trackPopupName, 'view', ScreenStack.getCurrScreenName());
   }
 
   static {

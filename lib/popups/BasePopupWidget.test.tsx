@@ -10,7 +10,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePopup } from './BasePopup';
 import { showPlainPopup } from './PlainPopup';
-import { POPUPS } from './POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 
 beforeEach(() => {
   resetAll();

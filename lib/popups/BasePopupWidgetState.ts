@@ -6,7 +6,7 @@ import { sharedScheduler, type Scheduler } from '@common/Scheduler';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { AnimationController, intervalProgress } from '@lib/providers/AnimationController';
 import { cubicAt, EASE_OUT, POPUP_OPEN_CURVE } from '@lib/providers/Curves';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { TrackUtil } from '@lib/util/TrackUtil';
 
 export type PopupCloseAction = (options?: { isUserTriggeredClose?: boolean }) => void;
@@ -152,7 +152,7 @@ export class BasePopupWidgetState {
   }
 
   sendClosetracking(popupName: string): void {
-    TrackUtil.sendDialogTracking(popupName, 'close', CustomRouteObserver.getCurrScreenName());
+    TrackUtil.sendDialogTracking(popupName, 'close', ScreenStack.getCurrScreenName());
   }
 
   dispose(): void {

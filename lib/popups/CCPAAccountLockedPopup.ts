@@ -9,7 +9,7 @@ import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import { showPlainPopup } from './PlainPopup';
-import { POPUPS } from './POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 
 export const CCPA_ACCOUNT_LOCKED_POPUP = 'Account Locked';
 

@@ -10,7 +10,7 @@ import { TrackUtil } from '@lib/util/TrackUtil';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import { showPlainPopup } from './PlainPopup';
-import { POPUPS } from './POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 
 export const CCPA_PRIVACY_POLICY_POPUP = 'privacy_policy';
 

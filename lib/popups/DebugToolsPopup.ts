@@ -12,7 +12,7 @@ import { createElement, lazy } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import { OutOfMovesPopup } from './OutOfMovesPopup';
-import { POPUPS } from './POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 
 const DebugToolsPopupUI = lazy(() =>
   import('./DebugToolsPopupUI').then((m) => ({ default: m.DebugToolsPopupUI })),

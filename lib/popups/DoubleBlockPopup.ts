@@ -7,7 +7,7 @@ import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { SoundController } from '@lib/controller/SoundController';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { GameAds } from '@lib/model/GameAds';
 import { MathGame } from '@lib/model/MathGame';
 import { TrackUtil } from '@lib/util/TrackUtil';
@@ -15,7 +15,7 @@ import { createElement } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import { MilestonePopupUI } from './MilestonePopupUI';
-import { POPUPS } from './POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 
 const NAME = '2x_popup';
 

@@ -12,7 +12,7 @@ import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import { MilestonePopupUI } from './MilestonePopupUI';
 import { EliminatedBlockTimeline } from './MilestoneTimelines';
-import { POPUPS } from './POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 
 const NAME = 'block_eliminated';
 

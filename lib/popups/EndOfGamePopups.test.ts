@@ -4,11 +4,11 @@
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { SoundController } from '@lib/controller/SoundController';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
-import { Economy } from '@lib/gameSpecificLib/Economy';
-import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
+import { Economy } from '@lib/model/Economy';
+import { GameCalls } from '@lib/model/GameCalls';
 import { GameAds } from '@lib/model/GameAds';
 import type { MathGame } from '@lib/model/MathGame';
-import { NavigationController } from '@lib/model/NavigationController';
+import { NavigationController } from '@lib/navigation/NavigationController';
 import type { GridProvider } from '@lib/providers/GridProvider';
 import {
   deadBoard,

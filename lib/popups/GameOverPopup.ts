@@ -11,7 +11,7 @@ import { createElement, lazy } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import type { PopupView } from './PlainPopup';
-import { POPUPS } from './POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 import { StartFromPopup } from './StartFromPopup';
 
 const NAME = 'game_over';

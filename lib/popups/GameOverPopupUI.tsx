@@ -1,6 +1,6 @@
 // The game-over popup's content: the final score, the best score in its pill with the crown,
 // and CONTINUE on to the start-from popup.
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { MathGame } from '@lib/model/MathGame';

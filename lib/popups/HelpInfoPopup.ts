@@ -6,7 +6,7 @@ import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { createElement, lazy } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
-import { POPUPS } from './POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 
 export const HELP_INFO_POPUP = 'how_to_play';
 

@@ -5,7 +5,7 @@ import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { SoundController } from '@lib/controller/SoundController';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { TrackUtil } from '@lib/util/TrackUtil';
@@ -15,7 +15,7 @@ import type { PopupCloseAction } from './BasePopupWidgetState';
 import { MilestonePopupUI } from './MilestonePopupUI';
 import { HighestBlockTimeline } from './MilestoneTimelines';
 import { RewardMultiplierState } from './RewardMultiplierState';
-import { POPUPS } from './POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 
 const NAME = 'block_unlocked';
 

@@ -1,10 +1,10 @@
 // The contents of the two information popups: the power-ups (hint info) and the rules with
 // the abbreviations of large numbers (help info). Both end with the same "CLOSE" button.
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { MathGame, MAX_POWER } from '@lib/model/MathGame';
-import { TileUI } from '@lib/screens/gameScreen/TileUI';
+import { TileUI } from '@lib/customWidgets/TileUI';
 import { colorToCss } from '@lib/util/colors';
 import type { ReactNode } from 'react';
 import { HelpInfoPopup } from './HelpInfoPopup';

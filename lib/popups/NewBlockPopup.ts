@@ -13,7 +13,7 @@ import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import { MilestonePopupUI } from './MilestonePopupUI';
 import { NewBlockTimeline } from './MilestoneTimelines';
-import { POPUPS } from './POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 
 const NAME = 'block_added';
 

@@ -6,7 +6,7 @@ import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { SoundController } from '@lib/controller/SoundController';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { GameAds } from '@lib/model/GameAds';
 import { GameBridge } from '@lib/model/GameBridge';
 import { MathGame } from '@lib/model/MathGame';
@@ -18,9 +18,9 @@ import { createElement, lazy } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import type { PopupButton, PopupView } from './PlainPopup';
-import { POPUPS } from './POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 import { ResetPopup } from './ResetPopup';
-import { watchToEarn } from '@lib/util/watchToEarn';
+import { watchToEarn } from '@lib/popups/watchToEarn';
 
 const NAME = 'out_of_moves';
 

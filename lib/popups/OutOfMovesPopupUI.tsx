@@ -2,7 +2,7 @@
 // their prices, "No Thanks", and the watch-to-earn button in the corner when ads are on.
 import { Positioning, H } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
-import { GameUtil } from '@lib/util/GameUtil';
+import { AssetPaths } from '@lib/util/AssetPaths';
 import type { PopupView } from './PlainPopup';
 import { PopupComponents } from './PopupComponents';
 import { CostTag, FramedButton, Gap, TextBox, WatchToEarnButton } from './PopupParts';
@@ -26,7 +26,7 @@ function HintTile({
   return (
     <FramedButton view={view} testId={testId} width={255} height={360} label={`${name} ${cost}`}>
       <span className={styles.hintColumn} style={{ width: px(210), height: H(270) }}>
-        <AssetImage name={GameUtil.getLocalImagePath(icon)} className={styles.hintIcon} />
+        <AssetImage name={AssetPaths.getLocalImagePath(icon)} className={styles.hintIcon} />
         <span style={{ height: H(10), flex: 'none' }} />
         <CostTag cost={cost} />
       </span>

@@ -5,15 +5,15 @@ import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { SoundController } from '@lib/controller/SoundController';
-import { NavigationController } from '@lib/model/NavigationController';
+import { NavigationController } from '@lib/navigation/NavigationController';
 import { rootContext } from '@lib/util/AppNavigator';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { createElement, lazy } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import type { PopupView } from './PlainPopup';
-import { POPUPS } from './POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 import { ResetPopup } from './ResetPopup';
 import { SettingsPopup } from './SettingsPopup';
 
@@ -99,7 +99,7 @@ export class PausePopup {
 
   /** The screen is read after the action, so HOME reports where it led. */
   private static _track(what: string): void {
-    TrackUtil.sendDialogTracking('game', what, CustomRouteObserver.getCurrScreenName());
+    TrackUtil.sendDialogTracking('game', what, ScreenStack.getCurrScreenName());
   }
 
   static {

@@ -3,7 +3,7 @@
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AnimatedButton } from '@lib/customWidgets/AnimatedButton';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
-import { GameUtil } from '@lib/util/GameUtil';
+import { AssetPaths } from '@lib/util/AssetPaths';
 import type { PopupView } from './PlainPopup';
 import { PAUSE_MENU } from './PausePopup';
 import { PopupComponents } from './PopupComponents';
@@ -19,7 +19,7 @@ function MenuEntry({ view, entry }: { view: () => PopupView; entry: (typeof PAUS
       <span className={styles.menuHolder} style={{ width: px(250), height: px(250) }}>
         <AssetImage name="assets/images/pink_icon_holder.png" className={styles.menuHolderImage} />
         <AssetImage
-          name={GameUtil.getLocalImagePath(entry.icon)}
+          name={AssetPaths.getLocalImagePath(entry.icon)}
           className={styles.menuIcon}
           style={{ width: px(130), height: px(130) }}
         />

@@ -1,13 +1,13 @@
 // Draws a popup described as data in the popup's box: the title bar, some lines and tiles,
 // a diamond count, and two-tone buttons. The description is read again at every redraw.
 import { useListenable } from '@common/useListenable';
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
-import { TileUI } from '@lib/screens/gameScreen/TileUI';
+import { TileUI } from '@lib/customWidgets/TileUI';
 import { useAnimationTick } from '@lib/util/useAnimationTick';
 import type { PopupView } from './PlainPopup';
 import styles from './PlainPopupContent.module.css';

@@ -1,7 +1,7 @@
 // The parts every popup shares: the title bar at the top of its content, the close button
 // in its box's top-right corner, and the two-tone buttons (a base bar with a face a little
 // shorter stacked on it: green to go on, red for the destructive answer).
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AnimatedButton } from '@lib/customWidgets/AnimatedButton';
 import type { ReactElement, ReactNode } from 'react';

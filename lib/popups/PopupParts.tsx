@@ -1,7 +1,7 @@
 // The parts the end-of-game popups share: the white-framed black buttons and tiles, the
 // diamond price tag, the watch-to-earn button and the CONTINUE bar. Each button runs the
 // action its popup's description gives under its handle, read when it is tapped.
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AnimatedButton } from '@lib/customWidgets/AnimatedButton';
 import { AssetImage } from '@lib/customWidgets/AssetImage';

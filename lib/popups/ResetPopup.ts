@@ -16,7 +16,7 @@ import type { PopupCloseAction } from './BasePopupWidgetState';
 import { GameOverPopup } from './GameOverPopup';
 import { OutOfMovesPopup } from './OutOfMovesPopup';
 import type { PopupView } from './PlainPopup';
-import { POPUPS } from './POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 import { StartFromPopup } from './StartFromPopup';
 
 const NAME = 'reset_confirm';

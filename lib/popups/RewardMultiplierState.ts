@@ -10,7 +10,7 @@
 import type { Scheduler, TimerHandle } from '@common/Scheduler';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { SoundController } from '@lib/controller/SoundController';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { FlareAnimationController } from '@lib/model/FlareAnimationController';
 import { GameAds } from '@lib/model/GameAds';
 import { MathGame } from '@lib/model/MathGame';

@@ -11,7 +11,7 @@ import { GameGlobal } from '@lib/model/GameGlobal';
 import { initScreenMetrics } from '@lib/testing/viewSetup';
 import { LAZY_VIEW, renderScreenForPopups } from '@lib/testing/popupScreen';
 import { rootContext } from '@lib/util/AppNavigator';
-import { GameUtil } from '@lib/util/GameUtil';
+import { HelpCentre } from '@lib/services/HelpCentre';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -137,7 +137,7 @@ describe('the settings popup', () => {
     ['settings-privacy', 'privacy_policy'],
   ])('%s closes the popup before leaving', async (link, f) => {
     const stackWhenLeft: number[] = [];
-    vi.spyOn(GameUtil, 'openHelpCenter').mockImplementation(async () => {
+    vi.spyOn(HelpCentre, 'openHelpCenter').mockImplementation(async () => {
       stackWhenLeft.push(BasePopup.stack.length);
     });
     vi.spyOn(Util, 'openUrl').mockImplementation(() => {

@@ -8,15 +8,16 @@ import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { SoundController } from '@lib/controller/SoundController';
 import { GameGlobal } from '@lib/model/GameGlobal';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
-import { GameUtil } from '@lib/util/GameUtil';
+import { ScreenStack } from '@lib/util/ScreenStack';
+import { HelpCentre } from '@lib/services/HelpCentre';
+import { SocialLogin } from '@lib/services/SocialLogin';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { createElement, lazy } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import { HelpInfoPopup } from './HelpInfoPopup';
 import { HintInfoPopup } from './HintInfoPopup';
-import { POPUPS } from './POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 
 export const SETTINGS_POPUP = 'settings';
 export const TAP_SOUND = 'cta_taps.wav';
@@ -29,7 +30,7 @@ const SettingsPopupUI = lazy(() =>
   import('./SettingsPopupUI').then((m) => ({ default: m.SettingsPopupUI })),
 );
 
-const screenName = (): string => CustomRouteObserver.getCurrScreenName();
+const screenName = (): string => ScreenStack.getCurrScreenName();
 
 export class SettingsPopup {
   static readonly popupName = POPUPS.SETTING_POPUP;
@@ -101,7 +102,7 @@ export class SettingsPopup {
    * screen under the popup drops its own login offer at once.
    */
   static login(): void {
-    GameUtil.loginToFB(() => {
+    SocialLogin.loginToFB(() => {
       SettingsPopup.closePopup();
       GameGlobal.instance.setIsFbLoggedIn(true);
     });
@@ -111,7 +112,7 @@ export class SettingsPopup {
   /** Closed first, so no popup is left open under the help centre. */
   static openHelpCenter(context: BuildContext): void {
     SettingsPopup._closeBeforeLeaving(context);
-    GameUtil.openHelpCenter(context).catch((e: unknown) =>
+    HelpCentre.openHelpCenter(context).catch((e: unknown) =>
       Util.reportAsyncFailure('settings: help centre', e),
     );
     SoundController.playSound(TAP_SOUND);

@@ -1,12 +1,12 @@
 // The settings popup's content: the title bar, the three rows between separators, the login
 // section while the player is not logged in, and the two links. The rows follow the sound
 // and login flags of `GameGlobal` at once.
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { GameGlobal } from '@lib/model/GameGlobal';
-import { GameUtil } from '@lib/util/GameUtil';
+import { SocialLogin } from '@lib/services/SocialLogin';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { PopupComponents } from './PopupComponents';
 import { SettingsPopup } from './SettingsPopup';
@@ -145,7 +145,7 @@ function getLoginBtn() {
       >
         <AssetImage name={image('reward_tag.png')} className={styles.fill} />
         <span className={styles.tagText}>
-          {MagicWidget.FontWidget(`+${GameUtil.getFBConnectReward()}`, 0xffffffff, 700, 40)}
+          {MagicWidget.FontWidget(`+${SocialLogin.getFBConnectReward()}`, 0xffffffff, 700, 40)}
         </span>
         <AssetImage
           name={image('diamond_icon.png')}

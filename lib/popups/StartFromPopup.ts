@@ -7,7 +7,7 @@ import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { SoundController } from '@lib/controller/SoundController';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { GameAds } from '@lib/model/GameAds';
 import { MathGame } from '@lib/model/MathGame';
 import { TrackUtil } from '@lib/util/TrackUtil';
@@ -15,8 +15,8 @@ import { createElement, lazy } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import type { PopupButton, PopupView } from './PlainPopup';
-import { POPUPS } from './POPUPS';
-import { watchToEarn } from '@lib/util/watchToEarn';
+import { POPUPS } from '@lib/constants/POPUPS';
+import { watchToEarn } from '@lib/popups/watchToEarn';
 
 const NAME = 'start_tile';
 

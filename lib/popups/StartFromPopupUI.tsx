@@ -4,7 +4,7 @@ import { useListenable } from '@common/useListenable';
 import { Positioning, H, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { MathGame } from '@lib/model/MathGame';
-import { TileUI } from '@lib/screens/gameScreen/TileUI';
+import { TileUI } from '@lib/customWidgets/TileUI';
 import type { PopupView } from './PlainPopup';
 import { ContinueButton, CostTag, Gap, tapOf, TextBox, WatchToEarnButton } from './PopupParts';
 import parts from './PopupParts.module.css';

@@ -12,11 +12,12 @@ import { ChangeNotifier } from '@common/ChangeNotifier';
 import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { GameStrings } from '@lib/constants/GameStrings';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { DailyBonus, rewardForStreakDay } from '@lib/model/DailyBonus';
-import { GameAds } from '@lib/model/GameAds';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
-import { GameUtil } from '@lib/util/GameUtil';
+import { GameAds, VIDEO_REWARD_SOURCE } from '@lib/model/GameAds';
+import type { RewardedVideoFlow } from '@lib/model/GameAdsPort';
+import { ScreenStack } from '@lib/util/ScreenStack';
+import { GameToasts } from '@lib/util/GameToasts';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import {
@@ -89,6 +90,23 @@ export class DailyBonusProvider extends ChangeNotifier {
   /** A doubled claim asked for a rewarded video that has not paid yet (the ad rules clear it). */
   private _isAdsFlowTriggered = false;
 
+  /**
+   * The doubled claim as the ad rules pay it: twice today's reward, only while the flag is
+   * still up after the video's callback (which takes it down when the day was claimed
+   * meanwhile, so the doubled reward goes only with the claim the video completed).
+   */
+  private readonly _x2VideoFlow: RewardedVideoFlow = {
+    flow: 'daily_bonus',
+    source: PANEL,
+    isTriggered: () => this._isAdsFlowTriggered,
+    reward: () => {
+      if (!this._isAdsFlowTriggered) return;
+      const reward = 2 * this.getRewardForTodaysStreak();
+      Economy.instance.incrementDiamondsCount(reward, VIDEO_REWARD_SOURCE);
+    },
+    closed: () => this.setIsAdsFlowTriggered(false),
+  };
+
   get isAdsFlowTriggered(): boolean {
     return this._isAdsFlowTriggered;
   }
@@ -120,7 +138,7 @@ export class DailyBonusProvider extends ChangeNotifier {
     if (!bonus.toGrantPrevDayReward) return;
     bonus.setToGrantPrevDayReward(false);
     Economy.instance.updateCash();
-    GameUtil.showCustomToast(Config.baseContext, `${this._prevDayReward()}${PREV_DAY_TOAST}`);
+    GameToasts.showCustomToast(Config.baseContext, `${this._prevDayReward()}${PREV_DAY_TOAST}`);
   }
 
   private _prevDayReward(): number {
@@ -215,7 +233,7 @@ export class DailyBonusProvider extends ChangeNotifier {
 
   /** The close button, the home screen's back and a new day: the panel fades out. */
   closeDailyBonus(): void {
-    TrackUtil.sendDialogTracking(PANEL, 'close', CustomRouteObserver.getCurrScreenName());
+    TrackUtil.sendDialogTracking(PANEL, 'close', ScreenStack.getCurrScreenName());
     const opacity = this.opacityController;
     // Asked for and not drawn yet: there is nothing to fade.
     if (opacity && !opacity.isDisposed) opacity.reverse();
@@ -239,6 +257,7 @@ export class DailyBonusProvider extends ChangeNotifier {
 
   setIsAdsFlowTriggered(value: boolean): void {
     this._isAdsFlowTriggered = value;
+    if (value) GameAds.instance.offerVideoFlow(this._x2VideoFlow);
   }
 
   setCurActiveStreakDay(day: number): void {

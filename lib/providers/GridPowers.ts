@@ -4,7 +4,7 @@ import type { BuildContext, Offset } from '@lib/coreVT/supplemental/ui/BuildCont
 import { MathGame } from '@lib/model/MathGame';
 import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { SoundController } from '@lib/controller/SoundController';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import type { GridProvider } from './GridProvider';

@@ -3,7 +3,7 @@ import { QuietWork } from '@common/quietWork';
 import { resetAll } from '@common/resets';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { SoundController } from '@lib/controller/SoundController';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { setBoard, tilePowers } from '@lib/testing/boardFixture';
 import { GameAds } from '@lib/model/GameAds';
 import { GameData } from '@lib/model/GameData';

@@ -13,7 +13,7 @@ import { Util } from '@lib/coreVT/supplemental/util/Util';
 import type { BuildContext, Offset } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { ZERO_OFFSET } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { SoundController } from '@lib/controller/SoundController';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { FlareAnimationController } from '@lib/model/FlareAnimationController';
 import { GameAds } from '@lib/model/GameAds';
 import { GameData } from '@lib/model/GameData';
@@ -25,7 +25,7 @@ import { FirstTimeLevels, LAST_FTUE_LEVEL } from './FirstTimeLevels';
 import { baseContext } from './gridContext';
 import { GridPowers, HINT_MODE } from './GridPowers';
 import { GridViewState } from './GridViewState';
-import { PopupChain } from './PopupChain';
+import { NO_CHAIN_POPUPS, PopupChain, type ChainPopups } from './PopupChain';
 import { identity, TileFall } from './TileFall';
 import { TileRemoval } from './TileRemoval';
 
@@ -72,7 +72,14 @@ export class GridProvider extends GridViewState {
 
   private readonly _scheduler: Scheduler;
 
-  constructor(scheduler?: Scheduler) {
+  /**
+   * The screen's scheduler is the grid's own unless given; the popups of the chain after a
+   * move come from the composition root (a grid made on its own opens none).
+   */
+  constructor(
+    scheduler?: Scheduler,
+    readonly chainPopups: ChainPopups = NO_CHAIN_POPUPS,
+  ) {
     super();
     this._scheduler =
       scheduler ??
@@ -662,6 +669,11 @@ export class GridProvider extends GridViewState {
   }
   setActiveHintMode(mode: number): void {
     this.powers.setActiveHintMode(mode);
+  }
+  /** A tap on a tile while a power is armed. */
+  handleHintsClick(index: number, context: BuildContext, touchOffset: Offset): void {
+    if (this.activeHintMode === HINT_MODE.smash) this.handleSmashHint(index, touchOffset, context);
+    else if (this.activeHintMode === HINT_MODE.swap) this.handleSwapHint(index, context);
   }
   handleSwapHint(index: number, context: BuildContext): void {
     this.powers.handleSwapHint(index, context);

@@ -13,6 +13,8 @@ import {
   type Offset,
 } from '@lib/coreVT/supplemental/ui/BuildContext';
 import type { FlareAnimationController } from '@lib/model/FlareAnimationController';
+import { GameAds } from '@lib/model/GameAds';
+import type { RewardedVideoFlow } from '@lib/model/GameAdsPort';
 import type { Color } from '@lib/model/MathGame';
 import {
   ConstantAnimation,
@@ -80,6 +82,14 @@ export class GridViewState extends ChangeNotifier {
   _toShowClaimButton = false;
   _toHideClaimButton = false;
   _milestoneUnlockAdFlowTriggered = false;
+  /** The milestone board's video as the ad rules see it: the board pays through its callback. */
+  private readonly _milestoneVideoFlow: RewardedVideoFlow = {
+    flow: 'milestone',
+    source: 'block_unlocked',
+    isTriggered: () => this._milestoneUnlockAdFlowTriggered,
+    reward: () => {},
+    closed: () => this.setMilestoneUnlockAdFlowTriggered(false),
+  };
   _isMilestoneRewardGranted = false;
   highestBlockRewardValue = 50;
   /** The highest-block popup's diamond counter; set up when that popup opens. */
@@ -301,6 +311,7 @@ export class GridViewState extends ChangeNotifier {
   }
   setMilestoneUnlockAdFlowTriggered(value: boolean): void {
     this._milestoneUnlockAdFlowTriggered = value;
+    if (value) GameAds.instance.offerVideoFlow(this._milestoneVideoFlow);
   }
   setIsMilestoneRewardGranted(value: boolean): void {
     this._isMilestoneRewardGranted = value;

@@ -1,24 +1,46 @@
 // The popup chain after a move: the single most urgent announcement of the last move, each
 // popup's close running the chain again; the double-block animation; the highest-block
-// popup's diamond counter.
+// popup's diamond counter. The popups sit above the grid (they read and drive it), so the
+// chain opens them through `ChainPopups`, which the composition root hands in.
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { MathGame } from '@lib/model/MathGame';
-import { EventEndPopup } from '@lib/events/EventEndPopup';
-import { EventStartPopup } from '@lib/events/EventStartPopup';
 import { LbTournament } from '@lib/events/LbTournament';
-import { Economy } from '@lib/gameSpecificLib/Economy';
-import { DoubleBlockPopup } from '@lib/popups/DoubleBlockPopup';
-import { EliminatedBlockPopup } from '@lib/popups/EliminatedBlockPopup';
-import { HighestBlockPopup } from '@lib/popups/HighestBlockPopup';
-import { NewBlockPopup } from '@lib/popups/NewBlockPopup';
-import { OutOfMovesPopup } from '@lib/popups/OutOfMovesPopup';
+import { Economy } from '@lib/model/Economy';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { AnimationController, IntIntervalTween } from './AnimationController';
 import { baseContext } from './gridContext';
 import type { GridProvider } from './GridProvider';
 
+/** The popups the chain opens after a move. */
+export interface ChainPopups {
+  showDoubleBlock(context: BuildContext): void;
+  showHighestBlock(context: BuildContext, closeAction: (context: BuildContext) => void): void;
+  closeHighestBlock(): void;
+  showNewBlock(context: BuildContext, closeAction: (context: BuildContext) => void): void;
+  showEliminatedBlock(context: BuildContext, closeAction: () => void): void;
+  showOutOfMoves(context: BuildContext): void;
+  showEventStart(context: BuildContext): void;
+  showEventEnd(context: BuildContext): void;
+}
+
+/** The chain of a grid made on its own: no popup is there to open. */
+export const NO_CHAIN_POPUPS: ChainPopups = {
+  showDoubleBlock: () => {},
+  showHighestBlock: () => {},
+  closeHighestBlock: () => {},
+  showNewBlock: () => {},
+  showEliminatedBlock: () => {},
+  showOutOfMoves: () => {},
+  showEventStart: () => {},
+  showEventEnd: () => {},
+};
+
 export class PopupChain {
   constructor(private readonly _grid: GridProvider) {}
+
+  private get _popups(): ChainPopups {
+    return this._grid.chainPopups;
+  }
 
   /**
    * Shows the single most urgent announcement of the last move, if any, with a close action
@@ -30,7 +52,7 @@ export class PopupChain {
     const game = MathGame.instance;
     if (game.toShow2xBlockPopup) {
       // Only a purchase continues the chain, through the double-block animation.
-      DoubleBlockPopup.show(context);
+      this._popups.showDoubleBlock(context);
       game.setToShow2xBlockPopup(false);
       return;
     }
@@ -42,16 +64,16 @@ export class PopupChain {
       ) {
         game.setToShowNewTileAddedPopup(false);
         game.setToShowBlockEliminatedPopup(false);
-        HighestBlockPopup.show(context, (c) => this._removeTilesAndContinue(c, true));
+        this._popups.showHighestBlock(context, (c) => this._removeTilesAndContinue(c, true));
       } else {
-        HighestBlockPopup.show(context, (c) => this.checkAndShowPopups(c));
+        this._popups.showHighestBlock(context, (c) => this.checkAndShowPopups(c));
       }
       game.setToShowHighestTilePopup(false);
       return;
     }
     if (game.toShowNewTileAddedPopup) {
       if (!game.isInInitialCurveDropExp() || !game.isRemovalAndAddPopupSeen) {
-        NewBlockPopup.show(context, (c) => this.checkAndShowPopups(c));
+        this._popups.showNewBlock(context, (c) => this.checkAndShowPopups(c));
         game.setIsRemovalAndAddPopupSeen();
         game.setToShowNewTileAddedPopup(false);
       } else {
@@ -64,20 +86,20 @@ export class PopupChain {
       return;
     }
     if (game.toShowBlockEliminatedPopup) {
-      EliminatedBlockPopup.show(context, () => this._removeTilesAndContinue(context, false));
+      this._popups.showEliminatedBlock(context, () => this._removeTilesAndContinue(context, false));
       game.setToShowBlockEliminatedPopup(false);
       return;
     }
     if (game.isPlayerOutOfMoves()) {
-      OutOfMovesPopup.show(baseContext());
+      this._popups.showOutOfMoves(baseContext());
       return;
     }
     const lb = LbTournament.instance;
     if (lb.checkAndShowEventStartPopup()) {
-      EventStartPopup.show(context);
+      this._popups.showEventStart(context);
       return;
     }
-    if (lb.shouldShowEventEndPopup && !lb.isEventEndPopupSeen) EventEndPopup.show(context);
+    if (lb.shouldShowEventEndPopup && !lb.isEventEndPopupSeen) this._popups.showEventEnd(context);
   }
 
   /**
@@ -125,7 +147,7 @@ export class PopupChain {
     this._grid.gemCountController?.dispose();
     const controller = new AnimationController(1600, this._grid.scheduler);
     controller.onCompleted(() => {
-      HighestBlockPopup.closePopup();
+      this._popups.closeHighestBlock();
       Economy.instance.updateCash();
     });
     this._grid.gemCountController = controller;

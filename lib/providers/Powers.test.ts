@@ -1,7 +1,7 @@
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { SoundController } from '@lib/controller/SoundController';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { setBoard, tilePowers } from '@lib/testing/boardFixture';
 import { GameData } from '@lib/model/GameData';
 import type { MathGame } from '@lib/model/MathGame';
@@ -95,7 +95,7 @@ describe('smash', () => {
     // The tile of cell 12 (row 2, column 2) is centred at (1260, 2280) on the screen.
     const cell = 12;
     const before = tilePowers(game).map((row) => row[2]);
-    game.handleHintsClick(cell, gridContext, { x: 1260, y: 2280 });
+    grid.handleHintsClick(cell, gridContext, { x: 1260, y: 2280 });
     expect(grid.toIgnoreTouch).toBe(true);
     expect([grid.toShowMovingHammerIcon, grid.toMoveSmashIcon]).toEqual([true, false]);
     expect(grid.smashAnimOffset).toEqual({ x: 300, y: 2900 });
@@ -152,18 +152,18 @@ describe('swap', () => {
     setBoard(game, deadBoard({ 0: 9 }));
     grid.init(100, 10);
     grid.setActiveHintMode(2);
-    game.handleHintsClick(0, gridContext, { x: 0, y: 0 });
+    grid.handleHintsClick(0, gridContext, { x: 0, y: 0 });
     // The same tile again would pay for nothing: it is ignored.
-    game.handleHintsClick(0, gridContext, { x: 0, y: 0 });
+    grid.handleHintsClick(0, gridContext, { x: 0, y: 0 });
     expect(grid.swapPositions).toEqual([0]);
     expect(GameEconomy.cash).toBe(1000);
-    game.handleHintsClick(7, gridContext, { x: 0, y: 0 });
+    grid.handleHintsClick(7, gridContext, { x: 0, y: 0 });
     expect(grid.swapPositions).toEqual([0, 7]);
     expect(GameEconomy.cash).toBe(800);
     expect(Economy.instance.counterRedraws).toBe(1);
     expect(grid.toIgnoreTouch).toBe(true);
     // A third tap is ignored.
-    game.handleHintsClick(3, gridContext, { x: 0, y: 0 });
+    grid.handleHintsClick(3, gridContext, { x: 0, y: 0 });
     expect(grid.swapPositions).toEqual([0, 7]);
 
     t.at(399);

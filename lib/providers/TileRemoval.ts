@@ -3,8 +3,8 @@
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { MathGame } from '@lib/model/MathGame';
 import { SoundController } from '@lib/controller/SoundController';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
-import { GameUtil } from '@lib/util/GameUtil';
+import { ScreenStack } from '@lib/util/ScreenStack';
+import { GameToasts } from '@lib/util/GameToasts';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { baseContext } from './gridContext';
 import type { GridProvider } from './GridProvider';
@@ -72,12 +72,12 @@ export class TileRemoval {
   _showNewBlockNotice(): void {
     const game = MathGame.instance;
     const value = game.getValueStringForPower(game.maxPower);
-    GameUtil.showCustomToast1(baseContext(), NEW_BLOCK_NOTICE.replace('%x%', value));
+    GameToasts.showCustomToast1(baseContext(), NEW_BLOCK_NOTICE.replace('%x%', value));
     TrackUtil.sendCustomTracking('dialog', {
       c: `${game.maxPower}_${value}`,
       o: 'toaster_view',
       f: 'block_added',
-      g: CustomRouteObserver.getCurrScreenName(),
+      g: ScreenStack.getCurrScreenName(),
     });
   }
 }

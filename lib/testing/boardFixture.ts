@@ -1,4 +1,7 @@
-// Boards written out as rows of powers, for tests and benchmarks.
+// Boards written out as rows of powers, for tests and benchmarks. The boards are the app's
+// model's: with the composition root loaded, the model is made with the app's services, as
+// the start-up makes it, however the caller reaches it.
+import '@lib/registry';
 import type { MathGame } from '@lib/model/MathGame';
 
 /** Makes both boards hold the given powers (row 0 first), each cell its own record. */

@@ -1,9 +1,11 @@
 // Popups in tests: one opened through the framework with nothing to draw, the tracking names
-// of the open ones, and a tap on a button of the plain popup on top.
+// of the open ones, and a tap on a button of the plain popup on top. The popups open over
+// the app's objects, made by the composition root as the start-up makes them.
+import '@lib/registry';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { BasePopup } from '@lib/popups/BasePopup';
 import type { PopupCloseAction } from '@lib/popups/BasePopupWidgetState';
-import type { POPUPS } from '@lib/popups/POPUPS';
+import type { POPUPS } from '@lib/constants/POPUPS';
 import { rootContext } from '@lib/util/AppNavigator';
 
 /** Opens a popup of that identity and tracking name; answers its close. */

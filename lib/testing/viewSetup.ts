@@ -1,5 +1,7 @@
 // Set-up shared by the view tests: the game services in their first state, screen metrics
-// for Positioning, and the power table read from the installed host's assets.
+// for Positioning, and the power table read from the installed host's assets. The views draw
+// the app's objects, made by the composition root as the start-up makes them.
+import '@lib/registry';
 import { resetAll } from '@common/resets';
 import { uninstallHost } from '@host/HostEnvironment';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';

@@ -10,8 +10,8 @@ import { GameGlobal } from '@lib/model/GameGlobal';
 import { GameModel } from '@lib/model/GameModel';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, AppRoute } from './AppNavigator';
-import { CustomRouteObserver } from './CustomRouteObserver';
-import { TrackUtil } from './TrackUtil';
+import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
+import { TrackUtil } from '@lib/util/TrackUtil';
 
 const Page = () => null;
 let memory: MemoryHost;

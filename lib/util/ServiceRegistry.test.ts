@@ -4,7 +4,7 @@ import { resetAll } from '@common/resets';
 import { installMemoryHost } from '@host/testing/integration';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { LbTournament } from '@lib/events/LbTournament';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { DailyBonus } from '@lib/model/DailyBonus';
 import { GameAds } from '@lib/model/GameAds';
 import { GameData } from '@lib/model/GameData';
@@ -12,13 +12,14 @@ import { GameGlobal } from '@lib/model/GameGlobal';
 import { MathGame } from '@lib/model/MathGame';
 import { NameValidator } from '@lib/model/NameValidator';
 import { NativeController } from '@lib/model/NativeController';
-import { NavigationController } from '@lib/model/NavigationController';
+import { NavigationController } from '@lib/navigation/NavigationController';
 import { PlayerProfile } from '@lib/model/PlayerProfile';
 import { NotifPermissionOverLay } from '@lib/overLays/NotifPermissionOverLay';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { LbProvider } from '@lib/providers/LbProvider';
 import * as registry from '@lib/registry';
+import { gameServicesPort } from '@lib/registry';
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceRegistry } from './ServiceRegistry';
 
@@ -83,6 +84,17 @@ describe('the service registry', () => {
     ];
     for (const [getter, object] of getters) expect(getter()).toBe(object);
     expect(ServiceRegistry.get(MathGame)).toBe(MathGame.instance);
+  });
+
+  it('makes an object looked up before the registration as the composition root does', () => {
+    class Plain {}
+    expect(MathGame.instance.port).toBe(gameServicesPort);
+    expect(ServiceRegistry.get(Plain)).toBeInstanceOf(Plain);
+    expect(ServiceRegistry.registeredTypes).toEqual([MathGame, Plain]);
+    // The start-up's registration keeps the object already made.
+    const game = MathGame.instance;
+    registry.registerSingletons();
+    expect(MathGame.instance).toBe(game);
   });
 
   it('a reset gives new objects', () => {

@@ -3,10 +3,14 @@
 // is ever unregistered while the app runs; tests drop the objects to start afresh.
 //
 // The start-up registers the game's types in their order (`registerSingletons`). A lookup of
-// a type nobody registered (a unit test that builds one part of the game on its own) registers
-// it then with its default constructor, the factory every game type is registered with.
+// a type nobody registered (a test that builds a part of the game without the start-up)
+// registers it then, with the composition root's factory for it once that module is loaded
+// (the object is made as in the app), else with its default constructor.
 
 type Constructor<T> = new () => T;
+
+/** The composition root's factory of a type's one object; undefined for a type it does not make. */
+export type FactorySource = (type: object) => (() => unknown) | undefined;
 
 interface Registration {
   readonly factory: () => unknown;
@@ -18,6 +22,13 @@ export class ServiceRegistry {
   private static readonly _entries = new Map<object, Registration>();
   /** The types in the order they were registered. */
   private static readonly _order: object[] = [];
+  /** Where a lookup of an unregistered type takes its factory; kept across resets. */
+  private static _factories: FactorySource | null = null;
+
+  /** The composition root hands in its factories, for lookups before the registration. */
+  static setFactorySource(source: FactorySource): void {
+    ServiceRegistry._factories = source;
+  }
 
   /** Registers a type with the factory of its one object; a type keeps its first registration. */
   static registerLazySingleton(type: object, factory: () => unknown): void {
@@ -38,7 +49,8 @@ export class ServiceRegistry {
   /** The object of a class, built at its first lookup. */
   static get<T>(type: Constructor<T>): T {
     if (!ServiceRegistry._entries.has(type)) {
-      ServiceRegistry.registerLazySingleton(type, () => new type());
+      const factory = ServiceRegistry._factories?.(type) ?? (() => new type());
+      ServiceRegistry.registerLazySingleton(type, factory);
     }
     return ServiceRegistry.lookup<T>(type);
   }

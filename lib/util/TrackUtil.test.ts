@@ -2,9 +2,9 @@
 // the tracking names of popups and screens, and the notification service's tracking maps
 // ("local" ones as local tracking, the others with an empty phylum and species, the screen
 // name for an empty genus).
-import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
+import { GameCalls } from '@lib/model/GameCalls';
 import { GameBridge } from '@lib/model/GameBridge';
-import { POPUPS } from '@lib/popups/POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAll } from '@common/resets';
 import { openPopup } from '@lib/testing/popupFixture';

@@ -4,10 +4,7 @@
 import { joinReset } from '@common/resets';
 import type { NotifTrackingMap } from '@lib/coreVT/notifs/NotifPermission';
 import { Track } from '@lib/coreVT/supplemental/tracking/Track';
-import { GameCalls } from '@lib/gameSpecificLib/GameCalls';
-import { GameBridge } from '@lib/model/GameBridge';
-import { BasePopup } from '@lib/popups/BasePopup';
-import { POPUPS } from '@lib/popups/POPUPS';
+import { POPUPS } from '@lib/constants/POPUPS';
 import { RecordLog } from '@common/RecordLog';
 
 /** One tracking row: kingdom, phylum, class, order, family, genus, species, count, object id. */
@@ -53,7 +50,25 @@ const SCREEN_TRACKING_NAMES: ReadonlyMap<string, string> = new Map([
   ['/game', 'game'],
 ]);
 
+/** What the records take from the game; the composition root hands in the app's. */
+export interface TrackedGame {
+  /** The game's species column (`GameBridge.getSColumnForTracking`). */
+  speciesColumn(): string;
+  /** The current screen's name (`GameCalls.getCurrScreenName`). */
+  currentScreenName(): string;
+  isAnyPopupOpen(): boolean;
+  /** The popup drawn on top; NONE when none is open. */
+  topPopup(): POPUPS;
+}
+
 export class TrackUtil {
+  static game: TrackedGame = {
+    speciesColumn: () => '',
+    currentScreenName: () => '',
+    isAnyPopupOpen: () => false,
+    topPopup: () => POPUPS.NONE,
+  };
+
   /** The records handed to the tracking counter, newest last. */
   static readonly records = new RecordLog<TrackRecord>(500);
 
@@ -67,25 +82,25 @@ export class TrackUtil {
       o: columns.o ?? '',
       f: columns.f ?? '',
       g: columns.g ?? '',
-      s: s === '' ? GameBridge.getSColumnForTracking() : s,
+      s: s === '' ? TrackUtil.game.speciesColumn() : s,
       co: '',
       oid: '',
     });
   }
 
   static sendPuzzleTracking(o: string, f: string, g: string): void {
-    TrackUtil.sendTracking('puzzle', '', '', o, f, g, GameBridge.getSColumnForTracking());
+    TrackUtil.sendTracking('puzzle', '', '', o, f, g, TrackUtil.game.speciesColumn());
   }
 
   static sendDialogTracking(o: string, f: string, g: string, s = ''): void {
-    const species = s === '' ? GameBridge.getSColumnForTracking() : s;
+    const species = s === '' ? TrackUtil.game.speciesColumn() : s;
     TrackUtil.sendTracking('dialog', '', '', o, f, g, species);
   }
 
   /** An ad record; a banner's record also names the popup that is open over the screen. */
   static sendGameAdTracking(o: string, f: string, g = ''): void {
-    let species = GameBridge.getSColumnForTracking();
-    if (o === 'banner' && BasePopup.getIsAnyPopupOpen()) {
+    let species = TrackUtil.game.speciesColumn();
+    if (o === 'banner' && TrackUtil.game.isAnyPopupOpen()) {
       species += `-${TrackUtil.getCurrentPopupTracking()}`;
     }
     TrackUtil.sendTracking('game_ad_tracking', '', '', o, f, g, species);
@@ -93,7 +108,7 @@ export class TrackUtil {
 
   /** A leaderboard record: kingdom "dialog" with the species text. */
   static sendTrackingForLb(c: string, o: string, f: string, g: string): void {
-    TrackUtil.sendTracking('dialog', '', c, o, f, g, GameBridge.getSColumnForTracking());
+    TrackUtil.sendTracking('dialog', '', c, o, f, g, TrackUtil.game.speciesColumn());
   }
 
   /** An attribution event as sent: its name, its token and its count ("" when none). */
@@ -113,7 +128,7 @@ export class TrackUtil {
 
   /** The tracking name of the popup on top; callers ask only while one is open. */
   static getCurrentPopupTracking(): string {
-    return TrackUtil.getPopupNameForTracking(BasePopup.openPopups.at(-1) ?? POPUPS.NONE);
+    return TrackUtil.getPopupNameForTracking(TrackUtil.game.topPopup());
   }
 
   /** Kingdom "local" with the six given columns. */
@@ -132,7 +147,7 @@ export class TrackUtil {
     const c = map.c ?? '';
     const o = map.o ?? '';
     const f = map.f ?? '';
-    const g = map.g ? map.g : GameCalls.getCurrScreenName();
+    const g = map.g ? map.g : TrackUtil.game.currentScreenName();
     const s = map.s ? map.s : '';
     if (k === 'local') TrackUtil.sendLocalTracking(p, c, o, f, g, s);
     else TrackUtil.sendTracking(k, '', c, o, f, g, '');

@@ -3,7 +3,10 @@
 // against the table of trees the importing file may reach. The platform layer `lib/coreVT/`
 // is a tree of its own inside `lib/`: the game may import it, it never imports the game.
 // Test code (`*.test.ts(x)` files and `testing/` folders) may also reach the stand-in server
-// and the host implementations; product code never imports test code.
+// and the host implementations; product code never imports test code. Inside the game, the
+// model and the game's services sit below the views: their product code imports no popup,
+// provider or screen but as a type (what they need from above, the composition root
+// `lib/registry.ts` hands in).
 import path from 'node:path';
 
 const ALIAS_TREE = {
@@ -29,6 +32,10 @@ export const ALLOWED = {
 
 // The platform layer reaches the two packages only through their entries.
 const PACKAGE_ENTRIES = { mediora: 'src/Mediora', vtxn: 'src/Vtxn' };
+
+// The game's folders below the views, and the folders of the views they must not import.
+export const BELOW_VIEWS = ['model', 'events', 'services'];
+export const VIEWS = ['popups', 'providers', 'screens'];
 
 // host/ implementations that only the app's entry and tests may pick.
 const HOST_IMPLEMENTATIONS = ['browser', 'node', 'dev', 'memory', 'testing'];
@@ -86,6 +93,7 @@ export default {
         'only lib/main.tsx and tests pick host implementations; import the interface instead ({{spec}})',
       packageEntry: "the platform layer reaches '{{to}}/' only through its entry ({{spec}})",
       testCode: 'product code must not import test code ({{spec}})',
+      view: "'lib/{{from}}/' is below the views: it imports 'lib/{{to}}/' only as a type, and lib/registry.ts hands in what it needs ({{spec}})",
     },
   },
   create(context) {
@@ -97,8 +105,15 @@ export default {
     const relFile = segments.join('/');
     const testCode = isTestCode(segments);
     const mayPickHost = relFile === 'lib/main.tsx' || testCode || from === 'host';
+    const belowViews = from === 'lib' && !testCode && BELOW_VIEWS.includes(segments[1]);
 
-    function check(node, spec) {
+    /**
+     * An import erased from the built code: `import type` or `export type`. (With only
+     * inline `type` names the module is still imported, for its side effects.)
+     */
+    const typeOnly = (node) => node.importKind === 'type' || node.exportKind === 'type';
+
+    function check(node, spec, declaration) {
       if (typeof spec !== 'string') return;
       const target = resolveTarget(root, file, spec);
       if (!target) return;
@@ -117,6 +132,13 @@ export default {
         context.report({ node, messageId: 'packageEntry', data: { to: target.tree, spec } });
         return;
       }
+      if (belowViews && target.tree === 'lib' && !(declaration && typeOnly(declaration))) {
+        const to = target.rest.split('/')[0];
+        if (VIEWS.includes(to)) {
+          context.report({ node, messageId: 'view', data: { from: segments[1], to, spec } });
+          return;
+        }
+      }
       if (target.tree === 'host' && !mayPickHost) {
         const first = target.rest.split('/')[0];
         if (HOST_IMPLEMENTATIONS.includes(first)) {
@@ -126,11 +148,11 @@ export default {
     }
 
     return {
-      ImportDeclaration: (node) => check(node.source, node.source.value),
-      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
-      ExportAllDeclaration: (node) => check(node.source, node.source.value),
+      ImportDeclaration: (node) => check(node.source, node.source.value, node),
+      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value, node),
+      ExportAllDeclaration: (node) => check(node.source, node.source.value, node),
       ImportExpression: (node) =>
-        node.source.type === 'Literal' && check(node.source, node.source.value),
+        node.source.type === 'Literal' && check(node.source, node.source.value, null),
     };
   },
 };

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { RuleTester } from 'eslint';
+import tseslint from 'typescript-eslint';
 import { describe, it } from 'vitest';
 import rule from './layer-imports.js';
 
@@ -49,12 +50,54 @@ tester.run('layer-imports', rule, {
     bad('lib/model/MathGame.ts', "import { x } from '@host/node/NodeAssetBundle';", 'hostImpl'),
     // The platform layer never imports the game, in its tests neither.
     bad('lib/coreVT/supplemental/Util.ts', "import { x } from '@lib/model/MathGame';"),
-    bad('lib/coreVT/notifs/a.ts', "import { x } from '../../gameSpecificLib/GameSpecific';"),
+    bad('lib/coreVT/notifs/a.ts', "import { x } from '../../services/GameSpecific';"),
     bad('lib/coreVT/ui/a.tsx', "import { x } from '../../util/MediaQuery';"),
     bad('lib/coreVT/a.test.ts', "import { x } from '@lib/testing/gameLaunch';"),
     bad('lib/coreVT/a.ts', "import { x } from '@mediora/mediation/Mediation';", 'packageEntry'),
     bad('lib/model/a.ts', "import { x } from '@lib/coreVT/testing/platform';", 'testCode'),
     bad('host/memory/a.ts', "import { x } from '../testing/integration';", 'testCode'),
     bad('host/memory/a.ts', "import { x } from '../../devserver/DevServer';"),
+  ],
+});
+
+// The model and the game's services below the views: type imports of a view pass, value
+// imports (a re-export, a dynamic import, inline type names that still load the module) do
+// not; test code and the views themselves are not bound by it.
+const typed = new RuleTester({
+  languageOptions: { parser: tseslint.parser, ecmaVersion: 2022, sourceType: 'module' },
+});
+
+typed.run('layer-imports, below the views', rule, {
+  valid: [
+    ok('lib/model/GameAds.ts', "import type { GridProvider } from '@lib/providers/GridProvider';"),
+    ok('lib/events/LbTournament.ts', "import type { LbProvider } from '../providers/LbProvider';"),
+    ok('lib/services/GameSpecific.ts', "export type { PopupView } from '@lib/popups/PlainPopup';"),
+    ok('lib/model/GameAds.test.ts', "import { GridProvider } from '@lib/providers/GridProvider';"),
+    ok('lib/providers/PopupChain.ts', "import { BasePopup } from '@lib/popups/BasePopup';"),
+    ok('lib/registry.ts', "import { GridProvider } from '@lib/providers/GridProvider';"),
+    ok('lib/services/GameTimer.ts', "import { GameAds } from '@lib/model/GameAds';"),
+    ok('lib/model/GameAds.ts', "import { ScreenStack } from '@lib/util/ScreenStack';"),
+  ],
+  invalid: [
+    bad(
+      'lib/model/GameAds.ts',
+      "import { GridProvider } from '@lib/providers/GridProvider';",
+      'view',
+    ),
+    bad('lib/model/GameData/a.ts', "import { BasePopup } from '../../popups/BasePopup';", 'view'),
+    bad(
+      'lib/events/LbTournament.ts',
+      "import { LbProvider } from '../providers/LbProvider';",
+      'view',
+    ),
+    bad(
+      'lib/services/a.ts',
+      "export { GameScreen } from '@lib/screens/gameScreen/GameScreen';",
+      'view',
+    ),
+    bad('lib/services/a.ts', "export * from '@lib/popups/PausePopup';", 'view'),
+    bad('lib/model/a.ts', "const m = import('@lib/popups/PausePopup');", 'view'),
+    bad('lib/model/a.ts', "import { type BasePopup } from '@lib/popups/BasePopup';", 'view'),
+    bad('lib/model/a.ts', "import '@lib/providers/GridProvider';", 'view'),
   ],
 });

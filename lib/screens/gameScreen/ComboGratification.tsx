@@ -1,13 +1,13 @@
 // The combo plate: after a long merge it shows " x" and the merge length, drops a little and
 // fades; at 1.4 s it clears its own flag, which hides it.
-import { MagicWidget, TextBoxContext } from '@lib/common/MagicWidget';
+import { MagicWidget, TextBoxContext } from '@lib/customWidgets/MagicWidget';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useRef } from 'react';
 import styles from './EffectLayer.module.css';
-import { useShownFor } from './EffectLayer';
+import { useShownFor } from './effectMotion';
 
 const LENGTH_MS = 1400;
 

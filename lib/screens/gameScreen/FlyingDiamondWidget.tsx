@@ -1,14 +1,14 @@
 // The combo's diamond: "+5" with a diamond, placed where the merged tile rests, then flying
 // in a straight line to the diamond counter; on arrival the counters redraw and a gem sounds.
-import { MagicWidget, TextBoxContext } from '@lib/common/MagicWidget';
+import { MagicWidget, TextBoxContext } from '@lib/customWidgets/MagicWidget';
 import { SoundController } from '@lib/controller/SoundController';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import styles from './EffectLayer.module.css';
-import { transitionOf, useFlight, useLayerPoint } from './EffectLayer';
+import { transitionOf, useFlight, useLayerPoint } from './effectMotion';
 
 const FLIGHT_MS = 800;
 

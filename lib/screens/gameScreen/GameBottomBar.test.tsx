@@ -7,7 +7,7 @@ import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { Track } from '@lib/coreVT/supplemental/tracking/Track';
 import { LbTournament } from '@lib/events/LbTournament';
 import { GameAds } from '@lib/model/GameAds';
-import { NavigationController } from '@lib/model/NavigationController';
+import { NavigationController } from '@lib/navigation/NavigationController';
 import { POWER_VALUE_PATH } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { LbProvider } from '@lib/providers/LbProvider';

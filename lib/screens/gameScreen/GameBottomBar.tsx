@@ -6,7 +6,7 @@ import { H, P, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { SoundController } from '@lib/controller/SoundController';
 import { AnimatedSwitcher } from '@lib/customWidgets/AnimatedSwitcher';
 import { LbTournament } from '@lib/events/LbTournament';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { GameAds } from '@lib/model/GameAds';
 import { MathGame } from '@lib/model/MathGame';
 import { PausePopup } from '@lib/popups/PausePopup';
@@ -15,9 +15,9 @@ import { GridProvider } from '@lib/providers/GridProvider';
 import { LbProvider } from '@lib/providers/LbProvider';
 import { AppNavigator, rootContext, type AppRoute } from '@lib/util/AppNavigator';
 import { useRoute } from '@lib/util/AppNavigatorView';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { watchToEarn } from '@lib/util/watchToEarn';
+import { watchToEarn } from '@lib/popups/watchToEarn';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { memo, type ReactNode } from 'react';
 import styles from './GameBottomBar.module.css';
@@ -90,7 +90,7 @@ export function onPauseClick(): void {
 
 /** A watch-to-earn video; the ad rules answer a limit or a missing video themselves. */
 export function onW2eClick(): void {
-  watchToEarn(TrackUtil.getScreenNameForTracking(CustomRouteObserver.screenName));
+  watchToEarn(TrackUtil.getScreenNameForTracking(ScreenStack.screenName));
 }
 
 export function GameBottomBar() {

@@ -4,7 +4,7 @@
 // Mouse, touch and pen all play through pointer events; one pointer at a time drags.
 import { afterNextFrame } from '@common/afterNextFrame';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
-import { EventStartPopup } from '@lib/events/EventStartPopup';
+import { EventStartPopup } from '@lib/popups/EventStartPopup';
 import { LbTournament } from '@lib/events/LbTournament';
 import { MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';

@@ -5,7 +5,7 @@
 import { afterNextFrame } from '@common/afterNextFrame';
 import { settings } from '@common/settings';
 import { useListenable } from '@common/useListenable';
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import { GameStrings } from '@lib/constants/GameStrings';
 import { SoundController } from '@lib/controller/SoundController';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
@@ -20,7 +20,7 @@ import { GridProvider } from '@lib/providers/GridProvider';
 import { LbProvider } from '@lib/providers/LbProvider';
 import { rootContext } from '@lib/util/AppNavigator';
 import { useBackHandler } from '@lib/util/AppNavigatorView';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { useAnimationTick } from '@lib/util/useAnimationTick';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
@@ -74,7 +74,7 @@ export function GameScreen() {
       // The first tap on the board after the screen opens is tracked.
       game.setToFireCellTap(0);
       grid.initDefaultVarsFtue();
-      GameAds.instance.checkToShowBannerAds(CustomRouteObserver.screenName ?? '');
+      GameAds.instance.checkToShowBannerAds(ScreenStack.screenName ?? '');
     },
     () => {
       game.setIsTimerRunning(false);

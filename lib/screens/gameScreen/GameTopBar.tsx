@@ -2,15 +2,15 @@
 // drawn, the tile it would merge into), the best score with its crown and the diamond pill.
 // While a power waits for its tile it shows only a back arrow, which leaves the power mode.
 import { afterNextFrame } from '@common/afterNextFrame';
-import { DiamondCounter } from '@lib/common/DiamondCounter';
-import { MagicWidget, TextBoxContext } from '@lib/common/MagicWidget';
+import { DiamondCounter } from '@lib/customWidgets/DiamondCounter';
+import { MagicWidget, TextBoxContext } from '@lib/customWidgets/MagicWidget';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AnimatedSwitcher } from '@lib/customWidgets/AnimatedSwitcher';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { MathGame } from '@lib/model/MathGame';
-import { NavigationController } from '@lib/model/NavigationController';
+import { NavigationController } from '@lib/navigation/NavigationController';
 import { HINT_MODE } from '@lib/providers/GridPowers';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { rootContext } from '@lib/util/AppNavigator';
@@ -20,7 +20,7 @@ import { useNotifierSelector, type Delivery } from '@lib/util/useNotifierSelecto
 import type { TimerHandle } from '@common/Scheduler';
 import { memo } from 'react';
 import styles from './GameTopBar.module.css';
-import { TileUI } from './TileUI';
+import { TileUI } from '@lib/customWidgets/TileUI';
 
 const PILL_COLOR = '#262626';
 const SCORE_SWITCH_MS = 500;

@@ -98,7 +98,7 @@ describe('the tile of a cell', () => {
 
   it('takes a tap only while a power is aimed, reporting the tile centre on the screen', () => {
     const { cell } = drawRow([3, 3, 1, 1, 1], 7);
-    const taps = vi.spyOn(game, 'handleHintsClick');
+    const taps = vi.spyOn(grid, 'handleHintsClick');
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
       new DOMRect(300, 400, 100, 100),
     );

@@ -19,7 +19,7 @@ import {
   type ReactElement,
 } from 'react';
 import styles from './PuzzleTile.module.css';
-import { TileUI, type TileUIProps } from './TileUI';
+import { TileUI, type TileUIProps } from '@lib/customWidgets/TileUI';
 
 export interface PuzzleTileProps {
   idx: number;
@@ -165,7 +165,7 @@ export const PuzzleTile = memo(function PuzzleTile({ idx, toShowFlares }: Puzzle
     if (grid.toIgnoreTouch) return;
     const r = e.currentTarget.getBoundingClientRect();
     const half = grid.tileSize / 2;
-    game.handleHintsClick(idx, tileContext(), { x: r.left + half, y: r.top + half });
+    grid.handleHintsClick(idx, tileContext(), { x: r.left + half, y: r.top + half });
   };
   // While a power is aimed the tile keeps the board's pan handling from seeing the touch.
   const swallow = (e: PointerEvent<HTMLDivElement>): void => e.stopPropagation();

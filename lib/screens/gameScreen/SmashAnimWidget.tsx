@@ -7,7 +7,7 @@ import { GridProvider } from '@lib/providers/GridProvider';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useMemo } from 'react';
 import styles from './EffectLayer.module.css';
-import { transitionOf, useFlight, useLayerPoint } from './EffectLayer';
+import { transitionOf, useFlight, useLayerPoint } from './effectMotion';
 
 const MOVE_MS = 600;
 

@@ -7,7 +7,7 @@ import { GridProvider } from '@lib/providers/GridProvider';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useRef } from 'react';
 import styles from './EffectLayer.module.css';
-import { useShownFor } from './EffectLayer';
+import { useShownFor } from './effectMotion';
 
 const LENGTH_MS = 2700;
 

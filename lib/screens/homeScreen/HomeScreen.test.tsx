@@ -13,20 +13,20 @@ import { ExperimentManager } from '@lib/coreVT/supplemental/experiments/Experime
 import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { bufferedRows } from '@lib/coreVT/testing/platform';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
-import { EventStartPopup } from '@lib/events/EventStartPopup';
+import { EventStartPopup } from '@lib/popups/EventStartPopup';
 import { LbTournament } from '@lib/events/LbTournament';
 import { DailyBonus } from '@lib/model/DailyBonus';
 import { GameAds } from '@lib/model/GameAds';
 import { GameGlobal } from '@lib/model/GameGlobal';
-import { NavigationController } from '@lib/model/NavigationController';
+import { NavigationController } from '@lib/navigation/NavigationController';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { MathGame } from '@lib/model/MathGame';
 import { AppNavigator, AppRoute, rootContext } from '@lib/util/AppNavigator';
 import { AppNavigatorView } from '@lib/util/AppNavigatorView';
 import { initScreenMetrics } from '@lib/testing/viewSetup';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
-import { GameUtil } from '@lib/util/GameUtil';
+import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
+import { SocialLogin } from '@lib/services/SocialLogin';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
@@ -130,7 +130,7 @@ describe('arrival', () => {
 describe('the controls', () => {
   it('the social login offer goes after a successful login only', () => {
     let finish: (() => void) | null = null;
-    vi.spyOn(GameUtil, 'loginToFB').mockImplementation((cb) => void (finish = cb ?? null));
+    vi.spyOn(SocialLogin, 'loginToFB').mockImplementation((cb) => void (finish = cb ?? null));
     const view = render(<HomeScreen />);
     tap(view, 'home-fb-login');
     expect(homeRecords()).toEqual(['fb_login click']);

@@ -6,7 +6,7 @@
 // closes the panel when the panel shows.
 import { Scheduler } from '@common/Scheduler';
 import { afterNextFrame } from '@common/afterNextFrame';
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import { SoundController } from '@lib/controller/SoundController';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/config/Config';
@@ -15,13 +15,13 @@ import { usePositioning } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { CountdownTimer } from '@lib/customWidgets/CountdownTimer';
-import { EventStartPopup } from '@lib/events/EventStartPopup';
+import { EventStartPopup } from '@lib/popups/EventStartPopup';
 import { LbTournament } from '@lib/events/LbTournament';
 import { DailyBonus } from '@lib/model/DailyBonus';
 import { GameAds } from '@lib/model/GameAds';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import { MathGame } from '@lib/model/MathGame';
-import { NavigationController } from '@lib/model/NavigationController';
+import { NavigationController } from '@lib/navigation/NavigationController';
 import { showOverLay } from '@lib/overLays/NotifPermissionOverLayView';
 import { SettingsPopup } from '@lib/popups/SettingsPopup';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
@@ -29,15 +29,18 @@ import { GridProvider } from '@lib/providers/GridProvider';
 import { LbProvider } from '@lib/providers/LbProvider';
 import { AppNavigator, rootContext } from '@lib/util/AppNavigator';
 import { useBackHandler, useRoute } from '@lib/util/AppNavigatorView';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
-import { GameUtil } from '@lib/util/GameUtil';
+import { AssetPaths } from '@lib/util/AssetPaths';
+import { GameTime } from '@lib/util/GameTime';
+import { HelpCentre } from '@lib/services/HelpCentre';
+import { SocialLogin } from '@lib/services/SocialLogin';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { watchToEarn } from '@lib/util/watchToEarn';
+import { watchToEarn } from '@lib/popups/watchToEarn';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useScreenLifecycle } from '@lib/util/useScreenLifecycle';
 import { ScreenSchedulerContext } from '@lib/util/useScreenScheduler';
-import { TileUI } from '@lib/screens/gameScreen/TileUI';
+import { TileUI } from '@lib/customWidgets/TileUI';
 import {
   useCallback,
   useLayoutEffect,
@@ -111,7 +114,7 @@ export function HomeScreen() {
           }),
         (step, ms) => scheduler.schedule(ms, step),
       );
-      GameAds.instance.checkToShowBannerAds(CustomRouteObserver.screenName ?? '');
+      GameAds.instance.checkToShowBannerAds(ScreenStack.screenName ?? '');
     },
     () => scheduler.cancelAll(),
   );
@@ -317,7 +320,7 @@ function W2eIcon({ guards }: { guards: Guards }) {
       className={styles.iconColumn}
       style={{ width: P(240), height: P(240) }}
       onTap={() => {
-        watchToEarn(TrackUtil.getScreenNameForTracking(CustomRouteObserver.screenName));
+        watchToEarn(TrackUtil.getScreenNameForTracking(ScreenStack.screenName));
       }}
     >
       <AssetImage name="assets/images/w2e_ads_icon.png" style={{ width: P(170), height: P(170) }} />
@@ -370,7 +373,7 @@ function FacebookIconSlot({ top }: { top: number }) {
         style={{ width: W(240) }}
         data-testid="home-fb-login"
         onClick={() => {
-          GameUtil.loginToFB(() => GameGlobal.instance.setIsFbLoggedIn());
+          SocialLogin.loginToFB(() => GameGlobal.instance.setIsFbLoggedIn());
           homeRecord('fb_login');
         }}
       >
@@ -425,7 +428,7 @@ function LeaderboardIconSlot({
         onTap={() => {
           TrackUtil.sendTrackingForLb(
             lb.getEventModeString(),
-            CustomRouteObserver.getCurrScreenName(),
+            ScreenStack.getCurrScreenName(),
             'lb_icon',
             'click',
           );
@@ -471,7 +474,7 @@ function LeaderboardIconContent() {
           <CountdownTimer
             timerKey={GameGlobalKeys.lbHsTimerKey}
             timeAtStart={ended ? nextStart : tournament.getEventEndTimeDiff()}
-            actionFormat={(s) => GameUtil.intToTimeLeft(s)}
+            actionFormat={(s) => GameTime.intToTimeLeft(s)}
             actionTimeUp={() => {}}
             textStyle={{
               color: '#fff',
@@ -496,7 +499,7 @@ function BottomBar({ context, guards }: { context: BuildContext; guards: Guards 
         label="Contact us"
         testId="home-contact"
         onTap={() => {
-          GameUtil.openHelpBot(context).catch((e: unknown) =>
+          HelpCentre.openHelpBot(context).catch((e: unknown) =>
             Util.reportAsyncFailure('home: help bot', e),
           );
           SoundController.playSound(TAP_SOUND);
@@ -546,7 +549,7 @@ function BottomIcon({
           style={{ width: P(250), height: P(250) }}
         />
         <AssetImage
-          name={GameUtil.getLocalImagePath(file)}
+          name={AssetPaths.getLocalImagePath(file)}
           style={{
             position: 'absolute',
             width: P(130),

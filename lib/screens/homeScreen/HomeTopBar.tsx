@@ -1,13 +1,13 @@
 // The home screen's top bar: the diamond pill on the left and the best-score pill on the
 // right, which opens the global leaderboard where it is surfaced.
-import { DiamondCounter } from '@lib/common/DiamondCounter';
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { DiamondCounter } from '@lib/customWidgets/DiamondCounter';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { MathGame } from '@lib/model/MathGame';
-import { NavigationController } from '@lib/model/NavigationController';
+import { NavigationController } from '@lib/navigation/NavigationController';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';

@@ -9,8 +9,8 @@ import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { MediaQueryScope } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { GameGlobal } from '@lib/model/GameGlobal';
-import { NavigationController } from '@lib/model/NavigationController';
-import { GameUtil } from '@lib/util/GameUtil';
+import { NavigationController } from '@lib/navigation/NavigationController';
+import { SocialLogin } from '@lib/services/SocialLogin';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi, type Mock } from 'vitest';
@@ -59,7 +59,7 @@ it('the guest goes home; taps beside the buttons count as outside only', () => {
 
 it('a login leads home only once it succeeded, with the flag set and nobody told', () => {
   let succeed: (() => void) | null = null;
-  vi.spyOn(GameUtil, 'loginToFB').mockImplementation((cb) => void (succeed = cb ?? null));
+  vi.spyOn(SocialLogin, 'loginToFB').mockImplementation((cb) => void (succeed = cb ?? null));
   const told = vi.fn();
   GameGlobal.instance.addListener(told);
   const view = show();

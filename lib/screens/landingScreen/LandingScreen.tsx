@@ -6,9 +6,9 @@
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { GameGlobal } from '@lib/model/GameGlobal';
-import { NavigationController } from '@lib/model/NavigationController';
+import { NavigationController } from '@lib/navigation/NavigationController';
 import { rootContext } from '@lib/util/AppNavigator';
-import { GameUtil } from '@lib/util/GameUtil';
+import { SocialLogin } from '@lib/services/SocialLogin';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { LandingTaps, type LandingTap } from './landingTaps';
@@ -26,7 +26,7 @@ export function LandingScreen() {
       switch (tap) {
         case 'fb_login':
           // Runs once, after a successful login only.
-          GameUtil.loginToFB(() => {
+          SocialLogin.loginToFB(() => {
             NavigationController.instance.openHomeScreen(context);
             GameGlobal.instance.setIsFbLoggedIn(false);
           });

@@ -1,11 +1,11 @@
 // What the landing screen draws: a social login that promises a diamond reward, or play as a
 // guest. It reads no game state and loads no platform code, so the entry can draw it before
 // the app is ready; the screen (LandingScreen) and the entry each say where its taps go.
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import { usePositioning } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
-import { FB_CONNECT_REWARD } from '@lib/util/fbConnectReward';
+import { FB_CONNECT_REWARD } from '@lib/constants/fbConnectReward';
 import type { MouseEvent } from 'react';
 import styles from './LandingScreen.module.css';
 import type { LandingTap } from './landingTaps';

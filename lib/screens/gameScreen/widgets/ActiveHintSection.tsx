@@ -1,6 +1,6 @@
 // The bar while a power waits for its tile: the power's animation (where the flying hammer
 // starts), its name and what to do. A tap on it only tells tracking.
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { FlareActor } from '@host/flare/FlareActor';
 import { GridProvider } from '@lib/providers/GridProvider';

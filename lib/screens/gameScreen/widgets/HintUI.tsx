@@ -1,6 +1,6 @@
 // One paid power under the board: its icon over a price badge (the price in a dark box, the
 // diamond over the box's left end).
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import { H, Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import styles from './HintUI.module.css';

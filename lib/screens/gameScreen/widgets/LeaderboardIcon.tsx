@@ -1,17 +1,17 @@
 // The event's trophy in the game's bottom bar: the player's event score on it, the points of a
 // merge sliding down into it (then it pulses), and the player's rank under it.
-import { MagicWidget } from '@lib/common/MagicWidget';
-import { useLabelNumber } from '@lib/common/useLabelNumber';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
+import { useLabelNumber } from '@lib/customWidgets/useLabelNumber';
 import type { AnimationController, AnimationStatus } from '@lib/providers/AnimationController';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AnimatedSwitcher } from '@lib/customWidgets/AnimatedSwitcher';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { LbTournament } from '@lib/events/LbTournament';
-import { NavigationController } from '@lib/model/NavigationController';
+import { NavigationController } from '@lib/navigation/NavigationController';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { LbProvider, SCORE_SLIDE_FROM, SCORE_SLIDE_TO } from '@lib/providers/LbProvider';
 import { rootContext } from '@lib/util/AppNavigator';
-import { CustomRouteObserver } from '@lib/util/CustomRouteObserver';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useEffect, useRef, useState, type RefObject } from 'react';
@@ -32,7 +32,7 @@ export function onLbIconClick(): void {
   const lb = LbProvider.instance;
   TrackUtil.sendTrackingForLb(
     lb.getEventModeString(),
-    CustomRouteObserver.getCurrScreenName(),
+    ScreenStack.getCurrScreenName(),
     'lb_icon',
     'click',
   );

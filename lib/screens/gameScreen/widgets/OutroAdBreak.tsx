@@ -4,8 +4,8 @@
 // reward and takes the break away. It takes every touch while it is up.
 import { afterNextFrame } from '@common/afterNextFrame';
 import type { TimerHandle } from '@common/Scheduler';
-import { MagicWidget, TextBoxContext } from '@lib/common/MagicWidget';
-import { useLabelNumber } from '@lib/common/useLabelNumber';
+import { MagicWidget, TextBoxContext } from '@lib/customWidgets/MagicWidget';
+import { useLabelNumber } from '@lib/customWidgets/useLabelNumber';
 import { H, P, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { SoundController } from '@lib/controller/SoundController';
 import { AssetImage } from '@lib/customWidgets/AssetImage';

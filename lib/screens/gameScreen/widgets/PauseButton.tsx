@@ -1,5 +1,5 @@
 // The pause button of the game's bottom bar: its icon over the word "Pause".
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import { H } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import styles from './BarButtons.module.css';

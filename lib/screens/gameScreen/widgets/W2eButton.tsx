@@ -1,6 +1,6 @@
 // The watch-to-earn button of the game's bottom bar: the video icon over the reward it pays.
-import { MagicWidget, TextBoxContext } from '@lib/common/MagicWidget';
-import { useLabelNumber } from '@lib/common/useLabelNumber';
+import { MagicWidget, TextBoxContext } from '@lib/customWidgets/MagicWidget';
+import { useLabelNumber } from '@lib/customWidgets/useLabelNumber';
 import { P, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { GameAds } from '@lib/model/GameAds';

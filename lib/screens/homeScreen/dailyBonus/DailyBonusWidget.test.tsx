@@ -8,13 +8,13 @@ import { installMemoryHost } from '@host/testing/integration';
 import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
-import { Economy } from '@lib/gameSpecificLib/Economy';
+import { Economy } from '@lib/model/Economy';
 import { DailyBonus } from '@lib/model/DailyBonus';
 import { GameAds } from '@lib/model/GameAds';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { initScreenMetrics } from '@lib/testing/viewSetup';
 import { rootContext } from '@lib/util/AppNavigator';
-import { GameUtil } from '@lib/util/GameUtil';
+import { GameToasts } from '@lib/util/GameToasts';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { Mediora } from '@mediora/Mediora';
 import { act, cleanup, fireEvent, render, type RenderResult } from '@testing-library/react';
@@ -34,7 +34,7 @@ beforeEach(() => {
   Config.baseContext = rootContext();
   GameEconomy.cash = 500;
   toasts = [];
-  vi.spyOn(GameUtil, 'showCustomToast').mockImplementation((_c, text) => void toasts.push(text));
+  vi.spyOn(GameToasts, 'showCustomToast').mockImplementation((_c, text) => void toasts.push(text));
   // The mediation package: a video is ready and starts; its started flag is kept.
   answers = { isAnyRVPlacementAvailable: true, showAnyRVPlacementAvailable: true };
   let started = false;

@@ -6,7 +6,7 @@
 // tick controller, and the tiles, texts and action area the provider.
 import { afterNextFrame } from '@common/afterNextFrame';
 import { useListenable } from '@common/useListenable';
-import { MagicWidget } from '@lib/common/MagicWidget';
+import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { CountdownTimer } from '@lib/customWidgets/CountdownTimer';
@@ -14,7 +14,8 @@ import { DailyBonus, rewardForStreakDay } from '@lib/model/DailyBonus';
 import { GameAds } from '@lib/model/GameAds';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
-import { GameUtil } from '@lib/util/GameUtil';
+import { AssetPaths } from '@lib/util/AssetPaths';
+import { GameTime } from '@lib/util/GameTime';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { useAnimationTick } from '@lib/util/useAnimationTick';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
@@ -396,7 +397,11 @@ const DailyBonusDayWidget = memo(function DailyBonusDayWidget({
       >
         <Text text={`Day ${state.day}`} weight={700} size={60} height={H(80)} />
       </div>
-      <TileBody state={state} image={GameUtil.getLocalImagePath(bonusAsset)} imageHeight={H(100)} />
+      <TileBody
+        state={state}
+        image={AssetPaths.getLocalImagePath(bonusAsset)}
+        imageHeight={H(100)}
+      />
       <SelectionBorder state={state} image="assets/images/dotted_border.png" />
     </div>
   );
@@ -499,7 +504,7 @@ function DailyBonusCtaSection() {
 }
 
 function DailyBonusTimer() {
-  const start = useMemo(() => GameUtil.getEODTimeDiff(), []);
+  const start = useMemo(() => GameTime.getEODTimeDiff(), []);
   return (
     <div className={styles.timer} data-testid="daily-bonus-timer">
       <Text text="Next Reward in" weight={500} size={60} height={H(80)} />
@@ -507,7 +512,7 @@ function DailyBonusTimer() {
       <CountdownTimer
         timerKey={GameGlobalKeys.dailyBonusTimerKey}
         timeAtStart={start}
-        actionFormat={(s) => GameUtil.intToTimeLeft(s)}
+        actionFormat={(s) => GameTime.intToTimeLeft(s)}
         actionTimeUp={() => {}}
         textStyle={{
           color: '#fff',

@@ -1,0 +1,273 @@
+// The game sync against the stand-in game worker, with the game's own configuration: the
+// changed-key payloads and their spacing, the echo check (a reply to an older request is
+// dropped without touching the request in flight), the wallet settling from the server's
+// balance, failures, error 1015, the reset timer and the restore of another install's game.
+import { ManualClock } from '@host/memory/ManualClock';
+import { installMemoryHost, standInServer, waitUntil } from '@host/testing/integration';
+import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
+import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
+import { GameSyncReqResp } from '@lib/coreVT/supplemental/gamemodel/GameSyncReqResp';
+import type { FakeTickClock } from '@lib/coreVT/testing/platform';
+import { Timers } from '@lib/coreVT/supplemental/timers/Timers';
+import { User } from '@lib/coreVT/supplemental/user/User';
+import { Economy } from '@lib/model/Economy';
+import { GameCalls } from '@lib/model/GameCalls';
+import { MathGame } from '@lib/model/MathGame';
+import { launchApp, registerPlayer } from '@lib/testing/gameLaunch';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import type { DevHandler } from '../../devserver/DevServer';
+
+const SIGNATURE_KEYS = ['hInfo', 'hTs', 'hEngine'];
+const STATE_KEYS = ['ca', 'ci', 'cd', 'fc', 'hp', 'csc', 'lsc', 'rg', 'un'];
+const IDENTITY_KEYS = ['sid', 'ls', 'lrts', 'tr', 'refId', 'pi', 'email', 'g', 'createdAt', 'gi'];
+
+let device: ManualClock;
+let ticks: FakeTickClock;
+const server = standInServer({ now: () => Math.floor(device.now() / 1000) });
+
+/** A registered player whose first (forced, complete) sync has been answered. */
+beforeEach(async () => {
+  device = new ManualClock(1_767_225_600_000);
+  server.requests.length = 0;
+  const memory = installMemoryHost({ clock: device, simulate: true });
+  ({ ticks } = await launchApp(memory, server.url, device));
+  Timers.stopTimer();
+  GameSync.setClock(ticks);
+  await registerPlayer();
+  await waitUntil(() => syncRequests().length === 1 && !GameSync.syncInProgress, 'the first sync');
+});
+
+const syncRequests = () => server.requestsOf('game', 'sg');
+/** The data of the n-th sync request without the signature keys, once it has arrived. */
+async function sent(n: number): Promise<Record<string, unknown>> {
+  await waitUntil(() => syncRequests().length > n, `sync request ${n}`);
+  const d = { ...syncRequests()[n]!.envelope!.d };
+  for (const k of SIGNATURE_KEYS) delete d[k];
+  return d;
+}
+const wallet = () => ({
+  cash: GameEconomy.cash,
+  inc: GameEconomy.cashIncrement,
+  dec: GameEconomy.cashDecrement,
+  tempInc: GameEconomy.tempCashIncrement,
+  tempDec: GameEconomy.tempCashDecrement,
+});
+const save = () => server.game.saves.get(User.getSyncId())!;
+
+/** Replies to "sg" wait until the test lets them go, one by one in arrival order. */
+function holdReplies(): { release(): void; get waiting(): number } {
+  const original = server.handle('game', 'sg', () => ({}))!;
+  const queue: (() => void)[] = [];
+  server.handle('game', 'sg', (req) => new Promise((r) => queue.push(() => r(original(req)))));
+  onTestFinished(() => void server.handle('game', 'sg', original));
+  return {
+    release: () => queue.shift()!(),
+    get waiting() {
+      return queue.length;
+    },
+  };
+}
+
+/** Answers "sg" with the handler; returns the function that puts the worker's answer back. */
+function answerSync(handler: DevHandler): () => void {
+  const original = server.handle('game', 'sg', handler)!;
+  const restore = () => void server.handle('game', 'sg', original);
+  onTestFinished(restore);
+  return restore;
+}
+
+/** A non-forced attempt after the interval. */
+function syncLater(seconds = 61): void {
+  device.advance(seconds * 1000);
+  GameSync.syncToServer(false);
+}
+
+const settled = () => waitUntil(() => !GameSync.syncInProgress, 'the reply');
+
+describe('payloads', () => {
+  it('the first sync of a run carries the whole state; later ones only the changes, spaced by the interval', async () => {
+    const first = await sent(0);
+    expect(Object.keys(first).sort()).toEqual([...STATE_KEYS, ...IDENTITY_KEYS, 'pr'].sort());
+    expect(first).toMatchObject({ ca: '100', ci: '0', cd: '0', fc: false, hp: 7, pr: false });
+    expect(first).toMatchObject({ ls: '0', refId: User.getVtId(), sid: User.getSyncId() });
+    expect(first.lrts).toBe(String(Math.floor(device.now() / 1000)));
+    expect(save().balance).toBe(100);
+
+    MathGame.instance.setCurrentScore(1234n);
+    syncLater(61);
+    await settled();
+    const second = await sent(1);
+    expect(Object.keys(second).sort()).toEqual(['csc', ...IDENTITY_KEYS, 'pr'].sort());
+    expect(second).toMatchObject({ csc: '1234', pr: true, ls: String(GameSync.lastSync - 61) });
+
+    // 60 s after the last attempt is not yet due; 61 s is.
+    MathGame.instance.setCurrentScore(99n);
+    syncLater(60);
+    expect(syncRequests()).toHaveLength(2);
+    syncLater(1);
+    await settled();
+    expect(syncRequests()).toHaveLength(3);
+
+    // No change: nothing goes out, and the attempt still counts for the spacing.
+    syncLater(61);
+    expect(syncRequests()).toHaveLength(3);
+    MathGame.instance.setCurrentScore(5n);
+    syncLater(30);
+    expect(syncRequests()).toHaveLength(3);
+    syncLater(31);
+    await settled();
+    expect(await sent(3)).toMatchObject({ csc: '5', pr: true });
+  });
+});
+
+describe('the wallet across a sync', () => {
+  it('a spend while the request is out is settled on top of the server balance', async () => {
+    const replies = holdReplies();
+    Economy.instance.incrementDiamondsCount(50, 'video');
+    syncLater();
+    expect(await sent(1)).toMatchObject({ ca: '150', ci: '50' });
+    Economy.instance.decrementDiamondsCount(20, 'smash');
+    expect(wallet()).toEqual({ cash: 130, inc: 50, dec: 0, tempInc: 0, tempDec: 20 });
+    replies.release();
+    await settled();
+    expect(wallet()).toEqual({ cash: 130, inc: 0, dec: 20, tempInc: 0, tempDec: 0 });
+    expect(save().balance).toBe(150);
+    expect(Economy.instance.counterRedraws).toBeGreaterThan(0);
+    expect(GameCalls.asked.entries).toContain('saveGameData');
+  });
+
+  it('a failed request returns the in-flight changes to pending, and the next sync carries them all', async () => {
+    Economy.instance.incrementDiamondsCount(50, 'video');
+    const restore = answerSync(({ now }) => ({ s: false, c: 'game', a: 'sg', d: {}, ts: now }));
+    syncLater();
+    Economy.instance.decrementDiamondsCount(20, 'smash');
+    await settled();
+    expect(wallet()).toEqual({ cash: 130, inc: 50, dec: 20, tempInc: 0, tempDec: 0 });
+    expect(GameSyncReqResp.reqStarted).toBe(false);
+
+    restore();
+    syncLater();
+    await settled();
+    expect(await sent(2)).toMatchObject({ ca: '130', ci: '50', cd: '20' });
+    expect(save().balance).toBe(130);
+    expect(wallet()).toEqual({ cash: 130, inc: 0, dec: 0, tempInc: 0, tempDec: 0 });
+  });
+
+  it('a reply to an older request is dropped: the request in flight keeps its flag, timer and coins', async () => {
+    const replies = holdReplies();
+    // A: a score change only, with no reply for 120 s.
+    MathGame.instance.setCurrentScore(10n);
+    syncLater();
+    const a = await sent(1);
+    ticks.advance(120_000);
+    expect(GameSync.syncInProgress).toBe(false);
+
+    // B: carries 50 earned coins; 7 more are earned while it is out.
+    Economy.instance.incrementDiamondsCount(50, 'video');
+    syncLater(1);
+    const b = await sent(2);
+    expect(b).toMatchObject({ ci: '50' });
+    expect(a.lrts).not.toBe(b.lrts);
+    Economy.instance.incrementDiamondsCount(7, 'combo');
+
+    // A's late reply arrives while B is in flight.
+    replies.release();
+    await waitUntil(() => replies.waiting === 1 && server.requests.at(-1)!.status === 200, 'A');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(GameSync.syncInProgress).toBe(true);
+    expect(GameSync.syncResetTimer?.active).toBe(true);
+    expect(GameSyncReqResp.reqStarted).toBe(true);
+    Economy.instance.incrementDiamondsCount(3, 'combo');
+    expect(wallet()).toEqual({ cash: 160, inc: 50, dec: 0, tempInc: 10, tempDec: 0 });
+
+    // B's reply settles exactly what B carried; the 10 earned meanwhile are the next change.
+    replies.release();
+    await settled();
+    expect(save().balance).toBe(150);
+    expect(wallet()).toEqual({ cash: 160, inc: 10, dec: 0, tempInc: 0, tempDec: 0 });
+  });
+});
+
+describe('failures and the reset timer', () => {
+  it('error 1015 sends the whole state at once', async () => {
+    server.game.saves.clear();
+    MathGame.instance.setCurrentScore(77n);
+    syncLater();
+    await waitUntil(() => syncRequests().length === 3, 'the complete sync');
+    await settled();
+    expect(await sent(1)).toMatchObject({ pr: true });
+    expect(await sent(2)).toMatchObject({ pr: false, csc: '77', ca: '100' });
+    expect(save().state.get('csc')).toBe('77');
+    await waitUntil(
+      () => server.platform.rows.some((r) => r.c === 'error_create_partial_data'),
+      'the tracking rows',
+    );
+    const rows = server.platform.rows.filter((r) => r.p === 'game_sync' && r.tid === '1');
+    expect(rows.map((r) => r.c)).toEqual(expect.arrayContaining(['fail', 'call']));
+    expect(rows.find((r) => r.c === 'error_create_partial_data')!.o).toBe('false');
+  });
+
+  it('without a reply, 120 s free a request without coin changes but not one with them', async () => {
+    const replies = holdReplies();
+    MathGame.instance.setCurrentScore(3n);
+    syncLater();
+    Economy.instance.incrementDiamondsCount(5, 'video');
+    expect(wallet()).toMatchObject({ inc: 0, tempInc: 5 });
+    ticks.advance(119_000);
+    expect(GameSync.syncInProgress).toBe(true);
+    ticks.advance(1_000);
+    expect(GameSync.syncInProgress).toBe(false);
+    expect(wallet()).toMatchObject({ inc: 5, tempInc: 0 });
+
+    syncLater();
+    expect(await sent(2)).toMatchObject({ ci: '5' });
+    expect(GameSyncReqResp.reqStarted).toBe(true);
+    ticks.advance(300_000);
+    expect(GameSync.syncInProgress).toBe(true);
+    // In production not even a forced attempt goes out while it waits.
+    GameSync.isProdEnv = true;
+    GameSync.syncToServer(true);
+    expect(syncRequests()).toHaveLength(3);
+    GameSync.isProdEnv = false;
+    replies.release();
+    replies.release();
+  });
+});
+
+describe('another install of the same account', () => {
+  it('gets the saved name, score and board back; the name is kept as the text it is', async () => {
+    const name = '<img src=x onerror=alert(1)>';
+    Object.assign(save(), { tr: 'another-install' });
+    for (const [k, v] of [
+      ['un', name],
+      ['hp', 12],
+      ['csc', '500'],
+      ['lsc', '900'],
+    ] as const)
+      save().state.set(k, v);
+    GameSync.syncToServer(true);
+    await settled();
+    expect(GameCalls.getUserName()).toBe(name);
+    expect(MathGame.instance.lifeTimeScore).toBe(900n);
+    expect(GameCalls.asked.entries).toContain('resetGridPostLogin 12');
+    expect(GameCalls.toasts.entries).toEqual(['Your progress have been restored']);
+  });
+
+  it('whose saved lifetime score is 0 counts as a new player: the local game stays', async () => {
+    Object.assign(save(), { tr: 'another-install' });
+    for (const [k, v] of [
+      ['un', 'Server'],
+      ['hp', 12],
+      ['csc', '0'],
+      ['lsc', '0'],
+    ] as const)
+      save().state.set(k, v);
+    const before = MathGame.instance.lifeTimeScore;
+    GameSync.syncToServer(true);
+    await settled();
+    expect(GameCalls.getUserName()).toBe('Server');
+    expect(MathGame.instance.lifeTimeScore).toBe(before);
+    expect(GameCalls.asked.entries.some((e) => e.startsWith('resetGridPostLogin'))).toBe(false);
+    expect(GameCalls.toasts.entries).toEqual([]);
+  });
+});

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
+import { STAND_IN_MODE } from '../common/releaseSecrets';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DevServer } from '../devserver/DevServer';
 import { skipFirstTimeLevels, waitForPlayableGrid } from './board';
@@ -29,7 +30,12 @@ beforeAll(async () => {
   debugDir = mkdtempSync(path.join(tmpdir(), 'debug-tools-build-'));
   process.env.VITE_DEBUG_TOOLS_ENABLED = 'true';
   try {
-    await build({ root: ROOT, logLevel: 'error', build: { outDir: debugDir, emptyOutDir: true } });
+    await build({
+      root: ROOT,
+      mode: STAND_IN_MODE,
+      logLevel: 'error',
+      build: { outDir: debugDir, emptyOutDir: true },
+    });
   } finally {
     delete process.env.VITE_DEBUG_TOOLS_ENABLED;
   }

@@ -206,7 +206,7 @@ describe('a first start', () => {
     toBinary(UserDataSchema, create(UserDataSchema, { vtId: 'vt-old', trackingId: 'ab-cd' }));
   it.each<[string, () => Uint8Array | null]>([
     ['empty', () => new Uint8Array(0)],
-    ['cut short', () => goodRecord().slice(0, -2)],
+    ['cut short inside its first field', () => goodRecord().slice(0, 4)],
     ['garbage', () => new TextEncoder().encode('{"vtId":"vt-old"}')],
     ['not stored as bytes', () => null],
   ])(
@@ -241,6 +241,54 @@ describe('a first start', () => {
       User.syncToServer(false, 0);
       await work.settled();
       expect(loginRequests()).toHaveLength(1);
+    },
+  );
+
+  // A registered player's record; its fields are stored in the order of their numbers, the
+  // ids first, so the record of the ids alone is where the full one begins.
+  const ids = { vtId: 'vt-old', syncId: 'sy-old', trackingId: 'ab-cd' };
+  const idBytes = () => toBinary(UserDataSchema, create(UserDataSchema, ids));
+  const registered = () =>
+    toBinary(
+      UserDataSchema,
+      create(UserDataSchema, {
+        ...ids,
+        name: 'Zoe',
+        created: '5',
+        gameUserInfoHash: 'gi-old',
+        applicablePrivacyLaw: 'gdpr',
+        privacyVersionChecked: '3',
+      }),
+    );
+  it.each<[string, () => Uint8Array, string, number]>([
+    // the damaged bytes, the privacy law read, the IP lookups of the start
+    ['cut short in its last field', () => registered().slice(0, -1), 'gdpr', 0],
+    ['cut short after its ids', () => registered().slice(0, idBytes().length + 2), 'unknown', 1],
+    [
+      'broken after its ids',
+      () => new Uint8Array([...idBytes(), 0x07, ...registered().slice(idBytes().length)]),
+      'unknown',
+      1,
+    ],
+  ])(
+    'a record %s is kept aside and the player keeps the ids and the account',
+    async (_n, content, law, lookups) => {
+      const bytes = content();
+      await backend.write(FILE, bytes, 0);
+      expect(await startProcess('DE')).toBe(false);
+      expect(User.userData).toMatchObject({ ...ids, applicablePrivacyLaw: law });
+      expect(backend.files.get(`${FILE}.damaged-1`)!.data).toEqual(bytes);
+      expect(lines.filter((l) => l.includes('the ids it still holds are kept'))).toHaveLength(1);
+      expect(lines.some((l) => l.includes('as a new install'))).toBe(false);
+      // The file is whole again at once, and the player does not register anew.
+      expect(saved()).toMatchObject(ids);
+      User.syncToServer(false, 0);
+      await work.settled();
+      expect(loginRequests()).toHaveLength(0);
+      expect(server.requestsOf('ipWorker')).toHaveLength(lookups);
+      expect(await startProcess('DE')).toBe(false);
+      expect(User.userData).toMatchObject(ids);
+      expect(backend.files.has(`${FILE}.damaged-2`)).toBe(false);
     },
   );
 

@@ -28,6 +28,17 @@ describe('masking secrets for log lines', () => {
     ['an e-mail anywhere', 'contact zoe.k+1@mail.example.com now', 'contact **** now'],
     ['broken JSON still masked', '{"accessToken":"abc', '{"accessToken":"****"'],
     ['other keys untouched', '{"action":"gift","token":"x"}', '{"action":"gift","token":"x"}'],
+    [
+      'single-quoted broken JSON',
+      "{'accessToken': 'EAAB\\'x', 'gi': 12, 'email':'zoe', 'id': '7'}",
+      "{'accessToken': '****', 'gi': ****, 'email':'****', 'id': '7'}",
+    ],
+    ['single-quoted and cut short', "{'email':'zoe", "{'email':'****'"],
+    [
+      'single-quoted inside a JSON text',
+      `{"note":"{'chatPassword':'pw','n':1}"}`,
+      `{"note":"{'chatPassword':'****','n':1}"}`,
+    ],
   ])('%s', (_name, text, masked) => {
     expect(maskSecretText(text)).toBe(masked);
   });
@@ -44,8 +55,10 @@ describe('masking secrets for log lines', () => {
 });
 
 describe('e-mail addresses', () => {
-  // The shape the log has always masked, as one regular expression: the reference.
-  const REFERENCE = /[^\s"'\\,:;<>()[\]{}@]+@[^\s"'\\,:;<>()[\]{}@]+\.[A-Za-z]{2,}/g;
+  // The shape the log masks, as one regular expression: the reference. The local part is a run
+  // of address characters or a quoted one, whose quotes may be escaped inside a JSON text.
+  const REFERENCE =
+    /(?:\\?"[^"\\@\r\n]{0,64}\\?"|[^\s"'\\,:;<>()[\]{}@]+)@[^\s"'\\,:;<>()[\]{}@]+\.[A-Za-z]{2,}/g;
 
   it.each([
     ['a@b.com', '****'],
@@ -53,15 +66,20 @@ describe('e-mail addresses', () => {
     ['a@b.com1@c.org', '********'],
     ['x@@y.com a@.com a@b.c', 'x@@y.com a@.com a@b.c'],
     ['"mail":"zoe@example.org","n":1', '"mail":"****","n":1'],
+    ['"a b"@x.com and ""@x.com', '**** and ****'],
+    ['{"to":"\\"zoe k\\"@mail.example.com","n":1}', '{"to":"****","n":1}'],
+    ['say "hi"@x.com, not "a@b"@x.com', 'say ****, not "a@b"@x.com'],
   ])('%s', (text, masked) => {
     expect(maskEmails(text)).toBe(masked);
     expect(maskEmails(text)).toBe(text.replace(REFERENCE, '****'));
   });
 
-  it('agrees with the reference on random texts', () => {
+  it.each([
+    ['', 'ab.@ C"1,x.@'],
+    [', quotes and backslashes among them', 'ab.@ C"1,x.@"\\'],
+  ])('agrees with the reference on random texts%s', (_name, alphabet) => {
     let seed = 7;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
-    const alphabet = 'ab.@ C"1,x.@';
     for (let n = 0; n < 5000; n++) {
       const length = next() % 24;
       let text = '';
@@ -89,6 +107,22 @@ describe('message log lines', () => {
     expect(line).toBe(
       String.raw`{"route":"facebook","accessToken":"****","info":"{\"gi\":\"****\"}","n":1.0}`,
     );
+  });
+
+  it.each([
+    ['a list', (inner: string) => '['.repeat(2000) + inner + ']'.repeat(2000)],
+    ['maps and lists', (inner: string) => '[{"a":'.repeat(2000) + inner + '}]'.repeat(2000)],
+  ])('%s nested 2,000 deep: masked down to a depth, deeper left out', (_n, nest) => {
+    const text = `{"gi":"top-hash","v":${nest('{"gi":"deep-hash","email":"zoe@example.org"}')}}`;
+    const line = maskMessageForLog(text);
+    expect(line.startsWith('{"gi":"****","v":[')).toBe(true);
+    expect(line).toContain('"…"');
+    for (const secret of ['top-hash', 'deep-hash', 'zoe@example.org'])
+      expect(line).not.toContain(secret);
+
+    let value: unknown = { chatPassword: 'pw' };
+    for (let i = 0; i < 2000; i++) value = [value];
+    expect(JSON.stringify(maskSecretValues({ gi: 'h', v: value }))).not.toMatch(/pw|"h"/);
   });
 
   it('a text that does not decode is masked as text', () => {

@@ -3,13 +3,14 @@
 // frees a request that got no reply.
 import { resetAll } from '@common/resets';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
-import { installMemoryHost, standInServer, waitUntil } from '@host/testing/integration';
+import { installMemoryHost, standInServer } from '@host/testing/integration';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DevHandler } from '../../../devserver/DevServer';
 import { Channels } from '../supplemental/channels/Channels';
 import { Config } from '../supplemental/config/Config';
 import { Security } from '../supplemental/security/Security';
 import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
+import { followWork, REST_REQUESTS, type FollowedWork } from '@lib/coreVT/testing/followWork';
 import { TeamController } from '../team/TeamController';
 import { PushNotifController } from './PushNotifController';
 
@@ -17,6 +18,8 @@ const server = standInServer();
 let memory: MemoryHost;
 let lines: string[];
 let answerPush: DevHandler;
+/** The requests nobody waits for, followed until their replies have been handled. */
+let requests: FollowedWork;
 
 beforeAll(() => {
   answerPush = server.handle('push_notif', 'sendPushNotif', () => ({}))!;
@@ -35,25 +38,34 @@ beforeEach(async () => {
   await Security.init();
   Config.setUserInfo({ gid: 29 });
   Config.refId = 'me';
+  requests = followWork(...REST_REQUESTS);
 });
 afterEach(() => {
   vi.useRealTimers();
 });
 
 const pushRequests = () => server.requestsOf('push_notif');
-const idle = () => waitUntil(() => !PushNotifController.reqInProgress, 'the reply');
+/** Every request is over, its reply handled: the controller is free again. */
+async function idle(): Promise<void> {
+  await requests.settled();
+  expect(PushNotifController.reqInProgress).toBe(false);
+}
 
-/** Replies to "sendPushNotif" wait until the test lets them go. */
-function holdReplies(): () => void {
+/** Replies to "sendPushNotif" wait until the test lets them go; `arrived` when one is held. */
+function holdReplies(): { arrived: Promise<void>; release(): void } {
   const queue: (() => void)[] = [];
-  server.handle(
-    'push_notif',
-    'sendPushNotif',
-    (req) => new Promise((r) => queue.push(() => r(answerPush(req)))),
-  );
-  return () => {
-    server.handle('push_notif', 'sendPushNotif', answerPush);
-    while (queue.length) queue.shift()!();
+  let arrive = () => {};
+  const arrived = new Promise<void>((r) => (arrive = r));
+  server.handle('push_notif', 'sendPushNotif', (req) => {
+    arrive();
+    return new Promise((r) => queue.push(() => r(answerPush(req))));
+  });
+  return {
+    arrived,
+    release: () => {
+      server.handle('push_notif', 'sendPushNotif', answerPush);
+      while (queue.length) queue.shift()!();
+    },
   };
 }
 
@@ -65,7 +77,7 @@ describe('sending a push', () => {
   ])('with %s is refused and nothing is sent', async (_name, map) => {
     expect(PushNotifController.sendPushNotif({ message: 'm', ...map })).toBe(false);
     expect(PushNotifController.reqInProgress).toBe(false);
-    await new Promise((r) => setTimeout(r, 20));
+    await requests.settled();
     expect(pushRequests()).toEqual([]);
   });
 
@@ -97,14 +109,15 @@ describe('sending a push', () => {
   });
 
   it('a second push while the first waits for its reply is refused, not queued', async () => {
-    const release = holdReplies();
+    const replies = holdReplies();
     expect(PushNotifController.sendPushNotif({ syncId: 'a' })).toBe(true);
     expect(PushNotifController.sendPushNotif({ syncId: 'b' })).toBe(false);
     expect(PushNotifController.syncFirebaseIDForNotifs({ syncId: 'a', firebaseId: 'f' })).toBe(
       false,
     );
-    await waitUntil(() => pushRequests().length === 1, 'the first request');
-    release();
+    await replies.arrived;
+    expect(pushRequests()).toHaveLength(1);
+    replies.release();
     await idle();
     expect(PushNotifController.sendPushNotif({ syncId: 'c' })).toBe(true);
     await idle();
@@ -143,7 +156,7 @@ describe('team chat', () => {
     expect(chatMessage('t_42')).toBe(true);
     await idle();
     expect(chatMessage('t_42')).toBe(false);
-    await new Promise((r) => setTimeout(r, 20));
+    await requests.settled();
     expect(server.push.pushes).toEqual([
       {
         receivers: ['m1', 'm2'],
@@ -204,8 +217,8 @@ describe('a request without a reply', () => {
     server.handle('push_notif', 'sendPushNotif', () => ({ status: 500, body: 'down' }));
     try {
       expect(PushNotifController.sendPushNotif({ syncId: 'unanswered' })).toBe(true);
-      await waitUntil(() => pushRequests().some((r) => r.status === 500), 'the failed request');
-      await new Promise((r) => setTimeout(r, 20));
+      await requests.settled();
+      expect(pushRequests().map((r) => r.status)).toEqual([500]);
       expect(PushNotifController.sendPushNotif({ syncId: 'b' })).toBe(false);
       vi.advanceTimersByTime(119_000);
       expect(PushNotifController.reqInProgress).toBe(true);

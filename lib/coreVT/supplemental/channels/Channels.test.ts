@@ -415,6 +415,19 @@ describe('the message log', () => {
     expect(line.length).toBeLessThan(4200);
     expect(FacebookController.asked.entries[0]).toMatchObject({ accessToken: 'EAAB-secret' });
   });
+
+  it('a message with a value nested 2,000 deep is still handled, its line masked and left out below a depth', async () => {
+    const deep = '['.repeat(2000) + '{"gi":"deep-hash"}' + ']'.repeat(2000);
+    const text = `{"route":"facebook","action":"login","accessToken":"EAAB-secret","v":${deep}}`;
+    expect(await send(text)).toBe(MESSAGE_REPLY);
+    expect(FacebookController.asked.entries).toHaveLength(1);
+    expect(FacebookController.asked.entries[0]).toMatchObject({ action: 'login' });
+    expect(errorLines()).toEqual([]);
+    const line = lines.find((l) => l.startsWith('DEBUG: Receiving message='))!;
+    expect(line).toContain('"accessToken":"****"');
+    expect(line).toContain('"…"');
+    expect(line).not.toContain('deep-hash');
+  });
 });
 
 describe('host calls', () => {

@@ -81,8 +81,9 @@ export class Channels {
   /** The message channel's handler: routes one message text and answers the fixed reply. */
   static handleMessage(text: string): string {
     let route: string | undefined;
-    Log.d(() => 'Receiving message=' + maskMessageForLog(text));
     try {
+      // Inside the guard: a line that cannot be built must not cost the message.
+      Log.d(() => 'Receiving message=' + maskMessageForLog(text));
       const decoded = parseJson(text);
       if (!isJsonObject(decoded)) throw new Error('message is not a JSON object');
       const value = decoded.route;

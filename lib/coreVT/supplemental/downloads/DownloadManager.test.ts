@@ -4,8 +4,13 @@ import { installMemoryHost, standInServer } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { strToU8, zipSync } from 'fflate';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { DownloadManager } from './DownloadManager';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  DownloadManager,
+  MAX_ARCHIVE_ENTRY_BYTES,
+  MAX_ARCHIVE_TOTAL_BYTES,
+  MAX_DOWNLOAD_BYTES,
+} from './DownloadManager';
 import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { Util } from '../util/Util';
 
@@ -122,5 +127,89 @@ describe('content archives', () => {
     Util.isOnlineAppCheck = false;
     await DownloadManager.fetchAndUnzip(url('/bad.zip'), 'bad.zip');
     expect(server.staticRequests).toHaveLength(0);
+  });
+});
+
+describe('what is never fetched or kept', () => {
+  it.each([
+    ['a data: address', 'data:image/png;base64,AQID'],
+    ['a file: address', 'file:///user.pb'],
+    ['a blob: address', 'blob:http://127.0.0.1/1'],
+    ['a text that is no address', 'statichost/p.png'],
+  ])('%s is refused without a request', async (_n, address) => {
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    const got: string[] = [];
+    expect(await DownloadManager.fetchImage(address, 'p.png', 'WordSearch')).toBe('');
+    expect(await DownloadManager.fetchSound(address, 's.mp3')).toBe('');
+    await DownloadManager.fetchJsonFile(address, 'c.json', 'Cfg', (t) => got.push(t));
+    // The online check's own probe goes to the stand-in server; nothing else is asked.
+    expect(fetched.mock.calls.filter(([u]) => !String(u).startsWith(server.url))).toEqual([]);
+    expect([got, files()]).toEqual([[], []]);
+    expect(lines.filter((l) => l.includes('its address is not http(s)'))).toHaveLength(3);
+  });
+
+  it('a download above the cap is kept as nothing: a picture, a sound, a file, an archive', async () => {
+    server.setStatic('/big.bin', new Uint8Array(MAX_DOWNLOAD_BYTES + 1));
+    const got: string[] = [];
+    expect(await DownloadManager.fetchImage(url('/big.bin'), 'p.png', 'WordSearch')).toBe('');
+    expect(await DownloadManager.fetchSound(url('/big.bin'), 's.mp3')).toBe('');
+    await DownloadManager.fetchJsonFile(url('/big.bin'), 'c.json', 'Cfg', (t) => got.push(t));
+    await DownloadManager.fetchAndUnzip(url('/big.bin'), 'c.zip');
+    expect([got, files()]).toEqual([[], []]);
+    expect(lines.filter((l) => l.includes('above the cap; nothing is kept'))).toHaveLength(4);
+  });
+
+  /** A 200 reply whose body comes in these chunks, without a length, then fails if told. */
+  function streamed(chunks: Uint8Array[], failAtEnd: boolean): void {
+    vi.stubGlobal('fetch', async () => {
+      let i = 0;
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (i < chunks.length) controller.enqueue(chunks[i++]!);
+          else if (failAtEnd) controller.error(new TypeError('terminated'));
+          else controller.close();
+        },
+      });
+      return new Response(body, { status: 200 });
+    });
+  }
+  const archive = zipSync({ 'a.txt': strToU8('a'.repeat(5000)), 'b.txt': strToU8('b') });
+
+  it.each([
+    [
+      'a body that passes the cap without saying its length',
+      false,
+      () => [...Array.from({ length: 17 }, () => new Uint8Array(1024 * 1024))],
+    ],
+    ['an archive cut off on the way', true, () => [archive.slice(0, archive.length >> 1)]],
+  ])('%s leaves nothing behind', async (_n, failAtEnd, chunks) => {
+    streamed(chunks(), failAtEnd);
+    expect(await DownloadManager.fetchImage('https://cdn.example/p', 'p.png', 'WordSearch')).toBe(
+      '',
+    );
+    streamed(chunks(), failAtEnd);
+    await DownloadManager.fetchAndUnzip('https://cdn.example/c.zip', 'c.zip');
+    expect(files()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a file above the entry cap',
+      () => ({ 'a.txt': strToU8('a'), 'big.bin': new Uint8Array(MAX_ARCHIVE_ENTRY_BYTES + 1) }),
+    ],
+    [
+      'files that together pass the total cap',
+      () =>
+        Object.fromEntries(
+          ['1', '2', '3'].map((n) => [`${n}.bin`, new Uint8Array(MAX_ARCHIVE_TOTAL_BYTES / 3 + 1)]),
+        ),
+    ],
+  ])('an archive with %s unpacks nothing and is deleted', async (_n, content) => {
+    const zip = zipSync(content(), { level: 1 });
+    expect(zip.length).toBeLessThan(64 * 1024);
+    server.setStatic('/bomb.zip', zip);
+    await DownloadManager.fetchAndUnzip(url('/bomb.zip'), 'bomb.zip');
+    expect(files()).toEqual([]);
+    expect(lines.some((l) => l.includes('above the cap') && l.includes('unpacking'))).toBe(true);
   });
 });

@@ -4,7 +4,9 @@
 //
 // Directory and file names may come from remote configuration, so each must be one plain
 // name that the documents directory's path rule accepts; an archive entry that would land
-// outside its folder is skipped. A reply other than 200 stores nothing.
+// outside its folder is skipped. Only http and https addresses are fetched, a reply other
+// than 200 stores nothing, and nothing larger than the caps below is stored or unpacked: a
+// small archive can unpack to hundreds of megabytes.
 import { joinReset } from '@common/resets';
 import { errorText } from '@common/errors';
 import { isPlainDocumentName, resolveDocumentPath } from '@host/documentsPath';
@@ -21,6 +23,13 @@ export interface StoredFile {
   path: string;
   bytes: Uint8Array;
 }
+
+/** The largest download kept; the game's files are well under 1 MB. */
+export const MAX_DOWNLOAD_BYTES = 16 * 1024 * 1024;
+/** The largest file an archive may unpack to. */
+export const MAX_ARCHIVE_ENTRY_BYTES = 16 * 1024 * 1024;
+/** The most all files of one archive may unpack to. */
+export const MAX_ARCHIVE_TOTAL_BYTES = 32 * 1024 * 1024;
 
 /** The one directory of the host-launched word game's pictures, animations and sounds. */
 const BYTES_DIR = 'VorezeDezo';
@@ -50,15 +59,11 @@ export class DownloadManager {
   ): Promise<void> {
     if (!Util.isOnlineApp()) return;
     const path = DownloadManager._targetPath(dirName, fileName);
-    if (path === null) return;
+    if (path === null || !DownloadManager._isWebAddress(url, fileName)) return;
     try {
-      const res = await fetch(url, { cache: 'no-store' });
-      if (res.status !== 200) {
-        await res.body?.cancel();
-        Log.d(() => `download: ${fileName} answered ${res.status}`);
-        return;
-      }
-      const text = new TextDecoder('utf-8').decode(await res.arrayBuffer());
+      const body = await DownloadManager._fetchBody(url, fileName);
+      if (body === null) return;
+      const text = new TextDecoder('utf-8').decode(body);
       await DownloadManager._ensureDirectory(dirName);
       new StringStorage(`/${path}`)
         .writeFile(text)
@@ -99,22 +104,20 @@ export class DownloadManager {
     return `file:///${path}`;
   }
 
-  /** GET, then on a 200 reply the body stored whole; null for any other status or a failure. */
+  /**
+   * GET, then on a 200 reply the body stored whole; null for any other status, a body above
+   * the cap or a failure.
+   */
   static async _fetchAndWriteAsBytesSafe(
     url: string,
     fileName: string,
     dirName: string,
   ): Promise<StoredFile | null> {
     const path = DownloadManager._targetPath(dirName, fileName);
-    if (path === null) return null;
+    if (path === null || !DownloadManager._isWebAddress(url, fileName)) return null;
     try {
-      const res = await fetch(url, { cache: 'no-store' });
-      if (res.status !== 200) {
-        await res.body?.cancel();
-        Log.d(() => `download: ${fileName} answered ${res.status}`);
-        return null;
-      }
-      const bytes = new Uint8Array(await res.arrayBuffer());
+      const bytes = await DownloadManager._fetchBody(url, fileName);
+      if (bytes === null) return null;
       await DownloadManager._ensureDirectory(dirName);
       await (await host().documents.get()).write(path, bytes);
       return { path, bytes };
@@ -134,13 +137,16 @@ export class DownloadManager {
 
   /**
    * Unpacks the archive's files below the destination directory, in the archive's order,
-   * then deletes the archive. Directory entries are skipped; so is every entry whose name is
-   * absolute, has a ".." step, a backslash or a drive prefix, or would otherwise leave the
-   * destination (each such skip is logged).
+   * then deletes the archive, whether or not it could be unpacked. Directory entries are
+   * skipped; so is every entry whose name is absolute, has a ".." step, a backslash or a
+   * drive prefix, or would otherwise leave the destination (each such skip is logged). An
+   * archive with a file above the entry cap, or whose files together pass the total cap,
+   * unpacks nothing: the sizes are checked before anything is decompressed.
    */
   static async _unarchiveAndSave(archive: StoredFile, destination: string): Promise<void> {
     const dir = await host().documents.get();
     try {
+      let total = 0;
       const entries = unzipSync(archive.bytes, {
         filter: (entry) => {
           if (entry.name.endsWith('/')) return false;
@@ -148,13 +154,20 @@ export class DownloadManager {
             // The entry's own name must pass the path rule, not only once below the folder.
             resolveDocumentPath(entry.name);
             resolveDocumentPath(`${destination}/${entry.name}`);
-            return true;
           } catch (e) {
             Log.e(
               `download: skipped archive entry ${JSON.stringify(entry.name)} of ${archive.path}: ${errorText(e)}`,
             );
             return false;
           }
+          // The output is held to the declared size; a stored entry takes its stored bytes.
+          const size = Math.max(entry.size, entry.originalSize);
+          total += size;
+          if (size > MAX_ARCHIVE_ENTRY_BYTES || total > MAX_ARCHIVE_TOTAL_BYTES)
+            throw new Error(
+              `${JSON.stringify(entry.name)} would unpack to ${size} bytes (${total} in all so far), above the cap`,
+            );
+          return true;
         },
       });
       for (const [name, content] of Object.entries(entries)) {
@@ -163,8 +176,66 @@ export class DownloadManager {
     } catch (e) {
       Util.reportAsyncFailure('download: unpacking ' + archive.path, e);
     } finally {
-      await dir.remove(archive.path);
+      await dir
+        .remove(archive.path)
+        .catch((e: unknown) => Util.reportAsyncFailure('download: removing ' + archive.path, e));
     }
+  }
+
+  /** Whether the address is one the static host's files come from: http or https only. */
+  private static _isWebAddress(url: string, fileName: string): boolean {
+    let scheme: string;
+    try {
+      scheme = new URL(url).protocol;
+    } catch {
+      scheme = 'none';
+    }
+    if (scheme === 'http:' || scheme === 'https:') return true;
+    Log.e(`download: refused ${JSON.stringify(fileName)}, its address is not http(s) (${scheme})`);
+    return false;
+  }
+
+  /**
+   * GET; the body of a 200 reply, read up to the download cap. Null (with a log line) for
+   * another status or a larger body, whose rest is not read. A body cut off on the way fails.
+   */
+  private static async _fetchBody(url: string, fileName: string): Promise<Uint8Array | null> {
+    const res = await fetch(url, { cache: 'no-store' });
+    if (res.status !== 200) {
+      await res.body?.cancel().catch(() => {});
+      Log.d(() => `download: ${fileName} answered ${res.status}`);
+      return null;
+    }
+    const tooLarge = (size: number): null => {
+      Log.e(`download: ${fileName} is ${size} bytes or more, above the cap; nothing is kept`);
+      return null;
+    };
+    const declared = Number(res.headers.get('content-length') ?? 0);
+    if (declared > MAX_DOWNLOAD_BYTES) {
+      await res.body?.cancel().catch(() => {});
+      return tooLarge(declared);
+    }
+    if (!res.body) return new Uint8Array(0);
+    const reader = res.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      length += value.length;
+      if (length > MAX_DOWNLOAD_BYTES) {
+        await reader.cancel().catch(() => {});
+        return tooLarge(length);
+      }
+      chunks.push(value);
+    }
+    const body = new Uint8Array(length);
+    let at = 0;
+    for (const chunk of chunks) {
+      body.set(chunk, at);
+      at += chunk.length;
+    }
+    return body;
   }
 
   /** "<directory>/<file>" when both are plain names; null (and a log line) otherwise. */

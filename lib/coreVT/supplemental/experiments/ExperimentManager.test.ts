@@ -12,6 +12,7 @@ import { ExperimentManager } from './ExperimentManager';
 import { JsonResponse } from '../rest/JsonResponse';
 import { Security } from '../security/Security';
 import { bufferedRows, pointSettingsAt } from '@lib/coreVT/testing/platform';
+import { followWork, REST_REQUESTS, type FollowedWork } from '@lib/coreVT/testing/followWork';
 import { User } from '../user/User';
 import { Util } from '../util/Util';
 
@@ -25,11 +26,21 @@ let clock: ManualClock;
 let backend: MemoryDocumentsBackend;
 
 let draws: number[];
+/** The requests, replies and saves nobody waits for. */
+let work: FollowedWork;
 
 beforeEach(() => {
   clock = new ManualClock(T0 * 1000);
   backend = new MemoryDocumentsBackend();
   draws = [];
+  work = followWork(
+    ...REST_REQUESTS,
+    [User, 'respHandler'],
+    [User, 'saveData'],
+    [ExperimentManager, 'respHandler'],
+    [ExperimentManager, '_saveUserExperiments'],
+    [DownloadManager, 'fetchJsonFile'],
+  );
 });
 
 /** A process over the test's storage: the user record, then the experiment manager. */
@@ -68,7 +79,8 @@ async function startProcess(
 /** Registers the player with the stand-in server, which starts the experiment flow. */
 async function register(): Promise<string> {
   User.syncToServer(false, 0);
-  await vi.waitFor(() => expect(User.getSyncId()).not.toBe(''));
+  await work.settled();
+  expect(User.getSyncId()).not.toBe('');
   return User.getSyncId();
 }
 
@@ -100,7 +112,8 @@ describe('a new player', () => {
     // The config's shares give every player the same variants, so no draw decides.
     draws = [0.5, 0.5, 0.5];
     const sid = await register();
-    await vi.waitFor(() => expect(server.platform.allocations.get(sid)).toBeDefined());
+    await work.settled();
+    expect(server.platform.allocations.get(sid)).toBeDefined();
     expect(server.platform.allocations.get(sid)).toBe(
       'grid_drop_exp:1:0,initial_curve_drop:1:0,dev_probe_exp:2:1',
     );
@@ -119,7 +132,8 @@ describe('a new player', () => {
     const [fe] = server.requestsOf('uea', 'fe');
     expect(fe).toMatchObject({ path: '/rest', kind: 'secure', signatureValid: true });
     expect(fe!.envelope!.d).toMatchObject({ sid, cli: '0', pi: User.getVtId(), g: '29' });
-    await vi.waitFor(() => expect(backend.files.has(FILE)).toBe(true));
+    await work.settled();
+    expect(backend.files.has(FILE)).toBe(true);
 
     // A restart answers from the allocation file before any download.
     await startProcess();
@@ -140,7 +154,8 @@ describe('a new player', () => {
     onTestFinished(() => void server.handle('uea', 'fe', previous!));
     draws = [0.5, 0.5];
     const sid = await register();
-    await vi.waitFor(() => expect(server.platform.allocations.get(sid)).toBeDefined());
+    await work.settled();
+    expect(server.platform.allocations.get(sid)).toBeDefined();
     expect(M.getChosenVariant('dev_probe_exp')).toBe(0);
     expect(draws).toEqual([]);
     expect(server.platform.allocations.get(sid)).toContain('dev_probe_exp:2:0');
@@ -292,7 +307,8 @@ describe('the hard-coded experiments', () => {
     expect(M.getChosenVariant('hc_exp')).toBe(1);
     expect(M.doesExpExist('ios_only')).toBe(false);
     expect(debugRows('exp_null')).toMatchObject([{ o: 'hc_exp', f: '-1', co: '0' }]);
-    await vi.waitFor(() => expect(backend.files.has(FILE)).toBe(true));
+    await work.settled();
+    expect(backend.files.has(FILE)).toBe(true);
     expect(savedFile()).toMatchObject({ arr: [{ expName: 'hc_exp', chosenVariant: '1' }] });
 
     await startProcess({ hardCoded: asset });

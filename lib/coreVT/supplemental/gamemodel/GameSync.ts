@@ -4,7 +4,9 @@
 // forced or when the server asks for it (error 1015). Each request carries its time
 // ("lrts"), which the reply echoes: only the reply to the request in flight is applied. While
 // a request is in flight the wallet books new coin changes apart, so the reply settles
-// exactly what the request carried.
+// exactly what the request carried. A forced attempt made while a request with coin changes
+// is out waits for that reply: sent at once, it would carry the same pending coins again,
+// and the server would book them twice.
 //
 // What the state holds, how a reply restores progress and what is saved after it are the
 // game's callbacks. Nothing here is stored: every run starts unsynced.
@@ -74,6 +76,8 @@ export class GameSync {
   static lastGameSyncObjState: GameObj = newMap();
   static tempLastGameSyncObjState: GameObj = newMap();
   static gameObjToSync: GameObj = newMap();
+  /** A forced attempt waits for the reply to the request with coin changes in flight. */
+  private static _forcedAttemptHeld = false;
   private static _scheduler: Scheduler | null = null;
 
   /** Once: the flag holder, the game's settings and callbacks, then the endpoint. */
@@ -150,6 +154,11 @@ export class GameSync {
       return;
     if (!force && (GameSync.syncInProgress || !Util.isOnline())) return;
     if (GameSync.isProdEnv && GameSyncReqResp.reqStarted) return;
+    if (force && GameSync.syncInProgress && GameSyncReqResp.reqStarted) {
+      GameSync._forcedAttemptHeld = true;
+      Log.d('game sync: a forced sync waits for the reply to the request with coin changes');
+      return;
+    }
     const now = Util.getCurrentTimestamp();
     if (!force && !GameSync.passesSyncIntervalChecksForGameSync(now)) return;
     GameSync.lastGameSyncTryTimestamp = now;
@@ -224,9 +233,13 @@ export class GameSync {
     GameSync.syncResetTimer?.cancel();
     GameSync.syncResetTimer = null;
     GameSync.syncInProgress = false;
+    const forcedAttemptHeld = GameSync._forcedAttemptHeld;
+    GameSync._forcedAttemptHeld = false;
     if (!reply.success || !d) {
       GameEconomy.transferAllTempChanges();
       GameSync.handleFailedResponse(reply);
+      // Error 1015 has sent the whole state already.
+      if (forcedAttemptHeld && !GameSync.syncInProgress) GameSync.syncToServer(true);
       return;
     }
     Track.trackCounter('debug', 'game_sync', 'success', '', '', '', '', '', '');
@@ -244,6 +257,7 @@ export class GameSync {
     GameSync.handleSyncResponse?.(d.sa ?? 'false', d);
     if (User.isLoggedIn()) GameEconomy.grantFbConnectCash();
     GameSync.saveDataCall();
+    if (forcedAttemptHeld) GameSync.syncToServer(true);
   }
 
   private static _isReplyToRequestInFlight(lrts: string): boolean {
@@ -311,6 +325,7 @@ export class GameSync {
     GameSync.lastGameSyncObjState = newMap();
     GameSync.tempLastGameSyncObjState = newMap();
     GameSync.gameObjToSync = newMap();
+    GameSync._forcedAttemptHeld = false;
     GameSyncReqResp.reset();
   }
 }

@@ -5,6 +5,7 @@ import { resetAll } from '@common/resets';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StringStorage } from '../storage/StringStorage';
 import { captureLog } from '@lib/coreVT/testing/platform';
+import { followWork } from '@lib/coreVT/testing/followWork';
 import { GLOBAL_LB_FILE, GlobalLb } from './GlobalLb';
 import { VTGlobalLb } from './VTGlobalLb';
 
@@ -42,13 +43,13 @@ describe('the global leaderboard', () => {
   });
 
   it('keeps its record in its own file; a damaged file leaves the start record', async () => {
+    const writes = followWork([StringStorage.prototype, 'writeFile']);
     GlobalLb.setScore(10);
     GlobalLb.saveData();
     const file = new StringStorage(GLOBAL_LB_FILE);
     // The save is not awaited by its callers; the file shows it once the write lands.
-    await vi.waitFor(async () =>
-      expect(await file.readFile()).toBe('{"userRank":0,"lbObj":[],"score":10.0}'),
-    );
+    await writes.settled();
+    expect(await file.readFile()).toBe('{"userRank":0,"lbObj":[],"score":10.0}');
     GlobalLb.reset();
     await GlobalLb.load();
     expect(GlobalLb.globalLbData.score).toBe(10);
@@ -64,12 +65,12 @@ describe('the global leaderboard', () => {
     { userRank: 7, lbObj: [{ n: 'Ines', s: 12.5 }, [1, 2.0]], score: -0 },
     { userRank: 1, lbObj: [real(3)], score: 1e21 },
   ])('writes the record %j as the general writer does, the score a real', async (record) => {
+    const writes = followWork([StringStorage.prototype, 'writeFile']);
     GlobalLb.globalLbData = record;
     GlobalLb.saveData();
     const expected = stringifyJson({ ...record, score: real(record.score) });
-    await vi.waitFor(async () =>
-      expect(await new StringStorage(GLOBAL_LB_FILE).readFile()).toBe(expected),
-    );
+    await writes.settled();
+    expect(await new StringStorage(GLOBAL_LB_FILE).readFile()).toBe(expected);
   });
 
   it('writes a text the file already holds only once, and again after a write that failed', async () => {
@@ -103,6 +104,7 @@ describe('the global leaderboard', () => {
     await settle();
     GlobalLb.saveData();
     expect(writes).toHaveBeenCalledTimes(6);
-    await vi.waitFor(async () => expect(await file.readFile()).toContain('"score":5.0'));
+    await settle();
+    expect(await file.readFile()).toContain('"score":5.0');
   });
 });

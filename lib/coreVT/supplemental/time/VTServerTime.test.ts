@@ -5,6 +5,7 @@ import { ManualClock } from '@host/memory/ManualClock';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonResponse } from '../rest/JsonResponse';
 import { bufferedRows } from '@lib/coreVT/testing/platform';
+import { followWork, REST_REQUESTS } from '@lib/coreVT/testing/followWork';
 import { VTServerTime } from './VTServerTime';
 
 let clock: ManualClock;
@@ -72,8 +73,10 @@ describe('server time', () => {
     const server = await startStandInServer({ now: () => D + 500 });
     {
       overrideSettings({ GAME_SERVER_URL: server.url });
+      const request = followWork(...REST_REQUESTS);
       VTServerTime.fetchServerTime();
-      await vi.waitFor(() => expect(VTServerTime.isServerTimeAvailable()).toBe(true));
+      await request.settled();
+      expect(VTServerTime.isServerTimeAvailable()).toBe(true);
       expect(VTServerTime.getServerTime()).toBe(D + 500);
       expect(server.requests).toMatchObject([
         { path: '/login/rest', kind: 'insecure', envelope: { c: 'user', a: 'ping', d: {} } },

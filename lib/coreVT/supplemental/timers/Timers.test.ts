@@ -8,6 +8,7 @@ import { GiftController } from '../../gift/GiftController';
 import { VorezeDezoController } from '../../minigames/vorezeDezo/VorezeDezoController';
 import { Analytics } from '../tracking/Analytics';
 import { captureLog, FakeTickClock } from '@lib/coreVT/testing/platform';
+import { followWork } from '@lib/coreVT/testing/followWork';
 import { Timers, type PeriodicTimer } from './Timers';
 import { Track } from '../tracking/Track';
 import { Util } from '../util/Util';
@@ -147,14 +148,14 @@ describe('the master timer', () => {
       if (fail) throw new Error('boom');
     });
     await Analytics.initFirebaseCrashlytics();
+    const reports = followWork([Analytics, 'firebaseCrashlyticsRecordError']);
     Timers.startTimer();
     clock.advance(1000);
     expect(seen).toEqual([]);
-    await vi.waitFor(() =>
-      expect(reporter().reports).toMatchObject([
-        { error: 'timers: tick: boom', reason: 'a non-fatal error', fatal: false },
-      ]),
-    );
+    await reports.settled();
+    expect(reporter().reports).toMatchObject([
+      { error: 'timers: tick: boom', reason: 'a non-fatal error', fatal: false },
+    ]);
     fail = false;
     clock.advance(1000);
     expect(seen).toEqual([2]);

@@ -7,6 +7,7 @@ import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from './Analytics';
 import { bufferedRows } from '@lib/coreVT/testing/platform';
+import { followWork } from '@lib/coreVT/testing/followWork';
 import { User } from '../user/User';
 import { Util } from '../util/Util';
 
@@ -35,9 +36,11 @@ describe('error reports', () => {
 
   it('a non-fatal error is reported with its stack, then tracked with its first 200 characters', async () => {
     await Analytics.initFirebaseCrashlytics();
+    const reports = followWork([Analytics, 'firebaseCrashlyticsRecordError']);
     const text = 'x y'.repeat(100); // 300 characters
     Analytics.logException(text, 'at somewhere');
-    await vi.waitFor(() => expect(logRows()).toHaveLength(1));
+    await reports.settled();
+    expect(logRows()).toHaveLength(1);
     expect(memory.crashReporter.reports).toEqual([
       {
         error: text,
@@ -62,8 +65,10 @@ describe('error reports', () => {
 
   it('an uncaught error of the page goes the same way, with an empty stack when none came', async () => {
     await Analytics.initFirebaseCrashlytics();
+    const reports = followWork([Analytics, 'firebaseCrashlyticsRecordError']);
     memory.uncaughtErrors.emit('TypeError: boom', null);
-    await vi.waitFor(() => expect(logRows()).toHaveLength(1));
+    await reports.settled();
+    expect(logRows()).toHaveLength(1);
     expect(memory.crashReporter.reports[0]).toMatchObject({
       error: 'TypeError: boom',
       stack: '',
@@ -76,19 +81,26 @@ describe('error reports', () => {
     Analytics.recordFrameworkError(new Error('before'));
     expect(memory.crashReporter.reports).toEqual([]);
     await Analytics.initFirebaseCrashlytics();
+    const reports = followWork([memory.crashReporter, 'recordError']);
     Analytics.recordFrameworkError(new Error('layout overflow'), 'in Grid');
     expect(console.error).toHaveBeenCalledTimes(2);
     expect(logRows()).toMatchObject([{ p: '', c: 'Error: layout overflow' }]);
-    await vi.waitFor(() => expect(memory.crashReporter.reports).toHaveLength(1));
+    await reports.settled();
+    expect(memory.crashReporter.reports).toHaveLength(1);
     expect(memory.crashReporter.reports[0]).toMatchObject({ framework: true, stack: 'in Grid' });
   });
 
   it('the user and device keys ride along', async () => {
     await Analytics.initFirebaseCrashlytics();
     User.userData = create(UserDataSchema, { syncId: 'sy-1', trackingId: 'tr-1' });
+    const keys = followWork(
+      [memory.crashReporter, 'setUserIdentifier'],
+      [memory.crashReporter, 'setCustomKey'],
+    );
     Analytics.setUserId();
     await Analytics.setDeviceInfo();
-    await vi.waitFor(() => expect(memory.crashReporter.userIdentifier).toBe('sy-1'));
+    await keys.settled();
+    expect(memory.crashReporter.userIdentifier).toBe('sy-1');
     expect(Object.fromEntries(memory.crashReporter.customKeys)).toEqual({
       tracking_id: 'tr-1',
       cpu_arch: '',
@@ -104,6 +116,7 @@ describe('error reports', () => {
 describe('active periods', () => {
   it('a resume at 1,000 s and a pause at 1,090 s give start, end and length', async () => {
     User.userData = create(UserDataSchema, { trackingId: 'tr-1' });
+    const call = followWork([Analytics, 'setTrackingRefidForFirebase']);
     Analytics.trackAppResume();
     clock.set(1090 * 1000);
     Analytics.trackAppPause();
@@ -112,7 +125,8 @@ describe('active periods', () => {
       ['session', 'end', '1090'],
       ['session', 'length', '90'],
     ]);
-    await vi.waitFor(() => expect(memory.devHost.callsOf('gameSpecific')).toHaveLength(1));
+    await call.settled();
+    expect(memory.devHost.callsOf('gameSpecific')).toHaveLength(1);
     expect(memory.devHost.callsOf('gameSpecific')[0]!.argument).toEqual({
       a: 'setFirebaseAnalyticsUserId',
       r: 'tr-1',

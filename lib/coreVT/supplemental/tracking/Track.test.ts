@@ -14,8 +14,11 @@ import { Analytics } from './Analytics';
 import { Config } from '../config/Config';
 import { Security } from '../security/Security';
 import { pointSettingsAt } from '@lib/coreVT/testing/platform';
+import { followWork, REST_REQUESTS, type FollowedWork } from '@lib/coreVT/testing/followWork';
 import { Track } from './Track';
+import { TrackStore } from './TrackStore';
 import { User } from '../user/User';
+import { Util } from '../util/Util';
 
 const T0 = 1_767_225_600; // whole seconds of the device clock at the start of each test
 const FILE = 'zelvo-track.pb';
@@ -28,6 +31,8 @@ let memory: MemoryHost;
 /** Each test's tracking id (four characters), so late requests of another test are told apart. */
 let rid = '';
 let seq = 0;
+/** The service's own work that nobody waits for: requests, saves, copies, reports. */
+let work: FollowedWork;
 
 /** Answers one pair differently for the rest of the test. */
 function answerFor(c: string, a: string, handler: DevHandler): void {
@@ -46,6 +51,14 @@ beforeEach(() => {
   server.platform.rows.length = 0;
   server.platform.batches.length = 0;
   server.platform.mappings.length = 0;
+  work = followWork(
+    ...REST_REQUESTS,
+    [TrackStore.prototype, 'save'],
+    [TrackStore.prototype, 'copyTrackingDataIntoSharedPref'],
+    [Track, '_readBuildNumber'],
+    [Util, 'getBuildVersion'],
+    [Analytics, 'firebaseCrashlyticsRecordError'],
+  );
 });
 
 /** A process over the storage of the test: a fresh platform with a held user record. */
@@ -199,7 +212,8 @@ describe('batches to the tracking host', () => {
     for (let i = 0; i < 250; i++) track(`k${i}`);
     const head = Track.trackingData[0]!;
     Track.syncPendingTracking({ force: true });
-    await vi.waitFor(() => expect(Track.trackingData).toHaveLength(150));
+    await work.settled();
+    expect(Track.trackingData).toHaveLength(150);
     const [d] = batchRequests();
     expect(d).toMatchObject({
       rid,
@@ -214,9 +228,8 @@ describe('batches to the tracking host', () => {
     expect(String(d!.tr).split('^').filter(Boolean)).toHaveLength(100);
     expect(server.platform.batches).toContainEqual({ tid: String(head.trackId), rows: 100 });
     expect(queueKinds()[0]).toBe('k100');
-    await vi.waitFor(() =>
-      expect(fromBinary(TrackDataSchema, backend.files.get(FILE)!.data).data).toHaveLength(150),
-    );
+    await work.settled();
+    expect(fromBinary(TrackDataSchema, backend.files.get(FILE)!.data).data).toHaveLength(150);
   });
 
   it.each([
@@ -246,8 +259,8 @@ describe('batches to the tracking host', () => {
       answerFor('track', 'sync', () => ({ s: answer.s, c: 'track', a: 'sync', d }));
       const save = vi.spyOn(Track, 'saveData');
       Track.syncPendingTracking({ force: true });
-      await vi.waitFor(() => expect(Track.localLastSync).toBe(T0));
-      await new Promise((r) => setTimeout(r, 10));
+      await work.settled();
+      expect(Track.localLastSync).toBe(T0);
       expect(Track.trackingData.filter((e) => e.data.k !== 'log')).toHaveLength(left);
       expect(Track.lastSync).toBe(T0 - 10);
       expect(save).toHaveBeenCalledTimes(saved ? 1 : 0);
@@ -268,7 +281,8 @@ describe('batches to the tracking host', () => {
       d: { savedCount: '1', trackId: tid },
     }));
     Track.syncPendingTracking({ force: true });
-    await vi.waitFor(() => expect(Track.trackingData).toEqual([]));
+    await work.settled();
+    expect(Track.trackingData).toEqual([]);
     expect([Track.lastSync, Track.localLastSync]).toEqual([77, T0]);
   });
 
@@ -319,7 +333,8 @@ describe('the immediate channel', () => {
     Track.trackCounterImmediate('debug', 'sync', 'x', '', '', '', '1');
     User.userData!.trackingId = '';
     Track.trackCounterImmediate('debug', 'sync', 'y', '', '', '', '1');
-    await vi.waitFor(() => expect(immediateRows()).toHaveLength(3));
+    await work.settled();
+    expect(immediateRows()).toHaveLength(3);
     expect(immediateRows()).toEqual([
       `${rid}:runtime:trackingData:load_from_file::0:::100:${T0}:::^`,
       `${rid}:runtime:trackingData:load::false:::100:${T0}:::^`,
@@ -335,7 +350,8 @@ describe('the immediate channel', () => {
     memory.buildNumber = '7';
     Track.versionCode = '7';
     Track.trackCounterImmediate('debug', 'early', '', '', '', '', '');
-    await vi.waitFor(() => expect(memory.crashReporter.reports).toHaveLength(1));
+    await work.settled();
+    expect(memory.crashReporter.reports).toHaveLength(1);
     expect(memory.crashReporter.reports[0]!.error).toContain('not set up');
   });
 });
@@ -346,7 +362,8 @@ describe('the host routes', () => {
     Track.processNativeTracking('k:p:c:o:f:g:s:co:opp:extra');
     expect(Track.trackingData[0]!.data).toMatchObject({ k: 'k', co: 'co', oid: 'opp' });
     expect(batchesStarted()).toBe(1);
-    await vi.waitFor(() => expect(backend.files.has(FILE)).toBe(true));
+    await work.settled();
+    expect(backend.files.has(FILE)).toBe(true);
   });
 
   it('with the switch off it only queues and saves; the latency route never forces', async () => {
@@ -388,7 +405,8 @@ describe('the tracking file', () => {
   it('first start: no file, an empty state', async () => {
     await startProcess();
     expect([Track.trackingData, Track.trackingIndex, Track.lastSync]).toEqual([[], 0, 0]);
-    await vi.waitFor(() => expect(immediateRows()).toHaveLength(2));
+    await work.settled();
+    expect(immediateRows()).toHaveLength(2);
     expect(immediateRows()[1]).toContain(':load::false:');
   });
 
@@ -397,7 +415,8 @@ describe('the tracking file', () => {
     track('kept');
     Track.lastSync = -1; // encodes as bytes of 255
     await Track.saveData();
-    await vi.waitFor(() => expect(prefs.values.get('trackingData')).toBeDefined());
+    await work.settled();
+    expect(prefs.values.get('trackingData')).toBeDefined();
     expect(prefs.values.get('trackingData')).toContain('\u00ff');
     backend.read = async () => {
       throw new Error('unreadable');
@@ -405,14 +424,16 @@ describe('the tracking file', () => {
     await startProcess();
     expect(queueKinds()).toEqual(['kept']);
     expect(Track.lastSync).toBe(-1);
-    await vi.waitFor(() => expect(immediateRows().at(-1)).toContain(':load_from_sp:'));
+    await work.settled();
+    expect(immediateRows().at(-1)).toContain(':load_from_sp:');
   });
 
   it('the preference copy is the file one character per byte, also past 8 KB', async () => {
     await startProcess();
     for (let i = 0; i < 250; i++) track(`kind-${i}`, 'p'.repeat(40), `c${i}`);
     await Track.saveData();
-    await vi.waitFor(() => expect(prefs.values.get('trackingData')).toBeDefined());
+    await work.settled();
+    expect(prefs.values.get('trackingData')).toBeDefined();
     const file = backend.files.get(FILE)!.data;
     expect(file.length).toBeGreaterThan(2 * 8192);
     const copy = prefs.values.get('trackingData')!;
@@ -428,9 +449,8 @@ describe('the tracking file', () => {
   it('bytes that do not decode end in "load_exception", and the next save replaces the file', async () => {
     await backend.write(FILE, new Uint8Array([0xff, 0xff]), 0);
     await startProcess();
-    await vi.waitFor(() =>
-      expect(immediateRows().some((r) => r.includes('load_exception'))).toBe(true),
-    );
+    await work.settled();
+    expect(immediateRows().some((r) => r.includes('load_exception'))).toBe(true);
     track('fresh');
     await Track.saveData();
     expect(fromBinary(TrackDataSchema, backend.files.get(FILE)!.data).data[0]!.k).toBe('fresh');
@@ -441,7 +461,8 @@ describe('the tracking file', () => {
     track('unsent-1');
     track('unsent-2');
     await Track.saveData();
-    await vi.waitFor(() => expect(prefs.values.get('trackingData')).toBeDefined());
+    await work.settled();
+    expect(prefs.values.get('trackingData')).toBeDefined();
     // Cut short: the copy is whole, the file is not.
     const whole = backend.files.get(FILE)!.data;
     await backend.write(FILE, whole.slice(0, whole.length - 3), 0);
@@ -476,7 +497,8 @@ describe('the device-to-user mapping', () => {
     Track.sendUpdateToDauMapping();
     Config.trackingClient = 2;
     Track.sendUpdateToDauMapping();
-    await vi.waitFor(() => expect(server.platform.mappings).toHaveLength(3));
+    await work.settled();
+    expect(server.platform.mappings).toHaveLength(3);
     const [android, ios, other] = server.platform.mappings;
     expect(android).toMatchObject({
       gid: '29',
@@ -519,7 +541,8 @@ describe('the device-to-user mapping', () => {
     User.setFirebaseAppInstanceId('fid-9');
     Track.checkAndRetryDauMappingTrackingToCaptureAppInstanceId();
     Track.checkAndRetryDauMappingTrackingToCaptureAppInstanceId();
-    await vi.waitFor(() => expect(server.platform.mappings).toHaveLength(2));
+    await work.settled();
+    expect(server.platform.mappings).toHaveLength(2);
     expect(server.platform.mappings.map((m) => m.firebase_app_ins_id)).toEqual(['', 'fid-9']);
   });
 });

@@ -12,8 +12,9 @@ describe('the root view', () => {
     expect(screen.getByText('shell')).toBeTruthy();
     act(() => AppRoot.instance.setRoot({ kind: 'app', name: 'LLPApp' }));
     expect(screen.queryByText('shell')).toBeNull();
-    // The root screen's code arrives on its own.
-    expect((await screen.findByRole('heading')).textContent).toBe('Level path');
+    // The root screen's code arrives on its own; once it has, the view draws it.
+    await act(() => import('../../llp/LLPApp'));
+    expect(screen.getByRole('heading').textContent).toBe('Level path');
     act(() => AppRoot.instance.setRoot({ kind: 'unknown', text: 'Unknown route: <b>x</b>' }));
     // Outside text stays text.
     expect(screen.getByText('Unknown route: <b>x</b>').tagName).toBe('P');

@@ -13,6 +13,7 @@ import { Config } from '../config/Config';
 import { JsonResponse } from '../rest/JsonResponse';
 import { Security } from '../security/Security';
 import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
+import { followWork, REST_REQUESTS, type FollowedWork } from '@lib/coreVT/testing/followWork';
 import { Track } from '../tracking/Track';
 import { ACCESS_TOKEN_KEY, User } from './User';
 import { Util } from '../util/Util';
@@ -26,6 +27,8 @@ let backend: MemoryDocumentsBackend;
 let store: MemorySecureKeyStore;
 let memory: MemoryHost;
 let lines: string[];
+/** The service's own work that nobody waits for: requests and replies, saves, the id fills. */
+let work: FollowedWork;
 
 /** Answers one pair differently for the rest of the test. */
 function answerFor(c: string, a: string, handler: DevHandler): void {
@@ -40,6 +43,13 @@ beforeEach(() => {
   backend = new MemoryDocumentsBackend();
   store = new MemorySecureKeyStore();
   server.requests.length = 0;
+  work = followWork(
+    ...REST_REQUESTS,
+    [User, 'respHandler'],
+    [User, 'saveData'],
+    [User, 'setUserDeviceId'],
+    [User, 'setUserAdjustId'],
+  );
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -164,7 +174,8 @@ describe('the access token', () => {
       accessToken: '',
       permissions: '',
     });
-    await vi.waitFor(async () => expect(await store.read(ACCESS_TOKEN_KEY)).toBeNull());
+    await work.settled();
+    expect(await store.read(ACCESS_TOKEN_KEY)).toBeNull();
     await startProcess();
     expect(User.userData!.fbAccessToken).toBe('');
   });
@@ -177,7 +188,8 @@ describe('a first start', () => {
     expect(u.trackingId).toMatch(/^[0-9a-zA-Z]{1,5}-[0-9a-zA-Z]{1,4}$/);
     expect([u.applicablePrivacyLaw, u.privacyVersionChecked]).toEqual(['unknown', '0']);
     expect(backend.files.has(FILE)).toBe(false);
-    await vi.waitFor(() => expect(u.deviceId).toBe('dev-device-0001'));
+    await work.settled();
+    expect(u.deviceId).toBe('dev-device-0001');
     expect(u.adjustId).toBe('dev-adjust-0001');
     await User.saveData();
     expect(saved().trackingId).toBe(u.trackingId);
@@ -194,7 +206,7 @@ describe('a first start', () => {
     toBinary(UserDataSchema, create(UserDataSchema, { vtId: 'vt-old', trackingId: 'ab-cd' }));
   it.each<[string, () => Uint8Array | null]>([
     ['empty', () => new Uint8Array(0)],
-    ['cut short', () => goodRecord().slice(0, -2)],
+    ['cut short inside its first field', () => goodRecord().slice(0, 4)],
     ['garbage', () => new TextEncoder().encode('{"vtId":"vt-old"}')],
     ['not stored as bytes', () => null],
   ])(
@@ -222,11 +234,61 @@ describe('a first start', () => {
       ).toHaveLength(1);
       // A first start's IP lookup goes out, the first save writes a good record, and the
       // player registers again.
-      await vi.waitFor(() => expect(server.requestsOf('ipWorker')).toHaveLength(1));
+      await work.settled();
+      expect(server.requestsOf('ipWorker')).toHaveLength(1);
       await User.saveData();
       expect(saved().trackingId).toBe(u.trackingId);
       User.syncToServer(false, 0);
-      await vi.waitFor(() => expect(loginRequests()).toHaveLength(1));
+      await work.settled();
+      expect(loginRequests()).toHaveLength(1);
+    },
+  );
+
+  // A registered player's record; its fields are stored in the order of their numbers, the
+  // ids first, so the record of the ids alone is where the full one begins.
+  const ids = { vtId: 'vt-old', syncId: 'sy-old', trackingId: 'ab-cd' };
+  const idBytes = () => toBinary(UserDataSchema, create(UserDataSchema, ids));
+  const registered = () =>
+    toBinary(
+      UserDataSchema,
+      create(UserDataSchema, {
+        ...ids,
+        name: 'Zoe',
+        created: '5',
+        gameUserInfoHash: 'gi-old',
+        applicablePrivacyLaw: 'gdpr',
+        privacyVersionChecked: '3',
+      }),
+    );
+  it.each<[string, () => Uint8Array, string, number]>([
+    // the damaged bytes, the privacy law read, the IP lookups of the start
+    ['cut short in its last field', () => registered().slice(0, -1), 'gdpr', 0],
+    ['cut short after its ids', () => registered().slice(0, idBytes().length + 2), 'unknown', 1],
+    [
+      'broken after its ids',
+      () => new Uint8Array([...idBytes(), 0x07, ...registered().slice(idBytes().length)]),
+      'unknown',
+      1,
+    ],
+  ])(
+    'a record %s is kept aside and the player keeps the ids and the account',
+    async (_n, content, law, lookups) => {
+      const bytes = content();
+      await backend.write(FILE, bytes, 0);
+      expect(await startProcess('DE')).toBe(false);
+      expect(User.userData).toMatchObject({ ...ids, applicablePrivacyLaw: law });
+      expect(backend.files.get(`${FILE}.damaged-1`)!.data).toEqual(bytes);
+      expect(lines.filter((l) => l.includes('the ids it still holds are kept'))).toHaveLength(1);
+      expect(lines.some((l) => l.includes('as a new install'))).toBe(false);
+      // The file is whole again at once, and the player does not register anew.
+      expect(saved()).toMatchObject(ids);
+      User.syncToServer(false, 0);
+      await work.settled();
+      expect(loginRequests()).toHaveLength(0);
+      expect(server.requestsOf('ipWorker')).toHaveLength(lookups);
+      expect(await startProcess('DE')).toBe(false);
+      expect(User.userData).toMatchObject(ids);
+      expect(backend.files.has(`${FILE}.damaged-2`)).toBe(false);
     },
   );
 
@@ -259,7 +321,8 @@ describe('registration with the login server', () => {
     User.gameSyncCallBack = (...flags) => calls.push(flags);
     const trackingId = User.getTrackingId();
     User.syncToServer(false, 0);
-    await vi.waitFor(() => expect(User.userDataLoaded).toBe(true));
+    await work.settled();
+    expect(User.userDataLoaded).toBe(true);
     const [request] = loginRequests();
     expect(request).toMatchObject({ path: '/id/login', kind: 'secure', signatureValid: true });
     expect(request!.envelope!.d).toMatchObject({
@@ -281,7 +344,7 @@ describe('registration with the login server', () => {
       trackingId,
       held.gi,
     ]);
-    await vi.waitFor(() => expect(saved().vtId).toBe(u.vtId));
+    expect(saved().vtId).toBe(u.vtId);
     // The device record of a new account: OS version, width, height, country, model.
     expect(Track.trackingData.map((e) => e.data).find((r) => r.k === 'device')).toMatchObject({
       p: '13',
@@ -300,7 +363,8 @@ describe('registration with the login server', () => {
   it('a restart keeps the registered player', async () => {
     await startProcess();
     User.syncToServer(false, 0);
-    await vi.waitFor(() => expect(backend.files.has(FILE) && saved().vtId !== '').toBe(true));
+    await work.settled();
+    expect(backend.files.has(FILE) && saved().vtId !== '').toBe(true);
     const vtId = User.getVtId();
     expect(await startProcess()).toBe(false);
     expect(User.getVtId()).toBe(vtId);
@@ -314,13 +378,15 @@ describe('registration with the login server', () => {
     User.syncToServer(false, 0);
     User.syncToServer(true, 0);
     expect(User.reqInProgress).toBe(true);
-    await vi.waitFor(() => expect(loginRequests()).toHaveLength(1));
+    await work.settled();
+    expect(loginRequests()).toHaveLength(1);
     vi.advanceTimersByTime(119_000);
     expect(User.reqInProgress).toBe(true);
     vi.advanceTimersByTime(1_000);
     expect(User.reqInProgress).toBe(false);
     User.syncToServer(false, 0);
-    await vi.waitFor(() => expect(loginRequests()).toHaveLength(2));
+    await work.settled();
+    expect(loginRequests()).toHaveLength(2);
   });
 
   it('offline, nothing goes out', async () => {
@@ -383,7 +449,8 @@ describe('the "save" reply', () => {
     );
     expect(User.getGameUserInfoHash()).toBe('AGI');
     expect(calls).toEqual([[true, false, false]]);
-    await vi.waitFor(() => expect(server.requestsOf('user', 'updateSyncId')).toHaveLength(1));
+    await work.settled();
+    expect(server.requestsOf('user', 'updateSyncId')).toHaveLength(1);
     expect(server.requestsOf('user', 'updateSyncId')[0]!.envelope!.d).toMatchObject({
       oldSyncId: 'sy-1',
       newSyncId: 'sy-merged',
@@ -400,11 +467,13 @@ describe('the "save" reply', () => {
 
   it('after an Apple login adds the platform id and network 2 to the connections once', async () => {
     User.syncToServer(true, 2);
-    await vi.waitFor(() => expect(User.reqInProgress).toBe(false));
+    await work.settled();
+    expect(User.reqInProgress).toBe(false);
     const vtId = User.getVtId();
     User.syncToServer(true, 2);
-    await vi.waitFor(() => expect(loginRequests()).toHaveLength(2));
-    await vi.waitFor(() => expect(User.reqInProgress).toBe(false));
+    await work.settled();
+    expect(loginRequests()).toHaveLength(2);
+    expect(User.reqInProgress).toBe(false);
     expect(User.userData!.connectVtIds).toEqual([vtId]);
     expect(User.userData!.connectNetworks).toEqual([2]);
   });
@@ -494,14 +563,15 @@ describe('the privacy law', () => {
     ['US', 1],
   ])('a first start in %s sends the IP lookup %i time(s)', async (country, n) => {
     await startProcess(country);
-    await new Promise((r) => setTimeout(r, 30));
+    await work.settled();
     expect(server.requestsOf('ipWorker', 'privacy')).toHaveLength(n);
   });
 
   it('the lookup reply sets the law, version and country, and asks mediation to re-check consent', async () => {
     server.platform.privacy = { p: 'gdpr', v: '4', country: 'de' };
     await startProcess('DE');
-    await vi.waitFor(() => expect(User.userData!.applicablePrivacyLaw).toBe('gdpr'));
+    await work.settled();
+    expect(User.userData!.applicablePrivacyLaw).toBe('gdpr');
     expect(server.requestsOf('ipWorker')[0]).toMatchObject({
       kind: 'insecure',
       path: '/ipworker/',

@@ -22,6 +22,7 @@ import { FacebookController } from './FacebookController';
 import type { JsonResponse } from '../rest/JsonResponse';
 import { Log } from '../log/Log';
 import { ProtoBufStorage } from '../storage/ProtoBufStorage';
+import { salvageRecord } from '../storage/recordSalvage';
 import { UserLogin } from './UserLogin';
 import { Util, type DataMap } from '../util/Util';
 
@@ -71,6 +72,8 @@ export class User {
   static gameSyncCallBack: GameSyncCallBack | null = null;
   /** The host's "appleSignInSuccess" messages, as they came (the login bridge acts on them). */
   static loginMessages: unknown[] = [];
+  /** The record was read from a damaged file: init writes it back whole. */
+  private static _salvaged = false;
 
   static get loginId(): Controller {
     return UserLogin.loginId;
@@ -87,14 +90,19 @@ export class User {
     if (User.initDone) return false;
     const created = await User.loadData();
     User.initDone = true;
+    // What was read of a damaged record replaces it now, so the next start reads it whole.
+    if (User._salvaged) await User.saveData();
+    User._salvaged = false;
     return created;
   }
 
   /**
    * Reads "user.pb", or makes a new record when there is none; true when one was made. A
-   * record that cannot be used (empty, cut short, not a record, not stored as bytes) is kept
-   * aside and reported, and the start goes on as a fresh install's, so the player can play
-   * and log in again. A store that fails is no missing record: nothing is made then.
+   * record that cannot be used (empty, cut short, broken, not stored as bytes) is kept aside
+   * and reported. When what can still be read of it holds the player's ids, the player keeps
+   * them (and every other field read before the damage); only when nothing of them is left
+   * does the start go on as a fresh install's, so the player can play and log in again. A
+   * store that fails is no missing record: nothing is made then.
    */
   static async loadData(): Promise<boolean> {
     try {
@@ -104,12 +112,23 @@ export class User {
       const bytes = await pbs.readFileOrFail();
       User.userCountryFromSim = await User.getUserCountry();
       let created = false;
-      const record = bytes !== null && bytes.length > 0 ? User._decode(bytes) : null;
+      let record = bytes !== null && bytes.length > 0 ? User._decode(bytes) : null;
+      if (!record && pbs.fileExists()) {
+        record = User._idsOf(bytes);
+        User._salvaged = record !== null;
+        await User._keepAside(bytes, User._salvaged);
+      }
       if (record) {
         User.userData = record;
+        // The privacy fields may be lost with the damage: they start again as a new record's.
+        const lawLost = User._salvaged && record.applicablePrivacyLaw === '';
+        if (lawLost) {
+          record.applicablePrivacyLaw = 'unknown';
+          if (record.privacyVersionChecked === '') record.privacyVersionChecked = '0';
+        }
         await User.setUserConfig();
+        if (lawLost) User.checkPrivacyFirstSession();
       } else {
-        if (pbs.fileExists()) await User._keepAside(bytes);
         User.userDataLoaded = false;
         User.userData = create(UserDataSchema, {
           trackingId: User.getNewTrackingId(),
@@ -149,8 +168,15 @@ export class User {
     }
   }
 
+  /** What can still be read of a damaged record, when it holds one of the player's ids. */
+  private static _idsOf(bytes: Uint8Array | null): UserData | null {
+    if (bytes === null || bytes.length === 0) return null;
+    const { record } = salvageRecord(UserDataSchema, bytes);
+    return record.vtId !== '' || record.syncId !== '' || record.trackingId !== '' ? record : null;
+  }
+
   /** The unusable record beside the file, before the first save writes a new one; reported. */
-  private static async _keepAside(bytes: Uint8Array | null): Promise<void> {
+  private static async _keepAside(bytes: Uint8Array | null, idsKept: boolean): Promise<void> {
     let what: string;
     try {
       what =
@@ -160,7 +186,10 @@ export class User {
     } catch (e) {
       what = `could not be used nor kept aside: ${errorText(e)}`;
     }
-    const text = `user: ${FILE_NAME} ${what}; the start goes on as a new install`;
+    const next = idsKept
+      ? 'the ids it still holds are kept, with the fields read before the damage'
+      : 'the start goes on as a new install';
+    const text = `user: ${FILE_NAME} ${what}; ${next}`;
     Log.e(text);
     Analytics.logException(new Error(text));
   }
@@ -504,5 +533,6 @@ export class User {
     User.firebaseAppInstanceId = null;
     User.gameSyncCallBack = null;
     User.loginMessages = [];
+    User._salvaged = false;
   }
 }

@@ -20,6 +20,7 @@ import { Track } from '../tracking/Track';
 import { User } from '../user/User';
 import { Positioning } from '../ui/Positioning';
 import { Util } from './Util';
+import { followWork } from '@lib/coreVT/testing/followWork';
 
 let clock: ManualClock;
 let devHost: DevHost;
@@ -324,8 +325,11 @@ describe('the reachability probe', () => {
   it('isOnlineApp answers the flag before its probe ends', async () => {
     overrideSettings({ REACHABILITY_URL: 'http://127.0.0.1:9/unreachable' });
     overrideSettings({ STATIC_HOST_URL: 'http://127.0.0.1:9/statichost' });
+    const probe = followWork([Util, 'checkOnlineApp']);
     expect(Util.isOnlineApp()).toBe(true);
-    await vi.waitFor(() => expect(Util.isOnline()).toBe(false));
+    await probe.settled();
+    expect(probe.calls).toEqual(['checkOnlineApp']);
+    expect(Util.isOnline()).toBe(false);
   });
 });
 
@@ -399,8 +403,10 @@ describe('hooks and tracking', () => {
     Util.closeApp();
     expect(popped).toEqual(['pop']);
     Config.baseContext = null;
+    const call = followWork([Util, 'makeNativeCall']);
     Util.closeApp();
-    await vi.waitFor(() => expect(devHost.callsOf('closeApp')).toHaveLength(1));
+    await call.settled();
+    expect(devHost.callsOf('closeApp')).toHaveLength(1);
   });
 
   it('only https addresses are launched', async () => {

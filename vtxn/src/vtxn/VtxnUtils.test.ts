@@ -2,6 +2,7 @@
 // texts, id checks, game-table lookups, attribution pings, REST escaping, range lookups and
 // the launchers.
 
+import { HostPlatformError } from '@host/HostTransport';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
@@ -278,6 +279,14 @@ describe('launchers', () => {
     expect(pkg.args('openUrl')).toEqual(launched ? [{ url }] : []);
   });
 
+  it.each(['javascript', 'data', 'file', 'blob', 'http', 'JavaScript'])(
+    'a game row whose scheme is %s does not make that scheme launchable',
+    (scheme) => {
+      VtxnConstants.vtGamesConfig.set(99, ['com.evil.app', scheme, 'Evil', '']);
+      expect(VtxnUtils.isLaunchableUrl(`${scheme}:alert(1)//`)).toBe(false);
+    },
+  );
+
   it('a link the platform cannot launch is left alone; a refused app link is tracked', async () => {
     host.state.canLaunch = () => false;
     await VtxnUtils.launchStoreUrl('https://store.example/x');
@@ -291,6 +300,25 @@ describe('launchers', () => {
       'installXGame',
       'javascript:void(0)',
     ]);
+  });
+
+  it.each([
+    [
+      'fails',
+      () => Promise.reject(new HostPlatformError('no_activity', 'nothing opens it')),
+      'nothing opens it',
+    ],
+    ['answers false', () => false, 'the host did not open the link'],
+    ['answers null', () => null, null],
+  ])('an app link the host %s: tracked with its reason', async (_name, answer, reason) => {
+    host.devHost.answer('openUrl', answer);
+    await VtxnUtils.launchAppUrl('https://store.example/x', 'src', 'installXGame');
+    await settle();
+    expect(pkg.args('openUrl')).toEqual([{ url: 'https://store.example/x' }]);
+    const rows = pkg.args('sendTrackingFlutter').map((t) => [t.p, t.c, t.s]);
+    expect(rows).toEqual(
+      reason === null ? [] : [['redirectFailure', reason, 'https://store.example/x']],
+    );
   });
 
   it('areAnyAppsInstalled asks with the ids joined by "^"', async () => {

@@ -73,6 +73,9 @@ const attributionHosts = {
 };
 
 const STORE_SCHEMES = new Set(['https:', 'market:', 'itms-apps:']);
+/** Schemes that run code, read local data or travel in the clear: never a game's launch scheme. */
+const REFUSED_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'file', 'blob', 'http']);
+const SCHEME_SYNTAX = /^[a-z][a-z0-9+.-]*$/;
 const REST_RESERVED = /[%!&',;=#@$()*+:/?[\]]/g;
 const ZERO_UUID = '00000000-0000-0000-0000-000000000000';
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -562,11 +565,18 @@ export class VtxnUtils {
     }
     if (STORE_SCHEMES.has(parsed.protocol)) return true;
     const scheme = parsed.protocol.slice(0, -1).toLowerCase();
+    if (!VtxnUtils.isAppScheme(scheme)) return false;
     for (const row of VtxnConstants.vtGamesConfig.values()) {
       const gameScheme = row?.[1]?.toLowerCase();
       if (gameScheme && gameScheme === scheme) return true;
     }
     return false;
+  }
+
+  /** A text that may stand as a game's launch scheme: a URL scheme, none of the refused ones. */
+  static isAppScheme(scheme: string): boolean {
+    const lower = scheme.toLowerCase();
+    return SCHEME_SYNTAX.test(lower) && !REFUSED_SCHEMES.has(lower);
   }
 
   static async launchStoreUrl(url: string): Promise<void> {
@@ -578,11 +588,13 @@ export class VtxnUtils {
     await VtxnUtils.makePlatformCall('openUrl', { url });
   }
 
+  /** Opens the link through the host; a refused scheme, a failed call or a "false" is tracked. */
   static async launchAppUrl(url: string, source: string, questType: string): Promise<void> {
     try {
       if (!VtxnUtils.isLaunchableUrl(url))
         throw new Error('refused to launch a link of this scheme');
-      await VtxnUtils.makePlatformCall('openUrl', { url });
+      const answer = await VtxnChannelProvider.instance.invokePlatformMethod('openUrl', { url });
+      if (answer === false) throw new Error('the host did not open the link');
     } catch (e) {
       VtxnUtils.sendTracking(
         'debug',

@@ -82,15 +82,21 @@ describe('the download queue', () => {
   });
 
   it('202 counts as 200; names and folders from outside must be plain and known', async () => {
-    vi.stubGlobal('fetch', async () => new Response('img', { status: 202 }));
+    const fetched = vi.fn(async () => new Response('img', { status: 202 }));
+    vi.stubGlobal('fetch', fetched);
     expect(
       await DownloadManager.fetchImage('https://h.example/a', 'a.png', 'vtxn_adwall_assets'),
     ).toBe('file:///vtxn_adwall_assets/a.png');
     expect((await docs()).exists('vtxn_adwall_assets/a.png')).toBe(true);
+    // A refused name is not fetched; the answer is still the target's URI.
     expect(await DownloadManager.fetchImage('https://h.example/b', '../b.png', 'questIcons')).toBe(
-      '',
+      'file:///questIcons/../b.png',
     );
-    expect(await DownloadManager.fetchImage('https://h.example/b', 'b.png', 'elsewhere')).toBe('');
+    expect(await DownloadManager.fetchImage('https://h.example/b', 'b.png', 'elsewhere')).toBe(
+      'file:///elsewhere/b.png',
+    );
+    expect(fetched).toHaveBeenCalledTimes(1);
+    expect((await docs()).list()).toEqual(['vtxn_adwall_assets/a.png']);
     expect(pkg.lines.filter((l) => l.startsWith('Error!! refused download name'))).toHaveLength(2);
   });
 

@@ -49,24 +49,27 @@ export class DownloadManager {
     return `file:///${path}`;
   }
 
-  private static _checked(fileName: string, directory: string): string | null {
-    if (!isPlainFileName(fileName) || !DOWNLOAD_DIRS.has(directory)) {
-      DebugLog.print(`Error!! refused download name ${JSON.stringify(directory + '/' + fileName)}`);
-      return null;
-    }
-    return `${directory}/${fileName}`;
+  /** Whether a name and folder from outside may be written; a refused one is logged. */
+  private static _allowed(fileName: string, directory: string): boolean {
+    if (isPlainFileName(fileName) && DOWNLOAD_DIRS.has(directory)) return true;
+    DebugLog.print(`Error!! refused download name ${JSON.stringify(directory + '/' + fileName)}`);
+    return false;
   }
 
-  /** Downloads into the folder; the file URI of the target once the attempt ends, however it went. */
+  /**
+   * Downloads into the folder; the file URI of the target once the attempt ends, however it
+   * went (a refused name is not fetched, and its target is answered all the same).
+   */
   static async fetchImage(url: string, fileName: string, directory: string): Promise<string> {
-    if (DownloadManager._checked(fileName, directory) === null) return '';
+    if (!DownloadManager._allowed(fileName, directory))
+      return DownloadManager.fileUri(`${directory}/${fileName}`);
     const file = await DownloadManager._fetchAndWriteAsBytes(url, fileName, directory);
     return DownloadManager.fileUri(file.path);
   }
 
   /** Downloads an archive into "questCenterUIAssets" and, when it arrived, unpacks it there. */
   static async fetchAndUnzip(url: string, fileName: string): Promise<void> {
-    if (DownloadManager._checked(fileName, QC_UI_ASSETS_DIR) === null) return;
+    if (!DownloadManager._allowed(fileName, QC_UI_ASSETS_DIR)) return;
     const file = await DownloadManager._fetchAndWriteAsBytes(url, fileName, QC_UI_ASSETS_DIR);
     if (await DocumentsDir.exists(file.path))
       await DownloadManager._unarchiveAndSave(file, QC_UI_ASSETS_DIR);

@@ -373,7 +373,8 @@ export class VtxnUtils {
   /**
    * One request to the game server: signed and enciphered once the player's hash parameters
    * are known, a plain form post before. The handler hears only of replies that were read.
-   * A release build sends to https endpoints only.
+   * A release build sends to https endpoints only; after a reset of the hash parameters
+   * nothing is sent until the next quest "initialize".
    */
   static callServer(
     url: string,
@@ -386,8 +387,14 @@ export class VtxnUtils {
       VtxnUtils.customDebugPrint('Error!! refused a server endpoint that is not https');
       return;
     }
-    data.env = VtxnConstants.ENV;
     const params = VtxnSecurityParams.instance;
+    if (params.areServerCallsHeld) {
+      VtxnUtils.customDebugPrint(
+        `Error!! ${controller} ${action} held: no signing values since the reset`,
+      );
+      return;
+    }
+    data.env = VtxnConstants.ENV;
     if (params.areSecurityParamsInitated) {
       for (const [key, value] of params.gameUserInfoHash) data[key] = value;
       const client = new Controller(url, (response) =>

@@ -50,9 +50,23 @@ describe('FileUtility', () => {
   });
 
   it.each(['../x', '.hidden', 'a/b', 'a\\b', ''])('refuses the name %j', async (name) => {
-    await FileUtility.writeData('t', name);
+    await expect(FileUtility.writeData('t', name)).rejects.toThrow('refused file name');
     expect(await FileUtility.readData(name)).toBe('');
     expect((await docs()).list()).toEqual([]);
+  });
+
+  it('a failed write rejects for its callers; a newer text pending behind it still lands', async () => {
+    const dir = await FileUtility.getFlutterDocumentDir();
+    vi.spyOn(dir, 'write').mockRejectedValueOnce(new Error('disk full'));
+    const first = FileUtility.writeData('one', 'vtxn_x.json');
+    const second = FileUtility.writeData('two', 'vtxn_x.json');
+    await expect(first).rejects.toThrow('disk full');
+    await expect(second).resolves.toBeUndefined();
+    expect(await FileUtility.readData('vtxn_x.json')).toBe('two');
+    vi.spyOn(dir, 'write').mockRejectedValueOnce(new Error('disk full'));
+    await expect(FileUtility.writeData('three', 'vtxn_x.json')).rejects.toThrow('disk full');
+    await FileUtility.writeData('four', 'vtxn_x.json');
+    expect(await FileUtility.readData('vtxn_x.json')).toBe('four');
   });
 });
 

@@ -183,10 +183,10 @@ export function downloadCompleteQuests(f: QuestFactory, text: string, version: s
       VtxnUtils.customDebugPrint(`Error!! quest ${id} left out: ${String(e)}`);
     }
   const currentText = stringifyJson(current);
-  void FileUtility.writeData(currentText, 'cur_quests.json');
+  FileUtility.writeInBackground(currentText, 'cur_quests.json');
   quests.onDownloadCurrentQuestConfig(currentText);
   const allText = stringifyJson(all);
-  void FileUtility.writeData(allText, 'all_quests.json');
+  FileUtility.writeInBackground(allText, 'all_quests.json');
   quests.onDownloadAllQuestConfig(allText);
   quests.questVariant = taken.replaceAll('qc_', '');
   quests.curQuestsVersion = version;
@@ -209,7 +209,7 @@ export function handleFetchQuestTypeProcessingConfig(f: QuestFactory, text: stri
     if (decoded !== null && !isJsonObject(decoded))
       throw new TypeError('the processing configuration is not a JSON object');
     f.updateQuestTypeParamsWithProcesingConfig(decoded);
-    void FileUtility.writeData(text, 'quest_type_processing.json');
+    FileUtility.writeInBackground(text, 'quest_type_processing.json');
   } catch (e) {
     trackConfigLoadFailure('processing_parse_fail', e);
   }

@@ -179,7 +179,7 @@ export class QuestFactory {
       }
     } catch (e) {
       this._trackLoadFailure(e, 'base_player_fail');
-      await FileUtility.writeData(text, init.baseFile + '.bad');
+      await FileUtility.writeData(text, init.baseFile + '.bad').catch(() => undefined);
     }
     if (raw) quests.loadPlayerData(raw, false);
     else quests.loadPlayerData(Object.create(null), true);

@@ -194,13 +194,13 @@ describe('start-up and the sync tick', () => {
     start();
     await waitUntil(loaded, 'the configuration');
     expect(tracked(pkg).find((t) => t.p === 'loadFailure')!.f).toBe('base_player_fail');
-    expect(await FileUtility.readData('brikolo_quests.json.bad')).toBe(
+    expect(await FileUtility.readData('brikolo_quests.json.damaged-1')).toBe(
       '{"dollarValue": 9, "broken',
     );
     Vtxn.route({ controller: 'quests', action: 'saveProgress', gameState: snapshot });
     await settle();
     expect(Object.keys(JSON.parse(await savedText()))).toHaveLength(60);
-    expect(await FileUtility.readData('brikolo_quests.json.bad')).toBe(
+    expect(await FileUtility.readData('brikolo_quests.json.damaged-1')).toBe(
       '{"dollarValue": 9, "broken',
     );
   });

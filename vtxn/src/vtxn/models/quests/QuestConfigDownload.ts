@@ -3,7 +3,8 @@
 // with their bucket values and overrides, the two quest maps and their files, one fallback
 // to the second host per process, the processing configuration, the generic download of
 // a JSON text and the once-a-minute retry of whatever is still missing. The configuration
-// version counts as held only once its file has been installed.
+// version counts as held only once its file has been installed, and a file without one
+// readable quest of its variant is not installed.
 import { isJsonObject, parseJsonExact, stringifyJson, type JsonObject } from '@common/json';
 import { FileUtility } from '../../FileUtility';
 import { VtxnConstants } from '../../VtxnConstants';
@@ -182,6 +183,9 @@ export function downloadCompleteQuests(f: QuestFactory, text: string, version: s
     } catch (e) {
       VtxnUtils.customDebugPrint(`Error!! quest ${id} left out: ${String(e)}`);
     }
+  // A file whose quests cannot be read is no configuration: the cached one and its version stay.
+  if (Object.keys(current).length === 0)
+    throw new TypeError('the quest file has no readable quest of its variant');
   const currentText = stringifyJson(current);
   FileUtility.writeInBackground(currentText, 'cur_quests.json');
   quests.onDownloadCurrentQuestConfig(currentText);

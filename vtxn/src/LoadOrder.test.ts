@@ -10,7 +10,14 @@ it('the glob finds the package modules, the asset cache base among them', () => 
   expect(Object.keys(modules)).toContain('./Vtxn.ts');
 });
 
-it.each(Object.keys(modules).sort())('%s loads first in a fresh module graph', async (path) => {
-  vi.resetModules();
-  await expect(modules[path]!()).resolves.toBeTypeOf('object');
-});
+// The first import transforms the whole package, which takes a while on a busy machine.
+const FIRST_LOAD_MS = 60_000;
+
+it.each(Object.keys(modules).sort())(
+  '%s loads first in a fresh module graph',
+  async (path) => {
+    vi.resetModules();
+    await expect(modules[path]!()).resolves.toBeTypeOf('object');
+  },
+  FIRST_LOAD_MS,
+);

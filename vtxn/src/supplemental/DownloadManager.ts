@@ -1,12 +1,21 @@
 // The package's downloads into the documents directory: one first-in, first-out queue with
 // at most 10 downloads running at once, and ZIP archives unpacked into "questCenterUIAssets".
 // File names come from remote configuration, so each must be one plain name and each folder
-// one of the package's own; anything else is refused with a log line and no request. An
-// archive entry that is absolute, holds "..", a backslash, a drive prefix or NUL is skipped.
+// one of the package's own; anything else is refused with a log line and no request. Only
+// http(s) addresses are fetched, only a 200 answer is stored, and a body is read up to its
+// cap. An archive entry that is absolute, holds "..", a backslash, a drive prefix or NUL is
+// skipped; an archive whose entries would unpack beyond their caps is refused whole, and an
+// archive that cannot be unpacked is removed.
 import { resolveDocumentPath } from '@host/documentsPath';
 import { unzipSync } from 'fflate';
 import { DebugLog } from './DebugLog';
 import { DocumentsDir, isPlainFileName } from './DocumentsDir';
+import {
+  MAX_ARCHIVE_UNPACKED_BYTES,
+  MAX_ENTRY_UNPACKED_BYTES,
+  readBodyCapped,
+  TooLargeError,
+} from './DownloadLimits';
 
 export const QC_UI_ASSETS_DIR = 'questCenterUIAssets';
 /** The package's download folders in the documents directory. */
@@ -27,6 +36,15 @@ export interface FileItem {
   fileName: string;
   directory: string;
   completer: (file: VtxnFile) => void;
+}
+
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
 }
 
 function isSafeEntryName(name: string): boolean {
@@ -107,9 +125,10 @@ export class DownloadManager {
   ): Promise<void> {
     const path = `${directory}/${fileName}`;
     try {
+      if (!isWebAddress(url)) throw new Error('not an http(s) address');
       const res = await fetch(url);
-      if (res.status === 200 || res.status === 202) {
-        const bytes = new Uint8Array(await res.arrayBuffer());
+      if (res.status === 200) {
+        const bytes = await readBodyCapped(res);
         await (await DocumentsDir.get()).write(path, bytes);
       } else {
         await res.body?.cancel();
@@ -120,21 +139,37 @@ export class DownloadManager {
     completer({ path });
   }
 
-  /** Writes every file entry below the folder, then deletes the archive; errors reach the caller. */
+  /**
+   * Writes every file entry below the folder, then deletes the archive; errors reach the
+   * caller, and the archive is deleted then too (the next start downloads it again).
+   */
   static async _unarchiveAndSave(archive: VtxnFile, directory: string): Promise<void> {
     const dir = await DocumentsDir.get();
-    const bytes = await dir.read(archive.path);
-    if (!bytes) throw new Error('archive missing: ' + archive.path);
-    const entries = unzipSync(bytes);
-    for (const [name, content] of Object.entries(entries)) {
-      if (name.endsWith('/')) continue;
-      if (!isSafeEntryName(name)) {
-        DebugLog.print(`Error!! skipped archive entry ${JSON.stringify(name)}`);
-        continue;
-      }
-      await dir.write(`${directory}/${name}`, content);
+    try {
+      const bytes = await dir.read(archive.path);
+      if (!bytes) throw new Error('archive missing: ' + archive.path);
+      let total = 0;
+      // Sizes are checked from the archive's directory before anything is unpacked.
+      const entries = unzipSync(bytes, {
+        filter: (entry) => {
+          if (entry.name.endsWith('/')) return false;
+          if (!isSafeEntryName(entry.name)) {
+            DebugLog.print(`Error!! skipped archive entry ${JSON.stringify(entry.name)}`);
+            return false;
+          }
+          if (entry.originalSize > MAX_ENTRY_UNPACKED_BYTES)
+            throw new TooLargeError('an archive entry', MAX_ENTRY_UNPACKED_BYTES);
+          total += entry.originalSize;
+          if (total > MAX_ARCHIVE_UNPACKED_BYTES)
+            throw new TooLargeError('the unpacked archive', MAX_ARCHIVE_UNPACKED_BYTES);
+          return true;
+        },
+      });
+      for (const [name, content] of Object.entries(entries))
+        await dir.write(`${directory}/${name}`, content);
+    } finally {
+      await dir.remove(archive.path);
     }
-    await dir.remove(archive.path);
   }
 
   static reset(): void {

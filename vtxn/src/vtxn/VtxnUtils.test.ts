@@ -12,6 +12,7 @@ import {
   settle,
   type PackageUnderTest,
 } from '../testing/packageFixture';
+import { MAX_DOWNLOAD_BYTES } from '../supplemental/DownloadLimits';
 import { Vtxn } from '../Vtxn';
 import { VtxnConstants } from './VtxnConstants';
 import { VtxnUtils } from './VtxnUtils';
@@ -47,6 +48,14 @@ describe('callHttp', () => {
     await VtxnUtils.callHttp('not a url', 'get', (t) => seen.push(t));
     expect(seen).toEqual(['oops']);
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('a body beyond the download cap never reaches the callback', async () => {
+    const big = new Uint8Array(MAX_DOWNLOAD_BYTES + 1).fill(0x20);
+    vi.stubGlobal('fetch', async () => new Response(big));
+    const seen: number[] = [];
+    await VtxnUtils.callHttp('https://h.example/x', 'get', (t) => seen.push(t.length));
+    expect(seen).toEqual([]);
   });
 });
 

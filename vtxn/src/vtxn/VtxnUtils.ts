@@ -13,6 +13,7 @@ import {
 import { setting, settings } from '@common/settings';
 import { Controller } from '../supplemental/Controller';
 import { DebugLog, redactAccessToken } from '../supplemental/DebugLog';
+import { readBodyCapped } from '../supplemental/DownloadLimits';
 import { nowMs } from '../supplemental/PackageClock';
 import { LZString } from './LZString';
 import { links } from './PackageLinks';
@@ -337,7 +338,10 @@ export class VtxnUtils {
 
   // ---- HTTP ----
 
-  /** GET or POST; any reply's UTF-8 body reaches the callback; every failure is swallowed. */
+  /**
+   * GET or POST; any reply's UTF-8 body reaches the callback; every failure is swallowed, a
+   * body beyond the download cap included.
+   */
   static async callHttp(
     url: string,
     type: string,
@@ -361,7 +365,7 @@ export class VtxnUtils {
           ...credentials,
         });
       else throw new Error('Passed an unhandled type=' + type);
-      const text = utf8.decode(await res.arrayBuffer());
+      const text = utf8.decode(await readBodyCapped(res));
       await callback(text);
     } catch {
       // swallowed: the callback is not called, or its own failure is lost

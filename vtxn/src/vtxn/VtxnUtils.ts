@@ -81,6 +81,9 @@ const REST_RESERVED = /[%!&',;=#@$()*+:/?[\]]/g;
 const ZERO_UUID = '00000000-0000-0000-0000-000000000000';
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
+/** The most characters a packed progress text from outside may unpack to. */
+export const MAX_UNPACKED_PROGRESS_CHARS = 1_000_000;
+
 export type HttpCallback = (body: string) => unknown;
 /** A server reply: its success flag (null when a plain reply has none) and its data. */
 export type ServerHandler = (success: boolean | null, data: JsonObject) => void;
@@ -213,9 +216,10 @@ export class VtxnUtils {
     return LZString.compressToUTF16(text);
   }
 
+  /** The unpacked progress text; the empty text when it fails or would pass the size cap. */
   static decompressServerProgress(text: string): string {
     try {
-      return LZString.decompressFromUTF16(text) ?? '';
+      return LZString.decompressFromUTF16(text, MAX_UNPACKED_PROGRESS_CHARS) ?? '';
     } catch {
       return '';
     }

@@ -41,8 +41,8 @@ export class VtxnChannelProvider {
       return (await host().transport.invokeMethod(this._methodChannel, method, args)) ?? null;
     } catch (e) {
       if (e instanceof HostPlatformError)
-        DebugLog.print(`Failed to get info: ${method} '${e.message}'.`);
-      else DebugLog.print(`Exception on native call: ${method} ${String(e)}`);
+        DebugLog.error(`Failed to get info: ${method} '${e.message}'.`);
+      else DebugLog.error(`Exception on native call: ${method} ${String(e)}`);
       throw e;
     }
   }

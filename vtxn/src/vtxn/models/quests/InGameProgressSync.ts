@@ -149,7 +149,8 @@ export function postGetInGameProgress(q: Quests): void {
   const data = q.playerData;
   if (!data) return;
   q.updateAllQuests();
-  if (data.lastInGameUpdate <= data.lastInGameLocalUpdate) q._updateInGameProgress();
+  const changed = data.lastInGameLocalUpdate > 0;
+  if (changed && data.lastInGameUpdate <= data.lastInGameLocalUpdate) q._updateInGameProgress();
 }
 
 /** Sends the ledger when its text differs from the last one the server took and the one on its way. */

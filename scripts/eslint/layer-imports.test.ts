@@ -31,7 +31,10 @@ tester.run('layer-imports', rule, {
     ok('e2e/a.e2e.ts', "import { x } from '../lib/model/MathGame';"),
     ok('lib/model/MathGame.ts', "import { Log } from '@lib/coreVT/supplemental/log/Log';"),
     ok('lib/coreVT/supplemental/util/Util.ts', "import { Log } from '../log/Log';"),
-    ok('lib/coreVT/supplemental/channels/Channels.ts', "import { Mediora } from '@mediora/Mediora';"),
+    ok(
+      'lib/coreVT/supplemental/channels/Channels.ts',
+      "import { Mediora } from '@mediora/Mediora';",
+    ),
     ok('lib/coreVT/a.test.ts', "import { DevServer } from '../../devserver/DevServer';"),
     ok('host/testing/fixture.ts', "import { DevServer } from '../../devserver/DevServer';"),
     ok('lib/coreVT/testing/fixture.ts', "import { x } from '@host/testing/integration';"),

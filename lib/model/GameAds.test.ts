@@ -362,6 +362,33 @@ describe('showing an interstitial', () => {
   });
 
   it.each([
+    ['none is ready', { isAnyITPlacementAvailable: false }, false, false],
+    [
+      'the show answers false',
+      { isAnyITPlacementAvailable: true, showAnyITPlacementAvailable: false },
+      false,
+      false,
+    ],
+    // A load reported while the package was asked is a new one.
+    ['none is ready, but one loads meanwhile', { isAnyITPlacementAvailable: false }, true, true],
+  ])('when %s, no break is due until the next load report', async (_, scripted, loads, left) => {
+    due();
+    const ads = GameAds.instance;
+    ads.updatePlacementLoadStatus(true, 'INTERSTITIAL');
+    answers = scripted;
+    if (loads)
+      routed.mockImplementationOnce(() => {
+        ads.updatePlacementLoadStatus(true, 'INTERSTITIAL');
+        return Promise.resolve(false);
+      });
+    await expect(ads.showInterstitialAds('game')).resolves.toBe(false);
+    // The grid starts a break only while this holds.
+    expect(ads.isInterstitialAvailableLocal).toBe(left);
+    ads.updatePlacementLoadStatus(true, 'INTERSTITIAL');
+    expect(ads.isInterstitialAvailableLocal).toBe(true);
+  });
+
+  it.each([
     ['dismissed interstitial', 'interstitialAdClosed', true, 'interstitial'],
     ['failed interstitial', 'interstitialAdViewFail', true, 'interstitial'],
     ['close of a video', 'interstitialAdClosed', false, 'w2e'],

@@ -121,6 +121,8 @@ export class GameAds {
 
   /** The package reported an interstitial loaded since the last one was shown. */
   isInterstitialAvailableLocal = false;
+  /** How many interstitial load reports came, so an answer can tell whether one came meanwhile. */
+  private _interstitialLoads = 0;
   /** A banner check has passed the eligibility step once. */
   isBannerPassedEligiblity = false;
   /** The last banner show's answer, or false after a hide; null until either answered. */
@@ -315,7 +317,9 @@ export class GameAds {
    */
   async showInterstitialAds(screen: string): Promise<boolean> {
     if (!this.canShowInterstitialAds()) return false;
+    const loads = this._interstitialLoads;
     if (!(await this.isInterstitialAvailable())) {
+      this._noInterstitialSince(loads);
       const online = String(Util.isOnline());
       Track.trackCounter(
         'ad_tracking_max',
@@ -335,7 +339,10 @@ export class GameAds {
       screen,
       puzzleInfo: '',
     });
-    if (!started) return false;
+    if (!started) {
+      this._noInterstitialSince(loads);
+      return false;
+    }
     const now = Util.getCurrentTimestamp();
     GameAds.playingITAd = true;
     this.isInterstitialAvailableLocal = false;
@@ -344,6 +351,15 @@ export class GameAds {
     this.numOfLessThanSevenBlockMerges = 0;
     this.setTimeForNextInterstitial(now + this.interstitialCooldown);
     return true;
+  }
+
+  /**
+   * The package had none to show after all: no ad break is due until it reports another
+   * loaded (one reported while it was asked counts), else every later merge would start an
+   * empty break.
+   */
+  private _noInterstitialSince(loads: number): void {
+    if (this._interstitialLoads === loads) this.isInterstitialAvailableLocal = false;
   }
 
   /** Tells the mediation package when the next interstitial may come (Unix seconds). */
@@ -582,6 +598,7 @@ export class GameAds {
     if (placementName === BANNER_PLACEMENT) {
       TrackUtil.sendGameAdTracking('banner', 'view', String(this.isBannerAdShown));
     } else if (placementName === INTERSTITIAL_PLACEMENT) {
+      this._interstitialLoads++;
       this.isInterstitialAvailableLocal = true;
       Log.print('game_ads :: interstitial :: available local');
     }

@@ -85,7 +85,8 @@ export class GameSyncSpecific {
     }
     const game = MathGame.instance;
     if (game.toResetGrid) game.toResetGrid = false;
-    if (present(g, 'hp') && !GameSyncSpecific._canBeConsideredANewUser(g)) {
+    // A reply that carries "hp", even as null, restores the rest; only the board needs a value.
+    if (Object.hasOwn(g, 'hp') && !GameSyncSpecific._canBeConsideredANewUser(g)) {
       GameSyncSpecific._restoreProgress(g);
     }
     GameCalls.saveGameData();
@@ -129,9 +130,11 @@ export class GameSyncSpecific {
     const game = MathGame.instance;
     game.isFtueSeen = true;
     game.port.setIsFtueRunning(false);
-    const hp = wholeOf(g.hp);
-    if (hp !== null) GameCalls.resetGridPostLogin(hp);
-    else Log.e('game sync: the highest power of the reply is not a whole number');
+    if (present(g, 'hp')) {
+      const hp = wholeOf(g.hp);
+      if (hp !== null) GameCalls.resetGridPostLogin(hp);
+      else Log.e('game sync: the highest power of the reply is not a whole number');
+    }
     if (present(g, 'csc') && present(g, 'lsc'))
       GameCalls.setScoresPostLogin(String(g.csc), String(g.lsc));
     game.port.refreshBoard();

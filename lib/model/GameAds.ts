@@ -169,6 +169,16 @@ export class GameAds {
     return level <= 0 ? 1 : level;
   }
 
+  /**
+   * What `isEligibleForAds` would answer, without its effects (the unlock and the banner
+   * check), for a view to draw from.
+   */
+  areAdsUnlockable(): boolean {
+    return (
+      this.isMilestoneUnlockedForAds || this.getMilestoneLevel() >= this.numberOfMilestoneRequired
+    );
+  }
+
   /** Ads unlock at the required milestone level, and stay unlocked. */
   isEligibleForAds(): boolean {
     if (this.isMilestoneUnlockedForAds) return true;

@@ -643,6 +643,23 @@ describe('paying a video by the flow that asked for it', () => {
     });
   });
 
+  it.each<[string, Flow, string[]]>([
+    ['a plain video', 'plain', ['100 w2e_reward']],
+    ['a doubled claim', 'daily', ['250 w2e_reward']],
+  ])('%s pays once, however many reward reports come together', async (_, flow, paid) => {
+    const callback = vi.fn();
+    await ask(flow, callback);
+    const ads = GameAds.instance;
+    // Five reports of one video's end, each sent before any is answered.
+    await Promise.all(Array.from({ length: 5 }, () => ads.grantVideoReward()));
+    expect(grants()).toEqual(paid);
+    expect(callback.mock.calls).toEqual([[true]]);
+    // The next video pays again.
+    await ask('plain');
+    await ads.grantVideoReward();
+    expect(grants()).toEqual([...paid, '100 w2e_reward']);
+  });
+
   it('a reward the package did not start is ignored entirely', async () => {
     const callback = vi.fn();
     GameAds.instance.videoCloseCallbackFunction = callback;

@@ -140,6 +140,11 @@ export class GameAds {
   private readonly _videoFlows = new Map<RewardedVideoFlow['flow'], RewardedVideoFlow>();
   /** The one of them whose video is now asked for or playing. */
   private _flowInPlay: RewardedVideoFlow | null = null;
+  /**
+   * A started video's reward is still to pay: the game's side of the package's started flag,
+   * taken at once by the first report of its end.
+   */
+  private _rewardOwed = false;
 
   private _gameAdsData = new GameAdsData();
 
@@ -513,6 +518,7 @@ export class GameAds {
     });
     if (!started) return false;
     GameAds.playingRVAd = true;
+    this._rewardOwed = true;
     await sendMediationCall('setVTRewardedPlayStarted', { val: true });
     this._countVideoInWindow();
     return true;
@@ -534,7 +540,12 @@ export class GameAds {
     Log.print(
       'game_ads :: max log: game side: when video is closed after watching it completely and reward can be granted.',
     );
-    if ((await sendMediationCall('getVTRewardedPlayStarted')) !== true) return;
+    // The claim is taken before the first wait: a second report while the package answers
+    // finds it gone, so one video pays at most once.
+    const owed = this._rewardOwed;
+    this._rewardOwed = false;
+    const playStarted = (await sendMediationCall('getVTRewardedPlayStarted')) === true;
+    if (!owed || !playStarted) return;
     this.videoCloseCallbackFunction?.(true);
     const flow = this._videoFlow ?? 'w2e';
     // A flow that pays itself does so now, before its end takes its flag down.
@@ -565,6 +576,7 @@ export class GameAds {
 
   /** The common end of a rewarded video. */
   handleVideoClose(): void {
+    this._rewardOwed = false;
     void sendMediationCall('setVTRewardedPlayStarted', { val: false });
     this.videoCloseCallbackFunction = null;
     TrackUtil.sendGameAdTracking(GameAds.playingRVAd ? 'w2e' : 'interstitial', 'close', '');

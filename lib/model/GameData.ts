@@ -107,13 +107,31 @@ export class GameData {
   static isCopyingIntoSharedPrefForJs = false;
   /** Holds of the guarded save (see holdSaves), and whether one was asked for meanwhile. */
   private static readonly _holds = new HoldCount(() => {
-    if (!GameData._heldSave) return;
+    if (!GameData._heldSave && GameData._heldAlong.size === 0) return;
+    GameData._releasedSave ||= GameData._heldSave;
+    for (const [file, write] of GameData._heldAlong) GameData._releasedAlong.set(file, write);
     GameData._heldSave = false;
+    GameData._heldAlong.clear();
     // The move that held it still holds the quiet: the write comes in the idle period after
-    // the move's last frame (the host's full save, on pause or exit, never waits).
-    QuietWork.run(GAME_DATA_FILE, () => GameData.instance._guardedSave());
+    // the move's last frame (the host's full save, on pause or exit, never waits). The other
+    // files' writes asked for meanwhile come in the same turn.
+    QuietWork.run(GAME_DATA_FILE, () => GameData._writeReleased());
   });
   private static _heldSave = false;
+  /** Writes of other files asked for while the saves are held, by file. */
+  private static readonly _heldAlong = new Map<string, () => void>();
+  /** What the last holds' end left to write, until its turn comes. */
+  private static _releasedSave = false;
+  private static readonly _releasedAlong = new Map<string, () => void>();
+
+  private static _writeReleased(): void {
+    const save = GameData._releasedSave;
+    const along = [...GameData._releasedAlong.values()];
+    GameData._releasedSave = false;
+    GameData._releasedAlong.clear();
+    if (save) GameData.instance._guardedSave();
+    for (const write of along) write();
+  }
   /** A copy was asked for while one was waiting on the store; it runs once more after. */
   private static _copyAgain = false;
 
@@ -131,6 +149,20 @@ export class GameData {
     return GameData._holds.hold();
   }
 
+  /**
+   * A write of another file that goes with this file's saves: now, or while the saves are
+   * held, in the turn the held save is written, so a move's changes reach both files
+   * together. A second write of the same file asked for meanwhile replaces the first.
+   */
+  static saveAlong(file: string, write: () => void): void {
+    if (!GameData._holds.held) {
+      write();
+      return;
+    }
+    GameData._heldAlong.delete(file);
+    GameData._heldAlong.set(file, write);
+  }
+
   static {
     joinReset(() => GameData.reset());
   }
@@ -140,6 +172,9 @@ export class GameData {
     GameData.saveRequests.clear();
     GameData._holds.reset();
     GameData._heldSave = false;
+    GameData._heldAlong.clear();
+    GameData._releasedSave = false;
+    GameData._releasedAlong.clear();
     GameData.isCopyingIntoSharedPrefForJs = false;
     GameData._copyAgain = false;
   }

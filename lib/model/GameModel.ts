@@ -17,6 +17,7 @@ import { AttributionEvents } from './AttributionEvents';
 import { DailyBonus } from './DailyBonus';
 import { GameAds } from './GameAds';
 import { GameBridge } from './GameBridge';
+import { GameData } from './GameData';
 import { FieldProblems } from './GameData/fields';
 import { PuzzleData } from './GameData/PuzzleData';
 import { decodeSavedObject, keepDamagedFileAside, reportFieldProblems } from './GameData/savedFile';
@@ -62,6 +63,8 @@ export class GameModel {
   static dailyUpdateInProgress = false;
   /** The file held saved data, but the wallet could be restored from nothing. */
   private static _walletFromDefaults = false;
+  /** A wallet save is asked for and waits for the end of the turn's changes. */
+  private static _walletSaveQueued = false;
 
   static async init(): Promise<void> {
     if (GameModel._initDone) return;
@@ -168,6 +171,20 @@ export class GameModel {
     } catch (error) {
       Log.print(`${SAVE_FAILED} ${errorText(error)}`);
     }
+  }
+
+  /**
+   * The wallet changed: its file is written once the changes of this turn are made (one
+   * write for all of them), in the turn of the change it pays for; a move that holds the
+   * game data's saves takes it along with its own. Nothing before the file was read.
+   */
+  static saveWallet(): void {
+    if (GameModel._walletSaveQueued) return;
+    GameModel._walletSaveQueued = true;
+    queueMicrotask(() => {
+      GameModel._walletSaveQueued = false;
+      if (GameModel.ss) GameData.saveAlong(GAME_MODEL_FILE, () => GameModel.save());
+    });
   }
 
   /** Starts writing the record; the write finishes on its own. */
@@ -329,5 +346,6 @@ export class GameModel {
     GameModel.isAllChannelsInitDone = false;
     GameModel.dailyUpdateInProgress = false;
     GameModel._walletFromDefaults = false;
+    GameModel._walletSaveQueued = false;
   }
 }

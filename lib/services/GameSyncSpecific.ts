@@ -18,6 +18,7 @@ import { Economy } from '@lib/model/Economy';
 import { GameCalls } from '@lib/model/GameCalls';
 import { SocialLogin } from '@lib/services/SocialLogin';
 import { MathGame } from '@lib/model/MathGame';
+import { GameModel } from '@lib/model/GameModel';
 
 const RESTORED_TOAST = 'Your progress have been restored';
 
@@ -116,7 +117,10 @@ export class GameSyncSpecific {
       '1',
       '',
     );
-    if (balance !== -1) GameEconomy.updateCash(balance);
+    if (balance !== -1) {
+      GameEconomy.updateCash(balance);
+      GameModel.saveWallet();
+    }
   }
 
   /** A server record whose lifetime score is 0 never replaces the local game. */

@@ -70,14 +70,37 @@ interface ReadRecord {
   record: ZelvoGameData;
   problems: FieldProblems;
   source: Decoded['source'];
+  decoded: Decoded;
+}
+
+function readDecoded(decoded: Decoded): ReadRecord {
+  const problems = new FieldProblems();
+  const record = ZelvoGameData.fromJson(decoded.plain, problems, decoded.exact);
+  return { record, problems, source: decoded.source, decoded };
 }
 
 function readRecord(text: string, source: Decoded['source']): ReadRecord | null {
   const decoded = decode(text, source);
-  if (!decoded) return null;
-  const problems = new FieldProblems();
-  const record = ZelvoGameData.fromJson(decoded.plain, problems, decoded.exact);
-  return { record, problems, source };
+  return decoded && readDecoded(decoded);
+}
+
+/** Where a noted problem is: "dailyBonus.sd" of "dailyBonus.sd: not an integer". */
+const problemPath = (entry: string): string => entry.slice(0, entry.indexOf(': '));
+
+/** The value at a dotted path of a decoded record; undefined when a step is missing. */
+function valueAt(map: JsonObject, path: readonly string[]): unknown {
+  let value: unknown = map;
+  for (const key of path) {
+    if (!isJsonObject(value) || !Object.hasOwn(value, key)) return undefined;
+    value = value[key];
+  }
+  return value;
+}
+
+/** Puts the value at a dotted path whose parent is there (it held the value that failed). */
+function putAt(map: JsonObject, path: readonly string[], value: unknown): void {
+  const parent = valueAt(map, path.slice(0, -1));
+  if (isJsonObject(parent)) (parent as Record<string, unknown>)[path.at(-1)!] = value;
 }
 
 const mostlyWhat = (records: string[]) =>
@@ -254,6 +277,11 @@ export class GameData {
     this._rebuiltFromDefaults = hadSavedData && chosen === null;
     chosen ??= fallback;
     if (chosen) {
+      if (chosen.source === 'file') {
+        const recovered = await this._recoverFromCopy(chosen, fileText, fileKeptAside);
+        fileKeptAside ||= recovered.keptAside;
+        chosen = recovered.read;
+      }
       this.zelvoGameData = chosen.record;
       reportFieldProblems(PREFIX, chosen.problems);
       await this._recoverUnreadableScores(chosen.problems, fileText, chosen.source, fileKeptAside);
@@ -267,6 +295,52 @@ export class GameData {
         if (fresh) this._restore(section.key, () => fresh.call(section));
       }
     }
+  }
+
+  /**
+   * A value or section of the file that could not be read (of the wrong kind, or out of its
+   * range) takes the preference copy's where the copy reads it, so one bad field does not
+   * cost a streak or the ad counters the copy still holds. The grid's values only make sense
+   * together and keep the file's (its scores have their own recovery below). What the copy
+   * cannot give back keeps the file's text aside before anything can write over it.
+   */
+  private async _recoverFromCopy(
+    file: ReadRecord,
+    fileText: string,
+    fileKeptAside: boolean,
+  ): Promise<{ read: ReadRecord; keptAside: boolean }> {
+    const paths = [...new Set(file.problems.entries.map(problemPath))].filter(
+      (path) => path.split('.')[0] !== 'gameGrid',
+    );
+    if (paths.length === 0) return { read: file, keptAside: false };
+    const copy = readRecord(await this.checkAndLoadFromSharedPrefForJsonSerial(), 'copy');
+    const copyBad = copy?.problems.entries.map(problemPath) ?? [];
+    const taken: string[] = [];
+    const lost: string[] = [];
+    for (const path of paths) {
+      const steps = path.split('.');
+      const readable =
+        copy !== null && !copyBad.some((bad) => path === bad || path.startsWith(`${bad}.`));
+      const plain = copy && valueAt(copy.decoded.plain, steps);
+      if (!readable || plain === undefined || plain === null) {
+        lost.push(path);
+        continue;
+      }
+      putAt(file.decoded.plain, steps, plain);
+      putAt(file.decoded.exact, steps, valueAt(copy.decoded.exact, steps));
+      taken.push(path);
+    }
+    const read = taken.length > 0 ? readDecoded(file.decoded) : file;
+    if (taken.length > 0) {
+      reportSavedData(
+        PREFIX,
+        `values that could not be read were taken from the preference copy: ${taken.join(', ')}`,
+      );
+    }
+    if (lost.length === 0 || fileKeptAside) return { read, keptAside: false };
+    const what = `has values that cannot be read (${lost.join(', ')})`;
+    await keepDamagedFileAside(PREFIX, GAME_DATA_FILE, fileText, what);
+    return { read, keptAside: true };
   }
 
   /**

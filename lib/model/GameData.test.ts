@@ -125,6 +125,35 @@ describe('the load at start-up', () => {
     expect(Object.keys(savedFile())).toHaveLength(10);
   });
 
+  describe('a file with a byte that is not UTF-8', () => {
+    /** The played game's bytes with 0xFF inside the player's name. */
+    const withBadByte = (good: string): Uint8Array => {
+      const [before, after] = good.split('Mira') as [string, string];
+      const enc = new TextEncoder();
+      return new Uint8Array([...enc.encode(`${before}Mi`), 0xff, ...enc.encode(`ra${after}`)]);
+    };
+
+    it.each([
+      ['a good copy: the copy is used', true],
+      ['no copy: a fresh record, but not a new player', false],
+    ])('is kept aside as it is; %s', async (_, withCopy) => {
+      const good = await playedGameText();
+      backend.files.clear();
+      const bytes = withBadByte(good);
+      backend.files.set(FILE, { data: bytes, modified: 1 });
+      if (withCopy) prefs.values.set(GAME_DATA_PREF_KEY, good);
+      await launch();
+      const name = PlayerProfile.instance.getUserName();
+      expect(name).not.toContain('\ufffd');
+      if (withCopy) expect(name).toBe('Mira');
+      expect(MathGame.instance.curScore).toBe(withCopy ? 1234n : 0n);
+      expect(GameGlobal.instance.isNewUserForInitialCurveDropExp).toBe(withCopy);
+      expect(backend.files.get(ASIDE)!.data).toEqual(bytes);
+      expect(backend.files.get(FILE)!.data).toEqual(bytes);
+      expect(reports().some((r) => r.includes(`${GAME_DATA_FILE} is not UTF-8 text`))).toBe(true);
+    });
+  });
+
   it('each damaged start keeps its own copy, and the last five are kept', async () => {
     put(`${FILE}.damaged`, 'kept by an older build');
     for (let start = 1; start <= 6; start++) {

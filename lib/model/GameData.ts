@@ -26,6 +26,7 @@ import {
   decodeSavedObject,
   decodeSavedObjectExact,
   keepDamagedFileAside,
+  readSavedText,
   reportFieldProblems,
   reportSavedData,
 } from './GameData/savedFile';
@@ -248,8 +249,12 @@ export class GameData {
     let chosen: ReadRecord | null = null;
     let fallback: ReadRecord | null = null;
     let fileKeptAside = false;
-    const fileText = await this.jsonSData.readFile();
-    if (fileText !== '') {
+    const saved = await readSavedText(this.jsonSData, PREFIX, GAME_DATA_FILE);
+    const fileText = saved.text;
+    if (saved.notText) {
+      hadSavedData = true;
+      fileKeptAside = true;
+    } else if (fileText !== '') {
       hadSavedData = true;
       const file = readRecord(fileText, 'file');
       const unreadable = file?.problems.mostlyUnreadable() ?? [];

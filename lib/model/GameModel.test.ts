@@ -274,6 +274,18 @@ describe('the file', () => {
       },
     );
 
+    it('a file with a byte that is not UTF-8 is kept aside as it is, and the copy gives the wallet', async () => {
+      const saved = await playedWallet();
+      // The byte sits inside a text, where a lenient read would still decode the file.
+      const text = JSON.stringify({ ...saved, sc: { note: 'Mi@ra' } });
+      const bytes = new TextEncoder().encode(text).map((b) => (b === 0x40 ? 0xff : b));
+      backend.files.set(FILE, { data: bytes, modified: 1 });
+      await launch(local(2026, 1, 15));
+      expect([GameEconomy.cash, GameEconomy.cashIncrement]).toEqual([740, 40]);
+      expect(backend.files.get(`${FILE}.damaged-1`)!.data).toEqual(bytes);
+      expect(lines.some((l) => l.includes('mg.json is not UTF-8 text'))).toBe(true);
+    });
+
     it('a copy that does not read well is not taken, and a readable one is not overwritten by start values', async () => {
       await playedWallet();
       prefs.values.set(WALLET_PREF_KEY, '{"cash":"lots"}');

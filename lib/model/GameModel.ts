@@ -20,7 +20,12 @@ import { GameBridge } from './GameBridge';
 import { GameData } from './GameData';
 import { FieldProblems } from './GameData/fields';
 import { PuzzleData } from './GameData/PuzzleData';
-import { decodeSavedObject, keepDamagedFileAside, reportFieldProblems } from './GameData/savedFile';
+import {
+  decodeSavedObject,
+  keepDamagedFileAside,
+  readSavedText,
+  reportFieldProblems,
+} from './GameData/savedFile';
 import { GameGlobal } from './GameGlobal';
 
 export const GAME_MODEL_FILE = 'mg.json';
@@ -73,13 +78,15 @@ export class GameModel {
   }
 
   /**
-   * Reads "mg.json"; a missing, empty or undecodable file leaves the start values. Text that
-   * does not decode, or whose values mostly cannot be read, is kept aside. The wallet comes
+   * Reads "mg.json"; a missing, empty or undecodable file leaves the start values. Bytes
+   * that are not UTF-8 text, text that does not decode, or whose values mostly cannot be
+   * read, are kept aside. The wallet comes
    * from the file, else from its preference copy, so it survives the loss of the file.
    */
   static async load(): Promise<void> {
     const ss = (GameModel.ss = new StringStorage(GAME_MODEL_FILE));
-    const text = await ss.readFile();
+    const { text, notText } = await readSavedText(ss, PREFIX, GAME_MODEL_FILE);
+    const hadFile = notText || text !== '';
     GameModel.puzzleData = new PuzzleData();
     let fileWallet: JsonObject | null = null;
     let fileTrusted = false;
@@ -103,10 +110,10 @@ export class GameModel {
     }
     // The wallet checks its own map and keeps its values when the map is wrong.
     let restored = fileTrusted && fileWallet !== null && GameEconomy.loadData(fileWallet);
-    if (!restored) restored = await GameModel._restoreWalletFromCopy(text !== '');
+    if (!restored) restored = await GameModel._restoreWalletFromCopy(hadFile);
     if (!restored && fileWallet !== null && !fileTrusted)
       restored = GameEconomy.loadData(fileWallet);
-    GameModel._walletFromDefaults = text !== '' && !restored;
+    GameModel._walletFromDefaults = hadFile && !restored;
   }
 
   private static _takeCounters(d: PuzzleData): void {

@@ -123,7 +123,7 @@ export class PopupChain {
       this._grid._toIgnoreTouch = false;
       this._grid.notifyListeners();
     }, 950);
-    this._grid.addTimerCallback(() => this.checkAndShowPopups(baseContext()), 1000);
+    this._grid.addChainStep(() => this.checkAndShowPopups(baseContext()), 1000);
   }
 
   _hideTileFor2x(cell: number, power: number): void {

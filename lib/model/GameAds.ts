@@ -140,10 +140,7 @@ export class GameAds {
   private readonly _videoFlows = new Map<RewardedVideoFlow['flow'], RewardedVideoFlow>();
   /** The one of them whose video is now asked for or playing. */
   private _flowInPlay: RewardedVideoFlow | null = null;
-  /**
-   * A started video's reward is still to pay: the game's side of the package's started flag,
-   * taken at once by the first report of its end.
-   */
+  /** A started video's reward is still to pay; the first report of its end takes it. */
   private _rewardOwed = false;
 
   private _gameAdsData = new GameAdsData();
@@ -174,10 +171,7 @@ export class GameAds {
     return level <= 0 ? 1 : level;
   }
 
-  /**
-   * What `isEligibleForAds` would answer, without its effects (the unlock and the banner
-   * check), for a view to draw from.
-   */
+  /** What `isEligibleForAds` answers, without its unlock and banner check: for views. */
   areAdsUnlockable(): boolean {
     return (
       this.isMilestoneUnlockedForAds || this.getMilestoneLevel() >= this.numberOfMilestoneRequired
@@ -369,9 +363,8 @@ export class GameAds {
   }
 
   /**
-   * The package had none to show after all: no ad break is due until it reports another
-   * loaded (one reported while it was asked counts), else every later merge would start an
-   * empty break.
+   * None to show after all: no ad break is due until the package reports another loaded (one
+   * reported while it was asked counts), else every later merge would start an empty break.
    */
   private _noInterstitialSince(loads: number): void {
     if (this._interstitialLoads === loads) this.isInterstitialAvailableLocal = false;
@@ -540,8 +533,7 @@ export class GameAds {
     Log.print(
       'game_ads :: max log: game side: when video is closed after watching it completely and reward can be granted.',
     );
-    // The claim is taken before the first wait: a second report while the package answers
-    // finds it gone, so one video pays at most once.
+    // Taken before the first wait, so a report that comes meanwhile finds nothing owed.
     const owed = this._rewardOwed;
     this._rewardOwed = false;
     const playStarted = (await sendMediationCall('getVTRewardedPlayStarted')) === true;

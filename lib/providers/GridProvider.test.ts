@@ -320,11 +320,11 @@ describe('release timeline', () => {
     // grid says its last step is still due, though touch is unlocked.
     at(T + 999);
     expect(grid.popupChainRequests.total).toBe(0);
-    expect([grid.toIgnoreTouch, grid.isChainStepDue]).toEqual([false, true]);
+    expect([grid.toIgnoreTouch, grid.popupChain.isStepDue]).toEqual([false, true]);
     at(T + 1000);
     expect(grid.popupChainRequests.entries).toEqual([gridContext]);
     expect(grid.toShowOutroAdBreak).toBe(false);
-    expect(grid.isChainStepDue).toBe(false);
+    expect(grid.popupChain.isStepDue).toBe(false);
 
     const moveRecords = TrackUtil.records.entries.filter((r) => r.o !== 'tile_drop_curve');
     expect(moveRecords).toEqual([
@@ -453,9 +453,9 @@ describe('release timeline', () => {
   it('a move stopped after its merge leaves no popup chain due', () => {
     drag([30, 25]);
     at(500);
-    expect(grid.isChainStepDue).toBe(true);
+    expect(grid.popupChain.isStepDue).toBe(true);
     grid.cancelTimers();
-    expect(grid.isChainStepDue).toBe(false);
+    expect(grid.popupChain.isStepDue).toBe(false);
   });
 
   it('stops a move when the game screen goes; the next grid set-up unlocks touch', () => {

@@ -239,32 +239,11 @@ export class GridProvider extends GridViewState {
     this._puzzleGridTimers.push(this._scheduler.schedule(delayMs, callback));
   }
 
-  private _chainStepsDue = 0;
-
-  /**
-   * A move's last step, the popup chain (or the ad break), which comes a moment after touch is
-   * unlocked: until it has run the grid says one is due, so whoever waits for the end of a
-   * move (a browser test) does not act while a popup is about to open.
-   */
-  addChainStep(callback: () => void, delayMs: number): void {
-    if (this._chainStepsDue++ === 0) this.notifyListeners();
-    this.addTimerCallback(() => {
-      this._chainStepsDue--;
-      callback();
-      if (this._chainStepsDue === 0) this.notifyListeners();
-    }, delayMs);
-  }
-
-  /** A move's popup chain (or ad break) is still to come. */
-  get isChainStepDue(): boolean {
-    return this._chainStepsDue > 0;
-  }
-
   /** Cancels every pending step (the game screen is going away); a held save is done now. */
   cancelTimers(): void {
     for (const timer of this._puzzleGridTimers) timer.cancel();
     this._puzzleGridTimers = [];
-    this._chainStepsDue = 0;
+    this.popupChain.stepsCancelled();
     this._scheduler.cancelAll();
     this._releaseSaves();
     this._releaseMoveQuiet();
@@ -561,7 +540,7 @@ export class GridProvider extends GridViewState {
     const toShowAdBreak = ads.isInterstitialAvailableLocal && ads.canShowInterstitialAds();
     this.addTimerCallback(() => this.fall._performTileFallDownAnim(consumed), 100);
     this.addTimerCallback(() => this.fall._updateGridAfterAnimCompletion(), 950);
-    this.addChainStep(() => {
+    this.popupChain.scheduleStep(() => {
       this._releaseQuietAfterLastStep();
       if (toShowAdBreak) this.checkAndShowOutroAds();
       else this.popupChain.checkAndShowPopups(context);

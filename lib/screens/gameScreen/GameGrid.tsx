@@ -103,7 +103,7 @@ export function GameGrid(props: GameGridProps) {
   // follows its tile to the cell the tile fell to, so nothing on the board is redrawn then.
   const slots = useNotifierSelector(grid, () => grid.tileSlots);
   const locked = useNotifierSelector(grid, () => grid.toIgnoreTouch);
-  const chainStepDue = useNotifierSelector(grid, () => grid.isChainStepDue);
+  const chainStepDue = useNotifierSelector(grid, () => grid.popupChain.isStepDue);
   const tiles = useMemo(
     () =>
       built ? slots.map((cell, slot) => <PuzzleTile key={slot} idx={cell} toShowFlares />) : null,

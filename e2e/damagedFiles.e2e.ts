@@ -25,6 +25,9 @@ afterAll(async () => {
 
 const AD_RUNTIME = 'zelvo-29-staging-runtime.json';
 const USER_FILE = 'zelvo-user.pb';
+const SAVE_FILE = 'zelvo-gameData.json';
+/** The game data's preference copy, as the browser's preferences keep it. */
+const SAVE_COPY = 'prefs.gameDataForJS';
 
 async function playOneMove(page: Page): Promise<void> {
   // A new board takes touch while its top rows still fall in: the board is read once at rest.
@@ -99,6 +102,21 @@ async function withStorage(page: Page, damage: string, arg: unknown): Promise<vo
         const { name, keep } = arg as { name: string; keep: number };
         const bytes = await read(name);
         await put(name, bytes.slice(0, Math.floor(bytes.length * keep)));
+      } else if (damage === 'not-utf8') {
+        // One byte that is no UTF-8 in the middle of the game's save.
+        const { name } = arg as { name: string };
+        const bytes = await read(name);
+        bytes[Math.floor(bytes.length / 2)] = 0xff;
+        await put(name, bytes);
+      } else if (damage === 'bad-section') {
+        // The file's streak is out of range; the preference copy holds a good one.
+        const { name, prefKey } = arg as { name: string; prefKey: string };
+        const file = JSON.parse(new TextDecoder().decode(new Uint8Array(await read(name))));
+        file.dailyBonus.sd = -5;
+        await put(name, [...new TextEncoder().encode(JSON.stringify(file))]);
+        const copy = JSON.parse(localStorage.getItem(prefKey)!);
+        copy.dailyBonus.sd = 3;
+        localStorage.setItem(prefKey, JSON.stringify(copy));
       } else if (damage === 'storeless') {
         // A database of the same name with none of the file stores, one version up.
         const db = await open();
@@ -118,6 +136,12 @@ describe('a returning player with a damaged or foreign file', () => {
     ['an ad runtime file cut short', 'put', { name: AD_RUNTIME, bytes: text('{"maxAds": [') }],
     ['an ad runtime file that is a list', 'put', { name: AD_RUNTIME, bytes: text('[1, 2]') }],
     ['a user file cut short in its last field', 'cut', { name: USER_FILE, keep: 0.9 }],
+    ['a game save with a byte that is not UTF-8', 'not-utf8', { name: SAVE_FILE }],
+    [
+      'a game save whose daily streak is out of range',
+      'bad-section',
+      { name: SAVE_FILE, prefKey: SAVE_COPY },
+    ],
     ['a documents database without its stores', 'storeless', null],
   ])('%s starts, plays and saves', async (what, damage, arg) => {
     const { context, page, errors } = await newPhonePage(app.browser);
@@ -130,10 +154,21 @@ describe('a returning player with a damaged or foreign file', () => {
     const trackingId = await page.evaluate(() =>
       (window as any).zelvoPlatform.User.getTrackingId(),
     );
+    const board = (await readBoard(page)).tiles.map((t) => t.power);
 
     await withStorage(page, damage, arg);
     await page.goto(app.url);
     await waitForPlayableGrid(page);
+    if (what.startsWith('a game save with a byte')) {
+      // The board comes back from the preference copy, and the file is kept aside as it was.
+      expect((await readBoard(page)).tiles.map((t) => t.power)).toEqual(board);
+      expect(await readStored(page, `${SAVE_FILE}.damaged-1`)).not.toBeNull();
+    }
+    if (what.includes('daily streak')) {
+      expect(
+        await page.evaluate(() => (window as any).zelvoPlatform.DailyBonus.instance.streakDays),
+      ).toBe(3);
+    }
     await playOneMove(page);
     await page.evaluate(() => (window as any).zelvoPlatform.GameCalls.saveGameData());
     await documents(page);

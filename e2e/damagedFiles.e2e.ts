@@ -12,6 +12,7 @@ import {
   watchTouchLock,
 } from './board';
 import { newPhonePage, startApp, type AppSession } from './harness';
+import { until } from './pageHandles';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -28,6 +29,8 @@ const USER_FILE = 'zelvo-user.pb';
 const SAVE_FILE = 'zelvo-gameData.json';
 /** The game data's preference copy, as the browser's preferences keep it. */
 const SAVE_COPY = 'prefs.gameDataForJS';
+const QUEST_SAVE = 'zelvo-brikolo_quests.json';
+const QUESTS = 'zelvo-cur_quests.json';
 
 async function playOneMove(page: Page): Promise<void> {
   // A new board takes touch while its top rows still fall in: the board is read once at rest.
@@ -55,6 +58,21 @@ const readStored = (page: Page, name: string) =>
     async (n) => (await (window as any).zelvoPlatform.documents()).readText(n),
     name,
   ) as Promise<string | null>;
+
+/** The quest engine writes its player save on a pause, once its start and quest file are in. */
+async function writeQuestSave(page: Page): Promise<void> {
+  await until(page, (p) =>
+    p.Vtxn.routed.some((r: any) => r.controller === 'quests' && r.action === 'initialize'),
+  );
+  await expect
+    .poll(async () => (await readStored(page, QUESTS)) ?? '', { timeout: 20_000 })
+    .toContain('"lvl_5"');
+  await page.evaluate(() => (window as any).devHost.setBackground(true));
+  await expect
+    .poll(async () => (await readStored(page, QUEST_SAVE)) ?? '', { timeout: 20_000 })
+    .toContain('"curQuestsVersion"');
+  await page.evaluate(() => (window as any).devHost.setBackground(false));
+}
 
 /**
  * With the app closed, a page of the same origin changes the storage: `damage` runs there with
@@ -117,6 +135,12 @@ async function withStorage(page: Page, damage: string, arg: unknown): Promise<vo
         const copy = JSON.parse(localStorage.getItem(prefKey)!);
         copy.dailyBonus.sd = 3;
         localStorage.setItem(prefKey, JSON.stringify(copy));
+      } else if (damage === 'wrong-kind') {
+        // One key of a JSON file holds a value of another kind.
+        const { name, key, value } = arg as { name: string; key: string; value: unknown };
+        const file = JSON.parse(new TextDecoder().decode(new Uint8Array(await read(name))));
+        file[key] = value;
+        await put(name, [...new TextEncoder().encode(JSON.stringify(file))]);
       } else if (damage === 'storeless') {
         // A database of the same name with none of the file stores, one version up.
         const db = await open();
@@ -143,56 +167,118 @@ describe('a returning player with a damaged or foreign file', () => {
       { name: SAVE_FILE, prefKey: SAVE_COPY },
     ],
     ['a documents database without its stores', 'storeless', null],
-  ])('%s starts, plays and saves', async (what, damage, arg) => {
-    const { context, page, errors } = await newPhonePage(app.browser);
-    await skipFirstTimeLevels(context);
-    await page.goto(app.url);
-    await waitForPlayableGrid(page);
-    await playOneMove(page);
-    await page.evaluate(() => (window as any).zelvoPlatform.GameCalls.saveGameData());
-    await documents(page);
-    const trackingId = await page.evaluate(() =>
-      (window as any).zelvoPlatform.User.getTrackingId(),
-    );
-    const board = (await readBoard(page)).tiles.map((t) => t.power);
-
-    await withStorage(page, damage, arg);
-    await page.goto(app.url);
-    await waitForPlayableGrid(page);
-    if (what.startsWith('a game save with a byte')) {
-      // The board comes back from the preference copy, and the file is kept aside as it was.
-      expect((await readBoard(page)).tiles.map((t) => t.power)).toEqual(board);
-      expect(await readStored(page, `${SAVE_FILE}.damaged-1`)).not.toBeNull();
-    }
-    if (what.includes('daily streak')) {
-      expect(
-        await page.evaluate(() => (window as any).zelvoPlatform.DailyBonus.instance.streakDays),
-      ).toBe(3);
-    }
-    await playOneMove(page);
-    await page.evaluate(() => (window as any).zelvoPlatform.GameCalls.saveGameData());
-    await documents(page);
-
-    if (what.startsWith('an ad runtime')) {
-      // Downloaded again at this start, as an unreadable copy is stale.
-      await expect
-        .poll(async () => (await readStored(page, AD_RUNTIME))?.trimStart().startsWith('{'))
-        .toBe(true);
-      expect(JSON.parse((await readStored(page, AD_RUNTIME))!)).toHaveProperty('maxAds');
-    }
-    if (what.startsWith('a user file')) {
-      // The player keeps their identity.
-      expect(await page.evaluate(() => (window as any).zelvoPlatform.User.getTrackingId())).toBe(
-        trackingId,
+    [
+      'a quest save with a value of the wrong kind',
+      'wrong-kind',
+      { name: QUEST_SAVE, key: 'dollarValue', value: 'lots' },
+    ],
+    // Not a stored file but the reply that would replace one: the cached quests stay.
+    ['a quest file download with no readable quest', 'none', null],
+  ])(
+    '%s starts, plays and saves',
+    async (what, damage, arg) => {
+      const { context, page, errors } = await newPhonePage(app.browser);
+      await skipFirstTimeLevels(context);
+      await page.goto(app.url);
+      await waitForPlayableGrid(page);
+      const quests = what.startsWith('a quest');
+      if (quests) await writeQuestSave(page);
+      const cachedQuests = quests ? await readStored(page, QUESTS) : null;
+      await playOneMove(page);
+      await page.evaluate(() => (window as any).zelvoPlatform.GameCalls.saveGameData());
+      await documents(page);
+      const trackingId = await page.evaluate(() =>
+        (window as any).zelvoPlatform.User.getTrackingId(),
       );
-    }
-    // What this start saved is there for the next.
-    const saved = await readStored(page, 'zelvo-gameData.json');
-    expect(saved).not.toBeNull();
-    await page.reload();
-    await waitForPlayableGrid(page);
-    expect(JSON.parse((await readStored(page, 'zelvo-gameData.json'))!)).toHaveProperty('gameGrid');
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      const board = (await readBoard(page)).tiles.map((t) => t.power);
+
+      await withStorage(page, damage, arg);
+      if (what.includes('download with no readable quest'))
+        await page.route(
+          (url) => url.pathname.endsWith('/quest.json'),
+          (route) =>
+            route.fulfill({
+              contentType: 'application/json',
+              body: JSON.stringify({
+                qc: { qc_control: { buckets: { b1: { priority: 1, contents: ['lvl_5'] } } } },
+                quests: { lvl_5: 7 },
+              }),
+            }),
+        );
+      await page.goto(app.url);
+      await waitForPlayableGrid(page);
+      if (what.startsWith('a quest save')) {
+        // Kept aside as it was; the keys that read are kept, the wrong one takes its default.
+        await until(page, (p) =>
+          p.Vtxn.routed.some((r: any) => r.controller === 'quests' && r.action === 'initialize'),
+        );
+        await expect
+          .poll(async () => (await readStored(page, `${QUEST_SAVE}.damaged-1`)) ?? '', {
+            timeout: 20_000,
+          })
+          .toContain('"lots"');
+        await writeQuestSave(page);
+        const saved = JSON.parse((await readStored(page, QUEST_SAVE))!);
+        expect(typeof saved.dollarValue).toBe('number');
+        expect(saved.curQuestsVersion).toBe('1');
+      }
+      if (what.includes('download with no readable quest')) {
+        // The primary host's and the fallback's replies both fail; the cached quests stay.
+        await expect
+          .poll(
+            () =>
+              page.evaluate(() =>
+                (window as any).devHost
+                  .callsOf('sendTrackingFlutter')
+                  .some((c: any) => c.argument.f === 'downloadThresholdExhausted'),
+              ),
+            { timeout: 20_000 },
+          )
+          .toBe(true);
+        await documents(page);
+        expect(await readStored(page, QUESTS)).toBe(cachedQuests);
+        await writeQuestSave(page);
+        expect(JSON.parse((await readStored(page, QUEST_SAVE))!).curQuestsVersion).toBe('1');
+      }
+      if (what.startsWith('a game save with a byte')) {
+        // The board comes back from the preference copy, and the file is kept aside as it was.
+        expect((await readBoard(page)).tiles.map((t) => t.power)).toEqual(board);
+        expect(await readStored(page, `${SAVE_FILE}.damaged-1`)).not.toBeNull();
+      }
+      if (what.includes('daily streak')) {
+        expect(
+          await page.evaluate(() => (window as any).zelvoPlatform.DailyBonus.instance.streakDays),
+        ).toBe(3);
+      }
+      await playOneMove(page);
+      await page.evaluate(() => (window as any).zelvoPlatform.GameCalls.saveGameData());
+      await documents(page);
+
+      if (what.startsWith('an ad runtime')) {
+        // Downloaded again at this start, as an unreadable copy is stale.
+        await expect
+          .poll(async () => (await readStored(page, AD_RUNTIME))?.trimStart().startsWith('{'))
+          .toBe(true);
+        expect(JSON.parse((await readStored(page, AD_RUNTIME))!)).toHaveProperty('maxAds');
+      }
+      if (what.startsWith('a user file')) {
+        // The player keeps their identity.
+        expect(await page.evaluate(() => (window as any).zelvoPlatform.User.getTrackingId())).toBe(
+          trackingId,
+        );
+      }
+      // What this start saved is there for the next.
+      const saved = await readStored(page, 'zelvo-gameData.json');
+      expect(saved).not.toBeNull();
+      await page.reload();
+      await waitForPlayableGrid(page);
+      expect(JSON.parse((await readStored(page, 'zelvo-gameData.json'))!)).toHaveProperty(
+        'gameGrid',
+      );
+      expect(errors).toEqual([]);
+      await context.close();
+      // A quest row starts the app three times and waits for its quest engine each time.
+    },
+    120_000,
+  );
 });

@@ -111,11 +111,12 @@ const median = (values: number[]): number => {
 
 /**
  * The page's clock steps by 0.1 ms, so a frame of one 60 Hz interval reads 16.6 to 16.8 ms and
- * one that missed a vsync 33.2 to 33.4 ms: a frame is over a length beyond that step.
+ * one that missed a vsync 33.2 to 33.4 ms: a frame is over a length when it reads longer by more
+ * than that step (read to the step, as the differences carry the floats' noise).
  */
 const CLOCK_STEP = 0.1;
 const over = (frames: number[], limit: number): number =>
-  frames.filter((d) => d > limit + CLOCK_STEP).length;
+  frames.filter((d) => Math.round(d / CLOCK_STEP) * CLOCK_STEP > limit + CLOCK_STEP + 1e-9).length;
 
 /** A figure's text, and the smallest value it shows as other than zero. */
 interface Format {
@@ -383,7 +384,8 @@ async function main(): Promise<void> {
       }
     }
     console.log(
-      `board in chromium: ${PLAN.throttle}× CPU throttling, ${VIEWPORT}; ${ROUNDS} rounds of ours ` +
+      `board in chromium: ${PLAN.throttle}× CPU throttling, ${VIEWPORT}; ${ROUNDS} ` +
+        `round${ROUNDS === 1 ? '' : 's'} of ours ` +
         `then 2048, each page in a fresh context; per page ${PLAN.moves} moves with their frames ` +
         `recorded, ${PLAN.quietMoves} with the main thread's work, the heap at moves ${HEAP_A} and ` +
         `${HEAP_B}, ${PLAN.profiledMoves} under a CPU profile, ${PLAN.tracedMoves} traced; ` +

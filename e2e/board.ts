@@ -176,7 +176,11 @@ export async function readDiamonds(page: Page): Promise<number> {
   return Number(await pill.getAttribute('data-diamonds'));
 }
 
-/** Starts recording the grid's touch-lock changes, so a test can wait for a whole move. */
+/**
+ * Starts recording the grid's touch-lock changes, so a test can wait for a whole move: touch
+ * locked, unlocked again, and the move's last step (the popup chain or the ad break, which the
+ * grid marks as due until it has run) done.
+ */
 export async function watchTouchLock(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as {
@@ -189,19 +193,26 @@ export async function watchTouchLock(page: Page): Promise<void> {
     w.__lockObserver?.disconnect();
     let ended!: () => void;
     w.__moveEnd = new Promise<void>((resolve) => (ended = resolve));
-    w.__lockObserver = new MutationObserver(() => {
+    w.__lockObserver = new MutationObserver((records) => {
       const log = w.__lockLog;
-      log.push(grid.getAttribute('data-touch-locked') ?? '');
+      for (const r of records) {
+        if (r.attributeName === 'data-touch-locked') log.push(grid.getAttribute(r.attributeName)!);
+      }
       const locked = log.indexOf('true');
-      if (locked !== -1 && log.indexOf('false', locked) !== -1) ended();
+      const unlocked = locked !== -1 && log.indexOf('false', locked) !== -1;
+      if (unlocked && grid.getAttribute('data-chain-step-due') !== 'true') ended();
     });
-    w.__lockObserver.observe(grid, { attributes: true, attributeFilter: ['data-touch-locked'] });
+    w.__lockObserver.observe(grid, {
+      attributes: true,
+      attributeFilter: ['data-touch-locked', 'data-chain-step-due'],
+    });
   });
 }
 
 /**
- * Waits until the move sequence that locked touch has unlocked it again. The page tells when,
- * so waiting adds no work to the page's frames.
+ * Waits until the move sequence that locked touch has unlocked it again and its last step has
+ * run, so a popup it opens is already on its way. The page tells when, so waiting adds no work
+ * to the page's frames.
  */
 export async function waitForMoveEnd(page: Page, timeoutMs = 15_000): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -36,11 +36,11 @@ afterAll(async () => {
 });
 
 /** Every file of a build (dist/ unless named), by its path below it. */
-function builtFiles(dir = DIST): string[] {
+function builtFiles(root = DIST, dir = root): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
     e.isDirectory()
-      ? builtFiles(path.join(dir, e.name))
-      : [path.relative(DIST, path.join(dir, e.name))],
+      ? builtFiles(root, path.join(dir, e.name))
+      : [path.relative(root, path.join(dir, e.name))],
   );
 }
 

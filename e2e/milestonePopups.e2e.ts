@@ -160,7 +160,12 @@ describe('the milestone popups', () => {
       p.Economy.instance.updateCash();
     });
     const board = await readBoard(page);
+    await watchTouchLock(page);
     await dragThrough(page, board, [35, 36], 'mouse');
+    // The end of the move includes its popup step: the offer's route is there at once.
+    await waitForMoveEnd(page);
+    const top = page.locator('[data-testid="route"][data-top="true"]');
+    expect(await top.getAttribute('data-kind')).toBe('dialog');
     const popup = page.getByTestId('popup');
     await popup.waitFor();
     await expect(popup.getAttribute('data-popup')).resolves.toBe('2x_popup');

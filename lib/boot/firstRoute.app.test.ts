@@ -37,3 +37,11 @@ it('reads what the app saved: the file at once, the copy after the full save', a
   GameBridge.saveGameData();
   await waitUntil(() => copySaysLoginScreenSeen(memory.prefs) === true, 'the copy to say seen');
 });
+
+it('a file that is not UTF-8 text says nothing, as the start will not take it', async () => {
+  const memory = installMemoryHost();
+  const text = new TextEncoder().encode('{"gameGlobal": {"ilss": true, "un": "Mi@ra"}}');
+  const data = text.map((b) => (b === 0x40 ? 0xff : b));
+  memory.backend.files.set('zelvo-gameData.json', { data, modified: 1 });
+  expect(await fileSaysLoginScreenSeen()).toBeNull();
+});

@@ -29,7 +29,10 @@ export function copySaysLoginScreenSeen(prefs: Preferences): boolean | null {
   }
 }
 
-/** What the file says (the host must be installed); the copy can be older than the file. */
+/**
+ * What the file says (the host must be installed); the copy can be older than the file. A
+ * file that is not UTF-8 text says nothing: the start takes the copy instead.
+ */
 export async function fileSaysLoginScreenSeen(): Promise<boolean | null> {
-  return loginScreenSeenIn(await new FileManager(SAVED_GAME_FILE).readAsString());
+  return loginScreenSeenIn(await new FileManager(SAVED_GAME_FILE).readAsStringStrict());
 }

@@ -159,6 +159,19 @@ it('a claim is saved at once under "dailyBonus"; loading copies the five values'
   });
 });
 
+it('keeps the streak, the claim and the pending grant in its own fields, which the plain names show', () => {
+  setNow('2026-01-14 09:00');
+  const bonus = DailyBonus.instance;
+  bonus.loadData(DailyBonusData.fromJson({ sd: 6, sst: at('2026-01-13 09:00') / 1000, ic: false }));
+  bonus.checkAndSetStreak();
+  const own = () => [bonus['_streakDays'], bonus['_isClaimed'], bonus['_toGrantPrevDayReward']];
+  expect(own()).toEqual([7, false, true]);
+  bonus.performClaimActions();
+  bonus.setToGrantPrevDayReward(false);
+  expect(own()).toEqual([7, true, false]);
+  expect([bonus.streakDays, bonus.isClaimed, bonus.toGrantPrevDayReward]).toEqual([7, true, false]);
+});
+
 describe('whether the panel opens by itself', () => {
   it.each([
     ['install day, first home view', 0, 1, false, '/home', false],

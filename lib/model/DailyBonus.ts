@@ -62,14 +62,35 @@ export class DailyBonus {
 
   private _dailyBonusData = new DailyBonusData();
   /** Today's streak day, from 1. */
-  streakDays = 1;
+  private _streakDays = 1;
   /** When the last day change of the streak was processed (Unix seconds). */
   streakLastLoginTime = now();
   isLoginDone = false;
-  isClaimed = false;
+  /** Today's bonus has been claimed. */
+  private _isClaimed = false;
   /** Yesterday was left unclaimed: the panel pays it when it next opens. Not saved. */
-  toGrantPrevDayReward = false;
+  private _toGrantPrevDayReward = false;
   isDailyBonusSeenToday = false;
+
+  // The panel, the ad rules and tests read and set these three by their plain names.
+  get streakDays(): number {
+    return this._streakDays;
+  }
+  set streakDays(value: number) {
+    this._streakDays = value;
+  }
+  get isClaimed(): boolean {
+    return this._isClaimed;
+  }
+  set isClaimed(value: boolean) {
+    this._isClaimed = value;
+  }
+  get toGrantPrevDayReward(): boolean {
+    return this._toGrantPrevDayReward;
+  }
+  set toGrantPrevDayReward(value: boolean) {
+    this._toGrantPrevDayReward = value;
+  }
   /** The streaks as each new day left them, newest last. */
   readonly streakChanges = new RecordLog<number>();
 
@@ -82,12 +103,12 @@ export class DailyBonus {
     const days = GameTime.getDaysDiff(now(), this.streakLastLoginTime);
     if (days <= 1 && days !== 0) this.continueStreak();
     else this.initNewStreak();
-    this.streakChanges.push(this.streakDays);
+    this.streakChanges.push(this._streakDays);
     GameData.save();
   }
 
   continueStreak(): void {
-    this.setToGrantPrevDayReward(!this.isClaimed);
+    this.setToGrantPrevDayReward(!this._isClaimed);
     this.incStreakDays();
     this._startDay();
   }
@@ -105,11 +126,11 @@ export class DailyBonus {
   }
 
   setStreakDays(): void {
-    this.streakDays = 1;
+    this._streakDays = 1;
   }
 
   incStreakDays(): void {
-    this.streakDays++;
+    this._streakDays++;
   }
 
   setStreakLastLoginTime(seconds: number): void {
@@ -121,7 +142,7 @@ export class DailyBonus {
   }
 
   setIsClaimed(value: boolean): void {
-    this.isClaimed = value;
+    this._isClaimed = value;
   }
 
   setIsDailyBonusSeenToday(value: boolean): void {
@@ -129,12 +150,12 @@ export class DailyBonus {
   }
 
   setToGrantPrevDayReward(value: boolean): void {
-    this.toGrantPrevDayReward = value;
+    this._toGrantPrevDayReward = value;
   }
 
   /** Today is claimed, and saved at once. */
   performClaimActions(): void {
-    this.isClaimed = true;
+    this._isClaimed = true;
     GameData.save();
   }
 
@@ -154,30 +175,30 @@ export class DailyBonus {
 
   /** Whether the panel's tile at place idx shows today. */
   getIsTodaysIdx(idx: number): boolean {
-    return idx + this.panel.startDayNum === this.streakDays;
+    return idx + this.panel.startDayNum === this._streakDays;
   }
 
   /** Whether the panel's tile at place idx shows a day before today. */
   getIsOlderDay(idx: number): boolean {
-    return idx + this.panel.startDayNum < this.streakDays;
+    return idx + this.panel.startDayNum < this._streakDays;
   }
 
   loadData(record: DailyBonusData | null): void {
     if (!record) return;
     this._dailyBonusData = record;
-    this.streakDays = record.streakDays;
+    this._streakDays = record.streakDays;
     this.streakLastLoginTime = record.streakLastLoginTime;
     this.isLoginDone = record.isLoginDone;
-    this.isClaimed = record.isClaimed;
+    this._isClaimed = record.isClaimed;
     this.isDailyBonusSeenToday = record.isDailyBonusSeenToday;
   }
 
   saveData(): DailyBonusData {
     const d = this._dailyBonusData;
-    d.streakDays = this.streakDays;
+    d.streakDays = this._streakDays;
     d.streakLastLoginTime = this.streakLastLoginTime;
     d.isLoginDone = this.isLoginDone;
-    d.isClaimed = this.isClaimed;
+    d.isClaimed = this._isClaimed;
     d.isDailyBonusSeenToday = this.isDailyBonusSeenToday;
     return d;
   }

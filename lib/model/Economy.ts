@@ -18,6 +18,7 @@ import { RecordLog } from '@common/RecordLog';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { FB_CONNECT_REWARD } from '@lib/constants/fbConnectReward';
 import { GameCalls } from './GameCalls';
+import { GameModel } from './GameModel';
 
 export interface DiamondGrant {
   amount: number;
@@ -187,8 +188,11 @@ export class Economy extends ChangeNotifier {
       resetInventoryIncDec: (map) => Economy.instance.resetInventoryIncDec(map),
       changeInEconomy: () => GameEconomy.cashIncrement !== 0 || GameEconomy.cashDecrement !== 0,
       fbConnectReward: () => FB_CONNECT_REWARD,
-      sendEconomyTracking: (source, balance, amount) =>
-        Economy.instance.sendEconomyTracking(source, balance, amount),
+      sendEconomyTracking: (source, balance, amount) => {
+        Economy.instance.sendEconomyTracking(source, balance, amount);
+        // The platform tells every change of the wallet here; its file follows at once.
+        GameModel.saveWallet();
+      },
       fbConnectRewardGrantCallback: (granted) =>
         Economy.instance.fbConnectRewardGrantCallback(granted),
     };

@@ -75,6 +75,20 @@ describe('rewarded videos', () => {
     expect(impressions).toHaveLength(3);
   });
 
+  it('reward reports beyond the first, sent while the video plays, pay nothing more', async () => {
+    sdk.fullScreenAdMs = 200;
+    const before = GameEconomy.cash;
+    await GameAds.instance.checkAndShowVideoAd('game', 'w2e');
+    // The hostile probe: four extra reports of the video's end, all sent at once.
+    const extra = { route: 'mediation', action: 'flutterNativeCall', method: 'grantVideoReward' };
+    await Promise.all(Array.from({ length: 4 }, () => memory.devHost.sendMessage(extra)));
+    await waitUntil(() => sdk.playing === null, 'the end of the video');
+    await waitUntil(() => hostMessages('grantVideoReward') === 5, "the SDK's own report");
+    await waitUntil(() => !GameAds.playingRVAd, 'the close');
+    expect(grants()).toEqual(['100 w2e_reward']);
+    expect(GameEconomy.cash).toBe(before + 100);
+  });
+
   it('a video that fails to play pays nothing; none ready tells the player', async () => {
     sdk.setOutcome('rewarded', 'failed');
     await GameAds.instance.checkAndShowVideoAd('game', 'w2e');

@@ -362,6 +362,33 @@ describe('showing an interstitial', () => {
   });
 
   it.each([
+    ['none is ready', { isAnyITPlacementAvailable: false }, false, false],
+    [
+      'the show answers false',
+      { isAnyITPlacementAvailable: true, showAnyITPlacementAvailable: false },
+      false,
+      false,
+    ],
+    // A load reported while the package was asked is a new one.
+    ['none is ready, but one loads meanwhile', { isAnyITPlacementAvailable: false }, true, true],
+  ])('when %s, no break is due until the next load report', async (_, scripted, loads, left) => {
+    due();
+    const ads = GameAds.instance;
+    ads.updatePlacementLoadStatus(true, 'INTERSTITIAL');
+    answers = scripted;
+    if (loads)
+      routed.mockImplementationOnce(() => {
+        ads.updatePlacementLoadStatus(true, 'INTERSTITIAL');
+        return Promise.resolve(false);
+      });
+    await expect(ads.showInterstitialAds('game')).resolves.toBe(false);
+    // The grid starts a break only while this holds.
+    expect(ads.isInterstitialAvailableLocal).toBe(left);
+    ads.updatePlacementLoadStatus(true, 'INTERSTITIAL');
+    expect(ads.isInterstitialAvailableLocal).toBe(true);
+  });
+
+  it.each([
     ['dismissed interstitial', 'interstitialAdClosed', true, 'interstitial'],
     ['failed interstitial', 'interstitialAdViewFail', true, 'interstitial'],
     ['close of a video', 'interstitialAdClosed', false, 'w2e'],
@@ -614,6 +641,23 @@ describe('paying a video by the flow that asked for it', () => {
       o: 'w2e',
       f: 'close',
     });
+  });
+
+  it.each<[string, Flow, string[]]>([
+    ['a plain video', 'plain', ['100 w2e_reward']],
+    ['a doubled claim', 'daily', ['250 w2e_reward']],
+  ])('%s pays once, however many reward reports come together', async (_, flow, paid) => {
+    const callback = vi.fn();
+    await ask(flow, callback);
+    const ads = GameAds.instance;
+    // Five reports of one video's end, each sent before any is answered.
+    await Promise.all(Array.from({ length: 5 }, () => ads.grantVideoReward()));
+    expect(grants()).toEqual(paid);
+    expect(callback.mock.calls).toEqual([[true]]);
+    // The next video pays again.
+    await ask('plain');
+    await ads.grantVideoReward();
+    expect(grants()).toEqual([...paid, '100 w2e_reward']);
   });
 
   it('a reward the package did not start is ignored entirely', async () => {

@@ -121,6 +121,8 @@ export class GameAds {
 
   /** The package reported an interstitial loaded since the last one was shown. */
   isInterstitialAvailableLocal = false;
+  /** How many interstitial load reports came, so an answer can tell whether one came meanwhile. */
+  private _interstitialLoads = 0;
   /** A banner check has passed the eligibility step once. */
   isBannerPassedEligiblity = false;
   /** The last banner show's answer, or false after a hide; null until either answered. */
@@ -138,6 +140,8 @@ export class GameAds {
   private readonly _videoFlows = new Map<RewardedVideoFlow['flow'], RewardedVideoFlow>();
   /** The one of them whose video is now asked for or playing. */
   private _flowInPlay: RewardedVideoFlow | null = null;
+  /** A started video's reward is still to pay; the first report of its end takes it. */
+  private _rewardOwed = false;
 
   private _gameAdsData = new GameAdsData();
 
@@ -165,6 +169,13 @@ export class GameAds {
   getMilestoneLevel(): number {
     const level = MathGame.instance.highestPower - 7;
     return level <= 0 ? 1 : level;
+  }
+
+  /** What `isEligibleForAds` answers, without its unlock and banner check: for views. */
+  areAdsUnlockable(): boolean {
+    return (
+      this.isMilestoneUnlockedForAds || this.getMilestoneLevel() >= this.numberOfMilestoneRequired
+    );
   }
 
   /** Ads unlock at the required milestone level, and stay unlocked. */
@@ -315,7 +326,9 @@ export class GameAds {
    */
   async showInterstitialAds(screen: string): Promise<boolean> {
     if (!this.canShowInterstitialAds()) return false;
+    const loads = this._interstitialLoads;
     if (!(await this.isInterstitialAvailable())) {
+      this._noInterstitialSince(loads);
       const online = String(Util.isOnline());
       Track.trackCounter(
         'ad_tracking_max',
@@ -335,7 +348,10 @@ export class GameAds {
       screen,
       puzzleInfo: '',
     });
-    if (!started) return false;
+    if (!started) {
+      this._noInterstitialSince(loads);
+      return false;
+    }
     const now = Util.getCurrentTimestamp();
     GameAds.playingITAd = true;
     this.isInterstitialAvailableLocal = false;
@@ -344,6 +360,14 @@ export class GameAds {
     this.numOfLessThanSevenBlockMerges = 0;
     this.setTimeForNextInterstitial(now + this.interstitialCooldown);
     return true;
+  }
+
+  /**
+   * None to show after all: no ad break is due until the package reports another loaded (one
+   * reported while it was asked counts), else every later merge would start an empty break.
+   */
+  private _noInterstitialSince(loads: number): void {
+    if (this._interstitialLoads === loads) this.isInterstitialAvailableLocal = false;
   }
 
   /** Tells the mediation package when the next interstitial may come (Unix seconds). */
@@ -487,6 +511,7 @@ export class GameAds {
     });
     if (!started) return false;
     GameAds.playingRVAd = true;
+    this._rewardOwed = true;
     await sendMediationCall('setVTRewardedPlayStarted', { val: true });
     this._countVideoInWindow();
     return true;
@@ -508,7 +533,11 @@ export class GameAds {
     Log.print(
       'game_ads :: max log: game side: when video is closed after watching it completely and reward can be granted.',
     );
-    if ((await sendMediationCall('getVTRewardedPlayStarted')) !== true) return;
+    // Taken before the first wait, so a report that comes meanwhile finds nothing owed.
+    const owed = this._rewardOwed;
+    this._rewardOwed = false;
+    const playStarted = (await sendMediationCall('getVTRewardedPlayStarted')) === true;
+    if (!owed || !playStarted) return;
     this.videoCloseCallbackFunction?.(true);
     const flow = this._videoFlow ?? 'w2e';
     // A flow that pays itself does so now, before its end takes its flag down.
@@ -539,6 +568,7 @@ export class GameAds {
 
   /** The common end of a rewarded video. */
   handleVideoClose(): void {
+    this._rewardOwed = false;
     void sendMediationCall('setVTRewardedPlayStarted', { val: false });
     this.videoCloseCallbackFunction = null;
     TrackUtil.sendGameAdTracking(GameAds.playingRVAd ? 'w2e' : 'interstitial', 'close', '');
@@ -582,6 +612,7 @@ export class GameAds {
     if (placementName === BANNER_PLACEMENT) {
       TrackUtil.sendGameAdTracking('banner', 'view', String(this.isBannerAdShown));
     } else if (placementName === INTERSTITIAL_PLACEMENT) {
+      this._interstitialLoads++;
       this.isInterstitialAvailableLocal = true;
       Log.print('game_ads :: interstitial :: available local');
     }

@@ -18,6 +18,8 @@ import { LbTournament } from '@lib/events/LbTournament';
 import { Economy } from '@lib/model/Economy';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CCPA } from './CCPA';
+import { DailyBonus } from './DailyBonus';
+import { DailyBonusData } from './GameData/DailyBonusData';
 import { GameAds } from './GameAds';
 import { GAME_DATA_FILE, GAME_DATA_PREF_KEY, GameData, type SaveSection } from './GameData';
 import { GameGridData } from './GameData/GameGridData';
@@ -123,6 +125,35 @@ describe('the load at start-up', () => {
     expect(Object.keys(savedFile())).toHaveLength(10);
   });
 
+  describe('a file with a byte that is not UTF-8', () => {
+    /** The played game's bytes with 0xFF inside the player's name. */
+    const withBadByte = (good: string): Uint8Array => {
+      const [before, after] = good.split('Mira') as [string, string];
+      const enc = new TextEncoder();
+      return new Uint8Array([...enc.encode(`${before}Mi`), 0xff, ...enc.encode(`ra${after}`)]);
+    };
+
+    it.each([
+      ['a good copy: the copy is used', true],
+      ['no copy: a fresh record, but not a new player', false],
+    ])('is kept aside as it is; %s', async (_, withCopy) => {
+      const good = await playedGameText();
+      backend.files.clear();
+      const bytes = withBadByte(good);
+      backend.files.set(FILE, { data: bytes, modified: 1 });
+      if (withCopy) prefs.values.set(GAME_DATA_PREF_KEY, good);
+      await launch();
+      const name = PlayerProfile.instance.getUserName();
+      expect(name).not.toContain('\ufffd');
+      if (withCopy) expect(name).toBe('Mira');
+      expect(MathGame.instance.curScore).toBe(withCopy ? 1234n : 0n);
+      expect(GameGlobal.instance.isNewUserForInitialCurveDropExp).toBe(withCopy);
+      expect(backend.files.get(ASIDE)!.data).toEqual(bytes);
+      expect(backend.files.get(FILE)!.data).toEqual(bytes);
+      expect(reports().some((r) => r.includes(`${GAME_DATA_FILE} is not UTF-8 text`))).toBe(true);
+    });
+  });
+
   it('each damaged start keeps its own copy, and the last five are kept', async () => {
     put(`${FILE}.damaged`, 'kept by an older build');
     for (let start = 1; start <= 6; start++) {
@@ -165,6 +196,63 @@ describe('the load at start-up', () => {
     GameData.save();
     await flush();
     expect(savedFile().ccpaData).toEqual({ ppa: false, iood: false });
+  });
+
+  describe('a bad value or section outside the grid', () => {
+    /** A played game with a streak of 7 claimed today and the day's interstitials counted. */
+    async function streakGameText(): Promise<string> {
+      const data = await launch();
+      await MathGame.instance.init();
+      DailyBonus.instance.loadData(
+        DailyBonusData.fromJson({ sd: 7, sst: 1_768_000_000, ild: true, ic: true, idbst: true }),
+      );
+      Object.assign(GameAds.instance, { interstitialsViewedTodayCount: 4, w2eViewedCount: 3 });
+      data.save();
+      await flush();
+      return text(FILE)!;
+    }
+    type Saved = Record<string, JsonObject>;
+
+    it.each<[string, (saved: Saved) => void]>([
+      ['a streak of the wrong kind', (s) => (s.dailyBonus!.sd = '7')],
+      ['a streak of -5', (s) => (s.dailyBonus!.sd = -5)],
+      ['a counter of -1000000', (s) => (s.gameAds!.itvc = -1_000_000)],
+      ['a section of the wrong kind', (s) => ((s as JsonObject).dailyBonus = 'streak')],
+      ['both sections of the wrong kind', (s) => Object.assign(s, { dailyBonus: 1, gameAds: [] })],
+    ])("%s takes the preference copy's, and nothing is kept aside", async (_, damage) => {
+      const good = await streakGameText();
+      const saved = parseJson(good) as Saved;
+      damage(saved);
+      backend.files.clear();
+      put(FILE, JSON.stringify(saved));
+      prefs.values.set(GAME_DATA_PREF_KEY, good);
+      await launch();
+      const bonus = DailyBonus.instance;
+      expect([bonus.streakDays, bonus.isClaimed]).toEqual([7, true]);
+      expect(GameAds.instance.interstitialsViewedTodayCount).toBe(4);
+      expect(GameAds.instance.w2eViewedCount).toBe(3);
+      expect(reports().some((r) => r.includes('taken from the preference copy'))).toBe(true);
+      expect(text(ASIDE)).toBeNull();
+    });
+
+    it.each<[string, string | null]>([
+      ['no copy', null],
+      ['a copy with the same damage', 'same'],
+    ])('with %s keeps the file aside before anything is written', async (_, copy) => {
+      const saved = parseJson(await streakGameText()) as Saved;
+      saved.dailyBonus!.sd = -5;
+      const damaged = JSON.stringify(saved);
+      backend.files.clear();
+      prefs.values.clear();
+      put(FILE, damaged);
+      if (copy) prefs.values.set(GAME_DATA_PREF_KEY, damaged);
+      await launch();
+      expect([DailyBonus.instance.streakDays, DailyBonus.instance.isClaimed]).toEqual([1, true]);
+      expect(text(ASIDE)).toBe(damaged);
+      expect(reports().some((r) => r.includes('values that cannot be read (dailyBonus.sd)'))).toBe(
+        true,
+      );
+    });
   });
 
   describe('a record whose values are mostly of the wrong kind', () => {

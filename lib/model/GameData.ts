@@ -26,6 +26,7 @@ import {
   decodeSavedObject,
   decodeSavedObjectExact,
   keepDamagedFileAside,
+  readSavedText,
   reportFieldProblems,
   reportSavedData,
 } from './GameData/savedFile';
@@ -70,14 +71,37 @@ interface ReadRecord {
   record: ZelvoGameData;
   problems: FieldProblems;
   source: Decoded['source'];
+  decoded: Decoded;
+}
+
+function readDecoded(decoded: Decoded): ReadRecord {
+  const problems = new FieldProblems();
+  const record = ZelvoGameData.fromJson(decoded.plain, problems, decoded.exact);
+  return { record, problems, source: decoded.source, decoded };
 }
 
 function readRecord(text: string, source: Decoded['source']): ReadRecord | null {
   const decoded = decode(text, source);
-  if (!decoded) return null;
-  const problems = new FieldProblems();
-  const record = ZelvoGameData.fromJson(decoded.plain, problems, decoded.exact);
-  return { record, problems, source };
+  return decoded && readDecoded(decoded);
+}
+
+/** Where a noted problem is: "dailyBonus.sd" of "dailyBonus.sd: not an integer". */
+const problemPath = (entry: string): string => entry.slice(0, entry.indexOf(': '));
+
+/** The value at a dotted path of a decoded record; undefined when a step is missing. */
+function valueAt(map: JsonObject, path: readonly string[]): unknown {
+  let value: unknown = map;
+  for (const key of path) {
+    if (!isJsonObject(value) || !Object.hasOwn(value, key)) return undefined;
+    value = value[key];
+  }
+  return value;
+}
+
+/** Puts the value at a dotted path whose parent is there (it held the value that failed). */
+function putAt(map: JsonObject, path: readonly string[], value: unknown): void {
+  const parent = valueAt(map, path.slice(0, -1));
+  if (isJsonObject(parent)) (parent as Record<string, unknown>)[path.at(-1)!] = value;
 }
 
 const mostlyWhat = (records: string[]) =>
@@ -107,13 +131,31 @@ export class GameData {
   static isCopyingIntoSharedPrefForJs = false;
   /** Holds of the guarded save (see holdSaves), and whether one was asked for meanwhile. */
   private static readonly _holds = new HoldCount(() => {
-    if (!GameData._heldSave) return;
+    if (!GameData._heldSave && GameData._heldAlong.size === 0) return;
+    GameData._releasedSave ||= GameData._heldSave;
+    for (const [file, write] of GameData._heldAlong) GameData._releasedAlong.set(file, write);
     GameData._heldSave = false;
+    GameData._heldAlong.clear();
     // The move that held it still holds the quiet: the write comes in the idle period after
-    // the move's last frame (the host's full save, on pause or exit, never waits).
-    QuietWork.run(GAME_DATA_FILE, () => GameData.instance._guardedSave());
+    // the move's last frame (the host's full save, on pause or exit, never waits). The other
+    // files' writes asked for meanwhile come in the same turn.
+    QuietWork.run(GAME_DATA_FILE, () => GameData._writeReleased());
   });
   private static _heldSave = false;
+  /** Writes of other files asked for while the saves are held, by file. */
+  private static readonly _heldAlong = new Map<string, () => void>();
+  /** What the last holds' end left to write, until its turn comes. */
+  private static _releasedSave = false;
+  private static readonly _releasedAlong = new Map<string, () => void>();
+
+  private static _writeReleased(): void {
+    const save = GameData._releasedSave;
+    const along = [...GameData._releasedAlong.values()];
+    GameData._releasedSave = false;
+    GameData._releasedAlong.clear();
+    if (save) GameData.instance._guardedSave();
+    for (const write of along) write();
+  }
   /** A copy was asked for while one was waiting on the store; it runs once more after. */
   private static _copyAgain = false;
 
@@ -131,6 +173,20 @@ export class GameData {
     return GameData._holds.hold();
   }
 
+  /**
+   * A write of another file that goes with this file's saves: now, or while the saves are
+   * held, in the turn the held save is written, so a move's changes reach both files
+   * together. A second write of the same file asked for meanwhile replaces the first.
+   */
+  static saveAlong(file: string, write: () => void): void {
+    if (!GameData._holds.held) {
+      write();
+      return;
+    }
+    GameData._heldAlong.delete(file);
+    GameData._heldAlong.set(file, write);
+  }
+
   static {
     joinReset(() => GameData.reset());
   }
@@ -140,6 +196,9 @@ export class GameData {
     GameData.saveRequests.clear();
     GameData._holds.reset();
     GameData._heldSave = false;
+    GameData._heldAlong.clear();
+    GameData._releasedSave = false;
+    GameData._releasedAlong.clear();
     GameData.isCopyingIntoSharedPrefForJs = false;
     GameData._copyAgain = false;
   }
@@ -190,8 +249,12 @@ export class GameData {
     let chosen: ReadRecord | null = null;
     let fallback: ReadRecord | null = null;
     let fileKeptAside = false;
-    const fileText = await this.jsonSData.readFile();
-    if (fileText !== '') {
+    const saved = await readSavedText(this.jsonSData, PREFIX, GAME_DATA_FILE);
+    const fileText = saved.text;
+    if (saved.notText) {
+      hadSavedData = true;
+      fileKeptAside = true;
+    } else if (fileText !== '') {
       hadSavedData = true;
       const file = readRecord(fileText, 'file');
       const unreadable = file?.problems.mostlyUnreadable() ?? [];
@@ -219,6 +282,11 @@ export class GameData {
     this._rebuiltFromDefaults = hadSavedData && chosen === null;
     chosen ??= fallback;
     if (chosen) {
+      if (chosen.source === 'file') {
+        const recovered = await this._recoverFromCopy(chosen, fileText, fileKeptAside);
+        fileKeptAside ||= recovered.keptAside;
+        chosen = recovered.read;
+      }
       this.zelvoGameData = chosen.record;
       reportFieldProblems(PREFIX, chosen.problems);
       await this._recoverUnreadableScores(chosen.problems, fileText, chosen.source, fileKeptAside);
@@ -232,6 +300,52 @@ export class GameData {
         if (fresh) this._restore(section.key, () => fresh.call(section));
       }
     }
+  }
+
+  /**
+   * A value or section of the file that could not be read (of the wrong kind, or out of its
+   * range) takes the preference copy's where the copy reads it, so one bad field does not
+   * cost a streak or the ad counters the copy still holds. The grid's values only make sense
+   * together and keep the file's (its scores have their own recovery below). What the copy
+   * cannot give back keeps the file's text aside before anything can write over it.
+   */
+  private async _recoverFromCopy(
+    file: ReadRecord,
+    fileText: string,
+    fileKeptAside: boolean,
+  ): Promise<{ read: ReadRecord; keptAside: boolean }> {
+    const paths = [...new Set(file.problems.entries.map(problemPath))].filter(
+      (path) => path.split('.')[0] !== 'gameGrid',
+    );
+    if (paths.length === 0) return { read: file, keptAside: false };
+    const copy = readRecord(await this.checkAndLoadFromSharedPrefForJsonSerial(), 'copy');
+    const copyBad = copy?.problems.entries.map(problemPath) ?? [];
+    const taken: string[] = [];
+    const lost: string[] = [];
+    for (const path of paths) {
+      const steps = path.split('.');
+      const readable =
+        copy !== null && !copyBad.some((bad) => path === bad || path.startsWith(`${bad}.`));
+      const plain = copy && valueAt(copy.decoded.plain, steps);
+      if (!readable || plain === undefined || plain === null) {
+        lost.push(path);
+        continue;
+      }
+      putAt(file.decoded.plain, steps, plain);
+      putAt(file.decoded.exact, steps, valueAt(copy.decoded.exact, steps));
+      taken.push(path);
+    }
+    const read = taken.length > 0 ? readDecoded(file.decoded) : file;
+    if (taken.length > 0) {
+      reportSavedData(
+        PREFIX,
+        `values that could not be read were taken from the preference copy: ${taken.join(', ')}`,
+      );
+    }
+    if (lost.length === 0 || fileKeptAside) return { read, keptAside: false };
+    const what = `has values that cannot be read (${lost.join(', ')})`;
+    await keepDamagedFileAside(PREFIX, GAME_DATA_FILE, fileText, what);
+    return { read, keptAside: true };
   }
 
   /**

@@ -198,11 +198,15 @@ describe('the native data file', () => {
     });
   });
 
-  it('a file that does not decode starts from empty texts', async () => {
-    memory.backend.files.set(file, {
-      data: new TextEncoder().encode('{"aapsev_bn": '),
-      modified: 1,
-    });
+  it.each([
+    ['does not decode', new TextEncoder().encode('{"aapsev_bn": ')],
+    // 0xFF inside a text: a lenient read would take "v\ufffd" as the switch.
+    [
+      'is not UTF-8 text',
+      new Uint8Array([...new TextEncoder().encode('{"aapsev_bn": "v'), 0xff, 0x22, 0x7d]),
+    ],
+  ])('a file that %s starts from empty texts', async (_, data) => {
+    memory.backend.files.set(file, { data, modified: 1 });
     const native = NativeController.instance;
     await native.loadData();
     expect(native.isDataLoaded).toBe(true);

@@ -19,7 +19,10 @@ import { AttributionEvents } from './AttributionEvents';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyBonus } from './DailyBonus';
+import { Economy } from './Economy';
+import { GameData } from './GameData';
 import { GAME_MODEL_FILE, GameModel, WALLET_PREF_KEY } from './GameModel';
+import { GameSyncSpecific } from '@lib/services/GameSyncSpecific';
 
 const FILE = `zelvo-${GAME_MODEL_FILE}`;
 const ZONE = 'America/New_York';
@@ -271,6 +274,18 @@ describe('the file', () => {
       },
     );
 
+    it('a file with a byte that is not UTF-8 is kept aside as it is, and the copy gives the wallet', async () => {
+      const saved = await playedWallet();
+      // The byte sits inside a text, where a lenient read would still decode the file.
+      const text = JSON.stringify({ ...saved, sc: { note: 'Mi@ra' } });
+      const bytes = new TextEncoder().encode(text).map((b) => (b === 0x40 ? 0xff : b));
+      backend.files.set(FILE, { data: bytes, modified: 1 });
+      await launch(local(2026, 1, 15));
+      expect([GameEconomy.cash, GameEconomy.cashIncrement]).toEqual([740, 40]);
+      expect(backend.files.get(`${FILE}.damaged-1`)!.data).toEqual(bytes);
+      expect(lines.some((l) => l.includes('mg.json is not UTF-8 text'))).toBe(true);
+    });
+
     it('a copy that does not read well is not taken, and a readable one is not overwritten by start values', async () => {
       await playedWallet();
       prefs.values.set(WALLET_PREF_KEY, '{"cash":"lots"}');
@@ -284,6 +299,56 @@ describe('the file', () => {
       await flush();
       await new Promise((r) => setTimeout(r, 0));
       expect(prefs.values.get(WALLET_PREF_KEY)).toBe('{"cash":740}');
+    });
+  });
+
+  describe("the wallet's file follows each change of the balance", () => {
+    /** A start that has read the file, with the wallet's callbacks of the game in place. */
+    async function started(cash: number): Promise<void> {
+      await launch(local(2026, 1, 14));
+      await GameEconomy.init(Economy.getEconomyConfig());
+      GameEconomy.cash = cash;
+      GameModel.save();
+      await flush();
+    }
+    /** The app is closed without a pause: the next start reads what storage holds. */
+    async function nextStart(): Promise<number> {
+      await flush();
+      await launch(local(2026, 1, 14, 13));
+      return GameEconomy.cash;
+    }
+
+    it.each<[string, () => void, number]>([
+      ['the daily reward', () => Economy.instance.incrementDiamondsCount(125, 'daily_bonus'), 625],
+      ['a watched video', () => Economy.instance.incrementDiamondsCount(100, 'w2e_reward'), 600],
+      ['the login reward', () => GameEconomy.grantFbConnectCash(), 750],
+      ['a smash paid for', () => Economy.instance.decrementDiamondsCount(150, 'smash'), 350],
+      ['the balance of a sync reply', () => GameSyncSpecific.handleSyncReqResponse({ ca: 80 }), 80],
+    ])('%s reaches the file before any full save', async (_, change, after) => {
+      await started(500);
+      change();
+      expect(GameEconomy.cash).toBe(after);
+      expect(await nextStart()).toBe(after);
+    });
+
+    it('one write for the changes of one turn; during a move, in the turn of its held save', async () => {
+      await started(500);
+      await GameData.instance.init();
+      const writes = vi.spyOn(GameModel, 'save');
+      Economy.instance.incrementDiamondsCount(5, 'combo_reward');
+      Economy.instance.decrementDiamondsCount(150, 'smash');
+      await Promise.resolve();
+      expect(writes).toHaveBeenCalledTimes(1);
+
+      const release = GameData.holdSaves();
+      Economy.instance.incrementDiamondsCount(5, 'combo_reward');
+      GameData.save();
+      await Promise.resolve();
+      expect(writes).toHaveBeenCalledTimes(1);
+      const gameDataWrites = vi.spyOn(GameData.instance.jsonSData, 'writeFileSync');
+      release();
+      expect([writes.mock.calls.length, gameDataWrites.mock.calls.length]).toEqual([2, 1]);
+      expect(await nextStart()).toBe(360);
     });
   });
 

@@ -17,9 +17,15 @@ import { AttributionEvents } from './AttributionEvents';
 import { DailyBonus } from './DailyBonus';
 import { GameAds } from './GameAds';
 import { GameBridge } from './GameBridge';
+import { GameData } from './GameData';
 import { FieldProblems } from './GameData/fields';
 import { PuzzleData } from './GameData/PuzzleData';
-import { decodeSavedObject, keepDamagedFileAside, reportFieldProblems } from './GameData/savedFile';
+import {
+  decodeSavedObject,
+  keepDamagedFileAside,
+  readSavedText,
+  reportFieldProblems,
+} from './GameData/savedFile';
 import { GameGlobal } from './GameGlobal';
 
 export const GAME_MODEL_FILE = 'mg.json';
@@ -62,6 +68,8 @@ export class GameModel {
   static dailyUpdateInProgress = false;
   /** The file held saved data, but the wallet could be restored from nothing. */
   private static _walletFromDefaults = false;
+  /** A wallet save is asked for and waits for the end of the turn's changes. */
+  private static _walletSaveQueued = false;
 
   static async init(): Promise<void> {
     if (GameModel._initDone) return;
@@ -70,13 +78,15 @@ export class GameModel {
   }
 
   /**
-   * Reads "mg.json"; a missing, empty or undecodable file leaves the start values. Text that
-   * does not decode, or whose values mostly cannot be read, is kept aside. The wallet comes
+   * Reads "mg.json"; a missing, empty or undecodable file leaves the start values. Bytes
+   * that are not UTF-8 text, text that does not decode, or whose values mostly cannot be
+   * read, are kept aside. The wallet comes
    * from the file, else from its preference copy, so it survives the loss of the file.
    */
   static async load(): Promise<void> {
     const ss = (GameModel.ss = new StringStorage(GAME_MODEL_FILE));
-    const text = await ss.readFile();
+    const { text, notText } = await readSavedText(ss, PREFIX, GAME_MODEL_FILE);
+    const hadFile = notText || text !== '';
     GameModel.puzzleData = new PuzzleData();
     let fileWallet: JsonObject | null = null;
     let fileTrusted = false;
@@ -100,10 +110,10 @@ export class GameModel {
     }
     // The wallet checks its own map and keeps its values when the map is wrong.
     let restored = fileTrusted && fileWallet !== null && GameEconomy.loadData(fileWallet);
-    if (!restored) restored = await GameModel._restoreWalletFromCopy(text !== '');
+    if (!restored) restored = await GameModel._restoreWalletFromCopy(hadFile);
     if (!restored && fileWallet !== null && !fileTrusted)
       restored = GameEconomy.loadData(fileWallet);
-    GameModel._walletFromDefaults = text !== '' && !restored;
+    GameModel._walletFromDefaults = hadFile && !restored;
   }
 
   private static _takeCounters(d: PuzzleData): void {
@@ -168,6 +178,20 @@ export class GameModel {
     } catch (error) {
       Log.print(`${SAVE_FAILED} ${errorText(error)}`);
     }
+  }
+
+  /**
+   * The wallet changed: its file is written once the changes of this turn are made (one
+   * write for all of them), in the turn of the change it pays for; a move that holds the
+   * game data's saves takes it along with its own. Nothing before the file was read.
+   */
+  static saveWallet(): void {
+    if (GameModel._walletSaveQueued) return;
+    GameModel._walletSaveQueued = true;
+    queueMicrotask(() => {
+      GameModel._walletSaveQueued = false;
+      if (GameModel.ss) GameData.saveAlong(GAME_MODEL_FILE, () => GameModel.save());
+    });
   }
 
   /** Starts writing the record; the write finishes on its own. */
@@ -329,5 +353,6 @@ export class GameModel {
     GameModel.isAllChannelsInitDone = false;
     GameModel.dailyUpdateInProgress = false;
     GameModel._walletFromDefaults = false;
+    GameModel._walletSaveQueued = false;
   }
 }

@@ -12,6 +12,7 @@ const GRID_DROP_EXP = 'grid_drop_exp';
 const INITIAL_CURVE_DROP = 'initial_curve_drop';
 const INTERSTITIAL_COOLDOWN = 'interstitial_cooldown';
 const LEADERBOARD_EXP = 'leaderboard_exp';
+const NOTIF_PERMISSION = 'notif_permission';
 
 export class GameSpecificExperiment {
   /** The map handed to the experiment manager's start. */
@@ -50,6 +51,11 @@ export class GameSpecificExperiment {
   /** Variant of "leaderboard_exp"; 0 keeps the player out of leaderboard events. */
   static getLeaderboardExp(): number {
     return GameSpecificExperiment.getChosenVariant(LEADERBOARD_EXP);
+  }
+
+  /** Variant of "notif_permission", read by the notification-permission service. */
+  static getNotifPermissionExp(): number {
+    return GameSpecificExperiment.getChosenVariant(NOTIF_PERMISSION);
   }
 
   /** For tests: puts the player in a variant of the experiment manager. */

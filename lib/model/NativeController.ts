@@ -35,8 +35,9 @@ export class NativeController {
 
   async loadData(): Promise<void> {
     const ss = (this.ss = new StringStorage(NATIVE_DATA_FILE));
-    const text = await ss.readFile();
-    const decoded = text === '' ? null : decodeSavedObject(text);
+    // Bytes that are not UTF-8 text (null) count as text that does not decode.
+    const text = await ss.readFileStrict();
+    const decoded = text ? decodeSavedObject(text) : null;
     if (decoded) {
       const problems = new FieldProblems();
       this.nativeData = NativeData.fromJson(decoded, problems);

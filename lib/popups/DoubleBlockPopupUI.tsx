@@ -10,7 +10,7 @@ import { Economy } from '@lib/model/Economy';
 import { GameAds } from '@lib/model/GameAds';
 import { MathGame } from '@lib/model/MathGame';
 import { FlareActor } from '@host/flare/FlareActor';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { GREY, px, Tile, WHITE } from './MilestonePopupParts';
 import styles from './MilestonePopups.module.css';
 
@@ -28,8 +28,12 @@ export function DoubleBlockPopupUI({
     formed: game.lastFormedNumPow,
     highest: game.highestPower,
     cost: game.get2xBlockCost(),
-    adsAllowed: GameAds.instance.isEligibleForAds(),
+    adsAllowed: GameAds.instance.areAdsUnlockable(),
   }));
+  // The unlock and its banner check, once the popup is on screen (never from a render).
+  useEffect(() => {
+    if (state.adsAllowed) GameAds.instance.isEligibleForAds();
+  }, [state]);
   useListenable(Economy.instance);
   const top = state.formed === state.highest;
   const enter = (cls: string, delay: number): { className: string; style: CSSProperties } => ({

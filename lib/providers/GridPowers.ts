@@ -57,7 +57,10 @@ export class GridPowers {
       this._grid.addTimerCallback(() => this._performTileSwapActions(a, b), 400);
       this._grid.addTimerCallback(() => this._performPostSwapHintOps(), 1100);
       this._grid.addTimerCallback(() => this._grid.fall._updateGridAfterAnimCompletion(), 1400);
-      this._grid.addTimerCallback(() => this._grid.popupChain.checkAndShowPopups(context), 1450);
+      this._grid.popupChain.scheduleStep(
+        () => this._grid.popupChain.checkAndShowPopups(context),
+        1450,
+      );
     }
     this._grid.notifyListeners();
   }
@@ -142,7 +145,10 @@ export class GridPowers {
       Economy.instance.decrementDiamondsCount(SMASH_COST, 'smash', true);
       this._grid.setToShowFixedHintAnim(true);
     }, 1500);
-    this._grid.addTimerCallback(() => this._grid.popupChain.checkAndShowPopups(context), 1550);
+    this._grid.popupChain.scheduleStep(
+      () => this._grid.popupChain.checkAndShowPopups(context),
+      1550,
+    );
   }
 
   _hideTileForSmash(cells: readonly number[]): void {

@@ -316,12 +316,15 @@ describe('release timeline', () => {
     ).toHaveLength(n - 1);
     expect(game.gridMap[3]![4]).toBe(game.tileMap[3]![4]);
 
-    // T + 1000: no interstitial, so the popup chain with the grid's context.
+    // T + 1000: no interstitial, so the popup chain with the grid's context. Until then the
+    // grid says its last step is still due, though touch is unlocked.
     at(T + 999);
     expect(grid.popupChainRequests.total).toBe(0);
+    expect([grid.toIgnoreTouch, grid.popupChain.isStepDue]).toEqual([false, true]);
     at(T + 1000);
     expect(grid.popupChainRequests.entries).toEqual([gridContext]);
     expect(grid.toShowOutroAdBreak).toBe(false);
+    expect(grid.popupChain.isStepDue).toBe(false);
 
     const moveRecords = TrackUtil.records.entries.filter((r) => r.o !== 'tile_drop_curve');
     expect(moveRecords).toEqual([
@@ -446,6 +449,14 @@ describe('release timeline', () => {
       expect(Economy.instance.grants.total).toBe(0);
     },
   );
+
+  it('a move stopped after its merge leaves no popup chain due', () => {
+    drag([30, 25]);
+    at(500);
+    expect(grid.popupChain.isStepDue).toBe(true);
+    grid.cancelTimers();
+    expect(grid.popupChain.isStepDue).toBe(false);
+  });
 
   it('stops a move when the game screen goes; the next grid set-up unlocks touch', () => {
     drag([30, 25]);

@@ -243,6 +243,7 @@ export class GridProvider extends GridViewState {
   cancelTimers(): void {
     for (const timer of this._puzzleGridTimers) timer.cancel();
     this._puzzleGridTimers = [];
+    this.popupChain.stepsCancelled();
     this._scheduler.cancelAll();
     this._releaseSaves();
     this._releaseMoveQuiet();
@@ -539,7 +540,7 @@ export class GridProvider extends GridViewState {
     const toShowAdBreak = ads.isInterstitialAvailableLocal && ads.canShowInterstitialAds();
     this.addTimerCallback(() => this.fall._performTileFallDownAnim(consumed), 100);
     this.addTimerCallback(() => this.fall._updateGridAfterAnimCompletion(), 950);
-    this.addTimerCallback(() => {
+    this.popupChain.scheduleStep(() => {
       this._releaseQuietAfterLastStep();
       if (toShowAdBreak) this.checkAndShowOutroAds();
       else this.popupChain.checkAndShowPopups(context);

@@ -38,6 +38,32 @@ export const NO_CHAIN_POPUPS: ChainPopups = {
 export class PopupChain {
   constructor(private readonly _grid: GridProvider) {}
 
+  private _stepsDue = 0;
+
+  /**
+   * A move's last step, this chain (or the ad break), which comes a moment after touch is
+   * unlocked: until it has run the grid says one is due, so whoever waits for the end of a
+   * move (a browser test) does not act while a popup is about to open.
+   */
+  scheduleStep(callback: () => void, delayMs: number): void {
+    if (this._stepsDue++ === 0) this._grid.notifyListeners();
+    this._grid.addTimerCallback(() => {
+      this._stepsDue--;
+      callback();
+      if (this._stepsDue === 0) this._grid.notifyListeners();
+    }, delayMs);
+  }
+
+  /** A move's popup chain (or ad break) is still to come. */
+  get isStepDue(): boolean {
+    return this._stepsDue > 0;
+  }
+
+  /** The grid's pending steps were cancelled: none is due. */
+  stepsCancelled(): void {
+    this._stepsDue = 0;
+  }
+
   private get _popups(): ChainPopups {
     return this._grid.chainPopups;
   }
@@ -123,7 +149,7 @@ export class PopupChain {
       this._grid._toIgnoreTouch = false;
       this._grid.notifyListeners();
     }, 950);
-    this._grid.addTimerCallback(() => this.checkAndShowPopups(baseContext()), 1000);
+    this.scheduleStep(() => this.checkAndShowPopups(baseContext()), 1000);
   }
 
   _hideTileFor2x(cell: number, power: number): void {

@@ -42,7 +42,10 @@ export class TileRemoval {
     this._grid.addTimerCallback(() => this._updateTileAndSetPosForRemoval(cells), d + 1000);
     this._grid.addTimerCallback(() => this._grid.fall._performTileFallDownAnim(cells), d + 1050);
     this._grid.addTimerCallback(() => this._grid.fall._updateGridAfterAnimCompletion(), d + 1500);
-    this._grid.addTimerCallback(() => this._grid.popupChain.checkAndShowPopups(context), d + 1600);
+    this._grid.popupChain.scheduleStep(
+      () => this._grid.popupChain.checkAndShowPopups(context),
+      d + 1600,
+    );
     if (toShowNotice) this._grid.addTimerCallback(() => this._showNewBlockNotice(), d + 1600);
   }
 

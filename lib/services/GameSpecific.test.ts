@@ -15,6 +15,7 @@ import { TrackUtil } from '@lib/util/TrackUtil';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameCalls } from '@lib/model/GameCalls';
 import { GameSpecific } from './GameSpecific';
+import { GameSpecificExperiment } from '@lib/model/GameSpecificExperiment';
 import { launchApp } from '@lib/testing/gameLaunch';
 import { installMemoryHost, standInServer, waitUntil } from '@host/testing/integration';
 
@@ -102,6 +103,12 @@ describe('the game hooks of the platform services', () => {
     // A social login alone syncs the game without asking for allocations.
     GameSpecific.handleUserResponseActions(false, false, true);
     expect([fetch.mock.calls.length, sync.mock.calls.length]).toEqual([1, 2]);
+  });
+
+  it('the prompt reads its experiment, "notif_permission", through the game\'s getter', () => {
+    ExperimentManager.setChosenVariantForTest('notif_permission', 2);
+    expect(GameSpecificExperiment.getNotifPermissionExp()).toBe(2);
+    expect(GameSpecific.getNotifPermConfig().fetchExp!()).toBe(2);
   });
 
   it('the prompt reads and clears the game\'s "show on swipe" flag through its config', () => {

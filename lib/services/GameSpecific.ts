@@ -68,7 +68,7 @@ export class GameSpecific {
       trackingCB: (map) => TrackUtil.notifPermissionTrackingCB(map),
       fetchRuntime: () => GameSpecificRuntime.notifPermission,
       statusCB: (value) => NotifPermissionOverLay.instance.handleStatusCb(value),
-      fetchExp: () => ExperimentManager.getChosenVariant('notif_permission'),
+      fetchExp: () => GameSpecificExperiment.getNotifPermissionExp(),
       grantAllowReward: () => Economy.instance.grantNotifPermAllowRewardGrant(),
       showOnSwipe: {
         get: () => GameSpecific.toShowNotifPermOnSwipe,

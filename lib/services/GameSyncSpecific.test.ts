@@ -68,16 +68,26 @@ describe('a game-sync reply', () => {
   });
 
   it.each([
-    ['a lifetime score of 0 counts as a new player', { hp: 12, csc: '0', lsc: '0' }, false],
-    ['a lifetime score restores the board and scores', { hp: 12, csc: '40', lsc: '900' }, true],
-    ['a missing lifetime score restores the board', { hp: 12 }, true],
-  ])('%s', (_, g, restore) => {
+    ['a lifetime score of 0 counts as a new player', { hp: 12, csc: '0', lsc: '0' }, false, false],
+    [
+      'a lifetime score restores the board and scores',
+      { hp: 12, csc: '40', lsc: '900' },
+      true,
+      true,
+    ],
+    ['a missing lifetime score restores the board', { hp: 12 }, true, true],
+    // Only "hp" is absent: the rest of the restore still runs, on the board as it is.
+    ['a null highest power restores the scores', { hp: null, csc: '40', lsc: '900' }, true, false],
+    ['a null highest power of a new player', { hp: null, csc: '0', lsc: '0' }, false, false],
+  ])('%s', (_, g, restore, rebuilt) => {
+    const lines = captureLog();
     reply(g, 'false');
     expect(restored()).toBe(restore);
-    expect(GameCalls.asked.entries.includes('resetGridPostLogin 12')).toBe(restore);
+    expect(GameCalls.asked.entries.some((a) => a.startsWith('resetGridPostLogin'))).toBe(rebuilt);
     expect(MathGame.instance.isFtueSeen).toBe(restore);
     expect(LbTournament.instance.calls.entries.includes('checkAndStartLbTournament')).toBe(restore);
     if (restore && 'lsc' in g) expect(MathGame.instance.lifeTimeScore).toBe(900n);
+    expect(lines.some((l) => l.includes('highest power of the reply'))).toBe(false);
   });
 });
 

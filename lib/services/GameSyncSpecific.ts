@@ -18,6 +18,7 @@ import { Economy } from '@lib/model/Economy';
 import { GameCalls } from '@lib/model/GameCalls';
 import { SocialLogin } from '@lib/services/SocialLogin';
 import { MathGame } from '@lib/model/MathGame';
+import { GameModel } from '@lib/model/GameModel';
 
 const RESTORED_TOAST = 'Your progress have been restored';
 
@@ -85,7 +86,8 @@ export class GameSyncSpecific {
     }
     const game = MathGame.instance;
     if (game.toResetGrid) game.toResetGrid = false;
-    if (present(g, 'hp') && !GameSyncSpecific._canBeConsideredANewUser(g)) {
+    // A reply that carries "hp", even as null, restores the rest; only the board needs a value.
+    if (Object.hasOwn(g, 'hp') && !GameSyncSpecific._canBeConsideredANewUser(g)) {
       GameSyncSpecific._restoreProgress(g);
     }
     GameCalls.saveGameData();
@@ -115,7 +117,10 @@ export class GameSyncSpecific {
       '1',
       '',
     );
-    if (balance !== -1) GameEconomy.updateCash(balance);
+    if (balance !== -1) {
+      GameEconomy.updateCash(balance);
+      GameModel.saveWallet();
+    }
   }
 
   /** A server record whose lifetime score is 0 never replaces the local game. */
@@ -129,9 +134,11 @@ export class GameSyncSpecific {
     const game = MathGame.instance;
     game.isFtueSeen = true;
     game.port.setIsFtueRunning(false);
-    const hp = wholeOf(g.hp);
-    if (hp !== null) GameCalls.resetGridPostLogin(hp);
-    else Log.e('game sync: the highest power of the reply is not a whole number');
+    if (present(g, 'hp')) {
+      const hp = wholeOf(g.hp);
+      if (hp !== null) GameCalls.resetGridPostLogin(hp);
+      else Log.e('game sync: the highest power of the reply is not a whole number');
+    }
     if (present(g, 'csc') && present(g, 'lsc'))
       GameCalls.setScoresPostLogin(String(g.csc), String(g.lsc));
     game.port.refreshBoard();

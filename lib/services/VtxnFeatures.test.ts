@@ -80,17 +80,21 @@ describe('the quests start', () => {
     expect(sent()[0]!.init).toMatchObject({ isLat: false, adId: 'adj-1', questAllocation: 'var3' });
   });
 
-  it('the pause saves the progress with the balance once the quests run', async () => {
+  it('every pause saves the progress with the balance, also one before the quests run', async () => {
+    GameEconomy.cash = 123;
     await VtxnFeatures.saveQuestProgress();
-    expect(sent()).toEqual([]);
     allInputsButLat();
     Util.isLimitTracking = false;
     await VtxnFeatures.init();
     GameEconomy.cash = 321;
     await VtxnFeatures.saveQuestProgress();
-    const save = sent()[1]!;
-    expect(save.action).toBe('saveProgress');
-    expect((save.gameState as Record<string, unknown>).coins).toBe(321);
+    const saves = sent().filter((m) => m.action !== 'initialize');
+    expect(saves.map((m) => [m.controller, m.action])).toEqual([
+      ['quests', 'saveProgress'],
+      ['quests', 'saveProgress'],
+    ]);
+    const coins = saves.map((m) => (m.gameState as Record<string, unknown>).coins);
+    expect(coins).toEqual([123, 321]);
   });
 });
 

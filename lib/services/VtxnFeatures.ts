@@ -1,6 +1,6 @@
 // The game's one entry into the cross-promotion package's quests: the start, once, as soon
 // as everything the package needs is known (the sync id, the runtime switches, the
-// experiments and the host's limit-ad-tracking flag); the quest progress saved on pause; and
+// experiments and the host's limit-ad-tracking flag); the quest progress saved on every pause; and
 // the package's "addCash" callback.
 import { joinReset } from '@common/resets';
 import { readWholeNumber } from '@common/wholeNumber';
@@ -51,9 +51,11 @@ export class VtxnFeatures {
     Vtxn.route(map);
   }
 
-  /** The quests keep their progress when the app pauses; before their start there is none. */
+  /**
+   * The quests keep their progress when the app pauses. Every pause sends it: before the
+   * quests' start the package holds no progress and lets the request go by.
+   */
   static async saveQuestProgress(): Promise<void> {
-    if (!VtxnFeatures._isInitDone) return;
     const map = await VtxnFeatures._getBaseParams();
     map.controller = 'quests';
     map.action = 'saveProgress';

@@ -49,9 +49,14 @@ export class GameSetup {
 
   /** Asks the host for the daily alarm. */
   static setupDailyAlarm(): void {
-    Util.makeNativeCall('gameSpecific', { a: 'setupDailyAlarm' }).catch((e: unknown) =>
+    GameSetup.makeGameSpecificNativeCall().catch((e: unknown) =>
       Util.reportAsyncFailure('daily alarm', e),
     );
+  }
+
+  /** The host's "gameSpecific" call that sets the daily alarm; answers the host's answer. */
+  static makeGameSpecificNativeCall(): Promise<unknown> {
+    return Util.makeNativeCall('gameSpecific', { a: 'setupDailyAlarm' });
   }
 
   /** The end of the game's load: the daily alarm. */

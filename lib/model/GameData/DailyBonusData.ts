@@ -1,6 +1,6 @@
 // The "dailyBonus" section of the game data file: the login streak and today's claim.
 import type { JsonObject } from '@common/json';
-import { FieldProblems, readBool, readInt } from './fields';
+import { FieldProblems, readBool, readIntFrom } from './fields';
 
 export class DailyBonusData {
   streakDays = 1;
@@ -12,8 +12,9 @@ export class DailyBonusData {
 
   static fromJson(map: JsonObject, problems = new FieldProblems()): DailyBonusData {
     const d = new DailyBonusData();
-    d.streakDays = readInt(map, 'sd', 1, problems);
-    d.streakLastLoginTime = readInt(map, 'sst', 0, problems);
+    // The streak counts from day 1; the time is Unix seconds.
+    d.streakDays = readIntFrom(map, 'sd', 1, 1, problems);
+    d.streakLastLoginTime = readIntFrom(map, 'sst', 0, 0, problems);
     d.isLoginDone = readBool(map, 'ild', false, problems);
     d.isClaimed = readBool(map, 'ic', false, problems);
     d.isDailyBonusSeenToday = readBool(map, 'idbst', false, problems);

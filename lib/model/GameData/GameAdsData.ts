@@ -1,6 +1,6 @@
 // The "gameAds" section of the game data file: the interstitial counters.
 import type { JsonObject } from '@common/json';
-import { FieldProblems, readBool, readInt } from './fields';
+import { FieldProblems, readBool, readIntFrom } from './fields';
 
 export class GameAdsData {
   lastInterstitialSeenTimestamp = 0;
@@ -12,11 +12,12 @@ export class GameAdsData {
 
   static fromJson(map: JsonObject, problems = new FieldProblems()): GameAdsData {
     const d = new GameAdsData();
-    d.lastInterstitialSeenTimestamp = readInt(map, 'lits', 0, problems);
-    d.interstitialsViewedTodayCount = readInt(map, 'itvc', 0, problems);
-    d.numOfLessThanSevenBlockMerges = readInt(map, 'nm', 0, problems);
-    d.firstW2eStartTimestamp = readInt(map, 'fwet', 0, problems);
-    d.w2eViewedCount = readInt(map, 'wevc', 0, problems);
+    // Counters and Unix times: none is below 0.
+    d.lastInterstitialSeenTimestamp = readIntFrom(map, 'lits', 0, 0, problems);
+    d.interstitialsViewedTodayCount = readIntFrom(map, 'itvc', 0, 0, problems);
+    d.numOfLessThanSevenBlockMerges = readIntFrom(map, 'nm', 0, 0, problems);
+    d.firstW2eStartTimestamp = readIntFrom(map, 'fwet', 0, 0, problems);
+    d.w2eViewedCount = readIntFrom(map, 'wevc', 0, 0, problems);
     d.isMilestoneUnlockedForAds = readBool(map, 'imua', false, problems);
     return d;
   }

@@ -93,6 +93,21 @@ const isList = (v: unknown): v is unknown[] => Array.isArray(v);
 export const readInt = (map: JsonObject, key: string, fallback: number, problems: FieldProblems) =>
   read(map, key, fallback, problems, isInt, 'an integer');
 
+/**
+ * A whole number of at least `min` (a count, a day, a time): one below it is refused as a
+ * value of the wrong kind is.
+ */
+export const readIntFrom = (
+  map: JsonObject,
+  key: string,
+  min: number,
+  fallback: number,
+  problems: FieldProblems,
+) => {
+  const atLeast = (v: unknown): v is number => isInt(v) && v >= min;
+  return read(map, key, fallback, problems, atLeast, `an integer of at least ${min}`);
+};
+
 export const readBool = (
   map: JsonObject,
   key: string,

@@ -12,6 +12,7 @@ import { POWER_VALUE_PATH } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { LbProvider } from '@lib/providers/LbProvider';
 import { setBoard } from '@lib/testing/boardFixture';
+import { drawThenDiscard } from '@lib/testing/discardedRender';
 import { POWER_VALUE_FILE, setUpViews, tearDownViews } from '@lib/testing/viewSetup';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -89,6 +90,21 @@ describe('the bar during moves', () => {
     game._highestPower = 7 + GameAds.instance.numberOfMilestoneRequired;
     act(() => grid.refresh());
     expect(view.getByTestId('w2e-button')).toBeTruthy();
+  });
+
+  it('unlocks the ads only from a bar that is drawn on screen, never from a thrown-away render', () => {
+    const ads = GameAds.instance;
+    const bannerChecks = vi.spyOn(ads, 'checkToShowBannerAds');
+    const game = MathGame.instance as unknown as { _highestPower: number };
+    drawThenDiscard(<GameBottomBar />, () => {
+      game._highestPower = 7 + ads.numberOfMilestoneRequired;
+      grid.refresh();
+    });
+    expect([ads.isMilestoneUnlockedForAds, bannerChecks.mock.calls.length]).toEqual([false, 0]);
+    expect(ads.showBannerAdTimer).toBeNull();
+    cleanup();
+    render(<GameBottomBar />);
+    expect([ads.isMilestoneUnlockedForAds, bannerChecks.mock.calls.length]).toEqual([true, 1]);
   });
 });
 

@@ -19,7 +19,7 @@ import { ScreenStack } from '@lib/util/ScreenStack';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { watchToEarn } from '@lib/popups/watchToEarn';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import styles from './GameBottomBar.module.css';
 import { ActiveHintSection } from './widgets/ActiveHintSection';
 import { HintUI } from './widgets/HintUI';
@@ -115,8 +115,12 @@ export function GameBottomBar() {
   );
   const iconShown = useNotifierSelector(lb, () => lb.toShowLbIcon);
   const showActive = armed && HINTS.some((h) => h.mode === mode);
-  // Once ads are unlocked they stay so.
-  const w2e = ads.isEligibleForAds();
+  // Once ads are unlocked they stay so. The render only reads the answer; the unlock and
+  // its banner check run once the bar that shows it is on screen.
+  const w2e = ads.areAdsUnlockable();
+  useEffect(() => {
+    if (w2e) ads.isEligibleForAds();
+  }, [ads, w2e]);
   return (
     <LockedFooter>
       <BarContent mode={showActive ? mode : null} iconShown={iconShown && lbEligible} w2e={w2e} />

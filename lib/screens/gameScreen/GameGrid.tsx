@@ -103,6 +103,7 @@ export function GameGrid(props: GameGridProps) {
   // follows its tile to the cell the tile fell to, so nothing on the board is redrawn then.
   const slots = useNotifierSelector(grid, () => grid.tileSlots);
   const locked = useNotifierSelector(grid, () => grid.toIgnoreTouch);
+  const chainStepDue = useNotifierSelector(grid, () => grid.popupChain.isStepDue);
   const tiles = useMemo(
     () =>
       built ? slots.map((cell, slot) => <PuzzleTile key={slot} idx={cell} toShowFlares />) : null,
@@ -194,6 +195,7 @@ export function GameGrid(props: GameGridProps) {
       style={frameStyle}
       data-testid="grid"
       data-touch-locked={locked ? 'true' : 'false'}
+      data-chain-step-due={chainStepDue ? 'true' : 'false'}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}

@@ -24,6 +24,7 @@ import { GridProvider } from '@lib/providers/GridProvider';
 import { MathGame } from '@lib/model/MathGame';
 import { AppNavigator, AppRoute, rootContext } from '@lib/util/AppNavigator';
 import { AppNavigatorView } from '@lib/util/AppNavigatorView';
+import { drawThenDiscard } from '@lib/testing/discardedRender';
 import { initScreenMetrics } from '@lib/testing/viewSetup';
 import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
 import { SocialLogin } from '@lib/services/SocialLogin';
@@ -162,6 +163,26 @@ describe('the controls', () => {
     expect(openLeaderboard).toHaveBeenCalledTimes(n);
     if (n) expect(openLeaderboard.mock.calls[0]![1]).toBe(false);
     expect(homeRecords()).toEqual(['high_score click']);
+  });
+});
+
+describe('the ads unlock', () => {
+  it('runs from the screen as drawn, never from a drawing that is thrown away', () => {
+    const ads = GameAds.instance;
+    const bannerChecks = vi.spyOn(ads, 'checkToShowBannerAds');
+    const game = MathGame.instance as unknown as { _highestPower: number };
+    drawThenDiscard(<HomeScreen />, () => {
+      // The screen's own start has run its banner check by now.
+      bannerChecks.mockClear();
+      game._highestPower = 7 + ads.numberOfMilestoneRequired;
+      GridProvider.instance.refresh();
+    });
+    expect([ads.isMilestoneUnlockedForAds, bannerChecks.mock.calls.length]).toEqual([false, 0]);
+    expect(ads.showBannerAdTimer).toBeNull();
+    cleanup();
+    render(<HomeScreen />);
+    expect(ads.isMilestoneUnlockedForAds).toBe(true);
+    expect(bannerChecks).toHaveBeenCalledWith('/home');
   });
 });
 

@@ -162,11 +162,13 @@ function HomeContent({ context, guards }: { context: BuildContext; guards: Guard
   // moves: it redraws once, with the model as it is then, when it is uncovered.
   const grid = GridProvider.instance;
   useNotifierSelector(grid, () => (drawn ? grid.version : -1));
+  // Each drawing of the content makes this screen's context the toasts' and asks the ad
+  // rules, for their effect: the ads unlock once the milestone is met, then the banner check.
   useLayoutEffect(() => {
-    if (drawn) Config.baseContext = context;
+    if (!drawn) return;
+    Config.baseContext = context;
+    GameAds.instance.isEligibleForAds();
   });
-  // For its effect: the ads unlock once the milestone is met, then the banner check.
-  if (drawn) GameAds.instance.isEligibleForAds();
   const top = Positioning.paddingTop;
   return (
     <>

@@ -1,7 +1,7 @@
 // The package's server client against the stand-in server: signed and enciphered once the
 // player's hash parameters are known, a plain form before; the reply's failures.
 import { keyIndexFor, signatureText } from '@common/envelope';
-
+import { overrideSettings } from '@common/settings';
 import { standInServer } from '@host/testing/integration';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -14,6 +14,7 @@ import {
 import { VtxnConstants } from '../vtxn/VtxnConstants';
 import { VtxnSecurityParams } from '../vtxn/VtxnSecurityParams';
 import { VtxnUtils } from '../vtxn/VtxnUtils';
+import { MAX_LINE_LENGTH } from './DebugLog';
 import { Hasher } from './Hasher';
 import { Security } from './Security';
 
@@ -87,6 +88,20 @@ describe('the enciphered server client', () => {
     expect(await call('quests', 'num', {})).toBeNull();
     expect(pkg.lines).toContain('Response status: 500');
     expect(pkg.lines.some((l) => l.startsWith('Exception while sending request:'))).toBe(true);
+  });
+
+  it('in a production build only error lines print, each cut to 4 KB: a 500 with a body of a million characters', async () => {
+    overrideSettings({ LOG_LEVEL: 'error' });
+    VtxnSecurityParams.instance.initializeSecurityParams({ gameUserHashInfoParams: { uid: 7 } });
+    server.handle('quests', 'flood', () => ({ status: 500, body: 'x'.repeat(1_000_000) }));
+    expect(await call('quests', 'flood', {})).toBeNull();
+    VtxnUtils.customDebugPrint('a debug line');
+    VtxnUtils.customDebugPrint(`Error!! a failure ${'y'.repeat(10_000)}`);
+    expect(pkg.lines.map((l) => [l.slice(0, 17), l.length])).toEqual([
+      ['Response status: ', 20],
+      ['Response body: xx', MAX_LINE_LENGTH],
+      ['Error!! a failure', MAX_LINE_LENGTH],
+    ]);
   });
 
   it('before the hash parameters: "data=" and the request; the server takes no unsigned quest request', async () => {

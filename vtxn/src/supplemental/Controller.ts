@@ -4,7 +4,7 @@
 import { ENGINE_VERSION } from '@common/envelope';
 import { parseJson, stringifyJson, type JsonObject } from '@common/json';
 import { maskSecretText } from '@common/maskSecrets';
-import { DebugLog } from './DebugLog';
+import { DebugLog, MAX_LINE_LENGTH } from './DebugLog';
 import { Hasher } from './Hasher';
 import { JsonResponse } from './JsonResponse';
 import { Security } from './Security';
@@ -24,7 +24,7 @@ export class Controller {
       Hasher.formatData(data);
       return this._sendMessage(stringifyJson({ c: controller, a: action, d: data }));
     } catch (e) {
-      DebugLog.print('Exception while sending request:' + describe(e));
+      DebugLog.error('Exception while sending request:' + describe(e));
       return Promise.resolve();
     }
   }
@@ -41,11 +41,12 @@ export class Controller {
       if (res.status === 200) {
         this._processResponse(text, ts);
       } else {
-        DebugLog.print('Response status: ' + res.status);
-        DebugLog.print('Response body: ' + maskSecretText(text));
+        DebugLog.error('Response status: ' + res.status);
+        // The line is cut anyway: only its head is masked.
+        DebugLog.error('Response body: ' + maskSecretText(text.slice(0, 2 * MAX_LINE_LENGTH)));
       }
     } catch (e) {
-      DebugLog.print('Exception while sending request:' + describe(e));
+      DebugLog.error('Exception while sending request:' + describe(e));
     }
   }
 

@@ -11,6 +11,12 @@ import {
 } from '../testing/packageFixture';
 import { FileUtility } from '../vtxn/FileUtility';
 import { VtxnAssetManager } from '../vtxn/VtxnAssetManager';
+import {
+  MAX_ARCHIVE_UNPACKED_BYTES,
+  MAX_DOWNLOAD_BYTES,
+  MAX_ENTRY_UNPACKED_BYTES,
+  TooLargeError,
+} from './DownloadLimits';
 import { DownloadManager } from './DownloadManager';
 
 let host: PackageHost;
@@ -50,9 +56,23 @@ describe('FileUtility', () => {
   });
 
   it.each(['../x', '.hidden', 'a/b', 'a\\b', ''])('refuses the name %j', async (name) => {
-    await FileUtility.writeData('t', name);
+    await expect(FileUtility.writeData('t', name)).rejects.toThrow('refused file name');
     expect(await FileUtility.readData(name)).toBe('');
     expect((await docs()).list()).toEqual([]);
+  });
+
+  it('a failed write rejects for its callers; a newer text pending behind it still lands', async () => {
+    const dir = await FileUtility.getFlutterDocumentDir();
+    vi.spyOn(dir, 'write').mockRejectedValueOnce(new Error('disk full'));
+    const first = FileUtility.writeData('one', 'vtxn_x.json');
+    const second = FileUtility.writeData('two', 'vtxn_x.json');
+    await expect(first).rejects.toThrow('disk full');
+    await expect(second).resolves.toBeUndefined();
+    expect(await FileUtility.readData('vtxn_x.json')).toBe('two');
+    vi.spyOn(dir, 'write').mockRejectedValueOnce(new Error('disk full'));
+    await expect(FileUtility.writeData('three', 'vtxn_x.json')).rejects.toThrow('disk full');
+    await FileUtility.writeData('four', 'vtxn_x.json');
+    expect(await FileUtility.readData('vtxn_x.json')).toBe('four');
   });
 });
 
@@ -81,17 +101,125 @@ describe('the download queue', () => {
     expect(dir.exists('questIcons/f14.png')).toBe(true);
   });
 
-  it('202 counts as 200; names and folders from outside must be plain and known', async () => {
-    vi.stubGlobal('fetch', async () => new Response('img', { status: 202 }));
+  it('names and folders from outside must be plain and known', async () => {
+    const fetched = vi.fn(async () => new Response('img', { status: 200 }));
+    vi.stubGlobal('fetch', fetched);
     expect(
       await DownloadManager.fetchImage('https://h.example/a', 'a.png', 'vtxn_adwall_assets'),
     ).toBe('file:///vtxn_adwall_assets/a.png');
     expect((await docs()).exists('vtxn_adwall_assets/a.png')).toBe(true);
+    // A refused name is not fetched; the answer is still the target's URI.
     expect(await DownloadManager.fetchImage('https://h.example/b', '../b.png', 'questIcons')).toBe(
-      '',
+      'file:///questIcons/../b.png',
     );
-    expect(await DownloadManager.fetchImage('https://h.example/b', 'b.png', 'elsewhere')).toBe('');
+    expect(await DownloadManager.fetchImage('https://h.example/b', 'b.png', 'elsewhere')).toBe(
+      'file:///elsewhere/b.png',
+    );
+    expect(fetched).toHaveBeenCalledTimes(1);
+    expect((await docs()).list()).toEqual(['vtxn_adwall_assets/a.png']);
     expect(pkg.lines.filter((l) => l.startsWith('Error!! refused download name'))).toHaveLength(2);
+  });
+
+  /** A body of 64 chunks of 1 MB with no declared length; counts what was read of it. */
+  function longBody() {
+    const read = { chunks: 0 };
+    const chunk = new Uint8Array(1024 * 1024);
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (++read.chunks > 64) controller.close();
+        else controller.enqueue(chunk);
+      },
+    });
+    return { body, read };
+  }
+
+  it.each([
+    ['a 202 answer', 'https://h.example/i', () => new Response('accepted', { status: 202 })],
+    ['a data: address', 'data:image/png;base64,AAAA', () => new Response('x')],
+    ['a file: address', 'file:///etc/hosts', () => new Response('x')],
+    [
+      'a body declared beyond the cap',
+      'https://h.example/i',
+      () =>
+        new Response(new Uint8Array(8), {
+          headers: { 'content-length': String(MAX_DOWNLOAD_BYTES + 1) },
+        }),
+    ],
+    [
+      'a body one byte beyond the cap',
+      'https://h.example/i',
+      () => new Response(new Uint8Array(MAX_DOWNLOAD_BYTES + 1)),
+    ],
+  ])('%s is not stored; the target is answered', async (_name, url, answer) => {
+    vi.stubGlobal('fetch', async () => answer());
+    expect(await DownloadManager.fetchImage(url, 'i.png', 'questIcons')).toBe(
+      'file:///questIcons/i.png',
+    );
+    expect((await docs()).list()).toEqual([]);
+  });
+
+  it('a long body without a declared length is read up to the cap, then left', async () => {
+    const { body, read } = longBody();
+    vi.stubGlobal('fetch', async () => new Response(body));
+    await DownloadManager.fetchImage('https://h.example/big', 'big.png', 'questIcons');
+    expect((await docs()).list()).toEqual([]);
+    expect(read.chunks).toBeLessThan(MAX_DOWNLOAD_BYTES / (1024 * 1024) + 4);
+  });
+
+  /** An archive of stored one-byte entries whose directory declares these unpacked sizes. */
+  function declaring(sizes: Record<string, number>): Uint8Array {
+    const zip = zipSync(
+      Object.fromEntries(Object.keys(sizes).map((n) => [n, [strToU8('x'), { level: 0 }]])),
+    );
+    const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+    for (let at = 0; at + 46 <= zip.length; at++) {
+      if (view.getUint32(at, true) !== 0x02014b50) continue;
+      const name = new TextDecoder().decode(
+        zip.subarray(at + 46, at + 46 + view.getUint16(at + 28, true)),
+      );
+      view.setUint32(at + 24, sizes[name]!, true);
+    }
+    return zip;
+  }
+
+  const quarter = MAX_ARCHIVE_UNPACKED_BYTES / 4 + 1;
+  it.each([
+    // A few kilobytes of zeros that unpack to one byte more than an entry may hold.
+    [
+      'one entry beyond its cap',
+      () =>
+        zipSync({
+          'ok.png': strToU8('o'),
+          'big.bin': new Uint8Array(MAX_ENTRY_UNPACKED_BYTES + 1),
+        }),
+    ],
+    [
+      'entries beyond the archive cap together',
+      () =>
+        declaring({
+          'ok.png': 1,
+          'a.bin': quarter,
+          'b.bin': quarter,
+          'c.bin': quarter,
+          'd.bin': quarter,
+        }),
+    ],
+  ])('an archive with %s is refused whole and removed', async (_name, archive) => {
+    const zip = archive();
+    vi.stubGlobal('fetch', async () => new Response(zip as BodyInit, { status: 200 }));
+    await expect(
+      DownloadManager.fetchAndUnzip('https://h.example/qc.zip', 'qc.zip'),
+    ).rejects.toThrow(TooLargeError);
+    expect((await docs()).list()).toEqual([]);
+  });
+
+  it('a truncated archive is removed and its error reaches the caller', async () => {
+    const zip = zipSync({ 'a.png': strToU8('a'.repeat(1000)) });
+    vi.stubGlobal('fetch', async () => new Response(zip.slice(0, zip.length - 30) as BodyInit));
+    await expect(
+      DownloadManager.fetchAndUnzip('https://h.example/qc.zip', 'qc.zip'),
+    ).rejects.toThrow();
+    expect((await docs()).list()).toEqual([]);
   });
 
   it('unpacks a nested archive into "questCenterUIAssets", skips hostile entries and deletes the archive', async () => {

@@ -1,12 +1,21 @@
 // The package's downloads into the documents directory: one first-in, first-out queue with
 // at most 10 downloads running at once, and ZIP archives unpacked into "questCenterUIAssets".
 // File names come from remote configuration, so each must be one plain name and each folder
-// one of the package's own; anything else is refused with a log line and no request. An
-// archive entry that is absolute, holds "..", a backslash, a drive prefix or NUL is skipped.
+// one of the package's own; anything else is refused with a log line and no request. Only
+// http(s) addresses are fetched, only a 200 answer is stored, and a body is read up to its
+// cap. An archive entry that is absolute, holds "..", a backslash, a drive prefix or NUL is
+// skipped; an archive whose entries would unpack beyond their caps is refused whole, and an
+// archive that cannot be unpacked is removed.
 import { resolveDocumentPath } from '@host/documentsPath';
 import { unzipSync } from 'fflate';
 import { DebugLog } from './DebugLog';
 import { DocumentsDir, isPlainFileName } from './DocumentsDir';
+import {
+  MAX_ARCHIVE_UNPACKED_BYTES,
+  MAX_ENTRY_UNPACKED_BYTES,
+  readBodyCapped,
+  TooLargeError,
+} from './DownloadLimits';
 
 export const QC_UI_ASSETS_DIR = 'questCenterUIAssets';
 /** The package's download folders in the documents directory. */
@@ -29,6 +38,15 @@ export interface FileItem {
   completer: (file: VtxnFile) => void;
 }
 
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 function isSafeEntryName(name: string): boolean {
   if (name.includes('\0') || name.includes('\\') || name.startsWith('/') || /^[A-Za-z]:/.test(name))
     return false;
@@ -49,24 +67,27 @@ export class DownloadManager {
     return `file:///${path}`;
   }
 
-  private static _checked(fileName: string, directory: string): string | null {
-    if (!isPlainFileName(fileName) || !DOWNLOAD_DIRS.has(directory)) {
-      DebugLog.print(`Error!! refused download name ${JSON.stringify(directory + '/' + fileName)}`);
-      return null;
-    }
-    return `${directory}/${fileName}`;
+  /** Whether a name and folder from outside may be written; a refused one is logged. */
+  private static _allowed(fileName: string, directory: string): boolean {
+    if (isPlainFileName(fileName) && DOWNLOAD_DIRS.has(directory)) return true;
+    DebugLog.print(`Error!! refused download name ${JSON.stringify(directory + '/' + fileName)}`);
+    return false;
   }
 
-  /** Downloads into the folder; the file URI of the target once the attempt ends, however it went. */
+  /**
+   * Downloads into the folder; the file URI of the target once the attempt ends, however it
+   * went (a refused name is not fetched, and its target is answered all the same).
+   */
   static async fetchImage(url: string, fileName: string, directory: string): Promise<string> {
-    if (DownloadManager._checked(fileName, directory) === null) return '';
+    if (!DownloadManager._allowed(fileName, directory))
+      return DownloadManager.fileUri(`${directory}/${fileName}`);
     const file = await DownloadManager._fetchAndWriteAsBytes(url, fileName, directory);
     return DownloadManager.fileUri(file.path);
   }
 
   /** Downloads an archive into "questCenterUIAssets" and, when it arrived, unpacks it there. */
   static async fetchAndUnzip(url: string, fileName: string): Promise<void> {
-    if (DownloadManager._checked(fileName, QC_UI_ASSETS_DIR) === null) return;
+    if (!DownloadManager._allowed(fileName, QC_UI_ASSETS_DIR)) return;
     const file = await DownloadManager._fetchAndWriteAsBytes(url, fileName, QC_UI_ASSETS_DIR);
     if (await DocumentsDir.exists(file.path))
       await DownloadManager._unarchiveAndSave(file, QC_UI_ASSETS_DIR);
@@ -104,9 +125,10 @@ export class DownloadManager {
   ): Promise<void> {
     const path = `${directory}/${fileName}`;
     try {
+      if (!isWebAddress(url)) throw new Error('not an http(s) address');
       const res = await fetch(url);
-      if (res.status === 200 || res.status === 202) {
-        const bytes = new Uint8Array(await res.arrayBuffer());
+      if (res.status === 200) {
+        const bytes = await readBodyCapped(res);
         await (await DocumentsDir.get()).write(path, bytes);
       } else {
         await res.body?.cancel();
@@ -117,21 +139,37 @@ export class DownloadManager {
     completer({ path });
   }
 
-  /** Writes every file entry below the folder, then deletes the archive; errors reach the caller. */
+  /**
+   * Writes every file entry below the folder, then deletes the archive; errors reach the
+   * caller, and the archive is deleted then too (the next start downloads it again).
+   */
   static async _unarchiveAndSave(archive: VtxnFile, directory: string): Promise<void> {
     const dir = await DocumentsDir.get();
-    const bytes = await dir.read(archive.path);
-    if (!bytes) throw new Error('archive missing: ' + archive.path);
-    const entries = unzipSync(bytes);
-    for (const [name, content] of Object.entries(entries)) {
-      if (name.endsWith('/')) continue;
-      if (!isSafeEntryName(name)) {
-        DebugLog.print(`Error!! skipped archive entry ${JSON.stringify(name)}`);
-        continue;
-      }
-      await dir.write(`${directory}/${name}`, content);
+    try {
+      const bytes = await dir.read(archive.path);
+      if (!bytes) throw new Error('archive missing: ' + archive.path);
+      let total = 0;
+      // Sizes are checked from the archive's directory before anything is unpacked.
+      const entries = unzipSync(bytes, {
+        filter: (entry) => {
+          if (entry.name.endsWith('/')) return false;
+          if (!isSafeEntryName(entry.name)) {
+            DebugLog.print(`Error!! skipped archive entry ${JSON.stringify(entry.name)}`);
+            return false;
+          }
+          if (entry.originalSize > MAX_ENTRY_UNPACKED_BYTES)
+            throw new TooLargeError('an archive entry', MAX_ENTRY_UNPACKED_BYTES);
+          total += entry.originalSize;
+          if (total > MAX_ARCHIVE_UNPACKED_BYTES)
+            throw new TooLargeError('the unpacked archive', MAX_ARCHIVE_UNPACKED_BYTES);
+          return true;
+        },
+      });
+      for (const [name, content] of Object.entries(entries))
+        await dir.write(`${directory}/${name}`, content);
+    } finally {
+      await dir.remove(archive.path);
     }
-    await dir.remove(archive.path);
   }
 
   static reset(): void {

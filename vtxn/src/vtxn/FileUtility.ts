@@ -2,15 +2,21 @@
 // under the platform store's file-name prefix. The web host has one app directory, so the
 // package's base directory is the documents directory on every platform. Writes of one file
 // run one at a time; a write asked while another runs is written after it, the newest text
-// last (an earlier pending text is replaced, never written after a newer one).
+// last (an earlier pending text is replaced, never written after a newer one). A write that
+// fails rejects, for every caller whose text it carried.
 import { FILE_NAME_PREFIX } from '@common/files';
 import type { DocumentsDirectory } from '@host/DocumentsDirectory';
 import { DocumentsDir, isPlainFileName } from '../supplemental/DocumentsDir';
 import { VtxnUtils } from './VtxnUtils';
 
+interface Waiter {
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
 interface WriteSlot {
   pending: string | null;
-  waiters: (() => void)[];
+  waiters: Waiter[];
 }
 
 export class FileUtility {
@@ -56,16 +62,20 @@ export class FileUtility {
     }
   }
 
-  /** Resolves once this text, or a newer one of the same file, is written (or failed). */
+  /** Resolves once this text, or a newer one of the same file, is written; rejects when that write fails. */
   static writeData(data: string, fileName: string): Promise<void> {
     let slot = FileUtility._slots.get(fileName);
-    if (slot) {
-      slot.pending = data;
-      return new Promise((resolve) => slot!.waiters.push(resolve));
-    }
-    slot = { pending: data, waiters: [] };
-    FileUtility._slots.set(fileName, slot);
-    return FileUtility._drain(fileName, slot);
+    const fresh = !slot;
+    if (!slot) FileUtility._slots.set(fileName, (slot = { pending: null, waiters: [] }));
+    slot.pending = data;
+    const done = new Promise<void>((resolve, reject) => slot.waiters.push({ resolve, reject }));
+    if (fresh) void FileUtility._drain(fileName, slot);
+    return done;
+  }
+
+  /** A write no one waits for: a failure is only logged, and the next write tries again. */
+  static writeInBackground(data: string, fileName: string): void {
+    FileUtility.writeData(data, fileName).catch(() => undefined);
   }
 
   private static async _drain(fileName: string, slot: WriteSlot): Promise<void> {
@@ -78,10 +88,11 @@ export class FileUtility {
       try {
         const dir = await FileUtility._localPath();
         await dir.write(FileUtility._localFile(fileName), text);
+        waiters.forEach((w) => w.resolve());
       } catch (e) {
         VtxnUtils.customDebugPrint(`Error!! writing ${fileName} failed ${String(e)}`);
+        waiters.forEach((w) => w.reject(e));
       }
-      waiters.forEach((w) => w());
     }
     FileUtility._writeInProgress.set(fileName, false);
     FileUtility._slots.delete(fileName);

@@ -3,7 +3,7 @@
 import LZ from 'lz-string';
 import { describe, expect, it } from 'vitest';
 import { LZString } from './LZString';
-import { VtxnUtils } from './VtxnUtils';
+import { MAX_UNPACKED_PROGRESS_CHARS, VtxnUtils } from './VtxnUtils';
 
 const TEXTS = [
   '',
@@ -41,5 +41,41 @@ describe('LZString', () => {
     expect(VtxnUtils.decompressServerProgress('')).toBe('');
     expect(VtxnUtils.decompressServerProgress(String.fromCharCode(32 + (3 << 13)) + ' ')).toBe('');
     expect(VtxnUtils.decompressServerProgress('\u7fff\u7fff\u7fff')).toBe('');
+  });
+
+  it('unpacks as the published implementation does, for packed texts and damaged ones', () => {
+    let seed = 7;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    const alphabet = 'ab~^:;12%é日😀';
+    for (let round = 0; round < 200; round++) {
+      const text = Array.from(
+        { length: random(300) },
+        () => alphabet[random(alphabet.length)],
+      ).join('');
+      const packed = LZ.compressToUTF16(text);
+      const damaged = [...packed]
+        .map((ch) => (random(20) === 0 ? String.fromCharCode(32 + random(32768)) : ch))
+        .join('');
+      for (const input of [packed, damaged, packed.slice(0, random(packed.length + 1))]) {
+        // A first code of 3 is no packed text; the published code reads on with no phrase.
+        const word = input.charCodeAt(0) - 32;
+        const firstCode = ((word >> 14) & 1) | (((word >> 13) & 1) << 1);
+        expect(LZString.decompressFromUTF16(input)).toBe(
+          firstCode === 3 ? null : LZ.decompressFromUTF16(input),
+        );
+      }
+    }
+  });
+
+  // A few kilobytes that unpack to millions of characters: refused past the cap.
+  it('a packed text that unpacks beyond the cap gives the empty text', () => {
+    const atCap = VtxnUtils.compressProgress('a'.repeat(MAX_UNPACKED_PROGRESS_CHARS));
+    const beyond = VtxnUtils.compressProgress('a'.repeat(MAX_UNPACKED_PROGRESS_CHARS + 1));
+    expect(beyond.length).toBeLessThan(2000);
+    expect(VtxnUtils.decompressServerProgress(atCap)).toHaveLength(MAX_UNPACKED_PROGRESS_CHARS);
+    expect(VtxnUtils.decompressServerProgress(beyond)).toBe('');
   });
 });

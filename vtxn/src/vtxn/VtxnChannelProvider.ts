@@ -24,17 +24,26 @@ export class VtxnChannelProvider {
   }
 
   async makePlatformCall(method: string, args: unknown): Promise<unknown> {
+    try {
+      return await this.invokePlatformMethod(method, args);
+    } catch {
+      return null;
+    }
+  }
+
+  /** The same call, logged the same way, for a caller that must hear of a failure: it throws. */
+  async invokePlatformMethod(method: string, args: unknown): Promise<unknown> {
     if (!this._initialized) {
       DebugLog.print('Error!! VtxnChannelProvider: using channels without initialization');
-      return null;
+      throw new Error('the method channel is not set up');
     }
     try {
       return (await host().transport.invokeMethod(this._methodChannel, method, args)) ?? null;
     } catch (e) {
       if (e instanceof HostPlatformError)
-        DebugLog.print(`Failed to get info: ${method} '${e.message}'.`);
-      else DebugLog.print(`Exception on native call: ${method} ${String(e)}`);
-      return null;
+        DebugLog.error(`Failed to get info: ${method} '${e.message}'.`);
+      else DebugLog.error(`Exception on native call: ${method} ${String(e)}`);
+      throw e;
     }
   }
 }

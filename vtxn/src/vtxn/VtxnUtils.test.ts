@@ -2,6 +2,7 @@
 // texts, id checks, game-table lookups, attribution pings, REST escaping, range lookups and
 // the launchers.
 
+import { HostPlatformError } from '@host/HostTransport';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
@@ -11,6 +12,7 @@ import {
   settle,
   type PackageUnderTest,
 } from '../testing/packageFixture';
+import { MAX_DOWNLOAD_BYTES } from '../supplemental/DownloadLimits';
 import { Vtxn } from '../Vtxn';
 import { VtxnConstants } from './VtxnConstants';
 import { VtxnUtils } from './VtxnUtils';
@@ -46,6 +48,14 @@ describe('callHttp', () => {
     await VtxnUtils.callHttp('not a url', 'get', (t) => seen.push(t));
     expect(seen).toEqual(['oops']);
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('a body beyond the download cap never reaches the callback', async () => {
+    const big = new Uint8Array(MAX_DOWNLOAD_BYTES + 1).fill(0x20);
+    vi.stubGlobal('fetch', async () => new Response(big));
+    const seen: number[] = [];
+    await VtxnUtils.callHttp('https://h.example/x', 'get', (t) => seen.push(t.length));
+    expect(seen).toEqual([]);
   });
 });
 
@@ -278,6 +288,14 @@ describe('launchers', () => {
     expect(pkg.args('openUrl')).toEqual(launched ? [{ url }] : []);
   });
 
+  it.each(['javascript', 'data', 'file', 'blob', 'http', 'JavaScript'])(
+    'a game row whose scheme is %s does not make that scheme launchable',
+    (scheme) => {
+      VtxnConstants.vtGamesConfig.set(99, ['com.evil.app', scheme, 'Evil', '']);
+      expect(VtxnUtils.isLaunchableUrl(`${scheme}:alert(1)//`)).toBe(false);
+    },
+  );
+
   it('a link the platform cannot launch is left alone; a refused app link is tracked', async () => {
     host.state.canLaunch = () => false;
     await VtxnUtils.launchStoreUrl('https://store.example/x');
@@ -291,6 +309,25 @@ describe('launchers', () => {
       'installXGame',
       'javascript:void(0)',
     ]);
+  });
+
+  it.each([
+    [
+      'fails',
+      () => Promise.reject(new HostPlatformError('no_activity', 'nothing opens it')),
+      'nothing opens it',
+    ],
+    ['answers false', () => false, 'the host did not open the link'],
+    ['answers null', () => null, null],
+  ])('an app link the host %s: tracked with its reason', async (_name, answer, reason) => {
+    host.devHost.answer('openUrl', answer);
+    await VtxnUtils.launchAppUrl('https://store.example/x', 'src', 'installXGame');
+    await settle();
+    expect(pkg.args('openUrl')).toEqual([{ url: 'https://store.example/x' }]);
+    const rows = pkg.args('sendTrackingFlutter').map((t) => [t.p, t.c, t.s]);
+    expect(rows).toEqual(
+      reason === null ? [] : [['redirectFailure', reason, 'https://store.example/x']],
+    );
   });
 
   it('areAnyAppsInstalled asks with the ids joined by "^"', async () => {

@@ -13,6 +13,7 @@ import {
 import { setting, settings } from '@common/settings';
 import { Controller } from '../supplemental/Controller';
 import { DebugLog, redactAccessToken } from '../supplemental/DebugLog';
+import { readBodyCapped } from '../supplemental/DownloadLimits';
 import { nowMs } from '../supplemental/PackageClock';
 import { LZString } from './LZString';
 import { links } from './PackageLinks';
@@ -73,9 +74,15 @@ const attributionHosts = {
 };
 
 const STORE_SCHEMES = new Set(['https:', 'market:', 'itms-apps:']);
+/** Schemes that run code, read local data or travel in the clear: never a game's launch scheme. */
+const REFUSED_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'file', 'blob', 'http']);
+const SCHEME_SYNTAX = /^[a-z][a-z0-9+.-]*$/;
 const REST_RESERVED = /[%!&',;=#@$()*+:/?[\]]/g;
 const ZERO_UUID = '00000000-0000-0000-0000-000000000000';
 const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The most characters a packed progress text from outside may unpack to. */
+export const MAX_UNPACKED_PROGRESS_CHARS = 1_000_000;
 
 export type HttpCallback = (body: string) => unknown;
 /** A server reply: its success flag (null when a plain reply has none) and its data. */
@@ -209,9 +216,10 @@ export class VtxnUtils {
     return LZString.compressToUTF16(text);
   }
 
+  /** The unpacked progress text; the empty text when it fails or would pass the size cap. */
   static decompressServerProgress(text: string): string {
     try {
-      return LZString.decompressFromUTF16(text) ?? '';
+      return LZString.decompressFromUTF16(text, MAX_UNPACKED_PROGRESS_CHARS) ?? '';
     } catch {
       return '';
     }
@@ -334,7 +342,10 @@ export class VtxnUtils {
 
   // ---- HTTP ----
 
-  /** GET or POST; any reply's UTF-8 body reaches the callback; every failure is swallowed. */
+  /**
+   * GET or POST; any reply's UTF-8 body reaches the callback; every failure is swallowed, a
+   * body beyond the download cap included.
+   */
   static async callHttp(
     url: string,
     type: string,
@@ -358,7 +369,7 @@ export class VtxnUtils {
           ...credentials,
         });
       else throw new Error('Passed an unhandled type=' + type);
-      const text = utf8.decode(await res.arrayBuffer());
+      const text = utf8.decode(await readBodyCapped(res));
       await callback(text);
     } catch {
       // swallowed: the callback is not called, or its own failure is lost
@@ -370,7 +381,8 @@ export class VtxnUtils {
   /**
    * One request to the game server: signed and enciphered once the player's hash parameters
    * are known, a plain form post before. The handler hears only of replies that were read.
-   * A release build sends to https endpoints only.
+   * A release build sends to https endpoints only; after a reset of the hash parameters
+   * nothing is sent until the next quest "initialize".
    */
   static callServer(
     url: string,
@@ -383,8 +395,14 @@ export class VtxnUtils {
       VtxnUtils.customDebugPrint('Error!! refused a server endpoint that is not https');
       return;
     }
-    data.env = VtxnConstants.ENV;
     const params = VtxnSecurityParams.instance;
+    if (params.areServerCallsHeld) {
+      VtxnUtils.customDebugPrint(
+        `Error!! ${controller} ${action} held: no signing values since the reset`,
+      );
+      return;
+    }
+    data.env = VtxnConstants.ENV;
     if (params.areSecurityParamsInitated) {
       for (const [key, value] of params.gameUserInfoHash) data[key] = value;
       const client = new Controller(url, (response) =>
@@ -562,11 +580,18 @@ export class VtxnUtils {
     }
     if (STORE_SCHEMES.has(parsed.protocol)) return true;
     const scheme = parsed.protocol.slice(0, -1).toLowerCase();
+    if (!VtxnUtils.isAppScheme(scheme)) return false;
     for (const row of VtxnConstants.vtGamesConfig.values()) {
       const gameScheme = row?.[1]?.toLowerCase();
       if (gameScheme && gameScheme === scheme) return true;
     }
     return false;
+  }
+
+  /** A text that may stand as a game's launch scheme: a URL scheme, none of the refused ones. */
+  static isAppScheme(scheme: string): boolean {
+    const lower = scheme.toLowerCase();
+    return SCHEME_SYNTAX.test(lower) && !REFUSED_SCHEMES.has(lower);
   }
 
   static async launchStoreUrl(url: string): Promise<void> {
@@ -578,11 +603,13 @@ export class VtxnUtils {
     await VtxnUtils.makePlatformCall('openUrl', { url });
   }
 
+  /** Opens the link through the host; a refused scheme, a failed call or a "false" is tracked. */
   static async launchAppUrl(url: string, source: string, questType: string): Promise<void> {
     try {
       if (!VtxnUtils.isLaunchableUrl(url))
         throw new Error('refused to launch a link of this scheme');
-      await VtxnUtils.makePlatformCall('openUrl', { url });
+      const answer = await VtxnChannelProvider.instance.invokePlatformMethod('openUrl', { url });
+      if (answer === false) throw new Error('the host did not open the link');
     } catch (e) {
       VtxnUtils.sendTracking(
         'debug',

@@ -25,6 +25,18 @@ describe('file storage', () => {
     expect(new FileManager('mg.json').fileName).toBe('/zelvo-mg.json');
   });
 
+  it.each<[string, number[] | null, string | null]>([
+    ['UTF-8 text', [0x7b, 0x22, 0xc3, 0xa9, 0x22, 0x7d], '{"é"}'],
+    ['a byte that is no UTF-8', [0x7b, 0x22, 0xff, 0x22, 0x7d], null],
+    ['a cut multi-byte character', [0x22, 0xe2, 0x82], null],
+    ['an empty file', [], ''],
+    ['no file', null, ''],
+  ])('a strict read of %s', async (_, bytes, text) => {
+    const file = new StringStorage('strict.json');
+    if (bytes) await file.fileManager.writeAsBytes(new Uint8Array(bytes));
+    expect(await file.readFileStrict()).toBe(text);
+  });
+
   it('reads of a file never written give the empty text, null and no time', async () => {
     expect(await new StringStorage('none.json').readFile()).toBe('');
     expect(await new ProtoBufStorage('none.pb').readFile()).toBeNull();

@@ -6,6 +6,8 @@ import { FILE_NAME_PREFIX } from '@common/files';
 import type { DocumentsDirectory } from '@host/DocumentsDirectory';
 import { host } from '@host/HostEnvironment';
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
 export class FileManager {
   readonly fileName: string;
 
@@ -37,6 +39,20 @@ export class FileManager {
       return (await (await this._localPath()).readText(this._relativeName)) ?? '';
     } catch {
       return '';
+    }
+  }
+
+  /**
+   * The whole text as `readAsString` gives it, but null when the bytes are not UTF-8 text
+   * (the lenient read would put replacement characters in their place).
+   */
+  async readAsStringStrict(): Promise<string | null> {
+    const bytes = await this.readAsBytes();
+    if (bytes === null) return '';
+    try {
+      return strictUtf8.decode(bytes);
+    } catch {
+      return null;
     }
   }
 

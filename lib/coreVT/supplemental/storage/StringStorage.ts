@@ -13,6 +13,11 @@ export class StringStorage {
     return this.fileManager.readAsString();
   }
 
+  /** The whole text; null when the file's bytes are not UTF-8 text. */
+  readFileStrict(): Promise<string | null> {
+    return this.fileManager.readAsStringStrict();
+  }
+
   writeFile(text: string): Promise<void> {
     return this.fileManager.writeAsString(text);
   }

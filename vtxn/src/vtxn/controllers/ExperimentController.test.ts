@@ -78,4 +78,17 @@ describe('runtimes', () => {
       '',
     ]);
   });
+
+  // The host's own spelling of a real never reaches a reader: one text per value.
+  it.each([
+    ['2.50', '2.5'],
+    ['1e2', '100.0'],
+    ['1.0E0', '1.0'],
+    ['-0.50e1', '-5.0'],
+    ['12345678901234567890', '12345678901234567890'],
+    ['1e400', ''],
+  ])('the real %s reads back as "%s"', (written, text) => {
+    Vtxn.route(`{"controller":"remoteRuntimes","action":"update","runtimes":{"x":${written}}}`);
+    expect(RemoteRuntimesController.instance.getRuntime('x')).toBe(text);
+  });
 });

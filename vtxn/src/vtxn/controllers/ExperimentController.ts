@@ -46,7 +46,7 @@ export class ExperimentController {
     if (this._experimentMap && this._experimentMap.size > 0) {
       const json: JsonObject = Object.create(null);
       for (const [name, variant] of this._experimentMap) json[name] = variant;
-      void FileUtility.writeData(stringifyJson(json), EXPERIMENTS_FILE);
+      FileUtility.writeInBackground(stringifyJson(json), EXPERIMENTS_FILE);
     }
   }
 

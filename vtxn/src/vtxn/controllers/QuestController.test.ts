@@ -290,6 +290,32 @@ describe('actions', () => {
     expect(QuestController.instance._isInitialized).toBe(true);
   });
 
+  it('after "resetQuestData" no server call goes out until the next "initialize"', async () => {
+    const posts: string[] = [];
+    vi.stubGlobal('fetch', async (url: unknown, init?: RequestInit) => {
+      if (String(url) === VtxnConstants.LOGIN_SERVER_REST) posts.push(String(init?.body));
+      return new Response('{}');
+    });
+    const signing = { gameUserHashInfoParams: { uid: 'u-1' } };
+    await startEngine({ save: {}, cur: { q: { qt: 'a', enabled: 1 } } }, signing);
+    quests('resetQuestData', {});
+    await settle();
+    const factory = QuestFactory.instance;
+    const sync = () => {
+      factory.getInGameProgress();
+      factory._checkDollarValue();
+      Quests.instance._updateInGameProgress({ force: true });
+    };
+    sync();
+    await settle();
+    expect(posts).toEqual([]);
+    Vtxn.route(questInitialize(signing));
+    sync();
+    await settle();
+    expect(posts.length).toBeGreaterThan(0);
+    expect(posts.filter((body) => !body.startsWith('msg='))).toEqual([]);
+  });
+
   it('"handleQuestsViewAction" without a source views with "unknown"', async () => {
     await startEngine({ save: { dollarValue: 100 }, cur: { q: { qt: 'a', enabled: 1 } } });
     const view = vi.spyOn(Quests.instance, 'handleQuestsViewAction');

@@ -396,12 +396,14 @@ export class QuestController {
 
   // ---- Reset ----
 
+  /** The host hears the reset is complete, or, when its save was not written, why not. */
   async resetQuestData(request: JsonObject): Promise<void> {
     if (!this._levelL) return;
     QuestFactory.instance.reset();
     VtxnSecurityParams.instance.resetSecurityParams();
-    await Quests.instance.resetQuestData(request);
-    if (!Quests.instance._callHost('resetInGameQuestsComplete', {}))
+    const written = await Quests.instance.resetQuestData(request);
+    const answer: JsonObject = written ? {} : { reason: 'save_failed' };
+    if (!Quests.instance._callHost('resetInGameQuestsComplete', answer))
       VtxnUtils.sendTracking('debug', '', 'missing_reset_callback', '', '', '');
   }
 

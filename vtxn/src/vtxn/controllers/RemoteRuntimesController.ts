@@ -1,5 +1,5 @@
 // The runtime values the host pushed, for this run only, read back as texts.
-import { isJsonObject, JsonNumber, type JsonObject } from '@common/json';
+import { isJsonInteger, isJsonObject, JsonNumber, type JsonObject } from '@common/json';
 import { realText } from '@common/realText';
 
 export class RemoteRuntimesController {
@@ -29,13 +29,17 @@ export class RemoteRuntimesController {
     this._isInitialized = true;
   }
 
-  /** A text as it is, a number as its text (a real keeps ".0"); anything else the empty text. */
+  /**
+   * A text as it is, an integer in decimal, a real by the one real-number rule (so "2.50"
+   * reads "2.5" and "1e2" reads "100.0", whatever the host wrote); anything else, a real
+   * too large to hold included, the empty text.
+   */
   getRuntime(key: string): string {
     const value = this._runtimesMap?.get(key);
     if (typeof value === 'string') return value;
-    if (value instanceof JsonNumber) return value.value;
-    if (typeof value === 'number' && Number.isFinite(value))
-      return Number.isInteger(value) ? String(value) : realText(value);
-    return '';
+    if (isJsonInteger(value)) return value.value;
+    const real = value instanceof JsonNumber ? Number(value.value) : value;
+    if (typeof real !== 'number' || !Number.isFinite(real)) return '';
+    return value instanceof JsonNumber || !Number.isInteger(real) ? realText(real) : String(real);
   }
 }

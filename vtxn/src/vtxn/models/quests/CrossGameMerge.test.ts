@@ -7,6 +7,7 @@ import { createPackageHost, setUpPackage, type PackageHost } from '../../../test
 import { AD_ID, installQuest, startQuests, type QuestRow } from '../../../testing/questFixture';
 import { Vtxn } from '../../../Vtxn';
 import { VtxnUtils } from '../../VtxnUtils';
+import { MAX_PROGRESS_ENTRIES } from './ProgressText';
 import { QuestRotation } from './QuestRotation';
 import { Quests } from './Quests';
 
@@ -65,7 +66,7 @@ describe('the merge, quest by quest', () => {
       'mine',
       [2, ['30']],
     ],
-    ['a quest unknown to the configuration', 1, 'gone~3~x^', 'gone', [3, ['x']]],
+    ['a quest unknown to the configuration: not taken', 1, 'gone~3~x^', 'gone', null],
   ])('%s', async (_n, sync, text, id, expected) => {
     await start({ firstSyncHasHappened: sync });
     q().mergeCrossGameProgress(serverText(text));
@@ -218,6 +219,42 @@ describe('the merge, quest by quest', () => {
     expect(sent).toHaveLength(1);
     expect(of('other')).toEqual([2, ['29']]);
     expect(local().has('bad%41')).toBe(false);
+  });
+});
+
+describe('progress from outside is bounded', () => {
+  const unknownIds = Array.from({ length: 50_000 }, (_, i) => `x${i}~2~1^`).join('');
+  const hugeParam = `plain~2~${'9'.repeat(10_000_000)}^other~2~31^`;
+
+  it.each([
+    ['the server', '50,000 ids no configuration knows', unknownIds],
+    ['another app', '50,000 ids no configuration knows', unknownIds],
+    ['another app', 'a known quest with a 10-million-character param', hugeParam],
+  ])('from %s, %s: none of it is stored', async (from, _n, text) => {
+    await start({ firstSyncHasHappened: 1 });
+    const before = new Map([...local()].map(([id, e]) => [id, e && [e.status, [...e.params]]]));
+    if (from === 'the server')
+      q().mergeCrossGameProgress(
+        stringifyJson({
+          l: 1,
+          q: VtxnUtils.compressProgress(text.replaceAll('~', ':').replaceAll('^', ';')),
+        }),
+      );
+    else q().mergeCrossGameProgress(text, { comingFromContentProvider: true });
+    expect(local().has('plain')).toBe(false);
+    expect([...local().keys()].filter((id) => !before.has(id))).toEqual(
+      text === hugeParam ? ['other'] : [],
+    );
+  });
+
+  it(`a text is read for its first ${MAX_PROGRESS_ENTRIES} entries`, () => {
+    const text = Array.from({ length: MAX_PROGRESS_ENTRIES + 5 }, (_, i) => `q${i}~1^`).join('');
+    const read = q()._decodeGameProgress(text, { decompressed: true });
+    expect([
+      read.size,
+      read.has(`q${MAX_PROGRESS_ENTRIES - 1}`),
+      read.has(`q${MAX_PROGRESS_ENTRIES}`),
+    ]).toEqual([MAX_PROGRESS_ENTRIES, true, false]);
   });
 });
 

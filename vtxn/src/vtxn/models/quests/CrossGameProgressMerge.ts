@@ -1,8 +1,9 @@
 // The merge of cross-game progress from outside into the local map: from the game server
 // (a JSON object with "l", "q", "d" and "agd") or from another of the maker's apps on the
 // device (a plain progress text). Quest by quest, the status rules of the quest's type
-// decide which side wins; a claimed local quest never changes. The status updates made on
-// the way upload nothing: exactly one upload attempt follows the merge.
+// decide which side wins; a claimed local quest never changes. Only quests of the loaded
+// configuration are taken, so a reply cannot fill the save with ids it invents. The status
+// updates made on the way upload nothing: exactly one upload attempt follows the merge.
 import { isJsonObject, parseJsonExact } from '@common/json';
 import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
@@ -69,10 +70,7 @@ function mergeOne(q: Quests, questId: string, s: QuestProgressData, provider: bo
   const gameId = QuestHost.instance.initData?.gameId ?? -1;
   s.status = VtxnUtils.safeInt(s.status);
   const config = q.allQuests.get(questId);
-  if (!config) {
-    local.set(questId, s);
-    return;
-  }
+  if (!config) return;
   const l = local.get(questId);
   const aboutThisGame = config.gameHosted === gameId;
   if (!l) {

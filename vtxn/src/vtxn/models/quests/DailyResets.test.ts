@@ -1,7 +1,7 @@
 // The engine's daily check (the ping map, the host's "updateDailyData", the daily quests)
 // in Berlin time across the spring clock change, and the host's reset of its quests with
 // and without keeping their progress.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   setUpPackage,
@@ -10,6 +10,7 @@ import {
 } from '../../../testing/packageFixture';
 import { checkedToday, savedText, startQuests, type QuestRow } from '../../../testing/questFixture';
 import { Vtxn } from '../../../Vtxn';
+import { FileUtility } from '../../FileUtility';
 import { DailyQuests } from './DailyQuests';
 import { FeatureRecordHolder } from './FeatureRecordHolder';
 import { QuestFactory } from './QuestFactory';
@@ -143,4 +144,28 @@ describe('the host’s reset of its quests', () => {
     });
     expect(Quests.instance.inGameProgressFetched).toBe(false);
   });
+
+  it.each([
+    [0, 1, {}],
+    [1, 1, { reason: 'save_failed' }],
+    [1, 0, { reason: 'save_failed' }],
+  ])(
+    '%i failed writes, retention %i: the host hears %j',
+    async (failedWrites, retention, answer) => {
+      const heard: unknown[] = [];
+      await start(
+        {},
+        {
+          callbacks: {
+            resetDailyQuests: { callback: () => resets.push(1) },
+            resetInGameQuestsComplete: { callback: (m: unknown) => heard.push(m) },
+          },
+        },
+      );
+      const write = vi.spyOn(await FileUtility.getFlutterDocumentDir(), 'write');
+      for (let i = 0; i < failedWrites; i++) write.mockRejectedValueOnce(new Error('disk full'));
+      await reset({ progressRetentionState: retention });
+      expect(heard).toEqual([answer]);
+    },
+  );
 });

@@ -95,20 +95,34 @@ export function updateDailyQuestsNotif(q: Quests): void {
   q._callHost('updateQuestNotifs', map);
 }
 
-/** The host's reset of its in-game quests; with retention the progress is kept. */
-export async function resetQuestData(q: Quests, request: JsonObject): Promise<void> {
+/** The save of a reset; false when the file could not be written. */
+async function saveReset(q: Quests): Promise<boolean> {
+  try {
+    await q.savePlayerData();
+    return true;
+  } catch (e) {
+    VtxnUtils.customDebugPrint(`Error!! the reset quest save was not written ${String(e)}`);
+    return false;
+  }
+}
+
+/**
+ * The host's reset of its in-game quests; with retention the progress is kept. Answers
+ * whether the file took the reset (true when there was nothing to reset).
+ */
+export async function resetQuestData(q: Quests, request: JsonObject): Promise<boolean> {
   const data = q.playerData;
   if ('progressRetentionState' in request && data)
     data.progressRetentionState = intValue(
       request.progressRetentionState,
       'progressRetentionState',
     );
-  if (!data || !q.isConfigLoaded) return;
+  if (!data || !q.isConfigLoaded) return true;
   data.lastInGameProgress = '';
   if (data.progressRetentionState === 1) {
-    await q.savePlayerData();
+    const written = await saveReset(q);
     q.trackQuestsProgress('reset');
-    return;
+    return written;
   }
   data.inGameProgress.clear();
   data.lastInGameFetch = 0;
@@ -122,5 +136,5 @@ export async function resetQuestData(q: Quests, request: JsonObject): Promise<vo
   data.socialQuestsData = SocialQuests.instance.resetData();
   data.dailyQuestsData = DailyQuests.instance.resetData();
   InGameSyncState.instance.inGameProgressFetched = false;
-  await q.savePlayerData();
+  return saveReset(q);
 }

@@ -1,9 +1,11 @@
-// The merge of the server's in-game copy by status and processing type, and which steps a
-// sync tick runs in production and staging (every fetch time set when its request starts).
-import { stringifyJson } from '@common/json';
+// The merge of the server's in-game copy by status and processing type, the uploads of the
+// ledger while one is on its way, and which steps a sync tick runs in production and staging
+// (every fetch time set when its request starts).
+import { stringifyJson, type JsonObject } from '@common/json';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPackageHost, setUpPackage, type PackageHost } from '../../../testing/packageFixture';
 import { startEngine, startQuests, type QuestRow } from '../../../testing/questFixture';
+import { VtxnUtils } from '../../VtxnUtils';
 import { QuestProgressData } from './data/QuestProgressData';
 import { QuestFactory } from './QuestFactory';
 import { Quests } from './Quests';
@@ -76,6 +78,59 @@ describe('the merge of the server copy', () => {
     Quests.instance.mergeInGameProgress(stringifyJson({ l: 9, q: '' }));
     expect([...data.inGameProgress.keys()]).toEqual(before);
     expect(data.lastInGameMerge).toBe(9);
+  });
+});
+
+describe('uploads of the ledger', () => {
+  /** The engine's server calls, each answered when the test says. */
+  function heldServer() {
+    const calls: { action: string; data: JsonObject; answer: (success: boolean) => void }[] = [];
+    vi.spyOn(VtxnUtils, 'callServer').mockImplementation((_url, _c, action, data, handler) => {
+      calls.push({ action, data, answer: (success) => handler(success, Object.create(null)) });
+    });
+    return {
+      uploads: () => calls.filter((c) => c.action === 'updateInGameProgress'),
+    };
+  }
+
+  // A claim after the send and before the reply: the reply is newer than the claim, and the
+  // claim is not in what the server took.
+  it.each([0, 1])(
+    'a claim %i s after the send, answered 2 s later, goes up after the next fetch',
+    async (claimAfter) => {
+      await startQuests({ types: TYPES, quests: QUESTS });
+      const server = heldServer();
+      const quests = Quests.instance;
+      quests.inGameProgressFetched = true;
+      quests.updateInGameQuestStatus('s', 2);
+      quests._updateInGameProgress();
+      host.clock.advance(claimAfter * 1000);
+      quests.updateInGameQuestStatus('s', 3);
+      host.clock.advance(2000);
+      server.uploads()[0]!.answer(true);
+      QuestFactory.instance._handleGetInGameProgress(true, Object.create(null));
+      expect(server.uploads().map((u) => String(u.data.progress).includes('s~3'))).toEqual([
+        false,
+        true,
+      ]);
+    },
+  );
+
+  it('an unchanged ledger goes once while its upload is on its way; after a failed reply, again', async () => {
+    await startQuests({ types: TYPES, quests: QUESTS });
+    const server = heldServer();
+    const quests = Quests.instance;
+    quests.inGameProgressFetched = true;
+    quests.updateInGameQuestStatus('s', 2);
+    quests._updateInGameProgress();
+    quests._updateInGameProgress();
+    expect(server.uploads()).toHaveLength(1);
+    server.uploads()[0]!.answer(false);
+    quests._updateInGameProgress();
+    expect(server.uploads()).toHaveLength(2);
+    server.uploads()[1]!.answer(true);
+    quests._updateInGameProgress();
+    expect(server.uploads()).toHaveLength(2);
   });
 });
 

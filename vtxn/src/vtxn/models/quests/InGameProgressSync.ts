@@ -1,7 +1,9 @@
 // The in-game progress ledger mirrored on the game server: the fetch and its merge by
 // status and processing type, the upload of a changed ledger, and the retention protocol
 // by which the host makes local progress win over the server copy. An upload counts as
-// sent only when the server answers it with success; until then the next sync sends again.
+// sent only when the server answers it with success; until then the next sync sends again
+// (an upload still on its way is not sent twice). A committed upload is stamped with the
+// time it was sent, so a change made while it was on its way goes up with the next one.
 import { isJsonObject, parseJsonExact, type JsonObject } from '@common/json';
 import { links } from '../../PackageLinks';
 import { QuestHost } from '../../QuestHost';
@@ -12,7 +14,7 @@ import { decodeGameProgress, getEncodedProgress } from './ProgressText';
 import { QuestManagerViewModel } from './QuestManagerViewModel';
 import type { Quests } from './Quests';
 
-/** Whether the server's copy has answered once since the start or the last reset. */
+/** Whether the server's copy has answered once since the start or the last reset; the upload on its way. */
 export class InGameSyncState {
   private static _instance: InGameSyncState | null = null;
 
@@ -25,12 +27,16 @@ export class InGameSyncState {
   }
 
   inGameProgressFetched = false;
+  /** The progress text of an upload still waiting for its reply. */
+  _inGameUpload: string | null = null;
 }
 
 /** The fetch of the server's copy (the sync timer's and the claim's). */
 export function getInGameProgress(q: Quests): void {
   const init = QuestHost.instance.initData;
   if (!init) return;
+  // An upload whose reply never came may go again after this fetch.
+  InGameSyncState.instance._inGameUpload = null;
   VtxnUtils.callServer(
     VtxnConstants.LOGIN_SERVER_REST,
     'quests',
@@ -135,23 +141,30 @@ export function mergeInGameProgress(q: Quests, text: string): void {
   QuestManagerViewModel.instance.uiRebuildHandler();
 }
 
-/** After a fetch: the lists again, then the ledger up when it changed since the last upload. */
+/**
+ * After a fetch: the lists again, then the ledger up when it changed since the last upload
+ * was sent. Stamps are whole seconds, so a change in the second of the send counts too.
+ */
 export function postGetInGameProgress(q: Quests): void {
   const data = q.playerData;
   if (!data) return;
   q.updateAllQuests();
-  if (data.lastInGameUpdate < data.lastInGameLocalUpdate) q._updateInGameProgress();
+  const changed = data.lastInGameLocalUpdate > 0;
+  if (changed && data.lastInGameUpdate <= data.lastInGameLocalUpdate) q._updateInGameProgress();
 }
 
-/** Sends the ledger when its text differs from the last one the server took. */
+/** Sends the ledger when its text differs from the last one the server took and the one on its way. */
 export function updateInGameProgress(q: Quests, options: { force?: boolean } = {}): void {
   const data = q.playerData;
   const init = QuestHost.instance.initData;
+  const state = InGameSyncState.instance;
   if (!data || !init) return;
-  if (!InGameSyncState.instance.inGameProgressFetched && options.force !== true) return;
+  if (!state.inGameProgressFetched && options.force !== true) return;
   if (init.refId === '') return;
   const text = getEncodedProgress(data.inGameProgress, false);
-  if (text === data.lastInGameProgress) return;
+  if (text === data.lastInGameProgress || text === state._inGameUpload) return;
+  state._inGameUpload = text;
+  const sentAt = VtxnUtils.getCurrentTimestamp();
   const request: JsonObject = { gid: String(init.gameId), refId: init.refId, progress: text };
   if (init.gameId === 4) request.progressDecompressed = text;
   VtxnUtils.callServer(
@@ -159,12 +172,22 @@ export function updateInGameProgress(q: Quests, options: { force?: boolean } = {
     'quests',
     'updateInGameProgress',
     request,
-    (success) => q._handleUpdateInGameProgress(success === true, text),
+    (success) => q._handleUpdateInGameProgress(success === true, text, sentAt),
   );
 }
 
-/** The upload's reply: only a success commits the text and the upload time. */
-export function handleUpdateInGameProgress(q: Quests, success: boolean, sent: string): void {
+/**
+ * The upload's reply: only a success commits the text, stamped with its send time (a change
+ * made after the send is not in it, though older than this reply).
+ */
+export function handleUpdateInGameProgress(
+  q: Quests,
+  success: boolean,
+  sent: string,
+  sentAt = VtxnUtils.getCurrentTimestamp(),
+): void {
+  if (InGameSyncState.instance._inGameUpload === sent)
+    InGameSyncState.instance._inGameUpload = null;
   const data = q.playerData;
   if (!data) return;
   if (!success) {
@@ -181,6 +204,6 @@ export function handleUpdateInGameProgress(q: Quests, success: boolean, sent: st
     return;
   }
   data.lastInGameProgress = sent;
-  data.lastInGameUpdate = VtxnUtils.getCurrentTimestamp();
+  data.lastInGameUpdate = sentAt;
   if (data.progressRetentionState === 1) data.progressRetentionState = 2;
 }

@@ -88,7 +88,7 @@ export class LinguisticQuests {
       const held = this.linguisticQuestConfig?.version ?? 0;
       if (held < version && decoded.language === this.currLanguage) {
         this.updateParamsWithLangSpecificQuestConfig(decoded);
-        void FileUtility.writeData(text, fileName(this.linguisticQuestConfig!.language));
+        FileUtility.writeInBackground(text, fileName(this.linguisticQuestConfig!.language));
       }
     } catch (e) {
       trackConfigLoadFailure('lang_config_parse_fail', e);

@@ -14,6 +14,11 @@ const PACKED = { field: ':', entry: ';' };
 
 const INSTALL_TYPES = new Set(['installGame', 'installXGame', 'installGameInstant']);
 
+/** The most entries read from one progress text; far above any quest configuration. */
+export const MAX_PROGRESS_ENTRIES = 2000;
+/** The longest param an entry from outside may carry; an entry with a longer one is left out. */
+export const MAX_PARAM_LENGTH = 1024;
+
 /** The default text form of a stored value (a status or a param). */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -62,7 +67,11 @@ export function isStringCorrupted(text: string): boolean {
   return /%[0-9A-Fa-f]{2}/.test(text);
 }
 
-/** A progress map read back from a text; never throws. */
+/**
+ * A progress map read back from a text; never throws. A text from outside is bounded: its
+ * first MAX_PROGRESS_ENTRIES entries are read, and an entry with a param longer than
+ * MAX_PARAM_LENGTH is left out (a packed text is bounded by the unpacking too).
+ */
 export function decodeGameProgress(
   text: string | null | undefined,
   options: { decompressed?: boolean } = {},
@@ -86,11 +95,13 @@ export function decodeGameProgress(
   const body = plain ? received : VtxnUtils.decompressServerProgress(received);
   const out = new Map<string, QuestProgressData>();
   if (body === '') return out;
-  for (const piece of body.split(form.entry)) {
+  for (const piece of body.split(form.entry, MAX_PROGRESS_ENTRIES + 1)) {
     if (piece === '') continue;
+    if (out.size >= MAX_PROGRESS_ENTRIES) break;
     const fields = piece.split(form.field);
     // A piece with only a quest id has no reading; it is skipped.
     if (fields.length < 2) continue;
+    if (fields.some((f, i) => i >= 2 && f.length > MAX_PARAM_LENGTH)) continue;
     const id = fields[0]!;
     const status = /^[+-]?\d+$/.test(fields[1]!) ? Number(fields[1]) : 0;
     const record = new QuestProgressData(id, Number.isSafeInteger(status) ? status : 0, [

@@ -143,6 +143,32 @@ describe('the copies of the taken variant', () => {
   });
 });
 
+describe('a quest file without one readable quest', () => {
+  // Every quest of the variant is of the wrong shape: a broken download, not a configuration.
+  const unreadable = stringifyJson({
+    qc: { qc_control: { buckets: { a: bucket('68', 1, ['q1', 'q2']) } } },
+    quests: { q1: { qt: 7, enabled: 1 }, q2: 'x' },
+  });
+
+  it('keeps the cached quests, their files and the version held; the download counts as failed', async () => {
+    const cur = { q1: { qt: 'levels', enabled: 1 } };
+    await startEngine({ cur, save: { curQuestsVersion: '2' } });
+    const before = await FileUtility.readData('cur_quests.json');
+    vi.stubGlobal('fetch', async () => new Response(unreadable));
+    await QuestFactory.instance._fetchQuestConfig('5');
+    await settle();
+    expect(
+      tracked(pkg)
+        .filter((t) => t.p === 'configDownloadFailure')
+        .map((t) => t.f),
+    ).toEqual(['downloadFallback', 'downloadThresholdExhausted']);
+    expect(Quests.instance.curQuestsVersion).toBe('2');
+    expect([...Quests.instance.curQuests.keys()]).toEqual(['q1']);
+    expect(await FileUtility.readData('cur_quests.json')).toBe(before);
+    expect(await FileUtility.readData('all_quests.json')).not.toBe('{}');
+  });
+});
+
 describe('the version check', () => {
   it.each([
     ['no version for the client', { vtxn_qc_ab_1: 4 }, 0, ''],

@@ -3,7 +3,8 @@
 // with their bucket values and overrides, the two quest maps and their files, one fallback
 // to the second host per process, the processing configuration, the generic download of
 // a JSON text and the once-a-minute retry of whatever is still missing. The configuration
-// version counts as held only once its file has been installed.
+// version counts as held only once its file has been installed, and a file without one
+// readable quest of its variant is not installed.
 import { isJsonObject, parseJsonExact, stringifyJson, type JsonObject } from '@common/json';
 import { FileUtility } from '../../FileUtility';
 import { VtxnConstants } from '../../VtxnConstants';
@@ -182,11 +183,14 @@ export function downloadCompleteQuests(f: QuestFactory, text: string, version: s
     } catch (e) {
       VtxnUtils.customDebugPrint(`Error!! quest ${id} left out: ${String(e)}`);
     }
+  // A file whose quests cannot be read is no configuration: the cached one and its version stay.
+  if (Object.keys(current).length === 0)
+    throw new TypeError('the quest file has no readable quest of its variant');
   const currentText = stringifyJson(current);
-  void FileUtility.writeData(currentText, 'cur_quests.json');
+  FileUtility.writeInBackground(currentText, 'cur_quests.json');
   quests.onDownloadCurrentQuestConfig(currentText);
   const allText = stringifyJson(all);
-  void FileUtility.writeData(allText, 'all_quests.json');
+  FileUtility.writeInBackground(allText, 'all_quests.json');
   quests.onDownloadAllQuestConfig(allText);
   quests.questVariant = taken.replaceAll('qc_', '');
   quests.curQuestsVersion = version;
@@ -209,7 +213,7 @@ export function handleFetchQuestTypeProcessingConfig(f: QuestFactory, text: stri
     if (decoded !== null && !isJsonObject(decoded))
       throw new TypeError('the processing configuration is not a JSON object');
     f.updateQuestTypeParamsWithProcesingConfig(decoded);
-    void FileUtility.writeData(text, 'quest_type_processing.json');
+    FileUtility.writeInBackground(text, 'quest_type_processing.json');
   } catch (e) {
     trackConfigLoadFailure('processing_parse_fail', e);
   }

@@ -7,6 +7,7 @@
 import { isJsonObject, parseJson, parseJsonExact, type JsonObject } from '@common/json';
 import { QuietWork } from '@common/quietWork';
 import { host } from '@host/HostEnvironment';
+import { keepDamagedCopy } from '../../../supplemental/DamagedCopies';
 import { FileUtility } from '../../FileUtility';
 import { QuestHost } from '../../QuestHost';
 import { VtxnStrings } from '../../VtxnStrings';
@@ -15,6 +16,7 @@ import { AdwallFactory } from '../adwall/AdwallFactory';
 import { BotsRaw } from '../commonPromotion/BotsRaw';
 import { FriendsRaw } from '../commonPromotion/FriendsRaw';
 import { getCrossGameProgress, handleGetCrossGameProgress } from './CrossGameProgressSync';
+import { QuestGeneralData } from './data/QuestGeneralData';
 import { QuestInitParams } from './data/QuestInitParams';
 import { every, type EngineTimer } from './EngineTimers';
 import type { EventBus } from './EventBus';
@@ -166,8 +168,9 @@ export class QuestFactory {
   async _load(): Promise<void> {
     const init = this.initData!;
     const quests = Quests.instance;
-    // Player save: an empty or unreadable file starts a new player; an unreadable one is
-    // first kept aside, since the new player's first save takes its place.
+    // Player save: an empty or undecodable file starts a new player; a save with values of
+    // the wrong kind starts from the keys that read, with defaults for the rest. Damage is
+    // first kept aside, since the next save takes the file's place.
     let raw: JsonObject | null = null;
     let text = '';
     try {
@@ -179,10 +182,24 @@ export class QuestFactory {
       }
     } catch (e) {
       this._trackLoadFailure(e, 'base_player_fail');
-      await FileUtility.writeData(text, init.baseFile + '.bad');
+      await this._keepDamagedSave(text);
     }
-    if (raw) quests.loadPlayerData(raw, false);
-    else quests.loadPlayerData(Object.create(null), true);
+    if (raw) {
+      const unreadable = QuestGeneralData.unreadableKeys(raw);
+      if (unreadable.length > 0) {
+        VtxnUtils.sendTracking(
+          'debug',
+          'playerDataFailure',
+          `values of the wrong kind took their defaults: ${unreadable.join(', ')}`.slice(0, 200),
+          'quest_center',
+          '',
+          VIEW_MARKER,
+        );
+        await this._keepDamagedSave(text);
+        for (const key of unreadable) delete raw[key];
+      }
+      quests.loadPlayerData(raw, false);
+    } else quests.loadPlayerData(Object.create(null), true);
     QuestManagerViewModel.instance
       .loadAndFetchViewConfigs()
       .catch((e: unknown) =>
@@ -228,6 +245,20 @@ export class QuestFactory {
     this._tryDownloadQuestIcons().catch((e: unknown) =>
       VtxnUtils.customDebugPrint(`Error!! quest icons ${String(e)}`),
     );
+  }
+
+  private async _keepDamagedSave(text: string): Promise<void> {
+    const file = this.initData!.baseFile;
+    try {
+      const copy = await keepDamagedCopy(file, text);
+      VtxnUtils.customDebugPrint(
+        `Error!! the quest save ${file} is damaged; it is kept as ${copy}`,
+      );
+    } catch (e) {
+      VtxnUtils.customDebugPrint(
+        `Error!! the damaged quest save ${file} could not be kept ${String(e)}`,
+      );
+    }
   }
 
   /**

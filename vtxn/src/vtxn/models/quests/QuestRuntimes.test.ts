@@ -118,6 +118,17 @@ describe('storing a runtime file', () => {
     expect(VtxnConstants.vtGamesConfig.get(31)![3]).toBe(before31![3]);
   });
 
+  it.each(['javascript', 'data', 'file', 'blob', 'http', 'bad scheme'])(
+    'a "vtgid" row with the scheme %s is not taken; the row before it stays',
+    async (scheme) => {
+      await startEngine();
+      const before = VtxnConstants.vtGamesConfig.get(31);
+      store(`vtgid,31|com.evil.app|${scheme}|Evil^30|com.other.app|otherapp|Other`);
+      expect(VtxnConstants.vtGamesConfig.get(31)).toEqual(before);
+      expect(VtxnConstants.vtGamesConfig.get(30)![1]).toBe('otherapp');
+    },
+  );
+
   it('a "vtgid" that the value rules made a list leaves both tables as they were', async () => {
     await startEngine();
     const games = new Map(VtxnConstants.vtGamesConfig);

@@ -258,6 +258,13 @@ export class QuestRuntimes {
     for (const [key, row] of games) {
       const id = VtxnUtils.safeInt(key);
       if (id < 1) continue;
+      // A remote row's scheme column becomes launchable: one that is not a game's scheme
+      // leaves the row as it was.
+      const scheme = row[1] ?? '';
+      if (scheme !== '' && !VtxnUtils.isAppScheme(scheme)) {
+        VtxnUtils.customDebugPrint(`Error!! game ${id} kept its row: refused launch scheme`);
+        continue;
+      }
       const ios = storeIds.get(key);
       const existing = VtxnConstants.vtGamesConfig.get(id);
       const storeId =

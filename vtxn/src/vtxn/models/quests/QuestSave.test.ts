@@ -12,7 +12,9 @@ import {
   type PackageUnderTest,
 } from '../../../testing/packageFixture';
 import { savedText, startEngine, tracked } from '../../../testing/questFixture';
+import { damagedCopiesOf } from '../../../supplemental/DamagedCopies';
 import { Vtxn } from '../../../Vtxn';
+import { FileUtility } from '../../FileUtility';
 import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
 import { FeatureRecordHolder } from './FeatureRecordHolder';
 import { QuestRuntimes } from './QuestRuntimes';
@@ -72,15 +74,38 @@ describe('loading', () => {
     expect(out).not.toHaveProperty('questRuntimes');
   });
 
-  it('a save of the wrong kind: "playerDataFailure", no module set up, and the file is never overwritten', async () => {
-    const text = '{"dollarValue":"5","bubblePop":{"a":1}}';
+  it('a value of the wrong kind: the file is kept aside, the other keys load, the next save is whole', async () => {
+    const text =
+      '{"dollarValue":"5","lastDollarFetch":7,"vtxnActionHistory":{"dauDays":"x"},"bubblePop":{"a":1}}';
     await startEngine({ save: text });
-    expect(tracked(pkg, 'view_flutter').map((t) => t.p)).toContain('playerDataFailure');
-    expect(Quests.instance.playerData).toBeNull();
-    expect(FeatureRecordHolder.of('BubblePop').initializeCalls).toBe(0);
+    const failure = tracked(pkg, 'view_flutter').find((t) => t.p === 'playerDataFailure');
+    expect(failure!.c).toBe(
+      'values of the wrong kind took their defaults: dollarValue, vtxnActionHistory',
+    );
+    expect(await FileUtility.readData('brikolo_quests.json.damaged-1')).toBe(text);
+    const data = Quests.instance.playerData!;
+    expect([data.dollarValue, data.lastDollarFetch, data.optimizeAdIdForLimitAdTracking]).toEqual([
+      0,
+      7,
+      false,
+    ]);
+    expect(FeatureRecordHolder.of('BubblePop').initializeCalls).toBe(1);
     save();
     await settle();
-    expect(await savedText()).toBe(text);
+    const out = await savedObject();
+    expect([Object.keys(out).length, out.dollarValue, out.bubblePop]).toEqual([60, 0, { a: 1 }]);
+    expect((out.vtxnActionHistory as { dauDays: number[] }).dauDays).toEqual([1]);
+  });
+
+  it('damaged saves, undecodable or of the wrong kind, are numbered and the last five kept', async () => {
+    for (let start = 1; start <= 6; start++) {
+      await startEngine({ save: start % 2 ? `{"broken ${start}` : `{"dollarValue":"${start}"}` });
+      Vtxn.reset();
+      pkg = setUpPackage(host);
+    }
+    expect(await damagedCopiesOf('brikolo_quests.json')).toEqual([2, 3, 4, 5, 6]);
+    expect(await FileUtility.readData('brikolo_quests.json.damaged-5')).toBe('{"broken 5');
+    expect(await FileUtility.readData('brikolo_quests.json.damaged-6')).toBe('{"dollarValue":"6"}');
   });
 
   it('a load that stops before some modules: their loaded records are saved again, not nulls', async () => {

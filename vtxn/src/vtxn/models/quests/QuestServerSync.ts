@@ -65,15 +65,25 @@ function isNumeric(value: unknown): boolean {
   return typeof value === 'string' && NUMBER_TEXT.test(value);
 }
 
-/** Stores the server's coins per dollar; a "d" that is not a number leaves the stored value. */
+/** The most coins per dollar taken from the server; far above any real price point. */
+export const MAX_DOLLAR_VALUE = 1_000_000;
+
+/**
+ * Stores the server's coins per dollar; a "d" that is not a number, or not one from 0 to
+ * MAX_DOLLAR_VALUE (a "1e400" would be Infinity, which no save can hold), leaves the
+ * stored value.
+ */
 export function handleCheckDollarValue(success: boolean | null, data: JsonObject): void {
   if (success !== true || !('d' in data)) return;
   const d = data.d;
-  if (!isNumeric(d)) {
-    VtxnUtils.customDebugPrint(`Error!! dollar value ignored: ${JSON.stringify(String(d))}`);
+  const value = isNumeric(d) ? Math.trunc(VtxnUtils.safeDouble(d)) : NaN;
+  if (!(value >= 0 && value <= MAX_DOLLAR_VALUE)) {
+    VtxnUtils.customDebugPrint(
+      `Error!! dollar value ignored: ${JSON.stringify(String(d).slice(0, 40))}`,
+    );
     return;
   }
-  Quests.instance.updateDollarValue(Math.trunc(VtxnUtils.safeDouble(d)));
+  Quests.instance.updateDollarValue(value);
 }
 
 export function fetchRuntimes(f: QuestFactory): Promise<void> {

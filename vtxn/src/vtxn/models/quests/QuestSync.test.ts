@@ -194,13 +194,13 @@ describe('start-up and the sync tick', () => {
     start();
     await waitUntil(loaded, 'the configuration');
     expect(tracked(pkg).find((t) => t.p === 'loadFailure')!.f).toBe('base_player_fail');
-    expect(await FileUtility.readData('brikolo_quests.json.bad')).toBe(
+    expect(await FileUtility.readData('brikolo_quests.json.damaged-1')).toBe(
       '{"dollarValue": 9, "broken',
     );
     Vtxn.route({ controller: 'quests', action: 'saveProgress', gameState: snapshot });
     await settle();
     expect(Object.keys(JSON.parse(await savedText()))).toHaveLength(60);
-    expect(await FileUtility.readData('brikolo_quests.json.bad')).toBe(
+    expect(await FileUtility.readData('brikolo_quests.json.damaged-1')).toBe(
       '{"dollarValue": 9, "broken',
     );
   });
@@ -226,6 +226,9 @@ describe('the dollar value', () => {
     ['a numeric 0', '0', 0],
     ['a text that is not a number', 'x', 55],
     ['an empty text', '', 55],
+    ['a number too large to hold', '1e400', 55],
+    ['a negative number', '-3', 55],
+    ['a number beyond any price', '1e7', 55],
   ])('"d" as %s', async (_name, d, stored) => {
     start();
     await waitUntil(loaded, 'the configuration');
@@ -241,6 +244,7 @@ describe('the dollar value', () => {
     await waitUntil(() => main.requestsOf('quests', 'getDollar').length > 0, 'the request');
     await settle(5);
     expect(Quests.instance.playerData!.dollarValue).toBe(stored);
+    await expect(Quests.instance.savePlayerData()).resolves.toBeUndefined();
   });
 
   it('the host’s override wins over the stored value, 0 means none', async () => {

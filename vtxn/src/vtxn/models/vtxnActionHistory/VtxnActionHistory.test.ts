@@ -113,6 +113,28 @@ describe('the save and the queries', () => {
     expect(history().getMedianPuzzleTimeSpentInYDauDays(y)).toBe(median);
   });
 
+  // The shorter list is padded at its front with zeros; values of the active days, oldest first.
+  it.each([
+    [
+      [10, 20, 30],
+      [1, 0, 1],
+      [10, 30],
+    ],
+    [
+      [20, 30],
+      [1, 1, 1],
+      [0, 20, 30],
+    ],
+    [
+      [5, 6, 7, 8],
+      [1, 1],
+      [7, 8],
+    ],
+    [[], [0, 1], [0]],
+  ])('active-day values of %j against %j: %j', (values, days, kept) => {
+    expect(history()['_getDauDaysValues'](values, days)).toEqual(kept);
+  });
+
   it('missing oldest puzzle days count as 0; views of the last active days leave out today', () => {
     load({ timeSpentOnPuzzle: [40, 30], dauDays: [1, 1, 1, 1] });
     expect(history().getMedianPuzzleTimeSpentInYDauDays(3)).toBe(0);

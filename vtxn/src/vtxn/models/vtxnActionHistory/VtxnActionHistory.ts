@@ -13,15 +13,6 @@ import { PER_DAY_KEYS, VtxnActionHistoryData } from './VtxnActionHistoryData';
 const MAX_DAYS = 31;
 const GAME_KEYS = ['dailyPuzzleClears', 'dailyVideoWatches', 'sessionTime'] as const;
 
-/** Values of the days on which the player was active, the two lists aligned at their ends. */
-function dauDaysValues(values: number[], activeDays: number[]): number[] {
-  const n = Math.max(values.length, activeDays.length);
-  const pad = (list: number[]) => [...new Array<number>(n - list.length).fill(0), ...list];
-  const v = pad(values);
-  const a = pad(activeDays);
-  return v.filter((_, i) => a[i] === 1);
-}
-
 export class VtxnActionHistory {
   private static _instance: VtxnActionHistory | null = null;
   static _isInitDone = false;
@@ -153,7 +144,7 @@ export class VtxnActionHistory {
       }
       if (found === y) window = d.dauDays.slice(i);
     }
-    const views = dauDaysValues(d.xpromoFeatureViews, window);
+    const views = this._getDauDaysValues(d.xpromoFeatureViews, window);
     const sum = views.reduce((a, b) => a + b, 0);
     const today =
       d.xpromoFeatureViews.length > 0 ? d.xpromoFeatureViews[d.xpromoFeatureViews.length - 1]! : 0;
@@ -164,13 +155,22 @@ export class VtxnActionHistory {
   getMedianPuzzleTimeSpentInYDauDays(y: number): number {
     const d = this._ready;
     if (!d || d.timeSpentOnPuzzle.length === 0) return 0;
-    const v = dauDaysValues(d.timeSpentOnPuzzle, d.dauDays);
+    const v = this._getDauDaysValues(d.timeSpentOnPuzzle, d.dauDays);
     const n = v.length;
     if (y >= n) return -1;
     if (y < 1) return 0;
     const window = v.slice(n - y - 1, n - 1).sort((a, b) => a - b);
     if (y % 2 === 1) return window[Math.trunc(y / 2)]!;
     return Math.ceil((window[y / 2 - 1]! + window[y / 2]!) / 2);
+  }
+
+  /** Values of the days on which the player was active, the two lists aligned at their ends. */
+  private _getDauDaysValues(values: number[], activeDays: number[]): number[] {
+    const n = Math.max(values.length, activeDays.length);
+    const pad = (list: number[]) => [...new Array<number>(n - list.length).fill(0), ...list];
+    const v = pad(values);
+    const a = pad(activeDays);
+    return v.filter((_, i) => a[i] === 1);
   }
 
   private _sendUpdateToGame(src: string): void {

@@ -1,7 +1,8 @@
 // The player save record: the engine's own state (configuration versions, sync times, the
 // progress of every quest, advertiser-id state) and the records of the package's 29
-// feature modules. The reader is strict (a value of another kind fails the whole read);
-// the writer always emits the same 60 keys in the same order.
+// feature modules. The reader is strict (a value of another kind fails the whole read; the
+// keys to blame can be found one by one); the writer always emits the same 60 keys in the
+// same order.
 import type { JsonObject } from '@common/json';
 import {
   anyValue,
@@ -208,6 +209,24 @@ export class QuestGeneralData {
       );
     }
     return d;
+  }
+
+  /** The keys whose values cannot be read, each key tried on its own; none for a sound save. */
+  static unreadableKeys(json: JsonObject): string[] {
+    const reads = (value: JsonObject) => {
+      try {
+        QuestGeneralData.fromJson(value);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    if (reads(json)) return [];
+    return Object.keys(json).filter((key) => {
+      const one: JsonObject = Object.create(null);
+      one[key] = json[key];
+      return !reads(one);
+    });
   }
 
   toJson(): JsonObject {

@@ -1,59 +1,40 @@
-// The app in Chromium on a mid-range phone (4× CPU throttling, touch): the start-up to the
-// first paint and to the first route drawn with the JavaScript fetched for it (gzip), the way
-// into the game as a player takes it (landing, home, play), then scripted moves; it prints one
-// table of figures: the frames of the moves, the main thread's work per move, the start-up,
-// the JS heap, and the save work on the UI thread. Popups that the chain opens between moves
-// are answered and are not counted. The first moves record their frames; the main thread's
-// work per move is taken on the next ones, with no frame recorder running (its callback on
-// every frame makes the page draw each frame, stepping every running animation on the main
-// thread); a CPU profile of the moves after those gives the save work. Prints figures;
-// asserts nothing.
+// Our app and the 2048 anchor in the same Chromium on a mid-range phone (4× CPU throttling,
+// touch), interleaved in rounds (ours, 2048, ours, 2048, …), each page in a fresh context and
+// played the same way by session.ts: the start-up to the first paint and to the first screen
+// drawn with the JavaScript fetched for it (gzip), the way into the game, then scripted moves
+// (ours: drags through chains, 2048: swipes) whose frames, main-thread work, main frames,
+// animations, heap and save work are taken by the same recorder code in both pages. Popups
+// ours opens between moves and 2048's game overs are answered and not counted. It prints one
+// table: each figure's median over the rounds for ours and 2048, their ratio, and each round's
+// values. Prints figures; asserts nothing.
 // Run: npm run bench:browser (builds first)
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
-import type { CDPSession, Page } from 'playwright-core';
-import {
-  dragThrough,
-  findChain,
-  findPair,
-  readBoard,
-  skipFirstTimeLevels,
-  toGameScreen,
-  waitForMoveEnd,
-  waitForPlayableGrid,
-  watchTouchLock,
-} from '../e2e/board';
-import { newPhonePage, startApp } from '../e2e/harness';
-import { saveWork, type CpuProfile } from './profile';
+import { startApp } from '../e2e/harness';
+import { startStaticServer } from '../e2e/staticServer';
+import { anchorGame } from './anchorGame';
+import { ourGame } from './ourGame';
+import { playPage, type MoveKind, type Outputs, type PageFigures, type Plan } from './session';
 
-/** Moves whose frames and work are measured. */
-const MOVES = Number(process.env.BENCH_MOVES ?? 60);
-/** Moves played in all, for the heap at the end. */
-const HEAP_MOVES = Math.max(MOVES, Number(process.env.BENCH_HEAP_MOVES ?? 200));
-/**
- * After the measured moves: moves whose main-thread work is taken without the frame recorder
- * running. After the heap's last point: moves whose CPU profile gives the save work (a profile
- * leaves code data behind in the heap for good — every function's source positions, the
- * scripts' line ends — so it runs where the heap is no longer measured).
- */
-const QUIET_MOVES = Math.min(MOVES, HEAP_MOVES - MOVES);
-const PROFILED_MOVES = Math.min(20, HEAP_MOVES - MOVES - QUIET_MOVES);
-/** 4× unless BENCH_THROTTLE says otherwise (1 for a quicker hunt through heap snapshots). */
-const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const DIST = path.join(ROOT, 'dist');
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
+/** Moves whose frames are recorded; as many again then take the main thread's work. */
+const MOVES = Number(process.env.BENCH_MOVES ?? 16);
+/** The heap's second point (its first is at the end of the recorded moves). */
+const HEAP_MOVES = Math.max(MOVES, Number(process.env.BENCH_HEAP_MOVES ?? 2 * MOVES));
+const PLAN: Plan = {
+  moves: MOVES,
+  quietMoves: Math.min(MOVES, HEAP_MOVES - MOVES),
+  heapMoves: HEAP_MOVES,
+  profiledMoves: Number(process.env.BENCH_PROFILED_MOVES ?? 12),
+  tracedMoves: Number(process.env.BENCH_TRACED_MOVES ?? 8),
+  // 4× unless BENCH_THROTTLE says otherwise (1 for a quicker hunt through heap snapshots).
+  throttle: Number(process.env.BENCH_THROTTLE ?? 4),
+};
 const VIEWPORT = '412 × 892 at 2×, touch';
-const DIST = fileURLToPath(new URL('../dist', import.meta.url));
-/** A folder for heap snapshots at the two heap points, when set. */
-const SNAPSHOTS = process.env.BENCH_HEAP_SNAPSHOTS;
-/** A file for the CPU profile that gives the save work (a .cpuprofile), when set. */
-const PROFILE_FILE = process.env.BENCH_PROFILE;
-/**
- * A file for a Chrome trace of the first unrecorded moves (BENCH_TRACE_MOVES, 5), when set:
- * read it with traceSummary.ts (frames) or longTasks.ts (long tasks by step of the move).
- */
-const TRACE = process.env.BENCH_TRACE;
-const TRACE_MOVES = Number(process.env.BENCH_TRACE_MOVES ?? 5);
 const TRACE_CATEGORIES = [
   'toplevel',
   'devtools.timeline',
@@ -69,213 +50,51 @@ const TRACE_CATEGORIES = [
   // More, comma-separated (e.g. disabled-by-default-devtools.timeline.invalidationTracking).
   ...(process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? []),
 ];
-
 /**
- * Installed before the page's own scripts: frame and start-up recorders. Kept as text so the
- * page gets exactly this code, without helpers of the TypeScript runner.
+ * Our page's optional outputs, written in the first round: heap snapshots at the two heap
+ * points, the CPU profile of the save work, and a Chrome trace of the first unrecorded moves
+ * (BENCH_TRACE_MOVES, 5; read it with traceSummary.ts or longTasks.ts).
  */
-const RECORDERS = `
-(() => {
-  const bench = { routeAt: -1, playAt: -1, gridAt: -1, playableAt: -1, recording: false, frames: [] };
-  // The tap on "Play" that opens the game.
-  document.addEventListener('click', (e) => {
-    if (bench.playAt < 0 && e.target instanceof Element && e.target.closest('[data-testid="home-play"]')) {
-      bench.playAt = performance.now();
-    }
-  }, true);
-  window.__bench = bench;
-  // While tracing, each release is marked with the chain's length, so the trace's tasks can be
-  // put to the step of the move they belong to.
-  bench.chain = 0;
-  bench.releaseAt = -1;
-  document.addEventListener('touchend', () => {
-    bench.releaseAt = performance.now();
-    if (bench.chain > 0) performance.mark('bench:release:' + bench.chain);
-  }, true);
-  // The loop runs only while it records: a frame callback makes the page draw every frame,
-  // and while it draws it also steps every running animation on the main thread.
-  let last = -1;
-  let looping = false;
-  const tick = (now) => {
-    if (!bench.recording) {
-      looping = false;
-      last = -1;
-      return;
-    }
-    if (last >= 0) bench.frames.push([now, now - last]);
-    last = now;
-    requestAnimationFrame(tick);
-  };
-  bench.record = (on) => {
-    bench.recording = on;
-    if (on && !looping) {
-      looping = true;
-      requestAnimationFrame(tick);
-    }
-  };
-  // The popup answerer (see answerPopups). Goes on without buying anything: continue, else no
-  // thanks, else the first button. A popup is answered once its button can take the tap: its
-  // route has come to rest, and the button is fully visible and has stood still (its pop-in
-  // ended) over two frames; one that never stands still is answered after 2 s. A popup still
-  // there 3 s after its answer is answered again.
-  const ORDER = ['popup-continue', 'popup-no-thanks', 'reward-no-thanks', 'reward-claim',
-    // Out of moves leads through the reset confirmation to game over and a new board.
-    'popup-yes', 'popup-close'];
-  const answered = new WeakMap();
-  const seen = new WeakMap();
-  const opaque = (el) => {
-    for (let e = el; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 0.99) return false;
-    return true;
-  };
-  bench.answer = (quietMs) => new Promise((resolve) => {
-    let closed = 0;
-    let settledSince = -1;
-    let last = null;
-    let lastKey = '';
-    const giveUpAt = performance.now() + 60000;
-    const step = () => {
-      const now = performance.now();
-      if (now > giveUpAt) return resolve({ closed, stuck: true });
-      const top = [...document.querySelectorAll('[data-testid="route"][data-top="true"]')].pop();
-      const grid = document.querySelector('[data-testid="grid"]');
-      const popup = top ? [...top.querySelectorAll('[data-testid="popup"]')].pop() : undefined;
-      if (popup && top.getAttribute('data-moving') !== 'true') {
-        if (!seen.has(popup)) seen.set(popup, now);
-        const at = answered.get(popup);
-        if (at === undefined || now - at > 3000) {
-          const buttons = [...popup.querySelectorAll('button[data-testid]')];
-          const button = ORDER.map((id) => buttons.find((b) => b.getAttribute('data-testid') === id))
-            .find((b) => b !== undefined &&
-              b.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-              getComputedStyle(b).pointerEvents !== 'none');
-          if (button) {
-            const r = button.getBoundingClientRect();
-            const key = [r.x, r.y, r.width, r.height].join(',');
-            const still = button === last && key === lastKey && opaque(button);
-            if (still || now - seen.get(popup) > 2000) {
-              button.click();
-              answered.set(popup, now);
-              closed++;
-              last = null;
-            } else {
-              last = button;
-              lastKey = key;
-            }
-          }
-        }
+const OUTPUTS: Outputs = {
+  snapshots: process.env.BENCH_HEAP_SNAPSHOTS,
+  profile: process.env.BENCH_PROFILE,
+  trace: process.env.BENCH_TRACE
+    ? {
+        file: process.env.BENCH_TRACE,
+        moves: Number(process.env.BENCH_TRACE_MOVES ?? 5),
+        categories: TRACE_CATEGORIES,
       }
-      // Done once the board takes input with nothing over it (a popup that is leaving, an ad
-      // break and the simulated ad it plays, a route above the game).
-      const settled = popup === undefined && grid !== null && top !== undefined &&
-        top.contains(grid) && grid.getAttribute('data-touch-locked') === 'false' &&
-        document.querySelector('[data-testid="popup"], [data-testid="ad-break"], [data-testid="sim-ad"]') === null;
-      if (!settled) settledSince = -1;
-      else if (settledSince < 0) settledSince = now;
-      if (settledSince >= 0 && now - settledSince >= quietMs) return resolve({ closed, stuck: false });
-      requestAnimationFrame(step);
-    };
-    step();
-  });
-  let routeSeen = false;
-  const check = () => {
-    // The first route's screen is in the page: it is drawn at the next frame.
-    if (!routeSeen && document.querySelector('[data-testid="route"] section, [data-testid="route"] [data-testid$="-screen"]')) {
-      routeSeen = true;
-      requestAnimationFrame(() => (bench.routeAt = performance.now()));
-    }
-    const grid = document.querySelector('[data-testid="grid"]');
-    if (!grid) return;
-    if (bench.gridAt < 0 && grid.querySelector('[data-index]')) bench.gridAt = performance.now();
-    if (bench.playableAt < 0 && grid.getAttribute('data-touch-locked') === 'false') {
-      bench.playableAt = performance.now();
-    }
-    // Its work would count in the moves' main-thread time.
-    if (routeSeen && bench.gridAt >= 0 && bench.playableAt >= 0) observer.disconnect();
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['data-touch-locked'],
-  });
-})();
-`;
+    : undefined,
+};
 
-/** Frames recorded since the last call, as [end time, length] in ms; then records or not. */
-async function frames(page: Page, recording: boolean): Promise<Array<[number, number]>> {
-  return page.evaluate((on) => {
-    const b = (
-      window as unknown as {
-        __bench: { frames: Array<[number, number]>; record(on: boolean): void };
-      }
-    ).__bench;
-    const taken = b.frames;
-    b.frames = [];
-    b.record(on);
-    return taken;
-  }, recording);
-}
-
-const lengths = (list: Array<[number, number]>): number[] => list.map(([, d]) => d);
-
-/**
- * A heap snapshot of the page: V8's heap by kind of node, compiled code apart from the rest
- * (code grows while the engine compiles the functions that have got hot; the rest is what the
- * app keeps). Written to the file when one is given (BENCH_HEAP_SNAPSHOTS; see heapDiff.ts).
- */
-async function heapSnapshot(
-  cdp: CDPSession,
-  file?: string,
-): Promise<{ code: number; rest: number }> {
-  const chunks: string[] = [];
-  const onChunk = ({ chunk }: { chunk: string }): void => void chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const text = chunks.join('');
-  if (file) {
-    writeFileSync(file, text);
-    console.log(`  heap snapshot: ${file}`);
+/** BENCH_ANCHOR_DIR, else ../shared/anchors/2048 beside this checkout or the main one. */
+function anchorDir(): string {
+  if (process.env.BENCH_ANCHOR_DIR) return path.resolve(process.env.BENCH_ANCHOR_DIR);
+  const roots = [ROOT];
+  try {
+    // A worktree's main checkout is where its shared git folder is.
+    const common = execFileSync(
+      'git',
+      ['rev-parse', '--path-format=absolute', '--git-common-dir'],
+      {
+        cwd: ROOT,
+        encoding: 'utf8',
+      },
+    );
+    roots.push(path.dirname(common.trim()));
+  } catch {
+    // not a git checkout: this folder only
   }
-  const snap = JSON.parse(text) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const fields = snap.snapshot.meta.node_fields;
-  const width = fields.length;
-  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  const types = snap.snapshot.meta.node_types[0];
-  let code = 0;
-  let rest = 0;
-  for (let i = 0; i < snap.nodes.length; i += width) {
-    const kind = types[snap.nodes[i + type]!];
-    // Native nodes are the renderer's own objects, outside V8's heap.
-    if (kind === 'native') continue;
-    if (kind === 'code') code += snap.nodes[i + size]!;
-    else rest += snap.nodes[i + size]!;
-  }
-  return { code, rest };
+  const found = roots
+    .map((r) => path.join(r, '..', 'shared', 'anchors', '2048'))
+    .find((d) => existsSync(path.join(d, 'index.html')));
+  if (!found)
+    throw new Error('the 2048 anchor is not at ../shared/anchors/2048: set BENCH_ANCHOR_DIR');
+  return found;
 }
 
-/** The page's DOM nodes and event listeners (after the garbage collection of heapUsed). */
-async function domCounts(cdp: CDPSession): Promise<{ nodes: number; listeners: number }> {
-  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-  return { nodes, listeners: jsEventListeners };
-}
-
-async function heapUsed(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
-
-/** Seconds the renderer's main thread has spent on tasks so far. */
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-}
+const mean = (values: number[]): number =>
+  values.length === 0 ? NaN : values.reduce((s, v) => s + v, 0) / values.length;
 
 function quantile(values: number[], q: number): number {
   if (values.length === 0) return NaN;
@@ -283,317 +102,300 @@ function quantile(values: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 }
 
-const mean = (values: number[]): number =>
-  values.reduce((s, v) => s + v, 0) / Math.max(values.length, 1);
-const ms = (v: number): string => `${v.toFixed(1)} ms`;
-const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
-const mib = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+const median = (values: number[]): number => {
+  const known = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
+  if (known.length === 0) return NaN;
+  const mid = known.length >> 1;
+  return known.length % 2 === 1 ? known[mid]! : (known[mid - 1]! + known[mid]!) / 2;
+};
 
 /**
- * Answers the popups that the chain opens after a move (and waits out a removal or an ad
- * break they lead to), until the board takes input with nothing over it and has done so for
- * `quietMs` (the chain's next step can come up to about 100 ms after the board takes input
- * again, after a fall, a removal or an ad break). The page polls at each frame and answers
- * when it is done, so the wait ends as soon as the chain has. Gives up with a picture after a
- * minute. Answers how many popups it closed.
+ * The page's clock steps by 0.1 ms, so a frame of one 60 Hz interval reads 16.6 to 16.8 ms and
+ * one that missed a vsync 33.2 to 33.4 ms: a frame is over a length when it reads longer by more
+ * than that step (read to the step, as the differences carry the floats' noise).
  */
-async function answerPopups(page: Page, quietMs: number): Promise<number> {
-  const { closed, stuck } = await page.evaluate(
-    (quiet) =>
-      (
-        window as unknown as {
-          __bench: { answer(q: number): Promise<{ closed: number; stuck: boolean }> };
-        }
-      ).__bench.answer(quiet),
-    quietMs,
-  );
-  if (stuck) {
-    await page.screenshot({ path: '/tmp/bench-stuck.png' });
-    throw new Error('the popups after a move were not answered within 60 s');
+const CLOCK_STEP = 0.1;
+const over = (frames: number[], limit: number): number =>
+  frames.filter((d) => Math.round(d / CLOCK_STEP) * CLOCK_STEP > limit + CLOCK_STEP + 1e-9).length;
+
+/** A figure's text, and the smallest value it shows as other than zero. */
+interface Format {
+  text(v: number): string;
+  step: number;
+}
+const MiB = 1024 * 1024;
+const ms: Format = { text: (v) => `${v.toFixed(1)} ms`, step: 0.05 };
+const count: Format = { text: (v) => v.toFixed(2), step: 0.005 };
+const whole: Format = { text: (v) => v.toFixed(0), step: 0.5 };
+const kib: Format = { text: (v) => `${(v / 1024).toFixed(1)} KB`, step: 0.05 * 1024 };
+const mib: Format = { text: (v) => `${(v / MiB).toFixed(2)} MiB`, step: 0.005 * MiB };
+const mibChange: Format = {
+  text: (v) => `${v >= 0 ? '+' : ''}${(v / MiB).toFixed(3)} MiB`,
+  step: 0.0005 * MiB,
+};
+const change: Format = { text: (v) => `${v >= 0 ? '+' : ''}${v.toFixed(0)}`, step: 0.5 };
+
+interface Row {
+  name: string;
+  format: Format;
+  of(f: PageFigures): number;
+  /** Only our page has it. */
+  oursOnly?: boolean;
+}
+
+/** The quiet moves' work of a kind; the anchor's swipes stand for every kind. */
+function busyOf(f: PageFigures, kind: MoveKind): number {
+  return mean(f.quiet.filter((q) => q.kind === kind || q.kind === 'swipe').map((q) => q.busyMs));
+}
+
+const allFrames = (f: PageFigures): number[] => f.recorded.flatMap((m) => m.frames);
+const perTraced = (f: PageFigures, v: (t: NonNullable<PageFigures['traced']>) => number): number =>
+  f.traced && f.traced.moves > 0 ? v(f.traced) / f.traced.moves : NaN;
+const heapAt = (f: PageFigures, i: 0 | 1) =>
+  i === 0 ? f.heaps[0] : f.heaps.length > 1 ? f.heaps[f.heaps.length - 1] : undefined;
+const heapGrowth = (f: PageFigures, of: (h: PageFigures['heaps'][number]) => number): number => {
+  const [a, b] = [heapAt(f, 0), heapAt(f, 1)];
+  return a && b ? of(b) - of(a) : NaN;
+};
+const jsOf = (f: PageFigures, withDevChunk: boolean): number =>
+  f.firstScreenJs
+    .filter((js) => withDevChunk || !js.name.startsWith('devBrowser'))
+    .reduce((s, js) => s + js.gzip, 0);
+
+const HEAP_A = MOVES;
+const HEAP_B = HEAP_MOVES;
+const ROWS: Row[] = [
+  {
+    name: 'main thread busy per pair move (no frame recorder; 2048: per move)',
+    format: ms,
+    of: (f) => busyOf(f, 'pair'),
+  },
+  {
+    name: 'main thread busy per long-chain move (no frame recorder; 2048: per move)',
+    format: ms,
+    of: (f) => busyOf(f, 'long chain'),
+  },
+  {
+    name: 'main thread busy per move with the frame recorder running',
+    format: ms,
+    of: (f) => mean(f.recorded.map((m) => m.busyMs)),
+  },
+  {
+    name: 'frames over 33 ms per move (from the first touch)',
+    format: count,
+    of: (f) => mean(f.recorded.map((m) => over(m.frames, 33))),
+  },
+  {
+    name: 'drag frames over 16.7 ms per pair drag (2048: per swipe)',
+    format: count,
+    of: (f) =>
+      mean(f.recorded.filter((m) => m.kind !== 'long chain').map((m) => over(m.dragFrames, 16.7))),
+  },
+  { name: 'worst frame during moves', format: ms, of: (f) => Math.max(...allFrames(f)) },
+  { name: 'p95 frame during moves', format: ms, of: (f) => quantile(allFrames(f), 0.95) },
+  {
+    name: 'time inside main frames per move (trace)',
+    format: ms,
+    of: (f) => perTraced(f, (t) => t.frameUs / 1000),
+  },
+  {
+    name: 'time inside main frames per frame (trace)',
+    format: ms,
+    of: (f) => (f.traced && f.traced.frames > 0 ? f.traced.frameUs / 1000 / f.traced.frames : NaN),
+  },
+  { name: 'main frames per move (trace)', format: count, of: (f) => perTraced(f, (t) => t.frames) },
+  {
+    name: 'animations started per move (trace)',
+    format: count,
+    of: (f) => perTraced(f, (t) => t.animations),
+  },
+  { name: 'elements per tile', format: count, of: (f) => f.elements?.perTile ?? NaN },
+  { name: 'elements on the page', format: whole, of: (f) => f.elements?.page ?? NaN },
+  { name: 'navigation → first contentful paint', format: ms, of: (f) => f.fcp },
+  {
+    name: 'navigation → first screen drawn (ours: first route; 2048: board)',
+    format: ms,
+    of: (f) => f.firstAt,
+  },
+  { name: 'first-screen JavaScript (gzip)', format: kib, of: (f) => jsOf(f, true) },
+  {
+    name: "first-screen JavaScript without the simulated host's chunk (gzip)",
+    format: kib,
+    of: (f) => jsOf(f, false),
+  },
+  {
+    name: `JS heap after GC at move ${HEAP_A}`,
+    format: mib,
+    of: (f) => heapAt(f, 0)?.used ?? NaN,
+  },
+  {
+    name: `JS heap growth, move ${HEAP_A} → ${HEAP_B}`,
+    format: mibChange,
+    of: (f) => heapGrowth(f, (h) => h.used),
+  },
+  {
+    name: `compiled code at move ${HEAP_A} (heap snapshot)`,
+    format: mib,
+    of: (f) => heapAt(f, 0)?.code ?? NaN,
+  },
+  {
+    name: `compiled code growth, move ${HEAP_A} → ${HEAP_B}`,
+    format: mibChange,
+    of: (f) => heapGrowth(f, (h) => h.code),
+  },
+  {
+    name: `the rest of the heap at move ${HEAP_A} (heap snapshot)`,
+    format: mib,
+    of: (f) => heapAt(f, 0)?.rest ?? NaN,
+  },
+  {
+    name: `the rest's growth, move ${HEAP_A} → ${HEAP_B}`,
+    format: mibChange,
+    of: (f) => heapGrowth(f, (h) => h.rest),
+  },
+  { name: `DOM nodes at move ${HEAP_A}`, format: whole, of: (f) => heapAt(f, 0)?.nodes ?? NaN },
+  {
+    name: `DOM nodes growth, move ${HEAP_A} → ${HEAP_B}`,
+    format: change,
+    of: (f) => heapGrowth(f, (h) => h.nodes),
+  },
+  {
+    name: `event listeners at move ${HEAP_A}`,
+    format: whole,
+    of: (f) => heapAt(f, 0)?.listeners ?? NaN,
+  },
+  {
+    name: `event listeners growth, move ${HEAP_A} → ${HEAP_B}`,
+    format: change,
+    of: (f) => heapGrowth(f, (h) => h.listeners),
+  },
+  {
+    name: 'save work on the UI thread per move (CPU profile)',
+    format: ms,
+    of: (f) => (f.save && f.save.moves > 0 ? f.save.ms / f.save.moves : NaN),
+  },
+];
+
+/** Our page's own figures of the way in ("Play" tap → board), by their names. */
+function entryRows(rounds: PageFigures[]): Row[] {
+  return (rounds[0]?.entry ?? []).map(([name]) => ({
+    name,
+    format: ms,
+    oursOnly: true,
+    of: (f) => f.entry.find(([n]) => n === name)?.[1] ?? NaN,
+  }));
+}
+
+const text = (format: Format, v: number): string => (Number.isNaN(v) ? '–' : format.text(v));
+
+/** Ours / 2048, where 2048's figure shows as other than zero. */
+function ratio(ours: number, anchor: number, format: Format): string {
+  if (Number.isNaN(ours) || Number.isNaN(anchor) || Math.abs(anchor) < format.step) return '–';
+  const r = ours / anchor;
+  return Math.abs(r) >= 10 ? r.toFixed(1) : r.toFixed(2);
+}
+
+function printTable(ours: PageFigures[], anchors: PageFigures[]): void {
+  console.log('| figure | ours | 2048 | ours / 2048 | ours by round | 2048 by round |');
+  console.log('|---|---|---|---|---|---|');
+  for (const row of [...ROWS, ...entryRows(ours)]) {
+    const a = ours.map((f) => row.of(f));
+    const b = row.oursOnly ? [] : anchors.map((f) => row.of(f));
+    const [ma, mb] = [median(a), median(b)];
+    const rounds = (values: number[]): string =>
+      values.length > 0 ? values.map((v) => text(row.format, v)).join(' / ') : '–';
+    console.log(
+      `| ${row.name} | ${text(row.format, ma)} | ${text(row.format, mb)} | ${ratio(ma, mb, row.format)} | ` +
+        `${rounds(a)} | ${rounds(b)} |`,
+    );
   }
-  return closed;
 }
 
-/** After a move, how long the board must take input with nothing over it to be done. */
-const CHAIN_QUIET_MS = 400;
-
-/**
- * The next chain to play: mostly pairs, every fourth move the longest chain of up to 8. The
- * board is read once no tile moves: a new board takes touch again while its top rows are
- * still falling in, and a drag through where they were drawn would miss them.
- */
-async function nextChain(page: Page, move: number) {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="grid"] [data-index]')].every(
-      (cell) => cell.getAnimations().length === 0,
-    ),
+/** What each page did in each round, the first screen's files, the save work by function. */
+function printNotes(name: string, rounds: PageFigures[]): void {
+  rounds.forEach((f, i) => {
+    const chains =
+      f.tiles > 0 ? `, ${(f.tiles / Math.max(f.played, 1)).toFixed(2)} tiles a chain` : '';
+    const kinds = new Map<MoveKind, number>();
+    for (const q of f.quiet) kinds.set(q.kind, (kinds.get(q.kind) ?? 0) + 1);
+    const quiet = [...kinds].map(([k, n]) => `${n} ${k}`).join(', ');
+    console.log(
+      `  ${name}, round ${i + 1}: ${f.played} moves played${chains}; ${f.recorded.length} recorded, ` +
+        `quiet: ${quiet || 'none'}; ${f.traced?.moves ?? 0} traced; ` +
+        `${f.answered} ${name === 'ours' ? 'popups answered' : 'new games or going on'}` +
+        `${f.ended ? `; ${f.ended}` : ''}`,
+    );
+    if (f.errors.length > 0) console.log(`    page errors: ${f.errors.join(' | ')}`);
+  });
+  const first = rounds[0];
+  if (!first) return;
+  console.log(
+    `  ${name}, first screen${first.firstScreenName ? ` (${first.firstScreenName})` : ''}: ` +
+      first.firstScreenJs.map((f) => `${f.name} ${kib.text(f.gzip)}`).join(', '),
   );
-  const board = await readBoard(page);
-  const chain = move % 4 === 3 ? findChain(board, 8) : (findPair(board) ?? findChain(board, 2));
-  return { board, chain };
-}
-
-interface MoveFigures {
-  frames: number[];
-  busyMs: number;
+  if (first.save && first.save.by.size > 0) {
+    const per = (v: number): string => ms.text(v / Math.max(first.save!.moves, 1));
+    const parts = [...first.save.by].sort((a, b) => b[1] - a[1]);
+    console.log(
+      `  ${name}, save work by function (round 1): ` +
+        parts.map(([n, v]) => `${n} ${per(v)}`).join(', ') +
+        (first.save.notCounted > 0
+          ? ` (not counted: tracking sends under a save, ${per(first.save.notCounted)})`
+          : ''),
+    );
+  }
+  const by = new Map<string, number>();
+  let traced = 0;
+  for (const f of rounds) {
+    traced += f.traced?.moves ?? 0;
+    for (const [k, n] of f.traced?.animationsBy ?? []) by.set(k, (by.get(k) ?? 0) + n);
+  }
+  if (traced > 0 && by.size > 0) {
+    const top = [...by].sort((a, b) => b[1] - a[1]).slice(0, 8);
+    console.log(
+      `  ${name}, animations started per move by name: ` +
+        top.map(([k, n]) => `${k} ${(n / traced).toFixed(1)}`).join(', '),
+    );
+  }
 }
 
 async function main(): Promise<void> {
-  if (SNAPSHOTS) mkdirSync(SNAPSHOTS, { recursive: true });
+  if (OUTPUTS.snapshots) mkdirSync(OUTPUTS.snapshots, { recursive: true });
+  const anchorRoot = anchorDir();
   const app = await startApp();
+  const anchorServer = await startStaticServer(anchorRoot);
+  const began = Date.now();
   try {
-    const { context, page, errors } = await newPhonePage(app.browser);
-    // The benchmark plays the real board, not the first-time levels.
-    await skipFirstTimeLevels(context);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await cdp.send('Performance.enable');
-    await page.addInitScript({ content: RECORDERS });
-
-    await page.goto(app.url);
-    await page.waitForFunction(
-      () => (window as unknown as { __bench: { routeAt: number } }).__bench.routeAt >= 0,
-    );
-    // The scripts the page had asked for by the time its first route was drawn.
-    const first = await page.evaluate(() => {
-      const b = (window as unknown as { __bench: { routeAt: number } }).__bench;
-      const screen = document.querySelector('[data-testid="route"] [data-testid]');
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.js') && e.startTime <= b.routeAt)
-        .map((e) => new URL(e.name).pathname);
-      return {
-        routeAt: b.routeAt,
-        screen: screen?.getAttribute('data-testid') ?? '?',
-        fcp: fcp?.startTime ?? NaN,
-        scripts,
-      };
-    });
-    const firstScreenJs = first.scripts.map((p) => {
-      const file = readFileSync(path.join(DIST, decodeURIComponent(p)));
-      return { name: path.basename(p), gzip: gzipSync(file).length };
-    });
-    // Into the game as a player goes: continue from the landing screen, then play.
-    await toGameScreen(page);
-    await waitForPlayableGrid(page);
-    // The way in taps with the mouse, which a phone has not: a cursor left over the board
-    // makes the page hit-test for hover after every layout of the moves.
-    await page.mouse.move(-100, -100);
-    const start = await page.evaluate(() => {
-      const b = (
-        window as unknown as { __bench: { playAt: number; gridAt: number; playableAt: number } }
-      ).__bench;
-      return { playAt: b.playAt, gridAt: b.gridAt, playableAt: b.playableAt };
-    });
-    // Let the falling-in land first.
-    await page.waitForTimeout(800);
-
-    const moves: MoveFigures[] = [];
-    const quietBusy: number[] = [];
-    const heaps: Array<[number, number]> = [];
-    const doms: Array<{ nodes: number; listeners: number }> = [];
-    const kinds: Array<{ code: number; rest: number }> = [];
-    /** The heap after a garbage collection, the DOM's counts and a heap snapshot, at this move. */
-    const heapPoint = async (): Promise<void> => {
-      heaps.push([played, await heapUsed(cdp)]);
-      doms.push(await domCounts(cdp));
-      const file = SNAPSHOTS && path.join(SNAPSHOTS, `heap-${played}.heapsnapshot`);
-      kinds.push(await heapSnapshot(cdp, file));
-    };
-    let played = 0;
-    let tiles = 0;
-    let popups = 0;
-    let saveMs = NaN;
-    let saveBy = new Map<string, number>();
-    let saveNotCounted = 0;
-    let profiled = 0;
-    let profiling = false;
-    const profileFrom = HEAP_MOVES;
-    let heapEnd = false;
-    const stopProfile = async (): Promise<void> => {
-      if (!profiling) return;
-      profiling = false;
-      const { profile } = await cdp.send('Profiler.stop');
-      ({ total: saveMs, by: saveBy, notCounted: saveNotCounted } = saveWork(profile as CpuProfile));
-      if (PROFILE_FILE) writeFileSync(PROFILE_FILE, JSON.stringify(profile));
-      profiled = played - profileFrom;
-      await cdp.send('Profiler.disable');
-    };
-    let tracing = false;
-    const stopTrace = async (): Promise<void> => {
-      if (!tracing) return;
-      tracing = false;
-      await app.browser.stopTracing();
-      console.log(`  trace of the moves from move ${MOVES}: ${TRACE}`);
-    };
-    for (let move = 0; move < HEAP_MOVES + PROFILED_MOVES; move++) {
-      // The first moves record their frames; the next ones only the main thread's work.
-      const recorded = move < MOVES;
-      const quiet = !recorded && move < MOVES + QUIET_MOVES;
-      if (move === MOVES) await heapPoint();
-      if (move === HEAP_MOVES && HEAP_MOVES > MOVES) {
-        await heapPoint();
-        heapEnd = true;
+    const ours = ourGame(app, DIST);
+    const anchor = anchorGame(anchorServer.url, anchorRoot);
+    const oursRounds: PageFigures[] = [];
+    const anchorRounds: PageFigures[] = [];
+    for (let round = 1; round <= ROUNDS; round++) {
+      for (const game of [ours, anchor]) {
+        const at = Date.now();
+        const out = game === ours && round === 1 ? OUTPUTS : {};
+        const figures = await playPage(app.browser, game, PLAN, out, (line) =>
+          console.log(`  round ${round}, ${game.name}: ${line}`),
+        );
+        (game === ours ? oursRounds : anchorRounds).push(figures);
+        console.log(
+          `  round ${round}, ${game.name}: done in ${((Date.now() - at) / 1000).toFixed(0)} s`,
+        );
       }
-      if (move === profileFrom && PROFILED_MOVES > 0) {
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-        await cdp.send('Profiler.start');
-        profiling = true;
-      }
-      if (move === profileFrom + PROFILED_MOVES) await stopProfile();
-      // The trace takes moves with no frame recorder running, as a player's are.
-      if (TRACE && move === MOVES) {
-        await app.browser.startTracing(page, { path: TRACE, categories: TRACE_CATEGORIES });
-        tracing = true;
-      }
-      if (move === MOVES + TRACE_MOVES) await stopTrace();
-      // A chain that came after the last wait (a late ad break's) is answered first.
-      popups += await answerPopups(page, 0);
-      const { board, chain } = await nextChain(page, move);
-      if (!chain) {
-        console.log(`  (the board ran out of moves after ${played} moves)`);
-        break;
-      }
-      await page.evaluate(
-        (n) => void ((window as unknown as { __bench: { chain: number } }).__bench.chain = n),
-        tracing ? chain.length : 0,
-      );
-      await watchTouchLock(page);
-      // Where each traced move begins (user timing in the trace).
-      if (TRACE) await page.evaluate((n) => performance.mark(`move ${n}`), move);
-      const busyBefore = await taskSeconds(cdp);
-      await dragThrough(page, board, chain, 'touch', cdp);
-      if (recorded) await frames(page, true); // drop the drag's frames; record from the release
-      await waitForMoveEnd(page).catch(async (error: unknown) => {
-        await page.screenshot({ path: '/tmp/bench-stuck.png' });
-        const state = await page.evaluate(() => ({
-          log: (window as unknown as { __lockLog: string[] }).__lockLog,
-          popups: [...document.querySelectorAll('[data-testid="popup"]')].map((p) =>
-            p.getAttribute('data-popup'),
-          ),
-          locked: document.querySelector('[data-testid="grid"]')?.getAttribute('data-touch-locked'),
-        }));
-        console.log(`move ${move} stuck: chain ${chain.join(',')} ${JSON.stringify(state)}`);
-        throw error;
-      });
-      if (recorded || quiet) {
-        await page.waitForTimeout(150);
-        const list = recorded ? await frames(page, false) : [];
-        const taken = lengths(list);
-        const busyMs = ((await taskSeconds(cdp)) - busyBefore) * 1000;
-        if (recorded) moves.push({ frames: taken, busyMs });
-        else quietBusy.push(busyMs);
-        if (process.env.BENCH_DEBUG) {
-          // Each long frame with when it ended after the release.
-          const releaseAt = await page.evaluate(
-            () => (window as unknown as { __bench: { releaseAt: number } }).__bench.releaseAt,
-          );
-          const long = list
-            .filter(([, f]) => f > 33)
-            .map(([end, f]) => `${f.toFixed(0)}@${(end - releaseAt).toFixed(0)}`);
-          console.log(
-            `  move ${move}: ${chain.length} tiles, ${busyMs.toFixed(0)} ms busy, long ${long}`,
-          );
-        }
-      }
-      popups += await answerPopups(page, CHAIN_QUIET_MS);
-      played++;
-      if (played % 20 === 0) console.log(`  ${played} moves`);
-      tiles += chain.length;
     }
-    await stopProfile();
-    await stopTrace();
-    // A board that ran out of moves before the heap's last point.
-    if (!heapEnd && played > MOVES) await heapPoint();
-
-    const all = moves.flatMap((m) => m.frames);
-    const long = moves.map((m) => m.frames.filter((f) => f > 33).length);
-    const busy = moves.map((m) => m.busyMs);
-    const jsTotal = firstScreenJs.reduce((s, f) => s + f.gzip, 0);
-    // The simulated host's own chunk, which a page under a native host never fetches.
-    const devJs = firstScreenJs
-      .filter((f) => f.name.startsWith('devBrowser'))
-      .reduce((s, f) => s + f.gzip, 0);
-    const [heapA, heapB] = [heaps[0], heaps[heaps.length - 1]];
-    const rows: Array<[string, string]> = [
-      ['worst frame during moves', ms(Math.max(...all))],
-      ['p95 frame during moves', `${ms(quantile(all, 0.95))} (median ${ms(quantile(all, 0.5))})`],
-      [
-        'frames over 33 ms per move',
-        `${(long.reduce((s, n) => s + n, 0) / Math.max(moves.length, 1)).toFixed(2)} ` +
-          `(${long.filter((n) => n > 0).length} of ${moves.length} moves have one)`,
-      ],
-      [
-        'main thread busy per move',
-        quietBusy.length > 0
-          ? `${ms(mean(quietBusy))} (median ${ms(quantile(quietBusy, 0.5))}, ` +
-            `${quietBusy.length} moves; ${ms(mean(busy))} with the frame recorder running)`
-          : `${ms(mean(busy))} (median ${ms(quantile(busy, 0.5))}, with the frame recorder running)`,
-      ],
-      ['navigation → first route drawn', `${ms(first.routeAt)} (${first.screen})`],
-      ['navigation → first contentful paint', ms(first.fcp)],
-      [
-        '"Play" tap → board drawn',
-        `${ms(start.gridAt - start.playAt)} (navigation → board ${ms(start.gridAt)}, ` +
-          `the taps as fast as a script)`,
-      ],
-      [
-        '"Play" tap → board takes input',
-        `${ms(start.playableAt - start.playAt)} (it falls in first)`,
-      ],
-      [
-        'first-screen JavaScript (gzip)',
-        `${kib(jsTotal)} in ${firstScreenJs.length} file${firstScreenJs.length === 1 ? '' : 's'}` +
-          `, ${kib(jsTotal - devJs)} without the simulated host's chunk`,
-      ],
-      [
-        `JS heap after GC`,
-        heapA && heapB && heapB !== heapA
-          ? `${mib(heapA[1])} after ${heapA[0]} moves, ${mib(heapB[1])} after ${heapB[0]} ` +
-            `(${((heapB[1] - heapA[1]) / 1024 / 1024).toFixed(2)} MiB)`
-          : heapA
-            ? `${mib(heapA[1])} after ${heapA[0]} moves`
-            : 'not measured',
-      ],
-      [
-        'the same heap: compiled code / the rest (heap snapshot)',
-        kinds.map((k) => `${mib(k.code)} / ${mib(k.rest)}`).join(' → ') || 'not measured',
-      ],
-      [
-        'DOM nodes and event listeners at those points',
-        doms.map((d) => `${d.nodes} nodes, ${d.listeners} listeners`).join(' → ') || 'not measured',
-      ],
-      [
-        'save work on the UI thread per move',
-        Number.isNaN(saveMs)
-          ? 'not measured'
-          : `${ms(saveMs / Math.max(profiled, 1))} (CPU profile of ${profiled} moves)`,
-      ],
-    ];
     console.log(
-      `board in chromium: ${THROTTLE}× CPU throttling, ${VIEWPORT}, ${moves.length} moves ` +
-        `measured (${(tiles / Math.max(played, 1)).toFixed(2)} tiles a chain), ${played} played, ` +
-        `${popups} popups answered`,
+      `board in chromium: ${PLAN.throttle}× CPU throttling, ${VIEWPORT}; ${ROUNDS} ` +
+        `round${ROUNDS === 1 ? '' : 's'} of ours ` +
+        `then 2048, each page in a fresh context; per page ${PLAN.moves} moves with their frames ` +
+        `recorded, ${PLAN.quietMoves} with the main thread's work, the heap at moves ${HEAP_A} and ` +
+        `${HEAP_B}, ${PLAN.profiledMoves} under a CPU profile, ${PLAN.tracedMoves} traced; ` +
+        `medians of the rounds (${((Date.now() - began) / 60000).toFixed(1)} min)`,
     );
-    console.log('| figure | ours |');
-    console.log('|---|---|');
-    for (const [name, value] of rows) console.log(`| ${name} | ${value} |`);
-    console.log(
-      `  first-screen chunks: ${firstScreenJs.map((f) => `${f.name} ${kib(f.gzip)}`).join(', ')}`,
-    );
-    if (saveBy.size > 0) {
-      const parts = [...saveBy].sort((a, b) => b[1] - a[1]);
-      const per = (v: number): string => ms(v / Math.max(profiled, 1));
-      console.log(
-        `  save work by function: ${parts.map(([n, v]) => `${n} ${per(v)}`).join(', ')}` +
-          ` (not counted: tracking sends under a save, ${per(saveNotCounted)})`,
-      );
-    }
-    if (errors.length > 0) console.log(`  page errors: ${errors.join(' | ')}`);
-    await context.close();
+    printTable(oursRounds, anchorRounds);
+    printNotes('ours', oursRounds);
+    printNotes('2048', anchorRounds);
   } finally {
+    await anchorServer.close();
     await app.close();
   }
 }

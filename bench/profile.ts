@@ -1,8 +1,8 @@
 // Reading a CPU profile of the page (CDP Profiler): how much of the main thread's time went to
-// saving. A sample counts as save work when a frame of its stack is one of the app's save
-// functions (their names survive the minifier: methods keep theirs), so the work they call,
-// encoding and writing included, counts with them; the continuations of the file queue after
-// each await count too.
+// saving. A sample counts as save work when a frame of its stack is one of the page's save
+// functions (ours keep their names through the minifier: methods keep theirs), so the work
+// they call, encoding and writing included, counts with them; the continuations of our file
+// queue after each await count too.
 
 export interface CpuProfileNode {
   id: number;
@@ -22,7 +22,7 @@ export interface CpuProfile {
  * directory is looked up, the backend's transaction and puts (or, with the documents in a
  * worker, the post of the writes asked for together), the preference store's write.
  */
-const SAVE_WORK =
+export const SAVE_WORK =
   /^(_?save\w*|copy\w*SharedPref\w*|writeSync|writeAsStringSync|writeAsString|writeAsBytes|writeFile|write|_postWrites|_drain|setString)$/;
 
 /**
@@ -36,7 +36,10 @@ const NOT_SAVE = '';
  * Milliseconds of save work in the profile, with the share of each outermost save function, and
  * the milliseconds of tracking sends under a save that are not counted.
  */
-export function saveWork(profile: CpuProfile): {
+export function saveWork(
+  profile: CpuProfile,
+  functions: RegExp = SAVE_WORK,
+): {
   total: number;
   by: Map<string, number>;
   notCounted: number;
@@ -57,7 +60,7 @@ export function saveWork(profile: CpuProfile): {
       const up = parent.get(id);
       found = up ? saveOf(up.id) : null;
       const name = node.callFrame.functionName;
-      if (found === null && node.callFrame.url !== '' && SAVE_WORK.test(name)) found = name;
+      if (found === null && node.callFrame.url !== '' && functions.test(name)) found = name;
       else if (found !== null && NOT_SAVE_WORK.test(name)) found = NOT_SAVE;
     }
     outermost.set(id, found);

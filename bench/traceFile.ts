@@ -13,11 +13,14 @@ export interface TraceEvent {
 }
 
 /** The trace's events, from either of the two layouts Chrome writes. */
-export function readTraceEvents(file: string): TraceEvent[] {
-  // The trace's own numbers are all plain; this file is ours, never the app's input.
-  const raw = JSON.parse(readFileSync(file, 'utf8')) as
-    TraceEvent[] | { traceEvents: TraceEvent[] };
+export function parseTraceEvents(text: string): TraceEvent[] {
+  // The trace's own numbers are all plain; the text is Chrome's, never the app's input.
+  const raw = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
   return Array.isArray(raw) ? raw : raw.traceEvents;
+}
+
+export function readTraceEvents(file: string): TraceEvent[] {
+  return parseTraceEvents(readFileSync(file, 'utf8'));
 }
 
 /** Microseconds as milliseconds with one decimal. */

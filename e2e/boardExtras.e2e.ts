@@ -14,12 +14,14 @@ import {
   readBoard,
   readTiles,
   waitForMoveEnd,
+  waitForBoardAtRest,
   waitForPlayableGrid,
   watchTouchLock,
   type Board,
   toGameScreen,
 } from './board';
 import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
+import { waitForPopupAtRest } from './rest';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -58,9 +60,10 @@ describe('the powers', () => {
     await watchTouchLock(page);
     await page.mouse.click(target.x, target.y);
     await page.getByTestId('smash-hammer').waitFor();
-    await page.waitForTimeout(450);
+    // The hammer has flown to the tile and strikes; then the tile bursts.
+    await page.locator('[data-testid="smash-hammer"] [data-flare="smash_animation"]').waitFor();
     await screenshot(page, 'smash-hammer');
-    await page.waitForTimeout(400);
+    await page.locator('[data-flare="smash_burst"]').waitFor();
     await screenshot(page, 'smash-burst');
     await waitForMoveEnd(page);
     await expect.poll(() => cash(page)).toBe(350);
@@ -165,7 +168,7 @@ describe('the first-time levels', () => {
     await waitForPlayableGrid(page);
     const board = await readBoard(page);
     expect(board.tiles).toHaveLength(40);
-    await page.waitForTimeout(700);
+    await waitForBoardAtRest(page);
     await screenshot(page, 'ftue-real-board');
     expect(errors).toEqual([]);
     await context.close();
@@ -189,23 +192,23 @@ describe('the popup chain', () => {
     const popup = page.getByTestId('popup');
     await popup.waitFor();
     await expect(popup.getAttribute('data-popup')).resolves.toBe('block_unlocked');
-    await page.waitForTimeout(300);
+    await waitForPopupAtRest(page, 'block_unlocked');
     await screenshot(page, 'popup-highest-block');
     // The close button takes the plain reward.
     await page.getByTestId('popup-close').click();
     await expect.poll(() => readDiamonds(page)).toBe(balance + 50);
 
     await expect.poll(() => popup.getAttribute('data-popup')).toBe('block_added');
-    await page.waitForTimeout(300);
+    await waitForPopupAtRest(page, 'block_added');
     await screenshot(page, 'popup-new-block');
     await page.getByTestId('popup-continue').click();
 
     await expect.poll(() => popup.getAttribute('data-popup')).toBe('block_eliminated');
-    await page.waitForTimeout(300);
+    await waitForPopupAtRest(page, 'block_eliminated');
     await screenshot(page, 'popup-eliminated-block');
     await watchTouchLock(page);
     await page.getByTestId('popup-continue').click();
-    await page.waitForTimeout(250);
+    await page.locator('[data-flare="eliminate_burst"]').waitFor();
     await screenshot(page, 'removal-burst');
     await waitForMoveEnd(page);
     // The removed tile's cell holds a new one from the window.
@@ -213,7 +216,7 @@ describe('the popup chain', () => {
     expect(refilled.tiles[4]!.power).toBe(8);
 
     await expect.poll(() => popup.getAttribute('data-popup')).toBe('out_of_moves');
-    await page.waitForTimeout(300);
+    await waitForPopupAtRest(page, 'out_of_moves');
     await screenshot(page, 'popup-out-of-moves');
     // "No Thanks" asks whether to give the game up.
     await page.getByTestId('popup-no-thanks').click();
@@ -242,7 +245,15 @@ describe('the popup chain', () => {
     );
     await expect(page.getByTestId('combo-plate').textContent()).resolves.toBe(' x8');
     await expect(page.getByTestId('praise').getAttribute('data-word')).resolves.toBe('Lovely');
-    await page.waitForTimeout(150);
+    // The plate moves all the time it shows: the picture once it has faded in (at 400 ms).
+    await page.waitForFunction(
+      () =>
+        Number(
+          document.querySelector('[data-testid="combo-plate"]')?.getAnimations()[0]?.currentTime,
+        ) >= 400,
+      undefined,
+      { polling: 'raf' },
+    );
     await screenshot(page, 'combo-praise');
     await expect.poll(() => readDiamonds(page)).toBe(balance + 5);
     await page.getByTestId('flying-diamond').waitFor({ state: 'detached' });

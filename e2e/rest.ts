@@ -130,3 +130,19 @@ export async function goBackTaken(page: Page): Promise<string> {
   );
   /* eslint-enable @typescript-eslint/no-explicit-any */
 }
+
+/** Waits until the page has drawn that many more frames. */
+export async function frames(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        let left = count;
+        const tick = (): void => {
+          if (--left <= 0) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    count,
+  );
+}

@@ -21,7 +21,7 @@ import {
   toGameScreen,
 } from './board';
 import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
-import { waitForPopupAtRest } from './rest';
+import { noteAppearances, waitForAppeared, waitForPopupAtRest } from './rest';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -58,12 +58,14 @@ describe('the powers', () => {
     const cell = 3 * COLUMNS + 2; // row 3, column 2
     const target = before.tiles[cell]!;
     await watchTouchLock(page);
+    // The hammer, its strike and the burst each show for a moment only.
+    await noteAppearances(page);
     await page.mouse.click(target.x, target.y);
-    await page.getByTestId('smash-hammer').waitFor();
+    await waitForAppeared(page, 'testid=smash-hammer');
     // The hammer has flown to the tile and strikes; then the tile bursts.
-    await page.locator('[data-testid="smash-hammer"] [data-flare="smash_animation"]').waitFor();
+    await waitForAppeared(page, 'flare=smash_animation');
     await screenshot(page, 'smash-hammer');
-    await page.locator('[data-flare="smash_burst"]').waitFor();
+    await waitForAppeared(page, 'flare=smash_burst');
     await screenshot(page, 'smash-burst');
     await waitForMoveEnd(page);
     await expect.poll(() => cash(page)).toBe(350);
@@ -207,8 +209,9 @@ describe('the popup chain', () => {
     await waitForPopupAtRest(page, 'block_eliminated');
     await screenshot(page, 'popup-eliminated-block');
     await watchTouchLock(page);
+    await noteAppearances(page);
     await page.getByTestId('popup-continue').click();
-    await page.locator('[data-flare="eliminate_burst"]').waitFor();
+    await waitForAppeared(page, 'flare=eliminate_burst');
     await screenshot(page, 'removal-burst');
     await waitForMoveEnd(page);
     // The removed tile's cell holds a new one from the window.
@@ -245,12 +248,13 @@ describe('the popup chain', () => {
     );
     await expect(page.getByTestId('combo-plate').textContent()).resolves.toBe(' x8');
     await expect(page.getByTestId('praise').getAttribute('data-word')).resolves.toBe('Lovely');
-    // The plate moves all the time it shows: the picture once it has faded in (at 400 ms).
+    // The plate moves all the time it shows: the picture once it has faded in (at 400 ms),
+    // unless it has gone already.
     await page.waitForFunction(
-      () =>
-        Number(
-          document.querySelector('[data-testid="combo-plate"]')?.getAnimations()[0]?.currentTime,
-        ) >= 400,
+      () => {
+        const plate = document.querySelector('[data-testid="combo-plate"]');
+        return !plate || Number(plate.getAnimations()[0]?.currentTime) >= 400;
+      },
       undefined,
       { polling: 'raf' },
     );

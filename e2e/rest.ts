@@ -146,3 +146,45 @@ export async function frames(page: Page, count: number): Promise<void> {
     count,
   );
 }
+
+/**
+ * From now on, notes each view that appears on the page by its test id and its effect
+ * ("testid=…", "flare=…"), so a test waits for a view that shows only for a moment without
+ * missing it.
+ */
+export async function noteAppearances(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __appeared: Set<string>; __appearances?: MutationObserver };
+    w.__appeared = new Set();
+    w.__appearances?.disconnect();
+    const note = (el: Element): void => {
+      for (const e of [el, ...el.querySelectorAll('[data-testid], [data-flare]')]) {
+        const id = e.getAttribute('data-testid');
+        const flare = e.getAttribute('data-flare');
+        if (id) w.__appeared.add(`testid=${id}`);
+        if (flare) w.__appeared.add(`flare=${flare}`);
+      }
+    };
+    w.__appearances = new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'attributes') note(r.target as Element);
+        for (const n of r.addedNodes) if (n instanceof Element) note(n);
+      }
+    });
+    w.__appearances.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-testid', 'data-flare'],
+    });
+  });
+}
+
+/** Waits until the view ("testid=…" or "flare=…") has appeared since `noteAppearances`. */
+export async function waitForAppeared(page: Page, view: string): Promise<void> {
+  await page.waitForFunction(
+    (view) => (window as unknown as { __appeared: Set<string> }).__appeared.has(view),
+    view,
+    { timeout: 15_000 },
+  );
+}

@@ -158,6 +158,46 @@ export async function waitForPlayableGrid(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="grid"][data-touch-locked="false"] [data-index]');
 }
 
+/**
+ * Waits until no tile of the board moves: none runs an animation (a fall, a fade) and every
+ * tile keeps its box and power over three frames. A new board takes touch while its top rows
+ * still fall in, and a drag through where they were drawn would miss them.
+ */
+export async function waitForBoardAtRest(page: Page, timeoutMs = 15_000): Promise<void> {
+  const rested = await page.evaluate(
+    (timeoutMs) =>
+      new Promise<boolean>((resolve) => {
+        const giveUpAt = performance.now() + timeoutMs;
+        const runs = (a: Animation): boolean =>
+          (a.playState === 'running' || a.pending) &&
+          a.effect?.getComputedTiming().endTime !== Infinity;
+        let last = '';
+        let same = 0;
+        const step = (): void => {
+          const cells = [...document.querySelectorAll('[data-testid="grid"] [data-index]')];
+          const moving = cells.some((cell) => cell.getAnimations().some(runs));
+          const now =
+            cells.length === 0 || moving
+              ? ''
+              : cells
+                  .map((cell) => {
+                    const r = cell.getBoundingClientRect();
+                    return `${cell.getAttribute('data-power')}@${r.x},${r.y},${r.width}`;
+                  })
+                  .join(' ');
+          same = now !== '' && now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 2) return resolve(true);
+          if (performance.now() > giveUpAt) return resolve(false);
+          requestAnimationFrame(step);
+        };
+        step();
+      }),
+    timeoutMs,
+  );
+  if (!rested) throw new Error(`the board did not come to rest within ${timeoutMs} ms`);
+}
+
 /** A player past the first-time levels on a new phone page, once the new board has fallen in. */
 export async function openBoard(
   app: Pick<AppSession, 'browser' | 'url'>,
@@ -166,7 +206,7 @@ export async function openBoard(
   await skipFirstTimeLevels(opened.context);
   await opened.page.goto(app.url);
   await waitForPlayableGrid(opened.page);
-  await opened.page.waitForTimeout(700);
+  await waitForBoardAtRest(opened.page);
   return opened;
 }
 

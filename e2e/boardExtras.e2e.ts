@@ -14,12 +14,14 @@ import {
   readBoard,
   readTiles,
   waitForMoveEnd,
+  waitForBoardAtRest,
   waitForPlayableGrid,
   watchTouchLock,
   type Board,
   toGameScreen,
 } from './board';
 import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
+import { noteAppearances, waitForAppeared, waitForPopupAtRest } from './rest';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -56,11 +58,14 @@ describe('the powers', () => {
     const cell = 3 * COLUMNS + 2; // row 3, column 2
     const target = before.tiles[cell]!;
     await watchTouchLock(page);
+    // The hammer, its strike and the burst each show for a moment only.
+    await noteAppearances(page);
     await page.mouse.click(target.x, target.y);
-    await page.getByTestId('smash-hammer').waitFor();
-    await page.waitForTimeout(450);
+    await waitForAppeared(page, 'testid=smash-hammer');
+    // The hammer has flown to the tile and strikes; then the tile bursts.
+    await waitForAppeared(page, 'flare=smash_animation');
     await screenshot(page, 'smash-hammer');
-    await page.waitForTimeout(400);
+    await waitForAppeared(page, 'flare=smash_burst');
     await screenshot(page, 'smash-burst');
     await waitForMoveEnd(page);
     await expect.poll(() => cash(page)).toBe(350);
@@ -165,7 +170,7 @@ describe('the first-time levels', () => {
     await waitForPlayableGrid(page);
     const board = await readBoard(page);
     expect(board.tiles).toHaveLength(40);
-    await page.waitForTimeout(700);
+    await waitForBoardAtRest(page);
     await screenshot(page, 'ftue-real-board');
     expect(errors).toEqual([]);
     await context.close();
@@ -189,23 +194,24 @@ describe('the popup chain', () => {
     const popup = page.getByTestId('popup');
     await popup.waitFor();
     await expect(popup.getAttribute('data-popup')).resolves.toBe('block_unlocked');
-    await page.waitForTimeout(300);
+    await waitForPopupAtRest(page, 'block_unlocked');
     await screenshot(page, 'popup-highest-block');
     // The close button takes the plain reward.
     await page.getByTestId('popup-close').click();
     await expect.poll(() => readDiamonds(page)).toBe(balance + 50);
 
     await expect.poll(() => popup.getAttribute('data-popup')).toBe('block_added');
-    await page.waitForTimeout(300);
+    await waitForPopupAtRest(page, 'block_added');
     await screenshot(page, 'popup-new-block');
     await page.getByTestId('popup-continue').click();
 
     await expect.poll(() => popup.getAttribute('data-popup')).toBe('block_eliminated');
-    await page.waitForTimeout(300);
+    await waitForPopupAtRest(page, 'block_eliminated');
     await screenshot(page, 'popup-eliminated-block');
     await watchTouchLock(page);
+    await noteAppearances(page);
     await page.getByTestId('popup-continue').click();
-    await page.waitForTimeout(250);
+    await waitForAppeared(page, 'flare=eliminate_burst');
     await screenshot(page, 'removal-burst');
     await waitForMoveEnd(page);
     // The removed tile's cell holds a new one from the window.
@@ -213,7 +219,7 @@ describe('the popup chain', () => {
     expect(refilled.tiles[4]!.power).toBe(8);
 
     await expect.poll(() => popup.getAttribute('data-popup')).toBe('out_of_moves');
-    await page.waitForTimeout(300);
+    await waitForPopupAtRest(page, 'out_of_moves');
     await screenshot(page, 'popup-out-of-moves');
     // "No Thanks" asks whether to give the game up.
     await page.getByTestId('popup-no-thanks').click();
@@ -242,7 +248,16 @@ describe('the popup chain', () => {
     );
     await expect(page.getByTestId('combo-plate').textContent()).resolves.toBe(' x8');
     await expect(page.getByTestId('praise').getAttribute('data-word')).resolves.toBe('Lovely');
-    await page.waitForTimeout(150);
+    // The plate moves all the time it shows: the picture once it has faded in (at 400 ms),
+    // unless it has gone already.
+    await page.waitForFunction(
+      () => {
+        const plate = document.querySelector('[data-testid="combo-plate"]');
+        return !plate || Number(plate.getAnimations()[0]?.currentTime) >= 400;
+      },
+      undefined,
+      { polling: 'raf' },
+    );
     await screenshot(page, 'combo-praise');
     await expect.poll(() => readDiamonds(page)).toBe(balance + 5);
     await page.getByTestId('flying-diamond').waitFor({ state: 'detached' });

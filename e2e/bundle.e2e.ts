@@ -77,18 +77,23 @@ function devChunk(): string {
 
 /**
  * A page with a native bridge that answers every call with "no such method", keeps the page's
- * replies, and can send a message (`__sendFromHost`); its envelopes carry the key of the hello.
+ * replies (and tells `__onReply` of each), and can send a message (`__sendFromHost`); its
+ * envelopes carry the key of the hello.
  */
 const FAKE_NATIVE_HOST = `
   let key = null;
   window.__replies = [];
+  window.__onReply = () => {};
   const deliver = (envelope) => window.zelvoHostEntry(JSON.stringify({ ...envelope, key }));
   window.__sendFromHost = deliver;
   window.zelvoNativeBridge = {
     postMessage(text) {
       const envelope = JSON.parse(text);
       if (envelope.kind === 'hello') key = envelope.key;
-      if (envelope.kind === 'reply') window.__replies.push(envelope);
+      if (envelope.kind === 'reply') {
+        window.__replies.push(envelope);
+        window.__onReply(envelope);
+      }
       if (envelope.kind !== 'call') return;
       setTimeout(() => deliver({ kind: 'missing', id: envelope.id }));
     },
@@ -189,6 +194,7 @@ describe('the shipped build', () => {
     const answered = await page.evaluate(async (channel) => {
       const w = window as unknown as {
         __replies: { id: string }[];
+        __onReply(reply: { id: string }): void;
         __sendFromHost(envelope: object): void;
       };
       const message = (id: string) => ({
@@ -208,8 +214,11 @@ describe('the shipped build', () => {
       inFrame.eval(
         `parent.zelvoHostEntry(${JSON.stringify(JSON.stringify({ ...message('guess'), key: '0'.repeat(32) }))})`,
       );
+      const hostAnswered = new Promise<void>(
+        (resolve) => (w.__onReply = (reply) => reply.id === 'host' && resolve()),
+      );
       w.__sendFromHost(message('host'));
-      while (!w.__replies.some((r) => r.id === 'host')) await new Promise((r) => setTimeout(r, 20));
+      await hostAnswered;
       return w.__replies.map((r) => r.id);
     }, APP_MESSAGE_CHANNEL);
     expect(answered).toEqual(['host']);

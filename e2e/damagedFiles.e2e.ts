@@ -7,6 +7,7 @@ import {
   findPair,
   readBoard,
   skipFirstTimeLevels,
+  waitForBoardAtRest,
   waitForMoveEnd,
   waitForPlayableGrid,
   watchTouchLock,
@@ -34,11 +35,7 @@ const QUESTS = 'zelvo-cur_quests.json';
 
 async function playOneMove(page: Page): Promise<void> {
   // A new board takes touch while its top rows still fall in: the board is read once at rest.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="grid"] [data-index]')].every(
-      (cell) => cell.getAnimations().length === 0,
-    ),
-  );
+  await waitForBoardAtRest(page);
   const board = await readBoard(page);
   const pair = findPair(board);
   expect(pair).not.toBeNull();

@@ -13,10 +13,12 @@ import {
   readBoard,
   readScore,
   skipFirstTimeLevels,
+  waitForBoardAtRest,
   waitForPlayableGrid,
 } from './board';
 import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
 import { inPage } from './pageHandles';
+import { goBackTaken, topPopup, waitForPopupAtRest, waitForStill } from './rest';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -35,7 +37,7 @@ async function openGame() {
   await inPage(page, (p) => {
     p.GameAds.instance.interstitialMaxCapPerDay = 0;
   });
-  await page.waitForTimeout(700);
+  await waitForBoardAtRest(page);
   return { page, errors, close: () => context.close() };
 }
 
@@ -44,7 +46,7 @@ async function popupShown(page: Page, name: string): Promise<void> {
   const top = page.getByTestId('popup').last();
   await expect.poll(() => top.getAttribute('data-popup'), { timeout: 10_000 }).toBe(name);
   await expect.poll(() => page.getByTestId('popup').count()).toBe(1);
-  await page.waitForTimeout(650);
+  await waitForPopupAtRest(page, name);
 }
 
 const back = (page: Page) => page.goBack({ waitUntil: 'commit' });
@@ -83,8 +85,7 @@ describe('the end of a game', () => {
       await back(page);
       await popupShown(page, 'reset_confirm');
       // Back does nothing on the confirmation.
-      await back(page);
-      await page.waitForTimeout(400);
+      await goBackTaken(page);
       await popupShown(page, 'reset_confirm');
 
       await page.getByTestId('popup-yes').click();
@@ -106,7 +107,7 @@ describe('the end of a game', () => {
       await expect(page.getByTestId('start-from-2').getAttribute('data-chosen')).resolves.toBe(
         'true',
       );
-      await page.waitForTimeout(300);
+      await waitForStill(page, topPopup('start_tile'));
       await screenshot(page, 'end-start-from');
 
       // Too few diamonds: the popup stays, the grid stays hidden.
@@ -143,7 +144,7 @@ describe('the end of a game', () => {
       await expect.poll(() => page.getByTestId('popup').count()).toBe(0);
       await waitForPlayableGrid(page);
       await expect.poll(() => bandOpacity(page)).toBe('1');
-      await page.waitForTimeout(700);
+      await waitForBoardAtRest(page);
       expect(await middle(page)).toBe(10);
       expect(await cash(page)).toBe(40);
       expect((await readScore(page)).value).toBe(0n);
@@ -178,7 +179,7 @@ describe('the end of a game', () => {
       await back(page);
       await expect.poll(() => page.getByTestId('popup').count()).toBe(0);
       await waitForPlayableGrid(page);
-      await page.waitForTimeout(700);
+      await waitForBoardAtRest(page);
       expect(await middle(page)).toBe(1);
       expect(errors).toEqual([]);
     } finally {

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
 import { inPage } from './pageHandles';
+import { waitForStill } from './rest';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -58,13 +59,14 @@ describe('the first screen', () => {
       await page.locator(EARLY).getByTestId('landing-screen').waitFor();
       await expect.poll(held.asked).toBe(true);
       expect(await page.getByTestId('app-root').count()).toBe(0);
-      await page.waitForTimeout(300);
+      await waitForStill(page);
       await screenshot(page, 'first-screen-early-landing');
 
       // A tap beside the buttons and one on the guest button, while the app is held back.
       await page.getByTestId('landing-reward').click();
       await page.getByTestId('landing-guest').click();
-      await page.waitForTimeout(300);
+      // What the taps changed on the early screen has been drawn.
+      await waitForStill(page);
       expect(await page.getByTestId('home-screen').count()).toBe(0);
 
       held.release();
@@ -158,8 +160,8 @@ describe('the first screen', () => {
       );
       let held = await holdApp(page);
       await page.reload();
+      // The page asks for the app's code only once it has drawn the early screen, if any.
       await expect.poll(held.asked).toBe(true);
-      await page.waitForTimeout(300);
       // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the note of the page
       const earlyDrawn = () => page.evaluate(() => (window as any).__earlyDrawn === true);
       expect(await earlyDrawn()).toBe(false);

@@ -6,6 +6,7 @@ import {
   readScore,
   restingCell,
   skipFirstTimeLevels,
+  waitForBoardAtRest,
   waitForMoveEnd,
   waitForPlayableGrid,
   watchTouchLock,
@@ -38,7 +39,7 @@ describe('the game screen', () => {
       await page.goto(app.url);
       await waitForPlayableGrid(page);
       // Let the top rows land too before reading where the tiles are.
-      await page.waitForTimeout(700);
+      await waitForBoardAtRest(page);
       if (kind === 'mouse') await screenshot(page, 'game-before');
 
       const before = await readBoard(page);
@@ -91,7 +92,7 @@ describe('the game screen', () => {
     await skipFirstTimeLevels(context);
     await page.goto(app.url);
     await waitForPlayableGrid(page);
-    await page.waitForTimeout(700);
+    await waitForBoardAtRest(page);
     const board = await readBoard(page);
     const [first, last] = findPair(board)!;
     const power = board.tiles[first]!.power;

@@ -18,6 +18,7 @@ import {
 } from './board';
 import { screenshot, startApp, type AppSession } from './harness';
 import { inPage, until } from './pageHandles';
+import { waitForPopupAtRest, waitForStill } from './rest';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -71,7 +72,7 @@ describe('the game screen', () => {
       .toBe('smash');
     await expect(top.getByTestId('hint-back').count()).resolves.toBe(1);
     await expect(top.getByTestId('best-score').count()).resolves.toBe(0);
-    await page.waitForTimeout(350);
+    await waitForStill(page);
     await screenshot(page, 'game-screen-smash-armed');
     const beforeSmash = await readBoard(page);
     await watchTouchLock(page);
@@ -132,7 +133,7 @@ describe('the game screen', () => {
     await expect(popup.getAttribute('data-popup')).resolves.toBe('block_unlocked');
     // Ads are unlocked now: the bar has its watch-to-earn button.
     await expect(bottom.getByTestId('w2e-button').count()).resolves.toBe(1);
-    await page.waitForTimeout(300);
+    await waitForPopupAtRest(page);
     await screenshot(page, 'ad-break-then-popup');
     expect(errors).toEqual([]);
     await context.close();

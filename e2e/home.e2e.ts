@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, screenshot, startApp, type AppSession } from './harness';
 import { answerHomePrompts } from './homePrompts';
 import { inPage, until } from './pageHandles';
+import { waitForStill } from './rest';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -23,7 +24,7 @@ describe('landing, home and the daily bonus', () => {
     try {
       await page.getByTestId('landing-screen').waitFor();
       await page.getByTestId('landing-guest').waitFor();
-      await page.waitForTimeout(400);
+      await waitForStill(page);
       await screenshot(page, 'home-landing');
 
       // A tap on the reward counts as a tap outside only; the guest button leads home.
@@ -38,7 +39,14 @@ describe('landing, home and the daily bonus', () => {
       // The first home view of the day asks for the notification permission.
       await answerHomePrompts(page);
       await page.getByTestId('notif-permission-overlay').waitFor({ state: 'detached' });
-      await page.waitForTimeout(400);
+      // Home has made its choice on arrival (a due panel keeps touch stopped until it shows)
+      // and its prompt check has answered.
+      await page
+        .locator(
+          '[data-testid="home-screen"][data-prompts-checked="true"][data-stop-touch="false"]',
+        )
+        .waitFor();
+      await waitForStill(page);
       expect(await page.getByTestId('daily-bonus').count()).toBe(0);
       await screenshot(page, 'home-home');
 
@@ -50,7 +58,7 @@ describe('landing, home and the daily bonus', () => {
 
       // The second home view of the install day: the panel opens by itself 200 ms later.
       await page.getByTestId('daily-bonus-panel').waitFor();
-      await page.waitForTimeout(500);
+      await waitForStill(page);
       const tiles = page.getByTestId('daily-bonus-tile');
       expect(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-day')))).toEqual([
         '1',
@@ -65,8 +73,8 @@ describe('landing, home and the daily bonus', () => {
       await screenshot(page, 'home-daily-panel');
 
       // Play ignores taps while the panel shows.
+      // A tap that got through would have pushed the game's route within the click.
       await page.getByTestId('home-play').dispatchEvent('click');
-      await page.waitForTimeout(300);
       expect(await inPage(page, (p) => p.CustomRouteObserver.screenName)).toBe('/home');
       const before = await cash(page);
       await page.getByTestId('daily-bonus-claim').click();
@@ -78,7 +86,7 @@ describe('landing, home and the daily bonus', () => {
         await inPage(page, (p) => [p.DailyBonus.instance.isClaimed, p.GameAds.playingRVAd]),
       ).toEqual([true, false]);
       expect(await page.getByTestId('daily-bonus-counter').textContent()).toBe(String(before + 50));
-      await page.waitForTimeout(300);
+      await waitForStill(page);
       await screenshot(page, 'home-daily-claimed');
 
       // Back closes the panel and stays home; the daily gift opens it again, claimed.

@@ -4,6 +4,7 @@
 // daily bonus panel opens by itself. Flows that go on from home answer them first, as a
 // player would.
 import type { Page } from 'playwright-core';
+import { waitForRoutesAtRest } from './rest';
 
 /**
  * Waits for the home screen's prompt check and its scheduled panel, answers "Don't allow" to
@@ -23,11 +24,15 @@ export async function answerHomePrompts(page: Page): Promise<void> {
   const prompt = page.getByTestId('system-notif-prompt');
   const accept = page.getByTestId('privacy-policy-accept');
   if ((await prompt.count()) > 0) {
+    await notePromptChecks(page);
     await prompt.getByRole('button', { name: "Don't allow" }).click();
     await prompt.waitFor({ state: 'detached' });
-    // The answer leads on to the privacy policy popup while it is not accepted.
-    await accept.waitFor({ timeout: 3000 }).catch(() => {});
+    // The answer lowers the overlay, which runs the prompt check again: that run opens the
+    // privacy policy popup while it is not accepted. Once it has answered, a popup it opened
+    // is on top.
+    await waitForPromptChecks(page);
   }
+  await waitForRoutesAtRest(page);
   if ((await accept.count()) > 0) {
     await accept.click();
     await accept.waitFor({ state: 'detached' });
@@ -38,4 +43,43 @@ export async function answerHomePrompts(page: Page): Promise<void> {
     await page.getByTestId('daily-bonus-close').click();
     await panel.waitFor({ state: 'detached' });
   }
+}
+
+interface PromptChecks {
+  started: number;
+  settled: number;
+  /** The runs started before the answer. */
+  mark: number;
+}
+
+/**
+ * Counts the runs of the game's prompt check as they start and answer (the page marks only the
+ * home screen's own run), and marks how many have started so far.
+ */
+export async function notePromptChecks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __promptChecks?: PromptChecks;
+      zelvoPlatform: { GameCalls: Record<string, (...args: unknown[]) => Promise<void>> };
+    };
+    const calls = w.zelvoPlatform.GameCalls;
+    if (!w.__promptChecks) {
+      const checks = { started: 0, settled: 0, mark: 0 };
+      w.__promptChecks = checks;
+      const check = calls.checkAndShowPrivacyAndNotifPopup!;
+      calls.checkAndShowPrivacyAndNotifPopup = (...args) => {
+        checks.started++;
+        return check.apply(calls, args).finally(() => checks.settled++);
+      };
+    }
+    w.__promptChecks.mark = w.__promptChecks.started;
+  });
+}
+
+/** Waits until a run of the prompt check has started since the mark, and every run has answered. */
+export async function waitForPromptChecks(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const checks = (window as unknown as { __promptChecks: PromptChecks }).__promptChecks;
+    return checks.started > checks.mark && checks.settled === checks.started;
+  });
 }

@@ -11,12 +11,14 @@ import {
   layBoard,
   readBoard,
   skipFirstTimeLevels,
+  waitForBoardAtRest,
   waitForMoveEnd,
   waitForPlayableGrid,
   watchTouchLock,
 } from './board';
 import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
 import { inPage } from './pageHandles';
+import { topPopup, waitForPopupAtRest, waitForStill } from './rest';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -37,7 +39,7 @@ async function openBoard() {
   await skipFirstTimeLevels(opened.context);
   await opened.page.goto(app.url);
   await waitForPlayableGrid(opened.page);
-  await opened.page.waitForTimeout(700);
+  await waitForBoardAtRest(opened.page);
   return opened;
 }
 
@@ -75,7 +77,9 @@ describe('the milestone popups', () => {
     const claimVideo = page.getByTestId('reward-claim-video');
     const noThanks = page.getByTestId('reward-no-thanks');
     await noThanks.waitFor({ state: 'visible', timeout: 5000 });
-    await page.waitForTimeout(400);
+    // The pointer sweeps on: the popup and its "No thanks", faded in, stand still.
+    await waitForPopupAtRest(page, 'block_unlocked');
+    await waitForStill(page, '[data-testid="reward-no-thanks"]');
     await screenshot(page, 'milestone-highest-block');
     await expect(page.getByTestId('reward-value').getAttribute('data-reward')).resolves.toBe('50');
 
@@ -120,7 +124,8 @@ describe('the milestone popups', () => {
       .toBe('block_added');
     const cont = page.getByTestId('popup-continue');
     await cont.waitFor({ state: 'visible' });
-    await page.waitForTimeout(700);
+    await waitForPopupAtRest(page, 'block_added');
+    await waitForStill(page, topPopup('block_added'));
     await screenshot(page, 'milestone-new-block');
     await expect(
       page
@@ -139,7 +144,8 @@ describe('the milestone popups', () => {
         .getAttribute('data-power'),
     ).resolves.toBe('1');
     await page.getByTestId('popup-continue').waitFor({ state: 'visible' });
-    await page.waitForTimeout(700);
+    await waitForPopupAtRest(page, 'block_eliminated');
+    await waitForStill(page, topPopup('block_eliminated'));
     await screenshot(page, 'milestone-eliminated-block');
     await watchTouchLock(page);
     await page.getByTestId('popup-continue').click();
@@ -172,7 +178,8 @@ describe('the milestone popups', () => {
     const content = page.getByTestId('double-block-content');
     await expect(content.getAttribute('data-cost')).resolves.toBe('500');
     await expect(page.getByTestId('double-doubled').getAttribute('data-power')).resolves.toBe('13');
-    await page.waitForTimeout(1600);
+    await waitForPopupAtRest(page, '2x_popup');
+    await waitForStill(page, topPopup('2x_popup'));
     await screenshot(page, 'milestone-double-block');
     await page.getByTestId('popup-buy-2x').click();
     await expect.poll(() => popup.count()).toBe(0);
@@ -183,7 +190,8 @@ describe('the milestone popups', () => {
         timeout: 5000,
       })
       .toBe(true);
-    await page.waitForTimeout(300);
+    await waitForBoardAtRest(page);
+    await waitForStill(page);
     await screenshot(page, 'milestone-double-bought');
     expect(errors).toEqual([]);
     await context.close();

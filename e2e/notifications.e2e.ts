@@ -7,6 +7,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, screenshot, startApp, type AppSession } from './harness';
 import { inPage, runAction, until } from './pageHandles';
+import { notePromptChecks, waitForPromptChecks } from './homePrompts';
+import { waitForRoutesAtRest } from './rest';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -100,12 +102,16 @@ describe('the notification prompt and its overlay', () => {
     const { page, errors, close } = await openApp(app, `?device=${device}`);
     try {
       await until(page, (p) => p.NotifPermission.initDone);
+      await notePromptChecks(page);
       await runAction(page, 'Prompt check');
       await runAction(page, 'Day change');
       await until(page, (p) =>
         p.GameCalls.asked.entries.some((e: string) => e.startsWith('checkAndShowPrivacy')),
       );
-      await page.waitForTimeout(300);
+      // The check has answered (Android 12 asks the host for its version first), and a popup
+      // it opened would be drawn.
+      await waitForPromptChecks(page);
+      await waitForRoutesAtRest(page);
       expect(await inPage(page, (p) => p.NotifPermission.trackC)).toBe(reason);
       expect(await overlay(page).count()).toBe(0);
       expect(await prompt(page).count()).toBe(0);

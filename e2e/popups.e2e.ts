@@ -10,10 +10,12 @@ import {
   layBoard,
   readBoard,
   skipFirstTimeLevels,
+  waitForBoardAtRest,
   waitForPlayableGrid,
 } from './board';
 import { screenshot, startApp, type AppSession } from './harness';
 import { inPage } from './pageHandles';
+import { waitForPopupAtRest } from './rest';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -35,7 +37,7 @@ async function openGame(browser: Browser, width: number, height: number) {
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(app.url);
   await waitForPlayableGrid(page);
-  await page.waitForTimeout(700);
+  await waitForBoardAtRest(page);
   return { context, page, errors };
 }
 
@@ -45,7 +47,7 @@ async function runOutOfMoves(page: Page): Promise<void> {
   await dragThrough(page, await readBoard(page), [0, 1], 'mouse');
   await page.getByTestId('popup').waitFor({ timeout: 10_000 });
   // The box has grown in.
-  await page.waitForTimeout(650);
+  await waitForPopupAtRest(page);
 }
 
 /** The box in page pixels, and what 1300 × 1400 design units make on this screen. */

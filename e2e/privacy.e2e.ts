@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toGameScreen } from './board';
 import { openApp, screenshot, startApp, type AppSession } from './harness';
 import { inPage, runAction, until } from './pageHandles';
+import { waitForPopupAtRest, waitForRoutesAtRest } from './rest';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -57,18 +58,20 @@ describe('the privacy prompts', () => {
       const policy = popup(page, 'privacy_policy');
       await policy.waitFor();
       expect(await policy.textContent()).toContain('To continue playing, we need you');
-      await page.waitForTimeout(500); // the popup's fade-in
+      await waitForPopupAtRest(page, 'privacy_policy');
       await screenshot(page, 'privacy-policy-popup');
       await policy.getByTestId('privacy-policy-accept').click();
       await policy.waitFor({ state: 'detached' });
       expect(await inPage(page, (p) => p.CCPA.privacyPolicyAccepted)).toBe(true);
       await promptCheck(page);
-      await page.waitForTimeout(300);
+      // The check opens its popup's route within the action: by the time the routes are at
+      // rest it would be drawn.
+      await waitForRoutesAtRest(page);
       expect(await popup(page, 'privacy_policy').count()).toBe(0);
 
       // The acceptance is in the saved game after a reload.
       await inPage(page, (p) => p.GameCalls.saveGameData());
-      await page.waitForTimeout(300);
+      await inPage(page, async (p) => (await p.documents()).flush());
       await page.reload();
       await toGameScreen(page);
       await until(page, (p) => p.CCPA.privacyPolicyAccepted === true);

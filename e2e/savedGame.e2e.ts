@@ -13,6 +13,7 @@ import {
   readScore,
   ROWS,
   skipFirstTimeLevels,
+  waitForBoardAtRest,
   waitForMoveEnd,
   waitForPlayableGrid,
   watchTouchLock,
@@ -74,7 +75,7 @@ async function openPastFirstTimeLevels(prepare?: (context: BrowserContext) => Pr
   await skipFirstTimeLevels(opened.context);
   await opened.page.goto(app.url);
   await waitForPlayableGrid(opened.page);
-  await opened.page.waitForTimeout(700);
+  await waitForBoardAtRest(opened.page);
   return opened;
 }
 

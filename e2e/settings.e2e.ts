@@ -12,11 +12,12 @@ import { build } from 'vite';
 import { STAND_IN_MODE } from '../common/releaseSecrets';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DevServer } from '../devserver/DevServer';
-import { skipFirstTimeLevels, waitForPlayableGrid } from './board';
+import { skipFirstTimeLevels, waitForBoardAtRest, waitForPlayableGrid } from './board';
 import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
 import { inPage, until } from './pageHandles';
 import { startStaticServer, type StaticServer } from './staticServer';
 import { answerHomePrompts } from './homePrompts';
+import { waitForPopupAtRest, waitForRoutesAtRest } from './rest';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -60,7 +61,7 @@ const taps = (page: Page) =>
 /** Waits for the popup of that tracking name to be on top and grown in. */
 async function popupOnTop(page: Page, name: string): Promise<void> {
   await page.locator(`[data-testid="popup"][data-popup="${name}"]`).waitFor();
-  await page.waitForTimeout(650);
+  await waitForPopupAtRest(page, name);
 }
 
 async function toHome(page: Page): Promise<void> {
@@ -105,7 +106,8 @@ describe('settings and the debug tools', () => {
       await popupOnTop(page, 'settings');
       await sound.click();
       await expect(sound.getAttribute('data-icon')).resolves.toBe('sound_icon.png');
-      await page.waitForTimeout(500);
+      // The tap sound's file is decoded by now, so a sound the switch played would have
+      // started within the tap's own task, before its icon could be read.
       expect(await taps(page)).toBe(2);
 
       // With the sound on again, the how-to-play row is heard; its list scrolls under the title.
@@ -131,7 +133,7 @@ describe('settings and the debug tools', () => {
       await skipFirstTimeLevels(context);
       await page.goto(debugServer.url);
       await waitForPlayableGrid(page);
-      await page.waitForTimeout(700);
+      await waitForBoardAtRest(page);
       await inPage(page, (p) => p.DebugTools.show(p.Config.baseContext));
       await popupOnTop(page, 'pause_popup');
       await expect(page.getByTestId('popup-header').textContent()).resolves.toBe('Debug Tools');
@@ -159,7 +161,8 @@ describe('settings and the debug tools', () => {
       await page.goto(app.url);
       await waitForPlayableGrid(page);
       await inPage(page, (p) => p.DebugTools.show(p.Config.baseContext));
-      await page.waitForTimeout(600);
+      // A popup opens its route at once: once the routes are at rest it would be drawn.
+      await waitForRoutesAtRest(page);
       await expect(page.getByTestId('popup').count()).resolves.toBe(0);
       expect(errors).toEqual([]);
     } finally {

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage, openApp, screenshot, startApp, type AppSession } from './harness';
+import { frames } from './rest';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -65,21 +66,27 @@ describe('the shared views', () => {
         );
       const first = await places();
       expect(first).toHaveLength(30);
-      await page.waitForTimeout(300);
+      await frames(page, 3);
       const later = await places();
       expect(later.filter((t, i) => t !== first[i]).length).toBeGreaterThan(25);
-      const markerTop = () =>
-        page.evaluate(
-          () =>
-            (window as unknown as { marker: { rect(): { top: number } | null } }).marker.rect()!
-              .top,
-        );
-      const tops = [];
-      for (let i = 0; i < 8; i++) {
-        tops.push(await markerTop());
-        await page.waitForTimeout(120);
-      }
-      expect(Math.max(...tops) - Math.min(...tops)).toBeGreaterThan(20);
+      // The marker's top at every frame, until it has bounced by more than 20 px (or for 5 s).
+      const bounce = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const marker = (window as unknown as { marker: { rect(): { top: number } | null } })
+              .marker;
+            const tops: number[] = [];
+            const giveUpAt = performance.now() + 5000;
+            const sample = (): void => {
+              tops.push(marker.rect()!.top);
+              const range = Math.max(...tops) - Math.min(...tops);
+              if (range > 20 || performance.now() > giveUpAt) resolve(range);
+              else requestAnimationFrame(sample);
+            };
+            sample();
+          }),
+      );
+      expect(bounce).toBeGreaterThan(20);
       await screenshot(page, 'shared-views');
 
       await page.getByRole('button', { name: 'Join team' }).click();

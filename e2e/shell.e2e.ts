@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, screenshot, startApp, type AppSession } from './harness';
 import { answerHomePrompts } from './homePrompts';
 import { inPage, until } from './pageHandles';
+import { goBackTaken } from './rest';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -53,8 +54,10 @@ describe('the app shell', () => {
       expect(await stack(page)).toEqual(['/home']);
       // Home never leaves through back.
       await settled(page, '/home');
-      await back(page);
-      await page.waitForTimeout(100);
+      // A back that asked the host to close is counted once the host has the call.
+      if ((await goBackTaken(page)) === 'closeApp') {
+        await expect.poll(() => hostCalls(page, 'closeApp')).toBeGreaterThan(0);
+      }
       expect(await stack(page)).toEqual(['/home']);
       expect(await hostCalls(page, 'closeApp')).toBe(0);
       await screenshot(page, 'shell-home');
@@ -93,8 +96,7 @@ describe('the app shell', () => {
       await settled(page, '/game');
       expect(await stack(page)).toEqual(['/home', '/game']);
       await page.waitForSelector('[data-testid="grid"] [data-index]');
-      await back(page);
-      await page.waitForTimeout(100);
+      await goBackTaken(page);
       expect(await stack(page)).toEqual(['/home', '/game']);
       const views = await inPage(page, (p) => [
         p.CustomRouteObserver.screenName,

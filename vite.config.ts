@@ -26,6 +26,9 @@ function releaseSecrets(): Plugin {
   };
 }
 
+/** The page and the app's entry it loads. */
+const ENTRY = /[\\/](index\.html|lib[\\/]main\.tsx)$/;
+
 export default defineConfig({
   plugins: [react(), releaseSecrets()],
   resolve: { alias: aliases },
@@ -35,6 +38,17 @@ export default defineConfig({
     target: 'es2022',
     // No source map is shipped: the page's source stays out of the served build.
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // What the entry needs before its first paint (the early landing screen) is one
+        // chunk beside the entry's own, with one style sheet; everything else comes after
+        // that paint, in chunks of its own. The entry stays apart: it awaits the app's
+        // chunks, which import this one, and a module still awaiting cannot be imported.
+        codeSplitting: {
+          groups: [{ name: 'boot', tags: ['$initial'], test: (id) => !ENTRY.test(id) }],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

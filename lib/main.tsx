@@ -1,6 +1,6 @@
 // The app's entry: the one place that picks the platform implementations. A new player's
 // landing screen is drawn at once, as plain elements, before anything else loads: this
-// module and what it imports are all the page fetches before that first paint. Then React,
+// module and what it imports are all the page fetches before it is painted. Then React,
 // the host and the rest of the app come as chunks of their own: the host is installed, and
 // the app (the start-up, the shell and the screens) is loaded and drawn. A returning player's
 // home screen waits for the start-up, as it needs the whole load.
@@ -9,9 +9,8 @@ import '@fontsource/dosis/500.css';
 import '@fontsource/dosis/600.css';
 import '@fontsource/dosis/700.css';
 import { afterNextFrame } from '@common/afterNextFrame';
-import { LocalStoragePreferences } from '@host/browser/LocalStoragePreferences';
 import { EarlyScreen } from './boot/EarlyScreen';
-import { copySaysLoginScreenSeen } from './boot/firstRoute';
+import { isLandingPage } from './boot/landingMark';
 
 /**
  * The app's chunk. A failed fetch (a phone's network drops) is tried again, waiting longer each
@@ -34,12 +33,13 @@ const importApp = () => import('./appMain');
 // first moment: the host and the app come later.
 EarlyScreen.holdBacks();
 
-// The preference copy tells a returning player at once: nothing is drawn for them here, so
-// the landing screen never shows. Without it this is a new player, unless the file (read
-// below, once the host is in) says otherwise.
-if (copySaysLoginScreenSeen(new LocalStoragePreferences()) !== true) {
-  // Drawn now, with its texts as soon as the app font is in; the page paints it before the
-  // rest loads.
+// The page's first step (landingMark.ts, in its head) has read the preference copy: it tells
+// a returning player at once, and nothing is drawn for them here, so the landing screen never
+// shows. Without it this is a new player, unless the file (read below, once the host is in)
+// says otherwise.
+if (isLandingPage(document)) {
+  // Drawn now over the background picture the page already shows, with its texts as soon as
+  // the app font is in; the page paints it before the rest loads.
   EarlyScreen.show();
   await new Promise<void>((resolve) => afterNextFrame(resolve));
 }

@@ -5,6 +5,7 @@
 import { LandingTaps, type LandingTap } from '@lib/screens/landingScreen/landingTaps';
 import { afterEach, expect, it, vi } from 'vitest';
 import { EarlyScreen } from './EarlyScreen';
+import { LANDING_MARK } from './landingMark';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -14,7 +15,10 @@ afterEach(() => {
 const byId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
 it('is drawn as the first route with its marks, covers without them, then goes', () => {
+  document.documentElement.setAttribute(LANDING_MARK, '');
   EarlyScreen.show();
+  // Drawn over the page's first picture, which it takes the place of.
+  expect(document.documentElement.hasAttribute(LANDING_MARK)).toBe(false);
   const route = document.querySelector('[data-testid="route"][data-early="true"]');
   expect(route?.getAttribute('data-route')).toBe('/login_screen');
   expect(route?.querySelector('[data-testid="landing-screen"]')).not.toBeNull();

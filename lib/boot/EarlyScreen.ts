@@ -17,6 +17,7 @@ import {
   type LandingDrawing,
 } from '@lib/screens/landingScreen/drawLanding';
 import { LandingTaps } from '@lib/screens/landingScreen/landingTaps';
+import { LANDING_MARK } from './landingMark';
 import { applyStyle } from '@lib/util/domStyle';
 import { attachSystemBack } from '@lib/util/systemBack';
 import shell from '../MainApp.module.css';
@@ -103,11 +104,12 @@ export class EarlyScreen {
     return EarlyScreen._phase;
   }
 
-  /** Draws it at once, in the given page. */
+  /** Draws it at once, in the given page, over the picture the page's first paint showed. */
   static show(doc: Document = document): void {
     if (EarlyScreen._phase !== 'none') return;
     EarlyScreen._view = new EarlyView(doc);
     EarlyScreen._phase = 'shown';
+    doc.documentElement.removeAttribute(LANDING_MARK);
   }
 
   /** The shell draws its first route beneath: the early copy loses its marks. */

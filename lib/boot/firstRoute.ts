@@ -1,9 +1,9 @@
 // Whether the saved game says the landing screen was seen, read with the least work: the
-// flag "ilss" of its "gameGlobal" section, in the file's preference copy (here, at once, before
-// anything else loads) or in the file the start reads first (savedFileRoute.ts, once the host
-// is in). The entry draws the landing screen early on these answers; the start still decides
-// from its whole load (NavigationController.getInitialRoute), and the early screen gives way
-// to whatever that decides.
+// flag "ilss" of its "gameGlobal" section, in the file's preference copy (by the page's first
+// step, landingMark.ts, before anything is drawn) or in the file the start reads first
+// (savedFileRoute.ts, once the host is in). The entry draws the landing screen early on these
+// answers; the start still decides from its whole load (NavigationController.getInitialRoute),
+// and the early screen gives way to whatever that decides.
 import type { Preferences } from '@host/Preferences';
 
 /** The saved game's file and its preference copy, by the names GameData gives them. */
@@ -39,7 +39,7 @@ export function loginScreenSeenIn(text: string | null): boolean | null {
 }
 
 /** What the preference copy says, at once. */
-export function copySaysLoginScreenSeen(prefs: Preferences): boolean | null {
+export function copySaysLoginScreenSeen(prefs: Pick<Preferences, 'getString'>): boolean | null {
   try {
     return loginScreenSeenIn(prefs.getString(SAVED_GAME_COPY_KEY));
   } catch {

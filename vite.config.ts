@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { aliases } from './aliases.ts';
 import { RELEASE_SECRETS, STAND_IN_MODE } from './common/releaseSecrets.ts';
@@ -26,8 +26,46 @@ function releaseSecrets(): Plugin {
   };
 }
 
+/**
+ * The page's first step (`lib/boot/landingMark.ts`) as a classic script inlined into its
+ * head, so it runs before the first paint, which a module never does. Built on its own, once.
+ */
+function inlineFirstStep(): Plugin {
+  let script: Promise<string> | null = null;
+  return {
+    name: 'inline-first-step',
+    transformIndexHtml: async () => {
+      script ??= buildClassicScript('lib/boot/landingMarkScript.ts');
+      // First in the head: a script after a style sheet would wait for that sheet.
+      return [{ tag: 'script', children: await script, injectTo: 'head-prepend' }];
+    },
+  };
+}
+
+async function buildClassicScript(entry: string): Promise<string> {
+  const built = await build({
+    configFile: false,
+    logLevel: 'warn',
+    resolve: { alias: aliases },
+    build: {
+      write: false,
+      target: 'es2022',
+      lib: { entry, formats: ['iife'], name: 'firstStep' },
+    },
+  });
+  const outputs = (Array.isArray(built) ? built : [built]) as Array<{
+    output?: Array<{ type: string; code?: string }>;
+  }>;
+  const chunk = outputs.flatMap((o) => o.output ?? []).find((o) => o.type === 'chunk');
+  if (!chunk?.code) throw new Error(`inlining ${entry}: the build gave no script`);
+  return chunk.code.trim();
+}
+
+/** The page and the app's entry it loads. */
+const ENTRY = /[\\/](index\.html|lib[\\/]main\.tsx)$/;
+
 export default defineConfig({
-  plugins: [react(), releaseSecrets()],
+  plugins: [react(), releaseSecrets(), inlineFirstStep()],
   resolve: { alias: aliases },
   build: {
     // public/assets is the app package's asset folder; keep Vite's output apart from it.
@@ -35,6 +73,17 @@ export default defineConfig({
     target: 'es2022',
     // No source map is shipped: the page's source stays out of the served build.
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // What the entry needs before its first paint (the early landing screen) is one
+        // chunk beside the entry's own, with one style sheet; everything else comes after
+        // that paint, in chunks of its own. The entry stays apart: it awaits the app's
+        // chunks, which import this one, and a module still awaiting cannot be imported.
+        codeSplitting: {
+          groups: [{ name: 'boot', tags: ['$initial'], test: (id) => !ENTRY.test(id) }],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

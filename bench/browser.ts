@@ -157,9 +157,10 @@ const heapGrowth = (f: PageFigures, of: (h: PageFigures['heaps'][number]) => num
   const [a, b] = [heapAt(f, 0), heapAt(f, 1)];
   return a && b ? of(b) - of(a) : NaN;
 };
-const jsOf = (f: PageFigures, withDevChunk: boolean): number =>
+const jsOf = (f: PageFigures, withDevChunk: boolean, beforePaint = false): number =>
   f.firstScreenJs
     .filter((js) => withDevChunk || !js.name.startsWith('devBrowser'))
+    .filter((js) => !beforePaint || js.beforePaint)
     .reduce((s, js) => s + js.gzip, 0);
 
 const HEAP_A = MOVES;
@@ -218,6 +219,11 @@ const ROWS: Row[] = [
     of: (f) => f.firstAt,
   },
   { name: 'first-screen JavaScript (gzip)', format: kib, of: (f) => jsOf(f, true) },
+  {
+    name: 'first-screen JavaScript asked for before the first paint (gzip)',
+    format: kib,
+    of: (f) => jsOf(f, true, true),
+  },
   {
     name: "first-screen JavaScript without the simulated host's chunk (gzip)",
     format: kib,

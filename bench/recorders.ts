@@ -104,20 +104,28 @@ export async function markReleases(page: Page, tiles: number): Promise<void> {
 
 /**
  * The start-up as the page saw it: the first contentful paint, the first screen drawn, and the
- * scripts it had fetched by then (their paths).
+ * scripts it had fetched by then (their paths; those asked for before the first paint apart).
  */
 export async function firstScreen(
   page: Page,
-): Promise<{ fcp: number; firstAt: number; scripts: string[] }> {
+): Promise<{ fcp: number; firstAt: number; scripts: string[]; beforePaint: string[] }> {
   await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.firstAt >= 0);
   return page.evaluate(() => {
     const firstAt = (window as unknown as BenchWindow).__bench.firstAt;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+    // Inline arrows only: a named one would call the TypeScript runner's helper in the page.
     const scripts = performance
       .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= firstAt)
-      .map((e) => new URL(e.name).pathname);
-    return { fcp: fcp?.startTime ?? NaN, firstAt, scripts };
+      .filter((e) => new URL(e.name).pathname.endsWith('.js'));
+    const paintAt = fcp?.startTime ?? -1;
+    return {
+      fcp: fcp?.startTime ?? NaN,
+      firstAt,
+      scripts: scripts.filter((e) => e.startTime <= firstAt).map((e) => new URL(e.name).pathname),
+      beforePaint: scripts
+        .filter((e) => e.startTime <= paintAt)
+        .map((e) => new URL(e.name).pathname),
+    };
   });
 }
 

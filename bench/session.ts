@@ -98,7 +98,8 @@ export interface PageFigures {
   fcp: number;
   firstAt: number;
   firstScreenName: string;
-  firstScreenJs: Array<{ name: string; gzip: number }>;
+  /** `beforePaint`: asked for before the first contentful paint. */
+  firstScreenJs: Array<{ name: string; gzip: number; beforePaint: boolean }>;
   /** The game's own figures of the way in. */
   entry: Array<[string, number]>;
   recorded: MoveFigures[];
@@ -156,7 +157,11 @@ export async function playPage(
     const firstScreenName = (await game.firstScreenName?.(page)) ?? '';
     const firstScreenJs = first.scripts.map((p) => {
       const file = readFileSync(path.join(game.root, decodeURIComponent(p)));
-      return { name: path.basename(p), gzip: gzipSync(file).length };
+      return {
+        name: path.basename(p),
+        gzip: gzipSync(file).length,
+        beforePaint: first.beforePaint.includes(p),
+      };
     });
     debug('first screen drawn');
     const entry = await game.enter(page);

@@ -1,16 +1,33 @@
 // The simulated host in the browser, with its dev panel and the system prompt it plays: a
 // chunk of its own, which the entry loads only when no native host is present. Its
 // development values (the social account's token and e-mail, the device's ids) stay here.
+import { createElement, Fragment, type ComponentProps, type ReactNode } from 'react';
 import { DevHost } from './DevHost';
+import { DevPanel } from './DevPanel';
 import { chosenDevicePreset } from './devicePresets';
+import { SimulatedAdPlayer } from './SimulatedAdPlayer';
+import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
 
-export { DevPanel } from './DevPanel';
-export { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
-export { SimulatedAdPlayer } from './SimulatedAdPlayer';
+export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt };
 
 /** The simulated host, playing the phone the page address or the dev panel chose. */
 export function createDevHost(): DevHost {
   const devHost = new DevHost();
   devHost.useDevice(chosenDevicePreset());
   return devHost;
+}
+
+/**
+ * What the simulated host draws over the app: the system prompt it plays, its ad player and
+ * the dev panel. The entry draws them beside the app without holding React itself.
+ */
+export function devHostViews(panel: ComponentProps<typeof DevPanel>): ReactNode {
+  const { host } = panel;
+  return createElement(
+    Fragment,
+    null,
+    createElement(SimulatedPermissionPrompt, { host }),
+    host.mediation && createElement(SimulatedAdPlayer, { mediation: host.mediation }),
+    createElement(DevPanel, panel),
+  );
 }

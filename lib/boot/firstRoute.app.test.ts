@@ -7,7 +7,8 @@ import { GameBridge } from '@lib/model/GameBridge';
 import { NavigationController } from '@lib/navigation/NavigationController';
 import { launchApp } from '@lib/testing/gameLaunch';
 import { expect, it } from 'vitest';
-import { copySaysLoginScreenSeen, fileSaysLoginScreenSeen, loginScreenSeenIn } from './firstRoute';
+import { copySaysLoginScreenSeen, loginScreenSeenIn } from './firstRoute';
+import { fileSaysLoginScreenSeen } from './savedFileRoute';
 
 const server = standInServer();
 
@@ -20,6 +21,11 @@ it.each([
   ['{"gameGlobal": null}', false],
   ['{"gameGlobal": {"ilss": "true"}}', false],
   ['{"gameGlobal": {"ilss": true}}', true],
+  // Read as the start reads it: the last of a repeated key, and only the text's own keys.
+  ['{"gameGlobal": {"ilss": true, "ilss": false}}', false],
+  ['{"gameGlobal": {"ilss": false}, "gameGlobal": {"ilss": true}}', true],
+  ['{"__proto__": {"gameGlobal": {"ilss": true}}}', false],
+  ['{"gameGlobal": {"__proto__": {"ilss": true}}}', false],
 ])('the saved text %j says seen: %j', (text, seen) => {
   expect(loginScreenSeenIn(text)).toBe(seen);
 });

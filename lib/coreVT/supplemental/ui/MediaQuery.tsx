@@ -1,6 +1,7 @@
 // The display a screen is drawn on: the app frame's size and the system insets, measured in
 // the browser and handed down to the screens, which pass it to Positioning.
-import { Positioning, type EdgeInsets, type MediaQueryData } from './Positioning';
+import { INSETS_PROBE_STYLE, measureDisplay, sameDisplay } from './displayMetrics';
+import { Positioning, type MediaQueryData } from './Positioning';
 import {
   createContext,
   useContext,
@@ -46,34 +47,6 @@ export function MediaQueryScope({ data, children }: { data: MediaQueryData; chil
   return <MediaQueryContext.Provider value={data}>{children}</MediaQueryContext.Provider>;
 }
 
-const NO_INSETS: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
-
-/** The safe-area insets of the page, read from the CSS environment through a probe. */
-function readInsets(probe: HTMLElement | null): EdgeInsets {
-  if (!probe) return NO_INSETS;
-  const style = getComputedStyle(probe);
-  const px = (v: string): number => {
-    const n = parseFloat(v);
-    return Number.isFinite(n) ? n : 0;
-  };
-  return {
-    top: px(style.paddingTop),
-    bottom: px(style.paddingBottom),
-    left: px(style.paddingLeft),
-    right: px(style.paddingRight),
-  };
-}
-
-const PROBE_STYLE = {
-  position: 'absolute',
-  visibility: 'hidden',
-  pointerEvents: 'none',
-  paddingTop: 'env(safe-area-inset-top, 0px)',
-  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-  paddingLeft: 'env(safe-area-inset-left, 0px)',
-  paddingRight: 'env(safe-area-inset-right, 0px)',
-} as const;
-
 /**
  * A box that measures itself and provides its size, with the page's safe-area insets, to the
  * screens inside. Nothing inside is drawn before the first measure.
@@ -93,20 +66,8 @@ export function MediaQueryFrame({
     const el = frame.current;
     if (!el) return;
     const measure = (): void => {
-      const width = el.clientWidth;
-      const height = el.clientHeight;
-      const padding = readInsets(probe.current);
-      setData((old) =>
-        old &&
-        old.size.width === width &&
-        old.size.height === height &&
-        old.padding.top === padding.top &&
-        old.padding.bottom === padding.bottom &&
-        old.padding.left === padding.left &&
-        old.padding.right === padding.right
-          ? old
-          : { size: { width, height }, padding },
-      );
+      const now = measureDisplay(el, probe.current);
+      setData((old) => (sameDisplay(old, now) ? old : now));
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -116,7 +77,7 @@ export function MediaQueryFrame({
 
   return (
     <div ref={frame} className={className}>
-      <div ref={probe} style={PROBE_STYLE} aria-hidden />
+      <div ref={probe} style={INSETS_PROBE_STYLE} aria-hidden />
       {data && <MediaQueryContext.Provider value={data}>{children}</MediaQueryContext.Provider>}
     </div>
   );

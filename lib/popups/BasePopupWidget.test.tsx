@@ -6,7 +6,7 @@ import { resetAll } from '@common/resets';
 import { AppNavigator, AppRoute } from '@lib/util/AppNavigator';
 import { AppNavigatorView } from '@lib/util/AppNavigatorView';
 import { initScreenMetrics } from '@lib/testing/viewSetup';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePopup } from './BasePopup';
 import { showPlainPopup } from './PlainPopup';
@@ -55,8 +55,8 @@ describe('a popup on screen', () => {
     expect(BasePopup.getIsAnyPopupOpen()).toBe(false);
     // The box stays drawn while it closes, then goes with its route.
     expect(screen.queryByTestId('popup')).not.toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
-    expect(screen.queryByTestId('popup')).toBeNull();
+    // Its exit runs on the page's clock: wait for the route to go, not for a time.
+    await waitFor(() => expect(screen.queryByTestId('popup')).toBeNull(), { timeout: 10_000 });
     expect(screen.getByTestId('screen')).toBeTruthy();
   });
 });

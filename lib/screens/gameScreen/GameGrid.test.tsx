@@ -10,6 +10,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DrawLine, SegmentCanvas } from './DrawLine';
 import { GameGrid } from './GameGrid';
 import { POWER_VALUE_FILE, setUpViews, tearDownViews } from '@lib/testing/viewSetup';
+import { changesOn, recordAnimations } from '@lib/testing/webAnimations';
 
 // Tiles of 100 px with 10 px gaps; the board's top-left corner is at (100, 200) on the page.
 const SIZE = 100;
@@ -198,12 +199,14 @@ describe('the board', () => {
     pointer('Move', at(0, 2));
     pointer('Up', at(0, 2));
     act(() => vi.advanceTimersByTime(110 + 900));
-    const drawnAt = fallen.style.transform;
-    expect(drawnAt).toBe(`translate3d(${GAP + SIZE + GAP}px, ${GAP + SIZE + GAP}px, 0)`);
+    const drawnAt = fallen.style.translate;
+    expect(drawnAt).toBe(`${GAP + SIZE + GAP}px ${GAP + SIZE + GAP}px`);
+    const played = recordAnimations();
     act(() => vi.advanceTimersByTime(50)); // the fall ends
     // The same element, untouched, now shows the cell its tile fell to.
     expect(element(6)).toBe(fallen);
-    expect([fallen.style.transform, fallen.getAttribute('data-power')]).toEqual([drawnAt, '3']);
+    expect([fallen.style.translate, fallen.getAttribute('data-power')]).toEqual([drawnAt, '3']);
+    expect(played).toEqual([]);
     expect(tilePowers(game)[1]![1]).toBe(3);
     expect(view.container.querySelectorAll('[data-index]')).toHaveLength(40);
   });
@@ -213,10 +216,22 @@ describe('the board', () => {
     const { view, board } = renderGrid();
     expect(board.getAttribute('data-touch-locked')).toBe('true');
     const bottomLeft = view.container.querySelector<HTMLElement>('[data-index="35"]')!;
-    expect(bottomLeft.style.transform).toBe(`translate3d(10px, ${7 * 110 + 10 - 500}px, 0)`);
+    expect(bottomLeft.style.translate).toBe(`10px ${7 * 110 + 10 - 500}px`);
+    const played = recordAnimations();
     act(() => vi.advanceTimersByTime(400));
-    expect(bottomLeft.style.transform).toBe(`translate3d(10px, ${7 * 110 + 10}px, 0)`);
-    expect(bottomLeft.style.transition).toBe('transform 400ms ease-out');
+    expect(bottomLeft.style.translate).toBe(`10px ${7 * 110 + 10}px`);
+    expect(changesOn(played, bottomLeft)).toEqual([
+      {
+        translate: {
+          from: `10px ${7 * 110 + 10 - 500}px`,
+          to: `10px ${7 * 110 + 10}px`,
+          ms: [0, 400],
+          easing: 'cubic-bezier(0, 0, 0.58, 1)',
+        },
+      },
+    ]);
+    // The bottom row falls first; the rows above wait their turn.
+    expect(played).toHaveLength(5);
     act(() => vi.advanceTimersByTime(500));
     expect(board.getAttribute('data-touch-locked')).toBe('false');
   });

@@ -16,6 +16,7 @@ export interface PropertyChange {
 
 export interface RecordedAnimation {
   el: Element;
+  animation: Animation;
   duration: number;
   changes: Record<string, PropertyChange>;
   cancelled: boolean;
@@ -32,6 +33,7 @@ export function recordAnimations(): RecordedAnimation[] {
     const duration = typeof options === 'number' ? options : Number(options?.duration ?? 0);
     const record: RecordedAnimation = {
       el: this,
+      animation: null as unknown as Animation,
       duration,
       changes: changesOf(keyframes as Keyframe[], duration),
       cancelled: false,
@@ -52,7 +54,8 @@ export function recordAnimations(): RecordedAnimation[] {
       onfinish: null,
       oncancel: null,
     };
-    return animation as unknown as Animation;
+    record.animation = animation as unknown as Animation;
+    return record.animation;
   });
   return played;
 }

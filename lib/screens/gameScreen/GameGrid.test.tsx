@@ -211,6 +211,32 @@ describe('the board', () => {
     expect(view.container.querySelectorAll('[data-index]')).toHaveLength(40);
   });
 
+  it('draws the merge burst once, over the board at the merged cell, until it has played', () => {
+    const played = recordAnimations();
+    const { view, pointer } = renderGrid();
+    pointer('Down', at(0, 0));
+    pointer('Move', at(0, 1));
+    pointer('Up', at(0, 1));
+    act(() => vi.advanceTimersByTime(110)); // the merge
+    const bursts = view.container.querySelectorAll<HTMLElement>('[data-flare]');
+    expect([...bursts].map((b) => b.getAttribute('data-flare'))).toEqual([
+      'tile_merge_burst_small',
+    ]);
+    const burst = bursts[0]!;
+    // Three tiles wide, centred on cell 1.
+    expect([burst.style.width, burst.style.translate]).toEqual([
+      '300px',
+      `${GAP + SIZE + GAP + SIZE / 2 - 150}px ${GAP + SIZE / 2 - 150}px`,
+    ]);
+    const run = played.find((a) => a.el === burst)!;
+    expect([run.duration, run.changes.opacity!.to]).toEqual([650, '0']);
+    // No cell draws a burst of its own.
+    expect(view.container.querySelectorAll('[data-index] [data-flare]')).toHaveLength(0);
+    act(() => (run.animation.onfinish as () => void)());
+    expect(view.container.querySelectorAll('[data-flare]')).toHaveLength(0);
+    expect(grid.mergeBurstFlare[1]!.animations.get('tile_merge_burst_small')).toBeCloseTo(0.65);
+  });
+
   it('lets a new board fall in when the model has not shown it yet', () => {
     game.isGridFallingAnimSeen = false;
     const { view, board } = renderGrid();

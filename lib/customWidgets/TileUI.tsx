@@ -2,13 +2,13 @@
 // value, the infinity icon for the cap power, and the border and crown of the highest tile.
 // The board, popups and bars all draw tiles with it.
 import { MagicWidget, TextBoxContext } from '@lib/customWidgets/MagicWidget';
-import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { MathGame, MAX_POWER, type Color } from '@lib/model/MathGame';
 import { colorToCss } from '@lib/util/colors';
 import { FlareActor } from '@host/flare/FlareActor';
 import { memo } from 'react';
 import styles from './TileUI.module.css';
+import { SHADE_ALPHA, tileLook } from './tileLook';
 
 export interface TileUIProps {
   color: Color;
@@ -21,8 +21,42 @@ export interface TileUIProps {
   power: number;
 }
 
-/** Black at alpha 0x5B over the base: the strip under the face that raises the tile. */
-const SHADE = 'rgb(0 0 0 / 0.357)';
+const SHADE = `rgb(0 0 0 / ${SHADE_ALPHA.toFixed(3)})`;
+
+/** The highest tile's border, drawn under the tile. */
+export function HighestTileBorder() {
+  return (
+    <AssetImage
+      name="assets/images/highest_tile_border.png"
+      className={styles.layer}
+      style={{ transform: 'scale(1.1)' }}
+    />
+  );
+}
+
+/** The highest tile's crown, drawn over the tile. */
+export function HighestTileCrown() {
+  return (
+    <FlareActor
+      filename="assets/animations/highest_tile_crown.flr"
+      animation="new_tiles_particles"
+      className={styles.layer}
+      style={{ transform: 'scale(1.5)' }}
+    />
+  );
+}
+
+/** The cap power's infinity icon in the colour of its text. */
+export function InfinityIcon({ color, tileSize }: { color: string; tileSize: number }) {
+  return (
+    <AssetImage
+      name="assets/images/infinity_icon.png"
+      tint={color}
+      className={styles.icon}
+      style={{ width: tileSize, height: tileSize }}
+    />
+  );
+}
 
 export const TileUI = memo(function TileUI({
   color,
@@ -32,21 +66,12 @@ export const TileUI = memo(function TileUI({
   toShowCrown,
   power,
 }: TileUIProps) {
-  const radius = Positioning.getValueInPixel(20);
-  const inset = Positioning.getValueInPixel(10);
+  const { radius, inset, faceHeight, textBox: box } = tileLook(tileSize);
   const face = colorToCss(color);
   const fontColor = MathGame.instance.getFontColorForPower(power);
-  const faceHeight = 0.96 * tileSize;
-  const box = { maxWidth: tileSize - 2 * inset, maxHeight: faceHeight - 2 * inset };
   return (
     <div className={styles.tile} style={{ width: tileSize, height: tileSize }}>
-      {toShowCrown && (
-        <AssetImage
-          name="assets/images/highest_tile_border.png"
-          className={styles.layer}
-          style={{ transform: 'scale(1.1)' }}
-        />
-      )}
+      {toShowCrown && <HighestTileBorder />}
       <div
         className={styles.layer}
         style={{ borderRadius: radius, background: `linear-gradient(${SHADE}, ${SHADE}), ${face}` }}
@@ -56,26 +81,14 @@ export const TileUI = memo(function TileUI({
         style={{ height: faceHeight, borderRadius: radius, background: face, padding: inset }}
       >
         {power === MAX_POWER ? (
-          <AssetImage
-            name="assets/images/infinity_icon.png"
-            tint={colorToCss(fontColor)}
-            className={styles.icon}
-            style={{ width: tileSize, height: tileSize }}
-          />
+          <InfinityIcon color={colorToCss(fontColor)} tileSize={tileSize} />
         ) : (
           <TextBoxContext.Provider value={box}>
             {MagicWidget.FontWidget(value, fontColor, 600, fontSize, 'center', 0.5)}
           </TextBoxContext.Provider>
         )}
       </div>
-      {toShowCrown && (
-        <FlareActor
-          filename="assets/animations/highest_tile_crown.flr"
-          animation="new_tiles_particles"
-          className={styles.layer}
-          style={{ transform: 'scale(1.5)' }}
-        />
-      )}
+      {toShowCrown && <HighestTileCrown />}
     </div>
   );
 });

@@ -5,6 +5,8 @@ export type CubicCurve = readonly [x1: number, y1: number, x2: number, y2: numbe
 
 export const EASE_IN_OUT: CubicCurve = [0.42, 0, 0.58, 1];
 export const EASE_OUT: CubicCurve = [0, 0, 0.58, 1];
+/** The web's default transition curve. */
+export const EASE: CubicCurve = [0.25, 0.1, 0.25, 1];
 /** Grows a little past its end before it settles. */
 export const POPUP_OPEN_CURVE: CubicCurve = [0.17, 0.88, 0.25, 1.14];
 

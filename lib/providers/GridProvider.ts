@@ -2,7 +2,8 @@
 // runs the merge as a fixed sequence of timed steps on its own scheduler. It holds only the
 // grid's view state; tiles, powers and the score belong to the puzzle model. The fall, the
 // popup chain, the removal below the window, the powers and the first-time levels are its
-// parts, in the files beside it; it keeps their names for its callers.
+// parts, in the files beside it; it keeps their names for its callers. Its motion writes the
+// tile views' elements at each step.
 import { afterNextFrame } from '@common/afterNextFrame';
 import { QuietWork } from '@common/quietWork';
 import { joinReset } from '@common/resets';
@@ -27,6 +28,7 @@ import { GridPowers, HINT_MODE } from './GridPowers';
 import { GridViewState } from './GridViewState';
 import { NO_CHAIN_POPUPS, PopupChain, type ChainPopups } from './PopupChain';
 import { identity, TileFall } from './TileFall';
+import { TileMotion } from './TileMotion';
 import { TileRemoval } from './TileRemoval';
 
 export { fallDestinations } from './TileFall';
@@ -69,6 +71,8 @@ export class GridProvider extends GridViewState {
   readonly removal = new TileRemoval(this);
   readonly powers = new GridPowers(this);
   readonly ftue = new FirstTimeLevels(this);
+  /** The tile views' elements, written at each step. */
+  readonly motion = new TileMotion(this);
 
   private readonly _scheduler: Scheduler;
 
@@ -340,6 +344,7 @@ export class GridProvider extends GridViewState {
 
   _runBounce(index: number): void {
     this.tileBounceController[index]?.forward(0);
+    this.motion.bounce(index);
   }
 
   // ---- the drag ----

@@ -10,6 +10,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DrawLine, SegmentCanvas } from './DrawLine';
 import { GameGrid } from './GameGrid';
 import { POWER_VALUE_FILE, setUpViews, tearDownViews } from '@lib/testing/viewSetup';
+import { changesOn, recordAnimations } from '@lib/testing/webAnimations';
 
 // Tiles of 100 px with 10 px gaps; the board's top-left corner is at (100, 200) on the page.
 const SIZE = 100;
@@ -198,14 +199,42 @@ describe('the board', () => {
     pointer('Move', at(0, 2));
     pointer('Up', at(0, 2));
     act(() => vi.advanceTimersByTime(110 + 900));
-    const drawnAt = fallen.style.transform;
-    expect(drawnAt).toBe(`translate3d(${GAP + SIZE + GAP}px, ${GAP + SIZE + GAP}px, 0)`);
+    const drawnAt = fallen.style.translate;
+    expect(drawnAt).toBe(`${GAP + SIZE + GAP}px ${GAP + SIZE + GAP}px`);
+    const played = recordAnimations();
     act(() => vi.advanceTimersByTime(50)); // the fall ends
     // The same element, untouched, now shows the cell its tile fell to.
     expect(element(6)).toBe(fallen);
-    expect([fallen.style.transform, fallen.getAttribute('data-power')]).toEqual([drawnAt, '3']);
+    expect([fallen.style.translate, fallen.getAttribute('data-power')]).toEqual([drawnAt, '3']);
+    expect(played).toEqual([]);
     expect(tilePowers(game)[1]![1]).toBe(3);
     expect(view.container.querySelectorAll('[data-index]')).toHaveLength(40);
+  });
+
+  it('draws the merge burst once, over the board at the merged cell, until it has played', () => {
+    const played = recordAnimations();
+    const { view, pointer } = renderGrid();
+    pointer('Down', at(0, 0));
+    pointer('Move', at(0, 1));
+    pointer('Up', at(0, 1));
+    act(() => vi.advanceTimersByTime(110)); // the merge
+    const bursts = view.container.querySelectorAll<HTMLElement>('[data-flare]');
+    expect([...bursts].map((b) => b.getAttribute('data-flare'))).toEqual([
+      'tile_merge_burst_small',
+    ]);
+    const burst = bursts[0]!;
+    // Three tiles wide, centred on cell 1.
+    expect([burst.style.width, burst.style.translate]).toEqual([
+      '300px',
+      `${GAP + SIZE + GAP + SIZE / 2 - 150}px ${GAP + SIZE / 2 - 150}px`,
+    ]);
+    const run = played.find((a) => a.el === burst)!;
+    expect([run.duration, run.changes.opacity!.to]).toEqual([650, '0']);
+    // No cell draws a burst of its own.
+    expect(view.container.querySelectorAll('[data-index] [data-flare]')).toHaveLength(0);
+    act(() => (run.animation.onfinish as () => void)());
+    expect(view.container.querySelectorAll('[data-flare]')).toHaveLength(0);
+    expect(grid.mergeBurstFlare[1]!.animations.get('tile_merge_burst_small')).toBeCloseTo(0.65);
   });
 
   it('lets a new board fall in when the model has not shown it yet', () => {
@@ -213,10 +242,22 @@ describe('the board', () => {
     const { view, board } = renderGrid();
     expect(board.getAttribute('data-touch-locked')).toBe('true');
     const bottomLeft = view.container.querySelector<HTMLElement>('[data-index="35"]')!;
-    expect(bottomLeft.style.transform).toBe(`translate3d(10px, ${7 * 110 + 10 - 500}px, 0)`);
+    expect(bottomLeft.style.translate).toBe(`10px ${7 * 110 + 10 - 500}px`);
+    const played = recordAnimations();
     act(() => vi.advanceTimersByTime(400));
-    expect(bottomLeft.style.transform).toBe(`translate3d(10px, ${7 * 110 + 10}px, 0)`);
-    expect(bottomLeft.style.transition).toBe('transform 400ms ease-out');
+    expect(bottomLeft.style.translate).toBe(`10px ${7 * 110 + 10}px`);
+    expect(changesOn(played, bottomLeft)).toEqual([
+      {
+        translate: {
+          from: `10px ${7 * 110 + 10 - 500}px`,
+          to: `10px ${7 * 110 + 10}px`,
+          ms: [0, 400],
+          easing: 'cubic-bezier(0, 0, 0.58, 1)',
+        },
+      },
+    ]);
+    // The bottom row falls first; the rows above wait their turn.
+    expect(played).toHaveLength(5);
     act(() => vi.advanceTimersByTime(500));
     expect(board.getAttribute('data-touch-locked')).toBe('false');
   });

@@ -1,7 +1,9 @@
 // The puzzle board: a fixed box holding one tile view per cell, the selection line under the
-// tiles and the swap layer above them. It owns no game state: pointer input goes to the grid
-// controller in board coordinates, and the tiles read the controller and the puzzle model.
-// Mouse, touch and pen all play through pointer events; one pointer at a time drags.
+// tiles, the cells' bursts and the swap layer above them. It owns no game state: pointer input
+// goes to the grid controller in board coordinates, the tiles read the controller and the
+// puzzle model, and the grid controller's motion moves them. A move renders nothing here: the
+// touch lock and the chain's due step are written to the frame as they change. Mouse, touch
+// and pen all play through pointer events; one pointer at a time drags.
 import { afterNextFrame } from '@common/afterNextFrame';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { EventStartPopup } from '@lib/popups/EventStartPopup';
@@ -21,6 +23,7 @@ import {
   type CSSProperties,
   type PointerEvent,
 } from 'react';
+import { watchBursts } from './BoardBursts';
 import { SelectionLine } from './DrawLine';
 import styles from './GameGrid.module.css';
 import { PuzzleTile } from './PuzzleTile';
@@ -101,14 +104,35 @@ export function GameGrid(props: GameGridProps) {
 
   // One tile view per cell. A view keeps its element when the model takes a fallen order: it
   // follows its tile to the cell the tile fell to, so nothing on the board is redrawn then.
-  const slots = useNotifierSelector(grid, () => grid.tileSlots);
-  const locked = useNotifierSelector(grid, () => grid.toIgnoreTouch);
-  const chainStepDue = useNotifierSelector(grid, () => grid.popupChain.isStepDue);
+  const cells = useNotifierSelector(grid, () => grid.tileSlots.length);
   const tiles = useMemo(
     () =>
-      built ? slots.map((cell, slot) => <PuzzleTile key={slot} idx={cell} toShowFlares />) : null,
-    [built, slots],
+      built
+        ? Array.from({ length: cells }, (_, slot) => (
+            <PuzzleTile key={slot} idx={slot} toShowFlares />
+          ))
+        : null,
+    [built, cells],
   );
+
+  // The frame's hooks of the touch lock and of the chain's due step, written as they change.
+  useLayoutEffect(() => {
+    const el = frame.current!;
+    const set = (name: string, on: boolean): void => {
+      const value = on ? 'true' : 'false';
+      if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+    };
+    const write = (): void => {
+      set('data-touch-locked', grid.toIgnoreTouch);
+      set('data-chain-step-due', grid.popupChain.isStepDue);
+    };
+    write();
+    grid.addListener(write);
+    return () => grid.removeListener(write);
+  }, [grid]);
+
+  const bursts = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => (built ? watchBursts(grid, bursts.current!) : undefined), [grid, built]);
 
   const toLocal = (e: { clientX: number; clientY: number }): Offset => {
     const box = boxOf(builtRef.current!);
@@ -194,8 +218,6 @@ export function GameGrid(props: GameGridProps) {
       className={styles.frame}
       style={frameStyle}
       data-testid="grid"
-      data-touch-locked={locked ? 'true' : 'false'}
-      data-chain-step-due={chainStepDue ? 'true' : 'false'}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
@@ -206,6 +228,7 @@ export function GameGrid(props: GameGridProps) {
         <div ref={board} className={styles.board} style={boxStyle}>
           <SelectionLine width={box.width} height={box.height} />
           {tiles}
+          <div ref={bursts} className={styles.bursts} />
           <SwapLayer />
         </div>
       )}

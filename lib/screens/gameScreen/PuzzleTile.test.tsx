@@ -10,6 +10,9 @@ import { rootContext } from '@lib/util/AppNavigator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PuzzleTile } from './PuzzleTile';
 import { POWER_VALUE_FILE, setUpViews, tearDownViews } from '@lib/testing/viewSetup';
+import { changesOn, recordAnimations } from '@lib/testing/webAnimations';
+
+const EASE_OUT_CSS = 'cubic-bezier(0, 0, 0.58, 1)';
 
 let game: MathGame;
 let grid: GridProvider;
@@ -78,21 +81,25 @@ describe('the tile of a cell', () => {
     expect(cell(1).textContent).toBe('1K');
   });
 
-  it('fades a hidden tile in the last 30 % of the change, or at once when animation is off', () => {
+  it('slides and fades a collapsing tile in one animation, the fade in the last 30 %; a jump animates nothing', () => {
     vi.useFakeTimers();
+    const played = recordAnimations();
     const { cell } = drawRow([3, 3, 1, 1, 1], 7);
     grid.actionOnPanDown({ x: 60, y: 60 });
     grid.actionOnPanUpdate({ x: 170, y: 60 });
     act(() => grid.actionOnPanEnd(rootContext()));
+    const bounces = played.length;
     act(() => vi.advanceTimersByTime(0)); // the first collapse step
-    const fade = (i: number) => cell(i).firstElementChild!.firstElementChild as HTMLElement;
-    expect(fade(0).style.opacity).toBe('0');
-    expect(fade(0).style.transition).toBe('opacity 33ms linear 77ms');
-    expect(cell(0).style.transform).toBe('translate3d(120px, 10px, 0)');
+    expect(changesOn(played.slice(bounces), cell(0))).toEqual([
+      {
+        translate: { from: '10px 10px', to: '120px 10px', ms: [0, 110], easing: EASE_OUT_CSS },
+        opacity: { from: '1', to: '0', ms: [77, 110], easing: 'linear' },
+      },
+    ]);
+    expect([cell(0).style.translate, cell(0).style.opacity]).toEqual(['120px 10px', '0']);
     act(() => vi.advanceTimersByTime(110)); // the merge: consumed tile jumps above, shown again
-    expect(fade(0).style.opacity).toBe('1');
-    expect(fade(0).style.transition).toBe('none');
-    expect(cell(0).style.transform).toBe('translate3d(10px, -100px, 0)');
+    expect(changesOn(played.slice(bounces), cell(0))).toHaveLength(1);
+    expect([cell(0).style.translate, cell(0).style.opacity]).toEqual(['10px -100px', '1']);
     expect(cell(1).getAttribute('data-power')).toBe('4');
   });
 

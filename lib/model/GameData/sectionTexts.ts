@@ -105,6 +105,25 @@ function match(value: unknown, flat: Flat, at: number): number {
   return i;
 }
 
+/**
+ * An entry of a flat copy that the engine's writer writes as `stringifyJson` does: texts,
+ * flags, null, finite numbers, and the marks of lists and objects (their counts are finite
+ * numbers). Kept numbers, reals, maps, big integers and holes go to `stringifyJson`.
+ */
+function isEnginePlain(entry: unknown): boolean {
+  switch (typeof entry) {
+    case 'string':
+    case 'boolean':
+      return true;
+    case 'number':
+      return Number.isFinite(entry);
+    case 'symbol':
+      return entry === LIST || entry === OBJECT;
+    default:
+      return entry === null;
+  }
+}
+
 interface Kept {
   /** The section's key and colon with its value's text, as the whole record's text holds it. */
   text: string;
@@ -131,9 +150,13 @@ export class SectionTexts {
         parts.push(kept.text);
         continue;
       }
-      const text = `${JSON.stringify(key)}:${stringifyJson(value)}`;
       const flat: Flat = [];
-      this._kept.set(key, { text, flat: flatten(value, flat) ? flat : null });
+      const comparable = flatten(value, flat);
+      // A walk that met only what the engine's writer writes as `stringifyJson` would saves
+      // that writer's own walk.
+      const plain = comparable && flat.every(isEnginePlain);
+      const text = `${JSON.stringify(key)}:${plain ? JSON.stringify(value) : stringifyJson(value)}`;
+      this._kept.set(key, { text, flat: comparable ? flat : null });
       this.made++;
       parts.push(text);
     }

@@ -579,6 +579,21 @@ describe('saving', () => {
     }
   });
 
+  it('a save makes text of the changed sections only, and its file is the whole record written at once', async () => {
+    const data = await launch();
+    await MathGame.instance.init();
+    data.save();
+    data.save();
+    expect(data.sectionTexts.made).toBe(0);
+    MathGame.instance.setCurrentScore(55n);
+    GameAds.instance.w2eViewedCount += 1;
+    data.save();
+    expect(data.sectionTexts.made).toBe(2);
+    await flush();
+    expect(text(FILE)).toBe(stringifyJson(data.zelvoGameData.toJson()));
+    expect((savedFile().gameGrid as JsonObject).cs).toBe('55');
+  });
+
   it('the preference copy ends with the newest save even when asked for while one waits', async () => {
     const data = await launch();
     await MathGame.instance.init();

@@ -30,6 +30,7 @@ import {
   reportFieldProblems,
   reportSavedData,
 } from './GameData/savedFile';
+import { SectionTexts } from './GameData/sectionTexts';
 import { ZelvoGameData } from './GameData/ZelvoGameData';
 
 /**
@@ -215,6 +216,8 @@ export class GameData {
   saveInProgress = false;
   /** The text of the last write, which the preference copy takes. */
   private _lastSavedText: string | null = null;
+  /** Each section's last text: a save makes text only of the sections that changed. */
+  readonly sectionTexts = new SectionTexts();
   /** The start found saved data but could use none of it: the record is the defaults'. */
   private _rebuiltFromDefaults = false;
   private _guardedCopyKeptAside = false;
@@ -436,7 +439,7 @@ export class GameData {
     try {
       const z = this.zelvoGameData;
       for (const section of this._sections) section.collect(z);
-      const text = stringifyJson(z.toJson());
+      const text = this.sectionTexts.fileText(z.toJson());
       this.jsonSData.writeFileSync(text);
       this._lastSavedText = text;
     } catch (error) {

@@ -64,7 +64,24 @@ export class PuzzleData {
       hsV: this.hsViewCount,
       iL: this.initialLogin,
       lfs: this.lifetimeSessions,
-      aies: this.adjustInstallEventsTriggered,
+      aies: eventsMap(this.adjustInstallEventsTriggered),
     };
   }
+}
+
+/** A key that an object would put before the others, whatever the order it was set in. */
+const INDEX_LIKE = /^\d+$/;
+
+/**
+ * The fired events as an object of their own, which the engine's writer writes as the map
+ * would be (and quicker, as it is written with the whole wallet at every change of it); the
+ * map itself when a key would move in an object.
+ */
+function eventsMap(events: Map<string, boolean>): JsonObject | Map<string, boolean> {
+  const map: JsonObject = Object.create(null);
+  for (const [key, fired] of events) {
+    if (INDEX_LIKE.test(key)) return events;
+    map[key] = fired;
+  }
+  return map;
 }

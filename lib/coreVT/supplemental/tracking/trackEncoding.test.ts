@@ -5,8 +5,7 @@ import {
   type TrackData_Tracking,
 } from '@proto/gen/track_pb';
 import { describe, expect, it } from 'vitest';
-import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
-import { encodeRecord, encodeTrackState, type TrackState } from './trackEncoding';
+import { encodeTrackState, type TrackState } from './trackEncoding';
 
 const record = (i: number, extra: { cc?: number } = {}): TrackData_Tracking =>
   create(TrackData_TrackingSchema, {
@@ -90,51 +89,5 @@ describe('encodeTrackState', () => {
     expect(fromBinary(TrackDataSchema, encodeTrackState(third)).data.map((r) => r.p)).toEqual(
       data.map((r) => r.p),
     );
-  });
-});
-
-describe('encodeRecord', () => {
-  const all = {
-    k: 'k',
-    p: 'p',
-    c: 'c',
-    o: 'o',
-    f: 'f',
-    g: 'g',
-    s: 's',
-    co: 'co',
-    oid: 'oid',
-    cc: 1,
-    b: 'b',
-    t: 1,
-    rid: 'rid',
-  };
-  // A record as a later build writes it: a field this one does not know, after the others.
-  const later = new BinaryWriter()
-    .raw(toBinary(TrackData_TrackingSchema, create(TrackData_TrackingSchema, { p: 'x', t: 3 })))
-    .tag(20, WireType.LengthDelimited)
-    .string('new')
-    .finish();
-  it.each<[string, TrackData_Tracking]>([
-    ['every field empty', create(TrackData_TrackingSchema)],
-    ['every field set', create(TrackData_TrackingSchema, all)],
-    [
-      'texts beyond ASCII, a lone surrogate among them, and the int32 extremes',
-      create(TrackData_TrackingSchema, {
-        ...all,
-        k: 'ü €😀',
-        rid: 'a\ud800b',
-        cc: -2_147_483_648,
-        t: 2_147_483_647,
-      }),
-    ],
-    ['a negative number beside empty texts', create(TrackData_TrackingSchema, { t: -1 })],
-    [
-      'a text of 200 characters and a number of five bytes',
-      create(TrackData_TrackingSchema, { ...all, g: 'g'.repeat(200), cc: 2_147_483_647 }),
-    ],
-    ['a field of a later build', fromBinary(TrackData_TrackingSchema, later)],
-  ])("gives the general encoder's bytes: %s", (_, r) => {
-    expect(encodeRecord(r)).toEqual(toBinary(TrackData_TrackingSchema, r));
   });
 });

@@ -99,6 +99,8 @@ export function SparkleLayer({ timeline, style }: { timeline: Sparkly; style?: C
       className={styles.sparkle}
       style={{ ...style, opacity: timeline._sparkleOpacity }}
       data-testid="milestone-sparkle"
+      // The rays spread past the box on purpose; the box clips them.
+      data-bleed=""
     >
       <FlareActor
         filename="assets/animations/rays_and_sparkle.flr"

@@ -1,6 +1,7 @@
 // The simulated host in the browser, with its dev panel and the system prompt it plays: a
 // chunk of its own, which the entry loads only when no native host is present. Its
 // development values (the social account's token and e-mail, the device's ids) stay here.
+import { DEV_CLOCK_PATH, settings } from '@common/settings';
 import { DevHost } from './DevHost';
 import { chosenDevicePreset } from './devicePresets';
 
@@ -8,9 +9,23 @@ export { DevPanel } from './DevPanel';
 export { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
 export { SimulatedAdPlayer } from './SimulatedAdPlayer';
 
-/** The simulated host, playing the phone the page address or the dev panel chose. */
+/**
+ * The simulated host, playing the phone the page address or the dev panel chose; its "Next
+ * day" moves the stand-in game server's clock too.
+ */
 export function createDevHost(): DevHost {
   const devHost = new DevHost();
   devHost.useDevice(chosenDevicePreset());
+  devHost.serverClock = shiftServerClock;
   return devHost;
+}
+
+async function shiftServerClock(shiftSeconds: number): Promise<void> {
+  const res = await fetch(settings.gameServerUrl + DEV_CLOCK_PATH, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ shiftSeconds }),
+  });
+  await res.arrayBuffer();
+  if (!res.ok) throw new Error(`the game server's clock did not move (${res.status})`);
 }

@@ -36,6 +36,9 @@ const CLOSE_ICON = (
 );
 
 export class PopupComponents {
+  /** The title's gold, for a title a popup draws itself (a class on the title's box). */
+  static readonly titleClass = styles.title!;
+
   /**
    * The title bar: h(240) tall, px(width) wide, its top corners rounded. The title keeps clear
    * of the close button on both sides, so it stays centred; a title too long for what is left
@@ -55,7 +58,7 @@ export class PopupComponents {
           padding: `0 ${px(CLOSE_CLEARANCE)}px`,
         }}
       >
-        <span className={styles.headerText}>
+        <span className={`${styles.headerText} ${styles.title}`}>
           {MagicWidget.FontWidget(title, 'transparent', 700, 120)}
         </span>
       </div>

@@ -355,6 +355,24 @@ describe.each(SIZES)('the screens on a $name', (size) => {
         await page.getByTestId('popup-cta').click();
         await noPopup(page);
 
+        // The help centre from the settings and the help bot from home: screens of their own,
+        // left with the system's back.
+        const homeOnTop = page.locator(
+          '[data-testid="route"][data-top="true"][data-route="/home"]',
+        );
+        await page.getByTestId('home-settings').click();
+        await popupOnTop(page, 'SETTING_POPUP');
+        await page.getByTestId('settings-help').click();
+        await homeOnTop.waitFor({ state: 'detached' });
+        await stop(walk, 'help-centre');
+        await page.goBack({ waitUntil: 'commit' });
+        await homeOnTop.waitFor();
+        await page.getByTestId('home-contact').click();
+        await homeOnTop.waitFor({ state: 'detached' });
+        await stop(walk, 'help-bot');
+        await page.goBack({ waitUntil: 'commit' });
+        await homeOnTop.waitFor();
+
         // The account-locked popup, as the prompt check shows it while a deletion stands.
         await until(page, (p) => p.User.getSyncId() !== '' && p.MyDataApp.myData !== null);
         await inPage(page, (p) => {

@@ -50,6 +50,12 @@ function devServerBase(): string {
 /** Path prefix of the static web host on devserver/. */
 export const DEV_STATIC_PREFIX = '/statichost';
 
+/**
+ * devserver/'s own clock control: a POST of {"shiftSeconds": n} runs its clock n seconds
+ * ahead of the machine's, so the simulated host's "Next day" moves both clocks together.
+ */
+export const DEV_CLOCK_PATH = '/devserver/clock';
+
 /** A release build: Vite's production mode. Vite writes the mode in, so this folds away. */
 const RELEASE = import.meta.env?.MODE === 'production';
 

@@ -194,3 +194,30 @@ describe('bad requests', () => {
     }
   });
 });
+
+describe('the clock control', () => {
+  const shift = (body: string) =>
+    fetch(server.url + '/devserver/clock', { method: 'POST', body }).then(async (r) => ({
+      status: r.status,
+      body: r.status === 200 ? parseJson(await r.text()) : null,
+    }));
+
+  it('runs the clock a day ahead: a request signed at the moved time is taken, the old time is refused', async () => {
+    try {
+      expect(await shift(JSON.stringify({ shiftSeconds: DAY }))).toEqual({
+        status: 200,
+        body: { shiftSeconds: DAY, now: now + DAY },
+      });
+      const ping = signed({}, now + DAY);
+      expect((await send('user', 'ping', ping, { ts: now + DAY })).status).toBe(200);
+      expect((await send('user', 'ping', signed({}), { ts: now })).status).toBe(403);
+      // A bad shift leaves the clock where it is.
+      for (const body of ['{"shiftSeconds": 1.5}', '{}', 'not json']) {
+        expect((await shift(body)).status).toBe(400);
+      }
+      expect(server.clockShiftSeconds).toBe(DAY);
+    } finally {
+      server.shiftClock(0);
+    }
+  });
+});

@@ -28,7 +28,7 @@ import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../comm
 import { settings } from '../common/settings';
 import { EVENT_SCHEDULE_PATH, rollingSchedule } from './eventSchedule';
 import { installGameAnswers, type GameState } from './gameAnswers';
-import { isForwardedPath, REST_PATHS, STATIC_PREFIX } from './paths';
+import { CLOCK_PATH, isForwardedPath, REST_PATHS, STATIC_PREFIX } from './paths';
 import { installPlatformAnswers, type PlatformState } from './platformAnswers';
 import { installPushAnswers, type PushState } from './pushAnswers';
 import { installVtxnAnswers } from './vtxnAnswers';
@@ -157,6 +157,8 @@ export class DevServer {
   private _seq = 0;
   private _pairs: CipherPair[];
   private readonly _now: () => number;
+  /** Seconds the clock runs ahead of its source (the dev panel's "Next day" moves it). */
+  private _clockShift = 0;
   private readonly _maxSkew: number;
   private readonly _maxRecorded: number;
   /** Signed requests taken within the time window, by pair and signature, with their answers. */
@@ -167,7 +169,8 @@ export class DevServer {
     readonly url: string,
     options: DevServerOptions,
   ) {
-    this._now = options.now ?? (() => Math.floor(Date.now() / 1000));
+    const clock = options.now ?? (() => Math.floor(Date.now() / 1000));
+    this._now = () => clock() + this._clockShift;
     this._maxSkew = options.maxSkewSeconds ?? DEFAULT_MAX_SKEW_SECONDS;
     this._maxRecorded = options.maxRecorded ?? DEFAULT_MAX_RECORDED;
     this._pairs = settings.base64Keys.map((k, i) =>
@@ -233,6 +236,17 @@ export class DevServer {
     return instance;
   }
 
+  /** How many seconds the server's clock runs ahead of its source. */
+  get clockShiftSeconds(): number {
+    return this._clockShift;
+  }
+
+  /** Runs the server's clock the given whole seconds ahead of its source (0: back to it). */
+  shiftClock(seconds: number): void {
+    if (!Number.isSafeInteger(seconds)) throw new RangeError(`bad clock shift ${seconds}`);
+    this._clockShift = seconds;
+  }
+
   /** Sets the answer to one controller and action; returns the one it replaces, if any. */
   handle(c: string, a: string, handler: DevHandler): DevHandler | undefined {
     const previous = this._handlers.get(`${c}/${a}`);
@@ -270,6 +284,10 @@ export class DevServer {
     }
     if (url.pathname.startsWith(STATIC_PREFIX + '/')) {
       await this._serveStatic(url.pathname.slice(STATIC_PREFIX.length), req, res);
+      return;
+    }
+    if (url.pathname === CLOCK_PATH) {
+      await this._serveClock(req, res);
       return;
     }
     if (!REST_PATHS.includes(url.pathname) || req.method !== 'POST') {
@@ -392,6 +410,27 @@ export class DevServer {
       if (taken.hTs < now - this._maxSkew) this._taken.delete(key);
     const { c, a } = record.envelope!;
     return stringifyJson([c, a, hTs, d.hInfo]);
+  }
+
+  /** POST {"shiftSeconds": n}: the clock runs n seconds ahead; answers the shift in force. */
+  private async _serveClock(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method === 'POST') {
+      let shift = NaN;
+      try {
+        const body = parseJson((await readBody(req)).toString('utf8'));
+        if (isJsonObject(body)) shift = Number(body.shiftSeconds);
+      } catch {
+        // not JSON: refused below
+      }
+      if (!Number.isSafeInteger(shift)) {
+        res.writeHead(400).end('bad "shiftSeconds"');
+        return;
+      }
+      this.shiftClock(shift);
+    }
+    res
+      .writeHead(200, { 'content-type': 'application/json' })
+      .end(stringifyJson({ shiftSeconds: this._clockShift, now: this._now() }));
   }
 
   private _record<T>(list: T[], entry: T): void {

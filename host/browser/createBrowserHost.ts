@@ -65,7 +65,8 @@ export function createBrowserHost(devHost: DevHost | null = null): BrowserHost {
     }),
     preferences: async () => preferences,
     assets,
-    clock: systemClock,
+    // The simulated phone's clock, which its dev panel can move to the next day.
+    clock: devHost?.clock ?? systemClock,
     platform: () => (devHost ? devHost.device.platform : platformFromAgent()),
     secureStore: new MemorySecureKeyStore(),
     crashReporter,

@@ -72,6 +72,29 @@ describe('DevHost', () => {
     ]);
   });
 
+  it("'Next day' moves the server's clock first, then the phone's, a day at a time", async () => {
+    const host = new DevHost();
+    const asked: [number, number][] = [];
+    host.serverClock = async (seconds) => {
+      asked.push([seconds, host.clockShiftMs]);
+    };
+    const before = host.clock.now();
+    await host.nextDay();
+    await host.nextDay();
+    // Each time the server is asked while the phone still shows the day before.
+    expect(asked).toEqual([
+      [86_400, 0],
+      [172_800, 86_400_000],
+    ]);
+    expect(host.clock.now() - before).toBeGreaterThanOrEqual(172_800_000);
+    expect(host.clock.now() - before).toBeLessThan(172_800_000 + 60_000);
+
+    // A server that does not move keeps the phone where it is.
+    host.serverClock = () => Promise.reject(new Error('no server'));
+    await expect(host.nextDay()).rejects.toThrow('no server');
+    expect(host.clockShiftMs).toBe(172_800_000);
+  });
+
   it('maps the page going hidden and visible to the lifecycle messages', async () => {
     const host = new DevHost();
     const seen: unknown[] = [];

@@ -2,6 +2,7 @@
 // call and message, and sends message texts into the page as a real host would. Tests drive
 // it directly; in the browser a dev panel shows what it recorded.
 import { ChangeNotifier } from '@common/ChangeNotifier';
+import { systemClock, type TimerClock } from '../Clock';
 import { APP_MESSAGE_CHANNEL, CHANNEL_READY_METHOD } from '../channelNames';
 import {
   HostMethodMissingError,
@@ -121,6 +122,8 @@ export type Answer = ((argument: unknown, call: RecordedCall) => unknown) | { va
 
 const MAX_RECORDS = 2000;
 
+const DAY_MS = 86_400_000;
+
 export class DevHost extends ChangeNotifier implements HostTransport {
   readonly calls: RecordedCall[] = [];
   readonly messages: RecordedMessage[] = [];
@@ -133,6 +136,22 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   mediation: SimulatedMediation | null = null;
   /** What the cross-promotion package's answers keep (installed apps, shared data…). */
   vtxn: VtxnHostState | null = null;
+  /** How far the phone's clock runs ahead of the machine's, in milliseconds. */
+  clockShiftMs = 0;
+  /**
+   * The phone's clock, which the page's host takes: the machine's, moved by "Next day". Timers
+   * wait as they would; only the time read moves.
+   */
+  readonly clock: TimerClock = {
+    now: () => systemClock.now() + this.clockShiftMs,
+    setTimeout: (callback, ms) => systemClock.setTimeout(callback, ms),
+    clearTimeout: (id) => systemClock.clearTimeout(id),
+  };
+  /**
+   * Moves the game server's clock to the same shift (in whole seconds), so signed requests
+   * stay within its window; none where no server is reached (the unit tests).
+   */
+  serverClock: ((shiftSeconds: number) => Promise<void>) | null = null;
 
   private readonly _answers = new Map<string, Answer>();
   private readonly _handlers = new Map<string, MessageHandler>();
@@ -252,6 +271,18 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   }
 
   /** A host-side event worth showing (toasts, alarms, ads…). */
+  /**
+   * The next day on the phone and on the game server at once: both clocks move 24 hours on,
+   * so the game's day check (run every second) sees a new day and the server still takes
+   * its signed requests. The phone's clock moves only once the server's has.
+   */
+  async nextDay(): Promise<void> {
+    const shift = this.clockShiftMs + DAY_MS;
+    await this.serverClock?.(shift / 1000);
+    this.clockShiftMs = shift;
+    this.note(`next day: the clocks run ${shift / DAY_MS} day(s) ahead`);
+  }
+
   note(text: string): void {
     this.notes.push(text);
     if (this.notes.length > MAX_RECORDS) this.notes.shift();

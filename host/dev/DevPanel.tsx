@@ -59,7 +59,12 @@ export function DevPanel({
   const d = host.device;
 
   return (
-    <section className={styles.panel} data-testid="dev-panel" aria-label="Simulated host">
+    <section
+      className={styles.panel}
+      data-testid="dev-panel"
+      data-open={open}
+      aria-label="Simulated host"
+    >
       <button className={styles.header} onClick={() => setOpen(!open)} aria-expanded={open}>
         <span className={styles.dot} />
         <span>
@@ -121,6 +126,14 @@ export function DevPanel({
           {attribution && <AttributionEvents sdk={attribution} />}
           <div className={styles.label}>App lifecycle</div>
           <div className={styles.row}>
+            <button
+              className={styles.send}
+              onClick={() =>
+                host.nextDay().catch((e: unknown) => host.note(`next day failed: ${String(e)}`))
+              }
+            >
+              Next day
+            </button>
             <button className={styles.send} onClick={() => void host.setBackground(true)}>
               To background
             </button>

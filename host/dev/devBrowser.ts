@@ -2,6 +2,7 @@
 // chunk of its own, which the entry loads only when no native host is present. Its
 // development values (the social account's token and e-mail, the device's ids) stay here.
 import { createElement, Fragment, type ComponentProps, type ReactNode } from 'react';
+import { DEV_CLOCK_PATH, settings } from '@common/settings';
 import { DevHost } from './DevHost';
 import { DevPanel } from './DevPanel';
 import { chosenDevicePreset } from './devicePresets';
@@ -10,10 +11,14 @@ import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
 
 export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt };
 
-/** The simulated host, playing the phone the page address or the dev panel chose. */
+/**
+ * The simulated host, playing the phone the page address or the dev panel chose; its "Next
+ * day" moves the stand-in game server's clock too.
+ */
 export function createDevHost(): DevHost {
   const devHost = new DevHost();
   devHost.useDevice(chosenDevicePreset());
+  devHost.serverClock = shiftServerClock;
   return devHost;
 }
 
@@ -30,4 +35,14 @@ export function devHostViews(panel: ComponentProps<typeof DevPanel>): ReactNode 
     host.mediation && createElement(SimulatedAdPlayer, { mediation: host.mediation }),
     createElement(DevPanel, panel),
   );
+}
+
+async function shiftServerClock(shiftSeconds: number): Promise<void> {
+  const res = await fetch(settings.gameServerUrl + DEV_CLOCK_PATH, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ shiftSeconds }),
+  });
+  await res.arrayBuffer();
+  if (!res.ok) throw new Error(`the game server's clock did not move (${res.status})`);
 }

@@ -50,7 +50,14 @@ function OverlayScreen() {
 export function getNotifInfoContainer(): ReactElement {
   const P = Positioning;
   return (
-    <div className={styles.panel} style={{ width: P.getDefaultWidthDim(1220) }}>
+    <div
+      className={styles.panel}
+      style={{
+        width: P.getDefaultWidthDim(1220),
+        padding: `${P.getValueInPixel(60)}px 0 ${P.getValueInPixel(90)}px`,
+        borderRadius: P.getValueInPixel(60),
+      }}
+    >
       <FittedLine width={P.getDefaultWidthDim(1050)} height={P.getDefaultHeightDim(153)}>
         {MagicWidget.FontWidget('"Allow" ', WHITE, 700, 120)}
         {MagicWidget.FontWidget('notifications to never miss:', WHITE, 500, 80)}

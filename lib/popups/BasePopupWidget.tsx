@@ -1,10 +1,13 @@
 // Draws one open popup over the screen: the dim layer, what the popup draws outside its box,
-// and the box (black, rounded, with its shadow) holding the popup's content at the box's
+// and the box (the game's framed panel, rounded, with its shadow) holding the popup's content at the box's
 // full size, with the close button in its top-right corner. The box grows in with a slight
 // overshoot and fades in; on closing it shrinks and fades out while the dim layer goes at
 // once. A tap on the dim layer does nothing.
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
+import { AppNavigator } from '@lib/util/AppNavigator';
+import { useRoute } from '@lib/util/AppNavigatorView';
 import { useAnimationTick } from '@lib/util/useAnimationTick';
+import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import type { ReactNode } from 'react';
 import type { BasePopup } from './BasePopup';
 import type { BasePopupWidgetState } from './BasePopupWidgetState';
@@ -28,10 +31,22 @@ export function BasePopupWidget({
 }: BasePopupWidgetProps) {
   useAnimationTick(state.popupOpenController);
   useAnimationTick(state.popupCloseController);
+  const route = useRoute();
+  const navigator = AppNavigator.instance;
+  // Leaving, with a route that is not leaving drawn above it: a newer popup has come.
+  const overtaken = useNotifierSelector(navigator, () => {
+    if (!route?.leaving) return false;
+    const drawn = navigator.drawn;
+    return drawn.slice(drawn.indexOf(route) + 1).some((r) => !r.leaving);
+  });
   const pad = descriptor.popupPadding;
   const px = Positioning.getValueInPixel;
   return (
-    <div className={styles.layer} data-testid="popup-layer">
+    <div
+      className={styles.layer}
+      data-testid="popup-layer"
+      style={overtaken ? { visibility: 'hidden' } : undefined}
+    >
       <div
         className={styles.overlay}
         data-testid="popup-dim"

@@ -12,6 +12,7 @@ import { MathGame } from '@lib/model/MathGame';
 import { FlareActor } from '@host/flare/FlareActor';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { GREY, px, Tile, WHITE } from './MilestonePopupParts';
+import { PopupComponents } from './PopupComponents';
 import styles from './MilestonePopups.module.css';
 
 export function DoubleBlockPopupUI({
@@ -46,7 +47,9 @@ export function DoubleBlockPopupUI({
       <div className={styles.column}>
         <div style={{ height: H(160) }} />
         <div {...enter(styles.growHold!, 800)}>
-          {MagicWidget.FontWidget('2X', WHITE, 700, 120)}
+          <div className={PopupComponents.titleClass}>
+            {MagicWidget.FontWidget('2X', WHITE, 700, 120)}
+          </div>
           {top && MagicWidget.FontWidget('New Milestone available!', WHITE, 500, 70)}
         </div>
         <div style={{ flex: 1 }} />
@@ -82,6 +85,8 @@ export function DoubleBlockPopupUI({
               style={{ animationDelay: '1100ms' }}
             >
               <div
+                // The glow spreads past the box on purpose; the box clips it.
+                data-bleed=""
                 style={{
                   height: H(300),
                   width: '100%',

@@ -33,7 +33,14 @@ export function EliminatedBlockPopupUI({
       <SparkleLayer timeline={timeline} />
       <div className={styles.column}>
         <Popped scale={timeline.popupHeaderScaleAnim}>
-          <TextBox text="Excellent!" weight={600} size={120} width={W(1000)} height={H(240)} />
+          <TextBox
+            title
+            text="Excellent!"
+            weight={600}
+            size={120}
+            width={W(1000)}
+            height={H(240)}
+          />
         </Popped>
         <Popped scale={timeline.subHeaderScaleAnim}>
           <TextBox text="BLOCK ELIMINATED" weight={500} size={80} width={W(1000)} height={H(190)} />

@@ -7,7 +7,7 @@ import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import { MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
-import { useAnimationTick } from '@lib/util/useAnimationTick';
+import { usePanelDiamonds } from '@lib/customWidgets/usePanelDiamonds';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { Popped, SparkleLayer, TextBox, TileRow, useTicks, WHITE } from './MilestonePopupParts';
 import styles from './MilestonePopups.module.css';
@@ -35,7 +35,7 @@ export function HighestBlockPopupUI({
       />
       <div className={styles.column} style={{ justifyContent: 'flex-start', paddingTop: H(200) }}>
         <Popped scale={timeline.popupHeaderScaleAnim}>
-          <TextBox text="Amazing!" weight={600} size={120} width={W(1000)} />
+          <TextBox title text="Amazing!" weight={600} size={120} width={W(1000)} />
         </Popped>
         <div style={{ height: H(20) }} />
         <Popped scale={timeline.subHeaderScaleAnim}>
@@ -88,12 +88,11 @@ export function HighestBlockPopupUI({
   );
 }
 
-/** The popup's own diamond pill: it counts up while the reward is paid. */
+/** The popup's own diamond pill: it counts up while the reward is paid, else shows the wallet. */
 function RewardCounter() {
   const grid = GridProvider.instance;
-  useAnimationTick(grid.gemCountController);
   useListenable(grid);
-  const value = grid.gemCountAnim.value;
+  const value = usePanelDiamonds(grid.gemCountController, grid.gemCountAnim);
   return (
     <div className={styles.counterStrip} style={{ height: H(240), paddingLeft: H(10) }}>
       <div

@@ -12,6 +12,7 @@ import { TileUI } from '@lib/customWidgets/TileUI';
 import { FlareActor } from '@host/flare/FlareActor';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { HighestBlockTimeline, NewBlockTimeline, PopInScale } from './MilestoneTimelines';
+import { PopupComponents } from './PopupComponents';
 import styles from './MilestonePopups.module.css';
 
 export const px = (n: number): number => Positioning.getValueInPixel(n);
@@ -71,6 +72,7 @@ export function TextBox({
   width,
   height,
   color = WHITE,
+  title = false,
 }: {
   text: string;
   weight: number;
@@ -78,9 +80,14 @@ export function TextBox({
   width: number;
   height?: number;
   color?: number;
+  /** The popup's title, in the popups' gold. */
+  title?: boolean;
 }) {
   return (
-    <div className={styles.textBox} style={{ width, height }}>
+    <div
+      className={title ? `${styles.textBox} ${PopupComponents.titleClass}` : styles.textBox}
+      style={{ width, height }}
+    >
       {MagicWidget.FontWidget(text, color, weight, size)}
     </div>
   );
@@ -99,6 +106,8 @@ export function SparkleLayer({ timeline, style }: { timeline: Sparkly; style?: C
       className={styles.sparkle}
       style={{ ...style, opacity: timeline._sparkleOpacity }}
       data-testid="milestone-sparkle"
+      // The rays spread past the box on purpose; the box clips them.
+      data-bleed=""
     >
       <FlareActor
         filename="assets/animations/rays_and_sparkle.flr"

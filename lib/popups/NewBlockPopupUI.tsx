@@ -29,7 +29,14 @@ export function NewBlockPopupUI({
       <SparkleLayer timeline={timeline} />
       <div className={styles.column}>
         <Popped scale={timeline.popupHeaderScaleAnim}>
-          <TextBox text="Wonderful!" weight={600} size={120} width={W(1000)} height={H(240)} />
+          <TextBox
+            title
+            text="Wonderful!"
+            weight={600}
+            size={120}
+            width={W(1000)}
+            height={H(240)}
+          />
         </Popped>
         <Popped scale={timeline.subHeaderScaleAnim}>
           <TextBox text="NEW BLOCK ADDED!" weight={500} size={80} width={W(1000)} height={H(170)} />

@@ -1,6 +1,7 @@
-// The parts every popup shares: the title bar at the top of its content, the close button
-// in its box's top-right corner, and the two-tone buttons (a base bar with a face a little
-// shorter stacked on it: green to go on, red for the destructive answer).
+// The parts every popup shares, in the look of the box (BasePopupWidget.module.css): the
+// title bar at the top of its content (a coloured band with the title in gold), the close
+// button in its box's top-right corner, and the two-tone buttons (a base bar with a face a
+// little shorter stacked on it: green to go on, red for the destructive answer).
 import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AnimatedButton } from '@lib/customWidgets/AnimatedButton';
@@ -15,6 +16,9 @@ const TONES: Record<ButtonTone, { base: string; face: string; top: string }> = {
   red: { base: '#8c1d17', face: '#e2382c', top: '#ff7a6b' },
   grey: { base: '#3b3b3b', face: '#6b6b6b', top: '#9a9a9a' },
 };
+
+/** What the close button takes of the box's top right, in design units (30 + 100 + a gap). */
+const CLOSE_CLEARANCE = 160;
 
 /** How much lower the face is than its base bar, in design units. */
 const FACE_DROP = 16;
@@ -32,24 +36,30 @@ const CLOSE_ICON = (
 );
 
 export class PopupComponents {
-  /** The title bar: h(240) tall, px(width) wide, black, its top corners rounded. */
+  /** The title's gold, for a title a popup draws itself (a class on the title's box). */
+  static readonly titleClass = styles.title!;
+
+  /**
+   * The title bar: h(240) tall, px(width) wide, its top corners rounded. The title keeps clear
+   * of the close button on both sides, so it stays centred; a title too long for what is left
+   * shrinks to fit.
+   */
   static getPopupHeader(title: string, width: number): ReactElement {
-    const radius = Positioning.getValueInPixel(100);
+    const px = Positioning.getValueInPixel;
+    const radius = px(100);
     return (
       <div
         className={styles.header}
         data-testid="popup-header"
         style={{
           height: H(240),
-          width: Positioning.getValueInPixel(width),
+          width: px(width),
           borderRadius: `${radius}px ${radius}px 0 0`,
+          padding: `0 ${px(CLOSE_CLEARANCE)}px`,
         }}
       >
-        <span
-          className={styles.headerText}
-          style={{ fontSize: Positioning.getFontSize(120), WebkitTextSizeAdjust: 'none' }}
-        >
-          {title}
+        <span className={`${styles.headerText} ${styles.title}`}>
+          {MagicWidget.FontWidget(title, 'transparent', 700, 120)}
         </span>
       </div>
     );

@@ -7,7 +7,7 @@ import { AnimatedButton } from '@lib/customWidgets/AnimatedButton';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import type { CSSProperties, ReactNode } from 'react';
 import type { PopupView } from './PlainPopup';
-import { TwoToneButton } from './PopupComponents';
+import { PopupComponents, TwoToneButton } from './PopupComponents';
 import styles from './PopupParts.module.css';
 
 const px = (n: number): number => Positioning.getValueInPixel(n);
@@ -160,6 +160,7 @@ export function TextBox({
   weight,
   size,
   color = 0xffffffff,
+  title = false,
 }: {
   text: string;
   width: number;
@@ -167,9 +168,14 @@ export function TextBox({
   weight: number;
   size: number;
   color?: number;
+  /** The popup's title, in the popups' gold. */
+  title?: boolean;
 }) {
   return (
-    <div className={styles.textBox} style={{ width: W(width), height: H(height) }}>
+    <div
+      className={title ? `${styles.textBox} ${PopupComponents.titleClass}` : styles.textBox}
+      style={{ width: W(width), height: H(height) }}
+    >
       {MagicWidget.FontWidget(text, color, weight, size)}
     </div>
   );

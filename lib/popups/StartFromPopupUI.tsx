@@ -78,7 +78,7 @@ export function StartFromPopupUI({
   return (
     <div className={parts.column} data-testid="start-from">
       <Gap h={100} />
-      <TextBox text={view().title} width={1000} height={200} weight={700} size={120} />
+      <TextBox title text={view().title} width={1000} height={200} weight={700} size={120} />
       <Gap h={100} />
       <div className={styles.choices} style={{ padding: `0 ${px(2)}px` }}>
         {START_POWERS.map((_, i) => (

@@ -207,7 +207,7 @@ export function DebugToolButton({ context }: { context: BuildContext }) {
       type="button"
       className={styles.debugTool}
       data-testid="debug-tool"
-      style={{ width: W(300), height: H(220) }}
+      style={{ width: W(60), height: H(500) }}
       onClick={() => DebugTools.show(context)}
     >
       {MagicWidget.FontWidget('Debug Tool', 0xffffffff, 600, 50)}

@@ -22,7 +22,6 @@ import { GameAds } from '@lib/model/GameAds';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import { MathGame } from '@lib/model/MathGame';
 import { NavigationController } from '@lib/navigation/NavigationController';
-import { showOverLay } from '@lib/overLays/NotifPermissionOverLayView';
 import { SettingsPopup } from '@lib/popups/SettingsPopup';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { GridProvider } from '@lib/providers/GridProvider';
@@ -144,7 +143,7 @@ export function HomeScreen() {
         <AssetImage name="assets/images/home_screen_bg.webp" className={styles.background} />
         <HomeContent context={context} guards={guards} />
         {showBonus && <DailyBonusWidget />}
-        {showOverLay()}
+        {/* The notification overlay is drawn once, over the whole shell (AppShellView). */}
       </div>
     </ScreenSchedulerContext.Provider>
   );

@@ -146,7 +146,8 @@ export class Util {
         cache: 'no-store',
         signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
       });
-      await res.body?.cancel();
+      // Read to its end: a cancelled body counts as a failed request in the page.
+      await res.arrayBuffer();
       return { online: true };
     } catch (e) {
       const kind = e instanceof TypeError ? ' with socket exception' : '';

@@ -46,7 +46,8 @@ const fetchLookup: HostLookup = async (hostName) => {
       cache: 'no-store',
       signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
     });
-    await res.body?.cancel();
+    // Read to its end (empty): a cancelled body counts as a failed request in the page.
+    await res.arrayBuffer();
     return [new Uint8Array([127, 0, 0, 1])];
   } catch (e) {
     throw new SocketError(e instanceof Error ? e.message : String(e));

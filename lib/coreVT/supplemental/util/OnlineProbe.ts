@@ -21,7 +21,8 @@ export class OnlineProbe {
           cache: 'no-store',
           signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
         });
-        await res.body?.cancel();
+        // Read to its end: a cancelled body counts as a failed request in the page.
+        await res.arrayBuffer();
         Util.isOnlineAppCheck = true;
       } catch {
         unreachable = true;
@@ -34,7 +35,8 @@ export class OnlineProbe {
           cache: 'no-store',
           signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
         });
-        await res.body?.cancel();
+        // Read to its end: a cancelled body counts as a failed request in the page.
+        await res.arrayBuffer();
         if (res.status === 200) Util.isOnlineAppCheck = true;
       } catch {
         // still offline

@@ -209,6 +209,22 @@ describe('a claim', () => {
     ).toEqual([['daily_bonus', '2', '600', '100']]);
   });
 
+  it('follows the wallet: a reward paid while the panel is open, before and during the count', () => {
+    const view = open(2);
+    expect(counter(view)).toBe('500');
+    // The notification reward arrives after the panel has opened.
+    act(() => Economy.instance.incrementDiamondsCount(500, 'notif_reward', true));
+    expect(counter(view)).toBe('1000');
+    fireEvent.click(view.getByTestId('daily-bonus-claim'));
+    act(() => vi.advanceTimersByTime(700));
+    expect(counter(view)).toBe('1000');
+    act(() => vi.advanceTimersByTime(560));
+    expect(Number(counter(view))).toBeGreaterThan(1000);
+    expect(Number(counter(view))).toBeLessThan(1100);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(counter(view)).toBe('1100');
+  });
+
   it('a tile tap sends its record with the tile number', () => {
     const view = open(4);
     fireEvent.click(view.getAllByTestId('daily-bonus-tile')[4]!);

@@ -18,6 +18,7 @@ import { AssetPaths } from '@lib/util/AssetPaths';
 import { GameTime } from '@lib/util/GameTime';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { useAnimationTick } from '@lib/util/useAnimationTick';
+import { usePanelDiamonds } from '@lib/customWidgets/usePanelDiamonds';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useScreenLifecycle } from '@lib/util/useScreenLifecycle';
 import { useScreenScheduler } from '@lib/util/useScreenScheduler';
@@ -153,14 +154,12 @@ function DailyBonusTopBar() {
   );
 }
 
-/** The balance as the claim's count shows it, redrawn on every frame of the reward run. */
+/** The balance: the claim's count while it runs, redrawn on every frame, else the wallet. */
 function DiamondCounterOfPanel() {
   const provider = DailyBonusProvider.instance;
-  const reward = provider.rewardController;
-  useAnimationTick(reward);
   // The tween is replaced by a doubled claim: follow the provider too.
   useListenable(provider);
-  const count = provider.gemCountAnim?.value ?? 0;
+  const count = usePanelDiamonds(provider.rewardController, provider.gemCountAnim);
   return (
     <div
       className={styles.counter}

@@ -3,7 +3,7 @@ import { systemClock } from '../Clock';
 import type { DevHost } from '../dev/DevHost';
 import { RecordingAttributionSdk } from '../dev/RecordingAttributionSdk';
 import { RecordingCrashReporter } from '../dev/RecordingCrashReporter';
-import type { DocumentsBackend } from '../DocumentsBackend';
+import type { DocumentsBackend, FileWrite } from '../DocumentsBackend';
 import { DocumentsDirectory } from '../DocumentsDirectory';
 import { reportWriteFailure } from '../documentsFailures';
 import { DocumentsLookup } from '../DocumentsLookup';
@@ -12,6 +12,7 @@ import type { HostTransport } from '../HostTransport';
 import { MemorySecureKeyStore } from '../memory/MemorySecureKeyStore';
 import { FetchAssetBundle } from './FetchAssetBundle';
 import { IndexedDbDocumentsBackend } from './IndexedDbDocumentsBackend';
+import { LeaveJournal } from './LeaveJournal';
 import { LocalStoragePreferences } from './LocalStoragePreferences';
 import { WorkerDocumentsBackend } from './WorkerDocumentsBackend';
 import { WebAudioOutput } from './WebAudioOutput';
@@ -83,7 +84,13 @@ export function createBrowserHost(devHost: DevHost | null = null): BrowserHost {
  * as the page is left (the worker is stopped with the page) and takes over if the worker fails.
  */
 function documentsBackend(): DocumentsBackend {
-  if (typeof Worker === 'undefined') return new IndexedDbDocumentsBackend();
+  const storage = pageStorage();
+  const inPage = (): DocumentsBackend =>
+    // Its kept writes go back through a backend that keeps newer content, as the worker does.
+    new LeaveJournal(new IndexedDbDocumentsBackend(), storage, (writes) =>
+      storeAll(new IndexedDbDocumentsBackend('documents', indexedDB, true), writes),
+    );
+  if (typeof Worker === 'undefined') return inPage();
   try {
     const worker = new Worker(new URL('./documentsWorker.ts', import.meta.url), {
       type: 'module',
@@ -91,9 +98,23 @@ function documentsBackend(): DocumentsBackend {
     });
     let page: IndexedDbDocumentsBackend | null = null;
     const pageSide = () => (page ??= new IndexedDbDocumentsBackend());
-    return new WorkerDocumentsBackend(worker, pageSide, pageSide);
+    const backend = new WorkerDocumentsBackend(worker, pageSide, pageSide);
+    return new LeaveJournal(backend, storage, (writes) => storeAll(backend, writes));
   } catch {
-    return new IndexedDbDocumentsBackend();
+    return inPage();
+  }
+}
+
+async function storeAll(backend: DocumentsBackend, writes: readonly FileWrite[]): Promise<void> {
+  await Promise.all(writes.map((w) => backend.write(w.path, w.data, w.modified, w.stamp)));
+}
+
+/** The page's localStorage, or none where the browser refuses it (a sandboxed frame). */
+function pageStorage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
   }
 }
 

@@ -4,12 +4,24 @@
 import { LocalStoragePreferences } from '@host/browser/LocalStoragePreferences';
 import { afterEach, expect, it } from 'vitest';
 import { SAVED_GAME_COPY_KEY } from './firstRoute';
-import { isLandingPage, LANDING_MARK, markLandingPage, storedPreferences } from './landingMark';
+import {
+  isLandingPage,
+  LANDING_MARK,
+  LANDING_PICTURES,
+  markLandingPage,
+  storedPreferences,
+} from './landingMark';
 
 afterEach(() => {
   localStorage.clear();
   document.documentElement.removeAttribute(LANDING_MARK);
+  document.head.replaceChildren();
 });
+
+const preloads = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+    (l) => new URL(l.href).pathname,
+  );
 
 it.each([
   [null, true],
@@ -20,6 +32,8 @@ it.each([
   if (copy !== null) await new LocalStoragePreferences().setString(SAVED_GAME_COPY_KEY, copy);
   markLandingPage(document, storedPreferences(window));
   expect(isLandingPage(document)).toBe(marked);
+  // Only a page that shows the landing screen fetches its pictures ahead.
+  expect(preloads()).toEqual(marked ? [...LANDING_PICTURES] : []);
 });
 
 it('a page whose storage cannot be read is a new player', () => {

@@ -18,9 +18,28 @@ export function storedPreferences(win: Window): Pick<Preferences, 'getString'> {
   return { getString: (key) => win.localStorage.getItem(`prefs.${key}`) };
 }
 
+/**
+ * The landing screen's pictures, preloaded only on a page that shows them: preloaded on every
+ * start, they went unused (and the browser warned so) on each start after the first.
+ */
+export const LANDING_PICTURES = [
+  '/assets/images/game_bg.svg',
+  '/assets/images/game_icon_landing.svg',
+  '/assets/images/diamond_group_4.svg',
+  '/assets/images/facebook_icon.svg',
+] as const;
+
 /** Marks the page unless its saved game's preference copy says the screen was seen. */
 export function markLandingPage(doc: Document, prefs: Pick<Preferences, 'getString'>): void {
-  if (copySaysLoginScreenSeen(prefs) !== true) doc.documentElement.setAttribute(LANDING_MARK, '');
+  if (copySaysLoginScreenSeen(prefs) === true) return;
+  doc.documentElement.setAttribute(LANDING_MARK, '');
+  for (const href of LANDING_PICTURES) {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = href;
+    doc.head.append(link);
+  }
 }
 
 export function isLandingPage(doc: Document): boolean {

@@ -22,6 +22,7 @@ export interface BoardCanvas extends LineCanvas {
   fill(): void;
   fillText(text: string, x: number, y: number): void;
   drawImage(image: CanvasImageSource, x: number, y: number, w: number, h: number): void;
+  measureText(text: string): TextMetrics;
 }
 
 /** A tile's face as its element would show it. */
@@ -32,6 +33,8 @@ export interface TileFace {
   text: string;
   /** The font of the value, as a canvas font. */
   font: string;
+  /** From the face's middle down to the value's baseline, as a line box centres it. */
+  baseline: number;
   radius: number;
   faceHeight: number;
 }
@@ -96,8 +99,8 @@ function paintTile(ctx: BoardCanvas, tile: TileDrawing): void {
   ctx.fillStyle = face.fontColor;
   ctx.font = face.font;
   ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillText(face.text, size / 2, face.faceHeight / 2);
+  ctx.textBaseline = 'alphabetic';
+  ctx.fillText(face.text, size / 2, face.faceHeight / 2 + face.baseline);
   ctx.restore();
 }
 

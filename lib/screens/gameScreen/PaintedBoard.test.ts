@@ -46,6 +46,7 @@ const face = (color: string, text: string): TileFace => ({
   fontColor: 'white',
   text,
   font: '600 30px Dosis',
+  baseline: 10,
   radius: 8,
   faceHeight: 96,
 });

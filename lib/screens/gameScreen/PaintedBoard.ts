@@ -183,20 +183,42 @@ export class PaintedBoard {
     const key = `${power}|${color}|${text}|${size}`;
     let face = this._faces.get(key);
     if (face) return face;
+    const context = this._surface?.context;
     const { radius, faceHeight, textBox } = tileLook(size);
     const px = fitFontSize(text, textBox, Positioning.getFontSize(FONT_SIZE), 600, 0.5);
+    const font = `600 ${px}px Dosis, system-ui, sans-serif`;
     face = {
       color: colorToCss(color),
       shade: shadedColor(color),
       fontColor: colorToCss(game.getFontColorForPower(power)),
       text,
-      font: `600 ${px}px Dosis, system-ui, sans-serif`,
+      font,
+      baseline: baselineOf(context, font, text, px),
       radius,
       faceHeight,
     };
-    this._faces.set(key, face);
+    // A face measured before the canvas (or its font) was there is measured again.
+    if (context && document.fonts?.check?.(font) !== false) this._faces.set(key, face);
     return face;
   }
+}
+
+/**
+ * Where a line box of the font puts the baseline, from the box's middle: half the font's
+ * ascent over its descent. Without metrics, a third of the size.
+ */
+function baselineOf(
+  context: BoardCanvas | undefined,
+  font: string,
+  text: string,
+  px: number,
+): number {
+  if (!context) return px / 3;
+  context.font = font;
+  const m = context.measureText(text);
+  const ascent = m?.fontBoundingBoxAscent;
+  const descent = m?.fontBoundingBoxDescent;
+  return ascent !== undefined && descent !== undefined ? (ascent - descent) / 2 : px / 3;
 }
 
 /** A burst's scale, turn and opacity at `p` (0 to 1) of its course. */

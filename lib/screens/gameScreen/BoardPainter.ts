@@ -37,6 +37,8 @@ export interface TileFace {
   baseline: number;
   radius: number;
   faceHeight: number;
+  /** The face drawn once at the canvas's density (`paintFace`), to be copied in one call. */
+  sprite?: CanvasImageSource;
 }
 
 /** A tile at the frame's moment: its box's top-left corner, side, opacity and scale. */
@@ -87,6 +89,13 @@ function paintTile(ctx: BoardCanvas, tile: TileDrawing): void {
   ctx.translate(tile.x + size / 2, tile.y + size / 2);
   ctx.scale(tile.scale, tile.scale);
   ctx.translate(-size / 2, -size / 2);
+  if (face.sprite) ctx.drawImage(face.sprite, 0, 0, size, size);
+  else paintFace(ctx, face, size);
+  ctx.restore();
+}
+
+/** A tile's face at the origin: its darker strip, the face over it, its value. */
+export function paintFace(ctx: BoardCanvas, face: TileFace, size: number): void {
   // The strip under the face is the face's shape moved down to the tile's bottom.
   ctx.fillStyle = face.shade;
   ctx.beginPath();
@@ -101,7 +110,6 @@ function paintTile(ctx: BoardCanvas, tile: TileDrawing): void {
   ctx.textAlign = 'center';
   ctx.textBaseline = 'alphabetic';
   ctx.fillText(face.text, size / 2, face.faceHeight / 2 + face.baseline);
-  ctx.restore();
 }
 
 function paintBurst(ctx: BoardCanvas, burst: BurstDrawing): void {

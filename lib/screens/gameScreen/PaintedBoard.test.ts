@@ -73,6 +73,8 @@ describe('a frame of the canvas board', () => {
         { ...tile, x: 110, opacity: 0, face: face('blue', '4') },
         { ...tile, x: 220, scale: 0, face: face('blue', '8') },
         { ...tile, x: 330, opacity: 0.5, scale: 0.5, face: face('green', '16') },
+        // A face drawn once ahead is copied in one call.
+        { ...tile, x: 440, face: { ...face('red', '2'), sprite: {} as CanvasImageSource } },
       ],
       bursts: [
         {
@@ -100,6 +102,7 @@ describe('a frame of the canvas board', () => {
       'fill shade-green',
       'fill green',
       'text 16',
+      'drawImage',
       'drawImage',
     ]);
     // Each tile and burst is drawn in a state of its own.

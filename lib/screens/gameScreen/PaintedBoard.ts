@@ -12,7 +12,13 @@ import { MathGame, MAX_POWER } from '@lib/model/MathGame';
 import { cubicAt } from '@lib/providers/Curves';
 import type { GridProvider } from '@lib/providers/GridProvider';
 import { colorToCss } from '@lib/util/colors';
-import { paintBoard, type BoardCanvas, type BurstDrawing, type TileFace } from './BoardPainter';
+import {
+  paintBoard,
+  paintFace,
+  type BoardCanvas,
+  type BurstDrawing,
+  type TileFace,
+} from './BoardPainter';
 import { DrawLine } from './DrawLine';
 import { PaintedTile, type Clock } from './PaintedTiles';
 
@@ -52,10 +58,18 @@ export class PaintedBoard {
 
   /** Draws from now on the grid's changes and the finger's moves; the answer stops. */
   start(): () => void {
+    // A font that arrives changes the values' measures: the faces are drawn again.
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    const refit = (): void => {
+      this._faces.clear();
+      this.request();
+    };
+    fonts?.addEventListener?.('loadingdone', refit);
     this._grid.addListener(this._request);
     this._grid.touchPoint.addListener(this._request);
     this.request();
     return () => {
+      fonts?.removeEventListener?.('loadingdone', refit);
       this._grid.removeListener(this._request);
       this._grid.touchPoint.removeListener(this._request);
       if (this._frame !== null) cancelAnimationFrame(this._frame);
@@ -197,10 +211,24 @@ export class PaintedBoard {
       radius,
       faceHeight,
     };
-    // A face measured before the canvas (or its font) was there is measured again.
-    if (context && document.fonts?.check?.(font) !== false) this._faces.set(key, face);
+    face.sprite = spriteOf(face, size, this._surface?.ratio ?? 1);
+    // A face measured before the canvas was there is measured again.
+    if (context) this._faces.set(key, face);
     return face;
   }
+}
+
+/** The face drawn once on a canvas of its own, at the board's density; none without canvases. */
+function spriteOf(face: TileFace, size: number, ratio: number): CanvasImageSource | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const sprite = document.createElement('canvas');
+  sprite.width = Math.ceil(size * ratio);
+  sprite.height = Math.ceil(size * ratio);
+  const ctx = sprite.getContext('2d') as BoardCanvas | null;
+  if (!ctx) return undefined;
+  ctx.scale(ratio, ratio);
+  paintFace(ctx, face, size);
+  return sprite;
 }
 
 /**

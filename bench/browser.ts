@@ -23,6 +23,8 @@ const DIST = path.join(ROOT, 'dist');
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
 /** Moves whose frames are recorded; as many again then take the main thread's work. */
 const MOVES = Number(process.env.BENCH_MOVES ?? 16);
+/** BENCH_BOARD=canvas plays our board painted on one canvas (the page's `?board=canvas`). */
+const BOARD = process.env.BENCH_BOARD === 'canvas' ? 'canvas' : 'elements';
 /** The heap's second point (its first is at the end of the recorded moves). */
 const HEAP_MOVES = Math.max(MOVES, Number(process.env.BENCH_HEAP_MOVES ?? 2 * MOVES));
 const PLAN: Plan = {
@@ -372,7 +374,7 @@ async function main(): Promise<void> {
   const anchorServer = await startStaticServer(anchorRoot);
   const began = Date.now();
   try {
-    const ours = ourGame(app, DIST);
+    const ours = ourGame(app, DIST, BOARD);
     const anchor = anchorGame(anchorServer.url, anchorRoot);
     const oursRounds: PageFigures[] = [];
     const anchorRounds: PageFigures[] = [];
@@ -390,7 +392,7 @@ async function main(): Promise<void> {
       }
     }
     console.log(
-      `board in chromium: ${PLAN.throttle}× CPU throttling, ${VIEWPORT}; ${ROUNDS} ` +
+      `board in chromium (ours: the board of ${BOARD}): ${PLAN.throttle}× CPU throttling, ${VIEWPORT}; ${ROUNDS} ` +
         `round${ROUNDS === 1 ? '' : 's'} of ours ` +
         `then 2048, each page in a fresh context; per page ${PLAN.moves} moves with their frames ` +
         `recorded, ${PLAN.quietMoves} with the main thread's work, the heap at moves ${HEAP_A} and ` +

@@ -144,11 +144,20 @@ async function answerPopups(page: Page, quietMs: number): Promise<number> {
   return closed;
 }
 
-/** Our app as the e2e harness serves it; `root` is the built app's folder. */
-export function ourGame(app: AppSession, root: string): BenchGame {
+/**
+ * Our app as the e2e harness serves it; `root` is the built app's folder. `board` picks the
+ * board of tile elements or the one painted on a canvas.
+ */
+export function ourGame(
+  app: AppSession,
+  root: string,
+  board: 'elements' | 'canvas' = 'elements',
+): BenchGame {
+  const url = new URL(app.url);
+  if (board === 'canvas') url.searchParams.set('board', 'canvas');
   return {
     name: 'ours',
-    url: app.url,
+    url: url.href,
     root,
     firstScreen: FIRST_ROUTE,
     tileElement: '[data-testid="grid"] [data-index]',
@@ -181,10 +190,14 @@ export function ourGame(app: AppSession, root: string): BenchGame {
     async next(page, move) {
       // The board is read once no tile moves: a new board takes touch again while its top rows
       // are still falling in, and a drag through where they were drawn would miss them.
-      await page.waitForFunction(() =>
-        [...document.querySelectorAll('[data-testid="grid"] [data-index]')].every(
-          (cell) => cell.getAnimations().length === 0,
-        ),
+      // The canvas board's tiles run no animation of their own: its canvas tells when it rests.
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="board-canvas"]')?.getAttribute('data-moving') !==
+            'true' &&
+          [...document.querySelectorAll('[data-testid="grid"] [data-index]')].every(
+            (cell) => cell.getAnimations().length === 0,
+          ),
       );
       const board = await readBoard(page);
       const chain = move % 4 === 3 ? findChain(board, 8) : (findPair(board) ?? findChain(board, 2));

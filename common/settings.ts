@@ -232,3 +232,13 @@ export const settings = {
 function isDevelopmentBuild(): boolean {
   return (import.meta as { env?: { DEV?: boolean } }).env?.DEV === true;
 }
+
+/**
+ * The board painted on one canvas instead of one element per tile, a prototype to measure; off
+ * unless the build sets `VITE_CANVAS_BOARD=true` or the page's address asks for `?board=canvas`.
+ */
+export function canvasBoardEnabled(): boolean {
+  if (setting('CANVAS_BOARD', '') === 'true') return true;
+  const search = (globalThis as { location?: { search?: string } }).location?.search;
+  return typeof search === 'string' && new URLSearchParams(search).get('board') === 'canvas';
+}

@@ -2,7 +2,13 @@
 // whole burst in one picture (its glow, ring and particles) growing out from the centre as it
 // fades, made as the play is asked for so that it starts with the step's other animations. It
 // goes once it has played.
-import { burstPicture, BURSTS, warmBursts, type BurstEffect } from './burstPictures';
+import {
+  burstPicture,
+  BURSTS,
+  warmBursts,
+  type BurstEffect,
+  type BurstLook,
+} from './burstPictures';
 import { findFlareAnimation } from './flareAnimations';
 
 /** Where a burst plays: its centre and side, in the layer's pixels. */
@@ -12,14 +18,49 @@ export interface BurstPlace {
   size: number;
 }
 
-const CURVE = 'cubic-bezier(0.1, 0.75, 0.3, 1)';
-/** The spray of the stand-in's layered burst, which the whole burst follows here. */
+/** The easing of every part of a burst's course. */
+export const BURST_CURVE = [0.1, 0.75, 0.3, 1] as const;
+/**
+ * The spray of the stand-in's layered burst, which the whole burst follows here: its scale
+ * and turn from start to end, its opacity at points of its course.
+ */
+export const BURST_COURSE = {
+  scale: [0.2, 1],
+  turnDeg: [-12, 18],
+  opacity: [
+    { offset: 0, value: 0 },
+    { offset: 0.12, value: 1 },
+    { offset: 0.65, value: 0.9 },
+    { offset: 1, value: 0 },
+  ],
+} as const;
+
+const CURVE = `cubic-bezier(${BURST_CURVE.join(', ')})`;
+const [FIRST_OPACITY, ...LATER_OPACITY] = BURST_COURSE.opacity;
 const KEYFRAMES: Keyframe[] = [
-  { offset: 0, transform: 'scale(0.2) rotate(-12deg)', opacity: 0, easing: CURVE },
-  { offset: 0.12, opacity: 1, easing: CURVE },
-  { offset: 0.65, opacity: 0.9, easing: CURVE },
-  { offset: 1, transform: 'scale(1) rotate(18deg)', opacity: 0 },
+  {
+    offset: 0,
+    transform: `scale(${BURST_COURSE.scale[0]}) rotate(${BURST_COURSE.turnDeg[0]}deg)`,
+    opacity: FIRST_OPACITY.value,
+    easing: CURVE,
+  },
+  ...LATER_OPACITY.slice(0, -1).map((p) => ({ offset: p.offset, opacity: p.value, easing: CURVE })),
+  {
+    offset: 1,
+    transform: `scale(${BURST_COURSE.scale[1]}) rotate(${BURST_COURSE.turnDeg[1]}deg)`,
+    opacity: LATER_OPACITY[LATER_OPACITY.length - 1]!.value,
+  },
 ];
+
+/** The look and length of the file's named burst; null for an animation that is not a burst. */
+export function findBurst(
+  filename: string,
+  name: string,
+): { look: BurstLook; durationMs: number } | null {
+  const played = findFlareAnimation(filename, name);
+  if (!played || !(played.effect in BURSTS) || played.durationMs <= 0) return null;
+  return { look: BURSTS[played.effect as BurstEffect], durationMs: played.durationMs };
+}
 
 /** Makes the board's burst pictures ahead of the first play. */
 export function warmBoardBursts(): void {
@@ -37,9 +78,9 @@ export function playBurst(
   at: BurstPlace,
   onEnd?: () => void,
 ): number {
-  const played = findFlareAnimation(filename, name);
-  if (!played || !(played.effect in BURSTS) || played.durationMs <= 0) return 0;
-  const look = BURSTS[played.effect as BurstEffect];
+  const played = findBurst(filename, name);
+  if (!played) return 0;
+  const look = played.look;
   const el = document.createElement('div');
   el.dataset.flare = name;
   const s = el.style;

@@ -74,8 +74,14 @@ export function burstPicture(look: BurstLook): string {
   return image;
 }
 
-/** Pictures kept decoded, so every play of a burst draws from the same image. */
-const keptPictures: HTMLImageElement[] = [];
+/** Pictures kept decoded, so every play of a burst draws from the same image, by address. */
+const keptPictures = new Map<string, HTMLImageElement>();
+
+/** A whole burst's picture as a decoded image, for a painter; null where there are no images. */
+export function burstImage(look: BurstLook): HTMLImageElement | null {
+  const url = /^url\("(.*)"\)$/.exec(burstPicture(look))?.[1];
+  return url ? (keptPictures.get(url) ?? null) : null;
+}
 
 /**
  * A data address is parsed and its picture loaded again by every element that shows it (a
@@ -91,7 +97,7 @@ function pictureUrl(svg: string): string {
     const picture = new Image();
     picture.src = url;
     picture.decode?.().catch(() => undefined);
-    keptPictures.push(picture);
+    keptPictures.set(url, picture);
   }
   return url;
 }

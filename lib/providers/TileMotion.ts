@@ -4,7 +4,8 @@
 // the step (its move, fade and shrink together); a bounce is one more, at the moment it is
 // run. A step's animations are all made in the step's task, so they start in the same frame.
 // The views register their elements; a view of the board follows the tile it shows through
-// the falls (`tileSlots`), a lifted copy stays on its cell.
+// the falls (`tileSlots`), a lifted copy stays on its cell. A view may instead be a surface of
+// its own (the canvas board's tiles), which takes the same values and tracks.
 import { MathGame } from '@lib/model/MathGame';
 import { TileBounceAnimation } from './AnimationController';
 import { cubicAt, EASE, EASE_OUT, type CubicCurve } from './Curves';
@@ -39,13 +40,32 @@ interface Change {
   timing: Timing | null;
 }
 
+/** A step's animation as the motion reads it back: how far it is, whether it runs. */
+export interface TileRun {
+  readonly playState: AnimationPlayState;
+  readonly currentTime: CSSNumberish | null;
+  cancel(): void;
+}
+
+/** What a tile view draws into: a tile's element, or a tile of a painted board. */
+export interface TileSurface {
+  /** The cell it shows now. */
+  showCell(cell: number): void;
+  /** Whether it takes taps (while a power is aimed) or leaves every touch to the board. */
+  takeTaps(on: boolean): void;
+  /** The value a property rests at. */
+  set(prop: TileProp, value: readonly number[]): void;
+  /** Plays the tracks over `total` ms; null when it cannot animate (it then jumps). */
+  play(tracks: readonly TileTrack[], total: number): TileRun | null;
+}
+
 interface Run {
-  animation: Animation;
+  animation: TileRun;
   tracks: readonly TileTrack[];
 }
 
 interface View {
-  readonly el: HTMLElement;
+  readonly surface: TileSurface;
   readonly cellOf: () => number;
   cell: number;
   drawn: Record<TileProp, number[]>;
@@ -73,8 +93,13 @@ export class TileMotion {
    * takes it off again.
    */
   attach(el: HTMLElement, cellOf: () => number): () => void {
+    return this.attachSurface(elementSurface(el), cellOf);
+  }
+
+  /** As `attach`, for a view that is not an element. */
+  attachSurface(surface: TileSurface, cellOf: () => number): () => void {
     const view: View = {
-      el,
+      surface,
       cellOf,
       cell: -1,
       drawn: { translate: [], opacity: [], scale: [] },
@@ -121,13 +146,12 @@ export class TileMotion {
     const cell = view.cellOf();
     if (cell !== view.cell) {
       view.cell = cell;
-      view.el.dataset.index = String(cell);
+      view.surface.showCell(cell);
     }
     const aiming = grid.isHintModeActive;
     if (aiming !== view.aiming) {
       view.aiming = aiming;
-      // While a power is aimed the tile takes taps; otherwise every touch goes to the board.
-      view.el.style.pointerEvents = aiming ? 'auto' : 'none';
+      view.surface.takeTaps(aiming);
     }
     const pos = grid.tilePos[cell];
     if (!pos) return;
@@ -162,7 +186,7 @@ export class TileMotion {
     const tracks = this._endRunsOf(view, props);
     for (const change of changes) {
       view.drawn[change.prop] = change.to;
-      view.el.style.setProperty(change.prop, cssValue(change.prop, change.to));
+      view.surface.set(change.prop, change.to);
       if (change.timing && change.timing.duration > 0) {
         tracks.push({
           prop: change.prop,
@@ -216,17 +240,55 @@ export class TileMotion {
   }
 
   private _start(view: View, tracks: readonly TileTrack[]): void {
-    if (tracks.length === 0 || typeof view.el.animate !== 'function') return;
+    if (tracks.length === 0) return;
     const total = Math.max(...tracks.map((t) => t.delay + t.duration));
     if (!(total > 0)) return;
-    const animation = view.el.animate(keyframesOf(tracks, total), {
-      duration: total,
-      easing: 'linear',
-    });
-    // A run cut short by the next step ends its promise with an abort; that is expected.
-    animation.finished?.catch(() => undefined);
-    view.runs.push({ animation, tracks });
+    const animation = view.surface.play(tracks, total);
+    if (animation) view.runs.push({ animation, tracks });
   }
+}
+
+/** A tile's element: the values as its own properties, a step as one Web Animation. */
+function elementSurface(el: HTMLElement): TileSurface {
+  return {
+    showCell: (cell) => {
+      el.dataset.index = String(cell);
+    },
+    takeTaps: (on) => {
+      // While a power is aimed the tile takes taps; otherwise every touch goes to the board.
+      el.style.pointerEvents = on ? 'auto' : 'none';
+    },
+    set: (prop, value) => el.style.setProperty(prop, cssValue(prop, value)),
+    play: (tracks, total) => {
+      if (typeof el.animate !== 'function') return null;
+      const animation = el.animate(keyframesOf(tracks, total), {
+        duration: total,
+        easing: 'linear',
+      });
+      // A run cut short by the next step ends its promise with an abort; that is expected.
+      animation.finished?.catch(() => undefined);
+      return animation;
+    },
+  };
+}
+
+/** A bounce track's scale at `at` ms into its animation: straight between its points. */
+export function pointsAt(track: TileTrack, at: number): number {
+  const points = track.points ?? [];
+  const p = track.duration > 0 ? (at - track.delay) / track.duration : 1;
+  let prev = points[0];
+  if (!prev) return track.to[0] ?? 1;
+  if (p <= prev.offset) return prev.scale;
+  for (const next of points.slice(1)) {
+    if (p <= next.offset) {
+      const span = next.offset - prev.offset;
+      return span > 0
+        ? prev.scale + ((next.scale - prev.scale) * (p - prev.offset)) / span
+        : next.scale;
+    }
+    prev = next;
+  }
+  return prev.scale;
 }
 
 function elapsedOf(run: Run): number {

@@ -1,9 +1,9 @@
 // The bursts of the board's cells, drawn once by the board over its tiles rather than by a
 // player in every cell: each play that the grid controller asks of a cell's burst controller
 // (the merge, the elimination, the smash) is one burst element in the board's layer, at the
-// cell, made in the step's task.
+// cell, made in the step's task. The canvas board hands in its own way to play them.
 import { FlareArtboard } from '@host/flare/FlareArtboard';
-import { playBurst, warmBoardBursts } from '@host/flare/boardBurst';
+import { playBurst, warmBoardBursts, type BurstPlace } from '@host/flare/boardBurst';
 import type { FlareAnimationController } from '@lib/model/FlareAnimationController';
 import type { GridProvider } from '@lib/providers/GridProvider';
 
@@ -20,8 +20,21 @@ function newestOf(controller: FlareAnimationController): string | null {
   return name;
 }
 
-/** Plays the grid's cell bursts in the layer until the answer is called. */
-export function watchBursts(grid: GridProvider, layer: HTMLElement): () => void {
+/** Plays one burst of a file at a place; answers its length in ms (0 when it is no burst). */
+export type PlayBurst = (
+  filename: string,
+  name: string,
+  at: BurstPlace,
+  onEnd?: () => void,
+) => number;
+
+/** Plays bursts as elements of the layer. */
+export function inLayer(layer: HTMLElement): PlayBurst {
+  return (filename, name, at, onEnd) => playBurst(layer, filename, name, at, onEnd);
+}
+
+/** Plays the grid's cell bursts until the answer is called. */
+export function watchBursts(grid: GridProvider, play: PlayBurst): () => void {
   const stops = new Map<FlareAnimationController, () => void>();
   let watchedCells = -1;
   const follow = (): void => {
@@ -40,9 +53,7 @@ export function watchBursts(grid: GridProvider, layer: HTMLElement): () => void 
           if (name === null || !pos) return;
           const half = grid.tileSize / 2;
           const at = { x: pos.x + half, y: pos.y + half, size: grid.tileSize * scale };
-          const ms = playBurst(layer, file, name, at, () =>
-            controller.advance(artboard, ms / 1000),
-          );
+          const ms = play(file, name, at, () => controller.advance(artboard, ms / 1000));
         };
         controller.addListener(onPlay);
         stops.set(controller, () => controller.removeListener(onPlay));

@@ -3,8 +3,11 @@
 // goes to the grid controller in board coordinates, the tiles read the controller and the
 // puzzle model, and the grid controller's motion moves them. A move renders nothing here: the
 // touch lock and the chain's due step are written to the frame as they change. Mouse, touch
-// and pen all play through pointer events; one pointer at a time drags.
+// and pen all play through pointer events; one pointer at a time drags. With the setting
+// `canvasBoardEnabled` the tiles, the line and the bursts are painted on one canvas instead
+// (`PaintedBoard`), and the tiles' elements only hold their places.
 import { afterNextFrame } from '@common/afterNextFrame';
+import { canvasBoardEnabled } from '@common/settings';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { EventStartPopup } from '@lib/popups/EventStartPopup';
 import { LbTournament } from '@lib/events/LbTournament';
@@ -23,9 +26,11 @@ import {
   type CSSProperties,
   type PointerEvent,
 } from 'react';
-import { watchBursts } from './BoardBursts';
+import { inLayer, watchBursts } from './BoardBursts';
+import { CanvasBoard } from './CanvasBoard';
 import { SelectionLine } from './DrawLine';
 import styles from './GameGrid.module.css';
+import { PaintedBoard } from './PaintedBoard';
 import { PuzzleTile } from './PuzzleTile';
 import { SelectionTileBorder } from './SelectionTileBorder';
 
@@ -65,6 +70,8 @@ export function GameGrid(props: GameGridProps) {
   const activePointer = useRef<number | null>(null);
   const dragRect = useRef<DOMRect | null>(null);
   const firstFrameDone = useRef(false);
+  // The switch is read once, as the board is made.
+  const [painted] = useState(() => (canvasBoardEnabled() ? new PaintedBoard(grid) : null));
 
   /** Board coordinates ↔ the page, through the board box as it is drawn (scaled or not). */
   const context = useMemo<BuildContext>(
@@ -109,10 +116,10 @@ export function GameGrid(props: GameGridProps) {
     () =>
       built
         ? Array.from({ length: cells }, (_, slot) => (
-            <PuzzleTile key={slot} idx={slot} toShowFlares />
+            <PuzzleTile key={slot} idx={slot} toShowFlares painted={painted ?? undefined} />
           ))
         : null,
-    [built, cells],
+    [built, cells, painted],
   );
 
   // The frame's hooks of the touch lock and of the chain's due step, written as they change.
@@ -132,7 +139,11 @@ export function GameGrid(props: GameGridProps) {
   }, [grid]);
 
   const bursts = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => (built ? watchBursts(grid, bursts.current!) : undefined), [grid, built]);
+  useLayoutEffect(
+    () =>
+      built ? watchBursts(grid, painted ? painted.playBurst : inLayer(bursts.current!)) : undefined,
+    [grid, built, painted],
+  );
 
   const toLocal = (e: { clientX: number; clientY: number }): Offset => {
     const box = boxOf(builtRef.current!);
@@ -226,9 +237,13 @@ export function GameGrid(props: GameGridProps) {
     >
       {boxStyle && box && (
         <div ref={board} className={styles.board} style={boxStyle}>
-          <SelectionLine width={box.width} height={box.height} />
+          {painted ? (
+            <CanvasBoard board={painted} width={box.width} height={box.height} />
+          ) : (
+            <SelectionLine width={box.width} height={box.height} />
+          )}
           {tiles}
-          <div ref={bursts} className={styles.bursts} />
+          {!painted && <div ref={bursts} className={styles.bursts} />}
           <SwapLayer />
         </div>
       )}

@@ -2,7 +2,9 @@
 // controller's motion (`GridProvider.motion` writes them to the element, with one Web Animation
 // per step), and the tile's flat face. React draws it only when its face changes (power,
 // value, colour, crown): a drag, a merge's steps and a fall render nothing. It takes taps while
-// a power is aimed. The board's bursts are drawn by the board, over the tiles.
+// a power is aimed. The board's bursts are drawn by the board, over the tiles. On the canvas
+// board (`painted`) the element is only the tile's place for taps and tests: the canvas draws
+// the tile, and the element shows nothing.
 import { MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
@@ -18,6 +20,7 @@ import {
   type PointerEvent,
   type ReactElement,
 } from 'react';
+import type { PaintedBoard } from './PaintedBoard';
 import styles from './PuzzleTile.module.css';
 
 export interface PuzzleTileProps {
@@ -28,6 +31,8 @@ export interface PuzzleTileProps {
   idx: number;
   /** A tile of the board itself, whose cell's bursts the board plays; not a lifted copy. */
   toShowFlares: boolean;
+  /** The canvas board that draws this tile; the element then only holds its place. */
+  painted?: PaintedBoard;
 }
 
 /** What the face of a cell shows now: power, value text, colour, crown. */
@@ -58,7 +63,11 @@ function _getTileUI(idx: number): ReactElement<FlatTileProps> {
   );
 }
 
-export const PuzzleTile = memo(function PuzzleTile({ idx, toShowFlares }: PuzzleTileProps) {
+export const PuzzleTile = memo(function PuzzleTile({
+  idx,
+  toShowFlares,
+  painted,
+}: PuzzleTileProps) {
   const grid = GridProvider.instance;
   const cellOf = useCallback(
     () => (toShowFlares ? (grid.tileSlots[idx] ?? idx) : idx),
@@ -68,7 +77,11 @@ export const PuzzleTile = memo(function PuzzleTile({ idx, toShowFlares }: Puzzle
   useNotifierSelector(grid, () => faceOf(cellOf()));
   const tile = _getTileUI(cellOf());
   const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => grid.motion.attach(box.current!, cellOf), [grid, cellOf]);
+  useLayoutEffect(
+    () =>
+      painted ? painted.attachTile(box.current!, cellOf) : grid.motion.attach(box.current!, cellOf),
+    [grid, cellOf, painted],
+  );
 
   const tileContext = (): BuildContext => ({
     ...rootContext(),
@@ -97,11 +110,11 @@ export const PuzzleTile = memo(function PuzzleTile({ idx, toShowFlares }: Puzzle
       className={styles.cell}
       data-power={power}
       data-lifted={toShowFlares ? undefined : 'true'}
-      style={{ width: tileSize, height: tileSize }}
+      style={{ width: tileSize, height: tileSize, opacity: painted ? 0 : undefined }}
       onClick={onTap}
       onPointerDown={swallow}
     >
-      {tile}
+      {painted ? null : tile}
     </div>
   );
 });

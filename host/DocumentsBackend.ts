@@ -73,6 +73,15 @@ export interface FileWrite {
   stamp?: WriteStamp;
 }
 
+/**
+ * Stores writes made as the page is left by the quickest way the backend has; a backend
+ * without one takes them as plain writes, in the order given, answered by nobody.
+ */
+export function storeBeforeLeaving(backend: DocumentsBackend, writes: readonly FileWrite[]): void {
+  if (backend.writeBeforeLeaving) backend.writeBeforeLeaving(writes);
+  else for (const w of writes) backend.write(w.path, w.data, w.modified, w.stamp).catch(() => {});
+}
+
 export interface DocumentsBackend {
   /** Every file with its size and modification time (paths relative, "/"-separated). */
   list(): Promise<Array<[string, FileStat]>>;

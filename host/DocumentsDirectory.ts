@@ -16,6 +16,7 @@ import { isTimerClock, systemClock, type Clock } from './Clock';
 import {
   contentCopy,
   contentSize,
+  storeBeforeLeaving,
   type DocumentsBackend,
   type FileContent,
   type FileStat,
@@ -184,14 +185,8 @@ export class DocumentsDirectory {
 
   private _writeNow(writes: FileWrite[]): void {
     try {
-      if (this._backend.writeBeforeLeaving) {
-        this._backend.writeBeforeLeaving(writes);
-        return;
-      }
-      // A backend of its own keeps the order asked for; the queue's write comes again later.
-      for (const w of writes) {
-        this._backend.write(w.path, w.data, w.modified, w.stamp).catch(() => {});
-      }
+      // The queue's write comes again later; this one only comes early.
+      storeBeforeLeaving(this._backend, writes);
     } catch (error) {
       // The queued write still runs; this one only came early.
       console.error('documents: a write as the page is left failed', error);

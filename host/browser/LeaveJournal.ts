@@ -5,12 +5,13 @@
 // The next start writes each kept content back before any other operation, unless the file
 // was changed after it (a later stamp of the same load, or a later time), and drops it once
 // stored; a later write of the same file drops it as well.
-import type {
-  DocumentsBackend,
-  FileContent,
-  FileStat,
-  FileWrite,
-  WriteStamp,
+import {
+  storeBeforeLeaving,
+  type DocumentsBackend,
+  type FileContent,
+  type FileStat,
+  type FileWrite,
+  type WriteStamp,
 } from '../DocumentsBackend';
 
 /** The keys of kept contents in localStorage: the prefix and the file's path. */
@@ -65,10 +66,7 @@ export class LeaveJournal implements DocumentsBackend {
 
   writeBeforeLeaving(writes: readonly FileWrite[]): void {
     for (const w of writes) this._keep(w);
-    if (this._inner.writeBeforeLeaving) this._inner.writeBeforeLeaving(writes);
-    else
-      for (const w of writes)
-        this._inner.write(w.path, w.data, w.modified, w.stamp).catch(() => {});
+    storeBeforeLeaving(this._inner, writes);
   }
 
   returned(): void {

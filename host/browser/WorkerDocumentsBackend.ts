@@ -4,12 +4,13 @@
 // replaced whole or not at all, writes asked for together share one transaction, and an
 // operation sees every one asked for before it. The worker is stopped with the page, so what
 // is written as the page is left is written by the page itself.
-import type {
-  DocumentsBackend,
-  FileContent,
-  FileStat,
-  FileWrite,
-  WriteStamp,
+import {
+  storeBeforeLeaving,
+  type DocumentsBackend,
+  type FileContent,
+  type FileStat,
+  type FileWrite,
+  type WriteStamp,
 } from '../DocumentsBackend';
 import { DocumentsStoreError } from './IndexedDbDocumentsBackend';
 
@@ -143,7 +144,7 @@ export class WorkerDocumentsBackend implements DocumentsBackend {
     this._leaving = true;
     // Writes asked for and not posted yet go the same way.
     this._postWrites();
-    storeNow(page, writes);
+    storeBeforeLeaving(page, writes);
   }
 
   returned(): void {
@@ -203,12 +204,6 @@ export class WorkerDocumentsBackend implements DocumentsBackend {
       local.write(w.path, w.data, w.modified, w.stamp).then(resolve, reject);
     });
   }
-}
-
-/** Stores the writes by the quickest way the backend has. */
-function storeNow(backend: DocumentsBackend, writes: readonly FileWrite[]): void {
-  if (backend.writeBeforeLeaving) backend.writeBeforeLeaving(writes);
-  else for (const w of writes) backend.write(w.path, w.data, w.modified, w.stamp).catch(() => {});
 }
 
 /** Runs one request on a backend; a batch of writes is asked for in one go (one transaction). */

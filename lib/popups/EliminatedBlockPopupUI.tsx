@@ -1,7 +1,7 @@
 // The eliminated-block popup's content: the block leaving the window, crossed out, then
 // CONTINUE. Its parts follow the popup's timeline.
 import { useListenable } from '@common/useListenable';
-import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
+import { H } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { MathGame } from '@lib/model/MathGame';
 import { eliminatedPower } from './EliminatedBlockPopup';
@@ -10,7 +10,7 @@ import {
   Popped,
   px,
   SparkleLayer,
-  TextBox,
+  Headings,
   Tile,
   useTicks,
 } from './MilestonePopupParts';
@@ -32,19 +32,7 @@ export function EliminatedBlockPopupUI({
     <div className={styles.content} data-testid="eliminated-block-content">
       <SparkleLayer timeline={timeline} />
       <div className={styles.column}>
-        <Popped scale={timeline.popupHeaderScaleAnim}>
-          <TextBox
-            title
-            text="Excellent!"
-            weight={600}
-            size={120}
-            width={W(1000)}
-            height={H(240)}
-          />
-        </Popped>
-        <Popped scale={timeline.subHeaderScaleAnim}>
-          <TextBox text="BLOCK ELIMINATED" weight={500} size={80} width={W(1000)} height={H(190)} />
-        </Popped>
+        <Headings timeline={timeline} title="Excellent!" line="BLOCK ELIMINATED" lineHeight={190} />
         <div style={{ height: H(100) }} />
         <Popped scale={timeline.blockScaleAnim} testId="eliminated-block">
           <div

@@ -1,5 +1,5 @@
 // What the milestone popups draw alike: the frame ticks of their timelines, a part at its
-// pop-in's scale, a text box, the sparkle layer, CONTINUE, a tile, and the row of the
+// pop-in's scale, the two headings, a text box, the sparkle layer, CONTINUE, a tile, and the row of the
 // previous, the new and the next locked power.
 import { MagicWidget } from '@lib/customWidgets/MagicWidget';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
@@ -61,6 +61,34 @@ export function Popped({
     >
       {children}
     </div>
+  );
+}
+
+/**
+ * The title and the line under it, each at its own pop-in's scale, as the new-block and the
+ * eliminated-block popups open.
+ */
+export function Headings({
+  timeline,
+  title,
+  line,
+  lineHeight,
+}: {
+  timeline: { popupHeaderScaleAnim: PopInScale; subHeaderScaleAnim: PopInScale };
+  title: string;
+  line: string;
+  /** The line's box height in design units. */
+  lineHeight: number;
+}) {
+  return (
+    <>
+      <Popped scale={timeline.popupHeaderScaleAnim}>
+        <TextBox title text={title} weight={600} size={120} width={W(1000)} height={H(240)} />
+      </Popped>
+      <Popped scale={timeline.subHeaderScaleAnim}>
+        <TextBox text={line} weight={500} size={80} width={W(1000)} height={H(lineHeight)} />
+      </Popped>
+    </>
   );
 }
 

@@ -1,16 +1,9 @@
 // The new-block popup's content: the new block joining the window between the previous top
 // power and the next, locked one, then CONTINUE. Its parts follow the popup's timeline.
 import { useListenable } from '@common/useListenable';
-import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
+import { H } from '@lib/coreVT/supplemental/ui/Positioning';
 import { MathGame } from '@lib/model/MathGame';
-import {
-  ContinueButton,
-  Popped,
-  SparkleLayer,
-  TextBox,
-  TileRow,
-  useTicks,
-} from './MilestonePopupParts';
+import { ContinueButton, SparkleLayer, Headings, TileRow, useTicks } from './MilestonePopupParts';
 import styles from './MilestonePopups.module.css';
 import type { NewBlockTimeline } from './MilestoneTimelines';
 
@@ -28,19 +21,7 @@ export function NewBlockPopupUI({
     <div className={styles.content} data-testid="new-block-content">
       <SparkleLayer timeline={timeline} />
       <div className={styles.column}>
-        <Popped scale={timeline.popupHeaderScaleAnim}>
-          <TextBox
-            title
-            text="Wonderful!"
-            weight={600}
-            size={120}
-            width={W(1000)}
-            height={H(240)}
-          />
-        </Popped>
-        <Popped scale={timeline.subHeaderScaleAnim}>
-          <TextBox text="NEW BLOCK ADDED!" weight={500} size={80} width={W(1000)} height={H(170)} />
-        </Popped>
+        <Headings timeline={timeline} title="Wonderful!" line="NEW BLOCK ADDED!" lineHeight={170} />
         <div style={{ height: H(100) }} />
         <TileRow
           top={m}

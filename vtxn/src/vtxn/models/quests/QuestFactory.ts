@@ -185,6 +185,8 @@ export class QuestFactory {
       await this._keepDamagedSave(text);
     }
     if (raw) {
+      // The old notification cap's 0/1 is put right before the kinds are checked.
+      quests._preProcessJsonData(raw);
       const unreadable = QuestGeneralData.unreadableKeys(raw);
       if (unreadable.length > 0) {
         VtxnUtils.sendTracking(

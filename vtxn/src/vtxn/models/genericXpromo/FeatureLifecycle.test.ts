@@ -199,6 +199,17 @@ describe('the load', () => {
     expect(out.w2eFeatureData).toMatchObject({ dauDaysSinceXpromoW2ePopupViewed: 0 });
   });
 
+  it('an old top-level value of the wrong kind takes its default alone; the rest of the old record and every holder load', async () => {
+    await startEngine({
+      save: { xpromoGameId: 'x', popupSeenLifetime: 3, bubblePop: { lastCheck: 2 } },
+    });
+    const failure = tracked(pkg, 'view_flutter').find((t) => t.p === 'playerDataFailure')!;
+    expect(failure.c).toBe('values of the wrong kind took their defaults: xpromoGameId');
+    expect(W2EFeature.instance.record).toMatchObject({ xpromoGameId: -1, popupSeenLifetime: 3 });
+    expect(BubblePop.instance.record!.lastCheck).toBe(2);
+    expect(XpromoNotifs.instance.record).not.toBeNull();
+  });
+
   it('the migration keeps per-slot lists that are not empty, whatever their length', () => {
     const d = BubblePop.instance.migrateData({ lastShown: [7, 8], lastUpdateTime: 5 });
     expect([d.lastShown, d.bubbleSkippedTimes, d.lastUpdateTime]).toEqual([

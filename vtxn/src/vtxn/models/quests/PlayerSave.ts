@@ -69,6 +69,16 @@ export function migrateDataInOldFormat(q: Quests, raw: JsonObject): void {
 }
 
 /**
+ * Reads the records an old save keeps at its top level, as the migration will for each one
+ * whose own key is missing; throws where one cannot be read (the save's check of its kinds).
+ */
+export function readOldTopLevelRecords(raw: JsonObject): void {
+  for (const row of MIGRATION_ORDER)
+    if (row.whole && (raw[row.key] === undefined || raw[row.key] === null))
+      moduleOf(row).migrateData(raw);
+}
+
+/**
  * Gathers every module's record and writes the whole save. A module that holds no record
  * (the load stopped before it) keeps the object the file held for it, as it was, or else
  * the record its migration gave.

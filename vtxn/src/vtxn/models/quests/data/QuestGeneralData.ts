@@ -218,11 +218,18 @@ export class QuestGeneralData {
     return d;
   }
 
-  /** The keys whose values cannot be read, each key tried on its own; none for a sound save. */
-  static unreadableKeys(json: JsonObject): string[] {
+  /**
+   * The keys whose values cannot be read, each key tried on its own; none for a sound save.
+   * `alsoRead` reads what else the load takes from the save (the old top-level records).
+   */
+  static unreadableKeys(
+    json: JsonObject,
+    alsoRead: (value: JsonObject) => void = () => {},
+  ): string[] {
     const reads = (value: JsonObject) => {
       try {
         QuestGeneralData.fromJson(value);
+        alsoRead(value);
         return true;
       } catch {
         return false;

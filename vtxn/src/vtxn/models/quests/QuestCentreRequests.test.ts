@@ -249,7 +249,7 @@ describe('the save request', () => {
         w2eFeatureData: 'not a map',
         bubblePopData: { bubblesShownInDay: 2 },
         xpromoDelayedGrant: { rewardData: 'not a map' },
-        questClaimFTUE: { toasterCount: 3 },
+        questClaimFTUE: { toasterDisplayedCount: 3, completedQuests: { q1: 1 } },
       }),
     ).not.toThrow();
     await settle();
@@ -261,11 +261,17 @@ describe('the save request', () => {
         .filter((t) => t.p === 'saveRequestFailure')
         .map((t) => [t.k, t.o, t.f]),
     ).toEqual([['debug', 'quest_center', 'XpromoDelayedGrant']]);
-    request({ xpromoDelayedGrant: {}, questClaimFTUE: { toasterCount: 3 } });
+    request({
+      xpromoDelayedGrant: {},
+      questClaimFTUE: { toasterDisplayedCount: 3, completedQuests: { q1: 1 } },
+    });
     await settle();
     const file = await saved();
     expect(file.xpromoDelayedGrant).toEqual({ rewardData: {} });
-    expect(file.questCompleteFTUE).toEqual({ toasterCount: 3 });
+    expect(file.questCompleteFTUE).toEqual({
+      toasterDisplayedCount: 3,
+      completedQuests: { q1: 1 },
+    });
     expect((file.bubblePop as JsonObject).bubblesShownInDay).toBe(2);
   });
 

@@ -337,6 +337,10 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       'closeApp',
       'gameSpecific',
       'VorezeDezo',
+      'startPurchase',
+      'showVideo',
+      'showOfferwall',
+      'LLP',
     ]) {
       this.answer(method, (argument) => {
         this.note(`${method} ${JSON.stringify(argument)}`);

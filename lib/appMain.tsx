@@ -24,7 +24,9 @@ import { RootView } from './coreVT/supplemental/ui/RootView';
 import { ToastLayer } from './coreVT/supplemental/ui/ToastLayer';
 import { User } from './coreVT/supplemental/user/User';
 import { Util } from './coreVT/supplemental/util/Util';
+import { ChatController } from './coreVT/chat/ChatController';
 import { TeamController } from './coreVT/team/TeamController';
+import { newMember, newTeam } from './coreVT/team/TeamRecords';
 import { LB_EVENT_TYPE_UUID, VTEventStatus } from './coreVT/supplemental/events/VTEventStatus';
 import { VTRuntime } from './coreVT/supplemental/runtime/VTRuntime';
 import { VTServerTime } from './coreVT/supplemental/time/VTServerTime';
@@ -118,6 +120,9 @@ function exposeToPage(pageHandles: Record<string, unknown>): void {
     NotifPermissionOverLay,
     PushNotifController,
     TeamController,
+    ChatController,
+    newTeam,
+    newMember,
     GameSpecific,
     ToastLayer,
     MyDataApp,

@@ -176,6 +176,7 @@ const readAppState = (): [string, string][] => {
     ['Live event', event ? event.toString() : 'none'],
     ['Runtime switches', String(VTRuntime.runtimeMapDashboard.size)],
     ['Notification prompt', notifState()],
+    ['Team', teamState()],
   ];
 };
 
@@ -187,7 +188,16 @@ function notifState(): string {
   return `${d.nativeNotifPermPopupViewCount} shown, ${d.userDauDaysCount} days since, ${d.nativePerSeenToday ? 'seen today' : 'not today'}, ${status}`;
 }
 
-/** Steps a person may run from the dev panel: the game's prompt check and a day change. */
+function teamState(): string {
+  if (!TeamController.isUserInTeam()) return 'none';
+  const room = ChatController.isMucRoomJoined ? 'room joined' : 'room not joined';
+  return `${TeamController.team!.name} (${TeamController.getTeamId()}), rank ${TeamController.getMyRank()}, ${TeamController.getNumOnlineMembers()} online, ${room}`;
+}
+
+/**
+ * Steps a person may run from the dev panel: the game's prompt check, a day change, and
+ * joining or leaving the stand-in server's first dev team (its room then opens in the panel).
+ */
 const appActions: DevPanelParts['actions'] = [
   {
     label: 'Prompt check',
@@ -195,4 +205,6 @@ const appActions: DevPanelParts['actions'] = [
       void GameCalls.checkAndShowPrivacyAndNotifPopup(Config.baseContext).catch(startupFailed),
   },
   { label: 'Day change', run: () => NotifPermission.updateDataOnDayChange() },
+  { label: 'Join a dev team', run: () => void TeamController.joinTeam({ teamId: 'tm-dev-1' }) },
+  { label: 'Leave the team', run: () => void TeamController.leaveTeam({}) },
 ];

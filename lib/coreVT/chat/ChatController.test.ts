@@ -224,4 +224,20 @@ describe('the simulated room', () => {
       2,
     ]);
   });
+
+  it('what a left room still sends does not bring its cleared history back', async () => {
+    await start();
+    TeamController.team = newTeam({ id: 'T' });
+    const room = memory.devHost.chatRoom!;
+    ChatController.connectToServer('t_T');
+    await room.settled();
+    ChatController.addMessage('me', 'earlier', 't_T');
+    ChatController.sendMessageToGroup('sys:team:lt:me/Me/4/0/10');
+    TeamController.resetTeam();
+    await room.settled();
+    await writes.settled();
+    expect(texts('t_T')).toBeNull();
+    await restart();
+    expect(texts('t_T')).toBeNull();
+  });
 });

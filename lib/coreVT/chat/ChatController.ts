@@ -352,6 +352,12 @@ export class ChatController {
       }
       case 'mucMessageReceived': {
         const contact = ChatController.getContactFromJid(from);
+        // A room the player has left still sends what was on its way (the player's own
+        // "left" line among it); archived, it would bring back the history just cleared.
+        if (contact !== TeamController.getTeamGroupId()) {
+          Log.print(`chat: message of a room the player is not in dropped (${contact})`);
+          break;
+        }
         ChatController.checkAndHandleSystemMessage(body, contact);
         ChatController.addMessage(Groups.getUserIdFromJid(from), body, contact);
         break;

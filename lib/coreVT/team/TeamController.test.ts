@@ -251,6 +251,41 @@ describe('replies', () => {
   });
 });
 
+describe('a sync reply and the team week', () => {
+  const lines = () =>
+    (ChatController.getChatHistoryForContact('t_T')?.messages ?? []).map((m) => m.messageText);
+  function team() {
+    Config.refId = 'me';
+    const t = newTeam({ id: 'T', weekNumber: 7, bestWeekScore: 100, weeklyScore: 40 });
+    t.weeklyScoreInc = 5;
+    t.members.push(newMember({ id: 'me', weekNumber: 7, rank: 1 }));
+    TeamController.team = t;
+    return t;
+  }
+
+  it.each([
+    ['the same week with a higher best', 7, 7, ['900', 0, 40, 5], []],
+    ['a new week with a higher best', 7, 8, ['900', 300, 0, 0], ['sys:team:tbs:900']],
+    ['the week a restored team had not learnt yet', 0, 9, ['900', 0, 40, 5], []],
+  ])('%s', (_case, storedWeek, replyWeek, [best, prev, weekly, inc], posted) => {
+    const t = team();
+    t.weekNumber = storedWeek;
+    TeamController.syncTeamSuccess({
+      lu: '50',
+      t: JSON.stringify({ w: replyWeek, h: 900, ps: 300 }),
+    });
+    expect([String(t.bestWeekScore), t.prevWeekScore, t.weeklyScore, t.weeklyScoreInc]).toEqual([
+      best,
+      prev,
+      weekly,
+      inc,
+    ]);
+    expect(t.lastUpdatedAt).toBe(50);
+    expect(lines()).toEqual(posted);
+    expect(t.weekNumber).toBe(replyWeek);
+  });
+});
+
 describe('a request that fails leaves nothing behind', () => {
   async function joinWhileInTeam(): Promise<void> {
     playAs(server, 'me');

@@ -16,7 +16,7 @@ afterAll(async () => {
 });
 
 const panel = (page: Page) => page.getByTestId('dev-panel');
-const roomTexts = (page: Page) =>
+const roomTexts = (page: Page): Promise<string[]> =>
   inPage(page, (p) =>
     (p.ChatController.getChatHistoryForContact('t_tm-dev-1')?.messages ?? []).map(
       (m: { messageFrom: string; messageText: string }) => `${m.messageFrom}: ${m.messageText}`,

@@ -142,6 +142,21 @@ describe('the archive', () => {
   });
 });
 
+describe("the host's chat reports", () => {
+  it("a direct message and the reply to it share the other party's history", async () => {
+    await start();
+    const report = (action: string, extra: Record<string, string>) =>
+      memory.devHost.sendMessage({ route: 'chat', action, body: action, ...extra });
+    await report('messageReceived', { from: 'ann@chat.host' });
+    await report('messageSent', { to: 'ann@chat.host' });
+    expect(texts('ann')).toEqual(['messageSent', 'messageReceived']);
+    expect(
+      ChatController.getChatHistoryForContact('ann')!.messages.map((m) => m.messageFrom),
+    ).toEqual(['me', 'ann']);
+    expect(ChatController.chatArchive.history).toHaveLength(1);
+  });
+});
+
 describe('addresses and presence', () => {
   it.each([
     ['', '', ''],

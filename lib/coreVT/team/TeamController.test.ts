@@ -388,6 +388,23 @@ describe('system messages take effect from the own team room only', () => {
 });
 
 describe('counters and presence', () => {
+  it('a reset before the room was joined still ends the connection, so the next room connects', async () => {
+    playAs(server, 'me');
+    TeamController.team = newTeam({ id: 'A' });
+    ChatController.attemptedConnectionToServer = true;
+    TeamController.resetTeam();
+    expect(ChatController.attemptedConnectionToServer).toBe(false);
+    expect(chatCalls()).toContainEqual({ a: 'presenceUnavailable' });
+    TeamController.team = newTeam({ id: 'B' });
+    ChatController.connectToServer(TeamController.getTeamGroupId());
+    await settle();
+    expect(
+      chatCalls()
+        .filter((c) => c.a === 'connect')
+        .map((c) => c.roomName),
+    ).toEqual(['t_B']);
+  });
+
   it('chats count only while the player is present in the joined room', async () => {
     playAs(server, 'me');
     TeamController.team = newTeam({ id: 'T', weeklyChats: 3 });

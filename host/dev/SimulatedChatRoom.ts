@@ -54,17 +54,13 @@ export class SimulatedChatRoom extends ChangeNotifier {
   memberOnline(id: string): Promise<void> {
     this.members.add(id);
     this.notifyListeners();
-    return this.joined
-      ? this._report('mucPresence', this.occupant(id), 'true')
-      : this._sending.then(() => {});
+    return this.joined ? this._report('mucPresence', this.occupant(id), 'true') : this.settled();
   }
 
   memberOffline(id: string): Promise<void> {
     this.members.delete(id);
     this.notifyListeners();
-    return this.joined
-      ? this._report('mucPresence', this.occupant(id), 'false')
-      : this._sending.then(() => {});
+    return this.joined ? this._report('mucPresence', this.occupant(id), 'false') : this.settled();
   }
 
   /** A simulated member posts a message (online first when it was not). */

@@ -29,7 +29,7 @@ import { LB_EVENT_TYPE_UUID, VTEventStatus } from './coreVT/supplemental/events/
 import { VTRuntime } from './coreVT/supplemental/runtime/VTRuntime';
 import { VTServerTime } from './coreVT/supplemental/time/VTServerTime';
 import { LbTournament } from './events/LbTournament';
-import { VTLeaderboardEvents } from './model/VTLeaderboardEvents';
+import { VTLeaderboardEvents } from './events/VTLeaderboardEvents';
 import { GameSpecificRuntime } from './services/GameSpecificRuntime';
 import { Economy } from './model/Economy';
 import { GameCalls } from './model/GameCalls';

@@ -12,7 +12,7 @@ import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { VTServerTime } from '@lib/coreVT/supplemental/time/VTServerTime';
 import { launchApp } from '@lib/testing/gameLaunch';
 import { describe, expect, it, vi } from 'vitest';
-import { VTLeaderboardEvents } from '@lib/model/VTLeaderboardEvents';
+import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
 
 const DEVICE_START = 1_767_225_600;
 const SCHEMA = ['eventId', 'st', 'et', 'pre_start_time', 'prize'];

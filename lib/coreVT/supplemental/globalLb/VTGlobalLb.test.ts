@@ -62,13 +62,24 @@ describe('the global leaderboard', () => {
   it.each([
     { userRank: 0, lbObj: [], score: 10 },
     { userRank: null, lbObj: null, score: 2.5 },
-    { userRank: 7, lbObj: [{ n: 'Ines', s: 12.5 }, [1, 2.0]], score: -0 },
-    { userRank: 1, lbObj: [real(3)], score: 1e21 },
-  ])('writes the record %j as the general writer does, the score a real', async (record) => {
+    {
+      userRank: 7,
+      lbObj: [
+        { sid: 'a', sc: 12.5, ui: 'Ines:5,792:p_2.png' },
+        { sid: 'b', sc: 2, ui: '' },
+      ],
+      score: -0,
+    },
+    { userRank: 1, lbObj: [{ sid: 'c', sc: 3, ui: '"' }], score: 1e21 },
+  ])('writes the record %j as the general writer does, the scores reals', async (record) => {
     const writes = followWork([StringStorage.prototype, 'writeFile']);
     GlobalLb.globalLbData = record;
     GlobalLb.saveData();
-    const expected = stringifyJson({ ...record, score: real(record.score) });
+    const expected = stringifyJson({
+      ...record,
+      lbObj: record.lbObj?.map((u) => ({ ...u, sc: real(u.sc) })) ?? null,
+      score: real(record.score),
+    });
     await writes.settled();
     expect(await new StringStorage(GLOBAL_LB_FILE).readFile()).toBe(expected);
   });

@@ -56,7 +56,10 @@ describe('a leaderboard event in the running app', () => {
     await run(start - serverNow() - 1);
     expect(engine.calls.entries).toEqual([]);
     await run(11);
-    expect(engine.calls.entries).toEqual(['resetData', `startEvent 501_${start}_${end}_2`]);
+    expect(engine.calls.entries).toEqual([
+      'resetLeaderboardData',
+      `startNextEvent 501_${start}_${end}_2`,
+    ]);
     expect(engine.eventDetails.useServerTime).toBe(false);
     expect(statusRows()).toContain(`update_status 501_${start}_${end}_2 false_true_true`);
 

@@ -180,7 +180,7 @@ describe('playing an event on a server board', () => {
     ['full, "refreshOpt" switched off', 29, false, 'refresh'],
     ['with room', 10, true, 'refresh'],
   ])(
-    'a board %s refreshes with "%s", and its final refresh completes',
+    'a board %s sends its refreshes as it should, and its final refresh completes',
     async (_, bots, opt, action) => {
       server.answers.leaderboards.simulatedPlayers = bots;
       const engine = startEngine(600, { options: { shouldUseRefreshOpt: opt } });

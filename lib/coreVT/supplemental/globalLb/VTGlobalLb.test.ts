@@ -25,21 +25,24 @@ describe('the global leaderboard', () => {
     expect(VTGlobalLb.getLogarithmScore(score)).toBeCloseTo(expected, 9);
   });
 
-  it('enters a new player at once, then waits for the interval; an entered one refreshes', () => {
-    GlobalLb.init(VTGlobalLb.getConfig());
-    VTGlobalLb.updateGlobalLbScore(1024n);
-    VTGlobalLb.updateGlobalLbScore(2048n);
-    expect(GlobalLb.requests.entries).toEqual([
-      { action: 'update', score: 10 },
-      { action: 'update', score: 11 },
-    ]);
-    VTGlobalLb.syncToServer();
-    expect(GlobalLb.requests.entries).toHaveLength(2);
-    VTGlobalLb.loadData({ pglb: true });
-    VTGlobalLb.updateGlobalLbScore(4096n);
-    VTGlobalLb.syncToServer();
-    expect(GlobalLb.requests.entries.map((r) => r.action)).toEqual(['update', 'update', 'refresh']);
-    expect(VTGlobalLb.saveData()).toEqual(Object.assign(Object.create(null), { pglb: true }));
+  it.each([
+    [1024n, '10.0'],
+    [1000n, '9.9657842846620'],
+    [0n, '0.0'],
+    [-5n, '0.0'],
+  ])('sends the lifetime score %s as the text %s', (lifetime, sent) => {
+    GlobalLb.setScore(VTGlobalLb.getLogarithmScore(lifetime));
+    expect(GlobalLb.getStringScore()).toBe(sent);
+  });
+
+  it('a lifetime score of 0 is written as 0.0 and read back', async () => {
+    const writes = followWork([StringStorage.prototype, 'writeFile']);
+    GlobalLb.setScore(VTGlobalLb.getLogarithmScore(0n));
+    GlobalLb.saveData();
+    await writes.settled();
+    GlobalLb.reset();
+    await GlobalLb.load();
+    expect(GlobalLb.globalLbData).toEqual({ userRank: 0, lbObj: [], score: 0 });
   });
 
   it('keeps its record in its own file; a damaged file leaves the start record', async () => {

@@ -29,6 +29,7 @@ import { LB_EVENT_TYPE_UUID, VTEventStatus } from './coreVT/supplemental/events/
 import { VTRuntime } from './coreVT/supplemental/runtime/VTRuntime';
 import { VTServerTime } from './coreVT/supplemental/time/VTServerTime';
 import { LbTournament } from './events/LbTournament';
+import { joinLiveEventForTrying } from './events/tryLiveEvent';
 import { VTLeaderboardEvents } from './events/VTLeaderboardEvents';
 import { GameSpecificRuntime } from './services/GameSpecificRuntime';
 import { Economy } from './model/Economy';
@@ -182,7 +183,7 @@ function notifState(): string {
   return `${d.nativeNotifPermPopupViewCount} shown, ${d.userDauDaysCount} days since, ${d.nativePerSeenToday ? 'seen today' : 'not today'}, ${status}`;
 }
 
-/** Steps a person may run from the dev panel: the game's prompt check and a day change. */
+/** Steps a person may run from the dev panel: the game's prompt check, a day change, joining the live event. */
 const appActions: DevPanelParts['actions'] = [
   {
     label: 'Prompt check',
@@ -190,4 +191,5 @@ const appActions: DevPanelParts['actions'] = [
       void GameCalls.checkAndShowPrivacyAndNotifPopup(Config.baseContext).catch(startupFailed),
   },
   { label: 'Day change', run: () => NotifPermission.updateDataOnDayChange() },
+  { label: 'Join event', run: () => joinLiveEventForTrying() },
 ];

@@ -9,7 +9,7 @@ import { parseJsonExact, stringifyJson, type JsonObject } from '@common/json';
 import { EventDetails } from '@lib/coreVT/supplemental/events/EventDetails';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { Util } from '@lib/coreVT/supplemental/util/Util';
-import { VTEventStatus } from '@lib/coreVT/supplemental/events/VTEventStatus';
+import { LB_EVENT_TYPE_UUID, VTEventStatus } from '@lib/coreVT/supplemental/events/VTEventStatus';
 import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
 import { VTServerTime } from '@lib/coreVT/supplemental/time/VTServerTime';
 import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
@@ -18,6 +18,7 @@ import { Economy } from '@lib/model/Economy';
 import { GameSpecificExperiment } from '@lib/model/GameSpecificExperiment';
 import { MathGame } from '@lib/model/MathGame';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameEventStatus } from './GameEventStatus';
 import { LbTournament } from './LbTournament';
 import { LeaderboardData } from './LeaderboardData';
 import '@lib/registry';
@@ -290,6 +291,27 @@ describe('the saved section "ld"', () => {
     lb.loadDataAndInit({ sep: 'yes', lbu: true, lt: 2.5, wtld: [] } as JsonObject);
     expect([lb.shouldShowEventStartPopup, lb.isLbUnlocked]).toEqual([false, true]);
     expect(lines.filter((l) => l.includes('lb: the saved'))).toHaveLength(3);
+  });
+});
+
+describe('the calendar adapter', () => {
+  const details = (st: number, et: number) =>
+    EventDetails.fromJson({ config: { eventId: 8, st, et }, ust: true });
+
+  it('keeps a next start only while it lies ahead, and adopts a changed end only', () => {
+    const lb = runEvent(3600);
+    GameEventStatus.updateNextEventDetails(LB_EVENT_TYPE_UUID, details(now - 5, now + 100));
+    expect(lb.nextEventTimeStamp).toBe(0);
+    GameEventStatus.updateNextEventDetails(LB_EVENT_TYPE_UUID, details(now + 500, now + 900));
+    expect(lb.nextEventTimeStamp).toBe(now + 500);
+    expect(lb.getNextEventStartTimeDiff()).toBe(500);
+    const update = (et: number) =>
+      GameEventStatus.updateCurrentEventDetailsCallback(LB_EVENT_TYPE_UUID, details(now - 100, et));
+    expect(update(now + 3600)).toBe(false);
+    expect(update(now + 1800)).toBe(true);
+    expect(lb.lbTournamentEventObj.getEventEndTimestamp()).toBe(now + 1800);
+    // Another event type is not the tournament's.
+    expect(GameEventStatus.updateCurrentEventDetailsCallback('other', details(0, 1))).toBe(false);
   });
 });
 

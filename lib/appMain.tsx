@@ -31,7 +31,8 @@ import { LB_EVENT_TYPE_UUID, VTEventStatus } from './coreVT/supplemental/events/
 import { VTRuntime } from './coreVT/supplemental/runtime/VTRuntime';
 import { VTServerTime } from './coreVT/supplemental/time/VTServerTime';
 import { LbTournament } from './events/LbTournament';
-import { VTLeaderboardEvents } from './model/VTLeaderboardEvents';
+import { joinLiveEventForTrying } from './events/tryLiveEvent';
+import { VTLeaderboardEvents } from './events/VTLeaderboardEvents';
 import { GameSpecificRuntime } from './services/GameSpecificRuntime';
 import { Economy } from './model/Economy';
 import { GameCalls } from './model/GameCalls';
@@ -195,8 +196,9 @@ function teamState(): string {
 }
 
 /**
- * Steps a person may run from the dev panel: the game's prompt check, a day change, and
- * joining or leaving the stand-in server's first dev team (its room then opens in the panel).
+ * Steps a person may run from the dev panel: the game's prompt check, a day change, joining or
+ * leaving the stand-in server's first dev team (its room then opens in the panel), and joining
+ * the live event.
  */
 const appActions: DevPanelParts['actions'] = [
   {
@@ -207,4 +209,5 @@ const appActions: DevPanelParts['actions'] = [
   { label: 'Day change', run: () => NotifPermission.updateDataOnDayChange() },
   { label: 'Join a dev team', run: () => void TeamController.joinTeam({ teamId: 'tm-dev-1' }) },
   { label: 'Leave the team', run: () => void TeamController.leaveTeam({}) },
+  { label: 'Join event', run: () => joinLiveEventForTrying() },
 ];

@@ -24,6 +24,8 @@ import { DailyQuests } from './vtxn/models/quests/DailyQuests';
 import { FeatureRecordHolder } from './vtxn/models/quests/FeatureRecordHolder';
 import { GameState } from './vtxn/models/quests/GameState';
 import { LinguisticQuests } from './vtxn/models/quests/LinguisticQuests';
+import { QCHighlightAnimation } from './vtxn/models/qcHighlightAnimation/QCHighlightAnimation';
+import { QuestCompleteFTUE } from './vtxn/models/questCompleteFTUE/QuestCompleteFTUE';
 import { QuestCenterAdwallActionHandler } from './vtxn/models/quests/QuestCenterAdwallActionHandler';
 import { QuestCenterAssetLoaderModel } from './vtxn/models/quests/QuestCenterAssetLoaderModel';
 import { QuestCentreEvents } from './vtxn/models/quests/QuestCentreEvents';
@@ -45,6 +47,7 @@ import { links } from './vtxn/PackageLinks';
 import { ClientHandler } from './vtxn/platforms/ClientHandler';
 import { EngineRoot } from './vtxn/platforms/EngineRoot';
 import { AdwallViewManager } from './vtxn/views/adwall/AdwallViewManager';
+import { CoinGrantAnimation } from './vtxn/views/quest_center/quest_center_animations';
 import type { QuestCentreEngine } from './vtxn/views/quest_center_common/QuestCentrePorts';
 import { VtxnToast } from './vtxn/views/VtxnToast';
 import { mountVtxnToastView } from './vtxn/views/VtxnToastView';
@@ -213,6 +216,9 @@ export class Vtxn {
       QuestRuntimes.reset,
       GameState.reset,
       QuestManagerViewModel.reset,
+      QCHighlightAnimation.reset,
+      QuestCompleteFTUE.reset,
+      CoinGrantAnimation.reset,
       AdwallViewManager.reset,
       AdwallFactory.reset,
       BackupXpromo.reset,

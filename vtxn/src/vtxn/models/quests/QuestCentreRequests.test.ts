@@ -240,13 +240,16 @@ describe('the save request', () => {
     request({
       bubblePopData: { a: 2 },
       xpromoDelayedGrant: { rewardData: 'not a map' },
-      questClaimFTUE: { toasterCount: 3 },
+      questClaimFTUE: { toasterDisplayedCount: 3, completedQuests: { q1: 1 } },
       w2eFeatureData: 'not a map either',
     });
     await settle();
     const file = await saved();
     expect(file.bubblePop).toEqual({ a: 2 });
-    expect(file.questCompleteFTUE).toEqual({ toasterCount: 3 });
+    expect(file.questCompleteFTUE).toEqual({
+      toasterDisplayedCount: 3,
+      completedQuests: { q1: 1 },
+    });
     expect(file.xpromoDelayedGrant).toEqual({ rewardData: { g1: { coins: 5 } } });
     // A member that is not a map is ignored by its module.
     expect(file.w2eFeatureData).toEqual({});

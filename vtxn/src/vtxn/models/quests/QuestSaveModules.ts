@@ -5,6 +5,10 @@
 import type { JsonObject } from '@common/json';
 import { plainJson } from '../../data/JsonFields';
 import { DailyQuestsReplacement } from '../dailyQuestsReplacement/DailyQuestsReplacement';
+import { QCHighlightAnimation } from '../qcHighlightAnimation/QCHighlightAnimation';
+import type { QCHighlightAnimationData } from '../qcHighlightAnimation/data/QCHighlightAnimationData';
+import { QuestCompleteFTUE } from '../questCompleteFTUE/QuestCompleteFTUE';
+import type { QuestCompleteFTUEData } from '../questCompleteFTUE/data/QuestCompleteFTUEData';
 import type { DailyQuestsReplacementData } from '../dailyQuestsReplacement/data/DailyQuestsReplacementData';
 import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
 import type { VtxnActionHistoryData } from '../vtxnActionHistory/VtxnActionHistoryData';
@@ -408,7 +412,26 @@ const delayedGrantModule: QuestSaveModule = {
   handleSaveRequest: (request) => XpromoDelayedGrant.instance.handleSaveRequest(request),
 };
 
+const highlightModule: QuestSaveModule = {
+  initialize: (record) =>
+    QCHighlightAnimation.instance.initialize(record as QCHighlightAnimationData),
+  migrateData: (map) => QCHighlightAnimation.migrateData(map),
+  currentRecord: () => QCHighlightAnimation.instance._qcHighlightAnimationData,
+  handleSaveRequest: (request) => QCHighlightAnimation.instance.handleSaveRequest(request),
+  inSessionResetData: () => QCHighlightAnimation.instance.inSessionResetData(),
+};
+
+const claimFtueModule: QuestSaveModule = {
+  initialize: (record) => QuestCompleteFTUE.instance.initialize(record as QuestCompleteFTUEData),
+  migrateData: (map) => QuestCompleteFTUE.migrateData(map),
+  currentRecord: () => QuestCompleteFTUE.instance._questCompleteFTUEData,
+  handleSaveRequest: (request) => QuestCompleteFTUE.instance.handleSaveRequest(request),
+  updateDailyData: () => QuestCompleteFTUE.instance.updateDailyData(),
+};
+
 const OWN_MODULES = new Map<string, QuestSaveModule>([
+  ['QCHighlightAnimation', highlightModule],
+  ['QuestCompleteFTUE', claimFtueModule],
   ['QuestRuntimes', runtimesModule],
   ['VtxnActionHistory', actionHistoryModule],
   ['DailyQuests', dailyQuestsModule],

@@ -158,10 +158,10 @@ const FULL_SAVE =
   '"vtxnGiftBox":{},"xpromoDailyPuzzle":{},"bubblePopV2":{},' +
   '"dailyQuestReplacementData":{"dailyQuestLastReplacedMidnight":null,"dailyQuestToBeReplaced":"d1",' +
   '"installQuestToReplaceDailyQuest":null},' +
-  '"xpromoNotifs":{"questForRedirection":"c1"},"qcHighlightAnimation":{},"adwallInterstitial":{},' +
+  '"xpromoNotifs":{"questForRedirection":"c1"},"qcHighlightAnimation":{"qcAnimationsCompletedToday":1,"lastQcAnimationTS":5,"qcViewsToday":2},"adwallInterstitial":{},' +
   '"vtXpromoAds":{},"vtxnDelayedCross":{},"adwallJewelNotif":{},"w2eUiRefresh":{},' +
   '"xpromoDelayedGrant":{"rewardData":{}},"backupXpromoSurfacing":{},"moreGamesV2":{},' +
-  '"questCompleteFTUE":{"toasterCount":2}}';
+  '"questCompleteFTUE":{"toasterDisplayedCount":2,"completedQuests":{"q1":1}}}';
 
 describe('the player save record', () => {
   it('all 60 keys read and write back unchanged, number kinds and key order included', () => {

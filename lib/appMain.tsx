@@ -40,6 +40,7 @@ import { MathGame } from './model/MathGame';
 import { PlayerProfile } from './model/PlayerProfile';
 import { AppShellView, preloadFirstRoutes } from './MainApp';
 import { VtxnFeatures } from './services/VtxnFeatures';
+import { QuestCentreOpening } from './services/QuestCentreOpening';
 import { DebugTools } from './popups/DebugToolsPopup';
 import { AppNavigator } from './util/AppNavigator';
 import { CustomRouteObserver } from './navigation/CustomRouteObserver';
@@ -190,4 +191,5 @@ const appActions: DevPanelParts['actions'] = [
       void GameCalls.checkAndShowPrivacyAndNotifPopup(Config.baseContext).catch(startupFailed),
   },
   { label: 'Day change', run: () => NotifPermission.updateDataOnDayChange() },
+  { label: 'Quest centre', run: () => QuestCentreOpening.openFromPanel() },
 ];

@@ -69,7 +69,7 @@ describe('the quest centre', () => {
             await runAction(page, 'Quest centre');
             return centre.count();
           },
-          { timeout: 60_000, intervals: [3000] },
+          { timeout: 60_000, interval: 3000 },
         )
         .toBe(1);
       const row = centre.locator('[data-testid="quest-row"][data-quest="install_31"]');

@@ -17,7 +17,7 @@ export function QuestCentreBackIcon() {
   const H = UiKit.safeHeightBlock;
   const [sx = 0, sy = 0] = config?.backImageSpacing ?? [];
   return (
-    <div style={{ width: 17 * W, height: 8 * H, paddingRight: 7 * W, boxSizing: 'content-box' }}>
+    <div style={{ width: 17 * W, height: 8 * H, paddingRight: 7 * W, boxSizing: 'border-box' }}>
       <AnimatedButtonV2
         testId="quest-centre-back"
         label="Back"
@@ -28,7 +28,7 @@ export function QuestCentreBackIcon() {
         child={
           <div
             style={{
-              width: 17 * W,
+              width: 10 * W,
               height: 8 * H,
               padding: `${sy * H}px ${sx * W}px`,
               boxSizing: 'border-box',
@@ -53,7 +53,15 @@ export function QuestCentreTopText() {
   const texts = VtxnStrings.stringInstance;
   const row = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   return (
-    <div style={{ width: 64 * W, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      style={{
+        width: 64 * W,
+        flexShrink: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
       <div style={row}>
         <img
           alt=""
@@ -121,7 +129,7 @@ export function QuestCentreUserCoins() {
       scale={1.2}
       onTap={() => links.questCentre().onTapCoinWallet()}
       child={
-        <div style={{ position: 'relative', width: 17 * W, height: 8 * H }}>
+        <div style={{ position: 'relative', width: 17 * W, height: 8 * H, overflow: 'hidden' }}>
           <div
             style={{
               position: 'absolute',
@@ -142,7 +150,7 @@ export function QuestCentreUserCoins() {
               testId="quest-centre-coins"
               text={String(wallet.questCenterDisplayCoins)}
               height={3 * H}
-              maxWidth={15 * W}
+              maxWidth={8.5 * W}
               style={{ color: rgba(config?.coinTextColor), fontWeight: 700 }}
             />
           </div>

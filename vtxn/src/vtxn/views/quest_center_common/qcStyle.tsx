@@ -1,7 +1,14 @@
 // Small drawing helpers of the quest-centre screens: colours from configuration lists, text
 // fitted into a box, and the boundary that turns a part that fails to draw into an empty box
 // and a tracking record.
-import { Component, type CSSProperties, type ReactNode } from 'react';
+import {
+  Component,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { UiKit } from '../UiKit';
 import { VtxnUtils } from '../../VtxnUtils';
 
@@ -13,7 +20,7 @@ export function rgba(colour: readonly number[] | null | undefined): string | und
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a})`;
 }
 
-/** One line of text fitted into a box of the given height and largest width. */
+/** One line of text fitted into a box of the given height and largest width (scaled down, never up). */
 export function FitText({
   text,
   height,
@@ -27,18 +34,30 @@ export function FitText({
   style?: CSSProperties;
   testId?: string;
 }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const full = height * 0.8;
+  const [size, setSize] = useState(full);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.fontSize = `${full}px`;
+    const natural = el.scrollWidth;
+    const next = natural > maxWidth && natural > 0 ? (full * maxWidth) / natural : full;
+    el.style.fontSize = `${next}px`;
+    setSize(next);
+  }, [text, full, maxWidth]);
   return (
     <span
+      ref={ref}
       data-testid={testId}
       style={{
         display: 'inline-block',
         height,
         lineHeight: `${height}px`,
         maxWidth,
-        fontSize: height * 0.8,
+        fontSize: size,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
-        textOverflow: 'ellipsis',
         ...style,
       }}
     >

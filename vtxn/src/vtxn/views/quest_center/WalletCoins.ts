@@ -4,6 +4,11 @@
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import type { JsonObject } from '@common/json';
 
+/** The count-up's step: the duration shared by the coins, to the nearest millisecond (halves up). */
+export function countUpStep(duration: number, reward: number): number {
+  return Math.round(duration / reward);
+}
+
 export class WalletCoins extends ChangeNotifier {
   appBarCoinWalletLocked = false;
   /** False once the wallet left the screen: no more redraws. */
@@ -52,8 +57,7 @@ export class WalletCoins extends ChangeNotifier {
   async updateCoinValueInDuration(reward: number, duration: number): Promise<void> {
     this.setAppBarCoinWalletLocked(true);
     if (reward >= 1) {
-      // Halves away from zero: the step is never negative here.
-      const step = Math.round(duration / reward);
+      const step = countUpStep(duration, reward);
       const wait = () => new Promise((r) => setTimeout(r, step));
       for (let i = 0; i < reward; i++) {
         this.questCenterDisplayCoins += 1;

@@ -7,7 +7,7 @@ import { VtxnStrings } from '../../VtxnStrings';
 import { UiKit } from '../UiKit';
 import { AnimatedButtonV2 } from '../quest_center_common/AnimatedButtonV2';
 import { FitText, rgba } from '../quest_center_common/qcStyle';
-import { qcAssetUrl } from './qcAssets';
+import { imgSrc, qcAssetUrl } from './qcAssets';
 import { CoinGrantAnimation } from './quest_center_animations';
 import { WalletCoins } from './WalletCoins';
 
@@ -36,7 +36,7 @@ export function QuestCentreBackIcon() {
           >
             <img
               alt=""
-              src={qcAssetUrl(config?.backImageUrl ?? '')}
+              src={imgSrc(config?.backImageUrl ?? '')}
               style={{ width: '100%', height: '100%', objectFit: 'contain' }}
             />
           </div>
@@ -65,7 +65,7 @@ export function QuestCentreTopText() {
       <div style={row}>
         <img
           alt=""
-          src={qcAssetUrl(config?.qcIcon ?? '')}
+          src={imgSrc(config?.qcIcon ?? '')}
           style={{ height: 4.5 * H, width: 6 * W, marginRight: 1.5 * W, objectFit: 'contain' }}
         />
         <FitText
@@ -84,7 +84,7 @@ export function QuestCentreTopText() {
         />
         <img
           alt=""
-          src={qcAssetUrl(config?.rewardCoinImageUrl ?? '')}
+          src={imgSrc(config?.rewardCoinImageUrl ?? '')}
           style={{ height: 2.5 * H, width: 5 * W, marginLeft: W, objectFit: 'contain' }}
         />
       </div>
@@ -157,7 +157,7 @@ export function QuestCentreUserCoins() {
           <img
             ref={coin}
             alt=""
-            src={qcAssetUrl(config?.userCoinImageUrl ?? '')}
+            src={imgSrc(config?.userCoinImageUrl ?? '')}
             style={{
               position: 'absolute',
               left: 0,

@@ -8,7 +8,7 @@ import { VtxnUtils } from '../../VtxnUtils';
 import { UiKit } from '../UiKit';
 import { FitText, rgba } from '../quest_center_common/qcStyle';
 import type { QuestViewData } from '../quest_center_common/QuestViewData';
-import { qcAssetUrl } from './qcAssets';
+import { imgSrc } from './qcAssets';
 import { QuestRowWidget, useCountdown } from './quest_view';
 import { dailyTimeLeftText } from './rowParts';
 import type { ListBus } from './smallBus';
@@ -104,7 +104,7 @@ export function DailyQuestHeader({
       <div style={line}>
         <img
           alt=""
-          src={qcAssetUrl(isAnyDailyQuestIncomplete ? CALENDAR_OPEN : CALENDAR_DONE)}
+          src={imgSrc(isAnyDailyQuestIncomplete ? CALENDAR_OPEN : CALENDAR_DONE)}
           style={{ height: 2.5 * H, width: 5 * W, marginRight: W, objectFit: 'contain' }}
         />
         <FitText
@@ -119,7 +119,7 @@ export function DailyQuestHeader({
           <>
             <img
               alt=""
-              src={qcAssetUrl(config?.dailyQuestHeaderClockImageUrl ?? '')}
+              src={imgSrc(config?.dailyQuestHeaderClockImageUrl ?? '')}
               style={{ height: 1.75 * H, width: 2.5 * W, marginRight: W, objectFit: 'contain' }}
             />
             <FitText
@@ -167,7 +167,7 @@ export function DailyQuestLockedContainer({ resetQuestList }: { resetQuestList: 
         alignItems: 'center',
       }}
     >
-      <img alt="" src={qcAssetUrl(config?.dailyQuestHeaderCalendarImageUrl ?? '')} style={square} />
+      <img alt="" src={imgSrc(config?.dailyQuestHeaderCalendarImageUrl ?? '')} style={square} />
       <div style={{ flex: 1, margin: `0 ${2 * W}px` }}>
         <div
           style={{
@@ -181,7 +181,7 @@ export function DailyQuestLockedContainer({ resetQuestList }: { resetQuestList: 
           <span style={{ display: 'flex', alignItems: 'center' }}>
             <img
               alt=""
-              src={qcAssetUrl(config?.dailyQuestHeaderClockImageUrl ?? '')}
+              src={imgSrc(config?.dailyQuestHeaderClockImageUrl ?? '')}
               style={{ height: 1.75 * H, width: 2.5 * W, marginRight: W, objectFit: 'contain' }}
             />
             <span data-testid="daily-unlocks-in" style={{ color: '#fff', fontSize: 15 * F }}>
@@ -193,7 +193,7 @@ export function DailyQuestLockedContainer({ resetQuestList }: { resetQuestList: 
       </div>
       <img
         alt=""
-        src={qcAssetUrl(config?.dailyQuestLockImageUrl ?? '')}
+        src={imgSrc(config?.dailyQuestLockImageUrl ?? '')}
         style={{ ...square, opacity: 0.6 }}
       />
     </div>

@@ -16,3 +16,9 @@ const ART: ReadonlyMap<string, string> = new Map([
 export function qcAssetUrl(name: string): string {
   return ART.get(name) ?? name;
 }
+
+/** An image's address for an element's src: none (no request) for an empty name. */
+export function imgSrc(name: string): string | undefined {
+  const url = qcAssetUrl(name);
+  return url === '' ? undefined : url;
+}

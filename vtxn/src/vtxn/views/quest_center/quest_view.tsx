@@ -13,7 +13,7 @@ import { AnimatedButtonV2 } from '../quest_center_common/AnimatedButtonV2';
 import { QcBoundary, rgba } from '../quest_center_common/qcStyle';
 import type { QuestViewData } from '../quest_center_common/QuestViewData';
 import { DailyQuestContainer, DailyQuestLockedContainer } from './daily_quests';
-import { qcAssetUrl } from './qcAssets';
+import { imgSrc, qcAssetUrl } from './qcAssets';
 import { CoinGrantAnimation, centreOf } from './quest_center_animations';
 import {
   countdownText,
@@ -540,7 +540,7 @@ export function RowWidgetNormalButton() {
   return (
     <img
       alt=""
-      src={qcAssetUrl(config!.normalButtonResource)}
+      src={imgSrc(config!.normalButtonResource)}
       style={{ width: '100%', height: '100%' }}
     />
   );
@@ -573,7 +573,7 @@ export function QuestRowWidgetRewardButton({
       >
         <img
           alt=""
-          src={qcAssetUrl('assets/vtxn/images/dailyquests/tick_2.png')}
+          src={imgSrc('assets/vtxn/images/dailyquests/tick_2.png')}
           style={{ width: '70%', height: '70%', objectFit: 'contain' }}
         />
       </div>
@@ -604,7 +604,7 @@ export function QuestRowWidgetRewardButton({
               {picture === null || picture === undefined ? (
                 <RowWidgetNormalButton />
               ) : (
-                <img alt="" src={qcAssetUrl(picture)} style={{ width: '100%', height: '100%' }} />
+                <img alt="" src={imgSrc(picture)} style={{ width: '100%', height: '100%' }} />
               )}
             </div>
             <div
@@ -627,7 +627,7 @@ export function QuestRowWidgetRewardButton({
                   <img
                     ref={coin}
                     alt=""
-                    src={qcAssetUrl(config?.userCoinImageUrl ?? '')}
+                    src={imgSrc(config?.userCoinImageUrl ?? '')}
                     style={{ height: 3 * H, width: 5 * W, marginRight: W, objectFit: 'contain' }}
                   />
                 )}

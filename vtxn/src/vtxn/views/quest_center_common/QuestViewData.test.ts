@@ -1,5 +1,6 @@
 // The display rules of a quest row: progress bar, end time, button type and label colour,
 // row colour, reward text, the staging suffix and the condensed map.
+import type { JsonObject } from '@common/json';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeQuestCentre, row } from '../../../testing/questCentreFakes';
 import { VtxnConstants } from '../../VtxnConstants';
@@ -49,7 +50,7 @@ describe('the end time', () => {
 });
 
 describe('the button', () => {
-  it.each<[string, object, object, string, number, number[]]>([
+  it.each<[string, object, JsonObject, string, number, number[]]>([
     ['a completed daily quest', { status: 2 }, { dq: true }, '', 2, WHITE],
     ['a daily quest', { status: 1 }, { dq: true }, '', 1, WHITE],
     ['a daily quest with its own button picture', { status: 1 }, { dq: true }, 'dq.png', 3, WHITE],

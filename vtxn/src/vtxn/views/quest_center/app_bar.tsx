@@ -7,7 +7,7 @@ import { VtxnStrings } from '../../VtxnStrings';
 import { UiKit } from '../UiKit';
 import { AnimatedButtonV2 } from '../quest_center_common/AnimatedButtonV2';
 import { FitText, rgba } from '../quest_center_common/qcStyle';
-import { imgSrc, qcAssetUrl } from './qcAssets';
+import { imgSrc } from './qcAssets';
 import { CoinGrantAnimation } from './quest_center_animations';
 import { WalletCoins } from './WalletCoins';
 

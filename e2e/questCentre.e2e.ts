@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toGameScreen } from './board';
 import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
 import { runAction, until } from './pageHandles';
+import { goBackTaken } from './rest';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -95,7 +96,8 @@ describe('the quest centre', () => {
       await centre
         .locator('[data-testid="quest-row"][data-quest="install_31"][data-status="2"]')
         .waitFor();
-      await expect(row.getByText('Claim')).toBeDefined();
+      await row.getByText('Claim').waitFor();
+      await screenshot(page, 'quest-centre-claimable');
 
       await row.getByTestId('quest-reward-button').click();
       await centre.getByTestId('flying-coin').first().waitFor();
@@ -108,10 +110,26 @@ describe('the quest centre', () => {
       expect(await centre.locator('[data-quest="install_31"]').count()).toBe(0);
       await screenshot(page, 'quest-centre-claimed');
 
-      // The back icon leaves the quest centre for the game.
+      // The back icon leaves the quest centre for the game, with the "close" record.
+      const closes = () =>
+        page.evaluate(
+          () =>
+            (window as any).devHost
+              .callsOf('sendTrackingFlutter')
+              .filter((c: any) => c.argument.o === 'quest_center' && c.argument.f === 'close')
+              .length,
+        );
       await centre.getByTestId('quest-centre-back').click();
       await centre.waitFor({ state: 'detached' });
       await page.getByTestId('grid').waitFor();
+      expect(await closes()).toBe(1);
+      // The system back closes it too, through the host's close only: no "close" record.
+      await runAction(page, 'Quest centre');
+      await centre.waitFor();
+      await goBackTaken(page);
+      await centre.waitFor({ state: 'detached' });
+      await page.getByTestId('grid').waitFor();
+      expect(await closes()).toBe(1);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

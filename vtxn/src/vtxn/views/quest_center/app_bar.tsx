@@ -115,7 +115,12 @@ export function QuestCentreUserCoins() {
   }, [wallet]);
   const coin = useRef<HTMLImageElement>(null);
   useEffect(() => {
-    CoinGrantAnimation.coinIcon.element = coin.current;
+    const el = coin.current;
+    const key = CoinGrantAnimation.coinIcon;
+    key.element = el;
+    return () => {
+      if (key.element === el) key.element = null;
+    };
   });
   const config = view.gameConfig;
   const W = UiKit.safeWidthBlock;

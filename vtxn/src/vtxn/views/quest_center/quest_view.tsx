@@ -558,7 +558,11 @@ export function QuestRowWidgetRewardButton({
   const config = links.questCentre().gameConfig;
   const coin = useRef<HTMLImageElement>(null);
   useEffect(() => {
-    rewardkey.element = coin.current;
+    const el = coin.current;
+    rewardkey.element = el;
+    return () => {
+      if (rewardkey.element === el) rewardkey.element = null;
+    };
   });
   const Q = UiKit.questHeight;
   const W = UiKit.safeWidthBlock;

@@ -9,6 +9,7 @@ import { QCHighlightAnimation } from '../qcHighlightAnimation/QCHighlightAnimati
 import type { QCHighlightAnimationData } from '../qcHighlightAnimation/data/QCHighlightAnimationData';
 import { QuestCompleteFTUE } from '../questCompleteFTUE/QuestCompleteFTUE';
 import type { QuestCompleteFTUEData } from '../questCompleteFTUE/data/QuestCompleteFTUEData';
+import { FEATURE_MODULES } from '../genericXpromo/featureHolders';
 import type { DailyQuestsReplacementData } from '../dailyQuestsReplacement/data/DailyQuestsReplacementData';
 import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
 import type { VtxnActionHistoryData } from '../vtxnActionHistory/VtxnActionHistoryData';
@@ -439,6 +440,7 @@ const OWN_MODULES = new Map<string, QuestSaveModule>([
   ['XpromoDelayedGrant', delayedGrantModule],
   ['QuestRotation', rotationModule],
   ['DailyQuestsReplacement', replacementModule],
+  ...FEATURE_MODULES,
 ]);
 
 function holderModule(row: ModuleRow): QuestSaveModule {

@@ -75,6 +75,50 @@ describe('the layout', () => {
   });
 });
 
+describe('the second layout’s answers from its stored look', () => {
+  const look = {
+    version: 2,
+    variantUIData: {
+      qc_control: {
+        appBarUIData: { app_bar_height: 150 },
+        questListUIData: {
+          daily_quest_toast_enabled: true,
+          quest_section_map: {
+            daily: { section_bg_color: [1, 2, 3, 1], section_gradient_bg_end: [4, 5, 6, 1] },
+            weekly: { section_bg_color: [7, 8, 9, 1] },
+          },
+        },
+      },
+    },
+  };
+
+  it.each([
+    ['the look’s app bar', {}, 150],
+    ['the host’s own app bar height', { gameSpecificAppBarHeight: 56 }, 56],
+  ])(
+    'app bar height from %s; section colours; the daily toast switch',
+    async (_n, init, height) => {
+      await FileUtility.writeData(stringifyJson(look), 'qc_ui_data.json');
+      await start({ init: { vtxnCustomisableQCVariant: 1, ...init } });
+      expect(vm().getAppBarHeight()).toBe(height);
+      expect(vm().getSectionBgEndColor('daily')).toEqual([4, 5, 6, 1]);
+      // A one-colour section ends in its start colour.
+      expect(vm().getSectionBgEndColor('weekly')).toEqual(vm().getSectionBgStartColor('weekly'));
+      expect(vm().toShowDescriptionAsToastMsg('dailyQuestsFindWords')).toBe(true);
+      expect(vm().toShowDescriptionAsToastMsg('dailyMerges')).toBe(false);
+    },
+  );
+
+  it('the classic layout answers none of them and reads its own toast switch', async () => {
+    await start();
+    expect(vm().getSectionBgStartColor('daily')).toEqual([]);
+    expect(vm().getSectionBgEndColor('daily')).toEqual([]);
+    expect(vm().toShowDescriptionAsToastMsg('dailyQuestsFindWords')).toBe(false);
+    vm().gameConfig!.dailyQuestToastEnabled = true;
+    expect(vm().toShowDescriptionAsToastMsg('dailyQuestsFindWords')).toBe(true);
+  });
+});
+
 describe('closing', () => {
   it('external: the tickers, then "closeAppHandler", then the root popped and the host told', async () => {
     Vtxn.route(

@@ -50,7 +50,7 @@ function readVariant(value: unknown, key: string): QuestCenterUIData {
   const appBar = present('appBarUIData') ? asMap(json.appBarUIData, 'appBarUIData') : null;
   const list = present('questListUIData') ? asMap(json.questListUIData, 'questListUIData') : null;
   return {
-    appBarUiData: appBar ? { appBarHeight: readInt(appBar, 'app_bar_height', 0) } : null,
+    appBarUiData: appBar ? { appBarHeight: readInt(appBar, 'app_bar_height', 168) } : null,
     questListUiData: list
       ? {
           dailyQuestToastEnabled: readBool(list, 'daily_quest_toast_enabled'),
@@ -90,7 +90,10 @@ function sectionsOf(value: unknown, key: string) {
   for (const [type, section] of Object.entries(asMap(value, key))) {
     const json = asMap(section, `${key}.${type}`);
     out.set(type, {
-      sectionBgColor: colourOf(json, 'section_bg_color'),
+      sectionBgColor:
+        json.section_bg_color === undefined || json.section_bg_color === null
+          ? [255.0, 255.0, 255.0, 1.0]
+          : colourOf(json, 'section_bg_color'),
       sectionGradientBgEnd: colourOf(json, 'section_gradient_bg_end'),
     });
   }

@@ -43,6 +43,7 @@ import { MathGame } from './model/MathGame';
 import { PlayerProfile } from './model/PlayerProfile';
 import { AppShellView, preloadFirstRoutes } from './MainApp';
 import { VtxnFeatures } from './services/VtxnFeatures';
+import { QuestCentreOpening } from './services/QuestCentreOpening';
 import { DebugTools } from './popups/DebugToolsPopup';
 import { AppNavigator } from './util/AppNavigator';
 import { CustomRouteObserver } from './navigation/CustomRouteObserver';
@@ -197,8 +198,8 @@ function teamState(): string {
 
 /**
  * Steps a person may run from the dev panel: the game's prompt check, a day change, joining or
- * leaving the stand-in server's first dev team (its room then opens in the panel), and joining
- * the live event.
+ * leaving the stand-in server's first dev team (its room then opens in the panel), joining the
+ * live event, and opening the quest centre as the game asks for it.
  */
 const appActions: DevPanelParts['actions'] = [
   {
@@ -210,4 +211,5 @@ const appActions: DevPanelParts['actions'] = [
   { label: 'Join a dev team', run: () => void TeamController.joinTeam({ teamId: 'tm-dev-1' }) },
   { label: 'Leave the team', run: () => void TeamController.leaveTeam({}) },
   { label: 'Join event', run: () => joinLiveEventForTrying() },
+  { label: 'Quest centre', run: () => QuestCentreOpening.openFromPanel() },
 ];

@@ -61,6 +61,7 @@ function TimerRow() {
       <div style={{ height: H(120), display: 'flex', alignItems: 'center' }}>
         {MagicWidget.FontWidget('Ends in ', WHITE, 700, 60)}
       </div>
+      <div style={{ width: W(15) }} />
       <CountdownTimer
         timerKey={GameGlobalKeys.lbEventStartTimerKey}
         timeAtStart={left}

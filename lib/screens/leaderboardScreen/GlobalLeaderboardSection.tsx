@@ -90,7 +90,13 @@ export function GlobalLeaderboardSection() {
     return (
       <div
         data-testid="lb-global-section"
-        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <div style={{ width: '90%', height: H(200) }}>
           {MagicWidget.FontWidget('Play more to unlock Global Leaderboard!', WHITE, 700, 70)}
@@ -101,7 +107,13 @@ export function GlobalLeaderboardSection() {
   return (
     <div
       data-testid="lb-global-section"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        height: '100%',
+        minHeight: 0,
+      }}
     >
       <div style={{ height: H(30), flex: 'none' }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -185,6 +185,7 @@ export function LbProfileOverlay() {
             onChange={(e) => setUserNameEntered(e.target.value)}
             style={{
               width: '100%',
+              margin: `0 ${W(40)}px`,
               border: 'none',
               outline: 'none',
               background: 'transparent',

@@ -43,7 +43,16 @@ function eventName(user: LeaderboardUser, own: boolean): string {
 
 function _rankWidget(rank: number): ReactNode {
   return (
-    <div style={{ width: W(200), height: H(240), display: 'flex', alignItems: 'center' }}>
+    <div
+      style={{
+        width: W(200),
+        height: H(240),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
       {MagicWidget.FontWidget(String(rank), WHITE, 800, 80)}
     </div>
   );
@@ -407,7 +416,7 @@ function globalRowContent(
           style={{ width: W(110), height: H(110), objectFit: 'contain', flex: 'none' }}
         />
         <div style={{ flex: 1, height: H(100), display: 'flex', alignItems: 'center' }}>
-          {MagicWidget.FontWidget(VTGlobalLb.getScoreFromInfo(userData.ui), WHITE, 700, 55, 'left')}
+          {MagicWidget.FontWidget(VTGlobalLb.getScoreFromInfo(userData.ui), WHITE, 700, 45, 'left')}
         </div>
       </div>
       <div style={{ width: W(20) }} />

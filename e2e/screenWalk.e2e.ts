@@ -104,6 +104,10 @@ function findFaults(): Finding[] {
     popups.at(-1) ??
     overlay ??
     document.querySelector('[data-testid="daily-bonus-panel"]') ??
+    // The leaderboard's overlays, the profile above the global explanation above the event's.
+    document.querySelector('[data-testid="lb-profile-overlay"]') ??
+    document.querySelector('[data-testid="lb-global-info-overlay"]') ??
+    document.querySelector('[data-testid="lb-info-overlay"]') ??
     document.querySelector('[data-testid="ad-break"]') ??
     route;
   const inside = (r: DOMRect, box: DOMRect, axis: 'x' | 'y' | 'both' = 'both'): boolean =>
@@ -305,14 +309,15 @@ describe.each(SIZES)('the screens on a $name', (size) => {
       });
       await skipFirstTimeLevels(context);
       app.devServer.shiftClock(0);
-      // A leaderboard event running for the next hour, for the walk to join.
+      // A leaderboard event running for the next two days (the walk moves to the next day
+      // before it joins).
       const now = Math.floor(Date.now() / 1000);
       app.devServer.setStatic(
         EVENT_SCHEDULE_PATH,
         JSON.stringify({
           [LB_EVENT_TYPE]: {
             schema: ['eventId', 'st', 'et', 'pre_start_time'],
-            config: [[9001, now - 60, now + 3600, now - 600]],
+            config: [[9001, now - 60, now + 2 * 86_400, now - 600]],
             version: 1,
           },
         }),

@@ -423,10 +423,23 @@ export function LbGlobalInfoOverlay() {
                 flex: 'none',
               }}
             >
-              <div style={{ width: icon, height: icon }}>
+              <div
+                style={{
+                  width: icon,
+                  height: icon,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                {/* The third picture is drawn 1.3 times the others, all within the box. */}
                 <AssetImage
                   name={`assets/images/${row.icon}`}
-                  style={{ width: '100%', height: '100%', transform: `scale(${row.scale})` }}
+                  style={{
+                    width: `${(100 * row.scale) / 1.3}%`,
+                    height: `${(100 * row.scale) / 1.3}%`,
+                    objectFit: 'contain',
+                  }}
                 />
               </div>
               <div style={{ width: W(700), height: H(200) }}>

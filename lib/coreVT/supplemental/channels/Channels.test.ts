@@ -82,6 +82,13 @@ describe('start-up', () => {
 
 describe('the route table', () => {
   const asked = (log: { entries: readonly unknown[] }) => () => log.entries;
+  const privacyCalls: unknown[] = [];
+  beforeEach(() => {
+    privacyCalls.length = 0;
+    vi.spyOn(MyDataApp, 'handleNativeCall').mockImplementation((m) => {
+      privacyCalls.push(m);
+    });
+  });
   it.each<[string, () => readonly unknown[]]>([
     ['chat', asked(ChatController.asked)],
     ['team', asked(TeamController.asked)],
@@ -94,7 +101,7 @@ describe('the route table', () => {
     ['WordSearch', asked(WordSearchController.asked)],
     ['facebook', asked(FacebookController.asked)],
     ['vtlogin', asked(AppleController.asked)],
-    ['data_privacy', asked(MyDataApp.asked)],
+    ['data_privacy', () => privacyCalls],
     ['VorezeDezo', asked(VorezeDezoController.asked)],
     ['DizodAzizir', asked(DizodAzizirController.asked)],
     ['RavarIdeVuzid', asked(RavarIdeVuzidController.asked)],
@@ -193,6 +200,7 @@ describe('messages that fail', () => {
 
 describe('the configuration message', () => {
   it('fills the configuration, configures mediation, runs the loads and keeps the root', async () => {
+    const helpBotLoads = vi.spyOn(HelpBot, 'loadData').mockResolvedValue();
     await send({ route: 'config', r: 'R1', tr: 'T1', g: '29', c: '0', theme: 'glint', x: 'y' });
     await settle();
     expect(lines).toContain(
@@ -207,7 +215,7 @@ describe('the configuration message', () => {
     expect(Config.theme).toBe('glint');
     expect(Config.triggerParams).toContain('"x":"y"');
     expect(Mediora.config).toEqual({ g: '29', c: '0' });
-    expect(HelpBot.loads).toBe(1);
+    expect(helpBotLoads).toHaveBeenCalledTimes(1);
     expect([ChatController.loads, MatchmakingController.loads, GiftController.loads]).toEqual([
       1, 1, 1,
     ]);
@@ -277,7 +285,7 @@ describe('root screens', () => {
 
   it('"helpBot" stamps the visit; "helpCenterSuggestion" takes its title from the message', async () => {
     await send({ route: 'helpBot' });
-    expect(HelpBot.lastOpenTime).toBe(1000);
+    expect(HelpBot.hbData?.lastHelpBotOpen?.getTime()).toBe(1000 * 1000);
     await send({ route: 'helpCenterSuggestion', issue: 'Billing' });
     await settle();
     expect(HelpCenterFlow.curTitle).toBe('Billing');

@@ -151,10 +151,9 @@ describe('the picture upload', () => {
       a: 'SupportChatV1',
       d: { ticket: String(d.msg) },
     }));
-    await (await memory.documents.get()).write('pics/shot.png', new Uint8Array([137, 80, 78, 71]));
     await controllerAt('/login/rest').sendImage(
       'SupportChatV1',
-      '/pics/shot.png',
+      { name: 'shot.png', bytes: new Uint8Array([137, 80, 78, 71]) },
       data({ msg: 'hi' }),
     );
     expect(server.requests[0]).toMatchObject({
@@ -164,12 +163,6 @@ describe('the picture upload', () => {
     });
     expect(replies[0]!.data).toEqual({ ticket: 'hi' });
     expect(lines).toContain('pic uploaded');
-  });
-
-  it('a missing picture fails the call for its caller', async () => {
-    await expect(
-      controllerAt('/login/rest').sendImage('SupportChatV1', '/pics/none.png', data()),
-    ).rejects.toThrow('picture not found');
   });
 });
 

@@ -28,6 +28,7 @@ import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../comm
 import { settings } from '../common/settings';
 import { EVENT_SCHEDULE_PATH, rollingSchedule } from './eventSchedule';
 import { installGameAnswers, type GameState } from './gameAnswers';
+import { installHelpAnswers } from './helpAnswers';
 import { CLOCK_PATH, isForwardedPath, REST_PATHS, STATIC_PREFIX } from './paths';
 import { installPlatformAnswers, type PlatformState } from './platformAnswers';
 import { installPushAnswers, type PushState } from './pushAnswers';
@@ -50,6 +51,7 @@ const ANSWER_SETS = {
   game: installGameAnswers,
   push: installPushAnswers,
   vtxn: installVtxnAnswers,
+  help: installHelpAnswers,
 } satisfies Record<string, (server: DevServer) => unknown>;
 
 export type AnswerStates = { [K in keyof typeof ANSWER_SETS]: ReturnType<(typeof ANSWER_SETS)[K]> };

@@ -2,6 +2,7 @@
 // call and message, and sends message texts into the page as a real host would. Tests drive
 // it directly; in the browser a dev panel shows what it recorded.
 import { ChangeNotifier } from '@common/ChangeNotifier';
+import { maskSecretText } from '@common/maskSecrets';
 import { systemClock, type TimerClock } from '../Clock';
 import { APP_MESSAGE_CHANNEL, CHANNEL_READY_METHOD } from '../channelNames';
 import {
@@ -325,9 +326,19 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       }
       return null;
     });
-    for (const method of ['showNativeToast', 'launchUrl', 'openUrl', 'closeApp', 'gameSpecific']) {
+    for (const method of [
+      'showNativeToast',
+      'launchUrl',
+      'openUrl',
+      'closeApp',
+      'gameSpecific',
+      'acceptPrivacyPolicy',
+      'updateNameEmail',
+      'data_privacy',
+    ]) {
       this.answer(method, (argument) => {
-        this.note(`${method} ${JSON.stringify(argument)}`);
+        // Notes are shown as they are: an e-mail in an argument is masked first.
+        this.note(`${method} ${maskSecretText(JSON.stringify(argument) ?? '')}`);
         return null;
       });
     }

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { DEVICE_PRESETS, type DevHost, type DevicePresetName } from './DevHost';
 import { chooseDevicePreset } from './devicePresets';
 import { DevAdControls } from './DevAdControls';
+import { HOST_SCREENS } from './hostScreens';
 import type { RecordingAttributionSdk } from './RecordingAttributionSdk';
 import type { RecordingCrashReporter } from './RecordingCrashReporter';
 import styles from './DevPanel.module.css';
@@ -100,6 +101,18 @@ export function DevPanel({
               </div>
             </>
           )}
+          <div className={styles.label}>Host screens</div>
+          <div className={styles.row}>
+            {HOST_SCREENS.map((screen) => (
+              <button
+                key={screen.label}
+                className={styles.send}
+                onClick={() => void host.sendMessage(screen.message)}
+              >
+                {screen.label}
+              </button>
+            ))}
+          </div>
           <div className={styles.label}>Host events</div>
           <ul className={styles.list} data-testid="dev-notes">
             {host.notes.slice(-SHOWN).map((n, i) => (

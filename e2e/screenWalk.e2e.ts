@@ -298,6 +298,8 @@ describe.each(SIZES)('the screens on a $name', (size) => {
       let thrown: unknown = null;
       try {
         await page.goto(app.url);
+        // The early landing screen carries the same test ids until the app's root is drawn.
+        await page.getByTestId('app-root').waitFor();
         await page.locator('[data-testid="route"][data-top="true"]').waitFor();
         await page.getByTestId('landing-guest').waitFor();
         await stop(walk, 'landing');

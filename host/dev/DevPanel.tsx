@@ -7,7 +7,6 @@ import { useState } from 'react';
 import { DEVICE_PRESETS, type DevHost, type DevicePresetName } from './DevHost';
 import { chooseDevicePreset } from './devicePresets';
 import { DevAdControls } from './DevAdControls';
-import { HOST_SCREENS } from './hostScreens';
 import type { RecordingAttributionSdk } from './RecordingAttributionSdk';
 import type { RecordingCrashReporter } from './RecordingCrashReporter';
 import styles from './DevPanel.module.css';
@@ -101,18 +100,24 @@ export function DevPanel({
               </div>
             </>
           )}
-          <div className={styles.label}>Host screens</div>
-          <div className={styles.row}>
-            {HOST_SCREENS.map((screen) => (
-              <button
-                key={screen.label}
-                className={styles.send}
-                onClick={() => void host.sendMessage(screen.message)}
-              >
-                {screen.label}
-              </button>
-            ))}
-          </div>
+          {host.hostScreens.length > 0 && (
+            <>
+              <div className={styles.label}>Host screens</div>
+              <div className={styles.row}>
+                {host.hostScreens.map((s) => (
+                  <button
+                    key={s.label}
+                    className={styles.send}
+                    onClick={() =>
+                      void s.run().catch((e: unknown) => host.note(`${s.label}: ${String(e)}`))
+                    }
+                  >
+                    {s.label}
+                  </button>
+                ))}
+              </div>
+            </>
+          )}
           <div className={styles.label}>Host events</div>
           <ul className={styles.list} data-testid="dev-notes">
             {host.notes.slice(-SHOWN).map((n, i) => (

@@ -215,6 +215,24 @@ describe('the conversation with the stand-in help desk', () => {
     expect(await stored(HB_MESSAGES_FILE)).toBe(file);
   });
 
+  it('"No" to a bot answer on a ticket re-sends the message as a note; the question takes its ids', async () => {
+    await firstMessage('Hello, I need help');
+    const ticket = server.answers.help.tickets.at(-1)!;
+    HelpBot.storeLocalMessage('Where are my diamonds?', 2n);
+    HelpBot.message = 'Where are my diamonds?';
+    HelpBot.respHandler(reply('SupportNoteChatV1', { b: '{"messages":[{"value":"Soon."}]}' }));
+    HelpBot.botMessageNotHelpful();
+    await settled();
+    const note = server.requestsOf('support', 'SupportNoteV1')[0]!.envelope!.d;
+    expect([note.msg, note.ticketId]).toEqual(['Where are my diamonds?', ticket.id.toString()]);
+    expect(conversation().slice(0, 3)).toEqual([
+      [1n, NOTE_RECEIVED],
+      [0n, 'Soon.\n\n'],
+      [ticket.requesterId, 'Where are my diamonds?'],
+    ]);
+    expect(HelpBot.helpMessages[2]!.id).toBe(ticket.notes.at(-1)!.id);
+  });
+
   it('"Yes" keeps the answer and tracks the question', async () => {
     await firstMessage('I lost my progress');
     const row = vi.spyOn(Track, 'trackCounter');

@@ -12,6 +12,7 @@ import {
   type HostTransport,
   type MessageHandler,
 } from '../HostTransport';
+import { simulateChatRoom, type SimulatedChatRoom } from './SimulatedChatRoom';
 import { simulateMediation, type SimulatedMediation } from './SimulatedMediation';
 import { installVtxnHostAnswers, type VtxnHostState } from './vtxnHostAnswers';
 
@@ -142,6 +143,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   mediation: SimulatedMediation | null = null;
   /** What the cross-promotion package's answers keep (installed apps, shared data…). */
   vtxn: VtxnHostState | null = null;
+  /** The chat client's one room (members can post), once the native host is simulated. */
+  chatRoom: SimulatedChatRoom | null = null;
   /** How far the phone's clock runs ahead of the machine's, in milliseconds. */
   clockShiftMs = 0;
   /**
@@ -312,6 +315,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     this.answer('VTNotifPermAndroid', (argument) => this._answerNotifPermission(argument));
     this.mediation = simulateMediation(this);
     this.vtxn = installVtxnHostAnswers(this);
+    this.chatRoom = simulateChatRoom(this);
     this.answer(CHANNEL_READY_METHOD, () => {
       // After the answer, as a real host does once the page's channel is up.
       queueMicrotask(() => {
@@ -341,6 +345,10 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       'updateNameEmail',
       'data_privacy',
       'VorezeDezo',
+      'startPurchase',
+      'showVideo',
+      'showOfferwall',
+      'LLP',
     ]) {
       this.answer(method, (argument) => {
         // Notes are shown as they are: an e-mail in an argument is masked first.

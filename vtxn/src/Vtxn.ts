@@ -20,6 +20,7 @@ import { FriendsRaw } from './vtxn/models/commonPromotion/FriendsRaw';
 import { DailyQuestOverrides } from './vtxn/models/dailyQuestOverrides/DailyQuestOverrides';
 import { DailyQuestsReplacement } from './vtxn/models/dailyQuestsReplacement/DailyQuestsReplacement';
 import { DTIgniteController } from './vtxn/models/dtIgnite/DTIgniteController';
+import { DTIgniteModal } from './vtxn/models/dtIgnite/DTIgniteModal';
 import { DailyQuests } from './vtxn/models/quests/DailyQuests';
 import { FeatureRecordHolder } from './vtxn/models/quests/FeatureRecordHolder';
 import { GameState } from './vtxn/models/quests/GameState';
@@ -44,6 +45,7 @@ import { links } from './vtxn/PackageLinks';
 import { ClientHandler } from './vtxn/platforms/ClientHandler';
 import { EngineRoot } from './vtxn/platforms/EngineRoot';
 import { AdwallViewManager } from './vtxn/views/adwall/AdwallViewManager';
+import { runModalView, stopModalView } from './vtxn/views/dt_ignite_modal/ModalView';
 import { VtxnToast } from './vtxn/views/VtxnToast';
 import { mountVtxnToastView } from './vtxn/views/VtxnToastView';
 import { VtxnActions } from './vtxn/VtxnActions';
@@ -102,6 +104,8 @@ export class Vtxn {
       VtxnUtils.customDebugPrint(`Error!! ciphers not built ${String(e)}`),
     );
     VtxnToast.mount = mountVtxnToastView;
+    DTIgniteModal.runModalView = runModalView;
+    DTIgniteModal.stopModalView = stopModalView;
     probe();
     Vtxn._probeTimers.push(setInterval(probe, PROBE_INTERVAL_MS));
     Vtxn._initialized = true;
@@ -186,6 +190,7 @@ export class Vtxn {
       AdwallFactory.reset,
       BackupXpromo.reset,
       DTIgniteController.reset,
+      DTIgniteModal.reset,
       SkAdNetwork.reset,
       SingleTapInstallV2.reset,
       SingleTapInstallV2SignatureHelper.reset,

@@ -316,3 +316,19 @@ describe('auto close', () => {
     expect(t.modal()._downloadStartTime).toBe(0);
   });
 });
+
+describe('what the screens were last shown', () => {
+  it('a pending report after a tap on install redraws the screens, also for a second offer', async () => {
+    await t.init();
+    await t.view({ singleTap: false });
+    const popup = new DTIgniteInstallProgressProviderPopup();
+    let heard = 0;
+    popup.addListener(() => heard++);
+    await t.update(ALPHA, -1);
+    expect(heard).toBe(1);
+    await t.update(ALPHA, 2);
+    await t.view({ packageName: BETA, singleTap: false });
+    await t.update(BETA, -1);
+    expect(heard).toBe(3);
+  });
+});

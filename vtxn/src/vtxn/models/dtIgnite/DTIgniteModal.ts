@@ -136,6 +136,10 @@ export class DTIgniteModal {
     }
     this.sendModalTracking('view');
     this._downloadStartTime = 0;
+    // The screens about to be built show the current state: later updates compare with it,
+    // not with what an earlier offer showed (a pending report after "Install" must redraw).
+    this._lastViewState = this.getCurrentInstallationState();
+    this._lastViewProgress = this.getProgressPercentage();
     if (!this._autoCloseTimer?.active)
       this._autoCloseTimer = every(
         AUTO_CLOSE_TICK_MS,

@@ -71,3 +71,23 @@ describe('the simulated installer', () => {
     expect(host.notes.at(-1)).toBe("the install modal's screen closed");
   });
 });
+
+describe('opening an offer', () => {
+  it('sends the "view" only once the engine has reported its content load', async () => {
+    const sent: string[] = [];
+    host.setMessageHandler(APP_MESSAGE_CHANNEL, (text) => {
+      sent.push((JSON.parse(text) as { action: string }).action);
+      return '';
+    });
+    const opened = installer.openOffer('com.zelvo.dev.game31');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sent).toEqual(['init']);
+    await dtis('initStatus', '1');
+    await vi.advanceTimersByTimeAsync(0);
+    await opened;
+    expect(sent).toEqual(['init', 'view']);
+    // A later offer of the same engine does not wait again.
+    await installer.openOffer('com.zelvo.dev.game32');
+    expect(sent).toEqual(['init', 'view', 'init', 'view']);
+  });
+});

@@ -22,6 +22,9 @@ export const FIXTURE_OFFERS = [
   { packageName: 'com.zelvo.dev.game32', label: 'Brickhaven' },
 ] as const;
 
+/** How long the host waits for the engine's content load before it sends the "view". */
+const INIT_WAIT_MS = 5000;
+
 /** The percentages a download reports, one step each. */
 const DOWNLOAD_STEPS = [0, 20, 40, 60, 80, 100];
 
@@ -70,11 +73,16 @@ export class SimulatedInstaller extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Starts the modal's engine for an offer: its "init", then its "view". */
+  /**
+   * Starts the modal's engine for an offer: its "init", then, once the engine has reported
+   * its content load ("initStatus"; a "view" before that is refused), its "view".
+   */
   async openOffer(packageName: string, options: OfferOptions = {}): Promise<void> {
+    const loaded = this.initStatus === null ? this._nextInitStatus() : Promise.resolve();
     await this._send('init', {
       initParams: { env: '', isTablet: false, duration: options.duration ?? 30, gameId: 29 },
     });
+    await loaded;
     this.modalOpen = true;
     this.notifyListeners();
     await this._send('view', {
@@ -108,6 +116,9 @@ export class SimulatedInstaller extends ChangeNotifier {
         break;
       case 'initStatus':
         this.initStatus = text;
+        // As a real host, after the page's call has returned: the engine marks itself
+        // initialised only once the load that reported this has ended.
+        for (const resolve of this._initWaiters.splice(0)) this._host.clock.setTimeout(resolve, 0);
         break;
       default:
         this._host.note(`xPromoDTIS ${String(method)} ${text}`);
@@ -115,6 +126,16 @@ export class SimulatedInstaller extends ChangeNotifier {
     }
     this.notifyListeners();
     return null;
+  }
+
+  private readonly _initWaiters: (() => void)[] = [];
+
+  /** The next "initStatus" report, or a few seconds, whichever comes first. */
+  private _nextInitStatus(): Promise<void> {
+    return new Promise((resolve) => {
+      this._initWaiters.push(resolve);
+      this._host.clock.setTimeout(resolve, INIT_WAIT_MS);
+    });
   }
 
   private _start(packageName: string): void {

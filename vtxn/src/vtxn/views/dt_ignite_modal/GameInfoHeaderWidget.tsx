@@ -116,7 +116,8 @@ export function Divider({ full = false }: { full?: boolean }) {
   );
 }
 
-const detailText = { fontSize: H(1.9), color: 'rgba(0, 0, 0, 0.6)' } as const;
+/** Measured at each build: the units follow the current screen. */
+const detailText = () => ({ fontSize: H(1.9), color: 'rgba(0, 0, 0, 0.6)' });
 
 function Bar() {
   return (
@@ -149,16 +150,16 @@ export function GameInfoStickyWidget({ gameInfo }: { gameInfo: DTIgniteGameConfi
         </div>
         <div
           data-testid="dt-game-details"
-          style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', ...detailText }}
+          style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', ...detailText() }}
         >
           <span>{info.typeOfGame}</span>
           <Bar />
           <span>{realText(info.rating)}</span>
-          <span aria-hidden="true" style={detailText}>
+          <span aria-hidden="true" style={detailText()}>
             ★
           </span>
           <Bar />
-          <span aria-hidden="true" style={detailText}>
+          <span aria-hidden="true" style={detailText()}>
             ⤓
           </span>
           <span>{info.downloads}</span>

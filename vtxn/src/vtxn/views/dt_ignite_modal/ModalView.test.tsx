@@ -95,7 +95,10 @@ describe('the game info', () => {
     [{}, '0.0'],
   ])('rating %j reads %s', async (info, text) => {
     await show({ game: { gameSpecificInfo: { gameName: 'Alpha', typeOfGame: 'Word', ...info } } });
-    expect(screen.getByTestId('dt-game-details').textContent).toContain(`Word${text}★`);
+    const details = screen.getByTestId('dt-game-details');
+    expect(details.textContent).toContain(`Word${text}★`);
+    // Sizes follow the screen the block is built on, not the one of the module's load.
+    expect(parseFloat(details.style.fontSize)).toBeCloseTo(H(1.9), 2);
   });
 
   it.each([

@@ -113,7 +113,8 @@ export function PageCloseButton() {
   );
 }
 
-const closeBox: CSSProperties = {
+/** Measured at each build: the units follow the current screen. */
+const closeBox = (): CSSProperties => ({
   width: W(8),
   height: H(3.25),
   marginTop: H(0.5),
@@ -122,12 +123,12 @@ const closeBox: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   position: 'relative',
-};
+});
 
 /** The plain grey X. */
 export function PageCloseBtnLayout1() {
   return (
-    <span style={closeBox} data-layout="1">
+    <span style={closeBox()} data-layout="1">
       <CloseGlyph size={H(3)} colour={GREY_GLYPH} />
     </span>
   );
@@ -136,7 +137,7 @@ export function PageCloseBtnLayout1() {
 /** The white X over the package's circular background picture. */
 export function PageCloseBtnLayout0() {
   return (
-    <span style={closeBox} data-layout="0">
+    <span style={closeBox()} data-layout="0">
       <img
         src={CLOSE_ICON_BG}
         alt=""

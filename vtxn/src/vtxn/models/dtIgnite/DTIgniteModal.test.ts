@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FlutterActivityAware } from '../../../supplemental/FlutterActivityAware';
 import { ALPHA, BETA, setUpModal } from '../../../testing/dtIgniteFixture';
 import { Vtxn } from '../../../Vtxn';
+import { VtxnConstants } from '../../VtxnConstants';
 import {
   DTIgniteInstallProgressProviderPage,
   DTIgniteInstallProgressProviderPopup,
@@ -330,5 +331,20 @@ describe('what the screens were last shown', () => {
     await t.view({ packageName: BETA, singleTap: false });
     await t.update(BETA, -1);
     expect(heard).toBe(3);
+  });
+});
+
+describe("in the host game's own engine", () => {
+  it("the modal is the host's to show, and closing runs the host's close action", async () => {
+    VtxnConstants._engine = 'flutterEngine';
+    let closed = 0;
+    Vtxn.setExitHandler(() => closed++);
+    await t.init();
+    await t.view();
+    expect(t.pkg.lines).toContain('Error!! Running view action before setting');
+    expect(t.modal().navigatorKey.currentState).toBeNull();
+    t.modal().closeModalView();
+    expect(closed).toBe(1);
+    expect(closes()).toBe(0);
   });
 });

@@ -138,21 +138,26 @@ describe('the remote content', () => {
   }
 
   it.each([
-    ['its own version 7 is ignored', 7, 'v7'],
-    ['version 9 is used and stored', 9, 'remote'],
-  ])('remote version 8 over local 7 fetches the content; %s', async (_, remoteContent, shown) => {
-    const remote = content(remoteContent, 'remote');
-    const asked = answer({ 'version.json': '{"configVersion": 8}', 'config.json': remote });
-    await start({ version: 7, asset: content(7) });
-    await vi.waitFor(() => expect(asked).toHaveLength(2));
-    await t.send('none');
-    expect(asked).toEqual([
-      '/statichost/vt_core_web/vtxn/prod/dt_ignite/version.json',
-      '/statichost/vt_core_web/vtxn/prod/dt_ignite/config.json',
-    ]);
-    expect(shownName()).toBe(shown);
-    expect(await stored()).toBe(shown === 'remote' ? remote : content(7));
-  });
+    ['its own version 7 is ignored', 7, 'v7', '', 'prod'],
+    ['version 9 is used and stored', 9, 'remote', 'dev', 'staging'],
+  ])(
+    'remote version 8 over local 7 fetches the content; %s',
+    async (_, remoteContent, shown, env, dir) => {
+      const remote = content(remoteContent, 'remote');
+      const asked = answer({ 'version.json': '{"configVersion": 8}', 'config.json': remote });
+      setAssets(t.assets, { content: content(7), version: 7 });
+      await t.init({ env });
+      await t.view();
+      await vi.waitFor(() => expect(asked).toHaveLength(2));
+      await t.send('none');
+      expect(asked).toEqual([
+        `/statichost/vt_core_web/vtxn/${dir}/dt_ignite/version.json`,
+        `/statichost/vt_core_web/vtxn/${dir}/dt_ignite/config.json`,
+      ]);
+      expect(shownName()).toBe(shown);
+      expect(await stored()).toBe(shown === 'remote' ? remote : content(7));
+    },
+  );
 
   it('a remote version not above the local one fetches nothing; an error page logs nothing', async () => {
     const asked = answer({ 'version.json': '<html>busy</html>' });

@@ -24,11 +24,8 @@ export class FlutterActivityAware {
   initialize(): void {
     const doc = (globalThis as { document?: Document }).document;
     if (!doc || this._detach) return;
-    const current = (): AppLifecycleState =>
-      doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
-    // A page that starts visible is an app that starts in the foreground; nobody is told.
-    this._state = current();
-    const onChange = () => this.didChangeAppLifecycleState(current());
+    const onChange = () =>
+      this.didChangeAppLifecycleState(doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
     doc.addEventListener('visibilitychange', onChange);
     this._detach = () => doc.removeEventListener('visibilitychange', onChange);
   }

@@ -5,6 +5,7 @@
 import { useListenable } from '@common/useListenable';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { FlutterActivityAware } from '../../../supplemental/FlutterActivityAware';
 import { MODAL_PAGE_ROUTE } from '../../models/dtIgnite/DTIgniteModal';
 import {
   ModalNavigatorState,
@@ -88,6 +89,11 @@ export function runModalView(navigatorKey: ModalNavigatorKey, initialRoute: stri
   const root = createRoot(element);
   root.render(<ModalView navigatorKey={navigatorKey} initialRoute={initialRoute} />);
   mounted = { root, element };
+  // The screen that carries the engine has come up: the platform reports its lifecycle state,
+  // on which the modal's foreground rules (auto close, the installed toast) depend.
+  FlutterActivityAware.instance.didChangeAppLifecycleState(
+    doc.visibilityState === 'hidden' ? 'paused' : 'resumed',
+  );
 }
 
 /** The host took the modal's screen away. */

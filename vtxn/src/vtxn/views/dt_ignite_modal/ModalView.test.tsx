@@ -6,7 +6,9 @@ import { ALPHA, contentJson, entry, setUpModal } from '../../../testing/dtIgnite
 import { Vtxn } from '../../../Vtxn';
 import { UI_ASSET } from '../../models/dtIgnite/DTIgniteModalConfig';
 import { imageSource } from './modalStyle';
-import { ModalView } from './ModalView';
+import { ModalPage } from './ModalPage';
+import { ModalPopupView } from './ModalPopupView';
+import { ModalView, RouteGenerator } from './ModalView';
 
 let t: ReturnType<typeof setUpModal>;
 const H = (n: number) => (n * window.innerHeight) / 100;
@@ -154,6 +156,14 @@ describe('the progress block', () => {
 });
 
 describe('controls', () => {
+  it.each([
+    ['/', ModalPopupView],
+    ['/modalPage', ModalPage],
+    ['/elsewhere', ModalPopupView],
+  ])('route %s draws its screen', (name, screenType) => {
+    expect(RouteGenerator.generateRoute(name).type).toBe(screenType);
+  });
+
   it('description row opens the page; a section turns its chevron; back on the page ends the modal', async () => {
     await show({
       game: {

@@ -45,7 +45,10 @@ import { links } from './vtxn/PackageLinks';
 import { ClientHandler } from './vtxn/platforms/ClientHandler';
 import { EngineRoot } from './vtxn/platforms/EngineRoot';
 import { AdwallViewManager } from './vtxn/views/adwall/AdwallViewManager';
-import { runModalView, stopModalView } from './vtxn/views/dt_ignite_modal/ModalView';
+import {
+  runModalViewLazily,
+  stopModalViewLazily,
+} from './vtxn/views/dt_ignite_modal/ModalViewLoader';
 import { VtxnToast } from './vtxn/views/VtxnToast';
 import { mountVtxnToastView } from './vtxn/views/VtxnToastView';
 import { VtxnActions } from './vtxn/VtxnActions';
@@ -104,8 +107,8 @@ export class Vtxn {
       VtxnUtils.customDebugPrint(`Error!! ciphers not built ${String(e)}`),
     );
     VtxnToast.mount = mountVtxnToastView;
-    DTIgniteModal.runModalView = runModalView;
-    DTIgniteModal.stopModalView = stopModalView;
+    DTIgniteModal.runModalView = runModalViewLazily;
+    DTIgniteModal.stopModalView = stopModalViewLazily;
     probe();
     Vtxn._probeTimers.push(setInterval(probe, PROBE_INTERVAL_MS));
     Vtxn._initialized = true;

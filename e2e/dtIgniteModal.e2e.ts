@@ -34,6 +34,7 @@ describe('the install offer modal', () => {
       const offer = page.getByTestId('dev-install-offer');
       await offer.getByLabel('Reward').selectOption('25');
       await offer.getByLabel('Install ending').selectOption('installs');
+      await offer.scrollIntoViewIfNeeded();
       await screenshot(page, 'dt-ignite-dev-panel');
       await offer.getByRole('button', { name: 'Open offer' }).click();
       await header.click();

@@ -21,6 +21,7 @@ import { DailyQuestOverrides } from './vtxn/models/dailyQuestOverrides/DailyQues
 import { DailyQuestsReplacement } from './vtxn/models/dailyQuestsReplacement/DailyQuestsReplacement';
 import { DTIgniteController } from './vtxn/models/dtIgnite/DTIgniteController';
 import { DTIgniteModal } from './vtxn/models/dtIgnite/DTIgniteModal';
+import { resetFeatureHolders } from './vtxn/models/genericXpromo/featureHolders';
 import { DailyQuests } from './vtxn/models/quests/DailyQuests';
 import { FeatureRecordHolder } from './vtxn/models/quests/FeatureRecordHolder';
 import { GameState } from './vtxn/models/quests/GameState';
@@ -40,7 +41,6 @@ import { SingleTapInstallV2 } from './vtxn/models/singleTapInstallV2/SingleTapIn
 import { SingleTapInstallV2SignatureHelper } from './vtxn/models/singleTapInstallV2/SingleTapInstallV2SignatureHelper';
 import { SkAdNetwork } from './vtxn/models/skadnetwork/SkAdNetwork';
 import { VtxnActionHistory } from './vtxn/models/vtxnActionHistory/VtxnActionHistory';
-import { XpromoNotifs } from './vtxn/models/xpromoNotifs/XpromoNotifs';
 import { links } from './vtxn/PackageLinks';
 import { ClientHandler } from './vtxn/platforms/ClientHandler';
 import { EngineRoot } from './vtxn/platforms/EngineRoot';
@@ -202,6 +202,7 @@ export class Vtxn {
       QuestCenterAdwallActionHandler.reset,
       QuestGameProgress.reset,
       FeatureRecordHolder.reset,
+      resetFeatureHolders,
       LinguisticQuests.reset,
       DailyQuestOverrides.reset,
       DailyQuestsReplacement.reset,
@@ -211,7 +212,6 @@ export class Vtxn {
       SocialQuests.reset,
       XpromoDelayedGrant.reset,
       QuestIconsLoader.reset,
-      XpromoNotifs.reset,
       FriendsRaw.reset,
       BotsRaw.reset,
     ])

@@ -8,6 +8,7 @@ import { DevPanel } from './DevPanel';
 import { chosenDevicePreset } from './devicePresets';
 import { SimulatedAdPlayer } from './SimulatedAdPlayer';
 import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
+import { StoreHost } from './storeHost';
 import { VorezeDezoHost } from './vorezeDezoHost';
 
 export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt };
@@ -21,9 +22,13 @@ export function createDevHost(): DevHost {
   devHost.useDevice(chosenDevicePreset());
   devHost.serverClock = shiftServerClock;
   const vorezeDezo = new VorezeDezoHost(devHost);
+  const store = new StoreHost(devHost);
   devHost.hostScreens.push(
     { label: 'Voreze Dezo', run: () => vorezeDezo.launch() },
     { label: 'Voreze Dezo letters', run: () => vorezeDezo.collectLetters() },
+    { label: 'Coin store', run: () => store.openStore() },
+    { label: 'Coin store +50', run: () => store.earn(50) },
+    { label: 'Level path', run: () => store.openLevelPath().then(() => {}) },
   );
   return devHost;
 }

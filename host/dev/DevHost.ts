@@ -12,6 +12,7 @@ import {
   type MessageHandler,
 } from '../HostTransport';
 import { simulateChatRoom, type SimulatedChatRoom } from './SimulatedChatRoom';
+import { SimulatedInstaller } from './SimulatedInstaller';
 import { simulateMediation, type SimulatedMediation } from './SimulatedMediation';
 import { installVtxnHostAnswers, type VtxnHostState } from './vtxnHostAnswers';
 
@@ -142,6 +143,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   mediation: SimulatedMediation | null = null;
   /** What the cross-promotion package's answers keep (installed apps, shared data…). */
   vtxn: VtxnHostState | null = null;
+  /** The on-device installer of the install offers, once the native host is simulated. */
+  installer: SimulatedInstaller | null = null;
   /** The chat client's one room (members can post), once the native host is simulated. */
   chatRoom: SimulatedChatRoom | null = null;
   /** How far the phone's clock runs ahead of the machine's, in milliseconds. */
@@ -314,6 +317,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     this.answer('VTNotifPermAndroid', (argument) => this._answerNotifPermission(argument));
     this.mediation = simulateMediation(this);
     this.vtxn = installVtxnHostAnswers(this);
+    this.installer = new SimulatedInstaller(this);
     this.chatRoom = simulateChatRoom(this);
     this.answer(CHANNEL_READY_METHOD, () => {
       // After the answer, as a real host does once the page's channel is up.

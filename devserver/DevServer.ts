@@ -32,6 +32,7 @@ import { CLOCK_PATH, isForwardedPath, REST_PATHS, STATIC_PREFIX } from './paths'
 import { installPlatformAnswers, type PlatformState } from './platformAnswers';
 import { installPushAnswers, type PushState } from './pushAnswers';
 import { installVtxnAnswers } from './vtxnAnswers';
+import { installXpromoVideoAnswers } from './xpromoVideoAnswers';
 
 const STATIC_ROOT = fileURLToPath(new URL('./static/', import.meta.url));
 const MAX_BODY = 8 * 1024 * 1024;
@@ -50,6 +51,7 @@ const ANSWER_SETS = {
   game: installGameAnswers,
   push: installPushAnswers,
   vtxn: installVtxnAnswers,
+  xpromoVideo: installXpromoVideoAnswers,
 } satisfies Record<string, (server: DevServer) => unknown>;
 
 export type AnswerStates = { [K in keyof typeof ANSWER_SETS]: ReturnType<(typeof ANSWER_SETS)[K]> };

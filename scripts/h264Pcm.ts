@@ -177,7 +177,8 @@ function slice(
   w.ue(idr ? 7 : 5); // slice_type: I or P, every slice of the picture alike
   w.ue(0); // pic_parameter_set_id
   w.u(LOG2_MAX_FRAME_NUM, frameNum % 2 ** LOG2_MAX_FRAME_NUM);
-  if (idr) w.ue(0); // idr_pic_id
+  if (idr)
+    w.ue(0); // idr_pic_id
   else {
     w.bit(0); // num_ref_idx_active_override_flag
     w.bit(0); // ref_pic_list_modification_flag_l0
@@ -237,7 +238,17 @@ function fields(...values: [number, number][]): Uint8Array {
 
 const ascii = (text: string): Uint8Array => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const zeros = (n: number): Uint8Array => new Uint8Array(n);
-const MATRIX = fields([4, 0x10000], [4, 0], [4, 0], [4, 0], [4, 0x10000], [4, 0], [4, 0], [4, 0], [4, 0x40000000]);
+const MATRIX = fields(
+  [4, 0x10000],
+  [4, 0],
+  [4, 0],
+  [4, 0],
+  [4, 0x10000],
+  [4, 0],
+  [4, 0],
+  [4, 0],
+  [4, 0x40000000],
+);
 const concat = (parts: Uint8Array[]): Uint8Array => {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let at = 0;
@@ -261,7 +272,15 @@ function mp4(
   const duration = samples.length * delta;
   const avcC = box(
     'avcC',
-    fields([1, 1], [1, PROFILE], [1, CONSTRAINTS], [1, LEVEL], [1, 0xff], [1, 0xe1], [2, spsNal.length]),
+    fields(
+      [1, 1],
+      [1, PROFILE],
+      [1, CONSTRAINTS],
+      [1, LEVEL],
+      [1, 0xff],
+      [1, 0xe1],
+      [2, spsNal.length],
+    ),
     spsNal,
     fields([1, 1], [2, ppsNal.length]),
     ppsNal,
@@ -282,7 +301,15 @@ function mp4(
       box('stts', fields([4, 0], [4, 1], [4, samples.length], [4, delta])),
       box('stss', fields([4, 0], [4, 1], [4, 1])),
       box('stsc', fields([4, 0], [4, 1], [4, 1], [4, samples.length], [4, 1])),
-      box('stsz', fields([4, 0], [4, 0], [4, samples.length], ...samples.map((s): [number, number] => [4, s.length]))),
+      box(
+        'stsz',
+        fields(
+          [4, 0],
+          [4, 0],
+          [4, samples.length],
+          ...samples.map((s): [number, number] => [4, s.length]),
+        ),
+      ),
       box('stco', fields([4, 0], [4, 1], [4, chunkOffset])),
     );
   const moov = (chunkOffset: number) =>
@@ -290,7 +317,18 @@ function mp4(
       'moov',
       box(
         'mvhd',
-        fields([4, 0], [4, 0], [4, 0], [4, timescale], [4, duration], [4, 0x10000], [2, 0x100], [2, 0], [4, 0], [4, 0]),
+        fields(
+          [4, 0],
+          [4, 0],
+          [4, 0],
+          [4, timescale],
+          [4, duration],
+          [4, 0x10000],
+          [2, 0x100],
+          [2, 0],
+          [4, 0],
+          [4, 0],
+        ),
         MATRIX,
         zeros(24),
         fields([4, 2]),
@@ -299,13 +337,29 @@ function mp4(
         'trak',
         box(
           'tkhd',
-          fields([4, 3], [4, 0], [4, 0], [4, 1], [4, 0], [4, duration], [4, 0], [4, 0], [2, 0], [2, 0], [2, 0], [2, 0]),
+          fields(
+            [4, 3],
+            [4, 0],
+            [4, 0],
+            [4, 1],
+            [4, 0],
+            [4, duration],
+            [4, 0],
+            [4, 0],
+            [2, 0],
+            [2, 0],
+            [2, 0],
+            [2, 0],
+          ),
           MATRIX,
           fields([4, width * 0x10000], [4, height * 0x10000]),
         ),
         box(
           'mdia',
-          box('mdhd', fields([4, 0], [4, 0], [4, 0], [4, timescale], [4, duration], [2, 0x55c4], [2, 0])),
+          box(
+            'mdhd',
+            fields([4, 0], [4, 0], [4, 0], [4, timescale], [4, duration], [2, 0x55c4], [2, 0]),
+          ),
           box('hdlr', fields([4, 0], [4, 0]), ascii('vide'), zeros(12), ascii('VideoHandler\0')),
           box(
             'minf',

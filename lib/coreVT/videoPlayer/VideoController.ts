@@ -6,7 +6,12 @@ import type { AdClickArgs, AdCloseArgs } from '../vtXpromoAds/VTXpromoAdsControl
 import { AppRoot } from '../supplemental/ui/AppRoot';
 
 /** One tracking record of the show: whether s names the video, f, g, and the muted flag. */
-export type VideoTracker = (isVideoSegment: boolean, f: string, g: string, isMuted: boolean) => void;
+export type VideoTracker = (
+  isVideoSegment: boolean,
+  f: string,
+  g: string,
+  isMuted: boolean,
+) => void;
 
 export class VideoController {
   private static _instance: VideoController | null = null;

@@ -14,7 +14,11 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { Constants } from '../supplemental/config/Constants';
 import { Log } from '../supplemental/log/Log';
-import { PeriodicTimer, systemTickClock, type TickClock } from '../supplemental/timers/PeriodicTimer';
+import {
+  PeriodicTimer,
+  systemTickClock,
+  type TickClock,
+} from '../supplemental/timers/PeriodicTimer';
 import { Track } from '../supplemental/tracking/Track';
 import { Util } from '../supplemental/util/Util';
 import { VideoController } from '../videoPlayer/VideoController';
@@ -221,13 +225,16 @@ export class VTXpromoAdsController {
         const host = member(gameConfigs, data.hostGameId);
         const platform = host === undefined ? undefined : member(host, String(data.platform));
         const entry =
-          platform === undefined ? undefined : member(platform, data.isTablet ? 'tablet' : 'mobile');
+          platform === undefined
+            ? undefined
+            : member(platform, data.isTablet ? 'tablet' : 'mobile');
         if (entry !== undefined) {
           const list = member(entry, 'priority');
           if (list !== undefined) {
             if (!Array.isArray(list)) throw new Error('"priority" is not a list');
             for (const id of list) {
-              if (id !== null && typeof id !== 'string') throw new Error('a priority is not a text');
+              if (id !== null && typeof id !== 'string')
+                throw new Error('a priority is not a text');
               priority.push(id);
             }
           }
@@ -344,11 +351,25 @@ export class VTXpromoAdsController {
       const reason = !map.has(id) ? 'delete-from-server' : installed(id) ? 'app-installed' : null;
       if (reason === null) continue;
       deletions.push(id);
-      Track.trackCounter(KINGDOM, `${id}_${reason}`, 'complete', ORDER, '', 'delete_creative', '', '1', '');
+      Track.trackCounter(
+        KINGDOM,
+        `${id}_${reason}`,
+        'complete',
+        ORDER,
+        '',
+        'delete_creative',
+        '',
+        '1',
+        '',
+      );
     }
     await this._downloadAndStoreVideosForGameIds(downloads.map(([id]) => id));
     await this._deleteLocalVideosForGameIds(deletions);
-    await this.writeDataToXpromoAdsDirectory(stringifyJson(local.toJson()), LOCAL_CONFIG_FILE, true);
+    await this.writeDataToXpromoAdsDirectory(
+      stringifyJson(local.toJson()),
+      LOCAL_CONFIG_FILE,
+      true,
+    );
     await this.makeNativeCall('initComplete', {
       creativesAvailable: local.localVideoCreativesAvailable.size > 0,
     });
@@ -369,11 +390,18 @@ export class VTXpromoAdsController {
         if (!CREATIVE_ID.test(id)) {
           // Ids become file names: only decimal ids are taken.
           Log.e(`VTXpromoAds: refused creative id ${JSON.stringify(id)}`);
-        } else if (extensionOf(config.videoPath) === '.mp4' && extensionOf(config.endCardPath) === '.jpg') {
+        } else if (
+          extensionOf(config.videoPath) === '.mp4' &&
+          extensionOf(config.endCardPath) === '.jpg'
+        ) {
           const videoName = `video-${id}.mp4`;
           const endCardName = `endCard-${id}.jpg`;
           const video = await FU.downloadFile(config.videoPath, videoName, XPROMO_VIDEOS_DIR);
-          const endCard = await FU.downloadFile(config.endCardPath, endCardName, XPROMO_END_CARDS_DIR);
+          const endCard = await FU.downloadFile(
+            config.endCardPath,
+            endCardName,
+            XPROMO_END_CARDS_DIR,
+          );
           outcome = 'fail';
           if (video && endCard) {
             const creative = VTXpromoVideoCreativesData.fromData(
@@ -395,7 +423,14 @@ export class VTXpromoAdsController {
       } catch {
         outcome = 'fail';
       }
-      Util.sendTracking(KINGDOM, lastSegment(config.videoPath), outcome, ORDER, '', 'download_creative');
+      Util.sendTracking(
+        KINGDOM,
+        lastSegment(config.videoPath),
+        outcome,
+        ORDER,
+        '',
+        'download_creative',
+      );
     }
   }
 
@@ -499,7 +534,11 @@ export class VTXpromoAdsController {
   // ---- The player's callbacks ----
 
   /** The viewer tapped the playing video: the store opens while the video plays on. */
-  readonly adClickCallback = ({ isMuted = false, resumeVideoPlayFunc, timeLeft }: AdClickArgs): void => {
+  readonly adClickCallback = ({
+    isMuted = false,
+    resumeVideoPlayFunc,
+    timeLeft,
+  }: AdClickArgs): void => {
     const creative = this._gameConfigToRedirectTo;
     void this.redirectToPlayStoreUsingGameId(creative.gameId);
     resumeVideoPlayFunc();
@@ -590,7 +629,10 @@ export class VTXpromoAdsController {
   /** The click ping at most once a day per game (this run), then the impression ping. */
   hitAdjustTrackingForVTXpromoAds(gameId: string): void {
     const data = this.initData;
-    const tracker = VTXpromoAdsController.getAdjustTrackerForGameId(this.safeInt(gameId), data.platform);
+    const tracker = VTXpromoAdsController.getAdjustTrackerForGameId(
+      this.safeInt(gameId),
+      data.platform,
+    );
     const adgroup = `${CAMPAIGN}_${data.hostGameId}`;
     const creative = `0_0_0${this._vtXpromoAdsPriority.indexOf(gameId)}`;
     const now = Util.getCurrentTimestamp();
@@ -602,7 +644,12 @@ export class VTXpromoAdsController {
     this.hitAdjustViewTracking(tracker, adgroup, creative);
   }
 
-  private _pingBody(campaign: string, adgroup: string, creative: string, withAdId: boolean): string {
+  private _pingBody(
+    campaign: string,
+    adgroup: string,
+    creative: string,
+    withAdId: boolean,
+  ): string {
     const parts = [
       `campaign=${formValue(campaign)}`,
       `adgroup=${formValue(adgroup)}`,
@@ -623,7 +670,8 @@ export class VTXpromoAdsController {
     const url = data.isLAT
       ? attributionEndpoints.click + path
       : attributionEndpoints.serverToServer + path;
-    const body = this._pingBody(campaign, adgroup, creative, !data.isLAT) + (data.isLAT ? '' : '&s2s=1');
+    const body =
+      this._pingBody(campaign, adgroup, creative, !data.isLAT) + (data.isLAT ? '' : '&s2s=1');
     void this.callHttp(
       url,
       'post',
@@ -635,7 +683,13 @@ export class VTXpromoAdsController {
 
   hitAdjustViewTracking(tracker: string, adgroup: string, creative: string): void {
     const url = `${attributionEndpoints.impression}/impression/${formValue(tracker)}`;
-    void this.callHttp(url, 'post', this._pingBody(CAMPAIGN, adgroup, creative, true), () => {}, FORM_HEADERS);
+    void this.callHttp(
+      url,
+      'post',
+      this._pingBody(CAMPAIGN, adgroup, creative, true),
+      () => {},
+      FORM_HEADERS,
+    );
   }
 
   /** The promoted game's tracker token for the host platform index; empty when there is none. */
@@ -693,7 +747,11 @@ export class VTXpromoAdsController {
     return VtXpromoAdsFileUtility.readDataFromDirectory(fileName);
   }
 
-  writeDataToXpromoAdsDirectory(text: string, fileName: string, createIfMissing: boolean): Promise<void> {
+  writeDataToXpromoAdsDirectory(
+    text: string,
+    fileName: string,
+    createIfMissing: boolean,
+  ): Promise<void> {
     return VtXpromoAdsFileUtility.writeDataToDirectory(text, fileName, createIfMissing);
   }
 

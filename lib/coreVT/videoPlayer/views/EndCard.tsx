@@ -35,7 +35,12 @@ function useStoredPicture(path: string): string | null {
 export function EndCard({ state }: { state: VideoPlayerState }) {
   const picture = useStoredPicture(state.vtVideoController.endCardUrl);
   return (
-    <div className={styles.endCard} role="dialog" aria-label="End card" data-testid="video-end-card">
+    <div
+      className={styles.endCard}
+      role="dialog"
+      aria-label="End card"
+      data-testid="video-end-card"
+    >
       <div
         className={styles.endCardArea}
         onClick={() => state.endCardClick()}

@@ -131,7 +131,12 @@ export class VideoPlayerState extends ChangeNotifier {
   }
 
   popupConfirmQuit(showEndCard: boolean): void {
-    this.vtVideoController.track(true, `close_${this.secondsLeft}`, 'confirmation_popup', this.isMuted);
+    this.vtVideoController.track(
+      true,
+      `close_${this.secondsLeft}`,
+      'confirmation_popup',
+      this.isMuted,
+    );
     this.endCard(showEndCard);
   }
 

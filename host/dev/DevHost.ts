@@ -12,6 +12,11 @@ import {
 } from '../HostTransport';
 import { simulateMediation, type SimulatedMediation } from './SimulatedMediation';
 import { installVtxnHostAnswers, type VtxnHostState } from './vtxnHostAnswers';
+import {
+  installXpromoVideoHost,
+  xpromoVideoInitMessage,
+  type XpromoVideoHostState,
+} from './xpromoVideoHost';
 
 export type DevPlatform = 'android' | 'ios';
 
@@ -136,6 +141,10 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   mediation: SimulatedMediation | null = null;
   /** What the cross-promotion package's answers keep (installed apps, shared data…). */
   vtxn: VtxnHostState | null = null;
+  /** The video ads' side, once the native host is simulated. */
+  xpromoVideo: XpromoVideoHostState | null = null;
+  /** Whether the host starts the video ads once the page runs (the browser's host does). */
+  xpromoVideoAtStart = false;
   /** How far the phone's clock runs ahead of the machine's, in milliseconds. */
   clockShiftMs = 0;
   /**
@@ -306,11 +315,18 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     this.answer('VTNotifPermAndroid', (argument) => this._answerNotifPermission(argument));
     this.mediation = simulateMediation(this);
     this.vtxn = installVtxnHostAnswers(this);
+    this.xpromoVideo = installXpromoVideoHost(this);
     this.answer(CHANNEL_READY_METHOD, () => {
       // After the answer, as a real host does once the page's channel is up.
       queueMicrotask(() => {
-        this.sendMessage(this.configMessage(config))
+        const configMessage = this.configMessage(config);
+        this.sendMessage(configMessage)
           .then(() => this.sendStartupFacts())
+          .then(() =>
+            this.xpromoVideoAtStart
+              ? this.sendMessage(xpromoVideoInitMessage(this, configMessage.g ?? ''))
+              : null,
+          )
           .catch((e: unknown) => this.note(`config message failed: ${String(e)}`));
       });
       return null;

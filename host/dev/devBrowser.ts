@@ -18,6 +18,7 @@ export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt };
 export function createDevHost(): DevHost {
   const devHost = new DevHost();
   devHost.useDevice(chosenDevicePreset());
+  devHost.xpromoVideoAtStart = true;
   devHost.serverClock = shiftServerClock;
   return devHost;
 }

@@ -412,6 +412,9 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   async setBackground(background: boolean): Promise<void> {
     for (const message of background ? TO_BACKGROUND : TO_FOREGROUND)
       await this.sendMessage({ route: 'vtUtil', ...message });
+    // The video ads look at the installed games again when the app comes back.
+    if (!background && this.xpromoVideoAtStart)
+      await this.sendMessage({ route: 'VTXpromoAds', action: 'onAppResume' });
   }
 
   /** Maps the page's visibility to the lifecycle messages; returns the detach function. */

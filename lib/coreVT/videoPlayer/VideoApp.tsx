@@ -10,6 +10,7 @@ import { VideoPlayerState } from './views/VideoPlayerState';
 import { VideoPlayerView } from './views/VideoPlayerView';
 
 const BACK_MARK = 'zelvo-video-back';
+const handleBack = (): void => VideoPlayerState.instance.handleBack();
 
 export function VideoApp() {
   const context = useMemo<BuildContext>(
@@ -17,7 +18,7 @@ export function VideoApp() {
     [],
   );
   Config.baseContext = context;
-  useSystemBack(() => VideoPlayerState.instance.handleBack());
+  useSystemBack(handleBack);
   return (
     <main className={styles.app} data-testid="video-app" lang="en-US">
       <MediaQueryFrame className={styles.frame}>

@@ -27,6 +27,7 @@ export class VideoPlayerState extends ChangeNotifier {
   vtVideoController: VideoController = VideoController.instance;
   dialog: VideoDialog | null = null;
   private readonly _listener = (): void => this._onPlayerNotify();
+  private _views = 0;
 
   static get instance(): VideoPlayerState {
     return (VideoPlayerState._instance ??= new VideoPlayerState());
@@ -203,6 +204,20 @@ export class VideoPlayerState extends ChangeNotifier {
   closeDialog(): void {
     this.dialog = null;
     this.notifyListeners();
+  }
+
+  /**
+   * The screen is drawn; the answer is its unmount. The player goes with the last screen, not
+   * with a screen that is drawn again at once (React's checks unmount and remount a view).
+   */
+  viewMounted(): () => void {
+    this._views++;
+    return () => {
+      this._views--;
+      queueMicrotask(() => {
+        if (this._views === 0) this.disposePlayer();
+      });
+    };
   }
 
   disposePlayer(): void {

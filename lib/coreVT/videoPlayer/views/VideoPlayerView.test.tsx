@@ -4,6 +4,7 @@
 // sound toggle, the end card (once), and leaving early through the exit dialog.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installMemoryHost } from '@host/testing/integration';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdClickArgs, AdCloseArgs } from '../../vtXpromoAds/VTXpromoAdsController';
 import { MediaQueryScope } from '../../supplemental/ui/MediaQuery';
@@ -58,6 +59,11 @@ class FakePlayer implements VideoPlayerPort {
   }
 }
 
+const PHONE = {
+  size: { width: 400, height: 800 },
+  padding: { top: 0, bottom: 0, left: 0, right: 0 },
+};
+
 let player: FakePlayer;
 let records: [boolean, string, string, boolean][];
 let clicks: Omit<AdClickArgs, 'resumeVideoPlayFunc'>[];
@@ -74,15 +80,13 @@ async function openPlayer(duration = 8.4): Promise<void> {
     (args) => closes.push(args),
     (...record) => records.push(record),
   );
+  // React's checks draw the screen twice over; the player must survive that.
   render(
-    <MediaQueryScope
-      data={{
-        size: { width: 400, height: 800 },
-        padding: { top: 0, bottom: 0, left: 0, right: 0 },
-      }}
-    >
-      <VideoPlayerView />
-    </MediaQueryScope>,
+    <StrictMode>
+      <MediaQueryScope data={PHONE}>
+        <VideoPlayerView />
+      </MediaQueryScope>
+    </StrictMode>,
   );
   await act(() => player.ready(duration));
 }
@@ -121,12 +125,7 @@ describe('the player screen', () => {
       () => {},
     );
     render(
-      <MediaQueryScope
-        data={{
-          size: { width: 400, height: 800 },
-          padding: { top: 0, bottom: 0, left: 0, right: 0 },
-        }}
-      >
+      <MediaQueryScope data={PHONE}>
         <VideoPlayerView />
       </MediaQueryScope>,
     );

@@ -30,7 +30,7 @@ export function VideoPlayerView() {
   useLayoutEffect(() => {
     state.controller?.attach(video.current);
   });
-  useEffect(() => () => state.disposePlayer(), [state]);
+  useEffect(() => state.viewMounted(), [state]);
 
   const value = state.controller?.value;
   const shown = ready && value?.isInitialized === true;

@@ -1,7 +1,7 @@
 // The video player's own app root: one screen, the player, over the whole window. It is the
 // base context while it is shown, so the controller's close (Util.closeApp) finds no screen to
 // go back to and hands the view back to the host.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { Config } from '../supplemental/config/Config';
 import type { BuildContext } from '../supplemental/ui/BuildContext';
 import { MediaQueryFrame } from '../supplemental/ui/MediaQuery';
@@ -17,7 +17,10 @@ export function VideoApp() {
     () => ({ navigator: { canPop: () => false, pop: () => {}, pushNamed: () => {} } }),
     [],
   );
-  Config.baseContext = context;
+  // Set at each build, as every root screen does.
+  useLayoutEffect(() => {
+    Config.baseContext = context;
+  });
   useSystemBack(handleBack);
   return (
     <main className={styles.app} data-testid="video-app" lang="en-US">

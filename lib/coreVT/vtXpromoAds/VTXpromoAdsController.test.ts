@@ -170,6 +170,36 @@ describe('start, sync and the creatives', () => {
     ]);
   });
 
+  it('after a restart the stored record is read back whole: nothing is fetched again, views kept', async () => {
+    await startAndSync();
+    await send({ action: 'showPlacement' });
+    await followed.settled();
+    const creativeFetches = () =>
+      server.staticRequests.filter((r) => r.path.includes('/xpromoads/creatives/')).length;
+    const fetchedBefore = creativeFetches();
+    VTXpromoAdsController.reset();
+    VTXpromoAdsController.tickClock = ticks;
+    await send(INIT);
+    await followed.settled();
+    expect(creativeFetches()).toBe(fetchedBefore);
+    expect(xpromoCalls().at(-1)).toEqual({
+      method: 'initComplete',
+      args: { creativesAvailable: true },
+    });
+    const stored = controller()._vtXpromoAdsLocalData!.localVideoCreativesAvailable;
+    expect(stored.get('31')!.toJson()).toEqual({
+      id: '31',
+      vts: Date.UTC(2026, 5, 1, 12) / 1000 + 10, // downloaded on the first tick
+      vv: 1,
+      cv: false,
+      lp: 'video-31.mp4',
+      lep: 'endCard-31.jpg',
+      md5: controller().creativeMd5(controller()._vtXpromoAdsMap!.get('31')!),
+      lfv: 1,
+    });
+    expect(stored.get('32')!.videoViews).toBe(0);
+  });
+
   it.each([
     [
       'the game is no longer configured',

@@ -102,7 +102,6 @@ describe('the route table', () => {
     ['facebook', asked(FacebookController.asked)],
     ['vtlogin', asked(AppleController.asked)],
     ['data_privacy', asked(MyDataApp.asked)],
-    ['VorezeDezo', asked(VorezeDezoController.asked)],
     ['DizodAzizir', asked(DizodAzizirController.asked)],
     ['RavarIdeVuzid', asked(RavarIdeVuzidController.asked)],
     ['VTXpromoAds', () => xpromoSeen],
@@ -114,6 +113,14 @@ describe('the route table', () => {
     expect(errorRows()).toEqual([]);
     expect(lines).toContain(`DEBUG: Data Send Form Native Side : ${route} `);
     expect(AppRoot.instance.screen).toBeNull();
+  });
+
+  it('"VorezeDezo" reaches its controller with the decoded map', async () => {
+    const seen = vi.spyOn(VorezeDezoController, 'handleNativeCall');
+    const reply = await send({ route: 'VorezeDezo', action: 'x', n: 1 });
+    expect(reply).toBe(MESSAGE_REPLY);
+    expect(seen.mock.calls).toEqual([[{ route: 'VorezeDezo', action: 'x', n: 1 }]]);
+    expect(errorRows()).toEqual([]);
   });
 
   it('"VoderiRodo" also reaches the mini-game leagues with the same map', async () => {

@@ -87,7 +87,7 @@ describe('the cross-promotion video ads', () => {
     }
   });
 
-  it('a show left early: the exit dialog asks, and LOSE REWARD closes it without reward', async () => {
+  it('a show left early: the exit dialog asks, LOSE REWARD closes it without reward, and the next show plays', async () => {
     const { page, errors, close } = await openApp(app);
     try {
       await waitForHost(page, 'h.xpromoVideo.creativesAvailable === true');
@@ -106,6 +106,15 @@ describe('the cross-promotion video ads', () => {
       await page.getByTestId('video-lose-reward').click();
       await waitForHost(page, 'h.xpromoVideo.closedWithoutReward === 1');
       expect(await hostValue(page, 'h.xpromoVideo.rewardsGranted')).toBe(0);
+      // The next show in the same page plays its own video from the start.
+      await showVideoAdFromPanel(page);
+      await waitForHost(page, "h.callsOf('initializeCustomView').length === 2");
+      await page.locator('[data-testid="video-element"][data-playing="true"]').waitFor();
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="video-element"]') as HTMLVideoElement)
+            .currentTime > 0.5,
+      );
       expect(errors).toEqual([]);
     } finally {
       await close();

@@ -214,8 +214,10 @@ export class VideoPlayerState extends ChangeNotifier {
     this._views++;
     return () => {
       this._views--;
+      // A new request's screen makes its own player; only this screen's goes.
+      const mine = this.controller;
       queueMicrotask(() => {
-        if (this._views === 0) this.disposePlayer();
+        if (this._views === 0 && this.controller === mine) this.disposePlayer();
       });
     };
   }

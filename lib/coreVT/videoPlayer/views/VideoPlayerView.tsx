@@ -1,7 +1,7 @@
 // The player screen: the video over the safe area, the sound icon, the top bar with its close
 // icon and the seconds left, and the dialog over them (end card or exit confirmation).
 import { useListenable } from '@common/useListenable';
-import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useLayoutEffect, useReducer, useRef } from 'react';
 import { usePositioning } from '../../supplemental/ui/MediaQuery';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { assetUrl } from '../../supplemental/ui/assetUrl';
@@ -30,7 +30,7 @@ export function VideoPlayerView() {
   useLayoutEffect(() => {
     state.controller?.attach(video.current);
   });
-  useEffect(() => state.viewMounted(), [state]);
+  useLayoutEffect(() => state.viewMounted(), [state]);
 
   const value = state.controller?.value;
   const shown = ready && value?.isInitialized === true;

@@ -101,6 +101,24 @@ export function DevPanel({
               </div>
             </>
           )}
+          {host.hostScreens.length > 0 && (
+            <>
+              <div className={styles.label}>Host screens</div>
+              <div className={styles.row}>
+                {host.hostScreens.map((s) => (
+                  <button
+                    key={s.label}
+                    className={styles.send}
+                    onClick={() =>
+                      void s.run().catch((e: unknown) => host.note(`${s.label}: ${String(e)}`))
+                    }
+                  >
+                    {s.label}
+                  </button>
+                ))}
+              </div>
+            </>
+          )}
           <div className={styles.label}>Host events</div>
           <ul className={styles.list} data-testid="dev-notes">
             {host.notes.slice(-SHOWN).map((n, i) => (

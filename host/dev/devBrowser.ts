@@ -8,6 +8,7 @@ import { DevPanel } from './DevPanel';
 import { chosenDevicePreset } from './devicePresets';
 import { SimulatedAdPlayer } from './SimulatedAdPlayer';
 import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
+import { VorezeDezoHost } from './vorezeDezoHost';
 
 export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt };
 
@@ -20,6 +21,11 @@ export function createDevHost(): DevHost {
   devHost.useDevice(chosenDevicePreset());
   devHost.xpromoVideoAtStart = true;
   devHost.serverClock = shiftServerClock;
+  const vorezeDezo = new VorezeDezoHost(devHost);
+  devHost.hostScreens.push(
+    { label: 'Voreze Dezo', run: () => vorezeDezo.launch() },
+    { label: 'Voreze Dezo letters', run: () => vorezeDezo.collectLetters() },
+  );
   return devHost;
 }
 

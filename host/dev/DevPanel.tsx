@@ -141,7 +141,7 @@ export function DevPanel({
             ))}
           </ul>
           {host.mediation && <DevAdControls mediation={host.mediation} />}
-          {host.xpromoVideo && <DevXpromoVideoControls host={host} state={host.xpromoVideo} />}
+          {host.xpromoVideo && <DevXpromoVideoControls state={host.xpromoVideo} />}
           {crashReporter && <CrashReports reporter={crashReporter} />}
           {attribution && <AttributionEvents sdk={attribution} />}
           <div className={styles.label}>App lifecycle</div>

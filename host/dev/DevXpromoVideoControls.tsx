@@ -1,17 +1,10 @@
-// The dev panel's video ads: a show request as the host's placement sends it, and what the
-// page told the host (creatives ready, rewards granted, closes without reward).
+// The dev panel's video ads: what the page told the host (creatives ready, rewards granted,
+// closes without reward). A show is one of the panel's host screens ("Show video ad").
 import { useListenable } from '@common/useListenable';
-import type { DevHost } from './DevHost';
-import { showVideoAdMessage, type XpromoVideoHostState } from './xpromoVideoHost';
+import type { XpromoVideoHostState } from './xpromoVideoHost';
 import styles from './DevPanel.module.css';
 
-export function DevXpromoVideoControls({
-  host,
-  state,
-}: {
-  host: DevHost;
-  state: XpromoVideoHostState;
-}) {
+export function DevXpromoVideoControls({ state }: { state: XpromoVideoHostState }) {
   useListenable(state);
   const ready =
     state.creativesAvailable === null ? 'not yet' : state.creativesAvailable ? 'yes' : 'no';
@@ -19,20 +12,8 @@ export function DevXpromoVideoControls({
     <>
       <div className={styles.label}>Video ads</div>
       <div className={styles.row} data-testid="dev-video-ads">
-        <button
-          className={styles.send}
-          onClick={() =>
-            host
-              .sendMessage(showVideoAdMessage())
-              .catch((e: unknown) => host.note(`show video ad failed: ${String(e)}`))
-          }
-        >
-          Show video ad
-        </button>
-        <span>
-          creatives ready: {ready} · rewards: {state.rewardsGranted} · closed:{' '}
-          {state.closedWithoutReward}
-        </span>
+        creatives ready: {ready} · rewards: {state.rewardsGranted} · closed without reward:{' '}
+        {state.closedWithoutReward}
       </div>
     </>
   );

@@ -1,6 +1,7 @@
 // One request of the video player: the local video and end card to show and the callbacks of
 // the cross-promotion controller that decide what each viewer action means. A request makes
 // the player the app's root (the host prepared the app's view before).
+import { ChangeNotifier } from '@common/ChangeNotifier';
 import { joinReset } from '@common/resets';
 import type { AdClickArgs, AdCloseArgs } from '../vtXpromoAds/VTXpromoAdsController';
 import { AppRoot } from '../supplemental/ui/AppRoot';
@@ -19,6 +20,11 @@ export class VideoController {
   static isInitialized = false;
   /** The end card has been tapped or closed for the current video. */
   static hasEndCardClicked = false;
+  /**
+   * Tells a player screen already shown that a new request waits: the root stays as it is
+   * when it is the player's already, and the screen sets the request up at its next build.
+   */
+  static readonly requests = new ChangeNotifier();
 
   constructor(
     /** Path of the local video file in the documents directory. */
@@ -56,6 +62,7 @@ export class VideoController {
   showVideo(): void {
     VideoController.isInitialized = true;
     AppRoot.instance.setRoot({ kind: 'app', name: 'VideoApp' });
+    VideoController.requests.notifyListeners();
   }
 
   track(isVideoSegment: boolean, f: string, g: string, isMuted: boolean): void {

@@ -211,6 +211,31 @@ describe('the player screen', () => {
     expect(records.at(-1)).toEqual([true, 'close_7', 'confirmation_popup', true]);
   });
 
+  it('a new request while the player is up plays its own file from the start', async () => {
+    await openPlayer(6);
+    at(6);
+    await tap('video-end-card-close');
+    player = new FakePlayer();
+    const opened: string[] = [];
+    VideoPlayerState.createPlayer = (url) => (opened.push(url), player);
+    act(() =>
+      VideoController.getRequest(
+        'zelvo-VTXpromoAds/Videos/video-32.mp4',
+        'zelvo-VTXpromoAds/EndCards/endCard-32.jpg',
+        (a) => clicks.push(a),
+        (a) => closes.push(a),
+        (...record) => records.push(record),
+      ),
+    );
+    await act(() => player.ready(5));
+    expect(opened).toEqual(['zelvo-VTXpromoAds/Videos/video-32.mp4']);
+    expect(player.value.isPlaying).toBe(true);
+    expect(records.at(-1)).toEqual([true, 'view_5', 'video', false]);
+    // The new video's end opens its end card again.
+    at(5);
+    expect(screen.getByTestId('video-end-card')).toBeTruthy();
+  });
+
   it('the system back opens the exit dialog, resumes from it, and does nothing on the end card', async () => {
     await openPlayer(6);
     const state = VideoPlayerState.instance;

@@ -7,6 +7,7 @@ import { Positioning } from '../../supplemental/ui/Positioning';
 import { assetUrl } from '../../supplemental/ui/assetUrl';
 import { EndCard } from './EndCard';
 import { VideoExitConfirmView } from './VideoExitConfirm';
+import { VideoController } from '../VideoController';
 import { VideoPlayerState } from './VideoPlayerState';
 import styles from './VideoPlayerView.module.css';
 
@@ -18,6 +19,7 @@ export function VideoPlayerView() {
   const ready = usePositioning();
   const state = VideoPlayerState.instance;
   useListenable(state);
+  useListenable(VideoController.requests);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const video = useRef<HTMLVideoElement>(null);
 

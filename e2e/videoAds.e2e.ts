@@ -39,10 +39,18 @@ const waitForHost = (page: Page, condition: string, timeout = 60_000) =>
   );
 
 /** A person opens the dev panel, asks for a video ad and closes the panel again. */
-async function showVideoAdFromPanel(page: Page): Promise<void> {
+async function showVideoAdFromPanel(page: Page, shot?: string): Promise<void> {
   const panel = page.getByTestId('dev-panel');
   await panel.getByRole('button', { name: /Simulated host/ }).click();
-  await panel.getByRole('button', { name: 'Show video ad' }).click();
+  const show = panel.getByRole('button', { name: 'Show video ad' });
+  if (shot) {
+    await show.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => panel.getByTestId('dev-video-ads').textContent())
+      .toContain('creatives ready: yes');
+    await screenshot(page, shot);
+  }
+  await show.click();
   await panel.getByRole('button', { name: /Simulated host/ }).click();
 }
 
@@ -52,7 +60,7 @@ describe('the cross-promotion video ads', () => {
     try {
       // The first sync tick comes 10 s after the host's init; both creatives then download.
       await waitForHost(page, 'h.xpromoVideo.creativesAvailable === true');
-      await showVideoAdFromPanel(page);
+      await showVideoAdFromPanel(page, 'video-ad-dev-panel');
       await waitForHost(page, "h.callsOf('initializeCustomView').length === 1");
       const video = page.getByTestId('video-element');
       await page.locator('[data-testid="video-element"][data-playing="true"]').waitFor();

@@ -11,6 +11,7 @@ import {
   type HostTransport,
   type MessageHandler,
 } from '../HostTransport';
+import { simulateChatRoom, type SimulatedChatRoom } from './SimulatedChatRoom';
 import { simulateMediation, type SimulatedMediation } from './SimulatedMediation';
 import { installVtxnHostAnswers, type VtxnHostState } from './vtxnHostAnswers';
 import {
@@ -150,6 +151,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   xpromoVideo: XpromoVideoHostState | null = null;
   /** Whether the host starts the video ads once the page runs (the browser's host does). */
   xpromoVideoAtStart = false;
+  /** The chat client's one room (members can post), once the native host is simulated. */
+  chatRoom: SimulatedChatRoom | null = null;
   /** How far the phone's clock runs ahead of the machine's, in milliseconds. */
   clockShiftMs = 0;
   /**
@@ -321,6 +324,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     this.mediation = simulateMediation(this);
     this.vtxn = installVtxnHostAnswers(this);
     this.xpromoVideo = installXpromoVideoHost(this);
+    this.chatRoom = simulateChatRoom(this);
     this.answer(CHANNEL_READY_METHOD, () => {
       // After the answer, as a real host does once the page's channel is up.
       queueMicrotask(() => {
@@ -353,6 +357,10 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       'closeApp',
       'gameSpecific',
       'VorezeDezo',
+      'startPurchase',
+      'showVideo',
+      'showOfferwall',
+      'LLP',
     ]) {
       this.answer(method, (argument) => {
         this.note(`${method} ${JSON.stringify(argument)}`);

@@ -8,6 +8,7 @@ import { DEVICE_PRESETS, type DevHost, type DevicePresetName } from './DevHost';
 import { chooseDevicePreset } from './devicePresets';
 import { DevAdControls } from './DevAdControls';
 import { DevXpromoVideoControls } from './DevXpromoVideoControls';
+import { DevChatRoom } from './DevChatRoom';
 import type { RecordingAttributionSdk } from './RecordingAttributionSdk';
 import type { RecordingCrashReporter } from './RecordingCrashReporter';
 import styles from './DevPanel.module.css';
@@ -142,6 +143,7 @@ export function DevPanel({
           </ul>
           {host.mediation && <DevAdControls mediation={host.mediation} />}
           {host.xpromoVideo && <DevXpromoVideoControls state={host.xpromoVideo} />}
+          {host.chatRoom && <DevChatRoom room={host.chatRoom} />}
           {crashReporter && <CrashReports reporter={crashReporter} />}
           {attribution && <AttributionEvents sdk={attribution} />}
           <div className={styles.label}>App lifecycle</div>

@@ -8,6 +8,7 @@ import { DevPanel } from './DevPanel';
 import { chosenDevicePreset } from './devicePresets';
 import { SimulatedAdPlayer } from './SimulatedAdPlayer';
 import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
+import { StoreHost } from './storeHost';
 import { VorezeDezoHost } from './vorezeDezoHost';
 import { showVideoAdMessage } from './xpromoVideoHost';
 
@@ -23,10 +24,14 @@ export function createDevHost(): DevHost {
   devHost.xpromoVideoAtStart = true;
   devHost.serverClock = shiftServerClock;
   const vorezeDezo = new VorezeDezoHost(devHost);
+  const store = new StoreHost(devHost);
   devHost.hostScreens.push(
     { label: 'Voreze Dezo', run: () => vorezeDezo.launch() },
     { label: 'Voreze Dezo letters', run: () => vorezeDezo.collectLetters() },
     { label: 'Show video ad', run: () => devHost.sendMessage(showVideoAdMessage()).then(() => {}) },
+    { label: 'Coin store', run: () => store.openStore() },
+    { label: 'Coin store +50', run: () => store.earn(50) },
+    { label: 'Level path', run: () => store.openLevelPath().then(() => {}) },
   );
   return devHost;
 }

@@ -14,7 +14,8 @@ export type RootScreenName =
   | 'ChatApp'
   | 'TeamApp'
   | 'VorezeDezoApp'
-  | 'VideoApp';
+  | 'VideoApp'
+  | 'StoreScreenView';
 
 export type RootScreen = { kind: 'app'; name: RootScreenName } | { kind: 'unknown'; text: string };
 

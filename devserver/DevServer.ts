@@ -34,6 +34,7 @@ import { installPushAnswers, type PushState } from './pushAnswers';
 import { installTeamAnswers } from './teamAnswers';
 import { installVtxnAnswers } from './vtxnAnswers';
 import { installXpromoVideoAnswers } from './xpromoVideoAnswers';
+import { installLeaderboardAnswers } from './leaderboardAnswers';
 
 const STATIC_ROOT = fileURLToPath(new URL('./static/', import.meta.url));
 const MAX_BODY = 8 * 1024 * 1024;
@@ -54,6 +55,7 @@ const ANSWER_SETS = {
   vtxn: installVtxnAnswers,
   xpromoVideo: installXpromoVideoAnswers,
   team: installTeamAnswers,
+  leaderboards: installLeaderboardAnswers,
 } satisfies Record<string, (server: DevServer) => unknown>;
 
 export type AnswerStates = { [K in keyof typeof ANSWER_SETS]: ReturnType<(typeof ANSWER_SETS)[K]> };

@@ -25,8 +25,11 @@ import { DailyQuests } from './vtxn/models/quests/DailyQuests';
 import { FeatureRecordHolder } from './vtxn/models/quests/FeatureRecordHolder';
 import { GameState } from './vtxn/models/quests/GameState';
 import { LinguisticQuests } from './vtxn/models/quests/LinguisticQuests';
+import { QCHighlightAnimation } from './vtxn/models/qcHighlightAnimation/QCHighlightAnimation';
+import { QuestCompleteFTUE } from './vtxn/models/questCompleteFTUE/QuestCompleteFTUE';
 import { QuestCenterAdwallActionHandler } from './vtxn/models/quests/QuestCenterAdwallActionHandler';
 import { QuestCenterAssetLoaderModel } from './vtxn/models/quests/QuestCenterAssetLoaderModel';
+import { QuestCentreEvents } from './vtxn/models/quests/QuestCentreEvents';
 import { QuestFactory } from './vtxn/models/quests/QuestFactory';
 import { QuestGameProgress } from './vtxn/models/quests/QuestGameProgress';
 import { QuestIconsLoader } from './vtxn/models/quests/QuestIconsLoader';
@@ -44,6 +47,8 @@ import { links } from './vtxn/PackageLinks';
 import { ClientHandler } from './vtxn/platforms/ClientHandler';
 import { EngineRoot } from './vtxn/platforms/EngineRoot';
 import { AdwallViewManager } from './vtxn/views/adwall/AdwallViewManager';
+import { CoinGrantAnimation } from './vtxn/views/quest_center/quest_center_animations';
+import type { QuestCentreEngine } from './vtxn/views/quest_center_common/QuestCentrePorts';
 import { VtxnToast } from './vtxn/views/VtxnToast';
 import { mountVtxnToastView } from './vtxn/views/VtxnToastView';
 import { VtxnActions } from './vtxn/VtxnActions';
@@ -62,6 +67,7 @@ import { XpromoUtil } from './vtxn/XpromoUtil';
 function linkLowerLayers(): void {
   links.hostMode = () => ClientHandler.provider;
   links.questCentre = () => QuestManagerViewModel.instance;
+  links.questCentreEngine = questCentreEngine;
   links.adwall = () => AdwallViewManager.instance;
   links.quests = () => Quests.instance;
   links.loader = () => QuestFactory.instance;
@@ -74,6 +80,34 @@ function linkLowerLayers(): void {
 }
 
 linkLowerLayers();
+
+/** The quest engine's face for the quest centre's screens. */
+function questCentreEngine(): QuestCentreEngine {
+  const q = Quests.instance;
+  return {
+    getSortedQuestList: () => q.getSortedQuestList(),
+    getSortedQuestListByBucket: (bucketId) => q.getSortedQuestListByBucket(bucketId),
+    getQuestCompletesInBucket: (bucketId) => q.getQuestCompletesInBucket(bucketId),
+    handleAllQuestAction: (row) => q.handleAllQuestAction(row),
+    handleQuestCenterExit: () => q.handleQuestCenterExit(),
+    getCoinReward: (config) => q.getCoinReward(config),
+    getRedirectionQuestTypes: () => q.getRedirectionQuestTypes(),
+    get lastUiUpdatedVersion() {
+      return q.lastUiUpdatedVersion;
+    },
+    set lastUiUpdatedVersion(build: number) {
+      q.lastUiUpdatedVersion = build;
+    },
+    handleFetchQuestTypeProcessingConfig: (text) =>
+      QuestFactory.instance.handleFetchQuestTypeProcessingConfig(text),
+    isDailyQuestEligibleDays: () => DailyQuests.instance.isDailyQuestEligibleDays(),
+    getDqUnlockMidnightTS: () => DailyQuests.instance.getDqUnlockMidnightTS(),
+    uiRebuild: QuestCentreEvents.uiRebuild,
+    uiWalletRebuild: QuestCentreEvents.uiWalletRebuild,
+    getIcon: (url) => QuestIconsLoader.instance.getIcon(url),
+    downloadIcon: (url) => QuestIconsLoader.instance.downloadIcon(url),
+  };
+}
 
 const PROBE_INTERVAL_MS = 60_000;
 const ROUTED_KEPT = 50;
@@ -182,6 +216,9 @@ export class Vtxn {
       QuestRuntimes.reset,
       GameState.reset,
       QuestManagerViewModel.reset,
+      QCHighlightAnimation.reset,
+      QuestCompleteFTUE.reset,
+      CoinGrantAnimation.reset,
       AdwallViewManager.reset,
       AdwallFactory.reset,
       BackupXpromo.reset,

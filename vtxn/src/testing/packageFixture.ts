@@ -20,7 +20,10 @@ import { SocketError, VtxnUtils } from '../vtxn/VtxnUtils';
 process.env.TZ = 'Europe/Berlin';
 
 /** The package's files in the app package, as the app ships them. */
-const PACKAGE_ASSETS = ['assets/vtxn/configs/botsData.json'];
+const PACKAGE_ASSETS = [
+  'assets/vtxn/configs/botsData.json',
+  'assets/vtxn/configs/questConfig.json',
+];
 
 function packageAssets(): MemoryAssetBundle {
   const files: Record<string, string> = {};

@@ -33,6 +33,7 @@ import { installPlatformAnswers, type PlatformState } from './platformAnswers';
 import { installPushAnswers, type PushState } from './pushAnswers';
 import { installTeamAnswers } from './teamAnswers';
 import { installVtxnAnswers } from './vtxnAnswers';
+import { installXpromoVideoAnswers } from './xpromoVideoAnswers';
 import { installLeaderboardAnswers } from './leaderboardAnswers';
 
 const STATIC_ROOT = fileURLToPath(new URL('./static/', import.meta.url));
@@ -52,6 +53,7 @@ const ANSWER_SETS = {
   game: installGameAnswers,
   push: installPushAnswers,
   vtxn: installVtxnAnswers,
+  xpromoVideo: installXpromoVideoAnswers,
   team: installTeamAnswers,
   leaderboards: installLeaderboardAnswers,
 } satisfies Record<string, (server: DevServer) => unknown>;

@@ -82,6 +82,13 @@ describe('start-up', () => {
 
 describe('the route table', () => {
   const asked = (log: { entries: readonly unknown[] }) => () => log.entries;
+  let xpromoSeen: JsonObject[] = [];
+  beforeEach(() => {
+    xpromoSeen = [];
+    vi.spyOn(VTXpromoAdsController.instance, 'handleNativeCall').mockImplementation(async (map) => {
+      xpromoSeen.push(map);
+    });
+  });
   it.each<[string, () => readonly unknown[]]>([
     ['chat', asked(ChatController.asked)],
     ['team', asked(TeamController.asked)],
@@ -97,7 +104,7 @@ describe('the route table', () => {
     ['data_privacy', asked(MyDataApp.asked)],
     ['DizodAzizir', asked(DizodAzizirController.asked)],
     ['RavarIdeVuzid', asked(RavarIdeVuzidController.asked)],
-    ['VTXpromoAds', () => VTXpromoAdsController.instance.asked.entries],
+    ['VTXpromoAds', () => xpromoSeen],
   ])('"%s" reaches its handler with the decoded map', async (route, seen) => {
     const reply = await send({ route, action: 'x', n: 1 });
     expect(reply).toBe(MESSAGE_REPLY);

@@ -34,6 +34,8 @@ import { installPlatformAnswers, type PlatformState } from './platformAnswers';
 import { installPushAnswers, type PushState } from './pushAnswers';
 import { installTeamAnswers } from './teamAnswers';
 import { installVtxnAnswers } from './vtxnAnswers';
+import { installXpromoVideoAnswers } from './xpromoVideoAnswers';
+import { installLeaderboardAnswers } from './leaderboardAnswers';
 
 const STATIC_ROOT = fileURLToPath(new URL('./static/', import.meta.url));
 const MAX_BODY = 8 * 1024 * 1024;
@@ -53,7 +55,9 @@ const ANSWER_SETS = {
   push: installPushAnswers,
   vtxn: installVtxnAnswers,
   help: installHelpAnswers,
+  xpromoVideo: installXpromoVideoAnswers,
   team: installTeamAnswers,
+  leaderboards: installLeaderboardAnswers,
 } satisfies Record<string, (server: DevServer) => unknown>;
 
 export type AnswerStates = { [K in keyof typeof ANSWER_SETS]: ReturnType<(typeof ANSWER_SETS)[K]> };

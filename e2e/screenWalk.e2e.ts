@@ -298,10 +298,14 @@ describe.each(SIZES)('the screens on a $name', (size) => {
       let thrown: unknown = null;
       try {
         await page.goto(app.url);
-        // The early landing screen carries the same test ids until the app's root is drawn.
-        await page.getByTestId('app-root').waitFor();
         await page.locator('[data-testid="route"][data-top="true"]').waitFor();
         await page.getByTestId('landing-guest').waitFor();
+        // The landing screen is drawn before the app has loaded; the walk reads the wallet.
+        await page.waitForFunction(
+          () =>
+            !!(window as unknown as { zelvoPlatform?: { GameEconomy?: unknown } }).zelvoPlatform
+              ?.GameEconomy,
+        );
         await stop(walk, 'landing');
 
         // The first home view asks for the notification permission over its overlay, which the

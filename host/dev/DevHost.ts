@@ -13,8 +13,14 @@ import {
   type MessageHandler,
 } from '../HostTransport';
 import { simulateChatRoom, type SimulatedChatRoom } from './SimulatedChatRoom';
+import { SimulatedInstaller } from './SimulatedInstaller';
 import { simulateMediation, type SimulatedMediation } from './SimulatedMediation';
 import { installVtxnHostAnswers, type VtxnHostState } from './vtxnHostAnswers';
+import {
+  installXpromoVideoHost,
+  xpromoVideoInitMessage,
+  type XpromoVideoHostState,
+} from './xpromoVideoHost';
 
 export type DevPlatform = 'android' | 'ios';
 
@@ -143,6 +149,12 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   mediation: SimulatedMediation | null = null;
   /** What the cross-promotion package's answers keep (installed apps, shared data…). */
   vtxn: VtxnHostState | null = null;
+  /** The on-device installer of the install offers, once the native host is simulated. */
+  installer: SimulatedInstaller | null = null;
+  /** The video ads' side, once the native host is simulated. */
+  xpromoVideo: XpromoVideoHostState | null = null;
+  /** Whether the host starts the video ads once the page runs (the browser's host does). */
+  xpromoVideoAtStart = false;
   /** The chat client's one room (members can post), once the native host is simulated. */
   chatRoom: SimulatedChatRoom | null = null;
   /** How far the phone's clock runs ahead of the machine's, in milliseconds. */
@@ -315,12 +327,20 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     this.answer('VTNotifPermAndroid', (argument) => this._answerNotifPermission(argument));
     this.mediation = simulateMediation(this);
     this.vtxn = installVtxnHostAnswers(this);
+    this.installer = new SimulatedInstaller(this);
+    this.xpromoVideo = installXpromoVideoHost(this);
     this.chatRoom = simulateChatRoom(this);
     this.answer(CHANNEL_READY_METHOD, () => {
       // After the answer, as a real host does once the page's channel is up.
       queueMicrotask(() => {
-        this.sendMessage(this.configMessage(config))
+        const configMessage = this.configMessage(config);
+        this.sendMessage(configMessage)
           .then(() => this.sendStartupFacts())
+          .then(() =>
+            this.xpromoVideoAtStart
+              ? this.sendMessage(xpromoVideoInitMessage(this, configMessage.g ?? ''))
+              : null,
+          )
           .catch((e: unknown) => this.note(`config message failed: ${String(e)}`));
       });
       return null;
@@ -421,6 +441,9 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   async setBackground(background: boolean): Promise<void> {
     for (const message of background ? TO_BACKGROUND : TO_FOREGROUND)
       await this.sendMessage({ route: 'vtUtil', ...message });
+    // The video ads look at the installed games again when the app comes back.
+    if (!background && this.xpromoVideoAtStart)
+      await this.sendMessage({ route: 'VTXpromoAds', action: 'onAppResume' });
   }
 
   /** Maps the page's visibility to the lifecycle messages; returns the detach function. */

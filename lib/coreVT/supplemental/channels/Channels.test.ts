@@ -83,10 +83,15 @@ describe('start-up', () => {
 describe('the route table', () => {
   const asked = (log: { entries: readonly unknown[] }) => () => log.entries;
   const privacyCalls: unknown[] = [];
+  let xpromoSeen: JsonObject[] = [];
   beforeEach(() => {
     privacyCalls.length = 0;
     vi.spyOn(MyDataApp, 'handleNativeCall').mockImplementation((m) => {
       privacyCalls.push(m);
+    });
+    xpromoSeen = [];
+    vi.spyOn(VTXpromoAdsController.instance, 'handleNativeCall').mockImplementation(async (map) => {
+      xpromoSeen.push(map);
     });
   });
   it.each<[string, () => readonly unknown[]]>([
@@ -104,7 +109,7 @@ describe('the route table', () => {
     ['data_privacy', () => privacyCalls],
     ['DizodAzizir', asked(DizodAzizirController.asked)],
     ['RavarIdeVuzid', asked(RavarIdeVuzidController.asked)],
-    ['VTXpromoAds', () => VTXpromoAdsController.instance.asked.entries],
+    ['VTXpromoAds', () => xpromoSeen],
   ])('"%s" reaches its handler with the decoded map', async (route, seen) => {
     const reply = await send({ route, action: 'x', n: 1 });
     expect(reply).toBe(MESSAGE_REPLY);

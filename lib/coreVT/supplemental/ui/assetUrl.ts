@@ -95,6 +95,13 @@ const ART: ReadonlyMap<string, string> = new Map([
     `assets/images/${n}.png`,
     `assets/images/${n}.svg`,
   ]),
+  // The video player.
+  ['assets/images/mute_icon.png', 'assets/images/mute_icon.svg'],
+  ['assets/images/volume_icon.png', 'assets/images/volume_icon.svg'],
+  ['assets/images/gift_box.png', 'assets/images/gift_box.svg'],
+  // The privacy popups.
+  ['assets/images/privacyPolicy.png', 'assets/images/privacyPolicy.svg'],
+  ['assets/images/accountLocked.png', 'assets/images/accountLocked.svg'],
 ]);
 
 /** The file that draws an image of the package. */

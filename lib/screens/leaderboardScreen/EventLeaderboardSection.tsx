@@ -84,8 +84,8 @@ export function EventLeaderboardSection() {
   const userRank = Math.max(board.userRank, 1);
   const rankRef = useRef(userRank);
   rankRef.current = userRank;
-  const position = useRef(0);
-  const scroller = useRef<HTMLDivElement>(null);
+  const userCardPositionInScroll = useRef(0);
+  const _scrollController = useRef<HTMLDivElement>(null);
   const toShowClaimButton = useNotifierSelector(lb, () => lb.toShowClaimButton);
 
   useState(() => {
@@ -101,15 +101,18 @@ export function EventLeaderboardSection() {
 
   useEffect(() => {
     // After the first frame: where the own row lies, and the first-time explanation.
-    position.current = eventRowPosition(rankRef.current, h);
-    applySticky({ bottom: false, top: false });
-    applySticky(eventStickyAtStart(position.current, h));
+    const _updateScrollValues = (): void => {
+      userCardPositionInScroll.current = eventRowPosition(rankRef.current, h);
+      applySticky({ bottom: false, top: false });
+      applySticky(eventStickyAtStart(userCardPositionInScroll.current, h));
+    };
+    _updateScrollValues();
     if (!LbTournament.instance.isLbFtueOverlaySeen) LbProvider.instance.setToShowLbOverlay(true);
   }, []);
 
-  const onScroll = (): void => {
-    const x = scroller.current?.scrollTop ?? 0;
-    applySticky(eventStickyOnScroll(rankRef.current, x, position.current, h));
+  const _checkAndShowStickyUserCard = (): void => {
+    const x = _scrollController.current?.scrollTop ?? 0;
+    applySticky(eventStickyOnScroll(rankRef.current, x, userCardPositionInScroll.current, h));
   };
 
   const rows = [...lbUsersMap.values()];
@@ -201,7 +204,7 @@ export function EventLeaderboardSection() {
 
   if (!active) {
     return (
-      <EndedView
+      <_eventEndedSection
         podium={podium(true)}
         userRank={userRank}
         ownRow={ownRow}
@@ -226,9 +229,9 @@ export function EventLeaderboardSection() {
       ) : (
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <div
-            ref={scroller}
+            ref={_scrollController}
             data-testid="lb-event-list"
-            onScroll={onScroll}
+            onScroll={_checkAndShowStickyUserCard}
             style={{
               position: 'absolute',
               inset: 0,
@@ -252,9 +255,9 @@ export function EventLeaderboardSection() {
               />
             ))}
           </div>
-          <Sticky>
+          <StickyCard>
             <StickyHorizontalCard userData={ownRow} rank={userRank} cardColor={OWN_ROW_COLOR} />
-          </Sticky>
+          </StickyCard>
         </div>
       )}
     </div>
@@ -270,7 +273,8 @@ const column: CSSProperties = {
 };
 
 /** The pinned own row: at the list's top or bottom edge, fading in each time it shows. */
-function Sticky({ children }: { children: ReactNode }) {
+/** `_getStickyCard`: rebuilt only when one of the two flags changes value. */
+function StickyCard({ children }: { children: ReactNode }) {
   const lb = LbProvider.instance;
   const [top, bottom] = useNotifierSelector(lb, () => [lb.showStickyAtTop, lb.showStickyAtBottom]);
   if (!top && !bottom) return null;
@@ -293,7 +297,7 @@ function Sticky({ children }: { children: ReactNode }) {
   );
 }
 
-function EndedView({
+function _eventEndedSection({
   podium,
   userRank,
   ownRow,

@@ -64,7 +64,7 @@ function ownRow(): GlobalLbUser {
 
 export function GlobalLeaderboardSection() {
   const lb = LbProvider.instance;
-  const scroller = useRef<HTMLDivElement>(null);
+  const _scrollController = useRef<HTMLDivElement>(null);
   const rankRef = useRef(1);
   useState(() => {
     TrackUtil.sendTrackingForLb(
@@ -79,9 +79,15 @@ export function GlobalLeaderboardSection() {
   rankRef.current = userRank;
 
   useEffect(() => {
-    applySticky({ bottom: false, top: false });
-    applySticky(globalStickyAtStart(globalRowPosition(rankRef.current, h), h));
+    // Once, after the first frame.
+    const _updateScrollValues = (): void => {
+      applySticky({ bottom: false, top: false });
+      applySticky(globalStickyAtStart(globalRowPosition(rankRef.current, h), h));
+    };
+    _updateScrollValues();
   }, []);
+  const _checkAndShowStickyUserCard = (offset: number): void =>
+    applySticky(globalStickyOnScroll(rankRef.current, offset, h));
 
   const users = VTGlobalLb.globalLbUsers;
   const n = users.length;
@@ -118,11 +124,9 @@ export function GlobalLeaderboardSection() {
       <div style={{ height: H(30), flex: 'none' }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div
-          ref={scroller}
+          ref={_scrollController}
           data-testid="lb-global-list"
-          onScroll={() =>
-            applySticky(globalStickyOnScroll(rankRef.current, scroller.current?.scrollTop ?? 0, h))
-          }
+          onScroll={() => _checkAndShowStickyUserCard(_scrollController.current?.scrollTop ?? 0)}
           style={{
             position: 'absolute',
             inset: 0,
@@ -153,13 +157,14 @@ export function GlobalLeaderboardSection() {
             <div data-testid="lb-global-end-space" style={{ height: H(240), flex: 'none' }} />
           )}
         </div>
-        <GlobalSticky rank={userRank} />
+        <StickyCard rank={userRank} />
       </div>
     </div>
   );
 }
 
-function GlobalSticky({ rank }: { rank: number }) {
+/** `_getStickyCard`: rebuilt only when one of the two flags changes value. */
+function StickyCard({ rank }: { rank: number }) {
   const lb = LbProvider.instance;
   const [bottom, top] = useNotifierSelector(lb, () => [
     lb.showStickyAtBottomGlobal,

@@ -239,7 +239,9 @@ export function LeaderboardInfoOverlay() {
   };
   const closeRef = useRef(close);
   closeRef.current = close;
-  useEffect(() => addOverlayBack(() => closeRef.current('back')), []);
+  // The system back: the "back" record, the flag cleared, the screen's route kept.
+  const handleNativeBack = (): void => closeRef.current('back');
+  useEffect(() => addOverlayBack(handleNativeBack), []);
   const at = (left: number, top: number): CSSProperties => ({
     position: 'absolute',
     left: W(left),

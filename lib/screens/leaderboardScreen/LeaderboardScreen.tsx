@@ -141,7 +141,7 @@ export function LeaderboardScreen() {
   );
 }
 
-/** The element list; it rebuilds when one of its seven fields of LbProvider changes. */
+/** The element list (`_getLbElements`); it rebuilds when one of its seven fields of LbProvider changes. */
 function LbElements({ context }: { context: BuildContext }) {
   const lb = LbProvider.instance;
   const [, isEventTab, infoOverlay, profileOverlay, claim, rewardAnim, globalInfo] =
@@ -159,7 +159,7 @@ function LbElements({ context }: { context: BuildContext }) {
   const onBoard = LbTournament.instance.lbTournamentEventObj.leaderboardData.userPutInLeaderBoard;
   const kind = !online ? 'offline' : !isEventTab ? 'global' : onBoard ? 'event' : 'none';
   let main: ReactNode;
-  if (kind === 'offline') main = <NoInternetSection />;
+  if (kind === 'offline') main = <_getNoInternetSection />;
   else if (kind === 'global') main = <GlobalLeaderboardSection />;
   else if (kind === 'event') main = <EventLeaderboardSection />;
   else
@@ -228,7 +228,7 @@ function LbElements({ context }: { context: BuildContext }) {
   );
 }
 
-function NoInternetSection() {
+function _getNoInternetSection() {
   return (
     <div
       data-testid="lb-offline"
@@ -330,7 +330,7 @@ function LeaderboardHeader({ claimView, isEventTab }: { claimView: boolean; isEv
   );
 }
 
-/** The header's diamond pill: the claim's count-up, else the balance. */
+/** The header's diamond pill (`_diamondCounter`): the claim's count-up, else the balance. */
 function DiamondCounter() {
   const lb = LbProvider.instance;
   const economy = Economy.instance;

@@ -16,6 +16,9 @@ const AT_BOTTOM: StickyFlags = { bottom: true, top: false };
 export const ROW_PITCH = 270;
 /** Rows of the event list taken as visible at once. */
 export const EVENT_VISIBLE_ROWS = 5;
+/** The event section's names for the two numbers its pinned-row rules count on. */
+export const totalCardsVisibleInScrollView = EVENT_VISIBLE_ROWS;
+export const userCardTotalHeightInScrollView = ROW_PITCH;
 /** Rows of the global list taken as visible at once. */
 export const GLOBAL_VISIBLE_ROWS = 8;
 

@@ -410,12 +410,22 @@ function globalRowContent(
       <div style={{ width: W(60) }} />
       {_profileName(VTGlobalLb.getUserNameFromInfo(userData.ui, userData.sid), true)}
       <div style={{ flex: 1 }} />
-      <div style={{ display: 'flex', alignItems: 'center', width: W(270), height: H(100) }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          width: W(270),
+          height: H(100),
+          flex: 'none',
+        }}
+      >
         <AssetImage
           name="assets/images/crown.png"
           style={{ width: W(110), height: H(110), objectFit: 'contain', flex: 'none' }}
         />
-        <div style={{ flex: 1, height: H(100), display: 'flex', alignItems: 'center' }}>
+        <div
+          style={{ flex: 1, minWidth: 0, height: H(100), display: 'flex', alignItems: 'center' }}
+        >
           {MagicWidget.FontWidget(VTGlobalLb.getScoreFromInfo(userData.ui), WHITE, 700, 45, 'left')}
         </div>
       </div>

@@ -411,10 +411,11 @@ function globalRowContent(
       {_profileName(VTGlobalLb.getUserNameFromInfo(userData.ui, userData.sid), true)}
       <div style={{ flex: 1 }} />
       <div
+        // At least W(270): a long score text takes room from the free space before it.
         style={{
           display: 'flex',
           alignItems: 'center',
-          width: W(270),
+          minWidth: W(270),
           height: H(100),
           flex: 'none',
         }}
@@ -423,9 +424,7 @@ function globalRowContent(
           name="assets/images/crown.png"
           style={{ width: W(110), height: H(110), objectFit: 'contain', flex: 'none' }}
         />
-        <div
-          style={{ flex: 1, minWidth: 0, height: H(100), display: 'flex', alignItems: 'center' }}
-        >
+        <div style={{ flex: 'none', height: H(100), display: 'flex', alignItems: 'center' }}>
           {MagicWidget.FontWidget(VTGlobalLb.getScoreFromInfo(userData.ui), WHITE, 700, 45, 'left')}
         </div>
       </div>

@@ -32,6 +32,7 @@ import { CLOCK_PATH, isForwardedPath, REST_PATHS, STATIC_PREFIX } from './paths'
 import { installPlatformAnswers, type PlatformState } from './platformAnswers';
 import { installPushAnswers, type PushState } from './pushAnswers';
 import { installTeamAnswers } from './teamAnswers';
+import { installMatchmakingAnswers } from './matchmakingAnswers';
 import { installVtxnAnswers } from './vtxnAnswers';
 
 const STATIC_ROOT = fileURLToPath(new URL('./static/', import.meta.url));
@@ -52,6 +53,7 @@ const ANSWER_SETS = {
   push: installPushAnswers,
   vtxn: installVtxnAnswers,
   team: installTeamAnswers,
+  matchmaking: installMatchmakingAnswers,
 } satisfies Record<string, (server: DevServer) => unknown>;
 
 export type AnswerStates = { [K in keyof typeof ANSWER_SETS]: ReturnType<(typeof ANSWER_SETS)[K]> };

@@ -6,7 +6,7 @@ import { resetAll } from '@common/resets';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { installMemoryHost } from '@host/testing/integration';
 import { ActiveGiftRequestsSchema, GiftRequestSchema, ResponseSchema } from '@proto/gen/gifts_pb';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ChatController } from '../chat/ChatController';
 import { PushNotifController } from '../notifs/PushNotifController';
 import { Channels } from '../supplemental/channels/Channels';
@@ -26,7 +26,7 @@ const T0 = 1_800_000_000;
 let now = T0;
 let memory: MemoryHost;
 let writes: FollowedWork;
-let push: ReturnType<typeof vi.fn>;
+let push: MockInstance<typeof PushNotifController.sendPushNotif>;
 let hostCalls: FollowedWork;
 
 beforeEach(async () => {
@@ -49,8 +49,7 @@ beforeEach(async () => {
   });
   writes = followWork([ProtoBufStorage.prototype, 'writeFile']);
   hostCalls = followWork([Util, 'makeNativeCall']);
-  push = vi.fn(() => true);
-  vi.spyOn(PushNotifController, 'sendPushNotif').mockImplementation(push);
+  push = vi.spyOn(PushNotifController, 'sendPushNotif').mockReturnValue(true);
   vi.spyOn(PushNotifController, 'processSendPushNotification').mockReturnValue(false);
   ChatController.init();
   await ChatController.whenLoaded();

@@ -9,6 +9,7 @@ import { chosenDevicePreset } from './devicePresets';
 import { SimulatedAdPlayer } from './SimulatedAdPlayer';
 import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
 import { StoreHost } from './storeHost';
+import { TeamHost } from './teamHost';
 import { VorezeDezoHost } from './vorezeDezoHost';
 
 export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt };
@@ -23,12 +24,15 @@ export function createDevHost(): DevHost {
   devHost.serverClock = shiftServerClock;
   const vorezeDezo = new VorezeDezoHost(devHost);
   const store = new StoreHost(devHost);
+  const team = new TeamHost(devHost);
   devHost.hostScreens.push(
     { label: 'Voreze Dezo', run: () => vorezeDezo.launch() },
     { label: 'Voreze Dezo letters', run: () => vorezeDezo.collectLetters() },
     { label: 'Coin store', run: () => store.openStore() },
     { label: 'Coin store +50', run: () => store.earn(50) },
     { label: 'Level path', run: () => store.openLevelPath().then(() => {}) },
+    { label: 'Team screens', run: () => team.openTeamScreens().then(() => {}) },
+    { label: 'Team coins +500', run: () => team.earn(500) },
   );
   return devHost;
 }

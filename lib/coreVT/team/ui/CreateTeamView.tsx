@@ -56,6 +56,23 @@ export function TeamPicture({ src, label, size }: { src: string; label: string; 
   );
 }
 
+/** The team's coin picture; a gold disc when the static host has none. */
+function CoinIcon({ size }: { size: number }) {
+  const [failed, setFailed] = useState(false);
+  return failed ? (
+    <span className={styles.coinDisc} style={{ width: size, height: size }} aria-hidden />
+  ) : (
+    <img
+      className={styles.coinIcon}
+      src={TeamConfig.getCoinImage()}
+      alt=""
+      width={size}
+      height={size}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
 function Selector({
   testId,
   value,
@@ -148,13 +165,7 @@ export function CreateTeamView({ context }: { context: BuildContext }) {
             <span className={styles.plus} style={{ width: P(60), height: P(60) }}>
               +
             </span>
-            <img
-              className={styles.coinIcon}
-              src={TeamConfig.getCoinImage()}
-              alt=""
-              width={P(70)}
-              height={P(70)}
-            />
+            <CoinIcon size={P(70)} />
           </button>
         ) : (
           <span />
@@ -260,13 +271,7 @@ export function CreateTeamView({ context }: { context: BuildContext }) {
         {isCreate && price !== null && price >= 1 && (
           <>
             <span className={enabled ? undefined : styles.faded}>{price}</span>
-            <img
-              className={styles.coinIcon}
-              src={TeamConfig.getCoinImage()}
-              alt=""
-              width={P(60)}
-              height={P(60)}
-            />
+            <CoinIcon size={P(60)} />
           </>
         )}
         {!enabled && <span className={styles.cover} aria-hidden />}

@@ -24,7 +24,7 @@ async function hostScreen(page: Page, label: string): Promise<void> {
 }
 
 const teamCalls = (page: Page): Promise<unknown[]> =>
-  inPage(page, (p) =>
+  page.evaluate(() =>
     (window as unknown as { devHost: { callsOf(m: string): { argument: unknown }[] } }).devHost
       .callsOf('team')
       .map((c) => c.argument),

@@ -70,7 +70,8 @@ const installClub = (r: (() => void) | null) => (TeamInfo.redraw = r);
 
 /** `RecommendedTeamsState._header`: the "CLUBS" and "CREATE" tabs in a pill on the header bar. */
 export function RecommendedTeamsHeader({ onTab }: { onTab: (tab: number) => void }) {
-  const tab = (n: number, label: string) => (
+  // `RecommendedTeamsState.getTabForHeader`: one tab on its own background.
+  const getTabForHeader = (n: number, label: string) => (
     <button
       type="button"
       role="tab"
@@ -106,8 +107,8 @@ export function RecommendedTeamsHeader({ onTab }: { onTab: (tab: number) => void
           padding: `0 ${P(18)}px ${P(10)}px`,
         }}
       >
-        {tab(1, 'CLUBS')}
-        {tab(2, 'CREATE')}
+        {getTabForHeader(1, 'CLUBS')}
+        {getTabForHeader(2, 'CREATE')}
       </div>
     </div>
   );

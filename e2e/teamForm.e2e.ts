@@ -56,6 +56,7 @@ describe('the create and edit team form', () => {
       expect(app.devServer.requestsOf('team').filter((r) => r.envelope?.a === 'ct')).toEqual([]);
 
       await hostScreen(page, 'Team coins +500');
+      await expect.poll(() => page.getByTestId('team-coins').textContent()).toBe('750+');
       await page.getByTestId('team-submit').click();
       await page.getByTestId('team-info').waitFor();
       await expect.poll(() => page.getByTestId('team-info').textContent()).toContain('NIGHT OWLS');

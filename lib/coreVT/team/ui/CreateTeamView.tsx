@@ -121,6 +121,7 @@ function Selector({
 
 export function CreateTeamView({ context }: { context: BuildContext }) {
   useListenable(CreateTeam.createTeamState);
+  useListenable(TeamConfig.changed);
   const [ready, setReady] = useState(false);
   useLayoutEffect(() => {
     CreateTeamState.initState();

@@ -42,3 +42,25 @@ describe('back on the club screen', () => {
       ]).toEqual(['OWN', true, 3, 2]);
   });
 });
+
+describe('the screens’ redraw hooks', () => {
+  it('the chat tab redraws only while it is the tab shown', () => {
+    const chat = vi.fn();
+    TeamInfo.redrawChat = chat;
+    TeamInfo.selectedTab = 1;
+    TeamInfo.refreshChatScreen();
+    TeamInfo.selectedTab = 2;
+    TeamInfo.refreshChatScreen();
+    expect(chat).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['', false],
+    ['owls', true],
+  ])('a last search of %j leaves the search section shown: %s', (search, shown) => {
+    RecommendedTeams.shouldShowSearchSection = true;
+    RecommendedTeams.searchString = search;
+    RecommendedTeams.setSectionInfo();
+    expect(RecommendedTeams.shouldShowSearchSection).toBe(shown);
+  });
+});

@@ -13,7 +13,10 @@ export type RootScreenName =
   | 'HelpCenterSuggestionApp'
   | 'ChatApp'
   | 'TeamApp'
-  | 'VorezeDezoApp';
+  | 'VorezeDezoApp'
+  | 'VoderiRodoApp'
+  | 'WordSearchApp'
+  | 'BoggleApp';
 
 export type RootScreen = { kind: 'app'; name: RootScreenName } | { kind: 'unknown'; text: string };
 

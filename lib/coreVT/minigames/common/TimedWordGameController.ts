@@ -6,6 +6,7 @@
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { errorText } from '@common/errors';
 import {
+  isJsonInteger,
   isJsonObject,
   parseJson,
   parseJsonExact,
@@ -199,7 +200,10 @@ export class TimedWordGameController {
       if (isJsonObject(decoded)) Object.assign(progress, decoded);
       else Log.e(`${this.route}: the progress file is not a JSON object; starting at puzzle 0`);
     }
-    const stored = progress.curPuzzle === undefined ? 0 : Number(progress.curPuzzle);
+    const value = progress.curPuzzle;
+    const stored = isJsonInteger(value) ? Number(value.value) : value === undefined ? 0 : NaN;
+    if (!(Number.isSafeInteger(stored) && stored >= 0))
+      Log.e(`${this.route}: the stored puzzle index is not usable; starting at puzzle 0`);
     progress.curPuzzle = Number.isSafeInteger(stored) && stored >= 0 ? stored : 0;
     return progress;
   }

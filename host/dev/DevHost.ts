@@ -12,6 +12,7 @@ import {
 } from '../HostTransport';
 import { simulateMediation, type SimulatedMediation } from './SimulatedMediation';
 import { installVtxnHostAnswers, type VtxnHostState } from './vtxnHostAnswers';
+import { installWordGameHostAnswers, type WordGameHostState } from './wordGameHostAnswers';
 
 export type DevPlatform = 'android' | 'ios';
 
@@ -136,6 +137,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   mediation: SimulatedMediation | null = null;
   /** What the cross-promotion package's answers keep (installed apps, shared data…). */
   vtxn: VtxnHostState | null = null;
+  /** The timed word games' side of the host (the road to a game), once simulated. */
+  wordGames: WordGameHostState | null = null;
   /** How far the phone's clock runs ahead of the machine's, in milliseconds. */
   clockShiftMs = 0;
   /**
@@ -306,6 +309,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     this.answer('VTNotifPermAndroid', (argument) => this._answerNotifPermission(argument));
     this.mediation = simulateMediation(this);
     this.vtxn = installVtxnHostAnswers(this);
+    this.wordGames = installWordGameHostAnswers(this);
     this.answer(CHANNEL_READY_METHOD, () => {
       // After the answer, as a real host does once the page's channel is up.
       queueMicrotask(() => {

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { DEVICE_PRESETS, type DevHost, type DevicePresetName } from './DevHost';
 import { chooseDevicePreset } from './devicePresets';
 import { DevAdControls } from './DevAdControls';
+import { DevWordGameControls } from './DevWordGameControls';
 import type { RecordingAttributionSdk } from './RecordingAttributionSdk';
 import type { RecordingCrashReporter } from './RecordingCrashReporter';
 import styles from './DevPanel.module.css';
@@ -122,6 +123,7 @@ export function DevPanel({
             ))}
           </ul>
           {host.mediation && <DevAdControls mediation={host.mediation} />}
+          {host.wordGames && <DevWordGameControls host={host} games={host.wordGames} />}
           {crashReporter && <CrashReports reporter={crashReporter} />}
           {attribution && <AttributionEvents sdk={attribution} />}
           <div className={styles.label}>App lifecycle</div>

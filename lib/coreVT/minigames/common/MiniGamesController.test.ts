@@ -57,7 +57,7 @@ describe('the leagues bridge', () => {
     expect(toHost()).toHaveLength(1);
     const [sent] = toHost();
     expect(sent).toMatchObject({ a: 'respHandler', eventType: 'VoderiRodo' });
-    const resp = parseJson(sent!.resp) as Record<string, unknown>;
+    const resp = parseJson(sent!.resp!) as Record<string, unknown>;
     expect(Object.keys(resp).sort()).toEqual(['a', 'c', 'd', 's', 'ts']);
     expect(resp).toMatchObject({ s: true, c: 'leagues', a: 'fetch', d: { echoed: 'secret-ev' } });
     // The bridge logs the host's league data and the reply by their keys only.

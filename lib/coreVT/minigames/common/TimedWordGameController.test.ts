@@ -157,10 +157,9 @@ describe('from "init" to "open"', () => {
 
 describe('the progress file', () => {
   it('a stored index past the end plays puzzle 0, and the round saves 1; other keys stay', async () => {
-    await (await memory.documents.get()).write(
-      'zelvo-VoderiRodoData.json',
-      '{"curPuzzle":50,"seen":1.0}',
-    );
+    await (
+      await memory.documents.get()
+    ).write('zelvo-VoderiRodoData.json', '{"curPuzzle":50,"seen":1.0}');
     await ready(VR, 50);
     expect(VoderiRodoController.isFtueAllowed()).toBe(false);
     expect(open(VoderiRodoController)).toBe(true);

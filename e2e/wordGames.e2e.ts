@@ -14,9 +14,10 @@ afterAll(async () => {
   await app?.close();
 });
 
+type PageWithHost = { devHost: { callsOf(m: string): { argument: unknown }[] } };
 const hostCalls = (page: Page, method: string) =>
   page.evaluate(
-    (m) => (window as any).devHost.callsOf(m).map((c: { argument: unknown }) => c.argument),
+    (m) => (window as unknown as PageWithHost).devHost.callsOf(m).map((c) => c.argument),
     method,
   ) as Promise<Record<string, unknown>[]>;
 

@@ -63,6 +63,11 @@ describe('the word games from the dev panel', () => {
         'LettersN O T E S A R D L I M P C U B H',
       );
       await screenshot(page, 'word-games-boggle');
+
+      // A game started before opens at once: it does not answer "init" again.
+      await openFromPanel(page, 'Voderi Rodo');
+      await page.getByRole('main', { name: 'Voderi Rodo' }).waitFor();
+      expect(await hostCalls(page, 'VoderiRodo')).toHaveLength(1);
       expect(errors).toEqual([]);
     } finally {
       await close();

@@ -170,14 +170,20 @@ describe('the progress file', () => {
     expect(progressOf(VoderiRodoController)).toBe('{"curPuzzle":1,"seen":1.0}');
   });
 
-  it.each(['', 'not json', '[1]', '{"curPuzzle":"3"}', '{"curPuzzle":-2}'])(
-    'a progress file holding %j starts at puzzle 0',
-    async (text) => {
-      await (await memory.documents.get()).write('zelvo-BoggleData.json', text);
-      await ready(GAMES[2]);
-      expect(BoggleController.getCurrentPuzzleLevel()).toBe(0);
-    },
-  );
+  it.each([
+    ['', false],
+    ['not json', true],
+    ['[1]', true],
+    ['{"curPuzzle":"3"}', true],
+    ['{"curPuzzle":-2}', true],
+  ])('a progress file holding %j starts at puzzle 0 (kept aside: %s)', async (text, kept) => {
+    await (await memory.documents.get()).write('zelvo-BoggleData.json', text);
+    await ready(GAMES[2]);
+    expect(BoggleController.getCurrentPuzzleLevel()).toBe(0);
+    await flush();
+    const copy = memory.backend.files.get('zelvo-BoggleData.json.damaged-1');
+    expect(copy ? new TextDecoder().decode(copy.data) : null).toBe(kept ? text : null);
+  });
 });
 
 describe('a round', () => {

@@ -16,6 +16,7 @@ import {
 import { joinReset } from '@common/resets';
 import type { ContentParser, WordListPuzzle } from '../../supplemental/content/ContentParser';
 import { Log } from '../../supplemental/log/Log';
+import { keepDamagedCopy } from '../../supplemental/storage/DamagedCopies';
 import { StringStorage } from '../../supplemental/storage/StringStorage';
 import { AppRoot, type RootScreenName } from '../../supplemental/ui/AppRoot';
 import { Util } from '../../supplemental/util/Util';
@@ -182,30 +183,42 @@ export class TimedWordGameController {
   async loadData(): Promise<void> {
     this.ss = new StringStorage(this._spec.progressFile);
     const text = await this.ss.readFile();
-    this._progressInfo = this._readProgress(text);
+    const { progress, damaged } = this._readProgress(text);
+    this._progressInfo = progress;
+    // The next save replaces the file: what could not be read is kept beside it.
+    if (damaged)
+      await keepDamagedCopy(this._spec.progressFile, text).catch((e: unknown) =>
+        Util.reportAsyncFailure(`${this.route}: keeping the damaged progress file`, e),
+      );
     await this._spec.parser.loadPuzzles();
   }
 
   /** The progress file's object; a missing, empty or unreadable file starts at puzzle 0. */
-  private _readProgress(text: string): JsonObject {
+  private _readProgress(text: string): { progress: JsonObject; damaged: boolean } {
     const progress: JsonObject = Object.create(null);
+    let damaged = false;
     if (Util.isStringValid(text)) {
       Log.d(`${this.route}: data - ${text}`);
-      let decoded: unknown;
+      let decoded: unknown = null;
       try {
         decoded = parseJsonExact(text);
-      } catch (e) {
-        decoded = e;
+      } catch {
+        // not JSON: kept aside below
       }
       if (isJsonObject(decoded)) Object.assign(progress, decoded);
-      else Log.e(`${this.route}: the progress file is not a JSON object; starting at puzzle 0`);
+      else {
+        damaged = true;
+        Log.e(`${this.route}: the progress file is not a JSON object; starting at puzzle 0`);
+      }
     }
     const value = progress.curPuzzle;
     const stored = isJsonInteger(value) ? Number(value.value) : value === undefined ? 0 : NaN;
-    if (!(Number.isSafeInteger(stored) && stored >= 0))
+    if (!(Number.isSafeInteger(stored) && stored >= 0)) {
+      damaged = true;
       Log.e(`${this.route}: the stored puzzle index is not usable; starting at puzzle 0`);
+    }
     progress.curPuzzle = Number.isSafeInteger(stored) && stored >= 0 ? stored : 0;
-    return progress;
+    return { progress, damaged };
   }
 
   getCurrentPuzzleLevel(): number {

@@ -16,6 +16,7 @@ import { LeaveJournal } from './LeaveJournal';
 import { LocalStoragePreferences } from './LocalStoragePreferences';
 import { WorkerDocumentsBackend } from './WorkerDocumentsBackend';
 import { WebAudioOutput } from './WebAudioOutput';
+import { withStoredFiles } from '../storedFileSounds';
 import { WebViewTransport } from './WebViewTransport';
 import { WindowErrorSource } from './WindowErrorSource';
 
@@ -54,16 +55,17 @@ export function createBrowserHost(devHost: DevHost | null = null): BrowserHost {
   const preferences = new LocalStoragePreferences();
   const crashReporter = new RecordingCrashReporter();
   const assets = new FetchAssetBundle();
+  const documents = new DocumentsLookup(async () => {
+    const dir = await DocumentsDirectory.open(documentsBackend(), systemClock, {
+      onWriteFailed: reportWriteFailure(crashReporter),
+    });
+    watchLeaving(dir);
+    return dir;
+  });
   return {
     transport,
     devHost,
-    documents: new DocumentsLookup(async () => {
-      const dir = await DocumentsDirectory.open(documentsBackend(), systemClock, {
-        onWriteFailed: reportWriteFailure(crashReporter),
-      });
-      watchLeaving(dir);
-      return dir;
-    }),
+    documents,
     preferences: async () => preferences,
     assets,
     // The simulated phone's clock, which its dev panel can move to the next day.
@@ -73,7 +75,7 @@ export function createBrowserHost(devHost: DevHost | null = null): BrowserHost {
     crashReporter,
     uncaughtErrors: new WindowErrorSource(),
     attribution: new RecordingAttributionSdk(),
-    audio: new WebAudioOutput(assets),
+    audio: new WebAudioOutput(withStoredFiles(assets, documents)),
     packageInfo: async () => ({ buildNumber: settings.buildNumber }),
   };
 }

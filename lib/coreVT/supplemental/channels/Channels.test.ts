@@ -86,7 +86,6 @@ describe('the route table', () => {
     ['facebook', asked(FacebookController.asked)],
     ['vtlogin', asked(AppleController.asked)],
     ['data_privacy', asked(MyDataApp.asked)],
-    ['VorezeDezo', asked(VorezeDezoController.asked)],
     ['DizodAzizir', asked(DizodAzizirController.asked)],
     ['RavarIdeVuzid', asked(RavarIdeVuzidController.asked)],
     ['VTXpromoAds', () => VTXpromoAdsController.instance.asked.entries],
@@ -109,6 +108,14 @@ describe('the route table', () => {
     await send({ route, action: 'x' });
     for (const word of words)
       expect(lines).toContain(`DEBUG: ${word}: handling message from native x `);
+    expect(errorRows()).toEqual([]);
+  });
+
+  it('"VorezeDezo" reaches its controller with the decoded map', async () => {
+    const seen = vi.spyOn(VorezeDezoController, 'handleNativeCall');
+    const reply = await send({ route: 'VorezeDezo', action: 'x', n: 1 });
+    expect(reply).toBe(MESSAGE_REPLY);
+    expect(seen.mock.calls).toEqual([[{ route: 'VorezeDezo', action: 'x', n: 1 }]]);
     expect(errorRows()).toEqual([]);
   });
 

@@ -17,7 +17,8 @@ import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cbc } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
-import { zipSync, zlibSync } from 'fflate';
+import { zipSync } from 'fflate';
+import { PNG } from 'pngjs';
 import { settings } from '../common/settings';
 
 export const STATIC_DIR = fileURLToPath(
@@ -219,22 +220,6 @@ type Rgba = [number, number, number, number];
 /** A picture as a coverage function: the colour at a pixel centre, alpha 0 outside. */
 type Paint = (x: number, y: number) => Rgba;
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function u32(n: number): Uint8Array {
-  return new Uint8Array([n >>> 24, (n >>> 16) & 255, (n >>> 8) & 255, n & 255]);
-}
-
 function concat(parts: readonly Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let at = 0;
@@ -247,31 +232,20 @@ function concat(parts: readonly Uint8Array[]): Uint8Array {
 
 /** An RGBA PNG of the painted picture. */
 export function png(size: number, paint: Paint): Uint8Array {
-  const raw = new Uint8Array(size * (size * 4 + 1));
-  for (let y = 0; y < size; y++) {
-    raw[y * (size * 4 + 1)] = 0; // no filter
+  const image = new PNG({ width: size, height: size });
+  for (let y = 0; y < size; y++)
     for (let x = 0; x < size; x++) {
       const px = paint((x + 0.5) / size, (y + 0.5) / size).map((v) =>
         Math.max(0, Math.min(255, Math.round(v))),
       );
-      raw.set(px, y * (size * 4 + 1) + 1 + x * 4);
+      image.data.set(px, (y * size + x) * 4);
     }
-  }
-  const chunk = (type: string, data: Uint8Array) => {
-    const body = concat([new TextEncoder().encode(type), data]);
-    return concat([u32(data.length), body, u32(crc32(body))]);
-  };
-  const header = concat([u32(size), u32(size), new Uint8Array([8, 6, 0, 0, 0])]);
-  return concat([
-    new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlibSync(raw, { level: 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
+  return new Uint8Array(PNG.sync.write(image, { colorType: 6 }));
 }
 
 /**
- * A lossless WebP of two colours: one prefix code per channel, of one symbol where both
+ * A lossless WebP of two colours (no encoder package is at hand, and two colours need only
+ * the format's simplest codes): one prefix code per channel, of one symbol where both
  * colours share the channel and of two (one bit) where they differ; no transforms, no colour
  * cache. `pick(x, y)` chooses the second colour.
  */

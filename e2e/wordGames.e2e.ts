@@ -24,7 +24,7 @@ const hostCalls = (page: Page, method: string) =>
 async function openFromPanel(page: Page, label: string): Promise<void> {
   const header = page.getByTestId('dev-panel').getByRole('button', { name: /Simulated host/ });
   await header.click();
-  await page.getByRole('button', { name: `Open ${label}` }).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
   await header.click();
 }
 

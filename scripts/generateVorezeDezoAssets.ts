@@ -6,6 +6,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
+import {
+  FLARE_JSON_FORMAT,
+  type FlareAnimationJson,
+  type FlareFileJson,
+  type FlareNodeJson,
+  type FlareTrackJson,
+} from '@host/flare/flareFile';
 import { buildSound, type SoundRecipe } from './generateSounds';
 
 const ROOT = fileURLToPath(
@@ -44,50 +51,378 @@ export const SOUND_RECIPES: readonly SoundRecipe[] = [
   { file: 'user_collected_letters.mp3', voices: [tone(0, 740, 0.12)] },
 ];
 
-/** An animation file as our stand-in player reads it: its artboard and named animations. */
-export interface FlareJson {
-  format: 'flare-json-1';
-  artboard: { name: string; width: number; height: number };
-  animations: { name: string; duration: number }[];
-  nodes: string[];
-}
+type Node = FlareNodeJson;
+type Track = FlareTrackJson;
 
-const flare = (name: string, animations: [string, number][], nodes: string[] = []): FlareJson => ({
-  format: 'flare-json-1',
-  artboard: { name, width: 400, height: 400 },
-  animations: animations.map(([n, duration]) => ({ name: n, duration })),
+const box = (
+  name: string,
+  x: number,
+  y: number,
+  size: number,
+  color: string,
+  extra: Partial<Node> = {},
+): Node => ({
+  name,
+  x,
+  y,
+  width: size,
+  height: size,
+  color,
+  radius: size * 0.18,
+  ...extra,
+});
+const track = (node: string, prop: Track['prop'], keys: [number, number][]): Track => ({
+  node,
+  prop,
+  keys,
+});
+const file = (
+  name: string,
+  size: [number, number],
+  nodes: Node[],
+  animations: FlareAnimationJson[],
+): FlareFileJson => ({
+  format: FLARE_JSON_FORMAT,
+  artboard: { name, width: size[0], height: size[1] },
   nodes,
+  animations,
 });
 
-export const ANIMATION_FILES: Record<string, FlareJson> = {
-  'reveal_button.flr': flare('hammer', [['hammer_reveal_button', 1]]),
-  'glitter.flr': flare('glitter', [['star_glitter', 1.2]]),
-  'puff.flr': flare('puff', [['puff', 0.8]]),
-  'stage_complete.flr': flare(
-    'stage',
+const STAGES = Array.from({ length: 12 }, (_, i) => i + 1);
+const REWARD_TYPES = ['c', 'nhi', 'bhi', 'phi', 'pd', 'bd', 'nd'];
+
+export const ANIMATION_FILES: Record<string, FlareFileJson> = {
+  'reveal_button.flr': file(
+    'hammer',
+    [400, 400],
+    [box('hammer', 0, 0, 300, '#f6b93b', { label: 'TAP' })],
     [
-      ['stage_1_start', 0.667],
-      ['stage_2_start', 0.667],
-      ['stage_3_start', 0.667],
-      ['stage_1_complete', 2],
-      ['stage_2_complete', 2],
-      ['stage_3_complete', 2],
-      ['scene_complete', 2.5],
+      {
+        name: 'hammer_reveal_button',
+        duration: 1,
+        tracks: [
+          track('hammer', 'rotation', [
+            [0, -20],
+            [0.5, 20],
+            [1, -20],
+          ]),
+        ],
+      },
     ],
-    ['event_complete_text_node'],
   ),
-  'bag.flr': flare('bag', [['bag', 2]]),
-  'gift_box.flr': flare(
+  'glitter.flr': file(
+    'glitter',
+    [400, 400],
+    [box('star', 0, 0, 120, '#fff6a8', { opacity: 0 })],
+    [
+      {
+        name: 'star_glitter',
+        duration: 1.2,
+        tracks: [
+          track('star', 'opacity', [
+            [0, 0],
+            [0.3, 1],
+            [1.2, 0],
+          ]),
+          track('star', 'scale', [
+            [0, 0.4],
+            [1.2, 2.4],
+          ]),
+        ],
+      },
+    ],
+  ),
+  'puff.flr': file(
+    'puff',
+    [400, 400],
+    [box('cloud', 0, 0, 220, '#ffffff', { opacity: 0, radius: 110 })],
+    [
+      {
+        name: 'Untitled',
+        duration: 0.8,
+        tracks: [
+          track('cloud', 'opacity', [
+            [0, 0.8],
+            [0.8, 0],
+          ]),
+          track('cloud', 'scale', [
+            [0, 0.5],
+            [0.8, 1.6],
+          ]),
+        ],
+      },
+    ],
+  ),
+  'stage_complete.flr': file(
+    'stage',
+    [1440, 2560],
+    [box('banner', 0, 0, 900, '#6c3fc8', { height: 300, label: 'STAGE', opacity: 0 })],
+    [
+      ...STAGES.flatMap((n) => [
+        {
+          name: `stage_0${n}_start`,
+          duration: 0.667,
+          tracks: [
+            track('banner', 'opacity', [
+              [0, 0],
+              [0.2, 1],
+              [0.667, 1],
+            ]),
+          ],
+        },
+        {
+          name: `stage_0${n}_complete`,
+          duration: 2,
+          tracks: [
+            track('banner', 'opacity', [
+              [0, 0],
+              [0.4, 1],
+              [1.6, 1],
+              [2, 0],
+            ]),
+            track('banner', 'scale', [
+              [0, 0.6],
+              [0.4, 1.1],
+              [0.6, 1],
+            ]),
+          ],
+        },
+      ]),
+      {
+        name: 'scene_complete',
+        duration: 2.5,
+        tracks: [
+          track('banner', 'opacity', [
+            [0, 0],
+            [0.4, 1],
+            [2.1, 1],
+            [2.5, 0],
+          ]),
+          track('banner', 'scale', [
+            [0, 0.6],
+            [0.5, 1.2],
+            [0.7, 1],
+          ]),
+        ],
+      },
+    ],
+  ),
+  'bag.flr': file(
+    'bag',
+    [1440, 2560],
+    [box('bag', 0, 0, 500, '#b97a3d', { label: 'ABC' })],
+    [
+      {
+        name: 'bag',
+        duration: 2,
+        tracks: [
+          track('bag', 'scale', [
+            [0, 0],
+            [0.4, 1.1],
+            [0.6, 1],
+            [2, 1],
+          ]),
+        ],
+      },
+    ],
+  ),
+  'gift_box.flr': file(
     'gift_box',
-    [['open', 1.5]],
-    ['reward_c_1', 'reward_c_2', 'reward_c_3', 'reward_c_4'],
+    [1440, 2560],
+    [
+      box('box', 0, 0, 600, '#c0392b', { label: 'GIFT' }),
+      ...REWARD_TYPES.flatMap((t) =>
+        [1, 2, 3, 4].map((p) =>
+          box(`reward_${t}_${p}`, (p - 2.5) * 520, 0, 180, '#f1c40f', { label: t, opacity: 0 }),
+        ),
+      ),
+    ],
+    [
+      {
+        name: 'gift_box_Idle',
+        duration: 1.5,
+        tracks: [
+          track('box', 'rotation', [
+            [0, -4],
+            [0.75, 4],
+            [1.5, -4],
+          ]),
+        ],
+      },
+      {
+        name: 'gift_box_purple',
+        duration: 1.2,
+        tracks: [
+          track('box', 'scale', [
+            [0, 1],
+            [0.3, 1.2],
+            [1.2, 1],
+          ]),
+        ],
+      },
+      ...['one_reward', 'two_reward', 'three_reward', 'four_reward'].map((name, i) => ({
+        name,
+        duration: 2,
+        tracks: REWARD_TYPES.flatMap((t) =>
+          Array.from({ length: i + 1 }, (_, k) =>
+            track(`reward_${t}_${k + 1}`, 'y', [
+              [0, 0],
+              [1.2, -700],
+            ]),
+          ),
+        ),
+      })),
+    ],
   ),
-  'stage_unlock.flr': flare('stage_unlock', [['unlock', 1]]),
-  'rays.flr': flare('rays', [
-    ['rays_rotation', 6],
-    ['rays_scale', 1],
-  ]),
+  'stage_unlock.flr': file(
+    'stage_unlock',
+    [200, 200],
+    [box('lock', 0, 0, 120, '#95a5a6', { label: 'LOCK' })],
+    [
+      { name: 'lock_state', duration: 0.1 },
+      {
+        name: 'stage_complete',
+        duration: 1,
+        tracks: [
+          track('lock', 'scale', [
+            [0, 1],
+            [0.5, 1.5],
+            [1, 1],
+          ]),
+        ],
+      },
+      {
+        name: 'complete_state',
+        duration: 0.1,
+        tracks: [
+          track('lock', 'opacity', [
+            [0, 0.4],
+            [0.1, 0.4],
+          ]),
+        ],
+      },
+    ],
+  ),
+  'rays.flr': file(
+    'rays',
+    [1440, 2560],
+    [box('rays', 0, 0, 1400, '#fff3b0', { opacity: 0.25, radius: 700 })],
+    [
+      {
+        name: 'rays_scale',
+        duration: 0.5,
+        tracks: [
+          track('rays', 'scale', [
+            [0, 0],
+            [0.5, 1],
+          ]),
+        ],
+      },
+      {
+        name: 'rays_rotation',
+        duration: 6,
+        tracks: [
+          track('rays', 'rotation', [
+            [0, 0],
+            [6, 360],
+          ]),
+        ],
+      },
+    ],
+  ),
 };
+
+/** The demo scene the simulated host puts on the device: five objects in two stages. */
+export const DEMO_WORDS = ['CAT', 'DOG', 'OWL', 'BEE', 'ANT'];
+const OBJECT_PLACES: [number, number, string][] = [
+  [-520, -700, '#e67e22'],
+  [480, -420, '#8e6e53'],
+  [-420, 320, '#7f8c8d'],
+  [520, 120, '#f1c40f'],
+  [0, 860, '#c0392b'],
+];
+
+export const DEMO_SCENE: FlareFileJson = file(
+  'demo_scene',
+  [2048, 3200],
+  [
+    { name: 'sky', x: 0, y: -700, width: 2048, height: 1800, color: '#5dade2' },
+    { name: 'ground', x: 0, y: 900, width: 2048, height: 1400, color: '#58d68d' },
+    { name: 'sun', x: 700, y: -1250, width: 360, height: 360, color: '#f9e79f', radius: 180 },
+    ...DEMO_WORDS.flatMap((word, i) => {
+      const [x, y, color] = OBJECT_PLACES[i]!;
+      const n = i + 1;
+      return [
+        box(`object_${n}_ready_node`, x, y, 300, '#ffffff', { label: '?', opacity: 0 }),
+        box(`object_${n}_reveal_node`, x, y, 320, color, { label: word, opacity: 0 }),
+        box(`object_${n}_particle_node`, x, y - 60, 10, 'transparent', { opacity: 0 }),
+      ];
+    }),
+    box('final_object', 0, -200, 420, '#af7ac5', { label: 'WIN', opacity: 0 }),
+    {
+      name: 'event_complete_text_node',
+      x: 0,
+      y: -1100,
+      width: 1400,
+      height: 240,
+      color: '#2c3e50',
+      radius: 60,
+      label: 'SCENE COMPLETE',
+      opacity: 0,
+    },
+  ],
+  [
+    ...DEMO_WORDS.flatMap((_, i) => {
+      const n = i + 1;
+      return [
+        {
+          name: `object_${n}_ready_animation`,
+          duration: 1,
+          tracks: [
+            track(`object_${n}_ready_node`, 'scale', [
+              [0, 1],
+              [0.5, 1.12],
+              [1, 1],
+            ]),
+          ],
+        },
+        {
+          name: `object_${n}_reveal_animation`,
+          duration: 0.6,
+          tracks: [
+            track(`object_${n}_reveal_node`, 'scale', [
+              [0, 0.2],
+              [0.4, 1.15],
+              [0.6, 1],
+            ]),
+          ],
+        },
+      ];
+    }),
+    {
+      name: 'final_object',
+      duration: 1,
+      tracks: [
+        track('final_object', 'scale', [
+          [0, 0],
+          [0.6, 1.2],
+          [1, 1],
+        ]),
+      ],
+    },
+    {
+      name: 'event_complete_text_animation',
+      duration: 2,
+      tracks: [
+        track('event_complete_text_node', 'scale', [
+          [0, 1],
+          [1, 1.06],
+          [2, 1],
+        ]),
+      ],
+    },
+  ],
+);
 
 type Rgba = readonly [number, number, number, number];
 
@@ -177,5 +512,12 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     writeFileSync(`${ROOT}animations/${file}`, JSON.stringify(content, null, 1) + '\n');
   for (const [file, bytes] of Object.entries(pictures()))
     writeFileSync(`${ROOT}images/${file}`, bytes);
+  // What the host puts on the device itself: the scene and the scene-complete picture.
+  mkdirSync(ROOT + 'demo', { recursive: true });
+  writeFileSync(`${ROOT}demo/demo_scene.flr`, JSON.stringify(DEMO_SCENE, null, 1) + '\n');
+  writeFileSync(
+    `${ROOT}demo/scene_complete.png`,
+    tilePicture(64, [255, 120, 180, 255], [220, 60, 140, 255]),
+  );
   console.log(`Voreze Dezo assets written to ${ROOT}`);
 }

@@ -62,6 +62,7 @@ export function createBrowserHost(devHost: DevHost | null = null): BrowserHost {
     watchLeaving(dir);
     return dir;
   });
+  if (devHost) devHost.documents = documents;
   return {
     transport,
     devHost,

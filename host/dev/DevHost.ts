@@ -1,6 +1,7 @@
 // The simulated native host. It answers the page's method calls from a script, records every
 // call and message, and sends message texts into the page as a real host would. Tests drive
 // it directly; in the browser a dev panel shows what it recorded.
+import type { DocumentsLookup } from '../DocumentsLookup';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { systemClock, type TimerClock } from '../Clock';
 import { APP_MESSAGE_CHANNEL, CHANNEL_READY_METHOD } from '../channelNames';
@@ -127,6 +128,10 @@ const DAY_MS = 86_400_000;
 
 export class DevHost extends ChangeNotifier implements HostTransport {
   readonly calls: RecordedCall[] = [];
+  /** The app's documents directory, which the phone's host shares with the app. */
+  documents: DocumentsLookup | null = null;
+  /** Screens of the host's own features a person can open from the dev panel. */
+  readonly hostScreens: { label: string; run: () => Promise<void> }[] = [];
   readonly messages: RecordedMessage[] = [];
   readonly notes: string[] = [];
   device: DeviceProfile;
@@ -329,7 +334,14 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       }
       return null;
     });
-    for (const method of ['showNativeToast', 'launchUrl', 'openUrl', 'closeApp', 'gameSpecific']) {
+    for (const method of [
+      'showNativeToast',
+      'launchUrl',
+      'openUrl',
+      'closeApp',
+      'gameSpecific',
+      'VorezeDezo',
+    ]) {
       this.answer(method, (argument) => {
         this.note(`${method} ${JSON.stringify(argument)}`);
         return null;

@@ -7,7 +7,6 @@ import { useState } from 'react';
 import { DEVICE_PRESETS, type DevHost, type DevicePresetName } from './DevHost';
 import { chooseDevicePreset } from './devicePresets';
 import { DevAdControls } from './DevAdControls';
-import { DevWordGameControls } from './DevWordGameControls';
 import type { RecordingAttributionSdk } from './RecordingAttributionSdk';
 import type { RecordingCrashReporter } from './RecordingCrashReporter';
 import styles from './DevPanel.module.css';
@@ -101,6 +100,24 @@ export function DevPanel({
               </div>
             </>
           )}
+          {host.hostScreens.length > 0 && (
+            <>
+              <div className={styles.label}>Host screens</div>
+              <div className={styles.row}>
+                {host.hostScreens.map((s) => (
+                  <button
+                    key={s.label}
+                    className={styles.send}
+                    onClick={() =>
+                      void s.run().catch((e: unknown) => host.note(`${s.label}: ${String(e)}`))
+                    }
+                  >
+                    {s.label}
+                  </button>
+                ))}
+              </div>
+            </>
+          )}
           <div className={styles.label}>Host events</div>
           <ul className={styles.list} data-testid="dev-notes">
             {host.notes.slice(-SHOWN).map((n, i) => (
@@ -123,7 +140,6 @@ export function DevPanel({
             ))}
           </ul>
           {host.mediation && <DevAdControls mediation={host.mediation} />}
-          {host.wordGames && <DevWordGameControls host={host} games={host.wordGames} />}
           {crashReporter && <CrashReports reporter={crashReporter} />}
           {attribution && <AttributionEvents sdk={attribution} />}
           <div className={styles.label}>App lifecycle</div>

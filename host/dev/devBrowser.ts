@@ -8,6 +8,8 @@ import { DevPanel } from './DevPanel';
 import { chosenDevicePreset } from './devicePresets';
 import { SimulatedAdPlayer } from './SimulatedAdPlayer';
 import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
+import { VorezeDezoHost } from './vorezeDezoHost';
+import { WORD_GAME_LABELS } from './wordGameHostAnswers';
 
 export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt };
 
@@ -19,6 +21,20 @@ export function createDevHost(): DevHost {
   const devHost = new DevHost();
   devHost.useDevice(chosenDevicePreset());
   devHost.serverClock = shiftServerClock;
+  const vorezeDezo = new VorezeDezoHost(devHost);
+  devHost.hostScreens.push(
+    { label: 'Voreze Dezo', run: () => vorezeDezo.launch() },
+    { label: 'Voreze Dezo letters', run: () => vorezeDezo.collectLetters() },
+  );
+  // The timed word games: the host's road to each (its answers come with the simulated host).
+  for (const [game, label] of WORD_GAME_LABELS)
+    devHost.hostScreens.push({
+      label,
+      run: async () => {
+        if (!devHost.wordGames) throw new Error('the native host is not simulated');
+        await devHost.wordGames.play(game);
+      },
+    });
   return devHost;
 }
 

@@ -13,6 +13,13 @@ export const WORD_GAMES = {
 
 export type WordGameRoute = keyof typeof WORD_GAMES;
 
+/** The dev panel's buttons of the games, under "Host screens". */
+export const WORD_GAME_LABELS: readonly (readonly [WordGameRoute, string])[] = [
+  ['VoderiRodo', 'Voderi Rodo'],
+  ['WordSearch', 'Word Search'],
+  ['Boggle', 'Boggle'],
+];
+
 export interface WordGameHostState {
   /** The game whose road is running, if any. */
   pending: WordGameRoute | null;

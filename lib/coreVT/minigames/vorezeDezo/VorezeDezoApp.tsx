@@ -1,6 +1,18 @@
-// The root screen the host opens with the route "vorezedezo".
-import { RootPlaceholder } from '../../supplemental/ui/RootPlaceholder';
+// The root screen the host opens with the route "vorezedezo": the event's one page, drawn in a
+// frame of its own, once the frame's size is in Positioning.
+import { MediaQueryFrame, usePositioning } from '../../supplemental/ui/MediaQuery';
+import { VorezeDezoHome } from './ui/VorezeDezoHome';
+import styles from './ui/VorezeDezo.module.css';
 
 export function VorezeDezoApp() {
-  return <RootPlaceholder title="Voreze Dezo" />;
+  return (
+    <MediaQueryFrame className={styles.app}>
+      <Laid />
+    </MediaQueryFrame>
+  );
+}
+
+function Laid() {
+  const laidOut = usePositioning();
+  return laidOut ? <VorezeDezoHome /> : null;
 }

@@ -299,6 +299,9 @@ export class VorezeDezoController {
     c.trackingPhylum = typeof phylum === 'string' ? phylum : null;
     c.trackingClass = typeof klass === 'string' ? klass : null;
     c.initAudioPlayers();
+    // The countdown starts from the time left when the scene is first drawn, so it must be
+    // known before the screen: the tick would give it only up to a second later.
+    c.checkAndSetEventEnd();
     HostRouting.open();
     if (c.views.isSceneViewLoaded) c.sceneLoadedActions();
     c.trackVorezeDezo('', 'view', '', 'voreze_dezo_scene');
@@ -949,6 +952,11 @@ export class VorezeDezoController {
     return (VorezeDezoController._timers ??= new Scheduler(
       isTimerClock(clock) ? clock : undefined,
     ));
+  }
+
+  /** A delay of the event's screen, on the same clock; cancelled by "expire". */
+  static schedule(ms: number, callback: () => void): { cancel(): void } {
+    return VorezeDezoController._timers_().schedule(ms, callback);
   }
 
   private static _wait(ms: number): Promise<void> {

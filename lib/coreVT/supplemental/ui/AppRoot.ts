@@ -33,7 +33,13 @@ export class AppRoot extends ChangeNotifier {
     return this._screen;
   }
 
+  /**
+   * Shows the root screen. The app root already shown stays as it is, with its state, as a
+   * root view given again in its own place is updated rather than built anew.
+   */
   setRoot(screen: RootScreen): void {
+    const now = this._screen;
+    if (now?.kind === 'app' && screen.kind === 'app' && now.name === screen.name) return;
     this._screen = screen;
     this.notifyListeners();
   }

@@ -21,10 +21,15 @@ const hostCalls = (page: Page, method: string) =>
     method,
   ) as Promise<Record<string, unknown>[]>;
 
-async function openFromPanel(page: Page, label: string): Promise<void> {
+async function openFromPanel(page: Page, label: string, shot?: string): Promise<void> {
   const header = page.getByTestId('dev-panel').getByRole('button', { name: /Simulated host/ });
   await header.click();
-  await page.getByRole('button', { name: label, exact: true }).click();
+  const button = page.getByRole('button', { name: label, exact: true });
+  if (shot) {
+    await button.scrollIntoViewIfNeeded();
+    await screenshot(page, shot);
+  }
+  await button.click();
   await header.click();
 }
 
@@ -32,7 +37,7 @@ describe('the word games from the dev panel', () => {
   it('each opens its root with puzzle 0 of our content, after its pictures arrived', async () => {
     const { page, errors, close } = await openApp(app);
     try {
-      await openFromPanel(page, 'Voderi Rodo');
+      await openFromPanel(page, 'Voderi Rodo', 'word-games-dev-panel');
       const root = page.getByRole('main', { name: 'Voderi Rodo' });
       await root.waitFor();
       const state = page.getByTestId('word-game-state');

@@ -60,6 +60,11 @@ describe('the cross-promotion package', () => {
       const history = saved.vtxnActionHistory;
       expect(history.dauDays.at(-1)).toBe(1);
       expect(history.currentDauDay).toBe(0);
+      // The cross-promotion feature records are written whole, a new player's fixed up.
+      expect(saved.bubblePopV2.dauDays).toEqual([1]);
+      expect(saved.bubblePop.lastShown).toEqual([0, 0, 0, 0, 0]);
+      expect(saved.adwallJewelNotif.lastSeenLLP).toBe(-1);
+      expect(Object.keys(saved.w2eFeatureData)).toHaveLength(16);
       // The quest engine answers a counted action through the request's own callback.
       const answered = await page.evaluate(
         () =>

@@ -20,6 +20,7 @@ import { FriendsRaw } from './vtxn/models/commonPromotion/FriendsRaw';
 import { DailyQuestOverrides } from './vtxn/models/dailyQuestOverrides/DailyQuestOverrides';
 import { DailyQuestsReplacement } from './vtxn/models/dailyQuestsReplacement/DailyQuestsReplacement';
 import { DTIgniteController } from './vtxn/models/dtIgnite/DTIgniteController';
+import { resetFeatureHolders } from './vtxn/models/genericXpromo/featureHolders';
 import { DailyQuests } from './vtxn/models/quests/DailyQuests';
 import { FeatureRecordHolder } from './vtxn/models/quests/FeatureRecordHolder';
 import { GameState } from './vtxn/models/quests/GameState';
@@ -39,7 +40,6 @@ import { SingleTapInstallV2 } from './vtxn/models/singleTapInstallV2/SingleTapIn
 import { SingleTapInstallV2SignatureHelper } from './vtxn/models/singleTapInstallV2/SingleTapInstallV2SignatureHelper';
 import { SkAdNetwork } from './vtxn/models/skadnetwork/SkAdNetwork';
 import { VtxnActionHistory } from './vtxn/models/vtxnActionHistory/VtxnActionHistory';
-import { XpromoNotifs } from './vtxn/models/xpromoNotifs/XpromoNotifs';
 import { links } from './vtxn/PackageLinks';
 import { ClientHandler } from './vtxn/platforms/ClientHandler';
 import { EngineRoot } from './vtxn/platforms/EngineRoot';
@@ -194,6 +194,7 @@ export class Vtxn {
       QuestCenterAdwallActionHandler.reset,
       QuestGameProgress.reset,
       FeatureRecordHolder.reset,
+      resetFeatureHolders,
       LinguisticQuests.reset,
       DailyQuestOverrides.reset,
       DailyQuestsReplacement.reset,
@@ -203,7 +204,6 @@ export class Vtxn {
       SocialQuests.reset,
       XpromoDelayedGrant.reset,
       QuestIconsLoader.reset,
-      XpromoNotifs.reset,
       FriendsRaw.reset,
       BotsRaw.reset,
     ])

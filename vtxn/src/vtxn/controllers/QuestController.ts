@@ -324,8 +324,11 @@ export class QuestController {
   saveProgress(request: JsonObject): void {
     if (!this._levelI) return;
     if ('gameState' in request) this._refreshSnapshot(request);
-    if (!(ClientHandler.provider instanceof FlutterClientProvider))
-      Quests.instance.relaySaveRequest(request);
+    if (
+      !(ClientHandler.provider instanceof FlutterClientProvider) &&
+      !Quests.instance.relaySaveRequest(request)
+    )
+      return;
     logged(Quests.instance.savePlayerData(), 'quest save');
   }
 

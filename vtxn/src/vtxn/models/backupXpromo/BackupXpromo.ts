@@ -1,13 +1,15 @@
 // Stand-in of the backup cross-promotion popup, with the operations the feature framework
 // calls. Its decision engine is not built yet: it offers the game a test puts in `offer`,
 // grants for recorded clicks whose game is now installed, and sends the tracking records
-// the framework relies on.
+// the framework relies on. Its saved record already follows the feature-record lifecycle.
 import type { JsonObject } from '@common/json';
+import { isRequestRecord, sendFeatureUpdate } from '../genericXpromo/FeatureHolder';
 import { AskedLog } from '../../../supplemental/AskedLog';
 import { VtxnUtils } from '../../VtxnUtils';
 import { XpromoUtil } from '../../XpromoUtil';
 import { XpromoFeatureProvider } from '../genericXpromo/XpromoFeatureProvider';
 import { BackupXpromoData } from './BackupXpromoData';
+import { BackupXpromoSurfacingData } from './data/BackupXpromoSurfacingData';
 
 export interface BackupOffer {
   gameId: number;
@@ -39,7 +41,8 @@ export class BackupXpromo extends XpromoFeatureProvider {
 
   readonly asked = new AskedLog();
   readonly data = new BackupXpromoData();
-  backupXpromoDailyViews: number | undefined = undefined;
+  /** The saved record; the feature counts as initialised once it is held. */
+  _backupXpromoData: BackupXpromoSurfacingData | null = null;
   /** The game the stand-in offers when asked (the decision engine chooses it). */
   offer: BackupOffer | null = null;
   readonly clicks: Click[] = [];
@@ -63,7 +66,7 @@ export class BackupXpromo extends XpromoFeatureProvider {
         this.data.setFeatureUiData(source);
         response.response = true;
         response.backupUi = this.data.getFeatureUiData();
-        this.backupXpromoDailyViews = (this.backupXpromoDailyViews ?? 0) + 1;
+        if (this._backupXpromoData) this._backupXpromoData.backupXpromoDailyViews += 1;
       }
     } catch (e) {
       VtxnUtils.sendTracking(
@@ -77,6 +80,53 @@ export class BackupXpromo extends XpromoFeatureProvider {
       );
     }
     reply(message, response);
+  }
+
+  /** Today's counted views; undefined before the record is loaded. */
+  get backupXpromoDailyViews(): number | undefined {
+    return this._backupXpromoData?.backupXpromoDailyViews;
+  }
+
+  get record(): BackupXpromoSurfacingData | null {
+    return this._backupXpromoData;
+  }
+
+  // ---- The saved record's lifecycle ----
+
+  initialize(record: BackupXpromoSurfacingData): void {
+    this._backupXpromoData = record;
+    this._sendUpdateToGame('init');
+  }
+
+  /** The host's copy replaces the record; one that cannot be read ends the save request. */
+  handleSaveRequest(request: JsonObject): void {
+    const value = request.backupXpromoData;
+    if (isRequestRecord(value)) this._backupXpromoData = BackupXpromoSurfacingData.fromJson(value);
+  }
+
+  static migrateData(map: JsonObject): BackupXpromoSurfacingData {
+    return BackupXpromoSurfacingData.fromJson(map);
+  }
+
+  updateDailyData(): void {
+    const d = this._backupXpromoData;
+    if (!d) return;
+    d.oovTriggeredInDay = 0;
+    d.backupXpromoDailyViews = 0;
+    d.adwallViewsInADay = 0;
+    d.oocFlowTriggeredSinceLastSurfacing = 0;
+    this._sendUpdateToGame('dailyUpdate');
+  }
+
+  inSessionResetData(): void {
+    const d = this._backupXpromoData;
+    if (!d) return;
+    d.sessionTimeSpent = 0;
+    this._sendUpdateToGame('sessionUpdate', 'sessionTimeSpent');
+  }
+
+  _sendUpdateToGame(src: string, fields = ''): void {
+    sendFeatureUpdate('backupXpromoSurfacing', this._backupXpromoData, src, fields);
   }
 
   async checkAndGrantXpromoReward(grant: Grant): Promise<void> {

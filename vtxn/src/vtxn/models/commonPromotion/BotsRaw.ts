@@ -2,6 +2,7 @@
 import { isJsonObject } from '@common/json';
 import { VtxnConstants } from '../../VtxnConstants';
 import { FriendInfoData } from './data/FriendInfoData';
+import { safePictureUrl } from './PictureUrl';
 
 export class BotsRaw {
   private static _instance: BotsRaw | null = null;
@@ -27,7 +28,11 @@ export class BotsRaw {
       if (!isJsonObject(entry)) continue;
       const bot = FriendInfoData.fromJson(entry);
       bot.fbId = 'friendly_' + bot.refId;
-      bot.pic = `${VtxnConstants.QUESTS_BASE_URL}images/vtxnSprites/${encodeURIComponent(bot.fbId)}.jpg`;
+      const base = VtxnConstants.QUESTS_BASE_URL;
+      bot.pic = safePictureUrl(
+        `${base}images/vtxnSprites/${encodeURIComponent(bot.fbId)}.jpg`,
+        base,
+      );
       bot.bot = true;
       this._bots.push(bot);
     }

@@ -22,7 +22,7 @@ import {
 import { Vtxn } from '../../../Vtxn';
 import { DailyQuestOverrides } from '../dailyQuestOverrides/DailyQuestOverrides';
 import { DailyQuests } from './DailyQuests';
-import { FeatureRecordHolder } from './FeatureRecordHolder';
+import { W2EFeature } from '../w2eFeature/W2EFeature';
 import { QuestRuntimes } from './QuestRuntimes';
 import { Quests } from './Quests';
 
@@ -187,6 +187,7 @@ describe('the daily check', () => {
     const data = DailyQuests.instance._dailyQuestsData!;
     saved('dq2')!.status = 3;
     const upload = vi.spyOn(Quests.instance, '_updateInGameProgress');
+    const sessionReset = vi.spyOn(W2EFeature.instance, 'inSessionResetData');
     host.clock.set(new Date(2026, 2, 20, 23, 59, 55).getTime());
     expect(calls.resetDailyQuests).toBeUndefined();
     await pastMidnight(); // the sync timer's tick runs the check
@@ -204,13 +205,13 @@ describe('the daily check', () => {
     expect(data.payerStatus).toBe(2);
     // The in-session reset ran; the feature roll-over did not, as the first check of this
     // run (at the start) found no new day.
-    expect(FeatureRecordHolder.of('W2EFeature').sessionCalls).toBe(1);
-    expect(FeatureRecordHolder.of('BubblePop').dailyCalls).toBe(0);
+    expect(sessionReset).toHaveBeenCalledTimes(1);
+    expect(W2EFeature.instance.record!.dauDaysSinceXpromoW2ePopupViewed).toBe(0);
     // The new day offers the payer's daily quests again.
     expect(listed()).toEqual(['dq1', 'dq2', 'dqPay']);
     host.clock.set(new Date(2026, 2, 22, 0, 0, 5).getTime());
     expect(calls.resetDailyQuests).toHaveLength(2);
-    expect(FeatureRecordHolder.of('W2EFeature').sessionCalls).toBe(2);
+    expect(sessionReset).toHaveBeenCalledTimes(2);
   });
 
   it('host progress is zeroed and progress overrides held at 0 until the host confirms', async () => {
@@ -254,7 +255,7 @@ describe('the daily check', () => {
     expect(calls.resetDailyQuests !== undefined).toBe(reset);
     // Without the host's "updateDailyData" the first check of a run that finds a new day
     // also rolls the feature modules over.
-    expect(FeatureRecordHolder.of('BubblePop').dailyCalls).toBe(reset ? 1 : 0);
+    expect(W2EFeature.instance.record!.dauDaysSinceXpromoW2ePopupViewed).toBe(reset ? 1 : 0);
     // Every check stores today's full date, so the next day is told apart in any case.
     expect(DailyQuests.instance._dailyQuestsData!.lastFullDateAppOpened).toBe(
       today[0] * 10000 + (today[1] + 1) * 100 + today[2],

@@ -12,7 +12,7 @@ import { checkedToday, savedText, startQuests, type QuestRow } from '../../../te
 import { Vtxn } from '../../../Vtxn';
 import { FileUtility } from '../../FileUtility';
 import { DailyQuests } from './DailyQuests';
-import { FeatureRecordHolder } from './FeatureRecordHolder';
+import { W2EFeature } from '../w2eFeature/W2EFeature';
 import { QuestFactory } from './QuestFactory';
 import { Quests } from './Quests';
 
@@ -75,10 +75,10 @@ describe('the daily check across the spring clock change', () => {
   it('a new save empties it at the first check; "updateDailyData" 1 rolls the features over once', async () => {
     await start({}, { updateDailyData: 1 });
     expect(Quests.instance.playerData!.lastDailyDataUpdate).toBe(seconds(SAT));
-    expect(FeatureRecordHolder.of('BubblePop').dailyCalls).toBe(1);
+    expect(W2EFeature.instance.record!.dauDaysSinceXpromoW2ePopupViewed).toBe(1);
     expect(QuestFactory.instance.initData!.updateDailyData).toBe(0);
     host.clock.set(at(30, 12, 0));
-    expect(FeatureRecordHolder.of('BubblePop').dailyCalls).toBe(1);
+    expect(W2EFeature.instance.record!.dauDaysSinceXpromoW2ePopupViewed).toBe(1);
   });
 });
 

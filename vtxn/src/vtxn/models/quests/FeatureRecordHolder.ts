@@ -1,5 +1,5 @@
 // The record of one feature module that the quest engine carries in the player save but
-// does not read (the cross-promotion features and the quest centre's modules). It keeps the JSON object it is given and gives it back
+// does not read (the quest centre's two modules). It keeps the JSON object it is given and gives it back
 // unchanged; it counts the load, daily and in-session calls it receives, and at load it
 // tells the host the record through the feature's callback, as the modules do.
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';

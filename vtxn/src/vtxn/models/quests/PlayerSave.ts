@@ -8,6 +8,7 @@ import { VtxnUtils } from '../../VtxnUtils';
 import { SingleTapInstallV2 } from '../singleTapInstallV2/SingleTapInstallV2';
 import { XpromoNotifs } from '../xpromoNotifs/XpromoNotifs';
 import { QuestGeneralData } from './data/QuestGeneralData';
+import { StoredRecord } from './data/StoredRecord';
 import type { Quests } from './Quests';
 import {
   DAILY_ORDER,
@@ -68,23 +69,43 @@ export function migrateDataInOldFormat(q: Quests, raw: JsonObject): void {
 }
 
 /**
+ * Reads the records an old save keeps at its top level, as the migration will for each one
+ * whose own key is missing; throws where one cannot be read (the save's check of its kinds).
+ */
+export function readOldTopLevelRecords(raw: JsonObject): void {
+  for (const row of MIGRATION_ORDER)
+    if (row.whole && (raw[row.key] === undefined || raw[row.key] === null))
+      moduleOf(row).migrateData(raw);
+}
+
+/**
  * Gathers every module's record and writes the whole save. A module that holds no record
- * (its start failed before it) keeps the record that was loaded for it.
+ * (the load stopped before it) keeps the object the file held for it, as it was, or else
+ * the record its migration gave.
  */
 export async function savePlayerData(q: Quests): Promise<void> {
   const data = q.playerData;
   const file = QuestHost.instance.initData?.baseFile ?? '';
   if (!data || file === '') return;
-  for (const row of MODULE_ROWS)
-    data.setSubRecord(row.field, moduleOf(row).currentRecord() ?? data.getSubRecord(row.field));
+  for (const row of MODULE_ROWS) {
+    const loaded = data.loadedRecords.get(row.field);
+    data.setSubRecord(
+      row.field,
+      moduleOf(row).currentRecord() ??
+        (loaded ? new StoredRecord(loaded) : data.getSubRecord(row.field)),
+    );
+  }
   await FileUtility.writeData(stringifyJson(data.toJson()), file);
 }
 
 /**
- * The host's records of the modules (an external host's save request). A record that cannot
- * be read leaves that module's record as it was; the others are still taken.
+ * The host's records of the modules (an external host's save request), in the relay order.
+ * A record that cannot be read, where its module does not guard against it, ends the
+ * request there: the modules before it keep the records they took, the later ones keep
+ * theirs, and the answer is false, so the save is not written. The error is reported here
+ * and goes no further.
  */
-export function relaySaveRequest(request: JsonObject): void {
+export function relaySaveRequest(request: JsonObject): boolean {
   for (const row of RELAY_ORDER)
     try {
       moduleOf(row).handleSaveRequest?.(request);
@@ -97,7 +118,9 @@ export function relaySaveRequest(request: JsonObject): void {
         row.module,
         VIEW_MARKER,
       );
+      return false;
     }
+  return true;
 }
 
 export function updateAllDailyData(): void {

@@ -1,7 +1,7 @@
 // The host's quest-centre requests: the opening gate with each of its refusal reasons, the
 // opening in-engine (a scaffold builder) and under an external host (none), leaving the
 // quest centre, and the save request's relay of the module records with the delayed grant.
-import { parseJson, stringifyJson, type JsonObject } from '@common/json';
+import { parseJson, type JsonObject } from '@common/json';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
@@ -23,7 +23,7 @@ import { Vtxn } from '../../../Vtxn';
 import { EngineRoot } from '../../platforms/EngineRoot';
 import { FileUtility } from '../../FileUtility';
 import { VtxnToast } from '../../views/VtxnToast';
-import { FeatureRecordHolder } from './FeatureRecordHolder';
+import { BubblePop } from '../bubblePop/BubblePop';
 import { QuestFactory } from './QuestFactory';
 import { Quests } from './Quests';
 import { XpromoDelayedGrant } from './XpromoDelayedGrant';
@@ -225,10 +225,13 @@ describe('the save request', () => {
     Vtxn.route({ controller: 'quests', action: 'saveProgress', ...extra });
   const saved = async () => parseJson(await savedText()) as JsonObject;
 
-  it('an external host’s records are relayed; one that cannot be read keeps the old record and the rest is written', async () => {
+  it('an external host’s records are relayed; one that cannot be read ends the request there and nothing is written', async () => {
     await start({
       request: { isFlutterApp: false },
-      save: { xpromoDelayedGrant: { rewardData: { g1: { coins: 5 } } }, bubblePop: { a: 1 } },
+      save: {
+        xpromoDelayedGrant: { rewardData: { g1: { coins: 5 } } },
+        bubblePop: { bubblesShownInDay: 1 },
+      },
       init: { featureCallbacks: { xpromoDelayedGrant: { initialise: { callback: 'grant' } } } },
     });
     const sentAtStart = pkg.args('onVtxnModuleInteracted').find((a) => a.method === 'grant')!;
@@ -237,44 +240,56 @@ describe('the save request', () => {
       src: 'init',
       fields: '',
     });
-    request({
-      bubblePopData: { a: 2 },
-      xpromoDelayedGrant: { rewardData: 'not a map' },
-      questClaimFTUE: { toasterCount: 3 },
-      w2eFeatureData: 'not a map either',
-    });
+    request({});
     await settle();
-    const file = await saved();
-    expect(file.bubblePop).toEqual({ a: 2 });
-    expect(file.questCompleteFTUE).toEqual({ toasterCount: 3 });
-    expect(file.xpromoDelayedGrant).toEqual({ rewardData: { g1: { coins: 5 } } });
-    // A member that is not a map is ignored by its module.
-    expect(file.w2eFeatureData).toEqual({});
+    const before = await savedText();
+    // The relay order: watch-to-earn, bubbles, … the delayed grants, the claim walkthrough.
+    expect(() =>
+      request({
+        w2eFeatureData: 'not a map',
+        bubblePopData: { bubblesShownInDay: 2 },
+        xpromoDelayedGrant: { rewardData: 'not a map' },
+        questClaimFTUE: { toasterDisplayedCount: 3, completedQuests: { q1: 1 } },
+      }),
+    ).not.toThrow();
+    await settle();
+    expect(await savedText()).toBe(before);
+    expect(BubblePop.instance.record!.bubblesShownInDay).toBe(2);
+    expect(XpromoDelayedGrant.instance.xpromoDelayedGrantData!.rewardData.size).toBe(1);
     expect(
       tracked(pkg, 'view_flutter')
         .filter((t) => t.p === 'saveRequestFailure')
-        .map((t) => t.f),
-    ).toEqual(['XpromoDelayedGrant']);
-    request({ xpromoDelayedGrant: {} });
+        .map((t) => [t.k, t.o, t.f]),
+    ).toEqual([['debug', 'quest_center', 'XpromoDelayedGrant']]);
+    request({
+      xpromoDelayedGrant: {},
+      questClaimFTUE: { toasterDisplayedCount: 3, completedQuests: { q1: 1 } },
+    });
     await settle();
-    expect((await saved()).xpromoDelayedGrant).toEqual({ rewardData: {} });
+    const file = await saved();
+    expect(file.xpromoDelayedGrant).toEqual({ rewardData: {} });
+    expect(file.questCompleteFTUE).toEqual({
+      toasterDisplayedCount: 3,
+      completedQuests: { q1: 1 },
+    });
+    expect((file.bubblePop as JsonObject).bubblesShownInDay).toBe(2);
   });
 
   it('an external host’s request whose "gameState" is not a map relays nothing and writes nothing', async () => {
-    await start({ request: { isFlutterApp: false }, save: { bubblePop: { a: 1 } } });
+    await start({ request: { isFlutterApp: false }, save: { bubblePop: { lastCheck: 1 } } });
     const before = await savedText();
-    expect(() => request({ gameState: 'x', bubblePopData: { a: 2 } })).toThrow(TypeError);
+    expect(() => request({ gameState: 'x', bubblePopData: { lastCheck: 2 } })).toThrow(TypeError);
     await settle();
     expect(await savedText()).toBe(before);
-    expect(stringifyJson(FeatureRecordHolder.of('BubblePop').record?.json)).toBe('{"a":1}');
+    expect(BubblePop.instance.record!.lastCheck).toBe(1);
   });
 
   it('with the in-app client the records of the request are ignored and the file is still written', async () => {
-    await start({ save: { bubblePop: { a: 1 } } });
-    request({ bubblePopData: { a: 2 }, gameState: snapshot({ coins: 9 }) });
+    await start({ save: { bubblePop: { lastCheck: 1 } } });
+    request({ bubblePopData: { lastCheck: 2 }, gameState: snapshot({ coins: 9 }) });
     await settle();
-    expect((await saved()).bubblePop).toEqual({ a: 1 });
-    expect(stringifyJson(FeatureRecordHolder.of('BubblePop').record?.json)).toBe('{"a":1}');
+    expect((await saved()).bubblePop).toMatchObject({ lastCheck: 1 });
+    expect(BubblePop.instance.record!.lastCheck).toBe(1);
     expect(XpromoDelayedGrant.instance.xpromoDelayedGrantData?.rewardData.size).toBe(0);
   });
 

@@ -17,6 +17,7 @@ import { BotsRaw } from '../commonPromotion/BotsRaw';
 import { FriendsRaw } from '../commonPromotion/FriendsRaw';
 import { getCrossGameProgress, handleGetCrossGameProgress } from './CrossGameProgressSync';
 import { QuestGeneralData } from './data/QuestGeneralData';
+import { readOldTopLevelRecords } from './PlayerSave';
 import { QuestInitParams } from './data/QuestInitParams';
 import { every, type EngineTimer } from './EngineTimers';
 import type { EventBus } from './EventBus';
@@ -185,7 +186,9 @@ export class QuestFactory {
       await this._keepDamagedSave(text);
     }
     if (raw) {
-      const unreadable = QuestGeneralData.unreadableKeys(raw);
+      // The old notification cap's 0/1 is put right before the kinds are checked.
+      quests._preProcessJsonData(raw);
+      const unreadable = QuestGeneralData.unreadableKeys(raw, readOldTopLevelRecords);
       if (unreadable.length > 0) {
         VtxnUtils.sendTracking(
           'debug',

@@ -1,6 +1,6 @@
 // The player save through a start and the host's save: new and existing players, old saves
-// without module records, a save that cannot be read, the records the engine only carries,
-// and the save requests of the two host modes.
+// without module records, a save that cannot be read, and the save requests of the two host
+// modes.
 import { parseJsonExact } from '@common/json';
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -16,7 +16,9 @@ import { damagedCopiesOf } from '../../../supplemental/DamagedCopies';
 import { Vtxn } from '../../../Vtxn';
 import { FileUtility } from '../../FileUtility';
 import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
-import { FeatureRecordHolder } from './FeatureRecordHolder';
+import { BubblePop } from '../bubblePop/BubblePop';
+import { GiftBox } from '../giftBox/GiftBox';
+import { XpromoNotifs } from '../xpromoNotifs/XpromoNotifs';
 import { QuestRuntimes } from './QuestRuntimes';
 import { Quests } from './Quests';
 
@@ -45,7 +47,7 @@ describe('loading', () => {
     const out = await savedObject();
     expect(Object.keys(out)).toHaveLength(60);
     expect(Object.entries(out).filter(([, v]) => v === null)).toEqual([]);
-    expect(out.bubblePop).toEqual({});
+    expect(out.bubblePop).toMatchObject({ lastShown: [0, 0, 0, 0, 0], lastUpdateTime: 1774004400 });
     expect(out.questRuntimesData).toEqual({
       questRuntimes: {},
       lastRuntimeResetTimestamp: 0,
@@ -76,7 +78,7 @@ describe('loading', () => {
 
   it('a value of the wrong kind: the file is kept aside, the other keys load, the next save is whole', async () => {
     const text =
-      '{"dollarValue":"5","lastDollarFetch":7,"vtxnActionHistory":{"dauDays":"x"},"bubblePop":{"a":1}}';
+      '{"dollarValue":"5","lastDollarFetch":7,"vtxnActionHistory":{"dauDays":"x"},"bubblePop":{"lastCheck":3}}';
     await startEngine({ save: text });
     const failure = tracked(pkg, 'view_flutter').find((t) => t.p === 'playerDataFailure');
     expect(failure!.c).toBe(
@@ -89,11 +91,12 @@ describe('loading', () => {
       7,
       false,
     ]);
-    expect(FeatureRecordHolder.of('BubblePop').initializeCalls).toBe(1);
+    expect(BubblePop.instance.record!.lastCheck).toBe(3);
     save();
     await settle();
     const out = await savedObject();
-    expect([Object.keys(out).length, out.dollarValue, out.bubblePop]).toEqual([60, 0, { a: 1 }]);
+    expect([Object.keys(out).length, out.dollarValue]).toEqual([60, 0]);
+    expect(out.bubblePop).toMatchObject({ lastCheck: 3 });
     expect((out.vtxnActionHistory as { dauDays: number[] }).dauDays).toEqual([1]);
   });
 
@@ -114,15 +117,12 @@ describe('loading', () => {
     });
     await startEngine({ save: { vtxnGiftBox: { seen: 2 }, moreGamesV2: { v: 1 } } });
     expect(tracked(pkg, 'view_flutter').map((t) => t.p)).toContain('playerDataFailure');
-    expect(FeatureRecordHolder.of('GiftBox').record).toBeNull();
+    expect(GiftBox.instance.record).toBeNull();
     save();
     await settle();
     const out = await savedObject();
-    expect([out.vtxnGiftBox, out.moreGamesV2, out.bubblePopV2]).toEqual([
-      { seen: 2 },
-      { v: 1 },
-      {},
-    ]);
+    expect([out.vtxnGiftBox, out.moreGamesV2]).toEqual([{ seen: 2 }, { v: 1 }]);
+    expect(out.bubblePopV2).toMatchObject({ dauDays: [1], iapQuantity: -1 });
     expect(Object.values(out).filter((v) => v === null)).toEqual([]);
   });
 
@@ -144,7 +144,7 @@ describe('loading', () => {
     const data = Quests.instance.playerData!;
     expect(data.crossGameProgress.size).toBe(0);
     expect(data.optimizedAdIdDataSharing).toBe('');
-    expect(FeatureRecordHolder.of('XpromoNotifs').record!.json.globalNotifCap).toBe(true);
+    expect(XpromoNotifs.instance.record!.globalNotifCap).toBe(true);
   });
 
   it('a valid advertiser id keeps cross-game progress', async () => {
@@ -156,51 +156,19 @@ describe('loading', () => {
   });
 });
 
-describe('records the engine only carries', () => {
-  it('come back byte for byte, and the host hears of them at load through its feature callback', async () => {
-    const told = vi.fn();
-    await startEngine(
-      { save: '{"w2eFeatureData":{"multiplier":1.0,"x":[1,2.50]}}' },
-      { featureCallbacks: { w2EFeature: { initialise: { callback: told } } } },
-    );
-    expect(told.mock.calls).toEqual([
-      [{ featureDataString: '{"multiplier":1.0,"x":[1,2.50]}', src: 'init' }],
-    ]);
-    save();
-    await settle();
-    expect(await savedText()).toContain('"w2eFeatureData":{"multiplier":1.0,"x":[1,2.50]}');
-    expect(FeatureRecordHolder.of('W2EFeature').initializeCalls).toBe(1);
-  });
-
-  it('the daily roll-over and the in-session reset visit them in their orders', async () => {
-    await startEngine();
-    const quests = Quests.instance;
-    quests.updateAllDailyData();
-    quests.updateInSessionData();
-    const counts = (m: string) => {
-      const h = FeatureRecordHolder.of(m);
-      return [h.dailyCalls, h.sessionCalls];
-    };
-    expect(counts('BubblePop')).toEqual([1, 0]);
-    expect(counts('W2EFeature')).toEqual([1, 1]);
-    expect(counts('MoreGamesV2')).toEqual([0, 1]);
-    expect(counts('CommonPromotion')).toEqual([0, 0]);
-  });
-});
-
 describe('the save request', () => {
   it.each([
-    [true, '{"old":1}'],
-    [false, '{"new":2.0}'],
+    [true, 1],
+    [false, 2],
   ])(
-    'in-app host %s: the bubble-pop record after a save carrying one is %s',
+    'in-app host %s: the bubble-pop record after a save carrying one has "lastCheck" %s',
     async (inApp, kept) => {
-      await startEngine({ save: { bubblePop: { old: 1 } } }, {}, { isFlutterApp: inApp });
-      save({ bubblePopData: parseJsonExact('{"new":2.0}'), giftBoxData: 'not a map' });
+      await startEngine({ save: { bubblePop: { lastCheck: 1 } } }, {}, { isFlutterApp: inApp });
+      save({ bubblePopData: parseJsonExact('{"lastCheck":2}'), giftBoxData: 'not a map' });
       await settle();
-      const text = await savedText();
-      expect(text).toContain(`"bubblePop":${kept}`);
-      expect(text).toContain('"vtxnGiftBox":{}');
+      const out = await savedObject();
+      expect(out.bubblePop).toMatchObject({ lastCheck: kept });
+      expect(out.vtxnGiftBox).toMatchObject({ lastCheck: 0 });
     },
   );
 

@@ -5,6 +5,7 @@
 import type { JsonObject } from '@common/json';
 import { plainJson } from '../../data/JsonFields';
 import { DailyQuestsReplacement } from '../dailyQuestsReplacement/DailyQuestsReplacement';
+import { FEATURE_MODULES } from '../genericXpromo/featureHolders';
 import type { DailyQuestsReplacementData } from '../dailyQuestsReplacement/data/DailyQuestsReplacementData';
 import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
 import type { VtxnActionHistoryData } from '../vtxnActionHistory/VtxnActionHistoryData';
@@ -416,6 +417,7 @@ const OWN_MODULES = new Map<string, QuestSaveModule>([
   ['XpromoDelayedGrant', delayedGrantModule],
   ['QuestRotation', rotationModule],
   ['DailyQuestsReplacement', replacementModule],
+  ...FEATURE_MODULES,
 ]);
 
 function holderModule(row: ModuleRow): QuestSaveModule {
@@ -430,7 +432,8 @@ function holderModule(row: ModuleRow): QuestSaveModule {
   };
 }
 
-/** The module of a row: one that reads its record, or a holder that only carries it. */
+/** The module of a row: one that reads its record, or a holder that only carries it (the
+ * quest centre's two records, until their holders read them). */
 export function moduleOf(row: ModuleRow): QuestSaveModule {
   return OWN_MODULES.get(row.module) ?? holderModule(row);
 }

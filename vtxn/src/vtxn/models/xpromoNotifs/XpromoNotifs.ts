@@ -1,13 +1,17 @@
-// Stand-in of the cross-promotion notifications over the record the quest engine carries:
-// the quest a notification pointed to, the come-back notification of a clicked install
-// quest, the reset of the reward multiplier once such a reward was paid, and the
-// correction of an old save's notification cap.
-import { isJsonObject, JsonNumber, stringifyJson } from '@common/json';
+// The cross-promotion notification record: the quest a notification pointed to (whose
+// reward the quest engine multiplies), the come-back notification of a clicked install
+// quest, the end of the multiplied reward once paid, and the correction of an old save's
+// notification cap. An unreadable host copy is reported and the record stays.
+import { isJsonObject, JsonNumber, stringifyJson, type JsonObject } from '@common/json';
 import { links } from '../../PackageLinks';
 import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
+import { FeatureHolder, isRequestRecord } from '../genericXpromo/FeatureHolder';
+import { XpromoNotifsData } from './data/XpromoNotifsData';
 
-export class XpromoNotifs {
+const FAILURE = 'XpromoNotifDataFailure';
+
+export class XpromoNotifs extends FeatureHolder<XpromoNotifsData> {
   private static _instance: XpromoNotifs | null = null;
 
   static get instance(): XpromoNotifs {
@@ -18,24 +22,40 @@ export class XpromoNotifs {
     XpromoNotifs._instance = null;
   }
 
-  private get _record() {
-    return links.featureRecord('XpromoNotifs', 'xpromoNotifs');
-  }
+  protected readonly _type = XpromoNotifsData;
+  protected readonly _requestKey = 'xpromoNotifsData';
+  protected readonly _callbackKey = 'xpromoNotifs';
 
   get hasRecord(): boolean {
-    return this._record !== null;
+    return this._data !== null;
   }
 
-  /** The quest a notification pointed to; null without a record or a text. */
+  /** The quest a notification pointed to; null without a record or a quest. */
   get questForRedirection(): string | null {
-    const v = this._record?.json.questForRedirection;
-    return typeof v === 'string' ? v : null;
+    return this._data?.questForRedirection ?? null;
+  }
+
+  override initialize(record: XpromoNotifsData | null): void {
+    if (record === null)
+      VtxnUtils.sendTracking('debug', FAILURE, 'intialisedWithNull', 'quest_center', '', '');
+    this._data = record;
+    this._sendUpdateToGame('init');
+  }
+
+  override handleSaveRequest(request: JsonObject): void {
+    const value = request[this._requestKey];
+    if (!isRequestRecord(value)) return;
+    try {
+      this._data = XpromoNotifsData.fromJson(value);
+    } catch (e) {
+      VtxnUtils.sendTracking('debug', FAILURE, String(e).slice(0, 200), 'quest_center', '', '');
+    }
   }
 
   resetXpromoNotifMultiplier(coins: number): void {
-    const record = this._record;
-    if (!record) return;
-    record.json.questForRedirection = null;
+    const d = this._data;
+    if (!d) return;
+    d.questForRedirection = null;
     links.quests().setXpromoNotifMultiplier();
     const info = QuestHost.instance.tryFetchCallbackInfo('xpromoNotifs', 'rewardGrant');
     if (info)
@@ -49,7 +69,7 @@ export class XpromoNotifs {
     const info = QuestHost.instance.tryFetchCallbackInfo('xpromoNotifs', 'checkAndSetXpromoNotifs');
     if (info)
       VtxnUtils.makeNativeCall(info.callback, {
-        xpromoNotifParams: stringifyJson({ gameId, questId }),
+        xpromoNotifParams: stringifyJson({ gameId: String(gameId), questId }),
       });
   }
 
@@ -57,7 +77,7 @@ export class XpromoNotifs {
   static correctXpromoNotifs(record: unknown): void {
     if (!isJsonObject(record) || !('globalNotifCap' in record)) return;
     const cap = record.globalNotifCap;
-    const n = cap instanceof JsonNumber ? Number(cap.value) : cap;
+    const n = cap instanceof JsonNumber && /^-?\d+$/.test(cap.value) ? Number(cap.value) : cap;
     if (n === 0 || n === '0') record.globalNotifCap = false;
     else if (n === 1 || n === '1') record.globalNotifCap = true;
   }

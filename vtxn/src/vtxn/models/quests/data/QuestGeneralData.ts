@@ -18,6 +18,7 @@ import {
   type FieldReader,
 } from '../../../data/JsonFields';
 import { DailyQuestsReplacementData } from '../../dailyQuestsReplacement/data/DailyQuestsReplacementData';
+import { FEATURE_RECORD_READERS } from '../../genericXpromo/featureRecordReaders';
 import { VtxnActionHistoryData } from '../../vtxnActionHistory/VtxnActionHistoryData';
 import { DailyQuestsData } from './DailyQuestsData';
 import { QuestLocalProgressData } from './QuestLocalProgressData';
@@ -76,6 +77,7 @@ const SUB_RECORD_READERS = new Map<SubRecordKey, (json: JsonObject) => SaveRecor
   ['questRotationData', (json) => QuestRotationData.fromJson(json)],
   ['dailyQuestReplacementData', (json) => DailyQuestsReplacementData.fromJson(json)],
   ['xpromoDelayedGrant', (json) => XpromoDelayedGrantData.fromJson(json)],
+  ...FEATURE_RECORD_READERS,
 ]);
 
 export function readSubRecord(key: SubRecordKey, json: JsonObject): SaveRecord {
@@ -155,6 +157,12 @@ export class QuestGeneralData {
   moreGamesV2Data: SaveRecord | null = null;
   questCompleteFTUEData: SaveRecord | null = null;
 
+  /**
+   * Each record's object as the file held it. A load that stops part-way leaves later
+   * modules without a record; the save writes these back for them, so nothing is lost.
+   */
+  readonly loadedRecords = new Map<SubRecordField, JsonObject>();
+
   /** The record under a save key's field (null when unset). */
   getSubRecord(field: SubRecordField): SaveRecord | null {
     return this[field];
@@ -203,19 +211,25 @@ export class QuestGeneralData {
     d.questVariant = readText(json, 'questVariant');
     for (const [key, field] of SUB_RECORD_KEYS) {
       const v = json[key];
-      d.setSubRecord(
-        field,
-        v === undefined || v === null ? null : readSubRecord(key, asMap(v, key)),
-      );
+      if (v === undefined || v === null) continue;
+      d.setSubRecord(field, readSubRecord(key, asMap(v, key)));
+      d.loadedRecords.set(field, asMap(v, key));
     }
     return d;
   }
 
-  /** The keys whose values cannot be read, each key tried on its own; none for a sound save. */
-  static unreadableKeys(json: JsonObject): string[] {
+  /**
+   * The keys whose values cannot be read, each key tried on its own; none for a sound save.
+   * `alsoRead` reads what else the load takes from the save (the old top-level records).
+   */
+  static unreadableKeys(
+    json: JsonObject,
+    alsoRead: (value: JsonObject) => void = () => {},
+  ): string[] {
     const reads = (value: JsonObject) => {
       try {
         QuestGeneralData.fromJson(value);
+        alsoRead(value);
         return true;
       } catch {
         return false;

@@ -3,6 +3,7 @@
 // written back with its 60 keys in order.
 import { parseJsonExact, stringifyJson } from '@common/json';
 import { describe, expect, it } from 'vitest';
+import { GOLDEN_PLAYER_SAVE } from '../../../../testing/goldenPlayerSave';
 import { GameStateInfo } from './GameStateInfo';
 import { QuestConfig } from './QuestConfig';
 import { QuestGeneralData } from './QuestGeneralData';
@@ -125,50 +126,12 @@ describe('the quest record', () => {
   });
 });
 
-// Every key of the save with a value other than its default, in the writer's order.
-const FULL_SAVE =
-  '{"curQuestsVersion":"3","allQuestsVersion":"2","dollarValue":120,"lastUIUpdatedVersion":77,' +
-  '"inGameProgress":{"q1":{"id":"q1","status":"2","params":[4,1.5,"x"]},"q2":null},' +
-  '"progressRetentionState":1,"crossGameProgress":{"c1":{"id":"c1","status":4,"params":[]}},' +
-  '"localProgress":{"q1":{"prevProgress":3}},"lastVersionFetch":9,"lastDollarFetch":10,' +
-  '"lastInGameFetch":11,"lastInGameUpdate":12,"inGameLastLocalUpdate":13,"lastCrossGameFetch":14,' +
-  '"lastInGameProgressString":"a","lastCrossGameUpdate":15,"lastCrossGameProgressString":"b",' +
-  '"crossGameLastLocalUpdate":16,"inGameLastUpdate":17,"crossGameLastUpdate":18,' +
-  '"firstSyncHasHappened":1,"crossGameRelatedQuests":{"c1":["c2","c3"]},"lastRuntimeFetch":19,' +
-  '"lastRuntimeUpdate":20,"lastDailyDataUpdate":21,"allGamesDataMap":{"31":[1,"two",3.0,null]},' +
-  '"fireTrackingForEachQuestMap":{"c1_quest":true},"optimizeAdIdForLimitAdTracking":true,' +
-  '"optimizedAdIdDataSharing":"id","questCenterSeen":true,"questVariant":"var2",' +
-  '"questRuntimesData":{"questRuntimes":{"cwt":"1","aw":["1","2"],"qr":{"68":["5","1"]}},' +
-  '"lastRuntimeResetTimestamp":5,"oldQuestRuntimes":{"cwt":"0"}},' +
-  '"dailyQuestsData":{"payerStatusForDailyQuests":2,"dailyQuestsShouldBeReset":0,' +
-  '"experimentsToChangeOnDailyBasis":{"x":1},"lastDateAppOpened":150,"dailyQuestUnlockTime":0,' +
-  '"lastFullDateAppOpened":20260320},"socialQuestsData":{"questInviteCurrentFriend":' +
-  '{"friend":{"refId":"r1","fbId":"f1","name":"Ana","timeSeen":7}},"questInviteFriend":' +
-  '{"r1":1},"socialQuestBotShown":false,"socialQuestBotShownTs":0,' +
-  '"socialQuestToasterLastShownTS":3},' +
-  '"questRotationData":{"bucketInfo":{"68":{"views":3,"clicks":1,"limitsReachedTime":0,' +
-  '"questIndex":1,"numQuests":2,"resetTs":5}},"lastQuestClicked":{"q1":1},"nonMergingQuestList":{}},' +
-  '"commonPromotionData":{},"w2eFeatureData":{"multiplier":1.0},"bubblePop":{"lastShown":[0,0]},' +
-  '"rewardBehaviourW2E":{},"rewardBehaviourBubblePop":{},"w2eIconReplacement":{"x":1},' +
-  '"vtxnRedirectFtue":{},"vtxnRedirectFtueW2E":{},"xpromoOutro":{"xpromoCooldowns":{}},' +
-  '"vtxnActionHistory":{"dauDays":[1,0],"puzzleClears":[0],"w2eVideos":[0],"qcViews":[2],' +
-  '"interstitialsViewed":[0],"lastUpdateTime":100,"xpromoRewardHistory":{},' +
-  '"popupSeenLifetime":{"w2e":2},"currentDauDay":1,"xpromoFeatureViews":[0],' +
-  '"timeSpentOnPuzzle":[0],"adwallViewsToday":0,"qcViewsToday":1},' +
-  '"vtxnGiftBox":{},"xpromoDailyPuzzle":{},"bubblePopV2":{},' +
-  '"dailyQuestReplacementData":{"dailyQuestLastReplacedMidnight":null,"dailyQuestToBeReplaced":"d1",' +
-  '"installQuestToReplaceDailyQuest":null},' +
-  '"xpromoNotifs":{"questForRedirection":"c1"},"qcHighlightAnimation":{},"adwallInterstitial":{},' +
-  '"vtXpromoAds":{},"vtxnDelayedCross":{},"adwallJewelNotif":{},"w2eUiRefresh":{},' +
-  '"xpromoDelayedGrant":{"rewardData":{}},"backupXpromoSurfacing":{},"moreGamesV2":{},' +
-  '"questCompleteFTUE":{"toasterCount":2}}';
-
 describe('the player save record', () => {
   it('all 60 keys read and write back unchanged, number kinds and key order included', () => {
-    const d = QuestGeneralData.fromJson(exact(FULL_SAVE));
+    const d = QuestGeneralData.fromJson(exact(GOLDEN_PLAYER_SAVE));
     const out = d.toJson();
     expect(Object.keys(out)).toHaveLength(60);
-    expect(stringifyJson(out)).toBe(FULL_SAVE);
+    expect(stringifyJson(out)).toBe(GOLDEN_PLAYER_SAVE);
     expect(d.lastInGameLocalUpdate).toBe(13);
     expect(d.inGameProgress.get('q1')!.status).toBe('2');
     expect(d.inGameProgress.get('q2')).toBeNull();

@@ -24,7 +24,9 @@ import { RootView } from './coreVT/supplemental/ui/RootView';
 import { ToastLayer } from './coreVT/supplemental/ui/ToastLayer';
 import { User } from './coreVT/supplemental/user/User';
 import { Util } from './coreVT/supplemental/util/Util';
+import { ChatController } from './coreVT/chat/ChatController';
 import { TeamController } from './coreVT/team/TeamController';
+import { newMember, newTeam } from './coreVT/team/TeamRecords';
 import { LB_EVENT_TYPE_UUID, VTEventStatus } from './coreVT/supplemental/events/VTEventStatus';
 import { VTRuntime } from './coreVT/supplemental/runtime/VTRuntime';
 import { VTServerTime } from './coreVT/supplemental/time/VTServerTime';
@@ -118,6 +120,9 @@ function exposeToPage(pageHandles: Record<string, unknown>): void {
     NotifPermissionOverLay,
     PushNotifController,
     TeamController,
+    ChatController,
+    newTeam,
+    newMember,
     GameSpecific,
     ToastLayer,
     MyDataApp,
@@ -171,6 +176,7 @@ const readAppState = (): [string, string][] => {
     ['Live event', event ? event.toString() : 'none'],
     ['Runtime switches', String(VTRuntime.runtimeMapDashboard.size)],
     ['Notification prompt', notifState()],
+    ['Team', teamState()],
   ];
 };
 
@@ -182,7 +188,16 @@ function notifState(): string {
   return `${d.nativeNotifPermPopupViewCount} shown, ${d.userDauDaysCount} days since, ${d.nativePerSeenToday ? 'seen today' : 'not today'}, ${status}`;
 }
 
-/** Steps a person may run from the dev panel: the game's prompt check and a day change. */
+function teamState(): string {
+  if (!TeamController.isUserInTeam()) return 'none';
+  const room = ChatController.isMucRoomJoined ? 'room joined' : 'room not joined';
+  return `${TeamController.team!.name} (${TeamController.getTeamId()}), rank ${TeamController.getMyRank()}, ${TeamController.getNumOnlineMembers()} online, ${room}`;
+}
+
+/**
+ * Steps a person may run from the dev panel: the game's prompt check, a day change, and
+ * joining or leaving the stand-in server's first dev team (its room then opens in the panel).
+ */
 const appActions: DevPanelParts['actions'] = [
   {
     label: 'Prompt check',
@@ -190,4 +205,6 @@ const appActions: DevPanelParts['actions'] = [
       void GameCalls.checkAndShowPrivacyAndNotifPopup(Config.baseContext).catch(startupFailed),
   },
   { label: 'Day change', run: () => NotifPermission.updateDataOnDayChange() },
+  { label: 'Join a dev team', run: () => void TeamController.joinTeam({ teamId: 'tm-dev-1' }) },
+  { label: 'Leave the team', run: () => void TeamController.leaveTeam({}) },
 ];

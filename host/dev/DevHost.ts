@@ -11,6 +11,7 @@ import {
   type HostTransport,
   type MessageHandler,
 } from '../HostTransport';
+import { simulateChatRoom, type SimulatedChatRoom } from './SimulatedChatRoom';
 import { simulateMediation, type SimulatedMediation } from './SimulatedMediation';
 import { installVtxnHostAnswers, type VtxnHostState } from './vtxnHostAnswers';
 import { installWordGameHostAnswers, type WordGameHostState } from './wordGameHostAnswers';
@@ -144,6 +145,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   vtxn: VtxnHostState | null = null;
   /** The timed word games' side of the host (the road to a game), once simulated. */
   wordGames: WordGameHostState | null = null;
+  /** The chat client's one room (members can post), once the native host is simulated. */
+  chatRoom: SimulatedChatRoom | null = null;
   /** How far the phone's clock runs ahead of the machine's, in milliseconds. */
   clockShiftMs = 0;
   /**
@@ -315,6 +318,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     this.mediation = simulateMediation(this);
     this.vtxn = installVtxnHostAnswers(this);
     this.wordGames = installWordGameHostAnswers(this);
+    this.chatRoom = simulateChatRoom(this);
     this.answer(CHANNEL_READY_METHOD, () => {
       // After the answer, as a real host does once the page's channel is up.
       queueMicrotask(() => {
@@ -341,6 +345,10 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       'closeApp',
       'gameSpecific',
       'VorezeDezo',
+      'startPurchase',
+      'showVideo',
+      'showOfferwall',
+      'LLP',
     ]) {
       this.answer(method, (argument) => {
         this.note(`${method} ${JSON.stringify(argument)}`);

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { DEVICE_PRESETS, type DevHost, type DevicePresetName } from './DevHost';
 import { chooseDevicePreset } from './devicePresets';
 import { DevAdControls } from './DevAdControls';
+import { DevChatRoom } from './DevChatRoom';
 import type { RecordingAttributionSdk } from './RecordingAttributionSdk';
 import type { RecordingCrashReporter } from './RecordingCrashReporter';
 import styles from './DevPanel.module.css';
@@ -140,6 +141,7 @@ export function DevPanel({
             ))}
           </ul>
           {host.mediation && <DevAdControls mediation={host.mediation} />}
+          {host.chatRoom && <DevChatRoom room={host.chatRoom} />}
           {crashReporter && <CrashReports reporter={crashReporter} />}
           {attribution && <AttributionEvents sdk={attribution} />}
           <div className={styles.label}>App lifecycle</div>

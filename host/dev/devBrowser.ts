@@ -8,6 +8,7 @@ import { DevPanel } from './DevPanel';
 import { chosenDevicePreset } from './devicePresets';
 import { SimulatedAdPlayer } from './SimulatedAdPlayer';
 import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
+import { StoreHost } from './storeHost';
 import { VorezeDezoHost } from './vorezeDezoHost';
 import { WORD_GAME_LABELS } from './wordGameHostAnswers';
 
@@ -22,9 +23,13 @@ export function createDevHost(): DevHost {
   devHost.useDevice(chosenDevicePreset());
   devHost.serverClock = shiftServerClock;
   const vorezeDezo = new VorezeDezoHost(devHost);
+  const store = new StoreHost(devHost);
   devHost.hostScreens.push(
     { label: 'Voreze Dezo', run: () => vorezeDezo.launch() },
     { label: 'Voreze Dezo letters', run: () => vorezeDezo.collectLetters() },
+    { label: 'Coin store', run: () => store.openStore() },
+    { label: 'Coin store +50', run: () => store.earn(50) },
+    { label: 'Level path', run: () => store.openLevelPath().then(() => {}) },
   );
   // The timed word games: the host's road to each (its answers come with the simulated host).
   for (const [game, label] of WORD_GAME_LABELS)

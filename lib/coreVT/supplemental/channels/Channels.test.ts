@@ -89,7 +89,6 @@ describe('the route table', () => {
     ['DizodAzizir', asked(DizodAzizirController.asked)],
     ['RavarIdeVuzid', asked(RavarIdeVuzidController.asked)],
     ['VTXpromoAds', () => VTXpromoAdsController.instance.asked.entries],
-    ['store', asked(StoreController.asked)],
   ])('"%s" reaches its handler with the decoded map', async (route, seen) => {
     const reply = await send({ route, action: 'x', n: 1 });
     expect(reply).toBe(MESSAGE_REPLY);
@@ -108,6 +107,14 @@ describe('the route table', () => {
     await send({ route, action: 'x' });
     for (const word of words)
       expect(lines).toContain(`DEBUG: ${word}: handling message from native x `);
+    expect(errorRows()).toEqual([]);
+  });
+
+  it('"store" hands the store the message text', async () => {
+    const seen = vi.spyOn(StoreController, 'handleNativeCall');
+    const reply = await send({ route: 'store', action: 'x' });
+    expect(reply).toBe(MESSAGE_REPLY);
+    expect(seen.mock.calls).toEqual([['{"route":"store","action":"x"}']]);
     expect(errorRows()).toEqual([]);
   });
 

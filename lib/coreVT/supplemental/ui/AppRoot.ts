@@ -16,7 +16,8 @@ export type RootScreenName =
   | 'VorezeDezoApp'
   | 'VoderiRodoApp'
   | 'WordSearchApp'
-  | 'BoggleApp';
+  | 'BoggleApp'
+  | 'StoreScreenView';
 
 export type RootScreen = { kind: 'app'; name: RootScreenName } | { kind: 'unknown'; text: string };
 

@@ -7,6 +7,7 @@ import { EarlyScreen } from './boot/EarlyScreen';
 import { AppRoot } from './coreVT/supplemental/ui/AppRoot';
 import { Vtxn } from '@vtxn/Vtxn';
 import { MyDataApp } from './coreVT/myData/MyDataApp';
+import { HelpBot } from './coreVT/helpBot/HelpBot';
 import { NotifPermission } from './coreVT/notifs/NotifPermission';
 import { PushNotifController } from './coreVT/notifs/PushNotifController';
 import { Analytics } from './coreVT/supplemental/tracking/Analytics';
@@ -31,7 +32,8 @@ import { LB_EVENT_TYPE_UUID, VTEventStatus } from './coreVT/supplemental/events/
 import { VTRuntime } from './coreVT/supplemental/runtime/VTRuntime';
 import { VTServerTime } from './coreVT/supplemental/time/VTServerTime';
 import { LbTournament } from './events/LbTournament';
-import { VTLeaderboardEvents } from './model/VTLeaderboardEvents';
+import { joinLiveEventForTrying } from './events/tryLiveEvent';
+import { VTLeaderboardEvents } from './events/VTLeaderboardEvents';
 import { GameSpecificRuntime } from './services/GameSpecificRuntime';
 import { Economy } from './model/Economy';
 import { GameCalls } from './model/GameCalls';
@@ -42,6 +44,7 @@ import { MathGame } from './model/MathGame';
 import { PlayerProfile } from './model/PlayerProfile';
 import { AppShellView, preloadFirstRoutes } from './MainApp';
 import { VtxnFeatures } from './services/VtxnFeatures';
+import { QuestCentreOpening } from './services/QuestCentreOpening';
 import { DebugTools } from './popups/DebugToolsPopup';
 import { AppNavigator } from './util/AppNavigator';
 import { CustomRouteObserver } from './navigation/CustomRouteObserver';
@@ -126,6 +129,7 @@ function exposeToPage(pageHandles: Record<string, unknown>): void {
     GameSpecific,
     ToastLayer,
     MyDataApp,
+    HelpBot,
     CCPA,
     LbTournament,
     VtxnFeatures,
@@ -195,8 +199,9 @@ function teamState(): string {
 }
 
 /**
- * Steps a person may run from the dev panel: the game's prompt check, a day change, and
- * joining or leaving the stand-in server's first dev team (its room then opens in the panel).
+ * Steps a person may run from the dev panel: the game's prompt check, a day change, joining or
+ * leaving the stand-in server's first dev team (its room then opens in the panel), joining the
+ * live event, and opening the quest centre as the game asks for it.
  */
 const appActions: DevPanelParts['actions'] = [
   {
@@ -207,4 +212,6 @@ const appActions: DevPanelParts['actions'] = [
   { label: 'Day change', run: () => NotifPermission.updateDataOnDayChange() },
   { label: 'Join a dev team', run: () => void TeamController.joinTeam({ teamId: 'tm-dev-1' }) },
   { label: 'Leave the team', run: () => void TeamController.leaveTeam({}) },
+  { label: 'Join event', run: () => joinLiveEventForTrying() },
+  { label: 'Quest centre', run: () => QuestCentreOpening.openFromPanel() },
 ];

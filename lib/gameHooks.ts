@@ -14,6 +14,7 @@ import { Track } from '@lib/coreVT/supplemental/tracking/Track';
 import { User } from '@lib/coreVT/supplemental/user/User';
 import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { LbTournament } from '@lib/events/LbTournament';
+import { LbProvider } from '@lib/providers/LbProvider';
 import { GameCalls } from '@lib/model/GameCalls';
 import { GameSpecific } from '@lib/services/GameSpecific';
 import { GameTimer } from '@lib/services/GameTimer';
@@ -61,7 +62,12 @@ export class GameHooks {
     Util.gameOnStopCb = () => {};
     Util.gameOnStartCb = () => {};
     Util.closeHelpCenterCallback = (context) => HelpCentre.closeHelpCenter(context);
-    VTGlobalLb.getUserInfoCallback = () => GameHooks.getGlobalLbUserInfo();
+    VTGlobalLb.game = {
+      getUserInfo: () => GameHooks.getGlobalLbUserInfo(),
+      hasPlayerUpdatedProfileAndName: () => LbTournament.instance.hasPlayerUpdatedProfileAndName,
+      getSanitizedImageForUser: (name) => LbTournament.instance.getSanitizedImageForUser(name),
+      refreshViews: () => LbProvider.instance.refresh(),
+    };
     const held = GameHooks._heldNativeMessages ?? [];
     GameHooks._heldNativeMessages = null;
     for (const map of held) {
@@ -148,10 +154,16 @@ export class GameHooks {
     Analytics.trackAppResume();
   }
 
-  /** After a data-request reply: a deletion taken back unlocks the account. */
+  /**
+   * After a data-request reply: a reply that unlocks the account (a cancel accepted, whatever
+   * the status it was accepted in) closes the account-locked popup.
+   */
   static myDataResponseCallbacks(_action: unknown, previousDeletion: unknown, _b: unknown): void {
-    if (previousDeletion !== 'requested') return;
-    if (MyDataApp.myData?.deletionRequestStatus === USER_CANCELLED) {
+    const wasLocked =
+      typeof previousDeletion === 'string' &&
+      previousDeletion !== '' &&
+      previousDeletion !== USER_CANCELLED;
+    if (wasLocked && !MyDataApp.shouldAccountLockedBeShown()) {
       CCPAAccountLockedPopup.closePopup();
     }
   }

@@ -9,8 +9,10 @@ import { chosenDevicePreset } from './devicePresets';
 import { SimulatedAdPlayer } from './SimulatedAdPlayer';
 import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
 import { StoreHost } from './storeHost';
+import { TeamHost } from './teamHost';
 import { VorezeDezoHost } from './vorezeDezoHost';
 import { WORD_GAME_LABELS } from './wordGameHostAnswers';
+import { showVideoAdMessage } from './xpromoVideoHost';
 
 export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt };
 
@@ -21,15 +23,29 @@ export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt };
 export function createDevHost(): DevHost {
   const devHost = new DevHost();
   devHost.useDevice(chosenDevicePreset());
+  devHost.xpromoVideoAtStart = true;
   devHost.serverClock = shiftServerClock;
   const vorezeDezo = new VorezeDezoHost(devHost);
   const store = new StoreHost(devHost);
+  const team = new TeamHost(devHost);
   devHost.hostScreens.push(
     { label: 'Voreze Dezo', run: () => vorezeDezo.launch() },
     { label: 'Voreze Dezo letters', run: () => vorezeDezo.collectLetters() },
+    { label: 'Show video ad', run: () => devHost.sendMessage(showVideoAdMessage()).then(() => {}) },
     { label: 'Coin store', run: () => store.openStore() },
     { label: 'Coin store +50', run: () => store.earn(50) },
     { label: 'Level path', run: () => store.openLevelPath().then(() => {}) },
+    { label: 'Another app shares quest data', run: () => shareOtherAppData(devHost) },
+    // The consent screen, for a player in a country whose law asks for it.
+    {
+      label: 'Privacy consent',
+      run: () =>
+        devHost
+          .sendMessage({ route: 'privacy', cc: 'de', su: '', fa: '0', law: 'gdpr' })
+          .then(() => {}),
+    },
+    { label: 'Team screens', run: () => team.openTeamScreens().then(() => {}) },
+    { label: 'Team coins +500', run: () => team.earn(500) },
   );
   // The timed word games: the host's road to each (its answers come with the simulated host).
   for (const [game, label] of WORD_GAME_LABELS)
@@ -57,6 +73,20 @@ export function devHostViews(panel: ComponentProps<typeof DevPanel>): ReactNode 
     createElement(DevPanel, panel),
   );
 }
+
+/** Another of the maker's apps on the phone shares its data, as the quests need to sync. */
+async function shareOtherAppData(devHost: DevHost): Promise<void> {
+  if (!devHost.vtxn) throw new Error('the simulated host does not answer the package yet');
+  devHost.vtxn.sharedByOtherApp = {
+    allGamesData: `31:r31:200:1600000000:1700000100:12:${OTHER_APP_ID}:50:1:0_`,
+    crossGameProgress: '',
+  };
+  await devHost.sendMessage({ route: 'vtxn', controller: 'quests', action: 'gettingSharedData' });
+  devHost.note('another app shared its data: the quests can sync');
+}
+
+/** The advertising id the other app reports. */
+const OTHER_APP_ID = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
 
 async function shiftServerClock(shiftSeconds: number): Promise<void> {
   const res = await fetch(settings.gameServerUrl + DEV_CLOCK_PATH, {

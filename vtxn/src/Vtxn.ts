@@ -20,13 +20,17 @@ import { FriendsRaw } from './vtxn/models/commonPromotion/FriendsRaw';
 import { DailyQuestOverrides } from './vtxn/models/dailyQuestOverrides/DailyQuestOverrides';
 import { DailyQuestsReplacement } from './vtxn/models/dailyQuestsReplacement/DailyQuestsReplacement';
 import { DTIgniteController } from './vtxn/models/dtIgnite/DTIgniteController';
+import { DTIgniteModal } from './vtxn/models/dtIgnite/DTIgniteModal';
 import { resetFeatureHolders } from './vtxn/models/genericXpromo/featureHolders';
 import { DailyQuests } from './vtxn/models/quests/DailyQuests';
 import { FeatureRecordHolder } from './vtxn/models/quests/FeatureRecordHolder';
 import { GameState } from './vtxn/models/quests/GameState';
 import { LinguisticQuests } from './vtxn/models/quests/LinguisticQuests';
+import { QCHighlightAnimation } from './vtxn/models/qcHighlightAnimation/QCHighlightAnimation';
+import { QuestCompleteFTUE } from './vtxn/models/questCompleteFTUE/QuestCompleteFTUE';
 import { QuestCenterAdwallActionHandler } from './vtxn/models/quests/QuestCenterAdwallActionHandler';
 import { QuestCenterAssetLoaderModel } from './vtxn/models/quests/QuestCenterAssetLoaderModel';
+import { QuestCentreEvents } from './vtxn/models/quests/QuestCentreEvents';
 import { QuestFactory } from './vtxn/models/quests/QuestFactory';
 import { QuestGameProgress } from './vtxn/models/quests/QuestGameProgress';
 import { QuestIconsLoader } from './vtxn/models/quests/QuestIconsLoader';
@@ -44,6 +48,12 @@ import { links } from './vtxn/PackageLinks';
 import { ClientHandler } from './vtxn/platforms/ClientHandler';
 import { EngineRoot } from './vtxn/platforms/EngineRoot';
 import { AdwallViewManager } from './vtxn/views/adwall/AdwallViewManager';
+import { CoinGrantAnimation } from './vtxn/views/quest_center/quest_center_animations';
+import type { QuestCentreEngine } from './vtxn/views/quest_center_common/QuestCentrePorts';
+import {
+  runModalViewLazily,
+  stopModalViewLazily,
+} from './vtxn/views/dt_ignite_modal/ModalViewLoader';
 import { VtxnToast } from './vtxn/views/VtxnToast';
 import { mountVtxnToastView } from './vtxn/views/VtxnToastView';
 import { VtxnActions } from './vtxn/VtxnActions';
@@ -62,6 +72,7 @@ import { XpromoUtil } from './vtxn/XpromoUtil';
 function linkLowerLayers(): void {
   links.hostMode = () => ClientHandler.provider;
   links.questCentre = () => QuestManagerViewModel.instance;
+  links.questCentreEngine = questCentreEngine;
   links.adwall = () => AdwallViewManager.instance;
   links.quests = () => Quests.instance;
   links.loader = () => QuestFactory.instance;
@@ -74,6 +85,34 @@ function linkLowerLayers(): void {
 }
 
 linkLowerLayers();
+
+/** The quest engine's face for the quest centre's screens. */
+function questCentreEngine(): QuestCentreEngine {
+  const q = Quests.instance;
+  return {
+    getSortedQuestList: () => q.getSortedQuestList(),
+    getSortedQuestListByBucket: (bucketId) => q.getSortedQuestListByBucket(bucketId),
+    getQuestCompletesInBucket: (bucketId) => q.getQuestCompletesInBucket(bucketId),
+    handleAllQuestAction: (row) => q.handleAllQuestAction(row),
+    handleQuestCenterExit: () => q.handleQuestCenterExit(),
+    getCoinReward: (config) => q.getCoinReward(config),
+    getRedirectionQuestTypes: () => q.getRedirectionQuestTypes(),
+    get lastUiUpdatedVersion() {
+      return q.lastUiUpdatedVersion;
+    },
+    set lastUiUpdatedVersion(build: number) {
+      q.lastUiUpdatedVersion = build;
+    },
+    handleFetchQuestTypeProcessingConfig: (text) =>
+      QuestFactory.instance.handleFetchQuestTypeProcessingConfig(text),
+    isDailyQuestEligibleDays: () => DailyQuests.instance.isDailyQuestEligibleDays(),
+    getDqUnlockMidnightTS: () => DailyQuests.instance.getDqUnlockMidnightTS(),
+    uiRebuild: QuestCentreEvents.uiRebuild,
+    uiWalletRebuild: QuestCentreEvents.uiWalletRebuild,
+    getIcon: (url) => QuestIconsLoader.instance.getIcon(url),
+    downloadIcon: (url) => QuestIconsLoader.instance.downloadIcon(url),
+  };
+}
 
 const PROBE_INTERVAL_MS = 60_000;
 const ROUTED_KEPT = 50;
@@ -102,6 +141,8 @@ export class Vtxn {
       VtxnUtils.customDebugPrint(`Error!! ciphers not built ${String(e)}`),
     );
     VtxnToast.mount = mountVtxnToastView;
+    DTIgniteModal.runModalView = runModalViewLazily;
+    DTIgniteModal.stopModalView = stopModalViewLazily;
     probe();
     Vtxn._probeTimers.push(setInterval(probe, PROBE_INTERVAL_MS));
     Vtxn._initialized = true;
@@ -182,10 +223,14 @@ export class Vtxn {
       QuestRuntimes.reset,
       GameState.reset,
       QuestManagerViewModel.reset,
+      QCHighlightAnimation.reset,
+      QuestCompleteFTUE.reset,
+      CoinGrantAnimation.reset,
       AdwallViewManager.reset,
       AdwallFactory.reset,
       BackupXpromo.reset,
       DTIgniteController.reset,
+      DTIgniteModal.reset,
       SkAdNetwork.reset,
       SingleTapInstallV2.reset,
       SingleTapInstallV2SignatureHelper.reset,

@@ -17,6 +17,7 @@ export type RootScreenName =
   | 'VoderiRodoApp'
   | 'WordSearchApp'
   | 'BoggleApp'
+  | 'VideoApp'
   | 'StoreScreenView';
 
 export type RootScreen = { kind: 'app'; name: RootScreenName } | { kind: 'unknown'; text: string };

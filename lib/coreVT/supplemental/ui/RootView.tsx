@@ -35,6 +35,7 @@ const SCREENS: Record<RootScreenName, ComponentType> = {
     import('../../minigames/wordSearch/WordSearchApp').then((m) => m.WordSearchApp),
   ),
   BoggleApp: root(() => import('../../minigames/boggle/BoggleApp').then((m) => m.BoggleApp)),
+  VideoApp: root(() => import('../../videoPlayer/VideoApp').then((m) => m.VideoApp)),
 };
 
 /** The root screen, with the modal loader and the toasts over whichever is shown. */

@@ -19,12 +19,17 @@ export class EngineRoot {
     return this.shown.length > 0 ? this.shown[this.shown.length - 1]! : null;
   }
 
-  runApp(screen: string): void {
+  /** The view of the screen made root last (null when it came without one). */
+  view: unknown = null;
+
+  runApp(screen: string, view: unknown = null): void {
     this.shown.push(screen);
+    this.view = view;
   }
 
   pop(): void {
     this.pops++;
     this.shown.pop();
+    this.view = null;
   }
 }

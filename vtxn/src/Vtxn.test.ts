@@ -105,6 +105,7 @@ describe('the facade', () => {
 describe('the router', () => {
   const table = (engine: string) => {
     const quests = vi.spyOn(QuestController.instance, 'routeRequests');
+    const adwall = vi.spyOn(AdwallController.instance, 'routeRequests');
     VtxnConstants._engine = engine;
     Vtxn.route({ controller: 'dtignite', action: 'init' });
     Vtxn.route({ controller: 'adwall', action: 'viewHandle' });
@@ -112,7 +113,7 @@ describe('the router', () => {
     Vtxn.route({ action: 'updateAllQuests' });
     return [
       DTIgniteController.instance.asked.items.length,
-      AdwallController.instance.asked.items.length,
+      adwall.mock.calls.length,
       quests.mock.calls.length,
     ];
   };

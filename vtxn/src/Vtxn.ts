@@ -13,6 +13,7 @@ import { RemoteRuntimesController } from './vtxn/controllers/RemoteRuntimesContr
 import { VtxnController } from './vtxn/controllers/VtxnController';
 import { XpromoFeatureController } from './vtxn/controllers/XpromoFeatureController';
 import { FileUtility } from './vtxn/FileUtility';
+import { AdwallAssetManager } from './vtxn/models/adwall/AdwallAssetManager';
 import { AdwallFactory } from './vtxn/models/adwall/AdwallFactory';
 import { BackupXpromo } from './vtxn/models/backupXpromo/BackupXpromo';
 import { BotsRaw } from './vtxn/models/commonPromotion/BotsRaw';
@@ -184,6 +185,7 @@ export class Vtxn {
       QuestManagerViewModel.reset,
       AdwallViewManager.reset,
       AdwallFactory.reset,
+      AdwallAssetManager.reset,
       BackupXpromo.reset,
       DTIgniteController.reset,
       SkAdNetwork.reset,

@@ -9,6 +9,7 @@ import { chosenDevicePreset } from './devicePresets';
 import { SimulatedAdPlayer } from './SimulatedAdPlayer';
 import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
 import { VorezeDezoHost } from './vorezeDezoHost';
+import { AdwallHost } from './adwallHost';
 
 export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt };
 
@@ -21,9 +22,11 @@ export function createDevHost(): DevHost {
   devHost.useDevice(chosenDevicePreset());
   devHost.serverClock = shiftServerClock;
   const vorezeDezo = new VorezeDezoHost(devHost);
+  const adwall = new AdwallHost(devHost);
   devHost.hostScreens.push(
     { label: 'Voreze Dezo', run: () => vorezeDezo.launch() },
     { label: 'Voreze Dezo letters', run: () => vorezeDezo.collectLetters() },
+    { label: 'Ad wall', run: () => adwall.open() },
   );
   return devHost;
 }

@@ -47,6 +47,7 @@ import { EngineRoot } from './vtxn/platforms/EngineRoot';
 import { AdwallViewManager } from './vtxn/views/adwall/AdwallViewManager';
 import { VtxnToast } from './vtxn/views/VtxnToast';
 import { mountVtxnToastView } from './vtxn/views/VtxnToastView';
+import { mountEngineRootView } from './vtxn/views/adwall/AdwallIndexView';
 import { VtxnActions } from './vtxn/VtxnActions';
 import { VtxnChannelProvider } from './vtxn/VtxnChannelProvider';
 import { VtxnConstants } from './vtxn/VtxnConstants';
@@ -103,6 +104,7 @@ export class Vtxn {
       VtxnUtils.customDebugPrint(`Error!! ciphers not built ${String(e)}`),
     );
     VtxnToast.mount = mountVtxnToastView;
+    EngineRoot.mount = mountEngineRootView;
     probe();
     Vtxn._probeTimers.push(setInterval(probe, PROBE_INTERVAL_MS));
     Vtxn._initialized = true;

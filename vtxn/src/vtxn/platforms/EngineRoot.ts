@@ -1,6 +1,13 @@
 // The package engine's root view under an external host: the screen the package made its
-// root, and the navigator's pop that takes it away.
-export class EngineRoot {
+// root, and the navigator's pop that takes it away. The root layer (mounted at the first
+// screen, where a page exists) draws the current screen.
+import { ChangeNotifier } from '@common/ChangeNotifier';
+
+export class EngineRoot extends ChangeNotifier {
+  /** Mounts the root layer the first time a screen is made root (set by the entry). */
+  static mount: (() => void) | null = null;
+  private static _mounted = false;
+
   private static _instance: EngineRoot | null = null;
 
   static get instance(): EngineRoot {
@@ -20,11 +27,17 @@ export class EngineRoot {
   }
 
   runApp(screen: string): void {
+    if (!EngineRoot._mounted && EngineRoot.mount) {
+      EngineRoot._mounted = true;
+      EngineRoot.mount();
+    }
     this.shown.push(screen);
+    this.notifyListeners();
   }
 
   pop(): void {
     this.pops++;
     this.shown.pop();
+    this.notifyListeners();
   }
 }

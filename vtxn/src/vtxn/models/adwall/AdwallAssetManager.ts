@@ -1,6 +1,7 @@
 // The wall's image cache in the documents folder "vtxn_adwall_assets": each image is named
 // "vtxn-" + the MD5 of its percent-decoded address. Only https addresses (or the package's own
 // static host) are fetched.
+import { ChangeNotifier } from '@common/ChangeNotifier';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { VtxnAssetManager } from '../../VtxnAssetManager';
@@ -40,6 +41,8 @@ export class AdwallAssetManager extends VtxnAssetManager {
   }
 
   _isInitialized = false;
+  /** Told when a download has ended, so a screen can show a picture that just arrived. */
+  readonly arrivals = new ChangeNotifier();
   private _initializing: Promise<void> | null = null;
   private readonly _pending = new Map<string, Promise<void>>();
 
@@ -58,7 +61,10 @@ export class AdwallAssetManager extends VtxnAssetManager {
     const name = _getIconNameFromUrl(url);
     let pending = this._pending.get(name);
     if (!pending) {
-      pending = this.addAsset(name, safe).finally(() => this._pending.delete(name));
+      pending = this.addAsset(name, safe).finally(() => {
+        this._pending.delete(name);
+        this.arrivals.notifyListeners();
+      });
       this._pending.set(name, pending);
     }
     await pending;

@@ -18,6 +18,7 @@ import { VtxnUtils } from '../../VtxnUtils';
 import type { AdwallActionHandler } from '../adwall/AdwallActionHandler';
 import { AdwallAssetManager } from '../adwall/AdwallAssetManager';
 import { AdwallFactory } from '../adwall/AdwallFactory';
+import { defaultGamePictures, logoUrl } from '../adwall/adwallUrls';
 import type { AdwallV2Config } from '../adwall/AdwallV2Config';
 import { AdwallGameInfo, AdwallGames } from '../adwall/data/AdwallGames';
 import { AdwallInitParams } from '../adwall/data/AdwallInitParams';
@@ -158,10 +159,10 @@ export class QuestCenterAdwallActionHandler implements AdwallActionHandler {
 
   _getAdwallInfoForGame(entry: AdwallV2Config): AdwallGameInfo {
     const n = entry.gameHosted;
-    const base = VtxnConstants.QUESTS_BASE_URL + 'images/';
-    let icon = `${base}icons/icon_${n}.png`;
-    let phone = `${base}carousel/carousel_${n}.jpg`;
-    let tablet = `${base}carousel_tab/carousel_${n}.jpg`;
+    const pictures = defaultGamePictures(n);
+    let icon = pictures.icon;
+    let phone = pictures.carousel;
+    let tablet = pictures.carouselTab;
     const cr = entry.creatives;
     if (cr.adwall_icon) icon = cr.adwall_icon;
     if (cr.adwall_carousel) phone = cr.adwall_carousel;
@@ -408,9 +409,4 @@ export class QuestCenterAdwallActionHandler implements AdwallActionHandler {
   async processSharedData(): Promise<void> {
     VtxnUtils.customDebugPrint('Error!! QuestCenterAdwallActionHandler method processSharedData');
   }
-}
-
-/** The maker's logo on the wall's top bar. */
-export function logoUrl(): string {
-  return VtxnConstants.QUESTS_BASE_URL + 'images/icons/vt_logo.png';
 }

@@ -73,6 +73,7 @@ function linkLowerLayers(): void {
   links.features = () => XpromoFeatureController.instance;
   links.featureRecord = (module, feature) => FeatureRecordHolder.of(module, feature).record;
   links.gameState = () => GameState.instance.stateInfo;
+  links.backupDailyViews = () => BackupXpromo.instance.backupXpromoDailyViews;
 }
 
 linkLowerLayers();

@@ -164,6 +164,10 @@ export const settings = {
   get chatHostUrl(): string {
     return setting('CHAT_HOST_URL', devServerBase());
   },
+  /** Host name of the chat server that the native chat client connects to. */
+  get chatServerHost(): string {
+    return setting('CHAT_SERVER_HOST', 'chat.zelvo.example');
+  },
   /** Base address of the tracking host ("/tracking/rest" and "/tracking/pipeline"). */
   get trackingHostUrl(): string {
     return setting('TRACKING_HOST_URL', devServerBase());

@@ -31,7 +31,9 @@ import { installGameAnswers, type GameState } from './gameAnswers';
 import { CLOCK_PATH, isForwardedPath, REST_PATHS, STATIC_PREFIX } from './paths';
 import { installPlatformAnswers, type PlatformState } from './platformAnswers';
 import { installPushAnswers, type PushState } from './pushAnswers';
+import { installTeamAnswers } from './teamAnswers';
 import { installVtxnAnswers } from './vtxnAnswers';
+import { installLeaderboardAnswers } from './leaderboardAnswers';
 
 const STATIC_ROOT = fileURLToPath(new URL('./static/', import.meta.url));
 const MAX_BODY = 8 * 1024 * 1024;
@@ -50,6 +52,8 @@ const ANSWER_SETS = {
   game: installGameAnswers,
   push: installPushAnswers,
   vtxn: installVtxnAnswers,
+  team: installTeamAnswers,
+  leaderboards: installLeaderboardAnswers,
 } satisfies Record<string, (server: DevServer) => unknown>;
 
 export type AnswerStates = { [K in keyof typeof ANSWER_SETS]: ReturnType<(typeof ANSWER_SETS)[K]> };

@@ -133,9 +133,7 @@ describe('the native bridge in the page', () => {
 
     await box.fill('{"route": "llp"}');
     await panel.getByRole('button', { name: 'Send' }).click();
-    await expect(page.getByRole('heading', { name: 'Level path' }).textContent()).resolves.toBe(
-      'Level path',
-    );
+    await page.getByTestId('llp-home').waitFor();
     await screenshot(page, 'bridge-root-llp');
 
     await box.fill('{"route": "nowhere"}');

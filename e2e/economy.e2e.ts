@@ -91,7 +91,9 @@ describe('runtime switches, the live event and downloads in the page', () => {
       await inPage(page, (p) => p.VTServerTime.fetchServerTime());
       await until(page, (p) => p.VTServerTime.isServerTimeAvailable());
       await until(page, (p) =>
-        p.VTLeaderboardEvents.current.calls.entries.some((c: string) => c.startsWith('startEvent')),
+        p.VTLeaderboardEvents.current.calls.entries.some((c: string) =>
+          c.startsWith('startNextEvent'),
+        ),
       );
       const hour = Math.floor(Date.now() / 1000 / 3600);
       expect(await openPanel(page)).toContain(`Live event: ${hour}_${hour * 3600}_`);

@@ -166,7 +166,9 @@ describe('push notifications', () => {
       await expect.poll(() => app.devServer.push.pushIds.get(syncId)).toBe('dev-push-id-0001');
 
       await inPage(page, (p) => {
-        p.TeamController.team = { id: 't9', memberIds: [p.Config.refId, 'mate-1', 'mate-2'] };
+        p.TeamController.team = p.newTeam({ id: 't9' });
+        for (const id of [p.Config.refId ?? '', 'mate-1', 'mate-2'])
+          p.TeamController.team.members.push(p.newMember({ id }));
       });
       for (let i = 0; i < 3; i++) {
         await until(page, (p) => !p.PushNotifController.reqInProgress);

@@ -300,6 +300,12 @@ describe.each(SIZES)('the screens on a $name', (size) => {
         await page.goto(app.url);
         await page.locator('[data-testid="route"][data-top="true"]').waitFor();
         await page.getByTestId('landing-guest').waitFor();
+        // The landing screen is drawn before the app has loaded; the walk reads the wallet.
+        await page.waitForFunction(
+          () =>
+            !!(window as unknown as { zelvoPlatform?: { GameEconomy?: unknown } }).zelvoPlatform
+              ?.GameEconomy,
+        );
         await stop(walk, 'landing');
 
         // The first home view asks for the notification permission over its overlay, which the

@@ -24,12 +24,15 @@ import { RootView } from './coreVT/supplemental/ui/RootView';
 import { ToastLayer } from './coreVT/supplemental/ui/ToastLayer';
 import { User } from './coreVT/supplemental/user/User';
 import { Util } from './coreVT/supplemental/util/Util';
+import { ChatController } from './coreVT/chat/ChatController';
 import { TeamController } from './coreVT/team/TeamController';
+import { newMember, newTeam } from './coreVT/team/TeamRecords';
 import { LB_EVENT_TYPE_UUID, VTEventStatus } from './coreVT/supplemental/events/VTEventStatus';
 import { VTRuntime } from './coreVT/supplemental/runtime/VTRuntime';
 import { VTServerTime } from './coreVT/supplemental/time/VTServerTime';
 import { LbTournament } from './events/LbTournament';
-import { VTLeaderboardEvents } from './model/VTLeaderboardEvents';
+import { joinLiveEventForTrying } from './events/tryLiveEvent';
+import { VTLeaderboardEvents } from './events/VTLeaderboardEvents';
 import { GameSpecificRuntime } from './services/GameSpecificRuntime';
 import { Economy } from './model/Economy';
 import { GameCalls } from './model/GameCalls';
@@ -40,6 +43,7 @@ import { MathGame } from './model/MathGame';
 import { PlayerProfile } from './model/PlayerProfile';
 import { AppShellView, preloadFirstRoutes } from './MainApp';
 import { VtxnFeatures } from './services/VtxnFeatures';
+import { QuestCentreOpening } from './services/QuestCentreOpening';
 import { DebugTools } from './popups/DebugToolsPopup';
 import { AppNavigator } from './util/AppNavigator';
 import { CustomRouteObserver } from './navigation/CustomRouteObserver';
@@ -118,6 +122,9 @@ function exposeToPage(pageHandles: Record<string, unknown>): void {
     NotifPermissionOverLay,
     PushNotifController,
     TeamController,
+    ChatController,
+    newTeam,
+    newMember,
     GameSpecific,
     ToastLayer,
     MyDataApp,
@@ -171,6 +178,7 @@ const readAppState = (): [string, string][] => {
     ['Live event', event ? event.toString() : 'none'],
     ['Runtime switches', String(VTRuntime.runtimeMapDashboard.size)],
     ['Notification prompt', notifState()],
+    ['Team', teamState()],
   ];
 };
 
@@ -182,7 +190,17 @@ function notifState(): string {
   return `${d.nativeNotifPermPopupViewCount} shown, ${d.userDauDaysCount} days since, ${d.nativePerSeenToday ? 'seen today' : 'not today'}, ${status}`;
 }
 
-/** Steps a person may run from the dev panel: the game's prompt check and a day change. */
+function teamState(): string {
+  if (!TeamController.isUserInTeam()) return 'none';
+  const room = ChatController.isMucRoomJoined ? 'room joined' : 'room not joined';
+  return `${TeamController.team!.name} (${TeamController.getTeamId()}), rank ${TeamController.getMyRank()}, ${TeamController.getNumOnlineMembers()} online, ${room}`;
+}
+
+/**
+ * Steps a person may run from the dev panel: the game's prompt check, a day change, joining or
+ * leaving the stand-in server's first dev team (its room then opens in the panel), joining the
+ * live event, and opening the quest centre as the game asks for it.
+ */
 const appActions: DevPanelParts['actions'] = [
   {
     label: 'Prompt check',
@@ -190,4 +208,8 @@ const appActions: DevPanelParts['actions'] = [
       void GameCalls.checkAndShowPrivacyAndNotifPopup(Config.baseContext).catch(startupFailed),
   },
   { label: 'Day change', run: () => NotifPermission.updateDataOnDayChange() },
+  { label: 'Join a dev team', run: () => void TeamController.joinTeam({ teamId: 'tm-dev-1' }) },
+  { label: 'Leave the team', run: () => void TeamController.leaveTeam({}) },
+  { label: 'Join event', run: () => joinLiveEventForTrying() },
+  { label: 'Quest centre', run: () => QuestCentreOpening.openFromPanel() },
 ];

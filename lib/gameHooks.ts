@@ -14,6 +14,7 @@ import { Track } from '@lib/coreVT/supplemental/tracking/Track';
 import { User } from '@lib/coreVT/supplemental/user/User';
 import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { LbTournament } from '@lib/events/LbTournament';
+import { LbProvider } from '@lib/providers/LbProvider';
 import { GameCalls } from '@lib/model/GameCalls';
 import { GameSpecific } from '@lib/services/GameSpecific';
 import { GameTimer } from '@lib/services/GameTimer';
@@ -61,7 +62,12 @@ export class GameHooks {
     Util.gameOnStopCb = () => {};
     Util.gameOnStartCb = () => {};
     Util.closeHelpCenterCallback = (context) => HelpCentre.closeHelpCenter(context);
-    VTGlobalLb.getUserInfoCallback = () => GameHooks.getGlobalLbUserInfo();
+    VTGlobalLb.game = {
+      getUserInfo: () => GameHooks.getGlobalLbUserInfo(),
+      hasPlayerUpdatedProfileAndName: () => LbTournament.instance.hasPlayerUpdatedProfileAndName,
+      getSanitizedImageForUser: (name) => LbTournament.instance.getSanitizedImageForUser(name),
+      refreshViews: () => LbProvider.instance.refresh(),
+    };
     const held = GameHooks._heldNativeMessages ?? [];
     GameHooks._heldNativeMessages = null;
     for (const map of held) {

@@ -146,7 +146,7 @@ export const gameServicesPort: MathGamePort = {
 
   updateLbTournament(points) {
     const lb = LbTournament.instance;
-    if (lb.lbTournamentEventObj.lbData.eventStartedOnClient !== true) {
+    if (!lb.lbTournamentEventObj.leaderboardData.eventStartedOnClient) {
       Log.d('lb:: in math game -> calling to start event');
       lb.checkAndStartLbTournament();
     }
@@ -194,6 +194,10 @@ const gameAdsPort: GameAdsPort = {
 const lbTournamentViews: LbTournamentViews = {
   triggerScoreIncAnim: (points) => LbProvider.instance.triggerScoreIncAnim(points),
   setToShowLbIcon: (notify) => LbProvider.instance.setToShowLbIcon(notify),
+  refresh: () => LbProvider.instance.refresh(),
+  setDisplayScore: (score) => LbProvider.instance.setDisplayScore(score),
+  checkAndSetLBCtaState: (notify) => LbProvider.instance.checkAndSetLBCtaState(notify),
+  setToShowClaimButton: (value, notify) => LbProvider.instance.setToShowClaimButton(value, notify),
 };
 
 /** The home screen's bonus panel as the streak needs it. */

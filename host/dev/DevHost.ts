@@ -11,6 +11,8 @@ import {
   type HostTransport,
   type MessageHandler,
 } from '../HostTransport';
+import { simulateChatRoom, type SimulatedChatRoom } from './SimulatedChatRoom';
+import { SimulatedInstaller } from './SimulatedInstaller';
 import { simulateMediation, type SimulatedMediation } from './SimulatedMediation';
 import { installVtxnHostAnswers, type VtxnHostState } from './vtxnHostAnswers';
 
@@ -141,6 +143,10 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   mediation: SimulatedMediation | null = null;
   /** What the cross-promotion package's answers keep (installed apps, shared data…). */
   vtxn: VtxnHostState | null = null;
+  /** The on-device installer of the install offers, once the native host is simulated. */
+  installer: SimulatedInstaller | null = null;
+  /** The chat client's one room (members can post), once the native host is simulated. */
+  chatRoom: SimulatedChatRoom | null = null;
   /** How far the phone's clock runs ahead of the machine's, in milliseconds. */
   clockShiftMs = 0;
   /**
@@ -311,6 +317,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     this.answer('VTNotifPermAndroid', (argument) => this._answerNotifPermission(argument));
     this.mediation = simulateMediation(this);
     this.vtxn = installVtxnHostAnswers(this);
+    this.installer = new SimulatedInstaller(this);
+    this.chatRoom = simulateChatRoom(this);
     this.answer(CHANNEL_READY_METHOD, () => {
       // After the answer, as a real host does once the page's channel is up.
       queueMicrotask(() => {
@@ -337,6 +345,10 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       'closeApp',
       'gameSpecific',
       'VorezeDezo',
+      'startPurchase',
+      'showVideo',
+      'showOfferwall',
+      'LLP',
     ]) {
       this.answer(method, (argument) => {
         this.note(`${method} ${JSON.stringify(argument)}`);

@@ -5,9 +5,7 @@ import {
   LB_EVENT_TYPE_UUID,
   type EventStatusConfig,
 } from '@lib/coreVT/supplemental/events/VTEventStatus';
-import { VTServerTime } from '@lib/coreVT/supplemental/time/VTServerTime';
 import { LbTournament } from './LbTournament';
-import { VTLeaderboardEvents } from '@lib/model/VTLeaderboardEvents';
 
 export class GameEventStatus {
   /** The map of the calendar's start. */
@@ -32,33 +30,26 @@ export class GameEventStatus {
   static startNextEventCallback(uuid: string, details: EventDetails): void {
     if (uuid !== LB_EVENT_TYPE_UUID) return;
     details.setUseServerTime(false);
-    const lb = VTLeaderboardEvents.current;
-    lb.resetData();
-    lb.startEvent(details);
-    LbTournament.instance.checkAndStartLbTournament();
+    LbTournament.instance.startNextEvent(details);
   }
 
   /** The running leaderboard event has to end. */
   static completeCurrentEventCallback(uuid: string, _details: EventDetails): void {
     if (uuid !== LB_EVENT_TYPE_UUID) return;
-    VTLeaderboardEvents.current.endCurrentEvent();
+    LbTournament.instance.endCurrentEvent();
   }
 
   /** The running event's row was read again: adopted unless its end is the same. */
   static updateCurrentEventDetailsCallback(uuid: string, details: EventDetails): boolean {
     if (uuid !== LB_EVENT_TYPE_UUID) return false;
     details.setUseServerTime(false);
-    const lb = VTLeaderboardEvents.current;
-    if (details.getEventEndTimestamp() === lb.eventDetails.getEventEndTimestamp()) return false;
-    lb.eventDetails = details;
-    return true;
+    return LbTournament.instance.checkAndUpdateCurrentEventDetails(details);
   }
 
   /** A next event was chosen: its start is kept for the countdown while it lies ahead. */
   static updateNextEventDetails(uuid: string, details: EventDetails): void {
     if (uuid !== LB_EVENT_TYPE_UUID) return;
     details.setUseServerTime(false);
-    if (VTServerTime.getServerTime() < details.getEventStartTimestamp())
-      VTLeaderboardEvents.current.nextEventStartTime = details.getEventStartTimestamp();
+    LbTournament.instance.checkAndUpdateNextEventDetails(details);
   }
 }

@@ -4,7 +4,7 @@
 // section of the game data file.
 import { joinReset } from '@common/resets';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
-import { isJsonInteger, type JsonObject } from '@common/json';
+import { isJsonInteger, isJsonObject, type JsonObject } from '@common/json';
 import { readWholeNumber } from '@common/wholeNumber';
 import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
@@ -20,7 +20,13 @@ import { ScreenStack } from '@lib/util/ScreenStack';
 import { GameToasts } from '@lib/util/GameToasts';
 import { RecordLog } from '@common/RecordLog';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { VTLeaderboardEvents } from '@lib/model/VTLeaderboardEvents';
+import type { EventDetails } from '@lib/coreVT/supplemental/events/EventDetails';
+import { Track } from '@lib/coreVT/supplemental/tracking/Track';
+import { LEADERBOARD_ROUTE } from '@lib/constants/routes';
+import { GameGlobal } from '@lib/model/GameGlobal';
+import { PlayerProfile } from '@lib/model/PlayerProfile';
+import { LeaderboardData, type LeaderboardUser } from './LeaderboardData';
+import { VTLeaderboardEvents } from './VTLeaderboardEvents';
 
 /** After an event has to expire, the calendar hears of it this much later. */
 const EXPIRE_DELAY_MS = 200;
@@ -28,6 +34,8 @@ const EXPIRE_DELAY_MS = 200;
 const MIN_EVENT_SECONDS = 60;
 const DEFAULT_REWARDS = ['500', '300', '200', '100', '80'];
 const DEFAULT_POWER_REQUIRED = 6;
+/** Seconds between two unforced refreshes of the board. */
+const REFRESH_INTERVAL = 60;
 
 /** The saved flags: key, field, in the order written after "wtld". */
 const SAVED_FLAGS = [
@@ -54,9 +62,26 @@ export interface LbTournamentViews {
   triggerScoreIncAnim(points: number): void;
   /** The event icon shows on the bars from now on. */
   setToShowLbIcon(notify: boolean): void;
+  /** The board or the event changed: the views that show it redraw. */
+  refresh(): void;
+  /** The event score the trophy shows. */
+  setDisplayScore(score: number): void;
+  /** The claim button's state, from the event's results. */
+  checkAndSetLBCtaState(notify: boolean): void;
+  setToShowClaimButton(value: boolean, notify: boolean): void;
 }
 
-const NO_VIEWS: LbTournamentViews = { triggerScoreIncAnim: () => {}, setToShowLbIcon: () => {} };
+const NO_VIEWS: LbTournamentViews = {
+  triggerScoreIncAnim: () => {},
+  setToShowLbIcon: () => {},
+  refresh: () => {},
+  setDisplayScore: () => {},
+  checkAndSetLBCtaState: () => {},
+  setToShowClaimButton: () => {},
+};
+
+/** The avatar pictures a row may name. */
+const PICTURES = new Set(Array.from({ length: 9 }, (_, i) => `p_${i + 1}.png`));
 
 export class LbTournament {
   static get instance(): LbTournament {
@@ -109,9 +134,8 @@ export class LbTournament {
     this.calls.push('loadDataAndInit');
     const engine = this.lbTournamentEventObj;
     if (map.wtld !== undefined) {
-      if (map.wtld !== null && typeof map.wtld === 'object' && !Array.isArray(map.wtld)) {
-        engine.savedRecord = map.wtld as JsonObject;
-      } else Log.e('lb: the saved "wtld" is not a record; it starts afresh');
+      if (isJsonObject(map.wtld)) engine.leaderboardData = LeaderboardData.fromJson(map.wtld);
+      else Log.e('lb: the saved "wtld" is not a record; it starts afresh');
     }
     for (const [key, field] of SAVED_FLAGS) {
       if (!(key in map)) continue;
@@ -131,15 +155,20 @@ export class LbTournament {
     }
     engine.init({
       expireEventCallback: () => void this.checkAndExpireEvent(),
+      getCurrentUserDataForLb: () => this.getCurrentUserDataForLb(),
+      refreshIntervalForLb: REFRESH_INTERVAL,
+      finalRefreshRespReceivedCallback: () => this.finalRefreshRespReceivedCallback(),
       setEndTimeOffsetCallback: (seconds) => this.setEndTimeOffsetCallback(seconds),
+      trackingCallback: (name, f, g, s) => this.trackingCallback(name, f, g, s),
       saveData: () => GameData.instance.saveData(),
-      refreshIntervalForLb: 60,
+      refreshResponseCallback: () => this.views.refresh(),
+      fetchResponseCallback: () => this.views.refresh(),
     });
   }
 
   saveData(): JsonObject {
     const map: JsonObject = Object.create(null);
-    map.wtld = this.lbTournamentEventObj.savedRecord;
+    map.wtld = this.lbTournamentEventObj.leaderboardData.toJson();
     for (const [key, field] of SAVED_FLAGS) {
       map[key] = field === null ? this.lbTournamentEventObj.leagueTier : this[field];
     }
@@ -158,13 +187,95 @@ export class LbTournament {
     else Log.e(`lb: the milestone level of "lb_runtimes" is not a whole number: ${parts[1]}`);
   }
 
+  // ---- The engine's hooks ----
+
+  /** The player's own row at the start: name and picture of the profile, no points yet. */
+  getCurrentUserDataForLb(): LeaderboardUser {
+    const engine = this.lbTournamentEventObj;
+    return engine.createLeaderboardUser(
+      engine.leaderboardData.userIdAtEventStart,
+      GameGlobal.instance.getProfilePictureName(),
+      0,
+      PlayerProfile.instance.getUserName(),
+      '',
+      0,
+      new Map(),
+    );
+  }
+
+  /** The engine's tracking as the "leaderboard" counter: event id, board id, name, values. */
+  trackingCallback(name: string, f = '', g = '', s = ''): void {
+    const engine = this.lbTournamentEventObj;
+    Track.trackCounter(
+      'leaderboard',
+      String(engine.eventDetails.getEventId()),
+      engine.leaderboardData.leaderboardId,
+      name,
+      f,
+      g,
+      s,
+      '1',
+      '',
+    );
+  }
+
+  /** The final results are in: the claim button on the leaderboard, or the end popup later. */
+  finalRefreshRespReceivedCallback(): void {
+    const d = this.lbTournamentEventObj.leaderboardData;
+    if (!d.userPutInLeaderBoard || !d.finalRefreshRespReceived) return;
+    if ((ScreenStack.screenName ?? '') === LEADERBOARD_ROUTE) {
+      this.views.checkAndSetLBCtaState(true);
+      this.isEventEndPopupSeen = true;
+      this.hasUserSeenLbAfterFinalRefreshResponse = true;
+      return;
+    }
+    if (this.hasUserSeenLbAfterFinalRefreshResponse) return;
+    this.shouldShowEventEndPopup = true;
+    if (!this.isEventEndPopupSeen) return;
+    GameToasts.showCustomToast(Config.baseContext, 'The event has ended\nSee how you did!');
+    TrackUtil.sendCustomTracking('dialog', {
+      c: 'event',
+      o: 'toaster_view',
+      f: 'lb_end',
+      g: ScreenStack.getCurrScreenName(),
+    });
+  }
+
+  // ---- The calendar's calls ----
+
+  /** A new event from the calendar: a fresh record with its details, and a start attempt. */
+  startNextEvent(details: EventDetails): void {
+    const engine = this.lbTournamentEventObj;
+    engine.resetLeaderboardData();
+    engine.startNextEvent(details);
+    this.checkAndStartLbTournament();
+  }
+
+  endCurrentEvent(): void {
+    this.lbTournamentEventObj.endCurrentEvent();
+  }
+
+  /** The calendar read the running event again: adopted unless its end is the same. */
+  checkAndUpdateCurrentEventDetails(details: EventDetails): boolean {
+    const d = this.lbTournamentEventObj.leaderboardData;
+    if (details.getEventEndTimestamp() === d.eventDetails.getEventEndTimestamp()) return false;
+    d.eventDetails = details;
+    return true;
+  }
+
+  /** The next event's start, for the countdown, while it lies ahead. */
+  checkAndUpdateNextEventDetails(details: EventDetails): void {
+    if (VTServerTime.getServerTime() < details.getEventStartTimestamp())
+      this.nextEventTimeStamp = details.getEventStartTimestamp();
+  }
+
   // ---- The puzzle's calls ----
 
   /** Starts the event on the client when every rule allows it; answers whether it runs. */
   checkAndStartLbTournament(): boolean {
     this.calls.push('checkAndStartLbTournament');
     const engine = this.lbTournamentEventObj;
-    if (engine.lbData.eventStartedOnClient) {
+    if (engine.leaderboardData.eventStartedOnClient) {
       Log.d('lb: tournament already running on client');
       return true;
     }
@@ -187,10 +298,7 @@ export class LbTournament {
       Log.d('lb: server time not available');
       return false;
     }
-    if (
-      engine.eventDetails.getEventEndTimestamp() <
-      VTServerTime.getServerTime() + MIN_EVENT_SECONDS
-    ) {
+    if (engine.getEventEndTimestamp() < VTServerTime.getServerTime() + MIN_EVENT_SECONDS) {
       Log.d('lb: cooldown not met');
       return false;
     }
@@ -215,6 +323,8 @@ export class LbTournament {
 
   private _checkAndUpdateUI(): void {
     this.shouldShowEventStartPopup = true;
+    this.views.setDisplayScore(this.lbTournamentEventObj.getMyScore());
+    this.views.refresh();
     if (!this.isEventStartPopupSeen) return;
     GameToasts.showCustomToast(
       Config.baseContext,
@@ -241,7 +351,7 @@ export class LbTournament {
   checkAndSetUserClearedEligibilityPuzzle(): void {
     this.calls.push('checkAndSetUserClearedEligibilityPuzzle');
     const engine = this.lbTournamentEventObj;
-    if (!engine.lbData.eventStartedOnClient) return;
+    if (!engine.leaderboardData.eventStartedOnClient) return;
     this.hasUserClearedEligibilityPuzzle = true;
     engine.syncToServer(false);
   }
@@ -251,7 +361,7 @@ export class LbTournament {
     this.calls.push('updateScore');
     this.reportedScores.push(points);
     const engine = this.lbTournamentEventObj;
-    if (!engine.lbData.eventStartedOnClient) {
+    if (!engine.leaderboardData.eventStartedOnClient) {
       Log.d('lb: in update score event not started on client');
       return;
     }
@@ -261,7 +371,7 @@ export class LbTournament {
     }
     if (engine.hasEventEnded()) return;
     engine.updateScore(points);
-    engine.lbData.puzScore = 0;
+    engine.leaderboardData.puzScore = 0;
     if (Util.isOnline()) this.views.triggerScoreIncAnim(points);
   }
 
@@ -295,47 +405,64 @@ export class LbTournament {
   }
 
   isEligibleForReward(): boolean {
-    return Math.max(this.lbTournamentEventObj.lbData.userRank, 1) <= this.rewardValues.length;
+    return this.isEligibleRankForReward(
+      Math.max(this.lbTournamentEventObj.leaderboardData.userRank, 1),
+    );
   }
 
+  isEligibleRankForReward(rank: number): boolean {
+    return rank >= 1 && rank <= this.rewardValues.length;
+  }
+
+  /** The diamonds of a final rank; 0 outside the list (or for a value that is no number). */
   getRewardForRank(rank: number): number {
-    if (rank < 1 || rank > this.rewardValues.length) return 0;
+    if (!this.isEligibleRankForReward(rank)) return 0;
     return readWholeNumber(this.rewardValues[rank - 1]!) ?? 0;
   }
 
   /** Expires an ended event when its rules allow; answers whether it did. */
   checkAndExpireEvent(): boolean {
     const engine = this.lbTournamentEventObj;
-    const d = engine.lbData;
+    const d = engine.leaderboardData;
     if (d.dataExpired || !engine.hasEventEnded()) return false;
     if (!d.userPutInLeaderBoard) {
       this.expireCurrentEvent();
       return true;
     }
-    const rewardDue = this.isEligibleForReward() && !d.isEventRewardClaimed;
+    const rewardDue = this.isEligibleForReward() && !d.eventRewardClaimed;
     if (!this._isExpiryTimePassed()) {
-      if (
-        !d.isFinalRefreshRespReceived ||
-        !this.hasUserSeenLbAfterFinalRefreshResponse ||
-        rewardDue
-      )
+      if (!d.finalRefreshRespReceived || !this.hasUserSeenLbAfterFinalRefreshResponse || rewardDue)
         return false;
-    } else if (rewardDue && d.isFinalRefreshRespReceived) {
+    } else if (rewardDue && d.finalRefreshRespReceived) {
       const rank = Math.max(d.userRank, 1);
       const amount = this.getRewardForRank(rank);
       this.grantLeaderboardReward(amount);
+      this.views.setToShowClaimButton(false, false);
       GameToasts.showCustomToast(
         Config.baseContext,
-        `You finished ${rank}th in the tournament\nand earned ${amount} gems!`,
+        'You finished %x%th in the tournament\nand earned %y% gems!'
+          .replace('%y%', String(amount))
+          .replace('%x%', String(rank)),
       );
     }
     this.expireCurrentEvent();
     return true;
   }
 
+  /**
+   * The event's reward: the diamonds (none for 0) and the claim, once. A second grant (the
+   * claim button and the expiry meeting, or a claim repeated) pays nothing.
+   */
   grantLeaderboardReward(amount: number): void {
+    const engine = this.lbTournamentEventObj;
+    if (engine.leaderboardData.eventRewardClaimed) {
+      Log.d('lb: reward already claimed');
+      return;
+    }
     if (amount > 0) Economy.instance.incrementDiamondsCount(amount, 'leaderboard', true);
-    this.lbTournamentEventObj.markEventRewardClaimed();
+    engine.markEventRewardClaimed();
+    // The claim goes to the file with the diamonds, so a restart cannot pay it again.
+    GameData.save();
   }
 
   /**
@@ -396,6 +523,48 @@ export class LbTournament {
   }
   setIsEventEndPopupSeen(value: boolean): void {
     this.isEventEndPopupSeen = value;
+  }
+
+  setIsLbFtueOverlaySeen(value: boolean): void {
+    this.isLbFtueOverlaySeen = value;
+  }
+  setHasPlayerUpdatedProfileAndName(value: boolean): void {
+    this.hasPlayerUpdatedProfileAndName = value;
+  }
+  setIsEligibleForLbSurfacing(value: boolean): void {
+    this.isEligibleForLbSurfacing = value;
+  }
+
+  /** The player opened the leaderboard after the final results of a board they were on. */
+  checkAndMarkUserSeenLbAfterFinalRefresh(): void {
+    const d = this.lbTournamentEventObj.leaderboardData;
+    if (d.userPutInLeaderBoard && d.finalRefreshRespReceived)
+      this.hasUserSeenLbAfterFinalRefreshResponse = true;
+  }
+
+  /**
+   * The leaderboard opens: the first time after the final results it is marked seen and
+   * answers whether a reward is due; otherwise false.
+   */
+  checkAndMarkLbSeenAfterFinalRefresh(): boolean {
+    const engine = this.lbTournamentEventObj;
+    if (
+      !engine.hasEventEnded() ||
+      !engine.leaderboardData.finalRefreshRespReceived ||
+      this.hasUserSeenLbAfterFinalRefreshResponse
+    )
+      return false;
+    this.checkAndMarkUserSeenLbAfterFinalRefresh();
+    return this.isEligibleForReward();
+  }
+
+  getIsMyRefid(refid: string): boolean {
+    return refid === this.lbTournamentEventObj.leaderboardData.userIdAtEventStart;
+  }
+
+  /** One of the nine avatar pictures; any other name shows the ninth. */
+  getSanitizedImageForUser(name: string): string {
+    return PICTURES.has(name) ? name : 'p_9.png';
   }
 
   /** The start popup was shown: the leaderboard stays unlocked, and its icon shows, from now on. */

@@ -12,7 +12,7 @@ import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { VTServerTime } from '@lib/coreVT/supplemental/time/VTServerTime';
 import { launchApp } from '@lib/testing/gameLaunch';
 import { describe, expect, it, vi } from 'vitest';
-import { VTLeaderboardEvents } from '@lib/model/VTLeaderboardEvents';
+import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
 
 const DEVICE_START = 1_767_225_600;
 const SCHEMA = ['eventId', 'st', 'et', 'pre_start_time', 'prize'];
@@ -56,7 +56,10 @@ describe('a leaderboard event in the running app', () => {
     await run(start - serverNow() - 1);
     expect(engine.calls.entries).toEqual([]);
     await run(11);
-    expect(engine.calls.entries).toEqual(['resetData', `startEvent 501_${start}_${end}_2`]);
+    expect(engine.calls.entries).toEqual([
+      'resetLeaderboardData',
+      `startNextEvent 501_${start}_${end}_2`,
+    ]);
     expect(engine.eventDetails.useServerTime).toBe(false);
     expect(statusRows()).toContain(`update_status 501_${start}_${end}_2 false_true_true`);
 

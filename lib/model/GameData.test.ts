@@ -5,7 +5,7 @@ import '@lib/registry';
 import { installMemoryHost } from '@host/testing/integration';
 import { QuietWork } from '@common/quietWork';
 import { resetAll } from '@common/resets';
-import { parseJson, stringifyJson, type JsonObject } from '@common/json';
+import { parseJson, parseJsonExact, stringifyJson, type JsonObject } from '@common/json';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { MemoryPreferences } from '@host/memory/MemoryPreferences';
@@ -15,6 +15,7 @@ import { captureLog } from '@lib/coreVT/testing/platform';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { VTEventStatus } from '@lib/coreVT/supplemental/events/VTEventStatus';
 import { LbTournament } from '@lib/events/LbTournament';
+import { LeaderboardData } from '@lib/events/LeaderboardData';
 import { Economy } from '@lib/model/Economy';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CCPA } from './CCPA';
@@ -495,9 +496,14 @@ describe('saving', () => {
   it('hands the leaderboard, global-leaderboard and privacy sections to their owners and back', async () => {
     const saved = parseJson(await playedGameText()) as JsonObject;
     backend.files.clear();
-    // The engine's record comes back exactly (whole reals, nested maps); the flags through
+    // The engine's record comes back through its reader, with all its keys; the flags through
     // their owners, so keys that no owner knows are not written again.
-    const wtld = '{"score":2.0,"rank":3,"__proto__":{"x":1}}';
+    const wtld =
+      '{"de":false,"ed":{"config":{"eventId":7,"st":100,"et":200},"eto":0,"ust":false,"v":2},' +
+      '"uies":"me","r":3,"lbum":{"me":{"r":"me","un":"Mira","s":12,"i":"p_2.png","ua":150}},"es":true}';
+    const wtldWritten = stringifyJson(
+      LeaderboardData.fromJson(parseJsonExact(wtld) as JsonObject).toJson(),
+    );
     const ld = `{"wtld":${wtld},"lt":17,"punp":true,"sep":"yes","zz":1}`;
     const gglb = '{"pglb":true,"extra":[1.50,2]}';
     const ccpa = '{"ppa":true,"iood":false}';
@@ -518,7 +524,9 @@ describe('saving', () => {
     data.save();
     await flush();
     const written = text(FILE)!;
-    expect(written).toContain(`"ld":{"wtld":${wtld},"sep":false,`);
+    expect(written).toContain(`"ld":{"wtld":${wtldWritten},"sep":false,`);
+    expect(wtldWritten).toContain('"lbum":{"me":{"r":"me","un":"Mira","s":12,"i":"p_2.png"');
+    expect(LbTournament.instance.lbTournamentEventObj.getUserData('me').score).toBe(12);
     expect(written).toContain('"lt":17,');
     expect(written).not.toContain('"zz"');
     expect(written).toContain('"gglb":{"pglb":true}');
@@ -547,7 +555,7 @@ describe('saving', () => {
     for (let i = 0; i < 40; i++) game.board.updateBoth(i, 1 + (i % 5));
     data.save();
     await flush();
-    const wtld = LbTournament.instance.lbTournamentEventObj.savedRecord;
+    const board = LbTournament.instance.lbTournamentEventObj.leaderboardData;
     const changes: Array<[string, () => void]> = [
       ['gameGrid', () => MathGame.instance.setCurrentScore(77n)],
       ['gameGrid', () => game.board.updateGridMap(7, 6)],
@@ -561,9 +569,9 @@ describe('saving', () => {
         'gglb',
         () => (VTGlobalLb.isPlayerEnteredInGlobalLb = !VTGlobalLb.isPlayerEnteredInGlobalLb),
       ],
-      // The engine's record is handed out by reference and changed in place.
-      ['ld', () => (wtld.rank = 9)],
-      ['ld', () => ((wtld.rank as number) += 1)],
+      // The engine's record is changed in place.
+      ['ld', () => (board.userRank = 9)],
+      ['ld', () => (board.userRank += 1)],
     ];
     for (const [section, change] of changes) {
       const before = (savedFile() as Record<string, unknown>)[section];

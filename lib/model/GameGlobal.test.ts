@@ -10,7 +10,8 @@ import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
-import { VTLeaderboardEvents } from '@lib/model/VTLeaderboardEvents';
+import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
+import { LeaderboardUser } from '@lib/events/LeaderboardData';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
 import { User } from '@lib/coreVT/supplemental/user/User';
@@ -115,19 +116,22 @@ describe('the player profile', () => {
 
   it('takes a saved or server name as the text it is; an empty one is ignored', () => {
     const profile = PlayerProfile.instance;
+    // The player's own row of a running event takes the name.
+    VTLeaderboardEvents.current.addUserInLbUsersMap('', new LeaderboardUser());
     profile.loadData({ un: 'Mira' });
     expect(profile.getUserName()).toBe('Mira');
     const fromServer = '<img src=x onerror=alert(1)>';
     profile.setUserName(fromServer);
     profile.setUserName('');
     expect(profile.getUserName()).toBe(fromServer);
-    expect(VTLeaderboardEvents.current.myUsername).toBe(fromServer);
+    expect(VTLeaderboardEvents.current.getMyUsername()).toBe(fromServer);
   });
 });
 
 describe('the game globals', () => {
   it('draws the avatar once from 0 to 8 and keeps it; a chosen one out of range is ignored', () => {
     const global = GameGlobal.instance;
+    VTLeaderboardEvents.current.addUserInLbUsersMap('', new LeaderboardUser());
     global.random = scriptedRandom([0.999]);
     expect(global.getProfilePictureIdx()).toBe(8);
     expect(global.getProfilePictureName()).toBe('p_9.png');
@@ -137,7 +141,7 @@ describe('the game globals', () => {
     global.setProfilePictureIdx(-1);
     expect(global.getProfilePictureIdx()).toBe(8);
     global.setProfilePictureIdx(2);
-    expect(VTLeaderboardEvents.current.myImage).toBe('p_3.png');
+    expect(VTLeaderboardEvents.current.getMyImageString()).toBe('p_3.png');
     // A stored index beyond the list shows the first picture.
     global.loadData(Object.assign(new GameGlobalData(), { profileImgIdx: 12 }));
     expect(global.getProfilePictureName()).toBe('p_1.png');

@@ -10,7 +10,7 @@ import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
-import { VTLeaderboardEvents } from '@lib/model/VTLeaderboardEvents';
+import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
 import { CCPA } from './CCPA';
 import { GameGlobalData } from './GameData/GameGlobalData';
 

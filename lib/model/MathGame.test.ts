@@ -497,7 +497,7 @@ describe('merge commit', () => {
     expect(VTGlobalLb.reportedScores.entries).toEqual([128n]);
     expect(GameData.saveRequests.total).toBe(1);
 
-    LbTournament.instance.lbTournamentEventObj.lbData.eventStartedOnClient = true;
+    LbTournament.instance.lbTournamentEventObj.leaderboardData.eventStartedOnClient = true;
     commit(2);
     expect(LbTournament.instance.reportedScores.entries).toEqual([7, 1]);
     expect(LbTournament.instance.calls.entries.slice(3)).toEqual([

@@ -6,7 +6,7 @@ import { joinReset } from '@common/resets';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import type { JsonObject } from '@common/json';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
-import { VTLeaderboardEvents } from '@lib/model/VTLeaderboardEvents';
+import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
 import { loadJsonAsset } from './loadJsonAsset';
 
 export const NAME_ADJECTIVES_PATH = 'assets/configs/name_adjectives.json';

@@ -7,6 +7,7 @@ import { installMemoryHost } from '@host/testing/integration';
 import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { EventStartPopup } from '@lib/popups/EventStartPopup';
 import { LbTournament } from '@lib/events/LbTournament';
+import { LeaderboardUser } from '@lib/events/LeaderboardData';
 import { Economy } from '@lib/model/Economy';
 import { DailyBonusProvider } from '@lib/providers/DailyBonusProvider';
 import { LbProvider } from '@lib/providers/LbProvider';
@@ -128,7 +129,9 @@ describe('the moves', () => {
     async (online, shown) => {
       vi.spyOn(Util, 'isOnline').mockReturnValue(online);
       nav.start('/home');
-      LbTournament.instance.lbTournamentEventObj.lbData.score = 7;
+      const engine = LbTournament.instance.lbTournamentEventObj;
+      engine.addUserInLbUsersMap('', new LeaderboardUser());
+      engine.updateUserScore('', 7);
       controller().openLeaderboardScreen(ctx());
       controller().closeLeaderboardScreen(ctx());
       await Promise.resolve();

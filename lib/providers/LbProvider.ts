@@ -1,15 +1,19 @@
-// The leaderboard views' state as the game screen and the app shell need it: which tab the
-// leaderboard screen opens on, the event score on the bottom bar's trophy with its points
-// animation, and the flags that ask the score label and the rank text to redraw.
+// The leaderboard views' one observable state: which tab the leaderboard screen shows, its
+// overlays, the claim button and the pinned own rows, the event score on the bottom bar's
+// trophy with its points animation, the reward claim's count-up, and the change keys that
+// ask the score label and the rank text to redraw. Nothing of it is saved.
 import { joinReset } from '@common/resets';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import type { Scheduler, TimerHandle } from '@common/Scheduler';
 import type { Offset } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { H } from '@lib/coreVT/supplemental/ui/Positioning';
+import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { LbTournament } from '@lib/events/LbTournament';
+import { Economy } from '@lib/model/Economy';
 import {
   AnimationController,
   ConstantAnimation,
+  IntIntervalTween,
   TweenSequence,
   type Animation,
 } from '@lib/providers/AnimationController';
@@ -17,6 +21,9 @@ import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 
 const SCORE_SLIDE_MS = 600;
 const TROPHY_PULSE_MS = 300;
+/** The reward claim's count-up: the balance holds, then counts up over the run's last 40 %. */
+const REWARD_COUNT_MS = 2800;
+const REWARD_COUNT_FROM = 0.6;
 /** The trophy pulses once the points text has gone this far of its way. */
 const PULSE_AT = 0.75;
 /** The points text slides from this far above its resting place to this far above it. */
@@ -61,8 +68,22 @@ export class LbProvider extends ChangeNotifier {
   /** Points of the last gain. */
   scoreIncrease = 1;
   private _refresh = false;
+  /** The player may claim the event's reward now. */
+  toShowClaimButton = false;
+  private _toShowLbOverlay = false;
   private _toToggleRankChange = false;
   private _isEventTabActive = true;
+  private _toShowLbProfileOverlay = false;
+  showStickyAtTop = false;
+  showStickyAtBottom = false;
+  /** The reward claim animation runs (the screen blocks leaving). */
+  showEventLbRewardAnim = false;
+  showStickyAtTopGlobal = false;
+  showStickyAtBottomGlobal = false;
+  private _toShowGlobalInfoOverlay = false;
+  /** The reward claim's count-up on the leaderboard screen; made by `initLbScrenAnim`. */
+  rewardValController: AnimationController | null = null;
+  rewardValAnim: Animation<number> | null = null;
 
   /** The slide of the points text and the trophy's pulse; made by `init`. */
   scoreController: AnimationController | null = null;
@@ -71,8 +92,18 @@ export class LbProvider extends ChangeNotifier {
   trophyScaleAnim: Animation<number> | null = null;
   private _pulseTimer: TimerHandle | null = null;
 
-  get refresh(): boolean {
+  /** The change key `refresh` flips. */
+  get refreshKey(): boolean {
     return this._refresh;
+  }
+  get toShowLbOverlay(): boolean {
+    return this._toShowLbOverlay;
+  }
+  get toShowLbProfileOverlay(): boolean {
+    return this._toShowLbProfileOverlay;
+  }
+  get toShowGlobalInfoOverlay(): boolean {
+    return this._toShowGlobalInfoOverlay;
   }
   get toToggleRankChange(): boolean {
     return this._toToggleRankChange;
@@ -103,10 +134,128 @@ export class LbProvider extends ChangeNotifier {
     if (notify) this.notifyListeners();
   }
 
-  /** Asks the score label to redraw. */
-  refreshViews(): void {
+  /** Asks the views that select the change key to redraw. */
+  refresh(): void {
     this._refresh = !this._refresh;
     this.notifyListeners();
+  }
+
+  setToShowLbOverlay(value: boolean): void {
+    this._toShowLbOverlay = value;
+    this.notifyListeners();
+  }
+  setToShowGlobalInfoOverlay(value: boolean): void {
+    this._toShowGlobalInfoOverlay = value;
+    this.notifyListeners();
+  }
+  setToShowLbProfileOverlay(value: boolean): void {
+    this._toShowLbProfileOverlay = value;
+    this.notifyListeners();
+  }
+  setToShowEventLbRewardAnim(value: boolean): void {
+    this.showEventLbRewardAnim = value;
+    this.notifyListeners();
+  }
+  setShowStickyAtTop(value: boolean): void {
+    this.showStickyAtTop = value;
+    this.notifyListeners();
+  }
+  setShowStickyAtBottom(value: boolean): void {
+    this.showStickyAtBottom = value;
+    this.notifyListeners();
+  }
+  setShowStickyAtTopGlobal(value: boolean): void {
+    this.showStickyAtTopGlobal = value;
+    this.notifyListeners();
+  }
+  setShowStickyAtBottomGlobal(value: boolean): void {
+    this.showStickyAtBottomGlobal = value;
+    this.notifyListeners();
+  }
+
+  setToShowClaimButton(value: boolean, notify = false): void {
+    this.toShowClaimButton = value;
+    if (notify) this.notifyListeners();
+  }
+
+  /** The claim button shows once the event has ended with results and an unclaimed reward. */
+  checkAndSetLBCtaState(notify = false): void {
+    this.setToShowClaimButton(false, notify);
+    const tournament = LbTournament.instance;
+    const engine = tournament.lbTournamentEventObj;
+    const d = engine.leaderboardData;
+    if (
+      engine.hasEventEnded() &&
+      d.finalRefreshRespReceived &&
+      tournament.isEligibleForReward() &&
+      !d.eventRewardClaimed
+    )
+      this.setToShowClaimButton(true, notify);
+  }
+
+  /** "started" on the global tab, and on the event tab once the event runs on this client. */
+  getLeaderboardStatus(): string {
+    if (!this._isEventTabActive) return 'started';
+    return LbTournament.instance.lbTournamentEventObj.leaderboardData.eventStartedOnClient
+      ? 'started'
+      : 'event';
+  }
+
+  /** Rank, board size and status joined by "_", for the leaderboard's tracking. */
+  getGColumnForLbScreen(): string {
+    if (this._isEventTabActive) {
+      const engine = LbTournament.instance.lbTournamentEventObj;
+      return [
+        Math.max(engine.leaderboardData.userRank, 1),
+        engine.getUserCountInLb(),
+        this.getLeaderboardStatus(),
+      ].join('_');
+    }
+    return [
+      VTGlobalLb.getUserRank(),
+      VTGlobalLb.globalLbUsers.length,
+      this.getLeaderboardStatus(),
+    ].join('_');
+  }
+
+  /**
+   * The leaderboard screen opens: its header counter shows the balance, and the end of a
+   * claim's count-up ends the animation and re-reads the claim state.
+   */
+  initLbScrenAnim(ticker: Scheduler): void {
+    this.showEventLbRewardAnim = false;
+    const controller = new AnimationController(REWARD_COUNT_MS, ticker);
+    controller.addStatusListener((status) => {
+      if (status !== 'completed') return;
+      this.setToShowEventLbRewardAnim(false);
+      this.checkAndSetLBCtaState(true);
+    });
+    this.rewardValController = controller;
+    this.rewardValAnim = {
+      get value() {
+        return Economy.instance.getDiamondsCash();
+      },
+    };
+  }
+
+  /** The claim: the gem trail, the reward paid, and the counter counting up to the new balance. */
+  triggerRewardClaimFlow(rank: number): void {
+    this.setToShowEventLbRewardAnim(true);
+    const tournament = LbTournament.instance;
+    const before = Economy.instance.getDiamondsCash();
+    const reward = tournament.getRewardForRank(rank);
+    const controller = this.rewardValController;
+    if (controller)
+      this.rewardValAnim = new IntIntervalTween(
+        controller,
+        before,
+        before + reward,
+        REWARD_COUNT_FROM,
+        1,
+      );
+    tournament.grantLeaderboardReward(tournament.getRewardForRank(rank));
+    Economy.instance.updateCash();
+    controller?.forward(0);
   }
 
   /** Asks the screen to look at the rank change again. */

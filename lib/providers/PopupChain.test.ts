@@ -224,9 +224,9 @@ describe('the popup chain after a move', () => {
   function tournamentEndingIn(seconds: number): LbTournament {
     const lb = LbTournament.instance;
     const now = VTServerTime.getServerTime();
-    lb.lbTournamentEventObj.startEvent(
-      EventDetails.fromJson({ config: { eventId: 7, st: now - 100, et: now + seconds } }),
-    );
+    lb.lbTournamentEventObj.leaderboardData.eventDetails = EventDetails.fromJson({
+      config: { eventId: 7, st: now - 100, et: now + seconds },
+    });
     return lb;
   }
 

@@ -106,16 +106,13 @@ describe('the router', () => {
   const table = (engine: string) => {
     const quests = vi.spyOn(QuestController.instance, 'routeRequests');
     const adwall = vi.spyOn(AdwallController.instance, 'routeRequests');
+    const dtignite = vi.spyOn(DTIgniteController.instance, 'routeRequests');
     VtxnConstants._engine = engine;
     Vtxn.route({ controller: 'dtignite', action: 'init' });
     Vtxn.route({ controller: 'adwall', action: 'viewHandle' });
     Vtxn.route({ controller: 'Quests', action: 'updateAllQuests' });
     Vtxn.route({ action: 'updateAllQuests' });
-    return [
-      DTIgniteController.instance.asked.items.length,
-      adwall.mock.calls.length,
-      quests.mock.calls.length,
-    ];
+    return [dtignite.mock.calls.length, adwall.mock.calls.length, quests.mock.calls.length];
   };
   it.each([
     ['main', [0, 1, 0]],
@@ -125,6 +122,15 @@ describe('the router', () => {
   ])('engine "%s" serves [dtignite, adwall, quests] as %j', (engine, served) => {
     expect(table(engine)).toEqual(served);
     expect(pkg.lines).toEqual([]);
+  });
+
+  it('a message marked for the popup engine reaches the install modal and nothing else', () => {
+    const dtignite = vi.spyOn(DTIgniteController.instance, 'routeRequests');
+    const quests = vi.spyOn(QuestController.instance, 'routeRequests');
+    Vtxn.route({ controller: 'dtignite', action: 'update', engine: 'popupMain' });
+    Vtxn.route({ controller: 'quests', action: 'updateAllQuests', engine: 'popupMain' });
+    expect(dtignite).toHaveBeenCalledTimes(1);
+    expect(quests).not.toHaveBeenCalled();
   });
 
   it('init resets the engine name to "main"', () => {

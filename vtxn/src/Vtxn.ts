@@ -21,13 +21,17 @@ import { FriendsRaw } from './vtxn/models/commonPromotion/FriendsRaw';
 import { DailyQuestOverrides } from './vtxn/models/dailyQuestOverrides/DailyQuestOverrides';
 import { DailyQuestsReplacement } from './vtxn/models/dailyQuestsReplacement/DailyQuestsReplacement';
 import { DTIgniteController } from './vtxn/models/dtIgnite/DTIgniteController';
+import { DTIgniteModal } from './vtxn/models/dtIgnite/DTIgniteModal';
 import { resetFeatureHolders } from './vtxn/models/genericXpromo/featureHolders';
 import { DailyQuests } from './vtxn/models/quests/DailyQuests';
 import { FeatureRecordHolder } from './vtxn/models/quests/FeatureRecordHolder';
 import { GameState } from './vtxn/models/quests/GameState';
 import { LinguisticQuests } from './vtxn/models/quests/LinguisticQuests';
+import { QCHighlightAnimation } from './vtxn/models/qcHighlightAnimation/QCHighlightAnimation';
+import { QuestCompleteFTUE } from './vtxn/models/questCompleteFTUE/QuestCompleteFTUE';
 import { QuestCenterAdwallActionHandler } from './vtxn/models/quests/QuestCenterAdwallActionHandler';
 import { QuestCenterAssetLoaderModel } from './vtxn/models/quests/QuestCenterAssetLoaderModel';
+import { QuestCentreEvents } from './vtxn/models/quests/QuestCentreEvents';
 import { QuestFactory } from './vtxn/models/quests/QuestFactory';
 import { QuestGameProgress } from './vtxn/models/quests/QuestGameProgress';
 import { QuestIconsLoader } from './vtxn/models/quests/QuestIconsLoader';
@@ -45,9 +49,15 @@ import { links } from './vtxn/PackageLinks';
 import { ClientHandler } from './vtxn/platforms/ClientHandler';
 import { EngineRoot } from './vtxn/platforms/EngineRoot';
 import { AdwallViewManager } from './vtxn/views/adwall/AdwallViewManager';
+import { CoinGrantAnimation } from './vtxn/views/quest_center/quest_center_animations';
+import type { QuestCentreEngine } from './vtxn/views/quest_center_common/QuestCentrePorts';
+import {
+  runModalViewLazily,
+  stopModalViewLazily,
+} from './vtxn/views/dt_ignite_modal/ModalViewLoader';
 import { VtxnToast } from './vtxn/views/VtxnToast';
 import { mountVtxnToastView } from './vtxn/views/VtxnToastView';
-import { mountEngineRootView } from './vtxn/views/adwall/AdwallIndexView';
+import { buildAdwallScaffold, mountEngineRootView } from './vtxn/views/adwall/AdwallIndexView';
 import { VtxnActions } from './vtxn/VtxnActions';
 import { VtxnChannelProvider } from './vtxn/VtxnChannelProvider';
 import { VtxnConstants } from './vtxn/VtxnConstants';
@@ -64,6 +74,7 @@ import { XpromoUtil } from './vtxn/XpromoUtil';
 function linkLowerLayers(): void {
   links.hostMode = () => ClientHandler.provider;
   links.questCentre = () => QuestManagerViewModel.instance;
+  links.questCentreEngine = questCentreEngine;
   links.adwall = () => AdwallViewManager.instance;
   links.quests = () => Quests.instance;
   links.loader = () => QuestFactory.instance;
@@ -77,6 +88,34 @@ function linkLowerLayers(): void {
 }
 
 linkLowerLayers();
+
+/** The quest engine's face for the quest centre's screens. */
+function questCentreEngine(): QuestCentreEngine {
+  const q = Quests.instance;
+  return {
+    getSortedQuestList: () => q.getSortedQuestList(),
+    getSortedQuestListByBucket: (bucketId) => q.getSortedQuestListByBucket(bucketId),
+    getQuestCompletesInBucket: (bucketId) => q.getQuestCompletesInBucket(bucketId),
+    handleAllQuestAction: (row) => q.handleAllQuestAction(row),
+    handleQuestCenterExit: () => q.handleQuestCenterExit(),
+    getCoinReward: (config) => q.getCoinReward(config),
+    getRedirectionQuestTypes: () => q.getRedirectionQuestTypes(),
+    get lastUiUpdatedVersion() {
+      return q.lastUiUpdatedVersion;
+    },
+    set lastUiUpdatedVersion(build: number) {
+      q.lastUiUpdatedVersion = build;
+    },
+    handleFetchQuestTypeProcessingConfig: (text) =>
+      QuestFactory.instance.handleFetchQuestTypeProcessingConfig(text),
+    isDailyQuestEligibleDays: () => DailyQuests.instance.isDailyQuestEligibleDays(),
+    getDqUnlockMidnightTS: () => DailyQuests.instance.getDqUnlockMidnightTS(),
+    uiRebuild: QuestCentreEvents.uiRebuild,
+    uiWalletRebuild: QuestCentreEvents.uiWalletRebuild,
+    getIcon: (url) => QuestIconsLoader.instance.getIcon(url),
+    downloadIcon: (url) => QuestIconsLoader.instance.downloadIcon(url),
+  };
+}
 
 const PROBE_INTERVAL_MS = 60_000;
 const ROUTED_KEPT = 50;
@@ -106,6 +145,9 @@ export class Vtxn {
     );
     VtxnToast.mount = mountVtxnToastView;
     EngineRoot.mount = mountEngineRootView;
+    AdwallViewManager.buildScaffold = buildAdwallScaffold;
+    DTIgniteModal.runModalView = runModalViewLazily;
+    DTIgniteModal.stopModalView = stopModalViewLazily;
     probe();
     Vtxn._probeTimers.push(setInterval(probe, PROBE_INTERVAL_MS));
     Vtxn._initialized = true;
@@ -186,11 +228,15 @@ export class Vtxn {
       QuestRuntimes.reset,
       GameState.reset,
       QuestManagerViewModel.reset,
+      QCHighlightAnimation.reset,
+      QuestCompleteFTUE.reset,
+      CoinGrantAnimation.reset,
       AdwallViewManager.reset,
       AdwallFactory.reset,
       AdwallAssetManager.reset,
       BackupXpromo.reset,
       DTIgniteController.reset,
+      DTIgniteModal.reset,
       SkAdNetwork.reset,
       SingleTapInstallV2.reset,
       SingleTapInstallV2SignatureHelper.reset,

@@ -1,12 +1,18 @@
-// Team gifts, as the router and the master timer reach them. This form holds no gift
-// requests, so the per-second expiry check has nothing to drop; the gift feature replaces
-// the bodies.
+// Team gifts, as the router, the master timer and the team chat reach them. This form holds
+// no gift requests, so the per-second expiry check has nothing to drop, and it only records
+// the gift messages the chat hands over; the gift feature replaces the bodies.
 import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { RecordLog } from '@common/RecordLog';
 
 export class GiftController {
   static readonly asked = new RecordLog<JsonObject>(500);
+  /** The gift system messages of the team room, and those that left the archive ("expiry"). */
+  static readonly chatMessages = new RecordLog<{
+    kind: 'message' | 'expiry';
+    action: string;
+    payload: string;
+  }>(500);
   static loads = 0;
   /** The time given to the last expiry check. */
   static lastExpiryCheck: number | null = null;
@@ -23,6 +29,14 @@ export class GiftController {
     GiftController.asked.push(map);
   }
 
+  static handleSystemMessage(action: string, payload: string): void {
+    GiftController.chatMessages.push({ kind: 'message', action, payload });
+  }
+
+  static handleGiftExpiryFromChat(action: string, payload: string): void {
+    GiftController.chatMessages.push({ kind: 'expiry', action, payload });
+  }
+
   static checkAndExpireGiftRequests(now: number): void {
     GiftController.lastExpiryCheck = now;
   }
@@ -33,6 +47,7 @@ export class GiftController {
 
   static reset(): void {
     GiftController.asked.clear();
+    GiftController.chatMessages.clear();
     GiftController.loads = 0;
     GiftController.lastExpiryCheck = null;
     GiftController._initDone = false;

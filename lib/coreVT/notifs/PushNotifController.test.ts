@@ -12,6 +12,7 @@ import { Security } from '../supplemental/security/Security';
 import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { followWork, REST_REQUESTS, type FollowedWork } from '@lib/coreVT/testing/followWork';
 import { TeamController } from '../team/TeamController';
+import { newMember, newTeam } from '../team/TeamRecords';
 import { PushNotifController } from './PushNotifController';
 
 const server = standInServer();
@@ -142,7 +143,8 @@ describe('sending a push', () => {
 
 describe('team chat', () => {
   beforeEach(() => {
-    TeamController.team = { id: '42', memberIds: ['me', 'm1', 'm2'] };
+    TeamController.team = newTeam({ id: '42' });
+    for (const id of ['me', 'm1', 'm2']) TeamController.team.members.push(newMember({ id }));
   });
   const chatMessage = (contactId: string, extra: Record<string, string> = {}) =>
     PushNotifController.processSendPushNotification({

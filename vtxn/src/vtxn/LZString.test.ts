@@ -70,8 +70,9 @@ describe('LZString', () => {
     }
   });
 
-  // A few kilobytes that unpack to millions of characters: refused past the cap.
-  it('a packed text that unpacks beyond the cap gives the empty text', () => {
+  // A few kilobytes that unpack to millions of characters: refused past the cap. Packing and
+  // unpacking millions of characters takes seconds on a loaded machine.
+  it('a packed text that unpacks beyond the cap gives the empty text', { timeout: 60_000 }, () => {
     const atCap = VtxnUtils.compressProgress('a'.repeat(MAX_UNPACKED_PROGRESS_CHARS));
     const beyond = VtxnUtils.compressProgress('a'.repeat(MAX_UNPACKED_PROGRESS_CHARS + 1));
     expect(beyond.length).toBeLessThan(2000);

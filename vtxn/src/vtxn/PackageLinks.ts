@@ -9,6 +9,10 @@ import type { XpromoFeatureParams } from './data/XpromoFeatureParams';
 import type { GameStateInfo } from './models/quests/data/GameStateInfo';
 import type { QuestConfig } from './models/quests/data/QuestConfig';
 import type { StoredRecord } from './models/quests/data/StoredRecord';
+import type {
+  QuestCentreEngine,
+  QuestCentreView,
+} from './views/quest_center_common/QuestCentrePorts';
 import type { QuestViewData } from './views/quest_center_common/QuestViewData';
 
 /** How the current host mode delivers a game callback, a toast and the close of a screen. */
@@ -102,7 +106,9 @@ function unlinked(name: string): never {
 
 export const links = {
   hostMode: (): HostMode => unlinked('hostMode'),
-  questCentre: (): QuestCentreScreen => unlinked('questCentre'),
+  questCentre: (): QuestCentreScreen & QuestCentreView => unlinked('questCentre'),
+  /** The quest engine as the quest centre's screens call it. */
+  questCentreEngine: (): QuestCentreEngine => unlinked('questCentreEngine'),
   adwall: (): AdwallScreen => unlinked('adwall'),
   quests: (): QuestEngine => unlinked('quests'),
   loader: (): QuestLoader => unlinked('loader'),

@@ -115,12 +115,27 @@ export class VtxnConstants {
     return `${hosts.staticHost}/vt_core_web/vtxn/${VtxnConstants.ENV}/`;
   }
 
+  /** The install modal's remote content and its version ("version.json", "config.json"). */
+  static get DT_IGNITE_BASE_URL(): string {
+    return `${hosts.staticHost}/vt_core_web/vtxn/${VtxnConstants.ENV}/dt_ignite/`;
+  }
+
   static get XPROMO_GLOBAL_CONFIG_BASE_URL(): string {
     return `${hosts.staticHost}/misc_web_server/configs/xpromo/quests/${VtxnConstants.ENV}/`;
   }
 
   static get XPROMO_LOCAL_CONFIG_BASE_URL(): string {
     return `${hosts.staticHost}/misc_web_server/configs/xpromo/features/${VtxnConstants.ENV}/`;
+  }
+
+  /** The second quest-centre layout's look for a game. */
+  static questsUIConfigUrl(gameId: number): string {
+    return `${hosts.staticHost}/vt_core_web/vtxn/${VtxnConstants.ENV}/${gameId}/quests_UI.json`;
+  }
+
+  /** The social rows' fallback picture: the production host's in both environments. */
+  static get SOCIAL_FALLBACK_IMAGE_URL(): string {
+    return `${hosts.staticHost}/misc_web_server/quests/images/creative/fb_fallback.jpg`;
   }
 
   static get VTXN_QUEST_TYPE_PROCESSING_URL(): string {

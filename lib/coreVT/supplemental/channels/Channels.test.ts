@@ -98,7 +98,6 @@ describe('the route table', () => {
     ['DizodAzizir', asked(DizodAzizirController.asked)],
     ['RavarIdeVuzid', asked(RavarIdeVuzidController.asked)],
     ['VTXpromoAds', () => VTXpromoAdsController.instance.asked.entries],
-    ['store', asked(StoreController.asked)],
   ])('"%s" reaches its handler with the decoded map', async (route, seen) => {
     const reply = await send({ route, action: 'x', n: 1 });
     expect(reply).toBe(MESSAGE_REPLY);
@@ -106,6 +105,14 @@ describe('the route table', () => {
     expect(errorRows()).toEqual([]);
     expect(lines).toContain(`DEBUG: Data Send Form Native Side : ${route} `);
     expect(AppRoot.instance.screen).toBeNull();
+  });
+
+  it('"store" hands the store the message text', async () => {
+    const seen = vi.spyOn(StoreController, 'handleNativeCall');
+    const reply = await send({ route: 'store', action: 'x' });
+    expect(reply).toBe(MESSAGE_REPLY);
+    expect(seen.mock.calls).toEqual([['{"route":"store","action":"x"}']]);
+    expect(errorRows()).toEqual([]);
   });
 
   it('"VorezeDezo" reaches its controller with the decoded map', async () => {

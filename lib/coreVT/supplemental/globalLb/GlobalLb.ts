@@ -1,28 +1,56 @@
-// The platform's client of the global leaderboard: the player's score and rank and the top
-// list, kept in "GlobalLb.json". The requests to the game server are recorded here until
-// the leaderboard's protocol is wired in; the score, the file and the throttles are real.
+// The platform's client of the global leaderboard: the player's score and server rank and
+// the top list, kept in "GlobalLb.json". It sends the player's score ("global_lb" "update")
+// and asks for the top list ("refresh"), each with its own throttle, and keeps its copy of
+// the list current with the player's own score between replies.
 import { joinReset } from '@common/resets';
-import { real, stringifyJson, tryParseJson, isJsonObject, type JsonObject } from '@common/json';
+import {
+  isJsonObject,
+  parseJson,
+  real,
+  stringifyJson,
+  tryParseJson,
+  type JsonObject,
+} from '@common/json';
 import { realText } from '@common/realText';
+import { readWholeNumber } from '@common/wholeNumber';
+import { settings } from '@common/settings';
+import { Config } from '../config/Config';
 import { Log } from '../log/Log';
+import { Controller } from '../rest/Controller';
+import type { JsonResponse } from '../rest/JsonResponse';
 import { StringStorage } from '../storage/StringStorage';
+import { User } from '../user/User';
 import { Util } from '../util/Util';
 import { RecordLog } from '@common/RecordLog';
 
 export const GLOBAL_LB_FILE = 'GlobalLb.json';
+/** Size of the top list. */
+export const NUM_OF_USERS = 100;
+export const LB_TYPE = 'topN';
+/** A score text of this many characters or more is cut to its first 15. */
+const MAX_SCORE_TEXT = 15;
+
+/** One entry of the top list. */
+export interface GlobalLbUser {
+  sid: string;
+  /** The leaderboard score (log2 of the lifetime score). */
+  sc: number;
+  /** Name, score text and picture joined by ":". */
+  ui: string;
+}
 
 export interface GlobalLbData {
   /** The rank of the last "update" reply (1-based); null when the file held null. */
   userRank: number | null;
-  /** The top list as the server sent it, highest score first. */
-  lbObj: unknown[] | null;
-  /** The player's leaderboard score (a base-2 logarithm of the best score). */
+  /** The top list, highest score first; null when the file held null. */
+  lbObj: GlobalLbUser[] | null;
+  /** The player's leaderboard score. */
   score: number;
 }
 
 export interface GlobalLbConfig {
   updateScoreCallback: (rank: number) => void;
-  refreshGlobalLbCallback: (list: unknown[]) => void;
+  refreshGlobalLbCallback: (list: GlobalLbUser[]) => void;
   getUserInfo: () => string;
   syncIntervalUpdateScore: number;
   syncIntervalRefreshLb: number;
@@ -32,6 +60,18 @@ function freshData(): GlobalLbData {
   return { userRank: 0, lbObj: [], score: 0 };
 }
 
+/** An entry from JSON: a missing key takes its default; "sc" may be any number. */
+export function globalLbUserOf(json: unknown): GlobalLbUser {
+  const m = isJsonObject(json) ? json : {};
+  return {
+    sid: typeof m.sid === 'string' ? m.sid : '',
+    sc: typeof m.sc === 'number' && Number.isFinite(m.sc) ? m.sc : 0,
+    ui: typeof m.ui === 'string' ? m.ui : '',
+  };
+}
+
+const userJson = (u: GlobalLbUser): JsonObject => ({ sid: u.sid, sc: real(u.sc), ui: u.ui });
+
 export class GlobalLb {
   static initDone = false;
   static globalLbData: GlobalLbData = freshData();
@@ -40,6 +80,7 @@ export class GlobalLb {
   static lastRefreshLbSyncAt = 0;
   /** The requests that went out ("update" or "refresh" with the score), oldest first. */
   static readonly requests = new RecordLog<{ action: string; score: number }>(500);
+  private static _loginRest: Controller | null = null;
   private static _storage: StringStorage | null = null;
   /** The text the file is known to hold (its last write landed), and the writes started. */
   private static _stored: string | null = null;
@@ -47,6 +88,12 @@ export class GlobalLb {
 
   private static get storage(): StringStorage {
     return (GlobalLb._storage ??= new StringStorage(GLOBAL_LB_FILE));
+  }
+
+  static get loginRest(): Controller {
+    return (GlobalLb._loginRest ??= new Controller(`${settings.gameServerUrl}/login/rest`, (r) =>
+      GlobalLb.respHandler(r),
+    ));
   }
 
   static init(config: GlobalLbConfig): void {
@@ -73,7 +120,7 @@ export class GlobalLb {
     const list = map.lbObj;
     return {
       userRank: typeof rank === 'number' && Number.isInteger(rank) ? rank : null,
-      lbObj: Array.isArray(list) ? list : null,
+      lbObj: Array.isArray(list) ? list.map(globalLbUserOf) : null,
       score: map.score,
     };
   }
@@ -96,41 +143,146 @@ export class GlobalLb {
       .catch((e: unknown) => Util.reportAsyncFailure('globalLb: save', e));
   }
 
-  /**
-   * The record's text, as `stringifyJson` writes it with the score as a real. It is made at
-   * every game save, so the usual record is written without the general writer.
-   */
+  /** The record's text, as `stringifyJson` writes it with the scores as reals. */
   private static _text(d: GlobalLbData): string {
     const { userRank, lbObj, score } = d;
+    const list = lbObj === null ? null : lbObj.map(userJson);
     if (userRank === undefined || lbObj === undefined || !Number.isFinite(score)) {
-      return stringifyJson({ userRank, lbObj, score: real(score) });
+      return stringifyJson({ userRank, lbObj: list, score: real(score) });
     }
-    return `{"userRank":${stringifyJson(userRank)},"lbObj":${stringifyJson(lbObj)},"score":${realText(score)}}`;
+    return `{"userRank":${stringifyJson(userRank)},"lbObj":${stringifyJson(list)},"score":${realText(score)}}`;
   }
 
+  /** The player's new score, shown in the client's copy of the list at once. */
   static setScore(score: number): void {
     GlobalLb.globalLbData.score = score;
+    GlobalLb.updateLbObjScoreForClient();
   }
 
   /** The score request; unforced ones wait for the update interval. */
   static updateScore(force: boolean): void {
-    GlobalLb._request('update', force, GlobalLb.config?.syncIntervalUpdateScore ?? 0);
+    GlobalLb._request('update', force);
   }
 
   /** The top-list request; unforced ones wait for the refresh interval. */
   static refreshLb(force: boolean): void {
-    GlobalLb._request('refresh', force, GlobalLb.config?.syncIntervalRefreshLb ?? 0);
+    GlobalLb._request('refresh', force);
   }
 
-  private static _request(action: 'update' | 'refresh', force: boolean, interval: number): void {
-    if (!GlobalLb.initDone) return;
+  private static _request(action: 'update' | 'refresh', force: boolean): void {
+    if (!GlobalLb.initDone || !Util.isOnline() || !Util.isStringValid(User.getSyncId())) return;
+    const update = action === 'update';
+    const config = GlobalLb.config;
+    const last = update ? GlobalLb.lastScoreUpdateSyncAt : GlobalLb.lastRefreshLbSyncAt;
+    const interval =
+      (update ? config?.syncIntervalUpdateScore : config?.syncIntervalRefreshLb) ?? 0;
+    if (!force && !Util.passesBasicSyncChecks(last, interval)) return;
     const now = Util.getCurrentTimestamp();
-    const last =
-      action === 'update' ? GlobalLb.lastScoreUpdateSyncAt : GlobalLb.lastRefreshLbSyncAt;
-    if (!force && now - last < interval) return;
-    if (action === 'update') GlobalLb.lastScoreUpdateSyncAt = now;
+    if (update) GlobalLb.lastScoreUpdateSyncAt = now;
     else GlobalLb.lastRefreshLbSyncAt = now;
     GlobalLb.requests.push({ action, score: GlobalLb.globalLbData.score });
+    const payload = update ? GlobalLb.getUserObj() : GlobalLb.getLbObj();
+    void GlobalLb.loginRest.sendRequest(
+      'global_lb',
+      action,
+      User.getGameUserInfoHashParams(payload),
+    );
+  }
+
+  /** The score as its shortest real text ("10.0"), at most 15 characters. */
+  static getStringScore(): string {
+    const text = realText(GlobalLb.globalLbData.score);
+    return text.length > MAX_SCORE_TEXT ? text.slice(0, MAX_SCORE_TEXT) : text;
+  }
+
+  static getUserObj(): Record<string, string> {
+    const map: Record<string, string> = Object.create(null);
+    map.gid = Config.gid === null ? '' : String(Config.gid);
+    map.syncId = User.getSyncId();
+    map.ui = GlobalLb.config?.getUserInfo() ?? '';
+    map.sc = GlobalLb.getStringScore();
+    return map;
+  }
+
+  static getLbObj(): Record<string, string> {
+    const map: Record<string, string> = Object.create(null);
+    map.gid = Config.gid === null ? '' : String(Config.gid);
+    map.typeLB = LB_TYPE;
+    map.numUsers = String(NUM_OF_USERS);
+    return map;
+  }
+
+  /** A reply: the rank of an "update", the list of a "refresh"; a failure changes nothing. */
+  static respHandler(reply: JsonResponse): void {
+    const data = reply.data;
+    if (!reply.success || !data) return;
+    if (reply.action === 'update' && data.rank !== undefined) {
+      const rank = readWholeNumber(data.rank);
+      if (rank === null) {
+        Log.e(`globalLb: the rank of the reply is not a whole number: ${data.rank}`);
+        return;
+      }
+      GlobalLb.globalLbData.userRank = rank + 1;
+      GlobalLb.config?.updateScoreCallback(rank + 1);
+    } else if (reply.action === 'refresh' && data.users !== undefined) {
+      if (!GlobalLb.parseUsersInLbObj(data.users)) return;
+      GlobalLb.config?.refreshGlobalLbCallback(GlobalLb.globalLbData.lbObj ?? []);
+    }
+  }
+
+  /** The server's list, sorted and merged with the player's score; false for a bad text. */
+  static parseUsersInLbObj(text: string): boolean {
+    let list: unknown;
+    try {
+      list = parseJson(text);
+    } catch {
+      list = null;
+    }
+    if (!Array.isArray(list) || !list.every(isJsonObject)) {
+      Log.e('globalLb: the list of the reply is not a list of entries');
+      return false;
+    }
+    GlobalLb.globalLbData.lbObj = list.map(globalLbUserOf);
+    GlobalLb.sortLb();
+    GlobalLb.updateLbObjScoreForClient();
+    return true;
+  }
+
+  static isUserinTopN(): boolean {
+    const sid = User.getSyncId();
+    return GlobalLb.globalLbData.lbObj?.some((u) => u.sid === sid) ?? false;
+  }
+
+  /** The list has room, or its last entry's score is at most the player's. */
+  static isEligibleToEnterGlobalTopN(): boolean {
+    const list = GlobalLb.globalLbData.lbObj;
+    if (!list || !Util.isStringValid(User.getSyncId())) return false;
+    return list.length < NUM_OF_USERS || list[list.length - 1]!.sc <= GlobalLb.globalLbData.score;
+  }
+
+  static sortLb(): void {
+    GlobalLb.globalLbData.lbObj?.sort((a, b) => b.sc - a.sc);
+  }
+
+  /**
+   * The player's own entry in the client's list: updated when there, else put in place of
+   * the last of a full list that the player's score reaches (until the next refresh).
+   */
+  static updateLbObjScoreForClient(): void {
+    const config = GlobalLb.config;
+    const list = GlobalLb.globalLbData.lbObj;
+    if (!GlobalLb.initDone || !config || !list) return;
+    const sid = User.getSyncId();
+    const score = GlobalLb.globalLbData.score;
+    const mine = list.find((u) => u.sid === sid);
+    if (mine) {
+      mine.sc = score;
+      mine.ui = config.getUserInfo();
+    } else if (GlobalLb.isEligibleToEnterGlobalTopN()) {
+      if (list.length >= NUM_OF_USERS) list.pop();
+      list.push({ sid, sc: score, ui: config.getUserInfo() });
+    }
+    GlobalLb.sortLb();
   }
 
   static {
@@ -143,6 +295,7 @@ export class GlobalLb {
     GlobalLb.config = null;
     GlobalLb.lastScoreUpdateSyncAt = GlobalLb.lastRefreshLbSyncAt = 0;
     GlobalLb.requests.clear();
+    GlobalLb._loginRest = null;
     GlobalLb._storage = null;
     GlobalLb._stored = null;
     GlobalLb._writes = 0;

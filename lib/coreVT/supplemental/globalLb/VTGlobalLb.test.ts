@@ -25,21 +25,24 @@ describe('the global leaderboard', () => {
     expect(VTGlobalLb.getLogarithmScore(score)).toBeCloseTo(expected, 9);
   });
 
-  it('enters a new player at once, then waits for the interval; an entered one refreshes', () => {
-    GlobalLb.init(VTGlobalLb.getConfig());
-    VTGlobalLb.updateGlobalLbScore(1024n);
-    VTGlobalLb.updateGlobalLbScore(2048n);
-    expect(GlobalLb.requests.entries).toEqual([
-      { action: 'update', score: 10 },
-      { action: 'update', score: 11 },
-    ]);
-    VTGlobalLb.syncToServer();
-    expect(GlobalLb.requests.entries).toHaveLength(2);
-    VTGlobalLb.loadData({ pglb: true });
-    VTGlobalLb.updateGlobalLbScore(4096n);
-    VTGlobalLb.syncToServer();
-    expect(GlobalLb.requests.entries.map((r) => r.action)).toEqual(['update', 'update', 'refresh']);
-    expect(VTGlobalLb.saveData()).toEqual(Object.assign(Object.create(null), { pglb: true }));
+  it.each([
+    [1024n, '10.0'],
+    [1000n, '9.9657842846620'],
+    [0n, '0.0'],
+    [-5n, '0.0'],
+  ])('sends the lifetime score %s as the text %s', (lifetime, sent) => {
+    GlobalLb.setScore(VTGlobalLb.getLogarithmScore(lifetime));
+    expect(GlobalLb.getStringScore()).toBe(sent);
+  });
+
+  it('a lifetime score of 0 is written as 0.0 and read back', async () => {
+    const writes = followWork([StringStorage.prototype, 'writeFile']);
+    GlobalLb.setScore(VTGlobalLb.getLogarithmScore(0n));
+    GlobalLb.saveData();
+    await writes.settled();
+    GlobalLb.reset();
+    await GlobalLb.load();
+    expect(GlobalLb.globalLbData).toEqual({ userRank: 0, lbObj: [], score: 0 });
   });
 
   it('keeps its record in its own file; a damaged file leaves the start record', async () => {
@@ -62,13 +65,24 @@ describe('the global leaderboard', () => {
   it.each([
     { userRank: 0, lbObj: [], score: 10 },
     { userRank: null, lbObj: null, score: 2.5 },
-    { userRank: 7, lbObj: [{ n: 'Ines', s: 12.5 }, [1, 2.0]], score: -0 },
-    { userRank: 1, lbObj: [real(3)], score: 1e21 },
-  ])('writes the record %j as the general writer does, the score a real', async (record) => {
+    {
+      userRank: 7,
+      lbObj: [
+        { sid: 'a', sc: 12.5, ui: 'Ines:5,792:p_2.png' },
+        { sid: 'b', sc: 2, ui: '' },
+      ],
+      score: -0,
+    },
+    { userRank: 1, lbObj: [{ sid: 'c', sc: 3, ui: '"' }], score: 1e21 },
+  ])('writes the record %j as the general writer does, the scores reals', async (record) => {
     const writes = followWork([StringStorage.prototype, 'writeFile']);
     GlobalLb.globalLbData = record;
     GlobalLb.saveData();
-    const expected = stringifyJson({ ...record, score: real(record.score) });
+    const expected = stringifyJson({
+      ...record,
+      lbObj: record.lbObj?.map((u) => ({ ...u, sc: real(u.sc) })) ?? null,
+      score: real(record.score),
+    });
     await writes.settled();
     expect(await new StringStorage(GLOBAL_LB_FILE).readFile()).toBe(expected);
   });

@@ -13,7 +13,8 @@ export type RootScreenName =
   | 'HelpCenterSuggestionApp'
   | 'ChatApp'
   | 'TeamApp'
-  | 'VorezeDezoApp';
+  | 'VorezeDezoApp'
+  | 'StoreScreenView';
 
 export type RootScreen = { kind: 'app'; name: RootScreenName } | { kind: 'unknown'; text: string };
 

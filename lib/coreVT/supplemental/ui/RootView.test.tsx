@@ -10,11 +10,11 @@ describe('the root view', () => {
   it('shows the app shell until the host opens a root screen, which then replaces it', async () => {
     render(<RootView shell={<p>shell</p>} />);
     expect(screen.getByText('shell')).toBeTruthy();
-    act(() => AppRoot.instance.setRoot({ kind: 'app', name: 'LLPApp' }));
+    act(() => AppRoot.instance.setRoot({ kind: 'app', name: 'MyApp' }));
     expect(screen.queryByText('shell')).toBeNull();
     // The root screen's code arrives on its own; once it has, the view draws it.
-    await act(() => import('../../llp/LLPApp'));
-    expect(screen.getByRole('heading').textContent).toBe('Level path');
+    await act(() => import('./MyApp'));
+    expect(screen.getByRole('heading').textContent).toBe('Welcome to Zelvo');
     act(() => AppRoot.instance.setRoot({ kind: 'unknown', text: 'Unknown route: <b>x</b>' }));
     // Outside text stays text.
     expect(screen.getByText('Unknown route: <b>x</b>').tagName).toBe('P');

@@ -22,6 +22,9 @@ const SCREENS: Record<RootScreenName, ComponentType> = {
   ),
   ChatApp: root(() => import('../../chat/ChatApp').then((m) => m.ChatApp)),
   TeamApp: root(() => import('../../team/TeamApp').then((m) => m.TeamApp)),
+  StoreScreenView: root(() =>
+    import('../../store/view/StoreScreenView').then((m) => m.StoreScreenView),
+  ),
   VorezeDezoApp: root(() =>
     import('../../minigames/vorezeDezo/VorezeDezoApp').then((m) => m.VorezeDezoApp),
   ),

@@ -140,7 +140,7 @@ function Trophy() {
 /** The player's event score on the trophy's foot. */
 function EventScore() {
   const lb = LbProvider.instance;
-  const [score] = useNotifierSelector(lb, () => [lb.scoreToDisplay, lb.refresh] as const);
+  const [score] = useNotifierSelector(lb, () => [lb.scoreToDisplay, lb.refreshKey] as const);
   const shown = useLabelNumber(score, 0);
   return (
     <span

@@ -248,7 +248,8 @@ export class QuestController {
         const provider = ClientHandler.provider;
         const scaffold =
           provider instanceof FlutterClientProvider
-            ? (context: unknown) => QuestManagerViewModel.instance.getScaffoldView(context)
+            ? (contextProvider?: ((context: unknown) => void) | null) =>
+                QuestManagerViewModel.instance.getScaffoldView(contextProvider)
             : null;
         VtxnUtils.makeNativeCall(ack.callback, { scaffold });
       }

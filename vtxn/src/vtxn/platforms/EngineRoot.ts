@@ -26,18 +26,23 @@ export class EngineRoot extends ChangeNotifier {
     return this.shown.length > 0 ? this.shown[this.shown.length - 1]! : null;
   }
 
-  runApp(screen: string): void {
+  /** The view of the screen made root last (null when it came without one). */
+  view: unknown = null;
+
+  runApp(screen: string, view: unknown = null): void {
     if (!EngineRoot._mounted && EngineRoot.mount) {
       EngineRoot._mounted = true;
       EngineRoot.mount();
     }
     this.shown.push(screen);
+    this.view = view;
     this.notifyListeners();
   }
 
   pop(): void {
     this.pops++;
     this.shown.pop();
+    this.view = null;
     this.notifyListeners();
   }
 }

@@ -2,6 +2,7 @@
 // edge, with its record and the stored viewer state), the opening's answer and view records,
 // the wall that has no entry of the host game, and the taps on its games.
 import { tryParseJson, type JsonObject } from '@common/json';
+import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
@@ -14,6 +15,7 @@ import { tracked } from '../../../testing/questFixture';
 import { FileUtility } from '../../FileUtility';
 import { links } from '../../PackageLinks';
 import { ClientHandler } from '../../platforms/ClientHandler';
+import { AdwallIndexViewScaffold } from '../../views/adwall/AdwallIndexView';
 import { AdwallViewManager } from '../../views/adwall/AdwallViewManager';
 import { VtxnUtils } from '../../VtxnUtils';
 import { AdwallAssetManager } from '../adwall/AdwallAssetManager';
@@ -267,7 +269,8 @@ describe('the opening', () => {
     await handler().showAdwall('home', request);
     expect(failure).not.toHaveBeenCalled();
     const scaffold = (success.mock.calls[0]![0] as { scaffold: () => unknown }).scaffold;
-    expect(scaffold()).toMatchObject({ kind: 'AdwallIndexViewScaffold' });
+    const page = scaffold() as ReactElement;
+    expect(isValidElement(page) && page.type).toBe(AdwallIndexViewScaffold);
     const games = AdwallViewManager.instance.getGamesInfo();
     expect(games.gameName).toBe('Host');
     expect(games.gameIcon).toMatch(/\/misc_web_server\/quests\/images\/icons\/icon_30\.png$/);

@@ -20,7 +20,6 @@ import {
   type QuestWorld,
 } from '../../../testing/questFixture';
 import { Vtxn } from '../../../Vtxn';
-import { EngineRoot } from '../../platforms/EngineRoot';
 import { FileUtility } from '../../FileUtility';
 import { VtxnToast } from '../../views/VtxnToast';
 import { BubblePop } from '../bubblePop/BubblePop';
@@ -148,7 +147,8 @@ describe('the opening', () => {
     await open();
     const [{ scaffold }] = answers('success') as [{ scaffold: (c: unknown) => unknown }];
     expect(typeof scaffold).toBe('function');
-    expect(scaffold('ctx')).toBe(EngineRoot.instance);
+    const page = scaffold(null) as { type: { name: string } };
+    expect(page.type.name).toBe('QuestCenterIndexViewScaffold');
     expect(answers('incrementQCViews')).toEqual([{}]);
     expect(answers('updateNotifs').at(-1)).toMatchObject({ activeQuests: 1 });
     expect(tracked(pkg, 'view').map((t) => [t.o, t.f])).toEqual([['quest_center', 's']]);

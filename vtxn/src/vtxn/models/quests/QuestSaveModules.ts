@@ -5,6 +5,10 @@
 import type { JsonObject } from '@common/json';
 import { plainJson } from '../../data/JsonFields';
 import { DailyQuestsReplacement } from '../dailyQuestsReplacement/DailyQuestsReplacement';
+import { QCHighlightAnimation } from '../qcHighlightAnimation/QCHighlightAnimation';
+import type { QCHighlightAnimationData } from '../qcHighlightAnimation/data/QCHighlightAnimationData';
+import { QuestCompleteFTUE } from '../questCompleteFTUE/QuestCompleteFTUE';
+import type { QuestCompleteFTUEData } from '../questCompleteFTUE/data/QuestCompleteFTUEData';
 import { FEATURE_MODULES } from '../genericXpromo/featureHolders';
 import type { DailyQuestsReplacementData } from '../dailyQuestsReplacement/data/DailyQuestsReplacementData';
 import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
@@ -409,7 +413,26 @@ const delayedGrantModule: QuestSaveModule = {
   handleSaveRequest: (request) => XpromoDelayedGrant.instance.handleSaveRequest(request),
 };
 
+const highlightModule: QuestSaveModule = {
+  initialize: (record) =>
+    QCHighlightAnimation.instance.initialize(record as QCHighlightAnimationData),
+  migrateData: (map) => QCHighlightAnimation.migrateData(map),
+  currentRecord: () => QCHighlightAnimation.instance._qcHighlightAnimationData,
+  handleSaveRequest: (request) => QCHighlightAnimation.instance.handleSaveRequest(request),
+  inSessionResetData: () => QCHighlightAnimation.instance.inSessionResetData(),
+};
+
+const claimFtueModule: QuestSaveModule = {
+  initialize: (record) => QuestCompleteFTUE.instance.initialize(record as QuestCompleteFTUEData),
+  migrateData: (map) => QuestCompleteFTUE.migrateData(map),
+  currentRecord: () => QuestCompleteFTUE.instance._questCompleteFTUEData,
+  handleSaveRequest: (request) => QuestCompleteFTUE.instance.handleSaveRequest(request),
+  updateDailyData: () => QuestCompleteFTUE.instance.updateDailyData(),
+};
+
 const OWN_MODULES = new Map<string, QuestSaveModule>([
+  ['QCHighlightAnimation', highlightModule],
+  ['QuestCompleteFTUE', claimFtueModule],
   ['QuestRuntimes', runtimesModule],
   ['VtxnActionHistory', actionHistoryModule],
   ['DailyQuests', dailyQuestsModule],
@@ -432,8 +455,7 @@ function holderModule(row: ModuleRow): QuestSaveModule {
   };
 }
 
-/** The module of a row: one that reads its record, or a holder that only carries it (the
- * quest centre's two records, until their holders read them). */
+/** The module of a row: one that reads its record, or a holder that only carries it. */
 export function moduleOf(row: ModuleRow): QuestSaveModule {
   return OWN_MODULES.get(row.module) ?? holderModule(row);
 }

@@ -114,6 +114,8 @@ describe('start-up and the sync tick', () => {
       'merge_50',
       'merge_120',
       'dq_merge',
+      'install_31',
+      'install_32',
     ]);
     expect(Quests.instance.allQuests.has('blocks_2048')).toBe(true);
     expect(Quests.instance.curQuestsVersion).toBe('1');

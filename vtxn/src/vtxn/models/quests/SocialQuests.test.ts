@@ -81,7 +81,8 @@ describe('a friend', () => {
     const row = rowOf('i31');
     expect(row.socialQuest).toBe(true);
     expect(row.socialDescription).toBe('Ana is playing Dev Game 31');
-    expect(row.description).toBe('Ana is playing Dev Game 31');
+    // Staging adds the quest id and bucket, so testers can tell rows apart.
+    expect(row.getQuestDescription).toBe('Ana is playing Dev Game 31 i31 10');
     expect(row.socialIcon).toBe(
       `https://graph.facebook.com/1001/picture?type=normal&width=200&height=200&access_token=${encodeURIComponent(TOKEN)}`,
     );

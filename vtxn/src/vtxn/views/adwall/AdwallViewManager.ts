@@ -11,13 +11,9 @@ import { EngineRoot } from '../../platforms/EngineRoot';
 /** Gives the host's build context to the host (an in-app host's screen). */
 export type ContextProvider = (context: unknown) => void;
 
-/** A wall screen to draw: the builder's result, drawn by `AdwallIndexViewScaffold`. */
-export interface AdwallScaffold {
-  readonly kind: 'AdwallIndexViewScaffold';
-  readonly contextProvider: ContextProvider | null;
-}
-
 export class AdwallViewManager {
+  /** Makes the wall's page (`AdwallIndexViewScaffold`); set by the package entry. */
+  static buildScaffold: ((contextProvider: ContextProvider | null) => unknown) | null = null;
   private static _instance: AdwallViewManager | null = null;
 
   static get instance(): AdwallViewManager {
@@ -59,7 +55,8 @@ export class AdwallViewManager {
     EngineRoot.instance.runApp('Adwall');
   }
 
-  getScaffoldView(contextProvider: ContextProvider | null = null): AdwallScaffold {
-    return { kind: 'AdwallIndexViewScaffold', contextProvider };
+  /** The page an in-app host places in its own navigation. */
+  getScaffoldView(contextProvider: ContextProvider | null = null): unknown {
+    return AdwallViewManager.buildScaffold?.(contextProvider) ?? null;
   }
 }

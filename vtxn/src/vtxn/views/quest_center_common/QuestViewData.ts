@@ -1,22 +1,37 @@
-// The row of one live quest: the quest engine's selection fills it, the quest centre draws
-// it, and the host receives it in two condensed forms.
+// The row of one live quest: the quest engine's selection fills it, both quest-centre
+// layouts draw it through these getters, and the host receives it in two condensed forms.
 import type { JsonObject } from '@common/json';
 import type { QuestConfig } from '../../models/quests/data/QuestConfig';
 import { links } from '../../PackageLinks';
+import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
+
+/** The tracking-permission quest types: no coin, "Ok" on their button. */
+export const TRACKING_QUEST_TYPES: readonly string[] = ['enableIDFASetting', 'enableAllAppsTrack'];
+
+export const WHITE = [255, 255, 255, 1];
+export const BLACK = [0, 0, 0, 1];
+
+/** The fallback picture of a social row, and the host game's icon when nothing else shows. */
+export interface FallbackImage {
+  /** A cached file of the social fallback picture, when on the device. */
+  file: string | null;
+  /** The app's own image named by the view configuration ("" when none). */
+  asset: string;
+}
 
 export class QuestViewData {
   status = 0;
   curProgress = 0;
   reqProgress = 0;
-  /** Seconds. */
+  /** Seconds; 0 or less: no time limit. */
   timeLimit = 0;
-  socialQuest = false;
-  replace = false;
   params: unknown[] = [];
   iconUrl: string;
+  socialQuest = false;
   socialDescription: string;
   socialIcon: string;
+  replace = false;
 
   constructor(readonly config: QuestConfig) {
     this.iconUrl = links.quests().getQuestIcon(config);
@@ -24,35 +39,137 @@ export class QuestViewData {
     this.socialIcon = this.iconUrl;
   }
 
-  /** The text the row shows: the social line of a social row, else the quest's description. */
-  get description(): string {
-    return this.socialQuest
-      ? this.socialDescription
-      : links.quests().getAppropriateDescription(this.config);
+  private get _isTrackingQuest(): boolean {
+    return TRACKING_QUEST_TYPES.includes(this.config.questType);
   }
 
-  /** When a timed row's window ends (Unix seconds); 0 for a row without a time limit. */
-  get expiry(): number {
-    return this.timeLimit > 0 ? VtxnUtils.safeInt(this.params[1]) + this.timeLimit : 0;
+  private get _isRedirectType(): boolean {
+    return links.questCentreEngine().getRedirectionQuestTypes().includes(this.config.questType);
+  }
+
+  get isXpromoQuest(): boolean {
+    return this.config.crossGame !== 0;
+  }
+
+  get shouldShowProgressBar(): boolean {
+    if (this.reqProgress <= 1 && !this.config.dailyQuest && this.timeLimit <= 0) return false;
+    return this.status !== 3;
+  }
+
+  get canShowAdditionalIcon(): boolean {
+    return this.socialQuest && VtxnUtils._onlineStatus;
+  }
+
+  get getMainIcon(): string {
+    return this.canShowAdditionalIcon ? this.socialIcon : this.iconUrl;
+  }
+
+  /**
+   * The first layout's fallback picture: the cached social fallback while a social row shows
+   * (its download starts when it is not on the device), and the host game's icon.
+   */
+  async getFallbackImage(): Promise<FallbackImage> {
+    let file: string | null = null;
+    if (this.canShowAdditionalIcon) {
+      const engine = links.questCentreEngine();
+      const url = VtxnConstants.SOCIAL_FALLBACK_IMAGE_URL;
+      file = await engine.getIcon(url);
+      if (file === null)
+        engine
+          .downloadIcon(url)
+          .catch((e: unknown) =>
+            VtxnUtils.customDebugPrint(`Error!! social fallback download ${String(e)}`),
+          );
+    }
+    return { file, asset: links.questCentre().gameConfig?.gameIcon ?? '' };
+  }
+
+  private get _start(): number {
+    return VtxnUtils.safeInt(this.params[1]);
+  }
+
+  /** When a timed row's window ends (Unix seconds); 0 for none. */
+  get getEndTime(): number {
+    if (this.timeLimit <= 0) return 0;
+    const end = this._start + this.timeLimit;
+    return end > 0 ? end : 0;
+  }
+
+  get getSecondsToEnd(): number {
+    if (this.timeLimit <= 0) return 0;
+    const left = this._start + this.timeLimit - VtxnUtils.getCurrentTimestamp();
+    return left > 0 ? left : 0;
+  }
+
+  /** 2 claim, 3 the daily plain button of the classic layout, 1 redirect, 0 plain. */
+  get getButtonType(): number {
+    if (this.status === 2) return 2;
+    const config = links.questCentre().gameConfig;
+    if (this.config.dailyQuest && config && config.dqNormalButtonResource !== '') return 3;
+    if (this._isRedirectType) return 1;
+    if (this.config.dailyQuest) return 1;
+    return 0;
+  }
+
+  get getButtonLabelColor(): number[] {
+    if (this.status === 2 || this.config.dailyQuest) return WHITE;
+    if (!this._isRedirectType) return BLACK;
+    const colour = links.questCentre().gameConfig?.redirectionQuestTextColor ?? [];
+    return colour.length > 0 ? colour : WHITE;
+  }
+
+  get getBackgroundColor(): number[] {
+    const config = links.questCentre().gameConfig;
+    if (!config) return [];
+    if (this.config.crossGame !== 0) return config.splQuestWidgetBackground;
+    if (this._isTrackingQuest && config.trackingQuestsBackgroundColor.length > 0)
+      return config.trackingQuestsBackgroundColor;
+    return config.regularQuestWidgetBackground;
+  }
+
+  get getQuestDescription(): string {
+    const text = this.socialQuest
+      ? this.socialDescription
+      : links.quests().getAppropriateDescription(this.config);
+    return VtxnConstants.ENV === 'staging'
+      ? `${text} ${this.config.questId} ${this.config.bucketId}`
+      : text;
+  }
+
+  get shouldShowCoinIcon(): boolean {
+    return !this._isTrackingQuest && links.quests().getCoinReward(this.config) >= 1;
+  }
+
+  get getCoinDisplayReward(): string {
+    return String(links.quests().getCoinReward(this.config));
+  }
+
+  get getRewardButtonDisplayText(): string {
+    return this.shouldShowCoinIcon ? this.getCoinDisplayReward : 'Ok';
+  }
+
+  /** The progress shown: the required value once done or passed, never below 0. */
+  get shownProgress(): number {
+    const done = this.status === 2 || this.status === 3 || this.curProgress > this.reqProgress;
+    return Math.max(0, done ? this.reqProgress : this.curProgress);
   }
 
   getCondensedQuestViewData(): JsonObject {
     const c = this.config;
-    const done = this.status === 2 || this.status === 3 || this.curProgress > this.reqProgress;
     return {
       questId: c.questId,
-      description: this.description,
+      description: this.getQuestDescription,
       iconUrl: this.iconUrl,
       status: this.status,
       bucket: c.bucketId,
       reqProgress: this.reqProgress,
-      curProgress: Math.max(0, done ? this.reqProgress : this.curProgress),
+      curProgress: this.shownProgress,
       coinReward: links.quests().getCoinReward(c),
       questType: c.questType,
       custom: c.custom,
-      expiry: this.expiry,
+      expiry: this.getEndTime,
       isDailyQuest: c.dailyQuest,
-      isXpromoQuest: c.crossGame !== 0,
+      isXpromoQuest: this.isXpromoQuest,
       gameHosted: c.gameHosted,
       section: links.quests().getTrackingString(c.questId, this),
     };

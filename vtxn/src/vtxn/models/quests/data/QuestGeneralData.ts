@@ -18,6 +18,8 @@ import {
   type FieldReader,
 } from '../../../data/JsonFields';
 import { DailyQuestsReplacementData } from '../../dailyQuestsReplacement/data/DailyQuestsReplacementData';
+import { QCHighlightAnimationData } from '../../qcHighlightAnimation/data/QCHighlightAnimationData';
+import { QuestCompleteFTUEData } from '../../questCompleteFTUE/data/QuestCompleteFTUEData';
 import { FEATURE_RECORD_READERS } from '../../genericXpromo/featureRecordReaders';
 import { VtxnActionHistoryData } from '../../vtxnActionHistory/VtxnActionHistoryData';
 import { DailyQuestsData } from './DailyQuestsData';
@@ -77,6 +79,8 @@ const SUB_RECORD_READERS = new Map<SubRecordKey, (json: JsonObject) => SaveRecor
   ['questRotationData', (json) => QuestRotationData.fromJson(json)],
   ['dailyQuestReplacementData', (json) => DailyQuestsReplacementData.fromJson(json)],
   ['xpromoDelayedGrant', (json) => XpromoDelayedGrantData.fromJson(json)],
+  ['qcHighlightAnimation', (json) => QCHighlightAnimationData.fromJson(json)],
+  ['questCompleteFTUE', (json) => QuestCompleteFTUEData.fromJson(json)],
   ...FEATURE_RECORD_READERS,
 ]);
 

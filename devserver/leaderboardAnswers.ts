@@ -1,0 +1,316 @@
+// The stand-in answers of the leaderboards: "leagues" (an event's boards) and "global_lb"
+// (the lifetime board), on "/login/rest".
+//
+// An event board is made for each event and bucket when its first player asks to be placed
+// ("fetch"); it holds simulated players whose scores grow with the server's clock, each at
+// its own pace, until the board's end ("lbet" of the request, less the board's end offset),
+// so ranks change while a person plays and are settled once the end has passed. Real players
+// keep the score their last request carried. "refresh" and "refreshOpt" answer the whole
+// board (the reply names the action asked for). A test can make the next request of an
+// action fail with a message (`failNext`).
+//
+// The global board holds simulated players with fixed scores beside the real ones; "update"
+// keeps the player's score and answers the 0-based rank, "refresh" the top of the list.
+import { stringifyJson, type JsonObject } from '../common/json';
+import { readWholeNumber } from '../common/wholeNumber';
+import type { DevServer } from './DevServer';
+
+const NAMES = [
+  'Ada',
+  'Basil',
+  'Cleo',
+  'Dario',
+  'Elin',
+  'Farah',
+  'Gus',
+  'Hana',
+  'Ivo',
+  'Juno',
+  'Kai',
+  'Lena',
+  'Milo',
+  'Nia',
+  'Otto',
+  'Pia',
+  'Quin',
+  'Rosa',
+  'Sami',
+  'Tove',
+  'Ugo',
+  'Vera',
+  'Wim',
+  'Xena',
+  'Yuri',
+  'Zoe',
+  'Arlo',
+  'Bea',
+  'Cyd',
+  'Dot',
+];
+
+/** One simulated player of an event board: a score at the start and points per minute. */
+interface Bot {
+  uid: string;
+  un: string;
+  av: string;
+  base: number;
+  perMinute: number;
+}
+
+/** A real player's row as its last request gave it. */
+interface PlayerRow {
+  uid: string;
+  un: string;
+  av: string;
+  sc: number;
+  ua: number;
+  fbid: string;
+  gsd: string;
+}
+
+export interface DevEventBoard {
+  lbId: string;
+  eventId: string;
+  bucket: string;
+  /** When the board was made and when it ends (server seconds). */
+  start: number;
+  end: number;
+  bots: Bot[];
+  players: Map<string, PlayerRow>;
+}
+
+export interface DevGlobalEntry {
+  sid: string;
+  sc: number;
+  ui: string;
+}
+
+export interface LeaderboardState {
+  /** Event boards by board id. */
+  boards: Map<string, DevEventBoard>;
+  /** The board of each player in each event ("eventId:userId"). */
+  placements: Map<string, string>;
+  /** Rows of a new board, the player's included ("mM"); -1: no limit. */
+  boardSize: number;
+  /** Simulated players of a new board; null: as many as fill it beside the player. */
+  simulatedPlayers: number | null;
+  /** Minutes by which a board ends before the calendar's end ("lbeto"). */
+  endOffsetMinutes: number;
+  /** The next request of an action fails with this message. */
+  failNext: Map<string, string>;
+  /** The global board by sync id, simulated players included. */
+  global: Map<string, DevGlobalEntry>;
+  /** A board's simulated players' scores at a time. */
+  botScore(board: DevEventBoard, bot: Bot, at: number): number;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const whole = (v: unknown): number => readWholeNumber(v) ?? 0;
+
+function makeBots(lbId: string, count: number): Bot[] {
+  return Array.from({ length: count }, (_, i) => ({
+    uid: `sim_${lbId}_${i}`,
+    un: NAMES[i % NAMES.length]! + (i >= NAMES.length ? String(i) : ''),
+    av: `p_${(i % 9) + 1}.png`,
+    base: (i * 13) % 40,
+    // From a slow one to about 15 points a minute, spread so neighbours differ.
+    perMinute: ((i * 7) % 31) / 2,
+  }));
+}
+
+function botScore(board: DevEventBoard, bot: Bot, at: number): number {
+  const t = Math.max(0, Math.min(at, board.end) - board.start);
+  return Math.floor(bot.base + (bot.perMinute * t) / 60);
+}
+
+function globalBots(): Map<string, DevGlobalEntry> {
+  const map = new Map<string, DevGlobalEntry>();
+  for (let i = 0; i < 120; i++) {
+    const sid = `sim_global_${i}`;
+    // Lifetime scores from about 2^30 down to 2^6, as their base-2 logarithms.
+    const sc = 30 - (i * 24) / 119;
+    const name = NAMES[i % NAMES.length]! + String(i);
+    map.set(sid, {
+      sid,
+      sc,
+      ui: `${name}:${Math.round(2 ** sc).toLocaleString('en-US')}:p_${(i % 9) + 1}.png`,
+    });
+  }
+  return map;
+}
+
+export function installLeaderboardAnswers(server: DevServer): LeaderboardState {
+  const state: LeaderboardState = {
+    boards: new Map(),
+    placements: new Map(),
+    boardSize: 30,
+    simulatedPlayers: null,
+    endOffsetMinutes: 0,
+    failNext: new Map(),
+    global: globalBots(),
+    botScore,
+  };
+
+  const reply = (c: string, a: string, d: JsonObject, now: number) => ({
+    s: true,
+    c,
+    a,
+    d,
+    ts: now,
+  });
+  const fail = (c: string, a: string, m: string, now: number) => ({
+    s: false,
+    c,
+    a,
+    d: { m },
+    ts: now,
+  });
+  /** A failure a test asked for, once. */
+  const forced = (c: string, a: string, now: number) => {
+    const m = state.failNext.get(`${c}/${a}`);
+    if (m === undefined) return null;
+    state.failNext.delete(`${c}/${a}`);
+    return fail(c, a, m, now);
+  };
+
+  const rowsOf = (board: DevEventBoard, now: number): JsonObject[] => {
+    const at = Math.min(now, board.end);
+    const bots = board.bots.map((b) => ({
+      uid: b.uid,
+      un: b.un,
+      av: b.av,
+      sc: botScore(board, b, now),
+      ua: String(at - (board.bots.indexOf(b) % 7)),
+      fbid: '',
+      gsd: '{}',
+    }));
+    const players = [...board.players.values()].map((p) => ({ ...p, ua: String(p.ua) }));
+    return [...bots, ...players].sort((a, b) => b.sc - a.sc);
+  };
+
+  /** The player's row from a request's payload. */
+  const takeRow = (board: DevEventBoard, d: JsonObject, now: number) => {
+    const uid = text(d.userId);
+    const old = board.players.get(uid);
+    // After the end a board's scores stand as they were.
+    if (old && now > board.end) return;
+    const sc = whole(d.score);
+    board.players.set(uid, {
+      uid,
+      un: text(d.username),
+      av: text(d.avatar),
+      sc,
+      ua: old && old.sc === sc ? old.ua : whole(d.ua) || now,
+      fbid: text(d.fbid),
+      gsd: text(d.gameSpecificData) || '{}',
+    });
+  };
+
+  const boardOf = (d: JsonObject): DevEventBoard | undefined => {
+    const placed = state.placements.get(`${text(d.eventId)}:${text(d.userId)}`);
+    const lbId = text(d.lbId) || placed || '';
+    return state.boards.get(lbId);
+  };
+
+  server.handle('leagues', 'fetch', ({ d, now }) => {
+    const failure = forced('leagues', 'fetch', now);
+    if (failure) return failure;
+    const uid = text(d.userId);
+    const eventId = text(d.eventId);
+    const end = whole(d.lbet);
+    if (uid === '' || eventId === '' || eventId === '-1')
+      return fail('leagues', 'fetch', 'no player or event', now);
+    if (end <= now) return fail('leagues', 'fetch', 'event ended', now);
+    const key = `${eventId}:${uid}`;
+    let board = state.boards.get(state.placements.get(key) ?? '');
+    if (!board) {
+      const bucket = text(d.bucket) || '1';
+      // The open board of the event and bucket, or a new one.
+      board = [...state.boards.values()].find(
+        (b) =>
+          b.eventId === eventId &&
+          b.bucket === bucket &&
+          (state.boardSize === -1 || b.bots.length + b.players.size < state.boardSize),
+      );
+      if (!board) {
+        const lbId = `lb_${eventId}_${bucket}_${state.boards.size + 1}`;
+        const count =
+          state.simulatedPlayers ??
+          (state.boardSize === -1 ? 29 : Math.max(0, state.boardSize - 1));
+        board = {
+          lbId,
+          eventId,
+          bucket,
+          start: now,
+          end: end - state.endOffsetMinutes * 60,
+          bots: makeBots(lbId, count),
+          players: new Map(),
+        };
+        state.boards.set(lbId, board);
+      }
+      state.placements.set(key, board.lbId);
+    }
+    takeRow(board, d, now);
+    return reply(
+      'leagues',
+      'fetch',
+      {
+        lbid: board.lbId,
+        lbeto: String(state.endOffsetMinutes),
+        mM: String(state.boardSize),
+        lb: stringifyJson(rowsOf(board, now)),
+        lbep: String(board.players.size),
+      },
+      now,
+    );
+  });
+
+  server.handle('leagues', 'update', ({ d, now }) => {
+    const failure = forced('leagues', 'update', now);
+    if (failure) return failure;
+    const board = boardOf(d);
+    if (!board) return fail('leagues', 'update', 'no such board', now);
+    takeRow(board, d, now);
+    return reply('leagues', 'update', {}, now);
+  });
+
+  for (const action of ['refresh', 'refreshOpt']) {
+    server.handle('leagues', action, ({ d, now }) => {
+      const failure = forced('leagues', action, now);
+      if (failure) return failure;
+      const board = boardOf(d);
+      if (!board) return fail('leagues', action, 'no such board', now);
+      takeRow(board, d, now);
+      return reply(
+        'leagues',
+        action,
+        { lbid: board.lbId, lb: stringifyJson(rowsOf(board, now)) },
+        now,
+      );
+    });
+  }
+
+  const sortedGlobal = () => [...state.global.values()].sort((a, b) => b.sc - a.sc);
+
+  server.handle('global_lb', 'update', ({ d, now }) => {
+    const failure = forced('global_lb', 'update', now);
+    if (failure) return failure;
+    const sid = text(d.syncId);
+    const sc = Number(text(d.sc));
+    if (sid === '' || !Number.isFinite(sc))
+      return fail('global_lb', 'update', 'no player or score', now);
+    state.global.set(sid, { sid, sc, ui: text(d.ui) });
+    const rank = sortedGlobal().findIndex((e) => e.sid === sid);
+    return reply('global_lb', 'update', { rank: String(rank) }, now);
+  });
+
+  server.handle('global_lb', 'refresh', ({ d, now }) => {
+    const failure = forced('global_lb', 'refresh', now);
+    if (failure) return failure;
+    const count = Math.max(0, whole(d.numUsers) || 100);
+    const users = sortedGlobal().slice(0, count);
+    return reply('global_lb', 'refresh', { users: stringifyJson(users) }, now);
+  });
+
+  return state;
+}

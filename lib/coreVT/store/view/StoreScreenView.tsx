@@ -1,0 +1,388 @@
+// The coin store the host opens: a header picture with the title, a card with the coin packs,
+// the video and offerwall buttons, the close button and the balance, a first-time tooltip on
+// the offerwall button, and a three-second coin flight into the balance when coins come in.
+// Texts are the host's, shown as text; pictures load only from https or the static host.
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useListenable } from '@common/useListenable';
+import { host } from '@host/HostEnvironment';
+import { isTimerClock } from '@host/Clock';
+import { Config } from '../../supplemental/config/Config';
+import type { BuildContext } from '../../supplemental/ui/BuildContext';
+import { MediaQueryFrame, usePositioning } from '../../supplemental/ui/MediaQuery';
+import { Positioning } from '../../supplemental/ui/Positioning';
+import { Util } from '../../supplemental/util/Util';
+import { StoreController } from '../controller/StoreController';
+import type { EconomyInfo } from '../model/data/EconomyInfo';
+import { StoreCoinData, StoreConfig, StoreFactory, StoreUtils } from '../model/StoreModel';
+import { coinFlightAt, coinPlace, FLIGHT_MS, FLYING_COINS, priceButton } from './coinFlight';
+import styles from './StoreScreenView.module.css';
+
+const PURCHASE_DELAY_MS = 500;
+
+/** The store's root navigator: nothing to go back to, so a close leaves for the host. */
+const storeContext: BuildContext = {
+  navigator: { canPop: () => false, pop: () => {}, pushNamed: () => {} },
+};
+
+function track(p: string, c: string, o = ''): void {
+  Util.sendTracking(StoreCoinData._trackKingdom ?? '', p, c, o, '', '');
+}
+
+/** The look's font when it is a plain family name; the app's own otherwise. */
+function fontOf(name: string): string {
+  return /^[A-Za-z0-9 -]+$/.test(name) ? `"${name}", Dosis, sans-serif` : 'Dosis, sans-serif';
+}
+
+function later(ms: number, fn: () => void): void {
+  const clock = host().clock;
+  if (isTimerClock(clock)) clock.setTimeout(fn, ms);
+  else setTimeout(fn, ms);
+}
+
+export function StoreScreenView() {
+  useEffect(() => track('store', 'view'), []);
+  return (
+    <MediaQueryFrame className={styles.app}>
+      <Laid />
+    </MediaQueryFrame>
+  );
+}
+
+function Laid() {
+  const laidOut = usePositioning();
+  return laidOut ? <EconomyScreen /> : null;
+}
+
+const t = (n: number) => Positioning.getWidthDim(n);
+const b = (n: number) => Positioning.getBaseFontSize(n);
+
+function Picture({
+  src,
+  className,
+  style,
+  fit = 'fill',
+}: {
+  src: string;
+  className?: string;
+  style?: CSSProperties;
+  fit?: 'fill' | 'cover' | 'contain';
+}) {
+  const url = StoreUtils.safePictureUrl(src);
+  const [failed, setFailed] = useState(false);
+  if (!url || failed)
+    return (
+      <span className={`${styles.broken} ${className ?? ''}`} style={style} aria-hidden>
+        !
+      </span>
+    );
+  return (
+    <img
+      src={url}
+      alt=""
+      className={className}
+      style={{ objectFit: fit, ...style }}
+      onError={() => setFailed(true)}
+      draggable={false}
+    />
+  );
+}
+
+export function EconomyScreen() {
+  useListenable(StoreCoinData.instance);
+  const look = StoreConfig.storeViewData;
+  const offerwall = useRef<HTMLButtonElement>(null);
+  const page = useRef<HTMLDivElement>(null);
+  const [tooltipAt, setTooltipAt] = useState<DOMRect | null>(null);
+  const ftue = StoreCoinData._ftueShown === '0';
+  useEffect(() => {
+    if (!ftue) return;
+    const frame = requestAnimationFrame(() =>
+      setTooltipAt(offerwall.current?.getBoundingClientRect() ?? null),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [ftue]);
+  Config.baseContext = storeContext;
+  if (!look) return null;
+  const W = Positioning.totalWidth;
+  const H = Positioning.totalHeight;
+  const font = fontOf(look.textFont);
+  const url = (name: string) => StoreUtils.genericURLs(name);
+  return (
+    <div ref={page} className={styles.page} style={{ fontFamily: font }} data-testid="store-screen">
+      <div className={styles.header} style={{ width: W, height: H / 3 - 100 }}>
+        <Picture src={url(look.gradientImageUrl)} className={styles.fill} fit="cover" />
+      </div>
+      <div className={styles.heading} style={{ top: H / 10, fontSize: b(70) }}>
+        {look.heading}
+      </div>
+      <div className={styles.card} style={{ top: H / 4 - 50, height: H - H / 3 - 16 }}>
+        <div className={styles.list} data-testid="store-packs">
+          {StoreFactory.getDataForEconomy().map((pack, i) => (
+            <PackRow key={i} pack={pack} />
+          ))}
+        </div>
+      </div>
+      <div className={styles.bottomRow} style={{ top: H - 100 }}>
+        <button
+          type="button"
+          className={styles.imageButton}
+          data-testid="store-video"
+          style={{ width: t(3.9), height: 0.08 * H }}
+          onClick={() => {
+            track('w2e', 'click');
+            void StoreController.watchVideos();
+          }}
+        >
+          <Picture src={url(look.offerBtn)} className={styles.fill} />
+          <span
+            className={styles.buttonText}
+            style={{ left: t(0.25), top: 0.023 * H, fontSize: b(45) }}
+          >
+            {look.offerText}
+          </span>
+        </button>
+        <span style={{ width: 5 }} />
+        <button
+          ref={offerwall}
+          type="button"
+          className={styles.imageButton}
+          data-testid="store-offerwall"
+          style={{ width: t(3.9), height: 0.08 * H }}
+          onClick={() => {
+            track('earn_free', 'click');
+            void StoreController.showOfferwall();
+          }}
+        >
+          <Picture src={url(look.earnBtn)} className={styles.fill} />
+          <span className={styles.earnRow} style={{ bottom: 0.015 * H }}>
+            <span style={{ fontSize: b(53) }}>{look.earnText}</span>
+            <span style={{ width: 3 }} />
+            <Picture
+              src={url(look.coinImageUrl)}
+              style={{ width: t(2 / 3), height: 0.05 * H }}
+              fit="contain"
+            />
+          </span>
+        </button>
+      </div>
+      <CoinFlightLayer coin={url(look.coinImageUrl)} />
+      <div className={styles.topRow}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="Close"
+          data-testid="store-close"
+          style={{ fontSize: b(90) }}
+          onClick={() => {
+            track('store', 'close');
+            Util.closeApp();
+          }}
+        >
+          ×
+        </button>
+        <span style={{ width: t(55 / 12) }} />
+        <RemainingCurrency
+          coinValue={StoreCoinData._coinCount ?? ''}
+          coin={url(look.coinImageUrl)}
+        />
+      </div>
+      {ftue && tooltipAt && (
+        <FirstTimeTooltip
+          target={tooltipAt}
+          picture={url(look.ftueImageUrl)}
+          text={look.ftueContent}
+          onDismiss={() => setTooltipAt(null)}
+        />
+      )}
+    </div>
+  );
+}
+
+function PackRow({ pack }: { pack: EconomyInfo }) {
+  const look = StoreConfig.storeViewData!;
+  const W = Positioning.totalWidth;
+  const H = Positioning.totalHeight;
+  const noDescription = pack.packDescription === '';
+  const price = priceButton(pack.price.length, W);
+  return (
+    <button
+      type="button"
+      className={styles.pack}
+      data-testid="store-pack"
+      data-name={pack.name}
+      style={{ width: W - 20, height: 100 }}
+      onClick={() => {
+        track('buy', 'click', pack.name);
+        Util.closeApp();
+        later(PURCHASE_DELAY_MS, () => void StoreController.startPurchase(pack.name, pack.type));
+      }}
+    >
+      <span
+        className={styles.packPicture}
+        style={{ height: 70, aspectRatio: noDescription ? 0.8 : 1 }}
+      >
+        <Picture src={pack.imageUrl} className={styles.fill} fit="contain" />
+      </span>
+      <span className={styles.packTexts} style={{ left: W / 2 - 75, top: noDescription ? 40 : 30 }}>
+        <span style={{ fontSize: b(60), color: '#525050', fontWeight: 500 }}>{pack.qty}</span>
+        <span style={{ height: 3 }} />
+        <span style={{ fontSize: b(35), color: 'grey' }}>{pack.packDescription}</span>
+      </span>
+      <span
+        className={styles.price}
+        style={{ width: price.width, height: 0.08 * H, left: price.left - 10, top: 15 }}
+        data-testid="store-price"
+      >
+        <Picture src={StoreUtils.genericURLs(look.packageBtn)} className={styles.fill} />
+        <span className={styles.priceText} style={{ fontSize: b(50) }}>
+          {pack.price}
+        </span>
+      </span>
+      <span className={styles.separator} />
+      {pack.purchaseTag === '1' && (
+        <span
+          className={styles.badge}
+          style={{ width: t(2.2), height: 30 }}
+          data-testid="store-best-value"
+        >
+          <Picture src={StoreUtils.genericURLs(look.bestValueImageUrl)} className={styles.fill} />
+          <span className={styles.badgeText}>{look.bestValueText}</span>
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** Starts the coin flight whenever the balance changes with coins just earned. */
+const flight = { start: null as null | (() => void) };
+
+function RemainingCurrency({ coinValue, coin }: { coinValue: string; coin: string }) {
+  const previous = useRef(coinValue);
+  useEffect(() => {
+    const earned = StoreCoinData._coinEarned ?? '';
+    if (coinValue !== previous.current && earned !== '') flight.start?.();
+    previous.current = coinValue;
+  }, [coinValue]);
+  const H = Positioning.totalHeight;
+  return (
+    <span
+      className={styles.balance}
+      style={{ width: t(5 / 3), height: t(5 / 6) }}
+      data-testid="store-balance"
+    >
+      <span
+        className={styles.pill}
+        style={{
+          left: t(1 / 3),
+          width: t(17 / 12),
+          height: 0.035 * H,
+          paddingLeft: t(11 / 24),
+          paddingRight: t(1 / 12),
+        }}
+      >
+        <span style={{ fontSize: b(30) }}>{StoreCoinData._coinCount}</span>
+      </span>
+      <span className={styles.coinDisc} style={{ width: t(5 / 6), height: 0.09 * H }}>
+        <Picture
+          src={coin}
+          style={{ width: t(17 / 24), height: 0.085 * H, marginLeft: t(0.05) }}
+          fit="contain"
+        />
+      </span>
+    </span>
+  );
+}
+
+function CoinFlightLayer({ coin }: { coin: string }) {
+  useListenable(StoreCoinData.instance);
+  const [value, setValue] = useState(0);
+  useEffect(() => {
+    // Each start is a new run; a later one (or the end of the layer) stops the earlier.
+    const run = { current: 0 };
+    flight.start = () => {
+      // A new earning restarts the flight from its beginning.
+      const id = ++run.current;
+      let start: number | null = null;
+      const step = (now: number): void => {
+        if (id !== run.current) return;
+        start ??= now;
+        const v = Math.min(1, (now - start) / FLIGHT_MS);
+        setValue(v);
+        if (v < 1) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    };
+    return () => {
+      flight.start = null;
+      run.current++;
+    };
+  }, []);
+  const f = coinFlightAt(value);
+  const W = Positioning.totalWidth;
+  const H = Positioning.totalHeight;
+  const flying = value > 0 && value < 1;
+  return (
+    <div className={styles.flightLayer} data-testid="store-coin-flight" data-flying={flying}>
+      <div className={styles.dim} style={{ opacity: f.animation - f.fadeOutAnim }} />
+      {flying && (
+        <span
+          className={styles.earned}
+          style={{
+            transform: `translate(${100 * f.textScaleAnim}px, ${-100 * f.textScaleAnim}px)`,
+            fontSize: 10 * b(1) * f.textScaleAnim * f.textDeleteAnim,
+          }}
+        >
+          +{StoreCoinData._coinEarned}
+        </span>
+      )}
+      {flying &&
+        Array.from({ length: FLYING_COINS }, (_, i) => {
+          const p = coinPlace(f, i, W, H);
+          return (
+            <span
+              key={i}
+              className={styles.flyingCoin}
+              style={{
+                marginLeft: p.left,
+                marginBottom: p.bottom,
+                width: Math.max(0, p.size),
+                height: Math.max(0, p.size),
+              }}
+            >
+              <Picture src={coin} className={styles.fill} />
+            </span>
+          );
+        })}
+    </div>
+  );
+}
+
+function FirstTimeTooltip({
+  target,
+  picture,
+  text,
+  onDismiss,
+}: {
+  target: DOMRect;
+  picture: string;
+  text: string;
+  onDismiss: () => void;
+}) {
+  const H = Positioning.totalHeight;
+  return (
+    <div className={styles.tooltipDim} data-testid="store-tooltip" onClick={onDismiss}>
+      <div
+        className={styles.tooltip}
+        style={{
+          left: Math.max(0, target.left + target.width / 2 - 100),
+          top: Math.max(0, target.top - 160),
+        }}
+      >
+        <Picture src={picture} className={styles.fill} />
+        <span className={styles.tooltipText} style={{ top: 0.025 * H, fontSize: b(45) }}>
+          {text}
+        </span>
+      </div>
+    </div>
+  );
+}

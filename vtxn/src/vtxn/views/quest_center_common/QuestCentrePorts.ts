@@ -1,0 +1,52 @@
+// What the quest-centre screens and records reach above themselves: the view model's answers
+// and relays, and the quest engine's operations, buses and icon cache. The package entry
+// links both (PackageLinks `questCentre` and `questCentreEngine`), so the screens import no
+// model and the view model imports no engine.
+import type { JsonObject } from '@common/json';
+import type { QuestConfig } from '../../models/quests/data/QuestConfig';
+import type { QuestCenterViewConfig } from '../../models/quests/data/QuestCenterViewConfig';
+import type { QuestViewData } from './QuestViewData';
+
+/** A process-wide broadcast bus. */
+export interface Bus<T> {
+  listen(listener: (event: T) => void): () => void;
+  fire(event: T): void;
+}
+
+/** The view model as the screens read it. */
+export interface QuestCentreView {
+  readonly gameConfig: QuestCenterViewConfig | null;
+  getVtxnCustomisableQCVariant(): number;
+  uiRebuildHandler(): void;
+  onTapCoinWallet(): void;
+  /** The wallet's coin picture (an image address). */
+  getUserCoinImage(): string;
+  isBackToPuzzleConfigAvailable(): boolean;
+  getBackToPuzzleBg(): number[];
+  /** The back-to-puzzle button picture and its box (null: its own size). */
+  getBackToPuzzleImage(): { src: string; box: number | null };
+  getBackToPuzzleLayout(): number;
+  shouldShowBackToPuzzleButton(): boolean;
+  shouldCoinWalletBeTappable(): boolean;
+  redirectToGame(): void;
+}
+
+/** The quest engine's operations the quest centre calls. */
+export interface QuestCentreEngine {
+  getSortedQuestList(): QuestViewData[];
+  getSortedQuestListByBucket(bucketId: number): QuestViewData | null;
+  getQuestCompletesInBucket(bucketId: number): number;
+  handleAllQuestAction(row: QuestViewData): boolean;
+  handleQuestCenterExit(): void;
+  getCoinReward(config: QuestConfig): number;
+  getRedirectionQuestTypes(): string[];
+  lastUiUpdatedVersion: number;
+  handleFetchQuestTypeProcessingConfig(text: string): unknown;
+  isDailyQuestEligibleDays(): boolean;
+  /** The moment daily quests unlock. */
+  getDqUnlockMidnightTS(): Date;
+  readonly uiRebuild: Bus<unknown>;
+  readonly uiWalletRebuild: Bus<JsonObject>;
+  getIcon(url: string): Promise<string | null>;
+  downloadIcon(url: string): Promise<void>;
+}

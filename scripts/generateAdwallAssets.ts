@@ -2,7 +2,8 @@
 // staging global and local configurations (a host game 30 on Android, client 2, promoting
 // the dev games 31 to 38) with their version files, and the wall's pictures (the maker's
 // logo, one icon per game, one carousel picture per promoted game). Run with
-// `npx tsx scripts/generateAdwallAssets.ts`; the output is committed.
+// `npx tsx scripts/generateAdwallAssets.ts` (then `npx prettier --write` on the JSON); the
+// output is committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
@@ -112,6 +113,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     writeFileSync(ROOT + path, bytes);
   };
   for (const [path, json] of Object.entries(configs()))
-    write(path, JSON.stringify(json, null, 1) + '\n');
+    write(path, JSON.stringify(json, null, 2) + '\n');
   for (const [path, bytes] of Object.entries(pictures())) write(path, bytes);
 }

@@ -54,17 +54,26 @@ export class AdwallController {
       case 'showAdwall':
         return this._showAdwall(request);
       case 'appPause':
-        if (this._isInitialized) this._adwallHandler.onAppPause().catch(logFailure('pause'));
-        return;
+        return this._onAppPause();
       case 'appResume':
-        if (this._isInitialized) this._adwallHandler.onAppResume().catch(logFailure('resume'));
-        return;
+        return this._onAppResume();
       case 'processSharedData':
-        if (this._isInitialized && typeof request.params === 'string')
-          this._adwallHandler.processSharedData(request.params).catch(logFailure('shared data'));
-        return;
+        return this._processSharedData(request);
       default:
     }
+  }
+
+  private _onAppPause(): void {
+    if (this._isInitialized) this._adwallHandler.onAppPause().catch(logFailure('pause'));
+  }
+
+  private _onAppResume(): void {
+    if (this._isInitialized) this._adwallHandler.onAppResume().catch(logFailure('resume'));
+  }
+
+  private _processSharedData(request: JsonObject): void {
+    if (this._isInitialized && typeof request.params === 'string')
+      this._adwallHandler.processSharedData(request.params).catch(logFailure('shared data'));
   }
 
   private _initializeHelper(request: JsonObject): void {

@@ -20,6 +20,7 @@ import { XpromoUtil } from '../../XpromoUtil';
 import { AdwallFactory } from '../adwall/AdwallFactory';
 import { GameState, GameStateInfo } from '../quests/GameState';
 import { QuestRuntimes } from '../quests/QuestRuntimes';
+import { Quests } from '../quests/Quests';
 import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
 import { BackupXpromo } from './BackupXpromo';
 import { BackupXpromoCooldown } from './data/BackupXpromoSurfacingData';
@@ -132,6 +133,56 @@ describe('the answer to a game-22 host', () => {
     // The same day: the popup's own view now blocks it.
     expect(ask('ooc').response).toBe(false);
     expect((await notShown()).map((t) => t.g)).toEqual(['popup-view-cooldown']);
+  });
+
+  it('the view, click and close records carry the UI-variant and eligibility texts', async () => {
+    await startHost();
+    const attribution = vi.spyOn(Quests.instance, 'trackAdjustForXpromo');
+    const ui = ask('oov', { oovCount: 2 }).backupUi as JsonObject;
+    const trackingParams = {
+      questId: 'q31',
+      gameId: 31,
+      trackingInfo: ui.trackingInfo,
+      source: 'oov',
+    };
+    Vtxn.route({
+      controller: 'xpromo',
+      action: 'featureViewTracking',
+      feature: 'backup_xpromo',
+      trackingParams,
+    });
+    Vtxn.route({
+      controller: 'xpromo',
+      action: 'featureCloseTracking',
+      feature: 'backup_xpromo',
+      trackingParams,
+    });
+    VtxnUtils._onlineStatus = true;
+    Vtxn.route({
+      controller: 'xpromo',
+      action: 'onClick',
+      feature: 'backup_xpromo',
+      source: 'oov',
+      gameId: 31,
+      questId: 'q31',
+    });
+    await settle();
+    const g = 'oov_1_1_1_1_20_10.0_1';
+    expect(
+      tracked(pkg)
+        .filter((t) => t.o === 'backup_xpromo')
+        .map((t) => [t.f, t.p, t.c, t.g, t.s]),
+    ).toEqual([
+      ['view', 'q31', '31', g, '20_0_0_3'],
+      ['close', 'q31', '31', g, '20_0_0_3'],
+      ['click', 'q31', '31', g, '20_0_0_3'],
+    ]);
+    expect(attribution.mock.calls[0]).toEqual([
+      31,
+      VtxnUtils.getAdjustTrackerForGameId(31, 0),
+      'backup_xpromo',
+      `backup_xpromo_22_${g}`,
+    ]);
   });
 
   it('a host game other than 22 never sees it and nothing is tracked', async () => {

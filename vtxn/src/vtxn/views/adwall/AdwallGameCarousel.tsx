@@ -52,8 +52,8 @@ export function AdwallGameCarousel({
   metrics: WallMetrics;
 }) {
   // The pages are taken once, when the carousel starts.
-  const [pages] = useState(() => carouselGames(games.games));
-  const [current, setCurrent] = useState(0);
+  const [_games] = useState(() => carouselGames(games.games));
+  const [_current, setCurrent] = useState(0);
   const [touched, setTouched] = useState(false);
   const start = useRef<{ x: number } | null>(null);
   const { wB, hB } = blocks(metrics);
@@ -61,20 +61,20 @@ export function AdwallGameCarousel({
   const width = metrics.width;
 
   useEffect(() => {
-    const page = pages[current];
+    const page = _games[_current];
     if (page) trackPage(source, page.id);
-  }, [current, pages, source]);
+  }, [_current, _games, source]);
 
   useEffect(() => {
-    if (touched || pages.length < 2) return;
-    const timer = setInterval(() => setCurrent((c) => (c + 1) % pages.length), AUTO_TURN_MS);
+    if (touched || _games.length < 2) return;
+    const timer = setInterval(() => setCurrent((c) => (c + 1) % _games.length), AUTO_TURN_MS);
     return () => clearInterval(timer);
-  }, [touched, pages.length]);
+  }, [touched, _games.length]);
 
-  const turn = (by: number) => setCurrent((c) => (c + by + pages.length) % pages.length);
+  const turn = (by: number) => setCurrent((c) => (c + by + _games.length) % _games.length);
 
   return (
-    <div data-testid="adwall-carousel" data-current={current} data-pages={pages.length}>
+    <div data-testid="adwall-carousel" data-current={_current} data-pages={_games.length}>
       <div
         style={{ width, height, overflow: 'hidden', touchAction: 'pan-y' }}
         onPointerDown={(e) => {
@@ -89,7 +89,7 @@ export function AdwallGameCarousel({
           const dx = e.clientX - from.x;
           if (Math.abs(dx) >= SWIPE_PX) turn(dx < 0 ? 1 : -1);
           else {
-            const page = pages[current];
+            const page = _games[_current];
             if (page) handler.onGameClicked('carousel', page.id, source);
           }
         }}
@@ -102,27 +102,27 @@ export function AdwallGameCarousel({
           style={{
             display: 'flex',
             height,
-            transform: `translateX(${-current * width}px)`,
+            transform: `translateX(${-_current * width}px)`,
             transition: `transform ${TURN_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
           }}
         >
-          {pages.map((g) => (
-            <Page key={g.id} url={g.carousel} width={width} height={height} />
+          {_games.map((g, i) => (
+            <Page key={`${g.id}-${i}`} url={g.carousel} width={width} height={height} />
           ))}
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        {pages.map((g, i) => (
+        {_games.map((g, i) => (
           <div
-            key={g.id}
+            key={`${g.id}-${i}`}
             data-testid="adwall-dot"
-            data-active={i === current ? 'true' : 'false'}
+            data-active={i === _current ? 'true' : 'false'}
             style={{
               width: 2 * wB,
               height: hB,
               margin: `${hB}px ${wB}px`,
               borderRadius: '50%',
-              background: i === current ? '#F6BC1A' : '#fff',
+              background: i === _current ? '#F6BC1A' : '#fff',
             }}
           />
         ))}

@@ -189,6 +189,16 @@ describe('version files, caches and the sync', () => {
     expect(asked.filter((p) => p.endsWith('config.json'))).toEqual([]);
   });
 
+  it('a damaged cache is downloaded again and replaced', async () => {
+    await FileUtility.writeData('{"configVersion": "three"', GLOBAL_CACHE_FILE);
+    await FileUtility.writeData(localFile(1, features), LOCAL_CACHE_FILE);
+    serve(1, globalFile(1, quests), localFile(1, features));
+    await start();
+    await settle(5);
+    expect(ids(AdwallFactory.instance.getAdwallQuests())).toEqual([31]);
+    expect(await FileUtility.readData(GLOBAL_CACHE_FILE)).toBe(globalFile(1, quests));
+  });
+
   it('a newer file after the merge is cached for the next start, not shown now', async () => {
     await FileUtility.writeData(globalFile(3, quests), GLOBAL_CACHE_FILE);
     await FileUtility.writeData(localFile(3, features), LOCAL_CACHE_FILE);

@@ -24,6 +24,15 @@ function parse(body: string): unknown {
   return parseJsonExact(body);
 }
 
+function readCached<T>(text: string, file: string, read: (json: unknown) => T): T | null {
+  try {
+    return read(parse(text));
+  } catch (e) {
+    VtxnUtils.customDebugPrint(`Error!! the cached ${file} cannot be read e=${String(e)}`);
+    return null;
+  }
+}
+
 export class AdwallFactory {
   private static _instance: AdwallFactory | null = null;
 
@@ -71,10 +80,13 @@ export class AdwallFactory {
   async _load(request: JsonObject): Promise<void> {
     await this._actionHandler?.load(request);
     this._initData = AdwallInitParams.fromJson(request.initAdwall);
+    // A cached file that cannot be read is left for the download to replace.
     const global = await FileUtility.readData(GLOBAL_CACHE_FILE);
-    if (global !== '') this._globalConfig = AdwallV2Global.fromJson(parse(global));
+    if (global !== '')
+      this._globalConfig = readCached(global, GLOBAL_CACHE_FILE, (j) => AdwallV2Global.fromJson(j));
     const local = await FileUtility.readData(LOCAL_CACHE_FILE);
-    if (local !== '') this._localConfig = AdwallV2Local.fromJson(parse(local));
+    if (local !== '')
+      this._localConfig = readCached(local, LOCAL_CACHE_FILE, (j) => AdwallV2Local.fromJson(j));
     this._processAdwallFeatureConfig();
   }
 

@@ -228,6 +228,12 @@ describe('the automatic opening', () => {
     expect(await stored()).toMatchObject({ sessionCount: 2, lastShown, shownCount: 0 });
   });
 
+  it('a damaged state file gives way to the host copy', async () => {
+    await FileUtility.writeData('{"shownCount": true}', ADWALL_STATE_FILE);
+    await load({}, { shownCount: 9 });
+    expect(handler()._playerData?.shownCount).toBe(9);
+  });
+
   it('the stored state wins over the host copy and is relayed once at load', async () => {
     await FileUtility.writeData('{"shownCount":4}', ADWALL_STATE_FILE);
     const relay = vi.fn();

@@ -102,13 +102,23 @@ export class QuestCenterAdwallActionHandler implements AdwallActionHandler {
       const init = this._initData;
       if (!init.enableAutoTrigger && !init.relayAdwallStateInfo) return;
       const text = await FileUtility.readData(ADWALL_STATE_FILE);
-      if (text !== '') this._playerData = AdwallPlayerData.fromJson(parseJsonExact(text));
-      else if (isJsonObject(request.adwallState))
-        this._playerData = AdwallPlayerData.fromJson(request.adwallState);
-      else this._playerData = AdwallPlayerData.fromJson({});
+      this._playerData = text !== '' ? this._readStoredState(text) : null;
+      // A damaged file gives way to the host's copy, so the wall can still open by itself.
+      this._playerData ??= isJsonObject(request.adwallState)
+        ? AdwallPlayerData.fromJson(request.adwallState)
+        : AdwallPlayerData.fromJson({});
       this._tryRelayAdwallStateInfo();
     } catch (e) {
       VtxnUtils.customDebugPrint(`Error!! ad-wall load stopped ${String(e)}`);
+    }
+  }
+
+  private _readStoredState(text: string): AdwallPlayerData | null {
+    try {
+      return AdwallPlayerData.fromJson(parseJsonExact(text));
+    } catch (e) {
+      VtxnUtils.customDebugPrint(`Error!! ${ADWALL_STATE_FILE} cannot be read e=${String(e)}`);
+      return null;
     }
   }
 

@@ -1,9 +1,9 @@
 // The stand-in static host's ad-wall fixture for the dev panel and the browser test: the
 // staging global and local configurations (a host game 30 on Android, client 2, promoting
-// the dev games 31 to 38) with their version files, and the wall's pictures (the maker's
-// logo, one icon per game, one carousel picture per promoted game). Run with
-// `npx tsx scripts/generateAdwallAssets.ts` (then `npx prettier --write` on the JSON); the
-// output is committed.
+// the dev games 31 to 38) with their version files, version files of 0 for the game's own
+// empty ad-wall init, and the wall's pictures (the maker's logo, one icon per game, one
+// carousel picture per promoted game). Run with `npx tsx scripts/generateAdwallAssets.ts`
+// (then `npx prettier --write` on the JSON); the output is committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
@@ -81,7 +81,13 @@ export function configs(): Record<string, unknown> {
     },
   };
   const version = { name: 'adwall', desc: 'dev fixture', version: 1, env: 'staging' };
+  // The game itself sends an empty ad-wall init (game -1, client -1): its version files say
+  // version 0, so it never downloads a configuration (and asks for no file that is missing).
+  const none = { name: 'adwall', desc: 'no configuration', version: 0 };
   return {
+    'configs/xpromo/quests/prod/version.json': none,
+    'configs/xpromo/features/prod/-1/-1/version.json': none,
+    'configs/xpromo/features/staging/-1/-1/version.json': none,
     'configs/xpromo/quests/staging/version.json': version,
     'configs/xpromo/quests/staging/config.json': {
       configVersion: 1,

@@ -23,7 +23,7 @@ import { QuestRuntimes } from '../quests/QuestRuntimes';
 import { Quests } from '../quests/Quests';
 import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
 import { BackupXpromo } from './BackupXpromo';
-import { BackupXpromoCooldown } from './data/BackupXpromoSurfacingData';
+import { BackupXpromoClickData, BackupXpromoCooldown } from './data/BackupXpromoSurfacingData';
 
 const HOUR = 3600;
 let host: PackageHost;
@@ -354,6 +354,25 @@ describe('the reward', () => {
       ],
     ]);
     expect(BackupXpromo.instance.record!.xpromoClicks.size).toBe(0);
+  });
+
+  it('a second click on the granted game inside the window is dropped without a second grant', async () => {
+    const grant = await clicked(1);
+    Vtxn.route({ controller: 'xpromo', action: 'checkAndGrantXpromo' });
+    await settle();
+    const record = BackupXpromo.instance.record!;
+    record.xpromoClicks.set(
+      '31',
+      BackupXpromoClickData.fromJson({
+        ts: VtxnUtils.getCurrentTimestamp(),
+        questId: 'q31',
+        rewards: 50,
+      }),
+    );
+    Vtxn.route({ controller: 'xpromo', action: 'checkAndGrantXpromo' });
+    await settle();
+    expect(grant).toHaveBeenCalledTimes(1);
+    expect(record.xpromoClicks.size).toBe(0);
   });
 
   it('49 hours after the click the click is dropped without a grant', async () => {

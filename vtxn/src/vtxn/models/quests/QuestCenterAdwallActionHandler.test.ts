@@ -353,6 +353,27 @@ describe('a tap on a game', () => {
     ]);
   });
 
+  it('from the quest centre: the first open install quest of the game, and the engine opens the store', async () => {
+    VtxnUtils._onlineStatus = true;
+    handler().setInitializer('quest_center');
+    await load();
+    const row = (questId: string, questType: string, gameHosted: number, status: number) =>
+      ({ config: { questId, questType, gameHosted }, status }) as never;
+    vi.spyOn(Quests.instance, 'getSortedQuestList').mockReturnValue([
+      row('a', 'installGame', 34, 1),
+      row('b', 'levels', 34, 0),
+      row('c', 'installGame', 34, 0),
+      row('d', 'installGame', 34, 0),
+    ]);
+    const status = vi
+      .spyOn(Quests.instance, 'updateCrossGameQuestStatus')
+      .mockImplementation(() => {});
+    const store = vi.spyOn(Quests.instance, 'redirectToNativeStore').mockResolvedValue();
+    handler().onGameClicked('other_apps', 34, 'home');
+    expect(status.mock.calls).toEqual([['c', 1]]);
+    expect(store.mock.calls).toEqual([[34, 2, 'store34', 'com.zelvo.dev.game34', 'Adwall']]);
+  });
+
   it('offline: only the click record and the offline toast', async () => {
     VtxnUtils._onlineStatus = false;
     const store = vi.fn();

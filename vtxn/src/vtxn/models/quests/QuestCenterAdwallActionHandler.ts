@@ -10,7 +10,6 @@ import { FileUtility } from '../../FileUtility';
 import { links } from '../../PackageLinks';
 import { ClientHandler } from '../../platforms/ClientHandler';
 import { FlutterClientProvider } from '../../platforms/FlutterClientProvider';
-import { UnimplementedClientProvider } from '../../platforms/UnimplementedClientProvider';
 import { AdwallViewManager } from '../../views/adwall/AdwallViewManager';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnStrings } from '../../VtxnStrings';
@@ -231,10 +230,9 @@ export class QuestCenterAdwallActionHandler implements AdwallActionHandler {
     manager.initialize(this, games, source);
     const provider = ClientHandler.provider;
     await provider.viewApp('Adwall');
-    let scaffold: unknown = null;
-    if (provider instanceof FlutterClientProvider) scaffold = manager.getScaffoldView.bind(manager);
-    else if (provider instanceof UnimplementedClientProvider)
-      VtxnUtils.customDebugPrint('Unimplemented method viewApp');
+    // Only an in-app host draws the page itself (the unimplemented provider said so in viewApp).
+    const scaffold =
+      provider instanceof FlutterClientProvider ? manager.getScaffoldView.bind(manager) : null;
     const success = actionCallback(request, 'successAction', 'successAcknowledge');
     if (success !== undefined) VtxnUtils.makeNativeCall(success, { scaffold });
     VtxnActionHistory.instance.incrementAdwallViews();

@@ -11,12 +11,11 @@ import { AUTO_TURN_MS } from './AdwallGameCarousel';
 import { AdwallIndexViewScaffold } from './AdwallIndexView';
 import { AdwallViewManager } from './AdwallViewManager';
 
-let track: ReturnType<typeof vi.spyOn>;
 let handler: UnimplementedAdwallActionHandler;
 beforeEach(() => {
   vi.useFakeTimers();
   AdwallViewManager.reset();
-  track = vi.spyOn(VtxnUtils, 'sendTracking').mockImplementation(() => {});
+  vi.spyOn(VtxnUtils, 'sendTracking').mockImplementation(() => {});
   handler = new UnimplementedAdwallActionHandler();
   vi.spyOn(handler, 'onGameClicked').mockImplementation(() => {});
 });
@@ -40,7 +39,10 @@ function open(games: [number, string][]): void {
 }
 
 const pageRecords = () =>
-  track.mock.calls.filter((c) => c[6] === 'carousel').map((c) => [c[1], c[2], c[5]]);
+  vi
+    .mocked(VtxnUtils.sendTracking)
+    .mock.calls.filter((c) => c[6] === 'carousel')
+    .map((c) => [c[1], c[2], c[5]]);
 
 describe('the wall screen', () => {
   it('two games: two tiles and four empty ones; texts as the package gives them', () => {

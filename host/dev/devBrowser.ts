@@ -9,6 +9,7 @@ import { chosenDevicePreset } from './devicePresets';
 import { SimulatedAdPlayer } from './SimulatedAdPlayer';
 import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
 import { StoreHost } from './storeHost';
+import { TeamHost } from './teamHost';
 import { VorezeDezoHost } from './vorezeDezoHost';
 import { AdwallHost } from './adwallHost';
 import { showVideoAdMessage } from './xpromoVideoHost';
@@ -27,6 +28,7 @@ export function createDevHost(): DevHost {
   const vorezeDezo = new VorezeDezoHost(devHost);
   const adwall = new AdwallHost(devHost);
   const store = new StoreHost(devHost);
+  const team = new TeamHost(devHost);
   devHost.hostScreens.push(
     { label: 'Voreze Dezo', run: () => vorezeDezo.launch() },
     { label: 'Voreze Dezo letters', run: () => vorezeDezo.collectLetters() },
@@ -44,6 +46,8 @@ export function createDevHost(): DevHost {
           .sendMessage({ route: 'privacy', cc: 'de', su: '', fa: '0', law: 'gdpr' })
           .then(() => {}),
     },
+    { label: 'Team screens', run: () => team.openTeamScreens().then(() => {}) },
+    { label: 'Team coins +500', run: () => team.earn(500) },
   );
   return devHost;
 }

@@ -12,6 +12,7 @@ import { StoreHost } from './storeHost';
 import { TeamHost } from './teamHost';
 import { VorezeDezoHost } from './vorezeDezoHost';
 import { WORD_GAME_LABELS } from './wordGameHostAnswers';
+import { AdwallHost } from './adwallHost';
 import { showVideoAdMessage } from './xpromoVideoHost';
 
 export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt };
@@ -26,6 +27,7 @@ export function createDevHost(): DevHost {
   devHost.xpromoVideoAtStart = true;
   devHost.serverClock = shiftServerClock;
   const vorezeDezo = new VorezeDezoHost(devHost);
+  const adwall = new AdwallHost(devHost);
   const store = new StoreHost(devHost);
   const team = new TeamHost(devHost);
   devHost.hostScreens.push(
@@ -36,6 +38,7 @@ export function createDevHost(): DevHost {
     { label: 'Coin store +50', run: () => store.earn(50) },
     { label: 'Level path', run: () => store.openLevelPath().then(() => {}) },
     { label: 'Another app shares quest data', run: () => shareOtherAppData(devHost) },
+    { label: 'Ad wall', run: () => adwall.open() },
     // The consent screen, for a player in a country whose law asks for it.
     {
       label: 'Privacy consent',

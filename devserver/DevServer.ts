@@ -34,6 +34,7 @@ import { installPushAnswers, type PushState } from './pushAnswers';
 import { installTeamAnswers } from './teamAnswers';
 import { installVtxnAnswers } from './vtxnAnswers';
 import { installLeaderboardAnswers } from './leaderboardAnswers';
+import { installQcUiAssets } from './qcUiAssets';
 
 const STATIC_ROOT = fileURLToPath(new URL('./static/', import.meta.url));
 const MAX_BODY = 8 * 1024 * 1024;
@@ -54,6 +55,7 @@ const ANSWER_SETS = {
   vtxn: installVtxnAnswers,
   team: installTeamAnswers,
   leaderboards: installLeaderboardAnswers,
+  qcUi: installQcUiAssets,
 } satisfies Record<string, (server: DevServer) => unknown>;
 
 export type AnswerStates = { [K in keyof typeof ANSWER_SETS]: ReturnType<(typeof ANSWER_SETS)[K]> };
@@ -154,7 +156,7 @@ export class DevServer {
   readonly staticRequests: StaticRequest[] = [];
   private readonly _static = new Map<string, StaticOverride>();
   /** Static files made from the server's clock (the live-event schedule). */
-  private readonly _generated = new Map<string, (now: number) => string>();
+  private readonly _generated = new Map<string, (now: number) => string | Uint8Array>();
   private readonly _handlers = new Map<string, DevHandler>();
   private readonly _pathHandlers = new Map<string, PathHandler>();
   private readonly _staticPostHandlers = new Map<string, StaticPostHandler>();
@@ -211,6 +213,11 @@ export class DevServer {
   setStatic(path: string, content: string | Uint8Array | null, status = 200): void {
     const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
     this._static.set(path, { status: content === null ? 404 : status, content: bytes });
+  }
+
+  /** Serves what `make` gives at a path of the static host (before any file on disk). */
+  serveGenerated(path: string, make: (now: number) => string | Uint8Array): void {
+    this._generated.set(path, make);
   }
 
   /** The file on disk again. */
@@ -472,6 +479,8 @@ export class DevServer {
     res.writeHead(served.status, {
       'content-length': served.content.length,
       'cache-control': 'no-store',
+      // The static host is read by pages of other origins too (archives, pictures).
+      'access-control-allow-origin': '*',
     });
     res.end(req.method === 'HEAD' ? undefined : served.content);
   }
@@ -481,7 +490,13 @@ export class DevServer {
     const override = this._static.get(rel);
     if (override) return override;
     const generate = this._generated.get(rel);
-    if (generate) return { status: 200, content: new TextEncoder().encode(generate(this._now())) };
+    if (generate) {
+      const made = generate(this._now());
+      return {
+        status: 200,
+        content: typeof made === 'string' ? new TextEncoder().encode(made) : made,
+      };
+    }
     let decoded: string;
     try {
       decoded = decodeURIComponent(rel);

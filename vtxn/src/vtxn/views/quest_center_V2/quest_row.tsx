@@ -115,7 +115,12 @@ function RowBody({ currentQuest: quest, daily }: RowProps & { daily: boolean }) 
       ? QuestListV2LayoutProvider.timerLayoutForQuests(quest)
       : null;
   return (
-    <div style={{ position: 'relative' }} data-testid="qc2-row" data-quest={quest.config.questId}>
+    <div
+      style={{ position: 'relative' }}
+      data-testid="qc2-row"
+      data-quest={quest.config.questId}
+      data-status={quest.status}
+    >
       <div
         role="button"
         tabIndex={0}

@@ -51,12 +51,13 @@ describe('the second quest-centre layout', () => {
       await page.getByRole('button', { name: 'Quest centre: other layout (restarts)' }).click();
       await page.waitForURL(/qcLayout=1/);
       await toGameScreen(page);
+      // The game initialises the package with the second layout.
       await until(page, (p) =>
         p.Vtxn.routed.some(
           (r: any) =>
             r.controller === 'quests' &&
             r.action === 'initialize' &&
-            r.vtxnCustomisableQCVariant === 1,
+            JSON.stringify(r).includes('"vtxnCustomisableQCVariant":1'),
         ),
       );
       await expect

@@ -6,7 +6,12 @@ import { stringifyJson } from '@common/json';
 import { standInServer } from '@host/testing/integration';
 import { strToU8, zipSync } from 'fflate';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { QC_UI_ARCHIVE_PATH, qcUiLook, qcUiLookPath } from '../../../../../devserver/qcUiAssets';
+import {
+  QC_UI_ARCHIVE_PATH,
+  QC_UI_PICTURES,
+  qcUiLook,
+  qcUiLookPath,
+} from '../../../../../devserver/qcUiAssets';
 import { DocumentsDir } from '../../../supplemental/DocumentsDir';
 import {
   createPackageHost,

@@ -48,7 +48,7 @@ describe('the second quest-centre layout', () => {
         .getByTestId('dev-panel')
         .getByRole('button', { name: /Simulated host/ })
         .click();
-      await page.getByRole('button', { name: 'Quest centre: other layout (restarts)' }).click();
+      await page.getByRole('button', { name: 'Switch quest-centre layout (restarts)' }).click();
       await page.waitForURL(/qcLayout=1/);
       await toGameScreen(page);
       // The game initialises the package with the second layout.

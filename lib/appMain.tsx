@@ -213,5 +213,5 @@ const appActions: DevPanelParts['actions'] = [
   { label: 'Leave the team', run: () => void TeamController.leaveTeam({}) },
   { label: 'Join event', run: () => joinLiveEventForTrying() },
   { label: 'Quest centre', run: () => QuestCentreOpening.openFromPanel() },
-  { label: 'Quest centre: other layout (restarts)', run: () => switchQuestCentreLayout() },
+  { label: 'Switch quest-centre layout (restarts)', run: () => switchQuestCentreLayout() },
 ];

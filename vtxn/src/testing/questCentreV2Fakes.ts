@@ -45,7 +45,7 @@ export function fakeSecondLayout(
     holder._areCriticalAssetsLoaded = true;
     holder._areNonCritcalAssetsLoaded = true;
   }
-  const processing = {
+  const processing: Record<string, string> = {
     share: 'singleAction',
     install: 'installGame',
     dq: 'dailyQuest',

@@ -101,7 +101,26 @@ describe('the second quest-centre layout', () => {
       expect(reward).toBeGreaterThan(0);
       const balance = centre.getByTestId('qc2-balance');
       const before = Number(await balance.textContent());
+      // The page has finished coming in (its route's transition) before it is looked at.
+      const opaque = () =>
+        centre.evaluate((el) => {
+          let o = 1;
+          for (let e: Element | null = el; e; e = e.parentElement)
+            o *= Number(getComputedStyle(e).opacity);
+          return o;
+        });
+      await expect.poll(opaque).toBe(1);
       await screenshot(page, 'quest-centre-v2-open');
+
+      // A tap starts the quest and sends the player to the store.
+      await row.getByTestId('qc2-row-card').click();
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            (window as any).devHost.callsOf('launchUrl').map((c: any) => c.argument.url),
+          ),
+        )
+        .toContain('market://details?id=com.zelvo.dev.game31');
 
       await share('install_31~4~29^');
       // The engine's rebuild redraws the row: a completed quest shows "Claim".

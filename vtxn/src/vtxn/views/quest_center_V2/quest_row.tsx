@@ -315,6 +315,8 @@ export function getQuestListItemWithAnimation(
   return <QuestRowWidgetAnimSlideShrink animation={animation} item={row} />;
 }
 
+export const QuestListV2AnimationProvider = { getQuestListItemWithAnimation };
+
 /** The swap: the new quest's row slides in from the right while the old one leaves left. */
 export function QuestRowWidgetAnimSlide({
   uniqueKey,

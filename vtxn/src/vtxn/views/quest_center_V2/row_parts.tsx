@@ -287,8 +287,10 @@ export function QuestRowWidgetRewardButtonContentLayout0({
 }: ButtonProps) {
   const list = questListUIData();
   const { H, W, SH, SW } = u();
-  const colour =
-    q.getButtonType === 0 ? list.nonRedirectionQuestTextColor : list.redirectionQuestTextColor;
+  const shouldUseNonRedirectionQuestColor = q.getButtonType === 0;
+  const colour = shouldUseNonRedirectionQuestColor
+    ? list.nonRedirectionQuestTextColor
+    : list.redirectionQuestTextColor;
   return (
     <div
       style={{
@@ -327,12 +329,13 @@ export function QuestRowWidgetRewardButtonContentLayout1({
   const list = questListUIData();
   const { H, W, SH, SW } = u();
   const type = q.getButtonType;
-  const colour =
-    type === 2
-      ? list.completedQuestRewardTextColor
-      : type === 1 && list.unclaimedButtonResource !== ''
-        ? list.redirectionQuestTextColor
-        : list.nonRedirectionQuestTextColor;
+  const shouldUseCompletedQuestRewardColor = type === 2;
+  const shouldUseRedirectQuestTextColor = type === 1 && list.unclaimedButtonResource !== '';
+  const colour = shouldUseCompletedQuestRewardColor
+    ? list.completedQuestRewardTextColor
+    : shouldUseRedirectQuestTextColor
+      ? list.redirectionQuestTextColor
+      : list.nonRedirectionQuestTextColor;
   return (
     <div
       style={{ width: 150 * W, display: 'flex', justifyContent: 'center', alignItems: 'center' }}

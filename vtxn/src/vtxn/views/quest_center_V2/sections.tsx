@@ -299,16 +299,17 @@ function AnimatedRowList({
 
 // ---- Headers ----
 
+/** The header rules of a section, read from its record. */
 export function headerRules(sectionType: string) {
   const r = record(sectionType);
   const cal = r.sectionSpecificAssets.get('cal_img') ?? '';
   return {
-    headerText: r.sectionHeaderText,
-    shouldShowHeader: r.sectionHeaderText !== '',
-    headerImg: cal,
-    shouldShowHeaderImg: r.sectionSpecificAssets.size > 0 && cal !== '',
-    subHeaderText: r.sectionSubHeaderText,
-    shouldShowSubHeaderMsg: r.sectionSubHeaderText !== '',
+    _getHeaderText: r.sectionHeaderText,
+    _shouldShowHeader: r.sectionHeaderText !== '',
+    _getHeaderImg: cal,
+    _shouldShowHeaderImg: r.sectionSpecificAssets.size > 0 && cal !== '',
+    _getSubHeaderText: r.sectionSubHeaderText,
+    _shouldShowSubHeaderMsg: r.sectionSubHeaderText !== '',
   };
 }
 
@@ -326,8 +327,9 @@ function HeaderRow({ sectionType, timerText }: { sectionType: string; timerText:
   const W = UiKit.optimisedWidthBlock;
   const [a = 28, b = 27] = list.sectionHeaderMargin;
   const shadow = headerShadow(list.showSectionHeaderShadow);
-  const showSub = timerText !== null || rules.shouldShowSubHeaderMsg;
-  const subText = timerText ?? rules.subHeaderText;
+  // A daily header with unclaimed quests shows its countdown; other headers their own line.
+  const _shouldShowSubHeader = timerText !== null || rules._shouldShowSubHeaderMsg;
+  const subHeaderTextToBeShown = timerText ?? rules._getSubHeaderText;
   return (
     <div
       data-testid={`qc2-header-${sectionType}`}
@@ -339,15 +341,15 @@ function HeaderRow({ sectionType, timerText }: { sectionType: string; timerText:
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        {rules.shouldShowHeaderImg ? (
+        {rules._shouldShowHeaderImg ? (
           <QcImage
-            name={rules.headerImg}
+            name={rules._getHeaderImg}
             style={{ height: 65 * H, width: 65 * H, margin: `0 ${15 * W}px 0 ${20 * W}px` }}
           />
         ) : (
           <div style={{ width: 0, height: 0 }} />
         )}
-        {rules.shouldShowHeader && (
+        {rules._shouldShowHeader && (
           <span
             style={{
               color: rgba(r.sectionHeaderTextColor),
@@ -356,11 +358,11 @@ function HeaderRow({ sectionType, timerText }: { sectionType: string; timerText:
               textShadow: shadow,
             }}
           >
-            {rules.headerText}
+            {rules._getHeaderText}
           </span>
         )}
       </div>
-      {showSub && (
+      {_shouldShowSubHeader && (
         <div
           style={{
             height: 60 * H,
@@ -387,7 +389,7 @@ function HeaderRow({ sectionType, timerText }: { sectionType: string; timerText:
               whiteSpace: 'nowrap',
             }}
           >
-            {subText}
+            {subHeaderTextToBeShown}
           </span>
         </div>
       )}
@@ -425,10 +427,11 @@ export function DailyQuestHeader({ sectionType }: { sectionType: string }) {
     };
   }, [first]);
   const claimed = areAllQuestsClaimed();
+  const _shouldShowSubHeaderTimer = !claimed;
   const timerText =
-    !claimed && endOfDay.current !== null
+    _shouldShowSubHeaderTimer && endOfDay.current !== null
       ? VtxnUtils.getDurationInHHMMSS(Math.max(0, (endOfDay.current - Date.now()) / 1000))
-      : !claimed && first
+      : _shouldShowSubHeaderTimer && first
         ? VtxnUtils.getDurationInHHMMSS(first.getSecondsToEnd)
         : null;
   return <HeaderRow sectionType={sectionType} timerText={timerText} />;

@@ -28,11 +28,13 @@ import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../comm
 import { settings } from '../common/settings';
 import { EVENT_SCHEDULE_PATH, rollingSchedule } from './eventSchedule';
 import { installGameAnswers, type GameState } from './gameAnswers';
+import { installHelpAnswers } from './helpAnswers';
 import { CLOCK_PATH, isForwardedPath, REST_PATHS, STATIC_PREFIX } from './paths';
 import { installPlatformAnswers, type PlatformState } from './platformAnswers';
 import { installPushAnswers, type PushState } from './pushAnswers';
 import { installTeamAnswers } from './teamAnswers';
 import { installVtxnAnswers } from './vtxnAnswers';
+import { installXpromoVideoAnswers } from './xpromoVideoAnswers';
 import { installLeaderboardAnswers } from './leaderboardAnswers';
 import { installQcUiAssets } from './qcUiAssets';
 
@@ -53,6 +55,8 @@ const ANSWER_SETS = {
   game: installGameAnswers,
   push: installPushAnswers,
   vtxn: installVtxnAnswers,
+  help: installHelpAnswers,
+  xpromoVideo: installXpromoVideoAnswers,
   team: installTeamAnswers,
   leaderboards: installLeaderboardAnswers,
   qcUi: installQcUiAssets,

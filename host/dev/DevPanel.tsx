@@ -7,7 +7,9 @@ import { useState } from 'react';
 import { DEVICE_PRESETS, type DevHost, type DevicePresetName } from './DevHost';
 import { chooseDevicePreset } from './devicePresets';
 import { DevAdControls } from './DevAdControls';
+import { DevXpromoVideoControls } from './DevXpromoVideoControls';
 import { DevChatRoom } from './DevChatRoom';
+import { DevInstallerControls } from './DevInstallerControls';
 import type { RecordingAttributionSdk } from './RecordingAttributionSdk';
 import type { RecordingCrashReporter } from './RecordingCrashReporter';
 import styles from './DevPanel.module.css';
@@ -141,6 +143,8 @@ export function DevPanel({
             ))}
           </ul>
           {host.mediation && <DevAdControls mediation={host.mediation} />}
+          {host.installer && <DevInstallerControls installer={host.installer} />}
+          {host.xpromoVideo && <DevXpromoVideoControls state={host.xpromoVideo} />}
           {host.chatRoom && <DevChatRoom room={host.chatRoom} />}
           {crashReporter && <CrashReports reporter={crashReporter} />}
           {attribution && <AttributionEvents sdk={attribution} />}

@@ -10,6 +10,7 @@ import { SimulatedAdPlayer } from './SimulatedAdPlayer';
 import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
 import { StoreHost } from './storeHost';
 import { VorezeDezoHost } from './vorezeDezoHost';
+import { showVideoAdMessage } from './xpromoVideoHost';
 
 export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt };
 
@@ -20,15 +21,26 @@ export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt };
 export function createDevHost(): DevHost {
   const devHost = new DevHost();
   devHost.useDevice(chosenDevicePreset());
+  devHost.xpromoVideoAtStart = true;
   devHost.serverClock = shiftServerClock;
   const vorezeDezo = new VorezeDezoHost(devHost);
   const store = new StoreHost(devHost);
   devHost.hostScreens.push(
     { label: 'Voreze Dezo', run: () => vorezeDezo.launch() },
     { label: 'Voreze Dezo letters', run: () => vorezeDezo.collectLetters() },
+    { label: 'Show video ad', run: () => devHost.sendMessage(showVideoAdMessage()).then(() => {}) },
     { label: 'Coin store', run: () => store.openStore() },
     { label: 'Coin store +50', run: () => store.earn(50) },
     { label: 'Level path', run: () => store.openLevelPath().then(() => {}) },
+    { label: 'Another app shares quest data', run: () => shareOtherAppData(devHost) },
+    // The consent screen, for a player in a country whose law asks for it.
+    {
+      label: 'Privacy consent',
+      run: () =>
+        devHost
+          .sendMessage({ route: 'privacy', cc: 'de', su: '', fa: '0', law: 'gdpr' })
+          .then(() => {}),
+    },
   );
   return devHost;
 }
@@ -47,6 +59,20 @@ export function devHostViews(panel: ComponentProps<typeof DevPanel>): ReactNode 
     createElement(DevPanel, panel),
   );
 }
+
+/** Another of the maker's apps on the phone shares its data, as the quests need to sync. */
+async function shareOtherAppData(devHost: DevHost): Promise<void> {
+  if (!devHost.vtxn) throw new Error('the simulated host does not answer the package yet');
+  devHost.vtxn.sharedByOtherApp = {
+    allGamesData: `31:r31:200:1600000000:1700000100:12:${OTHER_APP_ID}:50:1:0_`,
+    crossGameProgress: '',
+  };
+  await devHost.sendMessage({ route: 'vtxn', controller: 'quests', action: 'gettingSharedData' });
+  devHost.note('another app shared its data: the quests can sync');
+}
+
+/** The advertising id the other app reports. */
+const OTHER_APP_ID = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
 
 async function shiftServerClock(shiftSeconds: number): Promise<void> {
   const res = await fetch(settings.gameServerUrl + DEV_CLOCK_PATH, {

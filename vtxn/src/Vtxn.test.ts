@@ -105,13 +105,14 @@ describe('the facade', () => {
 describe('the router', () => {
   const table = (engine: string) => {
     const quests = vi.spyOn(QuestController.instance, 'routeRequests');
+    const dtignite = vi.spyOn(DTIgniteController.instance, 'routeRequests');
     VtxnConstants._engine = engine;
     Vtxn.route({ controller: 'dtignite', action: 'init' });
     Vtxn.route({ controller: 'adwall', action: 'viewHandle' });
     Vtxn.route({ controller: 'Quests', action: 'updateAllQuests' });
     Vtxn.route({ action: 'updateAllQuests' });
     return [
-      DTIgniteController.instance.asked.items.length,
+      dtignite.mock.calls.length,
       AdwallController.instance.asked.items.length,
       quests.mock.calls.length,
     ];
@@ -124,6 +125,15 @@ describe('the router', () => {
   ])('engine "%s" serves [dtignite, adwall, quests] as %j', (engine, served) => {
     expect(table(engine)).toEqual(served);
     expect(pkg.lines).toEqual([]);
+  });
+
+  it('a message marked for the popup engine reaches the install modal and nothing else', () => {
+    const dtignite = vi.spyOn(DTIgniteController.instance, 'routeRequests');
+    const quests = vi.spyOn(QuestController.instance, 'routeRequests');
+    Vtxn.route({ controller: 'dtignite', action: 'update', engine: 'popupMain' });
+    Vtxn.route({ controller: 'quests', action: 'updateAllQuests', engine: 'popupMain' });
+    expect(dtignite).toHaveBeenCalledTimes(1);
+    expect(quests).not.toHaveBeenCalled();
   });
 
   it('init resets the engine name to "main"', () => {

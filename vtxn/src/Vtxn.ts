@@ -20,6 +20,7 @@ import { FriendsRaw } from './vtxn/models/commonPromotion/FriendsRaw';
 import { DailyQuestOverrides } from './vtxn/models/dailyQuestOverrides/DailyQuestOverrides';
 import { DailyQuestsReplacement } from './vtxn/models/dailyQuestsReplacement/DailyQuestsReplacement';
 import { DTIgniteController } from './vtxn/models/dtIgnite/DTIgniteController';
+import { DTIgniteModal } from './vtxn/models/dtIgnite/DTIgniteModal';
 import { resetFeatureHolders } from './vtxn/models/genericXpromo/featureHolders';
 import { DailyQuests } from './vtxn/models/quests/DailyQuests';
 import { FeatureRecordHolder } from './vtxn/models/quests/FeatureRecordHolder';
@@ -51,6 +52,10 @@ import { AdwallViewManager } from './vtxn/views/adwall/AdwallViewManager';
 import { CoinGrantAnimation } from './vtxn/views/quest_center/quest_center_animations';
 import { QuestCenterUIModel } from './vtxn/views/quest_center_V2/QuestCenterUIModel';
 import type { QuestCentreEngine } from './vtxn/views/quest_center_common/QuestCentrePorts';
+import {
+  runModalViewLazily,
+  stopModalViewLazily,
+} from './vtxn/views/dt_ignite_modal/ModalViewLoader';
 import { VtxnToast } from './vtxn/views/VtxnToast';
 import { mountVtxnToastView } from './vtxn/views/VtxnToastView';
 import { VtxnActions } from './vtxn/VtxnActions';
@@ -145,6 +150,8 @@ export class Vtxn {
       VtxnUtils.customDebugPrint(`Error!! ciphers not built ${String(e)}`),
     );
     VtxnToast.mount = mountVtxnToastView;
+    DTIgniteModal.runModalView = runModalViewLazily;
+    DTIgniteModal.stopModalView = stopModalViewLazily;
     probe();
     Vtxn._probeTimers.push(setInterval(probe, PROBE_INTERVAL_MS));
     Vtxn._initialized = true;
@@ -232,6 +239,7 @@ export class Vtxn {
       AdwallFactory.reset,
       BackupXpromo.reset,
       DTIgniteController.reset,
+      DTIgniteModal.reset,
       SkAdNetwork.reset,
       SingleTapInstallV2.reset,
       SingleTapInstallV2SignatureHelper.reset,

@@ -4,6 +4,8 @@
 // and the package initialised with its channel, as the app starts it. Also the quest
 // "initialize" request the game sends.
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { isJsonObject, tryParseJson, type JsonObject } from '@common/json';
 import { overrideSettings, resetSettingOverrides } from '@common/settings';
 import { APP_MESSAGE_CHANNEL } from '@host/channelNames';
@@ -27,8 +29,10 @@ const PACKAGE_ASSETS = [
 
 function packageAssets(): MemoryAssetBundle {
   const files: Record<string, string> = {};
-  for (const path of PACKAGE_ASSETS)
-    files[path] = readFileSync(new URL(`../../../public/${path}`, import.meta.url), 'utf8');
+  // A file path rather than a URL object: a page environment's URL is not the one fs reads.
+  const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../public');
+  for (const asset of PACKAGE_ASSETS)
+    files[asset] = readFileSync(path.join(publicDir, asset), 'utf8');
   return new MemoryAssetBundle(files);
 }
 

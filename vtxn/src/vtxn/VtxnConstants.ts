@@ -115,6 +115,11 @@ export class VtxnConstants {
     return `${hosts.staticHost}/vt_core_web/vtxn/${VtxnConstants.ENV}/`;
   }
 
+  /** The install modal's remote content and its version ("version.json", "config.json"). */
+  static get DT_IGNITE_BASE_URL(): string {
+    return `${hosts.staticHost}/vt_core_web/vtxn/${VtxnConstants.ENV}/dt_ignite/`;
+  }
+
   static get XPROMO_GLOBAL_CONFIG_BASE_URL(): string {
     return `${hosts.staticHost}/misc_web_server/configs/xpromo/quests/${VtxnConstants.ENV}/`;
   }

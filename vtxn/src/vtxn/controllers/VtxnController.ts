@@ -1,6 +1,7 @@
 // The package's request router: by engine name and "controller" to the owning controller.
-// Under "main" (this game's engine) "dtignite" has no effect. Nothing is caught here: an
-// error reaches the caller of Vtxn.route.
+// Under "main" (this game's engine) "dtignite" has no effect. A host that runs this page as
+// the engine it started for a popup too marks those messages "engine": "popupMain". Nothing
+// is caught here: an error reaches the caller of Vtxn.route.
 import { isJsonObject, JsonNumber, parseJsonExact, type JsonObject } from '@common/json';
 import { DTIgniteController } from '../models/dtIgnite/DTIgniteController';
 import { VtxnConstants } from '../VtxnConstants';
@@ -16,6 +17,15 @@ const MAIN_ROUTES = new Map<string, (request: JsonObject) => void>([
   ['experiments', (r) => ExperimentController.instance.routeRequests(r)],
   ['remoteRuntimes', (r) => RemoteRuntimesController.instance.routeRequests(r)],
   ['xpromo', (r) => XpromoFeatureController.instance.routeRequests(r)],
+]);
+
+/** Payloads whose readers tell whole numbers from reals. */
+const EXACT_KEYS = new Set([
+  'runtimes',
+  'experimentsInfo',
+  'initParams',
+  'viewParams',
+  'stateInfo',
 ]);
 
 /** Numbers as plain numbers, except where a reader tells whole numbers from reals. */
@@ -46,8 +56,7 @@ export class VtxnController {
     const decoded = parseJsonExact(text);
     if (!isJsonObject(decoded)) throw new TypeError('Error!! Vtxn: request is not a JSON object');
     const request: JsonObject = Object.create(null);
-    for (const [k, v] of Object.entries(decoded))
-      request[k] = plainNumbers(v, k === 'runtimes' || k === 'experimentsInfo');
+    for (const [k, v] of Object.entries(decoded)) request[k] = plainNumbers(v, EXACT_KEYS.has(k));
     this._routeRequests(request);
   }
 
@@ -56,7 +65,7 @@ export class VtxnController {
   }
 
   _routeRequests(request: JsonObject): void {
-    const engine = VtxnConstants.ENGINE;
+    const engine = request.engine === 'popupMain' ? 'popupMain' : VtxnConstants.ENGINE;
     const controller = request.controller;
     if (typeof controller !== 'string') return;
     if (engine === 'main' || engine === 'flutterEngine') MAIN_ROUTES.get(controller)?.(request);

@@ -1,8 +1,9 @@
-// Stand-in of the install-offer modal's controller: it records the actions it takes.
+// The host's install-modal messages ("init", "view", "update") to the modal's model. A
+// "view" that cannot be handled is reported by a failure record; an early "update" is
+// dropped.
 import type { JsonObject } from '@common/json';
-import { AskedLog } from '../../../supplemental/AskedLog';
-
-const ACTIONS = new Set(['init', 'view', 'update']);
+import { VtxnUtils } from '../../VtxnUtils';
+import { DTIgniteModal } from './DTIgniteModal';
 
 export class DTIgniteController {
   private static _instance: DTIgniteController | null = null;
@@ -15,10 +16,73 @@ export class DTIgniteController {
     DTIgniteController._instance = null;
   }
 
-  readonly asked = new AskedLog();
+  _isInitialized = false;
+  /** The handling of the newest message, for callers that wait for it (tests). */
+  pending: Promise<void> = Promise.resolve();
 
   routeRequests(request: JsonObject): void {
-    const action = request.action;
-    if (typeof action === 'string' && ACTIONS.has(action)) this.asked.record(action, request);
+    switch (request.action) {
+      case 'init':
+        this.pending = this._initialize(request);
+        break;
+      case 'view':
+        this.pending = this._showModalView(request);
+        break;
+      case 'update':
+        this._updateData(request);
+        break;
+      default:
+        break;
+    }
+  }
+
+  async _initialize(request: JsonObject): Promise<void> {
+    if (this._isInitialized) return;
+    try {
+      await DTIgniteModal.instance.initialize(request);
+      this._isInitialized = true;
+    } catch (e) {
+      VtxnUtils.customDebugPrint(`Error!! DTIgnite init failed ${String(e)}`);
+    }
+  }
+
+  async _showModalView(request: JsonObject): Promise<void> {
+    if (!this._isInitialized) {
+      this._sendFailure('not_initialized');
+      return;
+    }
+    const modal = DTIgniteModal.instance;
+    try {
+      if (!modal.canShowModal(request)) return;
+      modal.resetInstallProgressProviderFromNotifyListenerPopup();
+      modal.resetInstallProgressProviderFromNotifyListenerPage();
+      await VtxnUtils.makePlatformCall('initializeCustomView', {});
+      modal.showModalView();
+    } catch (e) {
+      this._sendFailure(e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  _updateData(request: JsonObject): void {
+    if (!this._isInitialized) return;
+    try {
+      DTIgniteModal.instance.updateModalView(request);
+    } catch (e) {
+      VtxnUtils.customDebugPrint(`Error!! DTIgnite update failed ${String(e)}`);
+    }
+  }
+
+  private _sendFailure(reason: string): void {
+    const view = DTIgniteModal.instance.modalViewData;
+    const kind = view === null ? '0' : view.singleTap ? '1' : '2';
+    VtxnUtils.sendTracking(
+      'Xpromo',
+      'sti_v2',
+      `view_failed_${kind}`,
+      view?.source ?? '',
+      'modal',
+      reason,
+      view?.packageName ?? '',
+    );
   }
 }

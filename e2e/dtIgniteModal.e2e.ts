@@ -1,0 +1,134 @@
+// The install offer's modal in Chromium: the dev panel opens it for a fixture offer with a
+// coin reward over the running app; the details page opens from the description row; a tap
+// on install runs the simulated installer through pending, the download with its
+// percentage and "Cancel", installing and installed; "Open App" ends the modal (the host's
+// screen closes) and launches the game. A second offer whose download fails shows the
+// failure toast and lands back on the install button.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, screenshot, startApp, type AppSession } from './harness';
+import { inPage, until } from './pageHandles';
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the page's simulated host is read untyped */
+const calls = (method: string) =>
+  (window as any).devHost.callsOf(method).map((c: any) => c.argument);
+
+describe('the install offer modal', () => {
+  it('follows a whole install from the offer to the opened game', async () => {
+    const { page, errors, close } = await openApp(app);
+    try {
+      await until(page, (p) => p.Vtxn.channelsSet);
+      // A slower installer, so each phase stays on screen while the test looks at it.
+      await page.evaluate(() => ((window as any).devHost.installer.stepMs = 1500));
+
+      const panel = page.getByTestId('dev-panel');
+      const header = panel.getByRole('button', { name: /Simulated host/ });
+      await header.click();
+      const offer = page.getByTestId('dev-install-offer');
+      await offer.getByLabel('Reward').selectOption('25');
+      await offer.getByLabel('Install ending').selectOption('installs');
+      await offer.scrollIntoViewIfNeeded();
+      await screenshot(page, 'dt-ignite-dev-panel');
+      await offer.getByRole('button', { name: 'Open offer' }).click();
+      await header.click();
+
+      const modal = page.getByTestId('dt-ignite-modal');
+      await modal.waitFor();
+      const card = page.getByTestId('dt-popup-card');
+      await expect
+        .poll(() => card.getByTestId('dt-game-name').textContent(), { timeout: 10_000 })
+        .toBe('Wordel Grove');
+      expect(await card.getByTestId('dt-reward').textContent()).toBe('Earn25');
+      expect(await card.getByTestId('dt-action').textContent()).toBe('Install & Earn Coins');
+      await screenshot(page, 'dt-ignite-popup');
+
+      await card.getByTestId('dt-description-row').click();
+      await expect
+        .poll(() => modal.getAttribute('data-route'), { timeout: 10_000 })
+        .toBe('/modalPage');
+      const pageView = page.getByTestId('dt-page');
+      await pageView.getByTestId('dt-carousel').locator('img').first().waitFor();
+      await pageView.getByTestId('dt-action').click();
+
+      const block = pageView.getByTestId('dt-progress');
+      await block.locator('[data-testid="dt-cancel"]').waitFor();
+      await expect
+        .poll(() => block.getByTestId('dt-phase').textContent(), { timeout: 20_000 })
+        .toMatch(/^Downloading\.\.\. {2}\((20|40|60|80)%\)$/);
+      await screenshot(page, 'dt-ignite-page-downloading');
+      await pageView.locator('[data-testid="dt-progress"][data-state="1"]').waitFor();
+      expect(await block.getByTestId('dt-phase').textContent()).toBe('Installing... ');
+      await pageView
+        .locator('[data-testid="dt-progress"][data-state="2"]')
+        .waitFor({ timeout: 30_000 });
+      expect(await pageView.getByTestId('dt-action').textContent()).toBe('Open App');
+      // The popup under the page followed along.
+      expect(
+        await page
+          .locator('[data-testid="dt-popup-card"] [data-testid="dt-progress"]')
+          .getAttribute('data-state'),
+      ).toBe('2');
+      await screenshot(page, 'dt-ignite-page-installed');
+
+      await pageView.getByTestId('dt-action').click();
+      await modal.waitFor({ state: 'detached' });
+      expect(await page.evaluate(calls, 'SystemNavigator.pop')).toHaveLength(1);
+      expect(await page.evaluate(calls, 'launchAnotherApp')).toEqual([
+        { bundleId: 'com.zelvo.dev.game31' },
+      ]);
+      const tracked = (await page.evaluate(calls, 'sendTrackingFlutter'))
+        .filter((a: any) => a.p === 'sti_v2')
+        .map((a: any) => a.c);
+      expect(tracked).toEqual([
+        'view',
+        'show_more_click',
+        'install_click_1',
+        'open_view',
+        'open_click',
+      ]);
+      const installs = (await page.evaluate(calls, 'xPromoDTIS')).filter(
+        (a: any) => a.method === 'startInstall',
+      );
+      expect(installs).toEqual([
+        { method: 'startInstall', args: 'com.zelvo.dev.game31,dev_panel,25,true,false' },
+      ]);
+      expect(await inPage(page, (p) => p.Vtxn.initialized)).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('a failed download shows the failure toast and offers the install again', async () => {
+    const { page, errors, close } = await openApp(app);
+    try {
+      await until(page, (p) => p.Vtxn.channelsSet);
+      await page.evaluate(async () => {
+        const installer = (window as any).devHost.installer;
+        installer.stepMs = 300;
+        installer.setEnding('downloadFails');
+        await installer.openOffer('com.zelvo.dev.game32', { reward: 0 });
+      });
+      const card = page.getByTestId('dt-popup-card');
+      await card.getByTestId('dt-action').click();
+      await card.locator('[data-testid="dt-progress"][data-state="0"]').waitFor();
+      await card.locator('[data-testid="dt-progress"][data-state="3"]').waitFor();
+      expect(await card.getByTestId('dt-action').textContent()).toBe('Install Now');
+      await expect
+        .poll(() => page.evaluate(calls, 'showNativeToast'), { timeout: 10_000 })
+        .toEqual([{ msg: 'Brickhaven Install Failed. Try again!' }]);
+      await card.getByTestId('dt-back').click();
+      await page.getByTestId('dt-ignite-modal').waitFor({ state: 'detached' });
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});

@@ -1,0 +1,41 @@
+// Units, colours and picture sources of the install modal's screens. Sizes are multiples
+// of the safe screen's hundredths (H for the height, W for the width) of UiKit.
+import { PACKAGE_ASSET_PREFIX } from '../../models/dtIgnite/DTIgniteAssets';
+import { UiKit } from '../UiKit';
+
+/** n hundredths of the safe height, in CSS pixels. */
+export const H = (n: number) => n * UiKit.safeHeightBlock;
+/** n hundredths of the safe width, in CSS pixels. */
+export const W = (n: number) => n * UiKit.safeWidthBlock;
+
+/** A configured [red, green, blue, opacity] colour as CSS, cut as UiKit.fromArray cuts it. */
+export function cssColour(values: number[]): string {
+  const argb = UiKit.fromArray(values);
+  const a = (argb >>> 24) & 0xff;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a / 255})`;
+}
+
+/** The configured border colour, transparent when the list is empty. */
+export function borderColour(values: number[]): string {
+  return values.length === 0 ? 'transparent' : cssColour(values);
+}
+
+export const GREY_GLYPH = 'rgb(84, 89, 103)';
+
+/**
+ * Where a configured picture comes from: a path that begins with the package's asset prefix
+ * is one of the package's assets; anything else must be an https address. Other addresses
+ * (http, data, javascript…) and asset paths that climb out of the folder give no picture.
+ */
+export function imageSource(path: string): string | null {
+  if (path.startsWith(PACKAGE_ASSET_PREFIX)) return path.split('/').includes('..') ? null : path;
+  return isHttpsUrl(path) ? path : null;
+}
+
+export function isHttpsUrl(text: string): boolean {
+  try {
+    return new URL(text).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

@@ -51,6 +51,8 @@ describe('the layout', () => {
     ['2', { vtxnCustomisableQCVariant: 2 }, 'second'],
     ['-1', { vtxnCustomisableQCVariant: -1 }, 'second'],
   ])('init value %s: the %s layout', async (_n, init, layout) => {
+    // Without a served look the second layout has no pictures, so it is not ready.
+    server.setStatic(UI_PATH, null);
     Vtxn.route(questInitialize(init));
     await settle();
     const page = vm().getScaffoldView(null) as unknown as { type: { name?: string } };

@@ -194,6 +194,17 @@ function WalletCoin({ size }: { size: { width: number; height: number } }) {
   );
 }
 
+/** The wallet's own picture: the store icon in layout 1, the (landing) coin in layout 2. */
+function GameSpecificIcon({ layout }: { layout: 1 | 2 }) {
+  const P = UiKit.optimisedPixelLength;
+  const size = { width: 90 * P, height: 90 * P };
+  return layout === 1 ? (
+    <QcImage name={appBar().appBarStoreIcon} style={size} />
+  ) : (
+    <WalletCoin size={size} />
+  );
+}
+
 function WalletButton({ enabled, children }: { enabled: boolean; children: ReactNode }) {
   return (
     <AnimatedButtonV2
@@ -273,7 +284,7 @@ export function QuestCenterUserCoinsLayout1() {
             <QuestWalletContentLayout1 />
           </div>
           <div style={{ position: 'absolute', left: 180 * W, top: 0 }}>
-            <QcImage name={appBar().appBarStoreIcon} style={{ width: 90 * P, height: 90 * P }} />
+            <GameSpecificIcon layout={1} />
           </div>
         </div>
       </WalletButton>
@@ -305,7 +316,7 @@ export function QuestCenterUserCoinsLayout2() {
             }}
           />
           <div style={{ position: 'absolute', left: -10 * W, top: (72 * H - 90 * P) / 2 }}>
-            <WalletCoin size={{ width: 90 * P, height: 90 * P }} />
+            <GameSpecificIcon layout={2} />
           </div>
           <div style={{ position: 'absolute', left: 70 * W, top: 0, height: '100%' }}>
             <QuestWalletContentLayout2 />

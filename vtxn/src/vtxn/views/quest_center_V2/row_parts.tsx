@@ -27,6 +27,10 @@ const u = () => ({
   P: UiKit.optimisedPixelLength,
 });
 
+/** The daily section's pictures, by their names in its "section_specific_asset". */
+export const QUEST_TICK_ASSET = 'claim_tick';
+export const DAILY_QUEST_BUTTON = 'dq_button';
+
 function dailySection() {
   return questListUIData().questSectionMap.get('daily') ?? null;
 }
@@ -155,12 +159,13 @@ export function QuestRowWidgetRewardButtonLayout1(props: ButtonProps) {
       rewardkey={props.rewardkey}
       on={ownTapOn(props.currentQuest)}
     >
-      {layout1Face(props)}
+      {getRewardButtonSubWidget(props)}
     </OwnTap>
   );
 }
 
-function layout1Face({ currentQuest: q, rewardkey }: ButtonProps) {
+/** Layout 1's face without its tap wrapper. */
+export function getRewardButtonSubWidget({ currentQuest: q, rewardkey }: ButtonProps) {
   const list = questListUIData();
   const { H, W } = u();
   const type = q.getButtonType;
@@ -221,7 +226,7 @@ export function DailyQuestRowWidgetRewardButtonLayout0({
   const background = claimed ? (
     <div style={{ ...fill, display: 'grid', placeItems: 'center' }}>
       <QcImage
-        name={assets?.get('claim_tick') ?? ''}
+        name={assets?.get(QUEST_TICK_ASSET) ?? ''}
         testId="qc2-claim-tick"
         style={{ width: '70%', height: '70%' }}
       />
@@ -229,7 +234,7 @@ export function DailyQuestRowWidgetRewardButtonLayout0({
   ) : q.status === 2 ? (
     <QcImage name={list.claimedButtonResource} style={fill} />
   ) : (
-    <QcImage name={assets?.get('dq_button') ?? ''} style={fill} />
+    <QcImage name={assets?.get(DAILY_QUEST_BUTTON) ?? ''} style={fill} />
   );
   return (
     <ButtonBox
@@ -258,7 +263,7 @@ export function DailyQuestRowWidgetRewardButtonLayout1({
   const { H, W } = u();
   const claimed = q.status === 3;
   const background = claimed ? (
-    <QcImage name={assets?.get('claim_tick') ?? ''} testId="qc2-claim-tick" style={fill} />
+    <QcImage name={assets?.get(QUEST_TICK_ASSET) ?? ''} testId="qc2-claim-tick" style={fill} />
   ) : q.status === 2 ? (
     <QcImage name={list.claimedButtonResource} style={fill} />
   ) : q.getButtonType === 1 && list.unclaimedButtonResource !== '' ? (
@@ -599,12 +604,24 @@ interface BarProps {
   requiredProgress: number;
 }
 
-function fillGradient(direction: string): string | undefined {
-  const list = questListUIData();
-  const a = rgba(list.progressBarFillColorStart);
-  const b = rgba(list.progressBarFillColorEnd);
-  return a && b ? `linear-gradient(${direction}, ${a}, ${b})` : a;
-}
+/** What both bars share: the value text, the unfilled colour and the fill's gradient. */
+export const QuestProgressBarBaseClass = {
+  getProgressBarValueText(current: number, required: number): string {
+    return `${current}/${required}`;
+  },
+  getUnselectedAreaColor(): string | undefined {
+    return rgba(questListUIData().progressBarEmptyColor);
+  },
+  getSelectedAreaGradientColor(direction: string): string | undefined {
+    const list = questListUIData();
+    const a = rgba(list.progressBarFillColorStart);
+    const b = rgba(list.progressBarFillColorEnd);
+    return a && b ? `linear-gradient(${direction}, ${a}, ${b})` : a;
+  },
+};
+
+const fillGradient = (direction: string) =>
+  QuestProgressBarBaseClass.getSelectedAreaGradientColor(direction);
 
 export function QuestProgressBarLayout0({ currentProgress, requiredProgress }: BarProps) {
   const list = questListUIData();
@@ -621,7 +638,7 @@ export function QuestProgressBarLayout0({ currentProgress, requiredProgress }: B
           width: 380 * W,
           height: 10 * H,
           borderRadius: 20 * SW,
-          background: rgba(list.progressBarEmptyColor),
+          background: QuestProgressBarBaseClass.getUnselectedAreaColor(),
           overflow: 'hidden',
           flexShrink: 0,
         }}
@@ -675,7 +692,7 @@ export function QuestProgressBarLayout1({ currentProgress, requiredProgress }: B
           width: '100%',
           height: 30 * H,
           borderRadius: 10 * SW,
-          background: rgba(list.progressBarEmptyColor),
+          background: QuestProgressBarBaseClass.getUnselectedAreaColor(),
           overflow: 'hidden',
         }}
       >

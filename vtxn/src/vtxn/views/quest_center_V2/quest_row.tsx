@@ -3,7 +3,7 @@
 // quests; a tap hands the quest to the engine, and a granted claim flies coins to the wallet
 // and then rebuilds. Also the two list animations (swap and slide-out) and the layout choice
 // of the row's parts.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { links } from '../../PackageLinks';
 import { VtxnUtils } from '../../VtxnUtils';
 import { DocumentsDir } from '../../../supplemental/DocumentsDir';
@@ -26,6 +26,7 @@ import {
   QuestRowWidgetRewardButtonLayout1,
   QuestRowWidgetRewardButtonLayout2,
 } from './row_parts';
+import { SectionProviders } from './providersContext';
 import { layoutOf, shownProgress, titleFontFactor } from './rowRules';
 import { rgba, strictRgba, useQcImage } from './v2Style';
 
@@ -173,9 +174,14 @@ function RowBody({ currentQuest: quest, daily }: RowProps & { daily: boolean }) 
   );
 }
 
+/** A row that failed is drawn again (and reported again) at each rebuild of the rows. */
+function useRowRetryKey(): number | undefined {
+  return useContext(SectionProviders)?.quests.version;
+}
+
 export function QuestRowWidgetBase({ currentQuest }: RowProps) {
   return (
-    <QcBoundary family="quest_row_widget_v2">
+    <QcBoundary family="quest_row_widget_v2" retryKey={useRowRetryKey()}>
       <RowBody currentQuest={currentQuest} daily={false} />
     </QcBoundary>
   );
@@ -183,7 +189,7 @@ export function QuestRowWidgetBase({ currentQuest }: RowProps) {
 
 export function DailyQuestRowWidget({ currentQuest }: RowProps) {
   return (
-    <QcBoundary family="quest_row_widget_v2">
+    <QcBoundary family="quest_row_widget_v2" retryKey={useRowRetryKey()}>
       <RowBody currentQuest={currentQuest} daily />
     </QcBoundary>
   );

@@ -50,6 +50,10 @@ describe('guarded failures', () => {
     expect(rows.map((r) => r.getAttribute('data-quest'))).toEqual(['b']);
     expect(records).toEqual([{ f: 'quest_row_widget_v2', p: 'loadFailure' }]);
     expect(screen.getByTestId('qc2-app-bar')).toBeTruthy();
+    // Each rebuild of the rows draws the failing row again: one more record, still one box.
+    act(() => QuestCenterUIModel.instance._questListProvider!.callNotifyListener());
+    expect(records).toHaveLength(2);
+    expect(screen.getAllByTestId('qc2-row')).toHaveLength(1);
   });
 
   it('an app-bar colour short of four numbers: the bar alone is replaced, with one record', () => {

@@ -4,7 +4,6 @@
 // daily section shows the locked card with its unlock countdown instead.
 import {
   Component,
-  createContext,
   useContext,
   useEffect,
   useMemo,
@@ -30,8 +29,6 @@ import {
 import type {
   AnimatedListKey,
   LegendarySectionUI,
-  QuestListProvider,
-  SectionListProvider,
 } from './QuestCenterUIModel';
 import {
   DailySectionUI,
@@ -41,12 +38,10 @@ import {
   type AnimatedListState,
   type SectionUI,
 } from './QuestCenterUIModel';
+import { SectionProviders } from './providersContext';
 import { headerShadow, QcImage, rgba } from './v2Style';
 
-export const SectionProviders = createContext<{
-  sections: SectionListProvider;
-  quests: QuestListProvider;
-} | null>(null);
+export { SectionProviders };
 
 function useProviders() {
   const p = useContext(SectionProviders);
@@ -89,8 +84,10 @@ function SectionListBody() {
 }
 
 export function SectionListWidget() {
+  // A list that failed is tried again at the next notification.
+  const version = useListenable(useProviders().sections);
   return (
-    <QcBoundary family="quest_list_v2">
+    <QcBoundary family="quest_list_v2" retryKey={version}>
       <SectionListBody />
     </QcBoundary>
   );

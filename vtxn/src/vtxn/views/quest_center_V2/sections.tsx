@@ -26,10 +26,7 @@ import {
   questListUIData,
   QuestRowWidgetBase,
 } from './quest_row';
-import type {
-  AnimatedListKey,
-  LegendarySectionUI,
-} from './QuestCenterUIModel';
+import type { AnimatedListKey, LegendarySectionUI } from './QuestCenterUIModel';
 import {
   DailySectionUI,
   QuestCenterUIModel,

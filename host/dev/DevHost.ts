@@ -13,6 +13,7 @@ import {
 } from '../HostTransport';
 import { simulateChatRoom, type SimulatedChatRoom } from './SimulatedChatRoom';
 import { SimulatedInstaller } from './SimulatedInstaller';
+import { installSingleTapHost } from './SimulatedSingleTap';
 import { simulateMediation, type SimulatedMediation } from './SimulatedMediation';
 import { installVtxnHostAnswers, type VtxnHostState } from './vtxnHostAnswers';
 
@@ -318,6 +319,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     this.mediation = simulateMediation(this);
     this.vtxn = installVtxnHostAnswers(this);
     this.installer = new SimulatedInstaller(this);
+    installSingleTapHost(this);
     this.chatRoom = simulateChatRoom(this);
     this.answer(CHANNEL_READY_METHOD, () => {
       // After the answer, as a real host does once the page's channel is up.

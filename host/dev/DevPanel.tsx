@@ -9,6 +9,7 @@ import { chooseDevicePreset } from './devicePresets';
 import { DevAdControls } from './DevAdControls';
 import { DevChatRoom } from './DevChatRoom';
 import { DevInstallerControls } from './DevInstallerControls';
+import { DevSingleTapControls } from './DevSingleTapControls';
 import type { RecordingAttributionSdk } from './RecordingAttributionSdk';
 import type { RecordingCrashReporter } from './RecordingCrashReporter';
 import styles from './DevPanel.module.css';
@@ -143,6 +144,7 @@ export function DevPanel({
           </ul>
           {host.mediation && <DevAdControls mediation={host.mediation} />}
           {host.installer && <DevInstallerControls installer={host.installer} />}
+          {host.installer && <DevSingleTapControls host={host} />}
           {host.chatRoom && <DevChatRoom room={host.chatRoom} />}
           {crashReporter && <CrashReports reporter={crashReporter} />}
           {attribution && <AttributionEvents sdk={attribution} />}

@@ -187,4 +187,64 @@ describe('single-tap install', () => {
       await context.close();
     }
   });
+
+  it('with the SDK variant, a tap installs through the installer, whose modal follows the install', async () => {
+    const { context, page, errors } = await startWithInstallQuest();
+    try {
+      const panel = page.getByTestId('dev-panel');
+      await panel.getByRole('button', { name: /Simulated host/ }).click();
+      const row = panel.getByTestId('dev-single-tap');
+      await row.getByLabel('Single-tap variant').selectOption('2');
+      await row.getByRole('button', { name: 'Push' }).click();
+      await panel
+        .getByTestId('dev-notes')
+        .getByText('single-tap install experiment: variant 2')
+        .waitFor();
+
+      await page.evaluate(() =>
+        (window as any).zelvoPlatform.Vtxn.route({
+          controller: 'quests',
+          action: 'handleQuestClickAction',
+          questId: 'install_31',
+        }),
+      );
+      const installs = () =>
+        page.evaluate(() =>
+          (window as any).devHost
+            .callsOf('xPromoDTIS')
+            .map((c: any) => c.argument)
+            .filter((a: any) => a.method === 'startInstall')
+            .map((a: any) => a.args),
+        );
+      // The quest's coins (0.5 dollars at 100 coins a dollar) go with the install.
+      await expect
+        .poll(installs, { timeout: 10_000 })
+        .toEqual(['com.zelvo.dev.game31,quest_center,50,false,true']);
+      // The installer's modal comes up and follows the install to its end.
+      const modal = page.getByTestId('dt-ignite-modal');
+      await modal.waitFor({ timeout: 15_000 });
+      const card = page.getByTestId('dt-popup-card');
+      await expect
+        .poll(() => card.getByTestId('dt-game-name').textContent(), { timeout: 10_000 })
+        .toBe('Wordel Grove');
+      expect(await card.getByTestId('dt-reward').textContent()).toBe('Earn50');
+      await page
+        .locator('[data-testid="dt-progress"][data-state="0"]')
+        .first()
+        .waitFor({ timeout: 20_000 });
+      // The panel folded away, so the modal shows.
+      await panel.getByRole('button', { name: /Simulated host/ }).click();
+      await row.waitFor({ state: 'hidden' });
+      await screenshot(page, 'single-tap-sdk-modal');
+      await page
+        .locator('[data-testid="dt-progress"][data-state="2"]')
+        .first()
+        .waitFor({ timeout: 30_000 });
+      expect(await page.evaluate(() => (window as any).devHost.callsOf('openUrl'))).toEqual([]);
+      expect(await page.evaluate(() => (window as any).devHost.callsOf('launchUrl'))).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });

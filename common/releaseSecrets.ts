@@ -9,6 +9,7 @@ export const RELEASE_SECRETS: readonly string[] = [
   'ATTRIBUTION_APP_SECRET',
   'ATTRIBUTION_EVENT_TOKENS',
   'ATTRIBUTION_TRACKER_IDS',
+  'DATA_PRIVACY_HASH_PREFIX',
 ];
 
 /** The build mode of a bundle for the stand-in servers: it keeps the development values. */

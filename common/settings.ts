@@ -97,6 +97,10 @@ const DEV_ATTRIBUTION_APP_TOKEN = RELEASE ? '' : 'zv3k9m2p7q1x';
 const DEV_ATTRIBUTION_INSTALL_TOKEN = RELEASE ? '' : 'in5t4l';
 const DEV_ATTRIBUTION_APP_SECRET = RELEASE ? '' : '1,184532071,1290847566,982340118,1503944617';
 
+// Development value of the 13-character prefix of the data requests' hash, shared with the
+// game server (devserver/ reads the same setting).
+const DEV_DATA_PRIVACY_HASH_PREFIX = RELEASE ? '' : 'zv-dp-7Qk2#xR';
+
 // Development attribution event tokens of the game's events (6 lower-case letters and
 // digits each), as "event:token" joined by ";". Milestone and retention events name their
 // count after "_" ("puzzle_clear_15", "retention_days_7"). A real build sets the issued ones.
@@ -201,6 +205,21 @@ export const settings = {
   /** The attribution tracker tokens of the maker's other games, as "gid:t0,t1,t2;…". */
   get attributionTrackerIds(): string {
     return setting('ATTRIBUTION_TRACKER_IDS', DEV_ATTRIBUTION_TRACKER_IDS);
+  },
+  /** The help bot's game server ("/login/rest" is appended): the production login server. */
+  get helpBotServerUrl(): string {
+    return setting('HELP_BOT_SERVER_URL', settings.gameServerUrl);
+  },
+  /**
+   * The data requests' game server ("/login/rest" is appended); like the other game server
+   * addresses it is the one of the build's environment unless set on its own.
+   */
+  get dataPrivacyServerUrl(): string {
+    return setting('DATA_PRIVACY_SERVER_URL', settings.gameServerUrl);
+  },
+  /** The prefix of the data requests' hash, shared with the game server. */
+  get dataPrivacyHashPrefix(): string {
+    return setting('DATA_PRIVACY_HASH_PREFIX', DEV_DATA_PRIVACY_HASH_PREFIX);
   },
   /** The well-known address the reachability probe asks first. */
   get reachabilityUrl(): string {

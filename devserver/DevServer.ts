@@ -28,11 +28,13 @@ import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../comm
 import { settings } from '../common/settings';
 import { EVENT_SCHEDULE_PATH, rollingSchedule } from './eventSchedule';
 import { installGameAnswers, type GameState } from './gameAnswers';
+import { installHelpAnswers } from './helpAnswers';
 import { CLOCK_PATH, isForwardedPath, REST_PATHS, STATIC_PREFIX } from './paths';
 import { installPlatformAnswers, type PlatformState } from './platformAnswers';
 import { installPushAnswers, type PushState } from './pushAnswers';
 import { installTeamAnswers } from './teamAnswers';
 import { installVtxnAnswers } from './vtxnAnswers';
+import { installXpromoVideoAnswers } from './xpromoVideoAnswers';
 import { installLeaderboardAnswers } from './leaderboardAnswers';
 
 const STATIC_ROOT = fileURLToPath(new URL('./static/', import.meta.url));
@@ -52,6 +54,8 @@ const ANSWER_SETS = {
   game: installGameAnswers,
   push: installPushAnswers,
   vtxn: installVtxnAnswers,
+  help: installHelpAnswers,
+  xpromoVideo: installXpromoVideoAnswers,
   team: installTeamAnswers,
   leaderboards: installLeaderboardAnswers,
 } satisfies Record<string, (server: DevServer) => unknown>;

@@ -7,6 +7,7 @@ import { EarlyScreen } from './boot/EarlyScreen';
 import { AppRoot } from './coreVT/supplemental/ui/AppRoot';
 import { Vtxn } from '@vtxn/Vtxn';
 import { MyDataApp } from './coreVT/myData/MyDataApp';
+import { HelpBot } from './coreVT/helpBot/HelpBot';
 import { NotifPermission } from './coreVT/notifs/NotifPermission';
 import { PushNotifController } from './coreVT/notifs/PushNotifController';
 import { Analytics } from './coreVT/supplemental/tracking/Analytics';
@@ -128,6 +129,7 @@ function exposeToPage(pageHandles: Record<string, unknown>): void {
     GameSpecific,
     ToastLayer,
     MyDataApp,
+    HelpBot,
     CCPA,
     LbTournament,
     VtxnFeatures,

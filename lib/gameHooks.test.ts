@@ -5,7 +5,7 @@ import { openPopups } from '@lib/testing/popupFixture';
 import { initScreenMetrics } from '@lib/testing/viewSetup';
 import { resetAll } from '@common/resets';
 import { create } from '@bufbuild/protobuf';
-import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
+import { MyData, MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { User } from '@lib/coreVT/supplemental/user/User';
 import { Util } from '@lib/coreVT/supplemental/util/Util';
@@ -28,17 +28,17 @@ afterEach(() => {
 });
 
 describe('the platform callbacks', () => {
-  it('a deletion taken back closes the account-locked popup; other replies leave it', () => {
-    MyDataApp.init();
-    MyDataApp.myData!.deletionRequestStatus = 'requested';
+  it.each([
+    ['a cancel after "requested"', 'requested', 'user-cancelled', []],
+    ['a cancel accepted while "processing"', 'processing', 'user-cancelled', []],
+    ['a reply that leaves the deletion standing', 'requested', 'processing', ['Account Locked']],
+    ['a reply while nothing was locked', 'user-cancelled', 'user-cancelled', ['Account Locked']],
+  ])('%s: the account-locked popup as the reply leaves it', (_, before, after, open) => {
+    MyDataApp.myData = MyData.fromJson({ deletionRequestStatus: before });
     CCPAAccountLockedPopup.show(rootContext());
-    GameHooks.myDataResponseCallbacks('cancelDataDeletionRequest', 'requested', '');
-    expect(openPopups()).toEqual(['Account Locked']);
-    MyDataApp.myData!.deletionRequestStatus = 'user-cancelled';
-    GameHooks.myDataResponseCallbacks('cancelDataDeletionRequest', 'processing', '');
-    expect(openPopups()).toEqual(['Account Locked']);
-    GameHooks.myDataResponseCallbacks('cancelDataDeletionRequest', 'requested', '');
-    expect(openPopups()).toEqual([]);
+    MyDataApp.myData.deletionRequestStatus = after;
+    GameHooks.myDataResponseCallbacks('cancelDataDeletionRequest', before, '');
+    expect(openPopups()).toEqual(open);
   });
 
   it('the help centre closes back to its route only when the game opened it', () => {

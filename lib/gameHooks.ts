@@ -154,10 +154,16 @@ export class GameHooks {
     Analytics.trackAppResume();
   }
 
-  /** After a data-request reply: a deletion taken back unlocks the account. */
+  /**
+   * After a data-request reply: a reply that unlocks the account (a cancel accepted, whatever
+   * the status it was accepted in) closes the account-locked popup.
+   */
   static myDataResponseCallbacks(_action: unknown, previousDeletion: unknown, _b: unknown): void {
-    if (previousDeletion !== 'requested') return;
-    if (MyDataApp.myData?.deletionRequestStatus === USER_CANCELLED) {
+    const wasLocked =
+      typeof previousDeletion === 'string' &&
+      previousDeletion !== '' &&
+      previousDeletion !== USER_CANCELLED;
+    if (wasLocked && !MyDataApp.shouldAccountLockedBeShown()) {
       CCPAAccountLockedPopup.closePopup();
     }
   }

@@ -3,6 +3,7 @@
 // it directly; in the browser a dev panel shows what it recorded.
 import type { DocumentsLookup } from '../DocumentsLookup';
 import { ChangeNotifier } from '@common/ChangeNotifier';
+import { maskSecretText } from '@common/maskSecrets';
 import { systemClock, type TimerClock } from '../Clock';
 import { APP_MESSAGE_CHANNEL, CHANNEL_READY_METHOD } from '../channelNames';
 import {
@@ -16,6 +17,11 @@ import { SimulatedInstaller } from './SimulatedInstaller';
 import { installSingleTapHost } from './SimulatedSingleTap';
 import { simulateMediation, type SimulatedMediation } from './SimulatedMediation';
 import { installVtxnHostAnswers, type VtxnHostState } from './vtxnHostAnswers';
+import {
+  installXpromoVideoHost,
+  xpromoVideoInitMessage,
+  type XpromoVideoHostState,
+} from './xpromoVideoHost';
 
 export type DevPlatform = 'android' | 'ios';
 
@@ -146,6 +152,10 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   vtxn: VtxnHostState | null = null;
   /** The on-device installer of the install offers, once the native host is simulated. */
   installer: SimulatedInstaller | null = null;
+  /** The video ads' side, once the native host is simulated. */
+  xpromoVideo: XpromoVideoHostState | null = null;
+  /** Whether the host starts the video ads once the page runs (the browser's host does). */
+  xpromoVideoAtStart = false;
   /** The chat client's one room (members can post), once the native host is simulated. */
   chatRoom: SimulatedChatRoom | null = null;
   /** How far the phone's clock runs ahead of the machine's, in milliseconds. */
@@ -320,12 +330,19 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     this.vtxn = installVtxnHostAnswers(this);
     this.installer = new SimulatedInstaller(this);
     installSingleTapHost(this);
+    this.xpromoVideo = installXpromoVideoHost(this);
     this.chatRoom = simulateChatRoom(this);
     this.answer(CHANNEL_READY_METHOD, () => {
       // After the answer, as a real host does once the page's channel is up.
       queueMicrotask(() => {
-        this.sendMessage(this.configMessage(config))
+        const configMessage = this.configMessage(config);
+        this.sendMessage(configMessage)
           .then(() => this.sendStartupFacts())
+          .then(() =>
+            this.xpromoVideoAtStart
+              ? this.sendMessage(xpromoVideoInitMessage(this, configMessage.g ?? ''))
+              : null,
+          )
           .catch((e: unknown) => this.note(`config message failed: ${String(e)}`));
       });
       return null;
@@ -346,6 +363,9 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       'openUrl',
       'closeApp',
       'gameSpecific',
+      'acceptPrivacyPolicy',
+      'updateNameEmail',
+      'data_privacy',
       'VorezeDezo',
       'startPurchase',
       'showVideo',
@@ -353,7 +373,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       'LLP',
     ]) {
       this.answer(method, (argument) => {
-        this.note(`${method} ${JSON.stringify(argument)}`);
+        // Notes are shown as they are: an e-mail in an argument is masked first.
+        this.note(`${method} ${maskSecretText(JSON.stringify(argument) ?? '')}`);
         return null;
       });
     }
@@ -422,6 +443,9 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   async setBackground(background: boolean): Promise<void> {
     for (const message of background ? TO_BACKGROUND : TO_FOREGROUND)
       await this.sendMessage({ route: 'vtUtil', ...message });
+    // The video ads look at the installed games again when the app comes back.
+    if (!background && this.xpromoVideoAtStart)
+      await this.sendMessage({ route: 'VTXpromoAds', action: 'onAppResume' });
   }
 
   /** Maps the page's visibility to the lifecycle messages; returns the detach function. */

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { DEVICE_PRESETS, type DevHost, type DevicePresetName } from './DevHost';
 import { chooseDevicePreset } from './devicePresets';
 import { DevAdControls } from './DevAdControls';
+import { DevXpromoVideoControls } from './DevXpromoVideoControls';
 import { DevChatRoom } from './DevChatRoom';
 import { DevInstallerControls } from './DevInstallerControls';
 import { DevSingleTapControls } from './DevSingleTapControls';
@@ -145,6 +146,7 @@ export function DevPanel({
           {host.mediation && <DevAdControls mediation={host.mediation} />}
           {host.installer && <DevInstallerControls installer={host.installer} />}
           {host.installer && <DevSingleTapControls host={host} />}
+          {host.xpromoVideo && <DevXpromoVideoControls state={host.xpromoVideo} />}
           {host.chatRoom && <DevChatRoom room={host.chatRoom} />}
           {crashReporter && <CrashReports reporter={crashReporter} />}
           {attribution && <AttributionEvents sdk={attribution} />}

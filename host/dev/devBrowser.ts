@@ -10,6 +10,7 @@ import { SimulatedAdPlayer } from './SimulatedAdPlayer';
 import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
 import { StoreHost } from './storeHost';
 import { VorezeDezoHost } from './vorezeDezoHost';
+import { showVideoAdMessage } from './xpromoVideoHost';
 
 export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt };
 
@@ -20,16 +21,26 @@ export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt };
 export function createDevHost(): DevHost {
   const devHost = new DevHost();
   devHost.useDevice(chosenDevicePreset());
+  devHost.xpromoVideoAtStart = true;
   devHost.serverClock = shiftServerClock;
   const vorezeDezo = new VorezeDezoHost(devHost);
   const store = new StoreHost(devHost);
   devHost.hostScreens.push(
     { label: 'Voreze Dezo', run: () => vorezeDezo.launch() },
     { label: 'Voreze Dezo letters', run: () => vorezeDezo.collectLetters() },
+    { label: 'Show video ad', run: () => devHost.sendMessage(showVideoAdMessage()).then(() => {}) },
     { label: 'Coin store', run: () => store.openStore() },
     { label: 'Coin store +50', run: () => store.earn(50) },
     { label: 'Level path', run: () => store.openLevelPath().then(() => {}) },
     { label: 'Another app shares quest data', run: () => shareOtherAppData(devHost) },
+    // The consent screen, for a player in a country whose law asks for it.
+    {
+      label: 'Privacy consent',
+      run: () =>
+        devHost
+          .sendMessage({ route: 'privacy', cc: 'de', su: '', fa: '0', law: 'gdpr' })
+          .then(() => {}),
+    },
   );
   return devHost;
 }

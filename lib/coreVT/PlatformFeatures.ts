@@ -26,6 +26,7 @@ import type { RouteHandler } from './supplemental/channels/Channels';
 import type { HelpFeatures } from './supplemental/util/HelpEntryPoints';
 import type { HostMessageFeatures } from './supplemental/channels/HostMessages';
 import { TeamController } from './team/TeamController';
+import { Util } from './supplemental/util/Util';
 import { VTXpromoAdsController } from './vtXpromoAds/VTXpromoAdsController';
 
 const helpBotOpened = (): void => HelpBot.markHelpBotVisited();
@@ -76,7 +77,10 @@ export class PlatformFeatures {
     setHelpSuggestionTitle(title: string | null): void {
       HelpCenterFlow.curTitle = title;
     },
-    loadStoredData: () => HelpBot.loadData(),
+    // The help bot's files load beside the rest; nothing after the configuration waits for them.
+    loadStoredData: async () => {
+      HelpBot.loadData().catch((e: unknown) => Util.reportAsyncFailure('help bot: load', e));
+    },
     startAfterConfig(): void {
       ChatController.init();
       MatchmakingController.init();

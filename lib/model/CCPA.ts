@@ -39,7 +39,7 @@ export class CCPA {
   /** The player accepted the policy; the game file keeps it. */
   static setPrivacyPolicyAccepted(): void {
     CCPA.privacyPolicyAccepted = true;
-    Log.d('ccpa: privacy policy accepted');
+    Log.d('Privacy policy 1.3 -> true');
     GameData.save();
   }
 

@@ -4,7 +4,7 @@
 import '@lib/registry';
 import { ManualClock } from '@host/memory/ManualClock';
 import { installMemoryHost } from '@host/testing/integration';
-import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
+import { MyData, MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { Track } from '@lib/coreVT/supplemental/tracking/Track';
 import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
@@ -686,12 +686,7 @@ describe("the mediation package's reports", () => {
     ['the policy accepted, opted out', true, true, ['revokeConsent']],
   ])('consent when %s', (_name, accepted, optedOut, expected) => {
     vi.spyOn(CCPA, 'shouldShowPrivacyPolicyPopup').mockReturnValue(!accepted);
-    if (optedOut !== undefined)
-      MyDataApp.myData = {
-        deletionRequestStatus: '',
-        retrievalRequestStatus: '',
-        isOptedOut: optedOut,
-      };
+    if (optedOut !== undefined) MyDataApp.myData = MyData.fromJson({ optOut: optedOut });
     GameAds.instance.checkAndGrantMediationConsent();
     expect(methods()).toEqual(expected);
   });

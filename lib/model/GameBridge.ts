@@ -82,7 +82,7 @@ export class GameBridge {
    * the cross-promotion quests, then the launch records and the daily alarm.
    */
   static async initGame(): Promise<void> {
-    MyDataApp.init();
+    await MyDataApp.init();
     await MathGame.instance.init();
     GameBridge._modelReady.resolve();
     await GameModel.updateDailyInfo(false);

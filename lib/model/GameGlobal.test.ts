@@ -12,7 +12,7 @@ import { captureLog } from '@lib/coreVT/testing/platform';
 import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
 import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
 import { LeaderboardUser } from '@lib/events/LeaderboardData';
-import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
+import { MyData, MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
 import { User } from '@lib/coreVT/supplemental/user/User';
 import { CCPAPrivacyPolicyPopup } from '@lib/popups/CCPAPrivacyPolicyPopup';
@@ -232,8 +232,7 @@ describe('the start-up prompts', () => {
     ['else the privacy policy when due', 'user-cancelled', false, false, ['privacy_policy'], 1],
     ['nothing when the policy is accepted', '', true, false, [], 1],
   ])('%s', async (_, deletion, policyOk, notifShown, popups, notifAsks) => {
-    MyDataApp.init();
-    MyDataApp.myData!.deletionRequestStatus = deletion;
+    MyDataApp.myData = MyData.fromJson({ deletionRequestStatus: deletion });
     vi.spyOn(User, 'getPrivacyPolicyStatus').mockReturnValue(policyOk);
     const notif = vi
       .spyOn(NotifPermission, 'checkAndShowNativeNotifPopup')

@@ -6,15 +6,20 @@ import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
+import { createElement, lazy } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
-import { showPlainPopup } from './PlainPopup';
 import { POPUPS } from '@lib/constants/POPUPS';
 
 export const CCPA_ACCOUNT_LOCKED_POPUP = 'Account Locked';
 
+const CCPAAccountLockedPopupUI = lazy(() =>
+  import('./CCPAAccountLockedPopupUI').then((m) => ({ default: m.CCPAAccountLockedPopupUI })),
+);
+
 export class CCPAAccountLockedPopup {
   static readonly popupName = POPUPS.CCPA_ACCOUNT_LOCKED_POPUP;
+  static readonly popupHeader = 'Account Locked';
   static popupContext: BuildContext | null = null;
   static popupHeight = 1100.0;
   static closeFn: PopupCloseAction = () => {};
@@ -22,27 +27,16 @@ export class CCPAAccountLockedPopup {
   static show(context: BuildContext): void {
     CCPAAccountLockedPopup.popupContext = context;
     CCPAAccountLockedPopup.popupHeight = 1100.0;
-    showPlainPopup(
-      new BasePopup(
-        CCPAAccountLockedPopup.popupHeight,
-        CCPAAccountLockedPopup.popupName,
-        1250,
-        CCPA_ACCOUNT_LOCKED_POPUP,
-        { shouldAddCloseButton: false },
-      ),
-      context,
-      () => ({
-        title: 'Account Locked',
-        lines: ['Your account has been locked due to an\nAccount Deletion request.'],
-        buttons: [
-          {
-            label: 'Cancel Deletion',
-            testId: 'account-locked-cancel',
-            onTap: () => CCPAAccountLockedPopup.cancelDeletion(),
-          },
-        ],
-      }),
+    new BasePopup(
+      CCPAAccountLockedPopup.popupHeight,
+      CCPAAccountLockedPopup.popupName,
       1250,
+      CCPA_ACCOUNT_LOCKED_POPUP,
+      { shouldAddCloseButton: false },
+    ).show(
+      context,
+      createElement(CCPAAccountLockedPopupUI),
+      null,
       CCPAAccountLockedPopup.popupCloseFnSetter,
       {
         popupCloseCallback: CCPAAccountLockedPopup.popupCloseCallback,
@@ -58,7 +52,9 @@ export class CCPAAccountLockedPopup {
   /** Offline, nothing happens; the popup stays until the cancel has gone through. */
   static cancelDeletion(): void {
     if (!Util.isOnline()) return;
-    MyDataApp.sendDataPrivacyRequest('cancelDataDeletionRequest', 'data_deletion');
+    MyDataApp.sendDataPrivacyRequest('cancelDataDeletionRequest', 'data_deletion').catch(
+      (e: unknown) => Util.reportAsyncFailure('account locked: cancel', e),
+    );
   }
 
   static closePopup(): void {

@@ -7,43 +7,31 @@ import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { Mediora } from '@mediora/Mediora';
 import { CCPA } from '@lib/model/CCPA';
 import { TrackUtil } from '@lib/util/TrackUtil';
+import { createElement, lazy } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
-import { showPlainPopup } from './PlainPopup';
 import { POPUPS } from '@lib/constants/POPUPS';
 
 export const CCPA_PRIVACY_POLICY_POPUP = 'privacy_policy';
 
+const CCPAPrivacyPolicyPopupUI = lazy(() =>
+  import('./CCPAPrivacyPolicyPopupUI').then((m) => ({ default: m.CCPAPrivacyPolicyPopupUI })),
+);
+
 export class CCPAPrivacyPolicyPopup {
   static readonly popupName = POPUPS.CCPA_PRIVACY_POLICY_POPUP;
+  static readonly popupHeader = 'Privacy Policy';
   static popupContext: BuildContext | null = null;
   static closeFn: PopupCloseAction = () => {};
 
   static show(context: BuildContext): void {
     CCPAPrivacyPolicyPopup.popupContext = context;
-    showPlainPopup(
-      new BasePopup(1400, CCPAPrivacyPolicyPopup.popupName, 1100, CCPA_PRIVACY_POLICY_POPUP, {
-        shouldAddCloseButton: false,
-      }),
+    new BasePopup(1400, CCPAPrivacyPolicyPopup.popupName, 1100, CCPA_PRIVACY_POLICY_POPUP, {
+      shouldAddCloseButton: false,
+    }).show(
       context,
-      () => ({
-        title: 'Privacy Policy',
-        lines: ['To continue playing, we need you', 'to accept our Privacy Policy'],
-        buttons: [
-          {
-            label: 'Privacy Policy',
-            testId: 'privacy-policy-link',
-            tone: 'grey',
-            onTap: () => Util.openUrl(),
-          },
-          {
-            label: 'I Accept!',
-            testId: 'privacy-policy-accept',
-            onTap: () => CCPAPrivacyPolicyPopup.accept(),
-          },
-        ],
-      }),
-      1100,
+      createElement(CCPAPrivacyPolicyPopupUI),
+      null,
       CCPAPrivacyPolicyPopup.popupCloseFnSetter,
       { canCloseOnBackBtnFn: () => false },
     );

@@ -291,6 +291,17 @@ export class AppNavigator extends ChangeNotifier implements ScreenNavigator {
     return this._replaceAt(this._history.length - 1, route, result);
   }
 
+  /** Puts the named route's page in the place of the top one; an unknown name moves nothing. */
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    this.pushedRoutes.push(name);
+    const route = this.namedRoute<T>(name, args);
+    if (!route) {
+      Log.e(`navigation: no route named ${name}`);
+      return Promise.resolve(undefined);
+    }
+    return this.pushReplacement(route);
+  }
+
   /** Puts the new route in the place of the old one wherever it stands. */
   replace<T>(oldRoute: AppRoute, newRoute: AppRoute<T>): Promise<T | undefined> {
     const at = this._history.indexOf(oldRoute);

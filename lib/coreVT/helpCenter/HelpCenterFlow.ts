@@ -2,6 +2,7 @@
 // and the suggestion title and counts the loads; the help centre replaces the bodies.
 import { joinReset } from '@common/resets';
 import type { BuildContext } from '../supplemental/ui/BuildContext';
+import { HelpBot } from '../helpBot/HelpBot';
 
 export class HelpCenterFlow {
   static baseContext: BuildContext | null = null;
@@ -16,6 +17,8 @@ export class HelpCenterFlow {
 
   static init(context: BuildContext | null): void {
     HelpCenterFlow.baseContext = context;
+    // The help bot's request record comes from the same trigger parameters.
+    HelpBot.init(context);
   }
 
   static {

@@ -428,6 +428,7 @@ describe('"notifPermission.json"', () => {
       expect.stringContaining('notifPermission: save: simulated write failure'),
     ]);
     await NotifPermission.saveData();
-    expect(memory.backend.writes).toEqual([FILE]);
+    // The start-up's other files (the data-request record) may be written meanwhile.
+    expect(memory.backend.writes.filter((w) => w === FILE)).toEqual([FILE]);
   });
 });

@@ -1,16 +1,35 @@
-// The privacy consent flow, as the platform layer reaches it. This form keeps the base
-// context and the dialog's tracking name; the privacy flow replaces the bodies.
+// The consent screen's flow: the base context, the host's trigger record and the tracking
+// name of the screen; accepting tells the host.
+import { errorText } from '@common/errors';
+import { parseJson } from '@common/json';
 import { joinReset } from '@common/resets';
+import { Config } from '../supplemental/config/Config';
+import { Log } from '../supplemental/log/Log';
 import type { BuildContext } from '../supplemental/ui/BuildContext';
+import { Util } from '../supplemental/util/Util';
+import { Privacy } from './model/Privacy';
+
+/** The screen's tracking name until the host opens it a second time. */
+export const FIRST_DIALOG_NAME = 'privacy_consent';
 
 export class PrivacyFlow {
-  static baseContext: BuildContext | null = null;
-  static dialogName: string | null = null;
-  static inits = 0;
+  static dialogName = FIRST_DIALOG_NAME;
+  static privacy: Privacy | null = null;
 
   static init(context: BuildContext | null): void {
-    PrivacyFlow.baseContext = context;
-    PrivacyFlow.inits++;
+    Config.baseContext = context;
+    try {
+      PrivacyFlow.privacy = Privacy.fromJson(parseJson(Config.triggerParams ?? ''));
+    } catch (e) {
+      Log.e('privacy: trigger parameters unreadable e=' + errorText(e));
+      PrivacyFlow.privacy = new Privacy();
+    }
+  }
+
+  /** Tells the host the policy was accepted; its answer is only printed. */
+  static async acceptPrivacyPolicy(): Promise<void> {
+    const result = await Util.makeNativeCall('acceptPrivacyPolicy', {});
+    Log.print(`Accept privacy policy ${String(result)}.`);
   }
 
   static {
@@ -18,8 +37,7 @@ export class PrivacyFlow {
   }
 
   static reset(): void {
-    PrivacyFlow.baseContext = null;
-    PrivacyFlow.dialogName = null;
-    PrivacyFlow.inits = 0;
+    PrivacyFlow.dialogName = FIRST_DIALOG_NAME;
+    PrivacyFlow.privacy = null;
   }
 }

@@ -82,6 +82,18 @@ describe('start-up', () => {
 
 describe('the route table', () => {
   const asked = (log: { entries: readonly unknown[] }) => () => log.entries;
+  const privacyCalls: unknown[] = [];
+  let xpromoSeen: JsonObject[] = [];
+  beforeEach(() => {
+    privacyCalls.length = 0;
+    vi.spyOn(MyDataApp, 'handleNativeCall').mockImplementation((m) => {
+      privacyCalls.push(m);
+    });
+    xpromoSeen = [];
+    vi.spyOn(VTXpromoAdsController.instance, 'handleNativeCall').mockImplementation(async (map) => {
+      xpromoSeen.push(map);
+    });
+  });
   it.each<[string, () => readonly unknown[]]>([
     ['chat', asked(ChatController.asked)],
     ['team', asked(TeamController.asked)],
@@ -94,10 +106,10 @@ describe('the route table', () => {
     ['WordSearch', asked(WordSearchController.asked)],
     ['facebook', asked(FacebookController.asked)],
     ['vtlogin', asked(AppleController.asked)],
-    ['data_privacy', asked(MyDataApp.asked)],
+    ['data_privacy', () => privacyCalls],
     ['DizodAzizir', asked(DizodAzizirController.asked)],
     ['RavarIdeVuzid', asked(RavarIdeVuzidController.asked)],
-    ['VTXpromoAds', () => VTXpromoAdsController.instance.asked.entries],
+    ['VTXpromoAds', () => xpromoSeen],
   ])('"%s" reaches its handler with the decoded map', async (route, seen) => {
     const reply = await send({ route, action: 'x', n: 1 });
     expect(reply).toBe(MESSAGE_REPLY);
@@ -207,6 +219,7 @@ describe('messages that fail', () => {
 
 describe('the configuration message', () => {
   it('fills the configuration, configures mediation, runs the loads and keeps the root', async () => {
+    const helpBotLoads = vi.spyOn(HelpBot, 'loadData').mockResolvedValue();
     await send({ route: 'config', r: 'R1', tr: 'T1', g: '29', c: '0', theme: 'glint', x: 'y' });
     await settle();
     expect(lines).toContain(
@@ -221,7 +234,7 @@ describe('the configuration message', () => {
     expect(Config.theme).toBe('glint');
     expect(Config.triggerParams).toContain('"x":"y"');
     expect(Mediora.config).toEqual({ g: '29', c: '0' });
-    expect(HelpBot.loads).toBe(1);
+    expect(helpBotLoads).toHaveBeenCalledTimes(1);
     expect([ChatController.loads, MatchmakingController.loads, GiftController.loads]).toEqual([
       1, 1, 1,
     ]);
@@ -291,7 +304,7 @@ describe('root screens', () => {
 
   it('"helpBot" stamps the visit; "helpCenterSuggestion" takes its title from the message', async () => {
     await send({ route: 'helpBot' });
-    expect(HelpBot.lastOpenTime).toBe(1000);
+    expect(HelpBot.hbData?.lastHelpBotOpen?.getTime()).toBe(1000 * 1000);
     await send({ route: 'helpCenterSuggestion', issue: 'Billing' });
     await settle();
     expect(HelpCenterFlow.curTitle).toBe('Billing');

@@ -1,7 +1,6 @@
 import { installMemoryHost, standInServer } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { isJsonObject, parseJson, stringifyJson } from '@common/json';
-import type { createMemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DevServer } from '../../../../devserver/DevServer';
@@ -15,7 +14,6 @@ const server = standInServer({ now: () => Math.floor(clock.now() / 1000) });
 let clock: ManualClock;
 let lines: string[];
 let replies: JsonResponse[];
-let memory: ReturnType<typeof createMemoryHost>;
 
 const data = (entries: Record<string, unknown> = {}) =>
   Object.assign(Object.create(null) as Record<string, unknown>, entries);
@@ -28,7 +26,7 @@ beforeEach(async () => {
   resetAll();
   // A second whose remainder by 4 is 3: the fourth key pair.
   clock = new ManualClock(1_700_000_003_000);
-  memory = installMemoryHost({ clock });
+  installMemoryHost({ clock });
   lines = captureLog();
   replies = [];
   server.requests.length = 0;
@@ -151,10 +149,9 @@ describe('the picture upload', () => {
       a: 'SupportChatV1',
       d: { ticket: String(d.msg) },
     }));
-    await (await memory.documents.get()).write('pics/shot.png', new Uint8Array([137, 80, 78, 71]));
     await controllerAt('/login/rest').sendImage(
       'SupportChatV1',
-      '/pics/shot.png',
+      { name: 'shot.png', bytes: new Uint8Array([137, 80, 78, 71]) },
       data({ msg: 'hi' }),
     );
     expect(server.requests[0]).toMatchObject({
@@ -164,12 +161,6 @@ describe('the picture upload', () => {
     });
     expect(replies[0]!.data).toEqual({ ticket: 'hi' });
     expect(lines).toContain('pic uploaded');
-  });
-
-  it('a missing picture fails the call for its caller', async () => {
-    await expect(
-      controllerAt('/login/rest').sendImage('SupportChatV1', '/pics/none.png', data()),
-    ).rejects.toThrow('picture not found');
   });
 });
 

@@ -6,7 +6,6 @@ import { errorText } from '@common/errors';
 import { ENGINE_VERSION, isInsecurePair } from '@common/envelope';
 import { isJsonObject, parseJsonExact, stringifyJson } from '@common/json';
 import { maskMessageForLog, maskSecretText } from '@common/maskSecrets';
-import { host } from '@host/HostEnvironment';
 import { JsonResponse } from './JsonResponse';
 import { Log } from '../log/Log';
 import { Security } from '../security/Security';
@@ -14,6 +13,12 @@ import { currentTimestamp } from '../device/deviceClock';
 import { signData, type DataMap } from './signing';
 
 export type RespHandler = (response: JsonResponse) => void;
+
+/** A picture to upload: its part file name and its bytes. */
+export interface UploadPicture {
+  name: string;
+  bytes: Uint8Array;
+}
 
 function describe(error: unknown): string {
   return maskSecretText(errorText(error));
@@ -94,22 +99,19 @@ export class Controller {
   }
 
   /**
-   * A support request with a picture from the documents directory, as a multipart upload.
-   * Its failures (a missing picture, no connection) reach the caller.
+   * A support request with a picture, as a multipart upload: the picture's bytes under the
+   * part name given (the caller picks and checks both). Its failures (no connection) reach
+   * the caller.
    */
-  async sendImage(action: string, filePath: string, data: DataMap): Promise<void> {
+  async sendImage(action: string, picture: UploadPicture, data: DataMap): Promise<void> {
     signData(data);
     const envelope = stringifyJson({ c: 'support', a: action, d: data });
-    const name = filePath.split('/').pop() ?? filePath;
-    const relative = filePath.replace(/^\/+/, '');
-    const bytes = await (await host().documents.get()).read(relative);
-    if (!bytes) throw new Error('picture not found: ' + name);
     const form = new FormData();
     form.append('data', envelope);
     form.append(
       'package',
-      new Blob([bytes as BlobPart], { type: 'application/octet-stream' }),
-      name,
+      new Blob([picture.bytes as BlobPart], { type: 'application/octet-stream' }),
+      picture.name,
     );
     const res = await fetch(this._uri(), { method: 'POST', body: form });
     const text = await res.text();

@@ -14,6 +14,7 @@ export type RootScreenName =
   | 'ChatApp'
   | 'TeamApp'
   | 'VorezeDezoApp'
+  | 'VideoApp'
   | 'StoreScreenView';
 
 export type RootScreen = { kind: 'app'; name: RootScreenName } | { kind: 'unknown'; text: string };

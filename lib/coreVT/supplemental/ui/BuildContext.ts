@@ -5,6 +5,8 @@ export interface ScreenNavigator {
   canPop(): boolean;
   pop(): void;
   pushNamed(route: string): void;
+  /** Puts the named route in the place of the top one. */
+  pushReplacementNamed?(route: string): void;
 }
 
 /** A point in logical pixels. */

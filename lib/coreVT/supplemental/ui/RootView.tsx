@@ -28,6 +28,7 @@ const SCREENS: Record<RootScreenName, ComponentType> = {
   VorezeDezoApp: root(() =>
     import('../../minigames/vorezeDezo/VorezeDezoApp').then((m) => m.VorezeDezoApp),
   ),
+  VideoApp: root(() => import('../../videoPlayer/VideoApp').then((m) => m.VideoApp)),
 };
 
 /** The root screen, with the modal loader and the toasts over whichever is shown. */

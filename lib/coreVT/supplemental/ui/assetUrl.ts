@@ -52,6 +52,13 @@ const ART: ReadonlyMap<string, string> = new Map([
   ['assets/images/lock_icon.png', 'assets/images/lock_icon.svg'],
   ['assets/images/pointer.png', 'assets/images/pointer.svg'],
   ['assets/images/arrow_icon.png', 'assets/images/arrow_icon.svg'],
+  // The video player.
+  ['assets/images/mute_icon.png', 'assets/images/mute_icon.svg'],
+  ['assets/images/volume_icon.png', 'assets/images/volume_icon.svg'],
+  ['assets/images/gift_box.png', 'assets/images/gift_box.svg'],
+  // The privacy popups.
+  ['assets/images/privacyPolicy.png', 'assets/images/privacyPolicy.svg'],
+  ['assets/images/accountLocked.png', 'assets/images/accountLocked.svg'],
 ]);
 
 /** The file that draws an image of the package. */

@@ -9,6 +9,7 @@ import { chosenDevicePreset } from './devicePresets';
 import { SimulatedAdPlayer } from './SimulatedAdPlayer';
 import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
 import { StoreHost } from './storeHost';
+import { TeamHost } from './teamHost';
 import { VorezeDezoHost } from './vorezeDezoHost';
 import { showVideoAdMessage } from './xpromoVideoHost';
 
@@ -25,6 +26,7 @@ export function createDevHost(): DevHost {
   devHost.serverClock = shiftServerClock;
   const vorezeDezo = new VorezeDezoHost(devHost);
   const store = new StoreHost(devHost);
+  const team = new TeamHost(devHost);
   devHost.hostScreens.push(
     { label: 'Voreze Dezo', run: () => vorezeDezo.launch() },
     { label: 'Voreze Dezo letters', run: () => vorezeDezo.collectLetters() },
@@ -41,6 +43,8 @@ export function createDevHost(): DevHost {
           .sendMessage({ route: 'privacy', cc: 'de', su: '', fa: '0', law: 'gdpr' })
           .then(() => {}),
     },
+    { label: 'Team screens', run: () => team.openTeamScreens().then(() => {}) },
+    { label: 'Team coins +500', run: () => team.earn(500) },
   );
   return devHost;
 }

@@ -119,6 +119,8 @@ export type StaticPostHandler = (
 export type PathHandler = (
   form: FormData,
   now: number,
+  /** The body as it came, for endpoints that read it without percent-decoding. */
+  raw: string,
 ) => { status: number; body: string } | Promise<{ status: number; body: string }>;
 
 export interface DevServerOptions {
@@ -331,7 +333,9 @@ export class DevServer {
       }).formData();
       const pathHandler = this._pathHandlers.get(url.pathname);
       const { status, text } = pathHandler
-        ? await Promise.resolve(pathHandler(form, this._now())).then((r) => ({
+        ? await Promise.resolve(
+            pathHandler(form, this._now(), Buffer.from(body).toString('utf8')),
+          ).then((r) => ({
             status: r.status,
             text: r.body,
           }))

@@ -7,6 +7,7 @@ import { useListenable } from '@common/useListenable';
 import { Config } from '../supplemental/config/Config';
 import { MediaQueryFrame, usePositioning } from '../supplemental/ui/MediaQuery';
 import { Positioning } from '../supplemental/ui/Positioning';
+import { TeamChat } from './chat/TeamChat';
 import { TeamConfig } from './TeamConfig';
 import { TeamController } from './TeamController';
 import { RecommendedTeams, TeamInfo } from './TeamScreenState';
@@ -159,26 +160,77 @@ function TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
 
 function ClubScreen({ nav }: { nav: TeamNavigator }) {
   useRedraw(installClub);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const team = TeamInfo.team ?? TeamController.team;
+  const mine = TeamController.isUserInTeam() && (TeamInfo.team === null || TeamInfo.isMyTeam);
   return (
     <div className={styles.page} data-testid="team-info">
       <TitleBar
         title={(team?.name ?? '').toUpperCase()}
         onBack={() => TeamInfoState.backButtonAction({})}
       />
-      <p className={styles.note} style={{ fontSize: P(55) }}>
-        The club screen is not in the app yet.
-      </p>
-      {TeamController.isUserInTeam() && TeamController.isUserLeader() && (
-        <button
-          type="button"
-          className={styles.action}
-          style={{ fontSize: P(60), padding: `${P(20)}px ${P(60)}px` }}
-          onClick={() => nav.pushNamed('/EditTeam')}
-        >
-          Edit Club
-        </button>
+      {mine && <ClubTabs onTab={redraw} />}
+      {mine && TeamInfo.selectedTab === 2 ? (
+        <TeamChat />
+      ) : (
+        <>
+          <p className={styles.note} style={{ fontSize: P(55) }}>
+            The club screen is not in the app yet.
+          </p>
+          {TeamController.isUserInTeam() && TeamController.isUserLeader() && (
+            <button
+              type="button"
+              className={styles.action}
+              style={{ fontSize: P(60), padding: `${P(20)}px ${P(60)}px` }}
+              onClick={() => nav.pushNamed('/EditTeam')}
+            >
+              Edit Club
+            </button>
+          )}
+        </>
       )}
+    </div>
+  );
+}
+
+/** The own club's "MY CLUB" and chat tabs. */
+function ClubTabs({ onTab }: { onTab: () => void }) {
+  const tab = (n: number, label: string) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={TeamInfo.selectedTab === n}
+      className={styles.tab}
+      style={{
+        background: TeamConfig.getTabBgColor(n, TeamInfo.selectedTab).toCss(),
+        color: TeamInfo.selectedTab === n ? '#073891' : '#fff',
+        fontSize: P(55),
+        height: P(100),
+        borderRadius: P(100),
+        padding: `0 ${P(60)}px`,
+      }}
+      onClick={() => {
+        TeamInfo.selectedTab = n;
+        onTab();
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div
+      role="tablist"
+      className={styles.pill}
+      style={{
+        flex: 'none',
+        height: P(120),
+        margin: `${P(25)}px ${TeamConfig.getDeviceWidthPadding()}px`,
+        borderRadius: P(100),
+        padding: `0 ${P(18)}px ${P(10)}px`,
+      }}
+    >
+      {tab(1, 'MY CLUB')}
+      {tab(2, 'CHAT')}
     </div>
   );
 }

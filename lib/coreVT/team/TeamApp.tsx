@@ -17,6 +17,8 @@ import { CreateTeamView, TeamPicture } from './ui/CreateTeamView';
 import { SelectTeamBadge } from './ui/SelectTeamBadge';
 import { TeamInfoState } from './ui/TeamInfoState';
 import { TeamNavigator } from './ui/TeamNavigator';
+import { HowToPlayClanPopupView, TeamUtil } from './ui/TeamUtil';
+import type { BuildContext } from '../supplemental/ui/BuildContext';
 import styles from './ui/TeamScreens.module.css';
 
 const P = (x: number) => Positioning.getValueInPixel(x);
@@ -54,6 +56,7 @@ function TeamScreens() {
     <div className={styles.screens} style={{ background: TeamConfig.getBackgroundColor().toCss() }}>
       {screen}
       <AlertPopUpView />
+      <HowToPlayClanPopupView />
     </div>
   );
 }
@@ -138,22 +141,27 @@ function RecommendedTeamsScreen({ nav }: { nav: TeamNavigator }) {
   );
 }
 
-function TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
+function TitleBar({
+  title,
+  onBack,
+  info,
+}: {
+  title: string;
+  onBack: () => void;
+  info?: BuildContext;
+}) {
   return (
     <div
       className={styles.titleBar}
       style={{ height: P(170), background: TeamConfig.getHeaderColor().toCss(), fontSize: P(70) }}
     >
-      <button
-        type="button"
-        aria-label="back"
-        className={styles.back}
-        style={{ fontSize: P(70) }}
-        onClick={onBack}
-      >
-        ‹
-      </button>
+      {TeamUtil.getBackButton(onBack, undefined)}
       <span>{title}</span>
+      {info &&
+        TeamUtil.getHeaderRightButton(TeamConfig.getInfoIcon(), TeamUtil.openInfoPopup, {
+          context: info,
+          isFtue: false,
+        })}
     </div>
   );
 }
@@ -168,6 +176,7 @@ function ClubScreen({ nav }: { nav: TeamNavigator }) {
       <TitleBar
         title={(team?.name ?? '').toUpperCase()}
         onBack={() => TeamInfoState.backButtonAction({})}
+        info={nav.context}
       />
       {mine && <ClubTabs onTab={redraw} />}
       {mine && TeamInfo.selectedTab === 2 ? (

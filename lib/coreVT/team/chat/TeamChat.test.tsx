@@ -7,7 +7,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { resetAll } from '@common/resets';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { installMemoryHost } from '@host/testing/integration';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ChatController } from '../../chat/ChatController';
 import { GiftController } from '../../gift/GiftController';
 import { Channels } from '../../supplemental/channels/Channels';
@@ -24,7 +24,7 @@ import { CHAT_NOT_READY, EMPTY_MESSAGE, TeamChat, TeamChatPanel } from './TeamCh
 const T0 = 1_800_000_000;
 let now = T0;
 let memory: MemoryHost;
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: MockInstance<typeof Util.showToastMiddle>;
 
 beforeEach(async () => {
   resetAll();

@@ -44,6 +44,13 @@ describe('the team chat panel', () => {
 
       await hostButton(page, 'Team screens');
       await page.getByTestId('team-info').waitFor();
+      await page.getByRole('button', { name: 'info' }).click();
+      const howTo = page.getByRole('dialog', { name: 'Clubs' });
+      await howTo.waitFor();
+      expect(await howTo.getByRole('button', { name: 'Got It' }).count()).toBe(0);
+      await screenshot(page, 'team-how-to-play');
+      await howTo.getByRole('button', { name: 'close' }).click();
+      await howTo.waitFor({ state: 'detached' });
       await page.getByRole('tab', { name: 'CHAT' }).click();
       const chat = page.getByTestId('team-chat');
       await chat.waitFor();

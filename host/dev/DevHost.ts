@@ -14,8 +14,10 @@ import {
 } from '../HostTransport';
 import { simulateChatRoom, type SimulatedChatRoom } from './SimulatedChatRoom';
 import { SimulatedInstaller } from './SimulatedInstaller';
+import { installSingleTapHost } from './SimulatedSingleTap';
 import { simulateMediation, type SimulatedMediation } from './SimulatedMediation';
 import { installVtxnHostAnswers, type VtxnHostState } from './vtxnHostAnswers';
+import { installWordGameHostAnswers, type WordGameHostState } from './wordGameHostAnswers';
 import {
   installXpromoVideoHost,
   xpromoVideoInitMessage,
@@ -149,6 +151,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   mediation: SimulatedMediation | null = null;
   /** What the cross-promotion package's answers keep (installed apps, shared data…). */
   vtxn: VtxnHostState | null = null;
+  /** The timed word games' side of the host (the road to a game), once simulated. */
+  wordGames: WordGameHostState | null = null;
   /** The on-device installer of the install offers, once the native host is simulated. */
   installer: SimulatedInstaller | null = null;
   /** The video ads' side, once the native host is simulated. */
@@ -327,7 +331,9 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     this.answer('VTNotifPermAndroid', (argument) => this._answerNotifPermission(argument));
     this.mediation = simulateMediation(this);
     this.vtxn = installVtxnHostAnswers(this);
+    this.wordGames = installWordGameHostAnswers(this);
     this.installer = new SimulatedInstaller(this);
+    installSingleTapHost(this);
     this.xpromoVideo = installXpromoVideoHost(this);
     this.chatRoom = simulateChatRoom(this);
     this.answer(CHANNEL_READY_METHOD, () => {

@@ -13,6 +13,7 @@ import { RemoteRuntimesController } from './vtxn/controllers/RemoteRuntimesContr
 import { VtxnController } from './vtxn/controllers/VtxnController';
 import { XpromoFeatureController } from './vtxn/controllers/XpromoFeatureController';
 import { FileUtility } from './vtxn/FileUtility';
+import { AdwallAssetManager } from './vtxn/models/adwall/AdwallAssetManager';
 import { AdwallFactory } from './vtxn/models/adwall/AdwallFactory';
 import { BackupXpromo } from './vtxn/models/backupXpromo/BackupXpromo';
 import { BotsRaw } from './vtxn/models/commonPromotion/BotsRaw';
@@ -26,6 +27,7 @@ import { DailyQuests } from './vtxn/models/quests/DailyQuests';
 import { FeatureRecordHolder } from './vtxn/models/quests/FeatureRecordHolder';
 import { GameState } from './vtxn/models/quests/GameState';
 import { LinguisticQuests } from './vtxn/models/quests/LinguisticQuests';
+import { PayerBucketState } from './vtxn/models/quests/PayerBuckets';
 import { QCHighlightAnimation } from './vtxn/models/qcHighlightAnimation/QCHighlightAnimation';
 import { QuestCompleteFTUE } from './vtxn/models/questCompleteFTUE/QuestCompleteFTUE';
 import { QuestCenterAdwallActionHandler } from './vtxn/models/quests/QuestCenterAdwallActionHandler';
@@ -49,6 +51,7 @@ import { ClientHandler } from './vtxn/platforms/ClientHandler';
 import { EngineRoot } from './vtxn/platforms/EngineRoot';
 import { AdwallViewManager } from './vtxn/views/adwall/AdwallViewManager';
 import { CoinGrantAnimation } from './vtxn/views/quest_center/quest_center_animations';
+import { QuestCenterUIModel } from './vtxn/views/quest_center_V2/QuestCenterUIModel';
 import type { QuestCentreEngine } from './vtxn/views/quest_center_common/QuestCentrePorts';
 import {
   runModalViewLazily,
@@ -56,6 +59,7 @@ import {
 } from './vtxn/views/dt_ignite_modal/ModalViewLoader';
 import { VtxnToast } from './vtxn/views/VtxnToast';
 import { mountVtxnToastView } from './vtxn/views/VtxnToastView';
+import { buildAdwallScaffold, mountEngineRootView } from './vtxn/views/adwall/AdwallIndexView';
 import { VtxnActions } from './vtxn/VtxnActions';
 import { VtxnChannelProvider } from './vtxn/VtxnChannelProvider';
 import { VtxnConstants } from './vtxn/VtxnConstants';
@@ -82,6 +86,7 @@ function linkLowerLayers(): void {
   links.features = () => XpromoFeatureController.instance;
   links.featureRecord = (module, feature) => FeatureRecordHolder.of(module, feature).record;
   links.gameState = () => GameState.instance.stateInfo;
+  links.backupDailyViews = () => BackupXpromo.instance.backupXpromoDailyViews;
 }
 
 linkLowerLayers();
@@ -111,6 +116,13 @@ function questCentreEngine(): QuestCentreEngine {
     uiWalletRebuild: QuestCentreEvents.uiWalletRebuild,
     getIcon: (url) => QuestIconsLoader.instance.getIcon(url),
     downloadIcon: (url) => QuestIconsLoader.instance.downloadIcon(url),
+    getQuestTypeParams: (type) => QuestFactory.instance.initData?.questTypeParams.get(type) ?? null,
+    getPayerBucket: (bucketId) => {
+      const pairs = PayerBucketState.instance;
+      if (!pairs._nonPayerBucketToPayerBucketInitialised) return null;
+      return pairs._nonPayerBucketToPayerBucket.get(bucketId) ?? null;
+    },
+    getCurrentCoins: () => GameState.instance.stateInfo?.coins ?? 0,
   };
 }
 
@@ -141,6 +153,8 @@ export class Vtxn {
       VtxnUtils.customDebugPrint(`Error!! ciphers not built ${String(e)}`),
     );
     VtxnToast.mount = mountVtxnToastView;
+    EngineRoot.mount = mountEngineRootView;
+    AdwallViewManager.buildScaffold = buildAdwallScaffold;
     DTIgniteModal.runModalView = runModalViewLazily;
     DTIgniteModal.stopModalView = stopModalViewLazily;
     probe();
@@ -228,6 +242,7 @@ export class Vtxn {
       CoinGrantAnimation.reset,
       AdwallViewManager.reset,
       AdwallFactory.reset,
+      AdwallAssetManager.reset,
       BackupXpromo.reset,
       DTIgniteController.reset,
       DTIgniteModal.reset,
@@ -245,6 +260,7 @@ export class Vtxn {
       DailyQuestsReplacement.reset,
       DailyQuests.reset,
       QuestCenterAssetLoaderModel.reset,
+      QuestCenterUIModel.reset,
       QuestRotation.reset,
       SocialQuests.reset,
       XpromoDelayedGrant.reset,

@@ -107,6 +107,10 @@ export const FLARE_FILES: ReadonlyMap<string, ReadonlyMap<string, FlareAnimation
   ],
   ['assets/animations/timer.flr', new Map([['timer', IDLE]])],
   [
+    'assets/animations/gift_claimed.flr',
+    new Map([['free_hint', { effect: 'sparkleBurst', durationMs: 1000 }]]),
+  ],
+  [
     'assets/animations/daily_bonus_particle.flr',
     new Map([['DB_particles', { effect: 'particles', durationMs: 1400 }]]),
   ],

@@ -4,6 +4,7 @@
 import { createElement, Fragment, type ComponentProps, type ReactNode } from 'react';
 import { DEV_CLOCK_PATH, settings } from '@common/settings';
 import { DevHost } from './DevHost';
+import { helpRootScreens } from './helpRoots';
 import { DevPanel } from './DevPanel';
 import { chosenDevicePreset } from './devicePresets';
 import { SimulatedAdPlayer } from './SimulatedAdPlayer';
@@ -33,6 +34,8 @@ export function createDevHost(): DevHost {
     { label: 'Coin store +50', run: () => store.earn(50) },
     { label: 'Level path', run: () => store.openLevelPath().then(() => {}) },
     { label: 'Another app shares quest data', run: () => shareOtherAppData(devHost) },
+    // The help roots, with the help centre's parameters a phone's host would send.
+    ...helpRootScreens(devHost),
     // The consent screen, for a player in a country whose law asks for it.
     {
       label: 'Privacy consent',

@@ -88,17 +88,17 @@ export class MyDataFlow {
       MyDataFlow.ccpaDataFetched = cached.text;
       if (cached.ageDays < 1) return;
     }
-    MyDataFlow.fetchCcpaDataFromServer();
+    await MyDataFlow.fetchCcpaDataFromServer();
   }
 
-  static fetchCcpaDataFromServer(): void {
-    fetchDocument(MyDataFlow.getCcpaSupportUrl(), MyDataFlow.getCcpaSupportFileName())
-      .then((fetched) => {
-        if (!fetched) return;
-        MyDataFlow.myDataTexts = MyDataTexts.fromJson(fetched.json);
-        MyDataFlow.ccpaDataFetched = fetched.text;
-      })
-      .catch((e: unknown) => Util.reportAsyncFailure('my data: fetch', e));
+  static async fetchCcpaDataFromServer(): Promise<void> {
+    const fetched = await fetchDocument(
+      MyDataFlow.getCcpaSupportUrl(),
+      MyDataFlow.getCcpaSupportFileName(),
+    );
+    if (!fetched) return;
+    MyDataFlow.myDataTexts = MyDataTexts.fromJson(fetched.json);
+    MyDataFlow.ccpaDataFetched = fetched.text;
   }
 
   static getIndividualElements(text: string): HtmlElement[] {

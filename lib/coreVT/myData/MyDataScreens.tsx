@@ -1,6 +1,7 @@
 // The data screens: the data home, the FAQ, the copy request with its typed confirmation,
 // the download screen, the deletion terms and confirmation, and the opt-out whose choice
 // goes to the ad mediation as the player's consent.
+import { joinReset } from '@common/resets';
 import { Mediora } from '@mediora/Mediora';
 import {
   useEffect,
@@ -568,6 +569,10 @@ export function MyDataDeleteConfirm() {
 
 /** The opt-out's two process-wide flags. */
 export const optOutState = { isOptedOut: false, initialOptedOutState: false };
+joinReset(() => {
+  optOutState.isOptedOut = false;
+  optOutState.initialOptedOutState = false;
+});
 
 async function setOptedOutState(): Promise<void> {
   const first = await Mediora.route({ action: 'getCurrentMediationConsentStatus' });

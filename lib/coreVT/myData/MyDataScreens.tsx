@@ -126,7 +126,7 @@ function PlayerBlock({ first, second }: { first: string; second: string }) {
   return (
     <div className={styles.player}>
       <b>{first}</b>
-      <span>: {Config.refId ?? ''}</span>
+      <span>: {Config.refId || HelpBot.support?.refId || ''}</span>
       <b>{second}</b>
       <span>: {gameName()}</span>
     </div>

@@ -255,6 +255,17 @@ export const settings = {
   get base64IVs(): string[] {
     return four('CIPHER_IV', DEV_CIPHER_IVS);
   },
+  /**
+   * The word content's AES-128 key and initialisation vector (base64 of 16 bytes each). They
+   * are not secrets of ours: they must be the values the served content files were
+   * enciphered with, so every build keeps the same defaults unless it sets others.
+   */
+  get contentKey(): string {
+    return setting('CONTENT_KEY', 'Zk9xTmw3cHJ2QmQ4c1lXaA==');
+  },
+  get contentIV(): string {
+    return setting('CONTENT_IV', 'dGh6V2JrMXFuYzRmUm9Lcw==');
+  },
   /** The testers' tools on the game screen: on in development builds unless set. */
   get debugToolsEnabled(): boolean {
     return setting('DEBUG_TOOLS_ENABLED', String(isDevelopmentBuild())) === 'true';

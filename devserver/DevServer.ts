@@ -33,6 +33,7 @@ import { CLOCK_PATH, isForwardedPath, REST_PATHS, STATIC_PREFIX } from './paths'
 import { installPlatformAnswers, type PlatformState } from './platformAnswers';
 import { installPushAnswers, type PushState } from './pushAnswers';
 import { installTeamAnswers } from './teamAnswers';
+import { installMatchmakingAnswers } from './matchmakingAnswers';
 import { installVtxnAnswers } from './vtxnAnswers';
 import { installXpromoVideoAnswers } from './xpromoVideoAnswers';
 import { installLeaderboardAnswers } from './leaderboardAnswers';
@@ -58,6 +59,7 @@ const ANSWER_SETS = {
   xpromoVideo: installXpromoVideoAnswers,
   team: installTeamAnswers,
   leaderboards: installLeaderboardAnswers,
+  matchmaking: installMatchmakingAnswers,
 } satisfies Record<string, (server: DevServer) => unknown>;
 
 export type AnswerStates = { [K in keyof typeof ANSWER_SETS]: ReturnType<(typeof ANSWER_SETS)[K]> };

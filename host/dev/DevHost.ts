@@ -16,6 +16,7 @@ import { simulateChatRoom, type SimulatedChatRoom } from './SimulatedChatRoom';
 import { SimulatedInstaller } from './SimulatedInstaller';
 import { simulateMediation, type SimulatedMediation } from './SimulatedMediation';
 import { installVtxnHostAnswers, type VtxnHostState } from './vtxnHostAnswers';
+import { installWordGameHostAnswers, type WordGameHostState } from './wordGameHostAnswers';
 import {
   installXpromoVideoHost,
   xpromoVideoInitMessage,
@@ -149,6 +150,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   mediation: SimulatedMediation | null = null;
   /** What the cross-promotion package's answers keep (installed apps, shared data…). */
   vtxn: VtxnHostState | null = null;
+  /** The timed word games' side of the host (the road to a game), once simulated. */
+  wordGames: WordGameHostState | null = null;
   /** The on-device installer of the install offers, once the native host is simulated. */
   installer: SimulatedInstaller | null = null;
   /** The video ads' side, once the native host is simulated. */
@@ -327,6 +330,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     this.answer('VTNotifPermAndroid', (argument) => this._answerNotifPermission(argument));
     this.mediation = simulateMediation(this);
     this.vtxn = installVtxnHostAnswers(this);
+    this.wordGames = installWordGameHostAnswers(this);
     this.installer = new SimulatedInstaller(this);
     this.xpromoVideo = installXpromoVideoHost(this);
     this.chatRoom = simulateChatRoom(this);

@@ -10,7 +10,10 @@ import { chosenDevicePreset } from './devicePresets';
 import { SimulatedAdPlayer } from './SimulatedAdPlayer';
 import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
 import { StoreHost } from './storeHost';
+import { TeamHost } from './teamHost';
 import { VorezeDezoHost } from './vorezeDezoHost';
+import { WORD_GAME_LABELS } from './wordGameHostAnswers';
+import { AdwallHost } from './adwallHost';
 import { showVideoAdMessage } from './xpromoVideoHost';
 
 export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt };
@@ -25,7 +28,9 @@ export function createDevHost(): DevHost {
   devHost.xpromoVideoAtStart = true;
   devHost.serverClock = shiftServerClock;
   const vorezeDezo = new VorezeDezoHost(devHost);
+  const adwall = new AdwallHost(devHost);
   const store = new StoreHost(devHost);
+  const team = new TeamHost(devHost);
   devHost.hostScreens.push(
     { label: 'Voreze Dezo', run: () => vorezeDezo.launch() },
     { label: 'Voreze Dezo letters', run: () => vorezeDezo.collectLetters() },
@@ -34,6 +39,7 @@ export function createDevHost(): DevHost {
     { label: 'Coin store +50', run: () => store.earn(50) },
     { label: 'Level path', run: () => store.openLevelPath().then(() => {}) },
     { label: 'Another app shares quest data', run: () => shareOtherAppData(devHost) },
+    { label: 'Ad wall', run: () => adwall.open() },
     // The help roots, with the help centre's parameters a phone's host would send.
     ...helpRootScreens(devHost),
     // The consent screen, for a player in a country whose law asks for it.
@@ -44,7 +50,18 @@ export function createDevHost(): DevHost {
           .sendMessage({ route: 'privacy', cc: 'de', su: '', fa: '0', law: 'gdpr' })
           .then(() => {}),
     },
+    { label: 'Team screens', run: () => team.openTeamScreens().then(() => {}) },
+    { label: 'Team coins +500', run: () => team.earn(500) },
   );
+  // The timed word games: the host's road to each (its answers come with the simulated host).
+  for (const [game, label] of WORD_GAME_LABELS)
+    devHost.hostScreens.push({
+      label,
+      run: async () => {
+        if (!devHost.wordGames) throw new Error('the native host is not simulated');
+        await devHost.wordGames.play(game);
+      },
+    });
   return devHost;
 }
 

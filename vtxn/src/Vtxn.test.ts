@@ -105,17 +105,14 @@ describe('the facade', () => {
 describe('the router', () => {
   const table = (engine: string) => {
     const quests = vi.spyOn(QuestController.instance, 'routeRequests');
+    const adwall = vi.spyOn(AdwallController.instance, 'routeRequests');
     const dtignite = vi.spyOn(DTIgniteController.instance, 'routeRequests');
     VtxnConstants._engine = engine;
     Vtxn.route({ controller: 'dtignite', action: 'init' });
     Vtxn.route({ controller: 'adwall', action: 'viewHandle' });
     Vtxn.route({ controller: 'Quests', action: 'updateAllQuests' });
     Vtxn.route({ action: 'updateAllQuests' });
-    return [
-      dtignite.mock.calls.length,
-      AdwallController.instance.asked.items.length,
-      quests.mock.calls.length,
-    ];
+    return [dtignite.mock.calls.length, adwall.mock.calls.length, quests.mock.calls.length];
   };
   it.each([
     ['main', [0, 1, 0]],

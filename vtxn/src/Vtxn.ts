@@ -13,6 +13,7 @@ import { RemoteRuntimesController } from './vtxn/controllers/RemoteRuntimesContr
 import { VtxnController } from './vtxn/controllers/VtxnController';
 import { XpromoFeatureController } from './vtxn/controllers/XpromoFeatureController';
 import { FileUtility } from './vtxn/FileUtility';
+import { AdwallAssetManager } from './vtxn/models/adwall/AdwallAssetManager';
 import { AdwallFactory } from './vtxn/models/adwall/AdwallFactory';
 import { BackupXpromo } from './vtxn/models/backupXpromo/BackupXpromo';
 import { BotsRaw } from './vtxn/models/commonPromotion/BotsRaw';
@@ -56,6 +57,7 @@ import {
 } from './vtxn/views/dt_ignite_modal/ModalViewLoader';
 import { VtxnToast } from './vtxn/views/VtxnToast';
 import { mountVtxnToastView } from './vtxn/views/VtxnToastView';
+import { buildAdwallScaffold, mountEngineRootView } from './vtxn/views/adwall/AdwallIndexView';
 import { VtxnActions } from './vtxn/VtxnActions';
 import { VtxnChannelProvider } from './vtxn/VtxnChannelProvider';
 import { VtxnConstants } from './vtxn/VtxnConstants';
@@ -82,6 +84,7 @@ function linkLowerLayers(): void {
   links.features = () => XpromoFeatureController.instance;
   links.featureRecord = (module, feature) => FeatureRecordHolder.of(module, feature).record;
   links.gameState = () => GameState.instance.stateInfo;
+  links.backupDailyViews = () => BackupXpromo.instance.backupXpromoDailyViews;
 }
 
 linkLowerLayers();
@@ -141,6 +144,8 @@ export class Vtxn {
       VtxnUtils.customDebugPrint(`Error!! ciphers not built ${String(e)}`),
     );
     VtxnToast.mount = mountVtxnToastView;
+    EngineRoot.mount = mountEngineRootView;
+    AdwallViewManager.buildScaffold = buildAdwallScaffold;
     DTIgniteModal.runModalView = runModalViewLazily;
     DTIgniteModal.stopModalView = stopModalViewLazily;
     probe();
@@ -228,6 +233,7 @@ export class Vtxn {
       CoinGrantAnimation.reset,
       AdwallViewManager.reset,
       AdwallFactory.reset,
+      AdwallAssetManager.reset,
       BackupXpromo.reset,
       DTIgniteController.reset,
       DTIgniteModal.reset,

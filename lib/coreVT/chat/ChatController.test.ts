@@ -1,12 +1,13 @@
 // The chat archive ("ChatArchives.pb": one history per contact, newest first, 500 at most),
 // its life across a restart, the connect call and its secret, the room's presence, and the
 // simulated host's room that echoes every message once.
-import { fromBinary } from '@bufbuild/protobuf';
+import { create, fromBinary } from '@bufbuild/protobuf';
 import { resetAll } from '@common/resets';
 import { settings } from '@common/settings';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { installMemoryHost } from '@host/testing/integration';
 import { ChatArchiveSchema } from '@proto/gen/chat_pb';
+import { GiftRequestSchema } from '@proto/gen/gifts_pb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GiftController } from '../gift/GiftController';
 import { PushNotifController } from '../notifs/PushNotifController';
@@ -75,17 +76,19 @@ describe('the archive', () => {
 
   it('the 501st message drops the oldest, and a dropped gift request ends', async () => {
     await start();
+    GiftController.init();
+    await GiftController.whenLoaded();
+    const request = { category: 'lives', giftType: '1', from: 'b', expiryAt: 99, maxGifts: 5 };
+    GiftController.activeGiftRequests!.canSend.push(create(GiftRequestSchema, request));
     ChatController.addMessage('b', 'sys:gift:ask:lives/1/b/99/5', 't_T');
     for (let i = 1; i < MAX_MESSAGES_PER_CONTACT; i++)
       ChatController.addMessage('b', `m${i}`, 't_T');
     expect(texts('t_T')).toHaveLength(500);
-    expect(GiftController.chatMessages.entries).toEqual([]);
+    expect(GiftController.activeGiftRequests!.canSend).toHaveLength(1);
     ChatController.addMessage('b', 'm500', 't_T');
     const kept = texts('t_T')!;
     expect([kept.length, kept[0], kept.at(-1)]).toEqual([500, 'm500', 'm1']);
-    expect(GiftController.chatMessages.entries).toEqual([
-      { kind: 'expiry', action: 'ask', payload: 'lives/1/b/99/5' },
-    ]);
+    expect(GiftController.activeGiftRequests!.canSend).toEqual([]);
     await restart();
     expect(texts('t_T')).toEqual(kept);
   });

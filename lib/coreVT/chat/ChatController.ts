@@ -170,9 +170,10 @@ export class ChatController {
 
   /**
    * Hands a system message to its module. Only messages of the player's own team room take
-   * effect: anyone can write "sys:…" to the player directly or in another room.
+   * effect: anyone can write "sys:…" to the player directly or in another room. `sender` is
+   * the user the chat client reports as the poster, never a name the payload gives.
    */
-  static checkAndHandleSystemMessage(message: string, contactId: string): void {
+  static checkAndHandleSystemMessage(message: string, contactId: string, sender: string): void {
     if (!ChatController.isSystemMessage(message)) return;
     const ownRoom = TeamController.getTeamGroupId();
     if (ownRoom === '' || contactId !== ownRoom) {
@@ -182,7 +183,7 @@ export class ChatController {
     const parts = message.split(':');
     if (parts.length < 4) return;
     const [, module, action, payload] = parts as [string, string, string, string];
-    if (module === 'gift') GiftController.handleSystemMessage(action, payload);
+    if (module === 'gift') GiftController.handleSystemMessage(action, payload, sender);
     else if (module === 'team') TeamController.handleSystemMessage(action, payload);
   }
 
@@ -340,13 +341,13 @@ export class ChatController {
       case 'messageReceived': {
         // Filed under the sender's id, as the player's own replies are ("messageSent").
         const contact = ChatController.getContactFromJid(from);
-        ChatController.checkAndHandleSystemMessage(body, contact);
+        ChatController.checkAndHandleSystemMessage(body, contact, contact);
         ChatController.addMessage(from, body, contact);
         break;
       }
       case 'messageSent': {
         const contact = ChatController.getContactFromJid(text(map.to));
-        ChatController.checkAndHandleSystemMessage(body, contact);
+        ChatController.checkAndHandleSystemMessage(body, contact, Config.refId ?? '');
         ChatController.addMessage(Config.refId ?? '', body, contact);
         break;
       }
@@ -358,8 +359,9 @@ export class ChatController {
           Log.print(`chat: message of a room the player is not in dropped (${contact})`);
           break;
         }
-        ChatController.checkAndHandleSystemMessage(body, contact);
-        ChatController.addMessage(Groups.getUserIdFromJid(from), body, contact);
+        const sender = Groups.getUserIdFromJid(from);
+        ChatController.checkAndHandleSystemMessage(body, contact, sender);
+        ChatController.addMessage(sender, body, contact);
         break;
       }
       case 'mucPresence':

@@ -1,44 +1,411 @@
-// Team gifts, as the router, the master timer and the team chat reach them. This form holds
-// no gift requests, so the per-second expiry check has nothing to drop, and it only records
-// the gift messages the chat hands over; the gift feature replaces the bodies.
+// Gift requests between team members. A request and every gift for it travel as system
+// messages of the team room ("sys:gift:ask:…", "sys:gift:give:…"), and each client keeps the
+// requests it may answer and the player's own in "Gifts.pb". The master timer drops expired
+// requests, one per list and tick. A gift message counts only when the room says its sender
+// is the asker (for "ask") or the giver (for "give"): the payload's own ids are not believed.
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
 import { RecordLog } from '@common/RecordLog';
+import {
+  ActiveGiftRequestsSchema,
+  GiftRequestSchema,
+  ResponseSchema,
+  type ActiveGiftRequests,
+  type GiftRequest,
+} from '@proto/gen/gifts_pb';
+import { ChatController } from '../chat/ChatController';
+import { PushNotifController } from '../notifs/PushNotifController';
+import { Config } from '../supplemental/config/Config';
+import { Log } from '../supplemental/log/Log';
+import { keepDamagedCopy } from '../supplemental/storage/DamagedCopies';
+import { ProtoBufStorage } from '../supplemental/storage/ProtoBufStorage';
+import { Util } from '../supplemental/util/Util';
+import { int32 } from '../team/TeamRecords';
+import { TeamGifting } from './TeamGifting';
+
+export const GIFTS_FILE = 'Gifts.pb';
+const MODULE = 'gift';
+
+/** A whole number from a payload field or a host value; null for anything else. */
+export function wholeNumber(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
+  if (v !== null && typeof v === 'object' && 'value' in v) return wholeNumber(String(v.value));
+  return null;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+interface GiftPayload {
+  category: string;
+  giftType: string;
+  /** The asker for "ask", the giver for "give". */
+  third: string;
+  expiry: number;
+  /** The count for "ask", the asker for "give". */
+  fifth: string;
+}
+
+function readPayload(payload: string): GiftPayload | null {
+  const parts = payload.split('/');
+  if (parts.length < 5) return null;
+  const expiry = wholeNumber(parts[3]);
+  if (expiry === null) return null;
+  return {
+    category: parts[0]!,
+    giftType: parts[1]!,
+    third: parts[2]!,
+    expiry: int32(expiry),
+    fifth: parts[4]!,
+  };
+}
 
 export class GiftController {
+  /** The host's gift messages, as they came (the tests of the router read them). */
   static readonly asked = new RecordLog<JsonObject>(500);
-  /** The gift system messages of the team room, and those that left the archive ("expiry"). */
-  static readonly chatMessages = new RecordLog<{
-    kind: 'message' | 'expiry';
-    action: string;
-    payload: string;
-  }>(500);
+  static initDone = false;
+  static pbs: ProtoBufStorage | null = null;
+  /** None until "Gifts.pb" was read. */
+  static activeGiftRequests: ActiveGiftRequests | null = null;
+  static nextSendExpiryAt = 0;
+  static nextReceiveExpiryAt = 0;
+  /** Counts the loads started (one per run). */
   static loads = 0;
-  /** The time given to the last expiry check. */
-  static lastExpiryCheck: number | null = null;
-  private static _initDone = false;
+  private static _loading: Promise<void> | null = null;
+  /** Room messages that came before the record was read, applied in order once it is. */
+  private static _waiting: (() => void)[] = [];
 
-  /** Loads the stored gift file on the first call only. */
   static init(): void {
-    if (GiftController._initDone) return;
-    GiftController._initDone = true;
+    if (GiftController.initDone) return;
+    GiftController.initDone = true;
     GiftController.loads++;
+    GiftController._loading = GiftController.loadData().catch((e: unknown) =>
+      Util.reportAsyncFailure('gift: load', e),
+    );
   }
+
+  /** Ends once the record has been read and what waited for it has run. */
+  static whenLoaded(): Promise<void> {
+    return GiftController._loading ?? Promise.resolve();
+  }
+
+  static async loadData(): Promise<void> {
+    const pbs = (GiftController.pbs = new ProtoBufStorage(GIFTS_FILE));
+    try {
+      const bytes = await pbs.readFile();
+      if (bytes === null || bytes.length === 0) {
+        Log.print('gift: data not found. Creating new file.');
+        GiftController.activeGiftRequests = create(ActiveGiftRequestsSchema);
+      } else {
+        try {
+          GiftController.activeGiftRequests = fromBinary(ActiveGiftRequestsSchema, bytes);
+        } catch (e) {
+          Log.e(`gift: Gifts.pb does not decode, starting empty ${String(e)}`);
+          await keepDamagedCopy(GIFTS_FILE, bytes).catch((err: unknown) =>
+            Log.e(`gift: damaged file not copied ${String(err)}`),
+          );
+          GiftController.activeGiftRequests = create(ActiveGiftRequestsSchema);
+        }
+      }
+    } finally {
+      GiftController.activeGiftRequests ??= create(ActiveGiftRequestsSchema);
+      const waiting = GiftController._waiting;
+      GiftController._waiting = [];
+      for (const work of waiting) work();
+    }
+  }
+
+  private static _afterLoad(work: () => void): void {
+    if (GiftController.activeGiftRequests) {
+      work();
+      return;
+    }
+    GiftController._waiting.push(work);
+    GiftController.init();
+  }
+
+  private static _record(): ActiveGiftRequests {
+    return GiftController.activeGiftRequests!;
+  }
+
+  /** Writes the whole record; a failed write is only logged. */
+  static saveData(): void {
+    const record = GiftController.activeGiftRequests;
+    if (!record) return;
+    const pbs = (GiftController.pbs ??= new ProtoBufStorage(GIFTS_FILE));
+    pbs
+      .writeFile(toBinary(ActiveGiftRequestsSchema, record))
+      .catch((e: unknown) => Log.e(`gift: not saved ${String(e)}`));
+  }
+
+  // ---- Posting ----
+
+  static getGiftDetailsAsMsg(category: string, gift: string, expiry: number, last: string): string {
+    return [category, gift, Config.refId ?? '', String(expiry), last].join('/');
+  }
+
+  static askForGift(map: JsonObject): void {
+    const expiry = wholeNumber(map.expiry);
+    const numGifts = wholeNumber(map.numGifts);
+    if (expiry === null || numGifts === null) {
+      Log.e('gift: ask without a whole expiry and count');
+      return;
+    }
+    GiftController.sendSystemMessage(
+      'ask',
+      GiftController.getGiftDetailsAsMsg(
+        text(map.category),
+        text(map.gift),
+        expiry,
+        String(numGifts),
+      ),
+    );
+  }
+
+  static giveGift(map: JsonObject): void {
+    const expiry = wholeNumber(map.expiry);
+    if (expiry === null) {
+      Log.e('gift: give without a whole expiry');
+      return;
+    }
+    GiftController.sendSystemMessage(
+      'give',
+      GiftController.getGiftDetailsAsMsg(
+        text(map.category),
+        text(map.gift),
+        expiry,
+        text(map.from),
+      ),
+    );
+  }
+
+  static sendSystemMessage(action: string, payload: string): void {
+    ChatController.sendSystemMessageToGroup(MODULE, action, payload);
+  }
+
+  // ---- Room messages ----
+
+  /** A gift message of the team room; `sender` is the user the chat client says posted it. */
+  static handleSystemMessage(action: string, payload: string, sender: string): void {
+    GiftController._afterLoad(() => {
+      if (action === 'ask') GiftController.processAskGiftMessage(payload, sender);
+      else if (action === 'give') GiftController.processGiveGiftMessage(payload, sender);
+      else Log.print(`gift: unknown system message ${action}`);
+    });
+  }
+
+  static processAskGiftMessage(payload: string, sender: string): void {
+    const p = readPayload(payload);
+    const count = p ? wholeNumber(p.fifth) : null;
+    if (!p || count === null) {
+      Log.print(`gift: malformed ask ignored (${payload})`);
+      return;
+    }
+    if (p.third !== sender) {
+      Log.print(`gift: ask for ${p.third} posted by ${sender} ignored`);
+      return;
+    }
+    const record = GiftController._record();
+    const now = Util.getCurrentTimestamp();
+    const request = create(GiftRequestSchema, {
+      at: int32(now),
+      expiryAt: p.expiry,
+      msg: payload,
+      category: p.category,
+      giftType: p.giftType,
+      from: p.third,
+      maxGifts: int32(count),
+    });
+    if (p.third === Config.refId) {
+      // The own request is kept even when it has expired already: it may be claimed.
+      record.canReceive.push(request);
+      if (p.expiry < GiftController.nextReceiveExpiryAt)
+        GiftController.nextReceiveExpiryAt = p.expiry;
+      GiftController.handleGiftAskSuccess(p.category, now);
+    } else {
+      if (p.expiry < now) {
+        Log.print(`gift: expired ask of ${p.third} ignored`);
+        return;
+      }
+      record.canSend.push(request);
+      if (p.expiry < GiftController.nextSendExpiryAt) GiftController.nextSendExpiryAt = p.expiry;
+    }
+    GiftController.saveData();
+  }
+
+  static handleGiftAskSuccess(category: string, now: number): void {
+    if (category === 'team') TeamGifting.updateTeamGiftData(now);
+    else Log.print(`gift: ask of category ${category} has no rules`);
+  }
+
+  static processGiveGiftMessage(payload: string, sender: string): void {
+    const p = readPayload(payload);
+    if (!p) {
+      Log.print(`gift: malformed give ignored (${payload})`);
+      return;
+    }
+    const { category, giftType, third: giver, expiry, fifth: asker } = p;
+    if (giver !== sender) {
+      Log.print(`gift: give by ${giver} posted by ${sender} ignored`);
+      return;
+    }
+    const record = GiftController._record();
+    const me = Config.refId ?? '';
+    if (asker === me) {
+      const at = GiftController.getCanReceiveGiftRequestId(category, giftType, expiry);
+      if (at === null) return;
+      const request = record.canReceive[at]!;
+      if (request.responses.length < request.maxGifts)
+        request.responses.push(create(ResponseSchema, { id: giver }));
+      GiftController.saveData();
+      return;
+    }
+    const at = GiftController.getCanSendGiftRequestId(category, giftType, asker, expiry);
+    if (at === null) return;
+    const request = record.canSend[at]!;
+    if (giver === me) {
+      if (request.maxGifts === request.responses.length + 1) {
+        request.responses.push(create(ResponseSchema, { id: me }));
+        PushNotifController.sendPushNotif({
+          syncId: asker,
+          message: `${category}/${giftType}`,
+          sender: request.responses.map((r) => r.id).join(':'),
+          notifType: 'gift_receive_notif',
+        });
+      }
+      record.canSend.splice(at, 1);
+    } else if (request.responses.length >= request.maxGifts - 1) {
+      record.canSend.splice(at, 1);
+    } else {
+      request.responses.push(create(ResponseSchema, { id: giver }));
+    }
+    GiftController.saveData();
+  }
+
+  // ---- Lookups ----
+
+  static getCanReceiveGiftRequestId(category: string, gift: string, expiry: number): number | null {
+    const list = GiftController.activeGiftRequests?.canReceive ?? [];
+    const i = list.findIndex(
+      (r) => r.category === category && r.giftType === gift && r.expiryAt === expiry,
+    );
+    return i === -1 ? null : i;
+  }
+
+  static getCanSendGiftRequestId(
+    category: string,
+    gift: string,
+    from: string,
+    expiry: number,
+  ): number | null {
+    const list = GiftController.activeGiftRequests?.canSend ?? [];
+    const i = list.findIndex(
+      (r) =>
+        r.category === category && r.giftType === gift && r.from === from && r.expiryAt === expiry,
+    );
+    return i === -1 ? null : i;
+  }
+
+  static getCanReceiveGiftRequest(index: number): GiftRequest | null {
+    return GiftController.activeGiftRequests?.canReceive[index] ?? null;
+  }
+
+  static getCanSendGiftRequest(index: number): GiftRequest | null {
+    return GiftController.activeGiftRequests?.canSend[index] ?? null;
+  }
+
+  static handleGiftClaimAction(map: JsonObject): void {
+    const expiry = wholeNumber(map.expiry);
+    if (expiry === null || !GiftController.activeGiftRequests) return;
+    const at = GiftController.getCanReceiveGiftRequestId(
+      text(map.category),
+      text(map.gift),
+      expiry,
+    );
+    if (at === null) return;
+    GiftController.activeGiftRequests.canReceive.splice(at, 1);
+    GiftController.saveData();
+  }
+
+  // ---- Expiry ----
+
+  /** The master timer's step: at most one expired request of each list goes per tick. */
+  static checkAndExpireGiftRequests(now: number): void {
+    const record = GiftController.activeGiftRequests;
+    if (!record) return;
+    if (now < GiftController.nextSendExpiryAt && now < GiftController.nextReceiveExpiryAt) return;
+    let sendRemoved = false;
+    if (now >= GiftController.nextSendExpiryAt) {
+      for (let i = 0; i < record.canSend.length; i++) {
+        const r = record.canSend[i]!;
+        if (r.expiryAt <= now) {
+          record.canSend.splice(i, 1);
+          GiftController.nextSendExpiryAt = 0;
+          sendRemoved = true;
+          break;
+        }
+        if (GiftController.nextSendExpiryAt === 0 || GiftController.nextSendExpiryAt >= r.expiryAt)
+          GiftController.nextSendExpiryAt = r.expiryAt;
+      }
+    }
+    if (now >= GiftController.nextReceiveExpiryAt) {
+      for (let i = 0; i < record.canReceive.length; i++) {
+        const r = record.canReceive[i]!;
+        if (r.expiryAt > now) {
+          if (
+            GiftController.nextReceiveExpiryAt === 0 ||
+            GiftController.nextReceiveExpiryAt >= r.expiryAt
+          )
+            GiftController.nextReceiveExpiryAt = r.expiryAt;
+        } else if (r.responses.length < r.maxGifts) {
+          record.canReceive.splice(i, 1);
+          GiftController.nextReceiveExpiryAt = 0;
+          GiftController.saveData();
+          return;
+        }
+        // An expired request with all its gifts waits for its claim.
+      }
+    }
+    if (sendRemoved) GiftController.saveData();
+  }
+
+  /** An archived gift message was dropped from the chat history. */
+  static handleGiftExpiryFromChat(action: string, payload: string): void {
+    if (action !== 'ask') return;
+    GiftController._afterLoad(() => GiftController.expireGiftRequestsFromChat(payload));
+  }
+
+  static expireGiftRequestsFromChat(payload: string): void {
+    const p = readPayload(payload);
+    const record = GiftController.activeGiftRequests;
+    if (!p || !record) return;
+    if (p.third === Config.refId) {
+      const at = GiftController.getCanReceiveGiftRequestId(p.category, p.giftType, p.expiry);
+      if (at === null) return;
+      record.canReceive.splice(at, 1);
+    } else {
+      const at = GiftController.getCanSendGiftRequestId(p.category, p.giftType, p.third, p.expiry);
+      if (at === null) return;
+      record.canSend.splice(at, 1);
+    }
+    GiftController.saveData();
+  }
+
+  // ---- The host's route "gift" ----
 
   static handleNativeCall(map: JsonObject): void {
     GiftController.asked.push(map);
-  }
-
-  static handleSystemMessage(action: string, payload: string): void {
-    GiftController.chatMessages.push({ kind: 'message', action, payload });
-  }
-
-  static handleGiftExpiryFromChat(action: string, payload: string): void {
-    GiftController.chatMessages.push({ kind: 'expiry', action, payload });
-  }
-
-  static checkAndExpireGiftRequests(now: number): void {
-    GiftController.lastExpiryCheck = now;
+    switch (map.action) {
+      case 'ask':
+        GiftController.askForGift(map);
+        break;
+      case 'give':
+        GiftController.giveGift(map);
+        break;
+      default:
+        Log.print(`${MODULE}: Case of no matches for action`);
+    }
   }
 
   static {
@@ -47,9 +414,12 @@ export class GiftController {
 
   static reset(): void {
     GiftController.asked.clear();
-    GiftController.chatMessages.clear();
+    GiftController.initDone = false;
+    GiftController.pbs = null;
+    GiftController.activeGiftRequests = null;
+    GiftController.nextSendExpiryAt = GiftController.nextReceiveExpiryAt = 0;
     GiftController.loads = 0;
-    GiftController.lastExpiryCheck = null;
-    GiftController._initDone = false;
+    GiftController._loading = null;
+    GiftController._waiting = [];
   }
 }

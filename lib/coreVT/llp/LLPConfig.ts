@@ -64,7 +64,7 @@ export const LLPConfig = {
     return s - 300 + LLPConfig.getProfileImageHeight() / 2 - H(200) + H(20) - 8 * p - 0.9 * p;
   },
   otherBtnTypes: ['video', 'calendar'] as const,
-  otherBtnImages: ['w2e_icon.png', 'callender_d2.png'] as const,
+  _otherBtnImages: ['w2e_icon.png', 'callender_d2.png'] as const,
   otherIconStrings: ['FREE', 'Calendar'] as const,
   otherIconSmallIcons: ['xp-yellow-star_d2.png', 'xp-yellow-star_d2.png'] as const,
   otherBtnPos: [1, 2] as const,
@@ -72,7 +72,7 @@ export const LLPConfig = {
   /** No side button has an action. */
   otherButtons: [] as (() => void)[],
   bottomBarStrings: ['Home', 'Quest Center', 'Invite', 'Store'] as const,
-  bottomBarImages: [
+  _bottomBarImages: [
     'home_icon.png',
     'quest-centre-off_d2.png',
     'invite-off_d2.png',

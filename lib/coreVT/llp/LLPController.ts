@@ -4,12 +4,17 @@
 import { errorText } from '@common/errors';
 import { joinReset } from '@common/resets';
 import { Log } from '../supplemental/log/Log';
+import { GlobalKey } from '../supplemental/ui/GlobalKey';
 import { Util } from '../supplemental/util/Util';
 import { LLPConfig } from './LLPConfig';
 
 export class LLPController {
   private static _initDone = false;
   static bgImage = '';
+  /** The keys of the background, the home screen and the profile pointer. */
+  static bgState = new GlobalKey('llp background');
+  static homeState = new GlobalKey('llp home');
+  static profileIconKey = new GlobalKey('llp profile pointer');
   /** Redraws the background (set by the screen while it is shown). */
   static refreshBg: (() => void) | null = null;
 

@@ -2,6 +2,7 @@
 // opens the team screens, the addresses of the team pictures on the static web host, and a
 // few styles the team screens share. The pictures always come from the "staging" folder.
 import { joinReset } from '@common/resets';
+import { ChangeNotifier } from '@common/ChangeNotifier';
 import { isJsonObject, parseJsonExact } from '@common/json';
 import { settings } from '@common/settings';
 import { Color } from '../supplemental/config/Color';
@@ -79,6 +80,8 @@ export class TeamConfig {
   static gid: string | null = null;
   /** The pictures' environment folder: "staging" on every load. */
   static env = 'staging';
+  /** Notifies after each load, so a team screen shown shows the new values (coins). */
+  static readonly changed = new ChangeNotifier();
 
   /**
    * Takes the host's settings. A text that is no JSON object changes nothing; a key that is
@@ -115,6 +118,7 @@ export class TeamConfig {
     TeamConfig.env = 'staging';
     // A missing source counts as not empty.
     TeamConfig.resetRoutesInfo('openSource' in json ? textOf(json.openSource) : null);
+    TeamConfig.changed.notifyListeners();
   }
 
   /** The empty source opens the player's own team at the chat tab. */

@@ -20,6 +20,7 @@ import { Profanity } from '../supplemental/util/Profanity';
 import { Util } from '../supplemental/util/Util';
 import { TeamConfig } from './TeamConfig';
 import * as Msg from './TeamMessages';
+import { TeamMatchmaking } from './TeamMatchmaking';
 import { int32, newMember, newTeam, type Team, type TeamMember } from './TeamRecords';
 import {
   decodeObject,
@@ -76,8 +77,6 @@ export class TeamController {
   /** The team screen built most recently (toasts, the loader, navigation). */
   static context: BuildContext | null = null;
   static controller: Controller | null = null;
-  /** Called after a week change; team matchmaking installs its list update here. */
-  static onWeekChanged: (() => void) | null = null;
   /** The request whose reply is awaited (0: none). */
   private static _inFlight = 0;
   private static _serial = 0;
@@ -603,7 +602,7 @@ export class TeamController {
     }
     if (weekChanged) {
       TeamController.checkAndShowWeeklyMessages(newRecord);
-      TeamController.onWeekChanged?.();
+      TeamMatchmaking.updateTeamInGlobalMatchList();
     }
     TeamController.setTeamMemberList(team, true);
     const me = TeamController.getTeamMemberDetails(Config.refId ?? '');
@@ -1061,7 +1060,6 @@ export class TeamController {
     TeamController.joinMessagePending = false;
     TeamController.context = null;
     TeamController.controller = null;
-    TeamController.onWeekChanged = null;
     TeamController._inFlight = 0;
     TeamController._clearRequestReset();
   }

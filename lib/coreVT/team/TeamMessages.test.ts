@@ -100,7 +100,7 @@ describe('payloads', () => {
     const seen: string[] = [];
     vi.spyOn(TeamController, 'syncTeam').mockImplementation(() => (seen.push('sync'), false));
     for (const text of ['sys:team', 'sys:team:lt', 'hello sys:team:lt:p', 'sys:team:lt:p/A'])
-      ChatController.checkAndHandleSystemMessage(text, 't_T');
+      ChatController.checkAndHandleSystemMessage(text, 't_T', 'ann');
     expect(seen).toEqual(['sync']);
     expect(ChatController.isSystemMessage('a sys:team:lt:x')).toBe(false);
   });

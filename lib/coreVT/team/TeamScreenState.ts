@@ -81,6 +81,7 @@ function resetScreenState(): void {
   RecommendedTeams.selectedTab = 1;
   RecommendedTeams.shouldShowSearchSection = false;
   RecommendedTeams.searchString = '';
-  RecommendedTeams.redraw = RecommendedTeams.resetCreateTeamInfo = null;
+  // The form's reset stays installed: it is wiring, not state.
+  RecommendedTeams.redraw = null;
 }
 joinReset(resetScreenState);

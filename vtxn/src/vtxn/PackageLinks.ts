@@ -43,6 +43,9 @@ export interface QuestEngine {
   readonly isConfigLoaded: boolean;
   lastRuntimeUpdate: number;
   readonly eligibleGameList: number[] | null;
+  readonly claimedGameList: number[] | null;
+  updateRelatedQuestsStatus(questIds: unknown[], status: number): void;
+  trackAdjustForXpromo(gameId: number, tracker: string, campaign: string, creative?: string): void;
   updateAllQuests(): void;
   updateInSessionData(): void;
   updateAllDailyData(): void;
@@ -118,4 +121,6 @@ export const links = {
     unlinked('featureRecord'),
   /** The host's latest game snapshot. */
   gameState: (): GameStateInfo | null => unlinked('gameState'),
+  /** The backup popup's views counted today (undefined before its record is loaded). */
+  backupDailyViews: (): number | undefined => unlinked('backupDailyViews'),
 };

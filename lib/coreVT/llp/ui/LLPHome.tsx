@@ -6,7 +6,6 @@ import { useEffect, useReducer, useRef } from 'react';
 import { Config } from '../../supplemental/config/Config';
 import type { BuildContext } from '../../supplemental/ui/BuildContext';
 import { BounceAnimation } from '../../supplemental/ui/BounceAnimation';
-import { GlobalKey } from '../../supplemental/ui/GlobalKey';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { Log } from '../../supplemental/log/Log';
 import { CURRENT_NODE, eocTop, LLPConfig, NODE_COUNT, nodePlace, pathData } from '../LLPConfig';
@@ -20,9 +19,72 @@ const F = (x: number) => Positioning.getValueInPixel(x);
 const llpContext: BuildContext = {
   navigator: { canPop: () => false, pop: () => {}, pushNamed: () => {} },
 };
-const profileIconKey = new GlobalKey('llp profile pointer');
 
 /** An elastic ease-out of period 0.4. */
+/** 50 ms after a build, the path scrolls to the current level in 400 ms, elastically. */
+function _scrollToBottom(el: HTMLDivElement | null): () => void {
+  let frame = 0;
+  const timer = setTimeout(() => {
+    if (!el) return;
+    const from = el.scrollTop;
+    const to = Math.max(0, LLPConfig.getCurrentPointerPosTop() - 300);
+    let start: number | null = null;
+    const step = (now: number): void => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / 400);
+      el.scrollTop = from + (to - from) * elasticOut(t);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+  }, 50);
+  return () => {
+    clearTimeout(timer);
+    cancelAnimationFrame(frame);
+  };
+}
+
+/** Every scroll: the pointer's place on screen picks the background. */
+function _onUpdateScroll(): void {
+  const r = LLPController.profileIconKey.rect();
+  if (r) LLPController.onScrolled(r.top);
+}
+
+/** The winding line, stroked twice: blurred in the accent colour, then thin white over it. */
+function LLPPathPainter({
+  c,
+  sw,
+  rh,
+  offset,
+  width,
+  height,
+  left,
+}: {
+  c: string;
+  sw: number;
+  rh: number;
+  offset: number;
+  width: number;
+  height: number;
+  left: number;
+}) {
+  const d = pathData(width, height, rh, offset, sw);
+  return (
+    <svg className={styles.path} width={width} height={height} style={{ left }}>
+      <defs>
+        <filter id="llpBlur" x="-10%" y="-1%" width="120%" height="102%">
+          <feGaussianBlur stdDeviation="5" result="blur" />
+          <feMerge>
+            <feMergeNode in="blur" />
+            <feMergeNode in="SourceGraphic" />
+          </feMerge>
+        </filter>
+      </defs>
+      <path d={d} fill="none" stroke={c} strokeWidth={sw} filter="url(#llpBlur)" />
+      <path d={d} fill="none" stroke="rgba(255,255,255,0.8)" strokeWidth={2} />
+    </svg>
+  );
+}
+
 function elasticOut(t: number): number {
   const p = 0.4;
   return t === 0 || t === 1
@@ -50,7 +112,7 @@ function Img({
   );
 }
 
-function Background() {
+function BgImage() {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     LLPController.refreshBg = refresh;
@@ -60,6 +122,7 @@ function Background() {
   }, []);
   return LLPController.bgImage ? (
     <img
+      ref={LLPController.bgState.ref}
       src={LLPController.bgImage}
       alt=""
       className={styles.bg}
@@ -67,105 +130,38 @@ function Background() {
       data-image={LLPController.bgImage.split('/').pop()}
     />
   ) : (
-    <div className={styles.bg} data-testid="llp-bg" />
+    <div ref={LLPController.bgState.ref} className={styles.bg} data-testid="llp-bg" />
   );
 }
 
 export function LLPHome() {
   const scroller = useRef<HTMLDivElement>(null);
   Config.baseContext = llpContext;
-  useEffect(() => {
-    // After each build: to the current level, with an elastic ease, in 400 ms.
-    let frame = 0;
-    const timer = setTimeout(() => {
-      const el = scroller.current;
-      if (!el) return;
-      const from = el.scrollTop;
-      const to = Math.max(0, LLPConfig.getCurrentPointerPosTop() - 300);
-      let start: number | null = null;
-      const step = (now: number): void => {
-        start ??= now;
-        const t = Math.min(1, (now - start) / 400);
-        el.scrollTop = from + (to - from) * elasticOut(t);
-        if (t < 1) frame = requestAnimationFrame(step);
-      };
-      frame = requestAnimationFrame(step);
-    }, 50);
-    return () => {
-      clearTimeout(timer);
-      cancelAnimationFrame(frame);
-    };
-  });
+  // After each build: to the current level.
+  useEffect(() => _scrollToBottom(scroller.current));
   const S = LLPConfig.getScrollViewHeight();
   const P = LLPConfig.getPathHeight();
-  const onScroll = (): void => {
-    const r = profileIconKey.rect();
-    if (r) LLPController.onScrolled(r.top);
-  };
   Log.print('nodes length ' + NODE_COUNT);
   return (
-    <div className={styles.home} data-testid="llp-home">
-      <Background />
-      <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="llp-path">
+    <div ref={LLPController.homeState.ref} className={styles.home} data-testid="llp-home">
+      <BgImage />
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        onScroll={_onUpdateScroll}
+        data-testid="llp-path"
+      >
         <div className={styles.stack} style={{ height: S, width: LLPConfig.getTotalWidth() }}>
-          <svg
-            className={styles.path}
+          <LLPPathPainter
+            c="#ff4081"
+            sw={4}
+            rh={P}
+            offset={LLPConfig.getbottomBarHeight()}
             width={LLPConfig.getScrollViewWidth()}
             height={S}
-            style={{ left: (LLPConfig.getTotalWidth() - LLPConfig.getScrollViewWidth()) / 2 }}
-          >
-            <path
-              d={pathData(LLPConfig.getScrollViewWidth(), S, P, LLPConfig.getbottomBarHeight())}
-              fill="none"
-              stroke="#ff4081"
-              strokeWidth={4}
-              filter="url(#llpBlur)"
-            />
-            <path
-              d={pathData(LLPConfig.getScrollViewWidth(), S, P, LLPConfig.getbottomBarHeight())}
-              fill="none"
-              stroke="rgba(255,255,255,0.8)"
-              strokeWidth={2}
-            />
-            <defs>
-              <filter id="llpBlur" x="-10%" y="-1%" width="120%" height="102%">
-                <feGaussianBlur stdDeviation="5" result="blur" />
-                <feMerge>
-                  <feMergeNode in="blur" />
-                  <feMergeNode in="SourceGraphic" />
-                </feMerge>
-              </filter>
-            </defs>
-          </svg>
-          {Array.from({ length: NODE_COUNT }, (_, n) => {
-            const at = nodePlace(n);
-            const size = LLPConfig.getActionButtonSize();
-            return (
-              <button
-                key={n}
-                type="button"
-                className={styles.node}
-                data-testid="llp-node"
-                data-level={n + 1}
-                style={{ left: at.left, top: at.top, width: size, height: size }}
-                onClick={() => Log.print('Action button clicked ' + n)}
-              >
-                <img
-                  src={LLPConfig.getNodeImage(n)}
-                  alt=""
-                  className={styles.fill}
-                  draggable={false}
-                />
-                {n < CURRENT_NODE ? (
-                  <Img name="tick_01.png" className={styles.tick} />
-                ) : (
-                  <span className={styles.level} style={{ fontSize: n === CURRENT_NODE ? 30 : 18 }}>
-                    {n + 1}
-                  </span>
-                )}
-              </button>
-            );
-          })}
+            left={(LLPConfig.getTotalWidth() - LLPConfig.getScrollViewWidth()) / 2}
+          />
+          {_getActionButtons()}
           <Img
             name="lp_eoc_d2.png"
             className={styles.eoc}
@@ -181,33 +177,52 @@ export function LLPHome() {
             offset={45}
             iconPosFromLeft={LLPConfig.getCurrentPointerPosLeft()}
             iconPosFromTop={LLPConfig.getCurrentPointerPosTop()}
-            iconKey={profileIconKey}
+            iconKey={LLPController.profileIconKey}
             imageIcon={<Img name="profile-icon_d2.png" style={{ width: W(300), height: H(356) }} />}
           />
         </div>
       </div>
       <TopBar />
-      <SideButtons />
+      {getButtonConfigWidgets()}
       <div className={styles.bottomBar} style={{ height: W(200) }}>
-        {LLPConfig.bottomBarStrings.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            className={styles.bottomItem}
-            style={{ marginTop: LLPConfig.bottomBarIconsTopOffest() }}
-            onClick={() => LLPConfig.bottomBarFunc[i]?.()}
-          >
-            <Img
-              name={LLPConfig.bottomBarImages[i]!}
-              className={styles.whiteIcon}
-              style={{ height: W(90) }}
-            />
-            <span>{label}</span>
-          </button>
-        ))}
+        {LLPConfig.bottomBarStrings.map((label, i) =>
+          new BottomBarIconInfo(
+            LLPConfig._bottomBarImages[i]!,
+            label,
+            LLPConfig.bottomBarFunc[i] ?? null,
+          ).getWidget(),
+        )}
       </div>
     </div>
   );
+}
+
+/** The 100 level nodes: done up to level 22, 23 current, locked above. */
+function _getActionButtons() {
+  return Array.from({ length: NODE_COUNT }, (_, n) => {
+    const at = nodePlace(n);
+    const size = LLPConfig.getActionButtonSize();
+    return (
+      <button
+        key={n}
+        type="button"
+        className={styles.node}
+        data-testid="llp-node"
+        data-level={n + 1}
+        style={{ left: at.left, top: at.top, width: size, height: size }}
+        onClick={() => Log.print('Action button clicked ' + n)}
+      >
+        <img src={LLPConfig.getNodeImage(n)} alt="" className={styles.fill} draggable={false} />
+        {n < CURRENT_NODE ? (
+          <Img name="tick_01.png" className={styles.tick} />
+        ) : (
+          <span className={styles.level} style={{ fontSize: n === CURRENT_NODE ? 30 : 18 }}>
+            {n + 1}
+          </span>
+        )}
+      </button>
+    );
+  });
 }
 
 function CounterBar({ icon, coin }: { icon: string; coin: boolean }) {
@@ -263,57 +278,103 @@ function TopBar() {
   );
 }
 
-function SideButtons() {
-  const today = new Date();
-  const day = String(today.getDate()).padStart(2, '0');
-  const month = today.toLocaleString('en-US', { month: 'short' });
-  return (
-    <>
-      {LLPConfig.otherBtnTypes.map((type, i) => {
-        const size = LLPConfig.getRightBarButtonContainerSize();
-        const left = LLPConfig.otherBtnPos[i] === 1 ? 0 : LLPConfig.getRightBarIconOffset();
-        return (
-          <button
-            key={type}
-            type="button"
-            className={styles.side}
-            data-testid={`llp-side-${type}`}
-            style={{ left, bottom: LLPConfig.otherBtnBottomOffset[i], width: size, height: size }}
-            onClick={() => LLPConfig.otherButtons[i]?.()}
-          >
-            <img src={LLPConfig.getIconHolderImage()} alt="" className={styles.fill} />
-            {type === 'calendar' ? (
-              <span className={styles.calendar}>
-                <img
-                  src={LLPConfig.getImage(LLPConfig.otherBtnImages[i]!)}
-                  alt=""
-                  style={{ width: W(130), height: W(130), marginBottom: F(40) }}
-                />
-                <span className={styles.calendarDay}>{day}</span>
-                <span className={styles.calendarMonth} style={{ marginBottom: F(100) }}>
-                  {month}
-                </span>
-              </span>
-            ) : (
-              <span className={styles.sideColumn}>
-                <img
-                  src={LLPConfig.getImage(LLPConfig.otherBtnImages[i]!)}
-                  alt=""
-                  style={{ width: W(130), height: W(130) }}
-                />
-                <span className={styles.sideLabel}>
-                  {LLPConfig.otherIconStrings[i]}
-                  <img
-                    src={LLPConfig.getImage(LLPConfig.otherIconSmallIcons[i]!)}
-                    alt=""
-                    style={{ height: H(50) }}
-                  />
-                </span>
-              </span>
-            )}
-          </button>
-        );
-      })}
-    </>
+/** A bottom-bar item: its picture, its label and its action (none is configured). */
+export class BottomBarIconInfo {
+  constructor(
+    readonly imageStr: string,
+    readonly txt: string,
+    readonly fn: (() => void) | null,
+  ) {}
+
+  getWidget() {
+    return (
+      <button
+        key={this.txt}
+        type="button"
+        className={styles.bottomItem}
+        style={{ marginTop: LLPConfig.bottomBarIconsTopOffest() }}
+        onClick={() => this.fn?.()}
+      >
+        <Img name={this.imageStr} className={styles.whiteIcon} style={{ height: W(90) }} />
+        <span>{this.txt}</span>
+      </button>
+    );
+  }
+}
+
+/** A side button: the free video or the calendar; its action is none unless configured. */
+export class LLPOtherIconInfo {
+  constructor(
+    readonly iconImg: string,
+    readonly txt: string,
+    readonly smallImg: string,
+    readonly fn: (() => void) | null,
+    readonly buttonType: string,
+    readonly bottomOffset: number,
+    readonly btnPos: number,
+  ) {}
+
+  getWidget() {
+    const size = LLPConfig.getRightBarButtonContainerSize();
+    const left = this.btnPos === 1 ? 0 : LLPConfig.getRightBarIconOffset();
+    const today = new Date();
+    // "yyyy-MMM-dd" split at "-": the day and the month's abbreviation.
+    const day = String(today.getDate()).padStart(2, '0');
+    const month = today.toLocaleString('en-US', { month: 'short' });
+    const picture = (
+      <img
+        src={LLPConfig.getImage(this.iconImg)}
+        alt=""
+        style={{
+          width: W(130),
+          height: W(130),
+          marginBottom: this.buttonType === 'calendar' ? F(40) : undefined,
+        }}
+      />
+    );
+    return (
+      <button
+        key={this.buttonType}
+        type="button"
+        className={styles.side}
+        data-testid={`llp-side-${this.buttonType}`}
+        style={{ left, bottom: this.bottomOffset, width: size, height: size }}
+        onClick={() => this.fn?.()}
+      >
+        <img src={LLPConfig.getIconHolderImage()} alt="" className={styles.fill} />
+        {this.buttonType === 'calendar' ? (
+          <span className={styles.calendar}>
+            {picture}
+            <span className={styles.calendarDay}>{day}</span>
+            <span className={styles.calendarMonth} style={{ marginBottom: F(100) }}>
+              {month}
+            </span>
+          </span>
+        ) : (
+          <span className={styles.sideColumn}>
+            {picture}
+            <span className={styles.sideLabel}>
+              {this.txt}
+              <img src={LLPConfig.getImage(this.smallImg)} alt="" style={{ height: H(50) }} />
+            </span>
+          </span>
+        )}
+      </button>
+    );
+  }
+}
+
+/** The two side buttons from the configuration's lists. */
+function getButtonConfigWidgets() {
+  return LLPConfig.otherBtnTypes.map((type, i) =>
+    new LLPOtherIconInfo(
+      LLPConfig._otherBtnImages[i]!,
+      LLPConfig.otherIconStrings[i]!,
+      LLPConfig.otherIconSmallIcons[i]!,
+      LLPConfig.otherButtons[i] ?? null,
+      type,
+      LLPConfig.otherBtnBottomOffset[i]!,
+      LLPConfig.otherBtnPos[i]!,
+    ).getWidget(),
   );
 }

@@ -1,15 +1,16 @@
-// The host's Boggle messages. This form records them; the game replaces the body.
-import { joinReset } from '@common/resets';
-import type { JsonObject } from '@common/json';
-import { RecordLog } from '@common/RecordLog';
+// Boggle's end of the host protocol: a letter grid from the boggle content.
+import { Boggle } from '../../supplemental/content/Boggle';
+import { TimedWordGameController } from '../common/TimedWordGameController';
+import { BoggleConfig } from './BoggleConfig';
 
-export class BoggleController {
-  static readonly asked = new RecordLog<JsonObject>(500);
-  static {
-    joinReset(() => BoggleController.asked.clear());
-  }
-
-  static handleNativeCall(map: JsonObject): void {
-    BoggleController.asked.push(map);
-  }
-}
+export const BoggleController = new TimedWordGameController({
+  route: 'Boggle',
+  parser: Boggle,
+  config: BoggleConfig,
+  progressFile: 'BoggleData.json',
+  rootName: 'BoggleApp',
+  ftueLetters: ['N', 'O', 'T', 'E'],
+  debugOnOpen: true,
+  zeroRoundCountsOnNewPuzzle: true,
+  keepsRows: false,
+});

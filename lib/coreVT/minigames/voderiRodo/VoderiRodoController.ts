@@ -1,15 +1,16 @@
-// The host's Voderi Rodo messages. This form records them; the game replaces the body.
-import { joinReset } from '@common/resets';
-import type { JsonObject } from '@common/json';
-import { RecordLog } from '@common/RecordLog';
+// Voderi Rodo's end of the host protocol: letters on a plate, answers from the anagram content.
+import { Anagrams } from '../../supplemental/content/Anagrams';
+import { TimedWordGameController } from '../common/TimedWordGameController';
+import { VoderiRodoConfig } from './VoderiRodoConfig';
 
-export class VoderiRodoController {
-  static readonly asked = new RecordLog<JsonObject>(500);
-  static {
-    joinReset(() => VoderiRodoController.asked.clear());
-  }
-
-  static handleNativeCall(map: JsonObject): void {
-    VoderiRodoController.asked.push(map);
-  }
-}
+export const VoderiRodoController = new TimedWordGameController({
+  route: 'VoderiRodo',
+  parser: Anagrams,
+  config: VoderiRodoConfig,
+  progressFile: 'VoderiRodoData.json',
+  rootName: 'VoderiRodoApp',
+  ftueLetters: ['B', 'E', 'S', 'T'],
+  debugOnOpen: true,
+  zeroRoundCountsOnNewPuzzle: false,
+  keepsRows: false,
+});

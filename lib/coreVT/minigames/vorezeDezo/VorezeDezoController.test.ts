@@ -79,11 +79,11 @@ function recordingViews() {
       readyToRevealItem: (n) => asked.push(`ready ${n}`),
       revealItem: (n, d) => asked.push(`reveal ${n} after ${d}`),
       revealItems: (ns) => asked.push(`reveal all ${ns.join(',')}`),
-      playFinalObject: () => asked.push('final object'),
-      playStageComplete: (s, end) => ends.push({ name: `stage ${s} complete`, end }),
-      playSceneComplete: (end) => ends.push({ name: 'scene complete', end }),
-      playStageStart: (s, ms, end) => ends.push({ name: `stage ${s} start ${ms}`, end }),
-      playFreeLetters: (ms) => asked.push(`free letters for ${ms}`),
+      playFinalObjectAnimation: () => asked.push('final object'),
+      playStageCompleteAnimation: (s, end) => ends.push({ name: `stage ${s} complete`, end }),
+      playSceneCompleteAnimation: (end) => ends.push({ name: 'scene complete', end }),
+      playStageStartAnimation: (s, ms, end) => ends.push({ name: `stage ${s} start ${ms}`, end }),
+      playFreeLettersAnimation: (ms) => asked.push(`free letters for ${ms}`),
     },
     footer: {
       revealFreeLetters: (_r, _c, word, letter, _l, delay) =>

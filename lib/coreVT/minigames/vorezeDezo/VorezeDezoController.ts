@@ -700,7 +700,7 @@ export class VorezeDezoController {
         c.views.footer?.revealFreeLetters(cell.x, cell.y, wordIndex, letterIndex, letter, delay);
     }
     const length = delay + FREE_LETTERS_TAIL_MS;
-    c.views.scene?.playFreeLetters(length);
+    c.views.scene?.playFreeLettersAnimation(length);
     c._timers_().schedule(length, () => {
       c.isFreeLettersRevealedOnce = true;
       c.isAllFreeLettersRevealed = true;
@@ -786,7 +786,8 @@ export class VorezeDezoController {
         objectsRevealedInSceneCount: c.getTotalObjectsRevealed(),
       });
       const total = c.getTotalObjects();
-      if (total > 0 && c.getTotalObjectsRevealed() === total) c.views.scene?.playFinalObject();
+      if (total > 0 && c.getTotalObjectsRevealed() === total)
+        c.views.scene?.playFinalObjectAnimation();
     }
     if (c.checkStageComplete()) c.stageCompleteActions();
     c.saveData();
@@ -809,7 +810,7 @@ export class VorezeDezoController {
       c.shouldShowGiftBoxAnimation = true;
       timers.schedule(STAGE_SEQUENCE_WAIT_MS, () => {
         void c.playSound(VorezeDezoConfig.stageCompleteSound);
-        c.views.scene?.playSceneComplete(() => {
+        c.views.scene?.playSceneCompleteAnimation(() => {
           Log.print('play reward animation');
           c.ftueShownNum = 3;
           c.ftueShown = true;
@@ -823,12 +824,12 @@ export class VorezeDezoController {
     const stage = c.currentStage + 1;
     timers.schedule(STAGE_SEQUENCE_WAIT_MS, () => {
       void c.playSound(VorezeDezoConfig.stageCompleteSound);
-      c.views.scene?.playStageComplete(stage, () => {
+      c.views.scene?.playStageCompleteAnimation(stage, () => {
         c.currentStage += 1;
         c.calculateWordPositions();
         c.refreshHomeScreen();
         void c.playSound(VorezeDezoConfig.newStageSound);
-        c.views.scene?.playStageStart(c.currentStage + 1, STAGE_START_MS, () => {
+        c.views.scene?.playStageStartAnimation(c.currentStage + 1, STAGE_START_MS, () => {
           c.checkAndRevealFreeLetters('stage_complete');
           Log.print('play free letter animation');
         });

@@ -70,7 +70,7 @@ export function layoutStage(
   const wordPositions: GridCell[][] = wordsOrder.map(() => []);
   const wordPositionsReverse: Record<string, CellLetter> = {};
   const stageGrid: string[] = [];
-  const place = (word: string, row: number, firstColumn: number): void => {
+  const fillWordPositions = (word: string, row: number, firstColumn: number): void => {
     const wordIndex = wordsOrder.indexOf(word);
     if (wordIndex < 0) return;
     const cells: GridCell[] = [];
@@ -88,8 +88,8 @@ export function layoutStage(
         ? l.padEnd(leftWidth + 1) + r.padEnd(rightWidth)
         : l.padEnd(leftWidth + rightWidth + 1),
     );
-    place(l, j, 0);
-    if (r !== undefined) place(r, j, leftWidth + 1);
+    fillWordPositions(l, j, 0);
+    if (r !== undefined) fillWordPositions(r, j, leftWidth + 1);
   }
   return { currentStageWords: words, stageGrid, wordPositions, wordPositionsReverse };
 }

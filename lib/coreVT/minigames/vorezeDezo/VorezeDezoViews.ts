@@ -22,12 +22,12 @@ export interface VorezeDezoSceneView {
   /** The k-th object (from 0) starts k × 0.1 s after the first. */
   revealItems(objectNumbers: readonly number[]): void;
   /** The last object of the scene was revealed. */
-  playFinalObject(): void;
-  playStageComplete(stageNumber: number, onEnd: () => void): void;
-  playSceneComplete(onEnd: () => void): void;
-  playStageStart(stageNumber: number, durationMs: number, onEnd: () => void): void;
+  playFinalObjectAnimation(): void;
+  playStageCompleteAnimation(stageNumber: number, onEnd: () => void): void;
+  playSceneCompleteAnimation(onEnd: () => void): void;
+  playStageStartAnimation(stageNumber: number, durationMs: number, onEnd: () => void): void;
   /** The bag of free letters, for the whole of the letters' flights. */
-  playFreeLetters(durationMs: number): void;
+  playFreeLettersAnimation(durationMs: number): void;
 }
 
 export interface VorezeDezoFooterView {

@@ -1,15 +1,17 @@
-// The host's Word Search messages. This form records them; the game replaces the body.
-import { joinReset } from '@common/resets';
-import type { JsonObject } from '@common/json';
-import { RecordLog } from '@common/RecordLog';
+// Word Search's end of the host protocol: a square letter matrix from the word search content;
+// the tutorial traces matrix cells (row-major indices).
+import { WordSearch } from '../../supplemental/content/WordSearch';
+import { TimedWordGameController } from '../common/TimedWordGameController';
+import { WordSearchConfig } from './WordSearchConfig';
 
-export class WordSearchController {
-  static readonly asked = new RecordLog<JsonObject>(500);
-  static {
-    joinReset(() => WordSearchController.asked.clear());
-  }
-
-  static handleNativeCall(map: JsonObject): void {
-    WordSearchController.asked.push(map);
-  }
-}
+export const WordSearchController = new TimedWordGameController({
+  route: 'WordSearch',
+  parser: WordSearch,
+  config: WordSearchConfig,
+  progressFile: 'WordSearchData.json',
+  rootName: 'WordSearchApp',
+  ftueLetters: [25, 34, 43, 52],
+  debugOnOpen: false,
+  zeroRoundCountsOnNewPuzzle: true,
+  keepsRows: true,
+});

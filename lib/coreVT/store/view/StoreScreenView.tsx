@@ -118,7 +118,7 @@ export function EconomyScreen() {
       <div className={styles.card} style={{ top: H / 4 - 50, height: H - H / 3 - 16 }}>
         <div className={styles.list} data-testid="store-packs">
           {StoreFactory.getDataForEconomy().map((pack, i) => (
-            <PackRow key={i} pack={pack} />
+            <BuildEconomyItem key={i} pack={pack} />
           ))}
         </div>
       </div>
@@ -165,7 +165,7 @@ export function EconomyScreen() {
           </span>
         </button>
       </div>
-      <CoinFlightLayer coin={url(look.coinImageUrl)} />
+      <Overlay coin={url(look.coinImageUrl)} />
       <div className={styles.topRow}>
         <button
           type="button"
@@ -198,7 +198,8 @@ export function EconomyScreen() {
   );
 }
 
-function PackRow({ pack }: { pack: EconomyInfo }) {
+/** One pack's row (`_buildEconomyItem`). */
+function BuildEconomyItem({ pack }: { pack: EconomyInfo }) {
   const look = StoreConfig.storeViewData!;
   const W = Positioning.totalWidth;
   const H = Positioning.totalHeight;
@@ -293,7 +294,8 @@ function RemainingCurrency({ coinValue, coin }: { coinValue: string; coin: strin
   );
 }
 
-function CoinFlightLayer({ coin }: { coin: string }) {
+/** The store's own coin-flight layer (not a toolkit overlay). */
+function Overlay({ coin }: { coin: string }) {
   useListenable(StoreCoinData.instance);
   const [value, setValue] = useState(0);
   useEffect(() => {
@@ -335,26 +337,29 @@ function CoinFlightLayer({ coin }: { coin: string }) {
           +{StoreCoinData._coinEarned}
         </span>
       )}
-      {flying &&
-        Array.from({ length: FLYING_COINS }, (_, i) => {
-          const p = coinPlace(f, i, W, H);
-          return (
-            <span
-              key={i}
-              className={styles.flyingCoin}
-              style={{
-                marginLeft: p.left,
-                marginBottom: p.bottom,
-                width: Math.max(0, p.size),
-                height: Math.max(0, p.size),
-              }}
-            >
-              <Picture src={coin} className={styles.fill} />
-            </span>
-          );
-        })}
+      {flying && getCoinsWidget(f, coin, W, H)}
     </div>
   );
+}
+
+/** The ten flying coins of a frame of the flight. */
+function getCoinsWidget(f: ReturnType<typeof coinFlightAt>, coin: string, W: number, H: number) {
+  return Array.from({ length: FLYING_COINS }, (_, i) => {
+    const p = coinPlace(f, i, W, H);
+    return (
+      <span
+        key={i}
+        className={styles.flyingCoin}
+        style={{
+          transform: `translate(${p.left / 2}px, ${-p.bottom / 2}px)`,
+          width: Math.max(0, p.size),
+          height: Math.max(0, p.size),
+        }}
+      >
+        <Picture src={coin} className={styles.fill} />
+      </span>
+    );
+  });
 }
 
 function FirstTimeTooltip({

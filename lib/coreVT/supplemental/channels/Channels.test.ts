@@ -14,13 +14,9 @@ import { GiftController } from '../../gift/GiftController';
 import { HelpBot } from '../../helpBot/HelpBot';
 import { HelpCenterFlow } from '../../helpCenter/HelpCenterFlow';
 import { MatchmakingController } from '../../matchmaking/MatchmakingController';
-import { BoggleController } from '../../minigames/boggle/BoggleController';
-import { MiniGamesController } from '../../minigames/common/MiniGamesController';
 import { DizodAzizirController } from '../../minigames/dizodAzizir/DizodAzizirController';
 import { RavarIdeVuzidController } from '../../minigames/ravarIdeVuzid/RavarIdeVuzidController';
-import { VoderiRodoController } from '../../minigames/voderiRodo/VoderiRodoController';
 import { VorezeDezoController } from '../../minigames/vorezeDezo/VorezeDezoController';
-import { WordSearchController } from '../../minigames/wordSearch/WordSearchController';
 import { MyDataApp } from '../../myData/MyDataApp';
 import { PrivacyFlow } from '../../privacy/PrivacyFlow';
 import { StoreController } from '../../store/controller/StoreController';
@@ -30,7 +26,6 @@ import { AppleController } from '../user/AppleController';
 import { AppRoot } from '../ui/AppRoot';
 import { Channels, MESSAGE_REPLY } from './Channels';
 import { Config } from '../config/Config';
-import { VTContentController } from '../content/VTContentController';
 import { FacebookController } from '../user/FacebookController';
 import { bufferedRows, captureLog } from '@lib/coreVT/testing/platform';
 import { Timers } from '../timers/Timers';
@@ -100,10 +95,6 @@ describe('the route table', () => {
     ['matchmaking', asked(MatchmakingController.asked)],
     ['gift', asked(GiftController.asked)],
     ['contacts', asked(ContactsController.asked)],
-    ['VTContent', asked(VTContentController.asked)],
-    ['VoderiRodo', asked(VoderiRodoController.asked)],
-    ['Boggle', asked(BoggleController.asked)],
-    ['WordSearch', asked(WordSearchController.asked)],
     ['facebook', asked(FacebookController.asked)],
     ['vtlogin', asked(AppleController.asked)],
     ['data_privacy', () => privacyCalls],
@@ -117,6 +108,18 @@ describe('the route table', () => {
     expect(errorRows()).toEqual([]);
     expect(lines).toContain(`DEBUG: Data Send Form Native Side : ${route} `);
     expect(AppRoot.instance.screen).toBeNull();
+  });
+
+  it.each([
+    ['VTContent', ['VTContent']],
+    ['Boggle', ['Boggle']],
+    ['WordSearch', ['WordSearch']],
+    ['VoderiRodo', ['VoderiRodo', 'MiniEventsController ']],
+  ])('"%s" reaches the word game handlers with the decoded map', async (route, words) => {
+    await send({ route, action: 'x' });
+    for (const word of words)
+      expect(lines).toContain(`DEBUG: ${word}: handling message from native x `);
+    expect(errorRows()).toEqual([]);
   });
 
   it('"store" hands the store the message text', async () => {
@@ -133,11 +136,6 @@ describe('the route table', () => {
     expect(reply).toBe(MESSAGE_REPLY);
     expect(seen.mock.calls).toEqual([[{ route: 'VorezeDezo', action: 'x', n: 1 }]]);
     expect(errorRows()).toEqual([]);
-  });
-
-  it('"VoderiRodo" also reaches the mini-game leagues with the same map', async () => {
-    await send({ route: 'VoderiRodo', action: 'lbLite' });
-    expect(MiniGamesController.asked.entries).toEqual([{ route: 'VoderiRodo', action: 'lbLite' }]);
   });
 
   it('"vtxn" hands the message text to the package; "mediation" the map', async () => {

@@ -1,15 +1,152 @@
-// The host's word-content messages. This form records them; the content store replaces the body.
-import { joinReset } from '@common/resets';
+// The word content store, driven by the host on the route "VTContent": on "init" it sets up
+// the content cipher, checks the content file of every game the host names (fetched again
+// when missing or 7 whole days old) and tells the host when the pass is over. The files lie
+// enciphered in "content/" of the documents directory, one puzzle a line; the parsers
+// decipher only the line a game asks for.
+//
+// A file whose fetch fails in any way (a connection error included) keeps its stored copy,
+// and the pass goes on with the next one: the host always hears that the pass is over.
+import { cbc } from '@noble/ciphers/aes.js';
+import { base64 } from '@scure/base';
+import { errorText } from '@common/errors';
 import type { JsonObject } from '@common/json';
-import { RecordLog } from '@common/RecordLog';
+import { joinReset } from '@common/resets';
+import { settings } from '@common/settings';
+import { DownloadManager } from '../downloads/DownloadManager';
+import { Log } from '../log/Log';
+import { Util } from '../util/Util';
+
+const ROUTE = 'VTContent';
+const CONTENT_DIR = 'content';
+const FRESH_DAYS = 7;
+const DAY_MS = 86_400_000;
+const decoder = new TextDecoder('utf-8', { fatal: false });
+
+/** The content files in the order the pass checks them, each with the host key that asks for it. */
+export const CONTENT_FILES: readonly (readonly [hostKey: string, fileName: string])[] = [
+  ['anagram', 'anagram_puzzles_enc.txt'],
+  ['boggle', 'boggle_puzzles_enc.txt'],
+  ['guess_right_word', 'guess_right_word_enc.txt'],
+  ['word_search', 'word_search_puzzles_enc.txt'],
+  ['sudoku', 'sudoku_puzzles_enc.txt'],
+  ['guess_the_clue', 'guess_the_clue_enc.txt'],
+];
+
+/** What deciphers one line: AES-128-CBC with PKCS7 padding under the content key and vector. */
+export interface ContentDecrypter {
+  decrypt(cipherText: Uint8Array): Uint8Array;
+}
 
 export class VTContentController {
-  static readonly asked = new RecordLog<JsonObject>(500);
-  static {
-    joinReset(() => VTContentController.asked.clear());
+  static key: Uint8Array | null = null;
+  static iv: Uint8Array | null = null;
+  static encrypter: ContentDecrypter | null = null;
+
+  static handleNativeCall(message: JsonObject): void {
+    const action = message.action;
+    Log.d(`${ROUTE}: handling message from native ${String(action)}`);
+    if (action === 'init') {
+      VTContentController.init(message).catch((e: unknown) =>
+        Util.reportAsyncFailure(`${ROUTE}: init`, e),
+      );
+      return;
+    }
+    Log.d(`${ROUTE}: Case of no matches for action`);
   }
 
-  static handleNativeCall(map: JsonObject): void {
-    VTContentController.asked.push(map);
+  /** Sets up the cipher (again on every call), then runs one content pass. */
+  static async init(message: JsonObject): Promise<void> {
+    try {
+      VTContentController._setUp();
+    } catch (e) {
+      // The files can still be fetched; only deciphering waits for a good key.
+      Log.e(`${ROUTE}: the content key or vector is unusable, e=${errorText(e)}`);
+    }
+    await VTContentController.checkAndDownload(message);
+  }
+
+  private static _setUp(): void {
+    const key = base64.decode(settings.contentKey);
+    const iv = base64.decode(settings.contentIV);
+    if (key.length !== 16 || iv.length !== 16)
+      throw new Error(`key of ${key.length} and vector of ${iv.length} bytes, 16 each needed`);
+    VTContentController.key = key;
+    VTContentController.iv = iv;
+    // A CBC instance is made per line: the decrypter keeps only the key and the vector.
+    VTContentController.encrypter = { decrypt: (bytes) => cbc(key, iv).decrypt(bytes) };
+  }
+
+  /** One pass: the named files one after the other, then the status message, whatever happened. */
+  static async checkAndDownload(message: JsonObject): Promise<void> {
+    try {
+      const contentDir = await VTContentController._getContentDirPath();
+      for (const [hostKey, fileName] of CONTENT_FILES) {
+        if (!Object.hasOwn(message, hostKey)) continue;
+        try {
+          await VTContentController.checkAndDownloadForGame(contentDir, fileName);
+        } catch (e) {
+          Log.e(`${ROUTE}: ${fileName} was not fetched, the stored copy stays, e=${errorText(e)}`);
+        }
+      }
+    } finally {
+      VTContentController.updateVTContentCheckAndDownloadStatus();
+    }
+  }
+
+  /** Fetches the file's archive when the file is missing or at least 7 whole days old. */
+  static async checkAndDownloadForGame(contentDir: string, fileName: string): Promise<void> {
+    const dir = await Util.getAppDocumentDir();
+    const stat = dir.stat(`${contentDir}/${fileName}`);
+    if (stat) {
+      const ageDays = Math.trunc((Util.getCurrentTimestampMs() - stat.modified) / DAY_MS);
+      if (ageDays < FRESH_DAYS) return;
+    }
+    const archive = fileName + '.zip';
+    await DownloadManager.fetchAndUnzip(VTContentController.getFileUrl(archive), archive);
+  }
+
+  static getFileUrl(name: string): string {
+    return `${settings.staticHostUrl}/vt_core_web/content/${name}`;
+  }
+
+  /** The file's lines; fails when the file is missing. A final line break adds no empty line. */
+  static async loadDataForPuzzles(fileName: string): Promise<string[]> {
+    const dir = await Util.getAppDocumentDir();
+    const path = `${await VTContentController._getContentDirPath()}/${fileName}`;
+    const bytes = await dir.read(path);
+    if (bytes === null) throw new Error(`${ROUTE}: no content file ${fileName}`);
+    const lines = decoder.decode(bytes).split(/\r\n|\r|\n/);
+    if (lines.length > 0 && lines[lines.length - 1] === '') lines.pop();
+    return lines;
+  }
+
+  /** The plain text of one line; fails before set-up and on a line that is not a ciphertext. */
+  static decryptPuzzle(line: string): string {
+    const encrypter = VTContentController.encrypter;
+    if (!encrypter) throw new Error(`${ROUTE}: the content cipher is not set up yet`);
+    return decoder.decode(encrypter.decrypt(base64.decode(line)));
+  }
+
+  static updateVTContentCheckAndDownloadStatus(): void {
+    VTContentController.makeNativeCall({ a: 'updateVTContentCheckAndDownloadStatus' });
+  }
+
+  static makeNativeCall(map: JsonObject): void {
+    void Util.makeNativeCall(ROUTE, map);
+  }
+
+  /** The content directory, below the documents directory. */
+  static async _getContentDirPath(): Promise<string> {
+    return CONTENT_DIR;
+  }
+
+  static {
+    joinReset(() => VTContentController.reset());
+  }
+
+  static reset(): void {
+    VTContentController.key = null;
+    VTContentController.iv = null;
+    VTContentController.encrypter = null;
   }
 }

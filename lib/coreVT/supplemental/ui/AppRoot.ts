@@ -14,6 +14,9 @@ export type RootScreenName =
   | 'ChatApp'
   | 'TeamApp'
   | 'VorezeDezoApp'
+  | 'VoderiRodoApp'
+  | 'WordSearchApp'
+  | 'BoggleApp'
   | 'VideoApp'
   | 'StoreScreenView';
 

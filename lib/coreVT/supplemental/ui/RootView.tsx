@@ -28,6 +28,13 @@ const SCREENS: Record<RootScreenName, ComponentType> = {
   VorezeDezoApp: root(() =>
     import('../../minigames/vorezeDezo/VorezeDezoApp').then((m) => m.VorezeDezoApp),
   ),
+  VoderiRodoApp: root(() =>
+    import('../../minigames/voderiRodo/VoderiRodoApp').then((m) => m.VoderiRodoApp),
+  ),
+  WordSearchApp: root(() =>
+    import('../../minigames/wordSearch/WordSearchApp').then((m) => m.WordSearchApp),
+  ),
+  BoggleApp: root(() => import('../../minigames/boggle/BoggleApp').then((m) => m.BoggleApp)),
   VideoApp: root(() => import('../../videoPlayer/VideoApp').then((m) => m.VideoApp)),
 };
 

@@ -13,6 +13,7 @@ import {
 import { Vtxn } from '../../Vtxn';
 import { AdwallFactory } from '../models/adwall/AdwallFactory';
 import { BackupXpromo } from '../models/backupXpromo/BackupXpromo';
+import { BackupXpromoCooldown } from '../models/backupXpromo/data/BackupXpromoSurfacingData';
 import { GameState, GameStateInfo } from '../models/quests/GameState';
 import { Quests } from '../models/quests/Quests';
 import { SingleTapInstallV2SignatureHelper } from '../models/singleTapInstallV2/SingleTapInstallV2SignatureHelper';
@@ -96,12 +97,13 @@ describe('eligibility', () => {
     vi.spyOn(ExperimentController.instance, 'getChosenVariant').mockReturnValue(2);
     initialize();
     AdwallFactory.instance.processFeatureConfig({ backup_xpromo: [install(31)] });
-    BackupXpromo.instance.offer = {
-      gameId: 31,
-      questId: 'q31',
-      gameName: 'Dev Game 31',
-      gameIconLink: 'https://i.example/31.png',
-    };
+    vi.spyOn(BackupXpromo.instance, 'checkIfFeatureEligible').mockImplementation((m, reply) =>
+      reply(m, {
+        feature: 'backup_xpromo',
+        response: true,
+        backupUi: { gameId: 31, source: 'home' },
+      }),
+    );
     const answer = vi.fn();
     xpromo('isFeatureEligible', {
       feature: 'backup_xpromo',
@@ -170,12 +172,11 @@ describe('clicks', () => {
     AdwallFactory.instance.processFeatureConfig({
       backup_xpromo: [install(31), install(32), install(31, 'com.zelvo.other')],
     });
+    const clickTracking = vi.spyOn(BackupXpromo.instance, 'clickTrackings');
     xpromo('onClick', { feature: 'backup_xpromo', gameId: 31, questId: 'q', reward: 50 });
     await settle();
     expect(redirects()).toHaveLength(2);
-    expect(BackupXpromo.instance.asked.of('clickTrackings')).toEqual([
-      { questId: 'q', gameId: '31', source: 'unknown' },
-    ]);
+    expect(clickTracking.mock.calls).toEqual([['q', '31', 'unknown']]);
     expect(pkg.args('launchUrl').map((a) => a.url)).toEqual([
       'market://details?id=com.zelvo.dev.game31',
       'market://details?id=com.zelvo.other',
@@ -207,6 +208,8 @@ describe('clicks', () => {
 describe('tracking, rewards and saves', () => {
   it('view tracking of any feature prefetches both signatures; close tracking is for backup_xpromo only', () => {
     initialize();
+    const view = vi.spyOn(BackupXpromo.instance, 'fireViewTracking').mockImplementation(() => {});
+    const close = vi.spyOn(BackupXpromo.instance, 'fireCloseTracking');
     xpromo('featureViewTracking', { feature: 'daily_puzzle', trackingParams: { gameId: 31 } });
     xpromo('featureCloseTracking', { feature: 'daily_puzzle', trackingParams: { gameId: 31 } });
     xpromo('featureViewTracking', {
@@ -220,15 +223,18 @@ describe('tracking, rewards and saves', () => {
     expect(
       SingleTapInstallV2SignatureHelper.instance.asked.of('fetchSingleTapSignatureForGame'),
     ).toEqual(['31', '32']);
-    expect(BackupXpromo.instance.asked.of('fireCloseTracking')).toEqual([]);
-    expect(BackupXpromo.instance.asked.of('fireViewTracking')).toHaveLength(1);
+    expect(close).not.toHaveBeenCalled();
+    expect(view).toHaveBeenCalledTimes(1);
   });
 
   it('a reward for a clicked game now installed goes to "featureRewardGrant"', async () => {
     vi.spyOn(ExperimentController.instance, 'getChosenVariant').mockReturnValue(1);
     const grant = vi.fn();
     initialize({ backup_xpromo: 1 }, { featureRewardGrant: { callback: grant } });
+    await settle();
     VtxnUtils._onlineStatus = true;
+    // The popup offered the game: its cooldown entry exists, so the click is recorded.
+    BackupXpromo.instance.record!.xpromoCooldowns.set('33', BackupXpromoCooldown.fromJson({}));
     xpromo('onClick', { feature: 'backup_xpromo', gameId: 33, questId: 'q33', reward: 70 });
     await settle();
     host.state.installedApps.add('com.zelvo.dev.game33');
@@ -239,7 +245,7 @@ describe('tracking, rewards and saves', () => {
     expect(grant).toHaveBeenCalledTimes(1);
     expect(grant.mock.calls[0]![0]).toMatchObject({
       feature: 'backup_xpromo',
-      featureData: { reward: 70, gameId: 33, questId: 'q33' },
+      featureData: { reward: 70, gameId: '33', questId: 'q33' },
     });
   });
 

@@ -1,6 +1,13 @@
 // The package engine's root view under an external host: the screen the package made its
-// root, and the navigator's pop that takes it away.
-export class EngineRoot {
+// root, and the navigator's pop that takes it away. The root layer (mounted at the first
+// screen, where a page exists) draws the current screen.
+import { ChangeNotifier } from '@common/ChangeNotifier';
+
+export class EngineRoot extends ChangeNotifier {
+  /** Mounts the root layer the first time a screen is made root (set by the entry). */
+  static mount: (() => void) | null = null;
+  private static _mounted = false;
+
   private static _instance: EngineRoot | null = null;
 
   static get instance(): EngineRoot {
@@ -23,13 +30,19 @@ export class EngineRoot {
   view: unknown = null;
 
   runApp(screen: string, view: unknown = null): void {
+    if (!EngineRoot._mounted && EngineRoot.mount) {
+      EngineRoot._mounted = true;
+      EngineRoot.mount();
+    }
     this.shown.push(screen);
     this.view = view;
+    this.notifyListeners();
   }
 
   pop(): void {
     this.pops++;
     this.shown.pop();
     this.view = null;
+    this.notifyListeners();
   }
 }

@@ -48,6 +48,15 @@ export class VorezeDezoHTP {
     VorezeDezoHTP.close('back');
   }
 
+  /** The six rule rows, each in a slot that shares the free height. */
+  static rulesPopUpRows() {
+    return RULES.map((text, i) => (
+      <div key={i} className={styles.ruleSlot}>
+        <RuleRow index={i + 1} text={text} />
+      </div>
+    ));
+  }
+
   static closeHTP(): void {
     const context = VorezeDezoHTP.htpContext;
     if (!context) return;
@@ -103,11 +112,7 @@ export function HowToPlayPopup() {
           >
             HOW TO PLAY
           </h2>
-          {RULES.map((text, i) => (
-            <div key={i} className={styles.ruleSlot}>
-              <RuleRow index={i + 1} text={text} />
-            </div>
-          ))}
+          {VorezeDezoHTP.rulesPopUpRows()}
         </div>
         <button
           type="button"

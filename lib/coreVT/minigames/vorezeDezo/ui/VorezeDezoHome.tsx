@@ -26,10 +26,10 @@ import { useStoredPicture } from './storedFiles';
 import { VorezeDezoFooter } from './VorezeDezoFooter';
 import { RewardLayer, VorezeDezoRewardController } from './VorezeDezoReward';
 import {
-  gestureAreas,
+  getGestureAreas,
   getRevealObject,
-  objectParticleEffects,
-  SceneLayer,
+  getObjectParticleEffects,
+  getVorezeDezoScene,
   VorezeDezoScene,
 } from './VorezeDezoScene';
 import { OverlayEntry } from './VorezeDezoUiState';
@@ -50,7 +50,7 @@ export function VorezeDezoHome() {
   const root = useRef<HTMLDivElement>(null);
   const scene = useMemo(() => new VorezeDezoScene(), []);
   const footer = useMemo(() => new VorezeDezoFooter(), []);
-  const giftBox = useMemo(() => new VorezeDezoRewardController(), []);
+  const giftBoxFlareControls = useMemo(() => new VorezeDezoRewardController(), []);
   useMemo(() => VorezeDezoScene.initVorezeDezoScene(), []);
   const origin = useCallback(() => {
     const r = root.current?.getBoundingClientRect();
@@ -81,7 +81,7 @@ export function VorezeDezoHome() {
   }, [scene, footer, origin]);
 
   Config.baseContext = rootContext;
-  const guides = checkAndShowFtues(footer, giftBox, origin);
+  const guides = checkAndShowFtues(footer, giftBoxFlareControls, origin);
   return (
     <div
       ref={root}
@@ -91,17 +91,15 @@ export function VorezeDezoHome() {
       data-end={VD.showEndState}
       data-guide={VD.ftueShown ? VD.ftueShownNum : 0}
     >
-      <SceneLayer />
-      {objectParticleEffects()}
-      <CandyFall />
-      <TopBar
-        onInfo={() =>
-          VorezeDezoHTP.show(
-            () => setHtpOpen(true),
-            () => setHtpOpen(false),
-          )
-        }
-      />
+      {getVorezeDezoScene()}
+      {getObjectParticleEffects()}
+      {_getCandyFallAni()}
+      {vorezeDezoAppBar(() =>
+        VorezeDezoHTP.show(
+          () => setHtpOpen(true),
+          () => setHtpOpen(false),
+        ),
+      )}
       <div className={styles.bottom}>
         {footer.progressBarBg()}
         {footer.wordsAreaBg()}
@@ -113,7 +111,7 @@ export function VorezeDezoHome() {
         {footer.footer()}
       </div>
       {guides}
-      {gestureAreas()}
+      {getGestureAreas()}
       {overlays.map((entry) => (
         <div key={entry.name} className={styles.overlay} data-overlay={entry.name}>
           {entry.render()}
@@ -135,7 +133,7 @@ function GuideViews({ footer: _footer }: { footer: VorezeDezoFooter }) {
   return null;
 }
 
-function TopBar({ onInfo }: { onInfo: () => void }) {
+function vorezeDezoAppBar(onInfo: () => void) {
   const icon = { color: '#9e9e9e' };
   return (
     <header
@@ -197,7 +195,7 @@ function TopBar({ onInfo }: { onInfo: () => void }) {
 
 function checkAndShowFtues(
   footer: VorezeDezoFooter,
-  giftBox: VorezeDezoRewardController,
+  giftBoxFlareControls: VorezeDezoRewardController,
   origin: () => { x: number; y: number },
 ): ReactNode {
   VD.checkAndSetFtues();
@@ -211,11 +209,11 @@ function checkAndShowFtues(
   );
   switch (VD.ftueShownNum) {
     case 3:
-      return <RewardLayer key="reward" box={giftBox} homeOrigin={origin} />;
+      return <RewardLayer key="reward" box={giftBoxFlareControls} homeOrigin={origin} />;
     case 2:
-      return [dark, <ObjectRevealGuide key="guide2" footer={footer} />];
+      return [dark, <div key="guide2">{_objectRevealFtue(footer)}</div>];
     case 1:
-      return [dark, <FreeLettersGuide key="guide1" footer={footer} />];
+      return [dark, <div key="guide1">{_playFtue(footer)}</div>];
     default:
       return null;
   }
@@ -239,7 +237,7 @@ const card = (text: string, top?: number): ReactNode => (
   </div>
 );
 
-function FreeLettersGuide({ footer }: { footer: VorezeDezoFooter }) {
+function _playFtue(footer: VorezeDezoFooter) {
   const topHeight = Positioning.height - footer.getWordsAreaHeight() - footer.footerHeight;
   return (
     <div className={styles.guide} data-testid="vd-guide-1">
@@ -285,7 +283,7 @@ function FreeLettersGuide({ footer }: { footer: VorezeDezoFooter }) {
   );
 }
 
-function ObjectRevealGuide({ footer }: { footer: VorezeDezoFooter }) {
+function _objectRevealFtue(footer: VorezeDezoFooter) {
   const target = getRevealObject();
   const top = target.top ?? h(1280);
   const size = target.size ?? 0;
@@ -300,6 +298,11 @@ function ObjectRevealGuide({ footer }: { footer: VorezeDezoFooter }) {
       </div>
     </div>
   );
+}
+
+/** The fall of the scene-complete picture after a win, or nothing. */
+function _getCandyFallAni() {
+  return <CandyFall />;
 }
 
 function CandyFall() {

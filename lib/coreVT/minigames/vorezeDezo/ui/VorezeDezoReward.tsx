@@ -121,7 +121,7 @@ export function rewardFrame(animation: RewardAnimation, ms: number): RewardFrame
 
 /** The reward layer's own statics: set once per sequence. */
 export const RewardState = {
-  path: null as null | { start: Pt; control: Pt; end: Pt; length: number },
+  rewardAnimationPath: null as null | { start: Pt; control: Pt; end: Pt; length: number },
   /** The controller time (ms) from which each build runs on. */
   rewardControllerValue: 0,
   giftBoxMoveAnimationCompleted: false,
@@ -133,7 +133,7 @@ joinReset(() => resetRewardState());
 
 /** A new sequence starts from cleared statics. */
 export function resetRewardState(): void {
-  RewardState.path = null;
+  RewardState.rewardAnimationPath = null;
   RewardState.rewardControllerValue = 0;
   RewardState.giftBoxMoveAnimationCompleted = false;
   RewardState.rewardsMoveAnimationStarted = false;
@@ -166,7 +166,7 @@ function quadLength(a: Pt, c: Pt, b: Pt): number {
 }
 
 /** The point at a distance along the path (by its parameter, sampled). */
-function pointAlong(path: NonNullable<typeof RewardState.path>, d: number): Pt {
+function pointAlong(path: NonNullable<typeof RewardState.rewardAnimationPath>, d: number): Pt {
   const t = path.length > 0 ? Math.min(1, Math.max(0, d / path.length)) : 1;
   return quadAt(path.start, path.control, path.end, t);
 }
@@ -210,7 +210,7 @@ export function RewardLayer({
 }) {
   const W = Positioning.width;
   const H = Positioning.height;
-  if (!RewardState.path) {
+  if (!RewardState.rewardAnimationPath) {
     const rect = VorezeDezoUi.progressBarGiftBox.rect();
     if (!rect) return <div />;
     const o = homeOrigin();
@@ -219,9 +219,14 @@ export function RewardLayer({
     const d = { x: c.x - g.x, y: c.y - g.y };
     const start = { x: g.x + 17.5, y: g.y + 17.5 };
     const control = { x: W / 2 - 0.5 * d.x, y: H / 2 + 0.4 * d.y };
-    RewardState.path = { start, control, end: c, length: quadLength(start, control, c) };
+    RewardState.rewardAnimationPath = {
+      start,
+      control,
+      end: c,
+      length: quadLength(start, control, c),
+    };
   }
-  return <RewardRun box={box} path={RewardState.path} />;
+  return <RewardRun box={box} path={RewardState.rewardAnimationPath} />;
 }
 
 function RewardRun({
@@ -229,7 +234,7 @@ function RewardRun({
   path,
 }: {
   box: VorezeDezoRewardController;
-  path: NonNullable<typeof RewardState.path>;
+  path: NonNullable<typeof RewardState.rewardAnimationPath>;
 }) {
   const animation = VD.getRewardAnimationController(path.length);
   const [ms, setMs] = useState(RewardState.rewardControllerValue);

@@ -87,11 +87,11 @@ export class VorezeDezoScene implements VorezeDezoSceneView {
     objectNumbers.forEach((n, k) => this.revealItem(n, k * 0.1));
   }
 
-  playFinalObject(): void {
+  playFinalObjectAnimation(): void {
     VorezeDezoScene.controller?.playFinalObjectAnimation();
   }
 
-  playStageStart(stageNumber: number, durationMs: number, onEnd: () => void): void {
+  playStageStartAnimation(stageNumber: number, durationMs: number, onEnd: () => void): void {
     const name = stageAnimationName(stageNumber, 'start');
     Log.print('play: ' + name);
     const end = overlay(
@@ -108,7 +108,7 @@ export class VorezeDezoScene implements VorezeDezoSceneView {
     VD.schedule(durationMs, end);
   }
 
-  playStageComplete(stageNumber: number, onEnd: () => void): void {
+  playStageCompleteAnimation(stageNumber: number, onEnd: () => void): void {
     const name = stageAnimationName(stageNumber, 'complete');
     Log.print('play: ' + name);
     let end: () => void = () => {};
@@ -127,7 +127,7 @@ export class VorezeDezoScene implements VorezeDezoSceneView {
     );
   }
 
-  playSceneComplete(onEnd: () => void): void {
+  playSceneCompleteAnimation(onEnd: () => void): void {
     Log.print('play: scene_complete');
     let end: () => void = () => {};
     end = overlay(
@@ -145,7 +145,7 @@ export class VorezeDezoScene implements VorezeDezoSceneView {
     );
   }
 
-  playFreeLetters(durationMs: number): void {
+  playFreeLettersAnimation(durationMs: number): void {
     Log.print('play: free letters');
     const end = overlay(
       FREE_LETTERS_NAME,
@@ -229,7 +229,7 @@ function FreeLettersLayer({ durationMs }: { durationMs: number }) {
 }
 
 /** The scene and its dimming layer. */
-export function SceneLayer() {
+export function getVorezeDezoScene() {
   const { t } = sceneFit(Positioning.width, Positioning.height);
   const controller = VorezeDezoScene.controller;
   return (
@@ -257,7 +257,7 @@ export function SceneLayer() {
 const mapped = (x: number, y: number) => sceneToScreen(x, y, Positioning.width, Positioning.height);
 
 /** A tap area over each ready object of the stage. */
-export function gestureAreas(): ReactNode[] {
+export function getGestureAreas(): ReactNode[] {
   const items = VorezeDezoScene.itemMap;
   if (!items || VD.ftueShown || VD.isEventFailureState()) return [];
   const { t } = sceneFit(Positioning.width, Positioning.height);
@@ -288,7 +288,7 @@ export function gestureAreas(): ReactNode[] {
 }
 
 /** Glitter and puff over each object whose reveal plays. */
-export function objectParticleEffects(): ReactNode[] {
+export function getObjectParticleEffects(): ReactNode[] {
   const items = VorezeDezoScene.itemMap;
   if (!items) return [];
   const { t } = sceneFit(Positioning.width, Positioning.height);

@@ -280,14 +280,11 @@ describe('loading, eligibility and triggers', () => {
   });
 
   it('the backup popup’s rules hold the game "22" only', () => {
-    const backup = new BackupEvaluationEngine();
+    const feature = { getRuntimes: () => new Map(), record: null, isAnyGameEligible: () => true };
+    const backup = new BackupEvaluationEngine(feature);
     backup.init(29);
-    expect(backup.isConfigLoaded).toBe(false);
+    expect([backup.isConfigLoaded, backup.checkEligibility()]).toEqual([false, ENGINE_ERROR]);
     backup.init(22);
-    expect([
-      backup.isConfigLoaded,
-      backup.checkEligibility(),
-      backup.checkTrigger('default'),
-    ]).toEqual([true, ENGINE_ERROR, []]);
+    expect([backup.isConfigLoaded, backup.checkTrigger('default')]).toEqual([true, []]);
   });
 });

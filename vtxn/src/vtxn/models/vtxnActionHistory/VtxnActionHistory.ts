@@ -2,12 +2,12 @@
 // engine loads and saves the record inside its player save and drives the daily roll-over;
 // in the in-engine host mode today's entries come from the game's reports, under an
 // external host the host owns the record and sends it back with every save.
+import { links } from '../../PackageLinks';
 import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
 import { ClientHandler } from '../../platforms/ClientHandler';
 import { FlutterClientProvider } from '../../platforms/FlutterClientProvider';
 import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
-import { BackupXpromo } from '../backupXpromo/BackupXpromo';
 import { PER_DAY_KEYS, VtxnActionHistoryData } from './VtxnActionHistoryData';
 
 const MAX_DAYS = 31;
@@ -126,7 +126,7 @@ export class VtxnActionHistory {
   xpromoFeatureViewsToday(): number {
     const d = this._ready;
     if (!d) return 0;
-    const backup = BackupXpromo.instance.backupXpromoDailyViews ?? 0;
+    const backup = links.backupDailyViews() ?? 0;
     return d.adwallViewsToday + Math.trunc(d.qcViewsToday / 3) + backup;
   }
 

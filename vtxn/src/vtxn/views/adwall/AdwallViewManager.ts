@@ -1,9 +1,19 @@
-// Stand-in of the ad-wall view: it prepares nothing and makes the ad-wall screen the
-// engine's root view when asked.
-import { AskedLog } from '../../../supplemental/AskedLog';
+// What the wall screen needs (its handler, its games, the source that opened it), held from
+// one opening to the next, and the two ways the screen reaches the player: a builder for an
+// in-app host, or the package engine's root under an external host.
+import { AdwallGames } from '../../models/adwall/data/AdwallGames';
+import {
+  UnimplementedAdwallActionHandler,
+  type AdwallActionHandler,
+} from '../../models/adwall/AdwallActionHandler';
 import { EngineRoot } from '../../platforms/EngineRoot';
 
+/** Gives the host's build context to the host (an in-app host's screen). */
+export type ContextProvider = (context: unknown) => void;
+
 export class AdwallViewManager {
+  /** Makes the wall's page (`AdwallIndexViewScaffold`); set by the package entry. */
+  static buildScaffold: ((contextProvider: ContextProvider | null) => unknown) | null = null;
   private static _instance: AdwallViewManager | null = null;
 
   static get instance(): AdwallViewManager {
@@ -14,22 +24,39 @@ export class AdwallViewManager {
     AdwallViewManager._instance = null;
   }
 
-  readonly asked = new AskedLog();
-  source = 'unknown';
-  initialised = false;
+  _actionHandler: AdwallActionHandler | null = null;
+  _adwallGames: AdwallGames | null = null;
+  _source = 'unknown';
+  _isInitialized = false;
 
-  async preRunApp(): Promise<void> {
-    this.asked.record('preRunApp');
+  initialize(handler: AdwallActionHandler, games: AdwallGames, source: string): void {
+    this._actionHandler = handler;
+    this._adwallGames = games;
+    this._source = source;
+    this._isInitialized = true;
   }
+
+  getActionHandler(): AdwallActionHandler {
+    return (this._isInitialized && this._actionHandler) || new UnimplementedAdwallActionHandler();
+  }
+
+  getGamesInfo(): AdwallGames {
+    return (this._isInitialized && this._adwallGames) || AdwallGames.fromJson({});
+  }
+
+  get source(): string {
+    return this._source;
+  }
+
+  async preRunApp(): Promise<void> {}
 
   async callRunApp(): Promise<void> {
     await this.preRunApp();
     EngineRoot.instance.runApp('Adwall');
   }
 
-  /** The ad-wall screen for the host to show (none yet in the stand-in). */
-  buildScreen(): null {
-    this.asked.record('buildScreen');
-    return null;
+  /** The page an in-app host places in its own navigation. */
+  getScaffoldView(contextProvider: ContextProvider | null = null): unknown {
+    return AdwallViewManager.buildScaffold?.(contextProvider) ?? null;
   }
 }

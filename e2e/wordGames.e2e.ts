@@ -1,0 +1,81 @@
+// The timed word games as a person reaches them before their screens exist: the dev panel
+// plays the host's road to a game (content check, "init", "open"), the page fetches the
+// game's content archive and pictures from the stand-in static host, and the game's root
+// shows the puzzle it loaded.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, screenshot, startApp, type AppSession } from './harness';
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+type PageWithHost = { devHost: { callsOf(m: string): { argument: unknown }[] } };
+const hostCalls = (page: Page, method: string) =>
+  page.evaluate(
+    (m) => (window as unknown as PageWithHost).devHost.callsOf(m).map((c) => c.argument),
+    method,
+  ) as Promise<Record<string, unknown>[]>;
+
+async function openFromPanel(page: Page, label: string, shot?: string): Promise<void> {
+  const header = page.getByTestId('dev-panel').getByRole('button', { name: /Simulated host/ });
+  await header.click();
+  const button = page.getByRole('button', { name: label, exact: true });
+  if (shot) {
+    await button.scrollIntoViewIfNeeded();
+    await screenshot(page, shot);
+  }
+  await button.click();
+  await header.click();
+}
+
+describe('the word games from the dev panel', () => {
+  it('each opens its root with puzzle 0 of our content, after its pictures arrived', async () => {
+    const { page, errors, close } = await openApp(app);
+    try {
+      await openFromPanel(page, 'Voderi Rodo', 'word-games-dev-panel');
+      const root = page.getByRole('main', { name: 'Voderi Rodo' });
+      await root.waitFor();
+      const state = page.getByTestId('word-game-state');
+      expect(await state.textContent()).toMatch(
+        /Puzzle0Letters(\S ){4}\SWords to find\d+Round60 s/,
+      );
+      expect(await hostCalls(page, 'VTContent')).toEqual([
+        { a: 'updateVTContentCheckAndDownloadStatus' },
+      ]);
+      expect(await hostCalls(page, 'VoderiRodo')).toEqual([
+        { a: 'initComplete', gameName: 'VoderiRodo' },
+      ]);
+      const served = app.devServer.staticRequests.filter((r) => r.status === 200);
+      expect(served.filter((r) => r.path.includes('/voderirodo/staging/images/'))).toHaveLength(17);
+      expect(served.map((r) => r.path)).toContain(
+        '/vt_core_web/content/anagram_puzzles_enc.txt.zip',
+      );
+      await screenshot(page, 'word-games-voderi-rodo');
+
+      await openFromPanel(page, 'Word Search');
+      await page.getByRole('main', { name: 'Word Search' }).waitFor();
+      expect(await page.getByTestId('word-game-state').textContent()).toContain('Round120 s');
+      await screenshot(page, 'word-games-word-search');
+
+      await openFromPanel(page, 'Boggle');
+      await page.getByRole('main', { name: 'Boggle' }).waitFor();
+      expect(await page.getByTestId('word-game-state').textContent()).toContain(
+        'LettersN O T E S A R D L I M P C U B H',
+      );
+      await screenshot(page, 'word-games-boggle');
+
+      // A game started before opens at once: it does not answer "init" again.
+      await openFromPanel(page, 'Voderi Rodo');
+      await page.getByRole('main', { name: 'Voderi Rodo' }).waitFor();
+      expect(await hostCalls(page, 'VoderiRodo')).toHaveLength(1);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});

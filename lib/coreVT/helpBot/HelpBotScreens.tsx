@@ -76,8 +76,10 @@ export function HelpBotPage({ title: _title }: { title: string }) {
         />
       }
     >
+      {/* The form's own check, not the browser's, answers a bad e-mail. */}
       <form
         className={styles.form}
+        noValidate
         onSubmit={(e) => {
           e.preventDefault();
           send();

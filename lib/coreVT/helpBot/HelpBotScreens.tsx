@@ -66,7 +66,10 @@ export function HelpBotPage({ title: _title }: { title: string }) {
       testId="help-bot-page"
       title="Contact Us"
       background={false}
-      close={false}
+      onClose={() => {
+        dropPending();
+        Util.closeHelpCenter(context);
+      }}
       leading={
         <BackArrow
           onTap={() => {
@@ -130,20 +133,6 @@ export function HelpBotPage({ title: _title }: { title: string }) {
           Send Message
         </button>
       </form>
-      <button
-        type="button"
-        className={helpStyles.fab}
-        title="Close app"
-        aria-label="Close app"
-        data-testid="help-close"
-        style={{ background: Config.getPrimaryButtonColor().toCss() }}
-        onClick={() => {
-          dropPending();
-          Util.closeHelpCenter(context);
-        }}
-      >
-        <HelpIcon name="close" />
-      </button>
     </HelpFrame>
   );
 }

@@ -23,7 +23,7 @@ export function BackArrow({ onTap, testId = 'help-back' }: { onTap: () => void; 
   );
 }
 
-export function CloseButton() {
+export function CloseButton({ onTap }: { onTap?: () => void }) {
   const context = useHelpContext();
   return (
     <button
@@ -33,7 +33,7 @@ export function CloseButton() {
       aria-label="Close app"
       data-testid="help-close"
       style={{ background: Config.getPrimaryButtonColor().toCss() }}
-      onClick={() => Util.closeHelpCenter(context)}
+      onClick={onTap ?? (() => Util.closeHelpCenter(context))}
     >
       <HelpIcon name="close" />
     </button>
@@ -47,6 +47,7 @@ export function HelpFrame({
   action,
   background = true,
   close = true,
+  onClose,
   children,
 }: {
   testId: string;
@@ -55,6 +56,8 @@ export function HelpFrame({
   action?: ReactNode;
   background?: boolean;
   close?: boolean;
+  /** What the close button does instead of leaving the help screens. */
+  onClose?: () => void;
   children: ReactNode;
 }) {
   const context = useHelpContext();
@@ -64,7 +67,7 @@ export function HelpFrame({
   return (
     <main className={styles.screen} data-testid={testId} lang="en-US">
       {background ? (
-        <div className={styles.bg}>
+        <div className={styles.bg} data-bleed="">
           <BgWidgetForGame width={window.innerWidth} height={window.innerHeight} />
         </div>
       ) : null}
@@ -75,7 +78,7 @@ export function HelpFrame({
         navigator={context.navigator}
       />
       <div className={styles.body}>{children}</div>
-      {close ? <CloseButton /> : null}
+      {close ? <CloseButton onTap={onClose} /> : null}
     </main>
   );
 }

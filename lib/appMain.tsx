@@ -46,6 +46,7 @@ import { PlayerProfile } from './model/PlayerProfile';
 import { AppShellView, preloadFirstRoutes } from './MainApp';
 import { VtxnFeatures } from './services/VtxnFeatures';
 import { QuestCentreOpening } from './services/QuestCentreOpening';
+import { switchQuestCentreLayout } from './services/questCentreLayout';
 import { DebugTools } from './popups/DebugToolsPopup';
 import { AppNavigator } from './util/AppNavigator';
 import { CustomRouteObserver } from './navigation/CustomRouteObserver';
@@ -216,4 +217,5 @@ const appActions: DevPanelParts['actions'] = [
   { label: 'Leave the team', run: () => void TeamController.leaveTeam({}) },
   { label: 'Join event', run: () => joinLiveEventForTrying() },
   { label: 'Quest centre', run: () => QuestCentreOpening.openFromPanel() },
+  { label: 'Switch quest-centre layout (restarts)', run: () => switchQuestCentreLayout() },
 ];

@@ -80,7 +80,9 @@ export function runApp(pageHandles: Record<string, unknown> | null): {
   // A root screen the host opens in the shell's place: the early landing screen gives way.
   const root = AppRoot.instance;
   root.addListener(() => {
-    if (root.screen) EarlyScreen.end();
+    if (!root.screen) return;
+    EarlyScreen.end();
+    GameAds.instance.leaveForHostRoot();
   });
 
   // The start-up runs to the app shell, which it shows when it has loaded the game.

@@ -221,6 +221,16 @@ export const settings = {
   get dataPrivacyHashPrefix(): string {
     return setting('DATA_PRIVACY_HASH_PREFIX', DEV_DATA_PRIVACY_HASH_PREFIX);
   },
+  /**
+   * The host methods a help page's or data text's button may call by name (comma-separated);
+   * a downloaded text naming any other is refused.
+   */
+  get helpNativeActions(): readonly string[] {
+    return setting('HELP_NATIVE_ACTIONS', '')
+      .split(',')
+      .map((name) => name.trim())
+      .filter((name) => name !== '');
+  },
   /** The well-known address the reachability probe asks first. */
   get reachabilityUrl(): string {
     return setting('REACHABILITY_URL', devServerBase() + DEV_STATIC_PREFIX + '/vt_core_web/ping');

@@ -140,8 +140,13 @@ describe('the app shell', () => {
           expect(await page.getByTestId('help-bot-page').textContent()).toContain('Contact Us');
           await screenshot(page, 'shell-help-bot-page');
         }
-        // Half of them with the screen's own button, half with the back gesture.
-        if (i % 2 === 0) await page.getByTestId('route-back').click();
+        // Half of them with the screen's own back arrow, half with the back gesture. The help
+        // centre's home closes the help centre instead, and the done screen has no arrow.
+        const ownBack = page
+          .locator('[data-testid="route"][data-top="true"]')
+          .getByRole('button', { name: 'Back', exact: true });
+        if (i % 2 === 0 && name !== '/helpCenterHome' && name !== '/done')
+          await ownBack.first().click();
         else await back(page);
         await settled(page, '/home');
       }

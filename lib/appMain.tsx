@@ -7,6 +7,7 @@ import { EarlyScreen } from './boot/EarlyScreen';
 import { AppRoot } from './coreVT/supplemental/ui/AppRoot';
 import { Vtxn } from '@vtxn/Vtxn';
 import { MyDataApp } from './coreVT/myData/MyDataApp';
+import { HelpCenterFlow } from './coreVT/helpCenter/HelpCenterFlow';
 import { HelpBot } from './coreVT/helpBot/HelpBot';
 import { NotifPermission } from './coreVT/notifs/NotifPermission';
 import { PushNotifController } from './coreVT/notifs/PushNotifController';
@@ -135,6 +136,7 @@ function exposeToPage(pageHandles: Record<string, unknown>): void {
     ToastLayer,
     MyDataApp,
     HelpBot,
+    HelpCenterFlow,
     CCPA,
     LbTournament,
     VtxnFeatures,

@@ -4,6 +4,7 @@
 import { createElement, Fragment, type ComponentProps, type ReactNode } from 'react';
 import { DEV_CLOCK_PATH, settings } from '@common/settings';
 import { DevHost } from './DevHost';
+import { helpRootScreens } from './helpRoots';
 import { DevPanel } from './DevPanel';
 import { chosenDevicePreset } from './devicePresets';
 import { SimulatedAdPlayer } from './SimulatedAdPlayer';
@@ -39,6 +40,8 @@ export function createDevHost(): DevHost {
     { label: 'Level path', run: () => store.openLevelPath().then(() => {}) },
     { label: 'Another app shares quest data', run: () => shareOtherAppData(devHost) },
     { label: 'Ad wall', run: () => adwall.open() },
+    // The help roots, with the help centre's parameters a phone's host would send.
+    ...helpRootScreens(devHost),
     // The consent screen, for a player in a country whose law asks for it.
     {
       label: 'Privacy consent',

@@ -1,4 +1,4 @@
-// The consent root's own navigator: a stack of named routes of its table, drawn top only. A
+// A host root's own navigator (the consent root's, the help roots'): a stack of named routes of its table, drawn top only. A
 // name outside the table is logged and nothing moves.
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { Log } from '../supplemental/log/Log';
@@ -10,6 +10,7 @@ export class PrivacyNavigator extends ChangeNotifier implements ScreenNavigator 
   constructor(
     private readonly _routes: ReadonlySet<string>,
     initialRoute: string,
+    private readonly _name = 'privacy',
   ) {
     super();
     this._stack = [initialRoute];
@@ -35,7 +36,7 @@ export class PrivacyNavigator extends ChangeNotifier implements ScreenNavigator 
 
   pushNamed(route: string): void {
     if (!this._routes.has(route)) {
-      Log.e(`privacy: no route named ${route}`);
+      Log.e(`${this._name}: no route named ${route}`);
       return;
     }
     this._stack.push(route);
@@ -44,7 +45,7 @@ export class PrivacyNavigator extends ChangeNotifier implements ScreenNavigator 
 
   pushReplacementNamed(route: string): void {
     if (!this._routes.has(route)) {
-      Log.e(`privacy: no route named ${route}`);
+      Log.e(`${this._name}: no route named ${route}`);
       return;
     }
     this._stack.pop();

@@ -1,48 +1,37 @@
-// The help centre's, help bot's and data-request screens of the route table, until the help
-// and privacy features build them: each says which screen it is and goes back.
-import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+// The help centre's, help bot's and data-request screens of the route table, on the app
+// shell's navigator.
+import * as help from '@lib/coreVT/helpCenter/HelpCenterScreens';
+import * as bot from '@lib/coreVT/helpBot/HelpBotScreens';
+import * as data from '@lib/coreVT/myData/MyDataScreens';
+import { HelpScreenContext } from '@lib/coreVT/helpCenter/HelpScreenContext';
+import { rootContext } from '@lib/util/AppNavigator';
+import { useMemo, type ComponentType } from 'react';
 
-const back = {
-  label: 'Back',
-  testId: 'route-back',
-  onTap: (context: BuildContext) => context.navigator.pop(),
-};
-
-function placeholder(title: string, testId: string, note?: string) {
-  const Screen = () => (
-    <PlaceholderScreen testId={testId} title={title} note={note} actions={[back]} />
-  );
-  Screen.displayName = testId;
-  return Screen;
+/** A help screen on the app shell's navigator. */
+function onShell<P extends object>(Screen: ComponentType<P>, name: string): ComponentType<P> {
+  const OnShell = (props: P) => {
+    const context = useMemo(() => rootContext(), []);
+    return (
+      <HelpScreenContext.Provider value={context}>
+        <Screen {...props} />
+      </HelpScreenContext.Provider>
+    );
+  };
+  OnShell.displayName = name;
+  return OnShell;
 }
 
-export const HelpCenterHome = placeholder('Help Centre', 'help-center-home');
-export const HelpCenterSubList = placeholder('Help Topics', 'help-center-sub-list');
-export const HelpChatScreen = placeholder('Help Chat', 'help-chat');
-export const HelpBotDone = placeholder('Done', 'help-bot-done');
-export const MyDataHome = placeholder('My Data', 'my-data-home');
-export const MyDataFaq = placeholder('My Data: Questions', 'my-data-faq');
-export const MyDataRequestHome = placeholder('My Data: Requests', 'my-data-request-home');
-export const MyDataRequestDownload = placeholder('My Data: Download', 'my-data-request-download');
-export const MyDataDeleteTerms = placeholder('My Data: Deletion Terms', 'my-data-delete-terms');
-export const MyDataDeleteConfirm = placeholder(
-  'My Data: Confirm Deletion',
-  'my-data-delete-confirm',
-);
-export const MyDataOptOut = placeholder('My Data: Opt Out', 'my-data-opt-out');
+export const HelpCenterHome = onShell(help.HelpCenterHome, 'HelpCenterHome');
+export const HelpCenterSubList = onShell(help.HelpCenterSubList, 'HelpCenterSubList');
+export const HelpCenterSuggestion = onShell(help.HelpCenterSuggestion, 'HelpCenterSuggestion');
+export const HelpBotPage = onShell(bot.HelpBotPage, 'HelpBotPage');
+export const HelpChatScreen = onShell(bot.HelpChatScreen, 'HelpChatScreen');
+export const HelpBotDone = onShell(bot.HelpBotDone, 'HelpBotDone');
 
-/** The suggestions of the help centre, with its links in the given colour. */
-export function HelpCenterSuggestion({ linkColor }: { linkColor: number }) {
-  const hex = `#${(linkColor & 0xffffff).toString(16).padStart(6, '0')}`;
-  return (
-    <div style={{ color: hex, display: 'contents' }}>
-      <PlaceholderScreen testId="help-center-suggestion" title="Suggestions" actions={[back]} />
-    </div>
-  );
-}
-
-/** The help bot's page under its title. */
-export function HelpBotPage({ title }: { title: string }) {
-  return <PlaceholderScreen testId="help-bot-page" title={title} actions={[back]} />;
-}
+export const MyDataHome = onShell(data.MyDataHome, 'MyDataHome');
+export const MyDataFaq = onShell(data.MyDataFaq, 'MyDataFaq');
+export const MyDataRequestHome = onShell(data.MyDataRequestHome, 'MyDataRequestHome');
+export const MyDataRequestDownload = onShell(data.MyDataRequestDownload, 'MyDataRequestDownload');
+export const MyDataDeleteTerms = onShell(data.MyDataDeleteTerms, 'MyDataDeleteTerms');
+export const MyDataDeleteConfirm = onShell(data.MyDataDeleteConfirm, 'MyDataDeleteConfirm');
+export const MyDataOptOut = onShell(data.MyDataOptOut, 'MyDataOptOut');

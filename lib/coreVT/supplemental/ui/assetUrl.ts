@@ -102,6 +102,8 @@ const ART: ReadonlyMap<string, string> = new Map([
   // The privacy popups.
   ['assets/images/privacyPolicy.png', 'assets/images/privacyPolicy.svg'],
   ['assets/images/accountLocked.png', 'assets/images/accountLocked.svg'],
+  // The data screens' logo.
+  ['assets/images/myData/vt_logo.png', 'assets/images/myData/vt_logo.svg'],
 ]);
 
 /** The file that draws an image of the package. */

@@ -125,6 +125,18 @@ describe('Voderi Rodo from the dev panel', () => {
       ]);
       await screenshot(page, 'voderi-rodo-outro');
 
+      // "Play Another" (a ticket) once it is enabled: the next round's intro at once.
+      await expect
+        .poll(async () => {
+          await page.getByTestId('play-another').click();
+          return home.getAttribute('data-phase');
+        })
+        .toBe('intro');
+      expect((await hostCalls(page, 'VoderiRodo')).map((c) => c.a)).toContain(
+        'onPlayAnotherAction',
+      );
+      expect(await page.getByTestId('block-points').textContent()).toBe('Points0');
+
       const reports = (await hostCalls(page, 'VoderiRodo')).filter(
         (c) => c.a === 'handleMiniGamesData',
       );

@@ -221,3 +221,42 @@ describe('the clock control', () => {
     }
   });
 });
+
+describe('the SKAdNetwork signing endpoint', () => {
+  it('reads the JSON after "data=" as it came, without percent-decoding, and signs each entry', async () => {
+    const request = '{"v":"15.0+1","s":"0","i":"2.2","n":{"1":{"c":4,"t":"1000000031","f":0}}}';
+    const res = await fetch(server.url + '/skads/sign', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'data=' + request,
+    });
+    expect(server.answers.vtxn.signRequests.at(-1)).toEqual(parseJson(request));
+    expect(parseJson(await res.text())).toEqual({
+      n: {
+        '1': {
+          e: '',
+          d: 'dev-skad-1000000031',
+          v: '2.2',
+          a: 'dev.skadnetwork',
+          s: '0',
+          c: '4',
+          t: '1000000031',
+          n: `nonce-1-${now}`,
+          f: '0',
+          ts: String(now * 1000),
+        },
+      },
+      s: true,
+      e: '',
+    });
+  });
+
+  it('answers a request it cannot read with a failure and its error text', async () => {
+    const res = await fetch(server.url + '/skads/sign', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'data={"v"',
+    });
+    expect(parseJson(await res.text())).toEqual({ n: {}, s: false, e: 'bad sign request' });
+  });
+});

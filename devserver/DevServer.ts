@@ -37,6 +37,7 @@ import { installMatchmakingAnswers } from './matchmakingAnswers';
 import { installVtxnAnswers } from './vtxnAnswers';
 import { installXpromoVideoAnswers } from './xpromoVideoAnswers';
 import { installLeaderboardAnswers } from './leaderboardAnswers';
+import { installQcUiAssets } from './qcUiAssets';
 
 const STATIC_ROOT = fileURLToPath(new URL('./static/', import.meta.url));
 const MAX_BODY = 8 * 1024 * 1024;
@@ -59,6 +60,7 @@ const ANSWER_SETS = {
   xpromoVideo: installXpromoVideoAnswers,
   team: installTeamAnswers,
   leaderboards: installLeaderboardAnswers,
+  qcUi: installQcUiAssets,
   matchmaking: installMatchmakingAnswers,
 } satisfies Record<string, (server: DevServer) => unknown>;
 
@@ -117,6 +119,8 @@ export type StaticPostHandler = (
 export type PathHandler = (
   form: FormData,
   now: number,
+  /** The body as it came, for endpoints that read it without percent-decoding. */
+  raw: string,
 ) => { status: number; body: string } | Promise<{ status: number; body: string }>;
 
 export interface DevServerOptions {
@@ -160,7 +164,7 @@ export class DevServer {
   readonly staticRequests: StaticRequest[] = [];
   private readonly _static = new Map<string, StaticOverride>();
   /** Static files made from the server's clock (the live-event schedule). */
-  private readonly _generated = new Map<string, (now: number) => string>();
+  private readonly _generated = new Map<string, (now: number) => string | Uint8Array>();
   private readonly _handlers = new Map<string, DevHandler>();
   private readonly _pathHandlers = new Map<string, PathHandler>();
   private readonly _staticPostHandlers = new Map<string, StaticPostHandler>();
@@ -217,6 +221,11 @@ export class DevServer {
   setStatic(path: string, content: string | Uint8Array | null, status = 200): void {
     const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
     this._static.set(path, { status: content === null ? 404 : status, content: bytes });
+  }
+
+  /** Serves what `make` gives at a path of the static host (before any file on disk). */
+  serveGenerated(path: string, make: (now: number) => string | Uint8Array): void {
+    this._generated.set(path, make);
   }
 
   /** The file on disk again. */
@@ -324,7 +333,9 @@ export class DevServer {
       }).formData();
       const pathHandler = this._pathHandlers.get(url.pathname);
       const { status, text } = pathHandler
-        ? await Promise.resolve(pathHandler(form, this._now())).then((r) => ({
+        ? await Promise.resolve(
+            pathHandler(form, this._now(), Buffer.from(body).toString('utf8')),
+          ).then((r) => ({
             status: r.status,
             text: r.body,
           }))
@@ -478,6 +489,8 @@ export class DevServer {
     res.writeHead(served.status, {
       'content-length': served.content.length,
       'cache-control': 'no-store',
+      // The static host is read by pages of other origins too (archives, pictures).
+      'access-control-allow-origin': '*',
     });
     res.end(req.method === 'HEAD' ? undefined : served.content);
   }
@@ -487,7 +500,13 @@ export class DevServer {
     const override = this._static.get(rel);
     if (override) return override;
     const generate = this._generated.get(rel);
-    if (generate) return { status: 200, content: new TextEncoder().encode(generate(this._now())) };
+    if (generate) {
+      const made = generate(this._now());
+      return {
+        status: 200,
+        content: typeof made === 'string' ? new TextEncoder().encode(made) : made,
+      };
+    }
     let decoded: string;
     try {
       decoded = decodeURIComponent(rel);

@@ -24,6 +24,10 @@ export interface VtxnState {
   dollarValue: number;
   /** The sign requests /skads/sign received. */
   signRequests: JsonObject[];
+  /** The data of the single-tap signature requests ("dtis"/"sign") received. */
+  singleTapRequests: JsonObject[];
+  /** How long the single-tap signatures it signs stay valid. */
+  singleTapValiditySeconds: number;
   /** The attribution pings received: the path (with the tracker) and the form body. */
   attributionPings: { path: string; body: string }[];
 }
@@ -36,6 +40,8 @@ export function installVtxnAnswers(server: DevServer): VtxnState {
     crossGame: new Map(),
     dollarValue: 100,
     signRequests: [],
+    singleTapRequests: [],
+    singleTapValiditySeconds: 3600,
     attributionPings: [],
   };
   const reply = (a: string, d: Record<string, string>, s = true) => ({ s, c: 'quests', a, d });
@@ -65,29 +71,48 @@ export function installVtxnAnswers(server: DevServer): VtxnState {
     });
     return reply('updateCrossGameProgress', {});
   });
+  // One signature per game of the request, valid for an hour, with its campaign and site
+  // ids as asked; a game without a campaign id is answered with an error ("e": true).
   server.handle('dtis', 'sign', ({ d, now }) => {
-    const campaigns = parseJson(text(d.campaigns) || '{}');
-    const games =
-      isJsonObject(campaigns) && isJsonObject(campaigns.n) ? Object.keys(campaigns.n) : [];
+    state.singleTapRequests.push({ ...d });
+    let campaigns: unknown = null;
+    try {
+      campaigns = parseJson(text(d.campaigns));
+    } catch {
+      // answered as a failure below
+    }
+    if (!isJsonObject(campaigns) || !isJsonObject(campaigns.n))
+      return { s: false, c: 'dtis', a: 'sign', d: {} };
     const n: JsonObject = {};
-    for (const game of games)
-      n[game] = {
-        c: 1,
-        d: `dev-sign-${game}-${now}`,
-        e: false,
-        n: `nonce-${game}`,
-        s: 14021,
-        t: 1,
-        ts: now + 3600,
-        v: 1,
-      };
+    for (const [game, asked] of Object.entries(campaigns.n)) {
+      const campaign = isJsonObject(asked) && typeof asked.c === 'number' ? asked.c : null;
+      n[game] =
+        campaign === null
+          ? { e: true }
+          : {
+              c: campaign,
+              d: `devsign${game}x${now}`,
+              e: false,
+              n: `nonce${game}x${now}`,
+              s: typeof campaigns.s === 'number' ? campaigns.s : 0,
+              t: 1,
+              ts: now + state.singleTapValiditySeconds,
+              v: 1,
+            };
+    }
     return { s: true, c: 'dtis', a: 'sign', d: { signatures: stringifyJson({ n }) } };
   });
-  server.handlePath('/skads/sign', (form, now) => {
-    const data = form.get('data');
-    const request = typeof data === 'string' ? parseJson(data) : null;
+  // The signing endpoint reads the JSON after "data=" as it stands: the client does not
+  // percent-encode it, so a form decoder would turn its "+" into spaces.
+  server.handlePath('/skads/sign', (_form, now, raw) => {
+    let request: unknown = null;
+    try {
+      request = raw.startsWith('data=') ? parseJson(raw.slice('data='.length)) : null;
+    } catch {
+      // a bad request below
+    }
     if (!isJsonObject(request) || !isJsonObject(request.n))
-      return { status: 400, body: 'bad sign request' };
+      return { status: 200, body: stringifyJson({ n: {}, s: false, e: 'bad sign request' }) };
     state.signRequests.push(request);
     const n: JsonObject = {};
     for (const [key, entry] of Object.entries(request.n)) {
@@ -95,12 +120,12 @@ export function installVtxnAnswers(server: DevServer): VtxnState {
       n[key] = {
         e: '',
         d: `dev-skad-${text(entry.t)}`,
-        v: text(request.v),
+        v: text(request.i),
         a: 'dev.skadnetwork',
         s: text(request.s),
         c: String(entry.c ?? 99),
         t: text(entry.t),
-        n: `nonce-${key}`,
+        n: `nonce-${key}-${now}`,
         f: String(entry.f ?? 1),
         ts: String(now * 1000),
       };

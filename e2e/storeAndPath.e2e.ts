@@ -4,7 +4,9 @@
 // half a second later; the path scrolled to the current level with its pointer.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { toGameScreen } from './board';
 import { screenshot, startApp, type AppSession } from './harness';
+import { inPage } from './pageHandles';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -101,6 +103,27 @@ describe.each(SIZES)('on a $name', (size) => {
         .poll(() => callsOf(page, 'LLP'))
         .toEqual([{ a: 'initComplete', gameName: 'LLP' }]);
       await screenshot(page, `level-path-${size.name}`);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('a host-opened root over the game', () => {
+  it('takes the game banner away', async () => {
+    const context = await app.browser.newContext(SIZES[0]!);
+    const page = await context.newPage();
+    try {
+      await page.goto(app.url);
+      await toGameScreen(page);
+      await inPage(page, (p) => {
+        p.GameAds.instance.isMilestoneUnlockedForAds = true;
+        p.GameAds.instance.checkToShowBannerAds('/home');
+      });
+      await page.getByTestId('sim-banner').waitFor();
+      await hostScreen(page, 'Level path');
+      await page.getByTestId('llp-home').waitFor();
+      await expect.poll(() => page.getByTestId('sim-banner').count()).toBe(0);
     } finally {
       await context.close();
     }

@@ -45,6 +45,7 @@ import { PlayerProfile } from './model/PlayerProfile';
 import { AppShellView, preloadFirstRoutes } from './MainApp';
 import { VtxnFeatures } from './services/VtxnFeatures';
 import { QuestCentreOpening } from './services/QuestCentreOpening';
+import { switchQuestCentreLayout } from './services/questCentreLayout';
 import { DebugTools } from './popups/DebugToolsPopup';
 import { AppNavigator } from './util/AppNavigator';
 import { CustomRouteObserver } from './navigation/CustomRouteObserver';
@@ -78,7 +79,9 @@ export function runApp(pageHandles: Record<string, unknown> | null): {
   // A root screen the host opens in the shell's place: the early landing screen gives way.
   const root = AppRoot.instance;
   root.addListener(() => {
-    if (root.screen) EarlyScreen.end();
+    if (!root.screen) return;
+    EarlyScreen.end();
+    GameAds.instance.leaveForHostRoot();
   });
 
   // The start-up runs to the app shell, which it shows when it has loaded the game.
@@ -214,4 +217,5 @@ const appActions: DevPanelParts['actions'] = [
   { label: 'Leave the team', run: () => void TeamController.leaveTeam({}) },
   { label: 'Join event', run: () => joinLiveEventForTrying() },
   { label: 'Quest centre', run: () => QuestCentreOpening.openFromPanel() },
+  { label: 'Switch quest-centre layout (restarts)', run: () => switchQuestCentreLayout() },
 ];

@@ -14,6 +14,7 @@ import {
 } from '../HostTransport';
 import { simulateChatRoom, type SimulatedChatRoom } from './SimulatedChatRoom';
 import { SimulatedInstaller } from './SimulatedInstaller';
+import { installSingleTapHost } from './SimulatedSingleTap';
 import { simulateMediation, type SimulatedMediation } from './SimulatedMediation';
 import { installVtxnHostAnswers, type VtxnHostState } from './vtxnHostAnswers';
 import { installWordGameHostAnswers, type WordGameHostState } from './wordGameHostAnswers';
@@ -332,6 +333,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     this.vtxn = installVtxnHostAnswers(this);
     this.wordGames = installWordGameHostAnswers(this);
     this.installer = new SimulatedInstaller(this);
+    installSingleTapHost(this);
     this.xpromoVideo = installXpromoVideoHost(this);
     this.chatRoom = simulateChatRoom(this);
     this.answer(CHANNEL_READY_METHOD, () => {

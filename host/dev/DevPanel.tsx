@@ -10,6 +10,7 @@ import { DevAdControls } from './DevAdControls';
 import { DevXpromoVideoControls } from './DevXpromoVideoControls';
 import { DevChatRoom } from './DevChatRoom';
 import { DevInstallerControls } from './DevInstallerControls';
+import { DevSingleTapControls } from './DevSingleTapControls';
 import type { RecordingAttributionSdk } from './RecordingAttributionSdk';
 import type { RecordingCrashReporter } from './RecordingCrashReporter';
 import styles from './DevPanel.module.css';
@@ -144,6 +145,7 @@ export function DevPanel({
           </ul>
           {host.mediation && <DevAdControls mediation={host.mediation} />}
           {host.installer && <DevInstallerControls installer={host.installer} />}
+          {host.installer && <DevSingleTapControls host={host} />}
           {host.xpromoVideo && <DevXpromoVideoControls state={host.xpromoVideo} />}
           {host.chatRoom && <DevChatRoom room={host.chatRoom} />}
           {crashReporter && <CrashReports reporter={crashReporter} />}

@@ -72,6 +72,30 @@ describe('the simulated installer', () => {
   });
 });
 
+describe('a single-tap install', () => {
+  it('brings up the SDK modal for the offer (single tap, its source, reward and auto close), then installs', async () => {
+    const sent: { action: string; initParams?: unknown; viewParams?: unknown }[] = [];
+    host.setMessageHandler(APP_MESSAGE_CHANNEL, (text) => {
+      sent.push(JSON.parse(text) as (typeof sent)[number]);
+      return '';
+    });
+    await dtis('initModalView', 'staging,12');
+    await dtis('startInstall', 'com.zelvo.dev.game31,quest_center,35,false,true');
+    expect(sent.map((m) => m.action)).toEqual(['init']);
+    expect(sent[0]!.initParams).toMatchObject({ duration: 12 });
+    await dtis('initStatus', '1');
+    await vi.advanceTimersByTimeAsync(installer.stepMs * 2);
+    expect(sent.map((m) => m.action)).toEqual(['init', 'view', 'update', 'update']);
+    expect(sent[1]!.viewParams).toEqual({
+      packageName: 'com.zelvo.dev.game31',
+      source: 'quest_center',
+      reward: 35,
+      fromModal: false,
+      singleTap: true,
+    });
+  });
+});
+
 describe('opening an offer', () => {
   it('sends the "view" only once the engine has reported its content load', async () => {
     const sent: string[] = [];

@@ -52,6 +52,8 @@ export class SimulatedInstaller extends ChangeNotifier {
   blacklist = '';
   /** What the modal's content load reported ("initStatus"): "1", "0" or none yet. */
   initStatus: string | null = null;
+  /** The auto close the package gave the SDK's modal ("initModalView"). */
+  sdkModalAutoClose = 0;
   /** Whether the modal's screen is up (a "view" sent and no close since). */
   modalOpen = false;
   readonly tasks = new Map<string, Task>();
@@ -105,8 +107,13 @@ export class SimulatedInstaller extends ChangeNotifier {
       case 'packagesAvailable':
         return FIXTURE_OFFERS.map((o) => o.packageName).join(',');
       case 'startInstall':
-        this._start(text.split(',')[0] ?? '');
+        this._startInstall(text.split(','));
         return null;
+      case 'initModalView':
+        // "environment,auto close seconds" of the SDK's own modal (single-tap installs).
+        this.sdkModalAutoClose = Number(text.split(',')[1] ?? '') || 0;
+        this._host.note(`xPromoDTIS initModalView ${text}`);
+        break;
       case 'cancelTask':
         this._cancel(text.split(',')[0] ?? '');
         return null;
@@ -129,6 +136,27 @@ export class SimulatedInstaller extends ChangeNotifier {
   }
 
   private readonly _initWaiters: (() => void)[] = [];
+
+  /**
+   * A "startInstall" from the modal (fourth field "true") installs; one of a single-tap install
+   * ("false") first brings up the SDK's modal for the offer, which then follows the install.
+   */
+  private _startInstall(fields: string[]): void {
+    const [packageName = '', source = '', reward = '', fromModal = 'true'] = fields;
+    const offered = FIXTURE_OFFERS.some((o) => o.packageName === packageName);
+    if (fromModal !== 'false' || !offered || this.modalOpen) {
+      this._start(packageName);
+      return;
+    }
+    this.openOffer(packageName, {
+      singleTap: true,
+      source,
+      reward: Number(reward) || 0,
+      duration: this.sdkModalAutoClose,
+    })
+      .then(() => this._start(packageName))
+      .catch((e: unknown) => this._host.note(`single-tap modal failed: ${String(e)}`));
+  }
 
   /** The next "initStatus" report, or a few seconds, whichever comes first. */
   private _nextInitStatus(): Promise<void> {

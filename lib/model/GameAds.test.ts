@@ -197,6 +197,29 @@ describe('the banner decision', () => {
     expect(ads.isBannerAdShown).toBe(false);
   });
 
+  it('a screen the host opens in the shell place hides the banner and keeps it away', async () => {
+    vi.useFakeTimers();
+    const ads = GameAds.instance;
+    ads.isMilestoneUnlockedForAds = true;
+    answers = { showPlacement: true, hidePlacement: true };
+    ads.checkToShowBannerAds('/home');
+    await vi.advanceTimersByTimeAsync(0);
+    ads.checkToShowBannerAds('/game', 300);
+    ads.leaveForHostRoot();
+    await vi.advanceTimersByTimeAsync(1000);
+    // The pending show is dropped, the banner hidden, and no later route or retry shows it.
+    ads.checkToShowBannerAds('/home');
+    GameSpecificExperiment.setVariantForTest('banner_optm', 1);
+    ads.showBannerFailed = true;
+    await ads.checkAndRetryShowBannerAd();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent().map((m) => `${String(m.method)} ${String(m.screen)}`)).toEqual([
+      'showPlacement home',
+      'hidePlacement host_root',
+    ]);
+    expect(ads.isBannerAdShown).toBe(false);
+  });
+
   it('a show that does not answer true is retried by the experiment until a hide clears it', async () => {
     const ads = GameAds.instance;
     CustomRouteObserver.screenName = '/home';

@@ -45,6 +45,8 @@ async function askMediation(method: string, keys: JsonObject): Promise<boolean> 
 }
 
 export const BANNER_PLACEMENT = 'BANNER';
+/** The screen name a banner hide carries when a host-opened root covers the game. */
+const HOST_ROOT_SCREEN = 'host_root';
 export const INTERSTITIAL_PLACEMENT = 'INTERSTITIAL';
 export const VIDEO_PLACEMENTS = ['VIDEO_1', 'VIDEO_2', 'RV_BACKFILL'] as const;
 
@@ -131,6 +133,8 @@ export class GameAds {
   showBannerFailed = false;
   /** The tracking screen of the last banner decision. */
   bannerPreviousScreen = '';
+  /** A host-opened root covers the game: no banner is shown for the rest of the run. */
+  coveredByHostRoot = false;
   showBannerAdTimer: ReturnType<typeof setTimeout> | null = null;
   /** The requester's callback for the video now playing. */
   videoCloseCallbackFunction: ((finished: boolean) => void) | null = null;
@@ -212,6 +216,8 @@ export class GameAds {
   /** Shows (after the delay) or hides the banner for the route; a repeated decision sends nothing. */
   checkToShowBannerAds(route: string, delayMs = 0): void {
     Log.print('game_ads :: banner :: in checkToShowBannerAds');
+    // Under a host-opened root the banner is hidden already and stays so.
+    if (this.coveredByHostRoot) return;
     if (!this.isEligibleForAds() && !this.checkIfEligibleForBannerOptExp()) {
       Log.print('game_ads :: banner :: not eligible for ads');
       return;
@@ -234,6 +240,18 @@ export class GameAds {
       void this.hideBannerAd(screen);
       Log.print('game_ads :: banner :: hiding banner ad');
     }
+  }
+
+  /**
+   * A screen the host opened in the shell's place covers the game for the rest of the run:
+   * the game's banner goes and is not asked for again (a retry or a late route would show it
+   * over the host's own screen).
+   */
+  leaveForHostRoot(): void {
+    this.coveredByHostRoot = true;
+    this._cancelBannerTimer();
+    this.bannerPreviousScreen = HOST_ROOT_SCREEN;
+    if (this.isBannerAdShown) void this.hideBannerAd(HOST_ROOT_SCREEN);
   }
 
   private _cancelBannerTimer(): void {
@@ -262,7 +280,7 @@ export class GameAds {
    * again; a banner that never passed eligibility gets its full check.
    */
   async checkAndRetryShowBannerAd(): Promise<void> {
-    if (GameSpecificExperiment.getBannerOptExp() !== 1) return;
+    if (GameSpecificExperiment.getBannerOptExp() !== 1 || this.coveredByHostRoot) return;
     const route = ScreenStack.screenName;
     if (this.showBannerFailed) {
       await this.showBannerAd(TrackUtil.getScreenNameForTracking(route));

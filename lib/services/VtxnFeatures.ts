@@ -2,6 +2,7 @@
 // as everything the package needs is known (the sync id, the runtime switches, the
 // experiments and the host's limit-ad-tracking flag); the quest progress saved on every pause; and
 // the package's "addCash" callback.
+import { chosenQuestCentreLayout } from './questCentreLayout';
 import { joinReset } from '@common/resets';
 import { readWholeNumber } from '@common/wholeNumber';
 import type { JsonObject } from '@common/json';
@@ -125,7 +126,7 @@ export class VtxnFeatures {
       isTablet: false,
       questVersion,
       questAllocation: variant === 0 ? 'control' : `var${variant}`,
-      vtxnCustomisableQCVariant: 0,
+      vtxnCustomisableQCVariant: chosenQuestCentreLayout(),
       gameUserHashInfoParams: User.getGameUserInfoHashParams(Object.create(null)),
       callbacks: {
         addCash: {

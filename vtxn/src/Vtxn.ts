@@ -27,6 +27,7 @@ import { DailyQuests } from './vtxn/models/quests/DailyQuests';
 import { FeatureRecordHolder } from './vtxn/models/quests/FeatureRecordHolder';
 import { GameState } from './vtxn/models/quests/GameState';
 import { LinguisticQuests } from './vtxn/models/quests/LinguisticQuests';
+import { PayerBucketState } from './vtxn/models/quests/PayerBuckets';
 import { QCHighlightAnimation } from './vtxn/models/qcHighlightAnimation/QCHighlightAnimation';
 import { QuestCompleteFTUE } from './vtxn/models/questCompleteFTUE/QuestCompleteFTUE';
 import { QuestCenterAdwallActionHandler } from './vtxn/models/quests/QuestCenterAdwallActionHandler';
@@ -50,6 +51,7 @@ import { ClientHandler } from './vtxn/platforms/ClientHandler';
 import { EngineRoot } from './vtxn/platforms/EngineRoot';
 import { AdwallViewManager } from './vtxn/views/adwall/AdwallViewManager';
 import { CoinGrantAnimation } from './vtxn/views/quest_center/quest_center_animations';
+import { QuestCenterUIModel } from './vtxn/views/quest_center_V2/QuestCenterUIModel';
 import type { QuestCentreEngine } from './vtxn/views/quest_center_common/QuestCentrePorts';
 import {
   runModalViewLazily,
@@ -114,6 +116,13 @@ function questCentreEngine(): QuestCentreEngine {
     uiWalletRebuild: QuestCentreEvents.uiWalletRebuild,
     getIcon: (url) => QuestIconsLoader.instance.getIcon(url),
     downloadIcon: (url) => QuestIconsLoader.instance.downloadIcon(url),
+    getQuestTypeParams: (type) => QuestFactory.instance.initData?.questTypeParams.get(type) ?? null,
+    getPayerBucket: (bucketId) => {
+      const pairs = PayerBucketState.instance;
+      if (!pairs._nonPayerBucketToPayerBucketInitialised) return null;
+      return pairs._nonPayerBucketToPayerBucket.get(bucketId) ?? null;
+    },
+    getCurrentCoins: () => GameState.instance.stateInfo?.coins ?? 0,
   };
 }
 
@@ -251,6 +260,7 @@ export class Vtxn {
       DailyQuestsReplacement.reset,
       DailyQuests.reset,
       QuestCenterAssetLoaderModel.reset,
+      QuestCenterUIModel.reset,
       QuestRotation.reset,
       SocialQuests.reset,
       XpromoDelayedGrant.reset,

@@ -85,12 +85,19 @@ export class DownloadManager {
     return DownloadManager.fileUri(file.path);
   }
 
-  /** Downloads an archive into "questCenterUIAssets" and, when it arrived, unpacks it there. */
-  static async fetchAndUnzip(url: string, fileName: string): Promise<void> {
+  /**
+   * Downloads an archive into "questCenterUIAssets" and, when it arrived, unpacks it there;
+   * `onRefusedEntry` hears of each entry skipped for its name.
+   */
+  static async fetchAndUnzip(
+    url: string,
+    fileName: string,
+    onRefusedEntry: (name: string) => void = () => {},
+  ): Promise<void> {
     if (!DownloadManager._allowed(fileName, QC_UI_ASSETS_DIR)) return;
     const file = await DownloadManager._fetchAndWriteAsBytes(url, fileName, QC_UI_ASSETS_DIR);
     if (await DocumentsDir.exists(file.path))
-      await DownloadManager._unarchiveAndSave(file, QC_UI_ASSETS_DIR);
+      await DownloadManager._unarchiveAndSave(file, QC_UI_ASSETS_DIR, onRefusedEntry);
   }
 
   static _fetchAndWriteAsBytes(
@@ -143,7 +150,11 @@ export class DownloadManager {
    * Writes every file entry below the folder, then deletes the archive; errors reach the
    * caller, and the archive is deleted then too (the next start downloads it again).
    */
-  static async _unarchiveAndSave(archive: VtxnFile, directory: string): Promise<void> {
+  static async _unarchiveAndSave(
+    archive: VtxnFile,
+    directory: string,
+    onRefusedEntry: (name: string) => void = () => {},
+  ): Promise<void> {
     const dir = await DocumentsDir.get();
     try {
       const bytes = await dir.read(archive.path);
@@ -155,6 +166,7 @@ export class DownloadManager {
           if (entry.name.endsWith('/')) return false;
           if (!isSafeEntryName(entry.name)) {
             DebugLog.print(`Error!! skipped archive entry ${JSON.stringify(entry.name)}`);
+            onRefusedEntry(entry.name);
             return false;
           }
           if (entry.originalSize > MAX_ENTRY_UNPACKED_BYTES)

@@ -55,6 +55,17 @@ const hosts = {
   get prodServer(): string {
     return setting('VTXN_PROD_SERVER_URL', settings.gameServerUrl);
   },
+  // The on-device installer's click endpoint and the attribution tracker links: by default
+  // hosts of our own that nothing answers (the simulated host only records the links).
+  get singleTapClickHost(): string {
+    return setting('VTXN_SINGLE_TAP_CLICK_URL', 'https://click.installer.zelvo.example');
+  },
+  get trackerLinkHost(): string {
+    return setting('VTXN_TRACKER_LINK_URL', `${settings.staticHostUrl}/attribution/tracker/`);
+  },
+  get trackerLinkHostIndia(): string {
+    return setting('VTXN_TRACKER_LINK_IN_URL', `${settings.staticHostUrl}/attribution/in/tracker/`);
+  },
 };
 
 export class VtxnConstants {
@@ -104,6 +115,26 @@ export class VtxnConstants {
 
   static get AD_SIGNATURE_LINK(): string {
     return `${VtxnConstants._server}/skads/sign`;
+  }
+
+  /** The on-device installer's click link, before its query. */
+  static get SINGLE_TAP_CLICK_LINK(): string {
+    return `${hosts.singleTapClickHost}/v2/delivers/clickAd.jsp`;
+  }
+
+  /** The attribution service's tracker-link host (India's for the country "in"), ending in "/". */
+  static trackerLinkBase(india: boolean): string {
+    const base = india ? hosts.trackerLinkHostIndia : hosts.trackerLinkHost;
+    return base.endsWith('/') ? base : base + '/';
+  }
+
+  /** The installer's site id of this app in the package environment (a setting). */
+  static get SINGLE_TAP_SITE_ID(): number {
+    const text = VtxnConstants._staging
+      ? setting('VTXN_SINGLE_TAP_SITE_ID_STAGING', '14021')
+      : setting('VTXN_SINGLE_TAP_SITE_ID_PROD', '14071');
+    const id = Number(text);
+    return Number.isSafeInteger(id) ? id : 0;
   }
 
   static get QUESTS_BASE_URL(): string {

@@ -208,6 +208,11 @@ describe('clicks', () => {
 describe('tracking, rewards and saves', () => {
   it('view tracking of any feature prefetches both signatures; close tracking is for backup_xpromo only', () => {
     initialize();
+    const skad = vi.spyOn(SkAdNetwork.instance, 'fetchAdSignature');
+    const single = vi.spyOn(
+      SingleTapInstallV2SignatureHelper.instance,
+      'fetchSingleTapSignatureForGame',
+    );
     const view = vi.spyOn(BackupXpromo.instance, 'fireViewTracking').mockImplementation(() => {});
     const close = vi.spyOn(BackupXpromo.instance, 'fireCloseTracking');
     xpromo('featureViewTracking', { feature: 'daily_puzzle', trackingParams: { gameId: 31 } });
@@ -216,13 +221,11 @@ describe('tracking, rewards and saves', () => {
       feature: 'backup_xpromo',
       trackingParams: { gameId: '32', trackingInfo: { g: 'g1' } },
     });
-    expect(SkAdNetwork.instance.asked.of('fetchAdSignature')).toEqual([
-      { gameId: 31, source: 'daily_puzzle' },
-      { gameId: 32, source: 'backup_xpromo' },
+    expect(skad.mock.calls).toEqual([
+      [31, 'daily_puzzle'],
+      [32, 'backup_xpromo'],
     ]);
-    expect(
-      SingleTapInstallV2SignatureHelper.instance.asked.of('fetchSingleTapSignatureForGame'),
-    ).toEqual(['31', '32']);
+    expect(single.mock.calls).toEqual([['31'], ['32']]);
     expect(close).not.toHaveBeenCalled();
     expect(view).toHaveBeenCalledTimes(1);
   });

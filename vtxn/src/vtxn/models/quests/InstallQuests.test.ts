@@ -101,7 +101,7 @@ describe('a tap on an install row', () => {
     // The app is in the background in this test: the host's own launcher takes the link.
     expect(pkg.args('launchUrl')).toEqual([{ url: 'market://details?id=com.zelvo.dev.game31' }]);
     expect(tracked(pkg, 'click').map((t) => [t.f, t.s])).toEqual([['i31', '35_IQ']]);
-    expect(SingleTapInstallV2.instance.incentivisedReward).toBe(35);
+    expect(SingleTapInstallV2.instance._coinIncentive).toBe(35);
 
     installed(31);
     expect(row('i31')?.status).toBe(1);
@@ -137,7 +137,7 @@ describe('a tap on an install row', () => {
 
   it('on Android an installed game is launched even where a single-tap install would do', async () => {
     await start({ save: { crossGameProgress: { i31: { id: 'i31', status: 1, params: [] } } } });
-    SingleTapInstallV2.instance.igniteAvailable = true;
+    SingleTapInstallV2._areAnyIgniteAppsAvailable = true;
     const single = vi.spyOn(SingleTapInstallV2.instance, 'shouldUseSingleTapInstallV2');
     installed(31);
     await tap('i31');

@@ -25,7 +25,7 @@ import { QuestCenterAssetLoaderModel } from './QuestCenterAssetLoaderModel';
 import { QuestCentreEvents } from './QuestCentreEvents';
 import { Quests } from './Quests';
 import { VIEW_CONFIG_KEYS } from './data/QuestCenterViewConfig';
-import type { SecondLayoutStandIn } from '../../views/quest_center_V2/SecondLayout';
+import { QuestCenterUIModel } from '../../views/quest_center_V2/QuestCenterUIModel';
 
 let host: PackageHost;
 let pkg: PackageUnderTest;
@@ -51,25 +51,26 @@ describe('the layout', () => {
     ['2', { vtxnCustomisableQCVariant: 2 }, 'second'],
     ['-1', { vtxnCustomisableQCVariant: -1 }, 'second'],
   ])('init value %s: the %s layout', async (_n, init, layout) => {
+    // Without a served look the second layout has no pictures, so it is not ready.
+    server.setStatic(UI_PATH, null);
     Vtxn.route(questInitialize(init));
     await settle();
     const page = vm().getScaffoldView(null) as unknown as { type: { name?: string } };
     const rebuilds = vi.fn();
     QuestCentreEvents.uiRebuild.listen(rebuilds);
-    const stand = QuestManagerViewModel.secondLayout as SecondLayoutStandIn;
-    const before = stand.rebuilds;
+    const secondRebuilds = vi.spyOn(QuestCenterUIModel.instance, 'uiRebuild');
     vm().uiRebuildHandler();
     await settle();
     if (layout === 'first') {
       expect(page.type.name).toBe('QuestCenterIndexViewScaffold');
       expect(rebuilds).toHaveBeenCalledTimes(1);
-      expect(stand.rebuilds).toBe(before);
+      expect(secondRebuilds).not.toHaveBeenCalled();
       expect(vm().getAppBarHeight()).toBe(0);
       expect(QuestCenterAssetLoaderModel.instance.areQCAssetsAvailable()).toBe(true);
     } else {
       expect(page.type.name).not.toBe('QuestCenterIndexViewScaffold');
       expect(rebuilds).not.toHaveBeenCalled();
-      expect(stand.rebuilds).toBe(before + 1);
+      expect(secondRebuilds).toHaveBeenCalledTimes(1);
       expect(QuestCenterAssetLoaderModel.instance.areQCAssetsAvailable()).toBe(false);
     }
   });

@@ -14,7 +14,7 @@ import { QuestCenterIndexView, QuestCenterIndexViewScaffold } from '../../views/
 import { qcAssetUrl } from '../../views/quest_center/qcAssets';
 import type { QuestCentreView } from '../../views/quest_center_common/QuestCentrePorts';
 import {
-  SecondLayoutStandIn,
+  SecondLayoutV2,
   type QuestCenterUIData,
   type QuestCenterUIMetaData,
   type SecondLayout,
@@ -55,8 +55,8 @@ export class QuestManagerViewModel implements QuestCentreView {
     BackToPuzzleModel.reset();
   }
 
-  /** The second layout's screens and records (a stand-in until they come). */
-  static secondLayout: SecondLayout = new SecondLayoutStandIn();
+  /** The second layout's screens, UI model and records. */
+  static secondLayout: SecondLayout = new SecondLayoutV2();
 
   gameConfig: QuestCenterViewConfig | null = null;
   questCenterUIMetaData: QuestCenterUIMetaData | null = null;
@@ -197,6 +197,14 @@ export class QuestManagerViewModel implements QuestCentreView {
     return QuestCenterAssetLoaderModel.instance.getQuestAsset(name);
   }
 
+  isTablet(): boolean {
+    return QuestHost.instance.initData?.isTablet ?? false;
+  }
+
+  getQuestAsset(name: string): string {
+    return QuestCenterAssetLoaderModel.instance.getQuestAsset(name);
+  }
+
   getCurrentBuildVersion(): number {
     return QuestHost.instance.initData?.build ?? 0;
   }
@@ -221,7 +229,7 @@ export class QuestManagerViewModel implements QuestCentreView {
     const path = QuestCenterAssetLoaderModel.instance.getQuestAsset(
       data.backToPuzzleButtonResource,
     );
-    return DocumentsDir.current?.exists(path) ?? false;
+    return path !== '' && (DocumentsDir.current?.exists(path) ?? false);
   }
 
   shouldShowBackToPuzzleButton(): boolean {
@@ -348,8 +356,8 @@ export class QuestManagerViewModel implements QuestCentreView {
     if (!isJsonObject(fetched) || Object.keys(fetched).length === 0 || !('version' in fetched))
       return;
     const newVersion = VtxnUtils.safeInt(fetched.version);
-    const newAssetsUrl = typeof fetched.assetsUrl === 'string' ? fetched.assetsUrl : null;
-    const oldAssetsUrl = this.questCenterUIMetaData?.assetsUrl ?? null;
+    const newAssetsUrl = typeof fetched.assetsUrl === 'string' ? fetched.assetsUrl : '';
+    const oldAssetsUrl = this.questCenterUIMetaData?.assetsUrl ?? '';
     const stored = this.questCenterUIMetaData?.version ?? -1;
     const engine = links.questCentreEngine();
     const build = this.getCurrentBuildVersion();

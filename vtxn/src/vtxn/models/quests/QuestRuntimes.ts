@@ -7,6 +7,7 @@ import { links } from '../../PackageLinks';
 import { QuestHost } from '../../QuestHost';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
+import { BUILT_IN_CAMPAIGN_ENTRIES } from '../singleTapInstallV2/SingleTapCampaigns';
 import { QuestRuntimesData } from './data/QuestRuntimesData';
 
 export type RuntimeIndex = number | string;
@@ -114,7 +115,7 @@ function defaultRuntimes(): Map<string, unknown> {
         ['cha', ['1', '1', '1', '1']],
         ['dgc', ['0']],
         ['du', ['5']],
-        ['cid', []],
+        ['cid', [...BUILT_IN_CAMPAIGN_ENTRIES]],
       ]),
     ],
   ]);

@@ -1,12 +1,17 @@
-// Stand-in of the single-tap install signature cache: it fetches a game's signature from the
-// game server ("dtis"/"sign") while its experiment is on, keeping those with more than 600
-// seconds left.
+// The single-tap install signatures of the games an offer shows, fetched ahead of the
+// player's choice from the game server ("dtis"/"sign") and kept in memory for the run; a
+// kept one is fetched again once 600 seconds or less of it are left.
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@common/json';
-import { AskedLog } from '../../../supplemental/AskedLog';
-import { links } from '../../PackageLinks';
 import { QuestHost } from '../../QuestHost';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
+import { SingleTapInstallV2 } from './SingleTapInstallV2';
+import { SingleTapInstallV2Signature } from './SingleTapInstallV2Signature';
+
+/** Seconds of validity a kept signature needs beyond now to be kept. */
+const MIN_LEFT_S = 600;
+/** What a link parameter cannot carry unescaped without changing the link. */
+const LINK_BREAKING = /[&#?\s]/;
 
 export class SingleTapInstallV2SignatureHelper {
   private static _instance: SingleTapInstallV2SignatureHelper | null = null;
@@ -20,41 +25,83 @@ export class SingleTapInstallV2SignatureHelper {
     SingleTapInstallV2SignatureHelper._instance = null;
   }
 
-  readonly asked = new AskedLog();
-  readonly signatures = new Map<string, JsonObject>();
+  /** Game id text → its signature. */
+  readonly signatureResponses = new Map<string, SingleTapInstallV2Signature>();
 
-  /** Signatures for the listed games whose kept one has 600 seconds or less left. */
   fetchSingleTapMultiSignature(gameIds: string[]): void {
-    this.asked.record('fetchSingleTapMultiSignature', [...gameIds]);
-    if (links.experiments().getChosenVariant('vtxnSingleTapInstallV2') === 0) return;
-    for (const gameId of gameIds) this.fetchSingleTapSignatureForGame(gameId);
+    const sti = SingleTapInstallV2.instance;
+    if (!sti.isSingleTapInstallV2ExperimentActive()) return;
+    if (sti.isSingleTapInstallSDKActive()) sti.initializeModalView();
+    if (gameIds.length === 0) return;
+    const now = VtxnUtils.getCurrentTimestamp();
+    const missing: string[] = [];
+    for (const gameId of gameIds) {
+      const kept = this.signatureResponses.get(gameId);
+      if (kept && kept.expiry - now > MIN_LEFT_S) continue;
+      this.signatureResponses.delete(gameId);
+      missing.push(gameId);
+    }
+    this.fetchSignatureHelper(missing);
   }
 
   fetchSingleTapSignatureForGame(gameId: string): void {
-    this.asked.record('fetchSingleTapSignatureForGame', gameId);
-    if (links.experiments().getChosenVariant('vtxnSingleTapInstallV2') === 0) return;
-    const kept = this.signatures.get(gameId);
-    if (kept && VtxnUtils.safeInt(kept.ts) - VtxnUtils.getCurrentTimestamp() > 600) return;
-    this.signatures.delete(gameId);
+    this.fetchSingleTapMultiSignature([gameId]);
+  }
+
+  /** The link parameters of a kept signature, or the empty text. */
+  getSignatureStringForGameId(gameId: string): string {
+    const s = this.signatureResponses.get(gameId);
+    if (!s) return '';
+    const e = encodeURIComponent;
+    return `&sver=${s.version}&snc=${e(s.nonce)}&sts=${s.expiry}&sig=${e(s.sign)}`;
+  }
+
+  /** One request for all the listed games. */
+  fetchSignatureHelper(gameIds: string[]): void {
+    if (gameIds.length === 0) return;
     const init = QuestHost.instance.initData;
-    const siteId = VtxnConstants.ENV === 'staging' ? 14021 : 14071;
-    const campaigns = stringifyJson({ v: 1, t: 1, n: { [gameId]: { c: null } }, s: siteId });
+    const table = SingleTapInstallV2.instance.gameIdToCampaignId();
+    const n: JsonObject = {};
+    for (const gameId of gameIds) n[gameId] = { c: table.get(gameId) ?? null };
+    const campaigns = stringifyJson({ v: 1, t: 1, n, s: VtxnConstants.SINGLE_TAP_SITE_ID });
     VtxnUtils.callServer(
       VtxnConstants.VTXN_SERVER_REST,
       'dtis',
       'sign',
-      { gid: String(init?.gameId ?? 0), refId: String(init?.refId ?? ''), campaigns },
-      (success, data) => {
-        if (success !== true || typeof data.signatures !== 'string') return;
-        try {
-          const parsed = parseJson(data.signatures);
-          if (!isJsonObject(parsed) || !isJsonObject(parsed.n)) return;
-          for (const [game, sig] of Object.entries(parsed.n))
-            if (isJsonObject(sig)) this.signatures.set(game, sig);
-        } catch {
-          // stores nothing
-        }
-      },
+      { gid: String(init?.gameId ?? -1), refId: init?.refId ?? '', campaigns },
+      (success, data) => this.fetchSigantureResponseHandler(success, data),
     );
+  }
+
+  fetchSigantureResponseHandler(success: boolean | null, data: JsonObject): void {
+    if (success !== true || typeof data.signatures !== 'string') return;
+    let entries: JsonObject;
+    try {
+      const parsed = parseJson(data.signatures);
+      if (!isJsonObject(parsed) || !isJsonObject(parsed.n)) throw new TypeError('no "n" object');
+      entries = parsed.n;
+    } catch (e) {
+      VtxnUtils.customDebugPrint(`Error!! single-tap signatures unreadable: ${String(e)}`);
+      return;
+    }
+    for (const [gameId, entry] of Object.entries(entries)) {
+      let signature: SingleTapInstallV2Signature;
+      try {
+        if (!isJsonObject(entry)) throw new TypeError('not an object');
+        signature = SingleTapInstallV2Signature.fromJson(entry);
+      } catch (e) {
+        VtxnUtils.customDebugPrint(`Error!! single-tap signature of ${gameId}: ${String(e)}`);
+        continue;
+      }
+      if (signature.exception) continue;
+      // Such a sign or nonce would end or split the click link's parameter.
+      if (LINK_BREAKING.test(signature.sign) || LINK_BREAKING.test(signature.nonce)) {
+        VtxnUtils.customDebugPrint(
+          `Error!! dropped the single-tap signature of ${gameId}: its sign or nonce breaks a link`,
+        );
+        continue;
+      }
+      this.signatureResponses.set(gameId, signature);
+    }
   }
 }

@@ -1,18 +1,24 @@
-// Stand-in of the SKAdNetwork signatures: it asks the signing endpoint for one game at a
-// time, keeps the answer for an hour, and redirects to the App Store with it on iOS.
-import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
-import { AskedLog } from '../../../supplemental/AskedLog';
+// SKAdNetwork attribution of installs of the maker's other games on iOS: signed parameters
+// are fetched from the signing endpoint for the App Store ids an offer shows, kept per App
+// Store id and feature while the runtime "skads" says they are valid, and handed to the
+// native host's App Store redirect when the player takes the offer.
+import { isJsonObject, parseJson, stringifyJson } from '@common/json';
 import { links } from '../../PackageLinks';
 import { QuestHost } from '../../QuestHost';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
+import { VIEW_MARKER } from '../quests/QuestTrackingWords';
+import { SignParams, SignRequest, SignResponse, type SignResult } from './SkAdNetworkRecords';
 
-const VALIDITY_MS = 3600 * 1000;
 const CAMPAIGNS = new Map([
   ['quest_center', 1],
   ['Adwall', 4],
   ['backup_xpromo', 16],
 ]);
+const OTHER_CAMPAIGN = 99;
+const DEFAULT_VALIDITY_S = 3600;
+/** The key of "redirectForSKAds" that tells the native host the call is the UI layer's. */
+const UI_MARKER_KEY = 'flutter';
 
 export class SkAdNetwork {
   private static _instance: SkAdNetwork | null = null;
@@ -25,84 +31,174 @@ export class SkAdNetwork {
     SkAdNetwork._instance = null;
   }
 
-  readonly asked = new AskedLog();
-  /** "storeId|feature" → the signed result. */
-  readonly _signatures = new Map<string, JsonObject>();
+  /** App Store id → feature → its signed result. */
+  _adResponses: Map<string, Map<string, SignResult>> | null = null;
+
+  // ---- Switches ----
+
+  _isExperimentEnabled(): boolean {
+    return links.experiments().getChosenVariant('vtxnSKAdNetwork') !== 0;
+  }
 
   _isActive(): boolean {
     const init = QuestHost.instance.initData;
     return (
-      init?.skAdsEnabled === true &&
-      links.experiments().getChosenVariant('vtxnSKAdNetwork') !== 0 &&
+      init !== null &&
+      init.skAdsEnabled &&
+      this._isExperimentEnabled() &&
       init.clientId === 1 &&
       init.isAttEligible
     );
   }
 
-  private _valid(storeId: string, source: string): JsonObject | null {
-    const key = `${storeId}|${source}`;
-    const sig = this._signatures.get(key);
-    if (!sig) return null;
-    if (VtxnUtils.safeInt(sig.ts) + VALIDITY_MS > VtxnUtils.getCurrentTimestampMs()) return sig;
-    this._signatures.delete(key);
-    return null;
+  _isViewThroughAdEnabled(): boolean {
+    const init = QuestHost.instance.initData;
+    return (
+      this._isActive() &&
+      init !== null &&
+      init.skAdsViewThrough &&
+      VtxnUtils.safeDouble(init.iosVersion) >= 14.5 &&
+      links.experiments().getChosenVariant('vtxnSKAdRedirect') !== 0
+    );
   }
 
-  fetchAdSignature(gameId: number, source: string): void {
-    this.asked.record('fetchAdSignature', { gameId, source });
-    if (!this._isActive() || source === '') return;
-    const storeId = VtxnUtils.getAppStoreIdForGameId(gameId);
-    if (storeId === '' || this._valid(storeId, source)) return;
-    const request = {
-      v: '4.0',
-      s: '0',
-      i: '4.0',
-      n: { '0': { c: CAMPAIGNS.get(source) ?? 99, t: storeId, f: 1 } },
-    };
+  _isSourceDisabledForViewThrough(feature: string): boolean {
+    const runtime = links.runtimes().getRuntime('skvtd');
+    if (!isJsonObject(runtime)) return false;
+    const channels = runtime.channels;
+    return Array.isArray(channels) && channels.includes(feature);
+  }
+
+  private _viewThroughFor(feature: string): boolean {
+    return this._isViewThroughAdEnabled() && !this._isSourceDisabledForViewThrough(feature);
+  }
+
+  _getSKAdNetworkVersionSupport(feature: string): string {
+    return this._viewThroughFor(feature) ? '2.2' : '2.1';
+  }
+
+  // ---- Fetch ----
+
+  fetchAdSignature(gameId: number, feature: string): void {
+    this.fetchMultiAdSignature([gameId], feature);
+  }
+
+  fetchMultiAdSignature(gameIds: number[], feature: string): void {
+    if (!this._isActive() || gameIds.length === 0 || feature === '') return;
+    const missing: string[] = [];
+    for (const gameId of gameIds) {
+      const storeId = VtxnUtils.getAppStoreIdForGameId(gameId);
+      if (storeId === '') continue;
+      if (!this._getValidSignature(storeId, feature)) missing.push(storeId);
+    }
+    if (missing.length > 0) this._fetchAdSignatureHelper(missing, feature);
+  }
+
+  _fetchAdSignatureHelper(storeIds: string[], feature: string): void {
+    const init = QuestHost.instance.initData;
+    const sourceApp = VtxnUtils.getAppStoreIdForGameId(init?.gameId ?? -1);
+    if (sourceApp === '') return;
+    const viewThrough = this._viewThroughFor(feature);
+    const request = new SignRequest();
+    request.version = init?.iosVersion ?? '';
+    request.sourceId = VtxnConstants.ENV === 'staging' ? '0' : sourceApp;
+    request.skAdVersion = viewThrough ? '2.2' : '2.1';
+    storeIds.forEach((storeId, i) => {
+      const params = new SignParams();
+      params.campaignId = CAMPAIGNS.get(feature) ?? OTHER_CAMPAIGN;
+      params.targetId = storeId;
+      params.fidelity = viewThrough ? 0 : 1;
+      request.entries.set(String(i + 1), params);
+    });
     void VtxnUtils.callHttp(
       VtxnConstants.AD_SIGNATURE_LINK,
       'post',
-      (body) => {
-        const reply = VtxnUtils.tryJsonObject(body);
-        if (!reply || !isJsonObject(reply.n)) return;
-        for (const entry of Object.values(reply.n))
-          if (isJsonObject(entry) && (entry.e ?? '') === '' && entry.t === storeId)
-            this._signatures.set(`${storeId}|${source}`, entry);
-      },
+      (body) => this._handleReply(body, feature),
       {
-        body: 'data=' + stringifyJson(request),
+        // The endpoint reads the JSON as it stands after "data=", not percent-decoded.
+        body: 'data=' + stringifyJson(request.toJson()),
         header: { 'Content-Type': 'application/x-www-form-urlencoded' },
       },
     );
   }
 
-  /** Signatures for the listed games that have no valid one yet. */
-  fetchMultiAdSignature(gameIds: number[], feature: string): void {
-    this.asked.record('fetchMultiAdSignature', { gameIds: [...gameIds], feature });
-    if (!this._isActive() || gameIds.length === 0 || feature === '') return;
-    for (const gameId of gameIds) this.fetchAdSignature(gameId, feature);
+  private _handleReply(body: string, feature: string): void {
+    let response: SignResponse;
+    try {
+      const json = parseJson(body);
+      if (!isJsonObject(json)) throw new TypeError('the reply is not a JSON object');
+      response = SignResponse.fromJson(json);
+    } catch (e) {
+      VtxnUtils.sendTracking(
+        'debug',
+        'jsonParseFailure',
+        e instanceof Error ? e.message : String(e),
+        'skadnetwork',
+        'fetchAdSignatureHelper',
+        VIEW_MARKER,
+      );
+      return;
+    }
+    this._updateAdResponse(response, feature);
   }
 
-  redirectToStore(storeAppId: string, source: string): boolean {
-    this.asked.record('redirectToStore', { storeAppId, source });
+  _updateAdResponse(response: SignResponse, feature: string): void {
+    if (!response.success && response.error !== '') {
+      VtxnUtils.sendTracking(
+        'debug',
+        'errorResponse',
+        response.error,
+        'skadnetwork',
+        'updateAdResponse',
+        VIEW_MARKER,
+      );
+      return;
+    }
+    for (const result of response.entries.values()) {
+      if (result.error !== '') continue;
+      const byFeature = (this._adResponses ??= new Map()).get(result.targetId) ?? new Map();
+      byFeature.set(feature, result);
+      this._adResponses.set(result.targetId, byFeature);
+    }
+  }
+
+  // ---- Validity and redirect ----
+
+  _getValidSignature(storeId: string, feature: string): SignResult | null {
+    const byFeature = this._adResponses?.get(storeId);
+    const result = byFeature?.get(feature);
+    if (!byFeature || !result) return null;
+    const runtime = links.runtimes().getRuntime('skads');
+    let validity =
+      runtime === null || runtime === undefined ? DEFAULT_VALIDITY_S : VtxnUtils.safeInt(runtime);
+    if (validity === 0) validity = DEFAULT_VALIDITY_S;
+    if (VtxnUtils.safeInt(result.timestamp) + validity * 1000 > VtxnUtils.getCurrentTimestampMs())
+      return result;
+    byFeature.delete(feature);
+    return null;
+  }
+
+  /** True when the App Store redirect with a signature was requested. */
+  redirectToStore(storeId: string, feature: string): boolean {
     try {
       if (!this._isActive()) return false;
-      const sig = this._valid(storeAppId, source);
-      if (!sig) return false;
+      const result = this._getValidSignature(storeId, feature);
+      if (!result) return false;
       void VtxnUtils.makePlatformCall('redirectForSKAds', {
-        version: sig.v,
-        target: sig.t,
-        adn: sig.a,
-        camp: sig.c,
-        ts: sig.ts,
-        sign: sig.d,
-        source: sig.s,
-        nonce: sig.n,
-        flutter: true,
-        fidelity: sig.f,
+        version: result.version,
+        target: result.targetId,
+        adn: result.adNetwork,
+        camp: result.campaignId,
+        ts: result.timestamp,
+        sign: result.signature,
+        source: result.sourceId,
+        nonce: result.nonce,
+        [UI_MARKER_KEY]: true,
+        fidelity: result.fidelity,
       });
       return true;
-    } catch {
+    } catch (e) {
+      VtxnUtils.customDebugPrint(`Error!! App Store redirect ${String(e)}`);
       return false;
     }
   }

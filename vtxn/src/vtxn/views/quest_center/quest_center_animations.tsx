@@ -6,6 +6,7 @@ import { ChangeNotifier } from '@common/ChangeNotifier';
 import { useListenable } from '@common/useListenable';
 import { links } from '../../PackageLinks';
 import { GlobalKey } from '../GlobalKey';
+import { useDocumentImage } from '../quest_center_V2/v2Style';
 import { UiKit } from '../UiKit';
 
 export const COINS = 4;
@@ -105,12 +106,17 @@ function Coin({ coin }: { coin: FlyingCoin }) {
     });
   }, [coin]);
   const size = 6.5 * UiKit.safeWidthBlock;
+  // The second layout's coin is a file of its picture archive.
+  const view = links.questCentre();
+  const second = view.getVtxnCustomisableQCVariant() !== 0;
+  const image = view.getUserCoinImage();
+  const file = useDocumentImage(second ? image : '');
   return (
     <img
       ref={ref}
       alt=""
       data-testid="flying-coin"
-      src={links.questCentre().getUserCoinImage()}
+      src={second ? (file ?? '') : image}
       style={{
         position: 'fixed',
         left: coin.start.x - size / 2,

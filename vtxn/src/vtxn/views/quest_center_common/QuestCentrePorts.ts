@@ -5,6 +5,8 @@
 import type { JsonObject } from '@common/json';
 import type { QuestConfig } from '../../models/quests/data/QuestConfig';
 import type { QuestCenterViewConfig } from '../../models/quests/data/QuestCenterViewConfig';
+import type { QuestTypeParams } from '../../models/quests/data/QuestTypeParams';
+import type { QuestCenterUIData } from '../quest_center_V2/questCenterUIData/QuestCenterUIMetaData';
 import type { QuestViewData } from './QuestViewData';
 
 /** A process-wide broadcast bus. */
@@ -29,6 +31,15 @@ export interface QuestCentreView {
   shouldShowBackToPuzzleButton(): boolean;
   shouldCoinWalletBeTappable(): boolean;
   redirectToGame(): void;
+  /** The second layout's look of the current variant (none before it is loaded). */
+  readonly questCenterUIData: QuestCenterUIData | null;
+  getAppBarHeight(): number;
+  getSectionBgStartColor(sectionType: string): number[];
+  getSectionBgEndColor(sectionType: string): number[];
+  /** A second-layout image name as a documents path ("" for a refused name). */
+  getQuestAsset(name: string): string;
+  /** The host's "isTablet" init value. */
+  isTablet(): boolean;
 }
 
 /** The quest engine's operations the quest centre calls. */
@@ -49,4 +60,10 @@ export interface QuestCentreEngine {
   readonly uiWalletRebuild: Bus<JsonObject>;
   getIcon(url: string): Promise<string | null>;
   downloadIcon(url: string): Promise<void>;
+  /** The host's parameters of a quest type (processing type, row colours), or none. */
+  getQuestTypeParams(questType: string): QuestTypeParams | null;
+  /** The payer bucket paired with a bucket, once the pairs are built; else none. */
+  getPayerBucket(bucketId: number): number | null;
+  /** The host's coin balance. */
+  getCurrentCoins(): number;
 }

@@ -66,15 +66,25 @@ export function FitText({
   );
 }
 
-/** A quest-centre part that fails while drawn: tracked, and an empty box in its place. */
+/**
+ * A quest-centre part that fails while drawn: tracked, and an empty box in its place. A new
+ * `retryKey` (the next rebuild) draws the part again.
+ */
 export class QcBoundary extends Component<
-  { family: string; children: ReactNode },
-  { failed: boolean }
+  { family: string; children: ReactNode; retryKey?: unknown },
+  { failed: boolean; retryKey: unknown }
 > {
-  override state = { failed: false };
+  override state = { failed: false, retryKey: this.props.retryKey };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  static getDerivedStateFromProps(
+    props: { retryKey?: unknown },
+    state: { failed: boolean; retryKey: unknown },
+  ): { failed: boolean; retryKey: unknown } | null {
+    return props.retryKey !== state.retryKey ? { failed: false, retryKey: props.retryKey } : null;
   }
 
   override componentDidCatch(error: unknown): void {

@@ -3,10 +3,14 @@
 import { links } from '../../../PackageLinks';
 import { VtxnStrings } from '../../../VtxnStrings';
 import { UiKit } from '../../UiKit';
+import { useDocumentImage } from '../../quest_center_V2/v2Style';
 import { AnimatedButtonV2 } from '../AnimatedButtonV2';
 
 function Face({ pictureHeight, textSize }: { pictureHeight: number; textSize: number }) {
   const image = links.questCentre().getBackToPuzzleImage();
+  // The second layout's picture is a file of its asset archive, drawn from the documents.
+  const file = useDocumentImage(image.box === null ? '' : image.src);
+  const src = image.box === null ? image.src : (file ?? '');
   const px = UiKit.optimisedPixelLength;
   return (
     <div style={{ position: 'relative', display: 'grid', placeItems: 'center' }}>
@@ -20,7 +24,7 @@ function Face({ pictureHeight, textSize }: { pictureHeight: number; textSize: nu
       >
         <img
           alt=""
-          src={image.src}
+          src={src}
           style={
             image.box === null
               ? { width: '100%', height: '100%' }

@@ -126,11 +126,18 @@ describe('Voderi Rodo from the dev panel', () => {
       await screenshot(page, 'voderi-rodo-outro');
 
       // "Play Another" (a ticket) once it is enabled: the next round's intro at once.
+      // The button pulses without end, so it is pressed where it stands.
       await expect
-        .poll(async () => {
-          await page.getByTestId('play-another').click();
-          return home.getAttribute('data-phase');
-        })
+        .poll(
+          async () => {
+            if ((await home.getAttribute('data-phase')) !== 'outro')
+              return home.getAttribute('data-phase');
+            const box = await page.getByTestId('play-another').boundingBox();
+            if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+            return home.getAttribute('data-phase');
+          },
+          { timeout: 20_000 },
+        )
         .toBe('intro');
       expect((await hostCalls(page, 'VoderiRodo')).map((c) => c.a)).toContain(
         'onPlayAnotherAction',

@@ -1,6 +1,7 @@
 // The small leaderboard of the outro: the board before the round, the row operations of the
 // rank animation, the scroll and slide values, ranks out of range, and the play option.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Curves, FrameAnimation } from './FrameAnimation';
 import {
   clampRank,
   countStepMs,
@@ -8,9 +9,11 @@ import {
   lbSelectTop,
   lbStartOffset,
   OutroWidget,
+  playLbLite,
   playOptionOf,
   type OutroArgs,
 } from './OutroWidget';
+import { ScreenTimers } from './ScreenTimers';
 
 const NAMES = ['Ada', 'You', 'Cy', 'Dee', 'Eli', 'Fay', 'Gus', 'Hal'];
 
@@ -127,5 +130,44 @@ describe('leaderboard lite', () => {
     [0, null, null, null],
   ] as const)('play option %i', (option, badge, count, line) => {
     expect(playOptionOf(option, 1, 50)).toEqual({ badge, count, line });
+  });
+});
+
+describe('the rank sequence on a fake clock', () => {
+  it('counts, pops, scrolls 300 ms, slides from 150 ms into the scroll, and ends highlighted at rank 2', () => {
+    vi.useFakeTimers();
+    try {
+      const o = board(5, 2);
+      const timers = new ScreenTimers();
+      const select = new FrameAnimation(timers, 250, 1, 1.05, Curves.easeOut, () => {});
+      const slide = new FrameAnimation(timers, 500, 0, 1, Curves.easeInOut, () => {});
+      let shown = 10;
+      playLbLite(o, {
+        timers,
+        select,
+        slide,
+        rebuild: () => {},
+        getShownScore: () => shown,
+        setShownScore: (v) => ((shown = v), (o.lbScore = v)),
+        newScore: 14,
+        animate: true,
+      });
+      expect([o.lbScrollOffset, o.showLbSelectPos, o.lbitems[4]?.hide]).toEqual([210, true, true]);
+      vi.advanceTimersByTime(800);
+      expect(shown).toBe(14);
+      vi.advanceTimersByTime(200 + 260); // pop done at 1250 ms
+      expect(select.t).toBe(1);
+      vi.advanceTimersByTime(140);
+      expect(names(o)[4]).toBe('*Me'); // the slide waits half the scroll
+      vi.advanceTimersByTime(30);
+      expect(names(o)[1]).toBe('*Me');
+      vi.advanceTimersByTime(2000);
+      expect([o.lbScrollOffset, o.showLbSelectPos, slide.t, select.t]).toEqual([0, false, 1, 0]);
+      expect(o.lbitems[1]).toMatchObject({ isMe: true, hide: false, highlight: true, score: 14 });
+      expect(names(o)).toEqual(['Ada', '*Me', 'Cy', 'Dee', 'Eli', 'Fay', 'Gus', 'Hal']);
+      timers.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,9 +1,10 @@
 // A leaderboard event as a person tries it on the simulated host: "Join event" on the dev
 // panel starts the hour's event on the client, a merge opens the event-start popup, scores
-// and places the player on the stand-in server's board of simulated players (the trophy
-// shows the points); "Next day" ends the event, its final refresh settles the rank, the end
-// popup follows the next merge, and the pause a minute after the end pays the rank's
-// diamonds with a toast.
+// and places the player on the stand-in server's board of simulated players; the popup's
+// CONTINUE opens the leaderboard (its first-time explanation, the event board, the profile,
+// the global board), the bottom bar's trophy opens it again; "Next day" ends the event, the
+// end popup follows the next merge and leads to the leaderboard, where the claim pays the
+// rank's diamonds once.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -17,7 +18,7 @@ import {
 } from './board';
 import { screenshot, startApp, type AppSession } from './harness';
 import { inPage, runAction, until } from './pageHandles';
-import { waitForPopupAtRest } from './rest';
+import { waitForPopupAtRest, waitForRoutesAtRest } from './rest';
 import { EVENT_SCHEDULE_PATH, LB_EVENT_TYPE } from '../devserver/eventSchedule';
 
 let app: AppSession;
@@ -27,6 +28,16 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
+
+/** A picture of the screen at phone size, then at tablet size. */
+async function shootBothSizes(page: Page, name: string): Promise<void> {
+  await screenshot(page, `${name}-phone`);
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await page.waitForFunction(() => innerWidth === 820);
+  await screenshot(page, `${name}-tablet`);
+  await page.setViewportSize({ width: 412, height: 892 });
+  await page.waitForFunction(() => innerWidth === 412);
+}
 
 /** One merge of a pair, to its end. */
 async function mergeOnce(page: Page): Promise<void> {
@@ -40,17 +51,18 @@ async function mergeOnce(page: Page): Promise<void> {
 }
 
 describe('a leaderboard event in the browser', () => {
-  it('joined from the dev panel, played, ended by "Next day" and paid at the pause', async () => {
+  it('joined from the dev panel, played, seen on the leaderboard, ended and claimed there', async () => {
     // A board of five: the player and four simulated players, so any final rank pays.
     app.devServer.answers.leaderboards.boardSize = 5;
     // An event of an hour from now, so the run does not depend on the clock's hour.
     const now = Math.floor(Date.now() / 1000) + app.devServer.clockShiftSeconds;
+    const end = now + 3600;
     app.devServer.setStatic(
       EVENT_SCHEDULE_PATH,
       JSON.stringify({
         [LB_EVENT_TYPE]: {
           schema: ['eventId', 'st', 'et', 'pre_start_time'],
-          config: [[9001, now - 60, now + 3600, now - 600]],
+          config: [[9001, now - 60, end, now - 600]],
           version: 1,
         },
       }),
@@ -74,14 +86,10 @@ describe('a leaderboard event in the browser', () => {
       await mergeOnce(page);
       await waitForPopupAtRest(page);
       await page.getByTestId('popup').getByText('Event Started!').waitFor();
-      await screenshot(page, 'lb-event-start');
-      await page.getByTestId('popup-continue').click();
-      await page.locator('[data-testid="popup"]').waitFor({ state: 'detached' });
-
-      // The merge's points placed the player on the server's board.
+      // The merge's points place the player on the server's board.
       await until(
         page,
-        (p) => p.LbTournament.instance.lbTournamentEventObj.leaderboardData.leaderboardId !== '',
+        (p) => p.LbTournament.instance.lbTournamentEventObj.leaderboardData.userPutInLeaderBoard,
       );
       const lbId = await inPage(
         page,
@@ -94,11 +102,80 @@ describe('a leaderboard event in the browser', () => {
       );
       expect(myScore).toBeGreaterThan(0);
       expect([...board.players.values()][0]!.sc).toBe(myScore);
+      await page.getByTestId('event-popup-trophy-text').getByText('Score').waitFor();
+      await page.getByTestId('event-start-countdown').waitFor();
+      await page.getByTestId('popup-continue').waitFor({ state: 'visible' });
+      await screenshot(page, 'lb-event-start');
+
+      // CONTINUE leads to the leaderboard's event tab; the first view explains it, and its
+      // CONTINUE takes taps only once the explanation has come in.
+      await page.getByTestId('popup-continue').click();
+      await page.getByTestId('leaderboard-screen').waitFor();
+      const info = page.getByTestId('lb-info-overlay');
+      await info.waitFor();
+      await page.locator('[data-testid="lb-info-overlay"][data-stop-touch="false"]').waitFor();
+      await screenshot(page, 'lb-info-overlay');
+      await info.getByTestId('lb-overlay-continue').click();
+      await info.waitFor({ state: 'detached' });
+      await page.locator('[data-testid="lb-event-section"][data-view="active"]').waitFor();
+      // Five rows: the podium and the list from place 4, the player's row among them.
+      await expect.poll(() => page.getByTestId('lb-vertical-card').count()).toBe(3);
+      await expect.poll(() => page.getByTestId('lb-horizontal-card').count()).toBe(2);
+      const own = page.locator('[data-own="true"]').first();
+      await expect(own.getByTestId('lb-name').textContent()).resolves.toBe('You');
+      await shootBothSizes(page, 'lb-event');
+
+      // The own row opens the profile overlay: a picture and a valid name are saved.
+      await own.click();
+      const profile = page.getByTestId('lb-profile-overlay');
+      await profile.waitFor();
+      await profile.getByTestId('lb-profile-continue').click();
+      await page.getByTestId('toast').getByText('Please enter a valid name').waitFor();
+      await profile.locator('[data-testid="lb-profile-icon"][data-index="2"]').click();
+      await profile.getByTestId('lb-profile-name').fill('Kimi');
+      await screenshot(page, 'lb-profile');
+      await profile.getByTestId('lb-profile-continue').click();
+      await profile.waitFor({ state: 'detached' });
+      await expect
+        .poll(() => page.locator('[data-own="true"]').first().getByTestId('lb-name').textContent())
+        .toBe('Kimi');
+      expect(
+        await page
+          .locator('[data-own="true"]')
+          .first()
+          .getByTestId('lb-avatar')
+          .getAttribute('data-picture'),
+      ).toBe('p_3.png');
+
+      // GLOBAL: the lifetime board of the stand-in server's players.
+      await page.getByTestId('lb-tab-global').click();
+      await page.locator('[data-testid="lb-switch"][data-event-mode="false"]').waitFor();
+      await page.getByTestId('lb-event-section').waitFor({ state: 'detached' });
+      await page.getByTestId('lb-global-section').waitFor();
+      // The list comes with the global board's refresh, which follows the player's first rank.
+      await page.getByTestId('lb-global-card').first().waitFor({ timeout: 30_000 });
+      await page.locator('[data-testid="lb-global-card"][data-rank="1"]').waitFor();
+      await shootBothSizes(page, 'lb-global');
+      await page.getByTestId('lb-tab-event').click();
+      await page.locator('[data-testid="lb-event-section"]').waitFor();
+
+      // CONTINUE goes back to the game it was opened from; the bottom bar's trophy opens it again.
+      await page.getByTestId('lb-cta').click();
+      await page.getByTestId('leaderboard-screen').waitFor({ state: 'detached' });
+      await page.getByTestId('lb-icon').click();
+      await page.locator('[data-testid="lb-event-section"]').waitFor();
+      await page.getByTestId('lb-back').click();
+      await page.getByTestId('leaderboard-screen').waitFor({ state: 'detached' });
       await mergeOnce(page);
       await screenshot(page, 'lb-event-playing');
 
-      // "Next day": the event is over; its final refresh brings the settled board.
-      await runAction(page, 'Next day');
+      // Both clocks move to a few seconds past the event's end (as "Next day" moves them a
+      // day on, server first), so the claim is offered before the event expires a minute on.
+      const shift = end + 5 - Math.floor(Date.now() / 1000);
+      app.devServer.shiftClock(shift);
+      await page.evaluate((ms) => {
+        (window as unknown as { devHost: { clockShiftMs: number } }).devHost.clockShiftMs = ms;
+      }, shift * 1000);
       await until(
         page,
         (p) =>
@@ -114,28 +191,47 @@ describe('a leaderboard event in the browser', () => {
       await mergeOnce(page);
       await waitForPopupAtRest(page);
       await page.getByTestId('popup').getByText('Event Over!').waitFor();
+      const finalScore = await inPage(page, (p) =>
+        p.LbTournament.instance.lbTournamentEventObj.getMyScore(),
+      );
+      await page
+        .getByTestId('event-popup-trophy-text')
+        .getByText(String(finalScore), { exact: true })
+        .waitFor();
+      await page.getByTestId('popup-continue').waitFor({ state: 'visible' });
       await screenshot(page, 'lb-event-end');
       await page.getByTestId('popup-continue').click();
-      await page.locator('[data-testid="popup"]').waitFor({ state: 'detached' });
 
-      // The pause, long after the end: the rank's diamonds, once.
+      // The leaderboard offers the claim: the header shows only the diamonds, and the claim
+      // counts them up to the new balance over 2.8 s, once.
+      const cta = page.getByTestId('lb-cta');
+      await page.locator('[data-testid="lb-header"][data-claim-view="true"]').waitFor();
+      await expect(cta.textContent()).resolves.toBe('CLAIM');
+      await waitForRoutesAtRest(page);
+      await screenshot(page, 'lb-claim');
       const cash = await inPage(page, (p) => p.GameEconomy.cash as number);
-      await runAction(page, 'To background');
-      await until(
-        page,
-        (p) => p.LbTournament.instance.lbTournamentEventObj.leaderboardData.eventRewardClaimed,
-      );
       const reward = [500, 300, 200, 100, 80][rank - 1]!;
-      await expect
-        .poll(() => inPage(page, (p) => p.GameEconomy.cash as number))
-        .toBe(cash + reward);
-      // The simulated host only tells the app of the pause: the page still draws the toast.
+      await cta.click();
+      await page.getByTestId('lb-gem-trail').waitFor();
+      await page.getByTestId('lb-gem-trail').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.locator('[data-testid="lb-header"][data-claim-view="false"]').waitFor();
+      await expect(cta.textContent()).resolves.toBe('CONTINUE');
+      expect(await inPage(page, (p) => p.GameEconomy.cash as number)).toBe(cash + reward);
+      await page.locator('[data-testid="lb-event-section"][data-view="ended"]').waitFor();
       await page
-        .getByTestId('toast')
-        .getByText(`You finished ${rank}th in the tournament`)
+        .getByTestId('lb-result')
+        .getByText(`You finished ${rank}`, { exact: false })
         .waitFor();
-      await screenshot(page, 'lb-event-reward');
-      await runAction(page, 'To foreground');
+      await screenshot(page, 'lb-claimed');
+      expect(
+        await inPage(
+          page,
+          (p) => p.LbTournament.instance.lbTournamentEventObj.leaderboardData.eventRewardClaimed,
+        ),
+      ).toBe(true);
+      await cta.click();
+      await page.getByTestId('leaderboard-screen').waitFor({ state: 'detached' });
+      expect(await inPage(page, (p) => p.GameEconomy.cash as number)).toBe(cash + reward);
       expect(errors).toEqual([]);
     } finally {
       app.devServer.clearStatic(EVENT_SCHEDULE_PATH);

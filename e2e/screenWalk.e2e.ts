@@ -26,6 +26,7 @@ import {
 import { launchBrowser } from './harness';
 import { startStaticServer, type StaticServer } from './staticServer';
 import { inPage, runAction, until } from './pageHandles';
+import { EVENT_SCHEDULE_PATH, LB_EVENT_TYPE } from '../devserver/eventSchedule';
 
 const SHOTS = path.join(fileURLToPath(new URL('.', import.meta.url)), 'screenshots');
 
@@ -103,6 +104,10 @@ function findFaults(): Finding[] {
     popups.at(-1) ??
     overlay ??
     document.querySelector('[data-testid="daily-bonus-panel"]') ??
+    // The leaderboard's overlays, the profile above the global explanation above the event's.
+    document.querySelector('[data-testid="lb-profile-overlay"]') ??
+    document.querySelector('[data-testid="lb-global-info-overlay"]') ??
+    document.querySelector('[data-testid="lb-info-overlay"]') ??
     document.querySelector('[data-testid="ad-break"]') ??
     route;
   const inside = (r: DOMRect, box: DOMRect, axis: 'x' | 'y' | 'both' = 'both'): boolean =>
@@ -256,6 +261,18 @@ async function stop(walk: Walk, name: string, { dragging = false } = {}): Promis
   walk.seen.push(name);
 }
 
+/** One merge of a pair, to its end. */
+async function mergeAPair(page: Page): Promise<void> {
+  await page.waitForSelector('[data-testid="grid"][data-touch-locked="false"] [data-index]');
+  await atRest(page);
+  const board = await readBoard(page);
+  const pair = findPair(board);
+  if (!pair) throw new Error('no pair on the board');
+  await watchTouchLock(page);
+  await dragThrough(page, board, pair, 'mouse');
+  await waitForMoveEnd(page);
+}
+
 const popupOnTop = async (page: Page, name: string): Promise<void> => {
   await page.locator(`[data-testid="popup"][data-identity="${name}"]`).waitFor();
   await expect
@@ -292,6 +309,19 @@ describe.each(SIZES)('the screens on a $name', (size) => {
       });
       await skipFirstTimeLevels(context);
       app.devServer.shiftClock(0);
+      // A leaderboard event running for the next two days (the walk moves to the next day
+      // before it joins).
+      const now = Math.floor(Date.now() / 1000);
+      app.devServer.setStatic(
+        EVENT_SCHEDULE_PATH,
+        JSON.stringify({
+          [LB_EVENT_TYPE]: {
+            schema: ['eventId', 'st', 'et', 'pre_start_time'],
+            config: [[9001, now - 60, now + 2 * 86_400, now - 600]],
+            version: 1,
+          },
+        }),
+      );
       const refusedBefore = app.devServer.requests.filter((r) => r.status === 403).length;
       const walk = await openWalk(context, size.name);
       const { page } = walk;
@@ -404,6 +434,68 @@ describe.each(SIZES)('the screens on a $name', (size) => {
         });
         await stop(walk, 'game');
 
+        // The leaderboard event, joined from the dev panel: its start popup after a merge,
+        // the leaderboard with its first-time explanation, the event and global boards, the
+        // profile and the global explanation, then the end popup and the leaderboard again.
+        await inPage(page, (p) => p.VTServerTime.fetchServerTime());
+        await until(
+          page,
+          (p) => p.VTServerTime.isServerTimeAvailable() && p.User.getSyncId() !== '',
+        );
+        await until(
+          page,
+          (p) => !p.LbTournament.instance.lbTournamentEventObj.leaderboardData.dataExpired,
+        );
+        await runAction(page, 'Join event');
+        await until(
+          page,
+          (p) => p.LbTournament.instance.lbTournamentEventObj.leaderboardData.eventStartedOnClient,
+        );
+        await mergeAPair(page);
+        await popupOnTop(page, 'EVENT_START');
+        await page.getByTestId('popup-continue').waitFor({ state: 'visible' });
+        await until(
+          page,
+          (p) => p.LbTournament.instance.lbTournamentEventObj.leaderboardData.userPutInLeaderBoard,
+        );
+        await stop(walk, 'event-start');
+        await page.getByTestId('popup-continue').click();
+        await page.locator('[data-testid="lb-info-overlay"][data-stop-touch="false"]').waitFor();
+        await stop(walk, 'leaderboard-info');
+        await page.getByTestId('lb-overlay-continue').click();
+        await page.getByTestId('lb-info-overlay').waitFor({ state: 'detached' });
+        await page.locator('[data-testid="lb-event-section"]').waitFor();
+        await stop(walk, 'leaderboard-event');
+        await page.locator('[data-testid="lb-horizontal-card"][data-own="true"]').click();
+        await page.getByTestId('lb-profile-overlay').waitFor();
+        await stop(walk, 'leaderboard-profile');
+        await page.getByTestId('lb-profile-close').click();
+        await page.getByTestId('lb-profile-overlay').waitFor({ state: 'detached' });
+        await page.getByTestId('lb-tab-global').click();
+        await page.getByTestId('lb-event-section').waitFor({ state: 'detached' });
+        await page.getByTestId('lb-global-section').waitFor();
+        await stop(walk, 'leaderboard-global');
+        await page.getByTestId('lb-info').click();
+        await page.getByTestId('lb-global-info-overlay').waitFor();
+        await stop(walk, 'leaderboard-global-info');
+        await page.getByTestId('lb-overlay-continue').click();
+        await page.getByTestId('lb-global-info-overlay').waitFor({ state: 'detached' });
+        await page.getByTestId('lb-cta').click();
+        await page.getByTestId('leaderboard-screen').waitFor({ state: 'detached' });
+        // The end popup as the chain shows it once the results are in.
+        await inPage(page, (p) => {
+          p.LbTournament.instance.shouldShowEventEndPopup = true;
+        });
+        await mergeAPair(page);
+        await popupOnTop(page, 'EVENT_END');
+        await page.getByTestId('popup-continue').waitFor({ state: 'visible' });
+        await stop(walk, 'event-end');
+        await page.getByTestId('popup-continue').click();
+        await page.getByTestId('leaderboard-screen').waitFor();
+        await page.getByTestId('lb-cta').click();
+        await page.getByTestId('leaderboard-screen').waitFor({ state: 'detached' });
+        await page.waitForSelector('[data-testid="grid"][data-touch-locked="false"] [data-index]');
+
         // A chain held under the finger: the top bar shows its tile in place of the score.
         const board = await readBoard(page);
         const [first, last] = findPair(board)!;
@@ -512,6 +604,7 @@ describe.each(SIZES)('the screens on a $name', (size) => {
           .screenshot({ path: path.join(SHOTS, `${size.name}-stopped.png`) })
           .catch(() => {});
       } finally {
+        app.devServer.clearStatic(EVENT_SCHEDULE_PATH);
         await context.close();
       }
       const refused = app.devServer.requests.filter((r) => r.status === 403).length - refusedBefore;

@@ -92,7 +92,7 @@ describe('the app shell', () => {
 
       await page.getByTestId('home-leaderboard').click();
       await settled(page, '/leaderboard');
-      await page.getByTestId('leaderboard-play').click();
+      await page.getByTestId('lb-cta').click();
       await settled(page, '/game');
       expect(await stack(page)).toEqual(['/home', '/game']);
       await page.waitForSelector('[data-testid="grid"] [data-index]');

@@ -25,6 +25,7 @@ import { RootView } from './coreVT/supplemental/ui/RootView';
 import { ToastLayer } from './coreVT/supplemental/ui/ToastLayer';
 import { User } from './coreVT/supplemental/user/User';
 import { Util } from './coreVT/supplemental/util/Util';
+import { GiftController } from './coreVT/gift/GiftController';
 import { ChatController } from './coreVT/chat/ChatController';
 import { TeamController } from './coreVT/team/TeamController';
 import { newMember, newTeam } from './coreVT/team/TeamRecords';
@@ -127,6 +128,7 @@ function exposeToPage(pageHandles: Record<string, unknown>): void {
     PushNotifController,
     TeamController,
     ChatController,
+    GiftController,
     newTeam,
     newMember,
     GameSpecific,

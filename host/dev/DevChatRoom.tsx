@@ -1,5 +1,6 @@
 // The dev panel's view of the simulated chat room: the room the player joined, who is online,
-// the newest messages, and a simulated member's post. Texts show as plain text.
+// the newest messages, a simulated member's post, and three members answering the newest help
+// request. Texts show as plain text.
 import { useListenable } from '@common/useListenable';
 import { useState } from 'react';
 import type { SimulatedChatRoom } from './SimulatedChatRoom';
@@ -39,6 +40,15 @@ export function DevChatRoom({ room }: { room: SimulatedChatRoom }) {
         />
         <button className={styles.send} onClick={() => void room.memberPosts(member, draft)}>
           Post as member
+        </button>
+      </div>
+      <div className={styles.row}>
+        <button
+          className={styles.send}
+          disabled={!room.joined}
+          onClick={() => void room.membersGive(room.devTeamMembers())}
+        >
+          Three members help
         </button>
       </div>
     </>

@@ -73,6 +73,33 @@ export class SimulatedChatRoom extends ChangeNotifier {
     await this._post(id, body);
   }
 
+  /** The stand-in server's dev team members of the room's team ("<team>-bot-1" …). */
+  devTeamMembers(): string[] {
+    const team = (this.roomId ?? '').replace(/^t_/, '');
+    return team === '' ? [] : [1, 2, 3].map((n) => `${team}-bot-${n}`);
+  }
+
+  /**
+   * Simulated members answer the newest help request of the room, each with one gift as a
+   * member's game would post it ("sys:gift:give:" category, gift, giver, expiry, asker).
+   */
+  async membersGive(ids: string[]): Promise<number> {
+    const ask = [...this.messages].reverse().find((m) => m.body.startsWith('sys:gift:ask:'));
+    const pieces = ask?.body.split(':')[3]?.split('/') ?? [];
+    if (!ask || pieces.length < 4) {
+      this._host.note('chat room: no help request to answer');
+      return 0;
+    }
+    const [category, gift, asker, expiry] = pieces as [string, string, string, string];
+    let given = 0;
+    for (const id of ids) {
+      if (id === asker) continue;
+      await this.memberPosts(id, `sys:gift:give:${category}/${gift}/${id}/${expiry}/${asker}`);
+      given++;
+    }
+    return given;
+  }
+
   /** Ends once every report sent so far has been handled by the page. */
   settled(): Promise<void> {
     return this._sending.then(() => {});

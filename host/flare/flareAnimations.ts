@@ -102,6 +102,15 @@ export const FLARE_FILES: ReadonlyMap<string, ReadonlyMap<string, FlareAnimation
     ]),
   ],
   [
+    'assets/animations/gem_trail_generic.flr',
+    new Map([['gem_trail_generic', { effect: 'gemTrail', durationMs: 1200 }]]),
+  ],
+  ['assets/animations/timer.flr', new Map([['timer', IDLE]])],
+  [
+    'assets/animations/gift_claimed.flr',
+    new Map([['free_hint', { effect: 'sparkleBurst', durationMs: 1000 }]]),
+  ],
+  [
     'assets/animations/daily_bonus_particle.flr',
     new Map([['DB_particles', { effect: 'particles', durationMs: 1400 }]]),
   ],

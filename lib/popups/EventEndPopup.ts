@@ -1,43 +1,53 @@
-// The event-end popup as the puzzle needs it: the end of the leaderboard event.
+// The event-end popup: the tournament is over, with the player's event score. It counts as
+// seen the moment it opens, so it opens once in the player's life; CONTINUE leads to the
+// leaderboard.
 import { joinReset } from '@common/resets';
+import { Scheduler } from '@common/Scheduler';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
-import { BasePopup } from '@lib/popups/BasePopup';
-import type { PopupCloseAction } from '@lib/popups/BasePopupWidgetState';
-import { showPlainPopup } from '@lib/popups/PlainPopup';
-import { POPUPS } from '@lib/constants/POPUPS';
-import { ScreenStack } from '@lib/util/ScreenStack';
-import { TrackUtil } from '@lib/util/TrackUtil';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { LbTournament } from '@lib/events/LbTournament';
+import { POPUPS } from '@lib/constants/POPUPS';
+import { createElement } from 'react';
+import { BasePopup } from './BasePopup';
+import type { PopupCloseAction } from './BasePopupWidgetState';
+import { EventPopupTimeline } from './EventPopupTimeline';
+import { EventPopupUI } from './EventPopupUI';
+import { eventPopupContinue, eventPopupView, sendEventPopupTracking } from './eventPopupActions';
+
+const TRACK_O = 'lb_end_ftue';
 
 export class EventEndPopup {
   static readonly popupName = POPUPS.EVENT_END;
   static popupContext: BuildContext | null = null;
   static closeFn: PopupCloseAction = () => {};
+  static timeline: EventPopupTimeline | null = null;
 
   static show(context: BuildContext): void {
     EventEndPopup.popupContext = context;
-    showPlainPopup(
-      new BasePopup(1400, EventEndPopup.popupName, 1300, 'event_end_popup'),
-      context,
-      () => ({
-        title: 'Event Over!',
-        lines: ['The event has ended\n See how you did!'],
-        buttons: [
-          { label: 'CONTINUE', testId: 'popup-continue', onTap: () => EventEndPopup.closePopup() },
-        ],
-      }),
-      1000,
-      EventEndPopup.popupCloseFnSetter,
-    );
+    EventEndPopup.timeline?.dispose();
+    const scheduler = new Scheduler();
+    const timeline = new EventPopupTimeline(scheduler);
+    EventEndPopup.timeline = timeline;
     const lb = LbTournament.instance;
-    lb.markEventEndPopupShown();
+    const score = lb.lbTournamentEventObj.getMyScore();
+    const onContinue = () => EventEndPopup.handleContinueActions(context);
+    new BasePopup(1400, EventEndPopup.popupName, 1300, 'event_end_popup').show(
+      context,
+      createElement(EventPopupUI, { kind: 'end', timeline, scheduler, score, onContinue }),
+      null,
+      EventEndPopup.popupCloseFnSetter,
+      {
+        popupCloseCallback: EventEndPopup.popupCloseCallback,
+        view: () => eventPopupView('Event Over!', timeline, onContinue),
+      },
+    );
     lb.setIsEventEndPopupSeen(true);
-    TrackUtil.sendCustomTracking('dialog', {
-      c: 'event',
-      o: 'lb_end_ftue',
-      f: 'view',
-      g: ScreenStack.getCurrScreenName(),
-    });
+    lb.markEventEndPopupShown();
+    sendEventPopupTracking(TRACK_O, 'view');
+  }
+
+  static handleContinueActions(context: BuildContext): void {
+    eventPopupContinue(context, TRACK_O, () => EventEndPopup.closePopup());
   }
 
   static popupCloseFnSetter(this: void, close: PopupCloseAction): void {
@@ -46,6 +56,13 @@ export class EventEndPopup {
 
   static closePopup(): void {
     EventEndPopup.closeFn();
+    sendEventPopupTracking(TRACK_O, 'close');
+  }
+
+  static popupCloseCallback(this: void, _isUserTriggeredClose: boolean): void {
+    EventEndPopup.timeline?.dispose();
+    EventEndPopup.timeline = null;
+    Log.print('Custom is popup close');
   }
 
   static {
@@ -53,6 +70,8 @@ export class EventEndPopup {
   }
 
   static reset(): void {
+    EventEndPopup.timeline?.dispose();
+    EventEndPopup.timeline = null;
     EventEndPopup.popupContext = null;
     EventEndPopup.closeFn = () => {};
   }

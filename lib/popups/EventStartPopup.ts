@@ -1,46 +1,54 @@
-// The event-start popup as the puzzle needs it: the announcement of a new leaderboard event;
-// showing it unlocks the leaderboard for good.
+// The event-start popup: a tournament has begun, with the time it has left. It counts as
+// shown and seen the moment it opens (the leaderboard unlocked for good), so it opens once in
+// the player's life; CONTINUE leads to the leaderboard.
 import { joinReset } from '@common/resets';
+import { Scheduler } from '@common/Scheduler';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
-import { BasePopup } from '@lib/popups/BasePopup';
-import type { PopupCloseAction } from '@lib/popups/BasePopupWidgetState';
-import { showPlainPopup } from '@lib/popups/PlainPopup';
-import { POPUPS } from '@lib/constants/POPUPS';
-import { ScreenStack } from '@lib/util/ScreenStack';
-import { TrackUtil } from '@lib/util/TrackUtil';
+import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { LbTournament } from '@lib/events/LbTournament';
+import { POPUPS } from '@lib/constants/POPUPS';
+import { createElement } from 'react';
+import { BasePopup } from './BasePopup';
+import type { PopupCloseAction } from './BasePopupWidgetState';
+import { EventPopupTimeline } from './EventPopupTimeline';
+import { EventPopupUI } from './EventPopupUI';
+import { eventPopupContinue, eventPopupView, sendEventPopupTracking } from './eventPopupActions';
+
+const TRACK_O = 'lb_start_ftue';
 
 export class EventStartPopup {
   static readonly popupName = POPUPS.EVENT_START;
   static popupContext: BuildContext | null = null;
   static closeFn: PopupCloseAction = () => {};
+  /** The open popup's opening. */
+  static timeline: EventPopupTimeline | null = null;
 
   static show(context: BuildContext): void {
     EventStartPopup.popupContext = context;
-    showPlainPopup(
-      new BasePopup(1400, EventStartPopup.popupName, 1300, 'event_start_popup'),
+    EventStartPopup.timeline?.dispose();
+    const scheduler = new Scheduler();
+    const timeline = new EventPopupTimeline(scheduler);
+    EventStartPopup.timeline = timeline;
+    const onContinue = () => EventStartPopup.handleContinueActions(context);
+    new BasePopup(1400, EventStartPopup.popupName, 1300, 'event_start_popup').show(
       context,
-      () => ({
-        title: 'Event Started!',
-        lines: ['A new tournament has begun!\n Merge blocks to climb the leaderboard!'],
-        buttons: [
-          {
-            label: 'CONTINUE',
-            testId: 'popup-continue',
-            onTap: () => EventStartPopup.closePopup(),
-          },
-        ],
-      }),
-      1000,
+      createElement(EventPopupUI, { kind: 'start', timeline, scheduler, score: 0, onContinue }),
+      null,
       EventStartPopup.popupCloseFnSetter,
+      {
+        popupCloseCallback: EventStartPopup.popupCloseCallback,
+        view: () => eventPopupView('Event Started!', timeline, onContinue),
+      },
     );
-    LbTournament.instance.setLbUnlockedForLifetimeVars();
-    TrackUtil.sendCustomTracking('dialog', {
-      c: 'event',
-      o: 'lb_start_ftue',
-      f: 'view',
-      g: ScreenStack.getCurrScreenName(),
-    });
+    const lb = LbTournament.instance;
+    lb.setLbUnlockedForLifetimeVars(true);
+    lb.markEventStartPopupShown();
+    sendEventPopupTracking(TRACK_O, 'view');
+  }
+
+  /** CONTINUE: the popup closes, the leaderboard opens. */
+  static handleContinueActions(context: BuildContext): void {
+    eventPopupContinue(context, TRACK_O, () => EventStartPopup.closePopup());
   }
 
   static popupCloseFnSetter(this: void, close: PopupCloseAction): void {
@@ -49,6 +57,13 @@ export class EventStartPopup {
 
   static closePopup(): void {
     EventStartPopup.closeFn();
+    sendEventPopupTracking(TRACK_O, 'close');
+  }
+
+  static popupCloseCallback(this: void, _isUserTriggeredClose: boolean): void {
+    EventStartPopup.timeline?.dispose();
+    EventStartPopup.timeline = null;
+    Log.print('Custom is popup close');
   }
 
   static {
@@ -56,6 +71,8 @@ export class EventStartPopup {
   }
 
   static reset(): void {
+    EventStartPopup.timeline?.dispose();
+    EventStartPopup.timeline = null;
     EventStartPopup.popupContext = null;
     EventStartPopup.closeFn = () => {};
   }

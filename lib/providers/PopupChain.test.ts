@@ -251,12 +251,12 @@ describe('the popup chain after a move', () => {
       false,
     ]);
     // The event popups end the chain: closing them runs nothing more.
-    tapPopup('popup-continue');
+    closeTopPopup();
     expect(openPopups()).toEqual([]);
     grid.checkAndShowPopups(gridContext);
     expect(openPopups()).toEqual(['event_end_popup']);
     expect([lb.isEventEndPopupSeen, lb.shouldShowEventEndPopup]).toEqual([true, false]);
-    tapPopup('popup-continue');
+    closeTopPopup();
     grid.checkAndShowPopups(gridContext);
     expect(openPopups()).toEqual([]);
     expect(

@@ -160,6 +160,33 @@ describe("the host's chat reports", () => {
   });
 });
 
+describe('system messages outside the room', () => {
+  it('a one-to-one message is archived only, even from a user whose id names the team room', async () => {
+    await start();
+    GiftController.init();
+    await GiftController.whenLoaded();
+    TeamController.team = newTeam({ id: 'T' });
+    const sync = vi.spyOn(TeamController, 'syncTeam').mockReturnValue(true);
+    const ask = 'sys:gift:ask:team/hint/t_T/1900000000/3';
+    for (const [action, extra] of [
+      ['messageReceived', { from: 't_T@chat.host', to: 'me@chat.host' }],
+      ['messageSent', { from: 'me@chat.host', to: 't_T@chat.host' }],
+    ] as const) {
+      await memory.devHost.sendMessage({ route: 'chat', action, body: ask, ...extra });
+      await memory.devHost.sendMessage({
+        route: 'chat',
+        action,
+        body: 'sys:team:jt:t_T/Eve/1/0',
+        ...extra,
+      });
+    }
+    expect(texts('t_T')).toHaveLength(4);
+    expect(GiftController.activeGiftRequests?.canSend ?? []).toEqual([]);
+    expect(GiftController.activeGiftRequests?.canReceive ?? []).toEqual([]);
+    expect(sync).not.toHaveBeenCalled();
+  });
+});
+
 describe('addresses and presence', () => {
   it.each([
     ['', '', ''],

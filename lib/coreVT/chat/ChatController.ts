@@ -340,14 +340,14 @@ export class ChatController {
         break;
       case 'messageReceived': {
         // Filed under the sender's id, as the player's own replies are ("messageSent").
+        // A one-to-one message is never a room system message, whatever the sender's id
+        // reads ("t_42" would name a team room): it is only archived.
         const contact = ChatController.getContactFromJid(from);
-        ChatController.checkAndHandleSystemMessage(body, contact, contact);
         ChatController.addMessage(from, body, contact);
         break;
       }
       case 'messageSent': {
         const contact = ChatController.getContactFromJid(text(map.to));
-        ChatController.checkAndHandleSystemMessage(body, contact, Config.refId ?? '');
         ChatController.addMessage(Config.refId ?? '', body, contact);
         break;
       }

@@ -7,6 +7,7 @@ import { useListenable } from '@common/useListenable';
 import { Config } from '../supplemental/config/Config';
 import { MediaQueryFrame, usePositioning } from '../supplemental/ui/MediaQuery';
 import { Positioning } from '../supplemental/ui/Positioning';
+import { TeamChat } from './chat/TeamChat';
 import { TeamConfig } from './TeamConfig';
 import { TeamController } from './TeamController';
 import { RecommendedTeams, TeamInfo } from './TeamScreenState';
@@ -16,6 +17,8 @@ import { CreateTeamView, TeamPicture } from './ui/CreateTeamView';
 import { SelectTeamBadge } from './ui/SelectTeamBadge';
 import { TeamInfoState } from './ui/TeamInfoState';
 import { TeamNavigator } from './ui/TeamNavigator';
+import { HowToPlayClanPopupView, TeamUtil } from './ui/TeamUtil';
+import type { BuildContext } from '../supplemental/ui/BuildContext';
 import styles from './ui/TeamScreens.module.css';
 
 const P = (x: number) => Positioning.getValueInPixel(x);
@@ -53,6 +56,7 @@ function TeamScreens() {
     <div className={styles.screens} style={{ background: TeamConfig.getBackgroundColor().toCss() }}>
       {screen}
       <AlertPopUpView />
+      <HowToPlayClanPopupView />
     </div>
   );
 }
@@ -137,48 +141,105 @@ function RecommendedTeamsScreen({ nav }: { nav: TeamNavigator }) {
   );
 }
 
-function TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
+function TitleBar({
+  title,
+  onBack,
+  info,
+}: {
+  title: string;
+  onBack: () => void;
+  info?: BuildContext;
+}) {
   return (
     <div
       className={styles.titleBar}
       style={{ height: P(170), background: TeamConfig.getHeaderColor().toCss(), fontSize: P(70) }}
     >
-      <button
-        type="button"
-        aria-label="back"
-        className={styles.back}
-        style={{ fontSize: P(70) }}
-        onClick={onBack}
-      >
-        ‹
-      </button>
+      {TeamUtil.getBackButton(onBack, undefined)}
       <span>{title}</span>
+      {info &&
+        TeamUtil.getHeaderRightButton(TeamConfig.getInfoIcon(), TeamUtil.openInfoPopup, {
+          context: info,
+          isFtue: false,
+        })}
     </div>
   );
 }
 
 function ClubScreen({ nav }: { nav: TeamNavigator }) {
   useRedraw(installClub);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const team = TeamInfo.team ?? TeamController.team;
+  const mine = TeamController.isUserInTeam() && (TeamInfo.team === null || TeamInfo.isMyTeam);
   return (
     <div className={styles.page} data-testid="team-info">
       <TitleBar
         title={(team?.name ?? '').toUpperCase()}
         onBack={() => TeamInfoState.backButtonAction({})}
+        info={nav.context}
       />
-      <p className={styles.note} style={{ fontSize: P(55) }}>
-        The club screen is not in the app yet.
-      </p>
-      {TeamController.isUserInTeam() && TeamController.isUserLeader() && (
-        <button
-          type="button"
-          className={styles.action}
-          style={{ fontSize: P(60), padding: `${P(20)}px ${P(60)}px` }}
-          onClick={() => nav.pushNamed('/EditTeam')}
-        >
-          Edit Club
-        </button>
+      {mine && <ClubTabs onTab={redraw} />}
+      {mine && TeamInfo.selectedTab === 2 ? (
+        <TeamChat />
+      ) : (
+        <>
+          <p className={styles.note} style={{ fontSize: P(55) }}>
+            The club screen is not in the app yet.
+          </p>
+          {TeamController.isUserInTeam() && TeamController.isUserLeader() && (
+            <button
+              type="button"
+              className={styles.action}
+              style={{ fontSize: P(60), padding: `${P(20)}px ${P(60)}px` }}
+              onClick={() => nav.pushNamed('/EditTeam')}
+            >
+              Edit Club
+            </button>
+          )}
+        </>
       )}
+    </div>
+  );
+}
+
+/** The own club's "MY CLUB" and chat tabs. */
+function ClubTabs({ onTab }: { onTab: () => void }) {
+  const tab = (n: number, label: string) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={TeamInfo.selectedTab === n}
+      className={styles.tab}
+      style={{
+        background: TeamConfig.getTabBgColor(n, TeamInfo.selectedTab).toCss(),
+        color: TeamInfo.selectedTab === n ? '#073891' : '#fff',
+        fontSize: P(55),
+        height: P(100),
+        borderRadius: P(100),
+        padding: `0 ${P(60)}px`,
+      }}
+      onClick={() => {
+        TeamInfo.selectedTab = n;
+        onTab();
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div
+      role="tablist"
+      className={styles.pill}
+      style={{
+        flex: 'none',
+        height: P(120),
+        margin: `${P(25)}px ${TeamConfig.getDeviceWidthPadding()}px`,
+        borderRadius: P(100),
+        padding: `0 ${P(18)}px ${P(10)}px`,
+      }}
+    >
+      {tab(1, 'MY CLUB')}
+      {tab(2, 'CHAT')}
     </div>
   );
 }

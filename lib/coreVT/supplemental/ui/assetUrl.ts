@@ -1,6 +1,44 @@
 // Images of the app package by the names the screens use. Our art is drawn as SVG; the table
 // maps each name to the file that holds it.
 
+const LEADERBOARD_ART = [
+  'ftue_down_arrow',
+  'ginfo_icon_1',
+  'ginfo_icon_2',
+  'ginfo_icon_3',
+  'green_cta',
+  'horizontal_border_1',
+  'horizontal_border_2',
+  'horizontal_border_3',
+  'lb_arrow',
+  'lb_chest_1',
+  'lb_chest_2',
+  'lb_chest_3',
+  'lb_edit_profile_icon',
+  'lb_event_selected_bg',
+  'lb_ftue_merge_icon',
+  'lb_giftbox',
+  'lb_info_button',
+  'lb_rank1_tag',
+  'lb_rank2_tag',
+  'lb_rank3_tag',
+  'lb_trophy_2',
+  'offline',
+  'p_1',
+  'p_2',
+  'p_3',
+  'p_4',
+  'p_5',
+  'p_6',
+  'p_7',
+  'p_8',
+  'p_9',
+  'timer',
+  'vertical_border_1',
+  'vertical_border_2',
+  'vertical_border_3',
+];
+
 const ART: ReadonlyMap<string, string> = new Map([
   ['assets/images/selected_tile.png', 'assets/images/selected_tile.svg'],
   ['assets/images/crown.png', 'assets/images/crown.svg'],
@@ -52,6 +90,11 @@ const ART: ReadonlyMap<string, string> = new Map([
   ['assets/images/lock_icon.png', 'assets/images/lock_icon.svg'],
   ['assets/images/pointer.png', 'assets/images/pointer.svg'],
   ['assets/images/arrow_icon.png', 'assets/images/arrow_icon.svg'],
+  // The leaderboard screens (scripts/generateLeaderboardAssets.py draws them).
+  ...LEADERBOARD_ART.map((n): [string, string] => [
+    `assets/images/${n}.png`,
+    `assets/images/${n}.svg`,
+  ]),
   // The video player.
   ['assets/images/mute_icon.png', 'assets/images/mute_icon.svg'],
   ['assets/images/volume_icon.png', 'assets/images/volume_icon.svg'],

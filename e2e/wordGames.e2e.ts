@@ -38,11 +38,11 @@ describe('the word games from the dev panel', () => {
     const { page, errors, close } = await openApp(app);
     try {
       await openFromPanel(page, 'Voderi Rodo', 'word-games-dev-panel');
-      const root = page.getByRole('main', { name: 'Voderi Rodo' });
-      await root.waitFor();
-      const state = page.getByTestId('word-game-state');
-      expect(await state.textContent()).toMatch(
-        /Puzzle0Letters(\S ){4}\SWords to find\d+Round60 s/,
+      // Voderi Rodo's round screen opens on its intro, with puzzle 0's letters on the plate.
+      await page.getByTestId('voderi-rodo-home').waitFor();
+      await page.getByTestId('intro').waitFor();
+      expect((await page.getByTestId('plate-letter').allTextContents()).sort().join('')).toMatch(
+        /B.*E.*S.*T/,
       );
       expect(await hostCalls(page, 'VTContent')).toEqual([
         { a: 'updateVTContentCheckAndDownloadStatus' },
@@ -71,7 +71,7 @@ describe('the word games from the dev panel', () => {
 
       // A game started before opens at once: it does not answer "init" again.
       await openFromPanel(page, 'Voderi Rodo');
-      await page.getByRole('main', { name: 'Voderi Rodo' }).waitFor();
+      await page.getByTestId('voderi-rodo-home').waitFor();
       expect(await hostCalls(page, 'VoderiRodo')).toHaveLength(1);
       expect(errors).toEqual([]);
     } finally {

@@ -73,6 +73,9 @@ export function installWordGameHostAnswers(host: DevHost): WordGameHostState {
   for (const game of Object.keys(WORD_GAMES) as WordGameRoute[]) {
     host.answer(game, (argument) => {
       host.note(`${game} ${JSON.stringify(argument)}`);
+      // A rewarded video for another round plays at once here: the reward follows.
+      if (action(argument) === 'startRewardedVideo')
+        queueMicrotask(() => send({ route: game, action: 'onreward_complete' }));
       if (action(argument) === 'initComplete') {
         state.ready.add(game);
         if (state.pending === game) queueMicrotask(() => open(game));

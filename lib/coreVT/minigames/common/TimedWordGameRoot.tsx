@@ -3,7 +3,7 @@
 // one route, its home. Until the round screens come, the home is a plain panel of the
 // controller's state: the puzzle loaded and what the host pushed.
 import { useListenable } from '@common/useListenable';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { Util } from '../../supplemental/util/Util';
 import type { TimedWordGameController } from './TimedWordGameController';
 import styles from './TimedWordGameRoot.module.css';
@@ -15,6 +15,8 @@ export interface TimedWordGameRootProps {
   homeRoute: string;
   /** The theme's highlight colour, RRGGBB. */
   highlight: string;
+  /** The game's round screen; without one, a plain panel of the controller's state. */
+  home?: ReactNode;
 }
 
 export function TimedWordGameRoot({
@@ -22,6 +24,7 @@ export function TimedWordGameRoot({
   title,
   homeRoute,
   highlight,
+  home,
 }: TimedWordGameRootProps) {
   useEffect(() => {
     controller
@@ -34,7 +37,7 @@ export function TimedWordGameRoot({
       style={{ '--highlight': `#${highlight}`, height: '100%' } as CSSProperties}
       data-route={homeRoute}
     >
-      <TimedWordGameHome controller={controller} title={title} />
+      {home ?? <TimedWordGameHome controller={controller} title={title} />}
     </div>
   );
 }

@@ -1,6 +1,7 @@
-// Voderi Rodo's root view: its one route "/VoderiRodoHome".
+// Voderi Rodo's root view: its one route "/VoderiRodoHome", the round screen.
 import { TimedWordGameRoot } from '../common/TimedWordGameRoot';
 import { VoderiRodoController } from './VoderiRodoController';
+import { VoderiRodoHome } from './VoderiRodoHome';
 
 export function VoderiRodoApp() {
   return (
@@ -9,6 +10,7 @@ export function VoderiRodoApp() {
       title="Voderi Rodo"
       homeRoute="/VoderiRodoHome"
       highlight="9FC1A7"
+      home={<VoderiRodoHome />}
     />
   );
 }

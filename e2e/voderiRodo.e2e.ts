@@ -1,0 +1,159 @@
+// Voderi Rodo as a person plays it: the dev panel opens the game, the intro is tapped away,
+// a word is spelled by dragging over the plate's letters, the clock of a short round runs
+// out, and the outro shows the result and the small leaderboard with the player's move.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, screenshot, startApp, type AppSession } from './harness';
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+type DevHostHandle = {
+  devHost: {
+    callsOf(m: string): { argument: unknown }[];
+    sendMessage(m: object): Promise<unknown>;
+  };
+};
+const hostCalls = (page: Page, method: string) =>
+  page.evaluate(
+    (m) => (window as unknown as DevHostHandle).devHost.callsOf(m).map((c) => c.argument),
+    method,
+  ) as Promise<Record<string, unknown>[]>;
+const send = (page: Page, message: object) =>
+  page.evaluate((m) => (window as unknown as DevHostHandle).devHost.sendMessage(m), message);
+
+const ROUND_SECONDS = 15;
+
+describe('Voderi Rodo from the dev panel', () => {
+  it('plays a word by dragging, runs out the clock and reaches the outro', async () => {
+    const { page, errors, close } = await openApp(app);
+    try {
+      // A short round, set the way the host configures the game.
+      await send(page, { route: 'VoderiRodo', action: 'config', eventTime: ROUND_SECONDS });
+      const header = page.getByTestId('dev-panel').getByRole('button', { name: /Simulated host/ });
+      await header.click();
+      await page.getByRole('button', { name: 'Voderi Rodo', exact: true }).click();
+      await header.click();
+
+      const home = page.getByTestId('voderi-rodo-home');
+      await home.waitFor();
+      await expect.poll(() => home.getAttribute('data-phase')).toBe('intro');
+      await page.getByText('Tap anywhere to begin').waitFor();
+      await screenshot(page, 'voderi-rodo-intro');
+      await page.getByTestId('intro').click();
+      await expect.poll(() => home.getAttribute('data-phase')).toBe('round');
+
+      // The host's outro data: another round for a ticket, and the board of the event.
+      await send(page, { route: 'VoderiRodo', action: 'update_data', icon: 1, curCoins: 120 });
+      const names = ['Ada', 'Ben', 'Cy', 'Dee', 'Eli', 'Fay', 'Gus', 'Hal'];
+      await send(page, {
+        route: 'VoderiRodo',
+        action: 'lbLite',
+        data: JSON.stringify({
+          state: true,
+          isEligibleForRankChangeAnimation: true,
+          prevRank: 5,
+          currRank: 2,
+          prevScore: 10,
+          currScore: 14,
+          userName: 'You',
+          lBLiteFootertext: 'Top players win prizes',
+          leaderBoardData: names.map((n, i) => ({
+            Username: i === 1 ? 'You' : n,
+            Score: 40 - i * 4,
+          })),
+        }),
+      });
+
+      const letters = page.getByTestId('plate-letter');
+      await expect.poll(() => letters.count()).toBeGreaterThanOrEqual(4);
+      const texts = await letters.allTextContents();
+      const centreOf = async (letter: string) => {
+        const box = await letters.nth(texts.indexOf(letter)).boundingBox();
+        expect(box, letter).not.toBeNull();
+        return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+      };
+      const path = [];
+      for (const l of ['B', 'E', 'S', 'T']) path.push(await centreOf(l));
+      await page.mouse.move(path[0]!.x, path[0]!.y);
+      await page.mouse.down();
+      for (const p of path.slice(1)) await page.mouse.move(p.x, p.y, { steps: 8 });
+      await expect.poll(() => page.getByTestId('word-bubble').textContent()).toBe('BEST');
+      expect(await page.locator('[data-testid="plate-letter"][data-selected="true"]').count()).toBe(
+        4,
+      );
+      await screenshot(page, 'voderi-rodo-dragging');
+      await page.mouse.up();
+
+      await page.getByTestId('found-word').filter({ hasText: 'BEST' }).waitFor();
+      expect(await page.getByTestId('block-points').textContent()).toBe('Points4');
+      expect(await page.getByTestId('block-words').textContent()).toMatch(/^Words1\/\d+$/);
+      await screenshot(page, 'voderi-rodo-word-found');
+
+      // The clock runs out: the banner, then the outro.
+      await page.getByTestId('time-up').waitFor({ timeout: (ROUND_SECONDS + 20) * 1000 });
+      await screenshot(page, 'voderi-rodo-time-up');
+      await expect.poll(() => home.getAttribute('data-phase'), { timeout: 20_000 }).toBe('outro');
+      expect(await page.getByTestId('outro-score').textContent()).toBe('4');
+      expect(await page.getByTestId('outro-words').textContent()).toMatch(/^Words found: 1\/\d+$/);
+      await page.getByTestId('play-badge').waitFor();
+      expect(await page.getByTestId('play-badge').getAttribute('data-badge')).toBe('ticket');
+      // The player's row ends highlighted at its new rank, second.
+      const boardRows = () =>
+        page
+          .getByTestId('lb-row')
+          .evaluateAll((els) => els.map((e) => [e.getAttribute('data-highlight'), e.textContent]));
+      await expect
+        .poll(async () => (await boardRows())[1], { timeout: 20_000 })
+        .toEqual(['true', 'You14']);
+      await expect.poll(() => page.getByTestId('lb-select').count(), { timeout: 20_000 }).toBe(0);
+      const rows = await boardRows();
+      expect(rows.map((r) => r[1])).toEqual([
+        'Ada40',
+        'You14',
+        'Cy32',
+        'Dee28',
+        'Eli24',
+        'Fay20',
+        'Gus16',
+        'Hal12',
+      ]);
+      await screenshot(page, 'voderi-rodo-outro');
+
+      // "Play Another" (a ticket) once it is enabled: the next round's intro at once.
+      // The button pulses without end, so it is pressed where it stands.
+      await expect
+        .poll(
+          async () => {
+            if ((await home.getAttribute('data-phase')) !== 'outro')
+              return home.getAttribute('data-phase');
+            const box = await page.getByTestId('play-another').boundingBox();
+            if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+            return home.getAttribute('data-phase');
+          },
+          { timeout: 20_000 },
+        )
+        .toBe('intro');
+      expect((await hostCalls(page, 'VoderiRodo')).map((c) => c.a)).toContain(
+        'onPlayAnotherAction',
+      );
+      expect(await page.getByTestId('block-points').textContent()).toBe('Points0');
+
+      const reports = (await hostCalls(page, 'VoderiRodo')).filter(
+        (c) => c.a === 'handleMiniGamesData',
+      );
+      expect(reports).toEqual([
+        expect.objectContaining({ eventType: 'VoderiRodo', score: 4, wordsSolved: 1 }),
+      ]);
+      expect((await hostCalls(page, 'VoderiRodo')).map((c) => c.a)).toContain('playInterstitial');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 120_000);
+});

@@ -1,0 +1,390 @@
+// The Voderi Rodo round screen: background, title bar, the top word block, the letter plate
+// with its line, the shuffle button and the word bubble, and over them the frame overlays.
+// The round's state lives in `VoderiRodoRound`; this view draws it on every rebuild and
+// disposes it (every timer and animation) when it closes.
+import { useEffect, useMemo, useReducer, useState, type PointerEvent } from 'react';
+import { useListenable } from '@common/useListenable';
+import { Config } from '../../supplemental/config/Config';
+import type { BuildContext } from '../../supplemental/ui/BuildContext';
+import type { GlobalKey } from '../../supplemental/ui/GlobalKey';
+import { Positioning } from '../../supplemental/ui/Positioning';
+import { Util } from '../../supplemental/util/Util';
+import { DrawLines } from '../common/DrawLines';
+import { ExitConfirmPopUp, IntroWidget, TimeUpWidget } from '../common/FrameWidgets';
+import { TopWordBlock } from '../common/TopWordBlock';
+import { useStoredPicture } from '../vorezeDezo/ui/storedFiles';
+import { VoderiRodoConfig as Cfg } from './VoderiRodoConfig';
+import { VoderiRodoController as C } from './VoderiRodoController';
+import { VoderiRodoRound } from './VoderiRodoRound';
+
+const h = (v: number) => Positioning.getDefaultHeightDim(v);
+const w = (v: number) => Positioning.getDefaultWidthDim(v);
+const font = (v: number) => Positioning.getFontSize(v);
+
+const rootContext: BuildContext = {
+  navigator: { canPop: () => false, pop: () => {}, pushNamed: () => {} },
+};
+
+/** Letter box side, letter font size and line width (height units) by the letter count. */
+export function plateSizes(n: number): { box: number; font: number; line: number } {
+  if (n <= 4) return { box: 270, font: 220, line: 60 };
+  if (n <= 6) return { box: 230, font: 180, line: 50 };
+  if (n === 7) return { box: 205, font: 170, line: 40 };
+  return { box: 200, font: 150, line: 40 };
+}
+
+const PLATE_SIZE = 960;
+const PLATE_MARGIN = 39;
+const WORD_POSITION = 1180;
+
+function imagePath(name: string): string {
+  try {
+    return Cfg.getImagePathSavedLocally(name);
+  } catch {
+    return '';
+  }
+}
+
+export function VoderiRodoHome() {
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  useListenable(C.homeState);
+  const [round, setRound] = useState(() => new VoderiRodoRound(C, () => refresh()));
+  useEffect(() => {
+    // A round disposed by an earlier unmount (a remount under the same state) is made anew.
+    if (round.timers.disposed) setRound(new VoderiRodoRound(C, () => refresh()));
+  }, [round]);
+  useEffect(() => round.initPuzzle());
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' || e.key === 'Backspace') {
+        if (round.showExitConfirmPopup) round._actionExitConfirmPopupResume();
+        else round._backButtonAction();
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      round.dispose();
+    };
+  }, [round]);
+  Config.baseContext = rootContext;
+
+  const intro = useMemo(
+    () => new IntroWidget('43ad54', Cfg.tournamentName, Cfg.fontFamily, Cfg.eventTime),
+    [],
+  );
+  const timeUp = useMemo(() => new TimeUpWidget(Cfg.fontFamily), []);
+  const exit = useMemo(() => new ExitConfirmPopUp(Cfg.fontFamily, '17a542'), []);
+  const block = useMemo(
+    () =>
+      new TopWordBlock(
+        round.selectColor,
+        Cfg.fontFamily,
+        Util.getFormattedTime(Cfg.eventTime),
+        'white',
+        'rgba(0,0,0,0.6)',
+        'black',
+      ),
+    [round],
+  );
+  const background = useStoredPicture(imagePath('home_bg.webp'));
+  const hand = useStoredPicture(imagePath('ftue_hand.png'));
+  const shuffleIcon = useStoredPicture(imagePath('shuffle_icon.png'));
+
+  const letters = C.letters ?? [];
+  const sizes = plateSizes(letters.length);
+  const wordSize = w(1440) / 3 / Math.max(letters.length, 1);
+  const plate = round.letterPlate;
+  const box = h(sizes.box);
+  const inner = h(PLATE_SIZE) - 2 * h(PLATE_MARGIN);
+  const [ml, mr] = round.bubbleMargins();
+  const pulse = round.wordFormedPulse.value;
+
+  const onMove = (e: PointerEvent) => {
+    if (e.buttons === 0 && e.pointerType === 'mouse') return;
+    round.onPlateMove({ x: e.clientX, y: e.clientY });
+  };
+
+  return (
+    <div
+      data-testid="voderi-rodo-home"
+      data-phase={
+        round.showOutro
+          ? 'outro'
+          : round.showTimeUp
+            ? 'timeUp'
+            : round.showIntro
+              ? 'intro'
+              : 'round'
+      }
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        backgroundColor: '#9FC1A7',
+        backgroundImage: background ? `url(${background})` : undefined,
+        backgroundSize: 'cover',
+        fontFamily: Cfg.fontFamily,
+        userSelect: 'none',
+        touchAction: 'none',
+      }}
+    >
+      <div
+        style={{
+          height: h(230) + Positioning.paddingTop,
+          background: 'rgba(0,0,0,0.3)',
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+        }}
+      />
+      <div style={{ position: 'relative', paddingTop: Positioning.paddingTop }}>
+        <div style={{ display: 'flex', alignItems: 'center', height: h(230), color: 'white' }}>
+          <button
+            aria-label="Back"
+            onClick={round._backButtonAction}
+            style={{
+              background: 'none',
+              border: 'none',
+              color: 'rgba(255,255,255,0.9)',
+              fontSize: font(90),
+              width: w(160),
+            }}
+          >
+            ←
+          </button>
+          <div style={{ flex: 1, textAlign: 'center', fontSize: font(75), marginRight: w(160) }}>
+            {Cfg.tournamentName}
+          </div>
+        </div>
+        {block.wordBlock({
+          timerKey: String(round.timerKey),
+          eventStarted: round.eventStarted,
+          totalWords: C.totalWords ?? 0,
+          rightMargin: w(34),
+          leftMargin: w(34),
+          panelHeight: h(200),
+          wordsHeight: h(500),
+          wordFontSize: Math.min(font(65), wordSize),
+          lastAddedWord: round.lastAddedWord,
+          wordFormedScale: pulse,
+          scrollLastKey: round.scrollLastKey,
+          selectedWord: round.selectedWord,
+          foundWords: round.foundWords,
+          scoreText: String(C.score),
+          timeLeft: round.timeLeft,
+          panelColor: 'rgba(0,0,0,0.3)',
+          wordsColor: 'rgba(255,255,255,0.6)',
+        })}
+      </div>
+
+      <div
+        data-testid="letter-plate"
+        onPointerDown={(e) => {
+          (e.target as Element).releasePointerCapture?.(e.pointerId);
+          round.onPlateDown();
+          round.onPlateMove({ x: e.clientX, y: e.clientY });
+        }}
+        onPointerMove={onMove}
+        onPointerUp={() => round.onPlateUp()}
+        style={{
+          position: 'absolute',
+          bottom: h(94) + Positioning.paddingBottom,
+          left: '50%',
+          width: h(PLATE_SIZE),
+          height: h(PLATE_SIZE),
+          marginLeft: -h(PLATE_SIZE) / 2,
+          borderRadius: '50%',
+          background: 'rgba(255,255,255,0.6)',
+          boxShadow: '0 4px 24px rgba(0,0,0,0.35)',
+          transform: `scale(${round.letterPlateSizeMul})`,
+        }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            inset: h(PLATE_MARGIN),
+            transform: `rotate(${round.rotation.value * -360}deg)`,
+          }}
+        >
+          <div
+            ref={(round.letterPlateKey as GlobalKey).ref}
+            style={{ position: 'absolute', inset: 0 }}
+          >
+            <DrawLines
+              customColor={`#${round.selectColor}`}
+              selectedPoints={plate.lineoffsets}
+              offsetStart={plate.startPoint}
+              offsetEnd={plate.endPoint}
+              strokeWidth={h(sizes.line)}
+            />
+          </div>
+          {plate.letterKeys.map((key, i) => {
+            const place = plate.letterpositions[i] ?? { x: 0, y: 0 };
+            const chosen = plate.isSelected(key);
+            return (
+              <div
+                key={i}
+                ref={key.ref}
+                data-testid="plate-letter"
+                data-selected={chosen}
+                style={{
+                  position: 'absolute',
+                  left: ((place.x + 1) / 2) * (inner - box),
+                  top: ((place.y + 1) / 2) * (inner - box),
+                  width: box,
+                  height: box,
+                  borderRadius: '50%',
+                  background: chosen ? `#${round.selectColor}` : 'transparent',
+                  color: chosen ? 'white' : 'black',
+                  fontWeight: 700,
+                  fontSize: font(sizes.font),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                {plate.lettersKeyMap.get(key)}
+              </div>
+            );
+          })}
+          {round.showStartFtue && (
+            <div
+              data-testid="ftue-hand"
+              style={{
+                position: 'absolute',
+                left: ((round.ftueHandX + 1) / 2) * (inner - h(270)),
+                top: ((round.ftueHandY + 1) / 2) * (inner - h(270)),
+                width: h(270),
+                height: h(270),
+                transition: 'left 300ms, top 300ms',
+                pointerEvents: 'none',
+              }}
+            >
+              {hand && <img src={hand} width={h(270)} height={h(270)} alt="" />}
+            </div>
+          )}
+        </div>
+      </div>
+
+      <button
+        aria-label="Shuffle"
+        data-testid="shuffle"
+        onClick={round._shuffleButton}
+        style={{
+          position: 'absolute',
+          top: h(1500),
+          right: w(34),
+          width: h(170),
+          height: h(170),
+          borderRadius: '50%',
+          border: 'none',
+          background: '#B7DBC7',
+          boxShadow: '0 6px 0 rgba(0,0,0,0.45)',
+          transform: `scale(${round.shuffleButtonMul})`,
+        }}
+      >
+        {shuffleIcon ? <img src={shuffleIcon} width={h(100)} height={h(100)} alt="" /> : '⇄'}
+      </button>
+
+      {round.wordFormed !== '' && (
+        <div
+          style={{
+            position: 'absolute',
+            top: h(WORD_POSITION) + Positioning.paddingTop,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            marginLeft: w(ml),
+            marginRight: w(mr),
+            pointerEvents: 'none',
+          }}
+        >
+          <div
+            data-testid="word-bubble"
+            style={{
+              position: 'relative',
+              background: `#${round.selectColor}`,
+              color: 'white',
+              fontWeight: 700,
+              fontSize: font(100),
+              borderRadius: h(40),
+              padding: `${h(10)}px ${w(50)}px`,
+              transform: `scale(${pulse})`,
+            }}
+          >
+            {round.wordFormed}
+            {(round.showCorrectWordFormed || round.isWrongWordFormed) && (
+              <span
+                data-testid="word-badge"
+                style={{
+                  position: 'absolute',
+                  right: -h(50),
+                  top: -h(50),
+                  width: h(100) * pulse,
+                  height: h(100) * pulse,
+                  borderRadius: '50%',
+                  background: round.showCorrectWordFormed ? 'white' : '#f73f71',
+                  color: round.showCorrectWordFormed ? `#${round.selectColor}` : 'white',
+                  fontSize: font(60),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                {round.showCorrectWordFormed ? Array.from(round.wordFormed).length : '!'}
+              </span>
+            )}
+          </div>
+          {round.showWordInfoText && (
+            <div data-testid="word-info" style={{ color: 'black', fontSize: font(55) }}>
+              {round.wordInfoText}
+            </div>
+          )}
+        </div>
+      )}
+
+      {intro.getWidget(
+        round.showIntro,
+        round.introHeaderOpacity,
+        round.introBodyOpacity,
+        round.startingTimer,
+        round.introTotalTime.value,
+        round.introTimer.value,
+        round._hideIntroScreen,
+      )}
+      {timeUp.getWidget(round.showTimeUp, round.timeUpWidgetOpacity, round.introTotalTime.value)}
+      {round.outroWidget.getWidget({
+        onBackToEvent: round._backToEventAction,
+        onPlayAnother: round._playAnotherAction,
+        showLbLite: C.showLbLite,
+        userName: C.userName,
+        footerText: C.lbLiteFooterText,
+        lbPrevScore: round.lbShownScore,
+        lbLiteData: C.lbLiteData,
+        updateLbData: round.updateLbData,
+        outroPlayOption: C.outroPlayOption,
+        canPlayNewPuzzle: C.canPlayNewPuzzle(),
+        headerText: Cfg.getOutHeader(round.foundWords.size, round.randomForOutroHeader),
+        totalWords: C.totalWords ?? 0,
+        slideValue: round.outroLbSelectSlide.value,
+        selectScale: round.outroLbSelect.value,
+        playAnotherScale: round.outroPlayAnother.value,
+        currentCoins: C.currentCoins,
+        wordsFound: round.foundWords.size,
+        score: C.score,
+        headerOpacity: round.outroHeaderOpacity,
+        buttonsOpacity: round.outroButtonsOpacity,
+        bodyOpacity: round.outroBodyOpacity,
+        outroOpacity: round.outroOpacity,
+        visible: round.showOutro,
+      })}
+      {round.showExitConfirmPopup &&
+        exit.getWidget(round._actionExitConfirmPopupResume, round._quitPressed)}
+    </div>
+  );
+}

@@ -1,0 +1,293 @@
+// The Voderi Rodo round on a fake clock: the intro's timings, the round clock, time-up and
+// the outro's steps, the judge and the score, quitting, and nothing running after closing.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Util } from '../../supplemental/util/Util';
+import type { TimedWordGameController } from '../common/TimedWordGameController';
+import { ftueIndexList, VoderiRodoRound } from './VoderiRodoRound';
+
+const WORDS = new Set(['BE', 'BEST', 'BEAST', 'SET']);
+
+function fakeController(eventTime = 10) {
+  const calls: unknown[] = [];
+  const tracks: string[][] = [];
+  const c = {
+    route: 'VoderiRodo',
+    ftueLetters: ['B', 'E', 'S', 'T'],
+    config: {
+      eventTime,
+      ftuePlayDelay: 5,
+      fontFamily: 'Inter',
+      tournamentName: 'T',
+      ticketsRequiredToPlay: 1,
+      coinsRequiredToPlay: 5,
+      avatarImages: [],
+      getOutHeader: () => 'Well done',
+      getImagePathSavedLocally: () => 'x.png',
+    },
+    initPuzzle: true,
+    letters: ['B', 'E', 'A', 'S', 'T'],
+    totalWords: 4,
+    score: 0,
+    invalidWordsCount: 0,
+    longestWordFound: 0,
+    level: 0,
+    enablePlayAnother: false,
+    isEligibleForToaster: false,
+    outroPlayOption: 1,
+    showLbLite: false,
+    triggerLBAnimation: false,
+    lbPrevScore: 0,
+    lbCurrentScore: 0,
+    lbPrevRank: 1,
+    lbCurrRank: 1,
+    canPlay: true,
+    getCurrentPuzzleLevel: () => c.level,
+    isFtueAllowed: () => c.level === 0,
+    isValidWord: (w: string) => (WORDS.has(w) ? true : (c.invalidWordsCount++, false)),
+    completePuzzle: (n: number) => {
+      c.level++;
+      calls.push(['complete', n, c.score]);
+    },
+    sendGameDataOnPuzzleComplete: (n: number) => calls.push(['gameData', n]),
+    triggerInterstitial: () => calls.push(['interstitial']),
+    canPlayNewPuzzle: () => c.canPlay,
+    checkToLoadNewPuzzle: () => c.canPlay,
+    loadPuzzle: () => true,
+    makeNativeCall: async (m: unknown) => void calls.push(m),
+    closeApp: () => calls.push(['close']),
+    sendTracking: (...a: string[]) => void tracks.push(a),
+  };
+  return { c, calls, tracks, asController: c as unknown as TimedWordGameController };
+}
+
+let toast: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  toast = vi.spyOn(Util, 'showToastMiddle').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  toast.mockRestore();
+});
+
+function start(eventTime = 10) {
+  const f = fakeController(eventTime);
+  const round = new VoderiRodoRound(f.asController, () => {});
+  round.initPuzzle();
+  return { ...f, round };
+}
+
+describe('the round cycle', () => {
+  it('counts 3-2-1 and starts the round 3600 ms after the intro began, once', () => {
+    const { round, tracks } = start();
+    expect([round.showIntro, round.introHeaderOpacity, round.introBodyOpacity]).toEqual([
+      true,
+      1,
+      0,
+    ]);
+    vi.advanceTimersByTime(400);
+    expect(round.introBodyOpacity).toBe(1);
+    vi.advanceTimersByTime(1799); // 2199 ms
+    expect(round.startingTimer).toBe(3);
+    vi.advanceTimersByTime(1); // first tick at 2200 ms
+    expect(round.startingTimer).toBe(2);
+    vi.advanceTimersByTime(1399); // 3599 ms
+    expect([round.startingTimer, round.eventStarted]).toEqual([1, false]);
+    vi.advanceTimersByTime(1);
+    expect([round.showIntro, round.eventStarted]).toEqual([false, true]);
+    vi.advanceTimersByTime(5000);
+    expect(tracks.filter((t) => t[1] === 'view' && t[0] === 'puzzle')).toHaveLength(1);
+  });
+
+  it('a tap starts at once; the count-down then ends without a second start', () => {
+    const { round, tracks } = start();
+    vi.advanceTimersByTime(500);
+    round._hideIntroScreen();
+    expect([round.showIntro, round.eventStarted]).toEqual([false, true]);
+    vi.advanceTimersByTime(4000);
+    expect(round.startingTimer).toBe(0);
+    expect(tracks.filter((t) => t[0] === 'puzzle' && t[1] === 'view')).toHaveLength(1);
+  });
+
+  it('runs out: reports once, the banner for 800 ms, then the outro steps', () => {
+    const { c, round, calls } = start(10);
+    round._hideIntroScreen();
+    round.checkForWordFormed('BEST');
+    round._backButtonAction();
+    expect(round.showExitConfirmPopup).toBe(true);
+    vi.advanceTimersByTime(9999);
+    expect([round.timeLeft, round.showTimeUp]).toEqual([1, false]);
+    vi.advanceTimersByTime(1);
+    expect(calls).toEqual([['complete', 1, 4]]);
+    expect([round.showTimeUp, round.showExitConfirmPopup, round.eventStarted]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    vi.advanceTimersByTime(800);
+    expect([round.showTimeUp, round.showOutro, round.outroOpacity, c.enablePlayAnother]).toEqual([
+      false,
+      true,
+      1,
+      false,
+    ]);
+    vi.advanceTimersByTime(400);
+    expect([round.outroHeaderOpacity, round.updateLbData]).toEqual([1, false]);
+    vi.advanceTimersByTime(400);
+    expect(round.outroBodyOpacity).toBe(1);
+    vi.advanceTimersByTime(400);
+    expect([round.outroButtonsOpacity, calls.at(-1)]).toEqual([1, ['interstitial']]);
+    round._playAnotherAction(); // too early: nothing
+    vi.advanceTimersByTime(1299);
+    expect(c.enablePlayAnother).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(c.enablePlayAnother).toBe(true);
+    // Option 1: the next round's intro at once, with the score and words cleared.
+    round._playAnotherAction();
+    expect([round.showIntro, round.showOutro, c.score, round.foundWords.size]).toEqual([
+      true,
+      false,
+      0,
+      0,
+    ]);
+    expect(calls.at(-1)).toEqual({ a: 'onPlayAnotherAction' });
+    expect(round.outroOpacity).toBe(0);
+  });
+
+  it('option 3 asks for the video and starts nothing until the reward; no round gives the toast', () => {
+    const { c, round, calls } = start(1);
+    round._hideIntroScreen();
+    vi.advanceTimersByTime(1000 + 800 + 2500);
+    c.outroPlayOption = 3;
+    round._playAnotherAction();
+    expect(calls.slice(-2)).toEqual([{ a: 'startRewardedVideo' }, { a: 'onPlayAnotherAction' }]);
+    expect(round.showOutro).toBe(true);
+    c.canPlay = false;
+    round._playAnotherAction();
+    expect(toast).toHaveBeenCalledWith(
+      null,
+      'The Event has ended! Check out results by going back to Events!',
+    );
+  });
+
+  it('quitting reports the words so far in the round, 0 words after it', () => {
+    const a = start();
+    a.round._backButtonAction(); // over the intro: nothing
+    expect(a.round.showExitConfirmPopup).toBe(false);
+    a.round._hideIntroScreen();
+    a.round.checkForWordFormed('SET');
+    a.round._backButtonAction();
+    a.round._quitPressed();
+    expect(a.calls).toEqual([]);
+    vi.advanceTimersByTime(200);
+    expect(a.calls).toEqual([['complete', 1, 3], ['close']]);
+
+    const b = start(1);
+    b.round._hideIntroScreen();
+    vi.advanceTimersByTime(1000);
+    b.round._backButtonAction();
+    b.round._quitPressed();
+    vi.advanceTimersByTime(200);
+    expect(b.calls).toEqual([['complete', 0, 0], ['gameData', 0], ['close']]);
+  });
+
+  it('a closed screen runs nothing more: no report, no outro', () => {
+    const { round, calls } = start(2);
+    round._hideIntroScreen();
+    round.checkForWordFormed('XYZ');
+    round.dispose();
+    vi.advanceTimersByTime(60_000);
+    expect(calls).toEqual([]);
+    expect([round.showTimeUp, round.showOutro, round.timeLeft]).toEqual([false, false, 2]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('word play', () => {
+  it('judges and scores: length per valid word, found again or invalid scores nothing', () => {
+    const { c, round, tracks } = start();
+    round._hideIntroScreen();
+    const cases: [string, number, string | null, boolean, boolean][] = [
+      // word, score after, info text, valid badge, invalid badge
+      ['B', 0, null, false, false],
+      ['BE', 2, null, true, false],
+      ['BEAST', 7, null, true, false],
+      ['BE', 7, 'Word already found!', false, false],
+      ['BSE', 7, 'Invalid word', false, true],
+    ];
+    for (const [word, score, info, valid, invalid] of cases) {
+      round.checkForWordFormed(word);
+      expect([c.score, round.showWordInfoText ? round.wordInfoText : null], word).toEqual([
+        score,
+        info,
+      ]);
+      expect([round.showCorrectWordFormed, round.isWrongWordFormed], word).toEqual([
+        valid,
+        invalid,
+      ]);
+      vi.advanceTimersByTime(800);
+    }
+    expect([...round.foundWords.keys()]).toEqual(['BE', 'BEAST']);
+    expect(c.invalidWordsCount).toBe(1);
+    expect(tracks.filter((t) => t[1] === 'w_made').map((t) => t[3])).toEqual(['2,BE', '5,BEAST']);
+    expect(tracks.find((t) => t[1] === 'wrong_w_made')?.slice(2)).toEqual(['7_7_2', '0,BSE']);
+  });
+
+  it('highlights a word found again until the shake ends 720 ms later', () => {
+    const { round } = start();
+    round._hideIntroScreen();
+    round.checkForWordFormed('SET');
+    vi.advanceTimersByTime(400);
+    round.checkForWordFormed('SET');
+    expect(round.selectedWord).toBe('SET');
+    vi.advanceTimersByTime(719);
+    expect(round.selectedWord).toBe('SET');
+    vi.advanceTimersByTime(1);
+    expect([round.selectedWord, round.shakingAnimationMul, round.showWordInfoText]).toEqual([
+      null,
+      0,
+      false,
+    ]);
+  });
+
+  it('judges nothing after the time is up', () => {
+    const { c, round, tracks } = start(1);
+    round._hideIntroScreen();
+    vi.advanceTimersByTime(1000);
+    const before = tracks.length;
+    round.checkForWordFormed('BEST');
+    expect([c.score, round.foundWords.size, tracks.length]).toEqual([0, 0, before]);
+  });
+
+  it("the hand spells the first puzzle's demonstration word after the delay, until a touch", () => {
+    const { round } = start(60);
+    round._hideIntroScreen();
+    vi.advanceTimersByTime(5000);
+    expect(round.showStartFtue).toBe(false);
+    vi.advanceTimersByTime(1000 + 4 * 500);
+    expect(round.showStartFtue).toBe(true);
+    expect(round.letterPlate.getSelectedWord()).toBe('BEST');
+    round.onPlateDown();
+    expect([round.showStartFtue, round.letterPlate.getSelectedWord()]).toEqual([false, '']);
+  });
+
+  it.each([
+    [
+      ['B', 'E', 'S', 'T'],
+      ['B', 'E', 'A', 'S', 'T'],
+      [0, 1, 3, 4],
+    ],
+    [
+      ['B', 'E', 'S', 'T'],
+      ['T', 'S', 'E', 'B', 'E'],
+      [3, 2, 1, 0],
+    ],
+    [
+      ['B', 'E', 'S', 'T'],
+      ['B', 'A', 'T'],
+      [0, 2],
+    ],
+  ])('demonstration list of %j on %j', (ftue, plate, list) => {
+    expect(ftueIndexList(ftue, plate)).toEqual(list);
+  });
+});

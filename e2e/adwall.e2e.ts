@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, screenshot, startApp, type AppSession } from './harness';
+import { runAction } from './pageHandles';
 import { waitForStill } from './rest';
 
 let app: AppSession;
@@ -15,13 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-async function hostScreen(page: Page, label: string): Promise<void> {
-  const header = page.getByTestId('dev-panel').getByRole('button', { name: /Simulated host/ });
-  await header.click();
-  await page.getByRole('button', { name: label, exact: true }).click();
-  await header.click();
-}
 
 /** The package's callbacks to the simulated host, by method name, in order. */
 const hostCallbacks = (page: Page) =>
@@ -43,7 +37,7 @@ describe('the ad wall', () => {
       const { page, errors, close } = await openApp(app);
       try {
         await page.getByTestId('landing-guest').waitFor();
-        await hostScreen(page, 'Ad wall');
+        await runAction(page, 'Ad wall');
         const wall = page.getByTestId('adwall-screen');
         await wall.waitFor({ timeout: 30_000 });
         await expect

@@ -26,10 +26,13 @@ export async function openPanel(page: Page): Promise<string> {
   return (await state.textContent()) ?? '';
 }
 
-/** Runs one of the dev panel's app actions, with the panel closed again afterwards. */
+/**
+ * Presses one of the dev panel's buttons (an app action, a host screen), named by its whole
+ * label, with the panel closed again afterwards.
+ */
 export async function runAction(page: Page, label: string): Promise<void> {
   const header = page.getByTestId('dev-panel').getByRole('button', { name: /Simulated host/ });
   await header.click();
-  await page.getByRole('button', { name: label }).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
   await header.click();
 }

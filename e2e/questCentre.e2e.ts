@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toGameScreen } from './board';
 import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
+import { shareOtherAppData } from './installQuest';
 import { runAction, until } from './pageHandles';
 import { goBackTaken } from './rest';
 
@@ -18,30 +19,12 @@ afterAll(async () => {
   await app?.close();
 });
 
-const OTHER_APP_ID = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
-
 /* eslint-disable @typescript-eslint/no-explicit-any -- the page's handles are read untyped */
 
 describe('the quest centre', () => {
   it('opens from the dev panel with the server’s quests; a quest is claimed and the wallet shows the new balance', async () => {
     app.devServer.answers.vtxn.crossGame.clear();
     const { context, page, errors } = await newPhonePage(app.browser);
-    const share = (crossGameProgress: string) =>
-      page.evaluate(
-        ([id, progress]) => {
-          const host = (window as any).devHost;
-          host.vtxn.sharedByOtherApp = {
-            allGamesData: `31:r31:200:1600000000:1700000100:12:${id}:50:1:0_`,
-            crossGameProgress: progress,
-          };
-          return host.sendMessage({
-            route: 'vtxn',
-            controller: 'quests',
-            action: 'gettingSharedData',
-          });
-        },
-        [OTHER_APP_ID, crossGameProgress],
-      );
     try {
       await page.goto(app.url);
       await toGameScreen(page);
@@ -51,7 +34,7 @@ describe('the quest centre', () => {
       // The simulated phone's own advertising id is not one the quests take: another of the
       // maker's apps shares its data, which settles the device's id, and the quests sync.
       const fetches = app.devServer.requestsOf('quests', 'getCrossGameProgress').length;
-      await share('');
+      await shareOtherAppData(page, '');
       await expect
         .poll(() => app.devServer.requestsOf('quests', 'getCrossGameProgress').length, {
           timeout: 30_000,
@@ -92,7 +75,7 @@ describe('the quest centre', () => {
         )
         .toContain('market://details?id=com.zelvo.dev.game31');
       // The other game, installed and played, shares the quest as done there.
-      await share('install_31~4~29^');
+      await shareOtherAppData(page, 'install_31~4~29^');
       await centre
         .locator('[data-testid="quest-row"][data-quest="install_31"][data-status="2"]')
         .waitFor();

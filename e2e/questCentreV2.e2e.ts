@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toGameScreen } from './board';
 import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
+import { shareOtherAppData } from './installQuest';
 import { runAction, until } from './pageHandles';
 
 let app: AppSession;
@@ -16,30 +17,12 @@ afterAll(async () => {
   await app?.close();
 });
 
-const OTHER_APP_ID = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
-
 /* eslint-disable @typescript-eslint/no-explicit-any -- the page's handles are read untyped */
 
 describe('the second quest-centre layout', () => {
   it('opens from the dev panel with the server’s look and pictures; a claim counts the wallet up', async () => {
     app.devServer.answers.vtxn.crossGame.clear();
     const { context, page, errors } = await newPhonePage(app.browser);
-    const share = (crossGameProgress: string) =>
-      page.evaluate(
-        ([id, progress]) => {
-          const host = (window as any).devHost;
-          host.vtxn.sharedByOtherApp = {
-            allGamesData: `31:r31:200:1600000000:1700000100:12:${id}:50:1:0_`,
-            crossGameProgress: progress,
-          };
-          return host.sendMessage({
-            route: 'vtxn',
-            controller: 'quests',
-            action: 'gettingSharedData',
-          });
-        },
-        [OTHER_APP_ID, crossGameProgress],
-      );
     try {
       await page.goto(app.url);
       await toGameScreen(page);
@@ -70,7 +53,7 @@ describe('the second quest-centre layout', () => {
         )
         .toBeGreaterThan(0);
       const fetches = app.devServer.requestsOf('quests', 'getCrossGameProgress').length;
-      await share('');
+      await shareOtherAppData(page, '');
       await expect
         .poll(() => app.devServer.requestsOf('quests', 'getCrossGameProgress').length, {
           timeout: 30_000,
@@ -122,7 +105,7 @@ describe('the second quest-centre layout', () => {
         )
         .toContain('market://details?id=com.zelvo.dev.game31');
 
-      await share('install_31~4~29^');
+      await shareOtherAppData(page, 'install_31~4~29^');
       // The engine's rebuild redraws the row: a completed quest shows "Claim".
       await section
         .locator('[data-quest="install_31"][data-status="2"]')

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toGameScreen } from './board';
 import { screenshot, startApp, type AppSession } from './harness';
-import { inPage } from './pageHandles';
+import { inPage, runAction } from './pageHandles';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -20,13 +20,6 @@ const SIZES = [
   { name: 'phone', viewport: { width: 412, height: 892 }, deviceScaleFactor: 2, hasTouch: true },
   { name: 'tablet', viewport: { width: 820, height: 1180 }, deviceScaleFactor: 1, hasTouch: false },
 ];
-
-async function hostScreen(page: Page, label: string): Promise<void> {
-  const header = page.getByTestId('dev-panel').getByRole('button', { name: /Simulated host/ });
-  await header.click();
-  await page.getByRole('button', { name: label, exact: true }).click();
-  await header.click();
-}
 
 /** The host's calls of a method, as the dev panel's host recorded them. */
 const callsOf = (page: Page, method: string) =>
@@ -47,7 +40,7 @@ describe.each(SIZES)('on a $name', (size) => {
     try {
       await page.goto(app.url);
       await page.getByTestId('landing-guest').waitFor();
-      await hostScreen(page, 'Coin store');
+      await runAction(page, 'Coin store');
       await page.getByTestId('store-screen').waitFor();
       expect(
         await page
@@ -61,7 +54,7 @@ describe.each(SIZES)('on a $name', (size) => {
       await page.getByTestId('store-tooltip').waitFor({ state: 'detached' });
 
       expect(await page.getByTestId('store-balance').textContent()).toBe('1200');
-      await hostScreen(page, 'Coin store +50');
+      await runAction(page, 'Coin store +50');
       await expect.poll(() => page.getByTestId('store-balance').textContent()).toBe('1250');
       await page.locator('[data-testid="store-coin-flight"][data-flying="true"]').waitFor();
       await screenshot(page, `store-coin-flight-${size.name}`);
@@ -86,7 +79,7 @@ describe.each(SIZES)('on a $name', (size) => {
     try {
       await page.goto(app.url);
       await page.getByTestId('landing-guest').waitFor();
-      await hostScreen(page, 'Level path');
+      await runAction(page, 'Level path');
       await page.getByTestId('llp-home').waitFor();
       expect(await page.getByTestId('llp-node').count()).toBe(100);
       // The scroll brings level 23 into view; the background follows the pointer.
@@ -121,7 +114,7 @@ describe('a host-opened root over the game', () => {
         p.GameAds.instance.checkToShowBannerAds('/home');
       });
       await page.getByTestId('sim-banner').waitFor();
-      await hostScreen(page, 'Level path');
+      await runAction(page, 'Level path');
       await page.getByTestId('llp-home').waitFor();
       await expect.poll(() => page.getByTestId('sim-banner').count()).toBe(0);
     } finally {

@@ -16,13 +16,6 @@ afterAll(async () => {
   await app?.close();
 });
 
-async function hostButton(page: Page, label: string): Promise<void> {
-  const header = page.getByTestId('dev-panel').getByRole('button', { name: /Simulated host/ });
-  await header.click();
-  await page.getByRole('button', { name: label, exact: true }).click();
-  await header.click();
-}
-
 const teamCalls = (page: Page): Promise<{ a?: string }[]> =>
   page.evaluate(() =>
     (window as unknown as { devHost: { callsOf(m: string): { argument: unknown }[] } }).devHost
@@ -42,7 +35,7 @@ describe('the team chat panel', () => {
         (p) => p.ChatController.isMucRoomJoined && p.TeamController.isMemberOnline(p.Config.refId),
       );
 
-      await hostButton(page, 'Team screens');
+      await runAction(page, 'Team screens');
       await page.getByTestId('team-info').waitFor();
       await page.getByRole('button', { name: 'info' }).click();
       const howTo = page.getByRole('dialog', { name: 'Clubs' });

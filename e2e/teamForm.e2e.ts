@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, screenshot, startApp, type AppSession } from './harness';
-import { inPage, until } from './pageHandles';
+import { inPage, until, runAction } from './pageHandles';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -15,13 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-async function hostScreen(page: Page, label: string): Promise<void> {
-  const header = page.getByTestId('dev-panel').getByRole('button', { name: /Simulated host/ });
-  await header.click();
-  await page.getByRole('button', { name: label, exact: true }).click();
-  await header.click();
-}
 
 const teamCalls = (page: Page): Promise<unknown[]> =>
   page.evaluate(() =>
@@ -35,7 +28,7 @@ describe('the create and edit team form', () => {
     const { page, errors, close } = await openApp(app);
     try {
       await until(page, (p) => p.Config.infoHash !== null && p.Config.refId !== '');
-      await hostScreen(page, 'Team screens');
+      await runAction(page, 'Team screens');
       await page.getByTestId('recommended-teams').waitFor();
       await page.getByRole('tab', { name: 'CREATE' }).click();
       const form = page.getByTestId('create-team-form');
@@ -55,7 +48,7 @@ describe('the create and edit team form', () => {
       await expect.poll(() => teamCalls(page)).toContainEqual({ a: 'openStore' });
       expect(app.devServer.requestsOf('team').filter((r) => r.envelope?.a === 'ct')).toEqual([]);
 
-      await hostScreen(page, 'Team coins +500');
+      await runAction(page, 'Team coins +500');
       await expect.poll(() => page.getByTestId('team-coins').textContent()).toBe('750+');
       await page.getByTestId('team-submit').click();
       await page.getByTestId('team-info').waitFor();

@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, screenshot, startApp, type AppSession } from './harness';
+import { runAction } from './pageHandles';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -14,13 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-async function hostScreen(page: Page, label: string): Promise<void> {
-  const header = page.getByTestId('dev-panel').getByRole('button', { name: /Simulated host/ });
-  await header.click();
-  await page.getByRole('button', { name: label, exact: true }).click();
-  await header.click();
-}
 
 const home = (page: Page) => page.getByTestId('vd-home');
 const attr = (page: Page, name: string) => home(page).getAttribute(name);
@@ -42,7 +36,7 @@ describe('Voreze Dezo', () => {
       const { page, errors, close } = await openApp(app);
       try {
         await page.getByTestId('landing-guest').waitFor();
-        await hostScreen(page, 'Voreze Dezo');
+        await runAction(page, 'Voreze Dezo');
         await home(page).waitFor();
         // CAT's three letters land; its object is ready and the object-reveal guide comes up.
         await expect.poll(() => tilesIn(page, 1).count(), { timeout: 20_000 }).toBe(3);
@@ -54,7 +48,7 @@ describe('Voreze Dezo', () => {
         expect(await page.getByTestId('vd-guide-2').count()).toBe(0);
 
         // DOG: the stage's words are whole, and "Unlock All (1)" ends the stage.
-        await hostScreen(page, 'Voreze Dezo letters');
+        await runAction(page, 'Voreze Dezo letters');
         await expect
           .poll(() => footerButton(page).textContent(), { timeout: 20_000 })
           .toBe('Unlock All (1)');
@@ -69,7 +63,7 @@ describe('Voreze Dezo', () => {
 
         // OWL, BEE, ANT: every word of the last stage, then its objects all at once.
         for (let step = 0; step < 3; step++) {
-          await hostScreen(page, 'Voreze Dezo letters');
+          await runAction(page, 'Voreze Dezo letters');
           await expect
             .poll(() => tilesIn(page, 1).count(), { timeout: 20_000 })
             .toBe(3 * (step + 1) - (step === 2 ? 1 : 0));
@@ -106,7 +100,7 @@ describe('Voreze Dezo', () => {
     const { page, close } = await openApp(app);
     try {
       await page.getByTestId('landing-guest').waitFor();
-      await hostScreen(page, 'Voreze Dezo');
+      await runAction(page, 'Voreze Dezo');
       await home(page).waitFor();
       await page.getByTestId('vd-guide-2').waitFor({ timeout: 20_000 });
       await page.getByTestId('vd-hammer').click();

@@ -180,12 +180,15 @@ export function contentLines(): Record<string, string[]> {
     'anagram_puzzles_enc.txt': anagrams,
     'boggle_puzzles_enc.txt': boggle,
     'word_search_puzzles_enc.txt': wordSearch,
+    // The right spelling first, then three wrong ones: four distinct spellings a line.
     'guess_right_word_enc.txt': [
-      'apple,appel,aple',
-      'banana,bananna,banan',
-      'orange,oragne,ornage',
-      'cherry,chery,cherrie',
-      'lemon,lemmon,lemen',
+      'apple,appel,aple,applle',
+      'banana,bananna,banan,bannana',
+      'orange,oragne,ornage,orenge',
+      'cherry,chery,cherrie,cherri',
+      'lemon,lemmon,lemen,lemonn',
+      'friend,freind,frend,friand',
+      'believe,beleive,belive,believ',
     ],
     'guess_the_clue_enc.txt': [
       'river,A flowing body of water',

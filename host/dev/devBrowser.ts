@@ -6,6 +6,7 @@ import { DEV_CLOCK_PATH, settings } from '@common/settings';
 import { DevHost } from './DevHost';
 import { helpRootScreens } from './helpRoots';
 import { DevPanel } from './DevPanel';
+import { DIZOD_AZIZIR_LABEL, DizodAzizirHost } from './dizodAzizirHost';
 import { chosenDevicePreset } from './devicePresets';
 import { SimulatedAdPlayer } from './SimulatedAdPlayer';
 import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
@@ -31,6 +32,7 @@ export function createDevHost(): DevHost {
   const adwall = new AdwallHost(devHost);
   const store = new StoreHost(devHost);
   const team = new TeamHost(devHost);
+  const dizodAzizir = new DizodAzizirHost(devHost);
   devHost.hostScreens.push(
     { label: 'Voreze Dezo', run: () => vorezeDezo.launch() },
     { label: 'Voreze Dezo letters', run: () => vorezeDezo.collectLetters() },
@@ -52,6 +54,7 @@ export function createDevHost(): DevHost {
     },
     { label: 'Team screens', run: () => team.openTeamScreens().then(() => {}) },
     { label: 'Team coins +500', run: () => team.earn(500) },
+    { label: DIZOD_AZIZIR_LABEL, run: () => dizodAzizir.launch() },
   );
   // The timed word games: the host's road to each (its answers come with the simulated host).
   for (const [game, label] of WORD_GAME_LABELS)

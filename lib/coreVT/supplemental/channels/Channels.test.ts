@@ -98,7 +98,6 @@ describe('the route table', () => {
     ['facebook', asked(FacebookController.asked)],
     ['vtlogin', asked(AppleController.asked)],
     ['data_privacy', () => privacyCalls],
-    ['DizodAzizir', asked(DizodAzizirController.asked)],
     ['RavarIdeVuzid', asked(RavarIdeVuzidController.asked)],
     ['VTXpromoAds', () => xpromoSeen],
   ])('"%s" reaches its handler with the decoded map', async (route, seen) => {
@@ -127,6 +126,14 @@ describe('the route table', () => {
     const reply = await send({ route: 'store', action: 'x' });
     expect(reply).toBe(MESSAGE_REPLY);
     expect(seen.mock.calls).toEqual([['{"route":"store","action":"x"}']]);
+    expect(errorRows()).toEqual([]);
+  });
+
+  it('"DizodAzizir" reaches its controller with the decoded map', async () => {
+    const seen = vi.spyOn(DizodAzizirController, 'handleNativeCall');
+    const reply = await send({ route: 'DizodAzizir', action: 'x', n: 1 });
+    expect(reply).toBe(MESSAGE_REPLY);
+    expect(seen.mock.calls).toEqual([[{ route: 'DizodAzizir', action: 'x', n: 1 }]]);
     expect(errorRows()).toEqual([]);
   });
 

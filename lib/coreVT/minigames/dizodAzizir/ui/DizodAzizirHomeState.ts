@@ -30,7 +30,7 @@ const H = (v: number) => Positioning.getDefaultHeightDim(v);
 
 /** Whole seconds shown for the remaining fraction of the countdown (rounded up). */
 export function secondsShown(fraction: number, eventTime: number): number {
-  return Math.ceil(Math.max(0, Math.min(1, fraction)) * eventTime - 1e-9);
+  return Math.max(0, Math.ceil(Math.max(0, Math.min(1, fraction)) * eventTime - 1e-9));
 }
 
 /** The countdown colour's index in `timerColors`: ⌊fraction ÷ 0.34⌋ of the seconds shown. */
@@ -218,6 +218,8 @@ export class DizodAzizirHomeState implements DialogContext {
     if (!this.c.initPuzzle || this.timers.disposed) return;
     this.c.initPuzzle = false;
     this.c.initScoreDrawer();
+    // A round starts from the saved points: after a lost round they are 0, whatever it showed.
+    this.c.score = this.c.highScore;
     this.listOffset = this.c.scrollLastPos;
     this.puzzlesPlayed = 0;
     this.roundEnd = null;

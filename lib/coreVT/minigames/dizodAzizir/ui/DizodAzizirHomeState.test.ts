@@ -7,7 +7,7 @@ import type { MemoryHost } from '@host/memory/createMemoryHost';
 import { installMemoryHost } from '@host/testing/integration';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { writeContentFile } from '@lib/coreVT/testing/wordContent';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VTContentController } from '../../../supplemental/content/VTContentController';
 import { Positioning } from '../../../supplemental/ui/Positioning';
 import { DizodAzizirConfig } from '../DizodAzizirConfig';

@@ -303,6 +303,16 @@ describe('taps, the rules and the exit dialog', () => {
     ]);
   });
 
+  it('a countdown due while the exit dialog is open waits for "Keep playing"', async () => {
+    await start('{"curPuzzle":0,"highScore":0}');
+    vi.advanceTimersByTime(1500);
+    state.onSystemBack();
+    vi.advanceTimersByTime(15_000);
+    expect([state._timerController.isAnimating, state.roundEnd]).toEqual([false, null]);
+    (top() as ExitConfirmDialog).keepPlaying();
+    expect([state._timerController.isAnimating, state.timeLeftToSolve]).toEqual([true, 10]);
+  });
+
   it('"Quit Game" closes the game through the platform', async () => {
     await start('{"curPuzzle":0,"highScore":0}');
     advanceUntil(counting);

@@ -253,6 +253,25 @@ describe('the ladder', () => {
   });
 });
 
+describe('another opening', () => {
+  it('ends the running round: its pending steps do not run into the new one', async () => {
+    await start('{"curPuzzle":0,"highScore":0}');
+    advanceUntil(counting);
+    state._handleOptionClick(C.correctWord);
+    state.onSystemBack();
+    expect(C.open()).toBe(true);
+    state.initPuzzle();
+    expect(top()).toBeNull();
+    vi.advanceTimersByTime(1990);
+    expect(state._timerController.isAnimating).toBe(false);
+    vi.advanceTimersByTime(20);
+    expect(state._timerController.isAnimating).toBe(true);
+    vi.advanceTimersByTime(3000);
+    // The old right answer's next step would have brought the third puzzle.
+    expect([state.puzzlesPlayed, state.drawerShown, C.curPuzzle]).toEqual([1, false, 1]);
+  });
+});
+
 describe('taps, the rules and the exit dialog', () => {
   it('the first start opens the rules after 2 s; back counts as "Got it!" and starts the round', async () => {
     await start();

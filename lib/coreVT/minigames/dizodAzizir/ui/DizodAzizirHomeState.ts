@@ -217,6 +217,15 @@ export class DizodAzizirHomeState implements DialogContext {
   initPuzzle(): void {
     if (!this.c.initPuzzle || this.timers.disposed) return;
     this.c.initPuzzle = false;
+    // An opening while a round still runs ends that round's pending steps and dialogs.
+    for (const handle of this._pending) handle.cancel();
+    this._pending.clear();
+    this._timerController.stop();
+    this._timerStartHeld = false;
+    this.dialogs.length = 0;
+    this._scroll?.stop();
+    this.isDrawerOpen = false;
+    this.drawerShown = false;
     this.c.initScoreDrawer();
     // A round starts from the saved points: after a lost round they are 0, whatever it showed.
     this.c.score = this.c.highScore;

@@ -106,19 +106,40 @@ describe('Dizod Azizir from the dev panel', () => {
           if (n === 1) await screenshot(page, 'dizod-azizir-puzzle');
           await tap(page, right);
           await expect
-            .poll(() => page.getByTestId('dz-feedback').textContent(), { timeout: 5_000 })
-            .toBe('Well Done!');
-          // The ladder drawer climbs one rung, and the score box shows the points.
-          await expect
-            .poll(() => page.getByTestId('dz-drawer').getAttribute('data-row'), {
-              timeout: 10_000,
-            })
-            .toBe(String(n));
-          await expect
-            .poll(() => page.getByTestId('dz-score').textContent())
-            .toBe(`Score:${n * 100}`);
+            .poll(
+              () =>
+                choices(page)
+                  .filter({ hasText: new RegExp(`^${right}$`) })
+                  .getAttribute('data-state'),
+              {
+                timeout: 5_000,
+              },
+            )
+            .toBe('right');
+          expect(await page.getByTestId('dz-feedback').textContent()).toBe('Well Done!');
+          // The ladder drawer climbs one rung while it is out, and the score box shows the points.
+          await page.waitForFunction(
+            (row) =>
+              document.querySelector('[data-testid="dz-home"]')?.getAttribute('data-drawer') ===
+                'open' &&
+              document.querySelector('[data-testid="dz-drawer"]')?.getAttribute('data-row') ===
+                String(row),
+            n,
+            { timeout: 10_000 },
+          );
+          expect(await page.getByTestId('dz-score').textContent()).toBe(`Score:${n * 100}`);
           if (n === 2) {
-            await expect.poll(() => attr(page, 'data-drawer')).toBe('open');
+            // Once the list has scrolled the new rung onto the marker.
+            await page.waitForFunction(
+              () =>
+                document
+                  .querySelector('[data-testid="dz-drawer"]')
+                  ?.getAttribute('data-settled') === 'true' &&
+                document.querySelector('[data-testid="dz-home"]')?.getAttribute('data-drawer') ===
+                  'open',
+              undefined,
+              { timeout: 10_000 },
+            );
             await screenshot(page, 'dizod-azizir-ladder');
           }
           await expect.poll(() => attr(page, 'data-drawer'), { timeout: 10_000 }).toBe('closed');

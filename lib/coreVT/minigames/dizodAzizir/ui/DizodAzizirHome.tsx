@@ -468,6 +468,7 @@ function LadderDrawer({ state: s, font }: { state: DizodAzizirHomeState; font: s
       className={styles.drawer}
       data-testid="dz-drawer"
       data-row={C.drawerCurSelectedRow}
+      data-settled={s.listOffset === C.scrollLastPos ? 'true' : 'false'}
       style={{
         width,
         transform: s.drawerShown ? 'none' : `translateX(${-width - 20}px)`,

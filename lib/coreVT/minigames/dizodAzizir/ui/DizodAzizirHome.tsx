@@ -4,7 +4,9 @@
 // (every timer and animation) when it closes.
 import { useListenable } from '@common/useListenable';
 import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { Color } from '../../../supplemental/config/Color';
 import { Positioning } from '../../../supplemental/ui/Positioning';
+import { Util } from '../../../supplemental/util/Util';
 import { CountDownClock } from '../../common/CountDownClock';
 import { DizodAzizirConfig as Cfg } from '../DizodAzizirConfig';
 import { DizodAzizirController as C, RUNGS, POINTS_PER_RUNG } from '../DizodAzizirController';
@@ -477,10 +479,7 @@ function LadderDrawer({ state: s, font }: { state: DizodAzizirHomeState; font: s
     >
       <div
         style={{
-          color: '#fff',
-          fontSize: P(110),
-          fontWeight: 500,
-          fontFamily: font,
+          ...Util.getFontStyle(font, Color.fromARGB(255, 255, 255, 255), P(110), 500),
           textAlign: 'center',
           paddingTop: H(124),
           paddingBottom: H(34),

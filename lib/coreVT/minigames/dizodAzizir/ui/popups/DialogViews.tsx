@@ -1,7 +1,9 @@
 // The three dialogs as drawn over the screen: a black backdrop at 54 %, which a tap does not
 // close, and the panel fading in while it scales up on an ease-out-back curve to its factor.
 import type { CSSProperties, ReactNode } from 'react';
+import { Color } from '../../../../supplemental/config/Color';
 import { Positioning } from '../../../../supplemental/ui/Positioning';
+import { Util } from '../../../../supplemental/util/Util';
 import { DizodAzizirConfig } from '../../DizodAzizirConfig';
 import { DizodAzizirController } from '../../DizodAzizirController';
 import styles from '../DizodAzizir.module.css';
@@ -14,6 +16,11 @@ const H = (v: number) => Positioning.getDefaultHeightDim(v);
 const W = (v: number) => Positioning.getDefaultWidthDim(v);
 const P = (v: number) => Positioning.getValueInPixel(v);
 const GREEN = '#6cc963';
+const BLACK = Color.fromARGB(255, 0, 0, 0);
+const WHITE = Color.fromARGB(255, 255, 255, 255);
+/** A heading or button text in the configured font. */
+const heading = (family: string, size: number, weight: number, colour = BLACK) =>
+  Util.getFontStyle(family, colour, size, weight);
 
 export function DialogView({ dialog }: { dialog: Dialog }) {
   switch (dialog.kind) {
@@ -77,9 +84,7 @@ function GreenButton({
         height,
         borderRadius: W(100),
         background: color,
-        fontSize,
-        fontWeight: 500,
-        fontFamily,
+        ...heading(fontFamily, fontSize, 500, WHITE),
       }}
       onClick={onClick}
     >
@@ -108,8 +113,8 @@ function HowToPlayView({ dialog }: { dialog: HowToPlayDialog }) {
   return (
     <Frame kind="howToPlay" scale={1.0} style={{ height: H(1634), width: W(1210) }}>
       <CloseButton onClick={dialog.closeButton} />
-      <div style={{ fontFamily: font, fontSize: P(110), fontWeight: 500 }}>{dialog.title}</div>
-      <div style={{ fontFamily: font, fontSize: P(60), fontWeight: 500, opacity: 0.9 }}>Rules</div>
+      <div style={heading(font, P(110), 500)}>{dialog.title}</div>
+      <div style={{ ...heading(font, P(60), 500), opacity: 0.9 }}>Rules</div>
       {HowToPlay.rules.map((rule, i) => (
         <div
           key={rule}
@@ -142,7 +147,7 @@ function SuccessView({ dialog }: { dialog: SuccessDialog }) {
   return (
     <Frame kind="success" scale={0.98} style={{ height: H(1568), width: W(1270) }}>
       <CloseButton onClick={dialog.closeButton} />
-      <div style={{ fontFamily: font, fontSize: P(110) }} data-testid="dz-result-title">
+      <div style={heading(font, P(110), 400)} data-testid="dz-result-title">
         {dialog.title}
       </div>
       <div
@@ -185,9 +190,7 @@ function ExitConfirmView({ dialog }: { dialog: ExitConfirmDialog }) {
   const font = dialog.fontFamily;
   return (
     <Frame kind="exitConfirm" scale={0.95} style={{ height: H(694), width: W(1440) - 2 * W(45) }}>
-      <div style={{ fontFamily: font, fontSize: P(110), fontWeight: 500 }}>
-        {'Quit Game'.toUpperCase()}?
-      </div>
+      <div style={heading(font, P(110), 500)}>{'Quit Game'.toUpperCase()}?</div>
       <p style={{ fontSize: P(60), opacity: 0.9, textAlign: 'center', margin: `0 ${W(40)}px` }}>
         {EXIT_MESSAGE}
       </p>

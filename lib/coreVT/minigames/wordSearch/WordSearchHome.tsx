@@ -143,7 +143,16 @@ export function WordSearchHome() {
           top: 0,
         }}
       />
-      <div style={{ position: 'relative', paddingTop: Positioning.paddingTop }}>
+      <div
+        style={{
+          position: 'relative',
+          boxSizing: 'border-box',
+          height: '100%',
+          paddingTop: Positioning.paddingTop,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', height: h(230), color: 'white' }}>
           <button
             aria-label="Back"
@@ -189,120 +198,118 @@ export function WordSearchHome() {
           panelColor: '#d46968',
           wordsColor: '#e58061',
         })}
-        <div
-          data-testid="board-drag-area"
-          onPointerDown={(e) => {
-            e.currentTarget.setPointerCapture?.(e.pointerId);
-            dragging.current = true;
-            round.onBoardDown();
-          }}
-          onPointerMove={onMove}
-          onPointerUp={onUp}
-          onPointerCancel={onUp}
-          style={{
-            width: board,
-            margin: `${h(50)}px auto 0`,
-            paddingBottom: h(BOARD_BOTTOM_MARGIN),
-          }}
-        >
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div
-            data-testid="letter-matrix"
-            style={{
-              position: 'relative',
-              width: board,
-              height: board,
-              background: 'white',
-              borderRadius: px(50),
-              boxShadow: '0 4px 24px rgba(0,0,0,0.25)',
+            data-testid="board-drag-area"
+            onPointerDown={(e) => {
+              e.currentTarget.setPointerCapture?.(e.pointerId);
+              dragging.current = true;
+              round.onBoardDown();
             }}
+            onPointerMove={onMove}
+            onPointerUp={onUp}
+            onPointerCancel={onUp}
+            style={{ width: board, paddingBottom: h(BOARD_BOTTOM_MARGIN) }}
           >
-            {round.foundWordsLines.map((line, i) => (
-              <div
-                key={i}
-                data-testid="found-line"
-                data-color={line.c}
-                style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-              >
-                <DrawLines
-                  customColor={round._getLineColor(line.c)}
-                  selectedPoints={[]}
-                  offsetStart={line.s}
-                  offsetEnd={line.e}
-                  strokeWidth={px(sizes.stroke)}
-                  scale={round.lineScale(line)}
-                />
-              </div>
-            ))}
             <div
-              ref={(round.letterMatrixKey as GlobalKey).ref}
-              data-testid="selection-line"
-              style={{ position: 'absolute', left: 0, top: 0, width: board, height: board }}
-            >
-              <DrawLines
-                customColor={selectColor}
-                selectedPoints={[]}
-                offsetStart={m.startPoint}
-                offsetEnd={m.endPoint}
-                strokeWidth={px(sizes.stroke)}
-              />
-            </div>
-            <div
+              data-testid="letter-matrix"
               style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'space-evenly',
+                position: 'relative',
+                width: board,
+                height: board,
+                background: 'white',
+                borderRadius: px(50),
+                boxShadow: '0 4px 24px rgba(0,0,0,0.25)',
               }}
             >
-              {gridRows.map((row, r) => (
-                <div key={r} style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-                  {row.map((key, c) => {
-                    const lit = m.isLit(key);
-                    const { scale, rotation } = round.cellTransform(key);
-                    return (
-                      <div
-                        key={c}
-                        ref={key.ref}
-                        data-testid="matrix-cell"
-                        data-index={r * rows + c}
-                        data-selected={m.letterState.get(key)?.selected ?? false}
-                        data-line={m.letterState.get(key)?.line ?? false}
-                        style={{
-                          width: px(sizes.cell),
-                          height: px(sizes.cell),
-                          display: 'flex',
-                          alignItems: 'center',
-                          justifyContent: 'center',
-                          fontFamily: 'system-ui, sans-serif',
-                          fontWeight: 800,
-                          fontSize: font(sizes.font),
-                          color: lit ? 'white' : 'rgba(0,0,0,0.7)',
-                          transform: `scale(${scale}) rotate(${rotation}rad)`,
-                        }}
-                      >
-                        {m.lettersKeyMap.get(key)}
-                      </div>
-                    );
-                  })}
+              {round.foundWordsLines.map((line, i) => (
+                <div
+                  key={i}
+                  data-testid="found-line"
+                  data-color={line.c}
+                  style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+                >
+                  <DrawLines
+                    customColor={round._getLineColor(line.c)}
+                    selectedPoints={[]}
+                    offsetStart={line.s}
+                    offsetEnd={line.e}
+                    strokeWidth={px(sizes.stroke)}
+                    scale={round.lineScale(line)}
+                  />
                 </div>
               ))}
-            </div>
-            {round.showStartFtue && (
               <div
-                data-testid="ftue-hand"
+                ref={(round.letterMatrixKey as GlobalKey).ref}
+                data-testid="selection-line"
+                style={{ position: 'absolute', left: 0, top: 0, width: board, height: board }}
+              >
+                <DrawLines
+                  customColor={selectColor}
+                  selectedPoints={[]}
+                  offsetStart={m.startPoint}
+                  offsetEnd={m.endPoint}
+                  strokeWidth={px(sizes.stroke)}
+                />
+              </div>
+              <div
                 style={{
                   position: 'absolute',
-                  left: round.ftueHandX,
-                  top: round.ftueHandY,
-                  width: h(270),
-                  height: h(270),
-                  pointerEvents: 'none',
+                  inset: 0,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  justifyContent: 'space-evenly',
                 }}
               >
-                {hand && <img src={hand} width={h(270)} height={h(270)} alt="" />}
+                {gridRows.map((row, r) => (
+                  <div key={r} style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+                    {row.map((key, c) => {
+                      const lit = m.isLit(key);
+                      const { scale, rotation } = round.cellTransform(key);
+                      return (
+                        <div
+                          key={c}
+                          ref={key.ref}
+                          data-testid="matrix-cell"
+                          data-index={r * rows + c}
+                          data-selected={m.letterState.get(key)?.selected ?? false}
+                          data-line={m.letterState.get(key)?.line ?? false}
+                          style={{
+                            width: px(sizes.cell),
+                            height: px(sizes.cell),
+                            display: 'flex',
+                            alignItems: 'center',
+                            justifyContent: 'center',
+                            fontFamily: 'system-ui, sans-serif',
+                            fontWeight: 800,
+                            fontSize: font(sizes.font),
+                            color: lit ? 'white' : 'rgba(0,0,0,0.7)',
+                            transform: `scale(${scale}) rotate(${rotation}rad)`,
+                          }}
+                        >
+                          {m.lettersKeyMap.get(key)}
+                        </div>
+                      );
+                    })}
+                  </div>
+                ))}
               </div>
-            )}
+              {round.showStartFtue && (
+                <div
+                  data-testid="ftue-hand"
+                  style={{
+                    position: 'absolute',
+                    left: round.ftueHandX,
+                    top: round.ftueHandY,
+                    width: h(270),
+                    height: h(270),
+                    pointerEvents: 'none',
+                  }}
+                >
+                  {hand && <img src={hand} width={h(270)} height={h(270)} alt="" />}
+                </div>
+              )}
+            </div>
           </div>
         </div>
       </div>

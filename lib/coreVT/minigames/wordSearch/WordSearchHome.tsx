@@ -88,8 +88,7 @@ export function WordSearchHome() {
   const sizes = matrixSizes(rows);
   const board = px(MATRIX_BOARD_SIZE);
   const side = Util.isTablet() ? w(80) : w(34);
-  const fixWordPosition = h(1020);
-  const [ml, mr] = round.wordInfoMargins();
+  round.fixWordPosition = h(1020);
   const pulse = round._wordFormedController.value;
   const selectColor = round._getLineColor(round.currentSelectColor);
   const gridRows = Array.from(
@@ -222,23 +221,7 @@ export function WordSearchHome() {
                 boxShadow: '0 4px 24px rgba(0,0,0,0.25)',
               }}
             >
-              {round.foundWordsLines.map((line, i) => (
-                <div
-                  key={i}
-                  data-testid="found-line"
-                  data-color={line.c}
-                  style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-                >
-                  <DrawLines
-                    customColor={round._getLineColor(line.c)}
-                    selectedPoints={[]}
-                    offsetStart={line.s}
-                    offsetEnd={line.e}
-                    strokeWidth={px(sizes.stroke)}
-                    scale={round.lineScale(line)}
-                  />
-                </div>
-              ))}
+              {_getFoundWordsLines(round, px(sizes.stroke))}
               <div
                 ref={(round.letterMatrixKey as GlobalKey).ref}
                 data-testid="selection-line"
@@ -314,28 +297,7 @@ export function WordSearchHome() {
         </div>
       </div>
 
-      {round.showWordInfoText && (
-        <div
-          data-testid="word-info"
-          style={{
-            position: 'absolute',
-            top: fixWordPosition + Positioning.paddingTop,
-            left: 0,
-            right: 0,
-            marginLeft: w(ml),
-            marginRight: w(mr),
-            textAlign: 'center',
-            color: 'black',
-            fontWeight: 500,
-            fontSize: font(55),
-            fontFamily: Cfg.fontFamily,
-            pointerEvents: 'none',
-            zIndex: 5,
-          }}
-        >
-          {round.wordInfoText}
-        </div>
-      )}
+      {_wordInfoTextWidget(round)}
 
       {intro.getWidget(
         round.showIntro,
@@ -378,6 +340,55 @@ export function WordSearchHome() {
       })}
       {round.showExitConfirmPopup &&
         exit.getWidget(round._actionExitConfirmPopupResume, round._quitPressed)}
+    </div>
+  );
+}
+
+/** One line painter per found word, in its colour; the newest swells with its letters. */
+function _getFoundWordsLines(round: WordSearchRound, stroke: number) {
+  return round.foundWordsLines.map((line, i) => (
+    <div
+      key={i}
+      data-testid="found-line"
+      data-color={line.c}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
+      <DrawLines
+        customColor={round._getLineColor(line.c)}
+        selectedPoints={[]}
+        offsetStart={line.s}
+        offsetEnd={line.e}
+        strokeWidth={stroke}
+        scale={round.lineScale(line)}
+      />
+    </div>
+  ));
+}
+
+/** "Word already found!" or "Invalid word", jittering sideways while it shakes. */
+function _wordInfoTextWidget(round: WordSearchRound) {
+  if (!round.showWordInfoText) return null;
+  const [ml, mr] = round.wordInfoMargins();
+  return (
+    <div
+      data-testid="word-info"
+      style={{
+        position: 'absolute',
+        top: round.fixWordPosition + Positioning.paddingTop,
+        left: 0,
+        right: 0,
+        marginLeft: w(ml),
+        marginRight: w(mr),
+        textAlign: 'center',
+        color: 'black',
+        fontWeight: 500,
+        fontSize: font(55),
+        fontFamily: Cfg.fontFamily,
+        pointerEvents: 'none',
+        zIndex: 5,
+      }}
+    >
+      {round.wordInfoText}
     </div>
   );
 }

@@ -94,6 +94,8 @@ export class WordSearchRound<K extends BoxKey = GlobalKey> {
   lastAddedWord: string | null = null;
   showWordInfoText = false;
   wordInfoText = '';
+  /** The message's vertical place, set by the screen at every rebuild. */
+  fixWordPosition = 0;
   shakingAnimationMul = -1.0;
   wrongWordShake = 0;
   wrongWordShakeMul = 1;

@@ -321,6 +321,32 @@ describe('the demonstration hand', () => {
 });
 
 describe('the puzzle cycle', () => {
+  it('the count-down starts play at 3600 ms, or a tap at once; only one clock either way', () => {
+    const f = fakeController(60);
+    const round = new WordSearchRound<FakeKey>(f.asController, () => {}, {
+      newKey: () => new FakeKey(),
+      matrixKey: new FakeKey(null),
+      handOffset: () => 0,
+    });
+    round.initPuzzle();
+    round._backButtonAction(); // over the intro: nothing
+    expect(round.showExitConfirmPopup).toBe(false);
+    vi.advanceTimersByTime(3599);
+    expect([round.startingTimer, round.eventStarted]).toEqual([1, false]);
+    vi.advanceTimersByTime(1);
+    expect([round.showIntro, round.eventStarted]).toEqual([false, true]);
+    round._backButtonAction(); // in play: the question, and the clock goes on behind it
+    expect(round.showExitConfirmPopup).toBe(true);
+    vi.advanceTimersByTime(2000);
+    expect(round.timeLeft).toBe(58);
+
+    const tapped = start(60); // tapped away at once
+    vi.advanceTimersByTime(4000);
+    expect(tapped.round.startingTimer).toBe(0);
+    expect(tapped.tracks.filter((t) => t[0] === 'puzzle' && t[1] === 'view')).toHaveLength(1);
+    expect(tapped.round.timeLeft).toBe(56);
+  });
+
   it('the clock runs out: the report, the banner, the outro steps; the button waits 2500 ms', () => {
     const { round, c, calls, tracks, play } = start(10);
     play([36, 37, 38, 39]);

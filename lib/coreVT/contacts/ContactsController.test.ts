@@ -6,7 +6,8 @@ import { resetAll } from '@common/resets';
 import { parseJson } from '@common/json';
 import { installMemoryHost, standInServer } from '@host/testing/integration';
 import type { MemoryHost } from '@host/memory/createMemoryHost';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import type { DevHandler } from '../../../devserver/DevServer';
 import { followWork, REST_REQUESTS, type FollowedWork } from '@lib/coreVT/testing/followWork';
 import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { registerPlayer } from '../team/testing/teamFixture';
@@ -76,6 +77,13 @@ async function sync(): Promise<void> {
 const sent = () => server.requestsOf('contacts', 's').map((r) => r.envelope!.d);
 const handedToHost = () =>
   host.devHost.callsOf('contacts').map((c) => parseJson(c.argument as string));
+/** The server answers the sync this way until the test ends (or the answer put back). */
+function answerSync(handler: DevHandler): () => void {
+  const original = server.handle('contacts', 's', handler)!;
+  const putBack = () => void server.handle('contacts', 's', original);
+  onTestFinished(putBack);
+  return putBack;
+}
 const moveClocks = (seconds: number) => {
   shift += seconds;
   server.shiftClock(shift);
@@ -177,7 +185,7 @@ describe('when the host asks for a sync', () => {
       ),
     );
     userInfo({ connectVtIds: 'fb-me', connectNetworks: '1' });
-    const original = server.handle('contacts', 's', ({ now }) => ({
+    const putBack = answerSync(({ now }) => ({
       s: true,
       c: 'contacts',
       a: 's',
@@ -187,7 +195,7 @@ describe('when the host asks for a sync', () => {
     ContactsController.init();
     await ContactsController.whenLoaded();
     await sync();
-    server.handle('contacts', 's', original);
+    putBack();
     expect(ContactsController.contactList!.contacts.map((c) => c.vtId)).toEqual([
       'old',
       'f1',
@@ -203,12 +211,12 @@ describe('a sync that fails', () => {
   ])('%s: the list is unchanged and the next "s" tries again', async (_case, answer) => {
     server.answers.contacts.friends.set('fb-me', [friend('f1')]);
     userInfo({ connectVtIds: 'fb-me', connectNetworks: '1' });
-    const original = server.handle('contacts', 's', () => answer)!;
+    const putBack = answerSync(() => answer);
     await sync();
     expect(ContactsController.reqInProgress).toBe(false);
     expect(ContactsController.contactList!.lastFetchAt).toBe(0);
     expect(handedToHost()).toEqual([]);
-    server.handle('contacts', 's', original);
+    putBack();
     // A copy of a signed request within its second would get the first one's answer.
     moveClocks(5);
     await sync();
@@ -218,7 +226,7 @@ describe('a sync that fails', () => {
 
   it('a reply whose new friends do not read leaves the list and its time as they were', async () => {
     userInfo({ connectVtIds: 'fb-me', connectNetworks: '1' });
-    const original = server.handle('contacts', 's', ({ now }) => ({
+    const putBack = answerSync(({ now }) => ({
       s: true,
       c: 'contacts',
       a: 's',
@@ -226,7 +234,7 @@ describe('a sync that fails', () => {
       ts: now,
     }))!;
     await sync();
-    server.handle('contacts', 's', original);
+    putBack();
     expect(ContactsController.contactList!.lastFetchAt).toBe(0);
     expect(handedToHost()).toEqual([]);
   });

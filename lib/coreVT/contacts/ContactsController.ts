@@ -10,7 +10,6 @@ import { maskSecretText } from '@common/maskSecrets';
 import { RecordLog } from '@common/RecordLog';
 import { settings } from '@common/settings';
 import { readWholeNumber } from '@common/wholeNumber';
-import { Channels } from '../supplemental/channels/Channels';
 import { Config } from '../supplemental/config/Config';
 import { Log } from '../supplemental/log/Log';
 import { Controller } from '../supplemental/rest/Controller';
@@ -139,7 +138,7 @@ export class ContactsController {
   static sendDataToGame(): void {
     const list = ContactsController.contactList;
     if (!list) return;
-    void Channels.makeNativeCall(COMPONENT, stringifyJson(contactListToJson(list)));
+    void Util.makeNativeCall(COMPONENT, stringifyJson(contactListToJson(list)));
   }
 
   private static _listText(): string {

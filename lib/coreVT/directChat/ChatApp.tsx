@@ -19,7 +19,7 @@ export function ChatApp() {
   const swatch = Config.getPrimarySwatch();
   const theme = {
     '--chat-primary': Config.getPrimaryButtonColor().toCss(),
-    '--chat-swatch-100': swatch.shades[100].toCss(),
+    '--chat-swatch': swatch.primary.toCss(),
   } as CSSProperties;
   const depth = navigator.stack.length;
   return (

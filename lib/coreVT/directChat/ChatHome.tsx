@@ -29,9 +29,7 @@ export function ChatHome({ context }: { context: BuildContext }) {
         }
       />
       <div className={styles.homeList} role="list">
-        {Array.from({ length: CHAT_HOME_ROWS }, (_, i) => (
-          <ChatHomeRow key={i} />
-        ))}
+        {Array.from({ length: CHAT_HOME_ROWS }, (_, i) => chatItemBuilder(i))}
       </div>
       <button
         className={styles.closeFab}
@@ -45,17 +43,19 @@ export function ChatHome({ context }: { context: BuildContext }) {
   );
 }
 
-/** `chatItemBuilder`: one row of the list. */
-function ChatHomeRow() {
-  const open = (): void => {
-    Log.print('Container clicked');
-    const navigator = Config.baseContext?.navigator;
-    if (navigator instanceof DirectChatNavigator) navigator.pushChatScreen();
-    else Log.e('chat: the chat page has no navigator to open on');
-  };
+/** A tap on a row opens the chat page on the navigator of the base context. */
+function openChatScreen(): void {
+  Log.print('Container clicked');
+  const navigator = Config.baseContext?.navigator;
+  if (navigator instanceof DirectChatNavigator) navigator.pushChatScreen();
+  else Log.e('chat: the chat page has no navigator to open on');
+}
+
+/** One row of the list, with its fixed texts. */
+function chatItemBuilder(index: number) {
   return (
-    <div role="listitem" className={styles.homeItem}>
-      <button className={styles.homeRow} onClick={open} data-testid="chat-home-row">
+    <div key={index} role="listitem">
+      <button className={styles.homeRow} onClick={openChatScreen} data-testid="chat-home-row">
         <PersonIcon className={styles.personIcon} />
         <span className={styles.homeTexts}>
           <span className={styles.homeLine}>

@@ -16,27 +16,76 @@ import styles from './DirectChat.module.css';
 export const EMPTY_MESSAGE_TOAST = 'Please enter a valid message';
 
 /** The page's look, fixed when it is made. */
-const TEXT_COLOR = 'rgba(0, 0, 0, 0.7)';
-const VT_MSG_COLOR = '#ffffff';
-const BG_COLOR = '#efeded';
-const USER_MSG_COLOR = '#e0f2f1';
+const textFontSize = 16;
+const textFontWeight = 400;
+/** Black at 70 % opacity (0xb2000000). */
+const textColor = 'rgba(0, 0, 0, 0.698)';
+/** The other side's bubbles. */
+const vtMsgColor = '#ffffff';
+/** The message list's background. */
+const bgColor = '#efeded';
+/** The player's bubbles: teal, shade 50. */
+const userMsgColor = '#e0f2f1';
 
 export function ChatScreen({ navigator }: { navigator: ScreenNavigator }) {
-  // The composer's text, owned by the page (`_msgController`).
-  const [msg, setMsg] = useState('');
+  // The composer's text, owned by the page.
+  const [_msgController, setMsg] = useState('');
   const field = useRef<HTMLInputElement>(null);
   // Read again on every rebuild; the page is not told when messages arrive.
   const messages = ChatController.getCurrentChatMessages();
   const count = ChatController.getCurrentChatMessagesCount();
 
   const send = (): void => {
-    if (msg === '') {
+    if (_msgController === '') {
       Util.showToastMiddle(Config.baseContext, EMPTY_MESSAGE_TOAST);
       return;
     }
     // Nothing sends a direct message yet: the text stays in the field, not lost.
     Log.print('chat: direct messages cannot be sent yet, the text stays in the composer');
   };
+
+  /** One bubble with its text and time. */
+  const _buildMessage = (message: ChatMessage, isFromUser: boolean, key: number) => (
+    <div
+      key={key}
+      className={isFromUser ? styles.rowUser : styles.rowOther}
+      data-testid="chat-message"
+      data-from-user={isFromUser}
+    >
+      <div
+        className={isFromUser ? styles.bubbleUser : styles.bubbleOther}
+        style={{ background: isFromUser ? userMsgColor : vtMsgColor }}
+      >
+        <span
+          className={styles.messageText}
+          style={{ color: textColor, fontSize: textFontSize, fontWeight: textFontWeight }}
+        >
+          {message.messageText}
+        </span>
+        <span className={styles.messageTime}>
+          {Util.getFormattedDate(new Date(message.messageAt * 1000))}
+        </span>
+      </div>
+    </div>
+  );
+
+  /** The input line under the list. */
+  const _buildMessageComposer = () => (
+    <div className={styles.composer}>
+      <input
+        ref={field}
+        className={styles.composerField}
+        placeholder="Send a message..."
+        aria-label="Send a message..."
+        autoCapitalize="sentences"
+        value={_msgController}
+        onChange={(e) => setMsg(e.target.value)}
+      />
+      <button className={styles.sendButton} aria-label="Send" onClick={send}>
+        <SendIcon className={styles.sendIcon} />
+      </button>
+    </div>
+  );
 
   return (
     <div className={styles.page} data-testid="chat-screen">
@@ -46,53 +95,17 @@ export function ChatScreen({ navigator }: { navigator: ScreenNavigator }) {
       />
       <div
         className={styles.messages}
-        style={{ background: BG_COLOR }}
+        style={{ background: bgColor }}
         data-testid="chat-messages"
         onClick={() => field.current?.blur()}
       >
         {/* Newest first, laid out from the bottom up. */}
-        {messages.slice(0, count).map((m, i) => (
-          <MessageRow key={i} message={m} isFromUser={ChatController.isMessageFromUser(m)} />
-        ))}
+        {messages
+          .slice(0, count)
+          .map((m, i) => _buildMessage(m, ChatController.isMessageFromUser(m), i))}
         <div className={styles.topSpace} aria-hidden />
       </div>
-      <div className={styles.composer}>
-        <input
-          ref={field}
-          className={styles.composerField}
-          placeholder="Send a message..."
-          aria-label="Send a message..."
-          autoCapitalize="sentences"
-          value={msg}
-          onChange={(e) => setMsg(e.target.value)}
-        />
-        <button className={styles.sendButton} aria-label="Send" onClick={send}>
-          <SendIcon className={styles.sendIcon} />
-        </button>
-      </div>
-    </div>
-  );
-}
-
-/** `_buildMessage`: one bubble with its text and time. */
-function MessageRow({ message, isFromUser }: { message: ChatMessage; isFromUser: boolean }) {
-  return (
-    <div
-      className={isFromUser ? styles.rowUser : styles.rowOther}
-      data-testid="chat-message"
-      data-from-user={isFromUser}
-    >
-      <div
-        className={isFromUser ? styles.bubbleUser : styles.bubbleOther}
-        style={{ background: isFromUser ? USER_MSG_COLOR : VT_MSG_COLOR }}
-      >
-        <span className={styles.messageText} style={{ color: TEXT_COLOR }}>
-          {message.messageText}
-        </span>
-        <span className={styles.messageTime}>
-          {Util.getFormattedDate(new Date(message.messageAt * 1000))}
-        </span>
-      </div>
+      {_buildMessageComposer()}
     </div>
   );
 }

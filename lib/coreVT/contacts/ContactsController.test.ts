@@ -6,7 +6,7 @@ import { resetAll } from '@common/resets';
 import { parseJson } from '@common/json';
 import { installMemoryHost, standInServer } from '@host/testing/integration';
 import type { MemoryHost } from '@host/memory/createMemoryHost';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { DevHandler } from '../../../devserver/DevServer';
 import { followWork, REST_REQUESTS, type FollowedWork } from '@lib/coreVT/testing/followWork';
 import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
@@ -14,6 +14,7 @@ import { registerPlayer } from '../team/testing/teamFixture';
 import { Channels } from '../supplemental/channels/Channels';
 import { Config } from '../supplemental/config/Config';
 import { Security } from '../supplemental/security/Security';
+import { damagedCopiesOf } from '../supplemental/storage/DamagedCopies';
 import { ProtoBufStorage } from '../supplemental/storage/ProtoBufStorage';
 import {
   CONTACTS_FILE,
@@ -237,6 +238,55 @@ describe('a sync that fails', () => {
     putBack();
     expect(ContactsController.contactList!.lastFetchAt).toBe(0);
     expect(handedToHost()).toEqual([]);
+  });
+});
+
+describe('the file', () => {
+  it('a file that does not decode is kept aside; the list starts empty and syncs', async () => {
+    const junk = new Uint8Array([0x0a, 0xff, 0xff]);
+    await new ProtoBufStorage(CONTACTS_FILE).writeFile(junk);
+    server.answers.contacts.friends.set('fb-me', [friend('f1')]);
+    userInfo({ connectVtIds: 'fb-me', connectNetworks: '1' });
+    ContactsController.init();
+    await ContactsController.whenLoaded();
+    expect(ContactsController.contactList!.contacts).toEqual([]);
+    expect(await damagedCopiesOf(CONTACTS_FILE)).toHaveLength(1);
+    await sync();
+    const bytes = await new ProtoBufStorage(CONTACTS_FILE).readFile();
+    expect(contactListFromBuffer(bytes!).contacts.map((c) => c.vtId)).toEqual(['f1']);
+  });
+});
+
+describe('a sync before the file is read', () => {
+  it('skips the day test and sends no friends; the reply is added to the stored ones', async () => {
+    const storage = new ProtoBufStorage(CONTACTS_FILE);
+    const old = newContactList({
+      lastFetchAt: Math.floor(Date.now() / 1000) + shift,
+      contacts: [newContact({ vtId: 'old', network: 1, lastOnline: 0 })],
+    });
+    await storage.writeFile(contactListToBuffer(old));
+    // The read is held until the reply has come.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = ProtoBufStorage.prototype.readFile;
+    vi.spyOn(ProtoBufStorage.prototype, 'readFile').mockImplementationOnce(function (
+      this: ProtoBufStorage,
+    ) {
+      return held.then(() => read.call(this));
+    });
+    server.answers.contacts.friends.set('fb-me', [friend('f1')]);
+    userInfo({ connectVtIds: 'fb-me', connectNetworks: '1' });
+    ContactsController.handleNativeCall({ action: 's' });
+    await work.settled();
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]).not.toHaveProperty('contacts');
+    expect(handedToHost()).toEqual([]);
+    release();
+    await ContactsController.whenLoaded();
+    await work.settled();
+    const stored = contactListFromBuffer((await storage.readFile())!);
+    expect(stored.contacts.map((c) => c.vtId)).toEqual(['old', 'f1']);
+    expect(handedToHost()).toHaveLength(1);
   });
 });
 

@@ -72,6 +72,10 @@ describe('the direct chat app', () => {
       expect(await field.inputValue()).toBe('See you at noon');
       expect(await hostCalls(page, 'chat')).toEqual([]);
       await screenshot(page, 'direct-chat-screen');
+      // On a tablet the app keeps the phone canvas's column, bubbles within it.
+      await page.setViewportSize({ width: 1024, height: 1366 });
+      await expect.poll(() => field.inputValue()).toBe('See you at noon');
+      await screenshot(page, 'direct-chat-screen-tablet');
 
       // Back to the list, and its back arrow hands control back to the host.
       await page.getByRole('button', { name: 'Back' }).click();

@@ -296,6 +296,21 @@ describe('the first-time hand', () => {
     expect(round.showStartFtue).toBe(false);
   });
 
+  it('waits while a finger is on the board, and starts on the first tick after it lifts', () => {
+    const { round } = start(60);
+    round._hideIntroScreen();
+    vi.advanceTimersByTime(5500);
+    round.onBoardDown();
+    round.onPointerMoveLetterBlock(mid(5));
+    vi.advanceTimersByTime(3000);
+    expect([round.showStartFtue, round.letterBlock.getSelectedWord()]).toEqual([false, 'A']);
+    round.onBoardUp(); // at 8.5 s
+    vi.advanceTimersByTime(500); // tick 9 starts it
+    expect(round.letterBlock.getSelectedWord()).toBe('');
+    vi.advanceTimersByTime(500);
+    expect(round.letterBlock.getSelectedWord()).toBe('N');
+  });
+
   it('never shows on a later puzzle', () => {
     const { c, round } = start(60);
     c.level = 1;

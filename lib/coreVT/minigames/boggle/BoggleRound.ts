@@ -101,6 +101,8 @@ export class BoggleRound<K extends BoxKey = GlobalKey> {
   lastPlayedFtue = 0;
   ftueHandX = 0;
   ftueHandY = 0;
+  /** A finger is on the board: the hand does not start over the player's own path. */
+  fingerDown = false;
 
   // ---- Animation drivers ----
   readonly _rotationController: FrameAnimation;
@@ -502,6 +504,7 @@ export class BoggleRound<K extends BoxKey = GlobalKey> {
 
   /** Finger down on the board: only the demonstration stops; a touch alone takes no letter. */
   onBoardDown(): void {
+    this.fingerDown = true;
     this._stopStartFtue();
   }
 
@@ -514,6 +517,7 @@ export class BoggleRound<K extends BoxKey = GlobalKey> {
   }
 
   onBoardUp(): void {
+    this.fingerDown = false;
     this.checkForWordFormed(this.letterBlock.getSelectedWord());
   }
 
@@ -609,6 +613,7 @@ export class BoggleRound<K extends BoxKey = GlobalKey> {
     if (
       this.foundWords.size === 0 &&
       !this.showStartFtue &&
+      !this.fingerDown &&
       this.lastPlayedFtue + this.c.config.ftuePlayDelay < t &&
       this.c.isFtueAllowed()
     ) {

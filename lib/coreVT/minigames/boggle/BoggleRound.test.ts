@@ -235,17 +235,17 @@ describe('the quarter turn', () => {
     const { round } = start(60);
     round._hideIntroScreen();
     round._shuffleButton();
-    expect([round.squeeze, round.shuffleButtonMul]).toEqual([30, 0.92]);
+    expect([round._rotateMatrixAnimation, round.shuffleButtonMul]).toEqual([30, 0.92]);
     vi.advanceTimersByTime(169);
-    expect(round.squeeze).toBe(30);
+    expect(round._rotateMatrixAnimation).toBe(30);
     vi.advanceTimersByTime(200);
-    expect(round.squeeze).toBeGreaterThan(0);
-    expect(round.squeeze).toBeLessThan(30);
+    expect(round._rotateMatrixAnimation).toBeGreaterThan(0);
+    expect(round._rotateMatrixAnimation).toBeLessThan(30);
     expect(round.shuffleButtonMul).toBe(1);
     vi.advanceTimersByTime(100); // 469 ms: at 0 (at 455 ms), waiting 10 ms
-    expect(round.squeeze).toBe(0);
+    expect(round._rotateMatrixAnimation).toBe(0);
     vi.advanceTimersByTime(300);
-    expect(round.squeeze).toBe(30);
+    expect(round._rotateMatrixAnimation).toBe(30);
   });
 
   it('changes only the view: the path rules and letters stay', () => {

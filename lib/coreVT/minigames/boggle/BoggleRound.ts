@@ -23,12 +23,20 @@ export const easeInBack: Curve = (t) => {
   return t >= 1 ? 1 : (s + 1) * t * t * t - s * t * t;
 };
 
+/** A turn's start and end angle, radians clockwise. */
+export type Turn = readonly [number, number];
+
+export const rotateAnimation90: Turn = [0, Math.PI / 2];
+export const rotateAnimation180: Turn = [Math.PI / 2, Math.PI];
+export const rotateAnimation270: Turn = [Math.PI, (3 * Math.PI) / 2];
+export const rotateAnimation360: Turn = [(3 * Math.PI) / 2, 2 * Math.PI];
+
 /** The four turns, by `rotation`: each a quarter turn clockwise from where the last ended. */
-export const QUARTER_TURNS: readonly (readonly [number, number])[] = [
-  [0, Math.PI / 2],
-  [Math.PI / 2, Math.PI],
-  [Math.PI, (3 * Math.PI) / 2],
-  [(3 * Math.PI) / 2, 2 * Math.PI],
+export const QUARTER_TURNS: readonly Turn[] = [
+  rotateAnimation90,
+  rotateAnimation180,
+  rotateAnimation270,
+  rotateAnimation360,
 ];
 
 /** The squeeze of the tiles at rest, design pixels. */
@@ -83,7 +91,7 @@ export class BoggleRound<K extends BoxKey = GlobalKey> {
   // ---- Board view ----
   rotation = 0;
   /** The running turn's ends, radians clockwise; it starts at rest at 0. */
-  rotateAnimation: readonly [number, number] = QUARTER_TURNS[0]!;
+  rotateAnimation: Turn = rotateAnimation90;
 
   // ---- Word play ----
   foundWords = new Map<string, GlobalKey>();
@@ -181,7 +189,7 @@ export class BoggleRound<K extends BoxKey = GlobalKey> {
   }
 
   /** The tiles' squeeze now (left, top and right margin), design pixels. */
-  get squeeze(): number {
+  get _rotateMatrixAnimation(): number {
     return this._rotateMatrixController.value;
   }
 

@@ -329,6 +329,56 @@ describe('the first-time hand', () => {
 });
 
 describe('the puzzle cycle', () => {
+  it('counts 3-2-1 and starts the clock at 3600 ms; a tap first starts it once', () => {
+    const { round, tracks } = start(120);
+    expect([round.showIntro, round.introHeaderOpacity, round.introBodyOpacity]).toEqual([
+      true,
+      1,
+      0,
+    ]);
+    const seen: number[] = [];
+    for (const ms of [400, 1799, 1, 699, 1, 699, 1]) {
+      vi.advanceTimersByTime(ms);
+      seen.push(round.startingTimer);
+    }
+    expect(seen).toEqual([3, 3, 2, 2, 1, 1, 0]);
+    expect([round.showIntro, round.eventStarted, round.timeLeft]).toEqual([false, true, 120]);
+    vi.advanceTimersByTime(1000);
+    expect(round.timeLeft).toBe(119);
+
+    const b = start(120);
+    vi.advanceTimersByTime(500);
+    b.round._hideIntroScreen();
+    vi.advanceTimersByTime(5000);
+    const clockRecords = b.tracks.filter((t) => t[0] === 'puzzle' && t[1] === 'view');
+    expect(clockRecords).toEqual([['puzzle', 'view', '0', 'miniEvents_screen']]);
+    expect(tracks.filter((t) => t[1] === 'miniEvents_intro')).toHaveLength(1);
+  });
+
+  it('runs the outro steps at 400, 800, 1200 and 2500 ms, with the ticket toast', () => {
+    const { c, round, calls, tracks } = start(1);
+    c.isEligibleForToaster = true;
+    round._hideIntroScreen();
+    vi.advanceTimersByTime(1000 + 800);
+    expect([round.showOutro, round.outroOpacity, round.updateLbData]).toEqual([true, 1, true]);
+    expect(tracks.slice(-3).map((t) => t.slice(1, 3))).toEqual([
+      ['clear', '0'],
+      ['miniEvents_outro', 'view'],
+      ['play_option_available', 'tickets'],
+    ]);
+    vi.advanceTimersByTime(400);
+    expect([round.outroHeaderOpacity, round.updateLbData]).toEqual([1, false]);
+    vi.advanceTimersByTime(400);
+    expect(round.outroBodyOpacity).toBe(1);
+    vi.advanceTimersByTime(400);
+    expect([round.outroButtonsOpacity, calls.at(-1)]).toEqual([1, ['interstitial']]);
+    round._playAnotherAction(); // too early
+    expect(round.showOutro).toBe(true);
+    vi.advanceTimersByTime(1300);
+    expect([c.enablePlayAnother, c.isEligibleForToaster]).toEqual([true, false]);
+    expect(toast).toHaveBeenCalledWith(null, 'Ticket Received');
+  });
+
   it('time running out closes the quit question and reports the puzzle once', () => {
     const { round, calls, swipe } = start(10);
     round._hideIntroScreen();

@@ -79,7 +79,26 @@ describe('Boggle from the dev panel', () => {
       const scores = await page.getByTestId('block-letter-score').allTextContents();
       expect(scores.slice(8, 12)).toEqual(['1', '1', '3', '3']); // L I M P
 
+      // The host's outro data: another puzzle for a ticket, and the board of the event.
       await send(page, { route: 'Boggle', action: 'update_data', icon: 1, curCoins: 120 });
+      await send(page, {
+        route: 'Boggle',
+        action: 'lbLite',
+        data: JSON.stringify({
+          state: true,
+          isEligibleForRankChangeAnimation: true,
+          prevRank: 4,
+          currRank: 2,
+          prevScore: 20,
+          currScore: 32,
+          userName: 'You',
+          lBLiteFootertext: 'Top players win prizes',
+          leaderBoardData: ['Ada', 'You', 'Cy', 'Dee', 'Eli'].map((n, i) => ({
+            Username: n,
+            Score: 50 - i * 9,
+          })),
+        }),
+      });
 
       // Idle on the first puzzle: the hand spells NOTE; a touch stops it and clears its letters.
       await page.getByTestId('ftue-hand').waitFor({ timeout: 15_000 });
@@ -155,6 +174,15 @@ describe('Boggle from the dev panel', () => {
           return o;
         });
       await expect.poll(shownOpacity, { timeout: 20_000 }).toBe(1);
+      // The player's row ends highlighted at its new rank, second, once the move is over.
+      const boardRows = () =>
+        page
+          .getByTestId('lb-row')
+          .evaluateAll((els) => els.map((e) => [e.getAttribute('data-highlight'), e.textContent]));
+      await expect
+        .poll(async () => (await boardRows())[1], { timeout: 20_000 })
+        .toEqual(['true', 'You32']);
+      await expect.poll(() => page.getByTestId('lb-select').count(), { timeout: 20_000 }).toBe(0);
       await screenshot(page, 'boggle-outro');
 
       const calls = await hostCalls(page, 'Boggle');
@@ -170,6 +198,26 @@ describe('Boggle from the dev panel', () => {
       await expect
         .poll(async () => (await hostCalls(page, 'Boggle')).map((c) => c.a))
         .toContain('playInterstitial');
+
+      // "Play Another" (a ticket) once it is enabled: the next puzzle's intro at once, its
+      // score 0, and the board still turned as the player left it. The button pulses
+      // without end, so it is pressed where it stands.
+      await expect
+        .poll(
+          async () => {
+            if ((await home.getAttribute('data-phase')) !== 'outro')
+              return home.getAttribute('data-phase');
+            const box = await page.getByTestId('play-another').boundingBox();
+            if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+            return home.getAttribute('data-phase');
+          },
+          { timeout: 20_000 },
+        )
+        .toBe('intro');
+      expect((await hostCalls(page, 'Boggle')).map((c) => c.a)).toContain('onPlayAnotherAction');
+      expect(await page.getByTestId('block-points').textContent()).toBe('Points0');
+      expect(await boardFrame.getAttribute('data-rotation')).toBe('1');
+      await screenshot(page, 'boggle-next-puzzle');
       expect(errors).toEqual([]);
     } finally {
       await close();

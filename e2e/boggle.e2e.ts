@@ -30,6 +30,13 @@ const send = (page: Page, message: object) =>
 
 const ROUND_SECONDS = 30;
 
+/**
+ * Waits frame by frame in the page until `test` holds: started before the action, it sees a
+ * state that shows for a few hundred milliseconds only, however slow the test's own calls are.
+ */
+const shownInPage = (page: Page, test: () => boolean) =>
+  page.waitForFunction(test, undefined, { polling: 'raf', timeout: 20_000 });
+
 /** Centres of the tiles by their letter, where they stand on the screen now. */
 async function tileCentres(page: Page): Promise<Map<string, { x: number; y: number }>> {
   const tiles = page.getByTestId('block-letter');
@@ -103,7 +110,9 @@ describe('Boggle from the dev panel', () => {
       // Idle on the first puzzle: the hand spells NOTE; a touch stops it and clears its letters.
       await page.getByTestId('ftue-hand').waitFor({ timeout: 15_000 });
       await expect
-        .poll(() => page.locator('[data-testid="block-letter"][data-selected="true"]').count())
+        .poll(() => page.locator('[data-testid="block-letter"][data-selected="true"]').count(), {
+          timeout: 10_000,
+        })
         .toBeGreaterThanOrEqual(2);
       await screenshot(page, 'boggle-demonstration');
       const board = page.getByTestId('letter-block');
@@ -128,9 +137,13 @@ describe('Boggle from the dev panel', () => {
       await screenshot(page, 'boggle-turned');
 
       // An invalid word on the turned board.
+      const invalidShown = shownInPage(page, () => {
+        const text = (id: string) =>
+          document.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
+        return text('word-info') === 'Invalid word' && text('word-badge') === '!';
+      });
       await draw(page, 'TOSA');
-      await page.getByText('Invalid word').waitFor();
-      expect(await page.getByTestId('word-badge').textContent()).toBe('!');
+      await invalidShown;
       await screenshot(page, 'boggle-invalid-word');
       await expect.poll(() => page.getByTestId('word-info').count()).toBe(0);
 
@@ -149,15 +162,25 @@ describe('Boggle from the dev panel', () => {
       // LIMP scores its letters: 1 + 1 + 3 + 3.
       await draw(page, 'LIMP', false);
       await expect.poll(() => page.getByTestId('word-bubble').textContent()).toBe('LIMP');
+      const scoreShown = shownInPage(
+        page,
+        () => document.querySelector('[data-testid="word-badge"]')?.textContent === '8',
+      );
       await page.mouse.up();
-      await expect.poll(() => page.getByTestId('word-badge').textContent()).toBe('8');
+      await scoreShown;
       await screenshot(page, 'boggle-word-found');
       await expect.poll(() => page.getByTestId('block-points').textContent()).toBe('Points12');
       expect(await page.getByTestId('block-words').textContent()).toMatch(/^Words2\/\d+$/);
 
       // The same word again: no points, its entry highlighted.
+      const foundAgain = shownInPage(
+        page,
+        () =>
+          document.querySelector('[data-testid="word-info"]')?.textContent ===
+          'Word already found!',
+      );
       await draw(page, 'LIMP');
-      await page.getByText('Word already found!').waitFor();
+      await foundAgain;
       expect(await page.getByTestId('block-points').textContent()).toBe('Points12');
 
       await page.getByTestId('time-up').waitFor({ timeout: (ROUND_SECONDS + 20) * 1000 });

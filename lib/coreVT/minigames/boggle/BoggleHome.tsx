@@ -10,7 +10,7 @@ import { Positioning } from '../../supplemental/ui/Positioning';
 import { Util } from '../../supplemental/util/Util';
 import { DrawLines } from '../common/DrawLines';
 import { ExitConfirmPopUp, IntroWidget, TimeUpWidget } from '../common/FrameWidgets';
-import { BLOCK_WIDTH, type TurnedBoxKey } from '../common/LetterBlock';
+import { BLOCK_WIDTH, blockRows, type TurnedBoxKey } from '../common/LetterBlock';
 import { TopWordBlock } from '../common/TopWordBlock';
 import { useStoredPicture } from '../vorezeDezo/ui/storedFiles';
 import { BoggleConfig as Cfg } from './BoggleConfig';
@@ -49,14 +49,6 @@ function imagePath(name: string): string {
   } catch {
     return '';
   }
-}
-
-/** The rows of the board: one per complete group of four letters. */
-export function blockRows<T>(keys: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i + BLOCK_WIDTH <= keys.length; i += BLOCK_WIDTH)
-    rows.push(keys.slice(i, i + BLOCK_WIDTH));
-  return rows;
 }
 
 export function BoggleHome() {

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Point } from '../../supplemental/ui/GlobalKey';
 import { BoggleConfig } from '../boggle/BoggleConfig';
 import {
+  blockRows,
   isNeighbour,
   LetterBlock,
   letterScore,
@@ -169,6 +170,17 @@ describe('the path', () => {
       null,
       null,
     ]);
+  });
+
+  it.each([
+    [16, [4, 4, 4, 4]],
+    [18, [4, 4, 4, 4]],
+    [9, [4, 4]],
+    [3, []],
+  ])('lays %i letters out in rows of %j', (n, rows) => {
+    const keys = Array.from({ length: n }, (_, i) => i);
+    expect(blockRows(keys).map((r) => r.length)).toEqual(rows);
+    expect(blockRows(keys).flat()).toEqual(keys.slice(0, rows.length * 4));
   });
 
   it('gives no tile, and so never a letter, past the last full group of four', () => {

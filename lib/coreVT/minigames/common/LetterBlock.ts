@@ -10,6 +10,14 @@ import { boxContains, type BoxKey, type Rebuildable } from './LetterPlate';
 /** The fixed width of the grid. */
 export const BLOCK_WIDTH = 4;
 
+/** The rows of tiles: one per complete group of four letters; the rest get no tile. */
+export function blockRows<T>(keys: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i + BLOCK_WIDTH <= keys.length; i += BLOCK_WIDTH)
+    rows.push(keys.slice(i, i + BLOCK_WIDTH));
+  return rows;
+}
+
 /** The points of a letter text the score table lacks. */
 export const UNKNOWN_LETTER_SCORE = 20;
 

@@ -1,5 +1,5 @@
 // The simulated host's team feature, so a person can open the team screens from the dev panel:
-// before the first opening it tells the app the player's score ("sui") and the matchmaking
+// before the first opening it tells the app the player's name, picture and score ("sui") and the matchmaking
 // settings ("smi", one type: the clubs to recommend), as a phone's host does at launch; then it
 // sends the team settings ("sst") that open the screens, with coins the host keeps; "earn"
 // gives coins and opens the screens again with the new balance.
@@ -53,7 +53,14 @@ export class TeamHost {
   async openTeamScreens(): Promise<string | null> {
     if (!this._launched) {
       this._launched = true;
-      await this._host.sendMessage({ route: 'team', action: 'sui', score: DEV_PLAYER_SCORE });
+      await this._host.sendMessage({
+        route: 'team',
+        action: 'sui',
+        score: DEV_PLAYER_SCORE,
+        userName: 'Dev Player',
+        picId: '4',
+        network: 0,
+      });
       await this._host.sendMessage({
         route: 'matchmaking',
         action: 'smi',

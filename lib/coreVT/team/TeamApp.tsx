@@ -1,8 +1,8 @@
 // The root the host opens with the route "team": its own stack of the six named team screens,
 // starting on the "Clubs" screen for a player without a club and on the club screen (after
 // asking the chat client to join the club's room) for a member. The two-button dialog and the
-// how-to-play popup are drawn over whichever screen is on top; the system back goes to the
-// top screen's own back rule.
+// how-to-play popup are drawn over whichever screen is on top; the screens under it stay
+// built, as a navigator keeps them; the system back goes to the top screen's own back rule.
 import { useEffect, useState, type ReactNode } from 'react';
 import { useListenable } from '@common/useListenable';
 import { ChatController } from '../chat/ChatController';
@@ -124,7 +124,6 @@ function TeamScreens({ first }: { first: string }) {
   );
   Config.baseContext = nav.context;
   TeamController.context = nav.context;
-  const route = TEAM_ROUTES.get(nav.top) ?? TEAM_ROUTES.get('/RecommendedTeams')!;
   const swatch = Config.getPrimarySwatch();
   return (
     <div
@@ -134,7 +133,15 @@ function TeamScreens({ first }: { first: string }) {
       data-route={nav.top}
       style={{ background: '#04286a' }}
     >
-      {route.build(nav.context)}
+      {/* Screens under the top one stay built (and keep their state), out of sight. */}
+      {nav.stack.map((name, i) => (
+        <div
+          key={`${i}:${name}`}
+          style={{ display: i === nav.stack.length - 1 ? 'contents' : 'none' }}
+        >
+          {(TEAM_ROUTES.get(name) ?? TEAM_ROUTES.get('/RecommendedTeams')!).build(nav.context)}
+        </div>
+      ))}
       <AlertPopUpView />
       <HowToPlayClanPopupView />
     </div>

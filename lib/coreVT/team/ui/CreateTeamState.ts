@@ -212,7 +212,8 @@ export class CreateTeamState {
     return (
       CreateTeamState._teamNameController !== t.name ||
       CreateTeamState._teamDescriptionController !== t.description ||
-      CreateTeamState.getSelectedMinScore() !== String(t.minScoreReq) ||
+      // A stored 0 is what the choice "0" (sent as "1") stands for too.
+      CreateTeamState.getSelectedMinScore() !== String(t.minScoreReq === 0 ? 1 : t.minScoreReq) ||
       CreateTeamState.joinTypeSelected + 1 !== t.joinType ||
       CreateTeamState.badgeImage !== t.badgeUrl
     );

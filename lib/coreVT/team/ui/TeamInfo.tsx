@@ -278,38 +278,38 @@ function TeamInfoExpanded({
         className={styles.badgeRow}
         style={{ width: fullWidth, marginTop: P(isMyTeam ? 48 : 110) }}
       >
-        <button
-          type="button"
-          className={styles.iconButton}
-          style={{
-            visibility: isMyTeam ? 'visible' : 'hidden',
-            width: P(200),
-            fontSize: P(45),
-            textShadow: '0 1px 2px rgb(0 0 0 / 60%)',
-          }}
-          onClick={() => TeamInfoState.leaveButtonAction(context)}
-        >
-          <NetImage src={TeamConfig.getLeaveIcon()} width={P(130)} />
-          {'leave'.toUpperCase()}
-        </button>
+        {isMyTeam ? (
+          <button
+            type="button"
+            className={styles.iconButton}
+            style={{ width: P(200), fontSize: P(45), textShadow: '0 1px 2px rgb(0 0 0 / 60%)' }}
+            onClick={() => TeamInfoState.leaveButtonAction(context)}
+          >
+            <NetImage src={TeamConfig.getLeaveIcon()} width={P(130)} />
+            {'leave'.toUpperCase()}
+          </button>
+        ) : (
+          <span style={{ width: P(200) }} />
+        )}
         <NetImage
           src={TeamConfig.getBadgeForTeam(team.badgeUrl)}
           width={P(344)}
           height={P(384)}
           alt="club badge"
         />
-        <button
-          type="button"
-          aria-label="edit club"
-          className={styles.iconButton}
-          style={{
-            visibility: isMyTeam && TeamController.isUserLeader() ? 'visible' : 'hidden',
-            width: P(200),
-          }}
-          onClick={() => context.navigator.pushNamed('/EditTeam')}
-        >
-          <NetImage src={TeamConfig.getEditIcon()} width={P(130)} />
-        </button>
+        {isMyTeam && TeamController.isUserLeader() ? (
+          <button
+            type="button"
+            aria-label="edit club"
+            className={styles.iconButton}
+            style={{ width: P(200) }}
+            onClick={() => context.navigator.pushNamed('/EditTeam')}
+          >
+            <NetImage src={TeamConfig.getEditIcon()} width={P(130)} />
+          </button>
+        ) : (
+          <span style={{ width: P(200) }} />
+        )}
       </div>
       <div
         className={styles.title}

@@ -1,8 +1,8 @@
 // The simulated host's team feature, so a person can open the team screens from the dev panel:
-// before the first opening it tells the app the player's name, picture and score ("sui") and the matchmaking
-// settings ("smi", one type: the clubs to recommend), as a phone's host does at launch; then it
-// sends the team settings ("sst") that open the screens, with coins the host keeps; "earn"
-// gives coins and opens the screens again with the new balance.
+// before the first opening it tells the app the player's name, picture and score ("sui") and
+// the matchmaking settings ("smi", one type: the clubs to recommend), as a phone's host does
+// at launch; then it sends the team settings ("sst") that open the screens, with coins the
+// host keeps; "earn" gives coins and opens the screens again with the new balance.
 import type { DevHost } from './DevHost';
 
 export const DEV_TEAM_SETTINGS = {

@@ -115,7 +115,7 @@ export class RecommendedTeamsState {
    * the first time after a configuration that marks it unseen (a missing flag counts as seen).
    */
   static takeFirstTimePopup(): boolean {
-    if (!(Positioning.safeHeight > 0)) return false;
+    if (Positioning.context === null || !(Positioning.safeHeight > 0)) return false;
     const show = TeamConfig.isTeamPopupFTUEShown === false;
     TeamConfig.isTeamPopupFTUEShown = true;
     return show;

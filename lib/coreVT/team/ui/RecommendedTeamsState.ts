@@ -41,6 +41,11 @@ export class RecommendedTeamsState {
   /** The search field's text: one for the run, so it survives rebuilds and screens. */
   static _searchController = '';
 
+  /** The text of the last search sent (kept with the controller's view of the screen). */
+  static get searchString(): string {
+    return RecommendedTeams.searchString;
+  }
+
   /** What the field keeps of typed text: allowed characters only, at most 16. */
   static setSearchText(text: string): void {
     RecommendedTeamsState._searchController = filterInput(text, SEARCH_MAX);

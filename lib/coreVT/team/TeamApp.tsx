@@ -3,7 +3,7 @@
 // asking the chat client to join the club's room) for a member. The two-button dialog and the
 // how-to-play popup are drawn over whichever screen is on top; the screens under it stay
 // built, as a navigator keeps them; the system back goes to the top screen's own back rule.
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { useListenable } from '@common/useListenable';
 import { ChatController } from '../chat/ChatController';
 import { Config } from '../supplemental/config/Config';
@@ -109,6 +109,24 @@ function Laid({ first }: { first: string }) {
   return usePositioning() ? <TeamScreens first={first} /> : null;
 }
 
+/**
+ * One screen of the stack. It is built again when it comes to the top or leaves it, not on
+ * every change of the stack, so a screen out of sight never takes over the shared values
+ * (the contexts, create or edit mode) from the one on top.
+ */
+const StackEntry = memo(function StackEntry({
+  name,
+  isTop,
+  context,
+}: {
+  name: string;
+  isTop: boolean;
+  context: BuildContext;
+}) {
+  const route = TEAM_ROUTES.get(name) ?? TEAM_ROUTES.get('/RecommendedTeams')!;
+  return <div style={{ display: isTop ? 'contents' : 'none' }}>{route.build(context)}</div>;
+});
+
 function TeamScreens({ first }: { first: string }) {
   const [nav] = useState(() => new TeamNavigator(first));
   useListenable(nav);
@@ -135,12 +153,12 @@ function TeamScreens({ first }: { first: string }) {
     >
       {/* Screens under the top one stay built (and keep their state), out of sight. */}
       {nav.stack.map((name, i) => (
-        <div
+        <StackEntry
           key={`${i}:${name}`}
-          style={{ display: i === nav.stack.length - 1 ? 'contents' : 'none' }}
-        >
-          {(TEAM_ROUTES.get(name) ?? TEAM_ROUTES.get('/RecommendedTeams')!).build(nav.context)}
-        </div>
+          name={name}
+          isTop={i === nav.stack.length - 1}
+          context={nav.context}
+        />
       ))}
       <AlertPopUpView />
       <HowToPlayClanPopupView />

@@ -213,9 +213,9 @@ function TeamView({
   isMyTeam: boolean;
   onChange: () => void;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const _scrollController = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const el = scroller.current;
+    const el = _scrollController.current;
     if (!el) return;
     const onScroll = () => {
       const card = TeamInfoState.statCardKey.current;
@@ -226,29 +226,36 @@ function TeamView({
     return () => el.removeEventListener('scroll', onScroll);
   }, [onChange]);
   const pad = TeamConfig.getDeviceWidthPadding();
+  // Only on the club view, once the score card was scrolled up far enough.
+  const _scrollButton = () =>
+    TeamInfoState.shouldShowScrollButton && (
+      <button
+        type="button"
+        aria-label="scroll to top"
+        className={styles.scrollButton}
+        style={{ right: pad + P(15), bottom: P(270), width: P(194), height: P(194) }}
+        onClick={() => _scrollController.current && scrollToTop(_scrollController.current)}
+      >
+        <NetImage src={TeamConfig.getButtonIcon()} width={P(194)} />
+        <NetImage
+          src={TeamConfig.getRedirectIcon()}
+          width={P(90)}
+          style={{ position: 'absolute', left: P(52), top: P(45) }}
+        />
+      </button>
+    );
   return (
     <>
-      <div ref={scroller} className={styles.clubView} data-testid="club-view">
+      <div
+        ref={_scrollController}
+        className={`${styles.clubView} ${styles.BounceScroll}`}
+        data-testid="club-view"
+      >
         <TeamInfoExpanded context={context} team={team} isMyTeam={isMyTeam} />
         <MemberListHeader team={team} onChange={onChange} />
         <TeamLeaderBoard team={team} isMyTeam={isMyTeam} />
       </div>
-      {TeamInfoState.shouldShowScrollButton && (
-        <button
-          type="button"
-          aria-label="scroll to top"
-          className={styles.scrollButton}
-          style={{ right: pad + P(15), bottom: P(270), width: P(194), height: P(194) }}
-          onClick={() => scroller.current && scrollToTop(scroller.current)}
-        >
-          <NetImage src={TeamConfig.getButtonIcon()} width={P(194)} />
-          <NetImage
-            src={TeamConfig.getRedirectIcon()}
-            width={P(90)}
-            style={{ position: 'absolute', left: P(52), top: P(45) }}
-          />
-        </button>
-      )}
+      {_scrollButton()}
     </>
   );
 }
@@ -265,6 +272,126 @@ function TeamInfoExpanded({
 }) {
   const pad = TeamConfig.getDeviceWidthPadding();
   const fullWidth = Positioning.width - 2 * pad;
+  const keepPlace = <span style={{ width: P(200) }} />;
+
+  // Only for the own club; hidden, it keeps its place.
+  const _leaveTeamButton = () =>
+    isMyTeam ? (
+      <button
+        type="button"
+        className={styles.iconButton}
+        style={{ width: P(200), fontSize: P(45), textShadow: '0 1px 2px rgb(0 0 0 / 60%)' }}
+        onClick={() => TeamInfoState.leaveButtonAction(context)}
+      >
+        <NetImage src={TeamConfig.getLeaveIcon()} width={P(130)} />
+        {'leave'.toUpperCase()}
+      </button>
+    ) : (
+      keepPlace
+    );
+
+  // Only for the own club's leader; hidden, it keeps its place.
+  const _editTeamButton = () =>
+    isMyTeam && TeamController.isUserLeader() ? (
+      <button
+        type="button"
+        aria-label="edit club"
+        className={styles.iconButton}
+        style={{ width: P(200) }}
+        onClick={() => context.navigator.pushNamed('/EditTeam')}
+      >
+        <NetImage src={TeamConfig.getEditIcon()} width={P(130)} />
+      </button>
+    ) : (
+      keepPlace
+    );
+
+  const _teamBadgeRow = () => (
+    <div
+      className={styles.badgeRow}
+      style={{ width: fullWidth, marginTop: P(isMyTeam ? 48 : 110) }}
+    >
+      {_leaveTeamButton()}
+      <NetImage
+        src={TeamConfig.getBadgeForTeam(team.badgeUrl)}
+        width={P(344)}
+        height={P(384)}
+        alt="club badge"
+      />
+      {_editTeamButton()}
+    </div>
+  );
+
+  const _teamTitleRow = () => (
+    <div
+      className={styles.title}
+      data-testid="club-name"
+      style={{ fontSize: P(90), margin: `${P(20)}px ${pad}px 0`, overflowWrap: 'anywhere' }}
+    >
+      {team.name}
+    </div>
+  );
+
+  const _teamInfoRow = () => (
+    <div className={styles.infoRow} style={{ fontSize: P(55), gap: P(20), marginTop: P(20) }}>
+      <span>{team.joinType === 1 ? 'Open' : 'Closed'}</span>
+      {team.minScoreReq > 1 && (
+        <>
+          <span className={styles.dot} style={{ width: P(20), height: P(20) }} />
+          <span>Requires</span>
+          <StatDisplay
+            width={P(255)}
+            pillWidth={255}
+            pillHeight={68}
+            iconSize={80}
+            value={String(team.minScoreReq)}
+            fontSize={50}
+            icon={TeamConfig.getTotalScoreIcon()}
+            inset={16}
+          />
+        </>
+      )}
+    </div>
+  );
+
+  // Veiled while the score is below the minimum; it stays tappable (the tap says why not).
+  const _teamJoinButton = () =>
+    TeamInfoState.showJoinButton(team) && (
+      <button
+        type="button"
+        className={styles.button}
+        style={{
+          marginTop: P(40),
+          width: P(415),
+          height: P(140),
+          borderRadius: P(140),
+          fontSize: P(65),
+          boxShadow: '0 3px 0 rgb(0 0 0 / 30%)',
+        }}
+        onClick={() => TeamInfoState.joinButtonAction(context)}
+      >
+        <span className={TeamInfoState.scoreTooLow(team) ? styles.faded : undefined}>Join</span>
+        {TeamInfoState.scoreTooLow(team) && <span className={styles.veil} aria-hidden />}
+      </button>
+    );
+
+  const _teamDescription = () =>
+    team.description !== '' && (
+      <div
+        className={styles.description}
+        data-testid="club-description"
+        style={{
+          width: fullWidth,
+          marginTop: P(40),
+          padding: P(30),
+          borderRadius: P(10),
+          fontSize: P(50),
+        }}
+      >
+        {team.description}
+      </div>
+    );
+
   return (
     <div className={styles.block} style={{ paddingBottom: P(20) }}>
       <NetImage
@@ -273,103 +400,11 @@ function TeamInfoExpanded({
         height={P(500)}
         style={{ position: 'absolute', top: isMyTeam ? 0 : P(50), opacity: 0.4 }}
       />
-      {/* `_teamBadgeRow`: leave, badge, edit; hidden buttons keep their places. */}
-      <div
-        className={styles.badgeRow}
-        style={{ width: fullWidth, marginTop: P(isMyTeam ? 48 : 110) }}
-      >
-        {isMyTeam ? (
-          <button
-            type="button"
-            className={styles.iconButton}
-            style={{ width: P(200), fontSize: P(45), textShadow: '0 1px 2px rgb(0 0 0 / 60%)' }}
-            onClick={() => TeamInfoState.leaveButtonAction(context)}
-          >
-            <NetImage src={TeamConfig.getLeaveIcon()} width={P(130)} />
-            {'leave'.toUpperCase()}
-          </button>
-        ) : (
-          <span style={{ width: P(200) }} />
-        )}
-        <NetImage
-          src={TeamConfig.getBadgeForTeam(team.badgeUrl)}
-          width={P(344)}
-          height={P(384)}
-          alt="club badge"
-        />
-        {isMyTeam && TeamController.isUserLeader() ? (
-          <button
-            type="button"
-            aria-label="edit club"
-            className={styles.iconButton}
-            style={{ width: P(200) }}
-            onClick={() => context.navigator.pushNamed('/EditTeam')}
-          >
-            <NetImage src={TeamConfig.getEditIcon()} width={P(130)} />
-          </button>
-        ) : (
-          <span style={{ width: P(200) }} />
-        )}
-      </div>
-      <div
-        className={styles.title}
-        data-testid="club-name"
-        style={{ fontSize: P(90), margin: `${P(20)}px ${pad}px 0`, overflowWrap: 'anywhere' }}
-      >
-        {team.name}
-      </div>
-      <div className={styles.infoRow} style={{ fontSize: P(55), gap: P(20), marginTop: P(20) }}>
-        <span>{team.joinType === 1 ? 'Open' : 'Closed'}</span>
-        {team.minScoreReq > 1 && (
-          <>
-            <span className={styles.dot} style={{ width: P(20), height: P(20) }} />
-            <span>Requires</span>
-            <StatDisplay
-              width={P(255)}
-              pillWidth={255}
-              pillHeight={68}
-              iconSize={80}
-              value={String(team.minScoreReq)}
-              fontSize={50}
-              icon={TeamConfig.getTotalScoreIcon()}
-              inset={16}
-            />
-          </>
-        )}
-      </div>
-      {TeamInfoState.showJoinButton(team) && (
-        <button
-          type="button"
-          className={styles.button}
-          style={{
-            marginTop: P(40),
-            width: P(415),
-            height: P(140),
-            borderRadius: P(140),
-            fontSize: P(65),
-            boxShadow: '0 3px 0 rgb(0 0 0 / 30%)',
-          }}
-          onClick={() => TeamInfoState.joinButtonAction(context)}
-        >
-          <span className={TeamInfoState.scoreTooLow(team) ? styles.faded : undefined}>Join</span>
-          {TeamInfoState.scoreTooLow(team) && <span className={styles.veil} aria-hidden />}
-        </button>
-      )}
-      {team.description !== '' && (
-        <div
-          className={styles.description}
-          data-testid="club-description"
-          style={{
-            width: fullWidth,
-            marginTop: P(40),
-            padding: P(30),
-            borderRadius: P(10),
-            fontSize: P(50),
-          }}
-        >
-          {team.description}
-        </div>
-      )}
+      {_teamBadgeRow()}
+      {_teamTitleRow()}
+      {_teamInfoRow()}
+      {_teamJoinButton()}
+      {_teamDescription()}
       <ScoreCard team={team} isMyTeam={isMyTeam} width={fullWidth} />
     </div>
   );

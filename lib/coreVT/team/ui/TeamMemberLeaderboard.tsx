@@ -71,7 +71,6 @@ export function MemberListHeader({ team, onChange }: { team: Team; onChange: () 
 /** `_teamLeaderBoard`: the grey box of fixed height with the rows in a white box. */
 export function TeamLeaderBoard({ team, isMyTeam }: { team: Team; isMyTeam: boolean }) {
   const pad = TeamConfig.getDeviceWidthPadding();
-  const rows = TeamInfoState.memberRows(team, isMyTeam);
   return (
     <div
       className={styles.board}
@@ -84,20 +83,25 @@ export function TeamLeaderBoard({ team, isMyTeam }: { team: Team; isMyTeam: bool
       }}
     >
       <div className={styles.boardInner} style={{ borderRadius: P(10) }}>
-        {rows.map((row, i) => (
-          <div key={`${row.member.id}-${i}`}>
-            {i > 0 && (
-              <div
-                className={styles.rule}
-                style={{ height: P(3), margin: `0 ${P(15)}px`, background: '#cccccc' }}
-              />
-            )}
-            <TeamMemberWidget row={row} />
-          </div>
-        ))}
+        {_teamMemberList(team, isMyTeam)}
       </div>
     </div>
   );
+}
+
+/** `_teamMemberList`: the rows in the chosen ranking, a grey divider between two rows. */
+function _teamMemberList(team: Team, isMyTeam: boolean) {
+  return TeamInfoState.memberRows(team, isMyTeam).map((row, i) => (
+    <div key={`${row.member.id}-${i}`}>
+      {i > 0 && (
+        <div
+          className={styles.rule}
+          style={{ height: P(3), margin: `0 ${P(15)}px`, background: '#cccccc' }}
+        />
+      )}
+      <TeamMemberWidget row={row} />
+    </div>
+  ));
 }
 
 /** `_teamMemberWidget`: rank mark, picture (online dot), name (leader mark), stats. */
@@ -151,7 +155,11 @@ function TeamMemberWidget({ row }: { row: MemberRow }) {
           flexDirection: 'column',
         }}
       >
-        <span className={styles.clubName} style={{ fontSize: P(55) }}>
+        {/* Shrunk to fit the column: a letter is about 0.55 of the font size wide. */}
+        <span
+          className={styles.clubName}
+          style={{ fontSize: Math.min(P(55), P(480) / Math.max(1, member.name.length * 0.55)) }}
+        >
           {member.name}
         </span>
         {row.isLeader && (

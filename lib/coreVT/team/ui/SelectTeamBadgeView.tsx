@@ -4,7 +4,7 @@ import { useReducer } from 'react';
 import { Config } from '../../supplemental/config/Config';
 import type { BuildContext } from '../../supplemental/ui/BuildContext';
 import { Positioning } from '../../supplemental/ui/Positioning';
-import { TooltipBox, TooltipShapeBorder } from '../chat/TooltipShapeBorder';
+import { TooltipShapeBorder } from '../chat/TooltipShapeBorder';
 import { TeamConfig } from '../TeamConfig';
 import { CreateTeamState } from './CreateTeamState';
 import { SelectTeamBadge } from './SelectTeamBadge';
@@ -14,27 +14,38 @@ import styles from './TeamClub.module.css';
 
 const P = (x: number) => Positioning.getValueInPixel(x);
 
-/** The ribbon's band with an arrow-shaped white cap at each end. */
+/**
+ * The ribbon: white text on a coloured band, a white arrow-shaped cap at each end. The caps
+ * are the speech-bubble outline reduced to its arrow (no body), pointing outwards.
+ */
 function Ribbon({ text }: { text: string }) {
-  const cap = (isRight: boolean) => (
-    <TooltipBox
-      shape={new TooltipShapeBorder(P(40), P(60), 0, P(12), isRight)}
-      fill="#fff"
-      style={{ width: P(60), height: P(60), flex: 'none' }}
-    >
-      {null}
-    </TooltipBox>
-  );
+  const H = P(100);
+  const cap = (isRight: boolean) => {
+    const shape = new TooltipShapeBorder(P(50), H, 0, 0, isRight);
+    // The arrow alone: a body of no width, the arrow's tip at mid-height.
+    const path = shape.getOuterPath({
+      left: isRight ? 0 : P(50),
+      top: -P(42),
+      width: 0,
+      height: H * 2,
+    });
+    return (
+      <svg aria-hidden width={P(50)} height={H} style={{ flex: 'none', overflow: 'visible' }}>
+        <path d={path} fill="#fff" />
+      </svg>
+    );
+  };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: P(10) }}>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {cap(false)}
       <div
         className={styles.ribbon}
         style={{
           background: '#e0569b',
           fontSize: P(60),
-          padding: `${P(20)}px ${P(60)}px`,
-          borderRadius: P(12),
+          height: H,
+          lineHeight: `${H}px`,
+          padding: `0 ${P(60)}px`,
         }}
       >
         {text}

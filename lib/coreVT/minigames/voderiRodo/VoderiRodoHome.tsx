@@ -353,11 +353,15 @@ export function VoderiRodoHome() {
         round.introHeaderOpacity,
         round.introBodyOpacity,
         round.startingTimer,
-        round.introTotalTime.value,
-        round.introTimer.value,
+        round._introTotalTimeController.value,
+        round._introTimerController.value,
         round._hideIntroScreen,
       )}
-      {timeUp.getWidget(round.showTimeUp, round.timeUpWidgetOpacity, round.introTotalTime.value)}
+      {timeUp.getWidget(
+        round.showTimeUp,
+        round.timeUpWidgetOpacity,
+        round._introTotalTimeController.value,
+      )}
       {round.outroWidget.getWidget({
         onBackToEvent: round._backToEventAction,
         onPlayAnother: round._playAnotherAction,
@@ -371,9 +375,9 @@ export function VoderiRodoHome() {
         canPlayNewPuzzle: C.canPlayNewPuzzle(),
         headerText: Cfg.getOutHeader(round.foundWords.size, round.randomForOutroHeader),
         totalWords: C.totalWords ?? 0,
-        slideValue: round.outroLbSelectSlide.value,
-        selectScale: round.outroLbSelect.value,
-        playAnotherScale: round.outroPlayAnother.value,
+        slideValue: round._outroLbSelectSlideController.value,
+        selectScale: round._outroLbSelectController.value,
+        playAnotherScale: round._outroPlayAnotherController.value,
         currentCoins: C.currentCoins,
         wordsFound: round.foundWords.size,
         score: C.score,

@@ -36,6 +36,8 @@ export function plateSizes(n: number): { box: number; font: number; line: number
 const PLATE_SIZE = 960;
 const PLATE_MARGIN = 39;
 const WORD_POSITION = 1180;
+/** The bubble row's height in lines of the bubble's text. */
+const BUBBLE_ROW = 1.25;
 
 function imagePath(name: string): string {
   try {
@@ -289,7 +291,7 @@ export function VoderiRodoHome() {
         {shuffleIcon ? <img src={shuffleIcon} width={h(100)} height={h(100)} alt="" /> : '⇄'}
       </button>
 
-      {round.wordFormed !== '' && (
+      {(round.wordFormed !== '' || round.showWordInfoText) && (
         <div
           style={{
             position: 'absolute',
@@ -304,40 +306,45 @@ export function VoderiRodoHome() {
             pointerEvents: 'none',
           }}
         >
-          <div
-            data-testid="word-bubble"
-            style={{
-              position: 'relative',
-              background: `#${round.selectColor}`,
-              color: 'white',
-              fontWeight: 700,
-              fontSize: font(100),
-              borderRadius: h(40),
-              padding: `${h(10)}px ${w(50)}px`,
-              transform: `scale(${pulse})`,
-            }}
-          >
-            {round.wordFormed}
-            {(round.showCorrectWordFormed || round.isWrongWordFormed) && (
-              <span
-                data-testid="word-badge"
+          {/* The bubble's row keeps its height, so the info line stays put once the bubble empties. */}
+          <div style={{ minHeight: BUBBLE_ROW * font(100) + 2 * h(10) }}>
+            {round.wordFormed !== '' && (
+              <div
+                data-testid="word-bubble"
                 style={{
-                  position: 'absolute',
-                  right: -h(50),
-                  top: -h(50),
-                  width: h(100) * pulse,
-                  height: h(100) * pulse,
-                  borderRadius: '50%',
-                  background: round.showCorrectWordFormed ? 'white' : '#f73f71',
-                  color: round.showCorrectWordFormed ? `#${round.selectColor}` : 'white',
-                  fontSize: font(60),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
+                  position: 'relative',
+                  background: `#${round.selectColor}`,
+                  color: 'white',
+                  fontWeight: 700,
+                  fontSize: font(100),
+                  borderRadius: h(40),
+                  padding: `${h(10)}px ${w(50)}px`,
+                  transform: `scale(${pulse})`,
                 }}
               >
-                {round.showCorrectWordFormed ? Array.from(round.wordFormed).length : '!'}
-              </span>
+                {round.wordFormed}
+                {(round.showCorrectWordFormed || round.isWrongWordFormed) && (
+                  <span
+                    data-testid="word-badge"
+                    style={{
+                      position: 'absolute',
+                      right: -h(50),
+                      top: -h(50),
+                      width: h(100) * pulse,
+                      height: h(100) * pulse,
+                      borderRadius: '50%',
+                      background: round.showCorrectWordFormed ? 'white' : '#f73f71',
+                      color: round.showCorrectWordFormed ? `#${round.selectColor}` : 'white',
+                      fontSize: font(60),
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    {round.showCorrectWordFormed ? Array.from(round.wordFormed).length : '!'}
+                  </span>
+                )}
+              </div>
             )}
           </div>
           {round.showWordInfoText && (

@@ -2,15 +2,12 @@
 // shuffle control, the word bubble with its score circle and info line, and over them the
 // frame's overlays. The state lives in `BoggleRound`; this view draws it on every rebuild and
 // disposes it (every timer and animation) when it closes.
-import { useEffect, useMemo, useReducer, useRef, useState, type PointerEvent } from 'react';
-import { useListenable } from '@common/useListenable';
-import { Config } from '../../supplemental/config/Config';
-import type { BuildContext } from '../../supplemental/ui/BuildContext';
+import { useMemo, useRef, type PointerEvent } from 'react';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { Util } from '../../supplemental/util/Util';
 import { DrawLines } from '../common/DrawLines';
-import { ExitConfirmPopUp, IntroWidget, TimeUpWidget } from '../common/FrameWidgets';
 import { BLOCK_WIDTH, blockRows, type TurnedBoxKey } from '../common/LetterBlock';
+import { frameOverlays, useFrameOverlays, useTimedWordRound } from '../common/TimedWordFrame';
 import { TopWordBlock } from '../common/TopWordBlock';
 import { useStoredPicture } from '../vorezeDezo/ui/storedFiles';
 import { BoggleConfig as Cfg } from './BoggleConfig';
@@ -21,10 +18,6 @@ const h = (v: number) => Positioning.getDefaultHeightDim(v);
 const w = (v: number) => Positioning.getDefaultWidthDim(v);
 const px = (v: number) => Positioning.getValueInPixel(v);
 const font = (v: number) => Positioning.getFontSize(v);
-
-const rootContext: BuildContext = {
-  navigator: { canPop: () => false, pop: () => {}, pushNamed: () => {} },
-};
 
 /** Design units of the layout. */
 const TILE = 240;
@@ -52,35 +45,9 @@ function imagePath(name: string): string {
 }
 
 export function BoggleHome() {
-  const [, refresh] = useReducer((n: number) => n + 1, 0);
-  useListenable(C.homeState);
-  const [round, setRound] = useState(() => new BoggleRound(C, () => refresh()));
-  useEffect(() => {
-    // A round disposed by an earlier unmount (a remount under the same state) is made anew.
-    if (round.timers.disposed) setRound(new BoggleRound(C, () => refresh()));
-  }, [round]);
-  useEffect(() => round.initPuzzle());
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' || e.key === 'Backspace') {
-        if (round.showExitConfirmPopup) round._actionExitConfirmPopupResume();
-        else round._backButtonAction();
-      }
-    };
-    window.addEventListener('keydown', onKey);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      round.dispose();
-    };
-  }, [round]);
-  Config.baseContext = rootContext;
+  const round = useTimedWordRound(C, (rebuild) => new BoggleRound(C, rebuild));
 
-  const intro = useMemo(
-    () => new IntroWidget('5796e5', Cfg.tournamentName, Cfg.fontFamily, Cfg.eventTime),
-    [],
-  );
-  const timeUp = useMemo(() => new TimeUpWidget(Cfg.fontFamily), []);
-  const exit = useMemo(() => new ExitConfirmPopUp(Cfg.fontFamily, '17a542'), []);
+  const overlays = useFrameOverlays(C, '5796e5');
   const block = useMemo(
     () =>
       new TopWordBlock(
@@ -180,47 +147,7 @@ export function BoggleHome() {
 
       {_wordFormedWidget(round)}
 
-      {intro.getWidget(
-        round.showIntro,
-        round.introHeaderOpacity,
-        round.introBodyOpacity,
-        round.startingTimer,
-        round._introTotalTimeController.value,
-        round._introTimerController.value,
-        round._hideIntroScreen,
-      )}
-      {timeUp.getWidget(
-        round.showTimeUp,
-        round.timeUpWidgetOpacity,
-        round._introTotalTimeController.value,
-      )}
-      {round.outroWidget.getWidget({
-        onBackToEvent: round._backToEventAction,
-        onPlayAnother: round._playAnotherAction,
-        showLbLite: C.showLbLite,
-        userName: C.userName,
-        footerText: C.lbLiteFooterText,
-        lbPrevScore: round.lbShownScore,
-        lbLiteData: C.lbLiteData,
-        updateLbData: round.updateLbData,
-        outroPlayOption: C.outroPlayOption,
-        canPlayNewPuzzle: C.canPlayNewPuzzle(),
-        headerText: Cfg.getOutHeader(round.foundWords.size, round.randomForOutroHeader),
-        totalWords: C.totalWords ?? 0,
-        slideValue: round._outroLbSelectSlideController.value,
-        selectScale: round._outroLbSelectController.value,
-        playAnotherScale: round._outroPlayAnotherController.value,
-        currentCoins: C.currentCoins,
-        wordsFound: round.foundWords.size,
-        score: C.score,
-        headerOpacity: round.outroHeaderOpacity,
-        buttonsOpacity: round.outroButtonsOpacity,
-        bodyOpacity: round.outroBodyOpacity,
-        outroOpacity: round.outroOpacity,
-        visible: round.showOutro,
-      })}
-      {round.showExitConfirmPopup &&
-        exit.getWidget(round._actionExitConfirmPopupResume, round._quitPressed)}
+      {frameOverlays(round, overlays)}
     </div>
   );
 }

@@ -2,15 +2,12 @@
 // with its line, the shuffle button and the word bubble, and over them the frame overlays.
 // The round's state lives in `VoderiRodoRound`; this view draws it on every rebuild and
 // disposes it (every timer and animation) when it closes.
-import { useEffect, useMemo, useReducer, useState, type PointerEvent } from 'react';
-import { useListenable } from '@common/useListenable';
-import { Config } from '../../supplemental/config/Config';
-import type { BuildContext } from '../../supplemental/ui/BuildContext';
+import { useMemo, type PointerEvent } from 'react';
 import type { GlobalKey } from '../../supplemental/ui/GlobalKey';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { Util } from '../../supplemental/util/Util';
 import { DrawLines } from '../common/DrawLines';
-import { ExitConfirmPopUp, IntroWidget, TimeUpWidget } from '../common/FrameWidgets';
+import { frameOverlays, useFrameOverlays, useTimedWordRound } from '../common/TimedWordFrame';
 import { TopWordBlock } from '../common/TopWordBlock';
 import { useStoredPicture } from '../vorezeDezo/ui/storedFiles';
 import { VoderiRodoConfig as Cfg } from './VoderiRodoConfig';
@@ -20,10 +17,6 @@ import { VoderiRodoRound } from './VoderiRodoRound';
 const h = (v: number) => Positioning.getDefaultHeightDim(v);
 const w = (v: number) => Positioning.getDefaultWidthDim(v);
 const font = (v: number) => Positioning.getFontSize(v);
-
-const rootContext: BuildContext = {
-  navigator: { canPop: () => false, pop: () => {}, pushNamed: () => {} },
-};
 
 /** Letter box side, letter font size and line width (height units) by the letter count. */
 export function plateSizes(n: number): { box: number; font: number; line: number } {
@@ -48,35 +41,9 @@ function imagePath(name: string): string {
 }
 
 export function VoderiRodoHome() {
-  const [, refresh] = useReducer((n: number) => n + 1, 0);
-  useListenable(C.homeState);
-  const [round, setRound] = useState(() => new VoderiRodoRound(C, () => refresh()));
-  useEffect(() => {
-    // A round disposed by an earlier unmount (a remount under the same state) is made anew.
-    if (round.timers.disposed) setRound(new VoderiRodoRound(C, () => refresh()));
-  }, [round]);
-  useEffect(() => round.initPuzzle());
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' || e.key === 'Backspace') {
-        if (round.showExitConfirmPopup) round._actionExitConfirmPopupResume();
-        else round._backButtonAction();
-      }
-    };
-    window.addEventListener('keydown', onKey);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      round.dispose();
-    };
-  }, [round]);
-  Config.baseContext = rootContext;
+  const round = useTimedWordRound(C, (rebuild) => new VoderiRodoRound(C, rebuild));
 
-  const intro = useMemo(
-    () => new IntroWidget('43ad54', Cfg.tournamentName, Cfg.fontFamily, Cfg.eventTime),
-    [],
-  );
-  const timeUp = useMemo(() => new TimeUpWidget(Cfg.fontFamily), []);
-  const exit = useMemo(() => new ExitConfirmPopUp(Cfg.fontFamily, '17a542'), []);
+  const overlays = useFrameOverlays(C, '43ad54');
   const block = useMemo(
     () =>
       new TopWordBlock(
@@ -355,47 +322,7 @@ export function VoderiRodoHome() {
         </div>
       )}
 
-      {intro.getWidget(
-        round.showIntro,
-        round.introHeaderOpacity,
-        round.introBodyOpacity,
-        round.startingTimer,
-        round._introTotalTimeController.value,
-        round._introTimerController.value,
-        round._hideIntroScreen,
-      )}
-      {timeUp.getWidget(
-        round.showTimeUp,
-        round.timeUpWidgetOpacity,
-        round._introTotalTimeController.value,
-      )}
-      {round.outroWidget.getWidget({
-        onBackToEvent: round._backToEventAction,
-        onPlayAnother: round._playAnotherAction,
-        showLbLite: C.showLbLite,
-        userName: C.userName,
-        footerText: C.lbLiteFooterText,
-        lbPrevScore: round.lbShownScore,
-        lbLiteData: C.lbLiteData,
-        updateLbData: round.updateLbData,
-        outroPlayOption: C.outroPlayOption,
-        canPlayNewPuzzle: C.canPlayNewPuzzle(),
-        headerText: Cfg.getOutHeader(round.foundWords.size, round.randomForOutroHeader),
-        totalWords: C.totalWords ?? 0,
-        slideValue: round._outroLbSelectSlideController.value,
-        selectScale: round._outroLbSelectController.value,
-        playAnotherScale: round._outroPlayAnotherController.value,
-        currentCoins: C.currentCoins,
-        wordsFound: round.foundWords.size,
-        score: C.score,
-        headerOpacity: round.outroHeaderOpacity,
-        buttonsOpacity: round.outroButtonsOpacity,
-        bodyOpacity: round.outroBodyOpacity,
-        outroOpacity: round.outroOpacity,
-        visible: round.showOutro,
-      })}
-      {round.showExitConfirmPopup &&
-        exit.getWidget(round._actionExitConfirmPopupResume, round._quitPressed)}
+      {frameOverlays(round, overlays)}
     </div>
   );
 }

@@ -3,30 +3,11 @@
 // a quarter, words are drawn over the turned tiles (one invalid, two valid, scored by their
 // letters), the clock of a short round runs out, and the outro shows the result.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, screenshot, startApp, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, screenshot } from './harness';
+import { appForFile, hostCalls, openWordGame, send } from './wordGames';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-
-type DevHostHandle = {
-  devHost: {
-    callsOf(m: string): { argument: unknown }[];
-    sendMessage(m: object): Promise<unknown>;
-  };
-};
-const hostCalls = (page: Page, method: string) =>
-  page.evaluate(
-    (m) => (window as unknown as DevHostHandle).devHost.callsOf(m).map((c) => c.argument),
-    method,
-  ) as Promise<Record<string, unknown>[]>;
-const send = (page: Page, message: object) =>
-  page.evaluate((m) => (window as unknown as DevHostHandle).devHost.sendMessage(m), message);
+const session = appForFile();
 
 const ROUND_SECONDS = 30;
 
@@ -64,13 +45,9 @@ async function draw(page: Page, word: string, release = true): Promise<void> {
 
 describe('Boggle from the dev panel', () => {
   it('plays words over the turned board, runs out the clock and reaches the outro', async () => {
-    const { page, errors, close } = await openApp(app);
+    const { page, errors, close } = await openApp(session());
     try {
-      await send(page, { route: 'Boggle', action: 'config', eventTime: ROUND_SECONDS });
-      const header = page.getByTestId('dev-panel').getByRole('button', { name: /Simulated host/ });
-      await header.click();
-      await page.getByRole('button', { name: 'Boggle', exact: true }).click();
-      await header.click();
+      await openWordGame(page, 'Boggle', 'Boggle', { eventTime: ROUND_SECONDS });
 
       const home = page.getByTestId('boggle-home');
       await home.waitFor();

@@ -1,44 +1,20 @@
 // Voderi Rodo as a person plays it: the dev panel opens the game, the intro is tapped away,
 // a word is spelled by dragging over the plate's letters, the clock of a short round runs
 // out, and the outro shows the result and the small leaderboard with the player's move.
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, screenshot, startApp, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, screenshot } from './harness';
+import { appForFile, hostCalls, openWordGame, send } from './wordGames';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const session = appForFile();
 
-type DevHostHandle = {
-  devHost: {
-    callsOf(m: string): { argument: unknown }[];
-    sendMessage(m: object): Promise<unknown>;
-  };
-};
-const hostCalls = (page: Page, method: string) =>
-  page.evaluate(
-    (m) => (window as unknown as DevHostHandle).devHost.callsOf(m).map((c) => c.argument),
-    method,
-  ) as Promise<Record<string, unknown>[]>;
-const send = (page: Page, message: object) =>
-  page.evaluate((m) => (window as unknown as DevHostHandle).devHost.sendMessage(m), message);
-
-const ROUND_SECONDS = 15;
+const ROUND_SECONDS = 20;
 
 describe('Voderi Rodo from the dev panel', () => {
   it('plays a word by dragging, runs out the clock and reaches the outro', async () => {
-    const { page, errors, close } = await openApp(app);
+    const { page, errors, close } = await openApp(session());
     try {
       // A short round, set the way the host configures the game.
-      await send(page, { route: 'VoderiRodo', action: 'config', eventTime: ROUND_SECONDS });
-      const header = page.getByTestId('dev-panel').getByRole('button', { name: /Simulated host/ });
-      await header.click();
-      await page.getByRole('button', { name: 'Voderi Rodo', exact: true }).click();
-      await header.click();
+      await openWordGame(page, 'VoderiRodo', 'Voderi Rodo', { eventTime: ROUND_SECONDS });
 
       const home = page.getByTestId('voderi-rodo-home');
       await home.waitFor();
@@ -94,6 +70,24 @@ describe('Voderi Rodo from the dev panel', () => {
       expect(await page.getByTestId('block-points').textContent()).toBe('Points4');
       expect(await page.getByTestId('block-words').textContent()).toMatch(/^Words1\/\d+$/);
       await screenshot(page, 'voderi-rodo-word-found');
+
+      // The same word again scores nothing; its info line stays under the bubble after the
+      // bubble empties (600 ms) until the shake ends (720 ms). Watched frame by frame in the
+      // page from before the release, since that state lasts only a moment.
+      await page.mouse.move(path[0]!.x, path[0]!.y);
+      await page.mouse.down();
+      for (const p of path.slice(1)) await page.mouse.move(p.x, p.y, { steps: 8 });
+      const infoAlone = page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="word-info"]')?.textContent ===
+            'Word already found!' && !document.querySelector('[data-testid="word-bubble"]'),
+        undefined,
+        { polling: 'raf', timeout: 20_000 },
+      );
+      await page.mouse.up();
+      await infoAlone;
+      await page.getByTestId('word-info').waitFor({ state: 'detached' });
+      expect(await page.getByTestId('block-points').textContent()).toBe('Points4');
 
       // The clock runs out: the banner, then the outro.
       await page.getByTestId('time-up').waitFor({ timeout: (ROUND_SECONDS + 20) * 1000 });

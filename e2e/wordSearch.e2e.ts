@@ -3,30 +3,11 @@
 // read backwards is refused, the clock of a short round runs out, the outro shows the
 // result and the small leaderboard, and a video for another round starts the next puzzle.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, screenshot, startApp, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, screenshot } from './harness';
+import { appForFile, hostCalls, openWordGame, send } from './wordGames';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-
-type DevHostHandle = {
-  devHost: {
-    callsOf(m: string): { argument: unknown }[];
-    sendMessage(m: object): Promise<unknown>;
-  };
-};
-const hostCalls = (page: Page, method: string) =>
-  page.evaluate(
-    (m) => (window as unknown as DevHostHandle).devHost.callsOf(m).map((c) => c.argument),
-    method,
-  ) as Promise<Record<string, unknown>[]>;
-const send = (page: Page, message: object) =>
-  page.evaluate((m) => (window as unknown as DevHostHandle).devHost.sendMessage(m), message);
+const session = appForFile();
 
 const ROUND_SECONDS = 20;
 
@@ -47,19 +28,13 @@ async function dragCells(page: Page, from: number, to: number, shot?: string): P
 
 describe('Word Search from the dev panel', () => {
   it('finds a word by dragging, refuses one read backwards, and plays on to the outro', async () => {
-    const { page, errors, close } = await openApp(app);
+    const { page, errors, close } = await openApp(session());
     try {
       // A short round and an early hand, set the way the host configures the game.
-      await send(page, {
-        route: 'WordSearch',
-        action: 'config',
+      await openWordGame(page, 'WordSearch', 'Word Search', {
         eventTime: ROUND_SECONDS,
         ftuePlayDelay: 1,
       });
-      const header = page.getByTestId('dev-panel').getByRole('button', { name: /Simulated host/ });
-      await header.click();
-      await page.getByRole('button', { name: 'Word Search', exact: true }).click();
-      await header.click();
 
       const home = page.getByTestId('word-search-home');
       await home.waitFor();

@@ -6,7 +6,7 @@ import { Curves, type Curve, type FrameAnimation } from '../common/FrameAnimatio
 import { LetterBlock, TurnedBoxKey, type BoardBoxKey } from '../common/LetterBlock';
 import type { BoxKey, Rebuildable } from '../common/LetterPlate';
 import type { TimedWordGameController } from '../common/TimedWordGameController';
-import { TimedWordRound } from '../common/TimedWordRound';
+import { ftueIndexList, TimedWordRound } from '../common/TimedWordRound';
 import { GlobalKey, type Point } from '../../supplemental/ui/GlobalKey';
 import { BoggleConfig } from './BoggleConfig';
 
@@ -40,14 +40,7 @@ export const QUARTER_TURNS: readonly Turn[] = [
 export const SQUEEZE_AT_REST = 30;
 
 /** For each demonstration text, the first letter in grid order equal to it; missing ones are left out. */
-export function ftuePath(ftueLetters: readonly (string | number)[], letters: readonly string[]) {
-  const out: number[] = [];
-  for (const text of ftueLetters) {
-    const i = letters.indexOf(String(text));
-    if (i >= 0) out.push(i);
-  }
-  return out;
-}
+export const ftuePath = ftueIndexList;
 
 export interface BoggleRoundOptions<K extends BoxKey> {
   newKey?: () => K;
@@ -296,18 +289,9 @@ export class BoggleRound<K extends BoxKey = GlobalKey> extends TimedWordRound {
 
   // ---- Demonstration ----
 
-  protected _checkStartFtue(t: number): void {
-    if (
-      this.foundWords.size === 0 &&
-      !this.showStartFtue &&
-      !this.fingerDown &&
-      this.lastPlayedFtue + this.c.config.ftuePlayDelay < t &&
-      this.c.isFtueAllowed()
-    ) {
-      this.lastPlayedFtue = t;
-      this.c.sendTracking('puzzle', 'miniEvents_ftue1', 'view', 'miniEvents_screen');
-      this._triggerStartFtue();
-    }
+  /** A finger on the board: the hand does not start over the player's own path. */
+  protected override _ftueHeldBack(): boolean {
+    return this.fingerDown;
   }
 
   /** The hand spells the demonstration word a letter every 500 ms, holds it, and begins again. */

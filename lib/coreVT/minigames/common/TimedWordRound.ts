@@ -13,6 +13,19 @@ import { Util } from '../../supplemental/util/Util';
 
 export const END_TOAST = 'The Event has ended! Check out results by going back to Events!';
 
+/** For each demonstration letter, the first board letter equal to it; missing ones are left out. */
+export function ftueIndexList(
+  ftueLetters: readonly (string | number)[],
+  boardLetters: readonly string[],
+): number[] {
+  const out: number[] = [];
+  for (const letter of ftueLetters) {
+    const i = boardLetters.indexOf(String(letter));
+    if (i >= 0) out.push(i);
+  }
+  return out;
+}
+
 /** What a game sets of the shared cycle. */
 export interface TimedWordRoundSetup {
   random?: () => number;
@@ -139,14 +152,33 @@ export abstract class TimedWordRound {
   protected abstract _loadBoard(): void;
   /** The time is up: the player's run on the board is dropped. */
   protected abstract _clearRunAtTimeUp(): void;
-  /** A play-clock tick before the end: whether the demonstration hand is due. */
-  protected abstract _checkStartFtue(tick: number): void;
+  /** The demonstration hand starts (and runs again after its last step). */
+  abstract _triggerStartFtue(): void;
   abstract _stopStartFtue(): void;
+  /** Keeps the hand from starting for now, though it is due. */
+  protected _ftueHeldBack(): boolean {
+    return false;
+  }
   /** A new puzzle is starting, before its stage loads. */
   protected _onNewPuzzle(): void {}
   /** Whether the puzzle's result goes to the host now; `due` is whether the cycle would send it. */
   protected _mayReportPuzzle(due: boolean): boolean {
     return due;
+  }
+
+  /** A play-clock tick before the end: the hand starts when nothing is found yet and it is due. */
+  protected _checkStartFtue(t: number): void {
+    if (
+      this.foundWords.size === 0 &&
+      !this.showStartFtue &&
+      !this._ftueHeldBack() &&
+      this.lastPlayedFtue + this.c.config.ftuePlayDelay < t &&
+      this.c.isFtueAllowed()
+    ) {
+      this.lastPlayedFtue = t;
+      this.c.sendTracking('puzzle', 'miniEvents_ftue1', 'view', 'miniEvents_screen');
+      this._triggerStartFtue();
+    }
   }
 
   // ---- Puzzle cycle ----

@@ -5,24 +5,11 @@
 import { Curves, type FrameAnimation } from '../common/FrameAnimation';
 import { LetterPlate, type BoxKey, type Rebuildable } from '../common/LetterPlate';
 import type { TimedWordGameController } from '../common/TimedWordGameController';
-import { TimedWordRound } from '../common/TimedWordRound';
+import { ftueIndexList, TimedWordRound } from '../common/TimedWordRound';
 import { GlobalKey, type Point } from '../../supplemental/ui/GlobalKey';
 
-export { END_TOAST } from '../common/TimedWordRound';
+export { END_TOAST, ftueIndexList } from '../common/TimedWordRound';
 export const SELECT_COLOR = '4066d0';
-
-/** For each demonstration letter, the first plate letter equal to it; missing ones are left out. */
-export function ftueIndexList(
-  ftueLetters: readonly (string | number)[],
-  plateLetters: readonly string[],
-): number[] {
-  const out: number[] = [];
-  for (const letter of ftueLetters) {
-    const i = plateLetters.indexOf(String(letter));
-    if (i >= 0) out.push(i);
-  }
-  return out;
-}
 
 export interface RoundOptions<K extends BoxKey> {
   newKey?: () => K;
@@ -176,19 +163,6 @@ export class VoderiRodoRound<K extends BoxKey = GlobalKey> extends TimedWordRoun
   bubbleMargins(): [number, number] {
     const d = this.shaking.value * this.shakingAnimationMul;
     return [100 - d, 100 + d];
-  }
-
-  protected _checkStartFtue(t: number): void {
-    if (
-      this.foundWords.size === 0 &&
-      !this.showStartFtue &&
-      this.lastPlayedFtue + this.c.config.ftuePlayDelay < t &&
-      this.c.isFtueAllowed()
-    ) {
-      this.lastPlayedFtue = t;
-      this.c.sendTracking('puzzle', 'miniEvents_ftue1', 'view', 'miniEvents_screen');
-      this._triggerStartFtue();
-    }
   }
 
   _triggerStartFtue(): void {

@@ -270,19 +270,6 @@ export class WordSearchRound<K extends BoxKey = GlobalKey> extends TimedWordRoun
     return lineColor(WordSearchConfig.lineSelectColors, i).toCss();
   }
 
-  protected _checkStartFtue(n: number): void {
-    if (
-      this.foundWords.size === 0 &&
-      !this.showStartFtue &&
-      this.lastPlayedFtue + this.c.config.ftuePlayDelay < n &&
-      this.c.isFtueAllowed()
-    ) {
-      this.lastPlayedFtue = n;
-      this.c.sendTracking('puzzle', 'miniEvents_ftue1', 'view', 'miniEvents_screen');
-      this._triggerStartFtue();
-    }
-  }
-
   /** The hand traces the tutorial's cells, one every 250 ms, and starts again after the last. */
   _triggerStartFtue(): void {
     const m = this.letterMatrix;

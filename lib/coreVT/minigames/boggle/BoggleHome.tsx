@@ -7,7 +7,14 @@ import { Positioning } from '../../supplemental/ui/Positioning';
 import { Util } from '../../supplemental/util/Util';
 import { DrawLines } from '../common/DrawLines';
 import { BLOCK_WIDTH, blockRows, type TurnedBoxKey } from '../common/LetterBlock';
-import { frameOverlays, useFrameOverlays, useTimedWordRound } from '../common/TimedWordFrame';
+import {
+  frameOverlays,
+  roundPhase,
+  titleBand,
+  titleBar,
+  useFrameOverlays,
+  useTimedWordRound,
+} from '../common/TimedWordFrame';
 import { TopWordBlock } from '../common/TopWordBlock';
 import { useStoredPicture } from '../vorezeDezo/ui/storedFiles';
 import { BoggleConfig as Cfg } from './BoggleConfig';
@@ -86,15 +93,7 @@ export function BoggleHome() {
   return (
     <div
       data-testid="boggle-home"
-      data-phase={
-        round.showOutro
-          ? 'outro'
-          : round.showTimeUp
-            ? 'timeUp'
-            : round.showIntro
-              ? 'intro'
-              : 'round'
-      }
+      data-phase={roundPhase(round)}
       style={{
         position: 'relative',
         width: '100%',
@@ -108,18 +107,9 @@ export function BoggleHome() {
         touchAction: 'none',
       }}
     >
-      <div
-        style={{
-          height: h(230) + Positioning.paddingTop,
-          background: 'rgba(0,0,0,0.3)',
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-        }}
-      />
+      {titleBand()}
       <div style={{ position: 'relative', paddingTop: Positioning.paddingTop }}>
-        {_topAppBar(round)}
+        {titleBar(round)}
         {block.wordBlock({
           timerKey: String(round.timerKey),
           eventStarted: round.eventStarted,
@@ -148,37 +138,6 @@ export function BoggleHome() {
       {_wordFormedWidget(round)}
 
       {frameOverlays(round, overlays)}
-    </div>
-  );
-}
-
-function _topAppBar(round: Round) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', height: h(230), color: 'white' }}>
-      <button
-        aria-label="Back"
-        onClick={round._backButtonAction}
-        style={{
-          background: 'none',
-          border: 'none',
-          color: 'rgba(255,255,255,0.9)',
-          fontSize: font(90),
-          width: w(160),
-        }}
-      >
-        ←
-      </button>
-      <div
-        style={{
-          flex: 1,
-          textAlign: 'center',
-          fontSize: font(75),
-          marginRight: w(160),
-          fontFamily: Cfg.fontFamily,
-        }}
-      >
-        {Cfg.tournamentName}
-      </div>
     </div>
   );
 }

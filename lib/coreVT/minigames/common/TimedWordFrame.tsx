@@ -5,6 +5,7 @@ import { useEffect, useMemo, useReducer, useState } from 'react';
 import { useListenable } from '@common/useListenable';
 import { Config } from '../../supplemental/config/Config';
 import type { BuildContext } from '../../supplemental/ui/BuildContext';
+import { Positioning } from '../../supplemental/ui/Positioning';
 import { ExitConfirmPopUp, IntroWidget, TimeUpWidget } from './FrameWidgets';
 import type { TimedWordGameController } from './TimedWordGameController';
 import type { TimedWordRound } from './TimedWordRound';
@@ -113,5 +114,66 @@ export function frameOverlays(round: TimedWordRound, overlays: FrameOverlays) {
       {round.showExitConfirmPopup &&
         exit.getWidget(round._actionExitConfirmPopupResume, round._quitPressed)}
     </>
+  );
+}
+
+/** The cycle's phase as the screen's root shows it (`data-phase`). */
+export function roundPhase(round: TimedWordRound): 'outro' | 'timeUp' | 'intro' | 'round' {
+  if (round.showOutro) return 'outro';
+  if (round.showTimeUp) return 'timeUp';
+  return round.showIntro ? 'intro' : 'round';
+}
+
+const h = (v: number) => Positioning.getDefaultHeightDim(v);
+const w = (v: number) => Positioning.getDefaultWidthDim(v);
+const font = (v: number) => Positioning.getFontSize(v);
+
+/** The darker band behind the status bar and the title bar. */
+export function titleBand() {
+  return (
+    <div
+      style={{
+        height: h(230) + Positioning.paddingTop,
+        background: 'rgba(0,0,0,0.3)',
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+      }}
+    />
+  );
+}
+
+/** The back arrow (the quit question) and the event's name, in the game's title weight. */
+export function titleBar(round: TimedWordRound, fontWeight?: number) {
+  const cfg = round.c.config;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: h(230), color: 'white' }}>
+      <button
+        aria-label="Back"
+        onClick={round._backButtonAction}
+        style={{
+          background: 'none',
+          border: 'none',
+          color: 'rgba(255,255,255,0.9)',
+          fontSize: font(90),
+          width: w(160),
+        }}
+      >
+        ←
+      </button>
+      <div
+        style={{
+          flex: 1,
+          textAlign: 'center',
+          fontSize: font(75),
+          fontWeight,
+          marginRight: w(160),
+          fontFamily: cfg.fontFamily,
+        }}
+      >
+        {cfg.tournamentName}
+      </div>
+    </div>
   );
 }

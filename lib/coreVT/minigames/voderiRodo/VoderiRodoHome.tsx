@@ -7,7 +7,14 @@ import type { GlobalKey } from '../../supplemental/ui/GlobalKey';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { Util } from '../../supplemental/util/Util';
 import { DrawLines } from '../common/DrawLines';
-import { frameOverlays, useFrameOverlays, useTimedWordRound } from '../common/TimedWordFrame';
+import {
+  frameOverlays,
+  roundPhase,
+  titleBand,
+  titleBar,
+  useFrameOverlays,
+  useTimedWordRound,
+} from '../common/TimedWordFrame';
 import { TopWordBlock } from '../common/TopWordBlock';
 import { useStoredPicture } from '../vorezeDezo/ui/storedFiles';
 import { VoderiRodoConfig as Cfg } from './VoderiRodoConfig';
@@ -77,15 +84,7 @@ export function VoderiRodoHome() {
   return (
     <div
       data-testid="voderi-rodo-home"
-      data-phase={
-        round.showOutro
-          ? 'outro'
-          : round.showTimeUp
-            ? 'timeUp'
-            : round.showIntro
-              ? 'intro'
-              : 'round'
-      }
+      data-phase={roundPhase(round)}
       style={{
         position: 'relative',
         width: '100%',
@@ -99,35 +98,9 @@ export function VoderiRodoHome() {
         touchAction: 'none',
       }}
     >
-      <div
-        style={{
-          height: h(230) + Positioning.paddingTop,
-          background: 'rgba(0,0,0,0.3)',
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-        }}
-      />
+      {titleBand()}
       <div style={{ position: 'relative', paddingTop: Positioning.paddingTop }}>
-        <div style={{ display: 'flex', alignItems: 'center', height: h(230), color: 'white' }}>
-          <button
-            aria-label="Back"
-            onClick={round._backButtonAction}
-            style={{
-              background: 'none',
-              border: 'none',
-              color: 'rgba(255,255,255,0.9)',
-              fontSize: font(90),
-              width: w(160),
-            }}
-          >
-            ←
-          </button>
-          <div style={{ flex: 1, textAlign: 'center', fontSize: font(75), marginRight: w(160) }}>
-            {Cfg.tournamentName}
-          </div>
-        </div>
+        {titleBar(round)}
         {block.wordBlock({
           timerKey: String(round.timerKey),
           eventStarted: round.eventStarted,

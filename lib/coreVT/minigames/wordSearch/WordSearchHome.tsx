@@ -8,7 +8,14 @@ import { Positioning } from '../../supplemental/ui/Positioning';
 import { Util } from '../../supplemental/util/Util';
 import { DrawLines } from '../common/DrawLines';
 import { MATRIX_BOARD_SIZE, matrixSizes } from '../common/LetterMatrix';
-import { frameOverlays, useFrameOverlays, useTimedWordRound } from '../common/TimedWordFrame';
+import {
+  frameOverlays,
+  roundPhase,
+  titleBand,
+  titleBar,
+  useFrameOverlays,
+  useTimedWordRound,
+} from '../common/TimedWordFrame';
 import { TopWordBlock } from '../common/TopWordBlock';
 import { useStoredPicture } from '../vorezeDezo/ui/storedFiles';
 import { WordSearchConfig as Cfg } from './WordSearchConfig';
@@ -76,15 +83,7 @@ export function WordSearchHome() {
   return (
     <div
       data-testid="word-search-home"
-      data-phase={
-        round.showOutro
-          ? 'outro'
-          : round.showTimeUp
-            ? 'timeUp'
-            : round.showIntro
-              ? 'intro'
-              : 'round'
-      }
+      data-phase={roundPhase(round)}
       style={{
         position: 'relative',
         width: '100%',
@@ -99,16 +98,7 @@ export function WordSearchHome() {
         touchAction: 'none',
       }}
     >
-      <div
-        style={{
-          height: h(230) + Positioning.paddingTop,
-          background: 'rgba(0,0,0,0.3)',
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-        }}
-      />
+      {titleBand()}
       <div
         style={{
           position: 'relative',
@@ -119,32 +109,7 @@ export function WordSearchHome() {
           flexDirection: 'column',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', height: h(230), color: 'white' }}>
-          <button
-            aria-label="Back"
-            onClick={round._backButtonAction}
-            style={{
-              background: 'none',
-              border: 'none',
-              color: 'rgba(255,255,255,0.9)',
-              fontSize: font(90),
-              width: w(160),
-            }}
-          >
-            ←
-          </button>
-          <div
-            style={{
-              flex: 1,
-              textAlign: 'center',
-              fontSize: font(75),
-              fontWeight: 600,
-              marginRight: w(160),
-            }}
-          >
-            {Cfg.tournamentName}
-          </div>
-        </div>
+        {titleBar(round, 600)}
         {block.wordBlock({
           timerKey: String(round.timerKey),
           eventStarted: round.eventStarted,

@@ -5,7 +5,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, screenshot } from './harness';
-import { appForFile, hostCalls, openWordGame, send } from './wordGames';
+import {
+  appForFile,
+  hostCalls,
+  openWordGame,
+  playAnotherUntilIntro,
+  send,
+  tapThroughIntro,
+} from './wordGames';
 
 const session = appForFile();
 
@@ -50,12 +57,7 @@ describe('Boggle from the dev panel', () => {
       await openWordGame(page, 'Boggle', 'Boggle', { eventTime: ROUND_SECONDS });
 
       const home = page.getByTestId('boggle-home');
-      await home.waitFor();
-      await expect.poll(() => home.getAttribute('data-phase')).toBe('intro');
-      await page.getByText('Tap anywhere to begin').waitFor();
-      await screenshot(page, 'boggle-intro');
-      await page.getByTestId('intro').click();
-      await expect.poll(() => home.getAttribute('data-phase')).toBe('round');
+      await tapThroughIntro(page, home, 'boggle-intro');
 
       // Puzzle 0's grid, row by row, each tile with its letter's points.
       const texts = await page.getByTestId('block-letter-text').allTextContents();
@@ -202,18 +204,7 @@ describe('Boggle from the dev panel', () => {
       // "Play Another" (a ticket) once it is enabled: the next puzzle's intro at once, its
       // score 0, and the board still turned as the player left it. The button pulses
       // without end, so it is pressed where it stands.
-      await expect
-        .poll(
-          async () => {
-            if ((await home.getAttribute('data-phase')) !== 'outro')
-              return home.getAttribute('data-phase');
-            const box = await page.getByTestId('play-another').boundingBox();
-            if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-            return home.getAttribute('data-phase');
-          },
-          { timeout: 20_000 },
-        )
-        .toBe('intro');
+      await playAnotherUntilIntro(page, home);
       expect((await hostCalls(page, 'Boggle')).map((c) => c.a)).toContain('onPlayAnotherAction');
       expect(await page.getByTestId('block-points').textContent()).toBe('Points0');
       expect(await boardFrame.getAttribute('data-rotation')).toBe('1');

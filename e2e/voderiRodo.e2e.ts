@@ -3,7 +3,14 @@
 // out, and the outro shows the result and the small leaderboard with the player's move.
 import { describe, expect, it } from 'vitest';
 import { openApp, screenshot } from './harness';
-import { appForFile, hostCalls, openWordGame, send } from './wordGames';
+import {
+  appForFile,
+  hostCalls,
+  openWordGame,
+  playAnotherUntilIntro,
+  send,
+  tapThroughIntro,
+} from './wordGames';
 
 const session = appForFile();
 
@@ -17,12 +24,7 @@ describe('Voderi Rodo from the dev panel', () => {
       await openWordGame(page, 'VoderiRodo', 'Voderi Rodo', { eventTime: ROUND_SECONDS });
 
       const home = page.getByTestId('voderi-rodo-home');
-      await home.waitFor();
-      await expect.poll(() => home.getAttribute('data-phase')).toBe('intro');
-      await page.getByText('Tap anywhere to begin').waitFor();
-      await screenshot(page, 'voderi-rodo-intro');
-      await page.getByTestId('intro').click();
-      await expect.poll(() => home.getAttribute('data-phase')).toBe('round');
+      await tapThroughIntro(page, home, 'voderi-rodo-intro');
 
       // The host's outro data: another round for a ticket, and the board of the event.
       await send(page, { route: 'VoderiRodo', action: 'update_data', icon: 1, curCoins: 120 });
@@ -121,18 +123,7 @@ describe('Voderi Rodo from the dev panel', () => {
 
       // "Play Another" (a ticket) once it is enabled: the next round's intro at once.
       // The button pulses without end, so it is pressed where it stands.
-      await expect
-        .poll(
-          async () => {
-            if ((await home.getAttribute('data-phase')) !== 'outro')
-              return home.getAttribute('data-phase');
-            const box = await page.getByTestId('play-another').boundingBox();
-            if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-            return home.getAttribute('data-phase');
-          },
-          { timeout: 20_000 },
-        )
-        .toBe('intro');
+      await playAnotherUntilIntro(page, home);
       expect((await hostCalls(page, 'VoderiRodo')).map((c) => c.a)).toContain(
         'onPlayAnotherAction',
       );

@@ -5,7 +5,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, screenshot } from './harness';
-import { appForFile, hostCalls, openWordGame, send } from './wordGames';
+import {
+  appForFile,
+  hostCalls,
+  openWordGame,
+  playAnotherUntilIntro,
+  send,
+  tapThroughIntro,
+} from './wordGames';
 
 const session = appForFile();
 
@@ -37,12 +44,7 @@ describe('Word Search from the dev panel', () => {
       });
 
       const home = page.getByTestId('word-search-home');
-      await home.waitFor();
-      await expect.poll(() => home.getAttribute('data-phase')).toBe('intro');
-      await page.getByText('Tap anywhere to begin').waitFor();
-      await screenshot(page, 'word-search-intro');
-      await page.getByTestId('intro').click();
-      await expect.poll(() => home.getAttribute('data-phase')).toBe('round');
+      await tapThroughIntro(page, home, 'word-search-intro');
       // Puzzle 0 of our content: an 8 × 8 grid, every cell shown.
       expect(await page.getByTestId('matrix-cell').count()).toBe(64);
       // The first puzzle, nothing found yet: the hand traces WORD down from cell 25.
@@ -142,18 +144,7 @@ describe('Word Search from the dev panel', () => {
       // "Play Another" by video once it is enabled: the host plays it and reports the
       // reward, and the next puzzle's intro starts. The button pulses, so it is pressed
       // where it stands.
-      await expect
-        .poll(
-          async () => {
-            if ((await home.getAttribute('data-phase')) !== 'outro')
-              return home.getAttribute('data-phase');
-            const box = await page.getByTestId('play-another').boundingBox();
-            if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-            return home.getAttribute('data-phase');
-          },
-          { timeout: 20_000 },
-        )
-        .toBe('intro');
+      await playAnotherUntilIntro(page, home);
       const actions = (await hostCalls(page, 'WordSearch')).map((c) => c.a);
       expect(actions).toContain('playInterstitial');
       const video = actions.indexOf('startRewardedVideo');

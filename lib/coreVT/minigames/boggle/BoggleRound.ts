@@ -6,7 +6,7 @@ import { Curves, type Curve, type FrameAnimation } from '../common/FrameAnimatio
 import { LetterBlock, TurnedBoxKey, type BoardBoxKey } from '../common/LetterBlock';
 import type { BoxKey, Rebuildable } from '../common/LetterPlate';
 import type { TimedWordGameController } from '../common/TimedWordGameController';
-import { ftueIndexList, TimedWordRound } from '../common/TimedWordRound';
+import { ftueIndexList, ftueSelect, TimedWordRound } from '../common/TimedWordRound';
 import { GlobalKey, type Point } from '../../supplemental/ui/GlobalKey';
 import { BoggleConfig } from './BoggleConfig';
 
@@ -317,21 +317,13 @@ export class BoggleRound<K extends BoxKey = GlobalKey> extends TimedWordRound {
       this.ftueHandX = mid.x;
       this.ftueHandY = mid.y;
       this.showStartFtue = true;
-      if (!block.selectedPoints.includes(key)) {
-        block.selectedPoints.push(key);
-        block.letterState.get(key)!.selected = true;
-      }
-      block.updatePoints();
+      ftueSelect(block, key);
       this.rebuild();
     });
   }
 
-  _stopStartFtue(): void {
-    this.showStartFtue = false;
-    this.ftueTimer?.cancel();
-    this.ftueTimer = null;
+  protected _clearBoardSelection(): void {
     this.letterBlock.resetTouchRemoved();
     this.letterBlock.resetSelectedLetters();
-    this.rebuild();
   }
 }

@@ -26,6 +26,22 @@ export function ftueIndexList(
   return out;
 }
 
+/** A board the hand selects letters on, one more at each step. */
+export interface FtueBoard<K> {
+  selectedPoints: K[];
+  letterState: Map<K, { selected: boolean }>;
+  updatePoints(): void;
+}
+
+/** The hand's step onto `key`: the letter joins the selection once, and the line follows. */
+export function ftueSelect<K>(board: FtueBoard<K>, key: K): void {
+  if (!board.selectedPoints.includes(key)) {
+    board.selectedPoints.push(key);
+    board.letterState.get(key)!.selected = true;
+  }
+  board.updatePoints();
+}
+
 /** What a game sets of the shared cycle. */
 export interface TimedWordRoundSetup {
   random?: () => number;
@@ -154,7 +170,8 @@ export abstract class TimedWordRound {
   protected abstract _clearRunAtTimeUp(): void;
   /** The demonstration hand starts (and runs again after its last step). */
   abstract _triggerStartFtue(): void;
-  abstract _stopStartFtue(): void;
+  /** The board's selection (the player's or the hand's) is dropped. */
+  protected abstract _clearBoardSelection(): void;
   /** Keeps the hand from starting for now, though it is due. */
   protected _ftueHeldBack(): boolean {
     return false;
@@ -179,6 +196,15 @@ export abstract class TimedWordRound {
       this.c.sendTracking('puzzle', 'miniEvents_ftue1', 'view', 'miniEvents_screen');
       this._triggerStartFtue();
     }
+  }
+
+  /** The hand hides, its timer stops, and what it selected is cleared. */
+  _stopStartFtue(): void {
+    this.showStartFtue = false;
+    this.ftueTimer?.cancel();
+    this.ftueTimer = null;
+    this._clearBoardSelection();
+    this.rebuild();
   }
 
   // ---- Puzzle cycle ----

@@ -5,7 +5,7 @@
 import { Curves, type FrameAnimation } from '../common/FrameAnimation';
 import { LetterPlate, type BoxKey, type Rebuildable } from '../common/LetterPlate';
 import type { TimedWordGameController } from '../common/TimedWordGameController';
-import { ftueIndexList, TimedWordRound } from '../common/TimedWordRound';
+import { ftueIndexList, ftueSelect, TimedWordRound } from '../common/TimedWordRound';
 import { GlobalKey, type Point } from '../../supplemental/ui/GlobalKey';
 
 export { END_TOAST, ftueIndexList } from '../common/TimedWordRound';
@@ -188,22 +188,14 @@ export class VoderiRodoRound<K extends BoxKey = GlobalKey> extends TimedWordRoun
       this.ftueHandX = place.x + 0.4;
       this.ftueHandY = place.y + 0.4;
       this.showStartFtue = true;
-      if (!plate.selectedPoints.includes(key)) {
-        plate.selectedPoints.push(key);
-        plate.letterState.get(key)!.selected = true;
-      }
-      plate.updatePoints();
+      ftueSelect(plate, key);
       this.rebuild();
     });
   }
 
-  _stopStartFtue(): void {
-    this.showStartFtue = false;
-    this.ftueTimer?.cancel();
-    this.ftueTimer = null;
+  protected _clearBoardSelection(): void {
     this.letterPlate.resetTouchRemoved();
     this.letterPlate.resetSelectedLetters();
-    this.rebuild();
   }
 
   _shuffleButton = (): void => {

@@ -301,11 +301,7 @@ export class WordSearchRound<K extends BoxKey = GlobalKey> extends TimedWordRoun
     });
   }
 
-  _stopStartFtue(): void {
-    this.showStartFtue = false;
-    this.ftueTimer?.cancel();
-    this.ftueTimer = null;
+  protected _clearBoardSelection(): void {
     this._resetRun();
-    this.rebuild();
   }
 }

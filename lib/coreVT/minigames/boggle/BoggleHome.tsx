@@ -10,6 +10,8 @@ import { BLOCK_WIDTH, blockRows, type TurnedBoxKey } from '../common/LetterBlock
 import {
   frameOverlays,
   roundPhase,
+  roundWordBlock,
+  storedImagePath,
   titleBand,
   titleBar,
   useFrameOverlays,
@@ -43,14 +45,6 @@ interface BoardHandlers {
   onUp: (e: PointerEvent) => void;
 }
 
-function imagePath(name: string): string {
-  try {
-    return Cfg.getImagePathSavedLocally(name);
-  } catch {
-    return '';
-  }
-}
-
 export function BoggleHome() {
   const round = useTimedWordRound(C, (rebuild) => new BoggleRound(C, rebuild));
 
@@ -67,9 +61,9 @@ export function BoggleHome() {
       ),
     [],
   );
-  const background = useStoredPicture(imagePath(Cfg.bg));
-  const hand = useStoredPicture(imagePath(Cfg.handFtueImg));
-  const shuffleIcon = useStoredPicture(imagePath(Cfg.shuffleIconImg));
+  const background = useStoredPicture(storedImagePath(Cfg, Cfg.bg));
+  const hand = useStoredPicture(storedImagePath(Cfg, Cfg.handFtueImg));
+  const shuffleIcon = useStoredPicture(storedImagePath(Cfg, Cfg.shuffleIconImg));
   const pointerDown = useRef<number | null>(null);
 
   const tablet = Util.isTablet();
@@ -110,22 +104,13 @@ export function BoggleHome() {
       {titleBand()}
       <div style={{ position: 'relative', paddingTop: Positioning.paddingTop }}>
         {titleBar(round)}
-        {block.wordBlock({
-          timerKey: String(round.timerKey),
-          eventStarted: round.eventStarted,
-          totalWords: C.totalWords ?? 0,
+        {roundWordBlock(block, round, {
           rightMargin: side,
           leftMargin: side,
           panelHeight: h(200),
           wordsHeight: h(374),
           wordFontSize: font(55),
-          lastAddedWord: round.lastAddedWord,
           wordFormedScale: round._wordFormedController.value,
-          scrollLastKey: round.scrollLastKey,
-          selectedWord: round.selectedWord,
-          foundWords: round.foundWords,
-          scoreText: String(C.score),
-          timeLeft: round.timeLeft,
           panelColor: '#5a82d0',
           wordsColor: '#549fea',
         })}

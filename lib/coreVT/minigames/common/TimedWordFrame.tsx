@@ -7,8 +7,10 @@ import { Config } from '../../supplemental/config/Config';
 import type { BuildContext } from '../../supplemental/ui/BuildContext';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { ExitConfirmPopUp, IntroWidget, TimeUpWidget } from './FrameWidgets';
+import type { TimedWordGameConfig } from './TimedWordGameConfig';
 import type { TimedWordGameController } from './TimedWordGameController';
 import type { TimedWordRound } from './TimedWordRound';
+import type { TopWordBlock, WordBlockArgs } from './TopWordBlock';
 
 const rootContext: BuildContext = {
   navigator: { canPop: () => false, pop: () => {}, pushNamed: () => {} },
@@ -176,4 +178,43 @@ export function titleBar(round: TimedWordRound, fontWeight?: number) {
       </div>
     </div>
   );
+}
+
+/** The stored picture's path, or "" while the game's pictures are not known yet. */
+export function storedImagePath(cfg: TimedWordGameConfig, name: string): string {
+  try {
+    return cfg.getImagePathSavedLocally(name);
+  } catch {
+    return '';
+  }
+}
+
+/** The top word block's look in one game; the round supplies the rest. */
+export type WordBlockLook = Pick<
+  WordBlockArgs,
+  | 'rightMargin'
+  | 'leftMargin'
+  | 'panelHeight'
+  | 'wordsHeight'
+  | 'wordFontSize'
+  | 'wordFormedScale'
+  | 'panelColor'
+  | 'wordsColor'
+>;
+
+/** The top word block over the round's clock, score and found words. */
+export function roundWordBlock(block: TopWordBlock, round: TimedWordRound, look: WordBlockLook) {
+  const c = round.c;
+  return block.wordBlock({
+    ...look,
+    timerKey: String(round.timerKey),
+    eventStarted: round.eventStarted,
+    totalWords: c.totalWords ?? 0,
+    lastAddedWord: round.lastAddedWord,
+    scrollLastKey: round.scrollLastKey,
+    selectedWord: round.selectedWord,
+    foundWords: round.foundWords,
+    scoreText: String(c.score),
+    timeLeft: round.timeLeft,
+  });
 }

@@ -10,6 +10,8 @@ import { DrawLines } from '../common/DrawLines';
 import {
   frameOverlays,
   roundPhase,
+  roundWordBlock,
+  storedImagePath,
   titleBand,
   titleBar,
   useFrameOverlays,
@@ -39,14 +41,6 @@ const WORD_POSITION = 1180;
 /** The bubble row's height in lines of the bubble's text. */
 const BUBBLE_ROW = 1.25;
 
-function imagePath(name: string): string {
-  try {
-    return Cfg.getImagePathSavedLocally(name);
-  } catch {
-    return '';
-  }
-}
-
 export function VoderiRodoHome() {
   const round = useTimedWordRound(C, (rebuild) => new VoderiRodoRound(C, rebuild));
 
@@ -63,9 +57,9 @@ export function VoderiRodoHome() {
       ),
     [round],
   );
-  const background = useStoredPicture(imagePath('home_bg.webp'));
-  const hand = useStoredPicture(imagePath('ftue_hand.png'));
-  const shuffleIcon = useStoredPicture(imagePath('shuffle_icon.png'));
+  const background = useStoredPicture(storedImagePath(Cfg, 'home_bg.webp'));
+  const hand = useStoredPicture(storedImagePath(Cfg, 'ftue_hand.png'));
+  const shuffleIcon = useStoredPicture(storedImagePath(Cfg, 'shuffle_icon.png'));
 
   const letters = C.letters ?? [];
   const sizes = plateSizes(letters.length);
@@ -101,22 +95,13 @@ export function VoderiRodoHome() {
       {titleBand()}
       <div style={{ position: 'relative', paddingTop: Positioning.paddingTop }}>
         {titleBar(round)}
-        {block.wordBlock({
-          timerKey: String(round.timerKey),
-          eventStarted: round.eventStarted,
-          totalWords: C.totalWords ?? 0,
+        {roundWordBlock(block, round, {
           rightMargin: w(34),
           leftMargin: w(34),
           panelHeight: h(200),
           wordsHeight: h(500),
           wordFontSize: Math.min(font(65), wordSize),
-          lastAddedWord: round.lastAddedWord,
           wordFormedScale: pulse,
-          scrollLastKey: round.scrollLastKey,
-          selectedWord: round.selectedWord,
-          foundWords: round.foundWords,
-          scoreText: String(C.score),
-          timeLeft: round.timeLeft,
           panelColor: 'rgba(0,0,0,0.3)',
           wordsColor: 'rgba(255,255,255,0.6)',
         })}

@@ -11,6 +11,8 @@ import { MATRIX_BOARD_SIZE, matrixSizes } from '../common/LetterMatrix';
 import {
   frameOverlays,
   roundPhase,
+  roundWordBlock,
+  storedImagePath,
   titleBand,
   titleBar,
   useFrameOverlays,
@@ -30,14 +32,6 @@ const font = (v: number) => Positioning.getFontSize(v);
 /** The board's margin below it, inside the drag area (height units). */
 const BOARD_BOTTOM_MARGIN = 60;
 
-function imagePath(name: string): string {
-  try {
-    return Cfg.getImagePathSavedLocally(name);
-  } catch {
-    return '';
-  }
-}
-
 export function WordSearchHome() {
   const round = useTimedWordRound(C, (rebuild) => new WordSearchRound(C, rebuild));
   const dragging = useRef(false);
@@ -55,7 +49,7 @@ export function WordSearchHome() {
       ),
     [],
   );
-  const hand = useStoredPicture(imagePath('ftue_hand.png'));
+  const hand = useStoredPicture(storedImagePath(Cfg, 'ftue_hand.png'));
 
   const m = round.letterMatrix;
   const rows = C.noOfRows ?? Math.floor(Math.sqrt(m.letterKeys.length));
@@ -110,22 +104,13 @@ export function WordSearchHome() {
         }}
       >
         {titleBar(round, 600)}
-        {block.wordBlock({
-          timerKey: String(round.timerKey),
-          eventStarted: round.eventStarted,
-          totalWords: C.totalWords ?? 0,
+        {roundWordBlock(block, round, {
           rightMargin: side,
           leftMargin: side,
           panelHeight: h(200),
           wordsHeight: h(325),
           wordFontSize: font(55),
-          lastAddedWord: round.lastAddedWord,
           wordFormedScale: pulse,
-          scrollLastKey: round.scrollLastKey,
-          selectedWord: round.selectedWord,
-          foundWords: round.foundWords,
-          scoreText: String(C.score),
-          timeLeft: round.timeLeft,
           panelColor: '#d46968',
           wordsColor: '#e58061',
         })}

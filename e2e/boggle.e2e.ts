@@ -5,16 +5,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, screenshot } from './harness';
-import {
-  appForFile,
-  hostCalls,
-  openWordGame,
-  playAnotherUntilIntro,
-  send,
-  tapThroughIntro,
-} from './wordGames';
+import * as games from './wordGames';
 
-const session = appForFile();
+const session = games.appForFile();
 
 const ROUND_SECONDS = 30;
 
@@ -54,10 +47,10 @@ describe('Boggle from the dev panel', () => {
   it('plays words over the turned board, runs out the clock and reaches the outro', async () => {
     const { page, errors, close } = await openApp(session());
     try {
-      await openWordGame(page, 'Boggle', 'Boggle', { eventTime: ROUND_SECONDS });
+      await games.openWordGame(page, 'Boggle', 'Boggle', { eventTime: ROUND_SECONDS });
 
       const home = page.getByTestId('boggle-home');
-      await tapThroughIntro(page, home, 'boggle-intro');
+      await games.tapThroughIntro(page, home, 'boggle-intro');
 
       // Puzzle 0's grid, row by row, each tile with its letter's points.
       const texts = await page.getByTestId('block-letter-text').allTextContents();
@@ -66,8 +59,8 @@ describe('Boggle from the dev panel', () => {
       expect(scores.slice(8, 12)).toEqual(['1', '1', '3', '3']); // L I M P
 
       // The host's outro data: another puzzle for a ticket, and the board of the event.
-      await send(page, { route: 'Boggle', action: 'update_data', icon: 1, curCoins: 120 });
-      await send(page, {
+      await games.send(page, { route: 'Boggle', action: 'update_data', icon: 1, curCoins: 120 });
+      await games.send(page, {
         route: 'Boggle',
         action: 'lbLite',
         data: JSON.stringify({
@@ -187,7 +180,7 @@ describe('Boggle from the dev panel', () => {
       await expect.poll(() => page.getByTestId('lb-select').count(), { timeout: 20_000 }).toBe(0);
       await screenshot(page, 'boggle-outro');
 
-      const calls = await hostCalls(page, 'Boggle');
+      const calls = await games.hostCalls(page, 'Boggle');
       expect(calls.filter((c) => c.a === 'handleMiniGamesData')).toEqual([
         expect.objectContaining({
           eventType: 'Boggle',
@@ -198,14 +191,16 @@ describe('Boggle from the dev panel', () => {
         }),
       ]);
       await expect
-        .poll(async () => (await hostCalls(page, 'Boggle')).map((c) => c.a))
+        .poll(async () => (await games.hostCalls(page, 'Boggle')).map((c) => c.a))
         .toContain('playInterstitial');
 
       // "Play Another" (a ticket) once it is enabled: the next puzzle's intro at once, its
       // score 0, and the board still turned as the player left it. The button pulses
       // without end, so it is pressed where it stands.
-      await playAnotherUntilIntro(page, home);
-      expect((await hostCalls(page, 'Boggle')).map((c) => c.a)).toContain('onPlayAnotherAction');
+      await games.playAnotherUntilIntro(page, home);
+      expect((await games.hostCalls(page, 'Boggle')).map((c) => c.a)).toContain(
+        'onPlayAnotherAction',
+      );
       expect(await page.getByTestId('block-points').textContent()).toBe('Points0');
       expect(await boardFrame.getAttribute('data-rotation')).toBe('1');
       await screenshot(page, 'boggle-next-puzzle');

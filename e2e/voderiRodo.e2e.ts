@@ -3,16 +3,9 @@
 // out, and the outro shows the result and the small leaderboard with the player's move.
 import { describe, expect, it } from 'vitest';
 import { openApp, screenshot } from './harness';
-import {
-  appForFile,
-  hostCalls,
-  openWordGame,
-  playAnotherUntilIntro,
-  send,
-  tapThroughIntro,
-} from './wordGames';
+import * as games from './wordGames';
 
-const session = appForFile();
+const session = games.appForFile();
 
 const ROUND_SECONDS = 20;
 
@@ -21,15 +14,20 @@ describe('Voderi Rodo from the dev panel', () => {
     const { page, errors, close } = await openApp(session());
     try {
       // A short round, set the way the host configures the game.
-      await openWordGame(page, 'VoderiRodo', 'Voderi Rodo', { eventTime: ROUND_SECONDS });
+      await games.openWordGame(page, 'VoderiRodo', 'Voderi Rodo', { eventTime: ROUND_SECONDS });
 
       const home = page.getByTestId('voderi-rodo-home');
-      await tapThroughIntro(page, home, 'voderi-rodo-intro');
+      await games.tapThroughIntro(page, home, 'voderi-rodo-intro');
 
       // The host's outro data: another round for a ticket, and the board of the event.
-      await send(page, { route: 'VoderiRodo', action: 'update_data', icon: 1, curCoins: 120 });
+      await games.send(page, {
+        route: 'VoderiRodo',
+        action: 'update_data',
+        icon: 1,
+        curCoins: 120,
+      });
       const names = ['Ada', 'Ben', 'Cy', 'Dee', 'Eli', 'Fay', 'Gus', 'Hal'];
-      await send(page, {
+      await games.send(page, {
         route: 'VoderiRodo',
         action: 'lbLite',
         data: JSON.stringify({
@@ -123,19 +121,21 @@ describe('Voderi Rodo from the dev panel', () => {
 
       // "Play Another" (a ticket) once it is enabled: the next round's intro at once.
       // The button pulses without end, so it is pressed where it stands.
-      await playAnotherUntilIntro(page, home);
-      expect((await hostCalls(page, 'VoderiRodo')).map((c) => c.a)).toContain(
+      await games.playAnotherUntilIntro(page, home);
+      expect((await games.hostCalls(page, 'VoderiRodo')).map((c) => c.a)).toContain(
         'onPlayAnotherAction',
       );
       expect(await page.getByTestId('block-points').textContent()).toBe('Points0');
 
-      const reports = (await hostCalls(page, 'VoderiRodo')).filter(
+      const reports = (await games.hostCalls(page, 'VoderiRodo')).filter(
         (c) => c.a === 'handleMiniGamesData',
       );
       expect(reports).toEqual([
         expect.objectContaining({ eventType: 'VoderiRodo', score: 4, wordsSolved: 1 }),
       ]);
-      expect((await hostCalls(page, 'VoderiRodo')).map((c) => c.a)).toContain('playInterstitial');
+      expect((await games.hostCalls(page, 'VoderiRodo')).map((c) => c.a)).toContain(
+        'playInterstitial',
+      );
       expect(errors).toEqual([]);
     } finally {
       await close();

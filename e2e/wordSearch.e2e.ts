@@ -5,16 +5,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, screenshot } from './harness';
-import {
-  appForFile,
-  hostCalls,
-  openWordGame,
-  playAnotherUntilIntro,
-  send,
-  tapThroughIntro,
-} from './wordGames';
+import * as games from './wordGames';
 
-const session = appForFile();
+const session = games.appForFile();
 
 const ROUND_SECONDS = 20;
 
@@ -38,13 +31,13 @@ describe('Word Search from the dev panel', () => {
     const { page, errors, close } = await openApp(session());
     try {
       // A short round and an early hand, set the way the host configures the game.
-      await openWordGame(page, 'WordSearch', 'Word Search', {
+      await games.openWordGame(page, 'WordSearch', 'Word Search', {
         eventTime: ROUND_SECONDS,
         ftuePlayDelay: 1,
       });
 
       const home = page.getByTestId('word-search-home');
-      await tapThroughIntro(page, home, 'word-search-intro');
+      await games.tapThroughIntro(page, home, 'word-search-intro');
       // Puzzle 0 of our content: an 8 × 8 grid, every cell shown.
       expect(await page.getByTestId('matrix-cell').count()).toBe(64);
       // The first puzzle, nothing found yet: the hand traces WORD down from cell 25.
@@ -61,9 +54,9 @@ describe('Word Search from the dev panel', () => {
       await screenshot(page, 'word-search-hand');
 
       // The host's outro data: another round for a video, and the board of the event.
-      await send(page, { route: 'WordSearch', action: 'update_data', icon: 3, curCoins: 40 });
+      await games.send(page, { route: 'WordSearch', action: 'update_data', icon: 3, curCoins: 40 });
       const names = ['Ada', 'Ben', 'Cy', 'Dee', 'Eli', 'Fay'];
-      await send(page, {
+      await games.send(page, {
         route: 'WordSearch',
         action: 'lbLite',
         data: JSON.stringify({
@@ -128,7 +121,7 @@ describe('Word Search from the dev panel', () => {
       await expect.poll(() => page.getByTestId('lb-select').count(), { timeout: 20_000 }).toBe(0);
       await screenshot(page, 'word-search-outro');
 
-      const reports = (await hostCalls(page, 'WordSearch')).filter(
+      const reports = (await games.hostCalls(page, 'WordSearch')).filter(
         (c) => c.a === 'handleMiniGamesData',
       );
       expect(reports).toEqual([
@@ -144,8 +137,8 @@ describe('Word Search from the dev panel', () => {
       // "Play Another" by video once it is enabled: the host plays it and reports the
       // reward, and the next puzzle's intro starts. The button pulses, so it is pressed
       // where it stands.
-      await playAnotherUntilIntro(page, home);
-      const actions = (await hostCalls(page, 'WordSearch')).map((c) => c.a);
+      await games.playAnotherUntilIntro(page, home);
+      const actions = (await games.hostCalls(page, 'WordSearch')).map((c) => c.a);
       expect(actions).toContain('playInterstitial');
       const video = actions.indexOf('startRewardedVideo');
       expect(video).toBeGreaterThan(-1);

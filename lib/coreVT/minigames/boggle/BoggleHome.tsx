@@ -7,16 +7,7 @@ import { Positioning } from '../../supplemental/ui/Positioning';
 import { Util } from '../../supplemental/util/Util';
 import { DrawLines } from '../common/DrawLines';
 import { BLOCK_WIDTH, blockRows, type TurnedBoxKey } from '../common/LetterBlock';
-import {
-  frameOverlays,
-  roundPhase,
-  roundWordBlock,
-  storedImagePath,
-  titleBand,
-  titleBar,
-  useFrameOverlays,
-  useTimedWordRound,
-} from '../common/TimedWordFrame';
+import * as Frame from '../common/TimedWordFrame';
 import { TopWordBlock } from '../common/TopWordBlock';
 import { useStoredPicture } from '../vorezeDezo/ui/storedFiles';
 import { BoggleConfig as Cfg } from './BoggleConfig';
@@ -46,9 +37,9 @@ interface BoardHandlers {
 }
 
 export function BoggleHome() {
-  const round = useTimedWordRound(C, (rebuild) => new BoggleRound(C, rebuild));
+  const round = Frame.useTimedWordRound(C, (rebuild) => new BoggleRound(C, rebuild));
 
-  const overlays = useFrameOverlays(C, '5796e5');
+  const overlays = Frame.useFrameOverlays(C, '5796e5');
   const block = useMemo(
     () =>
       new TopWordBlock(
@@ -61,9 +52,9 @@ export function BoggleHome() {
       ),
     [],
   );
-  const background = useStoredPicture(storedImagePath(Cfg, Cfg.bg));
-  const hand = useStoredPicture(storedImagePath(Cfg, Cfg.handFtueImg));
-  const shuffleIcon = useStoredPicture(storedImagePath(Cfg, Cfg.shuffleIconImg));
+  const background = useStoredPicture(Frame.storedImagePath(Cfg, Cfg.bg));
+  const hand = useStoredPicture(Frame.storedImagePath(Cfg, Cfg.handFtueImg));
+  const shuffleIcon = useStoredPicture(Frame.storedImagePath(Cfg, Cfg.shuffleIconImg));
   const pointerDown = useRef<number | null>(null);
 
   const tablet = Util.isTablet();
@@ -87,7 +78,7 @@ export function BoggleHome() {
   return (
     <div
       data-testid="boggle-home"
-      data-phase={roundPhase(round)}
+      data-phase={Frame.roundPhase(round)}
       style={{
         position: 'relative',
         width: '100%',
@@ -101,10 +92,10 @@ export function BoggleHome() {
         touchAction: 'none',
       }}
     >
-      {titleBand()}
+      {Frame.titleBand()}
       <div style={{ position: 'relative', paddingTop: Positioning.paddingTop }}>
-        {titleBar(round)}
-        {roundWordBlock(block, round, {
+        {Frame.titleBar(round)}
+        {Frame.roundWordBlock(block, round, {
           rightMargin: side,
           leftMargin: side,
           panelHeight: h(200),
@@ -122,7 +113,7 @@ export function BoggleHome() {
 
       {_wordFormedWidget(round)}
 
-      {frameOverlays(round, overlays)}
+      {Frame.frameOverlays(round, overlays)}
     </div>
   );
 }

@@ -7,16 +7,7 @@ import type { GlobalKey } from '../../supplemental/ui/GlobalKey';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { Util } from '../../supplemental/util/Util';
 import { DrawLines } from '../common/DrawLines';
-import {
-  frameOverlays,
-  roundPhase,
-  roundWordBlock,
-  storedImagePath,
-  titleBand,
-  titleBar,
-  useFrameOverlays,
-  useTimedWordRound,
-} from '../common/TimedWordFrame';
+import * as Frame from '../common/TimedWordFrame';
 import { TopWordBlock } from '../common/TopWordBlock';
 import { useStoredPicture } from '../vorezeDezo/ui/storedFiles';
 import { VoderiRodoConfig as Cfg } from './VoderiRodoConfig';
@@ -42,9 +33,9 @@ const WORD_POSITION = 1180;
 const BUBBLE_ROW = 1.25;
 
 export function VoderiRodoHome() {
-  const round = useTimedWordRound(C, (rebuild) => new VoderiRodoRound(C, rebuild));
+  const round = Frame.useTimedWordRound(C, (rebuild) => new VoderiRodoRound(C, rebuild));
 
-  const overlays = useFrameOverlays(C, '43ad54');
+  const overlays = Frame.useFrameOverlays(C, '43ad54');
   const block = useMemo(
     () =>
       new TopWordBlock(
@@ -57,9 +48,9 @@ export function VoderiRodoHome() {
       ),
     [round],
   );
-  const background = useStoredPicture(storedImagePath(Cfg, 'home_bg.webp'));
-  const hand = useStoredPicture(storedImagePath(Cfg, 'ftue_hand.png'));
-  const shuffleIcon = useStoredPicture(storedImagePath(Cfg, 'shuffle_icon.png'));
+  const background = useStoredPicture(Frame.storedImagePath(Cfg, 'home_bg.webp'));
+  const hand = useStoredPicture(Frame.storedImagePath(Cfg, 'ftue_hand.png'));
+  const shuffleIcon = useStoredPicture(Frame.storedImagePath(Cfg, 'shuffle_icon.png'));
 
   const letters = C.letters ?? [];
   const sizes = plateSizes(letters.length);
@@ -78,7 +69,7 @@ export function VoderiRodoHome() {
   return (
     <div
       data-testid="voderi-rodo-home"
-      data-phase={roundPhase(round)}
+      data-phase={Frame.roundPhase(round)}
       style={{
         position: 'relative',
         width: '100%',
@@ -92,10 +83,10 @@ export function VoderiRodoHome() {
         touchAction: 'none',
       }}
     >
-      {titleBand()}
+      {Frame.titleBand()}
       <div style={{ position: 'relative', paddingTop: Positioning.paddingTop }}>
-        {titleBar(round)}
-        {roundWordBlock(block, round, {
+        {Frame.titleBar(round)}
+        {Frame.roundWordBlock(block, round, {
           rightMargin: w(34),
           leftMargin: w(34),
           panelHeight: h(200),
@@ -280,7 +271,7 @@ export function VoderiRodoHome() {
         </div>
       )}
 
-      {frameOverlays(round, overlays)}
+      {Frame.frameOverlays(round, overlays)}
     </div>
   );
 }

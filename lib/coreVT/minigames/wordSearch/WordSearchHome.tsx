@@ -8,16 +8,7 @@ import { Positioning } from '../../supplemental/ui/Positioning';
 import { Util } from '../../supplemental/util/Util';
 import { DrawLines } from '../common/DrawLines';
 import { MATRIX_BOARD_SIZE, matrixSizes } from '../common/LetterMatrix';
-import {
-  frameOverlays,
-  roundPhase,
-  roundWordBlock,
-  storedImagePath,
-  titleBand,
-  titleBar,
-  useFrameOverlays,
-  useTimedWordRound,
-} from '../common/TimedWordFrame';
+import * as Frame from '../common/TimedWordFrame';
 import { TopWordBlock } from '../common/TopWordBlock';
 import { useStoredPicture } from '../vorezeDezo/ui/storedFiles';
 import { WordSearchConfig as Cfg } from './WordSearchConfig';
@@ -33,10 +24,10 @@ const font = (v: number) => Positioning.getFontSize(v);
 const BOARD_BOTTOM_MARGIN = 60;
 
 export function WordSearchHome() {
-  const round = useTimedWordRound(C, (rebuild) => new WordSearchRound(C, rebuild));
+  const round = Frame.useTimedWordRound(C, (rebuild) => new WordSearchRound(C, rebuild));
   const dragging = useRef(false);
 
-  const overlays = useFrameOverlays(C, 'f28b6d');
+  const overlays = Frame.useFrameOverlays(C, 'f28b6d');
   const block = useMemo(
     () =>
       new TopWordBlock(
@@ -49,7 +40,7 @@ export function WordSearchHome() {
       ),
     [],
   );
-  const hand = useStoredPicture(storedImagePath(Cfg, 'ftue_hand.png'));
+  const hand = useStoredPicture(Frame.storedImagePath(Cfg, 'ftue_hand.png'));
 
   const m = round.letterMatrix;
   const rows = C.noOfRows ?? Math.floor(Math.sqrt(m.letterKeys.length));
@@ -77,7 +68,7 @@ export function WordSearchHome() {
   return (
     <div
       data-testid="word-search-home"
-      data-phase={roundPhase(round)}
+      data-phase={Frame.roundPhase(round)}
       style={{
         position: 'relative',
         width: '100%',
@@ -92,7 +83,7 @@ export function WordSearchHome() {
         touchAction: 'none',
       }}
     >
-      {titleBand()}
+      {Frame.titleBand()}
       <div
         style={{
           position: 'relative',
@@ -103,8 +94,8 @@ export function WordSearchHome() {
           flexDirection: 'column',
         }}
       >
-        {titleBar(round, 600)}
-        {roundWordBlock(block, round, {
+        {Frame.titleBar(round, 600)}
+        {Frame.roundWordBlock(block, round, {
           rightMargin: side,
           leftMargin: side,
           panelHeight: h(200),
@@ -216,7 +207,7 @@ export function WordSearchHome() {
 
       {_wordInfoTextWidget(round)}
 
-      {frameOverlays(round, overlays)}
+      {Frame.frameOverlays(round, overlays)}
     </div>
   );
 }

@@ -300,16 +300,7 @@ export class BoggleRound<K extends BoxKey = GlobalKey> extends TimedWordRound {
     const letters = block.letterKeys.map((k) => block.lettersKeyMap.get(k) ?? '');
     const path = ftuePath(this.c.ftueLetters, letters).map((i) => block.letterKeys[i]!);
     const count = this.c.ftueLetters.length;
-    this.ftueTimer?.cancel();
-    this.ftueTimer = this.timers.every(500, (n, handle) => {
-      this.lastPlayedFtue = this.clockTick;
-      if (n > count) {
-        handle.cancel();
-        block.resetTouchRemoved();
-        block.resetSelectedLetters();
-        this._triggerStartFtue();
-        return;
-      }
+    this._runFtueSteps(500, count, (n) => {
       // A demonstration letter the grid lacks: the hand waits where it is for that step.
       const key = path[n - 1];
       if (key === undefined) return;

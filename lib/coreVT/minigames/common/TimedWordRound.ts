@@ -198,6 +198,24 @@ export abstract class TimedWordRound {
     }
   }
 
+  /**
+   * The hand's run: `onStep(1…steps)` one every `stepMs`, then the selection is cleared and
+   * the hand begins again. Any step keeps the hand from being due again meanwhile.
+   */
+  protected _runFtueSteps(stepMs: number, steps: number, onStep: (step: number) => void): void {
+    this.ftueTimer?.cancel();
+    this.ftueTimer = this.timers.every(stepMs, (step, handle) => {
+      this.lastPlayedFtue = this.clockTick;
+      if (step > steps) {
+        handle.cancel();
+        this._clearBoardSelection();
+        this._triggerStartFtue();
+        return;
+      }
+      onStep(step);
+    });
+  }
+
   /** The hand hides, its timer stops, and what it selected is cleared. */
   _stopStartFtue(): void {
     this.showStartFtue = false;

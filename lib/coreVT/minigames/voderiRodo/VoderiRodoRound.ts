@@ -170,16 +170,7 @@ export class VoderiRodoRound<K extends BoxKey = GlobalKey> extends TimedWordRoun
     const letters = plate.letterKeys.map((k) => plate.lettersKeyMap.get(k) ?? '');
     const list = ftueIndexList(this.c.ftueLetters, letters);
     const count = this.c.ftueLetters.length;
-    this.ftueTimer?.cancel();
-    this.ftueTimer = this.timers.every(500, (s, handle) => {
-      this.lastPlayedFtue = this.clockTick;
-      if (s > count) {
-        handle.cancel();
-        plate.resetTouchRemoved();
-        plate.resetSelectedLetters();
-        this._triggerStartFtue();
-        return;
-      }
+    this._runFtueSteps(500, count, (s) => {
       const index = list[s - 1];
       // A demonstration letter missing from the plate is skipped.
       if (index === undefined) return;

@@ -278,15 +278,7 @@ export class WordSearchRound<K extends BoxKey = GlobalKey> extends TimedWordRoun
     const shown = Math.floor(Math.sqrt(m.letterKeys.length)) ** 2;
     if (indices.some((i) => !Number.isSafeInteger(i) || i < 0 || i >= shown)) return;
     const cells = indices.map((i) => m.letterKeys[i]!);
-    this.ftueTimer?.cancel();
-    this.ftueTimer = this.timers.every(250, (t, handle) => {
-      this.lastPlayedFtue = this.clockTick;
-      if (t > cells.length) {
-        handle.cancel();
-        this._resetRun();
-        this._triggerStartFtue();
-        return;
-      }
+    this._runFtueSteps(250, cells.length, (t) => {
       const cell = cells[t - 1]!;
       const mid = m.getMidPositions(cell);
       if (!m.startPoint) m.startPoint = mid;

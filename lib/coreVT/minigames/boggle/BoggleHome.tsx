@@ -80,16 +80,10 @@ export function BoggleHome() {
       data-testid="boggle-home"
       data-phase={Frame.roundPhase(round)}
       style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
+        ...Frame.screenRootStyle(Cfg),
         backgroundColor: '#549fea',
         backgroundImage: background ? `url(${background})` : undefined,
         backgroundSize: 'cover',
-        fontFamily: Cfg.fontFamily,
-        userSelect: 'none',
-        touchAction: 'none',
       }}
     >
       {Frame.titleBand()}

@@ -1,7 +1,7 @@
 // The frame the timed word games' screens share around their board: the round's life in the
 // view (made, started on every rebuild, remade after a remount, disposed on close), the back
 // key, and the overlays drawn over the board (intro, time-up banner, outro, quit question).
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState, type CSSProperties } from 'react';
 import { useListenable } from '@common/useListenable';
 import { Config } from '../../supplemental/config/Config';
 import type { BuildContext } from '../../supplemental/ui/BuildContext';
@@ -217,4 +217,17 @@ export function roundWordBlock(block: TopWordBlock, round: TimedWordRound, look:
     scoreText: String(c.score),
     timeLeft: round.timeLeft,
   });
+}
+
+/** The screen's root box: the whole page, clipped, in the game's face, with no text selection. */
+export function screenRootStyle(cfg: TimedWordGameConfig): CSSProperties {
+  return {
+    position: 'relative',
+    width: '100%',
+    height: '100%',
+    overflow: 'hidden',
+    fontFamily: cfg.fontFamily,
+    userSelect: 'none',
+    touchAction: 'none',
+  };
 }

@@ -71,16 +71,10 @@ export function VoderiRodoHome() {
       data-testid="voderi-rodo-home"
       data-phase={Frame.roundPhase(round)}
       style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
+        ...Frame.screenRootStyle(Cfg),
         backgroundColor: '#9FC1A7',
         backgroundImage: background ? `url(${background})` : undefined,
         backgroundSize: 'cover',
-        fontFamily: Cfg.fontFamily,
-        userSelect: 'none',
-        touchAction: 'none',
       }}
     >
       {Frame.titleBand()}

@@ -70,17 +70,11 @@ export function WordSearchHome() {
       data-testid="word-search-home"
       data-phase={Frame.roundPhase(round)}
       style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
+        ...Frame.screenRootStyle(Cfg),
         boxSizing: 'border-box',
         paddingBottom: Positioning.paddingBottom,
         backgroundImage: `linear-gradient(to bottom, #${Cfg.bgColors[0]}, #${Cfg.bgColors[1]})`,
         backgroundClip: 'content-box',
-        fontFamily: Cfg.fontFamily,
-        userSelect: 'none',
-        touchAction: 'none',
       }}
     >
       {Frame.titleBand()}

@@ -35,6 +35,17 @@ export class VoderiRodoRound<K extends BoxKey = GlobalKey> extends TimedWordRoun
   readonly wordFormedPulse: FrameAnimation;
   readonly shaking: FrameAnimation;
 
+  /** The same drivers under the names the other two rounds use. */
+  get _rotationController(): FrameAnimation {
+    return this.rotation;
+  }
+  get _wordFormedController(): FrameAnimation {
+    return this.wordFormedPulse;
+  }
+  get _shakingController(): FrameAnimation {
+    return this.shaking;
+  }
+
   constructor(c: TimedWordGameController, rebuild: () => void, options: RoundOptions<K> = {}) {
     super(c, rebuild, {
       random: options.random,

@@ -17,6 +17,7 @@ export type RootScreenName =
   | 'VoderiRodoApp'
   | 'WordSearchApp'
   | 'BoggleApp'
+  | 'RavarIdeVuzidApp'
   | 'VideoApp'
   | 'StoreScreenView';
 

@@ -35,6 +35,9 @@ const SCREENS: Record<RootScreenName, ComponentType> = {
     import('../../minigames/wordSearch/WordSearchApp').then((m) => m.WordSearchApp),
   ),
   BoggleApp: root(() => import('../../minigames/boggle/BoggleApp').then((m) => m.BoggleApp)),
+  RavarIdeVuzidApp: root(() =>
+    import('../../minigames/ravarIdeVuzid/RavarIdeVuzidApp').then((m) => m.RavarIdeVuzidApp),
+  ),
   VideoApp: root(() => import('../../videoPlayer/VideoApp').then((m) => m.VideoApp)),
 };
 

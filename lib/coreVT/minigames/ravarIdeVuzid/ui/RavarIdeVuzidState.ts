@@ -7,7 +7,7 @@ import { Curves, FrameAnimation } from '../../common/FrameAnimation';
 import { LetterPlate, type BoxKey, type Rebuildable } from '../../common/LetterPlate';
 import { ScreenTimers } from '../../common/ScreenTimers';
 import { GlobalKey, type Point } from '../../../supplemental/ui/GlobalKey';
-import { RavarIdeVuzidController } from '../RavarIdeVuzidController';
+import type { RavarIdeVuzidController } from '../RavarIdeVuzidController';
 
 export const SELECT_COLOR = '4066d0';
 export const INVALID_WORD = 'Invalid word';

@@ -182,8 +182,11 @@ function _clueBox(): ReactNode {
 }
 
 function _topWordRow(state: _RavarIdeVuzidState): ReactNode {
-  const side = p(sizesFor(C.letters.length).box);
   const chars = Array.from(C.word ?? '');
+  // Nine letters and more at their table size run past the screen's width: the boxes then
+  // shrink so the whole word stays in view.
+  const fit = w(1440) / Math.max(chars.length, 1) - 2 * p(10);
+  const side = Math.min(p(sizesFor(C.letters.length).box), fit);
   return (
     <div
       data-testid="rv-word-row"
@@ -230,9 +233,10 @@ function _letterBoxFilled(state: _RavarIdeVuzidState, ch: string, side: number, 
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        // The letters of filled boxes keep the default font.
+        // The letters of filled boxes keep the toolkit's default font, not the game's.
+        fontFamily: 'Roboto, system-ui, sans-serif',
         color: 'white',
-        fontSize: p(100),
+        fontSize: Math.min(p(100), side * 0.8),
         fontWeight: 800,
       }}
     >

@@ -44,10 +44,10 @@ export function RavarIdeVuzidHome() {
   useEffect(() => state.initPuzzle());
   Config.baseContext = rootContext;
 
-  const sizes = sizesFor(C.letters.length);
-  const lineStrokeWidth = h(sizes.line);
-  const fixWordPosition = h(1180);
-  const letterPlateSize = h(960);
+  // Build step 3: the sizes of this build.
+  state.lineStrokeWidth = h(sizesFor(C.letters.length).line);
+  state.fixWordPosition = h(1180);
+  state.letterPlateSize = h(960);
 
   return (
     <div
@@ -86,12 +86,10 @@ export function RavarIdeVuzidHome() {
         />
         {_topAppBar()}
         {_topBox(state)}
-        <div style={{ flex: 'none', marginBottom: h(94) }}>
-          {getLetterPlateWidget(state, letterPlateSize, lineStrokeWidth)}
-        </div>
+        <div style={{ flex: 'none', marginBottom: h(94) }}>{getLetterPlateWidget(state)}</div>
       </div>
       {_shuffleButton(state)}
-      {_wordFormedWidget(state, fixWordPosition)}
+      {_wordFormedWidget(state)}
     </div>
   );
 }
@@ -245,11 +243,8 @@ function _letterBoxFilled(state: _RavarIdeVuzidState, ch: string, side: number, 
   );
 }
 
-function getLetterPlateWidget(
-  state: _RavarIdeVuzidState,
-  letterPlateSize: number,
-  lineStrokeWidth: number,
-): ReactNode {
+function getLetterPlateWidget(state: _RavarIdeVuzidState): ReactNode {
+  const { letterPlateSize, lineStrokeWidth } = state;
   const plate = state.letterPlate;
   const sizes = sizesFor(C.letters.length);
   const cell = h(sizes.cell);
@@ -364,13 +359,13 @@ function _shuffleButton(state: _RavarIdeVuzidState): ReactNode {
   );
 }
 
-function _wordFormedWidget(state: _RavarIdeVuzidState, fixWordPosition: number): ReactNode {
+function _wordFormedWidget(state: _RavarIdeVuzidState): ReactNode {
   const [left, right] = state.bubbleMargins();
   return (
     <div
       style={{
         position: 'absolute',
-        top: fixWordPosition + Positioning.paddingTop,
+        top: state.fixWordPosition + Positioning.paddingTop,
         left: 0,
         width: w(1440),
         pointerEvents: 'none',
@@ -382,7 +377,7 @@ function _wordFormedWidget(state: _RavarIdeVuzidState, fixWordPosition: number):
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          transform: `scale(${state._wordFormedAnimation.value})`,
+          transform: `scale(${state._wordFormedAnimation})`,
         }}
       >
         {state.wordFormed !== '' && (

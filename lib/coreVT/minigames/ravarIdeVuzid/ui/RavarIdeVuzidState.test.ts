@@ -156,11 +156,11 @@ describe('one attempt', () => {
     expect(s.isCorrectWord).toBe(true);
     expect(C.word).toBe('Moon');
     vi.advanceTimersByTime(250);
-    expect(s._wordFormedAnimation.value).toBeGreaterThan(1.1);
+    expect(s._wordFormedController.value).toBeGreaterThan(1.1);
     expect(s.wordFormed).toBe('MOON');
     vi.advanceTimersByTime(250);
     expect(s.wordFormed).toBe('');
-    expect(s._wordFormedAnimation.value).toBe(1);
+    expect(s._wordFormedController.value).toBe(1);
     expect(s.isCorrectWord).toBe(true);
   });
 

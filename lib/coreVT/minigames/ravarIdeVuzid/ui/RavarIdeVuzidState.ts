@@ -54,9 +54,15 @@ export class _RavarIdeVuzidState<K extends BoxKey = GlobalKey> {
   private _pointerDown = false;
   private _panStarted = false;
 
+  /** Set at each build (pixels): top of the bubble row below the inset, plate side, line width. */
+  fixWordPosition = 0;
+  letterPlateSize = 0;
+  lineStrokeWidth = 0;
+
+  /** The controllers run their place from 0 to 1; `value` is the animation's value. */
   readonly _rotationController: FrameAnimation;
-  readonly _wordFormedAnimation: FrameAnimation;
-  readonly _shakingAnimation: FrameAnimation;
+  readonly _wordFormedController: FrameAnimation;
+  readonly _shakingController: FrameAnimation;
 
   constructor(
     readonly c: RavarIdeVuzidGame,
@@ -75,8 +81,18 @@ export class _RavarIdeVuzidState<K extends BoxKey = GlobalKey> {
       new FrameAnimation(this.timers, ms, a, b, curve, () => this.refresh());
     // Turns from 1 to 0: the shuffle turns the plate once backwards.
     this._rotationController = anim(400, 1, 0, Curves.linear);
-    this._wordFormedAnimation = anim(250, 1.0, 1.15);
-    this._shakingAnimation = anim(60, 10, 30, Curves.easeIn);
+    this._wordFormedController = anim(250, 1.0, 1.15);
+    this._shakingController = anim(60, 10, 30, Curves.easeIn);
+  }
+
+  /** The bubble's scale: 1.0 at rest, to 1.15 while it pulses. */
+  get _wordFormedAnimation(): number {
+    return this._wordFormedController.value;
+  }
+
+  /** The shake's offset, 10 to 30 width units, before its sign. */
+  get _shakingAnimation(): number {
+    return this._shakingController.value;
   }
 
   get disposed(): boolean {
@@ -163,10 +179,10 @@ export class _RavarIdeVuzidState<K extends BoxKey = GlobalKey> {
     if (this.c.isValidWord(word)) {
       this.isCorrectWord = true;
       this.refresh();
-      this._wordFormedAnimation.repeatReverse();
+      this._wordFormedController.repeatReverse();
       this.timers.after(PULSE_MS, () => {
         this.wordFormed = '';
-        this._wordFormedAnimation.reset();
+        this._wordFormedController.reset();
         this.refresh();
       });
     } else {
@@ -187,14 +203,14 @@ export class _RavarIdeVuzidState<K extends BoxKey = GlobalKey> {
     this.shakingAnimationMul = 1;
     this._showWordInfoText(INVALID_WORD);
     this.refresh();
-    this._shakingAnimation.repeatReverse();
+    this._shakingController.repeatReverse();
     this.timers.every(SHAKE_TICK_MS, (tick, handle) => {
       this.shakingAnimationMul = -this.shakingAnimationMul;
       if (tick >= SHAKE_TICKS) {
         handle.cancel();
         this.shakingAnimationMul = 0;
         this.showWordInfoText = false;
-        this._shakingAnimation.reset();
+        this._shakingController.reset();
       }
       this.refresh();
     });
@@ -214,7 +230,7 @@ export class _RavarIdeVuzidState<K extends BoxKey = GlobalKey> {
 
   /** The bubble's free space on its left and right (width units) while it shakes. */
   bubbleMargins(): [number, number] {
-    const d = this._shakingAnimation.value * this.shakingAnimationMul;
+    const d = this._shakingAnimation * this.shakingAnimationMul;
     return [100 - d, 100 + d];
   }
 

@@ -119,20 +119,19 @@ describe('Ravar Ide Vuzid from the dev panel', () => {
 
       // The shuffle turns the plate, and the letters take new places (the draw may repeat one).
       const places = () =>
-        page
-          .getByTestId('rv-letter')
-          .evaluateAll((els) =>
-            els.map((e) => `${(e as HTMLElement).style.left},${e.textContent}`),
-          );
+        page.getByTestId('rv-letter').evaluateAll((els) =>
+          els.map((e) => {
+            const { left, top } = (e as HTMLElement).style;
+            return `${left},${top},${e.textContent}`;
+          }),
+        );
       const before = await places();
       let moved = false;
-      for (let press = 0; press < 5 && !moved; press++) {
-        const shown = await places();
+      for (let press = 1; press <= 5 && !moved; press++) {
         await page.getByTestId('rv-shuffle').click();
         await expect
-          .poll(places, { timeout: 5_000 })
-          .not.toEqual(shown)
-          .catch(() => {});
+          .poll(() => page.getByTestId('rv-plate').getAttribute('data-shuffles'))
+          .toBe(String(press));
         moved = JSON.stringify(await places()) !== JSON.stringify(before);
       }
       expect(moved).toBe(true);
@@ -145,6 +144,7 @@ describe('Ravar Ide Vuzid from the dev panel', () => {
       expect(await boxes(page).count()).toBe(9);
       await screenshot(page, 'ravar-ide-vuzid-nine-letters');
       await solve(page, 'CHOCOLATE', 'chocolate');
+      await screenshot(page, 'ravar-ide-vuzid-nine-solved');
       // Past the last clue the list starts again; the raised index is what was saved.
       await atPuzzle(page, 0, 5);
 

@@ -254,6 +254,7 @@ function getLetterPlateWidget(state: _RavarIdeVuzidState): ReactNode {
   return (
     <div
       data-testid="rv-plate"
+      data-shuffles={state.shufflesDone}
       onPointerDown={(e) => {
         (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
         state.onPanDown();

@@ -51,6 +51,8 @@ export class _RavarIdeVuzidState<K extends BoxKey = GlobalKey> {
   showWordInfoText = false;
   wordInfoText = '';
   shakingAnimationMul = 0;
+  /** Turns that have ended with a shuffle (the page shows it for the browser flows). */
+  shufflesDone = 0;
   private _pointerDown = false;
   private _panStarted = false;
 
@@ -252,6 +254,7 @@ export class _RavarIdeVuzidState<K extends BoxKey = GlobalKey> {
 
   triggerShuffleLetterAnimation(): void {
     this._rotationController.forward(() => {
+      this.shufflesDone++;
       this.letterPlate.shuffleLetters();
       this.refresh();
     }, 0);

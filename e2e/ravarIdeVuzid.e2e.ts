@@ -142,6 +142,13 @@ describe('Ravar Ide Vuzid from the dev panel', () => {
       await solve(page, 'BLANKET', 'blanket');
       await atPuzzle(page, 4, 4);
       expect(await boxes(page).count()).toBe(9);
+      // Nine boxes shrink to stay within the screen.
+      const home9 = (await home(page).boundingBox())!;
+      for (const box of await boxes(page).all()) {
+        const r = (await box.boundingBox())!;
+        expect(r.x).toBeGreaterThanOrEqual(home9.x);
+        expect(r.x + r.width).toBeLessThanOrEqual(home9.x + home9.width);
+      }
       await screenshot(page, 'ravar-ide-vuzid-nine-letters');
       await solve(page, 'CHOCOLATE', 'chocolate');
       await screenshot(page, 'ravar-ide-vuzid-nine-solved');

@@ -36,8 +36,13 @@ export function RavarIdeVuzidHome() {
   useListenable(C.homeState);
   const [state, setState] = useState(() => new _RavarIdeVuzidState(C, () => C.homeState.rebuild()));
   useEffect(() => {
-    // A state disposed by an earlier unmount (a remount under the same page) is made anew.
-    if (state.disposed) setState(new _RavarIdeVuzidState(C, () => C.homeState.rebuild()));
+    // A state disposed by an earlier unmount (a remount under the same page) is made anew,
+    // with the plate of the puzzle shown: the open's flag was taken by the old one.
+    if (state.disposed) {
+      const next = new _RavarIdeVuzidState(C, () => C.homeState.rebuild());
+      next.loadNewStage();
+      setState(next);
+    }
     return () => state.dispose();
   }, [state]);
   // Build step 1: the letters of a puzzle just opened go onto the plate.

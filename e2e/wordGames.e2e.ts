@@ -58,8 +58,10 @@ describe('the word games from the dev panel', () => {
       await screenshot(page, 'word-games-voderi-rodo');
 
       await openFromPanel(page, 'Word Search');
-      await page.getByRole('main', { name: 'Word Search' }).waitFor();
-      expect(await page.getByTestId('word-game-state').textContent()).toContain('Round120 s');
+      // Word Search's screen opens on its intro over puzzle 0's 8 × 8 grid.
+      await page.getByTestId('word-search-home').waitFor();
+      await page.getByTestId('intro').waitFor();
+      expect(await page.getByTestId('matrix-cell').count()).toBe(64);
       await screenshot(page, 'word-games-word-search');
 
       await openFromPanel(page, 'Boggle');

@@ -1,6 +1,7 @@
-// Word Search's root view: its one route "/WordSearchHome".
+// Word Search's root view: its one route "/WordSearchHome", the puzzle screen.
 import { TimedWordGameRoot } from '../common/TimedWordGameRoot';
 import { WordSearchController } from './WordSearchController';
+import { WordSearchHome } from './WordSearchHome';
 
 export function WordSearchApp() {
   return (
@@ -9,6 +10,7 @@ export function WordSearchApp() {
       title="Word Search"
       homeRoute="/WordSearchHome"
       highlight="d36e4e"
+      home={<WordSearchHome />}
     />
   );
 }

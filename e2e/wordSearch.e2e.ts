@@ -1,0 +1,196 @@
+// Word Search as a person plays it: the dev panel opens the game, the intro is tapped away,
+// a word is found by dragging along a row of the grid and keeps its coloured line, a word
+// read backwards is refused, the clock of a short round runs out, the outro shows the
+// result and the small leaderboard, and a video for another round starts the next puzzle.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, screenshot, startApp, type AppSession } from './harness';
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+type DevHostHandle = {
+  devHost: {
+    callsOf(m: string): { argument: unknown }[];
+    sendMessage(m: object): Promise<unknown>;
+  };
+};
+const hostCalls = (page: Page, method: string) =>
+  page.evaluate(
+    (m) => (window as unknown as DevHostHandle).devHost.callsOf(m).map((c) => c.argument),
+    method,
+  ) as Promise<Record<string, unknown>[]>;
+const send = (page: Page, message: object) =>
+  page.evaluate((m) => (window as unknown as DevHostHandle).devHost.sendMessage(m), message);
+
+const ROUND_SECONDS = 20;
+
+/** Drags from the centre of the first cell to the centre of the last, over the cells between. */
+async function dragCells(page: Page, from: number, to: number, shot?: string): Promise<void> {
+  const centre = async (i: number) => {
+    const box = await page.locator(`[data-testid="matrix-cell"][data-index="${i}"]`).boundingBox();
+    expect(box, `cell ${i}`).not.toBeNull();
+    return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+  };
+  const [a, b] = [await centre(from), await centre(to)];
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(a.x + 1, a.y + 1);
+  await page.mouse.move(b.x, b.y, { steps: 12 });
+  if (shot) await screenshot(page, shot);
+}
+
+describe('Word Search from the dev panel', () => {
+  it('finds a word by dragging, refuses one read backwards, and plays on to the outro', async () => {
+    const { page, errors, close } = await openApp(app);
+    try {
+      // A short round and an early hand, set the way the host configures the game.
+      await send(page, {
+        route: 'WordSearch',
+        action: 'config',
+        eventTime: ROUND_SECONDS,
+        ftuePlayDelay: 1,
+      });
+      const header = page.getByTestId('dev-panel').getByRole('button', { name: /Simulated host/ });
+      await header.click();
+      await page.getByRole('button', { name: 'Word Search', exact: true }).click();
+      await header.click();
+
+      const home = page.getByTestId('word-search-home');
+      await home.waitFor();
+      await expect.poll(() => home.getAttribute('data-phase')).toBe('intro');
+      await page.getByText('Tap anywhere to begin').waitFor();
+      await screenshot(page, 'word-search-intro');
+      await page.getByTestId('intro').click();
+      await expect.poll(() => home.getAttribute('data-phase')).toBe('round');
+      // Puzzle 0 of our content: an 8 × 8 grid, every cell shown.
+      expect(await page.getByTestId('matrix-cell').count()).toBe(64);
+      // The first puzzle, nothing found yet: the hand traces WORD down from cell 25.
+      await page.getByTestId('ftue-hand').waitFor({ timeout: 10_000 });
+      await expect
+        .poll(
+          () =>
+            page
+              .locator('[data-testid="matrix-cell"][data-selected="true"]')
+              .evaluateAll((els) => els.map((e) => e.getAttribute('data-index')).join(' ')),
+          { timeout: 10_000, interval: 40 },
+        )
+        .toBe('25 34 43 52'); // the tutorial loops, so it is caught at its last step
+      await screenshot(page, 'word-search-hand');
+
+      // The host's outro data: another round for a video, and the board of the event.
+      await send(page, { route: 'WordSearch', action: 'update_data', icon: 3, curCoins: 40 });
+      const names = ['Ada', 'Ben', 'Cy', 'Dee', 'Eli', 'Fay'];
+      await send(page, {
+        route: 'WordSearch',
+        action: 'lbLite',
+        data: JSON.stringify({
+          state: true,
+          isEligibleForRankChangeAnimation: true,
+          prevRank: 4,
+          currRank: 2,
+          prevScore: 6,
+          currScore: 10,
+          userName: 'You',
+          lBLiteFootertext: 'Top players win prizes',
+          leaderBoardData: names.map((n, i) => ({
+            Username: i === 1 ? 'You' : n,
+            Score: 30 - i * 4,
+          })),
+        }),
+      });
+
+      // GAME along row 4, cells 36 to 39.
+      await dragCells(page, 36, 39, 'word-search-dragging');
+      // The selected cells' letters, in grid order.
+      const selected = () =>
+        page
+          .locator('[data-testid="matrix-cell"][data-selected="true"]')
+          .evaluateAll((els) => els.map((e) => e.textContent).join(''));
+      await expect.poll(selected).toBe('GAME');
+      await page.mouse.up();
+      await page.getByTestId('found-word').filter({ hasText: 'GAME' }).waitFor();
+      expect(await page.getByTestId('block-points').textContent()).toBe('Points4');
+      expect(await page.getByTestId('block-words').textContent()).toBe('Words1/7');
+      expect(await page.getByTestId('found-line').getAttribute('data-color')).toBe('0');
+      expect(
+        await page.locator('[data-testid="matrix-cell"][data-line="true"]').allTextContents(),
+      ).toEqual(['G', 'A', 'M', 'E']);
+      await screenshot(page, 'word-search-word-found');
+
+      // WORD read from its end: "DROW" is not a word of the puzzle.
+      await dragCells(page, 52, 25);
+      // The cells show in grid order: the run reads from 52 up to 25.
+      await expect.poll(selected).toBe('WORD');
+      await page.mouse.up();
+      await expect.poll(() => page.getByTestId('word-info').textContent()).toBe('Invalid word');
+      await screenshot(page, 'word-search-invalid-word');
+      await page.getByTestId('word-info').waitFor({ state: 'detached' });
+      expect(await page.getByTestId('block-points').textContent()).toBe('Points4');
+
+      // The clock runs out: the banner, then the outro.
+      await page.getByTestId('time-up').waitFor({ timeout: (ROUND_SECONDS + 20) * 1000 });
+      await screenshot(page, 'word-search-time-up');
+      await expect.poll(() => home.getAttribute('data-phase'), { timeout: 20_000 }).toBe('outro');
+      expect(await page.getByTestId('outro-score').textContent()).toBe('4');
+      expect(await page.getByTestId('outro-words').textContent()).toBe('Words found: 1/7');
+      await page.getByTestId('play-badge').waitFor();
+      expect(await page.getByTestId('play-badge').getAttribute('data-badge')).toBe('video');
+      const boardRows = () =>
+        page
+          .getByTestId('lb-row')
+          .evaluateAll((els) => els.map((e) => [e.getAttribute('data-highlight'), e.textContent]));
+      await expect
+        .poll(async () => (await boardRows())[1], { timeout: 20_000 })
+        .toEqual(['true', 'You10']);
+      await expect.poll(() => page.getByTestId('lb-select').count(), { timeout: 20_000 }).toBe(0);
+      await screenshot(page, 'word-search-outro');
+
+      const reports = (await hostCalls(page, 'WordSearch')).filter(
+        (c) => c.a === 'handleMiniGamesData',
+      );
+      expect(reports).toEqual([
+        expect.objectContaining({
+          eventType: 'WordSearch',
+          score: 4,
+          wordsSolved: 1,
+          longestWordFound: 4,
+          invalidWordsCount: 1,
+        }),
+      ]);
+
+      // "Play Another" by video once it is enabled: the host plays it and reports the
+      // reward, and the next puzzle's intro starts. The button pulses, so it is pressed
+      // where it stands.
+      await expect
+        .poll(
+          async () => {
+            if ((await home.getAttribute('data-phase')) !== 'outro')
+              return home.getAttribute('data-phase');
+            const box = await page.getByTestId('play-another').boundingBox();
+            if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+            return home.getAttribute('data-phase');
+          },
+          { timeout: 20_000 },
+        )
+        .toBe('intro');
+      const actions = (await hostCalls(page, 'WordSearch')).map((c) => c.a);
+      expect(actions).toContain('playInterstitial');
+      const video = actions.indexOf('startRewardedVideo');
+      expect(video).toBeGreaterThan(-1);
+      expect(actions[video + 1]).toBe('onPlayAnotherAction');
+      expect(await page.getByTestId('block-points').textContent()).toBe('Points0');
+      expect(await page.getByTestId('found-line').count()).toBe(0);
+      expect(await page.locator('[data-testid="matrix-cell"][data-line="true"]').count()).toBe(0);
+      await screenshot(page, 'word-search-next-puzzle');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 150_000);
+});

@@ -34,6 +34,7 @@ import { installPlatformAnswers, type PlatformState } from './platformAnswers';
 import { installPushAnswers, type PushState } from './pushAnswers';
 import { installTeamAnswers } from './teamAnswers';
 import { installMatchmakingAnswers } from './matchmakingAnswers';
+import { installContactsAnswers } from './contactsAnswers';
 import { installVtxnAnswers } from './vtxnAnswers';
 import { installXpromoVideoAnswers } from './xpromoVideoAnswers';
 import { installLeaderboardAnswers } from './leaderboardAnswers';
@@ -62,6 +63,7 @@ const ANSWER_SETS = {
   leaderboards: installLeaderboardAnswers,
   qcUi: installQcUiAssets,
   matchmaking: installMatchmakingAnswers,
+  contacts: installContactsAnswers,
 } satisfies Record<string, (server: DevServer) => unknown>;
 
 export type AnswerStates = { [K in keyof typeof ANSWER_SETS]: ReturnType<(typeof ANSWER_SETS)[K]> };

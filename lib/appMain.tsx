@@ -28,6 +28,7 @@ import { User } from './coreVT/supplemental/user/User';
 import { Util } from './coreVT/supplemental/util/Util';
 import { GiftController } from './coreVT/gift/GiftController';
 import { ChatController } from './coreVT/chat/ChatController';
+import { ContactsController } from './coreVT/contacts/ContactsController';
 import { TeamController } from './coreVT/team/TeamController';
 import { newMember, newTeam } from './coreVT/team/TeamRecords';
 import { LB_EVENT_TYPE_UUID, VTEventStatus } from './coreVT/supplemental/events/VTEventStatus';
@@ -129,6 +130,7 @@ function exposeToPage(pageHandles: Record<string, unknown>): void {
     PushNotifController,
     TeamController,
     ChatController,
+    ContactsController,
     GiftController,
     newTeam,
     newMember,

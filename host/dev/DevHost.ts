@@ -13,6 +13,7 @@ import {
   type MessageHandler,
 } from '../HostTransport';
 import { simulateChatRoom, type SimulatedChatRoom } from './SimulatedChatRoom';
+import { installContactsHost } from './contactsHost';
 import { SimulatedInstaller } from './SimulatedInstaller';
 import { installSingleTapHost } from './SimulatedSingleTap';
 import { simulateMediation, type SimulatedMediation } from './SimulatedMediation';
@@ -336,6 +337,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     installSingleTapHost(this);
     this.xpromoVideo = installXpromoVideoHost(this);
     this.chatRoom = simulateChatRoom(this);
+    installContactsHost(this);
     this.answer(CHANNEL_READY_METHOD, () => {
       // After the answer, as a real host does once the page's channel is up.
       queueMicrotask(() => {

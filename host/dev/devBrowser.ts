@@ -11,6 +11,7 @@ import { SimulatedAdPlayer } from './SimulatedAdPlayer';
 import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
 import { StoreHost } from './storeHost';
 import { TeamHost } from './teamHost';
+import { directChatScreens } from './directChatHost';
 import { RavarIdeVuzidHost } from './ravarIdeVuzidHost';
 import { VorezeDezoHost } from './vorezeDezoHost';
 import { WORD_GAME_LABELS } from './wordGameHostAnswers';
@@ -54,6 +55,8 @@ export function createDevHost(): DevHost {
     },
     { label: 'Team screens', run: () => team.openTeamScreens().then(() => {}) },
     { label: 'Team coins +500', run: () => team.earn(500) },
+    // The direct chat app, a friend's message for it, and the contacts sync.
+    ...directChatScreens(devHost),
   );
   // The timed word games: the host's road to each (its answers come with the simulated host).
   for (const [game, label] of WORD_GAME_LABELS)

@@ -20,7 +20,7 @@ const SCREENS: Record<RootScreenName, ComponentType> = {
   HelpCenterSuggestionApp: root(() =>
     import('../../helpCenter/HelpCenterSuggestionApp').then((m) => m.HelpCenterSuggestionApp),
   ),
-  ChatApp: root(() => import('../../chat/ChatApp').then((m) => m.ChatApp)),
+  ChatApp: root(() => import('../../directChat/ChatApp').then((m) => m.ChatApp)),
   TeamApp: root(() => import('../../team/TeamApp').then((m) => m.TeamApp)),
   StoreScreenView: root(() =>
     import('../../store/view/StoreScreenView').then((m) => m.StoreScreenView),

@@ -64,10 +64,12 @@ describe('the word games from the dev panel', () => {
       expect(await page.getByTestId('matrix-cell').count()).toBe(64);
       await screenshot(page, 'word-games-word-search');
 
+      // Boggle's screen opens on its intro, with puzzle 0's grid on the letter block.
       await openFromPanel(page, 'Boggle');
-      await page.getByRole('main', { name: 'Boggle' }).waitFor();
-      expect(await page.getByTestId('word-game-state').textContent()).toContain(
-        'LettersN O T E S A R D L I M P C U B H',
+      await page.getByTestId('boggle-home').waitFor();
+      await page.getByTestId('intro').waitFor();
+      expect((await page.getByTestId('block-letter-text').allTextContents()).join('')).toBe(
+        'NOTESARDLIMPCUBH',
       );
       await screenshot(page, 'word-games-boggle');
 

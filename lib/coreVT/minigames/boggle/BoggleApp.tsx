@@ -1,6 +1,7 @@
-// Boggle's root view: its one route "/BoggleHome".
+// Boggle's root view: its one route "/BoggleHome", the Boggle screen.
 import { TimedWordGameRoot } from '../common/TimedWordGameRoot';
 import { BoggleController } from './BoggleController';
+import { BoggleHome } from './BoggleHome';
 
 export function BoggleApp() {
   return (
@@ -9,6 +10,7 @@ export function BoggleApp() {
       title="Boggle"
       homeRoute="/BoggleHome"
       highlight="398cde"
+      home={<BoggleHome />}
     />
   );
 }

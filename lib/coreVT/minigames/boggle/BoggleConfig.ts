@@ -1,4 +1,5 @@
 // Boggle's settings, images and outro headers, and the points of each letter.
+import { letterScore } from '../common/LetterBlock';
 import { TimedWordGameConfig } from '../common/TimedWordGameConfig';
 
 const SCORES: readonly (readonly [number, string])[] = [
@@ -16,6 +17,11 @@ class BoggleGameConfig extends TimedWordGameConfig {
   readonly scoresPerLetter: ReadonlyMap<string, number> = new Map(
     SCORES.flatMap(([points, letters]) => [...letters].map((l) => [l, points] as const)),
   );
+
+  /** A tile's points: the table's value, 20 for a letter text the table lacks ("QU"). */
+  getLetterScore(text: string): number {
+    return letterScore(text, this.scoresPerLetter);
+  }
 }
 
 export const BoggleConfig = new BoggleGameConfig({

@@ -1,0 +1,249 @@
+// Boggle as a person plays it: the dev panel opens the game, the intro is tapped away, the
+// first-time hand spells its word until a touch stops it, the shuffle control turns the board
+// a quarter, words are drawn over the turned tiles (one invalid, two valid, scored by their
+// letters), the clock of a short round runs out, and the outro shows the result.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, screenshot, startApp, type AppSession } from './harness';
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+type DevHostHandle = {
+  devHost: {
+    callsOf(m: string): { argument: unknown }[];
+    sendMessage(m: object): Promise<unknown>;
+  };
+};
+const hostCalls = (page: Page, method: string) =>
+  page.evaluate(
+    (m) => (window as unknown as DevHostHandle).devHost.callsOf(m).map((c) => c.argument),
+    method,
+  ) as Promise<Record<string, unknown>[]>;
+const send = (page: Page, message: object) =>
+  page.evaluate((m) => (window as unknown as DevHostHandle).devHost.sendMessage(m), message);
+
+const ROUND_SECONDS = 30;
+
+/**
+ * Waits frame by frame in the page until `test` holds: started before the action, it sees a
+ * state that shows for a few hundred milliseconds only, however slow the test's own calls are.
+ */
+const shownInPage = (page: Page, test: () => boolean) =>
+  page.waitForFunction(test, undefined, { polling: 'raf', timeout: 20_000 });
+
+/** Centres of the tiles by their letter, where they stand on the screen now. */
+async function tileCentres(page: Page): Promise<Map<string, { x: number; y: number }>> {
+  const tiles = page.getByTestId('block-letter');
+  const out = new Map<string, { x: number; y: number }>();
+  for (let i = 0; i < (await tiles.count()); i++) {
+    const tile = tiles.nth(i);
+    const letter = await tile.getByTestId('block-letter-text').textContent();
+    const box = await tile.boundingBox();
+    expect(box, letter ?? '').not.toBeNull();
+    if (letter && !out.has(letter))
+      out.set(letter, { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 });
+  }
+  return out;
+}
+
+/** Presses on the first letter and drags over the others; released unless told. */
+async function draw(page: Page, word: string, release = true): Promise<void> {
+  const centres = await tileCentres(page);
+  const path = [...word].map((l) => centres.get(l)!);
+  await page.mouse.move(path[0]!.x, path[0]!.y);
+  await page.mouse.down();
+  for (const p of path.slice(1)) await page.mouse.move(p.x, p.y, { steps: 8 });
+  if (release) await page.mouse.up();
+}
+
+describe('Boggle from the dev panel', () => {
+  it('plays words over the turned board, runs out the clock and reaches the outro', async () => {
+    const { page, errors, close } = await openApp(app);
+    try {
+      await send(page, { route: 'Boggle', action: 'config', eventTime: ROUND_SECONDS });
+      const header = page.getByTestId('dev-panel').getByRole('button', { name: /Simulated host/ });
+      await header.click();
+      await page.getByRole('button', { name: 'Boggle', exact: true }).click();
+      await header.click();
+
+      const home = page.getByTestId('boggle-home');
+      await home.waitFor();
+      await expect.poll(() => home.getAttribute('data-phase')).toBe('intro');
+      await page.getByText('Tap anywhere to begin').waitFor();
+      await screenshot(page, 'boggle-intro');
+      await page.getByTestId('intro').click();
+      await expect.poll(() => home.getAttribute('data-phase')).toBe('round');
+
+      // Puzzle 0's grid, row by row, each tile with its letter's points.
+      const texts = await page.getByTestId('block-letter-text').allTextContents();
+      expect(texts.join('')).toBe('NOTESARDLIMPCUBH');
+      const scores = await page.getByTestId('block-letter-score').allTextContents();
+      expect(scores.slice(8, 12)).toEqual(['1', '1', '3', '3']); // L I M P
+
+      // The host's outro data: another puzzle for a ticket, and the board of the event.
+      await send(page, { route: 'Boggle', action: 'update_data', icon: 1, curCoins: 120 });
+      await send(page, {
+        route: 'Boggle',
+        action: 'lbLite',
+        data: JSON.stringify({
+          state: true,
+          isEligibleForRankChangeAnimation: true,
+          prevRank: 4,
+          currRank: 2,
+          prevScore: 20,
+          currScore: 32,
+          userName: 'You',
+          lBLiteFootertext: 'Top players win prizes',
+          leaderBoardData: ['Ada', 'You', 'Cy', 'Dee', 'Eli'].map((n, i) => ({
+            Username: n,
+            Score: 50 - i * 9,
+          })),
+        }),
+      });
+
+      // Idle on the first puzzle: the hand spells NOTE; a touch stops it and clears its letters.
+      await page.getByTestId('ftue-hand').waitFor({ timeout: 15_000 });
+      await expect
+        .poll(() => page.locator('[data-testid="block-letter"][data-selected="true"]').count(), {
+          timeout: 10_000,
+        })
+        .toBeGreaterThanOrEqual(2);
+      await screenshot(page, 'boggle-demonstration');
+      const board = page.getByTestId('letter-block');
+      const boardBox = (await board.boundingBox())!;
+      await page.mouse.move(boardBox.x + 2, boardBox.y + 2);
+      await page.mouse.down();
+      await page.mouse.up();
+      await expect.poll(() => page.getByTestId('ftue-hand').count()).toBe(0);
+      expect(await page.locator('[data-testid="block-letter"][data-selected="true"]').count()).toBe(
+        0,
+      );
+
+      // A quarter turn: N, at the top left, now stands at the top right; letters stay upright.
+      const before = (await tileCentres(page)).get('N')!;
+      await page.getByTestId('shuffle').click();
+      const boardFrame = page.getByTestId('board-box');
+      await expect.poll(() => boardFrame.getAttribute('data-rotation')).toBe('1');
+      await expect.poll(() => boardFrame.getAttribute('data-turning')).toBe('false');
+      const after = (await tileCentres(page)).get('N')!;
+      expect(after.x).toBeGreaterThan(before.x + 100);
+      expect(Math.abs(after.y - before.y)).toBeLessThan(5);
+      await screenshot(page, 'boggle-turned');
+
+      // An invalid word on the turned board.
+      const invalidShown = shownInPage(page, () => {
+        const text = (id: string) =>
+          document.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
+        return text('word-info') === 'Invalid word' && text('word-badge') === '!';
+      });
+      await draw(page, 'TOSA');
+      await invalidShown;
+      await screenshot(page, 'boggle-invalid-word');
+      await expect.poll(() => page.getByTestId('word-info').count()).toBe(0);
+
+      // NOTE, drawn over the turned tiles: the bubble shows it while the finger is down.
+      await draw(page, 'NOTE', false);
+      await expect.poll(() => page.getByTestId('word-bubble').textContent()).toBe('NOTE');
+      expect(await page.locator('[data-testid="block-letter"][data-selected="true"]').count()).toBe(
+        4,
+      );
+      expect(await page.getByTestId('draw-lines').locator('line').count()).toBe(4);
+      await screenshot(page, 'boggle-dragging');
+      await page.mouse.up();
+      await page.getByTestId('found-word').filter({ hasText: 'NOTE' }).waitFor();
+      expect(await page.getByTestId('block-points').textContent()).toBe('Points4');
+
+      // LIMP scores its letters: 1 + 1 + 3 + 3.
+      await draw(page, 'LIMP', false);
+      await expect.poll(() => page.getByTestId('word-bubble').textContent()).toBe('LIMP');
+      const scoreShown = shownInPage(
+        page,
+        () => document.querySelector('[data-testid="word-badge"]')?.textContent === '8',
+      );
+      await page.mouse.up();
+      await scoreShown;
+      await screenshot(page, 'boggle-word-found');
+      await expect.poll(() => page.getByTestId('block-points').textContent()).toBe('Points12');
+      expect(await page.getByTestId('block-words').textContent()).toMatch(/^Words2\/\d+$/);
+
+      // The same word again: no points, its entry highlighted.
+      const foundAgain = shownInPage(
+        page,
+        () =>
+          document.querySelector('[data-testid="word-info"]')?.textContent ===
+          'Word already found!',
+      );
+      await draw(page, 'LIMP');
+      await foundAgain;
+      expect(await page.getByTestId('block-points').textContent()).toBe('Points12');
+
+      await page.getByTestId('time-up').waitFor({ timeout: (ROUND_SECONDS + 20) * 1000 });
+      await expect.poll(() => home.getAttribute('data-phase'), { timeout: 20_000 }).toBe('outro');
+      expect(await page.getByTestId('outro-score').textContent()).toBe('12');
+      expect(await page.getByTestId('outro-words').textContent()).toMatch(/^Words found: 2\/\d+$/);
+      await page.getByTestId('play-badge').waitFor();
+      // The outro's last fade step: its buttons fully shown (every ancestor opaque).
+      const shownOpacity = () =>
+        page.getByTestId('play-another').evaluate((el) => {
+          let o = 1;
+          for (let e: Element | null = el; e; e = e.parentElement)
+            o *= Number(getComputedStyle(e).opacity);
+          return o;
+        });
+      await expect.poll(shownOpacity, { timeout: 20_000 }).toBe(1);
+      // The player's row ends highlighted at its new rank, second, once the move is over.
+      const boardRows = () =>
+        page
+          .getByTestId('lb-row')
+          .evaluateAll((els) => els.map((e) => [e.getAttribute('data-highlight'), e.textContent]));
+      await expect
+        .poll(async () => (await boardRows())[1], { timeout: 20_000 })
+        .toEqual(['true', 'You32']);
+      await expect.poll(() => page.getByTestId('lb-select').count(), { timeout: 20_000 }).toBe(0);
+      await screenshot(page, 'boggle-outro');
+
+      const calls = await hostCalls(page, 'Boggle');
+      expect(calls.filter((c) => c.a === 'handleMiniGamesData')).toEqual([
+        expect.objectContaining({
+          eventType: 'Boggle',
+          score: 12,
+          wordsSolved: 2,
+          longestWordFound: 4,
+          invalidWordsCount: 1,
+        }),
+      ]);
+      await expect
+        .poll(async () => (await hostCalls(page, 'Boggle')).map((c) => c.a))
+        .toContain('playInterstitial');
+
+      // "Play Another" (a ticket) once it is enabled: the next puzzle's intro at once, its
+      // score 0, and the board still turned as the player left it. The button pulses
+      // without end, so it is pressed where it stands.
+      await expect
+        .poll(
+          async () => {
+            if ((await home.getAttribute('data-phase')) !== 'outro')
+              return home.getAttribute('data-phase');
+            const box = await page.getByTestId('play-another').boundingBox();
+            if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+            return home.getAttribute('data-phase');
+          },
+          { timeout: 20_000 },
+        )
+        .toBe('intro');
+      expect((await hostCalls(page, 'Boggle')).map((c) => c.a)).toContain('onPlayAnotherAction');
+      expect(await page.getByTestId('block-points').textContent()).toBe('Points0');
+      expect(await boardFrame.getAttribute('data-rotation')).toBe('1');
+      await screenshot(page, 'boggle-next-puzzle');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 150_000);
+});

@@ -52,7 +52,7 @@ describe('the create and edit team form', () => {
       await expect.poll(() => page.getByTestId('team-coins').textContent()).toBe('750+');
       await page.getByTestId('team-submit').click();
       await page.getByTestId('team-info').waitFor();
-      await expect.poll(() => page.getByTestId('team-info').textContent()).toContain('NIGHT OWLS');
+      await expect.poll(() => page.getByTestId('team-info').textContent()).toContain('Night Owls');
       const id = await inPage(page, (p) => p.TeamController.getTeamId() as string);
       expect(app.devServer.answers.team.teams.get(id)?.name).toBe('Night Owls');
 

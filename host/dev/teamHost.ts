@@ -1,6 +1,8 @@
 // The simulated host's team feature, so a person can open the team screens from the dev panel:
-// it sends the team settings ("sst") that open them, with coins the host keeps; "earn" gives
-// coins and opens the screens again with the new balance.
+// before the first opening it tells the app the player's name, picture and score ("sui") and
+// the matchmaking settings ("smi", one type: the clubs to recommend), as a phone's host does
+// at launch; then it sends the team settings ("sst") that open the screens, with coins the
+// host keeps; "earn" gives coins and opens the screens again with the new balance.
 import type { DevHost } from './DevHost';
 
 export const DEV_TEAM_SETTINGS = {
@@ -24,12 +26,48 @@ export const DEV_TEAM_SETTINGS = {
   isTeamPopupFtueShown: 'true',
 };
 
+/** Team matchmaking: no key files on the device, so the recommendations come from the server. */
+export const DEV_MATCHMAKING_CONFIG = [
+  {
+    keys: ['low', 'mid', 'high', 'new'],
+    fallbackKeysSequence: ['mid', 'low'],
+    keysDist: { low: 0.3, mid: 0.4, high: 0.3, new: 0 },
+    scoresRange: [0, 1000, 10000],
+    scoresMultiplier: [1, 0.5, 0.1],
+    maxMatches: 10,
+    minMatches: 5,
+    addMatchFunc: 'ADD_TEAM_IN_MATCH',
+    matchDetailsFunc: 'GET_TEAM_MATCH_DETAILS',
+  },
+];
+
+/** The player's score the simulated host reports to the team feature. */
+export const DEV_PLAYER_SCORE = 2500;
+
 export class TeamHost {
   coins = 250;
+  private _launched = false;
 
   constructor(private readonly _host: DevHost) {}
 
-  openTeamScreens(): Promise<string | null> {
+  async openTeamScreens(): Promise<string | null> {
+    if (!this._launched) {
+      this._launched = true;
+      await this._host.sendMessage({
+        route: 'team',
+        action: 'sui',
+        score: DEV_PLAYER_SCORE,
+        userName: 'Dev Player',
+        picId: '4',
+        network: 0,
+      });
+      await this._host.sendMessage({
+        route: 'matchmaking',
+        action: 'smi',
+        numMatchmaking: '1',
+        matchmakingConfig: JSON.stringify(DEV_MATCHMAKING_CONFIG),
+      });
+    }
     return this._host.sendMessage({
       route: 'team',
       action: 'sst',

@@ -4,6 +4,7 @@
 // One request is outstanding at a time; a send that gets no reply, or no reply in time, frees
 // the next one.
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
+import { ChangeNotifier } from '@common/ChangeNotifier';
 import { joinReset } from '@common/resets';
 import { isJsonObject, parseJson, type JsonObject } from '@common/json';
 import { RecordLog } from '@common/RecordLog';
@@ -55,6 +56,8 @@ export function roundHalfAway(x: number): number {
 export class MatchmakingController {
   /** The host's matchmaking messages, as they came (the tests of the router read them). */
   static readonly asked = new RecordLog<JsonObject>(500);
+  /** Notifies after a list was refreshed, so a club list shown shows the new matches. */
+  static readonly changed = new ChangeNotifier();
   static initDone = false;
   static pbs: ProtoBufStorage | null = null;
   /** None until "Matchmaking.pb" was read. */
@@ -332,6 +335,7 @@ export class MatchmakingController {
     }
     record.matchLists[type]!.lastRefreshAt = int32(time);
     MatchmakingController.saveData();
+    MatchmakingController.changed.notifyListeners();
     Log.print(`Matchmaking Final match list: ${type} ${chosen.length}`);
   }
 

@@ -163,9 +163,12 @@ export class TeamConfig {
   static getInfoIcon = () => TeamConfig._image('icon_info.png');
   static getGenericBadgeIcon = () => TeamConfig._image('generic_badge.png');
   static getBackgroundImage = () => TeamConfig._image(TeamConfig.bg ?? '');
+  // Picture and badge ids come from other players: escaped, so one can only name a file.
   /** No extension is added: the id names the file. */
-  static getAvatarUrl = (picId: string) => TeamConfig._image('avatars/' + picId);
-  static getBadgeForTeam = (badgeId: string) => TeamConfig._image(`badges/${badgeId}.png`);
+  static getAvatarUrl = (picId: string) =>
+    TeamConfig._image('avatars/' + encodeURIComponent(picId));
+  static getBadgeForTeam = (badgeId: string) =>
+    TeamConfig._image(`badges/${encodeURIComponent(badgeId)}.png`);
 
   /** Gold, silver and bronze for the first three places; the base address for any other. */
   static getRankBadgeForMember(position: number): string {

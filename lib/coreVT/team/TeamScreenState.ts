@@ -1,7 +1,8 @@
 // What the team controller steers of the team screens: the club screen's and the club
-// browser's state, and the redraws the screens install when they are built. The state lives
-// here, below the screens, so the controller and the host's messages reach it before any
-// screen exists; a redraw nobody installed does nothing.
+// browser's state, and a notifier per screen that the screen listens to while it is shown.
+// The state lives here, below the screens, so the controller and the host's messages reach
+// it before any screen exists; a refresh while no screen listens does nothing.
+import { ChangeNotifier } from '@common/ChangeNotifier';
 import { joinReset } from '@common/resets';
 import type { Team } from './TeamRecords';
 
@@ -15,8 +16,8 @@ export class TeamInfo {
   static selectedTab = 1;
   /** 1 "All Time", 2 "Weekly". */
   static selectedLeaderboard = 2;
-  /** Installed by the club screen while it is built. */
-  static redraw: Redraw | null = null;
+  /** The club screen listens here while it is shown. */
+  static readonly teamViewState = new ChangeNotifier();
   /** Installed by the chat tab while it is built. */
   static redrawChat: Redraw | null = null;
 
@@ -29,7 +30,7 @@ export class TeamInfo {
   }
 
   static refreshTeamScreen(): void {
-    runRedraw(TeamInfo.redraw);
+    runRedraw(() => TeamInfo.teamViewState.notifyListeners());
   }
 
   /** Only while the chat tab is the one shown. */
@@ -45,12 +46,13 @@ export class RecommendedTeams {
   static shouldShowSearchSection = false;
   /** The text last searched. */
   static searchString = '';
-  static redraw: Redraw | null = null;
+  /** The "Clubs" screen listens here while it is shown. */
+  static readonly teamRecommendedState = new ChangeNotifier();
   /** Installed by the create form: empties it. */
   static resetCreateTeamInfo: Redraw | null = null;
 
   static refreshRecommendedScreen(): void {
-    runRedraw(RecommendedTeams.redraw);
+    runRedraw(() => RecommendedTeams.teamRecommendedState.notifyListeners());
   }
 
   static setSectionInfo(): void {
@@ -77,11 +79,10 @@ function resetScreenState(): void {
   TeamInfo.isMyTeam = false;
   TeamInfo.selectedTab = 1;
   TeamInfo.selectedLeaderboard = 2;
-  TeamInfo.redraw = TeamInfo.redrawChat = null;
+  TeamInfo.redrawChat = null;
   RecommendedTeams.selectedTab = 1;
   RecommendedTeams.shouldShowSearchSection = false;
   RecommendedTeams.searchString = '';
   // The form's reset stays installed: it is wiring, not state.
-  RecommendedTeams.redraw = null;
 }
 joinReset(resetScreenState);

@@ -13,6 +13,7 @@ import { TeamController, type TeamArgs } from '../TeamController';
 import { newTeam, type Team } from '../TeamRecords';
 import { RecommendedTeams } from '../TeamScreenState';
 import { AlertPopUp } from './AlertPopUp';
+import { SelectTeamBadge } from './SelectTeamBadge';
 
 export const NAME_MAX = 16;
 export const DESCRIPTION_MAX = 250;
@@ -56,12 +57,38 @@ export class CreateTeamState {
     return Util.isStringValid(TeamConfig.defaultBadge) ? TeamConfig.defaultBadge : '1';
   }
 
-  /** The configuration's minimum scores; a value that is no whole number is not offered. */
+  /**
+   * The configuration's very list of minimum scores (a value inserted for an edited team stays
+   * offered for the run); a value that is no whole number is taken out of it once, with a log.
+   */
   private static _offeredMinScores(): string[] {
     const all = TeamConfig.getMinScoresNeeded();
     const bad = all.filter((s) => !isWhole(s));
-    if (bad.length > 0) Log.e(`team: minimum scores not offered ${JSON.stringify(bad)}`);
-    return all.filter(isWhole).map((s) => s.trim());
+    if (bad.length > 0) {
+      Log.e(`team: minimum scores not offered ${JSON.stringify(bad)}`);
+      const kept = all.filter(isWhole).map((s) => s.trim());
+      all.splice(0, all.length, ...kept);
+    }
+    return all;
+  }
+
+  /**
+   * Where an edited team's minimum score stands among the choices: its own entry, else one
+   * inserted after the last entry (looking from the end) whose value is at most it, or first.
+   */
+  static placeMinScore(scores: string[], minScoreReq: number): number {
+    const wanted = minScoreReq === 1 ? 0 : minScoreReq;
+    const found = scores.indexOf(String(wanted));
+    if (found !== -1) return found;
+    let at = 0;
+    for (let i = scores.length - 1; i >= 0; i--) {
+      if (Number(scores[i]) <= wanted) {
+        at = i + 1;
+        break;
+      }
+    }
+    scores.splice(at, 0, String(wanted));
+    return at;
   }
 
   /** The form's start, filled from the own team in edit mode. */
@@ -69,22 +96,16 @@ export class CreateTeamState {
     CreateTeamState.minScores = CreateTeamState._offeredMinScores();
     CreateTeamState.coinValueToCreateTeam = TeamConfig.creationPrice ?? '';
     const team = TeamController.team;
-    if (!CreateTeam.isCreate && team) {
+    if (!CreateTeam.isCreate && team && TeamController.isUserInTeam()) {
       const jt = team.joinType - 1;
       CreateTeamState.joinTypeSelected = jt >= 0 && jt < CreateTeamState.joinType.length ? jt : 0;
       CreateTeamState.badgeImage = team.badgeUrl;
       CreateTeamState._teamNameController = team.name;
       CreateTeamState._teamDescriptionController = team.description;
-      const wanted = team.minScoreReq === 1 ? 0 : team.minScoreReq;
-      const scores = CreateTeamState.minScores;
-      let at = scores.findIndex((s) => Number(s) === wanted);
-      if (at === -1) {
-        // Not offered: placed after the largest value below it, or first.
-        const below = scores.reduce((last, s, i) => (Number(s) < wanted ? i : last), -1);
-        at = below + 1;
-        scores.splice(at, 0, String(wanted));
-      }
-      CreateTeamState.minScoreSelected = at;
+      CreateTeamState.minScoreSelected = CreateTeamState.placeMinScore(
+        CreateTeamState.minScores,
+        team.minScoreReq,
+      );
     } else if (CreateTeamState.minScoreSelected >= CreateTeamState.minScores.length) {
       CreateTeamState.minScoreSelected = 0;
     }
@@ -99,6 +120,13 @@ export class CreateTeamState {
     CreateTeamState.teamNameInvalid = '';
     CreateTeamState.teamDescriptionInvalid = '';
     CreateTeamState.badgeImage = CreateTeamState.defaultBadge();
+  }
+
+  /** The emblem row's change: the chooser offers the configured emblems, the current first. */
+  static changeBadgeAction(context: BuildContext): void {
+    const current = CreateTeamState.badgeImage;
+    SelectTeamBadge.badges = [current, ...TeamConfig.badges.filter((b) => b !== current)];
+    context.navigator.pushNamed('/SelectTeamBadge');
   }
 
   static setName(text: string): void {
@@ -184,7 +212,8 @@ export class CreateTeamState {
     return (
       CreateTeamState._teamNameController !== t.name ||
       CreateTeamState._teamDescriptionController !== t.description ||
-      CreateTeamState.getSelectedMinScore() !== String(t.minScoreReq) ||
+      // A stored 0 is what the choice "0" (sent as "1") stands for too.
+      CreateTeamState.getSelectedMinScore() !== String(t.minScoreReq === 0 ? 1 : t.minScoreReq) ||
       CreateTeamState.joinTypeSelected + 1 !== t.joinType ||
       CreateTeamState.badgeImage !== t.badgeUrl
     );

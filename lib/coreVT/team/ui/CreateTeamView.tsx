@@ -8,7 +8,6 @@ import { Positioning } from '../../supplemental/ui/Positioning';
 import { TeamConfig } from '../TeamConfig';
 import { TeamController } from '../TeamController';
 import { CreateTeam, CreateTeamState, DESCRIPTION_MAX, NAME_MAX } from './CreateTeamState';
-import { SelectTeamBadge } from './SelectTeamBadge';
 import styles from './TeamForms.module.css';
 
 const P = (x: number) => Positioning.getValueInPixel(x);
@@ -136,10 +135,7 @@ export function CreateTeamView({ context }: { context: BuildContext }) {
   const price = s.price();
   const minEnd = s.getEndIndexForMinimumScoreAllowed();
   const heading = { fontSize: P(60) };
-  const openPicker = () => {
-    SelectTeamBadge.badges = [s.badgeImage, ...TeamConfig.badges.filter((b) => b !== s.badgeImage)];
-    context.navigator.pushNamed('/SelectTeamBadge');
-  };
+  const openPicker = () => s.changeBadgeAction(context);
   const blurOutside = (e: { target: EventTarget; currentTarget: EventTarget }) => {
     if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
   };

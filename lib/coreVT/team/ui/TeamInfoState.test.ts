@@ -15,7 +15,7 @@ beforeEach(() => {
   resetAll();
   vi.clearAllMocks();
   TeamController.context = { navigator: { canPop: () => true, pop, pushNamed: () => {} } };
-  RecommendedTeams.redraw = refreshed;
+  RecommendedTeams.teamRecommendedState.addListener(refreshed);
   vi.spyOn(Util, 'closeApp').mockImplementation(closed);
 });
 

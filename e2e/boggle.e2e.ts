@@ -3,30 +3,11 @@
 // a quarter, words are drawn over the turned tiles (one invalid, two valid, scored by their
 // letters), the clock of a short round runs out, and the outro shows the result.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, screenshot, startApp, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, screenshot } from './harness';
+import * as games from './wordGames';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-
-type DevHostHandle = {
-  devHost: {
-    callsOf(m: string): { argument: unknown }[];
-    sendMessage(m: object): Promise<unknown>;
-  };
-};
-const hostCalls = (page: Page, method: string) =>
-  page.evaluate(
-    (m) => (window as unknown as DevHostHandle).devHost.callsOf(m).map((c) => c.argument),
-    method,
-  ) as Promise<Record<string, unknown>[]>;
-const send = (page: Page, message: object) =>
-  page.evaluate((m) => (window as unknown as DevHostHandle).devHost.sendMessage(m), message);
+const session = games.appForFile();
 
 const ROUND_SECONDS = 30;
 
@@ -64,21 +45,12 @@ async function draw(page: Page, word: string, release = true): Promise<void> {
 
 describe('Boggle from the dev panel', () => {
   it('plays words over the turned board, runs out the clock and reaches the outro', async () => {
-    const { page, errors, close } = await openApp(app);
+    const { page, errors, close } = await openApp(session());
     try {
-      await send(page, { route: 'Boggle', action: 'config', eventTime: ROUND_SECONDS });
-      const header = page.getByTestId('dev-panel').getByRole('button', { name: /Simulated host/ });
-      await header.click();
-      await page.getByRole('button', { name: 'Boggle', exact: true }).click();
-      await header.click();
+      await games.openWordGame(page, 'Boggle', 'Boggle', { eventTime: ROUND_SECONDS });
 
       const home = page.getByTestId('boggle-home');
-      await home.waitFor();
-      await expect.poll(() => home.getAttribute('data-phase')).toBe('intro');
-      await page.getByText('Tap anywhere to begin').waitFor();
-      await screenshot(page, 'boggle-intro');
-      await page.getByTestId('intro').click();
-      await expect.poll(() => home.getAttribute('data-phase')).toBe('round');
+      await games.tapThroughIntro(page, home, 'boggle-intro');
 
       // Puzzle 0's grid, row by row, each tile with its letter's points.
       const texts = await page.getByTestId('block-letter-text').allTextContents();
@@ -87,8 +59,8 @@ describe('Boggle from the dev panel', () => {
       expect(scores.slice(8, 12)).toEqual(['1', '1', '3', '3']); // L I M P
 
       // The host's outro data: another puzzle for a ticket, and the board of the event.
-      await send(page, { route: 'Boggle', action: 'update_data', icon: 1, curCoins: 120 });
-      await send(page, {
+      await games.send(page, { route: 'Boggle', action: 'update_data', icon: 1, curCoins: 120 });
+      await games.send(page, {
         route: 'Boggle',
         action: 'lbLite',
         data: JSON.stringify({
@@ -208,7 +180,7 @@ describe('Boggle from the dev panel', () => {
       await expect.poll(() => page.getByTestId('lb-select').count(), { timeout: 20_000 }).toBe(0);
       await screenshot(page, 'boggle-outro');
 
-      const calls = await hostCalls(page, 'Boggle');
+      const calls = await games.hostCalls(page, 'Boggle');
       expect(calls.filter((c) => c.a === 'handleMiniGamesData')).toEqual([
         expect.objectContaining({
           eventType: 'Boggle',
@@ -219,25 +191,16 @@ describe('Boggle from the dev panel', () => {
         }),
       ]);
       await expect
-        .poll(async () => (await hostCalls(page, 'Boggle')).map((c) => c.a))
+        .poll(async () => (await games.hostCalls(page, 'Boggle')).map((c) => c.a))
         .toContain('playInterstitial');
 
       // "Play Another" (a ticket) once it is enabled: the next puzzle's intro at once, its
       // score 0, and the board still turned as the player left it. The button pulses
       // without end, so it is pressed where it stands.
-      await expect
-        .poll(
-          async () => {
-            if ((await home.getAttribute('data-phase')) !== 'outro')
-              return home.getAttribute('data-phase');
-            const box = await page.getByTestId('play-another').boundingBox();
-            if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-            return home.getAttribute('data-phase');
-          },
-          { timeout: 20_000 },
-        )
-        .toBe('intro');
-      expect((await hostCalls(page, 'Boggle')).map((c) => c.a)).toContain('onPlayAnotherAction');
+      await games.playAnotherUntilIntro(page, home);
+      expect((await games.hostCalls(page, 'Boggle')).map((c) => c.a)).toContain(
+        'onPlayAnotherAction',
+      );
       expect(await page.getByTestId('block-points').textContent()).toBe('Points0');
       expect(await boardFrame.getAttribute('data-rotation')).toBe('1');
       await screenshot(page, 'boggle-next-puzzle');

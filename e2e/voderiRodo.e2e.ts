@@ -1,57 +1,33 @@
 // Voderi Rodo as a person plays it: the dev panel opens the game, the intro is tapped away,
 // a word is spelled by dragging over the plate's letters, the clock of a short round runs
 // out, and the outro shows the result and the small leaderboard with the player's move.
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, screenshot, startApp, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, screenshot } from './harness';
+import * as games from './wordGames';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const session = games.appForFile();
 
-type DevHostHandle = {
-  devHost: {
-    callsOf(m: string): { argument: unknown }[];
-    sendMessage(m: object): Promise<unknown>;
-  };
-};
-const hostCalls = (page: Page, method: string) =>
-  page.evaluate(
-    (m) => (window as unknown as DevHostHandle).devHost.callsOf(m).map((c) => c.argument),
-    method,
-  ) as Promise<Record<string, unknown>[]>;
-const send = (page: Page, message: object) =>
-  page.evaluate((m) => (window as unknown as DevHostHandle).devHost.sendMessage(m), message);
-
-const ROUND_SECONDS = 15;
+const ROUND_SECONDS = 20;
 
 describe('Voderi Rodo from the dev panel', () => {
   it('plays a word by dragging, runs out the clock and reaches the outro', async () => {
-    const { page, errors, close } = await openApp(app);
+    const { page, errors, close } = await openApp(session());
     try {
       // A short round, set the way the host configures the game.
-      await send(page, { route: 'VoderiRodo', action: 'config', eventTime: ROUND_SECONDS });
-      const header = page.getByTestId('dev-panel').getByRole('button', { name: /Simulated host/ });
-      await header.click();
-      await page.getByRole('button', { name: 'Voderi Rodo', exact: true }).click();
-      await header.click();
+      await games.openWordGame(page, 'VoderiRodo', 'Voderi Rodo', { eventTime: ROUND_SECONDS });
 
       const home = page.getByTestId('voderi-rodo-home');
-      await home.waitFor();
-      await expect.poll(() => home.getAttribute('data-phase')).toBe('intro');
-      await page.getByText('Tap anywhere to begin').waitFor();
-      await screenshot(page, 'voderi-rodo-intro');
-      await page.getByTestId('intro').click();
-      await expect.poll(() => home.getAttribute('data-phase')).toBe('round');
+      await games.tapThroughIntro(page, home, 'voderi-rodo-intro');
 
       // The host's outro data: another round for a ticket, and the board of the event.
-      await send(page, { route: 'VoderiRodo', action: 'update_data', icon: 1, curCoins: 120 });
+      await games.send(page, {
+        route: 'VoderiRodo',
+        action: 'update_data',
+        icon: 1,
+        curCoins: 120,
+      });
       const names = ['Ada', 'Ben', 'Cy', 'Dee', 'Eli', 'Fay', 'Gus', 'Hal'];
-      await send(page, {
+      await games.send(page, {
         route: 'VoderiRodo',
         action: 'lbLite',
         data: JSON.stringify({
@@ -95,6 +71,24 @@ describe('Voderi Rodo from the dev panel', () => {
       expect(await page.getByTestId('block-words').textContent()).toMatch(/^Words1\/\d+$/);
       await screenshot(page, 'voderi-rodo-word-found');
 
+      // The same word again scores nothing; its info line stays under the bubble after the
+      // bubble empties (600 ms) until the shake ends (720 ms). Watched frame by frame in the
+      // page from before the release, since that state lasts only a moment.
+      await page.mouse.move(path[0]!.x, path[0]!.y);
+      await page.mouse.down();
+      for (const p of path.slice(1)) await page.mouse.move(p.x, p.y, { steps: 8 });
+      const infoAlone = page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="word-info"]')?.textContent ===
+            'Word already found!' && !document.querySelector('[data-testid="word-bubble"]'),
+        undefined,
+        { polling: 'raf', timeout: 20_000 },
+      );
+      await page.mouse.up();
+      await infoAlone;
+      await page.getByTestId('word-info').waitFor({ state: 'detached' });
+      expect(await page.getByTestId('block-points').textContent()).toBe('Points4');
+
       // The clock runs out: the banner, then the outro.
       await page.getByTestId('time-up').waitFor({ timeout: (ROUND_SECONDS + 20) * 1000 });
       await screenshot(page, 'voderi-rodo-time-up');
@@ -127,30 +121,21 @@ describe('Voderi Rodo from the dev panel', () => {
 
       // "Play Another" (a ticket) once it is enabled: the next round's intro at once.
       // The button pulses without end, so it is pressed where it stands.
-      await expect
-        .poll(
-          async () => {
-            if ((await home.getAttribute('data-phase')) !== 'outro')
-              return home.getAttribute('data-phase');
-            const box = await page.getByTestId('play-another').boundingBox();
-            if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-            return home.getAttribute('data-phase');
-          },
-          { timeout: 20_000 },
-        )
-        .toBe('intro');
-      expect((await hostCalls(page, 'VoderiRodo')).map((c) => c.a)).toContain(
+      await games.playAnotherUntilIntro(page, home);
+      expect((await games.hostCalls(page, 'VoderiRodo')).map((c) => c.a)).toContain(
         'onPlayAnotherAction',
       );
       expect(await page.getByTestId('block-points').textContent()).toBe('Points0');
 
-      const reports = (await hostCalls(page, 'VoderiRodo')).filter(
+      const reports = (await games.hostCalls(page, 'VoderiRodo')).filter(
         (c) => c.a === 'handleMiniGamesData',
       );
       expect(reports).toEqual([
         expect.objectContaining({ eventType: 'VoderiRodo', score: 4, wordsSolved: 1 }),
       ]);
-      expect((await hostCalls(page, 'VoderiRodo')).map((c) => c.a)).toContain('playInterstitial');
+      expect((await games.hostCalls(page, 'VoderiRodo')).map((c) => c.a)).toContain(
+        'playInterstitial',
+      );
       expect(errors).toEqual([]);
     } finally {
       await close();

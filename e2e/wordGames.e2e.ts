@@ -37,6 +37,14 @@ describe('the word games from the dev panel', () => {
   it('each opens its root with puzzle 0 of our content, after its pictures arrived', async () => {
     const { page, errors, close } = await openApp(app);
     try {
+      // The games' face comes with their code: the first screen has not asked for it.
+      const interFaces = () =>
+        page.evaluate(() =>
+          [...document.fonts]
+            .filter((f) => f.family.replace(/"/g, '') === 'Inter')
+            .map((f) => f.status),
+        );
+      expect(await interFaces()).toEqual([]);
       await openFromPanel(page, 'Voderi Rodo', 'word-games-dev-panel');
       // Voderi Rodo's round screen opens on its intro, with puzzle 0's letters on the plate.
       await page.getByTestId('voderi-rodo-home').waitFor();
@@ -55,6 +63,8 @@ describe('the word games from the dev panel', () => {
       expect(served.map((r) => r.path)).toContain(
         '/vt_core_web/content/anagram_puzzles_enc.txt.zip',
       );
+      // The intro's text is drawn in Inter, loaded rather than a fallback face.
+      await expect.poll(interFaces).toContain('loaded');
       await screenshot(page, 'word-games-voderi-rodo');
 
       await openFromPanel(page, 'Word Search');

@@ -3,30 +3,11 @@
 // read backwards is refused, the clock of a short round runs out, the outro shows the
 // result and the small leaderboard, and a video for another round starts the next puzzle.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, screenshot, startApp, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, screenshot } from './harness';
+import * as games from './wordGames';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-
-type DevHostHandle = {
-  devHost: {
-    callsOf(m: string): { argument: unknown }[];
-    sendMessage(m: object): Promise<unknown>;
-  };
-};
-const hostCalls = (page: Page, method: string) =>
-  page.evaluate(
-    (m) => (window as unknown as DevHostHandle).devHost.callsOf(m).map((c) => c.argument),
-    method,
-  ) as Promise<Record<string, unknown>[]>;
-const send = (page: Page, message: object) =>
-  page.evaluate((m) => (window as unknown as DevHostHandle).devHost.sendMessage(m), message);
+const session = games.appForFile();
 
 const ROUND_SECONDS = 20;
 
@@ -47,27 +28,16 @@ async function dragCells(page: Page, from: number, to: number, shot?: string): P
 
 describe('Word Search from the dev panel', () => {
   it('finds a word by dragging, refuses one read backwards, and plays on to the outro', async () => {
-    const { page, errors, close } = await openApp(app);
+    const { page, errors, close } = await openApp(session());
     try {
       // A short round and an early hand, set the way the host configures the game.
-      await send(page, {
-        route: 'WordSearch',
-        action: 'config',
+      await games.openWordGame(page, 'WordSearch', 'Word Search', {
         eventTime: ROUND_SECONDS,
         ftuePlayDelay: 1,
       });
-      const header = page.getByTestId('dev-panel').getByRole('button', { name: /Simulated host/ });
-      await header.click();
-      await page.getByRole('button', { name: 'Word Search', exact: true }).click();
-      await header.click();
 
       const home = page.getByTestId('word-search-home');
-      await home.waitFor();
-      await expect.poll(() => home.getAttribute('data-phase')).toBe('intro');
-      await page.getByText('Tap anywhere to begin').waitFor();
-      await screenshot(page, 'word-search-intro');
-      await page.getByTestId('intro').click();
-      await expect.poll(() => home.getAttribute('data-phase')).toBe('round');
+      await games.tapThroughIntro(page, home, 'word-search-intro');
       // Puzzle 0 of our content: an 8 × 8 grid, every cell shown.
       expect(await page.getByTestId('matrix-cell').count()).toBe(64);
       // The first puzzle, nothing found yet: the hand traces WORD down from cell 25.
@@ -84,9 +54,9 @@ describe('Word Search from the dev panel', () => {
       await screenshot(page, 'word-search-hand');
 
       // The host's outro data: another round for a video, and the board of the event.
-      await send(page, { route: 'WordSearch', action: 'update_data', icon: 3, curCoins: 40 });
+      await games.send(page, { route: 'WordSearch', action: 'update_data', icon: 3, curCoins: 40 });
       const names = ['Ada', 'Ben', 'Cy', 'Dee', 'Eli', 'Fay'];
-      await send(page, {
+      await games.send(page, {
         route: 'WordSearch',
         action: 'lbLite',
         data: JSON.stringify({
@@ -151,7 +121,7 @@ describe('Word Search from the dev panel', () => {
       await expect.poll(() => page.getByTestId('lb-select').count(), { timeout: 20_000 }).toBe(0);
       await screenshot(page, 'word-search-outro');
 
-      const reports = (await hostCalls(page, 'WordSearch')).filter(
+      const reports = (await games.hostCalls(page, 'WordSearch')).filter(
         (c) => c.a === 'handleMiniGamesData',
       );
       expect(reports).toEqual([
@@ -167,19 +137,8 @@ describe('Word Search from the dev panel', () => {
       // "Play Another" by video once it is enabled: the host plays it and reports the
       // reward, and the next puzzle's intro starts. The button pulses, so it is pressed
       // where it stands.
-      await expect
-        .poll(
-          async () => {
-            if ((await home.getAttribute('data-phase')) !== 'outro')
-              return home.getAttribute('data-phase');
-            const box = await page.getByTestId('play-another').boundingBox();
-            if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-            return home.getAttribute('data-phase');
-          },
-          { timeout: 20_000 },
-        )
-        .toBe('intro');
-      const actions = (await hostCalls(page, 'WordSearch')).map((c) => c.a);
+      await games.playAnotherUntilIntro(page, home);
+      const actions = (await games.hostCalls(page, 'WordSearch')).map((c) => c.a);
       expect(actions).toContain('playInterstitial');
       const video = actions.indexOf('startRewardedVideo');
       expect(video).toBeGreaterThan(-1);

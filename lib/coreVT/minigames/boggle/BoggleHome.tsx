@@ -2,15 +2,12 @@
 // shuffle control, the word bubble with its score circle and info line, and over them the
 // frame's overlays. The state lives in `BoggleRound`; this view draws it on every rebuild and
 // disposes it (every timer and animation) when it closes.
-import { useEffect, useMemo, useReducer, useRef, useState, type PointerEvent } from 'react';
-import { useListenable } from '@common/useListenable';
-import { Config } from '../../supplemental/config/Config';
-import type { BuildContext } from '../../supplemental/ui/BuildContext';
+import { useMemo, useRef, type PointerEvent } from 'react';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { Util } from '../../supplemental/util/Util';
 import { DrawLines } from '../common/DrawLines';
-import { ExitConfirmPopUp, IntroWidget, TimeUpWidget } from '../common/FrameWidgets';
 import { BLOCK_WIDTH, blockRows, type TurnedBoxKey } from '../common/LetterBlock';
+import * as Frame from '../common/TimedWordFrame';
 import { TopWordBlock } from '../common/TopWordBlock';
 import { useStoredPicture } from '../vorezeDezo/ui/storedFiles';
 import { BoggleConfig as Cfg } from './BoggleConfig';
@@ -21,10 +18,6 @@ const h = (v: number) => Positioning.getDefaultHeightDim(v);
 const w = (v: number) => Positioning.getDefaultWidthDim(v);
 const px = (v: number) => Positioning.getValueInPixel(v);
 const font = (v: number) => Positioning.getFontSize(v);
-
-const rootContext: BuildContext = {
-  navigator: { canPop: () => false, pop: () => {}, pushNamed: () => {} },
-};
 
 /** Design units of the layout. */
 const TILE = 240;
@@ -43,44 +36,10 @@ interface BoardHandlers {
   onUp: (e: PointerEvent) => void;
 }
 
-function imagePath(name: string): string {
-  try {
-    return Cfg.getImagePathSavedLocally(name);
-  } catch {
-    return '';
-  }
-}
-
 export function BoggleHome() {
-  const [, refresh] = useReducer((n: number) => n + 1, 0);
-  useListenable(C.homeState);
-  const [round, setRound] = useState(() => new BoggleRound(C, () => refresh()));
-  useEffect(() => {
-    // A round disposed by an earlier unmount (a remount under the same state) is made anew.
-    if (round.timers.disposed) setRound(new BoggleRound(C, () => refresh()));
-  }, [round]);
-  useEffect(() => round.initPuzzle());
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' || e.key === 'Backspace') {
-        if (round.showExitConfirmPopup) round._actionExitConfirmPopupResume();
-        else round._backButtonAction();
-      }
-    };
-    window.addEventListener('keydown', onKey);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      round.dispose();
-    };
-  }, [round]);
-  Config.baseContext = rootContext;
+  const round = Frame.useTimedWordRound(C, (rebuild) => new BoggleRound(C, rebuild));
 
-  const intro = useMemo(
-    () => new IntroWidget('5796e5', Cfg.tournamentName, Cfg.fontFamily, Cfg.eventTime),
-    [],
-  );
-  const timeUp = useMemo(() => new TimeUpWidget(Cfg.fontFamily), []);
-  const exit = useMemo(() => new ExitConfirmPopUp(Cfg.fontFamily, '17a542'), []);
+  const overlays = Frame.useFrameOverlays(C, '5796e5');
   const block = useMemo(
     () =>
       new TopWordBlock(
@@ -93,9 +52,9 @@ export function BoggleHome() {
       ),
     [],
   );
-  const background = useStoredPicture(imagePath(Cfg.bg));
-  const hand = useStoredPicture(imagePath(Cfg.handFtueImg));
-  const shuffleIcon = useStoredPicture(imagePath(Cfg.shuffleIconImg));
+  const background = useStoredPicture(Frame.storedImagePath(Cfg, Cfg.bg));
+  const hand = useStoredPicture(Frame.storedImagePath(Cfg, Cfg.handFtueImg));
+  const shuffleIcon = useStoredPicture(Frame.storedImagePath(Cfg, Cfg.shuffleIconImg));
   const pointerDown = useRef<number | null>(null);
 
   const tablet = Util.isTablet();
@@ -119,56 +78,24 @@ export function BoggleHome() {
   return (
     <div
       data-testid="boggle-home"
-      data-phase={
-        round.showOutro
-          ? 'outro'
-          : round.showTimeUp
-            ? 'timeUp'
-            : round.showIntro
-              ? 'intro'
-              : 'round'
-      }
+      data-phase={Frame.roundPhase(round)}
       style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
+        ...Frame.screenRootStyle(Cfg),
         backgroundColor: '#549fea',
         backgroundImage: background ? `url(${background})` : undefined,
         backgroundSize: 'cover',
-        fontFamily: Cfg.fontFamily,
-        userSelect: 'none',
-        touchAction: 'none',
       }}
     >
-      <div
-        style={{
-          height: h(230) + Positioning.paddingTop,
-          background: 'rgba(0,0,0,0.3)',
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-        }}
-      />
+      {Frame.titleBand()}
       <div style={{ position: 'relative', paddingTop: Positioning.paddingTop }}>
-        {_topAppBar(round)}
-        {block.wordBlock({
-          timerKey: String(round.timerKey),
-          eventStarted: round.eventStarted,
-          totalWords: C.totalWords ?? 0,
+        {Frame.titleBar(round)}
+        {Frame.roundWordBlock(block, round, {
           rightMargin: side,
           leftMargin: side,
           panelHeight: h(200),
           wordsHeight: h(374),
           wordFontSize: font(55),
-          lastAddedWord: round.lastAddedWord,
           wordFormedScale: round._wordFormedController.value,
-          scrollLastKey: round.scrollLastKey,
-          selectedWord: round.selectedWord,
-          foundWords: round.foundWords,
-          scoreText: String(C.score),
-          timeLeft: round.timeLeft,
           panelColor: '#5a82d0',
           wordsColor: '#549fea',
         })}
@@ -180,78 +107,7 @@ export function BoggleHome() {
 
       {_wordFormedWidget(round)}
 
-      {intro.getWidget(
-        round.showIntro,
-        round.introHeaderOpacity,
-        round.introBodyOpacity,
-        round.startingTimer,
-        round._introTotalTimeController.value,
-        round._introTimerController.value,
-        round._hideIntroScreen,
-      )}
-      {timeUp.getWidget(
-        round.showTimeUp,
-        round.timeUpWidgetOpacity,
-        round._introTotalTimeController.value,
-      )}
-      {round.outroWidget.getWidget({
-        onBackToEvent: round._backToEventAction,
-        onPlayAnother: round._playAnotherAction,
-        showLbLite: C.showLbLite,
-        userName: C.userName,
-        footerText: C.lbLiteFooterText,
-        lbPrevScore: round.lbShownScore,
-        lbLiteData: C.lbLiteData,
-        updateLbData: round.updateLbData,
-        outroPlayOption: C.outroPlayOption,
-        canPlayNewPuzzle: C.canPlayNewPuzzle(),
-        headerText: Cfg.getOutHeader(round.foundWords.size, round.randomForOutroHeader),
-        totalWords: C.totalWords ?? 0,
-        slideValue: round._outroLbSelectSlideController.value,
-        selectScale: round._outroLbSelectController.value,
-        playAnotherScale: round._outroPlayAnotherController.value,
-        currentCoins: C.currentCoins,
-        wordsFound: round.foundWords.size,
-        score: C.score,
-        headerOpacity: round.outroHeaderOpacity,
-        buttonsOpacity: round.outroButtonsOpacity,
-        bodyOpacity: round.outroBodyOpacity,
-        outroOpacity: round.outroOpacity,
-        visible: round.showOutro,
-      })}
-      {round.showExitConfirmPopup &&
-        exit.getWidget(round._actionExitConfirmPopupResume, round._quitPressed)}
-    </div>
-  );
-}
-
-function _topAppBar(round: Round) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', height: h(230), color: 'white' }}>
-      <button
-        aria-label="Back"
-        onClick={round._backButtonAction}
-        style={{
-          background: 'none',
-          border: 'none',
-          color: 'rgba(255,255,255,0.9)',
-          fontSize: font(90),
-          width: w(160),
-        }}
-      >
-        ←
-      </button>
-      <div
-        style={{
-          flex: 1,
-          textAlign: 'center',
-          fontSize: font(75),
-          marginRight: w(160),
-          fontFamily: Cfg.fontFamily,
-        }}
-      >
-        {Cfg.tournamentName}
-      </div>
+      {Frame.frameOverlays(round, overlays)}
     </div>
   );
 }

@@ -1,12 +1,11 @@
 // The Boggle screen's state on a fake clock: path scores as the sum of letter scores, the
 // word check's outcomes and feedback timings, the quarter turns and their squeeze, the
 // first-time hand, and the puzzle's report on time-up and on quitting.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Point } from '../../supplemental/ui/GlobalKey';
-import { Util } from '../../supplemental/util/Util';
 import type { Rect } from '../common/LetterPlate';
-import type { TimedWordGameController } from '../common/TimedWordGameController';
 import { BoggleRound, ftuePath, QUARTER_TURNS } from './BoggleRound';
+import { fakeWordGameController, toast, runOnFakeClock } from '../common/TimedWordRound.fixture';
 
 // Row by row: N O T E / S A R D / L I M P / C U B H, and a second grid with Q, U, I, Z.
 const GRID = [...'NOTESARDLIMPCUBH'];
@@ -25,67 +24,16 @@ const CELL = 300;
 const mid = (i: number): Point => ({ x: CELL / 2 + CELL * (i % 4), y: CELL / 2 + CELL * (i >> 2) });
 
 function fakeController(eventTime = 10, letters = GRID) {
-  const calls: unknown[] = [];
-  const tracks: string[][] = [];
-  const c = {
+  return fakeWordGameController({
     route: 'Boggle',
     ftueLetters: ['N', 'O', 'T', 'E'],
-    config: {
-      eventTime,
-      ftuePlayDelay: 5,
-      fontFamily: 'Inter',
-      tournamentName: 'T',
-      ticketsRequiredToPlay: 1,
-      coinsRequiredToPlay: 5,
-      avatarImages: [],
-      getOutHeader: () => 'Well done',
-      getImagePathSavedLocally: () => 'x.png',
-    },
-    initPuzzle: true,
     letters,
-    totalWords: WORDS.size,
-    score: 0,
-    invalidWordsCount: 0,
-    longestWordFound: 0,
-    level: 0,
-    enablePlayAnother: false,
-    isEligibleForToaster: false,
-    outroPlayOption: 1,
-    showLbLite: false,
-    triggerLBAnimation: false,
-    lbPrevScore: 0,
-    lbCurrentScore: 0,
-    lbPrevRank: 1,
-    lbCurrRank: 1,
-    canPlay: true,
-    getCurrentPuzzleLevel: () => c.level,
-    isFtueAllowed: () => c.level === 0,
-    isValidWord: (w: string) => (WORDS.has(w) ? true : (c.invalidWordsCount++, false)),
-    completePuzzle: (n: number) => {
-      c.level++;
-      calls.push(['complete', n, c.score]);
-    },
-    sendGameDataOnPuzzleComplete: (n: number) => calls.push(['gameData', n]),
-    triggerInterstitial: () => calls.push(['interstitial']),
-    canPlayNewPuzzle: () => c.canPlay,
-    checkToLoadNewPuzzle: () => c.canPlay,
-    loadPuzzle: () => true,
-    makeNativeCall: async (m: unknown) => void calls.push(m),
-    closeApp: () => calls.push(['close']),
-    sendTracking: (...a: string[]) => void tracks.push(a),
-  };
-  return { c, calls, tracks, asController: c as unknown as TimedWordGameController };
+    words: WORDS,
+    eventTime,
+  });
 }
 
-let toast: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  toast = vi.spyOn(Util, 'showToastMiddle').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  toast.mockRestore();
-});
+runOnFakeClock();
 
 function start(eventTime = 10, letters = GRID) {
   const f = fakeController(eventTime, letters);

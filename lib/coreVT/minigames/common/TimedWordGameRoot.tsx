@@ -7,6 +7,7 @@ import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { Util } from '../../supplemental/util/Util';
 import type { TimedWordGameController } from './TimedWordGameController';
 import styles from './TimedWordGameRoot.module.css';
+import './wordGameFont';
 
 export interface TimedWordGameRootProps {
   controller: TimedWordGameController;

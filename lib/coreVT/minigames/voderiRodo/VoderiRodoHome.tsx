@@ -2,15 +2,12 @@
 // with its line, the shuffle button and the word bubble, and over them the frame overlays.
 // The round's state lives in `VoderiRodoRound`; this view draws it on every rebuild and
 // disposes it (every timer and animation) when it closes.
-import { useEffect, useMemo, useReducer, useState, type PointerEvent } from 'react';
-import { useListenable } from '@common/useListenable';
-import { Config } from '../../supplemental/config/Config';
-import type { BuildContext } from '../../supplemental/ui/BuildContext';
+import { useMemo, type PointerEvent } from 'react';
 import type { GlobalKey } from '../../supplemental/ui/GlobalKey';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { Util } from '../../supplemental/util/Util';
 import { DrawLines } from '../common/DrawLines';
-import { ExitConfirmPopUp, IntroWidget, TimeUpWidget } from '../common/FrameWidgets';
+import * as Frame from '../common/TimedWordFrame';
 import { TopWordBlock } from '../common/TopWordBlock';
 import { useStoredPicture } from '../vorezeDezo/ui/storedFiles';
 import { VoderiRodoConfig as Cfg } from './VoderiRodoConfig';
@@ -20,10 +17,6 @@ import { VoderiRodoRound } from './VoderiRodoRound';
 const h = (v: number) => Positioning.getDefaultHeightDim(v);
 const w = (v: number) => Positioning.getDefaultWidthDim(v);
 const font = (v: number) => Positioning.getFontSize(v);
-
-const rootContext: BuildContext = {
-  navigator: { canPop: () => false, pop: () => {}, pushNamed: () => {} },
-};
 
 /** Letter box side, letter font size and line width (height units) by the letter count. */
 export function plateSizes(n: number): { box: number; font: number; line: number } {
@@ -36,45 +29,13 @@ export function plateSizes(n: number): { box: number; font: number; line: number
 const PLATE_SIZE = 960;
 const PLATE_MARGIN = 39;
 const WORD_POSITION = 1180;
-
-function imagePath(name: string): string {
-  try {
-    return Cfg.getImagePathSavedLocally(name);
-  } catch {
-    return '';
-  }
-}
+/** The bubble row's height in lines of the bubble's text. */
+const BUBBLE_ROW = 1.25;
 
 export function VoderiRodoHome() {
-  const [, refresh] = useReducer((n: number) => n + 1, 0);
-  useListenable(C.homeState);
-  const [round, setRound] = useState(() => new VoderiRodoRound(C, () => refresh()));
-  useEffect(() => {
-    // A round disposed by an earlier unmount (a remount under the same state) is made anew.
-    if (round.timers.disposed) setRound(new VoderiRodoRound(C, () => refresh()));
-  }, [round]);
-  useEffect(() => round.initPuzzle());
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' || e.key === 'Backspace') {
-        if (round.showExitConfirmPopup) round._actionExitConfirmPopupResume();
-        else round._backButtonAction();
-      }
-    };
-    window.addEventListener('keydown', onKey);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      round.dispose();
-    };
-  }, [round]);
-  Config.baseContext = rootContext;
+  const round = Frame.useTimedWordRound(C, (rebuild) => new VoderiRodoRound(C, rebuild));
 
-  const intro = useMemo(
-    () => new IntroWidget('43ad54', Cfg.tournamentName, Cfg.fontFamily, Cfg.eventTime),
-    [],
-  );
-  const timeUp = useMemo(() => new TimeUpWidget(Cfg.fontFamily), []);
-  const exit = useMemo(() => new ExitConfirmPopUp(Cfg.fontFamily, '17a542'), []);
+  const overlays = Frame.useFrameOverlays(C, '43ad54');
   const block = useMemo(
     () =>
       new TopWordBlock(
@@ -87,9 +48,9 @@ export function VoderiRodoHome() {
       ),
     [round],
   );
-  const background = useStoredPicture(imagePath('home_bg.webp'));
-  const hand = useStoredPicture(imagePath('ftue_hand.png'));
-  const shuffleIcon = useStoredPicture(imagePath('shuffle_icon.png'));
+  const background = useStoredPicture(Frame.storedImagePath(Cfg, 'home_bg.webp'));
+  const hand = useStoredPicture(Frame.storedImagePath(Cfg, 'ftue_hand.png'));
+  const shuffleIcon = useStoredPicture(Frame.storedImagePath(Cfg, 'shuffle_icon.png'));
 
   const letters = C.letters ?? [];
   const sizes = plateSizes(letters.length);
@@ -108,73 +69,24 @@ export function VoderiRodoHome() {
   return (
     <div
       data-testid="voderi-rodo-home"
-      data-phase={
-        round.showOutro
-          ? 'outro'
-          : round.showTimeUp
-            ? 'timeUp'
-            : round.showIntro
-              ? 'intro'
-              : 'round'
-      }
+      data-phase={Frame.roundPhase(round)}
       style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
+        ...Frame.screenRootStyle(Cfg),
         backgroundColor: '#9FC1A7',
         backgroundImage: background ? `url(${background})` : undefined,
         backgroundSize: 'cover',
-        fontFamily: Cfg.fontFamily,
-        userSelect: 'none',
-        touchAction: 'none',
       }}
     >
-      <div
-        style={{
-          height: h(230) + Positioning.paddingTop,
-          background: 'rgba(0,0,0,0.3)',
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-        }}
-      />
+      {Frame.titleBand()}
       <div style={{ position: 'relative', paddingTop: Positioning.paddingTop }}>
-        <div style={{ display: 'flex', alignItems: 'center', height: h(230), color: 'white' }}>
-          <button
-            aria-label="Back"
-            onClick={round._backButtonAction}
-            style={{
-              background: 'none',
-              border: 'none',
-              color: 'rgba(255,255,255,0.9)',
-              fontSize: font(90),
-              width: w(160),
-            }}
-          >
-            ←
-          </button>
-          <div style={{ flex: 1, textAlign: 'center', fontSize: font(75), marginRight: w(160) }}>
-            {Cfg.tournamentName}
-          </div>
-        </div>
-        {block.wordBlock({
-          timerKey: String(round.timerKey),
-          eventStarted: round.eventStarted,
-          totalWords: C.totalWords ?? 0,
+        {Frame.titleBar(round)}
+        {Frame.roundWordBlock(block, round, {
           rightMargin: w(34),
           leftMargin: w(34),
           panelHeight: h(200),
           wordsHeight: h(500),
           wordFontSize: Math.min(font(65), wordSize),
-          lastAddedWord: round.lastAddedWord,
           wordFormedScale: pulse,
-          scrollLastKey: round.scrollLastKey,
-          selectedWord: round.selectedWord,
-          foundWords: round.foundWords,
-          scoreText: String(C.score),
-          timeLeft: round.timeLeft,
           panelColor: 'rgba(0,0,0,0.3)',
           wordsColor: 'rgba(255,255,255,0.6)',
         })}
@@ -289,7 +201,7 @@ export function VoderiRodoHome() {
         {shuffleIcon ? <img src={shuffleIcon} width={h(100)} height={h(100)} alt="" /> : '⇄'}
       </button>
 
-      {round.wordFormed !== '' && (
+      {(round.wordFormed !== '' || round.showWordInfoText) && (
         <div
           style={{
             position: 'absolute',
@@ -304,40 +216,45 @@ export function VoderiRodoHome() {
             pointerEvents: 'none',
           }}
         >
-          <div
-            data-testid="word-bubble"
-            style={{
-              position: 'relative',
-              background: `#${round.selectColor}`,
-              color: 'white',
-              fontWeight: 700,
-              fontSize: font(100),
-              borderRadius: h(40),
-              padding: `${h(10)}px ${w(50)}px`,
-              transform: `scale(${pulse})`,
-            }}
-          >
-            {round.wordFormed}
-            {(round.showCorrectWordFormed || round.isWrongWordFormed) && (
-              <span
-                data-testid="word-badge"
+          {/* The bubble's row keeps its height, so the info line stays put once the bubble empties. */}
+          <div style={{ minHeight: BUBBLE_ROW * font(100) + 2 * h(10) }}>
+            {round.wordFormed !== '' && (
+              <div
+                data-testid="word-bubble"
                 style={{
-                  position: 'absolute',
-                  right: -h(50),
-                  top: -h(50),
-                  width: h(100) * pulse,
-                  height: h(100) * pulse,
-                  borderRadius: '50%',
-                  background: round.showCorrectWordFormed ? 'white' : '#f73f71',
-                  color: round.showCorrectWordFormed ? `#${round.selectColor}` : 'white',
-                  fontSize: font(60),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
+                  position: 'relative',
+                  background: `#${round.selectColor}`,
+                  color: 'white',
+                  fontWeight: 700,
+                  fontSize: font(100),
+                  borderRadius: h(40),
+                  padding: `${h(10)}px ${w(50)}px`,
+                  transform: `scale(${pulse})`,
                 }}
               >
-                {round.showCorrectWordFormed ? Array.from(round.wordFormed).length : '!'}
-              </span>
+                {round.wordFormed}
+                {(round.showCorrectWordFormed || round.isWrongWordFormed) && (
+                  <span
+                    data-testid="word-badge"
+                    style={{
+                      position: 'absolute',
+                      right: -h(50),
+                      top: -h(50),
+                      width: h(100) * pulse,
+                      height: h(100) * pulse,
+                      borderRadius: '50%',
+                      background: round.showCorrectWordFormed ? 'white' : '#f73f71',
+                      color: round.showCorrectWordFormed ? `#${round.selectColor}` : 'white',
+                      fontSize: font(60),
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    {round.showCorrectWordFormed ? Array.from(round.wordFormed).length : '!'}
+                  </span>
+                )}
+              </div>
             )}
           </div>
           {round.showWordInfoText && (
@@ -348,43 +265,7 @@ export function VoderiRodoHome() {
         </div>
       )}
 
-      {intro.getWidget(
-        round.showIntro,
-        round.introHeaderOpacity,
-        round.introBodyOpacity,
-        round.startingTimer,
-        round.introTotalTime.value,
-        round.introTimer.value,
-        round._hideIntroScreen,
-      )}
-      {timeUp.getWidget(round.showTimeUp, round.timeUpWidgetOpacity, round.introTotalTime.value)}
-      {round.outroWidget.getWidget({
-        onBackToEvent: round._backToEventAction,
-        onPlayAnother: round._playAnotherAction,
-        showLbLite: C.showLbLite,
-        userName: C.userName,
-        footerText: C.lbLiteFooterText,
-        lbPrevScore: round.lbShownScore,
-        lbLiteData: C.lbLiteData,
-        updateLbData: round.updateLbData,
-        outroPlayOption: C.outroPlayOption,
-        canPlayNewPuzzle: C.canPlayNewPuzzle(),
-        headerText: Cfg.getOutHeader(round.foundWords.size, round.randomForOutroHeader),
-        totalWords: C.totalWords ?? 0,
-        slideValue: round.outroLbSelectSlide.value,
-        selectScale: round.outroLbSelect.value,
-        playAnotherScale: round.outroPlayAnother.value,
-        currentCoins: C.currentCoins,
-        wordsFound: round.foundWords.size,
-        score: C.score,
-        headerOpacity: round.outroHeaderOpacity,
-        buttonsOpacity: round.outroButtonsOpacity,
-        bodyOpacity: round.outroBodyOpacity,
-        outroOpacity: round.outroOpacity,
-        visible: round.showOutro,
-      })}
-      {round.showExitConfirmPopup &&
-        exit.getWidget(round._actionExitConfirmPopupResume, round._quitPressed)}
+      {Frame.frameOverlays(round, overlays)}
     </div>
   );
 }

@@ -1,74 +1,22 @@
 // The Voderi Rodo round on a fake clock: the intro's timings, the round clock, time-up and
 // the outro's steps, the judge and the score, quitting, and nothing running after closing.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Util } from '../../supplemental/util/Util';
-import type { TimedWordGameController } from '../common/TimedWordGameController';
+import { describe, expect, it, vi } from 'vitest';
 import { ftueIndexList, VoderiRodoRound } from './VoderiRodoRound';
+import { fakeWordGameController, toast, runOnFakeClock } from '../common/TimedWordRound.fixture';
 
 const WORDS = new Set(['BE', 'BEST', 'BEAST', 'SET']);
 
 function fakeController(eventTime = 10) {
-  const calls: unknown[] = [];
-  const tracks: string[][] = [];
-  const c = {
+  return fakeWordGameController({
     route: 'VoderiRodo',
     ftueLetters: ['B', 'E', 'S', 'T'],
-    config: {
-      eventTime,
-      ftuePlayDelay: 5,
-      fontFamily: 'Inter',
-      tournamentName: 'T',
-      ticketsRequiredToPlay: 1,
-      coinsRequiredToPlay: 5,
-      avatarImages: [],
-      getOutHeader: () => 'Well done',
-      getImagePathSavedLocally: () => 'x.png',
-    },
-    initPuzzle: true,
     letters: ['B', 'E', 'A', 'S', 'T'],
-    totalWords: 4,
-    score: 0,
-    invalidWordsCount: 0,
-    longestWordFound: 0,
-    level: 0,
-    enablePlayAnother: false,
-    isEligibleForToaster: false,
-    outroPlayOption: 1,
-    showLbLite: false,
-    triggerLBAnimation: false,
-    lbPrevScore: 0,
-    lbCurrentScore: 0,
-    lbPrevRank: 1,
-    lbCurrRank: 1,
-    canPlay: true,
-    getCurrentPuzzleLevel: () => c.level,
-    isFtueAllowed: () => c.level === 0,
-    isValidWord: (w: string) => (WORDS.has(w) ? true : (c.invalidWordsCount++, false)),
-    completePuzzle: (n: number) => {
-      c.level++;
-      calls.push(['complete', n, c.score]);
-    },
-    sendGameDataOnPuzzleComplete: (n: number) => calls.push(['gameData', n]),
-    triggerInterstitial: () => calls.push(['interstitial']),
-    canPlayNewPuzzle: () => c.canPlay,
-    checkToLoadNewPuzzle: () => c.canPlay,
-    loadPuzzle: () => true,
-    makeNativeCall: async (m: unknown) => void calls.push(m),
-    closeApp: () => calls.push(['close']),
-    sendTracking: (...a: string[]) => void tracks.push(a),
-  };
-  return { c, calls, tracks, asController: c as unknown as TimedWordGameController };
+    words: WORDS,
+    eventTime,
+  });
 }
 
-let toast: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  toast = vi.spyOn(Util, 'showToastMiddle').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  toast.mockRestore();
-});
+runOnFakeClock();
 
 function start(eventTime = 10) {
   const f = fakeController(eventTime);

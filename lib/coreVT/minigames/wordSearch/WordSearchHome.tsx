@@ -2,16 +2,13 @@
 // with its found-word lines, selection line and hand, the word message, and over them the
 // frame overlays. The puzzle's state lives in `WordSearchRound`; this view draws it on every
 // rebuild, feeds the grid the pointer moves of a drag, and disposes the state when it closes.
-import { useEffect, useMemo, useReducer, useRef, useState, type PointerEvent } from 'react';
-import { useListenable } from '@common/useListenable';
-import { Config } from '../../supplemental/config/Config';
-import type { BuildContext } from '../../supplemental/ui/BuildContext';
+import { useMemo, useRef, type PointerEvent } from 'react';
 import type { GlobalKey } from '../../supplemental/ui/GlobalKey';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { Util } from '../../supplemental/util/Util';
 import { DrawLines } from '../common/DrawLines';
-import { ExitConfirmPopUp, IntroWidget, TimeUpWidget } from '../common/FrameWidgets';
 import { MATRIX_BOARD_SIZE, matrixSizes } from '../common/LetterMatrix';
+import * as Frame from '../common/TimedWordFrame';
 import { TopWordBlock } from '../common/TopWordBlock';
 import { useStoredPicture } from '../vorezeDezo/ui/storedFiles';
 import { WordSearchConfig as Cfg } from './WordSearchConfig';
@@ -23,52 +20,14 @@ const w = (v: number) => Positioning.getDefaultWidthDim(v);
 const px = (v: number) => Positioning.getValueInPixel(v);
 const font = (v: number) => Positioning.getFontSize(v);
 
-const rootContext: BuildContext = {
-  navigator: { canPop: () => false, pop: () => {}, pushNamed: () => {} },
-};
-
 /** The board's margin below it, inside the drag area (height units). */
 const BOARD_BOTTOM_MARGIN = 60;
 
-function imagePath(name: string): string {
-  try {
-    return Cfg.getImagePathSavedLocally(name);
-  } catch {
-    return '';
-  }
-}
-
 export function WordSearchHome() {
-  const [, refresh] = useReducer((n: number) => n + 1, 0);
-  useListenable(C.homeState);
-  const [round, setRound] = useState(() => new WordSearchRound(C, () => refresh()));
+  const round = Frame.useTimedWordRound(C, (rebuild) => new WordSearchRound(C, rebuild));
   const dragging = useRef(false);
-  useEffect(() => {
-    // A state disposed by an earlier unmount (a remount under the same state) is made anew.
-    if (round.timers.disposed) setRound(new WordSearchRound(C, () => refresh()));
-  }, [round]);
-  useEffect(() => round.initPuzzle());
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' || e.key === 'Backspace') {
-        if (round.showExitConfirmPopup) round._actionExitConfirmPopupResume();
-        else round._backButtonAction();
-      }
-    };
-    window.addEventListener('keydown', onKey);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      round.dispose();
-    };
-  }, [round]);
-  Config.baseContext = rootContext;
 
-  const intro = useMemo(
-    () => new IntroWidget('f28b6d', Cfg.tournamentName, Cfg.fontFamily, Cfg.eventTime),
-    [],
-  );
-  const timeUp = useMemo(() => new TimeUpWidget(Cfg.fontFamily), []);
-  const exit = useMemo(() => new ExitConfirmPopUp(Cfg.fontFamily, '17a542'), []);
+  const overlays = Frame.useFrameOverlays(C, 'f28b6d');
   const block = useMemo(
     () =>
       new TopWordBlock(
@@ -81,7 +40,7 @@ export function WordSearchHome() {
       ),
     [],
   );
-  const hand = useStoredPicture(imagePath('ftue_hand.png'));
+  const hand = useStoredPicture(Frame.storedImagePath(Cfg, 'ftue_hand.png'));
 
   const m = round.letterMatrix;
   const rows = C.noOfRows ?? Math.floor(Math.sqrt(m.letterKeys.length));
@@ -109,39 +68,16 @@ export function WordSearchHome() {
   return (
     <div
       data-testid="word-search-home"
-      data-phase={
-        round.showOutro
-          ? 'outro'
-          : round.showTimeUp
-            ? 'timeUp'
-            : round.showIntro
-              ? 'intro'
-              : 'round'
-      }
+      data-phase={Frame.roundPhase(round)}
       style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
+        ...Frame.screenRootStyle(Cfg),
         boxSizing: 'border-box',
         paddingBottom: Positioning.paddingBottom,
         backgroundImage: `linear-gradient(to bottom, #${Cfg.bgColors[0]}, #${Cfg.bgColors[1]})`,
         backgroundClip: 'content-box',
-        fontFamily: Cfg.fontFamily,
-        userSelect: 'none',
-        touchAction: 'none',
       }}
     >
-      <div
-        style={{
-          height: h(230) + Positioning.paddingTop,
-          background: 'rgba(0,0,0,0.3)',
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-        }}
-      />
+      {Frame.titleBand()}
       <div
         style={{
           position: 'relative',
@@ -152,48 +88,14 @@ export function WordSearchHome() {
           flexDirection: 'column',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', height: h(230), color: 'white' }}>
-          <button
-            aria-label="Back"
-            onClick={round._backButtonAction}
-            style={{
-              background: 'none',
-              border: 'none',
-              color: 'rgba(255,255,255,0.9)',
-              fontSize: font(90),
-              width: w(160),
-            }}
-          >
-            ←
-          </button>
-          <div
-            style={{
-              flex: 1,
-              textAlign: 'center',
-              fontSize: font(75),
-              fontWeight: 600,
-              marginRight: w(160),
-            }}
-          >
-            {Cfg.tournamentName}
-          </div>
-        </div>
-        {block.wordBlock({
-          timerKey: String(round.timerKey),
-          eventStarted: round.eventStarted,
-          totalWords: C.totalWords ?? 0,
+        {Frame.titleBar(round, 600)}
+        {Frame.roundWordBlock(block, round, {
           rightMargin: side,
           leftMargin: side,
           panelHeight: h(200),
           wordsHeight: h(325),
           wordFontSize: font(55),
-          lastAddedWord: round.lastAddedWord,
           wordFormedScale: pulse,
-          scrollLastKey: round.scrollLastKey,
-          selectedWord: round.selectedWord,
-          foundWords: round.foundWords,
-          scoreText: String(C.score),
-          timeLeft: round.timeLeft,
           panelColor: '#d46968',
           wordsColor: '#e58061',
         })}
@@ -299,47 +201,7 @@ export function WordSearchHome() {
 
       {_wordInfoTextWidget(round)}
 
-      {intro.getWidget(
-        round.showIntro,
-        round.introHeaderOpacity,
-        round.introBodyOpacity,
-        round.startingTimer,
-        round._introTotalTimeController.value,
-        round._introTimerController.value,
-        round._hideIntroScreen,
-      )}
-      {timeUp.getWidget(
-        round.showTimeUp,
-        round.timeUpWidgetOpacity,
-        round._introTotalTimeController.value,
-      )}
-      {round.outroWidget.getWidget({
-        onBackToEvent: round._backToEventAction,
-        onPlayAnother: round._playAnotherAction,
-        showLbLite: C.showLbLite,
-        userName: C.userName,
-        footerText: C.lbLiteFooterText,
-        lbPrevScore: round.lbShownScore,
-        lbLiteData: C.lbLiteData,
-        updateLbData: round.updateLbData,
-        outroPlayOption: C.outroPlayOption,
-        canPlayNewPuzzle: C.canPlayNewPuzzle(),
-        headerText: Cfg.getOutHeader(round.foundWords.size, round.randomForOutroHeader),
-        totalWords: C.totalWords ?? 0,
-        slideValue: round._outroLbSelectSlideController.value,
-        selectScale: round._outroLbSelectController.value,
-        playAnotherScale: round._outroPlayAnotherController.value,
-        currentCoins: C.currentCoins,
-        wordsFound: round.foundWords.size,
-        score: C.score,
-        headerOpacity: round.outroHeaderOpacity,
-        buttonsOpacity: round.outroButtonsOpacity,
-        bodyOpacity: round.outroBodyOpacity,
-        outroOpacity: round.outroOpacity,
-        visible: round.showOutro,
-      })}
-      {round.showExitConfirmPopup &&
-        exit.getWidget(round._actionExitConfirmPopupResume, round._quitPressed)}
+      {Frame.frameOverlays(round, overlays)}
     </div>
   );
 }

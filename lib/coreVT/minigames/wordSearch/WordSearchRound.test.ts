@@ -2,11 +2,10 @@
 // found twice, not a word, new word) with its lines and colours, the swing of a wrong word's
 // cells and what a new drag does to it, the demonstration hand, the play clock to the outro,
 // and the play button, which asks whether another puzzle may be played before any video.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Util } from '../../supplemental/util/Util';
+import { describe, expect, it, vi } from 'vitest';
 import type { Rect } from '../common/LetterPlate';
-import type { TimedWordGameController } from '../common/TimedWordGameController';
 import { ALREADY_FOUND, END_TOAST, INVALID_WORD, WordSearchRound } from './WordSearchRound';
+import { fakeWordGameController, toast, runOnFakeClock } from '../common/TimedWordRound.fixture';
 
 class FakeKey {
   constructor(public r: Rect | null = null) {}
@@ -22,68 +21,17 @@ const WORDS = new Set(['WORD', 'GAME', 'NFW', 'BKI', 'DWV', 'IRI', 'WNI', 'ECF']
 const CELL = 50;
 
 function fakeController(eventTime = 20) {
-  const calls: Record<string, unknown>[] = [];
-  const tracks: string[][] = [];
-  const c = {
+  return fakeWordGameController<Record<string, unknown>>({
     route: 'WordSearch',
     ftueLetters: [25, 34, 43, 52],
-    config: {
-      eventTime,
-      ftuePlayDelay: 5,
-      fontFamily: 'Inter',
-      tournamentName: 'T',
-      ticketsRequiredToPlay: 1,
-      coinsRequiredToPlay: 5,
-      avatarImages: [],
-      getOutHeader: () => 'Well done',
-      getImagePathSavedLocally: () => 'x.png',
-    },
-    initPuzzle: true,
     letters: [...GRID],
-    totalWords: WORDS.size,
-    score: 0,
-    invalidWordsCount: 0,
-    longestWordFound: 0,
-    level: 0,
-    enablePlayAnother: false,
-    isEligibleForToaster: false,
-    outroPlayOption: 1,
-    showLbLite: false,
-    triggerLBAnimation: false,
-    lbPrevScore: 0,
-    lbCurrentScore: 0,
-    lbPrevRank: 1,
-    lbCurrRank: 1,
-    canPlay: true,
-    loads: 0,
-    getCurrentPuzzleLevel: () => c.level,
-    isFtueAllowed: () => c.level === 0,
-    isValidWord: (w: string) => (WORDS.has(w) ? true : (c.invalidWordsCount++, false)),
-    completePuzzle: (n: number) => {
-      c.level++;
-      calls.push({ a: 'complete', n, score: c.score });
-    },
-    sendGameDataOnPuzzleComplete: (n: number) => calls.push({ a: 'gameData', n }),
-    triggerInterstitial: () => calls.push({ a: 'interstitial' }),
-    canPlayNewPuzzle: () => c.canPlay,
-    checkToLoadNewPuzzle: () => c.canPlay,
-    loadPuzzle: () => (c.loads++, true),
-    makeNativeCall: async (m: Record<string, unknown>) => void calls.push(m),
-    closeApp: () => calls.push({ a: 'close' }),
-    sendTracking: (...a: string[]) => void tracks.push(a),
-  };
-  return { c, calls, tracks, asController: c as unknown as TimedWordGameController };
+    words: WORDS,
+    eventTime,
+    objectCalls: true,
+  });
 }
 
-let toast: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  toast = vi.spyOn(Util, 'showToastMiddle').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  toast.mockRestore();
-});
+runOnFakeClock();
 
 /** A puzzle in play: the grid's cells laid out 50 wide from the board's corner at (0, 0). */
 function start(eventTime = 20, level = 0) {

@@ -93,4 +93,10 @@ describe('the pictures', () => {
       expect(magic).toBe(name.endsWith('.webp') ? 'RIFF' : '\x89PNG');
     }
   });
+
+  it('ravaridevuzid holds its background alone', () => {
+    const dir = `${STATIC_DIR}ravaridevuzid/staging/images/`;
+    expect(readdirSync(dir)).toEqual(['home_bg.webp']);
+    expect(new Uint8Array(readFileSync(dir + 'home_bg.webp'))).toEqual(all['home_bg.webp']);
+  });
 });

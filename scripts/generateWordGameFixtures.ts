@@ -190,12 +190,14 @@ export function contentLines(): Record<string, string[]> {
       'friend,freind,frend,friand',
       'believe,beleive,belive,believ',
     ],
+    // Answers of 3, 5, 6, 7 and 9 letters, in lower, mixed and upper case: each is solved
+    // with the plate's upper-case letters and shown in the boxes as it stands here.
     'guess_the_clue_enc.txt': [
-      'river,A flowing body of water',
-      'planet,A world that circles a star',
-      'garden,A place where plants are grown',
-      'candle,A stick of wax that gives light',
-      'winter,The coldest season of the year',
+      'sun,The star at the centre of our solar system',
+      'River,A flowing body of water',
+      'PLANET,A world that circles a star',
+      'blanket,A warm cover for a bed',
+      'chocolate,A sweet made from roasted cocoa',
     ],
   };
 }
@@ -527,6 +529,8 @@ function main(): void {
   for (const [fileName, lines] of Object.entries(contentLines()))
     write(`${STATIC_DIR}content/${fileName}.zip`, contentArchive(fileName, lines));
   const all = pictures();
+  // Ravar Ide Vuzid draws only its background from the static host.
+  write(`${STATIC_DIR}ravaridevuzid/staging/images/home_bg.webp`, all['home_bg.webp']!);
   for (const [folder, full] of PICTURE_FOLDERS)
     for (const [name, bytes] of Object.entries(all)) {
       if (!full && (name === 'home_bg.webp' || name === 'shuffle_icon.png')) continue;

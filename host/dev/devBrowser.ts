@@ -13,6 +13,7 @@ import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
 import { StoreHost } from './storeHost';
 import { TeamHost } from './teamHost';
 import { directChatScreens } from './directChatHost';
+import { RavarIdeVuzidHost } from './ravarIdeVuzidHost';
 import { VorezeDezoHost } from './vorezeDezoHost';
 import { WORD_GAME_LABELS } from './wordGameHostAnswers';
 import { AdwallHost } from './adwallHost';
@@ -37,6 +38,7 @@ export function createDevHost(): DevHost {
   devHost.hostScreens.push(
     { label: 'Voreze Dezo', run: () => vorezeDezo.launch() },
     { label: 'Voreze Dezo letters', run: () => vorezeDezo.collectLetters() },
+    { label: 'Ravar Ide Vuzid', run: () => new RavarIdeVuzidHost(devHost).launch() },
     { label: 'Show video ad', run: () => devHost.sendMessage(showVideoAdMessage()).then(() => {}) },
     { label: 'Coin store', run: () => store.openStore() },
     { label: 'Coin store +50', run: () => store.earn(50) },

@@ -15,7 +15,6 @@ import { HelpBot } from '../../helpBot/HelpBot';
 import { HelpCenterFlow } from '../../helpCenter/HelpCenterFlow';
 import { MatchmakingController } from '../../matchmaking/MatchmakingController';
 import { DizodAzizirController } from '../../minigames/dizodAzizir/DizodAzizirController';
-import { RavarIdeVuzidController } from '../../minigames/ravarIdeVuzid/RavarIdeVuzidController';
 import { VorezeDezoController } from '../../minigames/vorezeDezo/VorezeDezoController';
 import { MyDataApp } from '../../myData/MyDataApp';
 import { PrivacyFlow } from '../../privacy/PrivacyFlow';
@@ -98,7 +97,6 @@ describe('the route table', () => {
     ['facebook', asked(FacebookController.asked)],
     ['vtlogin', asked(AppleController.asked)],
     ['data_privacy', () => privacyCalls],
-    ['RavarIdeVuzid', asked(RavarIdeVuzidController.asked)],
     ['VTXpromoAds', () => xpromoSeen],
   ])('"%s" reaches its handler with the decoded map', async (route, seen) => {
     const reply = await send({ route, action: 'x', n: 1 });
@@ -114,6 +112,7 @@ describe('the route table', () => {
     ['Boggle', ['Boggle']],
     ['WordSearch', ['WordSearch']],
     ['VoderiRodo', ['VoderiRodo', 'MiniEventsController ']],
+    ['RavarIdeVuzid', ['RavarIdeVuzid']],
   ])('"%s" reaches the word game handlers with the decoded map', async (route, words) => {
     await send({ route, action: 'x' });
     for (const word of words)

@@ -18,6 +18,7 @@ export type RootScreenName =
   | 'WordSearchApp'
   | 'BoggleApp'
   | 'DizodAzizirApp'
+  | 'RavarIdeVuzidApp'
   | 'VideoApp'
   | 'StoreScreenView';
 

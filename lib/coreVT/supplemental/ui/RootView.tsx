@@ -38,6 +38,9 @@ const SCREENS: Record<RootScreenName, ComponentType> = {
   DizodAzizirApp: root(() =>
     import('../../minigames/dizodAzizir/DizodAzizirApp').then((m) => m.DizodAzizirApp),
   ),
+  RavarIdeVuzidApp: root(() =>
+    import('../../minigames/ravarIdeVuzid/RavarIdeVuzidApp').then((m) => m.RavarIdeVuzidApp),
+  ),
   VideoApp: root(() => import('../../videoPlayer/VideoApp').then((m) => m.VideoApp)),
 };
 

@@ -1,0 +1,49 @@
+// The root view the host's "open" makes the app's root: the game's one route
+// "/RavarIdeVuzidHome", drawn in a frame of its own once the frame's size is in Positioning.
+// Each build runs the controller's `init` (nothing once it is done). The system back gesture
+// is refused: the page is left only through its back arrow (Util.closeApp) or by the host.
+import { useEffect, type CSSProperties } from 'react';
+import { Config } from '../../supplemental/config/Config';
+import { MediaQueryFrame, usePositioning } from '../../supplemental/ui/MediaQuery';
+import { Util } from '../../supplemental/util/Util';
+import { RAVAR_IDE_VUZID, RavarIdeVuzidController as C } from './RavarIdeVuzidController';
+import { RavarIdeVuzidHome } from './ui/RavarIdeVuzidHome';
+import styles from './ui/RavarIdeVuzid.module.css';
+
+export const HOME_ROUTE = '/RavarIdeVuzidHome';
+const BACK_MARK = 'zelvo-ravar-ide-vuzid-back';
+
+export function RavarIdeVuzidApp() {
+  useEffect(() => {
+    C.init().catch((e: unknown) => Util.reportAsyncFailure(`${RAVAR_IDE_VUZID}: init`, e));
+  });
+  useRefusedSystemBack();
+  const primary = Config.getPrimarySwatch().primary.toCss();
+  return (
+    <MediaQueryFrame className={styles.app}>
+      <div
+        lang="en-US"
+        data-route={HOME_ROUTE}
+        style={{ '--primary': primary, height: '100%' } as CSSProperties}
+      >
+        <Laid />
+      </div>
+    </MediaQueryFrame>
+  );
+}
+
+function Laid() {
+  const laidOut = usePositioning();
+  return laidOut ? <RavarIdeVuzidHome /> : null;
+}
+
+/** A step back in the web view's history is put back and does nothing else. */
+function useRefusedSystemBack(): void {
+  useEffect(() => {
+    const history = window.history;
+    if (history.state !== BACK_MARK) history.pushState(BACK_MARK, '');
+    const onPop = (): void => history.pushState(BACK_MARK, '');
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+}

@@ -1,6 +1,6 @@
-// Popups described as data: a title, some lines and tiles, a diamond count and buttons. The
-// board's popups show these until their full forms come; the description is read again at
-// every redraw, and tests tap its buttons. The drawing comes with the first popup.
+// Popups described as data: a title, some lines and tiles, a diamond count and buttons. Each
+// board popup keeps such a description beside its drawn form, read again at every redraw, so
+// tests can tap its buttons. `showPlainPopup` draws a description as it stands.
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { createElement, lazy } from 'react';
 import type { BasePopup, ShowOptions } from './BasePopup';

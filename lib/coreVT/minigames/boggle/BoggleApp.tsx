@@ -7,7 +7,6 @@ export function BoggleApp() {
   return (
     <TimedWordGameRoot
       controller={BoggleController}
-      title="Boggle"
       homeRoute="/BoggleHome"
       highlight="398cde"
       home={<BoggleHome />}

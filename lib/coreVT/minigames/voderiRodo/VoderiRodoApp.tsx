@@ -7,7 +7,6 @@ export function VoderiRodoApp() {
   return (
     <TimedWordGameRoot
       controller={VoderiRodoController}
-      title="Voderi Rodo"
       homeRoute="/VoderiRodoHome"
       highlight="9FC1A7"
       home={<VoderiRodoHome />}

@@ -7,7 +7,6 @@ export function WordSearchApp() {
   return (
     <TimedWordGameRoot
       controller={WordSearchController}
-      title="Word Search"
       homeRoute="/WordSearchHome"
       highlight="d36e4e"
       home={<WordSearchHome />}

@@ -6,7 +6,7 @@ import { useMemo, type PointerEvent } from 'react';
 import type { GlobalKey } from '../../supplemental/ui/GlobalKey';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { Util } from '../../supplemental/util/Util';
-import { DrawLines } from '../common/DrawLines';
+import { LetterPlateView } from '../common/LetterPlateView';
 import * as Frame from '../common/TimedWordFrame';
 import { TopWordBlock } from '../common/TopWordBlock';
 import { useStoredPicture } from '../vorezeDezo/ui/storedFiles';
@@ -121,47 +121,20 @@ export function VoderiRodoHome() {
             transform: `rotate(${round.rotation.value * -360}deg)`,
           }}
         >
-          <div
-            ref={(round.letterPlateKey as GlobalKey).ref}
-            style={{ position: 'absolute', inset: 0 }}
-          >
-            <DrawLines
-              customColor={`#${round.selectColor}`}
-              selectedPoints={plate.lineoffsets}
-              offsetStart={plate.startPoint}
-              offsetEnd={plate.endPoint}
-              strokeWidth={h(sizes.line)}
-            />
-          </div>
-          {plate.letterKeys.map((key, i) => {
-            const place = plate.letterpositions[i] ?? { x: 0, y: 0 };
-            const chosen = plate.isSelected(key);
-            return (
-              <div
-                key={i}
-                ref={key.ref}
-                data-testid="plate-letter"
-                data-selected={chosen}
-                style={{
-                  position: 'absolute',
-                  left: ((place.x + 1) / 2) * (inner - box),
-                  top: ((place.y + 1) / 2) * (inner - box),
-                  width: box,
-                  height: box,
-                  borderRadius: '50%',
-                  background: chosen ? `#${round.selectColor}` : 'transparent',
-                  color: chosen ? 'white' : 'black',
-                  fontWeight: 700,
-                  fontSize: font(sizes.font),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                {plate.lettersKeyMap.get(key)}
-              </div>
-            );
-          })}
+          <LetterPlateView
+            plate={plate}
+            plateKey={round.letterPlateKey as GlobalKey}
+            inner={inner}
+            cell={box}
+            selectColor={round.selectColor}
+            strokeWidth={h(sizes.line)}
+            letterStyle={(chosen) => ({
+              color: chosen ? 'white' : 'black',
+              fontWeight: 700,
+              fontSize: font(sizes.font),
+            })}
+            testId="plate-letter"
+          />
           {round.showStartFtue && (
             <div
               data-testid="ftue-hand"

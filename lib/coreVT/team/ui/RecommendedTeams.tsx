@@ -22,7 +22,7 @@ import {
   SEARCH_MIN,
   NO_RESULTS,
 } from './RecommendedTeamsState';
-import { NetImage, TeamPage } from './TeamScreenParts';
+import { NetImage, TeamPage, TeamTab, TeamTabBand } from './TeamScreenParts';
 import { TeamUtil } from './TeamUtil';
 import styles from './TeamClub.module.css';
 
@@ -34,50 +34,26 @@ const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 export function RecommendedTeamsHeader({ onTab }: { onTab: () => void }) {
   const tabWidth = (Positioning.width - 2 * TeamConfig.getDeviceWidthPadding() - P(80)) / 2;
   // `getTabForHeader`: one tab; a tap on the other one selects it.
-  const getTabForHeader = (n: number, label: string) => {
-    const selected = RecommendedTeams.selectedTab === n;
-    return (
-      <button
-        type="button"
-        role="tab"
-        aria-selected={selected}
-        className={styles.tab}
-        style={{
-          width: tabWidth,
-          height: P(90),
-          borderRadius: P(90),
-          background: TeamConfig.getTabBgColor(n, RecommendedTeams.selectedTab).toCss(),
-          color: selected ? '#000' : '#fff',
-          fontSize: P(55),
-        }}
-        onClick={() => {
-          if (selected) return;
-          RecommendedTeams.selectedTab = n;
-          onTab();
-        }}
-      >
-        {label}
-      </button>
-    );
-  };
-  return (
-    <div
-      className={styles.band}
-      style={{
-        height: P(170),
-        background: TeamConfig.getHeaderColor().toCss(),
-        padding: `0 ${TeamConfig.getDeviceWidthPadding()}px`,
+  const getTabForHeader = (n: number, label: string) => (
+    <TeamTab
+      n={n}
+      selectedTab={RecommendedTeams.selectedTab}
+      width={tabWidth}
+      height={P(90)}
+      onSelect={() => {
+        if (RecommendedTeams.selectedTab === n) return;
+        RecommendedTeams.selectedTab = n;
+        onTab();
       }}
     >
-      <div
-        role="tablist"
-        className={styles.pill}
-        style={{ flex: 1, height: P(120), borderRadius: P(100) }}
-      >
-        {getTabForHeader(1, 'Clubs'.toUpperCase())}
-        {getTabForHeader(2, 'CREATE')}
-      </div>
-    </div>
+      {label}
+    </TeamTab>
+  );
+  return (
+    <TeamTabBand>
+      {getTabForHeader(1, 'Clubs'.toUpperCase())}
+      {getTabForHeader(2, 'CREATE')}
+    </TeamTabBand>
   );
 }
 

@@ -17,7 +17,7 @@ import { RecommendedTeams, TeamInfo } from '../TeamScreenState';
 import { SearchTeamWidget } from './RecommendedTeams';
 import { TeamInfoState } from './TeamInfoState';
 import { MemberListHeader, TeamLeaderBoard } from './TeamMemberLeaderboard';
-import { NetImage, StatDisplay, TeamPage } from './TeamScreenParts';
+import { NetImage, StatDisplay, TeamPage, TeamTab, TeamTabBand } from './TeamScreenParts';
 import { TeamUtil } from './TeamUtil';
 import styles from './TeamClub.module.css';
 
@@ -79,21 +79,13 @@ function ClubTabs({ onTab }: { onTab: () => void }) {
   const tab = (n: number, width: number, label: string, icon?: string) => {
     const selected = TeamInfo.selectedTab === n;
     return (
-      <button
-        type="button"
-        role="tab"
-        aria-selected={selected}
-        aria-label={label}
-        className={styles.tab}
-        style={{
-          width,
-          height: P(100),
-          borderRadius: P(100),
-          background: TeamConfig.getTabBgColor(n, TeamInfo.selectedTab).toCss(),
-          color: selected ? '#000' : '#fff',
-          fontSize: P(55),
-        }}
-        onClick={() => {
+      <TeamTab
+        n={n}
+        selectedTab={TeamInfo.selectedTab}
+        width={width}
+        height={P(100)}
+        label={label}
+        onSelect={() => {
           if (TeamInfoState.selectTab(n)) onTab();
         }}
       >
@@ -111,28 +103,15 @@ function ClubTabs({ onTab }: { onTab: () => void }) {
         ) : (
           label
         )}
-      </button>
+      </TeamTab>
     );
   };
   return (
-    <div
-      className={styles.band}
-      style={{
-        height: P(170),
-        background: TeamConfig.getHeaderColor().toCss(),
-        padding: `0 ${TeamConfig.getDeviceWidthPadding()}px`,
-      }}
-    >
-      <div
-        role="tablist"
-        className={styles.pill}
-        style={{ flex: 1, height: P(120), borderRadius: P(100) }}
-      >
-        {tab(1, W * (41 / 104), 'MY CLUB')}
-        {tab(2, W * (41 / 104), 'Chat'.toUpperCase())}
-        {tab(3, W * (22 / 104), 'Search', TeamConfig.getSearchIcon())}
-      </div>
-    </div>
+    <TeamTabBand>
+      {tab(1, W * (41 / 104), 'MY CLUB')}
+      {tab(2, W * (41 / 104), 'Chat'.toUpperCase())}
+      {tab(3, W * (22 / 104), 'Search', TeamConfig.getSearchIcon())}
+    </TeamTabBand>
   );
 }
 

@@ -148,3 +148,68 @@ export function StatDisplay({
     </div>
   );
 }
+
+/** The header band under the title bar: its tabs in one translucent pill. */
+export function TeamTabBand({ children }: { children: ReactNode }) {
+  const P = (x: number) => Positioning.getValueInPixel(x);
+  return (
+    <div
+      className={styles.band}
+      style={{
+        height: P(170),
+        background: TeamConfig.getHeaderColor().toCss(),
+        padding: `0 ${TeamConfig.getDeviceWidthPadding()}px`,
+      }}
+    >
+      <div
+        role="tablist"
+        className={styles.pill}
+        style={{ flex: 1, height: P(120), borderRadius: P(100) }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** One tab of the band: `n` is its number, `selectedTab` the band's current one. */
+export function TeamTab({
+  n,
+  selectedTab,
+  width,
+  height,
+  label,
+  onSelect,
+  children,
+}: {
+  n: number;
+  selectedTab: number;
+  width: number;
+  height: number;
+  label?: string;
+  onSelect: () => void;
+  children: ReactNode;
+}) {
+  const P = (x: number) => Positioning.getValueInPixel(x);
+  const selected = selectedTab === n;
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      aria-label={label}
+      className={styles.tab}
+      style={{
+        width,
+        height,
+        borderRadius: height,
+        background: TeamConfig.getTabBgColor(n, selectedTab).toCss(),
+        color: selected ? '#000' : '#fff',
+        fontSize: P(55),
+      }}
+      onClick={onSelect}
+    >
+      {children}
+    </button>
+  );
+}

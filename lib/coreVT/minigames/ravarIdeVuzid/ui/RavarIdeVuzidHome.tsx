@@ -10,7 +10,7 @@ import type { BuildContext } from '../../../supplemental/ui/BuildContext';
 import type { GlobalKey } from '../../../supplemental/ui/GlobalKey';
 import { Positioning } from '../../../supplemental/ui/Positioning';
 import { Util } from '../../../supplemental/util/Util';
-import { DrawLines } from '../../common/DrawLines';
+import { LetterPlateView } from '../../common/LetterPlateView';
 import { RavarIdeVuzidConfig as Cfg } from '../RavarIdeVuzidConfig';
 import { RavarIdeVuzidController as C } from '../RavarIdeVuzidController';
 import { sizesFor, _RavarIdeVuzidState } from './RavarIdeVuzidState';
@@ -284,45 +284,16 @@ function getLetterPlateWidget(state: _RavarIdeVuzidState): ReactNode {
           transform: `rotate(${state._rotationController.value * 360}deg)`,
         }}
       >
-        <div
-          ref={(state.letterPlateKey as GlobalKey).ref}
-          style={{ position: 'absolute', inset: 0 }}
-        >
-          <DrawLines
-            customColor={`#${state.selectColor}`}
-            selectedPoints={plate.lineoffsets}
-            offsetStart={plate.startPoint}
-            offsetEnd={plate.endPoint}
-            strokeWidth={lineStrokeWidth}
-          />
-        </div>
-        {plate.letterKeys.map((key, i) => {
-          const place = plate.letterpositions[i] ?? { x: 0, y: 0 };
-          const chosen = plate.isSelected(key);
-          return (
-            <div
-              key={i}
-              ref={key.ref}
-              data-testid="rv-letter"
-              data-selected={chosen}
-              style={{
-                position: 'absolute',
-                left: ((place.x + 1) / 2) * (inner - cell),
-                top: ((place.y + 1) / 2) * (inner - cell),
-                width: cell,
-                height: cell,
-                borderRadius: '50%',
-                background: chosen ? `#${state.selectColor}` : 'transparent',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                ...text(chosen ? WHITE : BLACK, p(sizes.letter), 700),
-              }}
-            >
-              {plate.lettersKeyMap.get(key)}
-            </div>
-          );
-        })}
+        <LetterPlateView
+          plate={plate}
+          plateKey={state.letterPlateKey as GlobalKey}
+          inner={inner}
+          cell={cell}
+          selectColor={state.selectColor}
+          strokeWidth={lineStrokeWidth}
+          letterStyle={(chosen) => text(chosen ? WHITE : BLACK, p(sizes.letter), 700)}
+          testId="rv-letter"
+        />
       </div>
     </div>
   );

@@ -16,3 +16,25 @@ export interface DialogContext {
   /** Removes the dialog; nothing when it is no longer open. */
   closeDialog(dialog: Dialog): void;
 }
+
+/**
+ * Opens the dialog that `build` makes and hands `build` its one-time close: true the first
+ * time, when it removes the dialog; false once it is closed, so each button acts once.
+ */
+export function openOnce<D extends Dialog>(
+  context: DialogContext,
+  build: (close: () => boolean, isOpen: () => boolean) => D,
+): D {
+  let open = true;
+  const dialog: D = build(
+    () => {
+      if (!open) return false;
+      open = false;
+      context.closeDialog(dialog);
+      return true;
+    },
+    () => open,
+  );
+  context.openDialog(dialog);
+  return dialog;
+}

@@ -1,5 +1,5 @@
 // The exit confirmation: "Quit Game" or "Keep playing".
-import type { Dialog, DialogContext } from './DialogContext';
+import { openOnce, type Dialog, type DialogContext } from './DialogContext';
 
 export interface ExitConfirmDialog extends Dialog {
   readonly kind: 'exitConfirm';
@@ -16,14 +16,7 @@ export class ExitConfirm {
     resume: () => void,
     quit: () => void,
   ): ExitConfirmDialog {
-    let open = true;
-    const close = () => {
-      if (!open) return false;
-      open = false;
-      context.closeDialog(dialog);
-      return true;
-    };
-    const dialog: ExitConfirmDialog = {
+    return openOnce<ExitConfirmDialog>(context, (close, isOpen) => ({
       kind: 'exitConfirm',
       fontFamily,
       quitButton: () => {
@@ -33,12 +26,10 @@ export class ExitConfirm {
         if (close()) resume();
       },
       back: () => {
-        if (!open) return;
+        if (!isOpen()) return;
         resume();
         close();
       },
-    };
-    context.openDialog(dialog);
-    return dialog;
+    }));
   }
 }

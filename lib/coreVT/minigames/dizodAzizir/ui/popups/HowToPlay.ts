@@ -1,6 +1,6 @@
 // The rules dialog: the game's name, four rules with their pictures and "Got it!".
 import { DizodAzizirConfig } from '../../DizodAzizirConfig';
-import type { Dialog, DialogContext } from './DialogContext';
+import { openOnce, type Dialog, type DialogContext } from './DialogContext';
 
 export interface HowToPlayDialog extends Dialog {
   readonly kind: 'howToPlay';
@@ -23,28 +23,22 @@ export class HowToPlay {
   }
 
   static show(context: DialogContext, fontFamily: string, done: () => void): HowToPlayDialog {
-    let open = true;
-    const close = () => {
-      if (!open) return false;
-      open = false;
-      context.closeDialog(dialog);
-      return true;
-    };
-    const dialog: HowToPlayDialog = {
-      kind: 'howToPlay',
-      fontFamily,
-      title: DizodAzizirConfig.tournamentName.toUpperCase(),
-      gotIt: () => {
+    return openOnce<HowToPlayDialog>(context, (close, isOpen) => {
+      const gotIt = () => {
         if (close()) done();
-      },
-      closeButton: () => {
-        if (!open) return;
-        done();
-        close();
-      },
-      back: () => dialog.gotIt(),
-    };
-    context.openDialog(dialog);
-    return dialog;
+      };
+      return {
+        kind: 'howToPlay',
+        fontFamily,
+        title: DizodAzizirConfig.tournamentName.toUpperCase(),
+        gotIt,
+        closeButton: () => {
+          if (!isOpen()) return;
+          done();
+          close();
+        },
+        back: gotIt,
+      };
+    });
   }
 }

@@ -1,6 +1,6 @@
 // The round's result: "GAME OVER!" or "Well Done!", the score on its panel and a message.
 import { DizodAzizirConfig } from '../../DizodAzizirConfig';
-import type { Dialog, DialogContext } from './DialogContext';
+import { openOnce, type Dialog, type DialogContext } from './DialogContext';
 
 export interface SuccessDialog extends Dialog {
   readonly kind: 'success';
@@ -26,14 +26,7 @@ export class Success {
     lost: boolean,
     onContinue: () => void,
   ): SuccessDialog {
-    let open = true;
-    const close = () => {
-      if (!open) return false;
-      open = false;
-      context.closeDialog(dialog);
-      return true;
-    };
-    const dialog: SuccessDialog = {
+    return openOnce<SuccessDialog>(context, (close, isOpen) => ({
       kind: 'success',
       fontFamily,
       lost,
@@ -43,14 +36,12 @@ export class Success {
         if (close()) onContinue();
       },
       closeButton: () => {
-        if (!open) return;
+        if (!isOpen()) return;
         onContinue();
         close();
       },
       // Back only closes: the finished round stays on the screen.
       back: () => void close(),
-    };
-    context.openDialog(dialog);
-    return dialog;
+    }));
   }
 }

@@ -81,9 +81,7 @@ export function BoggleHome() {
       data-phase={Frame.roundPhase(round)}
       style={{
         ...Frame.screenRootStyle(Cfg),
-        backgroundColor: '#549fea',
-        backgroundImage: background ? `url(${background})` : undefined,
-        backgroundSize: 'cover',
+        ...Frame.pictureBackground('#549fea', background),
       }}
     >
       {Frame.titleBand()}
@@ -234,22 +232,14 @@ function getLetterBlockWidget(round: Round, handlers: BoardHandlers, hand: strin
             </div>
           ))}
         </div>
-        {round.showStartFtue && (
-          <div
-            data-testid="ftue-hand"
-            style={{
-              position: 'absolute',
-              left: round.ftueHandX,
-              top: round.ftueHandY,
-              width: h(270),
-              height: h(270),
-              transition: 'left 150ms linear, top 150ms linear',
-              pointerEvents: 'none',
-            }}
-          >
-            {hand && <img src={hand} width={h(270)} height={h(270)} alt="" />}
-          </div>
-        )}
+        {round.showStartFtue &&
+          Frame.ftueHand(
+            round.ftueHandX,
+            round.ftueHandY,
+            h(270),
+            hand,
+            'left 150ms linear, top 150ms linear',
+          )}
       </div>
     </div>
   );

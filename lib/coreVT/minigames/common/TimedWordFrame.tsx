@@ -231,3 +231,41 @@ export function screenRootStyle(cfg: TimedWordGameConfig): CSSProperties {
     touchAction: 'none',
   };
 }
+
+/** The first-time hand over the board: a square picture at (left, top), deaf to the pointer. */
+export function ftueHand(
+  left: number,
+  top: number,
+  size: number,
+  picture: string | null | undefined,
+  transition?: string,
+) {
+  return (
+    <div
+      data-testid="ftue-hand"
+      style={{
+        position: 'absolute',
+        left,
+        top,
+        width: size,
+        height: size,
+        transition,
+        pointerEvents: 'none',
+      }}
+    >
+      {picture && <img src={picture} width={size} height={size} alt="" />}
+    </div>
+  );
+}
+
+/** The screen's picture background over its colour, stretched to cover. */
+export function pictureBackground(
+  color: string,
+  picture: string | null | undefined,
+): CSSProperties {
+  return {
+    backgroundColor: color,
+    backgroundImage: picture ? `url(${picture})` : undefined,
+    backgroundSize: 'cover',
+  };
+}

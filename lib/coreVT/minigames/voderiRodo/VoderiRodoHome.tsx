@@ -72,9 +72,7 @@ export function VoderiRodoHome() {
       data-phase={Frame.roundPhase(round)}
       style={{
         ...Frame.screenRootStyle(Cfg),
-        backgroundColor: '#9FC1A7',
-        backgroundImage: background ? `url(${background})` : undefined,
-        backgroundSize: 'cover',
+        ...Frame.pictureBackground('#9FC1A7', background),
       }}
     >
       {Frame.titleBand()}
@@ -135,22 +133,14 @@ export function VoderiRodoHome() {
             })}
             testId="plate-letter"
           />
-          {round.showStartFtue && (
-            <div
-              data-testid="ftue-hand"
-              style={{
-                position: 'absolute',
-                left: ((round.ftueHandX + 1) / 2) * (inner - h(270)),
-                top: ((round.ftueHandY + 1) / 2) * (inner - h(270)),
-                width: h(270),
-                height: h(270),
-                transition: 'left 300ms, top 300ms',
-                pointerEvents: 'none',
-              }}
-            >
-              {hand && <img src={hand} width={h(270)} height={h(270)} alt="" />}
-            </div>
-          )}
+          {round.showStartFtue &&
+            Frame.ftueHand(
+              ((round.ftueHandX + 1) / 2) * (inner - h(270)),
+              ((round.ftueHandY + 1) / 2) * (inner - h(270)),
+              h(270),
+              hand,
+              'left 300ms, top 300ms',
+            )}
         </div>
       </div>
 

@@ -179,21 +179,8 @@ export function WordSearchHome() {
                   </div>
                 ))}
               </div>
-              {round.showStartFtue && (
-                <div
-                  data-testid="ftue-hand"
-                  style={{
-                    position: 'absolute',
-                    left: round.ftueHandX,
-                    top: round.ftueHandY,
-                    width: h(270),
-                    height: h(270),
-                    pointerEvents: 'none',
-                  }}
-                >
-                  {hand && <img src={hand} width={h(270)} height={h(270)} alt="" />}
-                </div>
-              )}
+              {round.showStartFtue &&
+                Frame.ftueHand(round.ftueHandX, round.ftueHandY, h(270), hand)}
             </div>
           </div>
         </div>

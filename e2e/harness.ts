@@ -4,7 +4,9 @@ import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createServer } from 'vite';
 import { DevServer } from '../devserver/DevServer';
+import { FORWARDED_PATH_PATTERN } from '../devserver/paths';
 import { startStaticServer, type StaticServer } from './staticServer';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -49,7 +51,7 @@ export async function launchBrowser(): Promise<Browser> {
 
 export interface AppSession {
   browser: Browser;
-  server: StaticServer;
+  server: Pick<StaticServer, 'url' | 'close'>;
   /** The stand-in game server the page reaches on its own origin. */
   devServer: DevServer;
   url: string;
@@ -75,6 +77,42 @@ export async function startApp(): Promise<AppSession> {
     close: async () => {
       await browser.close();
       await server.close();
+      await devServer.close();
+    },
+  };
+}
+
+/**
+ * The app as `npm start` serves it: the Vite development server (React's development build,
+ * its strict mode's doubled effects included) beside the stand-in game server, and chromium.
+ */
+export async function startDevApp(): Promise<AppSession> {
+  const devServer = await DevServer.start();
+  const vite = await createServer({
+    root: ROOT,
+    configFile: path.join(ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    clearScreen: false,
+    server: {
+      host: '127.0.0.1',
+      port: 0,
+      strictPort: false,
+      hmr: false,
+      proxy: { [FORWARDED_PATH_PATTERN]: { target: devServer.url } },
+    },
+  });
+  await vite.listen();
+  const url = vite.resolvedUrls?.local?.[0];
+  if (!url) throw new Error('the development server gave no address');
+  const browser = await launchBrowser();
+  return {
+    browser,
+    server: { url, close: () => vite.close() },
+    devServer,
+    url,
+    close: async () => {
+      await browser.close();
+      await vite.close();
       await devServer.close();
     },
   };

@@ -142,6 +142,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   documents: DocumentsLookup | null = null;
   /** Screens of the host's own features a person can open from the dev panel. */
   readonly hostScreens: { label: string; run: () => Promise<void> }[] = [];
+  /** The page's player as a phone's host knows it (its ids and identity hash), once the app runs. */
+  playerIdentity: (() => Record<string, string>) | null = null;
   readonly messages: RecordedMessage[] = [];
   readonly notes: string[] = [];
   device: DeviceProfile;

@@ -329,6 +329,13 @@ describe('every request is taken for the player it proves to be', () => {
     expect(server.answers.help.dataRequests.find((r) => r.uuid === uuid)?.status).toBe('requested');
     const own = await ask('data_privacy', 'getUserOpenRequests', request(victim, victim.vtId));
     expect(parseJson(own.d.d!)).toEqual([{ rqid: uuid }]);
+    // The game's own help entry names the player by its sync id.
+    const bySyncId = await ask(
+      'data_privacy',
+      'getUserOpenRequests',
+      request(victim, victim.syncId),
+    );
+    expect(bySyncId.ok).toBe(true);
   });
 });
 

@@ -197,10 +197,16 @@ export function installHelpAnswers(server: DevServer): HelpState {
     ts: now,
   });
   // The request hash is made from the refId alone, so any client can make it: the caller must
-  // also prove it is that player ("pi", "gi").
-  const hashOk = (d: JsonObject): boolean =>
-    text(d.hash) === expectedHash(text(d.rid)) &&
-    provenCaller(server.platform, d.pi, d.gi)?.vtId === text(d.rid);
+  // also prove ("pi", "gi") that it is the player the refId names (its platform or sync id).
+  const hashOk = (d: JsonObject): boolean => {
+    const rid = text(d.rid);
+    const caller = provenCaller(server.platform, d.pi, d.gi);
+    return (
+      text(d.hash) === expectedHash(rid) &&
+      caller !== null &&
+      (rid === caller.vtId || rid === caller.syncId)
+    );
+  };
 
   const create = (a: string, type: DevDataRequest['type']) =>
     server.handle('data_privacy', a, ({ d, now }) => {

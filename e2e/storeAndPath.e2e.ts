@@ -98,15 +98,18 @@ describe.each(SIZES)('on a $name', (size) => {
       expect(tip!.left).toBeGreaterThanOrEqual(frame!.left);
       expect(tip!.right).toBeLessThanOrEqual(frame!.right);
       expect(tip!.top).toBeGreaterThanOrEqual(frame!.top);
-      // Each pack's price button inside its row, and its name clear of the button.
+      // Each pack's price button inside its row, its texts clear of the button and above the
+      // row's separator (99 below its top).
       const rows = await drawn(page, '[data-testid="store-pack"]');
       const prices = await drawn(page, '[data-testid="store-price"]');
       const names = await drawn(page, '[data-testid="store-pack-qty"]', true);
+      const notes = await drawn(page, '[data-testid="store-pack-description"]', true);
       expect(prices).toHaveLength(3);
       prices.forEach((price, i) => {
         expect(price.top).toBeGreaterThanOrEqual(rows[i]!.top);
         expect(price.bottom).toBeLessThanOrEqual(rows[i]!.bottom);
         expect(names[i]!.right).toBeLessThanOrEqual(price.left);
+        expect(Math.max(names[i]!.bottom, notes[i]!.bottom)).toBeLessThanOrEqual(rows[i]!.top + 99);
       });
       await screenshot(page, `store-${size.name}`);
       await page.getByTestId('store-tooltip').click();

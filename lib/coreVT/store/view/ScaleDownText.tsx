@@ -1,16 +1,19 @@
-// One line of text in a box, drawn at its size or scaled down until it fits the box (never
-// up), so a long host text never runs out of its place.
+// Text in a box (one line, or lines stacked in a column), drawn at its size or scaled down
+// until it fits the box (never up), so a long host text never runs out of its place.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 export function ScaleDownText({
   children,
   align = 'center',
+  column = false,
   className,
   style,
   testId,
 }: {
   children: ReactNode;
   align?: 'center' | 'left';
+  /** The children are lines, stacked and scaled as one. */
+  column?: boolean;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -57,8 +60,10 @@ export function ScaleDownText({
         style={{
           flex: 'none',
           whiteSpace: 'pre',
+          ...(column && { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }),
           transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: align === 'center' ? 'center' : 'left center',
+          // Lines keep their top; a single line its middle.
+          transformOrigin: `${align === 'center' ? 'center' : 'left'} ${column ? 'top' : 'center'}`,
         }}
       >
         {children}

@@ -22,6 +22,7 @@ const PURCHASE_DELAY_MS = 500;
 /** A pack row's height; its price button keeps 15 above and below inside it. */
 const ROW_HEIGHT = 100;
 const PRICE_TOP = 15;
+const SEPARATOR_TOP = 99;
 /** Room between a pack's texts and its price button. */
 const TEXT_GAP = 8;
 const TOOLTIP_WIDTH = 200;
@@ -226,6 +227,7 @@ function BuildEconomyItem({ pack }: { pack: EconomyInfo }) {
   const noDescription = pack.packDescription === '';
   const price = priceButton(pack.price.length, W);
   const textLeft = W / 2 - 75;
+  const textTop = noDescription ? 40 : 30;
   return (
     <button
       type="button"
@@ -245,26 +247,30 @@ function BuildEconomyItem({ pack }: { pack: EconomyInfo }) {
       >
         <Picture src={pack.imageUrl} className={styles.fill} fit="contain" />
       </span>
-      <span
+      <ScaleDownText
+        align="left"
+        column
         className={styles.packTexts}
         style={{
           left: textLeft,
-          top: noDescription ? 40 : 30,
+          top: textTop,
+          alignItems: 'flex-start',
+          // Clear of the price button and above the separator.
           width: Math.max(0, price.left - TEXT_GAP - textLeft),
+          height: SEPARATOR_TOP - TEXT_GAP / 2 - textTop,
         }}
       >
-        <ScaleDownText
-          align="left"
-          style={{ width: '100%', fontSize: b(60), color: '#525050', fontWeight: 500 }}
-          testId="store-pack-qty"
+        <span
+          style={{ fontSize: b(60), color: '#525050', fontWeight: 500 }}
+          data-testid="store-pack-qty"
         >
           {pack.qty}
-        </ScaleDownText>
+        </span>
         <span style={{ height: 3 }} />
-        <ScaleDownText align="left" style={{ width: '100%', fontSize: b(35), color: 'grey' }}>
+        <span style={{ fontSize: b(35), color: 'grey' }} data-testid="store-pack-description">
           {pack.packDescription}
-        </ScaleDownText>
-      </span>
+        </span>
+      </ScaleDownText>
       <span
         className={styles.price}
         style={{

@@ -186,6 +186,33 @@ describe.each(SIZES)('on a $name', (size) => {
         .poll(() => callsOf(page, 'LLP'))
         .toEqual([{ a: 'initComplete', gameName: 'LLP' }]);
       await screenshot(page, `level-path-${size.name}`);
+      // Scrolled so nodes pass the top bar: none is drawn under the bar or above it.
+      await page.getByTestId('llp-path').evaluate(
+        (el) =>
+          new Promise((resolve) => {
+            el.addEventListener('scroll', () => requestAnimationFrame(resolve), { once: true });
+            el.scrollBy(0, -el.clientHeight / 3);
+          }),
+      );
+      const seen = await page.evaluate(() => {
+        const bar = document.querySelector('[data-testid="llp-top-bar"]')!.getBoundingClientRect();
+        let above = 0;
+        let below = 0;
+        for (const node of document.querySelectorAll('[data-testid="llp-node"]')) {
+          const r = node.getBoundingClientRect();
+          if (r.bottom < 0 || r.top > window.innerHeight) continue;
+          const x = r.left + r.width / 2;
+          for (let y = Math.max(0, r.top + 1); y < r.bottom; y += 4) {
+            const hit = document.elementFromPoint(x, y);
+            if (!hit || !node.contains(hit)) continue;
+            if (y < bar.bottom) above++;
+            else below++;
+          }
+        }
+        return { above, below };
+      });
+      expect(seen.above).toBe(0);
+      expect(seen.below).toBeGreaterThan(0);
     } finally {
       await context.close();
     }

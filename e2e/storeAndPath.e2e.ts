@@ -64,6 +64,24 @@ const messagesOf = (page: Page, action: string) =>
     action,
   );
 
+/**
+ * The screen's background carried to the window's edges: the backdrop's picture is the one the
+ * screen draws, and its box spans the whole window beside the screen's column.
+ */
+async function expectBackdrop(page: Page, picture: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .locator('[data-testid="window-backdrop"] > div')
+        .evaluate((el) => getComputedStyle(el).backgroundImage),
+    )
+    .toContain(picture);
+  const [art] = await drawn(page, '[data-testid="window-backdrop"] > div');
+  const width = page.viewportSize()!.width;
+  expect(art!.left).toBe(0);
+  expect(art!.right).toBe(width);
+}
+
 /** The host's calls of a method, as the dev panel's host recorded them. */
 const callsOf = (page: Page, method: string) =>
   page.evaluate(
@@ -111,6 +129,7 @@ describe.each(SIZES)('on a $name', (size) => {
         expect(names[i]!.right).toBeLessThanOrEqual(price.left);
         expect(Math.max(names[i]!.bottom, notes[i]!.bottom)).toBeLessThanOrEqual(rows[i]!.top + 99);
       });
+      await expectBackdrop(page, '29header.png');
       await screenshot(page, `store-${size.name}`);
       await page.getByTestId('store-tooltip').click();
       await page.getByTestId('store-tooltip').waitFor({ state: 'detached' });
@@ -181,6 +200,8 @@ describe.each(SIZES)('on a $name', (size) => {
         return !!r && r.top > 0 && r.bottom < window.innerHeight;
       });
       await page.locator('[data-testid="llp-bg"][data-image]').waitFor();
+      const bg = await page.getByTestId('llp-bg').getAttribute('data-image');
+      await expectBackdrop(page, bg!);
       expect(await current.textContent()).toBe('23');
       await expect
         .poll(() => callsOf(page, 'LLP'))

@@ -7,6 +7,7 @@ import { Config } from '../../supplemental/config/Config';
 import type { BuildContext } from '../../supplemental/ui/BuildContext';
 import { BounceAnimation } from '../../supplemental/ui/BounceAnimation';
 import { Positioning } from '../../supplemental/ui/Positioning';
+import { useWindowBackdrop } from '../../supplemental/ui/WindowBackdrop';
 import { Log } from '../../supplemental/log/Log';
 import { CURRENT_NODE, eocTop, LLPConfig, NODE_COUNT, nodePlace, pathData } from '../LLPConfig';
 import { LLPController } from '../LLPController';
@@ -116,6 +117,8 @@ function Img({
 
 function BgImage() {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
+  // On a tablet the background runs on beside the frame, following the switch.
+  useWindowBackdrop({ colour: '#3b2a6b', image: LLPController.bgImage || undefined });
   useEffect(() => {
     LLPController.refreshBg = refresh;
     return () => {

@@ -10,6 +10,7 @@ import { Config } from '../../supplemental/config/Config';
 import type { BuildContext } from '../../supplemental/ui/BuildContext';
 import { MediaQueryFrame, usePositioning } from '../../supplemental/ui/MediaQuery';
 import { Positioning } from '../../supplemental/ui/Positioning';
+import { useWindowBackdrop } from '../../supplemental/ui/WindowBackdrop';
 import { Util } from '../../supplemental/util/Util';
 import { StoreController } from '../controller/StoreController';
 import type { EconomyInfo } from '../model/data/EconomyInfo';
@@ -122,6 +123,14 @@ export function EconomyScreen() {
     });
     return () => cancelAnimationFrame(frame);
   }, [ftue]);
+  // On a tablet the header's picture and the page's grey run on beside the frame.
+  useWindowBackdrop({
+    colour: '#ebebeb',
+    image: look
+      ? (StoreUtils.safePictureUrl(StoreUtils.genericURLs(look.gradientImageUrl)) ?? undefined)
+      : undefined,
+    bandHeight: Positioning.totalHeight / 3 - 100,
+  });
   Config.baseContext = storeContext;
   if (!look) return null;
   const W = Positioning.totalWidth;

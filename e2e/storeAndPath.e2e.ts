@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toGameScreen } from './board';
 import { screenshot, startApp, type AppSession } from './harness';
 import { inPage, runAction } from './pageHandles';
+import { waitForStill } from './rest';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -155,6 +156,7 @@ describe.each(SIZES)('on a $name', (size) => {
       await sheet.waitFor();
       expect(await sheet.getByTestId('purchase-sheet-title').textContent()).toBe('3,000 Coins');
       expect(await sheet.getByTestId('purchase-sheet-price').textContent()).toBe('$4.99');
+      await waitForStill(page, '[data-testid="purchase-sheet"]');
       await screenshot(page, `store-purchase-sheet-${size.name}`);
       await sheet.getByRole('button', { name: 'Buy' }).click();
       await sheet.waitFor({ state: 'detached' });

@@ -105,6 +105,8 @@ export abstract class TimedWordRound {
 
   readonly outroWidget: OutroWidget;
   protected _introCountdown: TimerHandle | null = null;
+  /** The puzzle's result went to the host: it goes once, whether the clock or a quit ends it. */
+  private _puzzleReported = false;
   protected readonly _random: () => number;
   private readonly _timeUpPulseAtOnce: boolean;
 
@@ -178,10 +180,6 @@ export abstract class TimedWordRound {
   }
   /** A new puzzle is starting, before its stage loads. */
   protected _onNewPuzzle(): void {}
-  /** Whether the puzzle's result goes to the host now; `due` is whether the cycle would send it. */
-  protected _mayReportPuzzle(due: boolean): boolean {
-    return due;
-  }
 
   /** A play-clock tick before the end: the hand starts when nothing is found yet and it is due. */
   protected _checkStartFtue(t: number): void {
@@ -247,6 +245,7 @@ export abstract class TimedWordRound {
 
   loadNewStage(): void {
     this._loadBoard();
+    this._puzzleReported = false;
     this.c.invalidWordsCount = 0;
     this.c.longestWordFound = 0;
     this.c.score = 0;
@@ -333,9 +332,16 @@ export abstract class TimedWordRound {
       this.startEventTimer.cancel();
       this.startEventTimer = null;
     }
-    if (this._mayReportPuzzle(clockRan)) this.c.completePuzzle(this.foundWords.size);
+    if (clockRan && this._takeReport()) this.c.completePuzzle(this.foundWords.size);
     this.eventStarted = false;
     this.rebuild();
+  }
+
+  /** True the first time a puzzle's result is due; later reports of it are dropped. */
+  private _takeReport(): boolean {
+    if (this._puzzleReported) return false;
+    this._puzzleReported = true;
+    return true;
   }
 
   _triggerTimeUp(): void {
@@ -504,8 +510,9 @@ export abstract class TimedWordRound {
     this.showExitConfirmPopup = false;
     if (this.c.isFtueAllowed()) this._stopStartFtue();
     if (this.eventStarted) this._triggerCompletePuzzle();
-    // The clock never ran: the host still hears of a puzzle with nothing found.
-    else if (this._mayReportPuzzle(true)) this.c.sendGameDataOnPuzzleComplete(0);
+    // The clock never ran: the host still hears of the puzzle, with nothing found. After the
+    // time-up it has heard of it already.
+    else if (this._takeReport()) this.c.sendGameDataOnPuzzleComplete(0);
     this.c.sendTracking('dialog', 'quit_round', 'quit', '');
     this.c.closeApp();
   }

@@ -118,7 +118,7 @@ describe('the round cycle', () => {
     );
   });
 
-  it('quitting reports the words so far in the round, 0 words after it', () => {
+  it('quitting reports the words so far in the round, nothing more after the time-up', () => {
     const a = start();
     a.round._backButtonAction(); // over the intro: nothing
     expect(a.round.showExitConfirmPopup).toBe(false);
@@ -136,7 +136,8 @@ describe('the round cycle', () => {
     b.round._backButtonAction();
     b.round._quitPressed();
     vi.advanceTimersByTime(200);
-    expect(b.calls).toEqual([['complete', 0, 0], ['gameData', 0], ['close']]);
+    // The time-up reported the puzzle; the quit over its banner only closes.
+    expect(b.calls).toEqual([['complete', 0, 0], ['close']]);
   });
 
   it('a closed screen runs nothing more: no report, no outro', () => {

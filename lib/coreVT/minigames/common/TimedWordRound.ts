@@ -105,6 +105,8 @@ export abstract class TimedWordRound {
 
   readonly outroWidget: OutroWidget;
   protected _introCountdown: TimerHandle | null = null;
+  /** This round took the controller's due puzzle. */
+  private _puzzleTaken = false;
   /** The puzzle's result went to the host: it goes once, whether the clock or a quit ends it. */
   private _puzzleReported = false;
   protected readonly _random: () => number;
@@ -162,6 +164,14 @@ export abstract class TimedWordRound {
     this.timers.dispose();
     this.ftueTimer = null;
     this.startEventTimer = null;
+  }
+
+  /**
+   * This round replaces `old`, disposed under the same view: a puzzle the old one took and
+   * did not finish is due again, so this one starts it.
+   */
+  takeOver(old: TimedWordRound): void {
+    if (old._puzzleTaken && !old._puzzleReported) this.c.initPuzzle = true;
   }
 
   // ---- What each game supplies ----
@@ -229,6 +239,7 @@ export abstract class TimedWordRound {
   initPuzzle(): void {
     if (!this.c.initPuzzle || this.timers.disposed) return;
     this.c.initPuzzle = false;
+    this._puzzleTaken = true;
     this.randomForOutroHeader = Math.round(10 * this._random());
     this._onNewPuzzle();
     this._stopStartFtue();

@@ -91,7 +91,7 @@ export function frameOverlays(round: TimedWordRound, overlays: FrameOverlays) {
         showLbLite: c.showLbLite,
         userName: c.userName,
         footerText: c.lbLiteFooterText,
-        lbPrevScore: round.lbShownScore,
+        lbPrevScore: c.lbPrevScore,
         lbLiteData: c.lbLiteData,
         updateLbData: round.updateLbData,
         outroPlayOption: c.outroPlayOption,

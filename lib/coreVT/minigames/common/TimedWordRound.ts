@@ -86,7 +86,6 @@ export abstract class TimedWordRound {
   startEventTimer: TimerHandle | null = null;
   /** The play clock's last tick. */
   clockTick = 0;
-  lbShownScore = 0;
 
   foundWords = new Map<string, GlobalKey>();
   lastAddedWord: string | null = null;
@@ -374,7 +373,6 @@ export abstract class TimedWordRound {
     this.showOutro = true;
     this.outroOpacity = 1;
     c.enablePlayAnother = false;
-    this.lbShownScore = c.lbPrevScore;
     this._sendOutroTracking();
     this.rebuild();
     this.timers.after(400, () => {
@@ -453,9 +451,11 @@ export abstract class TimedWordRound {
       select: this._outroLbSelectController,
       slide: this._outroLbSelectSlideController,
       rebuild: () => this.rebuild(),
-      getShownScore: () => this.lbShownScore,
+      // The count runs on the controller's previous score, so it ends on the new one and a
+      // later outro without new board data has nothing left to count.
+      getShownScore: () => c.lbPrevScore,
       setShownScore: (v) => {
-        this.lbShownScore = v;
+        c.lbPrevScore = v;
         this.outroWidget.lbScore = v;
       },
       newScore: c.lbCurrentScore,

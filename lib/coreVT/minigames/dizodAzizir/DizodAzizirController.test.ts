@@ -137,6 +137,19 @@ describe('init and open', () => {
       lines.some((l) => l.includes('DizodAzizir: handling message from native update_data')),
     ).toBe(true);
   });
+  it.each([
+    ['a plain name with blanks and a hyphen is taken', 'Noto Sans-2', 'Noto Sans-2'],
+    ['a name with CSS after it is refused', 'Inter; background: url(//x.test/a)', 'Inter'],
+    ['a name with markup is refused', '"><img src=x>', 'Inter'],
+    ['a list of families is refused', 'Inter, serif', 'Inter'],
+  ])('"config" fontFamily: %s', (_case, name, kept) => {
+    C.handleNativeCall({ action: 'config', fontFamily: 'Inter' });
+    C.handleNativeCall({ action: 'config', fontFamily: name, tournamentName: 'Spell' });
+    expect([DizodAzizirConfig.fontFamily, DizodAzizirConfig.tournamentName]).toEqual([
+      kept,
+      'Spell',
+    ]);
+  });
 });
 
 describe('the saved record', () => {

@@ -173,3 +173,18 @@ export async function drawOnBlock(page: Page, word: string, release = true): Pro
   for (const p of path.slice(1)) await page.mouse.move(p.x, p.y, { steps: 8 });
   if (release) await page.mouse.up();
 }
+
+/** Dizod Azizir: waits until the countdown runs and the choices take taps. */
+export async function dizodPuzzleReady(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector('[data-testid="dz-home"]');
+      return (
+        el?.getAttribute('data-timer-running') === 'true' &&
+        el.getAttribute('data-accepts') === 'true'
+      );
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+}

@@ -133,17 +133,7 @@ describe.each(Object.keys(games.SCREENS) as games.ScreenName[])('on a %s', (size
       await rules.getByRole('button', { name: 'Got it!' }).click();
       await rules.waitFor({ state: 'detached' });
       // The countdown runs and the choices take taps once they have slid in.
-      await page.waitForFunction(
-        () => {
-          const el = document.querySelector('[data-testid="dz-home"]');
-          return (
-            el?.getAttribute('data-timer-running') === 'true' &&
-            el.getAttribute('data-accepts') === 'true'
-          );
-        },
-        undefined,
-        { timeout: 30_000 },
-      );
+      await games.dizodPuzzleReady(page);
       await expect.poll(() => drawnOnTop(page, 'dz-choice')).toEqual([true, true, true, true]);
       await screenshot(page, `dev-dz-puzzle-${size}`);
       const shown = (await page.getByTestId('dz-choice').allTextContents()).map((t) => t.trim());

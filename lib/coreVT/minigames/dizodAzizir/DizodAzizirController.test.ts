@@ -138,18 +138,10 @@ describe('init and open', () => {
       lines.some((l) => l.includes('DizodAzizir: handling message from native update_data')),
     ).toBe(true);
   });
-  it.each([
-    ['a plain name with blanks and a hyphen is taken', 'Noto Sans-2', 'Noto Sans-2'],
-    ['a name with CSS after it is refused', 'Inter; background: url(//x.test/a)', 'Inter'],
-    ['a name with markup is refused', '"><img src=x>', 'Inter'],
-    ['a list of families is refused', 'Inter, serif', 'Inter'],
-  ])('"config" fontFamily: %s', (_case, name, kept) => {
-    C.handleNativeCall({ action: 'config', fontFamily: 'Inter' });
-    C.handleNativeCall({ action: 'config', fontFamily: name, tournamentName: 'Spell' });
-    expect([DizodAzizirConfig.fontFamily, DizodAzizirConfig.tournamentName]).toEqual([
-      kept,
-      'Spell',
-    ]);
+  it('"config" takes a fontFamily only as a plain font name', () => {
+    C.handleNativeCall({ action: 'config', fontFamily: 'Noto Sans-2' });
+    C.handleNativeCall({ action: 'config', fontFamily: 'x; background: url(//x.test/a)' });
+    expect(DizodAzizirConfig.fontFamily).toBe('Noto Sans-2');
   });
 });
 

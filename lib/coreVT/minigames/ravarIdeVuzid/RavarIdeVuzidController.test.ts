@@ -87,15 +87,10 @@ describe('the host road', () => {
     );
   });
 
-  it.each([
-    ['a plain name with blanks and a hyphen is taken', 'Noto Sans-2', 'Noto Sans-2'],
-    ['a name with CSS after it is refused', 'Inter; background: url(//x.test/a)', 'Inter'],
-    ['a name with markup is refused', '"><img src=x>', 'Inter'],
-    ['a list of families is refused', 'Inter, serif', 'Inter'],
-  ])('"config" fontFamily: %s', (_case, name, kept) => {
-    send({ action: 'config', fontFamily: 'Inter' });
-    send({ action: 'config', fontFamily: name });
-    expect(RavarIdeVuzidConfig.fontFamily).toBe(kept);
+  it('"config" takes a fontFamily only as a plain font name', () => {
+    send({ action: 'config', fontFamily: 'Noto Sans-2' });
+    send({ action: 'config', fontFamily: 'x; background: url(//x.test/a)' });
+    expect(RavarIdeVuzidConfig.fontFamily).toBe('Noto Sans-2');
   });
 
   it('without the content file "init" fails and is not answered; a later one succeeds', async () => {

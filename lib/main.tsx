@@ -11,6 +11,10 @@ import '@fontsource/dosis/700.css';
 import { afterNextFrame } from '@common/afterNextFrame';
 import { EarlyScreen } from './boot/EarlyScreen';
 import { isLandingPage } from './boot/landingMark';
+import { showPageNotice } from './boot/pageNotice';
+
+/** What a release opened outside the app (no native bridge in the page) shows. */
+const OUTSIDE_APP_TEXT = 'Zelvo runs inside the Zelvo app. Open the app on your phone to play.';
 
 /**
  * The app's chunk. A failed fetch (a phone's network drops) is tried again, waiting longer each
@@ -59,51 +63,58 @@ if (isLandingPage(document)) {
 }
 
 // The simulated host and its dev panel come as a chunk of their own, loaded only when no
-// native host is present; a page under a real host never fetches them.
+// native host is present; a page under a real host never fetches them, and a release holds
+// none: opened outside the app, it only says where the game runs.
 const [{ createBrowserHost, hasNativeHost }, { installHost }] = await Promise.all([
   import('@host/browser/createBrowserHost'),
   import('@host/HostEnvironment'),
 ]);
-const dev = hasNativeHost() ? null : await import('@host/dev/devBrowser');
-const env = createBrowserHost(dev?.createDevHost() ?? null);
-installHost(env);
-const devHost = env.devHost;
-if (devHost) {
-  devHost.simulateNativeHost();
-  devHost.attachLifecycle(document);
-  devHost.announce();
-  // Browser tests and people at the console drive the simulated host through this handle.
-  (window as unknown as Record<string, unknown>).devHost = devHost;
-}
-if (EarlyScreen.phase === 'shown') {
-  // A file newer than its copy may say the landing screen was seen: home waits for the load.
-  // A read that fails says nothing: the start reads the file again.
-  void import('./boot/savedFileRoute')
-    .then(({ fileSaysLoginScreenSeen }) => fileSaysLoginScreenSeen())
-    .then((seen) => seen === true && EarlyScreen.end())
-    .catch(() => {});
-}
+if (import.meta.env.ZELVO_RELEASE && !hasNativeHost()) {
+  EarlyScreen.end();
+  showPageNotice({ id: 'outside-app', text: OUTSIDE_APP_TEXT });
+} else {
+  const dev =
+    import.meta.env.ZELVO_RELEASE || hasNativeHost() ? null : await import('@host/dev/devBrowser');
+  const env = createBrowserHost(dev?.createDevHost() ?? null);
+  installHost(env);
+  const devHost = env.devHost;
+  if (devHost) {
+    devHost.simulateNativeHost();
+    devHost.attachLifecycle(document);
+    devHost.announce();
+    // Browser tests and people at the console drive the simulated host through this handle.
+    (window as unknown as Record<string, unknown>).devHost = devHost;
+  }
+  if (EarlyScreen.phase === 'shown') {
+    // A file newer than its copy may say the landing screen was seen: home waits for the load.
+    // A read that fails says nothing: the start reads the file again.
+    void import('./boot/savedFileRoute')
+      .then(({ fileSaysLoginScreenSeen }) => fileSaysLoginScreenSeen())
+      .then((seen) => seen === true && EarlyScreen.end())
+      .catch(() => {});
+  }
 
-const [{ runApp }, { drawPage }] = await Promise.all([loadApp(), import('./boot/pageRoot')]);
-const app = runApp(
-  devHost && {
-    documents: () => env.documents.get(),
-    crashReporter: env.crashReporter,
-    attribution: env.attribution,
-    audio: env.audio,
-  },
-);
-drawPage(
-  document.getElementById('root')!,
-  app.view,
-  dev &&
-    devHost &&
-    dev.devHostViews({
-      host: devHost,
+  const [{ runApp }, { drawPage }] = await Promise.all([loadApp(), import('./boot/pageRoot')]);
+  const app = runApp(
+    devHost && {
+      documents: () => env.documents.get(),
       crashReporter: env.crashReporter,
       attribution: env.attribution,
-      status: app.devPanel.status,
-      actions: app.devPanel.actions,
-    }),
-  app.frameworkError,
-);
+      audio: env.audio,
+    },
+  );
+  drawPage(
+    document.getElementById('root')!,
+    app.view,
+    dev &&
+      devHost &&
+      dev.devHostViews({
+        host: devHost,
+        crashReporter: env.crashReporter,
+        attribution: env.attribution,
+        status: app.devPanel.status,
+        actions: app.devPanel.actions,
+      }),
+    app.frameworkError,
+  );
+}

@@ -1,0 +1,49 @@
+// A reply's body read up to a cap, so a huge or endless one never sits in memory whole: a
+// body that says it is larger, or turns out larger on the way, is refused and its rest is
+// left unread. Each tree names its own caps in its limits module.
+
+/** A body, an archive or one of its entries beyond its cap. */
+export class TooLargeError extends Error {
+  constructor(what: string, cap: number, unit = 'bytes') {
+    super(`${what} is larger than ${cap} ${unit}`);
+    this.name = 'TooLargeError';
+  }
+}
+
+/** The body's bytes; one declared or found larger than the cap throws `TooLargeError`. */
+export async function readBodyCapped(res: Response, cap: number): Promise<Uint8Array> {
+  const declared = Number(res.headers.get('content-length') ?? '');
+  if (declared > cap) {
+    await res.body?.cancel().catch(() => undefined);
+    throw new TooLargeError('the reply', cap);
+  }
+  if (!res.body) return new Uint8Array(0);
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > cap) {
+      await reader.cancel().catch(() => undefined);
+      throw new TooLargeError('the reply', cap);
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0]!;
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+const utf8 = new TextDecoder('utf-8');
+
+/** The body as UTF-8 text (as `Response.text` reads it), up to the cap in bytes. */
+export async function readTextCapped(res: Response, cap: number): Promise<string> {
+  return utf8.decode(await readBodyCapped(res, cap));
+}

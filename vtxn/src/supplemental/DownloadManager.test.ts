@@ -136,8 +136,22 @@ describe('the download queue', () => {
     return { body, read };
   }
 
+  it('a 202 answer is stored as a 200 one: a picture, and an archive that is unpacked', async () => {
+    const zip = zipSync({ 'qc_assets_v3/claim.png': strToU8('c') });
+    vi.stubGlobal('fetch', async (url: unknown) =>
+      String(url).endsWith('.zip')
+        ? new Response(zip as BodyInit, { status: 202 })
+        : new Response('img', { status: 202 }),
+    );
+    await DownloadManager.fetchImage('https://h.example/i', 'i.png', 'questIcons');
+    await DownloadManager.fetchAndUnzip('https://h.example/qc.zip', 'qc_assets_v3.zip');
+    const dir = await docs();
+    expect(dir.list()).toEqual(['questCenterUIAssets/qc_assets_v3/claim.png', 'questIcons/i.png']);
+    expect(await dir.readText('questIcons/i.png')).toBe('img');
+  });
+
   it.each([
-    ['a 202 answer', 'https://h.example/i', () => new Response('accepted', { status: 202 })],
+    ['a 204 answer', 'https://h.example/i', () => new Response(null, { status: 204 })],
     ['a data: address', 'data:image/png;base64,AAAA', () => new Response('x')],
     ['a file: address', 'file:///etc/hosts', () => new Response('x')],
     [

@@ -2,8 +2,8 @@
 // at most 10 downloads running at once, and ZIP archives unpacked into "questCenterUIAssets".
 // File names come from remote configuration, so each must be one plain name and each folder
 // one of the package's own; anything else is refused with a log line and no request. Only
-// http(s) addresses are fetched, only a 200 answer is stored, and a body is read up to its
-// cap. An archive entry that is absolute, holds
+// http(s) addresses are fetched, a 200 or 202 answer is stored (the game servers answer 202
+// with the body), and a body is read up to its cap. An archive entry that is absolute, holds
 // "..", a backslash, a drive prefix or NUL is skipped; an archive with too many entries, one
 // whose entries unpack beyond their caps or fail their checksums, is refused whole, and an
 // archive that cannot be unpacked is removed.
@@ -130,7 +130,7 @@ export class DownloadManager {
     try {
       if (!isWebAddress(url)) throw new Error('not an http(s) address');
       const res = await fetch(url);
-      if (res.status === 200) {
+      if (res.status === 200 || res.status === 202) {
         const bytes = await readBodyCapped(res);
         await (await DocumentsDir.get()).write(path, bytes);
       } else {

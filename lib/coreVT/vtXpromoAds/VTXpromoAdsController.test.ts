@@ -425,7 +425,7 @@ describe('the choice and the show', () => {
     expect(ownPings().filter((p) => p.path.startsWith('/s2s/'))).toHaveLength(2);
   });
 
-  it('a player who limited ad tracking: the click goes to the plain endpoint without the advertising id', async () => {
+  it('a player who limited ad tracking: no advertising id in the pings, the click to the plain endpoint', async () => {
     overrideSettings({ ATTRIBUTION_TRACKER_IDS: '31:trk31a,trk31i,trk31x' });
     Constants.reset();
     server.setStatic(STAGING_CONFIG_PATH, stringifyJson(TWO_GAMES()));
@@ -436,6 +436,9 @@ describe('the choice and the show', () => {
     await send({ action: 'showPlacement' });
     await waitFor(() => ownPings().length === 2);
     expect(ownPings().find((p) => p.path === '/app/trk31a')?.body).toBe(
+      'campaign=native_video&adgroup=native_video_29&creative=0_0_00',
+    );
+    expect(ownPings().find((p) => p.path === '/view/impression/trk31a')?.body).toBe(
       'campaign=native_video&adgroup=native_video_29&creative=0_0_00',
     );
   });

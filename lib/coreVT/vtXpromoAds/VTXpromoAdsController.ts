@@ -725,12 +725,13 @@ export class VTXpromoAdsController {
     );
   }
 
+  /** The impression ping; as the click, without the advertising id under limited tracking. */
   hitAdjustViewTracking(tracker: string, adgroup: string, creative: string): void {
     const url = `${attributionEndpoints.impression}/impression/${formValue(tracker)}`;
     void this.callHttp(
       url,
       'post',
-      this._pingBody(CAMPAIGN, adgroup, creative, true),
+      this._pingBody(CAMPAIGN, adgroup, creative, !this.initData.isLAT),
       () => {},
       FORM_HEADERS,
     );

@@ -8,7 +8,7 @@ import { pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HelpBot } from '../helpBot/HelpBot';
 import { Config } from '../supplemental/config/Config';
-import { MAX_REPLY_BYTES } from '../supplemental/downloads/DownloadLimits';
+import { MAX_REPLY_BYTES } from '../supplemental/limits/DownloadLimits';
 import type { BuildContext } from '../supplemental/ui/BuildContext';
 import { StringStorage } from '../supplemental/storage/StringStorage';
 import { Util } from '../supplemental/util/Util';

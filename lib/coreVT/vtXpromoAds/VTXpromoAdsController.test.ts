@@ -18,7 +18,7 @@ import {
 import { followWork } from '@lib/coreVT/testing/followWork';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../supplemental/config/Constants';
-import { MAX_REPLY_BYTES } from '../supplemental/downloads/DownloadLimits';
+import { MAX_REPLY_BYTES } from '../supplemental/limits/DownloadLimits';
 import { AppRoot } from '../supplemental/ui/AppRoot';
 import { VideoController } from '../videoPlayer/VideoController';
 import {

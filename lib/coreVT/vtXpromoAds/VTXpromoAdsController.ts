@@ -14,7 +14,7 @@ import { setting, settings } from '@common/settings';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { Constants } from '../supplemental/config/Constants';
-import { CREATIVES_BUDGET_BYTES, MAX_REPLY_BYTES } from '../supplemental/downloads/DownloadLimits';
+import { CREATIVES_BUDGET_BYTES, MAX_REPLY_BYTES } from '../supplemental/limits/DownloadLimits';
 import { Log } from '../supplemental/log/Log';
 import {
   PeriodicTimer,

@@ -3,7 +3,7 @@ import { host } from '@host/HostEnvironment';
 import { installMemoryHost, standInServer } from '@host/testing/integration';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MAX_CREATIVE_BYTES } from '../supplemental/downloads/DownloadLimits';
+import { MAX_CREATIVE_BYTES } from '../supplemental/limits/DownloadLimits';
 import {
   VtXpromoAdsFileUtility as FU,
   XPROMO_ADS_DIR,

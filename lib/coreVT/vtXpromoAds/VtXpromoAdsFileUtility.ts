@@ -11,7 +11,7 @@ import { errorText } from '@common/errors';
 import { FILE_NAME_PREFIX } from '@common/files';
 import type { DocumentsDirectory } from '@host/DocumentsDirectory';
 import { isPlainDocumentName, resolveDocumentPath } from '@host/documentsPath';
-import { MAX_CREATIVE_BYTES } from '../supplemental/downloads/DownloadLimits';
+import { MAX_CREATIVE_BYTES } from '../supplemental/limits/DownloadLimits';
 import { Log } from '../supplemental/log/Log';
 import { Util } from '../supplemental/util/Util';
 

@@ -12,7 +12,7 @@ import {
   MAX_ARCHIVE_ENTRY_BYTES,
   MAX_ARCHIVE_TOTAL_BYTES,
   MAX_DOWNLOAD_BYTES,
-} from './DownloadLimits';
+} from '../limits/DownloadLimits';
 import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { Util } from '../util/Util';
 

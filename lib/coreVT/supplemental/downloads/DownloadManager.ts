@@ -17,7 +17,7 @@ import { host } from '@host/HostEnvironment';
 import { Log } from '../log/Log';
 import { StringStorage } from '../storage/StringStorage';
 import { Util } from '../util/Util';
-import { ARCHIVE_LIMITS, MAX_DOWNLOAD_BYTES } from './DownloadLimits';
+import { ARCHIVE_LIMITS, MAX_DOWNLOAD_BYTES } from '../limits/DownloadLimits';
 
 export type DownloadCallback = (text: string) => void;
 

@@ -4,7 +4,7 @@ import { isJsonObject, parseJson, stringifyJson } from '@common/json';
 import { ManualClock } from '@host/memory/ManualClock';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DevServer } from '../../../../devserver/DevServer';
-import { MAX_REPLY_BYTES } from '../downloads/DownloadLimits';
+import { MAX_REPLY_BYTES } from '../limits/DownloadLimits';
 import { Controller } from './Controller';
 import { JsonResponse } from './JsonResponse';
 import { Security } from '../security/Security';

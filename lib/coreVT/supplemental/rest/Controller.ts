@@ -11,7 +11,7 @@ import { JsonResponse } from './JsonResponse';
 import { Log } from '../log/Log';
 import { Security } from '../security/Security';
 import { currentTimestamp } from '../device/deviceClock';
-import { MAX_REPLY_BYTES } from '../downloads/DownloadLimits';
+import { MAX_REPLY_BYTES } from '../limits/DownloadLimits';
 import { signData, type DataMap } from './signing';
 
 export type RespHandler = (response: JsonResponse) => void;

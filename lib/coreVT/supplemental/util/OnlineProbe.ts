@@ -3,7 +3,7 @@
 // counts as no answer.
 import { readBodyCapped } from '@common/cappedBody';
 import { settings } from '@common/settings';
-import { MAX_REPLY_BYTES } from '../downloads/DownloadLimits';
+import { MAX_REPLY_BYTES } from '../limits/DownloadLimits';
 import { Analytics } from '../tracking/Analytics';
 import { Util } from './Util';
 

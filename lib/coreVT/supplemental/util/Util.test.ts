@@ -12,7 +12,7 @@ import { Analytics } from '../tracking/Analytics';
 import { Base62 } from '../user/Base62';
 import type { BuildContext } from '../ui/BuildContext';
 import { Channels } from '../channels/Channels';
-import { MAX_REPLY_BYTES } from '../downloads/DownloadLimits';
+import { MAX_REPLY_BYTES } from '../limits/DownloadLimits';
 import { Config } from '../config/Config';
 import { GlobalKey } from '../ui/GlobalKey';
 import { Profanity } from './Profanity';

@@ -31,6 +31,11 @@ export async function readBodyCapped(res: Response, cap: number): Promise<Uint8A
     }
     chunks.push(value);
   }
+  return joinChunks(chunks, size);
+}
+
+/** The chunks as one array of `size` bytes (the one chunk itself when there is one). */
+export function joinChunks(chunks: readonly Uint8Array[], size: number): Uint8Array {
   if (chunks.length === 1) return chunks[0]!;
   const bytes = new Uint8Array(size);
   let at = 0;

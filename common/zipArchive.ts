@@ -9,7 +9,7 @@
 // the app downloads is one.
 import CRC32 from 'crc-32';
 import { Inflate, strFromU8 } from 'fflate';
-import { TooLargeError } from './cappedBody';
+import { joinChunks, TooLargeError } from './cappedBody';
 
 export interface ZipLimits {
   /** The most records the archive's directory may list (folders and skipped names count). */
@@ -116,17 +116,6 @@ function inflated(data: Uint8Array, name: string, budget: Budget, claimed: numbe
   return parts;
 }
 
-function joined(parts: Uint8Array[], length: number): Uint8Array {
-  if (parts.length === 1) return parts[0]!;
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
-
 /**
  * The archive's files in its order; folders are left out, and so is every name `accept`
  * refuses. Throws `TooLargeError` past a cap and `DamagedArchiveError` for an archive that
@@ -198,7 +187,7 @@ export function unpackZip(
     for (const part of parts) sum = CRC32.buf(part, sum);
     if (sum >>> 0 !== crc)
       throw new DamagedArchiveError(`${JSON.stringify(name)} fails its checksum`);
-    entries.push({ name, bytes: joined(parts, size) });
+    entries.push({ name, bytes: joinChunks(parts, size) });
   }
   return entries;
 }

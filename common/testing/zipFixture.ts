@@ -16,27 +16,38 @@ export interface DirectoryRecord {
   crc: number;
 }
 
+/** Calls `visit` with each directory record's offset, its name and the archive's view. */
+function eachRecord(
+  zip: Uint8Array,
+  visit: (at: number, name: string, view: DataView) => boolean | void,
+): void {
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  const end = endRecordAt(zip);
+  let at = view.getUint32(end + 16, true);
+  for (let i = view.getUint16(end + 10, true); i > 0; i--) {
+    const nameLength = view.getUint16(at + 28, true);
+    const name = new TextDecoder().decode(zip.subarray(at + 46, at + 46 + nameLength));
+    if (visit(at, name, view) === true) return;
+    at += 46 + nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+  }
+}
+
 /** The archive with its directory records rewritten in place (names keep their length). */
 export function rewriteRecords(
   zip: Uint8Array,
   edit: (record: DirectoryRecord) => void,
 ): Uint8Array {
   const out = zip.slice();
-  const view = new DataView(out.buffer);
-  const end = endRecordAt(out);
-  let at = view.getUint32(end + 16, true);
-  for (let i = view.getUint16(end + 10, true); i > 0; i--) {
-    const nameLength = view.getUint16(at + 28, true);
+  eachRecord(out, (at, name, view) => {
     const record: DirectoryRecord = {
-      name: new TextDecoder().decode(out.subarray(at + 46, at + 46 + nameLength)),
+      name,
       size: view.getUint32(at + 24, true),
       crc: view.getUint32(at + 16, true),
     };
     edit(record);
     view.setUint32(at + 24, record.size, true);
     view.setUint32(at + 16, record.crc, true);
-    at += 46 + nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
-  }
+  });
   return out;
 }
 
@@ -84,20 +95,15 @@ export function repeatedRecord(zip: Uint8Array, times: number, claimedSize?: num
 /** The archive with one byte of an entry's stored content changed (a damaged download). */
 export function flippedContentByte(zip: Uint8Array, entryName: string): Uint8Array {
   const out = zip.slice();
-  const view = new DataView(out.buffer);
-  const end = endRecordAt(out);
-  let at = view.getUint32(end + 16, true);
-  for (let i = view.getUint16(end + 10, true); i > 0; i--) {
-    const nameLength = view.getUint16(at + 28, true);
-    const name = new TextDecoder().decode(out.subarray(at + 46, at + 46 + nameLength));
-    if (name === entryName) {
-      const local = view.getUint32(at + 42, true);
-      const start =
-        local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true);
-      out[start] = out[start]! ^ 0xff;
-      return out;
-    }
-    at += 46 + nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
-  }
-  throw new Error(`no entry ${entryName}`);
+  let found = false;
+  eachRecord(out, (at, name, view) => {
+    if (name !== entryName) return false;
+    const local = view.getUint32(at + 42, true);
+    const start = local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true);
+    out[start] = out[start]! ^ 0xff;
+    found = true;
+    return true;
+  });
+  if (!found) throw new Error(`no entry ${entryName}`);
+  return out;
 }

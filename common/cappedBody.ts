@@ -10,14 +10,33 @@ export class TooLargeError extends Error {
   }
 }
 
+/** The length the reply declares, or null. */
+function declaredLength(res: Response): number | null {
+  const text = res.headers.get('content-length');
+  return text !== null && /^\d+$/.test(text.trim()) ? Number(text) : null;
+}
+
+/**
+ * Whether the declared length is the body's: not a compressed body (which may decode to any
+ * size), and not a cross-origin reply, which hides how it is encoded.
+ */
+function isLengthOfBody(res: Response): boolean {
+  if (res.type === 'cors' || res.type === 'opaque') return false;
+  const encoding = res.headers.get('content-encoding');
+  return encoding === null || encoding.trim().toLowerCase() === 'identity';
+}
+
 /** The body's bytes; one declared or found larger than the cap throws `TooLargeError`. */
 export async function readBodyCapped(res: Response, cap: number): Promise<Uint8Array> {
-  const declared = Number(res.headers.get('content-length') ?? '');
-  if (declared > cap) {
+  const declared = declaredLength(res);
+  if (declared !== null && declared > cap) {
     await res.body?.cancel().catch(() => undefined);
     throw new TooLargeError('the reply', cap);
   }
   if (!res.body) return new Uint8Array(0);
+  // A body held to its declared length is read whole, as the page reads any reply (a body
+  // the page reads chunk by chunk is at times reported as a cancelled request).
+  if (declared !== null && isLengthOfBody(res)) return new Uint8Array(await res.arrayBuffer());
   const reader = res.body.getReader();
   const chunks: Uint8Array[] = [];
   let size = 0;

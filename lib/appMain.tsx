@@ -62,6 +62,8 @@ import { LbProvider } from './providers/LbProvider';
 export interface DevPanelParts {
   status: { source: ChangeNotifier; read: () => [string, string][] };
   actions: { label: string; run: () => void }[];
+  /** The player's identity as a phone's host hands it to the help roots ("r", "pi", "gi"…). */
+  player: () => Record<string, string>;
 }
 
 /**
@@ -93,7 +95,7 @@ export function runApp(pageHandles: Record<string, unknown> | null): {
   return {
     view: <RootView shell={<AppShellView />} />,
     frameworkError: (error, stack) => Analytics.recordFrameworkError(error, stack),
-    devPanel: { status, actions: appActions },
+    devPanel: { status, actions: appActions, player: playerIdentity },
   };
 }
 
@@ -175,6 +177,14 @@ function devPanelStatus(shown: boolean): ChangeNotifier {
   }
   return appState;
 }
+
+const playerIdentity = (): Record<string, string> => ({
+  r: Config.refId ?? '',
+  pi: Config.refId ?? '',
+  tr: Config.trackingRefId ?? '',
+  createdAt: Config.userCreatedAt ?? '',
+  gi: Config.infoHash ?? '',
+});
 
 const readAppState = (): [string, string][] => {
   const e = GameEconomy;

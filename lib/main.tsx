@@ -93,6 +93,7 @@ const app = runApp(
     audio: env.audio,
   },
 );
+if (devHost) devHost.playerIdentity = app.devPanel.player;
 drawPage(
   document.getElementById('root')!,
   app.view,

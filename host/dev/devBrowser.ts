@@ -10,6 +10,7 @@ import { DIZOD_AZIZIR_LABEL, DizodAzizirHost } from './dizodAzizirHost';
 import { chosenDevicePreset } from './devicePresets';
 import { SimulatedAdPlayer } from './SimulatedAdPlayer';
 import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
+import { SimulatedPurchaseSheet } from './SimulatedPurchaseSheet';
 import { StoreHost } from './storeHost';
 import { TeamHost } from './teamHost';
 import { directChatScreens } from './directChatHost';
@@ -19,7 +20,7 @@ import { WORD_GAME_LABELS } from './wordGameHostAnswers';
 import { AdwallHost } from './adwallHost';
 import { showVideoAdMessage } from './xpromoVideoHost';
 
-export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt };
+export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt, SimulatedPurchaseSheet };
 
 /**
  * The simulated host, playing the phone the page address or the dev panel chose; its "Next
@@ -74,8 +75,8 @@ export function createDevHost(): DevHost {
 }
 
 /**
- * What the simulated host draws over the app: the system prompt it plays, its ad player and
- * the dev panel. The entry draws them beside the app without holding React itself.
+ * What the simulated host draws over the app: the system prompt it plays, its ad player, the
+ * store's purchase sheet and the dev panel. The entry draws them beside the app without holding React itself.
  */
 export function devHostViews(panel: ComponentProps<typeof DevPanel>): ReactNode {
   const { host } = panel;
@@ -84,6 +85,7 @@ export function devHostViews(panel: ComponentProps<typeof DevPanel>): ReactNode 
     null,
     createElement(SimulatedPermissionPrompt, { host }),
     host.mediation && createElement(SimulatedAdPlayer, { mediation: host.mediation }),
+    host.store && createElement(SimulatedPurchaseSheet, { store: host.store }),
     createElement(DevPanel, panel),
   );
 }

@@ -99,9 +99,11 @@ describe('the route table', () => {
     ['data_privacy', () => privacyCalls],
     ['VTXpromoAds', () => xpromoSeen],
   ])('"%s" reaches its handler with the decoded map', async (route, seen) => {
-    const reply = await send({ route, action: 'x', n: 1 });
+    // A chat client's report always carries its addresses and body.
+    const keys = route === 'chat' ? { from: 'a@chat', to: 'b@chat', body: '' } : {};
+    const reply = await send({ route, action: 'x', n: 1, ...keys });
     expect(reply).toBe(MESSAGE_REPLY);
-    expect(seen()).toEqual([{ route, action: 'x', n: 1 }]);
+    expect(seen()).toEqual([{ route, action: 'x', n: 1, ...keys }]);
     expect(errorRows()).toEqual([]);
     expect(lines).toContain(`DEBUG: Data Send Form Native Side : ${route} `);
     expect(AppRoot.instance.screen).toBeNull();
@@ -215,7 +217,7 @@ describe('messages that fail', () => {
 
   it('the router stays ready after a failure', async () => {
     await send('{{');
-    await send({ route: 'chat', action: 'open' });
+    await send({ route: 'chat', action: 'open', from: '', to: '', body: '' });
     await settle();
     expect(AppRoot.instance.screen).toEqual({ kind: 'app', name: 'ChatApp' });
   });
@@ -297,7 +299,7 @@ describe('root screens', () => {
   });
 
   it('the chat and team controllers switch the root to their apps', async () => {
-    await send({ route: 'chat', action: 'open' });
+    await send({ route: 'chat', action: 'open', from: '', to: '', body: '' });
     await settle();
     expect(AppRoot.instance.screen).toEqual({ kind: 'app', name: 'ChatApp' });
     await send({ route: 'team', action: 'sst' });

@@ -11,6 +11,7 @@ import {
 } from '../testing/packageFixture';
 import { Config } from './Config';
 import { setDebugPrinter } from './debugPrint';
+import { MAX_REPLY_BYTES } from './DownloadLimits';
 import { FileManager } from './FileManager';
 import { Runtime } from './Runtime';
 import { Util } from './Util';
@@ -93,6 +94,31 @@ describe('the runtime file', () => {
     await f.settle();
     expect(Runtime.getRawRuntime('maxAds')).toEqual([]);
     expect(await f.readFile(CACHE)).toBe('{"maxAds":[]}');
+  });
+
+  it('a download larger than the reply cap changes neither the map nor the copy', async () => {
+    online();
+    server.setStatic(RUNTIME_PATH, `{"maxAds":[1],"pad":"${'x'.repeat(MAX_REPLY_BYTES)}"}`);
+    await cached('{"maxAds":[]}', 600);
+    await f.start();
+    await vi.waitFor(() =>
+      expect(f.lines).toContain(
+        `runtime: download failed TooLargeError: the reply is larger than ${MAX_REPLY_BYTES} bytes`,
+      ),
+    );
+    expect(Runtime.getRawRuntime('maxAds')).toEqual([]);
+    expect(await f.readFile(CACHE)).toBe('{"maxAds":[]}');
+  });
+
+  it('a reachability reply larger than the reply cap counts as offline: nothing is downloaded', async () => {
+    online();
+    server.setStatic('/vt_core_web/ping', new Uint8Array(MAX_REPLY_BYTES + 1));
+    await f.start();
+    await vi.waitFor(() =>
+      expect(f.lines.some((l) => l.includes('exception in making network call'))).toBe(true),
+    );
+    expect(Util.isOnlineFlutter()).toBe(false);
+    expect(downloads()).toBe(0);
   });
 
   it('a download that is not JSON is logged, not thrown; the cached map stays', async () => {

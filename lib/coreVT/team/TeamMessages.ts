@@ -175,11 +175,7 @@ export function getSystemMessageDisplay(
     }
     case 'wts':
       return {
-        message: getMessageToDisplay(
-          payload,
-          put(entry.template, '%scoreText%', scoreText),
-          known,
-        ),
+        message: getMessageToDisplay(payload, put(entry.template, '%scoreText%', scoreText), known),
         type: 1,
       };
   }

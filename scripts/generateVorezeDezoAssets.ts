@@ -14,6 +14,7 @@ import {
   type FlareTrackJson,
 } from '@host/flare/flareFile';
 import { buildSound, type SoundRecipe } from './generateSounds';
+import { DEMO_WORDS, demoScene, hammerHint } from './vorezeDezoRoom';
 
 const ROOT = fileURLToPath(
   new URL('../devserver/static/vt_core_web/vorezedezo/staging/', import.meta.url),
@@ -92,24 +93,7 @@ const STAGES = Array.from({ length: 12 }, (_, i) => i + 1);
 const REWARD_TYPES = ['c', 'nhi', 'bhi', 'phi', 'pd', 'bd', 'nd'];
 
 export const ANIMATION_FILES: Record<string, FlareFileJson> = {
-  'reveal_button.flr': file(
-    'hammer',
-    [400, 400],
-    [box('hammer', 0, 0, 300, '#f6b93b', { label: 'TAP' })],
-    [
-      {
-        name: 'hammer_reveal_button',
-        duration: 1,
-        tracks: [
-          track('hammer', 'rotation', [
-            [0, -20],
-            [0.5, 20],
-            [1, -20],
-          ]),
-        ],
-      },
-    ],
-  ),
+  'reveal_button.flr': hammerHint(),
   'glitter.flr': file(
     'glitter',
     [400, 400],
@@ -332,97 +316,9 @@ export const ANIMATION_FILES: Record<string, FlareFileJson> = {
   ),
 };
 
-/** The demo scene the simulated host puts on the device: five objects in two stages. */
-export const DEMO_WORDS = ['CAT', 'DOG', 'OWL', 'BEE', 'ANT'];
-const OBJECT_PLACES: [number, number, string][] = [
-  [-520, -700, '#e67e22'],
-  [480, -420, '#8e6e53'],
-  [-420, 320, '#7f8c8d'],
-  [520, 120, '#f1c40f'],
-  [0, 860, '#c0392b'],
-];
-
-export const DEMO_SCENE: FlareFileJson = file(
-  'demo_scene',
-  [2048, 3200],
-  [
-    { name: 'sky', x: 0, y: -700, width: 2048, height: 1800, color: '#5dade2' },
-    { name: 'ground', x: 0, y: 900, width: 2048, height: 1400, color: '#58d68d' },
-    { name: 'sun', x: 700, y: -1250, width: 360, height: 360, color: '#f9e79f', radius: 180 },
-    ...DEMO_WORDS.flatMap((word, i) => {
-      const [x, y, color] = OBJECT_PLACES[i]!;
-      const n = i + 1;
-      return [
-        box(`object_${n}_ready_node`, x, y, 300, '#ffffff', { label: '?', opacity: 0 }),
-        box(`object_${n}_reveal_node`, x, y, 320, color, { label: word, opacity: 0 }),
-        box(`object_${n}_particle_node`, x, y - 60, 10, 'transparent', { opacity: 0 }),
-      ];
-    }),
-    box('final_object', 0, -200, 420, '#af7ac5', { label: 'WIN', opacity: 0 }),
-    {
-      name: 'event_complete_text_node',
-      x: 0,
-      y: -1100,
-      width: 1400,
-      height: 240,
-      color: '#2c3e50',
-      radius: 60,
-      label: 'SCENE COMPLETE',
-      opacity: 0,
-    },
-  ],
-  [
-    ...DEMO_WORDS.flatMap((_, i) => {
-      const n = i + 1;
-      return [
-        {
-          name: `object_${n}_ready_animation`,
-          duration: 1,
-          tracks: [
-            track(`object_${n}_ready_node`, 'scale', [
-              [0, 1],
-              [0.5, 1.12],
-              [1, 1],
-            ]),
-          ],
-        },
-        {
-          name: `object_${n}_reveal_animation`,
-          duration: 0.6,
-          tracks: [
-            track(`object_${n}_reveal_node`, 'scale', [
-              [0, 0.2],
-              [0.4, 1.15],
-              [0.6, 1],
-            ]),
-          ],
-        },
-      ];
-    }),
-    {
-      name: 'final_object',
-      duration: 1,
-      tracks: [
-        track('final_object', 'scale', [
-          [0, 0],
-          [0.6, 1.2],
-          [1, 1],
-        ]),
-      ],
-    },
-    {
-      name: 'event_complete_text_animation',
-      duration: 2,
-      tracks: [
-        track('event_complete_text_node', 'scale', [
-          [0, 1],
-          [1, 1.06],
-          [2, 1],
-        ]),
-      ],
-    },
-  ],
-);
+/** The demo scene the simulated host puts on the device: five objects of a room in two stages. */
+export { DEMO_WORDS };
+export const DEMO_SCENE: FlareFileJson = demoScene();
 
 type Rgba = readonly [number, number, number, number];
 

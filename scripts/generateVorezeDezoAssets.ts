@@ -1,7 +1,8 @@
 // Writes the stand-in static host's Voreze Dezo assets into
 // devserver/static/vt_core_web/vorezedezo/staging/: short sounds made from the game's own tone
-// recipes, animation files in our stand-in player's JSON form, and plain pictures for the
-// letter tiles and the how-to-play pages. Every file is our own.
+// recipes, animation files in our stand-in player's JSON form drawn as paths (the room of the
+// demo scene and the hammer hint are in vorezeDezoRoom.ts), and plain pictures for the letter
+// tiles and the how-to-play pages. Every file is our own.
 // Run: node --import tsx scripts/generateVorezeDezoAssets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -11,10 +12,25 @@ import {
   type FlareAnimationJson,
   type FlareFileJson,
   type FlareNodeJson,
+  type FlareShapeJson,
   type FlareTrackJson,
 } from '@host/flare/flareFile';
 import { buildSound, type SoundRecipe } from './generateSounds';
-import { DEMO_WORDS, demoScene, hammerHint } from './vorezeDezoRoom';
+import { renderSvgPictures, type SvgPicture } from './svgPictures';
+import {
+  CHECK,
+  CLOUD,
+  DEMO_WORDS,
+  demoScene,
+  hammerHint,
+  PADLOCK,
+  PRESENT,
+  RAYS,
+  rewardToken,
+  RIBBON,
+  SACK,
+  STAR,
+} from './vorezeDezoRoom';
 
 const ROOT = fileURLToPath(
   new URL('../devserver/static/vt_core_web/vorezedezo/staging/', import.meta.url),
@@ -55,23 +71,6 @@ export const SOUND_RECIPES: readonly SoundRecipe[] = [
 type Node = FlareNodeJson;
 type Track = FlareTrackJson;
 
-const box = (
-  name: string,
-  x: number,
-  y: number,
-  size: number,
-  color: string,
-  extra: Partial<Node> = {},
-): Node => ({
-  name,
-  x,
-  y,
-  width: size,
-  height: size,
-  color,
-  radius: size * 0.18,
-  ...extra,
-});
 const track = (node: string, prop: Track['prop'], keys: [number, number][]): Track => ({
   node,
   prop,
@@ -89,15 +88,42 @@ const file = (
   animations,
 });
 
+/** A node drawn by paths rather than as a box. */
+const drawn = (
+  name: string,
+  x: number,
+  y: number,
+  size: number,
+  shapes: FlareShapeJson[],
+  extra: Partial<Node> = {},
+): Node => ({ name, x, y, width: size, height: size, shapes, ...extra });
+/** A text of the stage banner, shown by its own animation. */
+const banderole = (name: string, text: string): Node => ({
+  name,
+  x: 0,
+  y: 0,
+  width: 820,
+  height: 150,
+  label: text,
+  opacity: 0,
+});
+/** The banner and one of its texts fade together. */
+const bannerTracks = (text: string, keys: [number, number][]): Track[] => [
+  track('banner', 'opacity', keys),
+  track(text, 'opacity', keys),
+];
+
 const STAGES = Array.from({ length: 12 }, (_, i) => i + 1);
 const REWARD_TYPES = ['c', 'nhi', 'bhi', 'phi', 'pd', 'bd', 'nd'];
+/** Where each of the four rewards leaves the box: the first in the middle, the fourth above it. */
+const REWARD_SLOTS = [0, -430, 430, 0];
 
 export const ANIMATION_FILES: Record<string, FlareFileJson> = {
   'reveal_button.flr': hammerHint(),
   'glitter.flr': file(
     'glitter',
     [400, 400],
-    [box('star', 0, 0, 120, '#fff6a8', { opacity: 0 })],
+    [drawn('star', 0, 0, 120, STAR, { opacity: 0 })],
     [
       {
         name: 'star_glitter',
@@ -119,7 +145,7 @@ export const ANIMATION_FILES: Record<string, FlareFileJson> = {
   'puff.flr': file(
     'puff',
     [400, 400],
-    [box('cloud', 0, 0, 220, '#ffffff', { opacity: 0, radius: 110 })],
+    [drawn('cloud', 0, 0, 220, CLOUD, { opacity: 0 })],
     [
       {
         name: 'Untitled',
@@ -140,25 +166,30 @@ export const ANIMATION_FILES: Record<string, FlareFileJson> = {
   'stage_complete.flr': file(
     'stage',
     [1440, 2560],
-    [box('banner', 0, 0, 900, '#6c3fc8', { height: 300, label: 'STAGE', opacity: 0 })],
+    [
+      drawn('banner', 0, 0, 900, RIBBON, { height: 300, opacity: 0 }),
+      ...STAGES.flatMap((n) => [
+        banderole(`stage_${n}_start`, `STAGE ${n}`),
+        banderole(`stage_${n}_complete`, `STAGE ${n} DONE!`),
+      ]),
+      banderole('scene_done', 'ROOM COMPLETE!'),
+    ],
     [
       ...STAGES.flatMap((n) => [
         {
           name: `stage_0${n}_start`,
           duration: 0.667,
-          tracks: [
-            track('banner', 'opacity', [
-              [0, 0],
-              [0.2, 1],
-              [0.667, 1],
-            ]),
-          ],
+          tracks: bannerTracks(`stage_${n}_start`, [
+            [0, 0],
+            [0.2, 1],
+            [0.667, 1],
+          ]),
         },
         {
           name: `stage_0${n}_complete`,
           duration: 2,
           tracks: [
-            track('banner', 'opacity', [
+            ...bannerTracks(`stage_${n}_complete`, [
               [0, 0],
               [0.4, 1],
               [1.6, 1],
@@ -176,7 +207,7 @@ export const ANIMATION_FILES: Record<string, FlareFileJson> = {
         name: 'scene_complete',
         duration: 2.5,
         tracks: [
-          track('banner', 'opacity', [
+          ...bannerTracks('scene_done', [
             [0, 0],
             [0.4, 1],
             [2.1, 1],
@@ -194,7 +225,7 @@ export const ANIMATION_FILES: Record<string, FlareFileJson> = {
   'bag.flr': file(
     'bag',
     [1440, 2560],
-    [box('bag', 0, 0, 500, '#b97a3d', { label: 'ABC' })],
+    [drawn('bag', 0, 0, 500, SACK)],
     [
       {
         name: 'bag',
@@ -214,10 +245,10 @@ export const ANIMATION_FILES: Record<string, FlareFileJson> = {
     'gift_box',
     [1440, 2560],
     [
-      box('box', 0, 0, 600, '#c0392b', { label: 'GIFT' }),
+      drawn('box', 0, 0, 600, PRESENT),
       ...REWARD_TYPES.flatMap((t) =>
         [1, 2, 3, 4].map((p) =>
-          box(`reward_${t}_${p}`, (p - 2.5) * 520, 0, 180, '#f1c40f', { label: t, opacity: 0 }),
+          drawn(`reward_${t}_${p}`, REWARD_SLOTS[p - 1]!, 0, 180, rewardToken(t), { opacity: 0 }),
         ),
       ),
     ],
@@ -251,7 +282,7 @@ export const ANIMATION_FILES: Record<string, FlareFileJson> = {
           Array.from({ length: i + 1 }, (_, k) =>
             track(`reward_${t}_${k + 1}`, 'y', [
               [0, 0],
-              [1.2, -700],
+              [1.2, k === 3 ? -1000 : -700],
             ]),
           ),
         ),
@@ -261,16 +292,30 @@ export const ANIMATION_FILES: Record<string, FlareFileJson> = {
   'stage_unlock.flr': file(
     'stage_unlock',
     [200, 200],
-    [box('lock', 0, 0, 120, '#95a5a6', { label: 'LOCK' })],
+    [drawn('lock', 0, 0, 120, PADLOCK), drawn('check', 0, 0, 120, CHECK, { opacity: 0 })],
     [
-      { name: 'lock_state', duration: 0.1 },
+      {
+        name: 'lock_state',
+        duration: 0.1,
+        tracks: [track('lock', 'opacity', [[0, 1]]), track('check', 'opacity', [[0, 0]])],
+      },
       {
         name: 'stage_complete',
         duration: 1,
         tracks: [
           track('lock', 'scale', [
             [0, 1],
-            [0.5, 1.5],
+            [0.4, 1.5],
+            [0.5, 0],
+          ]),
+          track('check', 'opacity', [
+            [0, 0],
+            [0.5, 0],
+            [0.6, 1],
+          ]),
+          track('check', 'scale', [
+            [0.5, 0.3],
+            [0.8, 1.3],
             [1, 1],
           ]),
         ],
@@ -279,10 +324,9 @@ export const ANIMATION_FILES: Record<string, FlareFileJson> = {
         name: 'complete_state',
         duration: 0.1,
         tracks: [
-          track('lock', 'opacity', [
-            [0, 0.4],
-            [0.1, 0.4],
-          ]),
+          track('lock', 'opacity', [[0, 0]]),
+          track('check', 'opacity', [[0, 1]]),
+          track('check', 'scale', [[0, 1]]),
         ],
       },
     ],
@@ -290,7 +334,7 @@ export const ANIMATION_FILES: Record<string, FlareFileJson> = {
   'rays.flr': file(
     'rays',
     [1440, 2560],
-    [box('rays', 0, 0, 1400, '#fff3b0', { opacity: 0.25, radius: 700 })],
+    [drawn('rays', 0, 0, 1400, RAYS)],
     [
       {
         name: 'rays_scale',
@@ -319,6 +363,17 @@ export const ANIMATION_FILES: Record<string, FlareFileJson> = {
 /** The demo scene the simulated host puts on the device: five objects of a room in two stages. */
 export { DEMO_WORDS };
 export const DEMO_SCENE: FlareFileJson = demoScene();
+
+/** The sweet that falls over the won scene: a wrapped candy. */
+const CANDY: SvgPicture = {
+  width: 96,
+  height: 96,
+  body: `<g transform="rotate(-25 48 48)">
+    <path d="M30 48L6 30v36z" fill="#ffb3d1"/><path d="M66 48l24-18v36z" fill="#ffb3d1"/>
+    <circle cx="48" cy="48" r="22" fill="#ff5c9a"/>
+    <path d="M34 36c8 6 20 6 28 0M32 50c10 6 22 6 32 0" stroke="#ffffff" stroke-width="5" fill="none" opacity="0.8"/>
+    <circle cx="40" cy="40" r="5" fill="#ffffff" opacity="0.7"/></g>`,
+};
 
 type Rgba = readonly [number, number, number, number];
 
@@ -411,9 +466,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   // What the host puts on the device itself: the scene and the scene-complete picture.
   mkdirSync(ROOT + 'demo', { recursive: true });
   writeFileSync(`${ROOT}demo/demo_scene.flr`, JSON.stringify(DEMO_SCENE, null, 1) + '\n');
-  writeFileSync(
-    `${ROOT}demo/scene_complete.png`,
-    tilePicture(64, [255, 120, 180, 255], [220, 60, 140, 255]),
-  );
+  const [candy] = (await renderSvgPictures(new Map([['candy', CANDY]]))).values();
+  writeFileSync(`${ROOT}demo/scene_complete.png`, candy!);
   console.log(`Voreze Dezo assets written to ${ROOT}`);
 }

@@ -401,3 +401,100 @@ export function hammerHint(): FlareFileJson {
     ],
   };
 }
+
+// ---- The drawings of the event's other animation files ----
+
+/** A four-pointed sparkle. */
+export const STAR: Shape[] = [
+  fill('M0 -60L14 -14L60 0L14 14L0 60L-14 14L-60 0L-14 -14Z', '#ffe066'),
+  fill('M0 -30L7 -7L30 0L7 7L0 30L-7 7L-30 0L-7 -7Z', '#ffffff'),
+];
+
+/** A puff of cloud. */
+export const CLOUD: Shape[] = [
+  fill(ellipse(-50, 20, 60), '#ffffff'),
+  fill(ellipse(40, 25, 55), '#ffffff'),
+  fill(ellipse(0, -20, 70), '#ffffff'),
+];
+
+/** The banner of the stage and scene animations. */
+export const RIBBON: Shape[] = [
+  fill(poly([-520, -40], [-440, 30], [-520, 100], [-400, 100], [-400, -40]), '#8e3bb8'),
+  fill(poly([520, -40], [440, 30], [520, 100], [400, 100], [400, -40]), '#8e3bb8'),
+  fill(rect(-450, -120, 900, 240, 40), '#a855d6'),
+  line(rect(-425, -95, 850, 190, 28), '#e6c8f5', 6),
+];
+
+/** The free-letters bag: a sack tied at the top with letter tiles peeking out. */
+export const SACK: Shape[] = [
+  fill('M-200 -60c-60 80-90 200-40 280 40 60 240 60 280 0 50-80 20-200-40-280z', '#b9814a'),
+  fill('M-120 -80h240l-30 40h-180z', '#9a6a3a'),
+  line('M-130 -50q130 40 260 0', '#6b4526', 16),
+  fill(rect(-150, -190, 100, 100, 18), '#ffb23c', { stroke: '#d07f16', strokeWidth: 6 }),
+  fill(rect(-40, -220, 100, 100, 18), '#6cc27b', { stroke: '#3e9a53', strokeWidth: 6 }),
+  fill(rect(70, -180, 100, 100, 18), '#ffb23c', { stroke: '#d07f16', strokeWidth: 6 }),
+  line('M-20 70q20 30 40 0', '#6b4526', 8),
+];
+
+/** The reward's present: a purple box with a gold ribbon and bow. */
+export const PRESENT: Shape[] = [
+  fill(rect(-230, -60, 460, 300, 30), '#8e44c9'),
+  fill(rect(-260, -130, 520, 110, 30), '#a35ae0'),
+  fill(rect(-40, -130, 80, 370), '#f7c948'),
+  fill('M0 -130c-60-110-190-80-150-10 20 30 90 20 150 10z', '#f7c948'),
+  fill('M0 -130c60-110 190-80 150-10-20 30-90 20-150 10z', '#f7c948'),
+  fill(ellipse(0, -128, 34, 28), '#e0a92b'),
+  line('M-200 -30h140M60 -30h140', '#ffffff', 8, { opacity: 0.35 }),
+];
+
+/** The marker of a stage still to finish. */
+export const PADLOCK: Shape[] = [
+  line('M-26 -8v-22a26 26 0 0 1 52 0v22', '#b0bec5', 12),
+  fill(rect(-40, -10, 80, 62, 12), '#f5b800', { stroke: '#b98800', strokeWidth: 5 }),
+  fill(ellipse(0, 14, 9), '#7a5a00'),
+  fill(rect(-4, 16, 8, 18, 3), '#7a5a00'),
+];
+
+/** The marker of a finished stage. */
+export const CHECK: Shape[] = [
+  fill(ellipse(0, 10, 44), '#3fb950', { stroke: '#ffffff', strokeWidth: 6 }),
+  line('M-20 10l14 14 26-28', '#ffffff', 11),
+];
+
+/** Rays of light: sixteen wedges round the middle. */
+export const RAYS: Shape[] = Array.from({ length: 16 }, (_, i) => {
+  const a = (i * 2 * Math.PI) / 16;
+  const b = a + Math.PI / 20;
+  const r = 700;
+  return fill(
+    `M0 0L${f(r * Math.cos(a))} ${f(r * Math.sin(a))}L${f(r * Math.cos(b))} ${f(r * Math.sin(b))}Z`,
+    '#fff3b0',
+    { opacity: 0.55 },
+  );
+});
+
+/** A reward's token by its code: coins gold, hints (codes ending "hi") a bulb, others a gem. */
+export function rewardToken(code: string): Shape[] {
+  const disc = (c: string, rim: string) =>
+    fill(ellipse(0, 0, 80), c, { stroke: rim, strokeWidth: 10 });
+  if (code === 'c')
+    return [
+      disc('#f7c948', '#d49b16'),
+      fill(ellipse(0, 0, 48), '#fbe38a'),
+      line('M0 -26v52', '#d49b16', 12),
+    ];
+  if (code.endsWith('hi'))
+    return [
+      disc('#ffffff', '#f5b800'),
+      fill(
+        'M0 -48c-24 0-40 18-40 38 0 16 10 24 16 32 4 6 6 10 6 14h36c0-4 2-8 6-14 6-8 16-16 16-32 0-20-16-38-40-38z',
+        '#f5b800',
+      ),
+      fill(rect(-16, 42, 32, 10, 5), '#8a6d00'),
+    ];
+  return [
+    disc('#e1f5fe', '#29b6f6'),
+    fill(poly([-40, -14], [-20, -38], [20, -38], [40, -14], [0, 44]), '#29b6f6'),
+    fill(poly([-40, -14], [40, -14], [0, 44]), '#81d4fa'),
+  ];
+}

@@ -10,6 +10,8 @@ import { DIZOD_AZIZIR_LABEL, DizodAzizirHost } from './dizodAzizirHost';
 import { chosenDevicePreset } from './devicePresets';
 import { SimulatedAdPlayer } from './SimulatedAdPlayer';
 import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
+import { storePageOf } from './SimulatedStorePage';
+import { SimulatedStoreView } from './SimulatedStoreView';
 import { StoreHost } from './storeHost';
 import { TeamHost } from './teamHost';
 import { directChatScreens } from './directChatHost';
@@ -74,8 +76,8 @@ export function createDevHost(): DevHost {
 }
 
 /**
- * What the simulated host draws over the app: the system prompt it plays, its ad player and
- * the dev panel. The entry draws them beside the app without holding React itself.
+ * What the simulated host draws over the app: the system prompt it plays, its ad player, the
+ * phone's store app and the dev panel. The entry draws them beside the app without holding React itself.
  */
 export function devHostViews(panel: ComponentProps<typeof DevPanel>): ReactNode {
   const { host } = panel;
@@ -84,6 +86,7 @@ export function devHostViews(panel: ComponentProps<typeof DevPanel>): ReactNode 
     null,
     createElement(SimulatedPermissionPrompt, { host }),
     host.mediation && createElement(SimulatedAdPlayer, { mediation: host.mediation }),
+    createElement(SimulatedStoreView, { store: storePageOf(host) }),
     createElement(DevPanel, panel),
   );
 }

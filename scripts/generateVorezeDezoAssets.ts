@@ -23,6 +23,7 @@ import {
   DEMO_WORDS,
   demoScene,
   hammerHint,
+  howToPlayDrawings,
   PADLOCK,
   PRESENT,
   RAYS,
@@ -406,52 +407,13 @@ function lighter(c: Rgba): Rgba {
   return [Math.min(255, c[0] + 28), Math.min(255, c[1] + 28), Math.min(255, c[2] + 28), c[3]];
 }
 
-/** A how-to-play page: a coloured card with `n` letter tiles along its middle. */
-function howToPlayPicture(n: number, hue: Rgba): Uint8Array {
-  const w = 600;
-  const h = 400;
-  const png = new PNG({ width: w, height: h });
-  const tile = 70;
-  const gap = 14;
-  const row = n * tile + (n - 1) * gap;
-  const left = (w - row) / 2;
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      let c: Rgba = [
-        Math.round(hue[0] * (0.7 + (0.3 * y) / h)),
-        Math.round(hue[1] * (0.7 + (0.3 * y) / h)),
-        Math.round(hue[2] * (0.7 + (0.3 * y) / h)),
-        255,
-      ];
-      const i = Math.floor((x - left) / (tile + gap));
-      const inTile =
-        y >= h / 2 - tile / 2 &&
-        y < h / 2 + tile / 2 &&
-        i >= 0 &&
-        i < n &&
-        x - left - i * (tile + gap) < tile;
-      if (inTile) c = i < n - 1 ? [250, 240, 220, 255] : [255, 196, 64, 255];
-      png.data.set(c, (y * w + x) * 4);
-    }
-  }
-  return PNG.sync.write(png);
-}
-
 export function pictures(): Record<string, Uint8Array> {
-  const hues: Rgba[] = [
-    [90, 120, 220, 255],
-    [120, 90, 210, 255],
-    [70, 160, 170, 255],
-    [200, 110, 80, 255],
-    [90, 170, 100, 255],
-    [180, 90, 160, 255],
-  ];
   const out: Record<string, Uint8Array> = {
     'tile_bg.png': tilePicture(96, [236, 228, 214, 255], [196, 184, 166, 255]),
     'tile_filled.png': tilePicture(96, [255, 178, 60, 255], [214, 128, 30, 255]),
     'tile_free.png': tilePicture(96, [96, 200, 120, 255], [50, 150, 80, 255]),
   };
-  hues.forEach((hue, i) => (out[`htp_0${i + 1}.png`] = howToPlayPicture(i + 1, hue)));
+
   return out;
 }
 
@@ -462,6 +424,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const [file, content] of Object.entries(ANIMATION_FILES))
     writeFileSync(`${ROOT}animations/${file}`, JSON.stringify(content, null, 1) + '\n');
   for (const [file, bytes] of Object.entries(pictures()))
+    writeFileSync(`${ROOT}images/${file}`, bytes);
+  const rules = new Map(
+    howToPlayDrawings().map((body, i) => [`htp_0${i + 1}.png`, { width: 240, height: 240, body }]),
+  );
+  for (const [file, bytes] of await renderSvgPictures(rules))
     writeFileSync(`${ROOT}images/${file}`, bytes);
   // What the host puts on the device itself: the scene and the scene-complete picture.
   mkdirSync(ROOT + 'demo', { recursive: true });

@@ -498,3 +498,77 @@ export function rewardToken(code: string): Shape[] {
     fill(poly([-40, -14], [40, -14], [0, 44]), '#81d4fa'),
   ];
 }
+
+// ---- The how-to-play pictures, one per rule ----
+
+const svgTile = (x: number, y: number, s: number, letter: string, gold = false) =>
+  `<rect x="${x}" y="${y}" width="${s}" height="${s}" rx="${s * 0.18}" fill="${gold ? '#ffc23c' : '#fff4e0'}" stroke="${gold ? '#d9901a' : '#d8c6a8'}" stroke-width="3"/>` +
+  (letter
+    ? `<text x="${x + s / 2}" y="${y + s * 0.72}" font-size="${s * 0.62}" font-weight="800" text-anchor="middle" fill="#3a2a1a">${letter}</text>`
+    : '');
+const sparkle = (x: number, y: number, r: number) =>
+  `<path d="M${x} ${y - r}L${x + r * 0.25} ${y - r * 0.25}L${x + r} ${y}L${x + r * 0.25} ${y + r * 0.25}L${x} ${y + r}L${x - r * 0.25} ${y + r * 0.25}L${x - r} ${y}L${x - r * 0.25} ${y - r * 0.25}Z" fill="#fff6b0"/>`;
+
+/** The six pictures of the how-to-play popup: 240 × 240 drawings on a soft card. */
+export function howToPlayDrawings(): string[] {
+  const card = (c: string, inner: string) =>
+    `<rect x="6" y="6" width="228" height="228" rx="40" fill="${c}"/>${inner}`;
+  return [
+    // Golden letters on the puzzles.
+    card(
+      '#5b7fe0',
+      [0, 1, 2]
+        .flatMap((r) =>
+          [0, 1, 2].map((c) => svgTile(42 + c * 54, 42 + r * 54, 48, '', r === 1 && c === 1)),
+        )
+        .join('') +
+        `<text x="120" y="136" font-size="32" font-weight="800" text-anchor="middle" fill="#7a4a00">A</text>` +
+        sparkle(170, 70, 22) +
+        sparkle(64, 180, 14),
+    ),
+    // Letters fill the blank words.
+    card(
+      '#8a63d2',
+      svgTile(30, 130, 56, 'C', true) +
+        svgTile(92, 130, 56, 'A', true) +
+        svgTile(154, 130, 56, '') +
+        svgTile(150, 36, 56, 'T', true) +
+        `<path d="M170 98q0 18 8 26" stroke="#fff" stroke-width="6" fill="none" stroke-dasharray="2 10"/>`,
+    ),
+    // A whole word unlocks its object.
+    card(
+      '#3fa7a8',
+      svgTile(36, 164, 50, 'C', true) +
+        svgTile(95, 164, 50, 'U', true) +
+        svgTile(154, 164, 50, 'P', true) +
+        `<g transform="translate(120 92) scale(0.42)"><path d="M-80 95a130 24 0 1 0 260 0 130 24 0 1 0-260 0" fill="#e9eef5"/>` +
+        `<rect x="-80" y="-40" width="160" height="135" rx="30" fill="#e45d5d"/><path d="M80 -5c55 0 55 75 0 75" stroke="#e45d5d" stroke-width="22" fill="none"/></g>` +
+        sparkle(58, 70, 16) +
+        sparkle(186, 60, 12),
+    ),
+    // Every object of a stage opens the next.
+    card(
+      '#d77a4c',
+      `<rect x="30" y="108" width="180" height="26" rx="13" fill="#3b2a20"/><rect x="34" y="112" width="120" height="18" rx="9" fill="#5ccf7b"/>` +
+        `<circle cx="154" cy="121" r="22" fill="#3fb950" stroke="#fff" stroke-width="5"/><path d="M144 121l8 8 14-16" stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round"/>` +
+        `<text x="120" y="80" font-size="30" font-weight="800" text-anchor="middle" fill="#fff">STAGE 2</text>`,
+    ),
+    // The whole scene brings the rewards.
+    card(
+      '#4caf6a',
+      `<rect x="64" y="104" width="112" height="84" rx="10" fill="#8e44c9"/><rect x="56" y="84" width="128" height="30" rx="10" fill="#a35ae0"/>` +
+        `<rect x="110" y="84" width="20" height="104" fill="#f7c948"/><path d="M120 84c-16-30-52-22-42-2 6 8 26 6 42 2zM120 84c16-30 52-22 42-2-6 8-26 6-42 2z" fill="#f7c948"/>` +
+        `<circle cx="60" cy="60" r="20" fill="#f7c948" stroke="#d49b16" stroke-width="4"/><circle cx="184" cy="64" r="16" fill="#f7c948" stroke="#d49b16" stroke-width="4"/>` +
+        sparkle(120, 40, 16),
+    ),
+    // Free letters at a stage's start.
+    card(
+      '#b4589c',
+      `<path d="M70 110c-24 30-34 76-14 104 16 22 112 22 128 0 20-28 10-74-14-104z" fill="#b9814a"/>` +
+        `<path d="M96 104h48l-10 14h-28z" fill="#9a6a3a"/>` +
+        svgTile(62, 40, 44, 'F', true) +
+        svgTile(112, 24, 44, 'R') +
+        svgTile(160, 48, 44, 'E', true),
+    ),
+  ];
+}

@@ -2,7 +2,11 @@
 // carousel pictures (a phone's 16:9 and a tablet's wider 20:9) of each promoted game. Each game
 // has a motif of its own (number tiles, gems, letters, bubbles, cards, a mahjong tile, a
 // number grid, fruit, a rocket), drawn in a 200 × 200 box about its centre.
-import type { SvgPicture } from './svgPictures';
+import { svg, type SvgPicture } from './svgPictures';
+
+/** A drawing whose texts are in the app's font. */
+const drawing = (width: number, height: number, body: string): SvgPicture =>
+  svg(width, height, `<g font-family="Dosis, sans-serif">${body}</g>`);
 
 interface GameArt {
   title: string;
@@ -136,14 +140,14 @@ export const GAMES: Readonly<Record<number, GameArt>> = {
 /** A game's icon: its motif on a rounded square of its colours. */
 export function iconSvg(id: number): SvgPicture {
   const g = GAMES[id]!;
-  return {
-    width: 256,
-    height: 256,
-    body: `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${g.from}"/><stop offset="1" stop-color="${g.to}"/></linearGradient></defs>
+  return drawing(
+    256,
+    256,
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${g.from}"/><stop offset="1" stop-color="${g.to}"/></linearGradient></defs>
       <rect x="8" y="8" width="240" height="240" rx="54" fill="url(#b)"/>
       <rect x="8" y="8" width="240" height="110" rx="54" fill="#fff" opacity="0.12"/>
       <g transform="translate(128 132) scale(0.95)">${g.motif}</g>`,
-  };
+  );
 }
 
 /** A game's carousel picture: its title, line and button on the left, its motif large on the right. */
@@ -155,10 +159,10 @@ export function carouselSvg(id: number, width: number, height: number): SvgPictu
     return `<circle cx="${x}" cy="${y}" r="${18 + (i % 4) * 10}" fill="#fff" opacity="0.08"/>`;
   }).join('');
   const left = Math.round(width * 0.08);
-  return {
+  return drawing(
     width,
     height,
-    body: `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${g.from}"/><stop offset="1" stop-color="${g.to}"/></linearGradient></defs>
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${g.from}"/><stop offset="1" stop-color="${g.to}"/></linearGradient></defs>
       <rect width="${width}" height="${height}" fill="url(#b)"/>${dots}
       <circle cx="${width * 0.74}" cy="${height * 0.5}" r="${height * 0.42}" fill="#fff" opacity="0.14"/>
       <g transform="translate(${width * 0.74} ${height * 0.5}) scale(${(height * 0.7) / 200})">${g.motif}</g>
@@ -166,18 +170,18 @@ export function carouselSvg(id: number, width: number, height: number): SvgPictu
       <text x="${left}" y="${height * 0.53}" font-size="${height * 0.075}" font-weight="500" fill="#fff" opacity="0.9">${g.tagline}</text>
       <rect x="${left}" y="${height * 0.63}" width="${height * 0.5}" height="${height * 0.14}" rx="${height * 0.07}" fill="#fff"/>
       <text x="${left + height * 0.25}" y="${height * 0.73}" font-size="${height * 0.07}" font-weight="800" text-anchor="middle" fill="${g.to}">PLAY NOW</text>`,
-  };
+  );
 }
 
 /** The maker's logo on a clear ground: a diamond of four tiles and the word GAMES. */
 export function logoSvg(): SvgPicture {
   const t = (x: number, y: number, c: string) =>
     `<rect x="${x - 26}" y="${y - 26}" width="52" height="52" rx="12" fill="${c}" transform="rotate(45 ${x} ${y})"/>`;
-  return {
-    width: 420,
-    height: 200,
-    body: `<g>${t(90, 62, '#ffb23c')}${t(52, 100, '#2ec4a7')}${t(128, 100, '#e0384b')}${t(90, 138, '#7c4dff')}</g>
+  return drawing(
+    420,
+    200,
+    `<g>${t(90, 62, '#ffb23c')}${t(52, 100, '#2ec4a7')}${t(128, 100, '#e0384b')}${t(90, 138, '#7c4dff')}</g>
       <text x="170" y="118" font-size="72" font-weight="800" fill="#ffffff" letter-spacing="2">GAMES</text>
       <text x="174" y="152" font-size="26" font-weight="500" fill="#f6bc1a" letter-spacing="6">MORE TO PLAY</text>`,
-  };
+  );
 }

@@ -8,7 +8,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { carouselSvg, iconSvg, logoSvg } from './adwallArt';
-import { renderSvgPictures, type SvgPicture } from './svgPictures';
+import { renderPictures, type SvgPicture } from './svgPictures';
 
 const ROOT = fileURLToPath(new URL('../devserver/static/misc_web_server/', import.meta.url));
 export const FIXTURE_GAME = 30;
@@ -64,14 +64,13 @@ export function configs(): Record<string, unknown> {
 }
 
 /** The wall's drawings by their paths: logo, icons, and each promoted game's two carousels. */
-export function pictures(): Map<string, SvgPicture> {
-  const out = new Map<string, SvgPicture>([['quests/images/icons/vt_logo.png', logoSvg()]]);
+export function pictures(): Record<string, SvgPicture> {
+  const out: Record<string, SvgPicture> = { 'quests/images/icons/vt_logo.png': logoSvg() };
   for (const g of [FIXTURE_GAME, ...PROMOTED]) {
-    out.set(`quests/images/icons/icon_${g}.png`, iconSvg(g));
-    // The carousel pictures keep their published names; the wall tells pictures by their bytes.
+    out[`quests/images/icons/icon_${g}.png`] = iconSvg(g);
     if (g === FIXTURE_GAME) continue;
-    out.set(`quests/images/carousel/carousel_${g}.jpg`, carouselSvg(g, 1280, 720));
-    out.set(`quests/images/carousel_tab/carousel_${g}.jpg`, carouselSvg(g, 1600, 720));
+    out[`quests/images/carousel/carousel_${g}.jpg`] = carouselSvg(g, 1280, 720);
+    out[`quests/images/carousel_tab/carousel_${g}.jpg`] = carouselSvg(g, 1600, 720);
   }
   return out;
 }
@@ -83,5 +82,5 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   };
   for (const [path, json] of Object.entries(configs()))
     write(path, JSON.stringify(json, null, 2) + '\n');
-  for (const [path, bytes] of await renderSvgPictures(pictures())) write(path, bytes);
+  for (const [path, bytes] of Object.entries(await renderPictures(pictures()))) write(path, bytes);
 }

@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
-import { renderSvgPictures, type SvgPicture } from './svgPictures';
+import { renderPictures, svg, type SvgPicture } from './svgPictures';
 
 type Rgba = readonly [number, number, number, number];
 const WHITE: Rgba = [255, 255, 255, 255];
@@ -304,7 +304,7 @@ function portraitSvg(p: Portrait): SvgPicture {
       ${glasses}
       ${hairFront[p.style]}
     </g>`;
-  return { width: 256, height: 256, body };
+  return svg(256, 256, body);
 }
 
 /**
@@ -315,28 +315,22 @@ function portraitSvg(p: Portrait): SvgPicture {
 function knockedOutIcon(fill: string, glyph: string): SvgPicture {
   const body = `<defs><mask id="m"><rect width="128" height="128" fill="#fff"/>${glyph}</mask></defs>
     <circle cx="64" cy="64" r="62" fill="${fill}" mask="url(#m)"/>`;
-  return { width: 128, height: 128, body };
+  return svg(128, 128, body);
 }
 
 /** The drawings of the club screens that need smooth edges: faces and the chat icons. */
-export function svgTeamPictures(): Map<string, SvgPicture> {
-  const out = new Map<string, SvgPicture>();
-  PORTRAITS.forEach((p, i) => out.set(`avatars/${i + 1}`, portraitSvg(p)));
-  out.set(
-    'icon_hint.png',
-    knockedOutIcon(
-      '#f5b800',
-      `<path d="M64 24c-17 0-30 13-30 29 0 11 6 19 12 25 4 4 6 8 6 13h24c0-5 2-9 6-13 6-6 12-14 12-25 0-16-13-29-30-29z" fill="#000"/>
+export function svgTeamPictures(): Record<string, SvgPicture> {
+  const out: Record<string, SvgPicture> = {};
+  PORTRAITS.forEach((p, i) => (out[`avatars/${i + 1}`] = portraitSvg(p)));
+  out['icon_hint.png'] = knockedOutIcon(
+    '#f5b800',
+    `<path d="M64 24c-17 0-30 13-30 29 0 11 6 19 12 25 4 4 6 8 6 13h24c0-5 2-9 6-13 6-6 12-14 12-25 0-16-13-29-30-29z" fill="#000"/>
        <rect x="50" y="96" width="28" height="8" rx="4" fill="#000"/><rect x="54" y="107" width="20" height="7" rx="3.5" fill="#000"/>`,
-    ),
   );
-  out.set(
-    'icon_message.png',
-    knockedOutIcon(
-      '#3fb950',
-      `<path d="M30 40h68a10 10 0 0 1 10 10v32a10 10 0 0 1-10 10H58l-18 16v-16H30a10 10 0 0 1-10-10V50a10 10 0 0 1 10-10z" fill="#000"/>
+  out['icon_message.png'] = knockedOutIcon(
+    '#3fb950',
+    `<path d="M30 40h68a10 10 0 0 1 10 10v32a10 10 0 0 1-10 10H58l-18 16v-16H30a10 10 0 0 1-10-10V50a10 10 0 0 1 10-10z" fill="#000"/>
        <circle cx="46" cy="66" r="6" fill="#fff"/><circle cx="64" cy="66" r="6" fill="#fff"/><circle cx="82" cy="66" r="6" fill="#fff"/>`,
-    ),
   );
   return out;
 }
@@ -346,7 +340,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     new URL('../devserver/static/vt_core_web/teams/29/staging/images/', import.meta.url),
   );
   const files = teamPictures();
-  for (const [name, bytes] of await renderSvgPictures(svgTeamPictures())) files.set(name, bytes);
+  for (const [name, bytes] of Object.entries(await renderPictures(svgTeamPictures())))
+    files.set(name, bytes);
   for (const [name, bytes] of files) {
     mkdirSync(root + name.split('/').slice(0, -1).join('/'), { recursive: true });
     writeFileSync(root + name, bytes);

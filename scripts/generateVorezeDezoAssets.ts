@@ -16,7 +16,7 @@ import {
   type FlareTrackJson,
 } from '@host/flare/flareFile';
 import { buildSound, type SoundRecipe } from './generateSounds';
-import { renderSvgPictures, type SvgPicture } from './svgPictures';
+import { renderPictures, svg, type SvgPicture } from './svgPictures';
 import {
   CHECK,
   CLOUD,
@@ -366,15 +366,15 @@ export { DEMO_WORDS };
 export const DEMO_SCENE: FlareFileJson = demoScene();
 
 /** The sweet that falls over the won scene: a wrapped candy. */
-const CANDY: SvgPicture = {
-  width: 96,
-  height: 96,
-  body: `<g transform="rotate(-25 48 48)">
+const CANDY: SvgPicture = svg(
+  96,
+  96,
+  `<g transform="rotate(-25 48 48)">
     <path d="M30 48L6 30v36z" fill="#ffb3d1"/><path d="M66 48l24-18v36z" fill="#ffb3d1"/>
     <circle cx="48" cy="48" r="22" fill="#ff5c9a"/>
     <path d="M34 36c8 6 20 6 28 0M32 50c10 6 22 6 32 0" stroke="#ffffff" stroke-width="5" fill="none" opacity="0.8"/>
     <circle cx="40" cy="40" r="5" fill="#ffffff" opacity="0.7"/></g>`,
-};
+);
 
 type Rgba = readonly [number, number, number, number];
 
@@ -425,15 +425,18 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     writeFileSync(`${ROOT}animations/${file}`, JSON.stringify(content, null, 1) + '\n');
   for (const [file, bytes] of Object.entries(pictures()))
     writeFileSync(`${ROOT}images/${file}`, bytes);
-  const rules = new Map(
-    howToPlayDrawings().map((body, i) => [`htp_0${i + 1}.png`, { width: 240, height: 240, body }]),
+  const rules = Object.fromEntries(
+    howToPlayDrawings().map((body, i) => [
+      `htp_0${i + 1}.png`,
+      svg(240, 240, `<g font-family="Dosis, sans-serif">${body}</g>`),
+    ]),
   );
-  for (const [file, bytes] of await renderSvgPictures(rules))
+  for (const [file, bytes] of Object.entries(await renderPictures(rules)))
     writeFileSync(`${ROOT}images/${file}`, bytes);
   // What the host puts on the device itself: the scene and the scene-complete picture.
   mkdirSync(ROOT + 'demo', { recursive: true });
   writeFileSync(`${ROOT}demo/demo_scene.flr`, JSON.stringify(DEMO_SCENE, null, 1) + '\n');
-  const [candy] = (await renderSvgPictures(new Map([['candy', CANDY]]))).values();
+  const { candy } = await renderPictures({ candy: CANDY });
   writeFileSync(`${ROOT}demo/scene_complete.png`, candy!);
   console.log(`Voreze Dezo assets written to ${ROOT}`);
 }

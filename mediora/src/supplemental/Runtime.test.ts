@@ -10,6 +10,7 @@ import {
   type MedioraFixture,
 } from '../testing/packageFixture';
 import { Config } from './Config';
+import { setDebugPrinter } from './debugPrint';
 import { FileManager } from './FileManager';
 import { Runtime } from './Runtime';
 import { Util } from './Util';
@@ -159,7 +160,22 @@ describe('the configuration and helpers', () => {
     Config.reset();
     Config.init('{}');
     expect([Config.gid, Config.trackingClient]).toEqual([-1, -1]);
-    expect(() => Config.init('{"g": "x29"}')).toThrow(SyntaxError);
+  });
+
+  it('a "g" or "c" of the wrong kind is refused with a line and keeps its value', () => {
+    const lines: string[] = [];
+    setDebugPrinter((l) => lines.push(l));
+    Config.init('{"g": "29", "c": "0"}');
+    Config.init('{"g": "x29", "c": null}');
+    Config.init('{"g": 30, "c": ["1"]}');
+    setDebugPrinter(null);
+    expect([Config.gid, Config.trackingClient]).toEqual([29, 0]);
+    expect(lines.filter((l) => l.startsWith('mediation: config "'))).toEqual([
+      'mediation: config "g" is not a whole number as text but a text; left out, the setting stays',
+      'mediation: config "c" is not a whole number as text but null; left out, the setting stays',
+      'mediation: config "g" is not a whole number as text but a whole number; left out, the setting stays',
+      'mediation: config "c" is not a whole number as text but a list; left out, the setting stays',
+    ]);
   });
 
   it('names files with the prefix word, or as the path they are', () => {

@@ -1,6 +1,9 @@
 // Draws pictures written as SVG into PNG or JPEG files through the machine's Chromium (the one
 // the browser tests use), so the generators can author finished art as vector drawings and
-// still ship the raster files the host's picture names ask for.
+// still ship the raster files the host's picture names ask for. The app font's faces are at
+// hand, so a drawing's texts in Dosis come out in it.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
 
 export interface SvgPicture {
@@ -8,6 +11,19 @@ export interface SvgPicture {
   readonly height: number;
   /** The picture's SVG document, drawn at width × height. */
   readonly svg: string;
+}
+
+const require = createRequire(import.meta.url);
+
+/** Dosis in the weights the drawings use, from the app's own font package. */
+function dosisFaces(): string {
+  return [400, 500, 700, 800]
+    .map((weight) => {
+      const file = require.resolve(`@fontsource/dosis/files/dosis-latin-${weight}-normal.woff2`);
+      const data = readFileSync(file).toString('base64');
+      return `@font-face{font-family:Dosis;font-weight:${weight};src:url(data:font/woff2;base64,${data}) format('woff2')}`;
+    })
+    .join('');
 }
 
 /** CHROMIUM_PATH, else Debian's chromium. */
@@ -25,12 +41,14 @@ export async function renderPictures(
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
+    const faces = dosisFaces();
     const out: Record<string, Buffer> = {};
     for (const [name, picture] of Object.entries(pictures)) {
       await page.setViewportSize({ width: picture.width, height: picture.height });
       await page.setContent(
-        `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${picture.svg}`,
+        `<!doctype html><style>${faces}html,body{margin:0;background:transparent}svg{display:block}</style>${picture.svg}`,
       );
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
       const jpeg = /\.jpe?g$/i.test(name);
       out[name] = await page.screenshot({
         type: jpeg ? 'jpeg' : 'png',

@@ -165,6 +165,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   xpromoVideo: XpromoVideoHostState | null = null;
   /** Whether the host starts the video ads once the page runs (the browser's host does). */
   xpromoVideoAtStart = false;
+  /** Messages of the host's own features that it sends once the page runs, after its facts. */
+  readonly atStart: (() => Promise<unknown>)[] = [];
   /** The chat client's one room (members can post), once the native host is simulated. */
   chatRoom: SimulatedChatRoom | null = null;
   /** How far the phone's clock runs ahead of the machine's, in milliseconds. */
@@ -355,6 +357,9 @@ export class DevHost extends ChangeNotifier implements HostTransport {
               ? this.sendMessage(xpromoVideoInitMessage(this, configMessage.g ?? ''))
               : null,
           )
+          .then(async () => {
+            for (const step of this.atStart) await step();
+          })
           .catch((e: unknown) => this.note(`config message failed: ${String(e)}`));
       });
       return null;

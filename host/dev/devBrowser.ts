@@ -11,6 +11,8 @@ import { chosenDevicePreset } from './devicePresets';
 import { SimulatedAdPlayer } from './SimulatedAdPlayer';
 import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
 import { SimulatedPurchaseSheet } from './SimulatedPurchaseSheet';
+import { storePageOf } from './SimulatedStorePage';
+import { SimulatedStoreView } from './SimulatedStoreView';
 import { StoreHost } from './storeHost';
 import { TeamHost } from './teamHost';
 import { directChatScreens } from './directChatHost';
@@ -76,7 +78,8 @@ export function createDevHost(): DevHost {
 
 /**
  * What the simulated host draws over the app: the system prompt it plays, its ad player, the
- * store's purchase sheet and the dev panel. The entry draws them beside the app without holding React itself.
+ * store's purchase sheet, the store app's game page and the dev panel. The entry draws them
+ * beside the app without holding React itself.
  */
 export function devHostViews(panel: ComponentProps<typeof DevPanel>): ReactNode {
   const { host } = panel;
@@ -86,6 +89,7 @@ export function devHostViews(panel: ComponentProps<typeof DevPanel>): ReactNode 
     createElement(SimulatedPermissionPrompt, { host }),
     host.mediation && createElement(SimulatedAdPlayer, { mediation: host.mediation }),
     host.store && createElement(SimulatedPurchaseSheet, { store: host.store }),
+    createElement(SimulatedStoreView, { store: storePageOf(host) }),
     createElement(DevPanel, panel),
   );
 }

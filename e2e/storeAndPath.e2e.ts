@@ -69,14 +69,21 @@ const messagesOf = (page: Page, action: string) =>
  * The screen's background carried to the window's edges: the backdrop's picture is the one the
  * screen draws, and its box spans the whole window beside the screen's column.
  */
-async function expectBackdrop(page: Page, picture: string): Promise<void> {
+async function expectBackdrop(
+  page: Page,
+  picture: string | (() => Promise<string>),
+): Promise<void> {
+  // A picture that can change while the screen settles is read together with the backdrop's.
+  const wanted = typeof picture === 'string' ? () => Promise.resolve(picture) : picture;
   await expect
-    .poll(() =>
-      page
+    .poll(async () => {
+      const art = await page
         .locator('[data-testid="window-backdrop"] > div')
-        .evaluate((el) => getComputedStyle(el).backgroundImage),
-    )
-    .toContain(picture);
+        .evaluate((el) => getComputedStyle(el).backgroundImage);
+      const now = await wanted();
+      return now !== '' && art.includes(now);
+    })
+    .toBe(true);
   const [art] = await drawn(page, '[data-testid="window-backdrop"] > div');
   const width = page.viewportSize()!.width;
   expect(art!.left).toBe(0);
@@ -202,8 +209,11 @@ describe.each(SIZES)('on a $name', (size) => {
         return !!r && r.top > 0 && r.bottom < window.innerHeight;
       });
       await page.locator('[data-testid="llp-bg"][data-image]').waitFor();
-      const bg = await page.getByTestId('llp-bg').getAttribute('data-image');
-      await expectBackdrop(page, bg!);
+      // The path's background follows the pointer, so the backdrop is matched to it as it stands.
+      await expectBackdrop(
+        page,
+        async () => (await page.getByTestId('llp-bg').getAttribute('data-image')) ?? '',
+      );
       expect(await current.textContent()).toBe('23');
       await expect
         .poll(() => callsOf(page, 'LLP'))

@@ -4,8 +4,12 @@
 //  - parseJsonExact keeps every number as a JsonNumber holding its text;
 //  - stringifyJson writes whole numbers as integers and reals by the one real-number rule
 //    (wrap a whole real in `real()` to have it written as "1.0").
+//  - parseJsonInOrder is parseJsonExact that also keeps each object's keys in the order of
+//    the text (orderedEntries reads them): an object built from text lists integer-like keys
+//    ("3", "300") first and in numeric order, wherever they stood.
 // Objects are built without a prototype, so keys such as "__proto__" or "constructor"
-// stay plain keys. A repeated key keeps its last value.
+// stay plain keys. A repeated key keeps its last value (in the place of its first).
+import { printParseErrorCode, visit } from 'jsonc-parser';
 import { LosslessNumber, parse } from 'lossless-json';
 import { realText } from './realText';
 
@@ -59,6 +63,76 @@ export function parseJson(text: string): unknown {
 /** Parses JSON text keeping each number as a JsonNumber (its text, kind and exact value). */
 export function parseJsonExact(text: string): unknown {
   return parseWith(text, true);
+}
+
+/** The keys of an object read by parseJsonInOrder, in the order of its text. */
+const TEXT_ORDER = Symbol('textOrder');
+
+type ReadObject = JsonObject & { [TEXT_ORDER]?: string[] };
+
+/**
+ * Parses JSON text as parseJsonExact does (numbers kept as JsonNumber, objects without a
+ * prototype) and remembers each object's key order as written; throws SyntaxError on bad
+ * input.
+ */
+export function parseJsonInOrder(text: string): unknown {
+  const open: (ReadObject | unknown[])[] = [];
+  let key = '';
+  let root: unknown;
+  const put = (value: unknown): void => {
+    const into = open.at(-1);
+    if (into === undefined) root = value;
+    else if (Array.isArray(into)) into.push(value);
+    else {
+      if (!Object.hasOwn(into, key)) into[TEXT_ORDER]!.push(key);
+      into[key] = value;
+    }
+  };
+  visit(
+    text,
+    {
+      onObjectBegin: () => {
+        const object: ReadObject = Object.create(null);
+        Object.defineProperty(object, TEXT_ORDER, { value: [] });
+        put(object);
+        open.push(object);
+      },
+      onObjectProperty: (name) => {
+        key = name;
+      },
+      onObjectEnd: () => void open.pop(),
+      onArrayBegin: () => {
+        const list: unknown[] = [];
+        put(list);
+        open.push(list);
+      },
+      onArrayEnd: () => void open.pop(),
+      onLiteralValue: (value, offset, length) =>
+        put(
+          typeof value === 'number'
+            ? new LosslessNumber(text.slice(offset, offset + length))
+            : value,
+        ),
+      onError: (error, offset) => {
+        throw new SyntaxError(`JSON: ${printParseErrorCode(error)} at ${offset}`);
+      },
+    },
+    { disallowComments: true, allowTrailingComma: false, allowEmptyContent: false },
+  );
+  return root;
+}
+
+/**
+ * An object's entries in the order of the text it was read from (parseJsonInOrder); any
+ * other object gives its own order.
+ */
+export function orderedEntries(object: JsonObject): [string, unknown][] {
+  const order = (object as ReadObject)[TEXT_ORDER];
+  if (!order) return Object.entries(object);
+  // Keys set after the reading follow the ones it found; removed ones are gone.
+  const keys = new Set(order.filter((k) => Object.hasOwn(object, k)));
+  for (const k of Object.keys(object)) keys.add(k);
+  return [...keys].map((k) => [k, object[k]]);
 }
 
 /** Parses JSON text, or answers undefined when it is not valid JSON. */

@@ -1,8 +1,15 @@
 // The event board's record and its rows, as the event engine keeps them and the tournament
 // saves them ("wtld" of the "ld" section). Reading takes a default for every key that is
 // missing or null; a saved file keeps its numbers as written, so a whole number may come as
-// a number or as a kept number text.
-import { isJsonInteger, isJsonObject, JsonNumber, type JsonObject } from '@common/json';
+// a number or as a kept number text. The board ("lbum") is written and read in rank order:
+// refids that look like integers would otherwise come back first and in numeric order.
+import {
+  isJsonInteger,
+  isJsonObject,
+  JsonNumber,
+  orderedEntries,
+  type JsonObject,
+} from '@common/json';
 import { EventDetails } from '@lib/coreVT/supplemental/events/EventDetails';
 
 /** A whole number from a number or a kept number text; the fallback for anything else. */
@@ -133,10 +140,14 @@ export class LeaderboardData {
     d.season = intOf(json.s, 1);
     d.leaderboardId = textOf(json.lbid, '');
     d.leaderboardSize = intOf(json.lbs, 30);
-    if (isJsonObject(json.lbum)) {
-      for (const [key, row] of Object.entries(json.lbum))
-        d.lbUsersMap.set(key, LeaderboardUser.fromJson(row));
-    }
+    const board = json.lbum;
+    const rows =
+      board instanceof Map
+        ? [...(board as Map<string, unknown>)]
+        : isJsonObject(board)
+          ? orderedEntries(board)
+          : [];
+    for (const [key, row] of rows) d.lbUsersMap.set(String(key), LeaderboardUser.fromJson(row));
     d.leaderboardEndTimeOffset = intOf(json.lbeo, 0);
     d.calculatingResults = boolOf(json.cr, false);
     d.finalRefreshPending = boolOf(json.frp, false);
@@ -146,10 +157,10 @@ export class LeaderboardData {
     return d;
   }
 
-  /** All 21 keys, in their order. */
+  /** All 21 keys, in their order; the board in rank order (a map keeps it in the text). */
   toJson(): JsonObject {
-    const board: JsonObject = Object.create(null);
-    for (const [key, row] of this.lbUsersMap) board[key] = row.toJson();
+    const board = new Map<string, JsonObject>();
+    for (const [key, row] of this.lbUsersMap) board.set(key, row.toJson());
     return {
       de: this.dataExpired,
       ed: this.eventDetails.toJson(),

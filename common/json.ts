@@ -72,10 +72,10 @@ type ReadObject = JsonObject & { [TEXT_ORDER]?: string[] };
 
 /**
  * Parses JSON text as parseJsonExact does (numbers kept as JsonNumber, objects without a
- * prototype) and remembers each object's key order as written; throws SyntaxError on bad
- * input.
+ * prototype) and remembers each object's key order as written; with `plainNumbers` the
+ * numbers are plain, as parseJson gives them. Throws SyntaxError on bad input.
  */
-export function parseJsonInOrder(text: string): unknown {
+export function parseJsonInOrder(text: string, { plainNumbers = false } = {}): unknown {
   const open: (ReadObject | unknown[])[] = [];
   let key = '';
   let root: unknown;
@@ -109,7 +109,7 @@ export function parseJsonInOrder(text: string): unknown {
       onArrayEnd: () => void open.pop(),
       onLiteralValue: (value, offset, length) =>
         put(
-          typeof value === 'number'
+          typeof value === 'number' && !plainNumbers
             ? new LosslessNumber(text.slice(offset, offset + length))
             : value,
         ),

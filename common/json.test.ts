@@ -4,6 +4,7 @@ import {
   isJsonObject,
   isJsonReal,
   orderedEntries,
+  orderedObject,
   parseJson,
   parseJsonExact,
   parseJsonInOrder,
@@ -58,6 +59,18 @@ describe('parseJsonInOrder', () => {
     expect(v.a).toBe('z');
     expect(Object.getPrototypeOf(v)).toBe(null);
     expect(isJsonObject(v)).toBe(true);
+  });
+
+  it('writes what it read, and an ordered object, in their key order', () => {
+    const text = '{"b":{"20":1,"3":[{"9":0,"1":0}]},"10":2.0,"2":"x"}';
+    expect(stringifyJson(parseJsonInOrder(text))).toBe(text);
+    const made = orderedObject([
+      ['30', 1],
+      ['4', 2],
+      ['30', 3],
+    ]);
+    expect(made['30']).toBe(3);
+    expect(stringifyJson({ m: made })).toBe('{"m":{"30":3,"4":2}}');
   });
 
   it('lists keys set after the reading last, and drops removed ones', () => {

@@ -135,6 +135,26 @@ export function orderedEntries(object: JsonObject): [string, unknown][] {
   return [...keys].map((k) => [k, object[k]]);
 }
 
+/** Whether the object keeps its keys' order (read by parseJsonInOrder or made by orderedObject). */
+export function keepsKeyOrder(object: JsonObject): boolean {
+  return (object as ReadObject)[TEXT_ORDER] !== undefined;
+}
+
+/**
+ * A null-prototype object whose keys keep the given order, in orderedEntries and in the text
+ * stringifyJson writes (an object of integer-like keys is otherwise written in numeric order).
+ */
+export function orderedObject(entries: Iterable<readonly [string, unknown]>): JsonObject {
+  const object: ReadObject = Object.create(null);
+  const order: string[] = [];
+  Object.defineProperty(object, TEXT_ORDER, { value: order });
+  for (const [k, v] of entries) {
+    if (!Object.hasOwn(object, k)) order.push(k);
+    object[k] = v;
+  }
+  return object;
+}
+
 /** Parses JSON text, or answers undefined when it is not valid JSON. */
 export function tryParseJson(text: string): unknown {
   try {
@@ -204,7 +224,7 @@ function write(value: unknown, indent: string, depth: number): string | undefine
   const entries: [string, unknown][] =
     value instanceof Map
       ? [...value.entries()].map(([k, v]) => [String(k), v])
-      : Object.entries(value);
+      : orderedEntries(value as JsonObject);
   const parts: string[] = [];
   for (const [k, v] of entries) {
     const text = write(v, indent, depth + 1);
@@ -243,6 +263,8 @@ function isPlain(value: unknown, depth: number): boolean {
   // One look at the prototype rules out every class (kept numbers, reals, maps) at once.
   const proto: unknown = Object.getPrototypeOf(value);
   if (proto !== Object.prototype && proto !== null) return false;
+  // An object that keeps its key order goes to the general writer, which keeps it.
+  if ((value as ReadObject)[TEXT_ORDER] !== undefined) return false;
   if (typeof (value as { toJSON?: unknown }).toJSON === 'function') return false;
   // for-in makes no key array (this walk runs at every save); an inherited enumerable key
   // only sends the value to the general writer, which writes own keys as the engine does.
@@ -252,7 +274,10 @@ function isPlain(value: unknown, depth: number): boolean {
   return true;
 }
 
-/** Writes JSON text: Maps as objects, bigints as integers, reals by the real-number rule. */
+/**
+ * Writes JSON text: Maps as objects, bigints as integers, reals by the real-number rule;
+ * objects read by parseJsonInOrder or made by orderedObject in their keys' order.
+ */
 export function stringifyJson(value: unknown, indent = ''): string {
   // Saved records are mostly whole numbers, texts and flags: the engine writes those fast.
   if (isPlain(value, 0)) return JSON.stringify(value, null, indent);

@@ -8,6 +8,7 @@ import {
   isJsonObject,
   JsonNumber,
   orderedEntries,
+  orderedObject,
   type JsonObject,
 } from '@common/json';
 import { EventDetails } from '@lib/coreVT/supplemental/events/EventDetails';
@@ -140,14 +141,10 @@ export class LeaderboardData {
     d.season = intOf(json.s, 1);
     d.leaderboardId = textOf(json.lbid, '');
     d.leaderboardSize = intOf(json.lbs, 30);
-    const board = json.lbum;
-    const rows =
-      board instanceof Map
-        ? [...(board as Map<string, unknown>)]
-        : isJsonObject(board)
-          ? orderedEntries(board)
-          : [];
-    for (const [key, row] of rows) d.lbUsersMap.set(String(key), LeaderboardUser.fromJson(row));
+    if (isJsonObject(json.lbum)) {
+      for (const [key, row] of orderedEntries(json.lbum))
+        d.lbUsersMap.set(key, LeaderboardUser.fromJson(row));
+    }
     d.leaderboardEndTimeOffset = intOf(json.lbeo, 0);
     d.calculatingResults = boolOf(json.cr, false);
     d.finalRefreshPending = boolOf(json.frp, false);
@@ -157,10 +154,9 @@ export class LeaderboardData {
     return d;
   }
 
-  /** All 21 keys, in their order; the board in rank order (a map keeps it in the text). */
+  /** All 21 keys, in their order; the board in rank order. */
   toJson(): JsonObject {
-    const board = new Map<string, JsonObject>();
-    for (const [key, row] of this.lbUsersMap) board.set(key, row.toJson());
+    const board = orderedObject([...this.lbUsersMap].map(([key, row]) => [key, row.toJson()]));
     return {
       de: this.dataExpired,
       ed: this.eventDetails.toJson(),

@@ -4,7 +4,7 @@
 // games of the maker and loads the friends and bots. What it takes and finds is kept with
 // the engine's host (QuestHost), which every module reads. The two event buses redraw the
 // classic quest centre. The download of the configuration and the sync tick live beside it.
-import { isJsonObject, parseJson, parseJsonExact, type JsonObject } from '@common/json';
+import { isJsonObject, parseJson, parseJsonExact, parseJsonInOrder, type JsonObject } from '@common/json';
 import { QuietWork } from '@common/quietWork';
 import { host } from '@host/HostEnvironment';
 import { keepDamagedCopy } from '../../../supplemental/DamagedCopies';
@@ -177,7 +177,8 @@ export class QuestFactory {
     try {
       text = await FileUtility.readData(init.baseFile);
       if (text !== '') {
-        const decoded = parseJsonExact(text);
+        // In text order: maps keyed by game or quest id keep their order ("29" before "12").
+        const decoded = parseJsonInOrder(text);
         if (!isJsonObject(decoded)) throw new TypeError('the player save is not a JSON object');
         raw = decoded;
       }

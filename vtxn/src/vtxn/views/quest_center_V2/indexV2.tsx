@@ -13,6 +13,7 @@ import { AppBarV2 } from './app_bar_v2';
 import { QuestListProvider, SectionListProvider } from './QuestCenterUIModel';
 import { SectionListWidget, SectionProviders } from './sections';
 import { QcImage, rgba, useOwnNotifier } from './v2Style';
+import './interFace';
 
 const INTER = "Inter, 'Inter Variable', system-ui, sans-serif";
 

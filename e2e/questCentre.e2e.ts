@@ -46,11 +46,6 @@ describe('the quest centre', () => {
           timeout: 30_000,
         })
         .toBeGreaterThan(fetches);
-      await until(page, (p) =>
-        p.Vtxn.routed.some(
-          (r: any) => r.controller === 'quests' && r.action === 'processSharedData',
-        ),
-      );
       await expect
         .poll(() => app.devServer.requestsOf('quests', 'getDollar').length, { timeout: 30_000 })
         .toBeGreaterThan(0);

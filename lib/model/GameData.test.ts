@@ -503,7 +503,9 @@ describe('saving', () => {
     delete saved.ld;
     put(FILE, `${JSON.stringify(saved).slice(0, -1)},"ld":{"wtld":${wtld}}}`);
     const ranks = ['300', 'me', '20', '1'];
-    const board = () => [...LbTournament.instance.lbTournamentEventObj.leaderboardData.lbUsersMap.keys()];
+    const board = () => [
+      ...LbTournament.instance.lbTournamentEventObj.leaderboardData.lbUsersMap.keys(),
+    ];
 
     const data = await launch();
     await MathGame.instance.init();

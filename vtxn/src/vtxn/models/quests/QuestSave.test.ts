@@ -161,7 +161,9 @@ describe('maps keyed by game and quest ids', () => {
     const progress = (id: string) => `"${id}":{"id":"${id}","status":1,"params":[]}`;
     const games = '"29":[29,"r29",1,5,6,1],"12":[12,"r12",1,5,6,1]';
     await startEngine(
-      { save: `{"crossGameProgress":{${progress('101')},${progress('7')}},"allGamesDataMap":{${games}}}` },
+      {
+        save: `{"crossGameProgress":{${progress('101')},${progress('7')}},"allGamesDataMap":{${games}}}`,
+      },
       { adId: VALID_AD_ID },
     );
     const data = Quests.instance.playerData!;

@@ -51,6 +51,18 @@ async function mergeOnce(page: Page): Promise<void> {
   await waitForMoveEnd(page);
 }
 
+/** "Join event" on the dev panel, then one merge, to the event-start popup at rest. */
+async function joinAndMergeToStartPopup(page: Page): Promise<void> {
+  await runAction(page, 'Join event');
+  await until(
+    page,
+    (p) => p.LbTournament.instance.lbTournamentEventObj.leaderboardData.eventStartedOnClient,
+  );
+  await mergeOnce(page);
+  await waitForPopupAtRest(page);
+  await page.getByTestId('popup').getByText('Event Started!').waitFor();
+}
+
 describe('a leaderboard event in the browser', () => {
   it('joined from the dev panel, played, seen on the leaderboard, ended and claimed there', async () => {
     // A board of five: the player and four simulated players, so any final rank pays.
@@ -78,15 +90,7 @@ describe('a leaderboard event in the browser', () => {
         page,
         (p) => !p.LbTournament.instance.lbTournamentEventObj.leaderboardData.dataExpired,
       );
-      await runAction(page, 'Join event');
-      await until(
-        page,
-        (p) => p.LbTournament.instance.lbTournamentEventObj.leaderboardData.eventStartedOnClient,
-      );
-
-      await mergeOnce(page);
-      await waitForPopupAtRest(page);
-      await page.getByTestId('popup').getByText('Event Started!').waitFor();
+      await joinAndMergeToStartPopup(page);
       // The merge's points place the player on the server's board.
       await until(
         page,
@@ -256,14 +260,7 @@ describe('a leaderboard event in the browser', () => {
     const { page, errors, context } = await openBoard(app);
     try {
       // Pressed as a person does, while the server's time and the calendar are still to come.
-      await runAction(page, 'Join event');
-      await until(
-        page,
-        (p) => p.LbTournament.instance.lbTournamentEventObj.leaderboardData.eventStartedOnClient,
-      );
-      await mergeOnce(page);
-      await waitForPopupAtRest(page);
-      await page.getByTestId('popup').getByText('Event Started!').waitFor();
+      await joinAndMergeToStartPopup(page);
       await page.getByTestId('popup-continue').waitFor({ state: 'visible' });
       await page.getByTestId('popup-continue').click();
 

@@ -334,13 +334,15 @@ describe('a leaderboard event in the browser', () => {
       // A reload keeps the phone a day ahead with the server, and pays nothing again.
       const streak = await inPage(page, (p) => p.DailyBonus.instance.streakDays as number);
       const syncs = app.devServer.requestsOf('game', 'sg').length;
+      const phoneShift = () =>
+        page.evaluate(
+          () => (window as unknown as { devHost: { clockShiftMs: number } }).devHost.clockShiftMs,
+        );
+      const shift = await phoneShift();
+      expect(shift).toBe(app.devServer.clockShiftSeconds * 1000);
       await page.reload();
       await toGameScreen(page);
-      expect(
-        await page.evaluate(
-          () => (window as unknown as { devHost: { clockShiftMs: number } }).devHost.clockShiftMs,
-        ),
-      ).toBe(86_400_000);
+      expect(await phoneShift()).toBe(shift);
       await expect
         .poll(() => app.devServer.requestsOf('game', 'sg').length, { timeout: 100_000 })
         .toBeGreaterThan(syncs);

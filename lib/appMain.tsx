@@ -52,6 +52,7 @@ import { switchQuestCentreLayout } from './services/questCentreLayout';
 import { DebugTools } from './popups/DebugToolsPopup';
 import { AppNavigator } from './util/AppNavigator';
 import { CustomRouteObserver } from './navigation/CustomRouteObserver';
+import { storeForAnotherTab } from './handOver';
 import { startApp, startupFailed } from './startup';
 import { NotifPermissionOverLay } from './overLays/NotifPermissionOverLay';
 import { DailyBonus } from './model/DailyBonus';
@@ -62,6 +63,8 @@ import { LbProvider } from './providers/LbProvider';
 export interface DevPanelParts {
   status: { source: ChangeNotifier; read: () => [string, string][] };
   actions: { label: string; run: () => void }[];
+  /** The player's identity as a phone's host hands it to the help roots ("r", "pi", "gi"…). */
+  player: () => Record<string, string>;
 }
 
 /**
@@ -73,6 +76,8 @@ export function runApp(pageHandles: Record<string, unknown> | null): {
   view: ReactNode;
   frameworkError: (error: unknown, componentStack: string) => void;
   devPanel: DevPanelParts;
+  /** Stores everything the app holds, before another tab takes the game's files over. */
+  handOver: () => Promise<void>;
 } {
   // The code of the two possible first screens comes while the start-up runs.
   preloadFirstRoutes();
@@ -88,12 +93,13 @@ export function runApp(pageHandles: Record<string, unknown> | null): {
   });
 
   // The start-up runs to the app shell, which it shows when it has loaded the game.
-  void startApp();
+  const started = startApp();
 
   return {
     view: <RootView shell={<AppShellView />} />,
     frameworkError: (error, stack) => Analytics.recordFrameworkError(error, stack),
-    devPanel: { status, actions: appActions },
+    devPanel: { status, actions: appActions, player: playerIdentity },
+    handOver: () => storeForAnotherTab(started),
   };
 }
 
@@ -175,6 +181,14 @@ function devPanelStatus(shown: boolean): ChangeNotifier {
   }
   return appState;
 }
+
+const playerIdentity = (): Record<string, string> => ({
+  r: Config.refId ?? '',
+  pi: Config.refId ?? '',
+  tr: Config.trackingRefId ?? '',
+  createdAt: Config.userCreatedAt ?? '',
+  gi: Config.infoHash ?? '',
+});
 
 const readAppState = (): [string, string][] => {
   const e = GameEconomy;

@@ -15,6 +15,7 @@ import {
 import { simulateChatRoom, type SimulatedChatRoom } from './SimulatedChatRoom';
 import { installContactsHost } from './contactsHost';
 import { SimulatedInstaller } from './SimulatedInstaller';
+import { installSimulatedStore, type SimulatedStore } from './SimulatedStore';
 import { installSingleTapHost } from './SimulatedSingleTap';
 import { simulateMediation, type SimulatedMediation } from './SimulatedMediation';
 import { installVtxnHostAnswers, type VtxnHostState } from './vtxnHostAnswers';
@@ -142,6 +143,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   documents: DocumentsLookup | null = null;
   /** Screens of the host's own features a person can open from the dev panel. */
   readonly hostScreens: { label: string; run: () => Promise<void> }[] = [];
+  /** The page's player as a phone's host knows it (its ids and identity hash), once the app runs. */
+  playerIdentity: (() => Record<string, string>) | null = null;
   readonly messages: RecordedMessage[] = [];
   readonly notes: string[] = [];
   device: DeviceProfile;
@@ -156,10 +159,14 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   wordGames: WordGameHostState | null = null;
   /** The on-device installer of the install offers, once the native host is simulated. */
   installer: SimulatedInstaller | null = null;
+  /** The phone's app store with its purchase sheet, once the native host is simulated. */
+  store: SimulatedStore | null = null;
   /** The video ads' side, once the native host is simulated. */
   xpromoVideo: XpromoVideoHostState | null = null;
   /** Whether the host starts the video ads once the page runs (the browser's host does). */
   xpromoVideoAtStart = false;
+  /** Messages of the host's own features that it sends once the page runs, after its facts. */
+  readonly atStart: (() => Promise<unknown>)[] = [];
   /** The chat client's one room (members can post), once the native host is simulated. */
   chatRoom: SimulatedChatRoom | null = null;
   /** How far the phone's clock runs ahead of the machine's, in milliseconds. */
@@ -334,6 +341,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     this.vtxn = installVtxnHostAnswers(this);
     this.wordGames = installWordGameHostAnswers(this);
     this.installer = new SimulatedInstaller(this);
+    this.store = installSimulatedStore(this);
     installSingleTapHost(this);
     this.xpromoVideo = installXpromoVideoHost(this);
     this.chatRoom = simulateChatRoom(this);
@@ -349,6 +357,9 @@ export class DevHost extends ChangeNotifier implements HostTransport {
               ? this.sendMessage(xpromoVideoInitMessage(this, configMessage.g ?? ''))
               : null,
           )
+          .then(async () => {
+            for (const step of this.atStart) await step();
+          })
           .catch((e: unknown) => this.note(`config message failed: ${String(e)}`));
       });
       return null;
@@ -373,7 +384,6 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       'updateNameEmail',
       'data_privacy',
       'VorezeDezo',
-      'startPurchase',
       'showVideo',
       'showOfferwall',
       'LLP',

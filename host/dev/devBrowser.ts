@@ -10,6 +10,9 @@ import { DIZOD_AZIZIR_LABEL, DizodAzizirHost } from './dizodAzizirHost';
 import { chosenDevicePreset } from './devicePresets';
 import { SimulatedAdPlayer } from './SimulatedAdPlayer';
 import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
+import { SimulatedPurchaseSheet } from './SimulatedPurchaseSheet';
+import { storePageOf } from './SimulatedStorePage';
+import { SimulatedStoreView } from './SimulatedStoreView';
 import { StoreHost } from './storeHost';
 import { TeamHost } from './teamHost';
 import { directChatScreens } from './directChatHost';
@@ -19,7 +22,7 @@ import { WORD_GAME_LABELS } from './wordGameHostAnswers';
 import { AdwallHost } from './adwallHost';
 import { showVideoAdMessage } from './xpromoVideoHost';
 
-export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt };
+export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt, SimulatedPurchaseSheet };
 
 /**
  * The simulated host, playing the phone the page address or the dev panel chose; its "Next
@@ -78,8 +81,9 @@ export function createDevHost(): DevHost {
 }
 
 /**
- * What the simulated host draws over the app: the system prompt it plays, its ad player and
- * the dev panel. The entry draws them beside the app without holding React itself.
+ * What the simulated host draws over the app: the system prompt it plays, its ad player, the
+ * store's purchase sheet, the store app's game page and the dev panel. The entry draws them
+ * beside the app without holding React itself.
  */
 export function devHostViews(panel: ComponentProps<typeof DevPanel>): ReactNode {
   const { host } = panel;
@@ -88,6 +92,8 @@ export function devHostViews(panel: ComponentProps<typeof DevPanel>): ReactNode 
     null,
     createElement(SimulatedPermissionPrompt, { host }),
     host.mediation && createElement(SimulatedAdPlayer, { mediation: host.mediation }),
+    host.store && createElement(SimulatedPurchaseSheet, { store: host.store }),
+    createElement(SimulatedStoreView, { store: storePageOf(host) }),
     createElement(DevPanel, panel),
   );
 }

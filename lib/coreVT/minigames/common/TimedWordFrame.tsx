@@ -1,7 +1,7 @@
 // The frame the timed word games' screens share around their board: the round's life in the
 // view (made, started on every rebuild, remade after a remount, disposed on close), the back
 // key, and the overlays drawn over the board (intro, time-up banner, outro, quit question).
-import { useEffect, useMemo, useReducer, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useReducer, type CSSProperties } from 'react';
 import { useListenable } from '@common/useListenable';
 import { Config } from '../../supplemental/config/Config';
 import type { BuildContext } from '../../supplemental/ui/BuildContext';
@@ -11,6 +11,7 @@ import type { TimedWordGameConfig } from './TimedWordGameConfig';
 import type { TimedWordGameController } from './TimedWordGameController';
 import type { TimedWordRound } from './TimedWordRound';
 import type { TopWordBlock, WordBlockArgs } from './TopWordBlock';
+import { useScreenState } from './useScreenState';
 
 const rootContext: BuildContext = {
   navigator: { canPop: () => false, pop: () => {}, pushNamed: () => {} },
@@ -26,11 +27,10 @@ export function useTimedWordRound<R extends TimedWordRound>(
 ): R {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   useListenable(c.homeState);
-  const [round, setRound] = useState(() => make(() => refresh()));
-  useEffect(() => {
-    // A round disposed by an earlier unmount (a remount under the same state) is made anew.
-    if (round.timers.disposed) setRound(make(() => refresh()));
-  }, [round]); // eslint-disable-line react-hooks/exhaustive-deps
+  const round = useScreenState(
+    () => make(() => refresh()),
+    (next, old) => next.takeOver(old),
+  );
   useEffect(() => round.initPuzzle());
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -40,10 +40,7 @@ export function useTimedWordRound<R extends TimedWordRound>(
       }
     };
     window.addEventListener('keydown', onKey);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      round.dispose();
-    };
+    return () => window.removeEventListener('keydown', onKey);
   }, [round]);
   Config.baseContext = rootContext;
   return round;
@@ -94,7 +91,7 @@ export function frameOverlays(round: TimedWordRound, overlays: FrameOverlays) {
         showLbLite: c.showLbLite,
         userName: c.userName,
         footerText: c.lbLiteFooterText,
-        lbPrevScore: round.lbShownScore,
+        lbPrevScore: c.lbPrevScore,
         lbLiteData: c.lbLiteData,
         updateLbData: round.updateLbData,
         outroPlayOption: c.outroPlayOption,

@@ -6,6 +6,7 @@ import { AppRoot, type RootScreenName } from './AppRoot';
 import { LoadingScreenView } from './LoadingScreenView';
 import styles from './RootView.module.css';
 import { ToastLayerView } from './ToastLayerView';
+import { WindowBackdropView } from './WindowBackdrop';
 
 /** A root screen's code is its own chunk, fetched when the host first opens it. */
 const root = (load: () => Promise<ComponentType>): ComponentType =>
@@ -48,6 +49,7 @@ const SCREENS: Record<RootScreenName, ComponentType> = {
 export function RootView({ shell }: { shell: ReactNode }) {
   return (
     <>
+      <WindowBackdropView />
       <RootScreenView shell={shell} />
       <LoadingScreenView />
       <ToastLayerView />

@@ -3,11 +3,12 @@
 // round lives in `DizodAzizirHomeState`; this view draws it on every rebuild and disposes it
 // (every timer and animation) when it closes.
 import { useListenable } from '@common/useListenable';
-import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import { Color } from '../../../supplemental/config/Color';
 import { Positioning } from '../../../supplemental/ui/Positioning';
 import { Util } from '../../../supplemental/util/Util';
 import { CountDownClock } from '../../common/CountDownClock';
+import { useScreenState } from '../../common/useScreenState';
 import { DizodAzizirConfig as Cfg } from '../DizodAzizirConfig';
 import { DizodAzizirController as C, RUNGS, POINTS_PER_RUNG } from '../DizodAzizirController';
 import styles from './DizodAzizir.module.css';
@@ -75,11 +76,10 @@ function HexagonTile({
 export function DizodAzizirHome() {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   useListenable(C.homeState);
-  const [state, setState] = useState(() => new DizodAzizirHomeState(() => refresh()));
-  useEffect(() => {
-    // A state disposed by an earlier unmount (a remount under the same key) is made anew.
-    if (state.timers.disposed) setState(new DizodAzizirHomeState(() => refresh()));
-  }, [state]);
+  const state = useScreenState(
+    () => new DizodAzizirHomeState(() => refresh()),
+    (next, old) => next.takeOver(old),
+  );
   useEffect(() => state.initPuzzle());
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -90,7 +90,6 @@ export function DizodAzizirHome() {
     return () => {
       window.removeEventListener('keydown', onKey);
       unmark();
-      state.dispose();
     };
   }, [state]);
 

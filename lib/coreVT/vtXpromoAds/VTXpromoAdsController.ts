@@ -8,7 +8,7 @@
 // the host through the method channel ("VTXpromoAds" with a method and its encoded args).
 import { readTextCapped } from '@common/cappedBody';
 import { errorText, stackOf } from '@common/errors';
-import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
+import { isJsonObject, orderedEntries, stringifyJson, type JsonObject } from '@common/json';
 import { joinReset } from '@common/resets';
 import { setting, settings } from '@common/settings';
 import { md5 } from '@noble/hashes/legacy.js';
@@ -246,7 +246,7 @@ export class VTXpromoAdsController {
           const creatives = member(entry, 'creatives');
           if (creatives !== undefined && creatives !== null) {
             if (!isJsonObject(creatives)) throw new Error('"creatives" is not an object');
-            for (const [id, value] of Object.entries(creatives)) {
+            for (const [id, value] of orderedEntries(creatives)) {
               if (!isJsonObject(value)) throw new Error(`creative ${id} is not an object`);
               map.set(id, VTXpromoAdsGameConfig.fromJson(value));
             }
@@ -257,7 +257,7 @@ export class VTXpromoAdsController {
       if (bundles !== undefined) {
         if (!isJsonObject(bundles)) throw new Error('"androidAppBundles" is not an object');
         const next = new Map<string, string>();
-        for (const [id, bundle] of Object.entries(bundles)) {
+        for (const [id, bundle] of orderedEntries(bundles)) {
           if (typeof bundle !== 'string') throw new Error(`bundle of ${id} is not a text`);
           next.set(id, bundle);
         }

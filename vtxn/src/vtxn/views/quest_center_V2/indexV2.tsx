@@ -16,10 +16,21 @@ import { QcImage, rgba, useOwnNotifier } from './v2Style';
 
 const INTER = "Inter, 'Inter Variable', system-ui, sans-serif";
 
+/** The Inter face, fetched as a chunk of its own the first time a page asks for it. */
+let interFace: Promise<unknown> | null = null;
+
+function loadInterFace(): void {
+  interFace ??= import('./interFace').catch((e: unknown) => {
+    interFace = null;
+    VtxnUtils.customDebugPrint(`Error!! the Inter face did not load ${String(e)}`);
+  });
+}
+
 function fontOf(): string {
-  return links.questCentre().questCenterUIData?.questListUiData?.fontToBeUsed === 'inter'
-    ? INTER
-    : 'system-ui, sans-serif';
+  if (links.questCentre().questCenterUIData?.questListUiData?.fontToBeUsed !== 'inter')
+    return 'system-ui, sans-serif';
+  loadInterFace();
+  return INTER;
 }
 
 export function QuestCenterIndexViewV2() {

@@ -52,6 +52,16 @@ export interface NotifPermissionState {
   promptOpen: boolean;
 }
 
+/**
+ * The views the page shows on the simulated phone: the game's, and over it the root screen
+ * the host opened (a view of its own on a phone), which the host can close.
+ */
+export interface HostViews {
+  readonly rootOpen: boolean;
+  /** Closes the root screen's view: the game shows again where it was. */
+  closeRoot(): void;
+}
+
 /** How a person answers the system's notification prompt. */
 export type NotifPromptAnswer = 'allow' | 'dontAllow' | 'swipeAway';
 
@@ -160,6 +170,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   xpromoVideo: XpromoVideoHostState | null = null;
   /** Whether the host starts the video ads once the page runs (the browser's host does). */
   xpromoVideoAtStart = false;
+  /** The page's views, handed in by the page once it runs. */
+  views: HostViews | null = null;
   /** The chat client's one room (members can post), once the native host is simulated. */
   chatRoom: SimulatedChatRoom | null = null;
   /** How far the phone's clock runs ahead of the machine's, in milliseconds. */
@@ -353,6 +365,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       });
       return null;
     });
+    this.answer('closeApp', (argument) => this._closeApp(argument));
     this.answer('facebook', (argument) => {
       if ((argument as { a?: unknown } | null)?.a === 'login') {
         queueMicrotask(() => {
@@ -367,7 +380,6 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       'showNativeToast',
       'launchUrl',
       'openUrl',
-      'closeApp',
       'gameSpecific',
       'acceptPrivacyPolicy',
       'updateNameEmail',
@@ -384,6 +396,22 @@ export class DevHost extends ChangeNotifier implements HostTransport {
         return null;
       });
     }
+  }
+
+  /**
+   * "closeApp": a root screen's view asks to go, and the host closes it, so the game shows
+   * again where it was. Asked by the game itself (at its own root), the phone keeps the app:
+   * the call is only noted.
+   */
+  private _closeApp(argument: unknown): null {
+    const views = this.views;
+    if (views?.rootOpen) {
+      views.closeRoot();
+      this.note('closeApp: the root screen closed, the game shows again');
+    } else {
+      this.note(`closeApp ${JSON.stringify(argument) ?? ''}: the game stays open`);
+    }
+    return null;
   }
 
   /** The "config" message this host sends at start. */
@@ -463,6 +491,22 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     };
     doc.addEventListener('visibilitychange', onChange);
     return () => doc.removeEventListener('visibilitychange', onChange);
+  }
+
+  /**
+   * Escape is the phone's back key: the page sees it as the web view's step back in its
+   * history, the "popstate" a host's back button brings. A key the page took for itself (a
+   * text field's), held down or typed into a composition does not count.
+   */
+  attachBackKey(win: Window): () => void {
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.repeat || e.isComposing) return;
+      e.preventDefault();
+      this.note('back key');
+      win.dispatchEvent(new PopStateEvent('popstate', { state: win.history.state as unknown }));
+    };
+    win.addEventListener('keydown', onKey);
+    return () => win.removeEventListener('keydown', onKey);
   }
 
   private _answerVtUtil(argument: unknown): unknown {

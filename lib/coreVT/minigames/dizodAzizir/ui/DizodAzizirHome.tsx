@@ -6,6 +6,8 @@ import { useListenable } from '@common/useListenable';
 import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { Color } from '../../../supplemental/config/Color';
 import { Positioning } from '../../../supplemental/ui/Positioning';
+import { BackLayer } from '../../../supplemental/ui/SystemBack';
+import { useSystemBack } from '../../../supplemental/ui/useSystemBack';
 import { Util } from '../../../supplemental/util/Util';
 import { CountDownClock } from '../../common/CountDownClock';
 import { DizodAzizirConfig as Cfg } from '../DizodAzizirConfig';
@@ -81,18 +83,12 @@ export function DizodAzizirHome() {
     if (state.timers.disposed) setState(new DizodAzizirHomeState(() => refresh()));
   }, [state]);
   useEffect(() => state.initPuzzle());
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') state.onSystemBack();
-    };
-    window.addEventListener('keydown', onKey);
-    const unmark = listenSystemBack(() => state.onSystemBack());
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      unmark();
-      state.dispose();
-    };
-  }, [state]);
+  useEffect(() => () => state.dispose(), [state]);
+  // The system back goes to the game, never away.
+  useSystemBack(() => {
+    state.onSystemBack();
+    return true;
+  }, BackLayer.root);
 
   const font = Cfg.fontFamily;
   const s = state;
@@ -169,19 +165,6 @@ export function DizodAzizirHome() {
       ))}
     </div>
   );
-}
-
-/** The system back (a step back in the web view's history) goes to the game, never away. */
-const BACK_MARK = 'zelvo-dizod-azizir-back';
-function listenSystemBack(onBack: () => void): () => void {
-  const history = window.history;
-  if (history.state !== BACK_MARK) history.pushState(BACK_MARK, '');
-  const onPop = (): void => {
-    history.pushState(BACK_MARK, '');
-    onBack();
-  };
-  window.addEventListener('popstate', onPop);
-  return () => window.removeEventListener('popstate', onPop);
 }
 
 function Countdown({ state: s }: { state: DizodAzizirHomeState }) {

@@ -71,6 +71,7 @@ const devHost = env.devHost;
 if (devHost) {
   devHost.simulateNativeHost();
   devHost.attachLifecycle(document);
+  devHost.attachBackKey(window);
   devHost.announce();
   // Browser tests and people at the console drive the simulated host through this handle.
   (window as unknown as Record<string, unknown>).devHost = devHost;
@@ -93,6 +94,8 @@ const app = runApp(
     audio: env.audio,
   },
 );
+// The simulated host closes the root screens it opened, as a phone's host closes their views.
+if (devHost) devHost.views = app.hostViews;
 drawPage(
   document.getElementById('root')!,
   app.view,

@@ -47,10 +47,10 @@ export function placeTab(doc: Document, tab: Element, box: TabBox, current: numb
   const middle = Math.round((height - box.height) / 2);
   if (current !== null && current + box.height <= height && clearAt(doc, tab, box, current))
     return current;
-  const last = height - box.height - STEP;
-  for (let d = 0; middle - d >= STEP || middle + d <= last; d += STEP) {
+  const last = height - box.height;
+  for (let d = 0; middle - d >= 0 || middle + d <= last; d += STEP / 2) {
     for (const top of [middle - d, middle + d]) {
-      if (top < STEP || top > last) continue;
+      if (top < 0 || top > last) continue;
       if (clearAt(doc, tab, box, top)) return top;
     }
   }

@@ -182,6 +182,9 @@ export function DevPanel({
             <button className={styles.send} onClick={() => void host.setBackground(false)}>
               To foreground
             </button>
+            <button className={styles.send} onClick={() => host.forgetNotifAnswers()}>
+              Forget notification answers
+            </button>
           </div>
           <label className={styles.label} htmlFor="dev-message">
             Send a host message

@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { skipFirstTimeLevels, toGameScreen, waitForBoardAtRest } from './board';
-import { screenshot, startApp, startDevApp, type AppSession } from './harness';
+import { newPhonePage, screenshot, startApp, startDevApp, type AppSession } from './harness';
 import { runAction } from './pageHandles';
 import { waitForPopupAtRest, waitForRoutesAtRest } from './rest';
 import { devTabOverlaps } from './devTab';
@@ -223,16 +223,9 @@ async function walk(
 
 /** A phone-sized page of a player past the first-time levels, with its errors and host notes. */
 async function phonePage(app: AppSession) {
-  const context = await app.browser.newContext({
-    viewport: { width: 412, height: 892 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-  });
+  const { context, page, errors } = await newPhonePage(app.browser);
   await skipFirstTimeLevels(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
   const at = { step: 'the start' };
-  page.on('pageerror', (e) => errors.push(`${at.step}: ${String(e)}`));
   // React's development build reports what strict mode's doubled renders and effects find.
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`${at.step}: ${m.text().slice(0, 300)}`);

@@ -6,7 +6,7 @@
 // check asks for never opens over the board, and the phone keeps its answers across starts.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, screenshot, startApp, type AppSession } from './harness';
+import { newPhonePage, openApp, screenshot, startApp, type AppSession } from './harness';
 import { inPage, runAction, until } from './pageHandles';
 import { notePromptChecks, waitForPromptChecks } from './homePrompts';
 import { waitForRoutesAtRest } from './rest';
@@ -210,15 +210,8 @@ describe('push notifications', () => {
 
 describe("the prompt home's check asks for", () => {
   it('never opens over the board: a check still asking when Play is tapped waits for home', async () => {
-    const context = await app.browser.newContext({
-      viewport: { width: 412, height: 892 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-    });
+    const { context, page, errors } = await newPhonePage(app.browser);
     await skipFirstTimeLevels(context);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
     try {
       await page.goto(app.url);
       await page.getByTestId('landing-guest').waitFor();

@@ -216,7 +216,8 @@ describe("the prompt home's check asks for", () => {
       await page.goto(app.url);
       await page.getByTestId('landing-guest').waitFor();
       await until(page, (p) => p?.NotifPermission.initDone === true);
-      // The host keeps home's check waiting at its last question (a loaded phone's slow answer).
+      // From the guest's tap on, the host holds its answers to the check's last question (a
+      // loaded phone's slow answer): the player taps Play while the phone is still asked.
       await page.evaluate(() => {
         /* eslint-disable @typescript-eslint/no-explicit-any -- the page's simulated host */
         const w = window as any;
@@ -255,6 +256,7 @@ describe("the prompt home's check asks for", () => {
           ),
       );
       // The first drag is the player's: it merges, and no prompt took it.
+      await waitForBoardAtRest(page);
       const board = await readBoard(page);
       await watchTouchLock(page);
       await dragThrough(page, board, findPair(board)!, 'mouse');

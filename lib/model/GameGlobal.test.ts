@@ -275,6 +275,23 @@ describe('the start-up prompts', () => {
     vi.restoreAllMocks();
   });
 
+  it("home's own check, run once the board covers home, waits for home", async () => {
+    const flush = () => new Promise((r) => setTimeout(r, 0));
+    const navigator = AppNavigator.instance;
+    const Page = () => null;
+    void navigator.push(new AppRoute(Page, { name: '/home' }));
+    void navigator.push(new AppRoute(Page, { name: '/game' }));
+    vi.spyOn(User, 'getPrivacyPolicyStatus').mockReturnValue(false);
+    vi.spyOn(NotifPermission, 'checkAndShowNativeNotifPopup').mockResolvedValue(false);
+    const check = GameGlobal.instance.checkAndShowPrivacyAndNotifPopup(context, '/home');
+    await flush();
+    expect(openPopups()).toEqual([]);
+    navigator.pop();
+    await check;
+    expect(openPopups()).toEqual(['privacy_policy']);
+    vi.restoreAllMocks();
+  });
+
   it('accepting the policy keeps it in the privacy flags and closes the popup', async () => {
     vi.spyOn(User, 'getPrivacyPolicyStatus').mockReturnValue(false);
     vi.spyOn(NotifPermission, 'checkAndShowNativeNotifPopup').mockResolvedValue(false);

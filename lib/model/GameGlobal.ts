@@ -179,20 +179,23 @@ export class GameGlobal extends ChangeNotifier {
   /**
    * At most one prompt: the account-locked popup while a deletion request stands; else the
    * system's notification prompt when due; else the privacy-policy popup when due. Each opens
-   * over the screen that asked for the check: one the player has left by then (home, left for
-   * the board) waits until it shows again, so no prompt takes a touch meant for another
-   * screen. A check asked while one waits so is that check.
+   * over the screen that asked for the check (`askedBy`, the route of a screen that asks for
+   * itself; else the screen on top when it is asked): one the player has left by then (home,
+   * left for the board) waits until it shows again, so no prompt takes a touch meant for
+   * another screen. A check asked while one runs is that check.
    */
-  checkAndShowPrivacyAndNotifPopup(context: BuildContext | null): Promise<void> {
-    return (this._waitingCheck ??= this._checkPrompts(context).finally(() => {
-      this._waitingCheck = null;
+  checkAndShowPrivacyAndNotifPopup(
+    context: BuildContext | null,
+    askedBy: string | null = this.prompts.shownScreen(),
+  ): Promise<void> {
+    return (this._runningCheck ??= this._checkPrompts(context, askedBy).finally(() => {
+      this._runningCheck = null;
     }));
   }
 
-  private _waitingCheck: Promise<void> | null = null;
+  private _runningCheck: Promise<void> | null = null;
 
-  private async _checkPrompts(context: BuildContext | null): Promise<void> {
-    const screen = this.prompts.shownScreen();
+  private async _checkPrompts(context: BuildContext | null, screen: string | null): Promise<void> {
     const shown = (): Promise<boolean> => this.prompts.whenShown(screen);
     if (MyDataApp.shouldAccountLockedBeShown()) {
       await shown();

@@ -245,12 +245,18 @@ describe('the start-up prompts', () => {
     MyDataApp.reset();
   });
 
-  it('a prompt waits while the player is off the screen that asked, and opens over it again', async () => {
-    const flush = () => new Promise((r) => setTimeout(r, 0));
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  /** The navigator with the named pages on it, and the privacy policy due. */
+  const onPages = (...names: string[]) => {
     const navigator = AppNavigator.instance;
-    const Page = () => null;
-    void navigator.push(new AppRoute(Page, { name: '/home' }));
+    for (const name of names) void navigator.push(new AppRoute(Page, { name }));
     vi.spyOn(User, 'getPrivacyPolicyStatus').mockReturnValue(false);
+    return navigator;
+  };
+  const Page = () => null;
+
+  it('a prompt waits while the player is off the screen that asked, and opens over it again', async () => {
+    const navigator = onPages('/home');
     let answer!: (shown: boolean) => void;
     vi.spyOn(NotifPermission, 'checkAndShowNativeNotifPopup').mockImplementation(
       () => new Promise((resolve) => (answer = resolve)),
@@ -276,12 +282,7 @@ describe('the start-up prompts', () => {
   });
 
   it("home's own check, run once the board covers home, waits for home", async () => {
-    const flush = () => new Promise((r) => setTimeout(r, 0));
-    const navigator = AppNavigator.instance;
-    const Page = () => null;
-    void navigator.push(new AppRoute(Page, { name: '/home' }));
-    void navigator.push(new AppRoute(Page, { name: '/game' }));
-    vi.spyOn(User, 'getPrivacyPolicyStatus').mockReturnValue(false);
+    const navigator = onPages('/home', '/game');
     vi.spyOn(NotifPermission, 'checkAndShowNativeNotifPopup').mockResolvedValue(false);
     const check = GameGlobal.instance.checkAndShowPrivacyAndNotifPopup(context, '/home');
     await flush();

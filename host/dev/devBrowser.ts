@@ -25,11 +25,12 @@ import { showVideoAdMessage } from './xpromoVideoHost';
 export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt, SimulatedPurchaseSheet };
 
 /**
- * The simulated host, playing the phone the page address or the dev panel chose; its "Next
- * day" moves the stand-in game server's clock too.
+ * The simulated host, playing the phone the page address or the dev panel chose, which keeps
+ * its notification answers in the browser's storage; its "Next day" moves the stand-in game
+ * server's clock too.
  */
 export function createDevHost(): DevHost {
-  const devHost = new DevHost();
+  const devHost = new DevHost({ phoneStorage: phoneStorage() });
   devHost.useDevice(chosenDevicePreset());
   devHost.xpromoVideoAtStart = true;
   devHost.serverClock = async (shift) => {
@@ -96,6 +97,15 @@ export function devHostViews(panel: ComponentProps<typeof DevPanel>): ReactNode 
     createElement(SimulatedStoreView, { store: storePageOf(host) }),
     createElement(DevPanel, panel),
   );
+}
+
+/** The phone's own memory: the browser's storage, where the browser gives it. */
+function phoneStorage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
 }
 
 /** Another of the maker's apps on the phone shares its data, as the quests need to sync. */

@@ -3,6 +3,7 @@
 // its two notifiers, back-to-puzzle bar, system back), which an in-app host embeds.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { links } from '../../PackageLinks';
+import { usePackageBack } from '../../platforms/PackageBack';
 import { VtxnUtils } from '../../VtxnUtils';
 import { UiKit, type ScreenMetrics } from '../UiKit';
 import { BackToPuzzle } from '../quest_center_common/BackToPuzzle';
@@ -100,6 +101,8 @@ function ScaffoldBody({
   const metrics = useScreenMetrics(ref);
   UiKit.init(metrics);
   contextProvider?.({ metrics, onBack: onSystemBack });
+  // As the engine's own root (no host embeds it) the package answers the system back itself.
+  usePackageBack(onSystemBack, contextProvider === null);
   const sections = useOwnNotifier(() => new SectionListProvider());
   const quests = useOwnNotifier(() => new QuestListProvider());
   const showBar = links.questCentre().shouldShowBackToPuzzleButton();

@@ -22,7 +22,7 @@ import { DailyQuestOverrides } from './vtxn/models/dailyQuestOverrides/DailyQues
 import { DailyQuestsReplacement } from './vtxn/models/dailyQuestsReplacement/DailyQuestsReplacement';
 import { DTIgniteController } from './vtxn/models/dtIgnite/DTIgniteController';
 import { DTIgniteModal } from './vtxn/models/dtIgnite/DTIgniteModal';
-import { resetFeatureHolders } from './vtxn/models/genericXpromo/featureHolders';
+import { resetFeatureHolders } from './vtxn/models/featureTable/featureHolders';
 import { DailyQuests } from './vtxn/models/quests/DailyQuests';
 import { FeatureRecordHolder } from './vtxn/models/quests/FeatureRecordHolder';
 import { GameState } from './vtxn/models/quests/GameState';

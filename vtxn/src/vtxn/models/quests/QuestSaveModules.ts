@@ -9,7 +9,7 @@ import { QCHighlightAnimation } from '../qcHighlightAnimation/QCHighlightAnimati
 import type { QCHighlightAnimationData } from '../qcHighlightAnimation/data/QCHighlightAnimationData';
 import { QuestCompleteFTUE } from '../questCompleteFTUE/QuestCompleteFTUE';
 import type { QuestCompleteFTUEData } from '../questCompleteFTUE/data/QuestCompleteFTUEData';
-import { FEATURE_MODULES } from '../genericXpromo/featureHolders';
+import { FEATURE_MODULES } from '../featureTable/featureHolders';
 import type { DailyQuestsReplacementData } from '../dailyQuestsReplacement/data/DailyQuestsReplacementData';
 import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
 import type { VtxnActionHistoryData } from '../vtxnActionHistory/VtxnActionHistoryData';

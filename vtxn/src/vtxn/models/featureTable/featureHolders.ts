@@ -25,7 +25,7 @@ import { W2EUIRefresh } from '../w2eUIRefresh/W2EUIRefresh';
 import type { XpromoNotifsData } from '../xpromoNotifs/data/XpromoNotifsData';
 import { XpromoNotifs } from '../xpromoNotifs/XpromoNotifs';
 import { XpromoOutro } from '../xpromoOutro/XpromoOutro';
-import type { FeatureHolder } from './FeatureHolder';
+import type { FeatureHolder } from '../genericXpromo/FeatureHolder';
 
 interface Rolling {
   updateDailyData?(): void;

@@ -51,7 +51,7 @@ import { ClientHandler } from './vtxn/platforms/ClientHandler';
 import { EngineRoot } from './vtxn/platforms/EngineRoot';
 import { PackageBack } from './vtxn/platforms/PackageBack';
 import { AdwallViewManager } from './vtxn/views/adwall/AdwallViewManager';
-import { CoinGrantAnimation } from './vtxn/views/quest_center/quest_center_animations';
+import { CoinGrantAnimation } from './vtxn/views/quest_center_common/quest_center_animations';
 import { QuestCenterUIModel } from './vtxn/views/quest_center_V2/QuestCenterUIModel';
 import type { QuestCentreEngine } from './vtxn/views/quest_center_common/QuestCentrePorts';
 import {

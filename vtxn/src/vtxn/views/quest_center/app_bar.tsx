@@ -8,7 +8,7 @@ import { UiKit } from '../UiKit';
 import { AnimatedButtonV2 } from '../quest_center_common/AnimatedButtonV2';
 import { FitText, rgba } from '../quest_center_common/qcStyle';
 import { imgSrc } from './qcAssets';
-import { CoinGrantAnimation } from './quest_center_animations';
+import { CoinGrantAnimation } from '../quest_center_common/quest_center_animations';
 import { WalletCoins } from './WalletCoins';
 
 export function QuestCentreBackIcon() {

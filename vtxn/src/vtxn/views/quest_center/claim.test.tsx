@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeQuestCentre, row } from '../../../testing/questCentreFakes';
 import { VtxnConstants } from '../../VtxnConstants';
 import { QuestCenterIndexViewScaffold } from './index';
-import { CoinGrantAnimation } from './quest_center_animations';
+import { CoinGrantAnimation } from '../quest_center_common/quest_center_animations';
 
 let fake: ReturnType<typeof fakeQuestCentre>;
 beforeEach(() => {

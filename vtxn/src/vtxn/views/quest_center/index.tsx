@@ -9,8 +9,8 @@ import { UiKit, type ScreenMetrics } from '../UiKit';
 import { BackToPuzzle } from '../quest_center_common/BackToPuzzle';
 import { QcBoundary, rgba } from '../quest_center_common/qcStyle';
 import { QuestCentreAppBar } from './app_bar';
-import { CoinFlightLayer } from './quest_center_animations';
-import { QuestListView } from './quest_view';
+import { CoinFlightLayer } from '../quest_center_common/quest_center_animations';
+import { QuestListView } from './quest_list';
 
 /** What the page hands its context provider at each build. */
 export interface QuestCentreBuildContext {

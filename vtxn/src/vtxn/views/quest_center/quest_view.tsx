@@ -1,7 +1,6 @@
-// The classic quest list and its rows: one row per live quest (icon, description, progress
-// line with an optional countdown, reward button), the daily group at the daily run's place,
-// and the daily lock card first while daily quests are locked. A granted claim flies the
-// coins to the wallet, counts the wallet up and shows the bucket's next quest a second later.
+// A row of the classic quest list: icon, description, progress line with an optional
+// countdown, reward button. A granted claim flies the coins to the wallet, counts the wallet
+// up and shows the bucket's next quest a second later.
 import { useCallback, useEffect, useReducer, useRef, useState, type MutableRefObject } from 'react';
 import { DocumentsDir } from '../../../supplemental/DocumentsDir';
 import { links } from '../../PackageLinks';
@@ -10,19 +9,12 @@ import { VtxnUtils } from '../../VtxnUtils';
 import { GlobalKey } from '../GlobalKey';
 import { UiKit } from '../UiKit';
 import { AnimatedButtonV2 } from '../quest_center_common/AnimatedButtonV2';
-import { QcBoundary, rgba } from '../quest_center_common/qcStyle';
+import { rgba } from '../quest_center_common/qcStyle';
 import type { QuestViewData } from '../quest_center_common/QuestViewData';
-import { DailyQuestContainer, DailyQuestLockedContainer } from './daily_quests';
 import { imgSrc, qcAssetUrl } from './qcAssets';
-import { CoinGrantAnimation, centreOf } from './quest_center_animations';
-import {
-  countdownText,
-  descriptionFontUnits,
-  listItems,
-  progressFraction,
-  shownProgress,
-} from './rowParts';
-import { ListBus } from './smallBus';
+import { CoinGrantAnimation, centreOf } from '../quest_center_common/quest_center_animations';
+import { countdownText, descriptionFontUnits, progressFraction, shownProgress } from './rowParts';
+import type { ListBus } from './smallBus';
 
 export const CLAIM_WALLET_MS = 1800;
 export const REFRESH_MS = 1000;
@@ -39,86 +31,8 @@ export function useShown(): MutableRefObject<boolean> {
   return shown;
 }
 
-function useRedraw(): () => void {
+export function useRedraw(): () => void {
   return useReducer((n: number) => n + 1, 0)[1] as () => void;
-}
-
-// ---- The list ----
-
-export function QuestListView({ backToPuzzleShown }: { backToPuzzleShown: boolean }) {
-  const redraw = useRedraw();
-  const shown = useShown();
-  const [resetQuestEvent] = useState(() => new ListBus<QuestViewData[]>());
-  const engine = links.questCentreEngine();
-  const config = links.questCentre().gameConfig;
-
-  useEffect(() => {
-    const e = links.questCentreEngine();
-    return e.uiRebuild.listen(() => resetQuestEvent.fire(e.getSortedQuestList()));
-  }, [resetQuestEvent]);
-
-  const resetQuestList = useCallback(() => {
-    setTimeout(() => {
-      if (shown.current) redraw();
-    }, REFRESH_MS);
-  }, [shown, redraw]);
-
-  const questList = engine.getSortedQuestList();
-  const dailyQuestList = questList.filter((q) => q.config.dailyQuest);
-  const lockCard =
-    config !== null &&
-    config.shouldShowDQLockTimer &&
-    config.dailyQuestLockImageUrl !== '' &&
-    dailyQuestList.length === 0 &&
-    !engine.isDailyQuestEligibleDays();
-  const items = listItems(questList, lockCard);
-  const H = UiKit.safeHeightBlock;
-  return (
-    <div
-      data-testid="quest-list"
-      style={{
-        background: rgba(config?.questListViewBackGroundColor),
-        paddingTop: 0.5 * H,
-        height: (backToPuzzleShown ? 79.5 : 89.5) * H,
-        boxSizing: 'border-box',
-        overflowY: 'auto',
-        flexShrink: 0,
-      }}
-    >
-      {items.map((item, i) => {
-        switch (item.kind) {
-          case 'lock':
-            return (
-              <QcBoundary key={i} family="DailyQuestLockedContainer">
-                <DailyQuestLockedContainer resetQuestList={resetQuestList} />
-              </QcBoundary>
-            );
-          case 'daily':
-            return (
-              <QcBoundary key={i} family="DailyQuestContainer">
-                <DailyQuestContainer
-                  resetQuestEvent={resetQuestEvent}
-                  dailyQuestList={item.quests}
-                  resetQuestList={resetQuestList}
-                />
-              </QcBoundary>
-            );
-          case 'row':
-            return (
-              <QcBoundary key={i} family="QuestRowWidget">
-                <QuestRowWidget
-                  currentQuest={item.quest}
-                  resetQuestEvent={resetQuestEvent}
-                  resetQuestList={resetQuestList}
-                />
-              </QcBoundary>
-            );
-          default:
-            return <div key={i} />;
-        }
-      })}
-    </div>
-  );
 }
 
 // ---- A row ----

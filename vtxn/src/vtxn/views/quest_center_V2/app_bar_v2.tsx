@@ -7,7 +7,7 @@ import { links } from '../../PackageLinks';
 import { UiKit } from '../UiKit';
 import { AnimatedButtonV2 } from '../quest_center_common/AnimatedButtonV2';
 import { QcBoundary } from '../quest_center_common/qcStyle';
-import { CoinGrantAnimation } from '../quest_center/quest_center_animations';
+import { CoinGrantAnimation } from '../quest_center_common/quest_center_animations';
 import type { AppBarUiData, QuestCenterUIData } from './questCenterUIData/QuestCenterUIMetaData';
 import { CoinWalletProvider } from './QuestCenterUIModel';
 import { headerShadow, QcImage, rgba, strictRgba, useKeyRef, useOwnNotifier } from './v2Style';

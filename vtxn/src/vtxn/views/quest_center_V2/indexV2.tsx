@@ -8,7 +8,7 @@ import { VtxnUtils } from '../../VtxnUtils';
 import { UiKit, type ScreenMetrics } from '../UiKit';
 import { BackToPuzzle } from '../quest_center_common/BackToPuzzle';
 import { QcBoundary } from '../quest_center_common/qcStyle';
-import { CoinFlightLayer } from '../quest_center/quest_center_animations';
+import { CoinFlightLayer } from '../quest_center_common/quest_center_animations';
 import type { QuestCentreBuildContext } from '../quest_center/index';
 import { AppBarV2 } from './app_bar_v2';
 import { QuestListProvider, SectionListProvider } from './QuestCenterUIModel';

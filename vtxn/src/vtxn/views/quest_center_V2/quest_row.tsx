@@ -11,53 +11,24 @@ import { GlobalKey } from '../GlobalKey';
 import { UiKit } from '../UiKit';
 import { QcBoundary } from '../quest_center_common/qcStyle';
 import type { QuestViewData } from '../quest_center_common/QuestViewData';
-import { CoinGrantAnimation, centreOf } from '../quest_center/quest_center_animations';
-import type { QuestListUIData } from './questCenterUIData/QuestCenterUIMetaData';
+import { QuestProgressBarLayout0, QuestProgressBarLayout1 } from './progressBars';
 import {
   DailyQuestRowWidgetRewardButtonLayout0,
   DailyQuestRowWidgetRewardButtonLayout1,
-  QuestProgressBarLayout0,
-  QuestProgressBarLayout1,
+  QuestRowWidgetRewardButtonLayout0,
+  QuestRowWidgetRewardButtonLayout1,
+  QuestRowWidgetRewardButtonLayout2,
+} from './rewardButtons';
+import { coinGrantAnimation, questListUIData } from './rowContext';
+import {
   QuestRowTimerLayout0,
   QuestRowTimerLayout1,
   QuestRowTimerLayout2,
   QuestRowTimerLayout3,
-  QuestRowWidgetRewardButtonLayout0,
-  QuestRowWidgetRewardButtonLayout1,
-  QuestRowWidgetRewardButtonLayout2,
-} from './row_parts';
+} from './rowCountdown';
 import { SectionProviders } from './providersContext';
 import { layoutOf, shownProgress, titleFontFactor } from './rowRules';
 import { rgba, strictRgba, useQcImage } from './v2Style';
-
-export function questListUIData(): QuestListUIData {
-  const list = links.questCentre().questCenterUIData?.questListUiData;
-  if (!list) throw new Error('no quest-list record for the variant');
-  return list;
-}
-
-/**
- * The claim sequence of a row or an own-tap button: the engine acts on the quest; after a
- * granted claim four coins fly from the reward coin to the wallet's, and their landing
- * rebuilds the quest centre. When either coin is not on screen the flight is skipped and the
- * rebuild runs at once (the claim is already made).
- */
-export function coinGrantAnimation(quest: QuestViewData, rewardKey: GlobalKey): void {
-  if (!links.questCentreEngine().handleAllQuestAction(quest)) return;
-  const rebuild = () => links.questCentre().uiRebuildHandler();
-  try {
-    CoinGrantAnimation.start = centreOf(rewardKey);
-    CoinGrantAnimation.end = centreOf(CoinGrantAnimation.coinIcon);
-  } catch (e) {
-    VtxnUtils.customDebugPrint(`Error!! coin flight skipped ${String(e)}`);
-    rebuild();
-    return;
-  }
-  CoinGrantAnimation.onEnd = rebuild;
-  CoinGrantAnimation.animation().catch((e: unknown) =>
-    VtxnUtils.customDebugPrint(`Error!! coin flight ${String(e)}`),
-  );
-}
 
 export const QuestListV2LayoutProvider = {
   timerLayoutForQuests(quest: QuestViewData): ReactElement {

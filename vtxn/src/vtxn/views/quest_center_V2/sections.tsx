@@ -23,9 +23,9 @@ import { VIEW_TAG } from './viewTag';
 import {
   DailyQuestRowWidget,
   getQuestListItemWithAnimation,
-  questListUIData,
   QuestRowWidgetBase,
 } from './quest_row';
+import { questListUIData } from './rowContext';
 import type { AnimatedListKey, LegendarySectionUI } from './QuestCenterUIModel';
 import {
   DailySectionUI,

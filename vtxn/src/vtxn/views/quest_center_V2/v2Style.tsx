@@ -6,12 +6,12 @@ import type { ChangeNotifier } from '@common/ChangeNotifier';
 import { useListenable } from '@common/useListenable';
 import { DocumentsDir } from '../../../supplemental/DocumentsDir';
 import { links } from '../../PackageLinks';
-import { VtxnUtils } from '../../VtxnUtils';
 import type { GlobalKey } from '../GlobalKey';
 import { UiKit } from '../UiKit';
+import { useDocumentImage } from '../quest_center_common/documentImage';
 import { rgba } from '../quest_center_common/qcStyle';
 
-export { rgba };
+export { rgba, useDocumentImage };
 
 /** A colour the part cannot do without: a list without four numbers fails the drawing. */
 export function strictRgba(colour: readonly number[]): string {
@@ -25,18 +25,6 @@ export function strictRgba(colour: readonly number[]): string {
 export function headerShadow(on: boolean): string {
   return `0 ${on ? 2 * UiKit.optimisedHeightBlock : 0}px 0 rgba(0, 0, 0, 0.26)`;
 }
-
-const MIME: Record<string, string> = {
-  svg: 'image/svg+xml',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  webp: 'image/webp',
-  gif: 'image/gif',
-};
-
-/** Drawable addresses of documents files, by path and modification time. */
-const drawn = new Map<string, string>();
 
 /** Whether a configured picture's file is on the device (synchronous: the directory's index). */
 export function qcAssetExists(name: string): boolean {
@@ -52,43 +40,6 @@ export function qcAssetExists(name: string): boolean {
 /** The drawable address of a configured picture, null while it loads or when it is missing. */
 export function useQcImage(name: string): string | null {
   return useDocumentImage(name === '' ? '' : links.questCentre().getQuestAsset(name));
-}
-
-/** The drawable address of a documents file, null while it loads or when it is missing. */
-export function useDocumentImage(path: string): string | null {
-  const stat = path === '' ? null : (DocumentsDir.current?.stat(path) ?? null);
-  const cacheKey = stat ? `${path}@${stat.modified}` : '';
-  const [src, setSrc] = useState<string | null>(() => drawn.get(cacheKey) ?? null);
-  useEffect(() => {
-    let live = true;
-    if (cacheKey === '') {
-      setSrc(null);
-      return;
-    }
-    const known = drawn.get(cacheKey);
-    if (known) {
-      setSrc(known);
-      return;
-    }
-    void (async () => {
-      try {
-        const bytes = await (await DocumentsDir.get()).read(path);
-        if (!bytes || typeof URL.createObjectURL !== 'function') return;
-        const ext = path.split('.').pop()?.toLowerCase() ?? '';
-        const url = URL.createObjectURL(
-          new Blob([bytes as BlobPart], { type: MIME[ext] ?? 'application/octet-stream' }),
-        );
-        drawn.set(cacheKey, url);
-        if (live) setSrc(url);
-      } catch (e) {
-        VtxnUtils.customDebugPrint(`Error!! QC picture not drawn ${String(e)}`);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [cacheKey, path]);
-  return src;
 }
 
 /** A configured picture scaled into its box (nothing while it is missing). */

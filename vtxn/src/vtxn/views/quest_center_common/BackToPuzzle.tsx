@@ -2,7 +2,7 @@
 // is on and its look is configured).
 import { links } from '../../PackageLinks';
 import { UiKit } from '../UiKit';
-import { BackToPuzzleLayout0, BackToPuzzleLayout1 } from './layouts/BackToPuzzleLayouts';
+import { BackToPuzzleLayout0, BackToPuzzleLayout1 } from './BackToPuzzleLayouts';
 import { rgba } from './qcStyle';
 
 export function BackToPuzzle() {

@@ -1,31 +1,19 @@
-// The interchangeable parts of a second-layout row: three reward buttons for ordinary quests
-// and two for daily ones (each around one of three reward contents), the plain button, the
-// badge of completed quests, the countdown text and its four banners, and two progress bars.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+// The reward buttons of a second-layout row: three for ordinary quests and two for daily ones,
+// each around one of three reward contents, with the plain button and the badge of completed
+// quests.
+import type { CSSProperties, ReactNode } from 'react';
 import { links } from '../../PackageLinks';
 import { VtxnStrings } from '../../VtxnStrings';
-import { VtxnUtils } from '../../VtxnUtils';
 import type { GlobalKey } from '../GlobalKey';
-import { UiKit } from '../UiKit';
 import { AnimatedButtonV2 } from '../quest_center_common/AnimatedButtonV2';
 import type { QuestViewData } from '../quest_center_common/QuestViewData';
-import { coinGrantAnimation, questListUIData } from './quest_row';
-import { progressFraction, progressValueLines } from './rowRules';
+import { coinGrantAnimation, questListUIData, rowUnits } from './rowContext';
 import { QcImage, rgba, useKeyRef } from './v2Style';
 
 interface ButtonProps {
   currentQuest: QuestViewData;
   rewardkey: GlobalKey;
 }
-
-const u = () => ({
-  H: UiKit.optimisedHeightBlock,
-  W: UiKit.optimisedWidthBlock,
-  SH: UiKit.safeHeightBlock,
-  SW: UiKit.safeWidthBlock,
-  Q: UiKit.questHeight,
-  P: UiKit.optimisedPixelLength,
-});
 
 /** The daily section's pictures, by their names in its "section_specific_asset". */
 export const QUEST_TICK_ASSET = 'claim_tick';
@@ -93,7 +81,7 @@ function RewardCoin({
 
 export function QuestRowWidgetRewardButtonLayout0({ currentQuest: q, rewardkey }: ButtonProps) {
   const list = questListUIData();
-  const { Q, W } = u();
+  const { Q, W } = rowUnits();
   const type = q.getButtonType;
   const background =
     type === 2 ? (
@@ -167,7 +155,7 @@ export function QuestRowWidgetRewardButtonLayout1(props: ButtonProps) {
 /** Layout 1's face without its tap wrapper. */
 export function getRewardButtonSubWidget({ currentQuest: q, rewardkey }: ButtonProps) {
   const list = questListUIData();
-  const { H, W } = u();
+  const { H, W } = rowUnits();
   const type = q.getButtonType;
   const background =
     type === 2 ? (
@@ -190,7 +178,7 @@ export function getRewardButtonSubWidget({ currentQuest: q, rewardkey }: ButtonP
 
 export function QuestRowWidgetRewardButtonLayout2({ currentQuest: q, rewardkey }: ButtonProps) {
   const list = questListUIData();
-  const { Q, W } = u();
+  const { Q, W } = rowUnits();
   const type = q.getButtonType;
   const background =
     type === 2 ? (
@@ -221,7 +209,7 @@ export function DailyQuestRowWidgetRewardButtonLayout0({
 }: ButtonProps) {
   const list = questListUIData();
   const assets = dailySection()?.sectionSpecificAssets;
-  const { H, W } = u();
+  const { H, W } = rowUnits();
   const claimed = q.status === 3;
   const background = claimed ? (
     <div style={{ ...fill, display: 'grid', placeItems: 'center' }}>
@@ -260,7 +248,7 @@ export function DailyQuestRowWidgetRewardButtonLayout1({
 }: ButtonProps) {
   const list = questListUIData();
   const assets = dailySection()?.sectionSpecificAssets;
-  const { H, W } = u();
+  const { H, W } = rowUnits();
   const claimed = q.status === 3;
   const background = claimed ? (
     <QcImage name={assets?.get(QUEST_TICK_ASSET) ?? ''} testId="qc2-claim-tick" style={fill} />
@@ -291,7 +279,7 @@ export function QuestRowWidgetRewardButtonContentLayout0({
   rewardkey,
 }: ButtonProps) {
   const list = questListUIData();
-  const { H, W, SH, SW } = u();
+  const { H, W, SH, SW } = rowUnits();
   const shouldUseNonRedirectionQuestColor = q.getButtonType === 0;
   const colour = shouldUseNonRedirectionQuestColor
     ? list.nonRedirectionQuestTextColor
@@ -332,7 +320,7 @@ export function QuestRowWidgetRewardButtonContentLayout1({
   rewardkey,
 }: ButtonProps) {
   const list = questListUIData();
-  const { H, W, SH, SW } = u();
+  const { H, W, SH, SW } = rowUnits();
   const type = q.getButtonType;
   const shouldUseCompletedQuestRewardColor = type === 2;
   const shouldUseRedirectQuestTextColor = type === 1 && list.unclaimedButtonResource !== '';
@@ -366,7 +354,7 @@ export function QuestRowWidgetRewardButtonContentLayout2({
   rewardkey,
 }: ButtonProps) {
   const list = questListUIData();
-  const { H, SH, SW } = u();
+  const { H, SH, SW } = rowUnits();
   const type = q.getButtonType;
   const colour = type === 1 || type === 2 ? list.redirectionQuestTextColor : list.questCTATextColor;
   return (
@@ -400,7 +388,7 @@ export function QuestRowWidgetRewardButtonContentLayout2({
 
 export function RowWidgetNormalButton({ stretch }: { stretch: boolean }) {
   const list = questListUIData();
-  const { Q, SW } = u();
+  const { Q, SW } = rowUnits();
   if (list.normalButtonResource !== '')
     return (
       <QcImage
@@ -425,7 +413,7 @@ export function RowWidgetNormalButton({ stretch }: { stretch: boolean }) {
 
 export function QuestRowWidgetButtonCompletedJewelNotif({ bucketId }: { bucketId: number }) {
   const count = links.questCentreEngine().getQuestCompletesInBucket(bucketId);
-  const { SH, SW, Q, H } = u();
+  const { SH, SW, Q, H } = rowUnits();
   if (count === 0) return <div style={{ width: 0, height: 0 }} />;
   return (
     <div
@@ -446,277 +434,6 @@ export function QuestRowWidgetButtonCompletedJewelNotif({ bucketId }: { bucketId
       }}
     >
       {count}
-    </div>
-  );
-}
-
-// ---- Countdown ----
-
-/**
- * Seconds to an end, redrawn once a second by one ticker; at zero the ticker stops and the
- * quest centre is asked once to rebuild. A new end restarts the ticker.
- */
-export function CustomCountDownTimer({
-  fontSize,
-  endOfDay,
-}: {
-  fontSize: number;
-  endOfDay: number;
-}) {
-  const left = () => Math.max(0, Math.trunc((endOfDay - Date.now()) / 1000));
-  const [current, setCurrent] = useState(left);
-  const list = questListUIData();
-  const end = useRef(endOfDay);
-  end.current = endOfDay;
-  const second = Math.floor(endOfDay / 1000);
-  useEffect(() => {
-    setCurrent(left());
-    const timer = setInterval(() => {
-      const diff = end.current - Date.now();
-      if (diff > 0) setCurrent(Math.trunc(diff / 1000));
-      else {
-        clearInterval(timer);
-        setCurrent(0);
-        links.questCentre().uiRebuildHandler();
-      }
-    }, 1000);
-    return () => clearInterval(timer);
-    // The ticker restarts when the end moves by a second or more.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [second]);
-  return (
-    <span
-      data-testid="qc2-countdown"
-      style={{
-        color: rgba(list.questTimerTextColor),
-        fontSize: fontSize * UiKit.optimisedHeightBlock,
-      }}
-    >
-      {VtxnUtils.getDurationInNumbers(current)}
-    </span>
-  );
-}
-
-const endOf = (q: QuestViewData) => Date.now() + q.getSecondsToEnd * 1000;
-
-export function QuestRowTimerLayout0({ currentQuest: q }: { currentQuest: QuestViewData }) {
-  const list = questListUIData();
-  const { H, W, P } = u();
-  return (
-    <div
-      data-testid="qc2-timer-layout-0"
-      style={{ position: 'absolute', top: 28 * H, right: 0, width: 285 * W, height: 48 * H }}
-    >
-      <QcImage
-        name={list.questTimerBanner}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-        fit="fill"
-      />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <QcImage name={list.questTimerClockIcon} style={{ width: 36 * P, height: 36 * P }} />
-        <span style={{ marginLeft: 5 * W }}>
-          <CustomCountDownTimer fontSize={36} endOfDay={endOf(q)} />
-        </span>
-      </div>
-    </div>
-  );
-}
-
-export function QuestRowTimerLayout1({ currentQuest: q }: { currentQuest: QuestViewData }) {
-  const { H, W } = u();
-  return (
-    <div
-      data-testid="qc2-timer-layout-1"
-      style={{
-        position: 'absolute',
-        top: 10 * H,
-        right: 100 * W,
-        background: 'red',
-        padding: `0 ${5 * W}px`,
-        marginLeft: 5 * W,
-      }}
-    >
-      <CustomCountDownTimer fontSize={30} endOfDay={endOf(q)} />
-    </div>
-  );
-}
-
-export function QuestRowTimerLayout2({ currentQuest: q }: { currentQuest: QuestViewData }) {
-  const list = questListUIData();
-  const { H, W, Q } = u();
-  return (
-    <div
-      data-testid="qc2-timer-layout-2"
-      style={{
-        position: 'absolute',
-        top: 10 * H,
-        right: 55 * W,
-        width: 1.1 * Q,
-        height: 40 * H,
-        background: 'red',
-        borderRadius: '0 0 5px 5px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <QcImage
-        name={list.questTimerClockIcon}
-        style={{ width: 35 * W, height: 35 * H, marginRight: 3.75 * W }}
-      />
-      <CustomCountDownTimer fontSize={30} endOfDay={endOf(q)} />
-    </div>
-  );
-}
-
-export function QuestRowTimerLayout3({ currentQuest: q }: { currentQuest: QuestViewData }) {
-  const { H, W } = u();
-  return (
-    <div
-      data-testid="qc2-timer-layout-3"
-      style={{
-        position: 'absolute',
-        top: 10 * H,
-        right: 100 * W,
-        background: 'rgb(220, 62, 62)',
-        borderRadius: '0 0 5px 5px',
-        padding: `0 ${20 * W}px ${3 * H}px`,
-        marginLeft: 10 * W,
-      }}
-    >
-      <CustomCountDownTimer fontSize={30} endOfDay={endOf(q)} />
-    </div>
-  );
-}
-
-// ---- Progress bars ----
-
-interface BarProps {
-  currentProgress: number;
-  requiredProgress: number;
-}
-
-/** What both bars share: the value text, the unfilled colour and the fill's gradient. */
-export const QuestProgressBarBaseClass = {
-  getProgressBarValueText(current: number, required: number): string {
-    return `${current}/${required}`;
-  },
-  getUnselectedAreaColor(): string | undefined {
-    return rgba(questListUIData().progressBarEmptyColor);
-  },
-  getSelectedAreaGradientColor(direction: string): string | undefined {
-    const list = questListUIData();
-    const a = rgba(list.progressBarFillColorStart);
-    const b = rgba(list.progressBarFillColorEnd);
-    return a && b ? `linear-gradient(${direction}, ${a}, ${b})` : a;
-  },
-};
-
-const fillGradient = (direction: string) =>
-  QuestProgressBarBaseClass.getSelectedAreaGradientColor(direction);
-
-export function QuestProgressBarLayout0({ currentProgress, requiredProgress }: BarProps) {
-  const list = questListUIData();
-  const { H, W, SW } = u();
-  const lines = progressValueLines(currentProgress, requiredProgress, 0);
-  const f = progressFraction(currentProgress, requiredProgress);
-  return (
-    <div
-      data-testid="qc2-bar-layout-0"
-      style={{ display: 'flex', alignItems: 'center', width: '100%' }}
-    >
-      <div
-        style={{
-          width: 380 * W,
-          height: 10 * H,
-          borderRadius: 20 * SW,
-          background: QuestProgressBarBaseClass.getUnselectedAreaColor(),
-          overflow: 'hidden',
-          flexShrink: 0,
-        }}
-      >
-        <div
-          data-testid="qc2-bar-fill"
-          data-fill={f}
-          style={{
-            width: `${f * 100}%`,
-            height: '100%',
-            background: fillGradient('to bottom right'),
-          }}
-        />
-      </div>
-      <div
-        data-testid="qc2-bar-text"
-        style={{
-          margin: `0 ${SW}px`,
-          maxHeight: 80 * H,
-          fontSize: 30 * H,
-          fontWeight: 700,
-          lineHeight: 1,
-          color: rgba(list.progressBarValueTextColor),
-        }}
-      >
-        {lines.map((line) => (
-          <div key={line}>{line}</div>
-        ))}
-      </div>
-    </div>
-  );
-}
-
-export function QuestProgressBarLayout1({ currentProgress, requiredProgress }: BarProps) {
-  const list = questListUIData();
-  const { H, W, SW, P } = u();
-  const f = progressFraction(currentProgress, requiredProgress);
-  return (
-    <div
-      data-testid="qc2-bar-layout-1"
-      style={{
-        width: 402 * W,
-        border: `${P}px solid ${rgba(list.progressBarBorderColor) ?? 'black'}`,
-        borderRadius: 10 * SW,
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: 30 * H,
-          borderRadius: 10 * SW,
-          background: QuestProgressBarBaseClass.getUnselectedAreaColor(),
-          overflow: 'hidden',
-        }}
-      >
-        <div
-          data-testid="qc2-bar-fill"
-          data-fill={f}
-          style={{ width: `${f * 100}%`, height: '100%', background: fillGradient('to top') }}
-        />
-        <div
-          data-testid="qc2-bar-text"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
-            fontSize: 25 * H,
-            fontWeight: 700,
-            color: rgba(list.progressBarValueTextColor),
-            textShadow: `0 ${2 * H}px 0 rgba(0, 0, 0, 0.26)`,
-          }}
-        >
-          {progressValueLines(currentProgress, requiredProgress, 1)[0]}
-        </div>
-      </div>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '@common/ChangeNotifier';
 import { useListenable } from '@common/useListenable';
 import { links } from '../../PackageLinks';
 import { GlobalKey } from '../GlobalKey';
-import { useDocumentImage } from '../quest_center_V2/v2Style';
+import { useDocumentImage } from './documentImage';
 import { UiKit } from '../UiKit';
 
 export const COINS = 4;

@@ -1,10 +1,10 @@
 // The two looks of the back-to-puzzle button: its picture with "Back to Puzzle" over it, a
 // press-scale button that hands the player back to the game.
-import { links } from '../../../PackageLinks';
-import { VtxnStrings } from '../../../VtxnStrings';
-import { UiKit } from '../../UiKit';
-import { useDocumentImage } from '../../quest_center_V2/v2Style';
-import { AnimatedButtonV2 } from '../AnimatedButtonV2';
+import { links } from '../../PackageLinks';
+import { VtxnStrings } from '../../VtxnStrings';
+import { UiKit } from '../UiKit';
+import { useDocumentImage } from './documentImage';
+import { AnimatedButtonV2 } from './AnimatedButtonV2';
 
 function Face({ pictureHeight, textSize }: { pictureHeight: number; textSize: number }) {
   const image = links.questCentre().getBackToPuzzleImage();

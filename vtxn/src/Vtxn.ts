@@ -5,6 +5,7 @@ import { isJsonObject } from '@common/json';
 import { joinReset } from '@common/resets';
 import { DownloadManager } from './supplemental/DownloadManager';
 import { FlutterActivityAware } from './supplemental/FlutterActivityAware';
+import { resetLoadedParts } from './supplemental/PartResets';
 import { Security } from './supplemental/Security';
 import { AdwallController } from './vtxn/controllers/AdwallController';
 import { ExperimentController } from './vtxn/controllers/ExperimentController';
@@ -20,8 +21,6 @@ import { BotsRaw } from './vtxn/models/commonPromotion/BotsRaw';
 import { FriendsRaw } from './vtxn/models/commonPromotion/FriendsRaw';
 import { DailyQuestOverrides } from './vtxn/models/dailyQuestOverrides/DailyQuestOverrides';
 import { DailyQuestsReplacement } from './vtxn/models/dailyQuestsReplacement/DailyQuestsReplacement';
-import { DTIgniteController } from './vtxn/models/dtIgnite/DTIgniteController';
-import { DTIgniteModal } from './vtxn/models/dtIgnite/DTIgniteModal';
 import { resetFeatureHolders } from './vtxn/models/featureTable/featureHolders';
 import { DailyQuests } from './vtxn/models/quests/DailyQuests';
 import { FeatureRecordHolder } from './vtxn/models/quests/FeatureRecordHolder';
@@ -51,16 +50,10 @@ import { ClientHandler } from './vtxn/platforms/ClientHandler';
 import { EngineRoot } from './vtxn/platforms/EngineRoot';
 import { PackageBack } from './vtxn/platforms/PackageBack';
 import { AdwallViewManager } from './vtxn/views/adwall/AdwallViewManager';
-import { CoinGrantAnimation } from './vtxn/views/quest_center_common/quest_center_animations';
-import { QuestCenterUIModel } from './vtxn/views/quest_center_V2/QuestCenterUIModel';
 import type { QuestCentreEngine } from './vtxn/views/quest_center_common/QuestCentrePorts';
-import {
-  runModalViewLazily,
-  stopModalViewLazily,
-} from './vtxn/views/dt_ignite_modal/ModalViewLoader';
 import { VtxnToast } from './vtxn/views/VtxnToast';
 import { mountVtxnToastView } from './vtxn/views/VtxnToastView';
-import { buildAdwallScaffold, mountEngineRootView } from './vtxn/views/adwall/AdwallIndexView';
+import { mountEngineRootView } from './vtxn/views/adwall/EngineRootView';
 import { VtxnActions } from './vtxn/VtxnActions';
 import { VtxnChannelProvider } from './vtxn/VtxnChannelProvider';
 import { VtxnConstants } from './vtxn/VtxnConstants';
@@ -155,9 +148,6 @@ export class Vtxn {
     );
     VtxnToast.mount = mountVtxnToastView;
     EngineRoot.mount = mountEngineRootView;
-    AdwallViewManager.buildScaffold = buildAdwallScaffold;
-    DTIgniteModal.runModalView = runModalViewLazily;
-    DTIgniteModal.stopModalView = stopModalViewLazily;
     probe();
     Vtxn._probeTimers.push(setInterval(probe, PROBE_INTERVAL_MS));
     Vtxn._initialized = true;
@@ -249,13 +239,10 @@ export class Vtxn {
       QuestManagerViewModel.reset,
       QCHighlightAnimation.reset,
       QuestCompleteFTUE.reset,
-      CoinGrantAnimation.reset,
       AdwallViewManager.reset,
       AdwallFactory.reset,
       AdwallAssetManager.reset,
       BackupXpromo.reset,
-      DTIgniteController.reset,
-      DTIgniteModal.reset,
       SkAdNetwork.reset,
       SingleTapInstallV2.reset,
       SingleTapInstallV2SignatureHelper.reset,
@@ -270,13 +257,13 @@ export class Vtxn {
       DailyQuestsReplacement.reset,
       DailyQuests.reset,
       QuestCenterAssetLoaderModel.reset,
-      QuestCenterUIModel.reset,
       QuestRotation.reset,
       SocialQuests.reset,
       XpromoDelayedGrant.reset,
       QuestIconsLoader.reset,
       FriendsRaw.reset,
       BotsRaw.reset,
+      resetLoadedParts,
     ])
       reset();
   }

@@ -32,6 +32,9 @@ import { VtxnUtils } from '../VtxnUtils';
 import { AdwallController } from './AdwallController';
 import { ExperimentController } from './ExperimentController';
 
+/** The refusal's reason when the quest centre's screens could not be fetched. */
+export const SCREENS_NOT_LOADED = 'screens_not_loaded';
+
 const PROGRESS_KEYS = [
   'gameProgress',
   'questUnlockState',
@@ -192,7 +195,11 @@ export class QuestController {
       await this._openQuestCenter(request);
       return;
     }
-    const reason = this._refusalReason();
+    this._refuseQuestCenter(request, this._refusalReason());
+  }
+
+  /** The refusal: its record, the toast, the sync pass where it helps, and the host's answer. */
+  private _refuseQuestCenter(request: JsonObject, reason: string): void {
     VtxnUtils.sendTracking(
       'Xpromo',
       'quest_center',
@@ -241,6 +248,13 @@ export class QuestController {
   private async _openQuestCenter(request: JsonObject): Promise<void> {
     VtxnStrings.initialize(QuestFactory.instance.initData?.language ?? 'en');
     this._refreshAll(request);
+    try {
+      await QuestManagerViewModel.instance.loadScreens();
+    } catch {
+      // Its chunk did not come after every try (logged by the chunk): not opened, as not ready.
+      this._refuseQuestCenter(request, SCREENS_NOT_LOADED);
+      return;
+    }
     await ClientHandler.provider.viewApp('quest_center');
     if ('successAction' in request) {
       const ack = VtxnActionParams.fromJson(request.successAction).callbackFor(

@@ -1,15 +1,33 @@
 // The package's request router: by engine name and "controller" to the owning controller.
 // Under "main" (this game's engine) "dtignite" has no effect. A host that runs this page as
-// the engine it started for a popup too marks those messages "engine": "popupMain". Nothing
-// is caught here: an error reaches the caller of Vtxn.route.
+// the engine it started for a popup too marks those messages "engine": "popupMain". A message
+// delivered at once is not caught here: an error reaches the caller of Vtxn.route.
+//
+// The install modal comes as a chunk of its own, fetched at its first message. While it loads,
+// that message and every later one wait, and go out in the order they came once it is in; a
+// fetch that fails is tried again, and after the last try each waiting message of the modal
+// is answered as its failure (the rest still go out in order). An error of a message that
+// waited is logged, as its caller has gone on.
 import { isJsonObject, JsonNumber, parseJsonExact, type JsonObject } from '@common/json';
-import { DTIgniteController } from '../models/dtIgnite/DTIgniteController';
 import { VtxnConstants } from '../VtxnConstants';
+import { VtxnUtils } from '../VtxnUtils';
 import { AdwallController } from './AdwallController';
 import { ExperimentController } from './ExperimentController';
+import { installModalRoute, MODAL_NOT_LOADED, type ChunkRoute } from './InstallModalRoute';
 import { QuestController } from './QuestController';
 import { RemoteRuntimesController } from './RemoteRuntimesController';
 import { XpromoFeatureController } from './XpromoFeatureController';
+
+type RoutePart = { route(request: JsonObject): void };
+
+/** Where a message goes: a controller that is in, or a part that may still be a chunk away. */
+type Target = { at: (request: JsonObject) => void } | { chunk: ChunkRoute<RoutePart> };
+
+interface Waiting {
+  request: JsonObject;
+  target: Target;
+  failed: boolean;
+}
 
 const MAIN_ROUTES = new Map<string, (request: JsonObject) => void>([
   ['quests', (r) => QuestController.instance.routeRequests(r)],
@@ -64,12 +82,68 @@ export class VtxnController {
     this._routeRequests(map);
   }
 
+  /** Messages waiting for a part's chunk, and every later one, in the order they came. */
+  private readonly _waiting: Waiting[] = [];
+  private _delivering = false;
+
   _routeRequests(request: JsonObject): void {
+    for (const target of this._targets(request)) {
+      if (this._waiting.length === 0 && !('chunk' in target && target.chunk.chunk.module === null))
+        this._deliver(request, target);
+      else {
+        this._waiting.push({ request, target, failed: false });
+        void this._deliverWaiting();
+      }
+    }
+  }
+
+  /** The handlers of a message, by the engine it is marked for (or this one) and its controller. */
+  private _targets(request: JsonObject): Target[] {
     const engine = request.engine === 'popupMain' ? 'popupMain' : VtxnConstants.ENGINE;
     const controller = request.controller;
-    if (typeof controller !== 'string') return;
-    if (engine === 'main' || engine === 'flutterEngine') MAIN_ROUTES.get(controller)?.(request);
+    if (typeof controller !== 'string') return [];
+    const targets: Target[] = [];
+    const main = MAIN_ROUTES.get(controller);
+    if (main && (engine === 'main' || engine === 'flutterEngine')) targets.push({ at: main });
     if ((engine === 'popupMain' || engine === 'flutterEngine') && controller === 'dtignite')
-      DTIgniteController.instance.routeRequests(request);
+      targets.push({ chunk: installModalRoute });
+    return targets;
+  }
+
+  private _deliver(request: JsonObject, target: Target): void {
+    if ('at' in target) target.at(request);
+    else target.chunk.chunk.module?.route(request);
+  }
+
+  /** Sends the waiting messages out in order, fetching each part's chunk as its turn comes. */
+  private async _deliverWaiting(): Promise<void> {
+    if (this._delivering) return;
+    this._delivering = true;
+    try {
+      while (this._waiting.length > 0) {
+        const next = this._waiting[0]!;
+        const part = 'chunk' in next.target ? next.target.chunk : null;
+        if (part && !next.failed && part.chunk.module === null) {
+          try {
+            await part.chunk.load();
+          } catch {
+            // Logged by the chunk; the messages waiting for it now are answered as failures.
+            for (const w of this._waiting)
+              if ('chunk' in w.target && w.target.chunk === part) w.failed = true;
+          }
+        }
+        this._waiting.shift();
+        try {
+          if (part && next.failed) part.fail(next.request, MODAL_NOT_LOADED);
+          else this._deliver(next.request, next.target);
+        } catch (e) {
+          VtxnUtils.customDebugPrint(
+            `Error!! ${String(next.request.controller)} "${String(next.request.action)}" failed after waiting ${String(e)}`,
+          );
+        }
+      }
+    } finally {
+      this._delivering = false;
+    }
   }
 }

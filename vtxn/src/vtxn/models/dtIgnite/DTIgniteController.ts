@@ -2,10 +2,20 @@
 // "view" that cannot be handled is reported by a failure record; an early "update" is
 // dropped.
 import type { JsonObject } from '@common/json';
+import { joinPartReset } from '../../../supplemental/PartResets';
+import { installModalRoute, type InstallModalPart } from '../../controllers/InstallModalRoute';
 import { VtxnUtils } from '../../VtxnUtils';
 import { DTIgniteModal } from './DTIgniteModal';
 
 export class DTIgniteController {
+  // A chunk of its own: the modal goes back with the package's reset once loaded.
+  static {
+    joinPartReset(() => {
+      DTIgniteController.reset();
+      DTIgniteModal.reset();
+    });
+  }
+
   private static _instance: DTIgniteController | null = null;
 
   static get instance(): DTIgniteController {
@@ -86,3 +96,11 @@ export class DTIgniteController {
     );
   }
 }
+
+/** The modal as the router reaches it. */
+export const installModalPart: InstallModalPart = {
+  route: (request) => DTIgniteController.instance.routeRequests(request),
+};
+
+// In as soon as this module is, whether fetched as its chunk or imported directly.
+installModalRoute.chunk.provide(installModalPart);

@@ -24,6 +24,7 @@ import type {
   DTIgniteInstallProgressProviderPopup,
 } from './DTIgniteInstallProgressProvider';
 import { ModalNavigatorKey } from './DTIgniteModalNavigator';
+import { runModalViewLazily, stopModalViewLazily } from './ModalViewLoader';
 
 const AUTO_CLOSE_TICK_MS = 5000;
 export const MODAL_PAGE_ROUTE = '/modalPage';
@@ -32,7 +33,7 @@ export const TOAST_INSTALLED = '^N^ Installed. Check it out!';
 export const TOAST_INSTALL_FAILED = '^N^ Install Failed. Try again!';
 export const TOAST_BACKGROUND = 'Installation will continue in the background';
 
-/** Starts the modal's own root view (set by the package entry, where a page exists). */
+/** Starts the modal's own root view (its screens' chunk, fetched at the first offer). */
 export type ModalViewStarter = (navigatorKey: ModalNavigatorKey, initialRoute: string) => void;
 /** Takes the modal's own root view away again. */
 export type ModalViewStopper = () => void;
@@ -41,8 +42,8 @@ export class DTIgniteModal {
   private static _instance: DTIgniteModal | null = null;
   static _installProgressProviderPopup: DTIgniteInstallProgressProviderPopup | null = null;
   static _installProgressProviderPage: DTIgniteInstallProgressProviderPage | null = null;
-  static runModalView: ModalViewStarter | null = null;
-  static stopModalView: ModalViewStopper | null = null;
+  static runModalView: ModalViewStarter | null = runModalViewLazily;
+  static stopModalView: ModalViewStopper | null = stopModalViewLazily;
 
   static get instance(): DTIgniteModal {
     return (DTIgniteModal._instance ??= new DTIgniteModal());

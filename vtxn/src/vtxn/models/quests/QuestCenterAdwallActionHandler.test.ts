@@ -305,6 +305,20 @@ describe('the opening', () => {
     expect(tracked(pkg, 'ready')).toEqual([]);
   });
 
+  it('a wall whose screen did not come after every try answers "screen_not_loaded" and counts no view', async () => {
+    await load({ enableAutoTrigger: false });
+    vi.spyOn(AdwallViewManager.instance, 'loadScreen').mockRejectedValue(
+      new TypeError('Failed to fetch dynamically imported module'),
+    );
+    const { success, failure, request } = showRequest();
+    await handler().showAdwall('home', request);
+    expect(failure).toHaveBeenCalledWith({ reason: 'screen_not_loaded' });
+    expect(success).not.toHaveBeenCalled();
+    expect(AdwallViewManager.instance._isInitialized).toBe(false);
+    await settle();
+    expect(tracked(pkg, 'ready')).toEqual([]);
+  });
+
   it('with "viewEnabled" false nothing is answered or tracked', async () => {
     await load({ viewEnabled: false });
     const { success, failure, request } = showRequest({ autoTrigger: true });

@@ -29,6 +29,8 @@ import { Quests } from './Quests';
 
 export const ADWALL_STATE_FILE = 'adwall_state.json';
 const VIEW_TAG = 'view_flutter';
+/** The failure's reason when the wall's screen could not be fetched. */
+export const SCREEN_NOT_LOADED = 'screen_not_loaded';
 const DAY_S = 86_400;
 const AW_DEFAULTS = [4320, 1, 7, 4320, 1, 7, 1000, 1000];
 
@@ -225,8 +227,14 @@ export class QuestCenterAdwallActionHandler implements AdwallActionHandler {
     // Without the host game's own entry the wall has no top bar to draw: it does not open.
     const self = AdwallFactory.instance.selfConfig;
     if (!self) return failure('self_config_missing');
-    const games = this._getAdwallViewInfo(self);
     const manager = AdwallViewManager.instance;
+    try {
+      await manager.loadScreen();
+    } catch {
+      // Its chunk did not come after every try (logged by the chunk): the wall does not open.
+      return failure(SCREEN_NOT_LOADED);
+    }
+    const games = this._getAdwallViewInfo(self);
     manager.initialize(this, games, source);
     const provider = ClientHandler.provider;
     await provider.viewApp('Adwall');

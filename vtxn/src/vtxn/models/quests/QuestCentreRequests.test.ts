@@ -24,6 +24,7 @@ import { FileUtility } from '../../FileUtility';
 import { VtxnToast } from '../../views/VtxnToast';
 import { BubblePop } from '../bubblePop/BubblePop';
 import { QuestFactory } from './QuestFactory';
+import { QuestManagerViewModel } from './QuestManagerViewModel';
 import { Quests } from './Quests';
 import { XpromoDelayedGrant } from './XpromoDelayedGrant';
 
@@ -100,6 +101,16 @@ describe('the opening gate', () => {
       },
     ],
     ['qc_ui_not_ready', () => start({ init: { vtxnCustomisableQCVariant: 1 } })],
+    [
+      // The gate holds, but the screens' chunk did not come after every try.
+      'screens_not_loaded',
+      async () => {
+        await start();
+        vi.spyOn(QuestManagerViewModel.instance, 'loadScreens').mockRejectedValue(
+          new TypeError('Failed to fetch dynamically imported module'),
+        );
+      },
+    ],
     [
       'Error: the list broke',
       async () => {

@@ -10,7 +10,7 @@ import { FileUtility } from '../../FileUtility';
 import { links } from '../../PackageLinks';
 import { EngineRoot } from '../../platforms/EngineRoot';
 import { QuestHost } from '../../QuestHost';
-import { QuestCenterIndexView, QuestCenterIndexViewScaffold } from '../../views/quest_center/index';
+import { classicViews, loadClassicScreens } from '../../views/quest_center/ClassicLayout';
 import { qcAssetUrl } from '../../views/quest_center/qcAssets';
 import type { QuestCentreView } from '../../views/quest_center_common/QuestCentrePorts';
 import {
@@ -92,11 +92,16 @@ export class QuestManagerViewModel implements QuestCentreView {
     QuestManagerViewModel.secondLayout.resetCoinWalletProviderFromNotifyListener();
   }
 
+  /** Fetches the screens of the layout in use (chunks of their own); rejects after the last try. */
+  loadScreens(): Promise<void> {
+    return this._classic ? loadClassicScreens() : QuestManagerViewModel.secondLayout.loadScreens();
+  }
+
   /** Prepares, then makes the quest centre the package engine's whole app. */
   async callRunApp(): Promise<void> {
     await this.preRunApp();
     const view = this._classic
-      ? createElement(QuestCenterIndexView)
+      ? createElement(classicViews().QuestCenterIndexView)
       : QuestManagerViewModel.secondLayout.indexView();
     EngineRoot.instance.runApp('quest_center', view);
   }
@@ -105,7 +110,9 @@ export class QuestManagerViewModel implements QuestCentreView {
   getScaffoldView(contextProvider?: ((context: unknown) => void) | null): ReactElement {
     this.asked.record('getScaffoldView', contextProvider ?? null);
     return this._classic
-      ? createElement(QuestCenterIndexViewScaffold, { contextProvider: contextProvider ?? null })
+      ? createElement(classicViews().QuestCenterIndexViewScaffold, {
+          contextProvider: contextProvider ?? null,
+        })
       : QuestManagerViewModel.secondLayout.scaffold(contextProvider ?? null);
   }
 
@@ -296,6 +303,7 @@ export class QuestManagerViewModel implements QuestCentreView {
    */
   private async _loadStoredUIData(): Promise<boolean> {
     const layout = QuestManagerViewModel.secondLayout;
+    await layout.loadModel();
     const text = await FileUtility.readData(QC_UI_DATA_FILE);
     if (text !== '') {
       try {
@@ -362,6 +370,7 @@ export class QuestManagerViewModel implements QuestCentreView {
     const engine = links.questCentreEngine();
     const build = this.getCurrentBuildVersion();
     if (!(newVersion > stored || engine.lastUiUpdatedVersion < build)) return;
+    await QuestManagerViewModel.secondLayout.loadModel();
     const record = QuestManagerViewModel.secondLayout.readUIMetaData(fetched);
     this.questCenterUIMetaData = record;
     if (engine.lastUiUpdatedVersion !== build) engine.lastUiUpdatedVersion = build;

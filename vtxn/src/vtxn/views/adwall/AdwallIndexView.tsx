@@ -1,10 +1,8 @@
 // The wall screen: the top bar, the two rows of tiles taking the height left, and the
 // carousel, all read from the view manager at each build. `AdwallIndexView` is the package
 // engine's root under an external host; an in-app host draws the scaffold its builder gave.
-import { createElement, isValidElement, useEffect, useState, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import { useListenable } from '@common/useListenable';
-import { EngineRoot } from '../../platforms/EngineRoot';
+// A chunk of its own (`AdwallScreen.ts`), fetched as the wall first opens.
+import { useEffect, useState } from 'react';
 import { usePackageBack } from '../../platforms/PackageBack';
 import { VtxnUtils } from '../../VtxnUtils';
 import { AdwallGameCarousel } from './AdwallGameCarousel';
@@ -82,28 +80,4 @@ export function AdwallIndexView({ metrics }: { metrics?: WallMetrics }) {
       <AdwallIndexViewScaffold metrics={metrics} />
     </div>
   );
-}
-
-/** The wall's page for an in-app host's navigation. */
-export function buildAdwallScaffold(contextProvider: ContextProvider | null): ReactElement {
-  return createElement(AdwallIndexViewScaffold, { contextProvider });
-}
-
-/** The package engine's root layer: the view of the current root screen, the wall's own. */
-export function EngineRootView() {
-  const root = EngineRoot.instance;
-  useListenable(root);
-  if (root.current === null) return null;
-  if (isValidElement(root.view))
-    return <div style={{ position: 'fixed', inset: 0, zIndex: 3000 }}>{root.view}</div>;
-  return root.current === 'Adwall' ? <AdwallIndexView /> : null;
-}
-
-export function mountEngineRootView(): void {
-  const doc = (globalThis as { document?: Document }).document;
-  if (!doc?.body) return;
-  const host = doc.createElement('div');
-  host.dataset.vtxn = 'engine-root';
-  doc.body.appendChild(host);
-  createRoot(host).render(<EngineRootView />);
 }

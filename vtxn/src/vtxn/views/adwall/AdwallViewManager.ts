@@ -1,19 +1,19 @@
 // What the wall screen needs (its handler, its games, the source that opened it), held from
 // one opening to the next, and the two ways the screen reaches the player: a builder for an
 // in-app host, or the package engine's root under an external host.
+import { createElement } from 'react';
 import { AdwallGames } from '../../models/adwall/data/AdwallGames';
 import {
   UnimplementedAdwallActionHandler,
   type AdwallActionHandler,
 } from '../../models/adwall/AdwallActionHandler';
 import { EngineRoot } from '../../platforms/EngineRoot';
+import { loadWallScreen, wallViews } from './AdwallScreen';
 
 /** Gives the host's build context to the host (an in-app host's screen). */
 export type ContextProvider = (context: unknown) => void;
 
 export class AdwallViewManager {
-  /** Makes the wall's page (`AdwallIndexViewScaffold`); set by the package entry. */
-  static buildScaffold: ((contextProvider: ContextProvider | null) => unknown) | null = null;
   private static _instance: AdwallViewManager | null = null;
 
   static get instance(): AdwallViewManager {
@@ -48,6 +48,11 @@ export class AdwallViewManager {
     return this._source;
   }
 
+  /** Fetches the wall's screen (a chunk of its own) before it opens; rejects after the last try. */
+  loadScreen(): Promise<void> {
+    return loadWallScreen();
+  }
+
   async preRunApp(): Promise<void> {}
 
   async callRunApp(): Promise<void> {
@@ -57,6 +62,6 @@ export class AdwallViewManager {
 
   /** The page an in-app host places in its own navigation. */
   getScaffoldView(contextProvider: ContextProvider | null = null): unknown {
-    return AdwallViewManager.buildScaffold?.(contextProvider) ?? null;
+    return createElement(wallViews().AdwallIndexViewScaffold, { contextProvider });
   }
 }

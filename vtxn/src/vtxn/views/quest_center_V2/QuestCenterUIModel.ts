@@ -8,14 +8,10 @@
 // notifies after its wait, so the newest rebuild's map always wins.
 import { createElement, type ReactElement } from 'react';
 import { ChangeNotifier } from '@common/ChangeNotifier';
+import { joinPartReset } from '../../../supplemental/PartResets';
 import { links } from '../../PackageLinks';
 import type { QuestViewData } from '../quest_center_common/QuestViewData';
 import type { QuestCenterSectionUIData } from './questCenterUIData/QuestCenterUIMetaData';
-import {
-  DailyQuestRowWidget,
-  getQuestListItemWithAnimation,
-  QuestRowWidgetBase,
-} from './quest_row';
 
 export type SectionMap = Map<string, QuestViewData[]>;
 
@@ -151,8 +147,25 @@ export class CoinWalletProvider extends ChangeNotifier {
   }
 }
 
+/** Draws a row leaving its section list, at a step of its animation (1 to 0). */
+export type LeavingRow = (
+  sectionType: string,
+  quest: QuestViewData,
+  animation: number,
+) => ReactElement;
+
 export class QuestCenterUIModel {
   private static _instance: QuestCenterUIModel | null = null;
+  /**
+   * The screens' drawing of a leaving row, set by the section lists (a chunk of their own):
+   * a row leaves only a list that is on screen, so the model never needs the screens before.
+   */
+  static leavingRow: LeavingRow | null = null;
+
+  // A chunk of its own: the model goes back with the package's reset once loaded.
+  static {
+    joinPartReset(() => QuestCenterUIModel.reset());
+  }
 
   static get instance(): QuestCenterUIModel {
     return (QuestCenterUIModel._instance ??= new QuestCenterUIModel());
@@ -321,15 +334,11 @@ export class QuestCenterUIModel {
     if (!state?.mounted) return;
     const index = state.questIds.indexOf(quest.config.questId);
     if (index < 0) return;
-    state.removeItem(index, (animation) =>
-      getQuestListItemWithAnimation(animation, quest, this._rowFor(sectionType, quest)),
+    state.removeItem(
+      index,
+      (animation) =>
+        QuestCenterUIModel.leavingRow?.(sectionType, quest, animation) ?? createElement('div'),
     );
-  }
-
-  private _rowFor(sectionType: string, quest: QuestViewData): ReactElement {
-    return sectionType === 'daily'
-      ? createElement(DailyQuestRowWidget, { currentQuest: quest })
-      : createElement(QuestRowWidgetBase, { currentQuest: quest });
   }
 
   async uiRebuild(): Promise<void> {

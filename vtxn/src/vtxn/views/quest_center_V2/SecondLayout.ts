@@ -1,18 +1,27 @@
-// The second quest-centre layout as the view model reaches it: its configuration reader,
-// its UI model's rebuild and wallet reset, and its two outer views.
+// The second quest-centre layout as the view model reaches it: its configuration reader, its
+// UI model's rebuild and wallet reset, and its two outer views. Its model (the look's records
+// and the UI model) and its screens are chunks of their own: the model is fetched when a look
+// is first read, the screens as the quest centre first opens, so a player of the classic
+// layout fetches neither. Before its model is in, the UI model holds nothing to rebuild or
+// reset (no look has been read, and no page drawn).
 import { createElement, type ReactElement } from 'react';
-import { QuestCenterIndexViewV2, QuestCenterIndexViewV2Scaffold } from './indexV2';
-import { QuestCenterUIModel } from './QuestCenterUIModel';
-import {
+import { PackageChunk } from '../../../supplemental/PackageChunk';
+import { useChunk } from '../useChunk';
+import type { QuestCentreBuildContext } from '../quest_center/index';
+import type {
   QuestCenterUIData,
   QuestCenterUIMetaData,
 } from './questCenterUIData/QuestCenterUIMetaData';
 
-export { QuestCenterUIData, QuestCenterUIMetaData };
+export type { QuestCenterUIData, QuestCenterUIMetaData };
 
 export interface SecondLayout {
-  /** Reads a configuration; a value of the wrong kind throws. */
+  /** Fetches the model (a look is about to be read); rejects after the last try. */
+  loadModel(): Promise<void>;
+  /** Reads a configuration once the model is in; a value of the wrong kind throws. */
   readUIMetaData(value: unknown): QuestCenterUIMetaData;
+  /** Fetches the screens (the quest centre is about to open); rejects after the last try. */
+  loadScreens(): Promise<void>;
   resetCoinWalletProviderFromNotifyListener(): void;
   disposeAnimatedListControllers(): void;
   uiRebuild(): void;
@@ -22,28 +31,64 @@ export interface SecondLayout {
   scaffold(contextProvider: ((context: unknown) => void) | null): ReactElement;
 }
 
+export const secondLayoutModel = new PackageChunk(
+  "the second quest-centre layout's model",
+  () => import('./secondLayoutModel'),
+);
+export const secondLayoutScreens = new PackageChunk(
+  'the second quest-centre layout',
+  () => import('./indexV2'),
+);
+
+function QuestCenterIndexViewV2() {
+  const page = useChunk(secondLayoutScreens);
+  return page && createElement(page.QuestCenterIndexViewV2);
+}
+
+function QuestCenterIndexViewV2Scaffold(props: {
+  contextProvider: ((context: QuestCentreBuildContext) => void) | null;
+}) {
+  const page = useChunk(secondLayoutScreens);
+  return page && createElement(page.QuestCenterIndexViewV2Scaffold, props);
+}
+
 export class SecondLayoutV2 implements SecondLayout {
+  async loadModel(): Promise<void> {
+    await secondLayoutModel.load();
+  }
+
   readUIMetaData(value: unknown): QuestCenterUIMetaData {
-    return QuestCenterUIMetaData.fromJson(value);
+    const loaded = secondLayoutModel.module;
+    if (loaded === null) throw new Error("the second layout's model is not loaded");
+    return loaded.QuestCenterUIMetaData.fromJson(value);
+  }
+
+  async loadScreens(): Promise<void> {
+    await secondLayoutScreens.load();
   }
 
   resetCoinWalletProviderFromNotifyListener(): void {
-    QuestCenterUIModel.instance.resetCoinWalletProviderFromNotifyListener();
+    secondLayoutModel.module?.QuestCenterUIModel.instance.resetCoinWalletProviderFromNotifyListener();
   }
 
   disposeAnimatedListControllers(): void {
-    QuestCenterUIModel.instance.disposeAnimatedListControllers();
+    secondLayoutModel.module?.QuestCenterUIModel.instance.disposeAnimatedListControllers();
   }
 
   uiRebuild(): void {
-    void QuestCenterUIModel.instance.uiRebuild();
+    void secondLayoutModel.module?.QuestCenterUIModel.instance.uiRebuild();
   }
 
   indexView(): ReactElement {
-    return createElement(QuestCenterIndexViewV2);
+    return createElement(
+      secondLayoutScreens.module?.QuestCenterIndexViewV2 ?? QuestCenterIndexViewV2,
+    );
   }
 
   scaffold(contextProvider: ((context: unknown) => void) | null): ReactElement {
-    return createElement(QuestCenterIndexViewV2Scaffold, { contextProvider });
+    return createElement(
+      secondLayoutScreens.module?.QuestCenterIndexViewV2Scaffold ?? QuestCenterIndexViewV2Scaffold,
+      { contextProvider },
+    );
   }
 }

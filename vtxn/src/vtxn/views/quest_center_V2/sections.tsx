@@ -204,6 +204,19 @@ function SectionFrame({
 
 // ---- Rows ----
 
+/** A row of a section list: the daily row in the daily section, the plain row elsewhere. */
+function rowOf(daily: boolean, quest: QuestViewData): ReactElement {
+  return daily ? (
+    <DailyQuestRowWidget currentQuest={quest} />
+  ) : (
+    <QuestRowWidgetBase currentQuest={quest} />
+  );
+}
+
+// The model animates a row out of a list on screen, drawn as the list draws its rows.
+QuestCenterUIModel.leavingRow = (sectionType, quest, animation) =>
+  getQuestListItemWithAnimation(animation, quest, rowOf(sectionType === 'daily', quest));
+
 const REMOVE_MS = 300;
 const TICK_MS = 16;
 
@@ -274,14 +287,11 @@ function AnimatedRowList({
       if (listKey.currentState === state) listKey.currentState = null;
     };
   }, [listKey]);
-  const items: ReactNode[] = quests.slice(0, count).map((quest, i) => {
-    const row = daily ? (
-      <DailyQuestRowWidget currentQuest={quest} />
-    ) : (
-      <QuestRowWidgetBase currentQuest={quest} />
-    );
-    return <div key={`row-${i}`}>{getQuestListItemWithAnimation(1, quest, row)}</div>;
-  });
+  const items: ReactNode[] = quests
+    .slice(0, count)
+    .map((quest, i) => (
+      <div key={`row-${i}`}>{getQuestListItemWithAnimation(1, quest, rowOf(daily, quest))}</div>
+    ));
   for (const l of [...leaving].sort((a, b) => a.index - b.index))
     items.splice(
       Math.min(l.index, items.length),

@@ -4,6 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { useListenable } from '@common/useListenable';
+import { joinPartReset } from '../../../supplemental/PartResets';
 import { links } from '../../PackageLinks';
 import { GlobalKey } from '../GlobalKey';
 import { useDocumentImage } from './documentImage';
@@ -59,6 +60,10 @@ export function centreOf(key: GlobalKey): Point {
 }
 
 export class CoinGrantAnimation {
+  // The screens are chunks of their own: the flight goes back with the package's reset once loaded.
+  static {
+    joinPartReset(() => CoinGrantAnimation.reset());
+  }
   static start: Point = { x: 0, y: 0 };
   static end: Point = { x: 0, y: 0 };
   static onEnd: (() => void) | null = null;

@@ -1,0 +1,99 @@
+// The cross-promotion package's screens in Chromium come as chunks of their own at their first
+// use: none of them is fetched by the time the board takes input. The quest centre's screens
+// are fetched as it first opens: while their fetch fails every time, the press is refused with
+// the package's own "getting ready" toast; a fetch that fails once is fetched again and the
+// quest centre opens.
+import type { Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { toGameScreen, waitForPlayableGrid } from './board';
+import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
+import { shareOtherAppData } from './installQuest';
+import { runAction, until } from './pageHandles';
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the page's handles are read untyped */
+
+/** What only the drawing of each package screen holds: one of its elements' test ids. */
+const testId = (id: string) => new RegExp(`["'\`]${id}["'\`]`);
+const SCREENS: Record<string, RegExp> = {
+  'the classic quest centre': testId('quest-list'),
+  'the second quest-centre layout': testId('qc2-section-list'),
+  'the ad wall': testId('adwall-screen'),
+  "the install modal's screens": testId('dt-popup-view'),
+};
+const CLASSIC = SCREENS['the classic quest centre']!;
+
+/**
+ * Serves the page's scripts, noting what each holds; `refuse` says whether a fetch of a script
+ * that holds the classic quest centre fails (as a phone's network drops).
+ */
+async function watchScripts(page: Page, refuse: () => boolean): Promise<string[]> {
+  const held: string[] = [];
+  await page.route(/\/static\/.*\.js(\?.*)?$/, async (route: Route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    for (const [name, marker] of Object.entries(SCREENS))
+      if (marker.test(body) && !held.includes(name)) held.push(name);
+    if (CLASSIC.test(body) && refuse()) await route.abort('internetdisconnected');
+    else await route.fulfill({ response, body });
+  });
+  return held;
+}
+
+describe("the package's screens", () => {
+  it('come at their first use; the quest centre opens after a failed fetch, and says it is getting ready while every fetch fails', async () => {
+    app.devServer.answers.vtxn.crossGame.clear();
+    const { context, page, errors } = await newPhonePage(app.browser);
+    try {
+      let refusals = Infinity;
+      const held = await watchScripts(page, () => refusals-- > 0);
+      await page.goto(app.url);
+      await toGameScreen(page);
+      await waitForPlayableGrid(page);
+      expect(held).toEqual([]);
+
+      // The quests get everything the quest centre waits for.
+      await until(page, (p) =>
+        p.Vtxn.routed.some((r: any) => r.controller === 'quests' && r.action === 'initialize'),
+      );
+      await shareOtherAppData(page, '');
+      await expect
+        .poll(() => app.devServer.requestsOf('quests', 'getDollar').length, { timeout: 30_000 })
+        .toBeGreaterThan(0);
+
+      // Every fetch of its screens fails: after the last try the press is refused.
+      const centre = page.getByTestId('quest-centre');
+      await runAction(page, 'Quest centre');
+      await page.getByText('Quest Center will be ready soon.').waitFor({ timeout: 20_000 });
+      expect(held).toEqual(['the classic quest centre']);
+      expect(await centre.count()).toBe(0);
+      const refused = await page.evaluate(() =>
+        (window as any).devHost
+          .callsOf('sendTrackingFlutter')
+          .filter((c: any) => c.argument.g === 'not_ready')
+          .map((c: any) => c.argument.s),
+      );
+      expect(refused).toContain('screens_not_loaded');
+
+      // The next press fetches afresh; its first fetch fails too, and the next try brings it.
+      refusals = 1;
+      await runAction(page, 'Quest centre');
+      await centre.waitFor({ timeout: 20_000 });
+      await centre.locator('[data-testid="quest-row"]').first().waitFor();
+      expect(refusals).toBe(-1);
+      await screenshot(page, 'package-chunks-quest-centre');
+      // Only the screens asked for came.
+      expect(held).toEqual(['the classic quest centre']);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 180_000);
+});

@@ -1,0 +1,58 @@
+// A part of the package that comes as a chunk of its own, fetched the first time it is used, so
+// the package's start carries none of it. Every caller meanwhile shares the one fetch; a failed
+// fetch is tried again, waiting longer each time; after the last try the callers get the
+// failure, and the next use fetches afresh, so one bad moment never turns the part off.
+import { loadChunk, type ChunkRetry } from '@common/chunkLoad';
+import { DebugLog } from './DebugLog';
+
+/** Four tries in all, 1 s, 2 s and 4 s apart. */
+export const PACKAGE_CHUNK_RETRY: ChunkRetry = {
+  tries: 4,
+  waitMs: (failedTry) => 1000 * 2 ** (failedTry - 1),
+};
+
+export class PackageChunk<M> {
+  private _module: M | null = null;
+  private _loading: Promise<M> | null = null;
+
+  constructor(
+    /** What the log lines call it ("the install modal"). */
+    readonly name: string,
+    private readonly _load: () => Promise<M>,
+    private readonly _retry: ChunkRetry = PACKAGE_CHUNK_RETRY,
+  ) {}
+
+  /** The part once it is in, else null. */
+  get module(): M | null {
+    return this._module;
+  }
+
+  /** A part that is in already without the chunk's fetch (its module was imported directly). */
+  provide(module: M): void {
+    this._module = module;
+  }
+
+  /** The part, fetched once; the last try's failure rejects (and is logged). */
+  load(): Promise<M> {
+    if (this._module !== null) return Promise.resolve(this._module);
+    this._loading ??= loadChunk(this._load, {
+      ...this._retry,
+      onRetry: (failedTry, waitMs, error) =>
+        DebugLog.print(
+          `Error!! ${this.name} did not load (try ${failedTry}), next try in ${waitMs} ms ${String(error)}`,
+        ),
+    }).then(
+      (module) => {
+        this._loading = null;
+        this._module ??= module;
+        return this._module;
+      },
+      (error: unknown) => {
+        this._loading = null;
+        DebugLog.print(`Error!! ${this.name} did not load ${String(error)}`);
+        throw error;
+      },
+    );
+    return this._loading;
+  }
+}

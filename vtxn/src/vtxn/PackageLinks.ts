@@ -9,6 +9,7 @@ import type { XpromoFeatureParams } from './data/XpromoFeatureParams';
 import type { GameStateInfo } from './models/quests/data/GameStateInfo';
 import type { QuestConfig } from './models/quests/data/QuestConfig';
 import type { StoredRecord } from './models/quests/data/StoredRecord';
+import type { QuestCenterUIMetaData } from './views/quest_center_V2/questCenterUIData/QuestCenterUIMetaData';
 import type {
   QuestCentreEngine,
   QuestCentreView,
@@ -30,6 +31,8 @@ export interface QuestCentreScreen {
   trackTimeSpentOnScreen(seconds: number): void;
   preRunApp(): Promise<void>;
   callRunApp(): Promise<void>;
+  /** The second layout's loaded look, whose pictures the asset loader marks and resolves. */
+  readonly questCenterUIMetaData: QuestCenterUIMetaData | null;
 }
 
 /** The ad wall as the client handlers prepare and show it. */

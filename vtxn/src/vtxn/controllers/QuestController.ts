@@ -17,12 +17,7 @@ import { QuestFactory } from '../models/quests/QuestFactory';
 import { QuestGameProgress } from '../models/quests/QuestGameProgress';
 import { QuestManagerViewModel } from '../models/quests/QuestManagerViewModel';
 import { Quests } from '../models/quests/Quests';
-import {
-  IN_APP_HOST_KEY,
-  INIT_FAILURE,
-  INIT_SUCCESS,
-  VIEW_MARKER,
-} from '../models/quests/QuestTrackingWords';
+import { IN_APP_HOST_KEY, INIT_FAILURE, INIT_SUCCESS, VIEW_MARKER } from '../QuestTrackingWords';
 import { ClientHandler } from '../platforms/ClientHandler';
 import { FlutterClientProvider } from '../platforms/FlutterClientProvider';
 import { VtxnConstants } from '../VtxnConstants';

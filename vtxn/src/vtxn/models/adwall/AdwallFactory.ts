@@ -7,7 +7,7 @@ import { isJsonObject, parseJsonExact, type JsonObject } from '@common/json';
 import { FileUtility } from '../../FileUtility';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
-import { every, type EngineTimer } from '../quests/EngineTimers';
+import { every, type EngineTimer } from '../../../supplemental/EngineTimers';
 import type { AdwallActionHandler } from './AdwallActionHandler';
 import { AdwallV2Config } from './AdwallV2Config';
 import { AdwallInitParams } from './data/AdwallInitParams';

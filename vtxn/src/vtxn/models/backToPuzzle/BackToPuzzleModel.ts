@@ -4,7 +4,7 @@
 import { QuestHost } from '../../QuestHost';
 import { links } from '../../PackageLinks';
 import { VtxnUtils } from '../../VtxnUtils';
-import { trackWithHostWords } from '../quests/QuestTrackingWords';
+import { trackWithHostWords } from '../../QuestTrackingWords';
 
 export const BACK_TO_PUZZLE_EXPERIMENT = 'vtxnBackToPuzzle';
 

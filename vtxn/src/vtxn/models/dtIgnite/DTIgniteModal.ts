@@ -6,7 +6,7 @@
 import type { JsonObject } from '@common/json';
 import { asMap } from '../../data/JsonFields';
 import { FlutterActivityAware } from '../../../supplemental/FlutterActivityAware';
-import { every, type EngineTimer } from '../quests/EngineTimers';
+import { every, type EngineTimer } from '../../../supplemental/EngineTimers';
 import { VtxnActions } from '../../VtxnActions';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';

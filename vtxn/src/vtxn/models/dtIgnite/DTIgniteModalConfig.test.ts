@@ -3,7 +3,7 @@ import { damagedCopiesOf } from '../../../supplemental/DamagedCopies';
 import { contentJson, entry, setAssets, setUpModal } from '../../../testing/dtIgniteFixture';
 import { Vtxn } from '../../../Vtxn';
 import { FileUtility } from '../../FileUtility';
-import { COIN_OUTLINE_ICON } from './DTIgniteAssets';
+import { COIN_OUTLINE_ICON } from './data/DTIgniteAssets';
 import { CONFIG_FILE, UI_ASSET } from './DTIgniteModalConfig';
 
 let t: ReturnType<typeof setUpModal>;

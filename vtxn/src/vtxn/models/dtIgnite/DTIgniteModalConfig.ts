@@ -10,7 +10,7 @@ import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
 import { DTIgniteConfigData, DTIgniteConfigVersion } from './data/DTIgniteConfigData';
 import { DTIgniteUIInfo } from './data/DTIgniteUIInfo';
-import { DT_IGNITE_CONFIGS } from './DTIgniteAssets';
+import { DT_IGNITE_CONFIGS } from './data/DTIgniteAssets';
 import type { DTIgniteModal } from './DTIgniteModal';
 
 export const CONFIG_FILE = 'dtIgniteConfig.json';

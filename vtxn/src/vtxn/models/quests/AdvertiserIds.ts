@@ -2,9 +2,13 @@
 // host prefers for cross-promotion, the id of the attribution pings, and the one
 // "optimized" id that all of the maker's apps on a device settle on: the id of the game
 // created first, else this host's own, else a random UUID of our own.
+import { getAdId, getNativeAdId, getXpromoId } from '../../HostAdIds';
 import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import type { Quests } from './Quests';
+
+// The host's own ids (read from the "initialize" record), beside the engine's.
+export { getAdId, getNativeAdId, getXpromoId };
 
 const clientId = (): number => QuestHost.instance.initData?.clientId ?? -1;
 
@@ -15,24 +19,6 @@ function validId(id: string | null | undefined): id is string {
     id !== '' &&
     (VtxnUtils.isValidAdjustId(id, clientId()) || VtxnUtils.isValidAdvertiserId(id, clientId()))
   );
-}
-
-export function getAdId(): string {
-  const init = QuestHost.instance.initData;
-  if (!init || init.adId === '') return '';
-  return VtxnUtils.isValidXpromoId(init.adId, init.clientId) ? init.adId : '';
-}
-
-export function getXpromoId(): string {
-  const init = QuestHost.instance.initData;
-  if (init && init.xpromoId !== '') return init.xpromoId;
-  return getAdId();
-}
-
-export function getNativeAdId(): string {
-  const init = QuestHost.instance.initData;
-  if (!init) return '';
-  return init.nativeAdId !== '' ? init.nativeAdId : getAdId();
 }
 
 export function getOptimizedAdvertiserId(q: Quests): string {

@@ -18,7 +18,7 @@ import { PayerBucketState } from './PayerBuckets';
 import { QuestGameProgress } from './QuestGameProgress';
 import { QuestRuntimes } from './QuestRuntimes';
 import { getDXValue } from './QuestTargets';
-import { trackProcessingFailure } from './QuestTrackingWords';
+import { trackProcessingFailure } from '../../QuestTrackingWords';
 
 const DAILY_TYPES = new Set(['dailyQuest', 'dailyQuestVarKey']);
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -11,7 +11,7 @@ import { GameState } from './GameState';
 import { PayerBucketState } from './PayerBuckets';
 import { QuestGameProgress } from './QuestGameProgress';
 import type { Quests } from './Quests';
-import { trackWithHostWords } from './QuestTrackingWords';
+import { trackWithHostWords } from '../../QuestTrackingWords';
 
 /** One quest's turn in a pass. */
 export interface RowContext {

@@ -14,7 +14,7 @@ import { PayerBucketState } from './PayerBuckets';
 import { QuestGameProgress } from './QuestGameProgress';
 import { QuestRotation } from './QuestRotation';
 import type { Quests } from './Quests';
-import { trackProcessingFailure } from './QuestTrackingWords';
+import { trackProcessingFailure } from '../../QuestTrackingWords';
 
 /** What the last in-game pass counted: the completed quests of each bucket. */
 export class InGameSelectionState {

@@ -17,7 +17,7 @@ import { DataSharingState } from './DataSharing';
 import { GameState } from './GameState';
 import { QuestRotation } from './QuestRotation';
 import type { Quests } from './Quests';
-import { trackWithHostWords } from './QuestTrackingWords';
+import { trackWithHostWords } from '../../QuestTrackingWords';
 import { SocialQuests } from './SocialQuests';
 
 /** What the last install pass counted, and the game sets last sent to the host. */

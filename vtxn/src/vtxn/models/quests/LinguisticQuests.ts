@@ -10,7 +10,7 @@ import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnStrings } from '../../VtxnStrings';
 import { VtxnUtils } from '../../VtxnUtils';
 import { LanguageSpecificQuestConfig } from './data/LanguageSpecificQuestConfig';
-import { trackConfigLoadFailure } from './QuestTrackingWords';
+import { trackConfigLoadFailure } from '../../QuestTrackingWords';
 
 const SUPPORTED_LANGUAGES = ['de'];
 

@@ -19,7 +19,7 @@ import {
   RELAY_ORDER,
   SESSION_ORDER,
 } from './QuestSaveModules';
-import { VIEW_MARKER } from './QuestTrackingWords';
+import { VIEW_MARKER } from '../../QuestTrackingWords';
 
 /** Turns the decoded save into live state and hands each module its record. */
 export function loadPlayerData(q: Quests, raw: JsonObject, isNewPlayer: boolean): void {

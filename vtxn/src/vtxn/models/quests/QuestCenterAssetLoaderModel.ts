@@ -9,9 +9,9 @@ import { resolveDocumentPath } from '@host/documentsPath';
 import { AskedLog } from '../../../supplemental/AskedLog';
 import { DocumentsDir } from '../../../supplemental/DocumentsDir';
 import { DownloadManager, QC_UI_ASSETS_DIR } from '../../../supplemental/DownloadManager';
+import { links } from '../../PackageLinks';
 import { VtxnUtils } from '../../VtxnUtils';
-import { QuestManagerViewModel } from './QuestManagerViewModel';
-import { VIEW_MARKER } from './QuestTrackingWords';
+import { VIEW_MARKER } from '../../QuestTrackingWords';
 
 export const QC_ASSETS_ROOT = QC_UI_ASSETS_DIR;
 
@@ -57,8 +57,9 @@ export class QuestCenterAssetLoaderModel {
 
   private constructor() {}
 
-  private get _vm(): QuestManagerViewModel {
-    return QuestManagerViewModel.instance;
+  /** The quest centre's view model (above this loader: reached through its link). */
+  private get _vm() {
+    return links.questCentre();
   }
 
   areQCAssetsAvailable(): boolean {

@@ -24,7 +24,7 @@ import { QuestCenterAssetLoaderModel } from './QuestCenterAssetLoaderModel';
 import type { QuestFactory } from './QuestFactory';
 import { QuestManagerViewModel } from './QuestManagerViewModel';
 import { Quests } from './Quests';
-import { trackConfigLoadFailure, VIEW_MARKER } from './QuestTrackingWords';
+import { trackConfigLoadFailure, VIEW_MARKER } from '../../QuestTrackingWords';
 
 const CONTROL = 'qc_control';
 

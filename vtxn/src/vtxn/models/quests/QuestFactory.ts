@@ -25,7 +25,7 @@ import { getCrossGameProgress, handleGetCrossGameProgress } from './CrossGamePro
 import { QuestGeneralData } from './data/QuestGeneralData';
 import { readOldTopLevelRecords } from './PlayerSave';
 import { QuestInitParams } from './data/QuestInitParams';
-import { every, type EngineTimer } from './EngineTimers';
+import { every, type EngineTimer } from '../../../supplemental/EngineTimers';
 import type { EventBus } from './EventBus';
 import { getInGameProgress, handleGetInGameProgress } from './InGameProgressSync';
 import { LinguisticQuests } from './LinguisticQuests';
@@ -51,7 +51,7 @@ import {
   handleFetchRuntimes,
   syncWithServer,
 } from './QuestServerSync';
-import { trackConfigLoadFailure, VIEW_MARKER } from './QuestTrackingWords';
+import { trackConfigLoadFailure, VIEW_MARKER } from '../../QuestTrackingWords';
 
 /** The bots of the social quests, in the package's own asset folder. */
 export const BOTS_ASSET = 'assets/vtxn/configs/botsData.json';

@@ -7,7 +7,7 @@ import { links } from '../../PackageLinks';
 import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import { DailyQuestOverrides } from '../dailyQuestOverrides/DailyQuestOverrides';
-import { trackProcessingFailure } from './QuestTrackingWords';
+import { trackProcessingFailure } from '../../QuestTrackingWords';
 
 function isWholeNumber(value: unknown): boolean {
   return isJsonInteger(value) || (typeof value === 'number' && Number.isInteger(value));

@@ -6,7 +6,7 @@ import type { VtxnCallbackInfo } from '../../data/VtxnCallbackInfo';
 import { VtxnUtils } from '../../VtxnUtils';
 import { QuestGameProgress } from './QuestGameProgress';
 import type { Quests } from './Quests';
-import { trackWithHostWords } from './QuestTrackingWords';
+import { trackWithHostWords } from '../../QuestTrackingWords';
 
 /** Closes the quest centre (its back buttons and the actions that leave it). */
 export function handleQuestCenterExit(q: Quests): void {

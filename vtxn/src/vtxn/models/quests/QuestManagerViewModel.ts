@@ -28,7 +28,7 @@ import type { QuestTypeParams } from './data/QuestTypeParams';
 import { QuestCenterAssetLoaderModel } from './QuestCenterAssetLoaderModel';
 import { QuestCentreEvents } from './QuestCentreEvents';
 import { QuestIconsLoader } from './QuestIconsLoader';
-import { trackWithHostWords, VIEW_MARKER } from './QuestTrackingWords';
+import { trackWithHostWords, VIEW_MARKER } from '../../QuestTrackingWords';
 
 export const QUEST_CONFIG_ASSET = 'assets/vtxn/configs/questConfig.json';
 export const QC_UI_DATA_FILE = 'qc_ui_data.json';

@@ -12,10 +12,10 @@ import { VtxnUtils } from '../../VtxnUtils';
 import type { QuestConfig } from './data/QuestConfig';
 import { QuestLocalProgressData } from './data/QuestLocalProgressData';
 import { QuestProgressData } from './data/QuestProgressData';
-import { after } from './EngineTimers';
+import { after } from '../../../supplemental/EngineTimers';
 import { QuestManagerViewModel } from './QuestManagerViewModel';
 import type { Quests } from './Quests';
-import { trackWithHostWords } from './QuestTrackingWords';
+import { trackWithHostWords } from '../../QuestTrackingWords';
 
 const REDIRECT_REFRESH_MS = 2000;
 

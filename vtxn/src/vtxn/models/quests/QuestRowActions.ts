@@ -12,7 +12,7 @@ import { GameState } from './GameState';
 import { QuestManagerViewModel } from './QuestManagerViewModel';
 import { QuestRotation } from './QuestRotation';
 import type { Quests } from './Quests';
-import { trackWithHostWords } from './QuestTrackingWords';
+import { trackWithHostWords } from '../../QuestTrackingWords';
 
 export function handleAllQuestAction(q: Quests, row: QuestViewData): boolean {
   if (!q.playerData || row.status >= 3) return false;

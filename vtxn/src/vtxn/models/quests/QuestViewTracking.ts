@@ -9,7 +9,7 @@ import { SkAdNetwork } from '../skadnetwork/SkAdNetwork';
 import { VtxnActionHistory } from '../vtxnActionHistory/VtxnActionHistory';
 import { QuestRotation } from './QuestRotation';
 import type { Quests } from './Quests';
-import { trackWithHostWords } from './QuestTrackingWords';
+import { trackWithHostWords } from '../../QuestTrackingWords';
 import { SocialQuests } from './SocialQuests';
 
 /** "DQ" daily, "LQ" in-game, "SQ" install with social line, "IQ" install; "" not current. */

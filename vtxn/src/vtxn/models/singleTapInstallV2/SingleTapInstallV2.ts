@@ -10,9 +10,9 @@ import { FlutterClientProvider } from '../../platforms/FlutterClientProvider';
 import { QuestHost } from '../../QuestHost';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
-import { getNativeAdId } from '../quests/AdvertiserIds';
+import { getNativeAdId } from '../../HostAdIds';
 import { BUILT_IN_CAMPAIGNS, IGNITE_HOST_PACKAGES } from './SingleTapCampaigns';
-import { SingleTapInstallV2SignatureHelper } from './SingleTapInstallV2SignatureHelper';
+import { SingleTapSignatures } from './SingleTapSignatures';
 
 export const SINGLE_TAP_EXPERIMENT = 'vtxnSingleTapInstallV2';
 
@@ -216,8 +216,7 @@ export class SingleTapInstallV2 {
 
   generateSingleTapInstallLink(gameId: string, source: string): string {
     const twoStep = this.shouldUseDoubleConfirmation(source);
-    const signature =
-      SingleTapInstallV2SignatureHelper.instance.getSignatureStringForGameId(gameId);
+    const signature = SingleTapSignatures.instance.linkParameters(gameId);
     const oneTap = signature !== '' && !twoStep;
     const campaignId = this.gameIdToCampaignId().get(gameId) ?? 0;
     const link =

@@ -7,6 +7,7 @@ import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
 import { SingleTapInstallV2 } from './SingleTapInstallV2';
 import { SingleTapInstallV2Signature } from './SingleTapInstallV2Signature';
+import { SingleTapSignatures } from './SingleTapSignatures';
 
 /** Seconds of validity a kept signature needs beyond now to be kept. */
 const MIN_LEFT_S = 600;
@@ -23,10 +24,13 @@ export class SingleTapInstallV2SignatureHelper {
 
   static reset(): void {
     SingleTapInstallV2SignatureHelper._instance = null;
+    SingleTapSignatures.reset();
   }
 
-  /** Game id text → its signature. */
-  readonly signatureResponses = new Map<string, SingleTapInstallV2Signature>();
+  /** Game id text → its signature (the kept ones). */
+  get signatureResponses(): Map<string, SingleTapInstallV2Signature> {
+    return SingleTapSignatures.instance.byGame;
+  }
 
   fetchSingleTapMultiSignature(gameIds: string[]): void {
     const sti = SingleTapInstallV2.instance;
@@ -50,10 +54,7 @@ export class SingleTapInstallV2SignatureHelper {
 
   /** The link parameters of a kept signature, or the empty text. */
   getSignatureStringForGameId(gameId: string): string {
-    const s = this.signatureResponses.get(gameId);
-    if (!s) return '';
-    const e = encodeURIComponent;
-    return `&sver=${s.version}&snc=${e(s.nonce)}&sts=${s.expiry}&sig=${e(s.sign)}`;
+    return SingleTapSignatures.instance.linkParameters(gameId);
   }
 
   /** One request for all the listed games. */

@@ -7,7 +7,7 @@ import { links } from '../../PackageLinks';
 import { QuestHost } from '../../QuestHost';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
-import { VIEW_MARKER } from '../quests/QuestTrackingWords';
+import { VIEW_MARKER } from '../../QuestTrackingWords';
 import { SignParams, SignRequest, SignResponse, type SignResult } from './SkAdNetworkRecords';
 
 const CAMPAIGNS = new Map([

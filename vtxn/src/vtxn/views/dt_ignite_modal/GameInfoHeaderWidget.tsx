@@ -2,7 +2,7 @@
 // control), the game info block and the divider.
 import { realText } from '@common/realText';
 import type { DTIgniteGameConfigData } from '../../models/dtIgnite/data/DTIgniteConfigData';
-import { COIN_OUTLINE_ICON } from '../../models/dtIgnite/DTIgniteAssets';
+import { COIN_OUTLINE_ICON } from '../../models/dtIgnite/data/DTIgniteAssets';
 import { DTIgniteModal } from '../../models/dtIgnite/DTIgniteModal';
 import { imageSource, H, W } from './modalStyle';
 import { PageCloseButton, SDKModalLayoutProvider } from './SDKModalLayoutProvider';

@@ -1,7 +1,7 @@
 // The close controls of the install modal, chosen by the two layout numbers of the UI data
 // (any value but 1 counts as 0), and the controls themselves.
 import type { CSSProperties, ReactNode } from 'react';
-import { CLOSE_ICON_BG } from '../../models/dtIgnite/DTIgniteAssets';
+import { CLOSE_ICON_BG } from '../../models/dtIgnite/data/DTIgniteAssets';
 import { DTIgniteModal } from '../../models/dtIgnite/DTIgniteModal';
 import { GREY_GLYPH, H, W } from './modalStyle';
 

@@ -1,6 +1,6 @@
 // Units, colours and picture sources of the install modal's screens. Sizes are multiples
 // of the safe screen's hundredths (H for the height, W for the width) of UiKit.
-import { PACKAGE_ASSET_PREFIX } from '../../models/dtIgnite/DTIgniteAssets';
+import { PACKAGE_ASSET_PREFIX } from '../../models/dtIgnite/data/DTIgniteAssets';
 import { UiKit } from '../UiKit';
 
 /** n hundredths of the safe height, in CSS pixels. */

@@ -2,7 +2,7 @@
 // [red, green, blue, opacity], each read as a real.
 import { real, type JsonObject } from '@common/json';
 import { readInt, readList, readText, realValue } from '../../../data/JsonFields';
-import { COIN_OUTLINE_ICON } from '../DTIgniteAssets';
+import { COIN_OUTLINE_ICON } from './DTIgniteAssets';
 
 type Colour = number[];
 

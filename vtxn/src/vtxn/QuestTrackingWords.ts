@@ -2,8 +2,8 @@
 // own views (the f or g field of several records) and the words of the start's outcome;
 // the one record of a quest type the engine cannot process, and the one of a configuration
 // file that could not be read.
-import { VtxnUtils } from '../../VtxnUtils';
-import { GameState } from './GameState';
+import { links } from './PackageLinks';
+import { VtxnUtils } from './VtxnUtils';
 
 export const VIEW_MARKER = 'view_flutter';
 export const INIT_SUCCESS = 'flutterInitializeSuccess';
@@ -31,6 +31,6 @@ export function trackConfigLoadFailure(f: string, error: unknown): void {
 
 /** A record under the host's tracking phylum and class (the words of its snapshot). */
 export function trackWithHostWords(k: string, o: string, f: string, g: string, s = ''): void {
-  const state = GameState.instance;
-  VtxnUtils.sendTracking(k, state.getTrackingPhylum(), state.getTrackingClass(), o, f, g, s);
+  const state = links.gameState();
+  VtxnUtils.sendTracking(k, state?.trackingPhylum ?? '', state?.trackingClass ?? '', o, f, g, s);
 }

@@ -1,5 +1,6 @@
-// The cross-promotion package's screens in Chromium come as chunks of their own at their first
-// use: none of them is fetched by the time the board takes input. The quest centre's screens
+// The cross-promotion package's controllers and screens in Chromium come as chunks of their own
+// at their first use: none of them is fetched by the time the board takes input (the controllers
+// come with the game's first request, the quests' start). The quest centre's screens
 // are fetched as it first opens: while their fetch fails every time, the press is refused with
 // the package's own "getting ready" toast; a fetch that fails once is fetched again and the
 // quest centre opens.
@@ -20,13 +21,14 @@ afterAll(async () => {
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the page's handles are read untyped */
 
-/** What only the drawing of each package screen holds: one of its elements' test ids. */
-const testId = (id: string) => new RegExp(`["'\`]${id}["'\`]`);
+/** What only each chunk holds: a text of its own (a screen's, one of its elements' test ids). */
+const text = (id: string) => new RegExp(`["'\`]${id}["'\`]`);
 const SCREENS: Record<string, RegExp> = {
-  'the classic quest centre': testId('quest-list'),
-  'the second quest-centre layout': testId('qc2-section-list'),
-  'the ad wall': testId('adwall-screen'),
-  "the install modal's screens": testId('dt-popup-view'),
+  "the package's controllers": text('screens_not_loaded'),
+  'the classic quest centre': text('quest-list'),
+  'the second quest-centre layout': text('qc2-section-list'),
+  'the ad wall': text('adwall-screen'),
+  "the install modal's screens": text('dt-popup-view'),
 };
 const CLASSIC = SCREENS['the classic quest centre']!;
 
@@ -72,7 +74,7 @@ describe("the package's screens", () => {
       const centre = page.getByTestId('quest-centre');
       await runAction(page, 'Quest centre');
       await page.getByText('Quest Center will be ready soon.').waitFor({ timeout: 20_000 });
-      expect(held).toEqual(['the classic quest centre']);
+      expect(held).toEqual(["the package's controllers", 'the classic quest centre']);
       expect(await centre.count()).toBe(0);
       const refused = await page.evaluate(() =>
         (window as any).devHost
@@ -90,7 +92,7 @@ describe("the package's screens", () => {
       expect(refusals).toBe(-1);
       await screenshot(page, 'package-chunks-quest-centre');
       // Only the screens asked for came.
-      expect(held).toEqual(['the classic quest centre']);
+      expect(held).toEqual(["the package's controllers", 'the classic quest centre']);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

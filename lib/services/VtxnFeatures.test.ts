@@ -13,6 +13,8 @@ import { UserDataSchema } from '@proto/gen/user_pb';
 import { Vtxn } from '@vtxn/Vtxn';
 import { FacebookController } from '@lib/coreVT/supplemental/user/FacebookController';
 import { QuestController } from '@vtxn/vtxn/controllers/QuestController';
+// The package's controllers are a chunk of their own; here they are in, as after a first request.
+import '@vtxn/vtxn/controllers/PackageControllers';
 import { QuestFactory } from '@vtxn/vtxn/models/quests/QuestFactory';
 import { QuestGameProgress } from '@vtxn/vtxn/models/quests/QuestGameProgress';
 import { beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,56 +1,17 @@
 // The cross-promotion package's single entry. The host initialises it once, hands it its
 // method channel, registers the close action of the package's screen, and then sends every
-// request (a JSON text, or a map) naming a controller and an action.
+// request (a JSON text, or a map) naming a controller and an action. The controllers and all
+// below them come as a chunk of their own at the first request (see the router).
 import { isJsonObject } from '@common/json';
 import { joinReset } from '@common/resets';
-import { DownloadManager } from './supplemental/DownloadManager';
 import { FlutterActivityAware } from './supplemental/FlutterActivityAware';
 import { resetLoadedParts } from './supplemental/PartResets';
 import { Security } from './supplemental/Security';
-import { AdwallController } from './vtxn/controllers/AdwallController';
-import { ExperimentController } from './vtxn/controllers/ExperimentController';
-import { QuestController } from './vtxn/controllers/QuestController';
-import { RemoteRuntimesController } from './vtxn/controllers/RemoteRuntimesController';
 import { VtxnController } from './vtxn/controllers/VtxnController';
-import { XpromoFeatureController } from './vtxn/controllers/XpromoFeatureController';
-import { FileUtility } from './vtxn/FileUtility';
-import { AdwallAssetManager } from './vtxn/models/adwall/AdwallAssetManager';
-import { AdwallFactory } from './vtxn/models/adwall/AdwallFactory';
-import { BackupXpromo } from './vtxn/models/backupXpromo/BackupXpromo';
-import { BotsRaw } from './vtxn/models/commonPromotion/BotsRaw';
-import { FriendsRaw } from './vtxn/models/commonPromotion/FriendsRaw';
-import { DailyQuestOverrides } from './vtxn/models/dailyQuestOverrides/DailyQuestOverrides';
-import { DailyQuestsReplacement } from './vtxn/models/dailyQuestsReplacement/DailyQuestsReplacement';
-import { resetFeatureHolders } from './vtxn/models/featureTable/featureHolders';
-import { DailyQuests } from './vtxn/models/quests/DailyQuests';
-import { FeatureRecordHolder } from './vtxn/models/quests/FeatureRecordHolder';
-import { GameState } from './vtxn/models/quests/GameState';
-import { LinguisticQuests } from './vtxn/models/quests/LinguisticQuests';
-import { PayerBucketState } from './vtxn/models/quests/PayerBuckets';
-import { QCHighlightAnimation } from './vtxn/models/qcHighlightAnimation/QCHighlightAnimation';
-import { QuestCompleteFTUE } from './vtxn/models/questCompleteFTUE/QuestCompleteFTUE';
-import { QuestCenterAdwallActionHandler } from './vtxn/models/quests/QuestCenterAdwallActionHandler';
-import { QuestCenterAssetLoaderModel } from './vtxn/models/quests/QuestCenterAssetLoaderModel';
-import { QuestCentreEvents } from './vtxn/models/quests/QuestCentreEvents';
-import { QuestFactory } from './vtxn/models/quests/QuestFactory';
-import { QuestGameProgress } from './vtxn/models/quests/QuestGameProgress';
-import { QuestIconsLoader } from './vtxn/models/quests/QuestIconsLoader';
-import { QuestManagerViewModel } from './vtxn/models/quests/QuestManagerViewModel';
-import { QuestRotation } from './vtxn/models/quests/QuestRotation';
-import { QuestRuntimes } from './vtxn/models/quests/QuestRuntimes';
-import { Quests } from './vtxn/models/quests/Quests';
-import { SocialQuests } from './vtxn/models/quests/SocialQuests';
-import { XpromoDelayedGrant } from './vtxn/models/quests/XpromoDelayedGrant';
-import { SingleTapInstallV2 } from './vtxn/models/singleTapInstallV2/SingleTapInstallV2';
-import { SingleTapInstallV2SignatureHelper } from './vtxn/models/singleTapInstallV2/SingleTapInstallV2SignatureHelper';
-import { SkAdNetwork } from './vtxn/models/skadnetwork/SkAdNetwork';
-import { VtxnActionHistory } from './vtxn/models/vtxnActionHistory/VtxnActionHistory';
 import { links } from './vtxn/PackageLinks';
 import { ClientHandler } from './vtxn/platforms/ClientHandler';
 import { EngineRoot } from './vtxn/platforms/EngineRoot';
 import { PackageBack } from './vtxn/platforms/PackageBack';
-import { AdwallViewManager } from './vtxn/views/adwall/AdwallViewManager';
-import type { QuestCentreEngine } from './vtxn/views/quest_center_common/QuestCentrePorts';
 import { VtxnToast } from './vtxn/views/VtxnToast';
 import { mountVtxnToastView } from './vtxn/views/VtxnToastView';
 import { mountEngineRootView } from './vtxn/views/adwall/EngineRootView';
@@ -58,67 +19,12 @@ import { VtxnActions } from './vtxn/VtxnActions';
 import { VtxnChannelProvider } from './vtxn/VtxnChannelProvider';
 import { VtxnConstants } from './vtxn/VtxnConstants';
 import { VtxnSecurityParams } from './vtxn/VtxnSecurityParams';
-import { VtxnStrings } from './vtxn/VtxnStrings';
 import { VtxnUtils } from './vtxn/VtxnUtils';
-import { XpromoUtil } from './vtxn/XpromoUtil';
 
-/**
- * Hands the lower layers what they call above themselves (see PackageLinks). Done once, as
- * the entry loads, so it holds before the first request and for tests that drive one part;
- * each link looks its singleton up at the call, so resets need no relinking.
- */
-function linkLowerLayers(): void {
-  links.hostMode = () => ClientHandler.provider;
-  links.questCentre = () => QuestManagerViewModel.instance;
-  links.questCentreEngine = questCentreEngine;
-  links.adwall = () => AdwallViewManager.instance;
-  links.quests = () => Quests.instance;
-  links.loader = () => QuestFactory.instance;
-  links.experiments = () => ExperimentController.instance;
-  links.pushedRuntimes = () => RemoteRuntimesController.instance;
-  links.runtimes = () => QuestRuntimes.instance;
-  links.features = () => XpromoFeatureController.instance;
-  links.featureRecord = (module, feature) => FeatureRecordHolder.of(module, feature).record;
-  links.gameState = () => GameState.instance.stateInfo;
-  links.backupDailyViews = () => BackupXpromo.instance.backupXpromoDailyViews;
-}
-
-linkLowerLayers();
-
-/** The quest engine's face for the quest centre's screens. */
-function questCentreEngine(): QuestCentreEngine {
-  const q = Quests.instance;
-  return {
-    getSortedQuestList: () => q.getSortedQuestList(),
-    getSortedQuestListByBucket: (bucketId) => q.getSortedQuestListByBucket(bucketId),
-    getQuestCompletesInBucket: (bucketId) => q.getQuestCompletesInBucket(bucketId),
-    handleAllQuestAction: (row) => q.handleAllQuestAction(row),
-    handleQuestCenterExit: () => q.handleQuestCenterExit(),
-    getCoinReward: (config) => q.getCoinReward(config),
-    getRedirectionQuestTypes: () => q.getRedirectionQuestTypes(),
-    get lastUiUpdatedVersion() {
-      return q.lastUiUpdatedVersion;
-    },
-    set lastUiUpdatedVersion(build: number) {
-      q.lastUiUpdatedVersion = build;
-    },
-    handleFetchQuestTypeProcessingConfig: (text) =>
-      QuestFactory.instance.handleFetchQuestTypeProcessingConfig(text),
-    isDailyQuestEligibleDays: () => DailyQuests.instance.isDailyQuestEligibleDays(),
-    getDqUnlockMidnightTS: () => DailyQuests.instance.getDqUnlockMidnightTS(),
-    uiRebuild: QuestCentreEvents.uiRebuild,
-    uiWalletRebuild: QuestCentreEvents.uiWalletRebuild,
-    getIcon: (url) => QuestIconsLoader.instance.getIcon(url),
-    downloadIcon: (url) => QuestIconsLoader.instance.downloadIcon(url),
-    getQuestTypeParams: (type) => QuestFactory.instance.initData?.questTypeParams.get(type) ?? null,
-    getPayerBucket: (bucketId) => {
-      const pairs = PayerBucketState.instance;
-      if (!pairs._nonPayerBucketToPayerBucketInitialised) return null;
-      return pairs._nonPayerBucketToPayerBucket.get(bucketId) ?? null;
-    },
-    getCurrentCoins: () => GameState.instance.stateInfo?.coins ?? 0,
-  };
-}
+// The host mode is in from the start: a toast or a close asked before the controllers are in
+// goes through the unimplemented mode, as before the quests' start. The controllers' part
+// links the rest as it loads.
+links.hostMode = () => ClientHandler.provider;
 
 const PROBE_INTERVAL_MS = 60_000;
 const ROUTED_KEPT = 50;
@@ -211,59 +117,21 @@ export class Vtxn {
     Vtxn._probeTimers = [];
     Vtxn._initialized = false;
     Vtxn.routed = [];
-    XpromoFeatureController.reset();
+    // The parts that came as chunks first (the controllers' reset their feature controller first).
+    resetLoadedParts();
     for (const reset of [
       VtxnConstants.reset,
       VtxnChannelProvider.reset,
       VtxnActions.reset,
       VtxnUtils.reset,
-      VtxnStrings.reset,
       VtxnSecurityParams.reset,
       Security.reset,
-      FileUtility.reset,
-      DownloadManager.reset,
       ClientHandler.reset,
       EngineRoot.reset,
       PackageBack.reset,
       FlutterActivityAware.reset,
       VtxnToast.reset,
       VtxnController.reset,
-      QuestController.reset,
-      AdwallController.reset,
-      ExperimentController.reset,
-      RemoteRuntimesController.reset,
-      Quests.reset,
-      QuestFactory.reset,
-      QuestRuntimes.reset,
-      GameState.reset,
-      QuestManagerViewModel.reset,
-      QCHighlightAnimation.reset,
-      QuestCompleteFTUE.reset,
-      AdwallViewManager.reset,
-      AdwallFactory.reset,
-      AdwallAssetManager.reset,
-      BackupXpromo.reset,
-      SkAdNetwork.reset,
-      SingleTapInstallV2.reset,
-      SingleTapInstallV2SignatureHelper.reset,
-      VtxnActionHistory.reset,
-      XpromoUtil.reset,
-      QuestCenterAdwallActionHandler.reset,
-      QuestGameProgress.reset,
-      FeatureRecordHolder.reset,
-      resetFeatureHolders,
-      LinguisticQuests.reset,
-      DailyQuestOverrides.reset,
-      DailyQuestsReplacement.reset,
-      DailyQuests.reset,
-      QuestCenterAssetLoaderModel.reset,
-      QuestRotation.reset,
-      SocialQuests.reset,
-      XpromoDelayedGrant.reset,
-      QuestIconsLoader.reset,
-      FriendsRaw.reset,
-      BotsRaw.reset,
-      resetLoadedParts,
     ])
       reset();
   }

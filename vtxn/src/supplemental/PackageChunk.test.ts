@@ -2,6 +2,7 @@
 // again after a failed fetch, the failure after the last try, and a fresh fetch at the next use.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugLog } from './DebugLog';
+import { CONTROLLERS_RETRY } from '../vtxn/controllers/ControllersRoute';
 import { PACKAGE_CHUNK_RETRY, PackageChunk } from './PackageChunk';
 
 let lines: string[];
@@ -14,9 +15,9 @@ afterEach(() => {
   DebugLog.sink = sink;
 });
 
-/** The plan of the package's chunks, with its waits noted instead of spent. */
-function noted(waits: number[]) {
-  return { ...PACKAGE_CHUNK_RETRY, wait: async (ms: number) => void waits.push(ms) };
+/** A plan of the package's chunks, with its waits noted instead of spent. */
+function noted(waits: number[], plan = PACKAGE_CHUNK_RETRY) {
+  return { ...plan, wait: async (ms: number) => void waits.push(ms) };
 }
 
 describe('a package chunk', () => {
@@ -73,5 +74,19 @@ describe('a package chunk', () => {
     load.mockResolvedValue({ part: 1 });
     expect(await chunk.load()).toEqual({ part: 1 });
     expect(load).toHaveBeenCalledTimes(5);
+  });
+
+  it("the controllers' chunk has no last try: it is fetched until it comes, at most 8 s apart", async () => {
+    const waits: number[] = [];
+    const load = vi.fn<() => Promise<{ part: number }>>();
+    for (let i = 0; i < 7; i++) load.mockRejectedValueOnce(new TypeError('offline'));
+    load.mockResolvedValue({ part: 1 });
+    const chunk = new PackageChunk(
+      "the package's controllers",
+      load,
+      noted(waits, CONTROLLERS_RETRY),
+    );
+    expect(await chunk.load()).toEqual({ part: 1 });
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 8000, 8000, 8000]);
   });
 });

@@ -16,6 +16,7 @@ import { MemoryAssetBundle } from '@host/memory/MemoryAssetBundle';
 import type { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
 import { installMemoryHost } from '@host/testing/integration';
 import { Vtxn } from '../Vtxn';
+import { controllersRoute } from '../vtxn/controllers/ControllersRoute';
 import { wallScreen } from '../vtxn/views/adwall/AdwallScreen';
 import { classicScreens } from '../vtxn/views/quest_center/ClassicLayout';
 import { secondLayoutModel, secondLayoutScreens } from '../vtxn/views/quest_center_V2/SecondLayout';
@@ -24,11 +25,14 @@ import { SocketError, VtxnUtils } from '../vtxn/VtxnUtils';
 // Day starts and roll-overs are tested in one time zone with daylight-saving changes.
 process.env.TZ = 'Europe/Berlin';
 
-// The package's screens are chunks of their own, fetched as they first open; under test they
-// are in before any case runs, as in a page that has shown them once, so an opening takes the
-// same turns as on a phone with them cached (their first fetch is tested in the browser).
+// The package's controllers and screens are chunks of their own, fetched at their first use;
+// under test they are in before any case runs, as in a page that has used them once, so a
+// request takes the same turns as on a phone with them cached (their first fetch is tested on
+// its own and in the browser).
 await Promise.all(
-  [classicScreens, secondLayoutModel, secondLayoutScreens, wallScreen].map((c) => c.load()),
+  [controllersRoute.chunk, classicScreens, secondLayoutModel, secondLayoutScreens, wallScreen].map(
+    (c) => c.load(),
+  ),
 );
 
 /** The package's files in the app package, as the app ships them. */

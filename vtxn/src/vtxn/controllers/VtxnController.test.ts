@@ -12,6 +12,7 @@ import {
 } from '../../testing/packageFixture';
 import { Vtxn } from '../../Vtxn';
 import { VtxnConstants } from '../VtxnConstants';
+import { controllersRoute, type ControllersPart } from './ControllersRoute';
 import { installModalRoute, type InstallModalPart } from './InstallModalRoute';
 import { QuestController } from './QuestController';
 
@@ -84,5 +85,36 @@ describe('the install modal fetched at its first message', () => {
     send('dtignite', 'update');
     send('quests', 'updateQuestStatusCounts');
     expect(order.slice(-2)).toEqual(['modal update', 'quests updateQuestStatusCounts']);
+  });
+});
+
+describe('the controllers fetched at the first message', () => {
+  it('the messages before they are in wait, and go out in order once they come', async () => {
+    const part: ControllersPart = { route: (r) => order.push(`controllers ${String(r.action)}`) };
+    let inNow = false;
+    vi.spyOn(controllersRoute.chunk, 'module', 'get').mockImplementation(() =>
+      inNow ? part : null,
+    );
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const load = vi.spyOn(controllersRoute.chunk, 'load').mockImplementation(async () => {
+      await arrived;
+      inNow = true;
+      return part;
+    });
+    VtxnConstants._engine = 'main';
+    send('quests', 'initialize');
+    send('experiments', 'updateExperiments');
+    send('quests', 'saveProgress');
+    await settle();
+    expect(order).toEqual([]);
+    arrive();
+    await settle();
+    expect(order).toEqual([
+      'controllers initialize',
+      'controllers updateExperiments',
+      'controllers saveProgress',
+    ]);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,39 +3,26 @@
 // the engine it started for a popup too marks those messages "engine": "popupMain". A message
 // delivered at once is not caught here: an error reaches the caller of Vtxn.route.
 //
-// The install modal comes as a chunk of its own, fetched at its first message. While it loads,
-// that message and every later one wait, and go out in the order they came once it is in; a
-// fetch that fails is tried again, and after the last try each waiting message of the modal
-// is answered as its failure (the rest still go out in order). An error of a message that
-// waited is logged, as its caller has gone on.
+// The controllers and the install modal come as chunks of their own, each fetched at its
+// first message (ControllersRoute.ts, InstallModalRoute.ts). While one loads, that message and
+// every later one wait, and go out in the order they came once it is in; a fetch that fails is
+// tried again, and after the modal's last try each waiting message of the modal is answered as
+// its failure (the rest still go out in order). An error of a message that waited is logged,
+// as its caller has gone on.
 import { isJsonObject, JsonNumber, parseJsonExact, type JsonObject } from '@common/json';
 import { VtxnConstants } from '../VtxnConstants';
 import { VtxnUtils } from '../VtxnUtils';
-import { AdwallController } from './AdwallController';
-import { ExperimentController } from './ExperimentController';
+import { CONTROLLERS, controllersRoute } from './ControllersRoute';
 import { installModalRoute, MODAL_NOT_LOADED, type ChunkRoute } from './InstallModalRoute';
-import { QuestController } from './QuestController';
-import { RemoteRuntimesController } from './RemoteRuntimesController';
-import { XpromoFeatureController } from './XpromoFeatureController';
 
-type RoutePart = { route(request: JsonObject): void };
-
-/** Where a message goes: a controller that is in, or a part that may still be a chunk away. */
-type Target = { at: (request: JsonObject) => void } | { chunk: ChunkRoute<RoutePart> };
+/** A part a message goes to, which may still be a chunk away. */
+type Part = ChunkRoute<{ route(request: JsonObject): void }>;
 
 interface Waiting {
   request: JsonObject;
-  target: Target;
+  part: Part;
   failed: boolean;
 }
-
-const MAIN_ROUTES = new Map<string, (request: JsonObject) => void>([
-  ['quests', (r) => QuestController.instance.routeRequests(r)],
-  ['adwall', (r) => AdwallController.instance.routeRequests(r)],
-  ['experiments', (r) => ExperimentController.instance.routeRequests(r)],
-  ['remoteRuntimes', (r) => RemoteRuntimesController.instance.routeRequests(r)],
-  ['xpromo', (r) => XpromoFeatureController.instance.routeRequests(r)],
-]);
 
 /** Payloads whose readers tell whole numbers from reals. */
 const EXACT_KEYS = new Set([
@@ -87,32 +74,27 @@ export class VtxnController {
   private _delivering = false;
 
   _routeRequests(request: JsonObject): void {
-    for (const target of this._targets(request)) {
-      if (this._waiting.length === 0 && !('chunk' in target && target.chunk.chunk.module === null))
-        this._deliver(request, target);
+    for (const part of this._partsOf(request)) {
+      const module = part.chunk.module;
+      if (this._waiting.length === 0 && module !== null) module.route(request);
       else {
-        this._waiting.push({ request, target, failed: false });
+        this._waiting.push({ request, part, failed: false });
         void this._deliverWaiting();
       }
     }
   }
 
-  /** The handlers of a message, by the engine it is marked for (or this one) and its controller. */
-  private _targets(request: JsonObject): Target[] {
+  /** The parts a message goes to, by the engine it is marked for (or this one) and its controller. */
+  private _partsOf(request: JsonObject): Part[] {
     const engine = request.engine === 'popupMain' ? 'popupMain' : VtxnConstants.ENGINE;
     const controller = request.controller;
     if (typeof controller !== 'string') return [];
-    const targets: Target[] = [];
-    const main = MAIN_ROUTES.get(controller);
-    if (main && (engine === 'main' || engine === 'flutterEngine')) targets.push({ at: main });
+    const parts: Part[] = [];
+    if (CONTROLLERS.has(controller) && (engine === 'main' || engine === 'flutterEngine'))
+      parts.push(controllersRoute);
     if ((engine === 'popupMain' || engine === 'flutterEngine') && controller === 'dtignite')
-      targets.push({ chunk: installModalRoute });
-    return targets;
-  }
-
-  private _deliver(request: JsonObject, target: Target): void {
-    if ('at' in target) target.at(request);
-    else target.chunk.chunk.module?.route(request);
+      parts.push(installModalRoute);
+    return parts;
   }
 
   /** Sends the waiting messages out in order, fetching each part's chunk as its turn comes. */
@@ -122,20 +104,18 @@ export class VtxnController {
     try {
       while (this._waiting.length > 0) {
         const next = this._waiting[0]!;
-        const part = 'chunk' in next.target ? next.target.chunk : null;
-        if (part && !next.failed && part.chunk.module === null) {
+        if (!next.failed && next.part.chunk.module === null) {
           try {
-            await part.chunk.load();
+            await next.part.chunk.load();
           } catch {
             // Logged by the chunk; the messages waiting for it now are answered as failures.
-            for (const w of this._waiting)
-              if ('chunk' in w.target && w.target.chunk === part) w.failed = true;
+            for (const w of this._waiting) if (w.part === next.part) w.failed = true;
           }
         }
         this._waiting.shift();
         try {
-          if (part && next.failed) part.fail(next.request, MODAL_NOT_LOADED);
-          else this._deliver(next.request, next.target);
+          if (next.failed) next.part.fail(next.request, MODAL_NOT_LOADED);
+          else next.part.chunk.module?.route(next.request);
         } catch (e) {
           VtxnUtils.customDebugPrint(
             `Error!! ${String(next.request.controller)} "${String(next.request.action)}" failed after waiting ${String(e)}`,

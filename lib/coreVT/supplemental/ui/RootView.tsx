@@ -22,7 +22,7 @@ const SCREENS: Record<RootScreenName, ComponentType> = {
     import('../../helpCenter/HelpCenterSuggestionApp').then((m) => m.HelpCenterSuggestionApp),
   ),
   ChatApp: root(() => import('../../directChat/ChatApp').then((m) => m.ChatApp)),
-  TeamApp: root(() => import('../../team/TeamApp').then((m) => m.TeamApp)),
+  TeamApp: root(() => import('../../team/ui/TeamApp').then((m) => m.TeamApp)),
   StoreScreenView: root(() =>
     import('../../store/view/StoreScreenView').then((m) => m.StoreScreenView),
   ),

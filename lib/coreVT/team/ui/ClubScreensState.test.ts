@@ -11,7 +11,7 @@ import type { BuildContext } from '../../supplemental/ui/BuildContext';
 import { LoadingScreen } from '../../supplemental/ui/LoadingScreen';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { Util } from '../../supplemental/util/Util';
-import { initialTeamRoute } from '../TeamApp';
+import { initialTeamRoute } from './TeamApp';
 import { TeamConfig } from '../TeamConfig';
 import { TeamController } from '../TeamController';
 import { TeamMatchmaking } from '../TeamMatchmaking';

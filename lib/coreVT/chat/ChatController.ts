@@ -24,9 +24,9 @@ import { Log } from '../supplemental/log/Log';
 import { keepDamagedCopy } from '../supplemental/storage/DamagedCopies';
 import { ProtoBufStorage } from '../supplemental/storage/ProtoBufStorage';
 import { Util } from '../supplemental/util/Util';
-import { int32 } from '../team/TeamRecords';
-import { TeamInfo } from '../team/TeamScreenState';
-import { TeamState } from '../team/TeamState';
+import { int32 } from '../team/model/TeamRecords';
+import { TeamInfo } from '../team/model/TeamScreenState';
+import { TeamState } from '../team/model/TeamState';
 import { Groups } from './Groups';
 
 export const CHAT_ARCHIVE_FILE = 'ChatArchives.pb';

@@ -21,7 +21,7 @@ import { Log } from '../supplemental/log/Log';
 import { keepDamagedCopy } from '../supplemental/storage/DamagedCopies';
 import { ProtoBufStorage } from '../supplemental/storage/ProtoBufStorage';
 import { Util } from '../supplemental/util/Util';
-import { int32 } from '../team/TeamRecords';
+import { int32 } from '../team/model/TeamRecords';
 import { startTeamGiftCoolDown } from './teamGiftCoolDown';
 
 export const GIFTS_FILE = 'Gifts.pb';

@@ -3,8 +3,8 @@
 // request. Requests are recorded only when the room delivers their message back.
 import { Config } from '../supplemental/config/Config';
 import { Util } from '../supplemental/util/Util';
-import { TeamConfig } from '../team/TeamConfig';
-import { TeamState } from '../team/TeamState';
+import { TeamConfig } from '../team/model/TeamConfig';
+import { TeamState } from '../team/model/TeamState';
 import { GiftController } from './GiftController';
 import { startTeamGiftCoolDown } from './teamGiftCoolDown';
 

@@ -11,7 +11,7 @@ import { Controller } from '../supplemental/rest/Controller';
 import type { JsonResponse } from '../supplemental/rest/JsonResponse';
 import { Log } from '../supplemental/log/Log';
 import { Util } from '../supplemental/util/Util';
-import { TeamState } from '../team/TeamState';
+import { TeamState } from '../team/model/TeamState';
 
 const CONTROLLER = 'push_notif';
 const NO_MATCH = `${CONTROLLER}: Case of no matches for action`;

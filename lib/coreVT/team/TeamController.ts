@@ -14,13 +14,13 @@ import type { Controller } from '../supplemental/rest/Controller';
 import { Log } from '../supplemental/log/Log';
 import type { BuildContext } from '../supplemental/ui/BuildContext';
 import { Util } from '../supplemental/util/Util';
-import { TeamConfig } from './TeamConfig';
+import { TeamConfig } from './model/TeamConfig';
 import * as Msg from './TeamMessages';
-import { int32, type Team, type TeamMember } from './TeamRecords';
+import { int32, type Team, type TeamMember } from './model/TeamRecords';
 import { TeamReplies } from './TeamReplies';
 import { COMPONENT, TeamRequests, type PendingAction, type Payload } from './TeamRequests';
-import { TeamInfo } from './TeamScreenState';
-import { TeamState } from './TeamState';
+import { TeamInfo } from './model/TeamScreenState';
+import { TeamState } from './model/TeamState';
 
 export {
   TEAM_REQUEST_RESET_MS,

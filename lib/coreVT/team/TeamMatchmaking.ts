@@ -9,9 +9,9 @@ import { MatchmakingConstant, type Candidate } from '../matchmaking/MatchmakingC
 import { MatchmakingController, roundHalfAway } from '../matchmaking/MatchmakingController';
 import { Config } from '../supplemental/config/Config';
 import { Util } from '../supplemental/util/Util';
-import { TeamConfig } from './TeamConfig';
-import { newTeam, type Team } from './TeamRecords';
-import { TeamState } from './TeamState';
+import { TeamConfig } from './model/TeamConfig';
+import { newTeam, type Team } from './model/TeamRecords';
+import { TeamState } from './model/TeamState';
 
 /** A team younger than two weeks (between the starts of their weeks) gets the new teams' key. */
 const NEW_TEAM_SECONDS = 1_209_600;

@@ -8,10 +8,10 @@ import type { JsonResponse } from '../supplemental/rest/JsonResponse';
 import { Log } from '../supplemental/log/Log';
 import { LoadingScreen } from '../supplemental/ui/LoadingScreen';
 import { Util } from '../supplemental/util/Util';
-import { TeamConfig } from './TeamConfig';
+import { TeamConfig } from './model/TeamConfig';
 import * as Msg from './TeamMessages';
 import { TeamMatchmaking } from './TeamMatchmaking';
-import { int32, newMember, newTeam, type TeamMember } from './TeamRecords';
+import { int32, newMember, newTeam, type TeamMember } from './model/TeamRecords';
 import {
   decodeObject,
   decodeObjects,
@@ -25,8 +25,8 @@ import {
   teamFromViewData,
 } from './TeamReplyData';
 import { COMPONENT, payloadMap, TeamRequests } from './TeamRequests';
-import { RecommendedTeams, TeamInfo } from './TeamScreenState';
-import { FORMER_LEADER, LEADER, MEMBER, TeamState } from './TeamState';
+import { RecommendedTeams, TeamInfo } from './model/TeamScreenState';
+import { FORMER_LEADER, LEADER, MEMBER, TeamState } from './model/TeamState';
 
 const NO_MATCH = `${COMPONENT}: Case of no matches for action`;
 /** A member whose last update lies further back than this is left out of the weekly lines. */

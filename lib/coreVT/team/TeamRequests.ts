@@ -13,10 +13,10 @@ import { Log } from '../supplemental/log/Log';
 import type { BuildContext } from '../supplemental/ui/BuildContext';
 import { LoadingScreen } from '../supplemental/ui/LoadingScreen';
 import { Util } from '../supplemental/util/Util';
-import { TeamConfig } from './TeamConfig';
-import { newTeam, type Team } from './TeamRecords';
-import { TeamInfo } from './TeamScreenState';
-import { FORMER_LEADER, LEADER, MEMBER, TeamState } from './TeamState';
+import { TeamConfig } from './model/TeamConfig';
+import { newTeam, type Team } from './model/TeamRecords';
+import { TeamInfo } from './model/TeamScreenState';
+import { FORMER_LEADER, LEADER, MEMBER, TeamState } from './model/TeamState';
 
 export const COMPONENT = 'team';
 /** A request without any reply stops blocking the next one after this long. */

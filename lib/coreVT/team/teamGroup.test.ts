@@ -21,7 +21,7 @@ it(
     expect([...ChatController.roomReaders.keys()].sort()).toEqual(['gift', 'team']);
 
     const { Config } = await import('../supplemental/config/Config');
-    const { newTeam } = await import('./TeamRecords');
+    const { newTeam } = await import('./model/TeamRecords');
     Config.refId = 'me';
     group.TeamController.team = newTeam({ id: '7' });
     const gifts = vi

@@ -4,10 +4,10 @@
 // pushes, which all read it; the controller's requests and replies change it.
 import type { JsonObject } from '@common/json';
 import { joinReset } from '@common/resets';
-import { Config } from '../supplemental/config/Config';
-import { Log } from '../supplemental/log/Log';
-import { Profanity } from '../supplemental/util/Profanity';
-import { Util } from '../supplemental/util/Util';
+import { Config } from '../../supplemental/config/Config';
+import { Log } from '../../supplemental/log/Log';
+import { Profanity } from '../../supplemental/util/Profanity';
+import { Util } from '../../supplemental/util/Util';
 import { int32, type Team, type TeamMember } from './TeamRecords';
 
 export const LEADER = 1;

@@ -5,11 +5,11 @@ import { joinReset } from '@common/resets';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { isJsonObject, parseJsonExact } from '@common/json';
 import { settings } from '@common/settings';
-import { Color } from '../supplemental/config/Color';
-import { Config } from '../supplemental/config/Config';
-import { Log } from '../supplemental/log/Log';
-import { Positioning } from '../supplemental/ui/Positioning';
-import { Util } from '../supplemental/util/Util';
+import { Color } from '../../supplemental/config/Color';
+import { Config } from '../../supplemental/config/Config';
+import { Log } from '../../supplemental/log/Log';
+import { Positioning } from '../../supplemental/ui/Positioning';
+import { Util } from '../../supplemental/util/Util';
 import { RecommendedTeams, TeamInfo } from './TeamScreenState';
 import { TeamState } from './TeamState';
 

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { EarlyScreen } from './boot/EarlyScreen';
 import { AppRoot } from './coreVT/supplemental/ui/AppRoot';
+import { BackLayer, SystemBack } from './coreVT/supplemental/ui/SystemBack';
 import { Vtxn } from '@vtxn/Vtxn';
 import { MyDataApp } from './coreVT/myData/MyDataApp';
 import { HelpCenterFlow } from './coreVT/helpCenter/HelpCenterFlow';
@@ -78,19 +79,32 @@ export function runApp(pageHandles: Record<string, unknown> | null): {
   devPanel: DevPanelParts;
   /** Stores everything the app holds, before another tab takes the game's files over. */
   handOver: () => Promise<void>;
+  /** The views a simulated host can close: the root screen it opened over the game. */
+  hostViews: { readonly rootOpen: boolean; closeRoot(): void };
 } {
   // The code of the two possible first screens comes while the start-up runs.
   preloadFirstRoutes();
   if (pageHandles) exposeToPage(pageHandles);
   const status = { source: devPanelStatus(pageHandles !== null), read: readAppState };
 
-  // A root screen the host opens in the shell's place: the early landing screen gives way.
+  // A root screen the host opens over the shell: the early landing screen gives way, and the
+  // game's banner goes while it is covered.
+  AppRoot.isShellContext = (context) => context?.navigator === AppNavigator.instance;
   const root = AppRoot.instance;
+  let covered = false;
   root.addListener(() => {
-    if (!root.screen) return;
-    EarlyScreen.end();
-    GameAds.instance.leaveForHostRoot();
+    if (root.screen && !covered) {
+      covered = true;
+      EarlyScreen.end();
+      GameAds.instance.leaveForHostRoot();
+    } else if (!root.screen && covered) {
+      covered = false;
+      GameAds.instance.returnFromHostRoot();
+    }
   });
+
+  // The package's screens drawn over the page answer the system back before the app's.
+  SystemBack.push(() => Vtxn.handleSystemBack(), BackLayer.overlay);
 
   // The start-up runs to the app shell, which it shows when it has loaded the game.
   const started = startApp();
@@ -100,6 +114,12 @@ export function runApp(pageHandles: Record<string, unknown> | null): {
     frameworkError: (error, stack) => Analytics.recordFrameworkError(error, stack),
     devPanel: { status, actions: appActions, player: playerIdentity },
     handOver: () => storeForAnotherTab(started),
+    hostViews: {
+      get rootOpen() {
+        return AppRoot.instance.screen !== null;
+      },
+      closeRoot: () => AppRoot.instance.close(),
+    },
   };
 }
 

@@ -100,6 +100,7 @@ if (import.meta.env.ZELVO_RELEASE && !hasNativeHost()) {
   if (devHost) {
     devHost.simulateNativeHost();
     devHost.attachLifecycle(document);
+    devHost.attachBackKey(window);
     devHost.announce();
     // Browser tests and people at the console drive the simulated host through this handle.
     (window as unknown as Record<string, unknown>).devHost = devHost;
@@ -122,7 +123,11 @@ if (import.meta.env.ZELVO_RELEASE && !hasNativeHost()) {
       audio: env.audio,
     },
   );
-  if (devHost) devHost.playerIdentity = app.devPanel.player;
+  if (devHost) {
+    devHost.playerIdentity = app.devPanel.player;
+    // The simulated host closes the root screens it opened, as a phone's host closes their views.
+    devHost.views = app.hostViews;
+  }
   drawPage(
     document.getElementById('root')!,
     app.view,

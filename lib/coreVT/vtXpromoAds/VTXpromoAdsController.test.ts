@@ -2,7 +2,7 @@
 // the configuration fetch and the creatives' downloads, the choice by priority and caps, the
 // show with its host calls and attribution pings, and the mends of the stored and fetched
 // files.
-import { parseJson, stringifyJson, type JsonObject } from '@common/json';
+import { parseJson, parseJsonInOrder, stringifyJson, type JsonObject } from '@common/json';
 import { resetAll } from '@common/resets';
 import { overrideSettings } from '@common/settings';
 import type { DevHost } from '@host/dev/DevHost';
@@ -244,6 +244,23 @@ describe('start, sync and the creatives', () => {
       method: 'initComplete',
       args: { creativesAvailable: false },
     });
+  });
+});
+
+describe('maps keyed by game id', () => {
+  it('keep the order of the configuration and of the stored record', async () => {
+    const c = (file: string) => stringifyJson(creative(file));
+    const text =
+      `{"gameConfigs":{"29":{"0":{"mobile":{"priority":["32","4"],"creatives":` +
+      `{"32":${c('word_bloom_v1')},"4":${c('tile_town_v1')}}}}}},` +
+      `"androidAppBundles":{"32":"com.zelvo.wordbloom","4":"com.zelvo.tiletown"}}`;
+    await startAndSync(parseJsonInOrder(text) as JsonObject);
+    expect([...controller()._vtXpromoAdsMap!.keys()]).toEqual(['32', '4']);
+    expect([...controller()._vtGameBundles.keys()]).toEqual(['32', '4']);
+    const { host } = await import('@host/HostEnvironment');
+    const stored = (await (await host().documents.get()).readText(`${DIR}/${LOCAL_CONFIG_FILE}`))!;
+    expect(stored.indexOf('"32":{')).toBeGreaterThan(-1);
+    expect(stored.indexOf('"32":{')).toBeLessThan(stored.indexOf('"4":{'));
   });
 });
 

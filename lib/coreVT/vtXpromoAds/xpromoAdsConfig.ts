@@ -1,7 +1,7 @@
 // The host game's entry of the cross-promotion video ads' configuration: under "gameConfigs",
 // the host game, its platform and its form (phone or tablet), the priority list and the
 // creatives; beside it, the promoted games' Android bundles.
-import { isJsonObject, type JsonObject } from '@common/json';
+import { isJsonObject, orderedEntries, type JsonObject } from '@common/json';
 import { VTXpromoAdsGameConfig } from './models/VTXpromoAdsGameConfig';
 import type { VTXpromoAdsInitData } from './models/VTXpromoAdsInitData';
 
@@ -34,7 +34,7 @@ export function readHostGameEntry(
       const creatives = member(entry, 'creatives');
       if (creatives !== undefined && creatives !== null) {
         if (!isJsonObject(creatives)) throw new Error('"creatives" is not an object');
-        for (const [id, value] of Object.entries(creatives)) {
+        for (const [id, value] of orderedEntries(creatives)) {
           if (!isJsonObject(value)) throw new Error(`creative ${id} is not an object`);
           map.set(id, VTXpromoAdsGameConfig.fromJson(value));
         }
@@ -45,7 +45,7 @@ export function readHostGameEntry(
   if (bundles === undefined) return undefined;
   if (!isJsonObject(bundles)) throw new Error('"androidAppBundles" is not an object');
   const next = new Map<string, string>();
-  for (const [id, bundle] of Object.entries(bundles)) {
+  for (const [id, bundle] of orderedEntries(bundles)) {
     if (typeof bundle !== 'string') throw new Error(`bundle of ${id} is not a text`);
     next.set(id, bundle);
   }

@@ -20,6 +20,7 @@ import { CountdownTimer } from '@lib/customWidgets/CountdownTimer';
 import { EventStartPopup } from '@lib/popups/EventStartPopup';
 import { LbTournament } from '@lib/events/LbTournament';
 import { DailyBonus } from '@lib/model/DailyBonus';
+import { HOME_ROUTE } from '@lib/constants/routes';
 import { GameAds } from '@lib/model/GameAds';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import { MathGame } from '@lib/model/MathGame';
@@ -108,8 +109,9 @@ export function HomeScreen() {
       afterNextFrame(
         () =>
           scheduler.schedule(NATIVE_POPUP_DELAY_MS, () => {
+            // Home asks: what it opens waits for home, should the player have left it by then.
             GameGlobal.instance
-              .checkAndShowPrivacyAndNotifPopup(context)
+              .checkAndShowPrivacyAndNotifPopup(context, HOME_ROUTE)
               .catch((e: unknown) => Util.reportAsyncFailure('home: prompts', e))
               .finally(() => setPromptsChecked(true));
           }),

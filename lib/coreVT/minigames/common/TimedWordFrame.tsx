@@ -6,6 +6,8 @@ import { useListenable } from '@common/useListenable';
 import { Config } from '../../supplemental/config/Config';
 import type { BuildContext } from '../../supplemental/ui/BuildContext';
 import { Positioning } from '../../supplemental/ui/Positioning';
+import { BackLayer } from '../../supplemental/ui/SystemBack';
+import { useSystemBack } from '../../supplemental/ui/useSystemBack';
 import { ExitConfirmPopUp, IntroWidget, TimeUpWidget } from './FrameWidgets';
 import type { TimedWordGameConfig } from './TimedWordGameConfig';
 import type { TimedWordGameController } from './TimedWordGameController';
@@ -19,7 +21,7 @@ const rootContext: BuildContext = {
 
 /**
  * The screen's round: made once with `make(rebuild)`, a new puzzle started whenever the
- * controller has one due, Escape and Backspace as the back key, and disposed on close.
+ * controller has one due, the system back as the back key, and disposed on close.
  */
 export function useTimedWordRound<R extends TimedWordRound>(
   c: TimedWordGameController,
@@ -32,16 +34,12 @@ export function useTimedWordRound<R extends TimedWordRound>(
     (next, old) => next.takeOver(old),
   );
   useEffect(() => round.initPuzzle());
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' || e.key === 'Backspace') {
-        if (round.showExitConfirmPopup) round._actionExitConfirmPopupResume();
-        else round._backButtonAction();
-      }
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [round]);
+  // The back key: the quit question, or its answer "resume" while it is open; never away.
+  useSystemBack(() => {
+    if (round.showExitConfirmPopup) round._actionExitConfirmPopupResume();
+    else round._backButtonAction();
+    return true;
+  }, BackLayer.root);
   Config.baseContext = rootContext;
   return round;
 }

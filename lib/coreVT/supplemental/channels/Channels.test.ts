@@ -338,6 +338,27 @@ describe('root screens', () => {
     expect(PrivacyFlow.dialogName).toBe('ccpa_all');
     expect(AppRoot.instance.screen).toBe(first);
     expect(lines).toContain('Using navigation as app unchanged');
+    // Once the host has closed that root, the next "privacy" opens it afresh over the game,
+    // rather than pushing on a navigator no longer shown.
+    AppRoot.instance.close();
+    await send({ route: 'privacy' });
+    await settle();
+    expect(pushed).toEqual(['/gdprConsent']);
+    expect(AppRoot.instance.screen).toEqual({ kind: 'app', name: 'PrivacyApp' });
+  });
+
+  it('a help root the host opened leaves as a whole: its close asks the host to close it', async () => {
+    const gameClose = vi.fn();
+    Util.closeHelpCenterCallback = gameClose;
+    devHost.answer('closeApp', { value: null });
+    await send({ route: 'helpCenter' });
+    await settle();
+    Util.closeHelpCenter(Config.baseContext);
+    expect([devHost.callsOf('closeApp').length, gameClose.mock.calls.length]).toEqual([1, 0]);
+    // The help screens the game opened itself close through the game.
+    AppRoot.instance.close();
+    Util.closeHelpCenter(null);
+    expect([devHost.callsOf('closeApp').length, gameClose.mock.calls.length]).toEqual([1, 1]);
   });
 });
 

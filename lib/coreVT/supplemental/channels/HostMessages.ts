@@ -117,7 +117,8 @@ export class HostMessages {
   static widgetForRoute(route: string): RootScreen | null {
     let screen: RootScreen;
     const app = Object.hasOwn(ROOT_APPS, route) ? ROOT_APPS[route]! : null;
-    if (app === 'PrivacyApp' && Util.curScreen === 'privacy') {
+    // Only while its root still shows: once the host closed it, the root opens afresh.
+    if (app === 'PrivacyApp' && Util.curScreen === 'privacy' && AppRoot.instance.shows(app)) {
       Log.print('Using navigation as app unchanged');
       HostMessages._features().openPrivacyConsent(Config.baseContext);
       return null;

@@ -103,7 +103,22 @@ export class Config {
   private static _connectNetworkMap: Map<string, string> | null = null;
   static triggerParams: string | null = null;
   static initDone = false;
-  static baseContext: BuildContext | null = null;
+  private static _baseContext: BuildContext | null = null;
+  /**
+   * Asked for each context set as the base: true keeps it aside instead (the app root keeps
+   * the shell's while a root screen the host opened covers the shell).
+   */
+  static baseContextHold: ((context: BuildContext | null) => boolean) | null = null;
+
+  /** The build context of the screen built last, which toasts, navigation and closing use. */
+  static get baseContext(): BuildContext | null {
+    return Config._baseContext;
+  }
+
+  static set baseContext(context: BuildContext | null) {
+    if (Config.baseContextHold?.(context)) return;
+    Config._baseContext = context;
+  }
 
   /** Network id ("1" the social network, "2" Apple) to the player's platform id there. */
   static get connectNetworkMap(): Map<string, string> {
@@ -231,6 +246,7 @@ export class Config {
     Config._connectNetworkMap = null;
     Config.triggerParams = null;
     Config.initDone = false;
-    Config.baseContext = null;
+    Config._baseContext = null;
+    Config.baseContextHold = null;
   }
 }

@@ -6,6 +6,8 @@ import { useListenable } from '@common/useListenable';
 import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import { Color } from '../../../supplemental/config/Color';
 import { Positioning } from '../../../supplemental/ui/Positioning';
+import { BackLayer } from '../../../supplemental/ui/SystemBack';
+import { useSystemBack } from '../../../supplemental/ui/useSystemBack';
 import { Util } from '../../../supplemental/util/Util';
 import { CountDownClock } from '../../common/CountDownClock';
 import { useScreenState } from '../../common/useScreenState';
@@ -81,17 +83,11 @@ export function DizodAzizirHome() {
     (next, old) => next.takeOver(old),
   );
   useEffect(() => state.initPuzzle());
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') state.onSystemBack();
-    };
-    window.addEventListener('keydown', onKey);
-    const unmark = listenSystemBack(() => state.onSystemBack());
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      unmark();
-    };
-  }, [state]);
+  // The system back goes to the game, never away.
+  useSystemBack(() => {
+    state.onSystemBack();
+    return true;
+  }, BackLayer.root);
 
   const font = Cfg.fontFamily;
   const s = state;
@@ -168,19 +164,6 @@ export function DizodAzizirHome() {
       ))}
     </div>
   );
-}
-
-/** The system back (a step back in the web view's history) goes to the game, never away. */
-const BACK_MARK = 'zelvo-dizod-azizir-back';
-function listenSystemBack(onBack: () => void): () => void {
-  const history = window.history;
-  if (history.state !== BACK_MARK) history.pushState(BACK_MARK, '');
-  const onPop = (): void => {
-    history.pushState(BACK_MARK, '');
-    onBack();
-  };
-  window.addEventListener('popstate', onPop);
-  return () => window.removeEventListener('popstate', onPop);
 }
 
 function Countdown({ state: s }: { state: DizodAzizirHomeState }) {

@@ -337,10 +337,12 @@ describe('on a tablet', () => {
         page
           .locator('[data-testid="video-element"][data-playing="true"]')
           .waitFor({ timeout: 30_000 }),
-      // The back asks first; its LOSE REWARD leaves.
+      // The end card's close, once the video has played.
       close: async (page) => {
-        await escape(page);
-        await byId(page, 'video-lose-reward').click();
+        await page
+          .locator('[data-testid="video-end-card-image"][data-loaded="true"]')
+          .waitFor({ timeout: 30_000 });
+        await byId(page, 'video-end-card-close').click();
       },
     },
     {
@@ -376,16 +378,21 @@ describe('on a tablet', () => {
           { timeout: 60_000 },
         );
         await expectBackdrop(page, HOME, 'home');
+        // Each screen is looked at, so one run names every screen whose backdrop is not its own.
+        const notOwn: string[] = [];
         for (const screen of SCREENS) {
           await runAction(page, screen.label);
           await page.locator('[data-testid="shell-layer"][inert]').waitFor({ state: 'attached' });
           await screen.drawn?.(page);
-          await expectBackdrop(page, screen.look, screen.label);
+          await expectBackdrop(page, screen.look, screen.label).catch((e: unknown) =>
+            notOwn.push(String(e).split('\n')[0]!),
+          );
           await shot(page, screen.label.replace(/\W+/g, '-'));
           await screen.close(page);
           await shellShown(page);
           await expectBackdrop(page, HOME, `home after ${screen.label}`);
         }
+        expect(notOwn).toEqual([]);
       });
     },
   );

@@ -259,7 +259,10 @@ describe('on a tablet', () => {
     {
       label: 'Dizod Azizir',
       look: { selector: '[data-testid="dz-home"]', kind: 'picture' },
-      drawn: (page) => byId(page, 'dz-dialog-howToPlay').waitFor({ timeout: 20_000 }),
+      drawn: async (page) => {
+        await byId(page, 'dz-dialog-howToPlay').waitFor({ timeout: 20_000 });
+        await waitForStill(page, '[data-testid="dz-dialog-howToPlay"]', { markup: false });
+      },
       close: async (page) => {
         await byId(page, 'dz-dialog-howToPlay').getByRole('button', { name: 'Got it!' }).click();
         await byId(page, 'dz-close').click();
@@ -478,6 +481,8 @@ describe('on a tablet', () => {
           { selector: '[data-testid="quest-centre"]', kind: 'colour' },
           'the quest centre',
         );
+        // The picture once the centre has come in over the game.
+        await waitForStill(page, '[data-testid="quest-centre"]', { markup: false });
         await shot(page, 'quest-centre');
         await centre.getByTestId('quest-centre-back').click();
         await centre.waitFor({ state: 'detached' });
@@ -505,6 +510,7 @@ describe('on a tablet', () => {
           { selector: '[data-testid="qc2-background"] img', kind: 'picture' },
           'the second layout',
         );
+        await waitForStill(page, '[data-testid="quest-centre-v2"]', { markup: false });
         await shot(page, 'quest-centre-v2');
         await escape(page);
         await second.waitFor({ state: 'detached' });

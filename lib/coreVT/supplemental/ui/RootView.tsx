@@ -7,7 +7,7 @@ import { AppRoot, type RootScreen, type RootScreenName } from './AppRoot';
 import { LoadingScreenView } from './LoadingScreenView';
 import styles from './RootView.module.css';
 import { ToastLayerView } from './ToastLayerView';
-import { WindowBackdropView } from './WindowBackdrop';
+import { BackdropLayer, BackdropLayerScope, WindowBackdropView } from './WindowBackdrop';
 import { BackLayer } from './SystemBack';
 import { useSystemBack } from './useSystemBack';
 
@@ -73,7 +73,12 @@ function RootScreenView({ shell }: { shell: ReactNode }) {
       <div style={screen ? COVERED : SHOWN} inert={screen !== null} data-testid="shell-layer">
         {shell}
       </div>
-      {screen && <RootScreenOf screen={screen} version={version} />}
+      {/* A root's look wins over the shell's beneath it while it shows. */}
+      {screen && (
+        <BackdropLayerScope.Provider value={BackdropLayer.root}>
+          <RootScreenOf screen={screen} version={version} />
+        </BackdropLayerScope.Provider>
+      )}
     </>
   );
 }

@@ -4,6 +4,7 @@
 // A chunk of its own (`AdwallScreen.ts`), fetched as the wall first opens.
 import { useEffect, useState } from 'react';
 import { usePackageBack } from '../../platforms/PackageBack';
+import { usePackageBackdrop } from '../../platforms/ScreenBackdrop';
 import { VtxnUtils } from '../../VtxnUtils';
 import { AdwallGameCarousel } from './AdwallGameCarousel';
 import { AdwallBackToGame, AdwallRecommended } from './AdwallParts';
@@ -50,6 +51,7 @@ export function AdwallIndexViewScaffold({
 
   // The system back closes the package's screen; it never leaves the page by itself.
   usePackageBack(() => VtxnUtils.closeActivity('Adwall'));
+  usePackageBackdrop({ colour: PAGE_COLOUR });
 
   return (
     <div

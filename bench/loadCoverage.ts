@@ -107,7 +107,7 @@ export async function loadAndFirstMove(
 }
 
 /** The simulated host's chunk: a page under a native host never fetches it. */
-export const isDevHostChunk = (name: string): boolean => name.startsWith('devBrowser');
+export const isDevHostChunk = (name: string): boolean => /^(devBrowser|devPageParts)-/.test(name);
 
 export const loadGzip = (f: LoadFigures): number =>
   f.scripts.filter((s) => !isDevHostChunk(s.name)).reduce((n, s) => n + s.gzip, 0);

@@ -96,17 +96,28 @@ if (import.meta.env.ZELVO_RELEASE && !hasNativeHost()) {
       .catch(() => {});
   }
 
-  const [{ runApp }, { drawPage }] = await Promise.all([loadApp(), import('./boot/pageRoot')]);
+  // What the dev panel shows of the app comes beside the simulated host only; a release holds
+  // none of it.
+  const [{ runApp }, { drawPage }, devPage] = await Promise.all([
+    loadApp(),
+    import('./boot/pageRoot'),
+    !import.meta.env.ZELVO_RELEASE && devHost ? import('./devPageParts') : null,
+  ]);
   const app = runApp(
-    devHost && {
-      documents: () => env.documents.get(),
-      crashReporter: env.crashReporter,
-      attribution: env.attribution,
-      audio: env.audio,
-    },
+    devHost &&
+      devPage && {
+        pageHandles: {
+          documents: () => env.documents.get(),
+          crashReporter: env.crashReporter,
+          attribution: env.attribution,
+          audio: env.audio,
+        },
+        devPageParts: devPage.devPageParts,
+      },
   );
-  if (devHost) {
-    devHost.playerIdentity = app.devPanel.player;
+  const devPanel = app.devPanel;
+  if (devHost && devPanel) {
+    devHost.playerIdentity = devPanel.player;
     // The simulated host closes the root screens it opened, as a phone's host closes their views.
     devHost.views = app.hostViews;
   }
@@ -115,12 +126,13 @@ if (import.meta.env.ZELVO_RELEASE && !hasNativeHost()) {
     app.view,
     dev &&
       devHost &&
+      devPanel &&
       dev.devHostViews({
         host: devHost,
         crashReporter: env.crashReporter,
         attribution: env.attribution,
-        status: app.devPanel.status,
-        actions: app.devPanel.actions,
+        status: devPanel.status,
+        actions: devPanel.actions,
       }),
     app.frameworkError,
   );

@@ -85,6 +85,10 @@ function loaded<T extends FeatureParts>(feature: LazyFeature<T>): T {
 }
 
 export class PlatformFeatures {
+  /** The team feature (with chat, gifts, matchmaking and push notifications). */
+  static readonly teams = teams;
+  static readonly contacts = contacts;
+
   /** The features that serve the host's routes (names compare exactly, case included). */
   static readonly routed: readonly LazyFeature[] = [
     store,

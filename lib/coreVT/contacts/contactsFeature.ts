@@ -2,6 +2,10 @@
 import type { FeatureParts } from '../supplemental/channels/LazyFeature';
 import { ContactsController } from './ContactsController';
 
-export const feature: FeatureParts = {
-  routes: { contacts: (map) => ContactsController.handleNativeCall(map) },
+export const feature = {
+  routes: {
+    contacts: (map) => ContactsController.handleNativeCall(map),
+  } satisfies FeatureParts['routes'],
+  /** What the simulated host's page hands browser tests and people at the console. */
+  handles: { ContactsController },
 };

@@ -7,6 +7,7 @@ import { GiftController } from '../gift/GiftController';
 import { MatchmakingController } from '../matchmaking/MatchmakingController';
 import { PushNotifController } from '../notifs/PushNotifController';
 import { TeamController } from './TeamController';
+import { newMember, newTeam } from './TeamRecords';
 
 const routes: FeatureParts['routes'] = {
   chat: (map) => ChatController.handleNativeCall(map),
@@ -24,5 +25,15 @@ export const feature = {
     ChatController.init();
     MatchmakingController.init();
     GiftController.init();
+  },
+  /** What the simulated host's page hands browser tests and people at the console. */
+  handles: {
+    TeamController,
+    ChatController,
+    GiftController,
+    MatchmakingController,
+    PushNotifController,
+    newTeam,
+    newMember,
   },
 };

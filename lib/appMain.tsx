@@ -8,6 +8,7 @@ import { AppRoot } from './coreVT/supplemental/ui/AppRoot';
 import { BackLayer, SystemBack } from './coreVT/supplemental/ui/SystemBack';
 import { Vtxn } from '@vtxn/Vtxn';
 import { Analytics } from './coreVT/supplemental/tracking/Analytics';
+import { Log } from './coreVT/supplemental/log/Log';
 import { RootView } from './coreVT/supplemental/ui/RootView';
 import { GameAds } from './model/GameAds';
 import { AppShellView, preloadFirstRoutes } from './MainApp';
@@ -58,6 +59,7 @@ export function runApp(
 
   // The package's screens drawn over the page answer the system back before the app's.
   SystemBack.push(() => Vtxn.handleSystemBack(), BackLayer.overlay);
+  SystemBack.printFailure = (line) => Log.e(line);
 
   // The start-up runs to the app shell, which it shows when it has loaded the game.
   const started = startApp();

@@ -8,7 +8,7 @@
 import type { BuildContext } from './supplemental/ui/BuildContext';
 import type { HelpFeatures } from './supplemental/util/HelpEntryPoints';
 import type { HostMessageFeatures } from './supplemental/channels/HostMessages';
-import { LazyFeature, type FeatureParts } from './supplemental/channels/LazyFeature';
+import { LazyFeature, type FeatureParts } from './LazyFeature';
 import { Util } from './supplemental/util/Util';
 
 const store = new LazyFeature('store', () => import('./store/storeFeature'), ['store']);

@@ -1,5 +1,5 @@
 // The contacts' entry, loaded when the host first reaches the route "contacts".
-import type { FeatureParts } from '../supplemental/channels/LazyFeature';
+import type { FeatureParts } from '../LazyFeature';
 import { ContactsController } from './ContactsController';
 
 export const feature = {

@@ -1,5 +1,5 @@
 // The data requests' entry: the host's route "data_privacy".
-import type { FeatureParts } from '../supplemental/channels/LazyFeature';
+import type { FeatureParts } from '../LazyFeature';
 import { MyDataApp } from './MyDataApp';
 
 export const feature: FeatureParts = {

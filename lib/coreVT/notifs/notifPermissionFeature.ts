@@ -1,5 +1,5 @@
 // The notification permission's entry: the host's answers on the route "notifPermission".
-import type { FeatureParts } from '../supplemental/channels/LazyFeature';
+import type { FeatureParts } from '../LazyFeature';
 import { NotifPermission } from './NotifPermission';
 
 export const feature: FeatureParts = {

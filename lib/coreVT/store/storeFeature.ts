@@ -1,5 +1,5 @@
 // The coin store's entry, loaded when the host first reaches the route "store".
-import type { FeatureParts } from '../supplemental/channels/LazyFeature';
+import type { FeatureParts } from '../LazyFeature';
 import { StoreController } from './controller/StoreController';
 
 export const feature: FeatureParts = {

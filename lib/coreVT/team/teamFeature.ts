@@ -2,7 +2,7 @@
 // and that need it: loaded at the first of their routes, or once the configuration is known
 // (the chat, matchmaking and gift start then). The gift requests expire on the master timer.
 // Each part wires the group first, so no message meets it half loaded.
-import type { FeatureParts } from '../supplemental/channels/LazyFeature';
+import type { FeatureParts } from '../LazyFeature';
 import { wireTeamGroup } from './teamGroup';
 import { newMember, newTeam } from './model/TeamRecords';
 

@@ -1,5 +1,5 @@
 // Boggle's entry, loaded when the host first reaches the route "Boggle".
-import type { FeatureParts } from '../../supplemental/channels/LazyFeature';
+import type { FeatureParts } from '../../LazyFeature';
 import { BoggleController } from './BoggleController';
 
 export const feature: FeatureParts = {

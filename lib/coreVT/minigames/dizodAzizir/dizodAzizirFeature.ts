@@ -1,5 +1,5 @@
 // Dizod Azizir's entry, loaded when the host first reaches the route "DizodAzizir".
-import type { FeatureParts } from '../../supplemental/channels/LazyFeature';
+import type { FeatureParts } from '../../LazyFeature';
 import { DizodAzizirController } from './DizodAzizirController';
 
 export const feature: FeatureParts = {

@@ -1,5 +1,5 @@
 // Voderi Rodo's entry: its route also reaches the timed word games' shared controller.
-import type { FeatureParts } from '../../supplemental/channels/LazyFeature';
+import type { FeatureParts } from '../../LazyFeature';
 import { MiniGamesController } from '../common/MiniGamesController';
 import { VoderiRodoController } from './VoderiRodoController';
 

@@ -25,7 +25,7 @@ import { AppleController } from '../user/AppleController';
 import { AppRoot } from '../ui/AppRoot';
 import { Channels, MESSAGE_REPLY } from './Channels';
 import { HostMessages } from './HostMessages';
-import { LazyFeature, type FeatureParts } from './LazyFeature';
+import { LazyFeature, type FeatureParts } from '../../LazyFeature';
 import { Config } from '../config/Config';
 import { FacebookController } from '../user/FacebookController';
 import { bufferedRows, captureLog } from '@lib/coreVT/testing/platform';

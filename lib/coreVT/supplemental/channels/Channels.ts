@@ -20,11 +20,11 @@ import { Log } from '../log/Log';
 import { failureText, MethodChannel } from './MethodChannel';
 import { SecurityController } from '../security/SecurityController';
 import { HostMessages, STARTUP_WORD } from './HostMessages';
-import type { LazyFeature, RouteHandler } from './LazyFeature';
+import type { LazyFeature, RouteHandler } from '../../LazyFeature';
 import { Timers } from '../timers/Timers';
 import { Util } from '../util/Util';
 
-export type { RouteHandler } from './LazyFeature';
+export type { RouteHandler } from '../../LazyFeature';
 
 /** The reply to every host message, handled or not. */
 export const MESSAGE_REPLY = 'Hello from the app layer';

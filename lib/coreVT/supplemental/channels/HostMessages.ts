@@ -10,7 +10,7 @@ import { isJsonObject, parseJson, type JsonObject } from '@common/json';
 import { Mediora } from '@mediora/Mediora';
 import { AppRoot, type RootScreen, type RootScreenName } from '../ui/AppRoot';
 import type { BuildContext } from '../ui/BuildContext';
-import type { LazyFeature } from './LazyFeature';
+import type { LazyFeature } from '../../LazyFeature';
 import { Config } from '../config/Config';
 import { Log } from '../log/Log';
 import { Track } from '../tracking/Track';

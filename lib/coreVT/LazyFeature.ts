@@ -4,7 +4,7 @@
 // that fails is tried again; after the last try the load fails, and the next use tries anew.
 import { loadChunk, type ChunkRetry } from '@common/chunkLoad';
 import type { JsonObject } from '@common/json';
-import { Log } from '../log/Log';
+import { Log } from './supplemental/log/Log';
 
 export type RouteHandler = (map: JsonObject, text: string) => unknown;
 

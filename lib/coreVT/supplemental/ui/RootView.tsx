@@ -15,6 +15,13 @@ import { useSystemBack } from './useSystemBack';
 const root = (load: () => Promise<ComponentType>): ComponentType =>
   lazy(() => load().then((screen) => ({ default: screen })));
 
+/** The chat's and the team's screens reach the team group, wired before either shows. */
+const withTeamGroup = <T,>(load: () => Promise<T>): Promise<T> =>
+  import('../../team/teamGroup').then((group) => {
+    group.wireTeamGroup();
+    return load();
+  });
+
 const SCREENS: Record<RootScreenName, ComponentType> = {
   LLPApp: root(() => import('../../llp/ui/LLPApp').then((m) => m.LLPApp)),
   MyApp: root(() => import('./MyApp').then((m) => m.MyApp)),
@@ -24,8 +31,10 @@ const SCREENS: Record<RootScreenName, ComponentType> = {
   HelpCenterSuggestionApp: root(() =>
     import('../../helpCenter/HelpCenterSuggestionApp').then((m) => m.HelpCenterSuggestionApp),
   ),
-  ChatApp: root(() => import('../../directChat/ChatApp').then((m) => m.ChatApp)),
-  TeamApp: root(() => import('../../team/ui/TeamApp').then((m) => m.TeamApp)),
+  ChatApp: root(() =>
+    withTeamGroup(() => import('../../directChat/ChatApp').then((m) => m.ChatApp)),
+  ),
+  TeamApp: root(() => withTeamGroup(() => import('../../team/ui/TeamApp').then((m) => m.TeamApp))),
   StoreScreenView: root(() =>
     import('../../store/view/StoreScreenView').then((m) => m.StoreScreenView),
   ),

@@ -57,9 +57,9 @@ describe('file storage', () => {
     await env.documents.get();
     const asked: string[] = [];
     const write = env.backend.write.bind(env.backend);
-    env.backend.write = (path, data, modified, stamp) => {
+    env.backend.write = (path, data, modified) => {
       asked.push(path);
-      return write(path, data, modified, stamp);
+      return write(path, data, modified);
     };
     // The writes of one task go to the store together (one request to a worker).
     const text = new StringStorage('a.json').writeFile('{}');

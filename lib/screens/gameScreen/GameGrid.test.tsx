@@ -149,7 +149,7 @@ describe('the board', () => {
     ]);
   });
 
-  it('keeps the line what a fresh drawing of the chain and the finger would be', () => {
+  it('keeps the line what a fresh drawing of the chain and the finger would be, in each event', () => {
     const { view, pointer } = renderGrid();
     const layer = view.getByTestId('selection-line');
     const styles = (el: HTMLElement) =>
@@ -164,7 +164,6 @@ describe('the board', () => {
       canvas.end();
       return styles(el);
     };
-    const frame = () => act(() => vi.advanceTimersByTime(20));
     // [where the finger goes, the chain after it]
     const steps: Array<[{ clientX: number; clientY: number }, number[]]> = [
       [at(0, 0, 70, 20), [0]], // only the finger moves
@@ -174,18 +173,16 @@ describe('the board', () => {
       [at(0, 0, 10, 10), [0]], // back onto the first tile: the second leaves
       [at(1, 1, 40, 60), [0]],
     ];
+    // Drawn in the event's own task, as the tiles are: no frame is waited for.
     pointer('Down', at(0, 0));
-    frame();
     expect(styles(layer)).toEqual(fresh());
     for (const [point, chain] of steps) {
       pointer('Move', point);
-      frame();
       expect(grid.selectedIndexes).toEqual(chain);
       expect(layer.querySelectorAll('line')).toHaveLength(chain.length);
       expect(styles(layer)).toEqual(fresh());
     }
     pointer('Cancel', at(1, 1));
-    frame();
     expect(layer.childElementCount).toBe(0);
   });
 

@@ -2,6 +2,7 @@
 // the top list, kept in "GlobalLb.json". It sends the player's score ("global_lb" "update")
 // and asks for the top list ("refresh"), each with its own throttle, and keeps its copy of
 // the list current with the player's own score between replies.
+import { QuietWork } from '@common/quietWork';
 import { joinReset } from '@common/resets';
 import {
   isJsonObject,
@@ -201,11 +202,15 @@ export class GlobalLb {
     else GlobalLb.lastRefreshLbSyncAt = now;
     GlobalLb.requests.push({ action, score: GlobalLb.globalLbData.score });
     const payload = update ? GlobalLb.getUserObj() : GlobalLb.getLbObj();
-    void GlobalLb.loginRest.sendRequest(
-      'global_lb',
-      action,
-      User.getGameUserInfoHashParams(payload),
-    );
+    // A move's score goes out once the board is still: its enciphering and its reply (the top
+    // list's is large) then cost none of the move's frames.
+    QuietWork.run(`globalLb.${action}`, () => {
+      void GlobalLb.loginRest.sendRequest(
+        'global_lb',
+        action,
+        User.getGameUserInfoHashParams(payload),
+      );
+    });
   }
 
   /** The score as its shortest real text ("10.0"), at most 15 characters. */

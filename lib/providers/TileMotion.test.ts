@@ -113,6 +113,26 @@ describe('the tiles of each step', () => {
     }
   });
 
+  it('a long chain over three columns starts one fall for each tile that moves, and none else', () => {
+    // Column 0 loses row 6, column 1 rows 4 to 6, column 2 rows 4 and 5; 32 is the final cell.
+    t.drag([30, 31, 26, 21, 22, 27, 32]);
+    grid.actionOnPanEnd(gridContext);
+    t.at(6 * 90);
+    started();
+    t.at(6 * 90 + 100);
+    const column = (c: number, rows: number[]) => rows.map((r) => r * 5 + c);
+    expect(started()).toEqual(
+      each(
+        [
+          ...column(0, [0, 1, 2, 3, 4, 5, 6]),
+          ...column(1, [0, 1, 2, 3, 4, 5, 6]),
+          ...column(2, [0, 1, 2, 3, 4, 5]),
+        ],
+        FALL,
+      ),
+    );
+  });
+
   it('a swap slides the two tiles in 500 ms', () => {
     grid.setActiveHintMode(HINT_MODE.swap);
     grid.handleSwapHint(3, gridContext);

@@ -13,6 +13,7 @@ import {
   tearDownGrid,
   type GridTest,
 } from '@lib/testing/gridFixture';
+import { FlareArtboard } from '@host/flare/FlareArtboard';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
 import { recordAnimations, type RecordedAnimation } from '@lib/testing/webAnimations';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -41,6 +42,16 @@ const EASINGS: Record<string, string> = {
   'cubic-bezier(0.25, 0.1, 0.25, 1)': 'ease',
   linear: 'linear',
 };
+
+/** One animation's changes as "prop from–to ms easing". */
+function started1(run: RecordedAnimation): string {
+  return Object.entries(run.changes)
+    .map(([prop, c]) => {
+      const how = c.values ? `bounce ${c.values.join('>')}` : EASINGS[c.easing];
+      return `${prop} ${c.ms[0]}–${c.ms[1]} ${how}`;
+    })
+    .join(', ');
+}
 
 /** The animations started since the last call, by cell, each as "prop from–to ms easing". */
 function started(): Record<number, string[]> {
@@ -189,6 +200,30 @@ describe('the tiles of each step', () => {
         ),
       );
     }
+  });
+});
+
+describe("the ends of a merge's animations", () => {
+  it('the bounce and the fall end with the burst, their changes as they were', () => {
+    const artboard = new FlareArtboard('assets/animations/tile_burst_snow_flakes.flr');
+    for (const flare of grid.mergeBurstFlare) flare.initialize(artboard);
+    const runs = () => played.splice(0).map((r) => [r.duration, started1(r)]);
+    grid.actionOnPanDown(centre(30));
+    grid.actionOnPanUpdate(centre(25));
+    grid.actionOnPanEnd(gridContext);
+    t.at(0);
+    played.splice(0);
+    // The small burst plays 650 ms: the bounce holds its end until then, the fall that starts
+    // 100 ms later runs 550 ms.
+    t.at(110);
+    expect(runs()).toEqual([[650, BOUNCE]]);
+    t.at(210);
+    expect(runs()).toEqual(Array.from({ length: 7 }, () => [550, FALL]));
+    // Once they have ended, a run is as long as its own change.
+    t.at(1060);
+    grid.perform2xBlockAnim(12, 3);
+    t.at(1360);
+    expect(runs()).toEqual([[300, 'scale 0–300 ease']]);
   });
 });
 

@@ -86,6 +86,27 @@ describe('the scores', () => {
     expect(layers().map((l) => l.textContent)).toEqual(['8']);
   });
 
+  it("holds its switch's last look until the merge's other animations end", () => {
+    const played = recordAnimations();
+    const view = render(<GameTopBar height={520} width={1000} blockTouch={false} />);
+    const layers = () => [...view.getByTestId('score').children] as HTMLElement[];
+    act(() => {
+      // The merge's burst plays 650 ms.
+      grid._animationsEndAt = grid.clockNow() + 650;
+      MathGame.instance.updateScore(3);
+      grid.refresh();
+    });
+    expect(played.map((a) => a.duration)).toEqual([650, 650]);
+    expect(played.map((a) => a.changes.opacity)).toMatchObject([
+      { from: '1', to: '0', ms: [0, 375] },
+      { from: '0', to: '1', ms: [125, 500] },
+    ]);
+    act(() => vi.advanceTimersByTime(500));
+    expect(layers()).toHaveLength(2);
+    act(() => vi.advanceTimersByTime(150));
+    expect(layers().map((l) => l.textContent)).toEqual(['8']);
+  });
+
   it('a chain shows the tile it would make over the hidden score, with no redraw of the bar', () => {
     let redraws = 0;
     const view = render(

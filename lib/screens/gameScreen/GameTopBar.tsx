@@ -163,7 +163,13 @@ const CurrentScore = memo(function CurrentScore({ width }: { width: number }) {
   box.current = { maxWidth: width, maxHeight: boxHeight };
   useLayoutEffect(() => {
     const el = root.current!;
-    const scores = new ScoreSwitch(el, styles.scoreText!, scheduler, box.current);
+    const scores = new ScoreSwitch(
+      el,
+      styles.scoreText!,
+      scheduler,
+      box.current,
+      () => grid.animationsHeldMs,
+    );
     switcher.current = scores;
     const follow = (): void => {
       const score = game.curScore.toString();

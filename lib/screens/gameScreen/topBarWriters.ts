@@ -153,11 +153,16 @@ export class ScoreSwitch {
   private readonly _timers = new Set<TimerHandle>();
   private _box: TextBox;
 
+  /**
+   * `heldMs` answers how long from now the step's other animations run: a switch shorter than
+   * that holds its last look until they end, so their ends are drawn once.
+   */
   constructor(
     private readonly _root: HTMLElement,
     private readonly _scoreClass: string,
     private readonly _scheduler: Scheduler,
     box: TextBox,
+    private readonly _heldMs: () => number = () => 0,
   ) {
     this._box = box;
   }
@@ -171,11 +176,12 @@ export class ScoreSwitch {
     }
     const layer = this._layer(score, text);
     if (!top) return;
+    const total = Math.max(SCORE_SWITCH_MS, this._heldMs());
     for (const old of this._layers) {
       if (old === layer || old.el.dataset.leaving) continue;
-      this._leave(old);
+      this._leave(old, total);
     }
-    play(layer.el, 'normal');
+    play(layer.el, 'in', total);
   }
 
   /** The room of the text changed: every text takes its size in the new box. */
@@ -215,14 +221,14 @@ export class ScoreSwitch {
     applyStyle(layer.text, textStyle(SCORE_TEXT, px));
   }
 
-  private _leave(layer: ScoreLayer): void {
+  private _leave(layer: ScoreLayer, total: number): void {
     const el = layer.el;
     el.dataset.leaving = 'true';
     el.setAttribute('aria-hidden', 'true');
     el.style.pointerEvents = 'none';
     // The entering run is replaced by the leaving one, not cancelled back to its start.
-    const leaving = play(el, 'reverse');
-    const timer = this._scheduler.schedule(SCORE_SWITCH_MS, () => {
+    const leaving = play(el, 'out', total);
+    const timer = this._scheduler.schedule(total, () => {
       this._timers.delete(timer);
       leaving?.cancel();
       el.remove();
@@ -233,13 +239,26 @@ export class ScoreSwitch {
   }
 }
 
-function play(el: HTMLElement, direction: PlaybackDirection): Animation | null {
+/**
+ * The switch's keyframes over `total` ms: the incoming text's, or the outgoing's (the same
+ * backwards), played in the first 500 ms and held after.
+ */
+export function switchFrames(way: 'in' | 'out', total: number): Keyframe[] {
+  const share = SCORE_SWITCH_MS / total;
+  const frames =
+    way === 'in'
+      ? SCORE_IN.map((f) => ({ ...f, offset: (f.offset as number) * share }))
+      : [...SCORE_IN].reverse().map((f) => ({ ...f, offset: (1 - (f.offset as number)) * share }));
+  if (share < 1) frames.push({ ...frames[frames.length - 1]!, offset: 1 });
+  return frames;
+}
+
+function play(el: HTMLElement, way: 'in' | 'out', total: number): Animation | null {
   if (typeof el.animate !== 'function') return null;
-  const run = el.animate(SCORE_IN, {
-    duration: SCORE_SWITCH_MS,
+  const run = el.animate(switchFrames(way, total), {
+    duration: total,
     easing: 'linear',
     fill: 'both',
-    direction,
   });
   // A cancelled run ends its promise with an abort; that is expected.
   run.finished?.catch(() => undefined);

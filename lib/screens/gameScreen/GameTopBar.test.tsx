@@ -57,7 +57,7 @@ describe('the back arrow of an armed power', () => {
 });
 
 describe('the scores', () => {
-  it("the score switches in the merge's own task, the best score once its frame is drawn", () => {
+  it("the score switches in the merge's own task, and the best score follows in it", () => {
     const played = recordAnimations();
     const view = render(<GameTopBar height={520} width={1000} blockTouch={false} />);
     const layers = () => [...view.getByTestId('score').children] as HTMLElement[];
@@ -73,16 +73,15 @@ describe('the scores', () => {
       grid.refresh();
     });
     // The new text plays in and the old one out, both started with the merge's other steps.
-    expect(shown()).toEqual(['8', '0']);
+    expect(shown()).toEqual(['8', '8']);
+    expect(view.getByTestId('best-score').textContent).toBe('8');
     expect(layers().map((l) => [l.textContent, l.dataset.leaving ?? null])).toEqual([
       ['0', 'true'],
       ['8', null],
     ]);
     expect(played.map((a) => a.el)).toEqual([layers()[0], layers()[1]]);
     expect(played[1]!.changes.opacity).toMatchObject({ from: '0', to: '1', ms: [125, 500] });
-    act(() => vi.advanceTimersByTime(50));
-    expect(shown()).toEqual(['8', '8']);
-    act(() => vi.advanceTimersByTime(450));
+    act(() => vi.advanceTimersByTime(500));
     expect(layers().map((l) => l.textContent)).toEqual(['8']);
   });
 

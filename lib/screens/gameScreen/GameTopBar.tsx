@@ -3,7 +3,6 @@
 // While a power waits for its tile it shows only a back arrow, which leaves the power mode.
 import { afterNextFrame } from '@common/afterNextFrame';
 import { DiamondCounter } from '@lib/customWidgets/DiamondCounter';
-import { MagicWidget, TextBoxContext } from '@lib/customWidgets/MagicWidget';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
@@ -15,13 +14,12 @@ import { GridProvider } from '@lib/providers/GridProvider';
 import { rootContext } from '@lib/util/AppNavigator';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { useNotifierSelector, type Delivery } from '@lib/util/useNotifierSelector';
-import type { TimerHandle } from '@common/Scheduler';
+import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { memo, useLayoutEffect, useRef } from 'react';
 import styles from './GameTopBar.module.css';
 import tileStyles from '@lib/customWidgets/TileUI.module.css';
 import { useScreenScheduler } from '@lib/util/useScreenScheduler';
-import { MergePreview, ScoreSwitch } from './topBarWriters';
+import { MergePreview, PILL_TEXT, ScoreSwitch, writeText } from './topBarWriters';
 
 const PILL_COLOR = '#262626';
 
@@ -197,34 +195,35 @@ const CurrentScore = memo(function CurrentScore({ width }: { width: number }) {
 });
 
 /**
- * A change taken once the frame after the notification has been painted. The merge step
- * changes the board and the best score at once; the best score then redraws (its text
- * measured) in a task of its own instead of adding to the step's frame.
+ * The best score; a tap opens the global leaderboard when it is on for the player. Its text
+ * follows the grid without a redraw, written in the task of the merge that raised it.
  */
-const AFTER_FRAME: Delivery = (onChange) => {
-  let pending: TimerHandle | null = null;
-  return {
-    notify: () => {
-      pending ??= afterNextFrame(() => {
-        pending = null;
-        onChange();
-      });
-    },
-    cancel: () => pending?.cancel(),
-  };
-};
-
-/** The best score; a tap opens the global leaderboard when it is on for the player. */
 function BestScorePill() {
   const grid = GridProvider.instance;
   const game = MathGame.instance;
-  const best = useNotifierSelector(grid, () => game.lifeTimeScore.toString(), AFTER_FRAME);
+  const button = useRef<HTMLButtonElement>(null);
+  const text = useRef<HTMLSpanElement>(null);
+  const room = { width: W(390 - 60) - H(80), height: H(110) };
+  useLayoutEffect(() => {
+    const box = { maxWidth: room.width, maxHeight: room.height };
+    let shown: string | null = null;
+    const follow = (): void => {
+      const best = game.lifeTimeScore.toString();
+      if (best === shown) return;
+      shown = best;
+      button.current!.dataset.score = best;
+      writeText(text.current!, game.getFormattedScore(best), PILL_TEXT, box, 60);
+    };
+    follow();
+    grid.addListener(follow);
+    return () => grid.removeListener(follow);
+  }, [grid, game, room.width, room.height]);
   return (
     <button
+      ref={button}
       type="button"
       className={`${styles.pill} ${styles.placed}`}
       data-testid="best-score"
-      data-score={best}
       style={{
         top: H(75),
         right: W(20),
@@ -243,9 +242,7 @@ function BestScorePill() {
     >
       <AssetImage name="assets/images/crown.png" style={{ height: H(80), flex: 'none' }} />
       <span className={styles.pillText}>
-        <TextBoxContext.Provider value={{ maxWidth: W(390 - 60) - H(80), maxHeight: H(110) }}>
-          {MagicWidget.FontWidget(game.getFormattedScore(best), 0xffffffff, 700, 60)}
-        </TextBoxContext.Provider>
+        <span ref={text} />
       </span>
     </button>
   );

@@ -103,10 +103,7 @@ export function drawFace(
     return;
   }
   const value = game.getValueStringForPower(power);
-  const look = { ...FACE_TEXT, color: fontColor };
-  const start = Positioning.getFontSize(fontSize);
-  applyStyle(parts.text, textStyle(look, fitFontSize(value, textBox, start, 600, 0.5)));
-  if (parts.text.textContent !== value) parts.text.textContent = value;
+  writeText(parts.text, value, { ...FACE_TEXT, color: fontColor }, textBox, fontSize);
 }
 
 /** The new score fades in over the last 75 % and shrinks from 110 % over the last half. */
@@ -125,6 +122,32 @@ const LAYER_STYLE = {
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
+
+/** The best score's text in its pill. */
+export const PILL_TEXT: TextLook = {
+  color: colorToCss(0xffffffff),
+  weight: 700,
+  textAlign: 'center',
+  letterSpacing: 0,
+  decoration: 'none',
+  overflow: 'visible',
+};
+
+/**
+ * A text of the app in its element, as `MagicWidget.FontWidget` draws it: the size in design
+ * units, shrunk until the text fits its box.
+ */
+export function writeText(
+  el: HTMLElement,
+  text: string,
+  look: TextLook,
+  box: TextBox,
+  size: number,
+): void {
+  const start = Positioning.getFontSize(size);
+  applyStyle(el, textStyle(look, fitFontSize(text, box, start, look.weight, look.letterSpacing)));
+  if (el.textContent !== text) el.textContent = text;
+}
 
 const SCORE_TEXT: TextLook = {
   color: colorToCss(0xffffffff),
@@ -205,7 +228,6 @@ export class ScoreSwitch {
     outer.className = this._scoreClass;
     outer.dataset.score = score;
     const inner = doc.createElement('span');
-    inner.textContent = text;
     outer.appendChild(inner);
     el.appendChild(outer);
     const layer: ScoreLayer = { el, score: outer, text: inner, shown: text };
@@ -216,9 +238,7 @@ export class ScoreSwitch {
   }
 
   private _fit(layer: ScoreLayer): void {
-    const start = Positioning.getFontSize(100);
-    const px = fitFontSize(layer.shown, this._box, start, SCORE_TEXT.weight, 1.5);
-    applyStyle(layer.text, textStyle(SCORE_TEXT, px));
+    writeText(layer.text, layer.shown, SCORE_TEXT, this._box, 100);
   }
 
   private _leave(layer: ScoreLayer, total: number): void {

@@ -1,19 +1,19 @@
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { aliases } from './aliases.ts';
-import { RELEASE_SECRETS, STAND_IN_MODE } from './common/releaseSecrets.ts';
+import { isReleaseBuild, RELEASE_SECRETS, STAND_IN_MODE } from './common/releaseSecrets.ts';
 
 /**
- * A release build (production mode) holds no development secret, so it cannot run without the
- * real ones: it stops before building and names each that is missing. Builds for the stand-in
- * servers use `--mode standin`, which keeps the development values.
+ * A release build holds no development secret, so it cannot run without the real ones: it
+ * stops before building and names each that is missing. Builds for the stand-in servers use
+ * `--mode standin`, which keeps the development values.
  */
 function releaseSecrets(): Plugin {
   return {
     name: 'release-secrets',
     apply: 'build',
-    config(_config, { mode }) {
-      if (mode !== 'production') return;
+    config(_config, { command, mode }) {
+      if (!isReleaseBuild(command, mode)) return;
       const env = { ...process.env, ...loadEnv(mode, process.cwd(), 'VITE_') };
       const missing = RELEASE_SECRETS.map((n) => `VITE_${n}`).filter((n) => !env[n]);
       if (missing.length > 0) {
@@ -64,9 +64,12 @@ async function buildClassicScript(entry: string): Promise<string> {
 /** The page and the app's entry it loads. */
 const ENTRY = /[\\/](index\.html|lib[\\/]main\.tsx)$/;
 
-export default defineConfig({
+export default defineConfig(({ command, mode }) => ({
   plugins: [react(), releaseSecrets(), inlineFirstStep()],
   resolve: { alias: aliases },
+  // The product tells a release by this (common/settings.ts, the entry): it then holds no
+  // development value and no simulated host.
+  define: { 'import.meta.env.ZELVO_RELEASE': JSON.stringify(isReleaseBuild(command, mode)) },
   build: {
     // public/assets is the app package's asset folder; keep Vite's output apart from it.
     assetsDir: 'static',
@@ -87,4 +90,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-});
+}));

@@ -11,5 +11,7 @@ export default defineConfig({
     restoreMocks: true,
     unstubGlobals: true,
     setupFiles: ['host/testing/afterEachTest.ts'],
+    // What a passing test prints is noise; a failing one's output is shown with it.
+    silent: 'passed-only',
   },
 });

@@ -3,8 +3,11 @@ import {
   isJsonInteger,
   isJsonObject,
   isJsonReal,
+  orderedEntries,
+  orderedObject,
   parseJson,
   parseJsonExact,
+  parseJsonInOrder,
   real,
   stringifyJson,
   tryParseJson,
@@ -27,6 +30,63 @@ describe('parseJsonExact', () => {
     const v = parseJsonExact('{"n": 123456789012345678901234567890}') as Record<string, unknown>;
     expect(String(v.n)).toBe('123456789012345678901234567890');
   });
+});
+
+describe('parseJsonInOrder', () => {
+  const keysOf = (v: unknown) => orderedEntries(v as Record<string, unknown>).map(([k]) => k);
+
+  it.each([
+    ['{"3": 1, "1": 2, "b": 3, "2": 4}', ['3', '1', 'b', '2']],
+    [
+      '{"300": 0, "30": 0, "-1": 0, "007": 0, "4294967295": 0, "x": 0}',
+      ['300', '30', '-1', '007', '4294967295', 'x'],
+    ],
+    ['{"a": 1, "9": 2, "a": 3}', ['a', '9']],
+    ['{}', []],
+  ])('%s keeps its keys in text order', (text, keys) => {
+    expect(keysOf(parseJsonInOrder(text))).toEqual(keys);
+    // The engine's own reading moves the integer-like keys first.
+    if (keys.length > 1 && keys.some((k) => /^\d+$/.test(k)))
+      expect(Object.keys(JSON.parse(text))).not.toEqual(keys);
+  });
+
+  it('keeps the order at every depth, numbers with their text, repeated keys their last value', () => {
+    const v = parseJsonInOrder(
+      '{"lb": {"20": {"s": 1.0}, "10": {"s": 2}}, "list": [{"2": 0, "1": 0}], "n": 123456789012345678901234567890, "a": 1, "a": "z"}',
+    ) as Record<string, unknown>;
+    expect(keysOf(v)).toEqual(['lb', 'list', 'n', 'a']);
+    expect(keysOf(v.lb)).toEqual(['20', '10']);
+    expect(keysOf((v.list as unknown[])[0])).toEqual(['2', '1']);
+    expect(isJsonReal((v.lb as Record<string, Record<string, unknown>>)['20']!.s)).toBe(true);
+    expect(String(v.n)).toBe('123456789012345678901234567890');
+    expect(v.a).toBe('z');
+    expect(Object.getPrototypeOf(v)).toBe(null);
+    expect(isJsonObject(v)).toBe(true);
+  });
+
+  it('writes what it read, and an ordered object, in their key order', () => {
+    const text = '{"b":{"20":1,"3":[{"9":0,"1":0}]},"10":2.0,"2":"x"}';
+    expect(stringifyJson(parseJsonInOrder(text))).toBe(text);
+    const made = orderedObject([
+      ['30', 1],
+      ['4', 2],
+      ['30', 3],
+    ]);
+    expect(made['30']).toBe(3);
+    expect(stringifyJson({ m: made })).toBe('{"m":{"30":3,"4":2}}');
+  });
+
+  it('lists keys set after the reading last, and drops removed ones', () => {
+    const v = parseJsonInOrder('{"2": 0, "1": 0, "3": 0}') as Record<string, unknown>;
+    delete v['1'];
+    v['0'] = 0;
+    expect(keysOf(v)).toEqual(['2', '3', '0']);
+  });
+
+  it.each(['{"a": 1,}', '{a: 1}', "['a']", '1 2', '', '{"a": 1', '// x\n1', 'NaN'])(
+    '%s is refused',
+    (text) => expect(() => parseJsonInOrder(text)).toThrow(SyntaxError),
+  );
 });
 
 describe('parseJson', () => {

@@ -4,8 +4,12 @@
 //  - parseJsonExact keeps every number as a JsonNumber holding its text;
 //  - stringifyJson writes whole numbers as integers and reals by the one real-number rule
 //    (wrap a whole real in `real()` to have it written as "1.0").
+//  - parseJsonInOrder is parseJsonExact that also keeps each object's keys in the order of
+//    the text (orderedEntries reads them): an object built from text lists integer-like keys
+//    ("3", "300") first and in numeric order, wherever they stood.
 // Objects are built without a prototype, so keys such as "__proto__" or "constructor"
-// stay plain keys. A repeated key keeps its last value.
+// stay plain keys. A repeated key keeps its last value (in the place of its first).
+import { printParseErrorCode, visit } from 'jsonc-parser';
 import { LosslessNumber, parse } from 'lossless-json';
 import { realText } from './realText';
 
@@ -59,6 +63,96 @@ export function parseJson(text: string): unknown {
 /** Parses JSON text keeping each number as a JsonNumber (its text, kind and exact value). */
 export function parseJsonExact(text: string): unknown {
   return parseWith(text, true);
+}
+
+/** The keys of an object read by parseJsonInOrder, in the order of its text. */
+const TEXT_ORDER = Symbol('textOrder');
+
+type ReadObject = JsonObject & { [TEXT_ORDER]?: string[] };
+
+/**
+ * Parses JSON text as parseJsonExact does (numbers kept as JsonNumber, objects without a
+ * prototype) and remembers each object's key order as written; with `plainNumbers` the
+ * numbers are plain, as parseJson gives them. Throws SyntaxError on bad input.
+ */
+export function parseJsonInOrder(text: string, { plainNumbers = false } = {}): unknown {
+  const open: (ReadObject | unknown[])[] = [];
+  let key = '';
+  let root: unknown;
+  const put = (value: unknown): void => {
+    const into = open.at(-1);
+    if (into === undefined) root = value;
+    else if (Array.isArray(into)) into.push(value);
+    else {
+      if (!Object.hasOwn(into, key)) into[TEXT_ORDER]!.push(key);
+      into[key] = value;
+    }
+  };
+  visit(
+    text,
+    {
+      onObjectBegin: () => {
+        const object: ReadObject = Object.create(null);
+        Object.defineProperty(object, TEXT_ORDER, { value: [] });
+        put(object);
+        open.push(object);
+      },
+      onObjectProperty: (name) => {
+        key = name;
+      },
+      onObjectEnd: () => void open.pop(),
+      onArrayBegin: () => {
+        const list: unknown[] = [];
+        put(list);
+        open.push(list);
+      },
+      onArrayEnd: () => void open.pop(),
+      onLiteralValue: (value, offset, length) =>
+        put(
+          typeof value === 'number' && !plainNumbers
+            ? new LosslessNumber(text.slice(offset, offset + length))
+            : value,
+        ),
+      onError: (error, offset) => {
+        throw new SyntaxError(`JSON: ${printParseErrorCode(error)} at ${offset}`);
+      },
+    },
+    { disallowComments: true, allowTrailingComma: false, allowEmptyContent: false },
+  );
+  return root;
+}
+
+/**
+ * An object's entries in the order of the text it was read from (parseJsonInOrder); any
+ * other object gives its own order.
+ */
+export function orderedEntries(object: JsonObject): [string, unknown][] {
+  const order = (object as ReadObject)[TEXT_ORDER];
+  if (!order) return Object.entries(object);
+  // Keys set after the reading follow the ones it found; removed ones are gone.
+  const keys = new Set(order.filter((k) => Object.hasOwn(object, k)));
+  for (const k of Object.keys(object)) keys.add(k);
+  return [...keys].map((k) => [k, object[k]]);
+}
+
+/** Whether the object keeps its keys' order (read by parseJsonInOrder or made by orderedObject). */
+export function keepsKeyOrder(object: JsonObject): boolean {
+  return (object as ReadObject)[TEXT_ORDER] !== undefined;
+}
+
+/**
+ * A null-prototype object whose keys keep the given order, in orderedEntries and in the text
+ * stringifyJson writes (an object of integer-like keys is otherwise written in numeric order).
+ */
+export function orderedObject(entries: Iterable<readonly [string, unknown]>): JsonObject {
+  const object: ReadObject = Object.create(null);
+  const order: string[] = [];
+  Object.defineProperty(object, TEXT_ORDER, { value: order });
+  for (const [k, v] of entries) {
+    if (!Object.hasOwn(object, k)) order.push(k);
+    object[k] = v;
+  }
+  return object;
 }
 
 /** Parses JSON text, or answers undefined when it is not valid JSON. */
@@ -130,7 +224,7 @@ function write(value: unknown, indent: string, depth: number): string | undefine
   const entries: [string, unknown][] =
     value instanceof Map
       ? [...value.entries()].map(([k, v]) => [String(k), v])
-      : Object.entries(value);
+      : orderedEntries(value as JsonObject);
   const parts: string[] = [];
   for (const [k, v] of entries) {
     const text = write(v, indent, depth + 1);
@@ -169,6 +263,8 @@ function isPlain(value: unknown, depth: number): boolean {
   // One look at the prototype rules out every class (kept numbers, reals, maps) at once.
   const proto: unknown = Object.getPrototypeOf(value);
   if (proto !== Object.prototype && proto !== null) return false;
+  // An object that keeps its key order goes to the general writer, which keeps it.
+  if ((value as ReadObject)[TEXT_ORDER] !== undefined) return false;
   if (typeof (value as { toJSON?: unknown }).toJSON === 'function') return false;
   // for-in makes no key array (this walk runs at every save); an inherited enumerable key
   // only sends the value to the general writer, which writes own keys as the engine does.
@@ -178,7 +274,10 @@ function isPlain(value: unknown, depth: number): boolean {
   return true;
 }
 
-/** Writes JSON text: Maps as objects, bigints as integers, reals by the real-number rule. */
+/**
+ * Writes JSON text: Maps as objects, bigints as integers, reals by the real-number rule;
+ * objects read by parseJsonInOrder or made by orderedObject in their keys' order.
+ */
 export function stringifyJson(value: unknown, indent = ''): string {
   // Saved records are mostly whole numbers, texts and flags: the engine writes those fast.
   if (isPlain(value, 0)) return JSON.stringify(value, null, indent);

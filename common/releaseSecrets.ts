@@ -14,3 +14,11 @@ export const RELEASE_SECRETS: readonly string[] = [
 
 /** The build mode of a bundle for the stand-in servers: it keeps the development values. */
 export const STAND_IN_MODE = 'standin';
+
+/**
+ * Every build but one for the stand-in servers is a release, whatever its mode is named
+ * (production, staging, …); the development server's pages are none.
+ */
+export function isReleaseBuild(command: 'build' | 'serve', mode: string): boolean {
+  return command === 'build' && mode !== STAND_IN_MODE;
+}

@@ -1,9 +1,10 @@
 // Build-time settings: server addresses and secrets come from the build's environment
 // (VITE_… variables, or the process environment under Node) and fall back to development
 // values that match devserver/. No other module holds such a value as a literal. A release
-// build (`vite build` in its production mode) holds no development secret: it takes every
-// one from its environment, and the build fails without them (see vite.config.ts); builds
-// for the stand-in servers (`--mode standin`), the dev server, tests and Node keep the defaults.
+// build (`vite build` in any mode but the stand-in one: production, staging, …) holds no
+// development secret: it takes every one from its environment, and the build fails without
+// them (see vite.config.ts); builds for the stand-in servers (`--mode standin`), the dev
+// server, tests and Node keep the defaults.
 import { joinReset } from './resets';
 
 type Env = Record<string, string | undefined>;
@@ -56,8 +57,11 @@ export const DEV_STATIC_PREFIX = '/statichost';
  */
 export const DEV_CLOCK_PATH = '/devserver/clock';
 
-/** A release build: Vite's production mode. Vite writes the mode in, so this folds away. */
-const RELEASE = import.meta.env?.MODE === 'production';
+/**
+ * A release build: every build but one for the stand-in servers (vite.config.ts writes the flag
+ * in, so this folds away).
+ */
+export const RELEASE = import.meta.env?.ZELVO_RELEASE === true;
 
 // Development keys of the request envelope, shared with devserver/. A real build sets all
 // twelve from its environment; they must match the game server's.

@@ -9,10 +9,11 @@ import {
   signatureFor,
   signatureText,
 } from '../common/envelope';
+import { createHash } from 'node:crypto';
 import { parseJson, stringifyJson } from '../common/json';
 import { settings } from '../common/settings';
 import { DevServer } from './DevServer';
-import { identityHash } from './platformAnswers';
+import { registerStandInPlayer } from './testing/players';
 
 const T = 1_767_225_600;
 const DAY = 86_400;
@@ -82,13 +83,16 @@ describe('signed requests', () => {
   });
 
   it('one "sg" sent four times books its coins once', async () => {
-    const user = { pi: 'vt-w', email: '', g: '29', createdAt: '1', tr: 'tr-w' };
-    server.platform.users.set('vt-w', {
-      ...{ vtId: 'vt-w', syncId: 'sy-w', created: '1', lastUpdate: '1', payer: '0' },
-      ...{ email: '', chosenEmail: '', name: '', chosenName: '', gender: '', dob: '' },
-      ...{ trackingId: 'tr-w', gi: '' },
-    });
-    const identity = { sid: 'sy-w', ...user, gi: identityHash('vt-w', '', '29', '1', 'tr-w') };
+    const { gi } = registerStandInPlayer(server, 'vt-w', 'sy-w');
+    const identity = {
+      sid: 'sy-w',
+      pi: 'vt-w',
+      email: '',
+      g: '29',
+      createdAt: '1',
+      tr: 'tr-w',
+      gi,
+    };
     await send('game', 'sg', signed({ ...identity, ca: 100 }));
     now += 1;
     const credit = signed({ ...identity, ci: 5, pr: true });
@@ -153,6 +157,185 @@ describe('signed requests', () => {
       expect(res.status).toBe(200);
     }
     expect(runs).toBe(1);
+  });
+});
+
+describe('every request is taken for the player it proves to be', () => {
+  /** A reply's success flag and data; each request a second later, so none is a copy. */
+  async function ask(c: string, a: string, d: Record<string, unknown>, path = '/login/rest') {
+    now += 1;
+    const { reply } = await send(c, a, signed(d), { path });
+    const r = reply as { s: boolean; d?: Record<string, string> };
+    return { ok: r.s, d: r.d ?? {} };
+  }
+  const login = (d: Record<string, unknown>) =>
+    ask('user', 'login2', { gid: '29', ...d }, '/id/login');
+
+  it('a known refId logs in only with the hash its own install was handed', async () => {
+    const first = await login({ refId: '', name: 'Vic', email: 'vic@example.com' });
+    const vtId = first.d.user!.split('^')[0]!;
+    const victim = server.platform.users.get(vtId)!;
+    const held = { ...victim };
+    for (const proof of [{}, { gi: '' }, { gi: 'made-up' }, { gi: held.gi.toUpperCase() }]) {
+      const answer = await login({
+        refId: vtId,
+        ...proof,
+        name: 'Mallory',
+        email: 'm@example.com',
+      });
+      expect(answer).toEqual({ ok: false, d: { m: 'identity not proven' } });
+    }
+    expect(server.platform.users.get(vtId)).toEqual(held);
+    const own = await login({ refId: vtId, gi: held.gi, name: 'Vic B' });
+    expect(own.ok).toBe(true);
+    expect(own.d.gi).toBe(held.gi);
+    expect(server.platform.users.get(vtId)!.name).toBe('Vic B');
+  });
+
+  it('identity hashes cannot be made from the ids other players see', async () => {
+    const { d } = await login({ refId: '', name: 'Ida' });
+    const [vtId, created] = d.user!.split('^');
+    const plain = createHash('sha256')
+      .update([vtId, '', '29', created, ''].join('|'))
+      .digest('hex');
+    expect(d.gi).not.toBe(plain);
+  });
+
+  describe('the leaderboards', () => {
+    const me = () => registerStandInPlayer(server, 'vt-lb-me', 'sy-lb-me');
+    const other = () => registerStandInPlayer(server, 'vt-lb-other', 'sy-lb-other');
+    const eventRequest = (who: { vtId: string; gi: string }, d: Record<string, unknown>) => ({
+      eventId: 'ev-1',
+      bucket: '1',
+      lbet: String(now + 3600),
+      score: '10',
+      username: 'Me',
+      pi: who.vtId,
+      gi: who.gi,
+      ...d,
+    });
+    const rowsOf = (uid: string) =>
+      [...server.answers.leaderboards.boards.values()].flatMap((b) =>
+        [...b.players.values()].filter((p) => p.uid === uid).map((p) => [p.sc, p.un]),
+      );
+
+    it("an event board takes only the caller's own row, with a score it can hold", async () => {
+      const mine = me();
+      const theirs = other();
+      expect(
+        (
+          await ask(
+            'leagues',
+            'fetch',
+            eventRequest(theirs, { userId: theirs.syncId, score: '500', username: 'They' }),
+          )
+        ).ok,
+      ).toBe(true);
+      expect((await ask('leagues', 'fetch', eventRequest(mine, { userId: mine.syncId }))).ok).toBe(
+        true,
+      );
+      for (const [action, d] of [
+        ['update', { userId: theirs.syncId, score: '0', username: 'Pwned' }],
+        ['refresh', { userId: theirs.syncId, score: '0' }],
+        ['refreshOpt', { userId: theirs.syncId, score: '0' }],
+        ['update', { userId: mine.syncId, score: '1e308' }],
+        ['update', { userId: mine.syncId, score: '-5' }],
+        ['update', { userId: mine.syncId, score: '9007199254740993' }],
+        ['update', { userId: mine.syncId, gi: 'forged' }],
+      ] as const)
+        expect(
+          (await ask('leagues', action, eventRequest(mine, d))).ok,
+          `${action} ${stringifyJson(d)}`,
+        ).toBe(false);
+      expect(rowsOf(theirs.syncId)).toEqual([[500, 'They']]);
+      expect(rowsOf(mine.syncId)).toEqual([[10, 'Me']]);
+      expect(
+        (await ask('leagues', 'update', eventRequest(mine, { userId: mine.syncId, score: '42' })))
+          .ok,
+      ).toBe(true);
+      expect(rowsOf(mine.syncId)).toEqual([[42, 'Me']]);
+    });
+
+    it("the lifetime board takes the caller's score only, finite and in range", async () => {
+      const mine = me();
+      const theirs = other();
+      const update = (who: { vtId: string; gi: string }, d: Record<string, unknown>) =>
+        ask('global_lb', 'update', { pi: who.vtId, gi: who.gi, ui: 'x', ...d });
+      expect((await update(theirs, { syncId: theirs.syncId, sc: '300.0' })).ok).toBe(true);
+      for (const d of [
+        { syncId: theirs.syncId, sc: '0.0' },
+        { syncId: mine.syncId, sc: '1e308' },
+        { syncId: mine.syncId, sc: 'Infinity' },
+        { syncId: mine.syncId, sc: '-1.0' },
+        { syncId: mine.syncId, sc: '9007199254740993.0' },
+      ])
+        expect((await update(mine, d)).ok, stringifyJson(d)).toBe(false);
+      expect(server.answers.leaderboards.global.get(theirs.syncId)?.sc).toBe(300);
+      expect(server.answers.leaderboards.global.has(mine.syncId)).toBe(false);
+      expect((await update(mine, { syncId: mine.syncId, sc: '12.5' })).ok).toBe(true);
+      expect(server.answers.leaderboards.global.get(mine.syncId)?.sc).toBe(12.5);
+    });
+  });
+
+  it('data requests need the caller to prove it is the player they name', async () => {
+    const victim = registerStandInPlayer(server, 'vt-dp-victim');
+    const caller = registerStandInPlayer(server, 'vt-dp-caller');
+    const hash = (rid: string) =>
+      createHash('sha512')
+        .update(settings.dataPrivacyHashPrefix + rid, 'utf8')
+        .digest('hex');
+    const request = (
+      who: { vtId: string; gi: string },
+      rid: string,
+      d: Record<string, unknown> = {},
+    ) => ({
+      rid,
+      hash: hash(rid),
+      pi: who.vtId,
+      gi: who.gi,
+      ...d,
+    });
+    const created = await ask(
+      'data_privacy',
+      'createDataDeletionRequest',
+      request(victim, victim.vtId, { ticket_id: 't-1', rt: 'data_deletion' }),
+    );
+    expect(created.ok).toBe(true);
+    const uuid = created.d.uuid!;
+    // The hash alone is not enough: another player, or no identity, cannot list or cancel.
+    for (const who of [caller, { vtId: victim.vtId, gi: 'forged' }, { vtId: '', gi: '' }]) {
+      expect((await ask('data_privacy', 'getUserOpenRequests', request(who, victim.vtId))).ok).toBe(
+        false,
+      );
+      expect(
+        (
+          await ask(
+            'data_privacy',
+            'getStatusForRequestID',
+            request(who, victim.vtId, { rqid: uuid }),
+          )
+        ).ok,
+      ).toBe(false);
+      expect(
+        (
+          await ask(
+            'data_privacy',
+            'cancelDataDeletionRequest',
+            request(who, victim.vtId, { rqid: uuid }),
+          )
+        ).ok,
+      ).toBe(false);
+    }
+    expect(server.answers.help.dataRequests.find((r) => r.uuid === uuid)?.status).toBe('requested');
+    const own = await ask('data_privacy', 'getUserOpenRequests', request(victim, victim.vtId));
+    expect(parseJson(own.d.d!)).toEqual([{ rqid: uuid }]);
+    // The game's own help entry names the player by its sync id.
+    const bySyncId = await ask(
+      'data_privacy',
+      'getUserOpenRequests',
+      request(victim, victim.syncId),
+    );
+    expect(bySyncId.ok).toBe(true);
   });
 });
 

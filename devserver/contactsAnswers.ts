@@ -5,6 +5,7 @@
 // ids, whether a token came) is kept for tests to read; the token itself is kept nowhere.
 import { parseJson, stringifyJson, type JsonObject } from '../common/json';
 import type { DevServer } from './DevServer';
+import { provenCaller } from './platformAnswers';
 
 /** One friend as the reply lists it. */
 export interface DevFriend {
@@ -64,9 +65,7 @@ export function installContactsAnswers(server: DevServer): ContactsState {
     syncs: [],
   };
   server.handle('contacts', 's', ({ d, now }) => {
-    // The caller: a registered player whose identity hash matches.
-    const user = server.platform.users.get(text(d.vtId));
-    if (!user || user.gi === '' || user.gi !== text(d.hash))
+    if (!provenCaller(server.platform, d.vtId, d.hash))
       return { s: false, c: 'contacts', a: 's', d: {}, ts: now };
     const known = knownIds(d.contacts);
     state.syncs.push({ vtId: text(d.vtId), known, hadToken: text(d.fbAccessToken) !== '' });

@@ -9,6 +9,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import { stringifyJson, type JsonObject } from '../common/json';
 import { settings } from '../common/settings';
 import type { DevServer } from './DevServer';
+import { provenCaller } from './platformAnswers';
 
 /** Words the stand-in bot answers, with its answer and intent. */
 export const BOT_TOPICS: readonly { word: string; intent: string; answer: string }[] = [
@@ -195,7 +196,17 @@ export function installHelpAnswers(server: DevServer): HelpState {
     d,
     ts: now,
   });
-  const hashOk = (d: JsonObject): boolean => text(d.hash) === expectedHash(text(d.rid));
+  // The request hash is made from the refId alone, so any client can make it: the caller must
+  // also prove ("pi", "gi") that it is the player the refId names (its platform or sync id).
+  const hashOk = (d: JsonObject): boolean => {
+    const rid = text(d.rid);
+    const caller = provenCaller(server.platform, d.pi, d.gi);
+    return (
+      text(d.hash) === expectedHash(rid) &&
+      caller !== null &&
+      (rid === caller.vtId || rid === caller.syncId)
+    );
+  };
 
   const create = (a: string, type: DevDataRequest['type']) =>
     server.handle('data_privacy', a, ({ d, now }) => {

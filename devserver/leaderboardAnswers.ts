@@ -14,6 +14,7 @@
 import { stringifyJson, type JsonObject } from '../common/json';
 import { readWholeNumber } from '../common/wholeNumber';
 import type { DevServer } from './DevServer';
+import { provenCaller } from './platformAnswers';
 
 const NAMES = [
   'Ada',
@@ -188,13 +189,28 @@ export function installLeaderboardAnswers(server: DevServer): LeaderboardState {
     return [...bots, ...players].sort((a, b) => b.sc - a.sc);
   };
 
+  /**
+   * The caller of a signed request and the score it claims: the player its identity ("pi",
+   * "gi") proves, whose sync id is the row's id; a request for another player's row, or with a
+   * score that is not a whole number from 0 to the largest exact one, is refused.
+   */
+  const claimOf = (d: JsonObject, idKey: string): { uid: string } | string => {
+    const user = provenCaller(server.platform, d.pi, d.gi);
+    if (!user) return 'unknown player or identity';
+    const named = text(d[idKey]);
+    if (named !== '' && named !== user.syncId) return 'a request for another player';
+    return { uid: user.syncId };
+  };
+  const eventScore = (d: JsonObject): number | null => {
+    const sc = readWholeNumber(d.score);
+    return sc !== null && sc >= 0 ? sc : null;
+  };
+
   /** The player's row from a request's payload. */
-  const takeRow = (board: DevEventBoard, d: JsonObject, now: number) => {
-    const uid = text(d.userId);
+  const takeRow = (board: DevEventBoard, uid: string, sc: number, d: JsonObject, now: number) => {
     const old = board.players.get(uid);
     // After the end a board's scores stand as they were.
     if (old && now > board.end) return;
-    const sc = whole(d.score);
     board.players.set(uid, {
       uid,
       un: text(d.username),
@@ -206,8 +222,8 @@ export function installLeaderboardAnswers(server: DevServer): LeaderboardState {
     });
   };
 
-  const boardOf = (d: JsonObject): DevEventBoard | undefined => {
-    const placed = state.placements.get(`${text(d.eventId)}:${text(d.userId)}`);
+  const boardOf = (d: JsonObject, uid: string): DevEventBoard | undefined => {
+    const placed = state.placements.get(`${text(d.eventId)}:${uid}`);
     const lbId = text(d.lbId) || placed || '';
     return state.boards.get(lbId);
   };
@@ -215,10 +231,14 @@ export function installLeaderboardAnswers(server: DevServer): LeaderboardState {
   server.handle('leagues', 'fetch', ({ d, now }) => {
     const failure = forced('leagues', 'fetch', now);
     if (failure) return failure;
-    const uid = text(d.userId);
+    const claim = claimOf(d, 'userId');
+    if (typeof claim === 'string') return fail('leagues', 'fetch', claim, now);
+    const sc = eventScore(d);
+    if (sc === null) return fail('leagues', 'fetch', 'bad score', now);
+    const { uid } = claim;
     const eventId = text(d.eventId);
     const end = whole(d.lbet);
-    if (uid === '' || eventId === '' || eventId === '-1')
+    if (eventId === '' || eventId === '-1')
       return fail('leagues', 'fetch', 'no player or event', now);
     if (end <= now) return fail('leagues', 'fetch', 'event ended', now);
     const key = `${eventId}:${uid}`;
@@ -250,7 +270,7 @@ export function installLeaderboardAnswers(server: DevServer): LeaderboardState {
       }
       state.placements.set(key, board.lbId);
     }
-    takeRow(board, d, now);
+    takeRow(board, uid, sc, d, now);
     return reply(
       'leagues',
       'fetch',
@@ -268,9 +288,13 @@ export function installLeaderboardAnswers(server: DevServer): LeaderboardState {
   server.handle('leagues', 'update', ({ d, now }) => {
     const failure = forced('leagues', 'update', now);
     if (failure) return failure;
-    const board = boardOf(d);
+    const claim = claimOf(d, 'userId');
+    if (typeof claim === 'string') return fail('leagues', 'update', claim, now);
+    const sc = eventScore(d);
+    if (sc === null) return fail('leagues', 'update', 'bad score', now);
+    const board = boardOf(d, claim.uid);
     if (!board) return fail('leagues', 'update', 'no such board', now);
-    takeRow(board, d, now);
+    takeRow(board, claim.uid, sc, d, now);
     return reply('leagues', 'update', {}, now);
   });
 
@@ -278,9 +302,13 @@ export function installLeaderboardAnswers(server: DevServer): LeaderboardState {
     server.handle('leagues', action, ({ d, now }) => {
       const failure = forced('leagues', action, now);
       if (failure) return failure;
-      const board = boardOf(d);
+      const claim = claimOf(d, 'userId');
+      if (typeof claim === 'string') return fail('leagues', action, claim, now);
+      const sc = eventScore(d);
+      if (sc === null) return fail('leagues', action, 'bad score', now);
+      const board = boardOf(d, claim.uid);
       if (!board) return fail('leagues', action, 'no such board', now);
-      takeRow(board, d, now);
+      takeRow(board, claim.uid, sc, d, now);
       return reply(
         'leagues',
         action,
@@ -295,10 +323,13 @@ export function installLeaderboardAnswers(server: DevServer): LeaderboardState {
   server.handle('global_lb', 'update', ({ d, now }) => {
     const failure = forced('global_lb', 'update', now);
     if (failure) return failure;
-    const sid = text(d.syncId);
-    const sc = Number(text(d.sc));
-    if (sid === '' || !Number.isFinite(sc))
-      return fail('global_lb', 'update', 'no player or score', now);
+    const claim = claimOf(d, 'syncId');
+    if (typeof claim === 'string') return fail('global_lb', 'update', claim, now);
+    const sid = claim.uid;
+    const sc = /^\d+(\.\d+)?$/.test(text(d.sc)) ? Number(text(d.sc)) : NaN;
+    // The lifetime score is a real; a board of doubles holds whole numbers exactly only so far.
+    if (!(sc >= 0 && sc <= Number.MAX_SAFE_INTEGER))
+      return fail('global_lb', 'update', 'bad score', now);
     state.global.set(sid, { sid, sc, ui: text(d.ui) });
     const rank = sortedGlobal().findIndex((e) => e.sid === sid);
     return reply('global_lb', 'update', { rank: String(rank) }, now);

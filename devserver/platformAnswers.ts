@@ -2,7 +2,7 @@
 // related actions ("user"), the tracking batches and the device mapping ("track",
 // "dau_mapping"), the experiment allocations ("uea") and the IP lookup ("ipWorker"). State
 // lives in memory for the life of the server; tests read it.
-import { createHash } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import type { JsonObject } from '../common/json';
 import type { DevServer } from './DevServer';
 
@@ -58,6 +58,10 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 // A field of the '^'-separated record cannot hold the separator.
 const field = (v: unknown): string => text(v).replaceAll('^', '');
 
+// The server's own key for identity hashes: without it nobody can make a player's "gi" from
+// ids that other players see (a refId is shown in every team member list).
+const IDENTITY_KEY = randomBytes(32);
+
 /** The hash over the identity parameters that signed requests send back as "gi". */
 export function identityHash(
   pi: string,
@@ -66,7 +70,9 @@ export function identityHash(
   createdAt: string,
   tr: string,
 ): string {
-  return createHash('sha256').update([pi, email, g, createdAt, tr].join('|')).digest('hex');
+  return createHmac('sha256', IDENTITY_KEY)
+    .update([pi, email, g, createdAt, tr].join('|'))
+    .digest('hex');
 }
 
 function recordText(u: DevUser): string {
@@ -87,12 +93,18 @@ function recordText(u: DevUser): string {
   ].join('^');
 }
 
-/** Whether the request's "gi" matches the identity it names (a request without one passes). */
+/**
+ * The registered player a request names by platform id and proves with the identity hash the
+ * server handed that player's install at its last login; null when either fails.
+ */
+export function provenCaller(state: PlatformState, id: unknown, hash: unknown): DevUser | null {
+  const user = state.users.get(text(id));
+  return user && user.gi !== '' && user.gi === text(hash) ? user : null;
+}
+
+/** Whether the request's "pi" and "gi" name and prove a registered player. */
 export function identityHolds(state: PlatformState, d: JsonObject): boolean {
-  const pi = text(d.pi);
-  const user = state.users.get(pi);
-  if (!user) return false;
-  return text(d.gi) === identityHash(pi, text(d.email), text(d.g), text(d.createdAt), text(d.tr));
+  return provenCaller(state, d.pi, d.gi) !== null;
 }
 
 export function installPlatformAnswers(server: DevServer): PlatformState {
@@ -108,6 +120,11 @@ export function installPlatformAnswers(server: DevServer): PlatformState {
 
   server.handle('user', 'login2', ({ d, now }) => {
     let user = state.users.get(text(d.refId));
+    // A known player's record and hash go only to the install that holds its hash: anyone
+    // can send a refId, and the reply would hand over the account.
+    if (user && !provenCaller(state, d.refId, d.gi)) {
+      return { s: false, c: 'user', a: 'login2', d: { m: 'identity not proven' }, ts: now };
+    }
     if (!user) {
       serial++;
       const id = `${now.toString(36)}${serial.toString(36).padStart(3, '0')}`;

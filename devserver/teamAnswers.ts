@@ -6,7 +6,9 @@
 // changes, updates and removals by anyone but a leader, and a join beyond the team's
 // capacity or below its minimum score. Every refusal is kept for tests to read.
 import { parseJson, stringifyJson, type JsonObject } from '../common/json';
+import { readWholeNumber } from '../common/wholeNumber';
 import type { DevServer } from './DevServer';
+import { provenCaller } from './platformAnswers';
 
 export interface DevTeamMember {
   id: string;
@@ -76,10 +78,19 @@ const WEEK = 604_800;
 const MONDAY_OFFSET = 3 * 86_400;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const whole = (v: unknown): number => {
-  const t = text(v).trim();
-  return /^-?\d+$/.test(t) ? Number(t) : 0;
+const INT32_MAX = 2_147_483_647;
+/** A whole number within [min, max] from a number or a decimal text; null for anything else. */
+const wholeIn = (v: unknown, min: number, max: number): number | null => {
+  const n = readWholeNumber(v);
+  return n !== null && n >= min && n <= max ? n : null;
 };
+/** A field the client may leave out: 0 when absent or empty, null when present and not whole. */
+const optionalWhole = (v: unknown, min = 0, max = Number.MAX_SAFE_INTEGER): number | null =>
+  v === undefined || v === '' ? 0 : wholeIn(v, min, max);
+const whole = (v: unknown): number => readWholeNumber(v) ?? 0;
+// The club form's limits: a name of 3 to 16 characters, a description of at most 250.
+const NAME_LENGTH = { min: 3, max: 16 };
+const MAX_DESCRIPTION = 250;
 // The team room's grammar joins fields with "/" and ":"; names never hold them.
 const clean = (v: unknown): string => text(v).replace(/[/:]/g, '*');
 const searchText = (name: string): string => name.toLowerCase().replaceAll(' ', '');
@@ -139,7 +150,14 @@ const statsObject = (t: DevTeam): JsonObject => ({
   c: t.weeklyChats,
 });
 
-function newMember(id: string, d: JsonObject, rank: number, now: number, week: number) {
+function newMember(
+  id: string,
+  d: JsonObject,
+  score: number,
+  rank: number,
+  now: number,
+  week: number,
+) {
   return {
     id,
     name: clean(d.userName),
@@ -149,7 +167,7 @@ function newMember(id: string, d: JsonObject, rank: number, now: number, week: n
     joinedAt: now,
     lastUpdatedAt: now,
     weekNumber: week,
-    totalScore: whole(d.score),
+    totalScore: score,
     weeklyScore: 0,
     weeklyHelps: 0,
     prevWeekScore: 0,
@@ -203,10 +221,23 @@ export function installTeamAnswers(server: DevServer): TeamState {
     return { s: false, c: 'team', a, d: {}, ts: now };
   };
   /** The caller: a registered player whose identity hash matches. */
-  const caller = (d: JsonObject): string | null => {
-    const refId = text(d.refId);
-    const user = server.platform.users.get(refId);
-    return user && user.gi !== '' && user.gi === text(d.hash) ? refId : null;
+  const caller = (d: JsonObject): string | null =>
+    provenCaller(server.platform, d.refId, d.hash)?.vtId ?? null;
+  /** A club's settings from a create or update payload; a text when one is out of bounds. */
+  const settingsOf = (d: JsonObject, nameRequired: boolean) => {
+    const name = clean(d.name).trim();
+    const description = clean(d.desc);
+    const minScore = optionalWhole(d.minScoreReq, 0, INT32_MAX);
+    const joinType = optionalWhole(d.joinType, 0, INT32_MAX);
+    if (
+      (nameRequired || name !== '') &&
+      (name.length < NAME_LENGTH.min || name.length > NAME_LENGTH.max)
+    )
+      return 'name length';
+    if (description.length > MAX_DESCRIPTION) return 'description length';
+    if (minScore === null) return 'minimum score';
+    if (joinType === null) return 'join type';
+    return { name, description, minScore, joinType };
   };
   const teamOf = (refId: string, now: number): DevTeam | null => {
     const id = state.memberOf.get(refId);
@@ -236,18 +267,21 @@ export function installTeamAnswers(server: DevServer): TeamState {
 
   answer('ct', ({ a, d, now }, me) => {
     if (teamOf(me, now)) return refuse(a, me, 'already in a team', now);
-    const name = clean(d.name).trim();
-    if (name === '') return refuse(a, me, 'no name', now);
+    const settings = settingsOf(d, true);
+    if (typeof settings === 'string') return refuse(a, me, `bad ${settings}`, now);
+    const score = optionalWhole(d.score);
+    if (score === null) return refuse(a, me, 'bad score', now);
+    const { name, description, minScore, joinType } = settings;
     const week = teamWeek(now);
     const id = `tm${now.toString(36)}${(++serial).toString(36)}`;
     state.teams.set(id, {
       id,
       name,
       searchName: searchText(name),
-      description: clean(d.desc),
+      description,
       badge: clean(d.badgeUrl),
-      minScore: Math.max(0, whole(d.minScoreReq)),
-      joinType: whole(d.joinType),
+      minScore,
+      joinType,
       leaderId: me,
       creatorId: me,
       createdAt: now,
@@ -261,7 +295,7 @@ export function installTeamAnswers(server: DevServer): TeamState {
       prevWeekHelps: 0,
       prevWeekChats: 0,
       prevWeekMemberCount: 0,
-      members: [newMember(me, d, LEADER, now, week)],
+      members: [newMember(me, d, score, LEADER, now, week)],
     });
     state.memberOf.set(me, id);
     return reply(a, now, { id, lu: String(now), w: String(week) });
@@ -273,8 +307,10 @@ export function installTeamAnswers(server: DevServer): TeamState {
     if (!team) return refuse(a, me, 'no such team', now);
     rollWeek(team, now);
     if (team.members.length >= state.maxMembers) return refuse(a, me, 'team is full', now);
-    if (whole(d.score) < team.minScore) return refuse(a, me, 'score below the minimum', now);
-    team.members.push(newMember(me, d, MEMBER, now, team.weekNumber));
+    const score = optionalWhole(d.score);
+    if (score === null) return refuse(a, me, 'bad score', now);
+    if (score < team.minScore) return refuse(a, me, 'score below the minimum', now);
+    team.members.push(newMember(me, d, score, MEMBER, now, team.weekNumber));
     team.lastUpdatedAt = now;
     state.memberOf.set(me, team.id);
     return reply(a, now, full(team));
@@ -298,9 +334,13 @@ export function installTeamAnswers(server: DevServer): TeamState {
     const target = memberIn(team, text(d.playerId));
     const rank = whole(d.playerRank);
     if (!target || !RANKS.includes(rank)) return refuse(a, me, 'no such member or rank', now);
+    const otherLeader = team.members.find((m) => m.rank === LEADER && m.id !== target.id);
+    if (rank !== LEADER && target.rank === LEADER && !otherLeader)
+      return refuse(a, me, 'the only leader hands the lead over first', now);
     target.rank = rank;
     target.lastUpdatedAt = team.lastUpdatedAt = now;
     if (rank === LEADER) team.leaderId = target.id;
+    else if (team.leaderId === target.id) team.leaderId = otherLeader!.id;
     return reply(a, now);
   });
 
@@ -308,15 +348,16 @@ export function installTeamAnswers(server: DevServer): TeamState {
     const team = teamOf(me, now);
     if (!team) return refuse(a, me, 'not in a team', now);
     if (memberIn(team, me)?.rank !== LEADER) return refuse(a, me, 'not a leader', now);
-    const name = clean(d.name).trim();
-    if (name !== '') {
-      team.name = name;
-      team.searchName = searchText(name);
+    const settings = settingsOf(d, false);
+    if (typeof settings === 'string') return refuse(a, me, `bad ${settings}`, now);
+    if (settings.name !== '') {
+      team.name = settings.name;
+      team.searchName = searchText(settings.name);
     }
-    team.description = clean(d.desc);
+    team.description = settings.description;
     if (text(d.badgeUrl) !== '') team.badge = clean(d.badgeUrl);
-    team.minScore = Math.max(0, whole(d.minScoreReq));
-    team.joinType = whole(d.joinType);
+    team.minScore = settings.minScore;
+    team.joinType = settings.joinType;
     team.country = clean(d.country);
     team.lastUpdatedAt = now;
     return reply(a, now);
@@ -363,7 +404,8 @@ export function installTeamAnswers(server: DevServer): TeamState {
     if (!team || team.id !== text(d.teamId)) return reply(a, now, { p: 'false', lu: String(now) });
     const mine = memberIn(team, me)!;
     // The score claim only ever adds; the week's part is worked out here.
-    const total = whole(d.score);
+    const total = optionalWhole(d.score);
+    if (total === null) return refuse(a, me, 'bad score', now);
     if (total > mine.totalScore) {
       if (mine.weekNumber !== team.weekNumber) {
         mine.prevWeekScore = mine.weekNumber === team.weekNumber - 1 ? mine.weeklyScore : 0;

@@ -2,10 +2,12 @@
 // as a native host with the fixture game 30, initialises the wall, which fetches its staging
 // configurations and pictures from the stand-in static host; the wall shows its top bar, six
 // of its eight games on the tiles and all eight in the turning carousel; a tap on a tile
-// reaches the host's quest and store callbacks and closes the wall.
+// reaches the host's quest and store callbacks, closes the wall and opens the phone's store on
+// that game. On a tablet the top bar's pictures are whole and the carousel shows the tablet
+// pictures.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, screenshot, startApp, type AppSession } from './harness';
+import { openApp, screenshot, startApp, TABLET, type AppSession } from './harness';
 import { runAction } from './pageHandles';
 import { waitForStill } from './rest';
 
@@ -29,12 +31,36 @@ const hostCallbacks = (page: Page) =>
       .map((c) => ({ method: c.argument.method, args: decodeURIComponent(c.argument.args ?? '') })),
   );
 
+/** Every answer of 400 or more the page gets, from now on. */
+function failedAnswers(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+  });
+  return failed;
+}
+
+/** Once every picture of the wall has come in and the carousel has come to rest. */
+async function wallAtRest(page: Page): Promise<void> {
+  const wall = page.getByTestId('adwall-screen');
+  await expect
+    .poll(() => wall.locator('[data-cached="true"]').count(), { timeout: 30_000 })
+    .toBeGreaterThanOrEqual(9);
+  await waitForStill(page, '[data-testid="adwall-carousel"]');
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="adwall-screen"] img')].every(
+      (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+    ),
+  );
+}
+
 describe('the ad wall', () => {
   it(
     'opens with the fixture host, shows its games and carousel, and a tap reaches the host',
     { timeout: 120_000 },
     async () => {
       const { page, errors, close } = await openApp(app);
+      const failed = failedAnswers(page);
       try {
         await page.getByTestId('landing-guest').waitFor();
         await runAction(page, 'Ad wall');
@@ -56,21 +82,14 @@ describe('the ad wall', () => {
           'Back to the game!',
         );
         // Every picture arrives from the cache: logo, own icon, six tiles and the first page.
-        await expect
-          .poll(() => wall.locator('[data-cached="true"]').count(), { timeout: 30_000 })
-          .toBeGreaterThanOrEqual(9);
+        await wallAtRest(page);
         // The carousel turns by itself.
         await expect
           .poll(() => page.getByTestId('adwall-carousel').getAttribute('data-current'), {
             timeout: 15_000,
           })
           .not.toBe('0');
-        await waitForStill(page, '[data-testid="adwall-carousel"]');
-        await page.waitForFunction(() =>
-          [...document.querySelectorAll('[data-testid="adwall-screen"] img')].every(
-            (i) => (i as HTMLImageElement).complete,
-          ),
-        );
+        await wallAtRest(page);
         await screenshot(page, 'adwall');
         expect((await hostCallbacks(page)).map((c) => c.method)).toContain('adwallShown');
 
@@ -89,10 +108,74 @@ describe('the ad wall', () => {
           gameId: 34,
           campaignName: 'Adwall',
         });
+        // The phone's store opens on the tapped game; "Install" puts it on the phone.
+        const storePage = page.getByTestId('sim-store');
+        await storePage.waitFor();
+        expect(await storePage.getByTestId('sim-store-name').textContent()).toBe('Dev Game 34');
+        expect(await storePage.getByTestId('sim-store-app').textContent()).toBe(
+          'com.zelvo.dev.game34',
+        );
+        await page.waitForFunction(
+          () =>
+            (document.querySelector('[data-testid="sim-store"] img') as HTMLImageElement | null)
+              ?.naturalWidth,
+        );
+        await screenshot(page, 'adwall-store');
+        await storePage.getByRole('button', { name: 'Install' }).click();
+        await storePage.waitFor({ state: 'detached' });
+        expect(
+          await page.evaluate(() =>
+            (window as unknown as { devHost: { notes: string[] } }).devHost.notes.some((n) =>
+              n.includes('installed com.zelvo.dev.game34'),
+            ),
+          ),
+        ).toBe(true);
+        expect(failed).toEqual([]);
         expect(errors).toEqual([]);
       } finally {
         await close();
       }
     },
   );
+
+  it("on a tablet the top bar's pictures are whole and the carousel shows the tablet pictures", async () => {
+    const { page, errors, close } = await openApp(app, '', TABLET);
+    const failed = failedAnswers(page);
+    try {
+      await page.getByTestId('landing-guest').waitFor();
+      await runAction(page, 'Ad wall');
+      await page.getByTestId('adwall-screen').waitFor({ timeout: 30_000 });
+      await wallAtRest(page);
+      for (const id of ['adwall-logo', 'adwall-own-icon']) {
+        const drawn = await page
+          .getByTestId(id)
+          .locator('img')
+          .evaluate((i) => {
+            const img = i as HTMLImageElement;
+            const r = img.getBoundingClientRect();
+            // The picture's own shape inside its box ("contain"): its drawn width and height.
+            const scale = Math.min(r.width / img.naturalWidth, r.height / img.naturalHeight);
+            const w = img.naturalWidth * scale;
+            const left = r.left + (r.width - w) / 2;
+            return { left, right: left + w, top: r.top, width: innerWidth };
+          });
+        expect(drawn.left).toBeGreaterThanOrEqual(0);
+        expect(drawn.right).toBeLessThanOrEqual(drawn.width);
+        expect(drawn.top).toBeGreaterThanOrEqual(0);
+      }
+      const page1 = await page
+        .getByTestId('adwall-carousel')
+        .locator('img')
+        .first()
+        .evaluate(
+          (i) => (i as HTMLImageElement).naturalWidth / (i as HTMLImageElement).naturalHeight,
+        );
+      expect(page1).toBeGreaterThan(2);
+      await screenshot(page, 'adwall-tablet');
+      expect(failed).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
 });

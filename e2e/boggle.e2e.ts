@@ -18,31 +18,6 @@ const ROUND_SECONDS = 30;
 const shownInPage = (page: Page, test: () => boolean) =>
   page.waitForFunction(test, undefined, { polling: 'raf', timeout: 20_000 });
 
-/** Centres of the tiles by their letter, where they stand on the screen now. */
-async function tileCentres(page: Page): Promise<Map<string, { x: number; y: number }>> {
-  const tiles = page.getByTestId('block-letter');
-  const out = new Map<string, { x: number; y: number }>();
-  for (let i = 0; i < (await tiles.count()); i++) {
-    const tile = tiles.nth(i);
-    const letter = await tile.getByTestId('block-letter-text').textContent();
-    const box = await tile.boundingBox();
-    expect(box, letter ?? '').not.toBeNull();
-    if (letter && !out.has(letter))
-      out.set(letter, { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 });
-  }
-  return out;
-}
-
-/** Presses on the first letter and drags over the others; released unless told. */
-async function draw(page: Page, word: string, release = true): Promise<void> {
-  const centres = await tileCentres(page);
-  const path = [...word].map((l) => centres.get(l)!);
-  await page.mouse.move(path[0]!.x, path[0]!.y);
-  await page.mouse.down();
-  for (const p of path.slice(1)) await page.mouse.move(p.x, p.y, { steps: 8 });
-  if (release) await page.mouse.up();
-}
-
 describe('Boggle from the dev panel', () => {
   it('plays words over the turned board, runs out the clock and reaches the outro', async () => {
     const { page, errors, close } = await openApp(session());
@@ -98,12 +73,12 @@ describe('Boggle from the dev panel', () => {
       );
 
       // A quarter turn: N, at the top left, now stands at the top right; letters stay upright.
-      const before = (await tileCentres(page)).get('N')!;
+      const before = (await games.tileCentres(page)).get('N')!;
       await page.getByTestId('shuffle').click();
       const boardFrame = page.getByTestId('board-box');
       await expect.poll(() => boardFrame.getAttribute('data-rotation')).toBe('1');
       await expect.poll(() => boardFrame.getAttribute('data-turning')).toBe('false');
-      const after = (await tileCentres(page)).get('N')!;
+      const after = (await games.tileCentres(page)).get('N')!;
       expect(after.x).toBeGreaterThan(before.x + 100);
       expect(Math.abs(after.y - before.y)).toBeLessThan(5);
       await screenshot(page, 'boggle-turned');
@@ -114,13 +89,13 @@ describe('Boggle from the dev panel', () => {
           document.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
         return text('word-info') === 'Invalid word' && text('word-badge') === '!';
       });
-      await draw(page, 'TOSA');
+      await games.drawOnBlock(page, 'TOSA');
       await invalidShown;
       await screenshot(page, 'boggle-invalid-word');
       await expect.poll(() => page.getByTestId('word-info').count()).toBe(0);
 
       // NOTE, drawn over the turned tiles: the bubble shows it while the finger is down.
-      await draw(page, 'NOTE', false);
+      await games.drawOnBlock(page, 'NOTE', false);
       await expect.poll(() => page.getByTestId('word-bubble').textContent()).toBe('NOTE');
       expect(await page.locator('[data-testid="block-letter"][data-selected="true"]').count()).toBe(
         4,
@@ -132,7 +107,7 @@ describe('Boggle from the dev panel', () => {
       expect(await page.getByTestId('block-points').textContent()).toBe('Points4');
 
       // LIMP scores its letters: 1 + 1 + 3 + 3.
-      await draw(page, 'LIMP', false);
+      await games.drawOnBlock(page, 'LIMP', false);
       await expect.poll(() => page.getByTestId('word-bubble').textContent()).toBe('LIMP');
       const scoreShown = shownInPage(
         page,
@@ -151,7 +126,7 @@ describe('Boggle from the dev panel', () => {
           document.querySelector('[data-testid="word-info"]')?.textContent ===
           'Word already found!',
       );
-      await draw(page, 'LIMP');
+      await games.drawOnBlock(page, 'LIMP');
       await foundAgain;
       expect(await page.getByTestId('block-points').textContent()).toBe('Points12');
 

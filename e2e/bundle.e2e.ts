@@ -7,9 +7,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RELEASE_SECRETS } from '../common/releaseSecrets';
+import { RELEASE_SECRETS, STAND_IN_MODE } from '../common/releaseSecrets';
 import { APP_MESSAGE_CHANNEL } from '../host/channelNames';
-import { newPhonePage, startApp, type AppSession } from './harness';
+import type { Page } from 'playwright-core';
+import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
+import { startStaticServer, type StaticServer } from './staticServer';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
@@ -100,48 +102,127 @@ const FAKE_NATIVE_HOST = `
   };
 `;
 
-/** Builds the app as a release into a folder of its own, with these variables set. */
-async function releaseBuild(outDir: string, variables: Record<string, string>): Promise<void> {
+/** Builds the app in the mode into a folder of its own, with these variables set (and only these). */
+async function modeBuild(
+  outDir: string,
+  variables: Record<string, string>,
+  mode: string,
+): Promise<void> {
   const before = { ...process.env };
+  for (const n of RELEASE_SECRETS) delete process.env[`VITE_${n}`];
   Object.assign(process.env, variables);
   try {
-    await build({ root: ROOT, mode: 'production', logLevel: 'silent', build: { outDir } });
+    await build({ root: ROOT, mode, logLevel: 'silent', build: { outDir } });
   } finally {
-    for (const name of Object.keys(variables)) {
-      if (before[name] === undefined) delete process.env[name];
-      else process.env[name] = before[name];
-    }
+    for (const name of Object.keys(process.env)) if (!(name in before)) delete process.env[name];
+    Object.assign(process.env, before);
   }
 }
+
+/** The code of every script of a build. */
+const codeOf = (outDir: string): string =>
+  builtFiles(outDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(path.join(outDir, f), 'utf8'))
+    .join('\n');
+
+/**
+ * Notes the page's own window keys before the app runs (after any script the test added
+ * first), so a test can tell what the app put on `window`.
+ */
+const NOTE_WINDOW_KEYS = `
+  Object.defineProperty(window, '__keysBefore', { value: Object.keys(window), enumerable: false });
+`;
+const keysGained = (page: Page) =>
+  page.evaluate(() => {
+    const before = new Set((window as unknown as { __keysBefore: string[] }).__keysBefore);
+    return Object.keys(window).filter((k) => !before.has(k));
+  });
 
 describe('a release build', () => {
   const secrets = Object.fromEntries(RELEASE_SECRETS.map((n) => [`VITE_${n}`, `release-${n}`]));
 
-  it('stops before building when a secret is missing, and names it', async () => {
-    const { VITE_CIPHER_IV_2: _left, ...lacking } = secrets;
-    const outDir = mkdtempSync(path.join(tmpdir(), 'release-'));
-    await expect(releaseBuild(outDir, lacking)).rejects.toThrow(
-      /missing: VITE_CIPHER_IV_2 \(a build for the stand-in servers/,
-    );
-    expect(readdirSync(outDir)).toEqual([]);
-  });
+  it.each(['production', 'staging', 'development', 'qa'])(
+    'in the mode "%s" stops before building when a secret is missing, and names it',
+    async (mode) => {
+      const { VITE_CIPHER_IV_2: _left, ...lacking } = secrets;
+      const outDir = mkdtempSync(path.join(tmpdir(), 'release-'));
+      await expect(modeBuild(outDir, lacking, mode)).rejects.toThrow(
+        /missing: VITE_CIPHER_IV_2 \(a build for the stand-in servers/,
+      );
+      await expect(modeBuild(outDir, {}, mode)).rejects.toThrow(/missing: VITE_SIGNING_KEY_0,/);
+      expect(readdirSync(outDir)).toEqual([]);
+    },
+  );
 
-  it('holds the secrets it was given and none of the development values', async () => {
-    const outDir = mkdtempSync(path.join(tmpdir(), 'release-'));
-    await releaseBuild(outDir, secrets);
-    const code = builtFiles(outDir)
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => readFileSync(path.join(outDir, f), 'utf8'))
-      .join('\n');
-    expect(code).toContain('release-SIGNING_KEY_0');
-    // The development build's values, from the stand-in build of this run (dist/).
-    const standIn = builtFiles()
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => readFileSync(path.join(DIST, f), 'utf8'))
-      .join('\n');
-    expect(DEV_SECRET_SAMPLES.filter((v) => standIn.includes(v))).toEqual(DEV_SECRET_SAMPLES);
-    expect(DEV_SECRET_SAMPLES.filter((v) => code.includes(v))).toEqual([]);
+  it('for the stand-in servers needs no secret and keeps the development values', async () => {
+    const outDir = mkdtempSync(path.join(tmpdir(), 'standin-'));
+    await modeBuild(outDir, {}, STAND_IN_MODE);
+    expect(builtFiles(outDir)).toContain('index.html');
+    expect(DEV_SECRET_SAMPLES.filter((v) => codeOf(outDir).includes(v))).toEqual(
+      DEV_SECRET_SAMPLES,
+    );
   }, 120_000);
+
+  describe.each(['production', 'staging'])('in the mode "%s"', (mode) => {
+    let outDir: string;
+    let served: StaticServer;
+    beforeAll(async () => {
+      outDir = mkdtempSync(path.join(tmpdir(), 'release-'));
+      await modeBuild(outDir, secrets, mode);
+      served = await startStaticServer(outDir, app.devServer.url);
+    }, 120_000);
+    afterAll(async () => {
+      await served?.close();
+    });
+
+    it('holds the secrets it was given and none of the development values, nor the simulated host', () => {
+      const code = codeOf(outDir);
+      expect(code).toContain('release-SIGNING_KEY_0');
+      expect(DEV_SECRET_SAMPLES.filter((v) => code.includes(v))).toEqual([]);
+      expect(DEV_ONLY.filter((v) => code.includes(v))).toEqual([]);
+    });
+
+    it('opened without a native bridge says where the game runs and puts nothing on the page', async () => {
+      const { context, page, errors } = await newPhonePage(app.browser);
+      await context.addInitScript(NOTE_WINDOW_KEYS);
+      const scripts: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('.js')) scripts.push(new URL(r.url()).pathname);
+      });
+      await page.goto(served.url);
+      const notice = page.getByTestId('outside-app');
+      await notice.waitFor();
+      expect(await notice.textContent()).toContain('runs inside the Zelvo app');
+      await screenshot(page, `release-${mode}-outside-app`);
+      expect(await page.getByTestId('dev-panel').count()).toBe(0);
+      expect(await page.getByTestId('app-root').count()).toBe(0);
+      expect(await keysGained(page)).toEqual([]);
+      expect(await page.evaluate(() => 'zelvoHostEntry' in window)).toBe(false);
+      // The app itself is never fetched: only the entry and what it needs first.
+      expect(scripts.some((s) => /appMain|devBrowser/.test(s))).toBe(false);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it('under a native bridge runs the app and adds only the host entry to the page', async () => {
+      const { context, page, errors } = await newPhonePage(app.browser);
+      await context.addInitScript(FAKE_NATIVE_HOST);
+      await context.addInitScript(NOTE_WINDOW_KEYS);
+      await page.goto(served.url);
+      await page.getByTestId('app-root').waitFor();
+      expect(await page.getByTestId('dev-panel').count()).toBe(0);
+      expect(await keysGained(page)).toEqual([]);
+      // The entry is the page's one addition, and it is not enumerable.
+      expect(
+        await page.evaluate(
+          () => typeof (window as unknown as Record<string, unknown>).zelvoHostEntry,
+        ),
+      ).toBe('function');
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  });
 });
 
 describe('the shipped build', () => {

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentLines } from '../scripts/generateWordGameFixtures';
 import { openApp, screenshot, startApp, type AppSession } from './harness';
 import { inPage, runAction } from './pageHandles';
+import { dizodPuzzleReady } from './wordGames';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -22,21 +23,6 @@ const PUZZLES = contentLines()['guess_right_word_enc.txt']!.map((l) => l.split('
 const home = (page: Page) => page.getByTestId('dz-home');
 const attr = (page: Page, name: string) => home(page).getAttribute(name);
 const choices = (page: Page) => page.getByTestId('dz-choice');
-
-/** Waits until the countdown runs and the choices take taps. */
-async function puzzleReady(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const el = document.querySelector('[data-testid="dz-home"]');
-      return (
-        el?.getAttribute('data-timer-running') === 'true' &&
-        el.getAttribute('data-accepts') === 'true'
-      );
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
-}
 
 /** The four spellings on the screen, and the right one among them. */
 async function shown(page: Page): Promise<{ all: string[]; right: string }> {
@@ -99,7 +85,7 @@ describe('Dizod Azizir from the dev panel', () => {
         await rules.waitFor({ state: 'detached' });
 
         for (let n = 1; n <= 5; n++) {
-          await puzzleReady(page);
+          await dizodPuzzleReady(page);
           expect(await attr(page, 'data-puzzle')).toBe(String(n));
           const { all, right } = await shown(page);
           expect(new Set(all).size).toBe(4);
@@ -181,7 +167,7 @@ describe('Dizod Azizir from the dev panel', () => {
         // Back (Escape here) on the rules starts the round, as "Got it!" does.
         await page.keyboard.press('Escape');
         await rules.waitFor({ state: 'detached' });
-        await puzzleReady(page);
+        await dizodPuzzleReady(page);
 
         await page.getByTestId('dz-close').click();
         const exit = page.getByTestId('dz-dialog-exitConfirm');
@@ -192,13 +178,13 @@ describe('Dizod Azizir from the dev panel', () => {
         await screenshot(page, 'dizod-azizir-exit');
         await exit.getByRole('button', { name: 'Keep playing' }).click();
         await exit.waitFor({ state: 'detached' });
-        await puzzleReady(page);
+        await dizodPuzzleReady(page);
 
         await tap(page, (await shown(page)).right);
         await expect
           .poll(() => page.getByTestId('dz-drawer').getAttribute('data-row'), { timeout: 10_000 })
           .toBe('1');
-        await puzzleReady(page);
+        await dizodPuzzleReady(page);
         const { all, right } = await shown(page);
         const wrong = all.find((s) => s !== right)!;
         await tap(page, wrong);

@@ -3,7 +3,8 @@
 // on install runs the simulated installer through pending, the download with its
 // percentage and "Cancel", installing and installed; "Open App" ends the modal (the host's
 // screen closes) and launches the game. A second offer whose download fails shows the
-// failure toast and lands back on the install button.
+// failure toast and lands back on the install button; during its download the popup's bar is
+// drawn whole inside its block, at phone and tablet size.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, screenshot, startApp, type AppSession } from './harness';
 import { inPage, until } from './pageHandles';
@@ -106,29 +107,66 @@ describe('the install offer modal', () => {
     }
   });
 
-  it('a failed download shows the failure toast and offers the install again', async () => {
-    const { page, errors, close } = await openApp(app);
-    try {
-      await until(page, (p) => p.Vtxn.channelsSet);
-      await page.evaluate(async () => {
-        const installer = (window as any).devHost.installer;
-        installer.stepMs = 300;
-        installer.setEnding('downloadFails');
-        await installer.openOffer('com.zelvo.dev.game32', { reward: 0 });
-      });
-      const card = page.getByTestId('dt-popup-card');
-      await card.getByTestId('dt-action').click();
-      await card.locator('[data-testid="dt-progress"][data-state="0"]').waitFor();
-      await card.locator('[data-testid="dt-progress"][data-state="3"]').waitFor();
-      expect(await card.getByTestId('dt-action').textContent()).toBe('Install Now');
-      await expect
-        .poll(() => page.evaluate(calls, 'showNativeToast'), { timeout: 10_000 })
-        .toEqual([{ msg: 'Brickhaven Install Failed. Try again!' }]);
-      await card.getByTestId('dt-back').click();
-      await page.getByTestId('dt-ignite-modal').waitFor({ state: 'detached' });
-      expect(errors).toEqual([]);
-    } finally {
-      await close();
-    }
-  });
+  it.each([
+    ['phone', { width: 412, height: 892 }, 0],
+    ['tablet', { width: 820, height: 1180 }, 25],
+  ])(
+    'on a %s a failed download shows the failure toast and offers the install again',
+    async (name, viewport, reward) => {
+      const { page, errors, close } = await openApp(app);
+      try {
+        await page.setViewportSize(viewport);
+        await until(page, (p) => p.Vtxn.channelsSet);
+        await page.evaluate(async (reward) => {
+          const installer = (window as any).devHost.installer;
+          installer.stepMs = 600;
+          installer.setEnding('downloadFails');
+          await installer.openOffer('com.zelvo.dev.game32', { reward });
+        }, reward);
+        const card = page.getByTestId('dt-popup-card');
+        await card.getByTestId('dt-action').click();
+        // While it downloads: the bar whole inside its white block, the block inside the card.
+        const boxes = await page.waitForFunction(() => {
+          const block = document.querySelector(
+            '[data-testid="dt-popup-card"] [data-testid="dt-progress"][data-state="0"]',
+          );
+          const bar = block?.querySelector('[data-testid="dt-bar"]');
+          if (!block || !bar) return null;
+          const box = (el: Element) => {
+            const r = el.getBoundingClientRect();
+            return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+          };
+          return {
+            block: box(block),
+            bar: box(bar),
+            card: box(document.querySelector('[data-testid="dt-popup-card"]')!),
+            h: innerHeight / 100,
+          };
+        });
+        const { block, bar, card: cardBox, h } = (await boxes.jsonValue())!;
+        expect(bar.bottom - bar.top).toBeCloseTo(0.5 * h, 1);
+        expect(block.bottom - block.top).toBeCloseTo(7 * h, 1);
+        expect(bar.top).toBeGreaterThan(block.top);
+        expect(block.bottom - bar.bottom).toBeGreaterThanOrEqual(0.5 * h);
+        expect(bar.left).toBeGreaterThan(block.left);
+        expect(bar.right).toBeLessThan(block.right);
+        expect(block.bottom).toBeLessThanOrEqual(cardBox.bottom);
+        await screenshot(page, `dt-ignite-popup-downloading-${name}`);
+        await card
+          .locator('[data-testid="dt-progress"][data-state="3"]')
+          .waitFor({ timeout: 20_000 });
+        expect(await card.getByTestId('dt-action').textContent()).toBe(
+          reward > 0 ? 'Install & Earn Coins' : 'Install Now',
+        );
+        await expect
+          .poll(() => page.evaluate(calls, 'showNativeToast'), { timeout: 10_000 })
+          .toEqual([{ msg: 'Brickhaven Install Failed. Try again!' }]);
+        await card.getByTestId('dt-back').click();
+        await page.getByTestId('dt-ignite-modal').waitFor({ state: 'detached' });
+        expect(errors).toEqual([]);
+      } finally {
+        await close();
+      }
+    },
+  );
 });

@@ -1,5 +1,6 @@
 // The first screen before the app is ready: a new player's landing screen is drawn while the
-// app's code is still held back, its taps and the back wait for the app and then take effect;
+// app's code is still held back, its taps and the back wait for the app and then take effect
+// (the guest button shows at once that it was taken);
 // a root screen the host opens in the meantime takes its place; a returning player gets no
 // early landing screen, also when only the saved file (not its older preference copy) says
 // the landing screen was seen.
@@ -65,8 +66,14 @@ describe('the first screen', () => {
       // A tap beside the buttons and one on the guest button, while the app is held back.
       await page.getByTestId('landing-reward').click();
       await page.getByTestId('landing-guest').click();
-      // What the taps changed on the early screen has been drawn.
+      // The guest button shows at once that it was taken: pressed, with a spinner turning.
+      const guest = page.locator('[data-testid="landing-guest"][data-taken="true"]');
+      await guest.waitFor();
+      expect(await guest.getAttribute('aria-busy')).toBe('true');
+      await guest.locator('[aria-hidden="true"]').waitFor({ state: 'visible' });
+      // What the taps changed on the early screen has been drawn (the spinner turns on).
       await waitForStill(page);
+      await screenshot(page, 'first-screen-guest-taken');
       expect(await page.getByTestId('home-screen').count()).toBe(0);
 
       held.release();

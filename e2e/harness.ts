@@ -118,12 +118,17 @@ export async function startDevApp(): Promise<AppSession> {
   };
 }
 
-/** A fresh context (its own storage) and page, phone-sized. */
+/** The phone and the tablet a person plays on. */
+export const PHONE = { width: 412, height: 892 };
+export const TABLET = { width: 820, height: 1180 };
+
+/** A fresh context (its own storage) and page, phone-sized unless another size is given. */
 export async function newPhonePage(
   browser: Browser,
+  viewport = PHONE,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 892 },
+    viewport,
     deviceScaleFactor: 2,
     hasTouch: true,
   });
@@ -149,8 +154,8 @@ export interface OpenApp {
 }
 
 /** The app in a fresh phone-sized page, once its root is drawn; `query` is added to the address. */
-export async function openApp(app: AppSession, query = ''): Promise<OpenApp> {
-  const { context, page, errors } = await newPhonePage(app.browser);
+export async function openApp(app: AppSession, query = '', viewport = PHONE): Promise<OpenApp> {
+  const { context, page, errors } = await newPhonePage(app.browser, viewport);
   await page.goto(app.url + query);
   await page.getByTestId('app-root').waitFor();
   return { page, errors, close: () => context.close() };

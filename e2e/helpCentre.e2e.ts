@@ -88,6 +88,8 @@ describe('the help centre', () => {
   it('"My Data" → MY DATA → Continue → contact form → chat', async () => {
     const { page, errors, close } = await openApp(app);
     try {
+      // The server takes a data request only from a registered player who proves it.
+      await until(page, (p) => p.User.getSyncId() !== '');
       await openHelpCentre(page);
       await onTop(page, 'help-home-list').getByText('My Data').click();
       await onTop(page, 'my-data-home').waitFor();

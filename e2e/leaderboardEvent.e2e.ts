@@ -18,6 +18,7 @@ import {
 } from './board';
 import { screenshot, startApp, type AppSession } from './harness';
 import { inPage, runAction, until } from './pageHandles';
+import { toGameScreen } from './board';
 import { waitForPopupAtRest, waitForRoutesAtRest } from './rest';
 import { EVENT_SCHEDULE_PATH, LB_EVENT_TYPE } from '../devserver/eventSchedule';
 
@@ -50,6 +51,18 @@ async function mergeOnce(page: Page): Promise<void> {
   await waitForMoveEnd(page);
 }
 
+/** "Join event" on the dev panel, then one merge, to the event-start popup at rest. */
+async function joinAndMergeToStartPopup(page: Page): Promise<void> {
+  await runAction(page, 'Join event');
+  await until(
+    page,
+    (p) => p.LbTournament.instance.lbTournamentEventObj.leaderboardData.eventStartedOnClient,
+  );
+  await mergeOnce(page);
+  await waitForPopupAtRest(page);
+  await page.getByTestId('popup').getByText('Event Started!').waitFor();
+}
+
 describe('a leaderboard event in the browser', () => {
   it('joined from the dev panel, played, seen on the leaderboard, ended and claimed there', async () => {
     // A board of five: the player and four simulated players, so any final rank pays.
@@ -77,15 +90,7 @@ describe('a leaderboard event in the browser', () => {
         page,
         (p) => !p.LbTournament.instance.lbTournamentEventObj.leaderboardData.dataExpired,
       );
-      await runAction(page, 'Join event');
-      await until(
-        page,
-        (p) => p.LbTournament.instance.lbTournamentEventObj.leaderboardData.eventStartedOnClient,
-      );
-
-      await mergeOnce(page);
-      await waitForPopupAtRest(page);
-      await page.getByTestId('popup').getByText('Event Started!').waitFor();
+      await joinAndMergeToStartPopup(page);
       // The merge's points place the player on the server's board.
       await until(
         page,
@@ -238,4 +243,118 @@ describe('a leaderboard event in the browser', () => {
       await context.close();
     }
   }, 120_000);
+
+  it('"Join event" pressed at once starts at the first merge; "Next day" on the board offers CLAIM, which pays once, also across a reload', async () => {
+    app.devServer.answers.leaderboards.boardSize = 5;
+    const now = Math.floor(Date.now() / 1000) + app.devServer.clockShiftSeconds;
+    app.devServer.setStatic(
+      EVENT_SCHEDULE_PATH,
+      JSON.stringify({
+        [LB_EVENT_TYPE]: {
+          schema: ['eventId', 'st', 'et', 'pre_start_time'],
+          config: [[9002, now - 60, now + 3600, now - 600]],
+          version: 1,
+        },
+      }),
+    );
+    const { page, errors, context } = await openBoard(app);
+    try {
+      // Pressed as a person does, while the server's time and the calendar are still to come.
+      await joinAndMergeToStartPopup(page);
+      await page.getByTestId('popup-continue').waitFor({ state: 'visible' });
+      await page.getByTestId('popup-continue').click();
+
+      // The explanation's three steps, all drawn once touch comes back.
+      const info = page.getByTestId('lb-info-overlay');
+      await page.locator('[data-testid="lb-info-overlay"][data-stop-touch="false"]').waitFor();
+      for (const text of ['Eliminate Blocks', 'Use the points to', 'Reach the top'])
+        expect(await info.getByText(text, { exact: false }).isVisible()).toBe(true);
+      await shootBothSizes(page, 'lb-info-steps');
+      await info.getByTestId('lb-overlay-continue').click();
+      await info.waitFor({ state: 'detached' });
+      await until(
+        page,
+        (p) => p.LbTournament.instance.lbTournamentEventObj.leaderboardData.userPutInLeaderBoard,
+      );
+      await page.locator('[data-testid="lb-event-section"][data-view="active"]').waitFor();
+
+      // "Next day" with the board open: the results come, and the board offers the claim.
+      await runAction(page, 'Next day');
+      const cta = page.getByTestId('lb-cta');
+      await page
+        .locator('[data-testid="lb-header"][data-claim-view="true"]')
+        .waitFor({ timeout: 30_000 });
+      await expect(cta.textContent()).resolves.toBe('CLAIM');
+      await screenshot(page, 'lb-next-day-claim');
+      const rank = await inPage(
+        page,
+        (p) => p.LbTournament.instance.lbTournamentEventObj.leaderboardData.userRank as number,
+      );
+      const reward = [500, 300, 200, 100, 80][Math.max(rank, 1) - 1]!;
+      const cash = await inPage(page, (p) => p.GameEconomy.cash as number);
+      // The calendar asks the ended event to go again every 10 s: with the board open, it waits
+      // for the claim instead of paying behind it.
+      const ends = () =>
+        inPage(
+          page,
+          (p) =>
+            p.LbTournament.instance.lbTournamentEventObj.calls.entries.filter((c: string) =>
+              c.startsWith('endCurrentEvent'),
+            ).length as number,
+        );
+      const endsBefore = await ends();
+      await expect.poll(ends, { timeout: 30_000 }).toBeGreaterThan(endsBefore);
+      expect(await inPage(page, (p) => p.GameEconomy.cash as number)).toBe(cash);
+      await expect(cta.textContent()).resolves.toBe('CLAIM');
+      await cta.click();
+      await page.getByTestId('lb-gem-trail').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.locator('[data-testid="lb-header"][data-claim-view="false"]').waitFor();
+      expect(await inPage(page, (p) => p.GameEconomy.cash as number)).toBe(cash + reward);
+      const paid = () =>
+        inPage(
+          page,
+          (p) =>
+            p.Economy.instance.grants.entries.filter(
+              (g: { source: string }) => g.source === 'leaderboard',
+            ).length as number,
+        );
+      expect(await paid()).toBe(1);
+      // Leaving the board expires the event; nothing more is paid.
+      await cta.click();
+      await page.getByTestId('leaderboard-screen').waitFor({ state: 'detached' });
+      await until(page, (p) => p.LbTournament.instance.isExpiringEvent === false);
+      expect(await inPage(page, (p) => p.GameEconomy.cash as number)).toBe(cash + reward);
+      // The server's wallet takes the reward once, with the next game sync (at most a minute
+      // after the one before).
+      const sid = await inPage(page, (p) => p.User.getSyncId() as string);
+      await expect
+        .poll(() => app.devServer.game.saves.get(sid)?.balance, { timeout: 100_000 })
+        .toBe(cash + reward);
+
+      // A reload keeps the phone a day ahead with the server, and pays nothing again.
+      const streak = await inPage(page, (p) => p.DailyBonus.instance.streakDays as number);
+      const syncs = app.devServer.requestsOf('game', 'sg').length;
+      const phoneShift = () =>
+        page.evaluate(
+          () => (window as unknown as { devHost: { clockShiftMs: number } }).devHost.clockShiftMs,
+        );
+      const shift = await phoneShift();
+      expect(shift).toBe(app.devServer.clockShiftSeconds * 1000);
+      await page.reload();
+      await toGameScreen(page);
+      expect(await phoneShift()).toBe(shift);
+      await expect
+        .poll(() => app.devServer.requestsOf('game', 'sg').length, { timeout: 100_000 })
+        .toBeGreaterThan(syncs);
+      expect(app.devServer.requestsOf('game', 'sg').at(-1)?.status ?? 200).toBe(200);
+      expect(await inPage(page, (p) => p.DailyBonus.instance.streakDays as number)).toBe(streak);
+      expect(await paid()).toBe(0);
+      expect(await inPage(page, (p) => p.GameEconomy.cash as number)).toBe(cash + reward);
+      expect(app.devServer.game.saves.get(sid)?.balance).toBe(cash + reward);
+      expect(errors).toEqual([]);
+    } finally {
+      app.devServer.clearStatic(EVENT_SCHEDULE_PATH);
+      await context.close();
+    }
+  }, 360_000);
 });

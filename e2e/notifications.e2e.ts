@@ -2,13 +2,24 @@
 // person drives them from the dev panel: on Android 13 the system prompt opens over the
 // explaining overlay, a swipe-away brings it once more, "Allow" lowers the overlay and pays
 // the reward; on Android 12 and iOS nothing opens; the dev panel switches the phone; the
-// host's push id and a team chat push reach the stand-in chat server once.
+// host's push id and a team chat push reach the stand-in chat server once. The prompt home's
+// check asks for never opens over the board, and the phone keeps its answers across starts.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, screenshot, startApp, type AppSession } from './harness';
+import { newPhonePage, openApp, screenshot, startApp, type AppSession } from './harness';
 import { inPage, runAction, until } from './pageHandles';
 import { notePromptChecks, waitForPromptChecks } from './homePrompts';
 import { waitForRoutesAtRest } from './rest';
+import {
+  dragThrough,
+  findPair,
+  readBoard,
+  readScore,
+  skipFirstTimeLevels,
+  waitForBoardAtRest,
+  waitForMoveEnd,
+  watchTouchLock,
+} from './board';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -193,6 +204,101 @@ describe('push notifications', () => {
       expect(errors).toEqual([]);
     } finally {
       await close();
+    }
+  });
+});
+
+describe("the prompt home's check asks for", () => {
+  it('never opens over the board: a check still asking when Play is tapped waits for home', async () => {
+    const { context, page, errors } = await newPhonePage(app.browser);
+    await skipFirstTimeLevels(context);
+    try {
+      await page.goto(app.url);
+      await page.getByTestId('landing-guest').waitFor();
+      await until(page, (p) => p?.NotifPermission.initDone === true);
+      // From the guest's tap on, the host holds its answers to the check's last question (a
+      // loaded phone's slow answer): the player taps Play while the phone is still asked.
+      await page.evaluate(() => {
+        /* eslint-disable @typescript-eslint/no-explicit-any -- the page's simulated host */
+        const w = window as any;
+        const host = w.devHost;
+        const answer = host._answers.get('VTNotifPermAndroid');
+        const held = new Promise((resolve) => (w.__releaseNotif = resolve));
+        host.answer('VTNotifPermAndroid', async (arg: any, call: unknown) => {
+          if (arg?.a === 'tappedOnDontAllowOnce' && w.__holdNotif) {
+            w.__notifHeld = true;
+            await held;
+          }
+          return answer(arg, call);
+        });
+        // From the guest's tap on: home is what asks.
+        w.__holdNotif = true;
+        /* eslint-enable @typescript-eslint/no-explicit-any */
+      });
+      await page.getByTestId('landing-guest').click();
+      await page.waitForFunction(
+        () => (window as unknown as { __notifHeld?: boolean }).__notifHeld,
+      );
+      await page.getByTestId('home-play').click();
+      await page.waitForSelector('[data-testid="grid"][data-touch-locked="false"] [data-index]');
+      await waitForBoardAtRest(page);
+      // The answer comes with the board on top: the check has its answer and goes no further.
+      await page.evaluate(() =>
+        (window as unknown as { __releaseNotif: () => void }).__releaseNotif(),
+      );
+      await page.waitForFunction(() =>
+        // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page's simulated host
+        (window as any).devHost
+          .callsOf('VTNotifPermAndroid')
+          .some(
+            (c: { argument: { a: string }; result?: unknown }) =>
+              c.argument.a === 'tappedOnDontAllowOnce' && c.result !== undefined,
+          ),
+      );
+      // The first drag is the player's: it merges, and no prompt took it.
+      await waitForBoardAtRest(page);
+      const board = await readBoard(page);
+      await watchTouchLock(page);
+      await dragThrough(page, board, findPair(board)!, 'mouse');
+      await waitForMoveEnd(page);
+      expect((await readScore(page)).value).toBeGreaterThan(0n);
+      const requests = () =>
+        page.evaluate(
+          () =>
+            // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page's simulated host
+            (window as any).devHost
+              .callsOf('VTNotifPermAndroid')
+              .filter(
+                (c: { argument: { a: string } }) => c.argument.a === 'requestNotifPermissionPopup',
+              ).length,
+        );
+      expect([await requests(), await prompt(page).count(), await overlay(page).count()]).toEqual([
+        0, 0, 0,
+      ]);
+
+      // Home again: the check goes on there, over home.
+      await page.getByTestId('pause-button').click();
+      await page.getByTestId('pause-home').click();
+      await prompt(page).waitFor();
+      expect(await page.locator('[data-testid="route"][data-route="/home"]').count()).toBe(1);
+      expect(await requests()).toBe(1);
+      await prompt(page).getByRole('button', { name: "Don't allow" }).click();
+      await overlay(page).waitFor({ state: 'detached' });
+
+      // The phone keeps the refusal across a start, as Android does.
+      await page.reload();
+      await page.locator('[data-testid="home-screen"][data-prompts-checked="true"]').waitFor();
+      expect(
+        await page.evaluate(
+          () =>
+            (window as unknown as { devHost: { notifPermission: { refusals: number } } }).devHost
+              .notifPermission.refusals,
+        ),
+      ).toBe(1);
+      expect(await prompt(page).count()).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
     }
   });
 });

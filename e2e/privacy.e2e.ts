@@ -85,6 +85,8 @@ describe('the privacy prompts', () => {
       await until(page, (p) => p.User.getSyncId() !== '' && p.MyDataApp.myData !== null);
       // The player asks for the deletion in the help bot: the ticket comes first, then the
       // request that waited for it.
+      // The help entry hands the help bot the player's identity, which the server checks.
+      await inPage(page, (p) => p.Util.setTriggerParamsForHelpCenter(0, '0'));
       await inPage(page, (p) => {
         p.HelpBot.init(p.Config.baseContext);
         void p.MyDataApp.sendDataPrivacyRequest('createDataDeletionRequest', 'data_deletion');

@@ -31,8 +31,14 @@ describe('the quest centre', () => {
       await until(page, (p) =>
         p.Vtxn.routed.some((r: any) => r.controller === 'quests' && r.action === 'initialize'),
       );
+      // Before the quests are in, a press says the quest centre is getting ready.
+      const centre = page.getByTestId('quest-centre');
+      await runAction(page, 'Quest centre');
+      await page.getByText('Quest Center will be ready soon.').waitFor();
+      expect(await centre.count()).toBe(0);
       // The simulated phone's own advertising id is not one the quests take: another of the
-      // maker's apps shares its data, which settles the device's id, and the quests sync.
+      // maker's apps shares its data, which settles the device's id, and the quests sync at
+      // once (not at the sync timer's next tick).
       const fetches = app.devServer.requestsOf('quests', 'getCrossGameProgress').length;
       await shareOtherAppData(page, '');
       await expect
@@ -43,21 +49,15 @@ describe('the quest centre', () => {
       await expect
         .poll(() => app.devServer.requestsOf('quests', 'getDollar').length, { timeout: 30_000 })
         .toBeGreaterThan(0);
-
-      const centre = page.getByTestId('quest-centre');
-      // The dev panel's button sends the game's request; until the quest types are in, the
-      // package answers with its "ready soon" toast, and the button is pressed again.
-      await expect
-        .poll(
-          async () => {
-            await runAction(page, 'Quest centre');
-            return centre.count();
-          },
-          { timeout: 60_000, interval: 3000 },
-        )
-        .toBe(1);
+      // The quests are in: the first press opens it.
+      await runAction(page, 'Quest centre');
+      await centre.waitFor({ timeout: 5_000 });
       const row = centre.locator('[data-testid="quest-row"][data-quest="install_31"]');
       await row.waitFor();
+      // The row reads as the quest's text; its id is for testers only.
+      const text = await row.getByTestId('quest-description').textContent();
+      expect(text).not.toContain('install_31');
+      expect(text!.length).toBeGreaterThan(0);
       expect(await row.getAttribute('data-status')).toBe('0');
       const reward = Number(await row.getByTestId('quest-reward').textContent());
       expect(reward).toBeGreaterThan(0);

@@ -24,6 +24,14 @@ describe('the second quest-centre layout', () => {
     app.devServer.answers.vtxn.crossGame.clear();
     const { context, page, errors } = await newPhonePage(app.browser);
     try {
+      // The look asks for the Inter face.
+      await page.route(
+        (url) => url.pathname.endsWith('/29/quests_UI.json'),
+        async (route) => {
+          const text = await (await route.fetch()).text();
+          await route.fulfill({ body: text.replace('"font":"default"', '"font":"inter"') });
+        },
+      );
       await page.goto(app.url);
       await toGameScreen(page);
       // The dev panel's switch restarts the page on the second layout.
@@ -73,6 +81,18 @@ describe('the second quest-centre layout', () => {
       const section = centre.getByTestId('qc2-section-xpromo');
       const row = section.locator('[data-testid="qc2-row"][data-quest="install_31"]');
       await row.waitFor();
+      // The page draws in Inter: its face came with the page (not with the word games).
+      await expect
+        .poll(() =>
+          page.evaluate(async () => {
+            await document.fonts.ready;
+            return [...document.fonts].some(
+              (f) => f.family.replace(/["']/g, '') === 'Inter' && f.status === 'loaded',
+            );
+          }),
+        )
+        .toBe(true);
+      expect(await centre.evaluate((e) => getComputedStyle(e).fontFamily)).toContain('Inter');
       expect(await row.getAttribute('data-status')).toBe('0');
       // The archive's pictures are drawn from the documents directory.
       await centre.locator('img[src^="blob:"]').first().waitFor();

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, screenshot, startApp, type AppSession } from './harness';
 import { runAction } from './pageHandles';
+import { dragOnPlate } from './wordGames';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -51,29 +52,9 @@ async function atPuzzle(page: Page, index: number, saved: number | null): Promis
       .toEqual({ curPuzzle: saved });
 }
 
-/** Presses on the first letter and drags over the others, one plate cell for each letter. */
+/** Spells the word on the plate; the finger stays down. */
 async function dragWord(page: Page, word: string): Promise<void> {
-  const letters = page.getByTestId('rv-letter');
-  const texts = await letters.allTextContents();
-  const used = new Set<number>();
-  const path: { x: number; y: number }[] = [];
-  for (const ch of word) {
-    const i = texts.findIndex((t, n) => t === ch && !used.has(n));
-    expect(i, `${ch} of ${word} on ${texts.join('')}`).toBeGreaterThanOrEqual(0);
-    used.add(i);
-    const box = (await letters.nth(i).boundingBox())!;
-    path.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  }
-  await page.mouse.move(path[0]!.x, path[0]!.y);
-  await page.mouse.down();
-  await page.mouse.move(path[0]!.x + 2, path[0]!.y + 2);
-  // Each step goes by the plate's middle, where no letter stands, so it crosses no other.
-  const plate = (await page.getByTestId('rv-plate').boundingBox())!;
-  const middle = { x: plate.x + plate.width / 2, y: plate.y + plate.height / 2 };
-  for (const p of path.slice(1)) {
-    await page.mouse.move(middle.x, middle.y, { steps: 4 });
-    await page.mouse.move(p.x, p.y, { steps: 4 });
-  }
+  await dragOnPlate(page, word, 'rv-letter', 'rv-plate');
   await expect.poll(() => page.getByTestId('rv-bubble').textContent(), POLL).toBe(word);
 }
 

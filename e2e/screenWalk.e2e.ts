@@ -608,7 +608,13 @@ describe.each(SIZES)('the screens on a $name', (size) => {
         await context.close();
       }
       const refused = app.devServer.requests.filter((r) => r.status === 403).length - refusedBefore;
-      if (refused > 0) walk.faults.push(`the server refused ${refused} signed requests`);
+      if (refused > 0)
+        walk.faults.push(
+          `the server refused ${refused} signed requests (${app.devServer.requests
+            .filter((r) => r.status === 403)
+            .map((r) => `${r.envelope?.c ?? '?'}/${r.envelope?.a ?? '?'}: ${r.error ?? ''}`)
+            .join('; ')})`,
+        );
       // What the walk met before it ended: the faults of every stop, then how it ended.
       expect({
         errors: walk.errors,

@@ -1,13 +1,15 @@
 // The app shell in the page: a first start opens the landing screen and a reload opens home;
 // the moves between landing, home, the leaderboard and the game; every route of the table
 // opens; the back gesture (which is also the host's back) goes back, stays, or asks the host
-// to close the app, as each screen says; and the host sees the start-up's mediation calls.
+// to close the app, as each screen says, and so does Escape, the simulated phone's back key;
+// and the host sees the start-up's mediation calls.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, screenshot, startApp, type AppSession } from './harness';
+import { newPhonePage, openApp, screenshot, startApp, type AppSession } from './harness';
+import { skipFirstTimeLevels, waitForBoardAtRest, waitForPlayableGrid } from './board';
 import { answerHomePrompts } from './homePrompts';
 import { inPage, until } from './pageHandles';
-import { goBackTaken } from './rest';
+import { goBackTaken, waitForPopupAtRest } from './rest';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -178,6 +180,44 @@ describe('the app shell', () => {
       expect(errors).toEqual([]);
     } finally {
       await close();
+    }
+  });
+
+  it("Escape is the phone's back key: an armed hammer goes, then the popup, and the game stays", async () => {
+    const { context, page, errors } = await newPhonePage(app.browser);
+    await skipFirstTimeLevels(context);
+    try {
+      await page.goto(app.url);
+      await waitForPlayableGrid(page);
+      await waitForBoardAtRest(page);
+      /** Escape, once the navigator has taken it as a back: how the back ended. */
+      const escape = async (): Promise<string> => {
+        const before = await inPage(page, (p) => p.AppNavigator.instance.backActions.total);
+        await page.keyboard.press('Escape');
+        await page.waitForFunction(
+          (n) =>
+            // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page's handles
+            (window as any).zelvoPlatform.AppNavigator.instance.backActions.total > n,
+          before,
+        );
+        return inPage(page, (p) => p.AppNavigator.instance.backActions.entries.at(-1));
+      };
+      await page.getByTestId('bottom-bar').getByTestId('hint-smash').click();
+      await page.getByTestId('active-hint').waitFor();
+      expect(await escape()).toBe('handled');
+      await page.getByTestId('active-hint').waitFor({ state: 'detached' });
+
+      await page.getByTestId('pause-button').click();
+      await waitForPopupAtRest(page);
+      expect(await escape()).toBe('handled');
+      await page.locator('[data-testid="popup"]').waitFor({ state: 'detached' });
+      // Nothing left to put away: the game stays, and the host is not asked to close.
+      expect(await escape()).toBe('handled');
+      expect(await stack(page)).toEqual(['/home', '/game']);
+      expect(await hostCalls(page, 'closeApp')).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
     }
   });
 });

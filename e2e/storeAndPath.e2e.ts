@@ -1,12 +1,15 @@
 // The coin store and the level path in Chromium, opened from the dev panel as the host opens
 // them, at a phone's and a tablet's size: the store's packs, its first-time tooltip, coins
 // flying in when the host grants some, a purchase that closes the store and reaches the host
-// half a second later; the path scrolled to the current level with its pointer.
+// half a second later, whose sheet buys (the coins arrive) or cancels; the drawn boxes of the
+// balance, the pack texts, the price buttons and the tooltip; the path scrolled to the current
+// level with its pointer, its nodes drawn only below the top bar.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toGameScreen } from './board';
 import { screenshot, startApp, type AppSession } from './harness';
 import { inPage, runAction } from './pageHandles';
+import { waitForStill } from './rest';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -20,6 +23,72 @@ const SIZES = [
   { name: 'phone', viewport: { width: 412, height: 892 }, deviceScaleFactor: 2, hasTouch: true },
   { name: 'tablet', viewport: { width: 820, height: 1180 }, deviceScaleFactor: 1, hasTouch: false },
 ];
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The drawn box of an element, or of the text inside it (its glyphs, transforms included). */
+const drawn = (page: Page, selector: string, text = false): Promise<Box[]> =>
+  page.evaluate(
+    ({ selector, text }) =>
+      [...document.querySelectorAll(selector)].map((el) => {
+        let r: DOMRect;
+        if (text) {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          r = range.getBoundingClientRect();
+        } else r = el.getBoundingClientRect();
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      }),
+    { selector, text },
+  );
+
+/** The balance's count as drawn: inside its pill, clear of the coin disc over the pill's end. */
+async function expectCountClearOfDisc(page: Page): Promise<void> {
+  const [count] = await drawn(page, '[data-testid="store-balance-count"]', true);
+  const [disc] = await drawn(page, '[data-testid="store-balance-disc"]');
+  const [pill] = await drawn(page, '[data-testid="store-balance-pill"]');
+  expect(count!.left).toBeGreaterThanOrEqual(disc!.right);
+  expect(count!.right).toBeLessThanOrEqual(pill!.right);
+}
+
+const messagesOf = (page: Page, action: string) =>
+  page.evaluate(
+    (a) =>
+      (window as unknown as { devHost: { messages: { text: string }[] } }).devHost.messages
+        .map((m) => JSON.parse(m.text) as { route?: string; action?: string })
+        .filter((m) => m.route === 'store' && m.action === a),
+    action,
+  );
+
+/**
+ * The screen's background carried to the window's edges: the backdrop's picture is the one the
+ * screen draws, and its box spans the whole window beside the screen's column.
+ */
+async function expectBackdrop(
+  page: Page,
+  picture: string | (() => Promise<string>),
+): Promise<void> {
+  // A picture that can change while the screen settles is read together with the backdrop's.
+  const wanted = typeof picture === 'string' ? () => Promise.resolve(picture) : picture;
+  await expect
+    .poll(async () => {
+      const art = await page
+        .locator('[data-testid="window-backdrop"] > div')
+        .evaluate((el) => getComputedStyle(el).backgroundImage);
+      const now = await wanted();
+      return now !== '' && art.includes(now);
+    })
+    .toBe(true);
+  const [art] = await drawn(page, '[data-testid="window-backdrop"] > div');
+  const width = page.viewportSize()!.width;
+  expect(art!.left).toBe(0);
+  expect(art!.right).toBe(width);
+}
 
 /** The host's calls of a method, as the dev panel's host recorded them. */
 const callsOf = (page: Page, method: string) =>
@@ -49,11 +118,32 @@ describe.each(SIZES)('on a $name', (size) => {
       ).toEqual(['coins_500', 'coins_3000', 'coins_10000']);
       expect(await page.getByTestId('store-best-value').count()).toBe(1);
       await page.getByTestId('store-tooltip').waitFor();
+      // The tooltip whole inside the store's frame (on a tablet a column in the window).
+      const [frame] = await drawn(page, '[data-testid="store-screen"]');
+      const [tip] = await drawn(page, '[data-testid="store-tooltip-box"]');
+      expect(tip!.left).toBeGreaterThanOrEqual(frame!.left);
+      expect(tip!.right).toBeLessThanOrEqual(frame!.right);
+      expect(tip!.top).toBeGreaterThanOrEqual(frame!.top);
+      // Each pack's price button inside its row, its texts clear of the button and above the
+      // row's separator (99 below its top).
+      const rows = await drawn(page, '[data-testid="store-pack"]');
+      const prices = await drawn(page, '[data-testid="store-price"]');
+      const names = await drawn(page, '[data-testid="store-pack-qty"]', true);
+      const notes = await drawn(page, '[data-testid="store-pack-description"]', true);
+      expect(prices).toHaveLength(3);
+      prices.forEach((price, i) => {
+        expect(price.top).toBeGreaterThanOrEqual(rows[i]!.top);
+        expect(price.bottom).toBeLessThanOrEqual(rows[i]!.bottom);
+        expect(names[i]!.right).toBeLessThanOrEqual(price.left);
+        expect(Math.max(names[i]!.bottom, notes[i]!.bottom)).toBeLessThanOrEqual(rows[i]!.top + 99);
+      });
+      await expectBackdrop(page, '29header.png');
       await screenshot(page, `store-${size.name}`);
       await page.getByTestId('store-tooltip').click();
       await page.getByTestId('store-tooltip').waitFor({ state: 'detached' });
 
       expect(await page.getByTestId('store-balance').textContent()).toBe('1200');
+      await expectCountClearOfDisc(page);
       await runAction(page, 'Coin store +50');
       await expect.poll(() => page.getByTestId('store-balance').textContent()).toBe('1250');
       await page.locator('[data-testid="store-coin-flight"][data-flying="true"]').waitFor();
@@ -67,6 +157,34 @@ describe.each(SIZES)('on a $name', (size) => {
       await expect
         .poll(() => callsOf(page, 'startPurchase'))
         .toEqual([{ name: 'coins_3000', type: 'consumable', puzzle: '' }]);
+
+      // The store's sheet: Buy, and the host reports the pack's coins.
+      const sheet = page.getByTestId('purchase-sheet');
+      await sheet.waitFor();
+      expect(await sheet.getByTestId('purchase-sheet-title').textContent()).toBe('3,000 Coins');
+      expect(await sheet.getByTestId('purchase-sheet-price').textContent()).toBe('$4.99');
+      await waitForStill(page, '[data-testid="purchase-sheet"]');
+      await screenshot(page, `store-purchase-sheet-${size.name}`);
+      await sheet.getByRole('button', { name: 'Buy' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await expect
+        .poll(() => messagesOf(page, 'coinUpdate'))
+        .toContainEqual(
+          expect.objectContaining({ updateCoin: '4250', coinEarned: '3000' }) as unknown,
+        );
+      await runAction(page, 'Coin store');
+      await expect.poll(() => page.getByTestId('store-balance').textContent()).toBe('4250');
+      await expectCountClearOfDisc(page);
+
+      // Cancel: nothing is granted.
+      const updates = (await messagesOf(page, 'coinUpdate')).length;
+      await page.locator('[data-testid="store-pack"][data-name="coins_500"]').click();
+      await sheet.waitFor();
+      await sheet.getByRole('button', { name: 'Cancel' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      expect(await messagesOf(page, 'coinUpdate')).toHaveLength(updates);
+      await runAction(page, 'Coin store');
+      await expect.poll(() => page.getByTestId('store-balance').textContent()).toBe('4250');
       expect(errors).toEqual([]);
     } finally {
       await context.close();
@@ -91,11 +209,63 @@ describe.each(SIZES)('on a $name', (size) => {
         return !!r && r.top > 0 && r.bottom < window.innerHeight;
       });
       await page.locator('[data-testid="llp-bg"][data-image]').waitFor();
+      // The path's background follows the pointer, so the backdrop is matched to it as it stands.
+      await expectBackdrop(
+        page,
+        async () => (await page.getByTestId('llp-bg').getAttribute('data-image')) ?? '',
+      );
       expect(await current.textContent()).toBe('23');
       await expect
         .poll(() => callsOf(page, 'LLP'))
         .toEqual([{ a: 'initComplete', gameName: 'LLP' }]);
       await screenshot(page, `level-path-${size.name}`);
+      // Scrolled so nodes pass the top bar: none is drawn under the bar or above it.
+      await page.getByTestId('llp-path').evaluate(
+        (el) =>
+          new Promise((resolve) => {
+            el.addEventListener('scroll', () => requestAnimationFrame(resolve), { once: true });
+            el.scrollBy(0, -el.clientHeight / 3);
+          }),
+      );
+      const seen = await page.evaluate(() => {
+        const bar = document.querySelector('[data-testid="llp-top-bar"]')!.getBoundingClientRect();
+        let above = 0;
+        let below = 0;
+        for (const node of document.querySelectorAll('[data-testid="llp-node"]')) {
+          const r = node.getBoundingClientRect();
+          if (r.bottom < 0 || r.top > window.innerHeight) continue;
+          const x = r.left + r.width / 2;
+          for (let y = Math.max(0, r.top + 1); y < r.bottom; y += 4) {
+            const hit = document.elementFromPoint(x, y);
+            if (!hit || !node.contains(hit)) continue;
+            if (y < bar.bottom) above++;
+            else below++;
+          }
+        }
+        return { above, below };
+      });
+      expect(seen.above).toBe(0);
+      expect(seen.below).toBeGreaterThan(0);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the store at a width of 360', () => {
+  it('puts the price button where its width and the screen give it', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 360, height: 780 } });
+    const page = await context.newPage();
+    try {
+      await page.goto(app.url);
+      await page.getByTestId('landing-guest').waitFor();
+      await runAction(page, 'Coin store');
+      const row = page.locator('[data-testid="store-pack"][data-name="coins_3000"]');
+      await row.waitFor();
+      // "$4.99": W − t (5 + 30) / 12 − 35 from the row's left, t a ninth of 360.
+      const [price] = await drawn(page, '[data-name="coins_3000"] [data-testid="store-price"]');
+      const [box] = await drawn(page, '[data-name="coins_3000"]');
+      expect(price!.left - box!.left).toBeCloseTo(208.33, 1);
     } finally {
       await context.close();
     }

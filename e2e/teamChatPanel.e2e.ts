@@ -26,6 +26,13 @@ const teamCalls = (page: Page): Promise<{ a?: string }[]> =>
 describe('the team chat panel', () => {
   it('sends a message, asks for help, three members give, and the claim reaches the host', async () => {
     const { page, errors, close } = await openApp(app);
+    // Every picture the page asks for, and those that fail.
+    const asked: string[] = [];
+    const failed: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+    });
     try {
       await until(page, (p) => p.Config.infoHash !== null && p.Config.refId !== '');
       await runAction(page, 'Join a dev team');
@@ -47,6 +54,21 @@ describe('the team chat panel', () => {
       await page.getByRole('tab', { name: 'CHAT' }).click();
       const chat = page.getByTestId('team-chat');
       await chat.waitFor();
+      // The club was joined before any team screen was open: the line names the joiner, and
+      // every portrait is a real picture of the club's folder.
+      const joined = chat.getByTestId('chat-notice');
+      await expect
+        .poll(() => joined.textContent())
+        .toBe('Dev Player joined the Club! Give them a warm welcome!');
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="team-chat"] img')].every(
+          (i) => (i as HTMLImageElement).complete,
+        ),
+      );
+      expect(
+        await joined.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth),
+      ).toBeGreaterThan(0);
+      await screenshot(page, 'team-chat-joined');
 
       await page.getByRole('button', { name: 'Chat', exact: true }).click();
       const field = page.getByLabel('Chat message text');
@@ -101,6 +123,8 @@ describe('the team chat panel', () => {
       expect(await inPage(page, (p) => p.GiftController.activeGiftRequests.canReceive.length)).toBe(
         0,
       );
+      expect(asked.filter((u) => u.endsWith('/avatars/'))).toEqual([]);
+      expect(failed).toEqual([]);
       expect(errors).toEqual([]);
     } finally {
       await close();

@@ -38,6 +38,21 @@ const waitForHost = (page: Page, condition: string, timeout = 60_000) =>
     { timeout },
   );
 
+/**
+ * Once the viewer has left, no frame of the video stays up: the host has the game back, or the
+ * player's screen is empty while the host takes its view.
+ */
+async function expectNoFrozenFrame(page: Page, shot: string): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="video-player"]') === null ||
+      document.querySelector('[data-testid="video-player"][data-left="true"]') !== null,
+  );
+  expect(await page.locator('[data-testid="video-element"]').count()).toBe(0);
+  expect(await page.getByTestId('video-seconds-left').count()).toBe(0);
+  await screenshot(page, shot);
+}
+
 /** A person opens the dev panel, asks for a video ad and closes the panel again. */
 async function showVideoAdFromPanel(page: Page, shot?: string): Promise<void> {
   const panel = page.getByTestId('dev-panel');
@@ -84,6 +99,7 @@ describe('the cross-promotion video ads', () => {
       await screenshot(page, 'video-ad-end-card');
       await page.getByTestId('video-end-card-close').click();
       await waitForHost(page, 'h.xpromoVideo.rewardsGranted === 1');
+      await expectNoFrozenFrame(page, 'video-ad-after-end-card');
       expect(await hostValue(page, "h.callsOf('closeApp').length")).toBe(1);
       expect(await hostValue(page, 'h.xpromoVideo.closedWithoutReward')).toBe(0);
       await expect
@@ -114,6 +130,7 @@ describe('the cross-promotion video ads', () => {
       await page.getByTestId('video-lose-reward').click();
       await waitForHost(page, 'h.xpromoVideo.closedWithoutReward === 1');
       expect(await hostValue(page, 'h.xpromoVideo.rewardsGranted')).toBe(0);
+      await expectNoFrozenFrame(page, 'video-ad-after-lose-reward');
       // The next show in the same page plays its own video from the start.
       await showVideoAdFromPanel(page);
       await waitForHost(page, "h.callsOf('initializeCustomView').length === 2");

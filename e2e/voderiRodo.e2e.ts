@@ -48,17 +48,7 @@ describe('Voderi Rodo from the dev panel', () => {
 
       const letters = page.getByTestId('plate-letter');
       await expect.poll(() => letters.count()).toBeGreaterThanOrEqual(4);
-      const texts = await letters.allTextContents();
-      const centreOf = async (letter: string) => {
-        const box = await letters.nth(texts.indexOf(letter)).boundingBox();
-        expect(box, letter).not.toBeNull();
-        return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
-      };
-      const path = [];
-      for (const l of ['B', 'E', 'S', 'T']) path.push(await centreOf(l));
-      await page.mouse.move(path[0]!.x, path[0]!.y);
-      await page.mouse.down();
-      for (const p of path.slice(1)) await page.mouse.move(p.x, p.y, { steps: 8 });
+      await games.dragOnPlate(page, 'BEST', 'plate-letter', 'letter-plate');
       await expect.poll(() => page.getByTestId('word-bubble').textContent()).toBe('BEST');
       expect(await page.locator('[data-testid="plate-letter"][data-selected="true"]').count()).toBe(
         4,
@@ -74,9 +64,7 @@ describe('Voderi Rodo from the dev panel', () => {
       // The same word again scores nothing; its info line stays under the bubble after the
       // bubble empties (600 ms) until the shake ends (720 ms). Watched frame by frame in the
       // page from before the release, since that state lasts only a moment.
-      await page.mouse.move(path[0]!.x, path[0]!.y);
-      await page.mouse.down();
-      for (const p of path.slice(1)) await page.mouse.move(p.x, p.y, { steps: 8 });
+      await games.dragOnPlate(page, 'BEST', 'plate-letter', 'letter-plate');
       const infoAlone = page.waitForFunction(
         () =>
           document.querySelector('[data-testid="word-info"]')?.textContent ===

@@ -2,7 +2,6 @@
 // a word is found by dragging along a row of the grid and keeps its coloured line, a word
 // read backwards is refused, the clock of a short round runs out, the outro shows the
 // result and the small leaderboard, and a video for another round starts the next puzzle.
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, screenshot } from './harness';
 import * as games from './wordGames';
@@ -10,21 +9,6 @@ import * as games from './wordGames';
 const session = games.appForFile();
 
 const ROUND_SECONDS = 20;
-
-/** Drags from the centre of the first cell to the centre of the last, over the cells between. */
-async function dragCells(page: Page, from: number, to: number, shot?: string): Promise<void> {
-  const centre = async (i: number) => {
-    const box = await page.locator(`[data-testid="matrix-cell"][data-index="${i}"]`).boundingBox();
-    expect(box, `cell ${i}`).not.toBeNull();
-    return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
-  };
-  const [a, b] = [await centre(from), await centre(to)];
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.mouse.move(a.x + 1, a.y + 1);
-  await page.mouse.move(b.x, b.y, { steps: 12 });
-  if (shot) await screenshot(page, shot);
-}
 
 describe('Word Search from the dev panel', () => {
   it('finds a word by dragging, refuses one read backwards, and plays on to the outro', async () => {
@@ -76,7 +60,8 @@ describe('Word Search from the dev panel', () => {
       });
 
       // GAME along row 4, cells 36 to 39.
-      await dragCells(page, 36, 39, 'word-search-dragging');
+      await games.dragCells(page, 36, 39);
+      await screenshot(page, 'word-search-dragging');
       // The selected cells' letters, in grid order.
       const selected = () =>
         page
@@ -94,7 +79,7 @@ describe('Word Search from the dev panel', () => {
       await screenshot(page, 'word-search-word-found');
 
       // WORD read from its end: "DROW" is not a word of the puzzle.
-      await dragCells(page, 52, 25);
+      await games.dragCells(page, 52, 25);
       // The cells show in grid order: the run reads from 52 up to 25.
       await expect.poll(selected).toBe('WORD');
       await page.mouse.up();

@@ -7,6 +7,20 @@ export interface FileStat {
   modified: number;
 }
 
+/** A size in bytes and a time, as a listing must give them; anything else is damage. */
+export function isFileStat(value: unknown): value is FileStat {
+  if (value === null || typeof value !== 'object') return false;
+  const { size, modified } = value as Record<string, unknown>;
+  return (
+    typeof size === 'number' &&
+    Number.isSafeInteger(size) &&
+    size >= 0 &&
+    typeof modified === 'number' &&
+    Number.isFinite(modified) &&
+    modified >= 0
+  );
+}
+
 /**
  * A file's content: bytes, or text that stands for its UTF-8 bytes. Text goes to the backend
  * as it is, so a backend in a worker encodes it there rather than on the UI thread.

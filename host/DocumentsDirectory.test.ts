@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_RETRY_DELAYS_MS, DocumentsDirectory } from './DocumentsDirectory';
 import { DocumentPathError, resolveDocumentPath } from './documentsPath';
 import { ManualClock } from './memory/ManualClock';
@@ -71,6 +71,27 @@ describe('DocumentsDirectory', () => {
     expect(again.list()).toEqual(['sub/y.json', 'x.json']);
     expect(again.list('sub')).toEqual(['sub/y.json']);
     expect(await again.readText('sub/y.json')).toBe('2');
+  });
+
+  it('leaves out listed entries no document could have, and keeps the rest', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const backend = new MemoryDocumentsBackend();
+    await backend.write('user.pb', 'kept', 5);
+    const listing = await backend.list();
+    vi.spyOn(backend, 'list').mockResolvedValue([
+      ...listing,
+      ['../../evil.json', { size: 1, modified: 1 }],
+      ['.~tmp-x.json', { size: 1, modified: 1 }],
+      ['a//b', { size: 1, modified: 1 }],
+      ['nosize.json', { size: -1, modified: 1 }],
+      ['notime.json', { size: 1, modified: Number.NaN }],
+      ['nostat.json', null],
+      [7, { size: 1, modified: 1 }],
+    ] as never);
+    const dir = await DocumentsDirectory.open(backend);
+    expect(dir.list()).toEqual(['user.pb']);
+    expect(await dir.readText('user.pb')).toBe('kept');
+    expect(logged).toHaveBeenCalledTimes(7);
   });
 
   it('refuses bad names and writes nothing', async () => {

@@ -16,6 +16,7 @@ import { isTimerClock, systemClock, type Clock } from './Clock';
 import {
   contentCopy,
   contentSize,
+  isFileStat,
   storeBeforeLeaving,
   type DocumentsBackend,
   type FileContent,
@@ -23,7 +24,7 @@ import {
   type FileWrite,
   type WriteStamp,
 } from './DocumentsBackend';
-import { resolveDocumentPath } from './documentsPath';
+import { isDocumentPath, resolveDocumentPath } from './documentsPath';
 
 export interface DocumentsOptions {
   /** The waits before each retry of a failed operation; its length is the number of retries. */
@@ -95,7 +96,10 @@ export class DocumentsDirectory {
       typeof clock === 'function' ? { now: clock } : clock,
       options,
     );
-    for (const [path, stat] of await backend.list()) dir._index.set(path, stat);
+    for (const entry of await backend.list()) {
+      const path = listedPath(entry);
+      if (path !== null) dir._index.set(path, { size: entry[1].size, modified: entry[1].modified });
+    }
     return dir;
   }
 
@@ -292,6 +296,18 @@ export class DocumentsDirectory {
       else setTimeout(resolve, ms);
     });
   }
+}
+
+/**
+ * The path of a listed file, or null (with a line) for an entry no document could have: a name
+ * the path rule refuses, or no size and time. The rest of the listing stands.
+ */
+function listedPath(entry: unknown): string | null {
+  const [path, stat] = Array.isArray(entry) ? (entry as unknown[]) : [];
+  if (isDocumentPath(path) && isFileStat(stat)) return path;
+  const name = typeof path === 'string' ? JSON.stringify(path) : `of kind ${typeof path}`;
+  console.error(`documents: a listed entry ${name} is no document; it is left out`);
+  return null;
 }
 
 /** The job as a write made as the page is left; a removal waits in its queue. */

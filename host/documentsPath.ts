@@ -47,10 +47,14 @@ function checkedPath(name: string): string {
  * remote configuration must be before they become part of a path.
  */
 export function isPlainDocumentName(name: unknown): name is string {
-  if (typeof name !== 'string' || name.includes('/')) return false;
+  return typeof name === 'string' && !name.includes('/') && isDocumentPath(name);
+}
+
+/** A path the directory holds a document under, written as the path rule writes it. */
+export function isDocumentPath(path: unknown): path is string {
+  if (typeof path !== 'string') return false;
   try {
-    resolveDocumentPath(name);
-    return true;
+    return resolveDocumentPath(path) === path;
   } catch {
     return false;
   }

@@ -9,13 +9,13 @@ import { EarlyScreen } from '@lib/boot/EarlyScreen';
 import { useListenable } from '@common/useListenable';
 import { ensureAppFontLoaded } from '@lib/customWidgets/MagicWidget';
 import { MediaQueryFrame } from '@lib/coreVT/supplemental/ui/MediaQuery';
+import { BackLayer, SystemBack } from '@lib/coreVT/supplemental/ui/SystemBack';
 import { showOverLay } from '@lib/overLays/NotifPermissionOverLayView';
 import { navigationObj } from '@lib/registry';
 import { AppNavigator, type NamedRoute, type RoutePage } from '@lib/util/AppNavigator';
 import { AppNavigatorView } from '@lib/util/AppNavigatorView';
 import { GAME_ROUTE, HOME_ROUTE } from '@lib/constants/routes';
 import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
-import { attachSystemBack } from '@lib/util/systemBack';
 import { lazy, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import styles from './MainApp.module.css';
 import { AppShell } from './startup';
@@ -129,7 +129,11 @@ export function MainApp() {
   useLayoutEffect(() => EarlyScreen.cover(), []);
 
   useEffect(() => {
-    const detach = attachSystemBack(() => navigator.handleBack());
+    SystemBack.listen();
+    const detach = SystemBack.push(() => {
+      navigator.handleBack();
+      return true;
+    }, BackLayer.shell);
     for (let backs = EarlyScreen.takeBacks(); backs > 0; backs--) navigator.handleBack();
     // The game screen's code comes ahead, once the first screen has been drawn.
     let ahead: { cancel(): void } | null = null;

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { EarlyScreen } from './boot/EarlyScreen';
 import { AppRoot } from './coreVT/supplemental/ui/AppRoot';
+import { BackLayer, SystemBack } from './coreVT/supplemental/ui/SystemBack';
 import { Vtxn } from '@vtxn/Vtxn';
 import { MyDataApp } from './coreVT/myData/MyDataApp';
 import { HelpCenterFlow } from './coreVT/helpCenter/HelpCenterFlow';
@@ -52,6 +53,7 @@ import { switchQuestCentreLayout } from './services/questCentreLayout';
 import { DebugTools } from './popups/DebugToolsPopup';
 import { AppNavigator } from './util/AppNavigator';
 import { CustomRouteObserver } from './navigation/CustomRouteObserver';
+import { storeForAnotherTab } from './handOver';
 import { startApp, startupFailed } from './startup';
 import { NotifPermissionOverLay } from './overLays/NotifPermissionOverLay';
 import { DailyBonus } from './model/DailyBonus';
@@ -62,6 +64,8 @@ import { LbProvider } from './providers/LbProvider';
 export interface DevPanelParts {
   status: { source: ChangeNotifier; read: () => [string, string][] };
   actions: { label: string; run: () => void }[];
+  /** The player's identity as a phone's host hands it to the help roots ("r", "pi", "gi"…). */
+  player: () => Record<string, string>;
 }
 
 /**
@@ -73,27 +77,49 @@ export function runApp(pageHandles: Record<string, unknown> | null): {
   view: ReactNode;
   frameworkError: (error: unknown, componentStack: string) => void;
   devPanel: DevPanelParts;
+  /** Stores everything the app holds, before another tab takes the game's files over. */
+  handOver: () => Promise<void>;
+  /** The views a simulated host can close: the root screen it opened over the game. */
+  hostViews: { readonly rootOpen: boolean; closeRoot(): void };
 } {
   // The code of the two possible first screens comes while the start-up runs.
   preloadFirstRoutes();
   if (pageHandles) exposeToPage(pageHandles);
   const status = { source: devPanelStatus(pageHandles !== null), read: readAppState };
 
-  // A root screen the host opens in the shell's place: the early landing screen gives way.
+  // A root screen the host opens over the shell: the early landing screen gives way, and the
+  // game's banner goes while it is covered.
+  AppRoot.isShellContext = (context) => context?.navigator === AppNavigator.instance;
   const root = AppRoot.instance;
+  let covered = false;
   root.addListener(() => {
-    if (!root.screen) return;
-    EarlyScreen.end();
-    GameAds.instance.leaveForHostRoot();
+    if (root.screen && !covered) {
+      covered = true;
+      EarlyScreen.end();
+      GameAds.instance.leaveForHostRoot();
+    } else if (!root.screen && covered) {
+      covered = false;
+      GameAds.instance.returnFromHostRoot();
+    }
   });
 
+  // The package's screens drawn over the page answer the system back before the app's.
+  SystemBack.push(() => Vtxn.handleSystemBack(), BackLayer.overlay);
+
   // The start-up runs to the app shell, which it shows when it has loaded the game.
-  void startApp();
+  const started = startApp();
 
   return {
     view: <RootView shell={<AppShellView />} />,
     frameworkError: (error, stack) => Analytics.recordFrameworkError(error, stack),
-    devPanel: { status, actions: appActions },
+    devPanel: { status, actions: appActions, player: playerIdentity },
+    handOver: () => storeForAnotherTab(started),
+    hostViews: {
+      get rootOpen() {
+        return AppRoot.instance.screen !== null;
+      },
+      closeRoot: () => AppRoot.instance.close(),
+    },
   };
 }
 
@@ -175,6 +201,14 @@ function devPanelStatus(shown: boolean): ChangeNotifier {
   }
   return appState;
 }
+
+const playerIdentity = (): Record<string, string> => ({
+  r: Config.refId ?? '',
+  pi: Config.refId ?? '',
+  tr: Config.trackingRefId ?? '',
+  createdAt: Config.userCreatedAt ?? '',
+  gi: Config.infoHash ?? '',
+});
 
 const readAppState = (): [string, string][] => {
   const e = GameEconomy;

@@ -3,6 +3,7 @@
 // (held until then), the cross-promotion start, the data-request replies, pause and resume,
 // the help centre's close and the global leaderboard's player entry.
 import { joinReset } from '@common/resets';
+import { readHostFields, type HostFieldTable } from '@common/hostFields';
 import type { JsonObject } from '@common/json';
 import { MyDataApp, USER_CANCELLED } from '@lib/coreVT/myData/MyDataApp';
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
@@ -29,6 +30,13 @@ import { VtxnFeatures } from '@lib/services/VtxnFeatures';
 
 /** How many "native" messages wait for the game's hooks at most. */
 const HELD_NATIVE_MESSAGES = 20;
+
+/** The device facts of the "native" route's "blockingCalls", with the field each sets. */
+const BLOCKING_CALL_KEYS: HostFieldTable<'advertiserId' | 'isLimitTracking' | 'deviceId'> = [
+  ['advertiserId', 'advertiserId', 'text'],
+  ['isLimitAdTracking', 'isLimitTracking', 'boolean'],
+  ['deviceId', 'deviceId', 'text'],
+];
 
 export class GameHooks {
   /** "native" messages that came before the game's hooks; null once the hooks are in. */
@@ -91,38 +99,26 @@ export class GameHooks {
 
   /**
    * The "native" route: only "blockingCalls", the device's advertising id, limit-ad-tracking
-   * flag and device id. A value of the wrong kind is left out with a line; the ids go into
-   * the user record only as texts, and one save follows.
+   * flag and device id. A value of the wrong kind (null too) is refused with a line and keeps
+   * the value known; the ids go into the user record only as texts, and one save follows.
    */
   static gameSpecificChannelCallback(map: JsonObject): void {
     if (map.action !== 'blockingCalls') return;
     const record = User.isUserDataValid() ? User.userData : null;
-    const wrongKind = (key: string, kind: string): void =>
-      Log.e(`native: blockingCalls "${key}" is not ${kind}, left out`);
+    const { taken, refused } = readHostFields(map, BLOCKING_CALL_KEYS);
+    for (const line of refused) Log.e(`native: blockingCalls ${line}`);
     let changed = false;
-    if ('advertiserId' in map) {
-      const id = map.advertiserId;
-      if (typeof id === 'string' || id === null) {
-        Util.advertiserId = id;
-        if (record && Util.isStringValid(id)) {
-          record.advertiserId = id;
-          changed = true;
-        }
-      } else wrongKind('advertiserId', 'a text');
-    }
-    if ('isLimitAdTracking' in map) {
-      if (typeof map.isLimitAdTracking === 'boolean') Util.isLimitTracking = map.isLimitAdTracking;
-      else wrongKind('isLimitAdTracking', 'a boolean');
-    }
-    if ('deviceId' in map && map.deviceId !== null) {
-      const id = map.deviceId;
-      if (typeof id === 'string') {
-        Util.deviceId = id;
-        if (record && Util.isStringValid(id)) {
-          record.deviceId = id;
-          changed = true;
-        }
-      } else wrongKind('deviceId', 'a text');
+    for (const [field, value] of taken) {
+      if (field === 'isLimitTracking') {
+        Util.isLimitTracking = value as boolean;
+        continue;
+      }
+      const id = value as string;
+      Util[field] = id;
+      if (record && Util.isStringValid(id)) {
+        record[field] = id;
+        changed = true;
+      }
     }
     // One save for both ids: a second save asked for while the first writes would be dropped.
     if (changed) User.saveData().catch((e: unknown) => Util.reportAsyncFailure('native: save', e));

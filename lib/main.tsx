@@ -11,6 +11,12 @@ import '@fontsource/dosis/700.css';
 import { afterNextFrame } from '@common/afterNextFrame';
 import { EarlyScreen } from './boot/EarlyScreen';
 import { isLandingPage } from './boot/landingMark';
+import { showPageNotice } from './boot/pageNotice';
+
+/** What a release opened outside the app (no native bridge in the page) shows. */
+const OUTSIDE_APP_TEXT = 'Zelvo runs inside the Zelvo app. Open the app on your phone to play.';
+/** What a tab shows while the game is open in another tab of the browser. */
+const OPEN_ELSEWHERE_TEXT = 'Zelvo is open in another tab. Play there, or play here instead.';
 
 /**
  * The app's chunk. A failed fetch (a phone's network drops) is tried again, waiting longer each
@@ -59,51 +65,82 @@ if (isLandingPage(document)) {
 }
 
 // The simulated host and its dev panel come as a chunk of their own, loaded only when no
-// native host is present; a page under a real host never fetches them.
-const [{ createBrowserHost, hasNativeHost }, { installHost }] = await Promise.all([
-  import('@host/browser/createBrowserHost'),
-  import('@host/HostEnvironment'),
-]);
-const dev = hasNativeHost() ? null : await import('@host/dev/devBrowser');
-const env = createBrowserHost(dev?.createDevHost() ?? null);
-installHost(env);
-const devHost = env.devHost;
-if (devHost) {
-  devHost.simulateNativeHost();
-  devHost.attachLifecycle(document);
-  devHost.announce();
-  // Browser tests and people at the console drive the simulated host through this handle.
-  (window as unknown as Record<string, unknown>).devHost = devHost;
-}
-if (EarlyScreen.phase === 'shown') {
-  // A file newer than its copy may say the landing screen was seen: home waits for the load.
-  // A read that fails says nothing: the start reads the file again.
-  void import('./boot/savedFileRoute')
-    .then(({ fileSaysLoginScreenSeen }) => fileSaysLoginScreenSeen())
-    .then((seen) => seen === true && EarlyScreen.end())
-    .catch(() => {});
-}
+// native host is present; a page under a real host never fetches them, and a release holds
+// none: opened outside the app, it only says where the game runs.
+const [{ createBrowserHost, hasNativeHost }, { installHost }, { TabRole, browserRoleParts }] =
+  await Promise.all([
+    import('@host/browser/createBrowserHost'),
+    import('@host/HostEnvironment'),
+    import('@host/browser/TabRole'),
+  ]);
+if (import.meta.env.ZELVO_RELEASE && !hasNativeHost()) {
+  EarlyScreen.end();
+  showPageNotice({ id: 'outside-app', text: OUTSIDE_APP_TEXT });
+} else {
+  // One tab of the origin writes the game's files at a time: this one waits for the role
+  // before anything is read, and shows meanwhile that the game is open elsewhere.
+  const role = new TabRole(browserRoleParts());
+  let hideNotice = (): void => {};
+  await role.acquire({
+    show: (playHere) => {
+      EarlyScreen.end();
+      hideNotice = showPageNotice({
+        id: 'open-elsewhere',
+        text: OPEN_ELSEWHERE_TEXT,
+        action: { label: 'Play here', run: playHere },
+      });
+    },
+    hide: () => hideNotice(),
+  });
+  const dev =
+    import.meta.env.ZELVO_RELEASE || hasNativeHost() ? null : await import('@host/dev/devBrowser');
+  const env = createBrowserHost(dev?.createDevHost() ?? null);
+  installHost(env);
+  const devHost = env.devHost;
+  if (devHost) {
+    devHost.simulateNativeHost();
+    devHost.attachLifecycle(document);
+    devHost.attachBackKey(window);
+    devHost.announce();
+    // Browser tests and people at the console drive the simulated host through this handle.
+    (window as unknown as Record<string, unknown>).devHost = devHost;
+  }
+  if (EarlyScreen.phase === 'shown') {
+    // A file newer than its copy may say the landing screen was seen: home waits for the load.
+    // A read that fails says nothing: the start reads the file again.
+    void import('./boot/savedFileRoute')
+      .then(({ fileSaysLoginScreenSeen }) => fileSaysLoginScreenSeen())
+      .then((seen) => seen === true && EarlyScreen.end())
+      .catch(() => {});
+  }
 
-const [{ runApp }, { drawPage }] = await Promise.all([loadApp(), import('./boot/pageRoot')]);
-const app = runApp(
-  devHost && {
-    documents: () => env.documents.get(),
-    crashReporter: env.crashReporter,
-    attribution: env.attribution,
-    audio: env.audio,
-  },
-);
-drawPage(
-  document.getElementById('root')!,
-  app.view,
-  dev &&
-    devHost &&
-    dev.devHostViews({
-      host: devHost,
+  const [{ runApp }, { drawPage }] = await Promise.all([loadApp(), import('./boot/pageRoot')]);
+  const app = runApp(
+    devHost && {
+      documents: () => env.documents.get(),
       crashReporter: env.crashReporter,
       attribution: env.attribution,
-      status: app.devPanel.status,
-      actions: app.devPanel.actions,
-    }),
-  app.frameworkError,
-);
+      audio: env.audio,
+    },
+  );
+  if (devHost) {
+    devHost.playerIdentity = app.devPanel.player;
+    // The simulated host closes the root screens it opened, as a phone's host closes their views.
+    devHost.views = app.hostViews;
+  }
+  drawPage(
+    document.getElementById('root')!,
+    app.view,
+    dev &&
+      devHost &&
+      dev.devHostViews({
+        host: devHost,
+        crashReporter: env.crashReporter,
+        attribution: env.attribution,
+        status: app.devPanel.status,
+        actions: app.devPanel.actions,
+      }),
+    app.frameworkError,
+  );
+  role.handOver = app.handOver;
+}

@@ -16,6 +16,7 @@ import { VTEventStatus } from '@lib/coreVT/supplemental/events/VTEventStatus';
 import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
+import { AppRoot } from '@lib/coreVT/supplemental/ui/AppRoot';
 import { POPUPS } from '@lib/constants/POPUPS';
 import { AttributionEvents } from '@lib/model/AttributionEvents';
 import { CCPA } from '@lib/model/CCPA';
@@ -55,6 +56,7 @@ import { EventStartPopup } from '@lib/popups/EventStartPopup';
 import { HighestBlockPopup } from '@lib/popups/HighestBlockPopup';
 import { NewBlockPopup } from '@lib/popups/NewBlockPopup';
 import { OutOfMovesPopup } from '@lib/popups/OutOfMovesPopup';
+import { AppNavigator } from '@lib/util/AppNavigator';
 import { ScreenStack } from '@lib/util/ScreenStack';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { TrackUtil } from '@lib/util/TrackUtil';
@@ -224,10 +226,36 @@ const chainPopups: ChainPopups = {
   showEventEnd: (context) => EventEndPopup.show(context),
 };
 
-/** The popups of the start-up prompts. */
+/** The navigator's top page: the screen of the game the player is on. */
+function topPage(): string | null {
+  const pages = AppNavigator.instance.stack.filter((route) => route.isPage);
+  return pages.at(-1)?.name ?? null;
+}
+
+/** Whether the player sees that screen: on top, and no screen the host opened over it. */
+const shows = (screen: string | null): boolean =>
+  AppRoot.instance.screen === null && topPage() === screen;
+
+/** The popups of the start-up prompts, over the screen that asked for them. */
 const privacyPrompts: PrivacyPrompts = {
   showAccountLocked: (context) => CCPAAccountLockedPopup.show(context),
   showPrivacyPolicy: (context) => CCPAPrivacyPolicyPopup.show(context),
+  shownScreen: topPage,
+  whenShown: (screen) => {
+    if (screen === null || shows(screen)) return Promise.resolve(false);
+    const navigator = AppNavigator.instance;
+    const root = AppRoot.instance;
+    return new Promise((resolve) => {
+      const check = (): void => {
+        if (!shows(screen)) return;
+        navigator.removeListener(check);
+        root.removeListener(check);
+        resolve(true);
+      };
+      navigator.addListener(check);
+      root.addListener(check);
+    });
+  },
 };
 
 function gameDataWithSections(): GameData {

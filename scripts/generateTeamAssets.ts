@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
+import { renderPictures, svg, type SvgPicture } from './svgPictures';
 
 type Rgba = readonly [number, number, number, number];
 const WHITE: Rgba = [255, 255, 255, 255];
@@ -154,11 +155,6 @@ export function teamPictures(): Map<string, Uint8Array> {
   );
   files.set('generic_badge.png', draw(128, 128, [shield(128, 128, BLUE, 8)]));
   files.set(
-    'icon_message.png',
-    icon(GREEN, [box(32, 38, 96, 80, WHITE, 12), line(46, 78, 40, 98, 10, WHITE)]),
-  );
-  files.set('icon_hint.png', icon(GOLD, [disc(64, 56, 22, WHITE), box(54, 78, 74, 96, WHITE, 4)]));
-  files.set(
     'icon_help.png',
     icon(PURPLE, [
       disc(50, 54, 16, WHITE),
@@ -223,24 +219,130 @@ export function teamPictures(): Map<string, Uint8Array> {
   files.set('badge_gold.png', medal(GOLD));
   files.set('badge_silver.png', medal([200, 205, 215, 255]));
   files.set('badge_bronze.png', medal([205, 127, 50, 255]));
-  const avatarColours: Rgba[] = [BLUE, GREEN, ORANGE, PURPLE, RED, GOLD];
-  for (let i = 0; i < avatarColours.length; i++)
-    files.set(
-      `avatars/${i + 1}`,
-      draw(128, 128, [
-        disc(64, 64, 64, avatarColours[i]!),
-        disc(64, 48, 22, WHITE),
-        box(28, 78, 100, 128, WHITE, 30),
-      ]),
-    );
   return files;
+}
+
+interface Portrait {
+  bg: string;
+  skin: string;
+  hair: string;
+  shirt: string;
+  style: 'short' | 'long' | 'bun' | 'curly' | 'cap' | 'bald';
+  glasses?: boolean;
+}
+
+/** The stand-in members' faces: nine people of our own, each on a coloured disc. */
+export const PORTRAITS: readonly Portrait[] = [
+  { bg: '#4f8fe8', skin: '#f2c7a5', hair: '#5a3825', shirt: '#ffd25e', style: 'short' },
+  { bg: '#7ccf6b', skin: '#8d5a3b', hair: '#1f1612', shirt: '#ff7a59', style: 'curly' },
+  { bg: '#f59e4c', skin: '#f6d2b8', hair: '#d9a441', shirt: '#3d7be0', style: 'long' },
+  { bg: '#a76fe0', skin: '#c98e66', hair: '#2b1d16', shirt: '#5cd6c0', style: 'bun' },
+  { bg: '#ea5f6a', skin: '#e9b48f', hair: '#7a3b1e', shirt: '#2f3b59', style: 'cap' },
+  {
+    bg: '#3cc2c9',
+    skin: '#f1c9a8',
+    hair: '#9aa3ad',
+    shirt: '#ef5d8c',
+    style: 'bald',
+    glasses: true,
+  },
+  {
+    bg: '#f3c33b',
+    skin: '#6e4630',
+    hair: '#120d0b',
+    shirt: '#4caf7a',
+    style: 'short',
+    glasses: true,
+  },
+  { bg: '#ef7fb5', skin: '#f7d7c2', hair: '#b0462c', shirt: '#6f62e8', style: 'long' },
+  { bg: '#6d8ea8', skin: '#d7a27c', hair: '#3b2a20', shirt: '#f2a03d', style: 'curly' },
+];
+
+function portraitSvg(p: Portrait): SvgPicture {
+  const hairBack: Record<Portrait['style'], string> = {
+    short: '',
+    curly: '',
+    long: `<path d="M62 118c-6 40 2 74 14 92h104c12-18 20-52 14-92-8-34-34-52-66-52s-58 18-66 52z" fill="${p.hair}"/>`,
+    bun: `<circle cx="128" cy="52" r="24" fill="${p.hair}"/>`,
+    cap: '',
+    bald: '',
+  };
+  const hairFront: Record<Portrait['style'], string> = {
+    short: `<path d="M76 112c0-34 24-54 52-54s52 20 52 54c-10-14-30-22-52-22s-42 8-52 22z" fill="${p.hair}"/>`,
+    curly: [70, 90, 110, 128, 146, 166, 186]
+      .map(
+        (x, i) =>
+          `<circle cx="${x}" cy="${92 - (i % 2) * 10 - (i > 1 && i < 5 ? 12 : 0)}" r="20" fill="${p.hair}"/>`,
+      )
+      .join(''),
+    long: `<path d="M74 118c2-36 26-56 54-56s52 20 54 56c-20-4-40-18-50-34-10 18-34 30-58 34z" fill="${p.hair}"/>`,
+    bun: `<path d="M78 110c2-30 24-48 50-48s48 18 50 48c-14-10-32-16-50-16s-36 6-50 16z" fill="${p.hair}"/>`,
+    cap: `<path d="M72 104c4-30 28-46 56-46s52 16 56 46z" fill="${p.shirt}"/><rect x="118" y="96" width="86" height="14" rx="7" fill="${p.shirt}"/><circle cx="128" cy="60" r="7" fill="#fff"/>`,
+    bald: `<path d="M80 118c-6-8-8-18-6-26M176 118c6-8 8-18 6-26" stroke="${p.hair}" stroke-width="12" stroke-linecap="round"/>`,
+  };
+  const glasses = p.glasses
+    ? `<g fill="none" stroke="#2b2b36" stroke-width="5"><circle cx="106" cy="132" r="15"/><circle cx="150" cy="132" r="15"/><path d="M121 132h14"/></g>`
+    : '';
+  const body = `
+    <defs><clipPath id="c"><circle cx="128" cy="128" r="128"/></clipPath>
+    <radialGradient id="g" cx="0.35" cy="0.3" r="0.8"><stop offset="0" stop-color="#fff" stop-opacity="0.35"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs>
+    <g clip-path="url(#c)">
+      <rect width="256" height="256" fill="${p.bg}"/>
+      <rect width="256" height="256" fill="url(#g)"/>
+      ${hairBack[p.style]}
+      <path d="M40 256c6-46 42-70 88-70s82 24 88 70z" fill="${p.shirt}"/>
+      <path d="M108 168h40v26c0 10-40 10-40 0z" fill="${p.skin}"/>
+      <path d="M104 190c8 10 40 10 48 0" stroke="#000" stroke-opacity="0.12" stroke-width="6" fill="none"/>
+      <ellipse cx="128" cy="128" rx="52" ry="58" fill="${p.skin}"/>
+      <ellipse cx="75" cy="134" rx="9" ry="13" fill="${p.skin}"/>
+      <ellipse cx="181" cy="134" rx="9" ry="13" fill="${p.skin}"/>
+      <circle cx="106" cy="132" r="7" fill="#2b2b36"/><circle cx="150" cy="132" r="7" fill="#2b2b36"/>
+      <circle cx="108" cy="129" r="2.4" fill="#fff"/><circle cx="152" cy="129" r="2.4" fill="#fff"/>
+      <ellipse cx="94" cy="152" rx="9" ry="6" fill="#ff7f7f" opacity="0.35"/>
+      <ellipse cx="162" cy="152" rx="9" ry="6" fill="#ff7f7f" opacity="0.35"/>
+      <path d="M112 156c8 10 24 10 32 0" stroke="#7a3a2a" stroke-width="5" stroke-linecap="round" fill="none"/>
+      ${glasses}
+      ${hairFront[p.style]}
+    </g>`;
+  return svg(256, 256, body);
+}
+
+/**
+ * Icons that the chat's buttons draw as a mask tinted white: a coloured disc whose glyph is
+ * cut out, so the tint shows the glyph (a plain disc would show a blank circle) and the
+ * picture itself still reads as the glyph on its disc.
+ */
+function knockedOutIcon(fill: string, glyph: string): SvgPicture {
+  const body = `<defs><mask id="m"><rect width="128" height="128" fill="#fff"/>${glyph}</mask></defs>
+    <circle cx="64" cy="64" r="62" fill="${fill}" mask="url(#m)"/>`;
+  return svg(128, 128, body);
+}
+
+/** The drawings of the club screens that need smooth edges: faces and the chat icons. */
+export function svgTeamPictures(): Record<string, SvgPicture> {
+  const out: Record<string, SvgPicture> = {};
+  PORTRAITS.forEach((p, i) => (out[`avatars/${i + 1}`] = portraitSvg(p)));
+  out['icon_hint.png'] = knockedOutIcon(
+    '#f5b800',
+    `<path d="M64 24c-17 0-30 13-30 29 0 11 6 19 12 25 4 4 6 8 6 13h24c0-5 2-9 6-13 6-6 12-14 12-25 0-16-13-29-30-29z" fill="#000"/>
+       <rect x="50" y="96" width="28" height="8" rx="4" fill="#000"/><rect x="54" y="107" width="20" height="7" rx="3.5" fill="#000"/>`,
+  );
+  out['icon_message.png'] = knockedOutIcon(
+    '#3fb950',
+    `<path d="M30 40h68a10 10 0 0 1 10 10v32a10 10 0 0 1-10 10H58l-18 16v-16H30a10 10 0 0 1-10-10V50a10 10 0 0 1 10-10z" fill="#000"/>
+       <circle cx="46" cy="66" r="6" fill="#fff"/><circle cx="64" cy="66" r="6" fill="#fff"/><circle cx="82" cy="66" r="6" fill="#fff"/>`,
+  );
+  return out;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = fileURLToPath(
     new URL('../devserver/static/vt_core_web/teams/29/staging/images/', import.meta.url),
   );
-  for (const [name, bytes] of teamPictures()) {
+  const files = teamPictures();
+  for (const [name, bytes] of Object.entries(await renderPictures(svgTeamPictures())))
+    files.set(name, bytes);
+  for (const [name, bytes] of files) {
     mkdirSync(root + name.split('/').slice(0, -1).join('/'), { recursive: true });
     writeFileSync(root + name, bytes);
   }

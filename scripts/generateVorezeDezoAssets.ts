@@ -1,7 +1,8 @@
 // Writes the stand-in static host's Voreze Dezo assets into
 // devserver/static/vt_core_web/vorezedezo/staging/: short sounds made from the game's own tone
-// recipes, animation files in our stand-in player's JSON form, and plain pictures for the
-// letter tiles and the how-to-play pages. Every file is our own.
+// recipes, animation files in our stand-in player's JSON form drawn as paths (the room of the
+// demo scene and the hammer hint are in vorezeDezoRoom.ts), and plain pictures for the letter
+// tiles and the how-to-play pages. Every file is our own.
 // Run: node --import tsx scripts/generateVorezeDezoAssets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -11,9 +12,26 @@ import {
   type FlareAnimationJson,
   type FlareFileJson,
   type FlareNodeJson,
+  type FlareShapeJson,
   type FlareTrackJson,
 } from '@host/flare/flareFile';
 import { buildSound, type SoundRecipe } from './generateSounds';
+import { renderPictures, svg, type SvgPicture } from './svgPictures';
+import {
+  CHECK,
+  CLOUD,
+  DEMO_WORDS,
+  demoScene,
+  hammerHint,
+  howToPlayDrawings,
+  PADLOCK,
+  PRESENT,
+  RAYS,
+  rewardToken,
+  RIBBON,
+  SACK,
+  STAR,
+} from './vorezeDezoRoom';
 
 const ROOT = fileURLToPath(
   new URL('../devserver/static/vt_core_web/vorezedezo/staging/', import.meta.url),
@@ -54,23 +72,6 @@ export const SOUND_RECIPES: readonly SoundRecipe[] = [
 type Node = FlareNodeJson;
 type Track = FlareTrackJson;
 
-const box = (
-  name: string,
-  x: number,
-  y: number,
-  size: number,
-  color: string,
-  extra: Partial<Node> = {},
-): Node => ({
-  name,
-  x,
-  y,
-  width: size,
-  height: size,
-  color,
-  radius: size * 0.18,
-  ...extra,
-});
 const track = (node: string, prop: Track['prop'], keys: [number, number][]): Track => ({
   node,
   prop,
@@ -88,32 +89,42 @@ const file = (
   animations,
 });
 
+/** A node drawn by paths rather than as a box. */
+const drawn = (
+  name: string,
+  x: number,
+  y: number,
+  size: number,
+  shapes: FlareShapeJson[],
+  extra: Partial<Node> = {},
+): Node => ({ name, x, y, width: size, height: size, shapes, ...extra });
+/** A text of the stage banner, shown by its own animation. */
+const banderole = (name: string, text: string): Node => ({
+  name,
+  x: 0,
+  y: 0,
+  width: 820,
+  height: 150,
+  label: text,
+  opacity: 0,
+});
+/** The banner and one of its texts fade together. */
+const bannerTracks = (text: string, keys: [number, number][]): Track[] => [
+  track('banner', 'opacity', keys),
+  track(text, 'opacity', keys),
+];
+
 const STAGES = Array.from({ length: 12 }, (_, i) => i + 1);
 const REWARD_TYPES = ['c', 'nhi', 'bhi', 'phi', 'pd', 'bd', 'nd'];
+/** Where each of the four rewards leaves the box: the first in the middle, the fourth above it. */
+const REWARD_SLOTS = [0, -430, 430, 0];
 
 export const ANIMATION_FILES: Record<string, FlareFileJson> = {
-  'reveal_button.flr': file(
-    'hammer',
-    [400, 400],
-    [box('hammer', 0, 0, 300, '#f6b93b', { label: 'TAP' })],
-    [
-      {
-        name: 'hammer_reveal_button',
-        duration: 1,
-        tracks: [
-          track('hammer', 'rotation', [
-            [0, -20],
-            [0.5, 20],
-            [1, -20],
-          ]),
-        ],
-      },
-    ],
-  ),
+  'reveal_button.flr': hammerHint(),
   'glitter.flr': file(
     'glitter',
     [400, 400],
-    [box('star', 0, 0, 120, '#fff6a8', { opacity: 0 })],
+    [drawn('star', 0, 0, 120, STAR, { opacity: 0 })],
     [
       {
         name: 'star_glitter',
@@ -135,7 +146,7 @@ export const ANIMATION_FILES: Record<string, FlareFileJson> = {
   'puff.flr': file(
     'puff',
     [400, 400],
-    [box('cloud', 0, 0, 220, '#ffffff', { opacity: 0, radius: 110 })],
+    [drawn('cloud', 0, 0, 220, CLOUD, { opacity: 0 })],
     [
       {
         name: 'Untitled',
@@ -156,25 +167,30 @@ export const ANIMATION_FILES: Record<string, FlareFileJson> = {
   'stage_complete.flr': file(
     'stage',
     [1440, 2560],
-    [box('banner', 0, 0, 900, '#6c3fc8', { height: 300, label: 'STAGE', opacity: 0 })],
+    [
+      drawn('banner', 0, 0, 900, RIBBON, { height: 300, opacity: 0 }),
+      ...STAGES.flatMap((n) => [
+        banderole(`stage_${n}_start`, `STAGE ${n}`),
+        banderole(`stage_${n}_complete`, `STAGE ${n} DONE!`),
+      ]),
+      banderole('scene_done', 'ROOM COMPLETE!'),
+    ],
     [
       ...STAGES.flatMap((n) => [
         {
           name: `stage_0${n}_start`,
           duration: 0.667,
-          tracks: [
-            track('banner', 'opacity', [
-              [0, 0],
-              [0.2, 1],
-              [0.667, 1],
-            ]),
-          ],
+          tracks: bannerTracks(`stage_${n}_start`, [
+            [0, 0],
+            [0.2, 1],
+            [0.667, 1],
+          ]),
         },
         {
           name: `stage_0${n}_complete`,
           duration: 2,
           tracks: [
-            track('banner', 'opacity', [
+            ...bannerTracks(`stage_${n}_complete`, [
               [0, 0],
               [0.4, 1],
               [1.6, 1],
@@ -192,7 +208,7 @@ export const ANIMATION_FILES: Record<string, FlareFileJson> = {
         name: 'scene_complete',
         duration: 2.5,
         tracks: [
-          track('banner', 'opacity', [
+          ...bannerTracks('scene_done', [
             [0, 0],
             [0.4, 1],
             [2.1, 1],
@@ -210,7 +226,7 @@ export const ANIMATION_FILES: Record<string, FlareFileJson> = {
   'bag.flr': file(
     'bag',
     [1440, 2560],
-    [box('bag', 0, 0, 500, '#b97a3d', { label: 'ABC' })],
+    [drawn('bag', 0, 0, 500, SACK)],
     [
       {
         name: 'bag',
@@ -230,10 +246,10 @@ export const ANIMATION_FILES: Record<string, FlareFileJson> = {
     'gift_box',
     [1440, 2560],
     [
-      box('box', 0, 0, 600, '#c0392b', { label: 'GIFT' }),
+      drawn('box', 0, 0, 600, PRESENT),
       ...REWARD_TYPES.flatMap((t) =>
         [1, 2, 3, 4].map((p) =>
-          box(`reward_${t}_${p}`, (p - 2.5) * 520, 0, 180, '#f1c40f', { label: t, opacity: 0 }),
+          drawn(`reward_${t}_${p}`, REWARD_SLOTS[p - 1]!, 0, 180, rewardToken(t), { opacity: 0 }),
         ),
       ),
     ],
@@ -267,7 +283,7 @@ export const ANIMATION_FILES: Record<string, FlareFileJson> = {
           Array.from({ length: i + 1 }, (_, k) =>
             track(`reward_${t}_${k + 1}`, 'y', [
               [0, 0],
-              [1.2, -700],
+              [1.2, k === 3 ? -1000 : -700],
             ]),
           ),
         ),
@@ -277,16 +293,30 @@ export const ANIMATION_FILES: Record<string, FlareFileJson> = {
   'stage_unlock.flr': file(
     'stage_unlock',
     [200, 200],
-    [box('lock', 0, 0, 120, '#95a5a6', { label: 'LOCK' })],
+    [drawn('lock', 0, 0, 120, PADLOCK), drawn('check', 0, 0, 120, CHECK, { opacity: 0 })],
     [
-      { name: 'lock_state', duration: 0.1 },
+      {
+        name: 'lock_state',
+        duration: 0.1,
+        tracks: [track('lock', 'opacity', [[0, 1]]), track('check', 'opacity', [[0, 0]])],
+      },
       {
         name: 'stage_complete',
         duration: 1,
         tracks: [
           track('lock', 'scale', [
             [0, 1],
-            [0.5, 1.5],
+            [0.4, 1.5],
+            [0.5, 0],
+          ]),
+          track('check', 'opacity', [
+            [0, 0],
+            [0.5, 0],
+            [0.6, 1],
+          ]),
+          track('check', 'scale', [
+            [0.5, 0.3],
+            [0.8, 1.3],
             [1, 1],
           ]),
         ],
@@ -295,10 +325,9 @@ export const ANIMATION_FILES: Record<string, FlareFileJson> = {
         name: 'complete_state',
         duration: 0.1,
         tracks: [
-          track('lock', 'opacity', [
-            [0, 0.4],
-            [0.1, 0.4],
-          ]),
+          track('lock', 'opacity', [[0, 0]]),
+          track('check', 'opacity', [[0, 1]]),
+          track('check', 'scale', [[0, 1]]),
         ],
       },
     ],
@@ -306,7 +335,7 @@ export const ANIMATION_FILES: Record<string, FlareFileJson> = {
   'rays.flr': file(
     'rays',
     [1440, 2560],
-    [box('rays', 0, 0, 1400, '#fff3b0', { opacity: 0.25, radius: 700 })],
+    [drawn('rays', 0, 0, 1400, RAYS)],
     [
       {
         name: 'rays_scale',
@@ -332,96 +361,19 @@ export const ANIMATION_FILES: Record<string, FlareFileJson> = {
   ),
 };
 
-/** The demo scene the simulated host puts on the device: five objects in two stages. */
-export const DEMO_WORDS = ['CAT', 'DOG', 'OWL', 'BEE', 'ANT'];
-const OBJECT_PLACES: [number, number, string][] = [
-  [-520, -700, '#e67e22'],
-  [480, -420, '#8e6e53'],
-  [-420, 320, '#7f8c8d'],
-  [520, 120, '#f1c40f'],
-  [0, 860, '#c0392b'],
-];
+/** The demo scene the simulated host puts on the device: five objects of a room in two stages. */
+export { DEMO_WORDS };
+export const DEMO_SCENE: FlareFileJson = demoScene();
 
-export const DEMO_SCENE: FlareFileJson = file(
-  'demo_scene',
-  [2048, 3200],
-  [
-    { name: 'sky', x: 0, y: -700, width: 2048, height: 1800, color: '#5dade2' },
-    { name: 'ground', x: 0, y: 900, width: 2048, height: 1400, color: '#58d68d' },
-    { name: 'sun', x: 700, y: -1250, width: 360, height: 360, color: '#f9e79f', radius: 180 },
-    ...DEMO_WORDS.flatMap((word, i) => {
-      const [x, y, color] = OBJECT_PLACES[i]!;
-      const n = i + 1;
-      return [
-        box(`object_${n}_ready_node`, x, y, 300, '#ffffff', { label: '?', opacity: 0 }),
-        box(`object_${n}_reveal_node`, x, y, 320, color, { label: word, opacity: 0 }),
-        box(`object_${n}_particle_node`, x, y - 60, 10, 'transparent', { opacity: 0 }),
-      ];
-    }),
-    box('final_object', 0, -200, 420, '#af7ac5', { label: 'WIN', opacity: 0 }),
-    {
-      name: 'event_complete_text_node',
-      x: 0,
-      y: -1100,
-      width: 1400,
-      height: 240,
-      color: '#2c3e50',
-      radius: 60,
-      label: 'SCENE COMPLETE',
-      opacity: 0,
-    },
-  ],
-  [
-    ...DEMO_WORDS.flatMap((_, i) => {
-      const n = i + 1;
-      return [
-        {
-          name: `object_${n}_ready_animation`,
-          duration: 1,
-          tracks: [
-            track(`object_${n}_ready_node`, 'scale', [
-              [0, 1],
-              [0.5, 1.12],
-              [1, 1],
-            ]),
-          ],
-        },
-        {
-          name: `object_${n}_reveal_animation`,
-          duration: 0.6,
-          tracks: [
-            track(`object_${n}_reveal_node`, 'scale', [
-              [0, 0.2],
-              [0.4, 1.15],
-              [0.6, 1],
-            ]),
-          ],
-        },
-      ];
-    }),
-    {
-      name: 'final_object',
-      duration: 1,
-      tracks: [
-        track('final_object', 'scale', [
-          [0, 0],
-          [0.6, 1.2],
-          [1, 1],
-        ]),
-      ],
-    },
-    {
-      name: 'event_complete_text_animation',
-      duration: 2,
-      tracks: [
-        track('event_complete_text_node', 'scale', [
-          [0, 1],
-          [1, 1.06],
-          [2, 1],
-        ]),
-      ],
-    },
-  ],
+/** The sweet that falls over the won scene: a wrapped candy. */
+const CANDY: SvgPicture = svg(
+  96,
+  96,
+  `<g transform="rotate(-25 48 48)">
+    <path d="M30 48L6 30v36z" fill="#ffb3d1"/><path d="M66 48l24-18v36z" fill="#ffb3d1"/>
+    <circle cx="48" cy="48" r="22" fill="#ff5c9a"/>
+    <path d="M34 36c8 6 20 6 28 0M32 50c10 6 22 6 32 0" stroke="#ffffff" stroke-width="5" fill="none" opacity="0.8"/>
+    <circle cx="40" cy="40" r="5" fill="#ffffff" opacity="0.7"/></g>`,
 );
 
 type Rgba = readonly [number, number, number, number];
@@ -455,52 +407,13 @@ function lighter(c: Rgba): Rgba {
   return [Math.min(255, c[0] + 28), Math.min(255, c[1] + 28), Math.min(255, c[2] + 28), c[3]];
 }
 
-/** A how-to-play page: a coloured card with `n` letter tiles along its middle. */
-function howToPlayPicture(n: number, hue: Rgba): Uint8Array {
-  const w = 600;
-  const h = 400;
-  const png = new PNG({ width: w, height: h });
-  const tile = 70;
-  const gap = 14;
-  const row = n * tile + (n - 1) * gap;
-  const left = (w - row) / 2;
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      let c: Rgba = [
-        Math.round(hue[0] * (0.7 + (0.3 * y) / h)),
-        Math.round(hue[1] * (0.7 + (0.3 * y) / h)),
-        Math.round(hue[2] * (0.7 + (0.3 * y) / h)),
-        255,
-      ];
-      const i = Math.floor((x - left) / (tile + gap));
-      const inTile =
-        y >= h / 2 - tile / 2 &&
-        y < h / 2 + tile / 2 &&
-        i >= 0 &&
-        i < n &&
-        x - left - i * (tile + gap) < tile;
-      if (inTile) c = i < n - 1 ? [250, 240, 220, 255] : [255, 196, 64, 255];
-      png.data.set(c, (y * w + x) * 4);
-    }
-  }
-  return PNG.sync.write(png);
-}
-
 export function pictures(): Record<string, Uint8Array> {
-  const hues: Rgba[] = [
-    [90, 120, 220, 255],
-    [120, 90, 210, 255],
-    [70, 160, 170, 255],
-    [200, 110, 80, 255],
-    [90, 170, 100, 255],
-    [180, 90, 160, 255],
-  ];
   const out: Record<string, Uint8Array> = {
     'tile_bg.png': tilePicture(96, [236, 228, 214, 255], [196, 184, 166, 255]),
     'tile_filled.png': tilePicture(96, [255, 178, 60, 255], [214, 128, 30, 255]),
     'tile_free.png': tilePicture(96, [96, 200, 120, 255], [50, 150, 80, 255]),
   };
-  hues.forEach((hue, i) => (out[`htp_0${i + 1}.png`] = howToPlayPicture(i + 1, hue)));
+
   return out;
 }
 
@@ -512,12 +425,18 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     writeFileSync(`${ROOT}animations/${file}`, JSON.stringify(content, null, 1) + '\n');
   for (const [file, bytes] of Object.entries(pictures()))
     writeFileSync(`${ROOT}images/${file}`, bytes);
+  const rules = Object.fromEntries(
+    howToPlayDrawings().map((body, i) => [
+      `htp_0${i + 1}.png`,
+      svg(240, 240, `<g font-family="Dosis, sans-serif">${body}</g>`),
+    ]),
+  );
+  for (const [file, bytes] of Object.entries(await renderPictures(rules)))
+    writeFileSync(`${ROOT}images/${file}`, bytes);
   // What the host puts on the device itself: the scene and the scene-complete picture.
   mkdirSync(ROOT + 'demo', { recursive: true });
   writeFileSync(`${ROOT}demo/demo_scene.flr`, JSON.stringify(DEMO_SCENE, null, 1) + '\n');
-  writeFileSync(
-    `${ROOT}demo/scene_complete.png`,
-    tilePicture(64, [255, 120, 180, 255], [220, 60, 140, 255]),
-  );
+  const { candy } = await renderPictures({ candy: CANDY });
+  writeFileSync(`${ROOT}demo/scene_complete.png`, candy!);
   console.log(`Voreze Dezo assets written to ${ROOT}`);
 }

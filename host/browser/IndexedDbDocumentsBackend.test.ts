@@ -159,4 +159,57 @@ describe('IndexedDbDocumentsBackend', () => {
       'two',
     ]);
   });
+
+  describe('a damaged entry costs only its own file', () => {
+    const bytes = (t: string) => new TextEncoder().encode(t);
+    const user = bytes('{"user":1}');
+    const lb = bytes('{"lb":[1,2]}');
+    it.each<[string, Array<[string, unknown]>, Array<[string, unknown]>, string[], number | null]>([
+      ['a null entry', [['GlobalLb.json', null]], [['GlobalLb.json', lb]], ['GlobalLb.json'], 0],
+      ['a number', [['GlobalLb.json', 7]], [['GlobalLb.json', lb]], ['GlobalLb.json'], 0],
+      ['a text', [['GlobalLb.json', 'x']], [['GlobalLb.json', lb]], ['GlobalLb.json'], 0],
+      ['an empty entry', [['GlobalLb.json', {}]], [['GlobalLb.json', lb]], ['GlobalLb.json'], 0],
+      [
+        'a size that is a text',
+        [['GlobalLb.json', { size: '12', modified: 3 }]],
+        [['GlobalLb.json', lb]],
+        ['GlobalLb.json'],
+        0,
+      ],
+      ['content without an entry', [], [['GlobalLb.json', lb]], ['GlobalLb.json'], 0],
+      ['an entry without content', [['GlobalLb.json', { size: 12, modified: 3 }]], [], [], null],
+      ['a null entry and no content', [['GlobalLb.json', null]], [], [], null],
+      [
+        'a null entry over content of another kind',
+        [['GlobalLb.json', null]],
+        [['GlobalLb.json', 'not bytes']],
+        [],
+        null,
+      ],
+    ])(
+      '%s: the others are listed and read; it is rebuilt or left out',
+      async (_n, meta, data, kept, modified) => {
+        const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+        const factory = new IDBFactory();
+        await newerDatabase(factory, 1, {
+          meta: [['user.pb', { size: user.byteLength, modified: 5 }], ...meta],
+          data: [['user.pb', user], ...data],
+        });
+        const dir = await DocumentsDirectory.open(new IndexedDbDocumentsBackend('docs', factory));
+        expect(dir.list()).toEqual([...kept, 'user.pb'].sort());
+        expect(await dir.readText('user.pb')).toBe('{"user":1}');
+        expect(dir.stat('user.pb')).toEqual({ size: user.byteLength, modified: 5 });
+        if (modified !== null) {
+          expect(dir.stat('GlobalLb.json')).toEqual({ size: lb.byteLength, modified });
+          expect(await dir.readText('GlobalLb.json')).toBe('{"lb":[1,2]}');
+        }
+        expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^documents: .*GlobalLb\.json/));
+        // The file is saved again as any other, and its entry is whole from then on.
+        await dir.write('GlobalLb.json', 'again');
+        const again = await DocumentsDirectory.open(new IndexedDbDocumentsBackend('docs', factory));
+        expect(await again.readText('GlobalLb.json')).toBe('again');
+        expect(again.stat('GlobalLb.json')?.size).toBe(5);
+      },
+    );
+  });
 });

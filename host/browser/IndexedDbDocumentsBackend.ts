@@ -4,6 +4,7 @@
 // both write a file while the page is being left: an entry's stamp keeps the newer content.
 import {
   contentBytes,
+  isFileStat,
   isStale,
   type DocumentsBackend,
   type FileContent,
@@ -43,6 +44,19 @@ interface WriteBatch {
   done: Promise<void>;
   /** Queues the file's write; false when the transaction takes no more requests. */
   put(path: string, data: Uint8Array, stat: StoredStat): boolean;
+}
+
+/** A stored content as bytes; anything else stored there is no content. */
+function asBytes(value: unknown): Uint8Array | null {
+  if (value instanceof Uint8Array) return value;
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  return null;
+}
+
+/** A file's entry as listed, or null when the stored row has not its shape. */
+function storedStat(value: unknown): FileStat | null {
+  if (!isFileStat(value)) return null;
+  return { size: value.size, modified: value.modified };
 }
 
 /** The database could not be used as it stands. */
@@ -142,27 +156,63 @@ export class IndexedDbDocumentsBackend implements DocumentsBackend {
     this._open().catch(() => {});
   }
 
+  /**
+   * Every file with its entry. An entry of the wrong shape (null, a number, a text, no size or
+   * time) is rebuilt from its content, and one whose content is missing is left out, each with
+   * a line: one damaged row never costs the listing of the others.
+   */
   async list(): Promise<Array<[string, FileStat]>> {
     const db = this._opened ?? (await this._open());
-    const store = db.transaction(META, 'readonly').objectStore(META);
-    const [keys, values] = await Promise.all([
-      request(store.getAllKeys()),
-      request(store.getAll() as IDBRequest<FileStat[]>),
+    const tx = db.transaction([META, DATA], 'readonly');
+    const meta = tx.objectStore(META);
+    const [keys, values, contentKeys] = await Promise.all([
+      request(meta.getAllKeys()),
+      request(meta.getAll() as IDBRequest<unknown[]>),
+      request(tx.objectStore(DATA).getAllKeys()),
     ]);
-    return keys.map((k, i) => {
-      const { size, modified } = values[i]!;
-      return [String(k), { size, modified }];
+    const withContent = new Set(contentKeys.filter((k) => typeof k === 'string'));
+    const out: Array<[string, FileStat]> = [];
+    const damaged: string[] = [];
+    keys.forEach((key, i) => {
+      if (typeof key !== 'string') {
+        console.error(`documents: an entry under a key that is no text is left out`);
+        return;
+      }
+      if (!withContent.has(key)) {
+        console.error(`documents: ${key} has an entry but no content; it is left out`);
+        return;
+      }
+      const stat = storedStat(values[i]);
+      if (stat) out.push([key, stat]);
+      else damaged.push(key);
     });
+    // Content without an entry is a file whose entry was lost: rebuilt as well.
+    const listed = new Set(keys);
+    for (const key of withContent) if (!listed.has(key)) damaged.push(key);
+    if (damaged.length > 0) out.push(...(await this._rebuilt(db, damaged)));
+    return out;
+  }
+
+  /** Entries rebuilt from the files' contents (size), with no known time (0). */
+  private async _rebuilt(db: IDBDatabase, paths: string[]): Promise<Array<[string, FileStat]>> {
+    const store = db.transaction(DATA, 'readonly').objectStore(DATA);
+    const contents = await Promise.all(paths.map((p) => request(store.get(p) as IDBRequest)));
+    const out: Array<[string, FileStat]> = [];
+    paths.forEach((path, i) => {
+      const bytes = asBytes(contents[i]);
+      if (!bytes) {
+        console.error(`documents: ${path} has a damaged entry and no content; it is left out`);
+        return;
+      }
+      console.error(`documents: the entry of ${path} was damaged; it is rebuilt from its content`);
+      out.push([path, { size: bytes.byteLength, modified: 0 }]);
+    });
+    return out;
   }
 
   async read(path: string): Promise<Uint8Array | null> {
     const db = this._opened ?? (await this._open());
-    const value = await request(db.transaction(DATA, 'readonly').objectStore(DATA).get(path));
-    return value instanceof Uint8Array
-      ? value
-      : value instanceof ArrayBuffer
-        ? new Uint8Array(value)
-        : null;
+    return asBytes(await request(db.transaction(DATA, 'readonly').objectStore(DATA).get(path)));
   }
 
   /**

@@ -142,4 +142,28 @@ describe('the leave journal', () => {
     expect([...storage.map.keys()]).toEqual(['prefs.other']);
     expect(error).toHaveBeenCalledTimes(3);
   });
+
+  it('replays only names the directory would take; the others are dropped with a line', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const storage = new MapStorage();
+    const kept = '{"modified": 1, "text": "x"}';
+    for (const name of [
+      '../../evil.json',
+      '.~tmp-x.json',
+      'sub/.~tmp-1-0-g.json',
+      '/abs.json',
+      'a\\b.json',
+      'a//b.json',
+      'sub/ok.json',
+    ])
+      storage.setItem(JOURNAL_PREFIX + name, kept);
+    const replayed: string[] = [];
+    const journal = new LeaveJournal(new MemoryDocumentsBackend(), storage, async (w) => {
+      replayed.push(...w.map((x) => x.path));
+    });
+    await journal.list();
+    expect(replayed).toEqual(['sub/ok.json']);
+    expect([...storage.map.keys()]).toEqual([]);
+    expect(error).toHaveBeenCalledTimes(6);
+  });
 });

@@ -13,6 +13,7 @@ import {
   type FileWrite,
   type WriteStamp,
 } from '../DocumentsBackend';
+import { isDocumentPath } from '../documentsPath';
 
 /** The keys of kept contents in localStorage: the prefix and the file's path. */
 export const JOURNAL_PREFIX = 'documents.leaving:';
@@ -170,6 +171,8 @@ export class LeaveJournal implements DocumentsBackend {
 }
 
 function parseKept(path: string, raw: string): FileWrite | null {
+  // Only a name the directory would take: localStorage is the page's and any script's.
+  if (!isDocumentPath(path)) return null;
   let kept: unknown;
   try {
     kept = JSON.parse(raw);

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostMethodMissingError, HostPlatformError } from '../HostTransport';
 import { HOST_ENTRY_NAME, MALFORMED, WebViewTransport } from './WebViewTransport';
 
+const nativeParse = JSON.parse;
+
 /**
  * A transport with its entry defined, and the native side's view: what the page posted after its
  * hello, the key the hello gave, the entry as the native side calls it (an envelope given as
@@ -10,7 +12,8 @@ import { HOST_ENTRY_NAME, MALFORMED, WebViewTransport } from './WebViewTransport
  */
 function setup() {
   const sent: Record<string, unknown>[] = [];
-  const bridge = { postMessage: (t: string) => void sent.push(JSON.parse(t)) };
+  // The native side's own reader, which no frame of the page reaches.
+  const bridge = { postMessage: (t: string) => void sent.push(nativeParse(t)) };
   const transport = new WebViewTransport(bridge);
   const scope = {};
   transport.installEntry(scope);
@@ -97,6 +100,28 @@ describe('WebViewTransport', () => {
     expect(sent.slice(1)).toEqual([{ kind: 'reply', id: 2, channel: 'msg', text: 'ok' }]);
     expect(spied).toEqual([]);
     expect(logged).toHaveBeenCalledTimes(3);
+  });
+
+  it("a frame that wraps the page's JSON reader, writer or random source later sees no key", async () => {
+    const { parse, stringify } = JSON;
+    const seen: unknown[] = [];
+    const { transport, sent, raw, key, bridge } = setup();
+    transport.setMessageHandler('msg', () => 'ok');
+    const keyed = stringify({ kind: 'message', id: 3, channel: 'msg', text: '{}', key });
+    // What a same-origin frame can do to its parent's globals once the page runs.
+    vi.spyOn(JSON, 'parse').mockImplementation((text: string) => (seen.push(text), parse(text)));
+    vi.spyOn(JSON, 'stringify').mockImplementation((v: unknown) => (seen.push(v), stringify(v)));
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation((b) => (seen.push(b), b));
+    const call = transport.invokeMethod('ch', 'a', {});
+    raw(keyed);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent).toHaveLength(2);
+    raw(stringify({ kind: 'result', id: sent[0]!.id, result: 1, key }));
+    await expect(call).resolves.toBe(1);
+    expect(seen).toEqual([]);
+    // A second transport built now takes what the page has then: the wrapped ones.
+    new WebViewTransport(bridge).installEntry({});
+    expect(seen).toHaveLength(2);
   });
 
   it('keeps its entry function from being replaced', () => {

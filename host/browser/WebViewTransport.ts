@@ -7,7 +7,8 @@
 // it. So the entry is keyed: once it is defined, the page hands the native side a random key
 // through the bridge, and the native side sends it in every envelope; an envelope without it
 // is dropped unanswered. The bridge's postMessage is taken once, so a frame that replaces it
-// later reads none of the page's envelopes.
+// later reads none of the page's envelopes; so are the page's JSON reader and writer, which
+// see every envelope (the key with it), and the random source the key comes from.
 //
 // Page → host:  {"kind":"hello","key"}                              (once, before anything else)
 //               {"kind":"call","id","channel","method","argument"}
@@ -47,10 +48,19 @@ export class WebViewTransport implements HostTransport {
   private readonly _send: (text: string) => void;
   /** What the native side sends in each envelope; none until the entry is defined. */
   private _key: string | null = null;
+  /**
+   * The page's JSON reader and writer and its random source, taken as the bridge's method is:
+   * another frame of the page may wrap them later, and every envelope passes through them.
+   */
+  private readonly _parse: (text: string) => unknown = JSON.parse;
+  private readonly _stringify: (value: unknown) => string = JSON.stringify;
+  private readonly _random: (bytes: Uint8Array<ArrayBuffer>) => void;
 
   constructor(bridge: NativeBridge) {
     const post = bridge.postMessage;
     this._send = (text) => post.call(bridge, text);
+    const random = crypto.getRandomValues;
+    this._random = (bytes) => void random.call(crypto, bytes);
   }
 
   /** The native bridge the host injected, if any. */
@@ -72,7 +82,9 @@ export class WebViewTransport implements HostTransport {
       configurable: false,
       enumerable: false,
     });
-    this._key = newKey();
+    const bytes = new Uint8Array(16);
+    this._random(bytes);
+    this._key = hex(bytes);
     this._post({ kind: 'hello', key: this._key });
   }
 
@@ -81,7 +93,7 @@ export class WebViewTransport implements HostTransport {
     return new Promise((resolve, reject) => {
       this._pending.set(id, { method, resolve, reject });
       try {
-        this._send(JSON.stringify({ kind: 'call', id, channel, method, argument }));
+        this._send(this._stringify({ kind: 'call', id, channel, method, argument }));
       } catch (error) {
         this._pending.delete(id);
         reject(error);
@@ -103,7 +115,7 @@ export class WebViewTransport implements HostTransport {
     let parsed: unknown;
     try {
       if (typeof text !== 'string') throw new Error('not a text');
-      parsed = JSON.parse(text);
+      parsed = this._parse(text);
     } catch (error) {
       console.error('bridge: dropped a malformed envelope', error);
       return;
@@ -154,7 +166,7 @@ export class WebViewTransport implements HostTransport {
 
   private _post(envelope: object): void {
     try {
-      this._send(JSON.stringify(envelope));
+      this._send(this._stringify(envelope));
     } catch (error) {
       console.error('bridge: the native bridge refused an envelope', error);
     }
@@ -174,9 +186,8 @@ export class WebViewTransport implements HostTransport {
   }
 }
 
-/** 128 random bits as hex: no other frame can guess it. */
-function newKey(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
+/** The bytes as hex; 128 random bits make a key no other frame can guess. */
+function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 

@@ -120,6 +120,43 @@ describe('DevHost', () => {
     ]);
   });
 
+  it('"closeApp" closes the root screen it opened over the game; asked by the game, it keeps the app', async () => {
+    const host = new DevHost();
+    host.simulateNativeHost();
+    const views = { rootOpen: true, closeRoot: vi.fn(() => (views.rootOpen = false)) };
+    host.views = views;
+    await host.invokeMethod('m', 'closeApp', {});
+    await host.invokeMethod('m', 'closeApp', {});
+    expect(views.closeRoot).toHaveBeenCalledTimes(1);
+    expect(host.notes.slice(-2)).toEqual([
+      'closeApp: the root screen closed, the game shows again',
+      'closeApp {}: the game stays open',
+    ]);
+  });
+
+  it('Escape is the back key: the page sees a step back, once per press', async () => {
+    const { Window } = await import('happy-dom');
+    const win = new Window() as unknown as Window & typeof globalThis;
+    const host = new DevHost();
+    const detach = host.attachBackKey(win);
+    const backs = vi.fn();
+    win.addEventListener('popstate', backs);
+    const press = (init: KeyboardEventInit) => {
+      const e = new win.KeyboardEvent('keydown', { cancelable: true, ...init });
+      win.document.body.dispatchEvent(e);
+      return e;
+    };
+    expect(press({ key: 'Escape', bubbles: true }).defaultPrevented).toBe(true);
+    // Held down, taken by a field of the page, or another key: no back.
+    press({ key: 'Escape', bubbles: true, repeat: true });
+    press({ key: 'Enter', bubbles: true });
+    win.document.body.addEventListener('keydown', (e) => e.preventDefault(), { once: true });
+    press({ key: 'Escape', bubbles: true });
+    detach();
+    press({ key: 'Escape', bubbles: true });
+    expect(backs).toHaveBeenCalledTimes(1);
+  });
+
   describe('the notification permission of the phone it plays', () => {
     const ask = (host: DevHost, a: string) => host.invokeMethod('m', 'VTNotifPermAndroid', { a });
 
@@ -143,28 +180,81 @@ describe('DevHost', () => {
       );
     });
 
-    it('one refusal shows a rationale, two stop the prompt; the results reach the page', async () => {
-      const host = new DevHost();
+    /** A phone's storage, which outlives the host of one start. */
+    const phoneStorage = () => {
+      const kept = new Map<string, string>();
+      return {
+        getItem: (k: string) => kept.get(k) ?? null,
+        setItem: (k: string, v: string) => void kept.set(k, v),
+        removeItem: (k: string) => void kept.delete(k),
+        kept,
+      };
+    };
+    /** A start of the app on the phone: a new host over the phone's storage. */
+    const start = (storage: ReturnType<typeof phoneStorage>) => {
+      const host = new DevHost({ phoneStorage: storage });
+      host.useDevice('android13');
       host.simulateNativeHost();
       const results: unknown[] = [];
       host.setMessageHandler(APP_MESSAGE_CHANNEL, (t) => {
         results.push(JSON.parse(t).permStatus);
         return 'ok';
       });
-      await ask(host, 'requestNotifPermissionPopup');
-      await host.answerNotifPrompt('swipeAway');
-      await expect(ask(host, 'tappedOnDontAllowOnce')).resolves.toBe('false');
-      await ask(host, 'requestNotifPermissionPopup');
-      await host.answerNotifPrompt('dontAllow');
-      await expect(ask(host, 'tappedOnDontAllowOnce')).resolves.toBe('true');
-      await ask(host, 'requestNotifPermissionPopup');
-      await host.answerNotifPrompt('dontAllow');
-      await expect(ask(host, 'tappedOnDontAllowOnce')).resolves.toBe('false');
-      await expect(ask(host, 'requestNotifPermissionPopup')).resolves.toBe('false');
-      // Without an open prompt an answer sends nothing.
-      await host.answerNotifPrompt('allow');
-      expect(results).toEqual(['0', '0', '0']);
-      expect(host.notifPermission.granted).toBe(false);
+      return { host, results };
+    };
+
+    it('one refusal shows a rationale, two end the prompt, and the phone keeps them across starts', async () => {
+      const storage = phoneStorage();
+      const first = start(storage);
+      await ask(first.host, 'requestNotifPermissionPopup');
+      await first.host.answerNotifPrompt('swipeAway');
+      await expect(ask(first.host, 'tappedOnDontAllowOnce')).resolves.toBe('false');
+      await ask(first.host, 'requestNotifPermissionPopup');
+      await first.host.answerNotifPrompt('dontAllow');
+      expect(first.results).toEqual(['0', '0']);
+
+      // The next start: the refusal stands, the system would show a rationale.
+      const second = start(storage);
+      await expect(ask(second.host, 'tappedOnDontAllowOnce')).resolves.toBe('true');
+      await ask(second.host, 'requestNotifPermissionPopup');
+      await second.host.answerNotifPrompt('dontAllow');
+      await expect(ask(second.host, 'tappedOnDontAllowOnce')).resolves.toBe('false');
+
+      // Then no prompt shows: a request is refused at once; an answer without one sends nothing.
+      const third = start(storage);
+      await expect(ask(third.host, 'requestNotifPermissionPopup')).resolves.toBe('true');
+      expect(third.host.notifPermission.promptOpen).toBe(false);
+      await vi.waitFor(() => expect(third.results).toEqual(['0']));
+      await third.host.answerNotifPrompt('allow');
+      expect([third.results, third.host.notifPermission.granted]).toEqual([['0'], false]);
+
+      // The phone's settings forget them: the next start asks afresh.
+      third.host.forgetNotifAnswers();
+      const fourth = start(storage);
+      await expect(ask(fourth.host, 'requestNotifPermissionPopup')).resolves.toBe('true');
+      expect(fourth.host.notifPermission.promptOpen).toBe(true);
+    });
+
+    it.each([
+      ['not JSON', '{granted'],
+      ['a refusal count that is not a whole number', '{"granted":false,"refusals":1.5}'],
+      ['no grant', '{"refusals":1}'],
+    ])('kept answers that are %s give a fresh permission', async (_, text) => {
+      const storage = phoneStorage();
+      storage.kept.set('zelvo.dev.notifPermission.android13', text);
+      const { host } = start(storage);
+      expect(host.notifPermission).toEqual({ granted: false, refusals: 0, promptOpen: false });
+      await expect(ask(host, 'requestNotifPermissionPopup')).resolves.toBe('true');
+    });
+
+    it('an allowed prompt stays allowed at the next start', async () => {
+      const storage = phoneStorage();
+      const first = start(storage);
+      await ask(first.host, 'requestNotifPermissionPopup');
+      await first.host.answerNotifPrompt('allow');
+      const next = start(storage);
+      await expect(ask(next.host, 'isNotifPermGrantedAndroid')).resolves.toBe('true');
+      await expect(ask(next.host, 'requestNotifPermissionPopup')).resolves.toBe('false');
     });
   });
 });

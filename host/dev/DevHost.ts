@@ -3,6 +3,7 @@
 // it directly; in the browser a dev panel shows what it recorded.
 import type { DocumentsLookup } from '../DocumentsLookup';
 import { ChangeNotifier } from '@common/ChangeNotifier';
+import { isJsonObject, tryParseJson } from '@common/json';
 import { maskSecretText } from '@common/maskSecrets';
 import { systemClock, type TimerClock } from '../Clock';
 import { APP_MESSAGE_CHANNEL, CHANNEL_READY_METHOD } from '../channelNames';
@@ -15,6 +16,7 @@ import {
 import { simulateChatRoom, type SimulatedChatRoom } from './SimulatedChatRoom';
 import { installContactsHost } from './contactsHost';
 import { SimulatedInstaller } from './SimulatedInstaller';
+import { installSimulatedStore, type SimulatedStore } from './SimulatedStore';
 import { installSingleTapHost } from './SimulatedSingleTap';
 import { simulateMediation, type SimulatedMediation } from './SimulatedMediation';
 import { installVtxnHostAnswers, type VtxnHostState } from './vtxnHostAnswers';
@@ -44,13 +46,38 @@ const RUNTIME_NOTIF_PERMISSION_FROM = 13;
 /**
  * The system's notification permission on the simulated phone. Below Android 13 it is
  * granted without asking. After one refusal the system would show a rationale; after two
- * it shows the prompt no more. A swipe-away refuses nothing.
+ * it shows the prompt no more and answers every request with a refusal at once. A
+ * swipe-away refuses nothing. The phone keeps the answers across starts, as the OS does.
  */
 export interface NotifPermissionState {
   granted: boolean;
   refusals: number;
   promptOpen: boolean;
 }
+
+/** The refusals after which Android stops asking. */
+const REFUSALS_TO_STOP = 2;
+
+/** Where the simulated phone keeps what it must remember across starts (the browser's storage). */
+export type PhoneStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/**
+ * The views the page shows on the simulated phone: the game's, and over it the root screen
+ * the host opened (a view of its own on a phone), which the host can close.
+ */
+export interface HostViews {
+  readonly rootOpen: boolean;
+  /** Closes the root screen's view: the game shows again where it was. */
+  closeRoot(): void;
+}
+
+/** The results of a notification request, as the host reports them. */
+const NOTIF_ALLOWED = {
+  route: 'notifPermission',
+  action: 'callBackOnRequestPermissionResult',
+  permStatus: '1',
+};
+const NOTIF_REFUSED = { ...NOTIF_ALLOWED, permStatus: '0' };
 
 /** How a person answers the system's notification prompt. */
 export type NotifPromptAnswer = 'allow' | 'dontAllow' | 'swipeAway';
@@ -142,6 +169,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   documents: DocumentsLookup | null = null;
   /** Screens of the host's own features a person can open from the dev panel. */
   readonly hostScreens: { label: string; run: () => Promise<void> }[] = [];
+  /** The page's player as a phone's host knows it (its ids and identity hash), once the app runs. */
+  playerIdentity: (() => Record<string, string>) | null = null;
   readonly messages: RecordedMessage[] = [];
   readonly notes: string[] = [];
   device: DeviceProfile;
@@ -156,10 +185,16 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   wordGames: WordGameHostState | null = null;
   /** The on-device installer of the install offers, once the native host is simulated. */
   installer: SimulatedInstaller | null = null;
+  /** The phone's app store with its purchase sheet, once the native host is simulated. */
+  store: SimulatedStore | null = null;
   /** The video ads' side, once the native host is simulated. */
   xpromoVideo: XpromoVideoHostState | null = null;
   /** Whether the host starts the video ads once the page runs (the browser's host does). */
   xpromoVideoAtStart = false;
+  /** Messages of the host's own features that it sends once the page runs, after its facts. */
+  readonly atStart: (() => Promise<unknown>)[] = [];
+  /** The page's views, handed in by the page once it runs. */
+  views: HostViews | null = null;
   /** The chat client's one room (members can post), once the native host is simulated. */
   chatRoom: SimulatedChatRoom | null = null;
   /** How far the phone's clock runs ahead of the machine's, in milliseconds. */
@@ -187,8 +222,18 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   >();
   private _seq = 0;
 
-  constructor(options: { device?: Partial<DeviceProfile>; answers?: Record<string, Answer> } = {}) {
+  /** What the phone keeps across starts; none forgets everything at each start (tests). */
+  private readonly _phoneStorage: PhoneStorage | null;
+
+  constructor(
+    options: {
+      device?: Partial<DeviceProfile>;
+      answers?: Record<string, Answer>;
+      phoneStorage?: PhoneStorage | null;
+    } = {},
+  ) {
     super();
+    this._phoneStorage = options.phoneStorage ?? null;
     this.device = {
       platform: 'android',
       osVersion: '13',
@@ -206,17 +251,60 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       online: true,
       ...options.device,
     };
-    this.notifPermission = this._freshNotifPermission();
+    this.notifPermission = this._keptNotifPermission() ?? this._freshNotifPermission();
     for (const [method, answer] of Object.entries(options.answers ?? {}))
       this.answer(method, answer);
   }
 
-  /** Plays another phone: its platform and OS version, with a fresh notification permission. */
+  /**
+   * Plays another phone: its platform and OS version, with the notification permission that
+   * phone kept from earlier starts (a fresh one the first time).
+   */
   useDevice(preset: DevicePresetName): void {
     const { platform, osVersion } = DEVICE_PRESETS[preset];
     this.device = { ...this.device, platform, osVersion };
-    this.notifPermission = this._freshNotifPermission();
+    this.notifPermission = this._keptNotifPermission() ?? this._freshNotifPermission();
     this.notifyListeners();
+  }
+
+  /** The phone's settings forget the notification answers: the app may ask afresh. */
+  forgetNotifAnswers(): void {
+    this._phoneStorage?.removeItem(this._notifKey());
+    this.notifPermission = this._freshNotifPermission();
+    this.note('notification permission: the answers are forgotten');
+  }
+
+  private _notifKey(): string {
+    return `zelvo.dev.notifPermission.${this.devicePreset ?? this.device.platform}`;
+  }
+
+  /** The answers this phone kept; none when it kept none, or what it kept cannot be read. */
+  private _keptNotifPermission(): NotifPermissionState | null {
+    if (!this._asksForNotifPermission()) return null;
+    let text: string | null;
+    try {
+      text = this._phoneStorage?.getItem(this._notifKey()) ?? null;
+    } catch {
+      return null;
+    }
+    if (text === null) return null;
+    const kept = tryParseJson(text);
+    const granted = isJsonObject(kept) ? kept.granted : undefined;
+    const refusals = isJsonObject(kept) ? kept.refusals : undefined;
+    if (typeof granted !== 'boolean' || !Number.isInteger(refusals) || (refusals as number) < 0) {
+      this.note(`notification permission: the kept answers are unreadable, starting afresh`);
+      return null;
+    }
+    return { granted, refusals: refusals as number, promptOpen: false };
+  }
+
+  private _keepNotifPermission(): void {
+    const { granted, refusals } = this.notifPermission;
+    try {
+      this._phoneStorage?.setItem(this._notifKey(), JSON.stringify({ granted, refusals }));
+    } catch (e) {
+      this.note(`notification permission: the answers could not be kept (${String(e)})`);
+    }
   }
 
   /** The preset this host plays, if its device is one. */
@@ -251,13 +339,10 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     state.promptOpen = false;
     if (answer === 'allow') state.granted = true;
     else if (answer === 'dontAllow') state.refusals++;
+    this._keepNotifPermission();
     this.note(`notification prompt: ${answer}`);
     this.notifyListeners();
-    await this.sendMessage({
-      route: 'notifPermission',
-      action: 'callBackOnRequestPermissionResult',
-      permStatus: answer === 'allow' ? '1' : '0',
-    });
+    await this.sendMessage(answer === 'allow' ? NOTIF_ALLOWED : NOTIF_REFUSED);
   }
 
   /** The message with which the host registers the device's push id for a player. */
@@ -280,7 +365,17 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       case 'tappedOnDontAllowOnce':
         return String(state.refusals === 1);
       case 'requestNotifPermissionPopup':
-        if (!this._asksForNotifPermission() || state.granted || state.refusals >= 2) return 'false';
+        if (!this._asksForNotifPermission() || state.granted) return 'false';
+        if (state.refusals >= REFUSALS_TO_STOP) {
+          // The request is taken, but the system shows nothing and refuses at once.
+          this.note('notification request: refused at once, the phone asks no more');
+          queueMicrotask(() => {
+            this.sendMessage(NOTIF_REFUSED).catch((e: unknown) =>
+              this.note(`notification result failed: ${String(e)}`),
+            );
+          });
+          return 'true';
+        }
         if (!state.promptOpen) {
           state.promptOpen = true;
           this.note('notification prompt opened');
@@ -334,6 +429,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     this.vtxn = installVtxnHostAnswers(this);
     this.wordGames = installWordGameHostAnswers(this);
     this.installer = new SimulatedInstaller(this);
+    this.store = installSimulatedStore(this);
     installSingleTapHost(this);
     this.xpromoVideo = installXpromoVideoHost(this);
     this.chatRoom = simulateChatRoom(this);
@@ -349,10 +445,14 @@ export class DevHost extends ChangeNotifier implements HostTransport {
               ? this.sendMessage(xpromoVideoInitMessage(this, configMessage.g ?? ''))
               : null,
           )
+          .then(async () => {
+            for (const step of this.atStart) await step();
+          })
           .catch((e: unknown) => this.note(`config message failed: ${String(e)}`));
       });
       return null;
     });
+    this.answer('closeApp', (argument) => this._closeApp(argument));
     this.answer('facebook', (argument) => {
       if ((argument as { a?: unknown } | null)?.a === 'login') {
         queueMicrotask(() => {
@@ -367,13 +467,11 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       'showNativeToast',
       'launchUrl',
       'openUrl',
-      'closeApp',
       'gameSpecific',
       'acceptPrivacyPolicy',
       'updateNameEmail',
       'data_privacy',
       'VorezeDezo',
-      'startPurchase',
       'showVideo',
       'showOfferwall',
       'LLP',
@@ -384,6 +482,22 @@ export class DevHost extends ChangeNotifier implements HostTransport {
         return null;
       });
     }
+  }
+
+  /**
+   * "closeApp": a root screen's view asks to go, and the host closes it, so the game shows
+   * again where it was. Asked by the game itself (at its own root), the phone keeps the app:
+   * the call is only noted.
+   */
+  private _closeApp(argument: unknown): null {
+    const views = this.views;
+    if (views?.rootOpen) {
+      views.closeRoot();
+      this.note('closeApp: the root screen closed, the game shows again');
+    } else {
+      this.note(`closeApp ${JSON.stringify(argument) ?? ''}: the game stays open`);
+    }
+    return null;
   }
 
   /** The "config" message this host sends at start. */
@@ -463,6 +577,24 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     };
     doc.addEventListener('visibilitychange', onChange);
     return () => doc.removeEventListener('visibilitychange', onChange);
+  }
+
+  /**
+   * Escape is the phone's back key: the page sees it as the web view's step back in its
+   * history, the "popstate" a host's back button brings. A key the page took for itself (a
+   * text field's), held down or typed into a composition does not count.
+   */
+  attachBackKey(win: Window): () => void {
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.repeat || e.isComposing) return;
+      e.preventDefault();
+      this.note('back key');
+      // The window's own kind of event, as the page listens in that window.
+      const PopState = (win as unknown as typeof globalThis).PopStateEvent;
+      win.dispatchEvent(new PopState('popstate', { state: win.history.state as unknown }));
+    };
+    win.addEventListener('keydown', onKey);
+    return () => win.removeEventListener('keydown', onKey);
   }
 
   private _answerVtUtil(argument: unknown): unknown {

@@ -3,7 +3,7 @@
 import type { ChangeNotifier } from '@common/ChangeNotifier';
 import { maskSecretText, maskSecretValues } from '@common/maskSecrets';
 import { useListenable } from '@common/useListenable';
-import { useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { DEVICE_PRESETS, type DevHost, type DevicePresetName } from './DevHost';
 import { chooseDevicePreset } from './devicePresets';
 import { DevAdControls } from './DevAdControls';
@@ -13,6 +13,7 @@ import { DevInstallerControls } from './DevInstallerControls';
 import { DevSingleTapControls } from './DevSingleTapControls';
 import type { RecordingAttributionSdk } from './RecordingAttributionSdk';
 import type { RecordingCrashReporter } from './RecordingCrashReporter';
+import { placeTab } from './devTabPlace';
 import styles from './DevPanel.module.css';
 
 const SHOWN = 30;
@@ -60,19 +61,34 @@ export function DevPanel({
   useListenable(host);
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState('{"route": "vtUtil", "action": "onResume"}');
+  const panel = useRef<HTMLElement>(null);
+  const tabTop = useClearTabTop(panel, !open);
   const d = host.device;
+  const title = `Simulated host · ${d.platform === 'ios' ? 'iOS' : 'Android'} ${d.osVersion}`;
+  const placed: CSSProperties | undefined =
+    !open && tabTop !== null ? { top: tabTop, transform: 'none' } : undefined;
 
   return (
     <section
+      ref={panel}
       className={styles.panel}
+      style={placed}
       data-testid="dev-panel"
       data-open={open}
       aria-label="Simulated host"
     >
-      <button className={styles.header} onClick={() => setOpen(!open)} aria-expanded={open}>
+      <button
+        className={styles.header}
+        onClick={() => setOpen(!open)}
+        aria-expanded={open}
+        aria-label={title}
+        title={title}
+      >
         <span className={styles.dot} />
-        <span>
-          Simulated host · {d.platform === 'ios' ? 'iOS' : 'Android'} {d.osVersion}
+        {/* Closed, the tab shows only a short name, so it finds room between a screen's controls. */}
+        <span className={styles.title}>{title}</span>
+        <span className={styles.short} aria-hidden>
+          host
         </span>
         <span style={{ marginLeft: 'auto' }}>{open ? '▾' : '▸'}</span>
       </button>
@@ -166,6 +182,9 @@ export function DevPanel({
             <button className={styles.send} onClick={() => void host.setBackground(false)}>
               To foreground
             </button>
+            <button className={styles.send} onClick={() => host.forgetNotifAnswers()}>
+              Forget notification answers
+            </button>
           </div>
           <label className={styles.label} htmlFor="dev-message">
             Send a host message
@@ -183,6 +202,51 @@ export function DevPanel({
       )}
     </section>
   );
+}
+
+/**
+ * The closed tab's top on the window's right edge: placed again when the page changes beneath
+ * it (a screen, a popup or a list row coming or going, a scroll, a new window size) and once a
+ * second for what moves without such a change, so it keeps clear of the screen's controls.
+ */
+function useClearTabTop(panel: { current: HTMLElement | null }, closed: boolean): number | null {
+  const [top, setTop] = useState<number | null>(null);
+  useEffect(() => {
+    const el = panel.current;
+    if (!closed || !el) return;
+    const doc = el.ownerDocument;
+    const win = doc.defaultView;
+    if (!win) return;
+    let current: number | null = null;
+    let frame = 0;
+    const place = (): void => {
+      frame = 0;
+      const tab = el.querySelector('button') ?? el;
+      const { width, height } = tab.getBoundingClientRect();
+      if (width === 0 || height === 0) return;
+      const next = placeTab(doc, el, { width, height }, current);
+      if (next === current) return;
+      current = next;
+      setTop(next);
+    };
+    const soon = (): void => {
+      frame ||= win.requestAnimationFrame(place);
+    };
+    soon();
+    const changes = new MutationObserver(soon);
+    changes.observe(doc.body, { childList: true, subtree: true });
+    win.addEventListener('resize', soon);
+    win.addEventListener('scroll', soon, true);
+    const timer = win.setInterval(soon, 1000);
+    return () => {
+      changes.disconnect();
+      win.removeEventListener('resize', soon);
+      win.removeEventListener('scroll', soon, true);
+      win.clearInterval(timer);
+      if (frame) win.cancelAnimationFrame(frame);
+    };
+  }, [panel, closed]);
+  return top;
 }
 
 function AppState({ status }: { status: AppStatus }) {

@@ -2,8 +2,12 @@
 // host acts as a native host of the package (an external host, on staging) for a fixture game
 // that has a wall: game 30 on Android (client 2), whose configurations and pictures the
 // stand-in static host serves. The first opening initialises the wall and waits for its
-// configuration; each opening then asks for the wall and notes the package's answer.
+// configuration; each opening then asks for the wall and notes the package's answer. A tap on
+// a game sends the player to its store page: the phone's store opens with that game. On a
+// tablet-shaped window the host says it is a tablet, so the wall shows the tablet carousel.
 import type { DevHost } from './DevHost';
+import { SimulatedStorePage, storePageOf } from './SimulatedStorePage';
+import { vtxnHostState } from './vtxnHostAnswers';
 
 export const ADWALL_FIXTURE_INIT = {
   gameId: 30,
@@ -23,7 +27,14 @@ const WAIT_MS = 15_000;
 export class AdwallHost {
   private _ready = false;
 
-  constructor(private readonly _host: DevHost) {}
+  constructor(private readonly _host: DevHost) {
+    vtxnHostState(_host).interactions.push((method, args) => {
+      if (method !== ADWALL_FIXTURE_INIT.callbacks.redirectToStore.callback) return;
+      const request = SimulatedStorePage.readRequest(args);
+      if (request) storePageOf(_host).open(request);
+      else _host.note('ad wall: a store redirect without a store id');
+    });
+  }
 
   async open(): Promise<void> {
     if (!this._ready) {
@@ -34,7 +45,7 @@ export class AdwallHost {
         action: 'initialize',
         env: 'staging',
         isFlutterApp: false,
-        initAdwall: ADWALL_FIXTURE_INIT,
+        initAdwall: { ...ADWALL_FIXTURE_INIT, isTablet: isTabletWindow() },
       });
       await this._waitFor(after, ['adwallFeatureQuests']);
       this._ready = true;
@@ -75,4 +86,10 @@ export class AdwallHost {
     }
     throw new Error(`the ad wall did not answer (${methods.join(', ')})`);
   }
+}
+
+/** A window as wide as a tablet's, by the platform's rule (width / height above 0.57). */
+function isTabletWindow(): boolean {
+  const w = globalThis as { innerWidth?: number; innerHeight?: number };
+  return !!w.innerWidth && !!w.innerHeight && w.innerWidth / w.innerHeight > 0.57;
 }

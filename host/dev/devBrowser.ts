@@ -10,6 +10,9 @@ import { DIZOD_AZIZIR_LABEL, DizodAzizirHost } from './dizodAzizirHost';
 import { chosenDevicePreset } from './devicePresets';
 import { SimulatedAdPlayer } from './SimulatedAdPlayer';
 import { SimulatedPermissionPrompt } from './SimulatedPermissionPrompt';
+import { SimulatedPurchaseSheet } from './SimulatedPurchaseSheet';
+import { storePageOf } from './SimulatedStorePage';
+import { SimulatedStoreView } from './SimulatedStoreView';
 import { StoreHost } from './storeHost';
 import { TeamHost } from './teamHost';
 import { directChatScreens } from './directChatHost';
@@ -19,17 +22,22 @@ import { WORD_GAME_LABELS } from './wordGameHostAnswers';
 import { AdwallHost } from './adwallHost';
 import { showVideoAdMessage } from './xpromoVideoHost';
 
-export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt };
+export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt, SimulatedPurchaseSheet };
 
 /**
- * The simulated host, playing the phone the page address or the dev panel chose; its "Next
- * day" moves the stand-in game server's clock too.
+ * The simulated host, playing the phone the page address or the dev panel chose, which keeps
+ * its notification answers in the browser's storage; its "Next day" moves the stand-in game
+ * server's clock too.
  */
 export function createDevHost(): DevHost {
-  const devHost = new DevHost();
+  const devHost = new DevHost({ phoneStorage: phoneStorage() });
   devHost.useDevice(chosenDevicePreset());
   devHost.xpromoVideoAtStart = true;
-  devHost.serverClock = shiftServerClock;
+  devHost.serverClock = async (shift) => {
+    await shiftServerClock(shift);
+    storeClockShift(shift);
+  };
+  keepClockAcrossReloads(devHost);
   const vorezeDezo = new VorezeDezoHost(devHost);
   const adwall = new AdwallHost(devHost);
   const store = new StoreHost(devHost);
@@ -74,8 +82,9 @@ export function createDevHost(): DevHost {
 }
 
 /**
- * What the simulated host draws over the app: the system prompt it plays, its ad player and
- * the dev panel. The entry draws them beside the app without holding React itself.
+ * What the simulated host draws over the app: the system prompt it plays, its ad player, the
+ * store's purchase sheet, the store app's game page and the dev panel. The entry draws them
+ * beside the app without holding React itself.
  */
 export function devHostViews(panel: ComponentProps<typeof DevPanel>): ReactNode {
   const { host } = panel;
@@ -84,8 +93,19 @@ export function devHostViews(panel: ComponentProps<typeof DevPanel>): ReactNode 
     null,
     createElement(SimulatedPermissionPrompt, { host }),
     host.mediation && createElement(SimulatedAdPlayer, { mediation: host.mediation }),
+    host.store && createElement(SimulatedPurchaseSheet, { store: host.store }),
+    createElement(SimulatedStoreView, { store: storePageOf(host) }),
     createElement(DevPanel, panel),
   );
+}
+
+/** The phone's own memory: the browser's storage, where the browser gives it. */
+function phoneStorage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
 }
 
 /** Another of the maker's apps on the phone shares its data, as the quests need to sync. */
@@ -101,6 +121,35 @@ async function shareOtherAppData(devHost: DevHost): Promise<void> {
 
 /** The advertising id the other app reports. */
 const OTHER_APP_ID = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+
+/** Where the phone's clock shift of "Next day" outlives a reload, as a phone's clock would. */
+const CLOCK_SHIFT_KEY = 'zelvo.dev.clockShiftSeconds';
+
+function storeClockShift(shiftSeconds: number): void {
+  globalThis.localStorage?.setItem(CLOCK_SHIFT_KEY, String(shiftSeconds));
+}
+
+/**
+ * The phone's clock and the game server's stay together across a reload: the phone takes the
+ * shift it had (a day ahead after "Next day") and the server is told it again, in case it
+ * was started afresh; a page without a shift of its own takes the server's. Without this a
+ * reload put the phone back a day while the server stayed ahead, so the daily bonus counted
+ * one more day (and paid a "forgotten" day again) and every signed request was refused.
+ */
+function keepClockAcrossReloads(devHost: DevHost): void {
+  const stored = Number(globalThis.localStorage?.getItem(CLOCK_SHIFT_KEY) ?? '0');
+  const mine = Number.isSafeInteger(stored) ? stored : 0;
+  devHost.clockShiftMs = mine * 1000;
+  const agree = async (): Promise<void> => {
+    const res = await fetch(settings.gameServerUrl + DEV_CLOCK_PATH);
+    const answer = (await res.json()) as { shiftSeconds?: unknown };
+    const theirs = Number(answer.shiftSeconds);
+    if (!Number.isSafeInteger(theirs) || theirs === mine) return;
+    if (mine !== 0) await shiftServerClock(mine);
+    else if (devHost.clockShiftMs === 0) devHost.clockShiftMs = theirs * 1000;
+  };
+  agree().catch((e: unknown) => devHost.note(`the clocks could not be compared: ${String(e)}`));
+}
 
 async function shiftServerClock(shiftSeconds: number): Promise<void> {
   const res = await fetch(settings.gameServerUrl + DEV_CLOCK_PATH, {

@@ -1,5 +1,6 @@
 // The dev panel's entries for the host's help roots: the help centre, one help page and the
-// help bot, each opened as a phone's host would, with the help centre's parameters.
+// help bot, each opened as a phone's host would, with the help centre's parameters and the
+// player's identity, which the game server checks on data requests.
 import type { DevHost } from './DevHost';
 
 const HELP_PARAMS = {
@@ -18,7 +19,9 @@ const HELP_PARAMS = {
 
 export function helpRootScreens(devHost: DevHost): { label: string; run: () => Promise<void> }[] {
   const open = (route: string, issue: string) => () =>
-    devHost.sendMessage({ route, issue, ...HELP_PARAMS }).then(() => {});
+    devHost
+      .sendMessage({ route, issue, ...HELP_PARAMS, ...devHost.playerIdentity?.() })
+      .then(() => {});
   return [
     { label: 'Help centre', run: open('helpCenter', 'ContactUs') },
     { label: 'Help page "My Data"', run: open('helpCenterSuggestion', 'My Data') },

@@ -1,42 +1,33 @@
 // The simulated host's coin store and level path, so a person can open them from the dev
 // panel: the store gets its look once, then its packs and the balance; "earn" reports coins
 // the host granted (a video, an offerwall) while the store shows; the level path opens as its
-// own root. The host's side of a purchase, a video and the offerwall is only noted.
+// own root. A purchase runs on the store's sheet (SimulatedStore); a video and the offerwall
+// are only noted.
 import { settings } from '@common/settings';
 import type { DevHost } from './DevHost';
+import { STORE_CATALOGUE, type SimulatedStore } from './SimulatedStore';
+
+/** The packs the host lists, each a product of the store's catalogue. */
+function demoPack(index: number, packDescription: string, purchaseTag: string) {
+  const product = STORE_CATALOGUE[index]!;
+  return {
+    imageUrl: '',
+    qty: product.title,
+    price: product.price,
+    packDescription,
+    purchaseTag,
+    name: product.name,
+    type: 'consumable',
+  };
+}
 
 export const DEMO_PACKS = {
-  small: {
-    imageUrl: '',
-    qty: '500 Coins',
-    price: '$0.99',
-    packDescription: 'A handful',
-    purchaseTag: '',
-    name: 'coins_500',
-    type: 'consumable',
-  },
-  medium: {
-    imageUrl: '',
-    qty: '3,000 Coins',
-    price: '$4.99',
-    packDescription: 'Most popular',
-    purchaseTag: '1',
-    name: 'coins_3000',
-    type: 'consumable',
-  },
-  large: {
-    imageUrl: '',
-    qty: '10,000 Coins',
-    price: '$14.99',
-    packDescription: '',
-    purchaseTag: '',
-    name: 'coins_10000',
-    type: 'consumable',
-  },
+  small: demoPack(0, 'A handful', ''),
+  medium: demoPack(1, 'Most popular', '1'),
+  large: demoPack(2, '', ''),
 };
 
 export class StoreHost {
-  private _coins = 1200;
   private _looked = false;
 
   constructor(private readonly _host: DevHost) {}
@@ -79,7 +70,7 @@ export class StoreHost {
       route: 'store',
       action: 'showStoreScreen',
       data: JSON.stringify(packs),
-      coin: String(this._coins),
+      coin: String(this._store().coins),
       ftue: '0',
       trackKingdom: 'store_dev',
     });
@@ -87,13 +78,15 @@ export class StoreHost {
 
   /** Coins the host granted while the store shows. */
   async earn(amount = 50): Promise<void> {
-    this._coins += amount;
-    await this._host.sendMessage({
-      route: 'store',
-      action: 'coinUpdate',
-      updateCoin: String(this._coins),
-      coinEarned: String(amount),
-    });
+    const store = this._store();
+    store.coins += amount;
+    await store.grant(amount);
+  }
+
+  /** The player's balance is the store's, kept once the native host is simulated. */
+  private _store(): SimulatedStore {
+    if (!this._host.store) throw new Error('the native host is not simulated');
+    return this._host.store;
   }
 
   openLevelPath(): Promise<string | null> {

@@ -1,7 +1,8 @@
 // The simulated host's team feature, so a person can open the team screens from the dev panel:
-// before the first opening it tells the app the player's name, picture and score ("sui") and
-// the matchmaking settings ("smi", one type: the clubs to recommend), as a phone's host does
-// at launch; then it sends the team settings ("sst") that open the screens, with coins the
+// once the page runs it tells the app the player's name, picture and score ("sui"), as a
+// phone's host does at launch, so a club joined before any team screen is open already knows
+// who joined; before the first opening it sends the matchmaking settings ("smi", one type: the
+// clubs to recommend); then the team settings ("sst") that open the screens, with coins the
 // host keeps; "earn" gives coins and opens the screens again with the new balance.
 import type { DevHost } from './DevHost';
 
@@ -41,26 +42,34 @@ export const DEV_MATCHMAKING_CONFIG = [
   },
 ];
 
-/** The player's score the simulated host reports to the team feature. */
+/** The player's score, name and picture the simulated host reports to the team feature. */
 export const DEV_PLAYER_SCORE = 2500;
+export const DEV_PLAYER_NAME = 'Dev Player';
+export const DEV_PLAYER_PIC = '4';
 
 export class TeamHost {
   coins = 250;
   private _launched = false;
 
-  constructor(private readonly _host: DevHost) {}
+  constructor(private readonly _host: DevHost) {
+    _host.atStart.push(() => this.sendUserInfo());
+  }
+
+  /** The player as the host's team feature knows them. */
+  sendUserInfo(): Promise<string | null> {
+    return this._host.sendMessage({
+      route: 'team',
+      action: 'sui',
+      score: DEV_PLAYER_SCORE,
+      userName: DEV_PLAYER_NAME,
+      picId: DEV_PLAYER_PIC,
+      network: 0,
+    });
+  }
 
   async openTeamScreens(): Promise<string | null> {
     if (!this._launched) {
       this._launched = true;
-      await this._host.sendMessage({
-        route: 'team',
-        action: 'sui',
-        score: DEV_PLAYER_SCORE,
-        userName: 'Dev Player',
-        picId: '4',
-        network: 0,
-      });
       await this._host.sendMessage({
         route: 'matchmaking',
         action: 'smi',

@@ -6,8 +6,8 @@
 import { settings } from '@common/settings';
 import type { DevHost } from './DevHost';
 
-/** The demo's words: two of the first stage, three of the second. */
-export const DEMO_WORDS = ['CAT', 'DOG', 'OWL', 'BEE', 'ANT'];
+/** The demo's words, the room's objects: two of the first stage, three of the second. */
+export const DEMO_WORDS = ['CAT', 'CUP', 'HAT', 'OWL', 'POT'];
 export const DEMO_WORDS_PER_STAGE = [2, 3];
 const LETTERS_PER_STEP = 3;
 const DEMO_FOLDER = '/vt_core_web/vorezedezo/staging/demo/';

@@ -3,6 +3,7 @@
 // the package engine's screen calls, toasts, links and store redirects, and the data the
 // maker's apps on the phone share with each other: what "another app" shared is handed to
 // the package when it asks, and what the package offers is kept.
+import { parseJson } from '@common/json';
 import { APP_MESSAGE_CHANNEL } from '../channelNames';
 import type { DevHost } from './DevHost';
 
@@ -21,6 +22,8 @@ export interface VtxnHostState {
   sharedByOtherApp: SharedAppData | null;
   /** What this app offered the others ("shareDataBetweenGames"), oldest first. */
   sharedByThisApp: SharedAppData[];
+  /** Features of the host that act on a host callback of an external host (method, args). */
+  interactions: ((method: string, args: unknown) => void)[];
 }
 
 const states = new WeakMap<DevHost, VtxnHostState>();
@@ -34,6 +37,7 @@ export function vtxnHostState(host: DevHost): VtxnHostState {
       canLaunch: () => true,
       sharedByOtherApp: null,
       sharedByThisApp: [],
+      interactions: [],
     };
     states.set(host, state);
   }
@@ -86,12 +90,21 @@ export function installVtxnHostAnswers(host: DevHost): VtxnHostState {
   });
   for (const method of ['sendTrackingFlutter', 'initializeCustomView'])
     host.answer(method, { value: null });
-  for (const method of [
-    'onVtxnModuleInteracted',
-    'vtxnCloseFlutter',
-    'launchAnotherApp',
-    'redirectForSKAds',
-  ]) {
+  // A host callback: its name and its arguments (a JSON text, address-encoded).
+  host.answer('onVtxnModuleInteracted', (a) => {
+    host.note(`onVtxnModuleInteracted ${JSON.stringify(a)}`);
+    const { method, args } = arg(a);
+    if (typeof method !== 'string') return null;
+    let decoded: unknown = null;
+    try {
+      decoded = typeof args === 'string' ? parseJson(decodeURIComponent(args)) : null;
+    } catch {
+      host.note(`onVtxnModuleInteracted: arguments of ${method} do not read`);
+    }
+    for (const act of state.interactions) act(method, decoded);
+    return null;
+  });
+  for (const method of ['vtxnCloseFlutter', 'launchAnotherApp', 'redirectForSKAds']) {
     host.answer(method, (a) => {
       host.note(`${method} ${JSON.stringify(a)}`);
       return null;

@@ -1,5 +1,5 @@
 // The stand-in player's view of an animation file given by its bytes: the artboard drawn as
-// boxes in an SVG whose view box is the artboard (its origin at the centre), fitted into the
+// boxes and paths in an SVG whose view box is the artboard (its origin at the centre), fitted into the
 // view's box. With a controller, the controller gets the artboard once and poses it every
 // frame; without one, the named animation plays once, holds its last frame and calls back.
 // Bytes that are missing or not such a file give an empty box.
@@ -108,14 +108,28 @@ function ArtboardDrawing({
             opacity={Math.min(1, node.opacity)}
             transform={`translate(${node.x} ${node.y}) rotate(${node.rotation}) scale(${node.scale})`}
           >
-            <rect
-              x={-j.width / 2}
-              y={-j.height / 2}
-              width={j.width}
-              height={j.height}
-              rx={j.radius ?? 0}
-              fill={j.color ?? 'transparent'}
-            />
+            {(!j.shapes || j.color) && (
+              <rect
+                x={-j.width / 2}
+                y={-j.height / 2}
+                width={j.width}
+                height={j.height}
+                rx={j.radius ?? 0}
+                fill={j.color ?? 'transparent'}
+              />
+            )}
+            {j.shapes?.map((s, k) => (
+              <path
+                key={k}
+                d={s.d}
+                fill={s.fill ?? 'none'}
+                stroke={s.stroke}
+                strokeWidth={s.strokeWidth}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+                opacity={s.opacity}
+              />
+            ))}
             {j.label && (
               <text
                 textAnchor="middle"

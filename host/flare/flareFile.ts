@@ -1,14 +1,24 @@
 // Animation files read from their bytes, as the stand-in player plays them: a JSON document of
 // one artboard (its size; the origin is its centre), its nodes (boxes with a translation, a
-// size, a colour, an opacity and an optional label) and its named animations (key frames of
-// a node's opacity, translation, scale or rotation over the animation's length). Applying an
-// animation at a time sets the nodes' values for that time, so a controller can pose the
-// artboard frame by frame as the player's controllers do.
+// size, a colour, an opacity and an optional label, or a drawing of paths about the node's
+// centre) and its named animations (key frames of a node's opacity, translation, scale or
+// rotation over the animation's length). Applying an animation at a time sets the nodes'
+// values for that time, so a controller can pose the artboard frame by frame as the player's
+// controllers do.
 import { isJsonObject, parseJson } from '@common/json';
 
 export const FLARE_JSON_FORMAT = 'flare-json-1';
 
 export type FlareNodeProp = 'opacity' | 'x' | 'y' | 'scale' | 'rotation';
+
+/** One path of a node's drawing, in the node's own units about its centre. */
+export interface FlareShapeJson {
+  d: string;
+  fill?: string;
+  stroke?: string;
+  strokeWidth?: number;
+  opacity?: number;
+}
 
 export interface FlareNodeJson {
   name: string;
@@ -20,6 +30,8 @@ export interface FlareNodeJson {
   opacity?: number;
   radius?: number;
   label?: string;
+  /** A drawing in place of the box (the box is still drawn when it has a colour). */
+  shapes?: FlareShapeJson[];
 }
 
 export interface FlareTrackJson {
@@ -146,11 +158,31 @@ export class FlareFileArtboard {
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
+// A file comes from outside: a path is only path commands and numbers, a paint only a colour
+// (hex, a named colour or rgb()/rgba()); a shape with anything else is left out.
+const PATH_DATA = /^[MmLlHhVvCcSsQqTtAaZz0-9.,\s+eE-]*$/;
+const PAINT = /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]+|rgba?\([0-9.,\s%]+\))$/;
+
+function readShape(value: unknown): FlareShapeJson | null {
+  if (!isJsonObject(value)) return null;
+  const { d, fill, stroke, strokeWidth, opacity } = value;
+  if (typeof d !== 'string' || !PATH_DATA.test(d)) return null;
+  const paint = (p: unknown) => p === undefined || (typeof p === 'string' && PAINT.test(p));
+  if (!paint(fill) || !paint(stroke)) return null;
+  if (strokeWidth !== undefined && !finite(strokeWidth)) return null;
+  if (opacity !== undefined && !finite(opacity)) return null;
+  return value as unknown as FlareShapeJson;
+}
+
 function readNode(value: unknown): FlareNodeJson | null {
   if (!isJsonObject(value) || typeof value['name'] !== 'string') return null;
   const { x, y, width, height } = value;
   if (!finite(x) || !finite(y) || !finite(width) || !finite(height)) return null;
-  return value as unknown as FlareNodeJson;
+  const node = { ...(value as unknown as FlareNodeJson) };
+  if (Array.isArray(value['shapes']))
+    node.shapes = value['shapes'].map(readShape).filter((v): v is FlareShapeJson => v !== null);
+  else delete node.shapes;
+  return node;
 }
 
 function readAnimation(value: unknown): FlareAnimationJson | null {

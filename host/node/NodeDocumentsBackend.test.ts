@@ -1,7 +1,7 @@
 import * as fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentsDirectory } from '../DocumentsDirectory';
 import { NodeDocumentsBackend } from './NodeDocumentsBackend';
 
@@ -64,5 +64,36 @@ describe('NodeDocumentsBackend', () => {
     expect(await fs.readdir(path.join(root, 'sub'))).toEqual([]);
     // A document name can never take the temporary form.
     await expect(dir.write('sub/.~tmp-1-0-g.json', 'x')).rejects.toThrow('reserved');
+  });
+
+  it('a file or folder that cannot be read is left out; the rest of the listing stands', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await fs.writeFile(path.join(root, 'zelvo-user.pb'), 'user');
+    await fs.writeFile(path.join(root, 'zelvo-GlobalLb.json'), 'gone soon');
+    await fs.mkdir(path.join(root, 'locked'));
+    await fs.writeFile(path.join(root, 'locked', 'a.json'), 'a');
+    await fs.mkdir(path.join(root, 'VTRuntime'));
+    await fs.writeFile(path.join(root, 'VTRuntime', 'VTRuntime.json'), '{}');
+    const failing = {
+      ...fs,
+      // Removed between the folder's listing and its look-up, as another process may.
+      stat: async (file: string) => {
+        if (file.endsWith('GlobalLb.json'))
+          throw Object.assign(new Error('gone'), { code: 'ENOENT' });
+        return fs.stat(file);
+      },
+      readdir: (async (dir: string, options: { withFileTypes: true }) => {
+        if (dir.endsWith('locked')) throw Object.assign(new Error('denied'), { code: 'EACCES' });
+        return fs.readdir(dir, options);
+      }) as typeof fs.readdir,
+    } as typeof fs;
+    const dir = await DocumentsDirectory.open(new NodeDocumentsBackend(root, failing));
+    expect(dir.list()).toEqual(['VTRuntime/VTRuntime.json', 'zelvo-user.pb']);
+    expect(await dir.readText('zelvo-user.pb')).toBe('user');
+    const lines = logged.mock.calls.map(([line]) => String(line)).sort();
+    expect(lines).toEqual([
+      expect.stringMatching(/^documents: the folder locked /),
+      expect.stringMatching(/^documents: zelvo-GlobalLb\.json cannot be read/),
+    ]);
   });
 });

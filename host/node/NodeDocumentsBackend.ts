@@ -29,21 +29,37 @@ export class NodeDocumentsBackend implements DocumentsBackend {
     return path.join(this._root, ...rel.split('/'));
   }
 
+  /**
+   * Every file below the folder. A folder or file that cannot be read (gone meanwhile, no
+   * permission) is left out with a line; the rest stands.
+   */
   async list(): Promise<Array<[string, FileStat]>> {
     await this._fs.mkdir(this._root, { recursive: true });
     const out: Array<[string, FileStat]> = [];
     const walk = async (dir: string, rel: string): Promise<void> => {
-      for (const entry of await this._fs.readdir(dir, { withFileTypes: true })) {
+      let entries;
+      try {
+        entries = await this._fs.readdir(dir, { withFileTypes: true });
+      } catch (error) {
+        if (rel === '') throw error;
+        console.error(`documents: the folder ${rel} cannot be read; its files are left out`, error);
+        return;
+      }
+      for (const entry of entries) {
         const childRel = rel ? `${rel}/${entry.name}` : entry.name;
         const childAbs = path.join(dir, entry.name);
         if (entry.isDirectory()) {
           await walk(childAbs, childRel);
         } else if (entry.name.startsWith(TEMP_FILE_PREFIX)) {
           // Left over from a write that never finished.
-          await this._fs.rm(childAbs, { force: true });
+          await this._fs.rm(childAbs, { force: true }).catch(() => {});
         } else if (entry.isFile()) {
-          const st = await this._fs.stat(childAbs);
-          out.push([childRel, { size: st.size, modified: st.mtimeMs }]);
+          try {
+            const st = await this._fs.stat(childAbs);
+            out.push([childRel, { size: st.size, modified: st.mtimeMs }]);
+          } catch (error) {
+            console.error(`documents: ${childRel} cannot be read; it is left out`, error);
+          }
         }
       }
     };

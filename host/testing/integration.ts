@@ -5,6 +5,8 @@
 // only: the import rule keeps it out of the product.
 import { afterAll, beforeAll, onTestFinished } from 'vitest';
 import type { DevServer, DevServerOptions } from '../../devserver/DevServer';
+
+export { registerStandInPlayer } from '../../devserver/testing/players';
 import type { AssetBundle } from '../AssetBundle';
 import type { HostConfig } from '../dev/DevHost';
 import { installHost } from '../HostEnvironment';

@@ -11,6 +11,7 @@ import {
   sameDisplay,
 } from '@lib/coreVT/supplemental/ui/displayMetrics';
 import { Positioning, type MediaQueryData } from '@lib/coreVT/supplemental/ui/Positioning';
+import { SystemBack } from '@lib/coreVT/supplemental/ui/SystemBack';
 import {
   drawLanding,
   LANDING_HEIGHT,
@@ -19,7 +20,6 @@ import {
 import { LandingTaps } from '@lib/screens/landingScreen/landingTaps';
 import { LANDING_MARK } from './landingMark';
 import { applyStyle } from '@lib/util/domStyle';
-import { attachSystemBack } from '@lib/util/systemBack';
 import shell from '../MainApp.module.css';
 import routes from '../util/AppNavigatorView.module.css';
 import styles from './EarlyScreen.module.css';
@@ -97,7 +97,6 @@ class EarlyView {
 
 export class EarlyScreen {
   private static _phase: Phase = 'none';
-  private static _backs = 0;
   private static _view: EarlyView | null = null;
 
   static get phase(): Phase {
@@ -127,24 +126,19 @@ export class EarlyScreen {
   }
 
   /**
-   * The system's back until the shell takes it: each one is counted, so the shell's back
+   * The system's back until the shell takes it: each one is kept, so the shell's back
    * handler gets it later instead of the page leaving.
    */
   static holdBacks(): void {
-    attachSystemBack(() => EarlyScreen._backs++);
+    SystemBack.listen();
   }
 
   /** The backs that came before the shell's handler, once. */
   static takeBacks(): number {
-    const backs = EarlyScreen._backs;
-    EarlyScreen._backs = 0;
-    return backs;
+    return SystemBack.takeKept();
   }
 
   static {
-    joinReset(() => {
-      EarlyScreen.end();
-      EarlyScreen._backs = 0;
-    });
+    joinReset(() => EarlyScreen.end());
   }
 }

@@ -15,6 +15,7 @@ import { VTServerTime } from '@lib/coreVT/supplemental/time/VTServerTime';
 import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
 import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { Economy } from '@lib/model/Economy';
+import { ScreenStack } from '@lib/util/ScreenStack';
 import { GameSpecificExperiment } from '@lib/model/GameSpecificExperiment';
 import { MathGame } from '@lib/model/MathGame';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -25,10 +26,12 @@ import '@lib/registry';
 
 const T = 1_767_225_600;
 let now: number;
+let clock: ManualClock;
 
 beforeEach(() => {
   resetAll();
-  installMemoryHost({ clock: new ManualClock(T * 1000) });
+  clock = new ManualClock(T * 1000);
+  installMemoryHost({ clock });
   captureLog();
   now = Util.getCurrentTimestamp();
   // Server time known and equal to the device's.
@@ -224,14 +227,51 @@ describe('the expiry of an ended event', () => {
     );
   });
 
-  it('without final results the event expires a minute after its end, unpaid', () => {
-    const lb = runEvent(-10);
-    lb.lbTournamentEventObj.leaderboardData.userPutInLeaderBoard = true;
-    VTServerTime.lastServerSyncTime = now + 50;
+  it.each([
+    ['the calendar has not asked for the results yet', false],
+    ['a restart left the final refresh pending', true],
+  ])(
+    'without final results (%s) the event asks for them and waits a minute for the reply, then goes unpaid',
+    (_case, pending) => {
+      const lb = runEvent(-10);
+      const engine = lb.lbTournamentEventObj;
+      const d = engine.leaderboardData;
+      d.userPutInLeaderBoard = true;
+      d.eventStartedOnClient = true;
+      d.leaderboardId = 'lb_7';
+      d.finalRefreshPending = pending;
+      // A day past the end, as after a night away or the dev panel's "Next day".
+      VTServerTime.lastServerSyncTime = now + 86_400;
+      const before = Economy.instance.getDiamondsCash();
+      expect(lb.checkAndExpireEvent()).toBe(false);
+      expect(d.finalRefreshPending).toBe(true);
+      expect(engine.finalRefreshSentAt).toBe(now);
+      clock.advance(59_000);
+      expect(lb.checkAndExpireEvent()).toBe(false);
+      clock.advance(1_000);
+      expect(lb.checkAndExpireEvent()).toBe(true);
+      expect(Economy.instance.getDiamondsCash()).toBe(before);
+      expect(d.eventRewardClaimed).toBe(false);
+    },
+  );
+
+  it('a due reward is left to the claim while the leaderboard shows, and waits for a screen to tell it', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const toast = vi.spyOn(ToastLayer.instance, 'showCustom');
+    const lb = endedWithResults(1);
+    VTServerTime.lastServerSyncTime = now + 86_400;
     const before = Economy.instance.getDiamondsCash();
+    // The start: no screen yet, so no toast could say what was paid.
+    Config.baseContext = null;
+    expect(lb.checkAndExpireEvent()).toBe(false);
+    Config.baseContext = {} as never;
+    ScreenStack.screenName = '/leaderboard';
+    expect(lb.checkAndExpireEvent()).toBe(false);
+    expect([Economy.instance.getDiamondsCash(), toast.mock.calls.length]).toEqual([before, 0]);
+    ScreenStack.screenName = '/home';
     expect(lb.checkAndExpireEvent()).toBe(true);
-    expect(Economy.instance.getDiamondsCash()).toBe(before);
-    expect(lb.lbTournamentEventObj.leaderboardData.eventRewardClaimed).toBe(false);
+    expect(Economy.instance.getDiamondsCash()).toBe(before + 500);
+    expect(toast.mock.calls[0]![0]).toContain('earned 500 gems');
   });
 
   it('the calendar ending an event of a player never placed expires it', () => {

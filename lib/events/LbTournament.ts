@@ -429,11 +429,16 @@ export class LbTournament {
       this.expireCurrentEvent();
       return true;
     }
+    if (!d.finalRefreshRespReceived && !this._finalRefreshHadItsMinute()) return false;
     const rewardDue = this.isEligibleForReward() && !d.eventRewardClaimed;
     if (!this._isExpiryTimePassed()) {
       if (!d.finalRefreshRespReceived || !this.hasUserSeenLbAfterFinalRefreshResponse || rewardDue)
         return false;
     } else if (rewardDue && d.finalRefreshRespReceived) {
+      // On the leaderboard the claim button pays it; leaving the screen checks again.
+      if ((ScreenStack.screenName ?? '') === LEADERBOARD_ROUTE) return false;
+      // Before a screen is up (the start) the toast could not say what was paid.
+      if (!Config.baseContext) return false;
       const rank = Math.max(d.userRank, 1);
       const amount = this.getRewardForRank(rank);
       this.grantLeaderboardReward(amount);
@@ -447,6 +452,22 @@ export class LbTournament {
     }
     this.expireCurrentEvent();
     return true;
+  }
+
+  /**
+   * Whether the final results had their chance: an event does not go without them before its
+   * final refresh has gone out in this run (after a restart, or a clock moved past the end,
+   * the calendar may not have asked yet: it is asked now) and a minute has passed since.
+   */
+  private _finalRefreshHadItsMinute(): boolean {
+    const engine = this.lbTournamentEventObj;
+    const sentAt = engine.finalRefreshSentAt;
+    if (sentAt === 0) {
+      if (engine.leaderboardData.finalRefreshPending) engine.syncToServer(true);
+      else engine.endCurrentEvent();
+      return false;
+    }
+    return Math.abs(Util.getCurrentTimestamp() - sentAt) >= MIN_EVENT_SECONDS;
   }
 
   /**

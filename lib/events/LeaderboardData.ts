@@ -1,8 +1,16 @@
 // The event board's record and its rows, as the event engine keeps them and the tournament
 // saves them ("wtld" of the "ld" section). Reading takes a default for every key that is
 // missing or null; a saved file keeps its numbers as written, so a whole number may come as
-// a number or as a kept number text.
-import { isJsonInteger, isJsonObject, JsonNumber, type JsonObject } from '@common/json';
+// a number or as a kept number text. The board ("lbum") is written and read in rank order:
+// refids that look like integers would otherwise come back first and in numeric order.
+import {
+  isJsonInteger,
+  isJsonObject,
+  JsonNumber,
+  orderedEntries,
+  orderedObject,
+  type JsonObject,
+} from '@common/json';
 import { EventDetails } from '@lib/coreVT/supplemental/events/EventDetails';
 
 /** A whole number from a number or a kept number text; the fallback for anything else. */
@@ -134,7 +142,7 @@ export class LeaderboardData {
     d.leaderboardId = textOf(json.lbid, '');
     d.leaderboardSize = intOf(json.lbs, 30);
     if (isJsonObject(json.lbum)) {
-      for (const [key, row] of Object.entries(json.lbum))
+      for (const [key, row] of orderedEntries(json.lbum))
         d.lbUsersMap.set(key, LeaderboardUser.fromJson(row));
     }
     d.leaderboardEndTimeOffset = intOf(json.lbeo, 0);
@@ -146,10 +154,9 @@ export class LeaderboardData {
     return d;
   }
 
-  /** All 21 keys, in their order. */
+  /** All 21 keys, in their order; the board in rank order. */
   toJson(): JsonObject {
-    const board: JsonObject = Object.create(null);
-    for (const [key, row] of this.lbUsersMap) board[key] = row.toJson();
+    const board = orderedObject([...this.lbUsersMap].map(([key, row]) => [key, row.toJson()]));
     return {
       de: this.dataExpired,
       ed: this.eventDetails.toJson(),

@@ -12,6 +12,7 @@ import { VTServerTime } from '@lib/coreVT/supplemental/time/VTServerTime';
 import { followWork, REST_REQUESTS } from '@lib/coreVT/testing/followWork';
 import { Economy } from '@lib/model/Economy';
 import { GameData } from '@lib/model/GameData';
+import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { GameSpecificExperiment } from '@lib/model/GameSpecificExperiment';
 import { MathGame } from '@lib/model/MathGame';
 import { setBoard, setWindow } from '@lib/testing/boardFixture';
@@ -144,7 +145,9 @@ describe('a leaderboard event from start to reward', () => {
     expect(rank).toBeLessThanOrEqual(5);
     expect(LbTournament.instance.shouldShowEventEndPopup).toBe(true);
 
-    // A minute after the end the next check pays the rank's diamonds.
+    // A minute after the end the next check pays the rank's diamonds, with its toast on the
+    // screen shown (a screen is up by now in the app).
+    Config.baseContext = {} as never;
     const wallet = Economy.instance.getDiamondsCash();
     await run(launch, 60);
     await memory.devHost.setBackground(true);

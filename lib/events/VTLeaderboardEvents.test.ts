@@ -6,7 +6,7 @@ import { create } from '@bufbuild/protobuf';
 import { resetAll } from '@common/resets';
 import { stringifyJson } from '@common/json';
 import { ManualClock } from '@host/memory/ManualClock';
-import { installMemoryHost, standInServer } from '@host/testing/integration';
+import { installMemoryHost, registerStandInPlayer, standInServer } from '@host/testing/integration';
 import { UserDataSchema } from '@proto/gen/user_pb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Channels } from '@lib/coreVT/supplemental/channels/Channels';
@@ -53,7 +53,12 @@ beforeEach(async () => {
   await Channels.init();
   await Security.init();
   Config.setUserInfo({ gid: 29 });
-  User.userData = create(UserDataSchema, { syncId: ME });
+  const me = registerStandInPlayer(server, 'vt-me-1', ME);
+  User.userData = create(UserDataSchema, {
+    vtId: me.vtId,
+    syncId: ME,
+    gameUserInfoHash: me.gi,
+  });
   VTServerTime.lastServerSyncTime = T;
   VTServerTime.lastSyncedElapseTime = T;
   requests = followWork(...REST_REQUESTS);

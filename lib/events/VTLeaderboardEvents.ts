@@ -67,6 +67,8 @@ export class VTLeaderboardEvents {
   private _syncInProgress = false;
   private _syncResetTimer: ReturnType<typeof setTimeout> | null = null;
   private _lastFetchTimestamp = 0;
+  /** Device time (s) at which this run last sent the final refresh; 0: not in this run. */
+  private _finalRefreshSentAt = 0;
   private _refreshIntervalForLb = 60;
   private _shouldUseRefreshOpt = true;
 
@@ -75,6 +77,9 @@ export class VTLeaderboardEvents {
   }
   get syncInProgress(): boolean {
     return this._syncInProgress;
+  }
+  get finalRefreshSentAt(): number {
+    return this._finalRefreshSentAt;
   }
   get eventDetails(): EventDetails {
     return this.leaderboardData.eventDetails;
@@ -104,6 +109,7 @@ export class VTLeaderboardEvents {
   resetLeaderboardData(): void {
     this.calls.push('resetLeaderboardData');
     this.leaderboardData = new LeaderboardData();
+    this._finalRefreshSentAt = 0;
   }
 
   setEventStartedOnClient(): void {
@@ -243,8 +249,10 @@ export class VTLeaderboardEvents {
     this._syncInProgress = true;
     if (this._syncResetTimer !== null) clearTimeout(this._syncResetTimer);
     this._syncResetTimer = setTimeout(() => this._resetSyncInProgress(), SYNC_RESET_MS);
-    if (d.finalRefreshPending) this._track('final_fetch', 'client');
-    else this._track('refresh', 'client');
+    if (d.finalRefreshPending) {
+      this._finalRefreshSentAt = now;
+      this._track('final_fetch', 'client');
+    } else this._track('refresh', 'client');
   }
 
   /** The own score, after every change, once the player has a board. */

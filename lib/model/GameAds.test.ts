@@ -197,7 +197,7 @@ describe('the banner decision', () => {
     expect(ads.isBannerAdShown).toBe(false);
   });
 
-  it('a screen the host opens in the shell place hides the banner and keeps it away', async () => {
+  it('a screen the host opens over the shell hides the banner and keeps it away until it closes', async () => {
     vi.useFakeTimers();
     const ads = GameAds.instance;
     ads.isMilestoneUnlockedForAds = true;
@@ -218,6 +218,12 @@ describe('the banner decision', () => {
       'hidePlacement host_root',
     ]);
     expect(ads.isBannerAdShown).toBe(false);
+    // The host closed its screen: the game's banner comes back on the screen shown.
+    CustomRouteObserver.screenName = '/game';
+    ads.returnFromHostRoot();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent().at(-1)).toMatchObject({ method: 'showPlacement', screen: 'game' });
+    expect(ads.isBannerAdShown).toBe(true);
   });
 
   it('a show that does not answer true is retried by the experiment until a hide clears it', async () => {

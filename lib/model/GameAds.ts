@@ -243,15 +243,22 @@ export class GameAds {
   }
 
   /**
-   * A screen the host opened in the shell's place covers the game for the rest of the run:
-   * the game's banner goes and is not asked for again (a retry or a late route would show it
-   * over the host's own screen).
+   * A screen the host opened over the shell covers the game: the game's banner goes and is
+   * not asked for again while it does (a retry or a late route would show it over the host's
+   * own screen).
    */
   leaveForHostRoot(): void {
     this.coveredByHostRoot = true;
     this._cancelBannerTimer();
     this.bannerPreviousScreen = HOST_ROOT_SCREEN;
     if (this.isBannerAdShown) void this.hideBannerAd(HOST_ROOT_SCREEN);
+  }
+
+  /** The host closed its screen: the game shows again, and its banner with it where due. */
+  returnFromHostRoot(): void {
+    if (!this.coveredByHostRoot) return;
+    this.coveredByHostRoot = false;
+    this.checkToShowBannerAds(ScreenStack.screenName ?? '');
   }
 
   private _cancelBannerTimer(): void {

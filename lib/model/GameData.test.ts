@@ -493,6 +493,32 @@ describe('saving', () => {
     expect(writesOfFile()).toBe(writes + 1);
   });
 
+  it('restores the event board in rank order when its refids look like integers, and writes it so', async () => {
+    const saved = parseJson(await playedGameText()) as JsonObject;
+    backend.files.clear();
+    const row = (r: string, s: number) => `"${r}":{"r":"${r}","un":"P${r}","s":${s},"ua":1}`;
+    // Rank order: "300", "me", "20", "1"; read as a plain object, "1", "20", "300" come first.
+    const lbum = `{${row('300', 30)},${row('me', 25)},${row('20', 20)},${row('1', 10)}}`;
+    const wtld = `{"de":false,"uies":"me","r":2,"uplb":true,"es":true,"lbum":${lbum}}`;
+    delete saved.ld;
+    put(FILE, `${JSON.stringify(saved).slice(0, -1)},"ld":{"wtld":${wtld}}}`);
+    const ranks = ['300', 'me', '20', '1'];
+    const board = () => [
+      ...LbTournament.instance.lbTournamentEventObj.leaderboardData.lbUsersMap.keys(),
+    ];
+
+    const data = await launch();
+    await MathGame.instance.init();
+    expect(board()).toEqual(ranks);
+    data.save();
+    await flush();
+    const written = text(FILE)!;
+    expect(written.indexOf('"300":{')).toBeLessThan(written.indexOf('"20":{'));
+    expect(written.indexOf('"20":{')).toBeLessThan(written.indexOf('"1":{'));
+    await launch();
+    expect(board()).toEqual(ranks);
+  });
+
   it('hands the leaderboard, global-leaderboard and privacy sections to their owners and back', async () => {
     const saved = parseJson(await playedGameText()) as JsonObject;
     backend.files.clear();

@@ -16,7 +16,8 @@ import { MyData, MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
 import { User } from '@lib/coreVT/supplemental/user/User';
 import { CCPAPrivacyPolicyPopup } from '@lib/popups/CCPAPrivacyPolicyPopup';
-import { rootContext } from '@lib/util/AppNavigator';
+import { AppNavigator, AppRoute, rootContext } from '@lib/util/AppNavigator';
+import { AppRoot } from '@lib/coreVT/supplemental/ui/AppRoot';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CCPA } from './CCPA';
@@ -242,6 +243,54 @@ describe('the start-up prompts', () => {
     expect(notif).toHaveBeenCalledTimes(notifAsks);
     vi.restoreAllMocks();
     MyDataApp.reset();
+  });
+
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  /** The navigator with the named pages on it, and the privacy policy due. */
+  const onPages = (...names: string[]) => {
+    const navigator = AppNavigator.instance;
+    for (const name of names) void navigator.push(new AppRoute(Page, { name }));
+    vi.spyOn(User, 'getPrivacyPolicyStatus').mockReturnValue(false);
+    return navigator;
+  };
+  const Page = () => null;
+
+  it('a prompt waits while the player is off the screen that asked, and opens over it again', async () => {
+    const navigator = onPages('/home');
+    let answer!: (shown: boolean) => void;
+    vi.spyOn(NotifPermission, 'checkAndShowNativeNotifPopup').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const check = GameGlobal.instance.checkAndShowPrivacyAndNotifPopup(context);
+    // Play, while the host is still asked: the board is on top when the answer comes.
+    void navigator.push(new AppRoute(Page, { name: '/game' }));
+    answer(false);
+    // A second check asked meanwhile is the same check.
+    const again = GameGlobal.instance.checkAndShowPrivacyAndNotifPopup(context);
+    await flush();
+    expect(openPopups()).toEqual([]);
+    // Home again, but under a screen the host opened: still waiting.
+    AppRoot.instance.setRoot({ kind: 'app', name: 'StoreScreenView' });
+    navigator.pop();
+    await flush();
+    expect(openPopups()).toEqual([]);
+    AppRoot.instance.close();
+    await Promise.all([check, again]);
+    expect(openPopups()).toEqual(['privacy_policy']);
+    expect(NotifPermission.checkAndShowNativeNotifPopup).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+  });
+
+  it("home's own check, run once the board covers home, waits for home", async () => {
+    const navigator = onPages('/home', '/game');
+    vi.spyOn(NotifPermission, 'checkAndShowNativeNotifPopup').mockResolvedValue(false);
+    const check = GameGlobal.instance.checkAndShowPrivacyAndNotifPopup(context, '/home');
+    await flush();
+    expect(openPopups()).toEqual([]);
+    navigator.pop();
+    await check;
+    expect(openPopups()).toEqual(['privacy_policy']);
+    vi.restoreAllMocks();
   });
 
   it('accepting the policy keeps it in the privacy flags and closes the popup', async () => {

@@ -31,9 +31,21 @@ const LAST_PICTURE = PROFILE_PICTURES.length - 1;
 export interface PrivacyPrompts {
   showAccountLocked(context: BuildContext): void;
   showPrivacyPolicy(context: BuildContext): void;
+  /** The screen of the game on top now (the page, whatever lies over it). */
+  shownScreen(): string | null;
+  /**
+   * Resolves once the player sees that screen (on top, no screen the host opened over it);
+   * true when it had to wait for it.
+   */
+  whenShown(screen: string | null): Promise<boolean>;
 }
 
-const NO_PROMPTS: PrivacyPrompts = { showAccountLocked: () => {}, showPrivacyPolicy: () => {} };
+const NO_PROMPTS: PrivacyPrompts = {
+  showAccountLocked: () => {},
+  showPrivacyPolicy: () => {},
+  shownScreen: () => null,
+  whenShown: () => Promise.resolve(false),
+};
 
 export class GameGlobal extends ChangeNotifier {
   static get instance(): GameGlobal {
@@ -166,14 +178,35 @@ export class GameGlobal extends ChangeNotifier {
 
   /**
    * At most one prompt: the account-locked popup while a deletion request stands; else the
-   * system's notification prompt when due; else the privacy-policy popup when due.
+   * system's notification prompt when due; else the privacy-policy popup when due. Each opens
+   * over the screen that asked for the check (`askedBy`, the route of a screen that asks for
+   * itself; else the screen on top when it is asked): one the player has left by then (home,
+   * left for the board) waits until it shows again, so no prompt takes a touch meant for
+   * another screen. A check asked while one runs is that check.
    */
-  async checkAndShowPrivacyAndNotifPopup(context: BuildContext | null): Promise<void> {
+  checkAndShowPrivacyAndNotifPopup(
+    context: BuildContext | null,
+    askedBy: string | null = this.prompts.shownScreen(),
+  ): Promise<void> {
+    return (this._runningCheck ??= this._checkPrompts(context, askedBy).finally(() => {
+      this._runningCheck = null;
+    }));
+  }
+
+  private _runningCheck: Promise<void> | null = null;
+
+  private async _checkPrompts(context: BuildContext | null, screen: string | null): Promise<void> {
+    const shown = (): Promise<boolean> => this.prompts.whenShown(screen);
     if (MyDataApp.shouldAccountLockedBeShown()) {
-      if (context) this.prompts.showAccountLocked(context);
+      await shown();
+      // Still standing once the screen shows again.
+      if (context && MyDataApp.shouldAccountLockedBeShown())
+        this.prompts.showAccountLocked(context);
       return;
     }
-    if (await NotifPermission.checkAndShowNativeNotifPopup()) return;
-    if (context && CCPA.shouldShowPrivacyPolicyPopup()) this.prompts.showPrivacyPolicy(context);
+    if (await NotifPermission.checkAndShowNativeNotifPopup(shown)) return;
+    if (!context || !CCPA.shouldShowPrivacyPolicyPopup()) return;
+    await shown();
+    if (CCPA.shouldShowPrivacyPolicyPopup()) this.prompts.showPrivacyPolicy(context);
   }
 }

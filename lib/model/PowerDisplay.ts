@@ -1,7 +1,7 @@
 // How each power is shown and scored: its text, its exact value and its two colours, read
 // once from "power_value.json", and the score text with the suffixes of "number_display.json".
 // A plain class of rules: it knows no service.
-import { isJsonObject, type JsonObject } from '@common/json';
+import { isJsonObject, orderedEntries, type JsonObject } from '@common/json';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
 
 export const MAX_POWER = 818;
@@ -73,8 +73,7 @@ export class PowerDisplay {
   /** Takes the decoded number_display.json: suffixes by the count of dropped digits. */
   setNumberDisplay(data: JsonObject): void {
     const map = new Map<string, string>();
-    for (const key of Object.keys(data)) {
-      const suffix = data[key];
+    for (const [key, suffix] of orderedEntries(data)) {
       if (typeof suffix === 'string') map.set(key, suffix);
     }
     this._numberDisplayDataMap = map;

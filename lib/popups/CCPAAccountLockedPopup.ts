@@ -49,9 +49,12 @@ export class CCPAAccountLockedPopup {
     CCPAAccountLockedPopup.closeFn = close;
   }
 
-  /** Offline, nothing happens; the popup stays until the cancel has gone through. */
+  /**
+   * Asks the network anew (the probe runs on) and decides on the flag as it stands: offline,
+   * nothing happens; the popup stays until the cancel has gone through.
+   */
   static cancelDeletion(): void {
-    if (!Util.isOnline()) return;
+    if (!Util.isOnlineApp()) return;
     MyDataApp.sendDataPrivacyRequest('cancelDataDeletionRequest', 'data_deletion').catch(
       (e: unknown) => Util.reportAsyncFailure('account locked: cancel', e),
     );

@@ -64,7 +64,9 @@ describe('the account-locked popup', () => {
     ['offline: nothing is asked', false, 0],
     ['online: the cancel is asked for', true, 1],
   ])('"Cancel Deletion" %s and the popup stays', async (_, online, asked) => {
-    vi.spyOn(Util, 'isOnline').mockReturnValue(online);
+    Util.isOnlineAppCheck = online;
+    // Each tap asks the network anew; the answer counts from the next tap on.
+    const probe = vi.spyOn(Util, 'checkOnlineApp').mockResolvedValue(online);
     const send = vi.spyOn(MyDataApp, 'sendDataPrivacyRequest').mockResolvedValue(true);
     act(() => CCPAAccountLockedPopup.show(rootContext()));
     await screen.findByTestId('account-locked-content', {}, LAZY_VIEW);
@@ -74,6 +76,7 @@ describe('the account-locked popup', () => {
     await opened();
     act(() => AppNavigator.instance.handleBack());
     fireEvent.click(screen.getByTestId('account-locked-cancel'));
+    expect(probe).toHaveBeenCalledTimes(1);
     expect(send).toHaveBeenCalledTimes(asked);
     if (asked) expect(send).toHaveBeenCalledWith('cancelDataDeletionRequest', 'data_deletion');
     expect(BasePopup.openPopups).toEqual(['CCPA_ACCOUNT_LOCKED_POPUP']);

@@ -49,6 +49,7 @@ import { VtxnActionHistory } from './vtxn/models/vtxnActionHistory/VtxnActionHis
 import { links } from './vtxn/PackageLinks';
 import { ClientHandler } from './vtxn/platforms/ClientHandler';
 import { EngineRoot } from './vtxn/platforms/EngineRoot';
+import { PackageBack } from './vtxn/platforms/PackageBack';
 import { AdwallViewManager } from './vtxn/views/adwall/AdwallViewManager';
 import { CoinGrantAnimation } from './vtxn/views/quest_center/quest_center_animations';
 import { QuestCenterUIModel } from './vtxn/views/quest_center_V2/QuestCenterUIModel';
@@ -162,6 +163,14 @@ export class Vtxn {
     Vtxn._initialized = true;
   }
 
+  /**
+   * The system back, asked before the app's own screens: a screen of the package drawn over
+   * the page answers it (true); without one the app's screens do (false).
+   */
+  static handleSystemBack(): boolean {
+    return PackageBack.handle();
+  }
+
   static get initialized(): boolean {
     return Vtxn._initialized;
   }
@@ -225,6 +234,7 @@ export class Vtxn {
       DownloadManager.reset,
       ClientHandler.reset,
       EngineRoot.reset,
+      PackageBack.reset,
       FlutterActivityAware.reset,
       VtxnToast.reset,
       VtxnController.reset,

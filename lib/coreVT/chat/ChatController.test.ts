@@ -21,7 +21,12 @@ import { captureLog } from '@lib/coreVT/testing/platform';
 import { followWork, type FollowedWork } from '@lib/coreVT/testing/followWork';
 import { TeamController } from '../team/TeamController';
 import { newMember, newTeam } from '../team/TeamRecords';
-import { CHAT_ARCHIVE_FILE, ChatController, MAX_MESSAGES_PER_CONTACT } from './ChatController';
+import {
+  CHAT_ARCHIVE_FILE,
+  ChatController,
+  MAX_CONTACT_HISTORIES,
+  MAX_MESSAGES_PER_CONTACT,
+} from './ChatController';
 import { Groups } from './Groups';
 
 let memory: MemoryHost;
@@ -72,6 +77,34 @@ describe('the archive', () => {
     // The last history of the file is the current one after a load.
     expect(ChatController.curChatHistory.contact).toBe('t_T');
     expect(ChatController.getLastMessageAt('t_T')).toBeGreaterThan(0);
+  });
+
+  it('a new contact beyond the cap drops the history with the oldest last message, never the room', async () => {
+    let now = 1_800_000_000_000;
+    vi.spyOn(Util, 'getCurrentTimestampMs').mockImplementation(() => now);
+    TeamController.team = newTeam({ id: 'T' });
+    await start();
+    ChatController.addMessage('me', 'room, first of all', 't_T');
+    for (let i = 0; i < MAX_CONTACT_HISTORIES - 1; i++) {
+      now += 1000;
+      ChatController.addMessage(`u${i}@c`, 'hi', `u${i}`);
+    }
+    // u0 writes again, so u1 now has the oldest last message.
+    now += 1000;
+    ChatController.addMessage('u0@c', 'again', 'u0');
+    now += 1000;
+    ChatController.addMessage('new@c', 'hello', 'new');
+    const contacts = ChatController.chatArchive.history.map((h) => h.contact);
+    expect(contacts).toHaveLength(MAX_CONTACT_HISTORIES);
+    expect(contacts).toContain('t_T');
+    expect(contacts).toContain('u0');
+    expect(contacts).not.toContain('u1');
+    expect(texts('new')).toEqual(['hello']);
+    // The positions of the kept histories still lead to them.
+    expect(texts('u0')).toEqual(['again', 'hi']);
+    expect(texts('t_T')).toEqual(['room, first of all']);
+    await restart();
+    expect(ChatController.chatArchive.history).toHaveLength(MAX_CONTACT_HISTORIES);
   });
 
   it('the 501st message drops the oldest, and a dropped gift request ends', async () => {
@@ -146,11 +179,43 @@ describe('the archive', () => {
 });
 
 describe("the host's chat reports", () => {
+  it.each([
+    ['without "from"', { action: 'messageReceived', to: 'me@c', body: 'hi' }],
+    ['without "to"', { action: 'messageReceived', from: 'ann@c', body: 'hi' }],
+    ['without "body"', { action: 'messageReceived', from: 'ann@c', to: 'me@c' }],
+    ['without "action"', { from: 'ann@c', to: 'me@c', body: 'hi' }],
+    [
+      'with a body that is a number',
+      { action: 'messageReceived', from: 'ann@c', to: 'me@c', body: 7 },
+    ],
+    [
+      'with a sender that is null',
+      { action: 'mucMessageReceived', from: null, to: 'me@c', body: 'hi' },
+    ],
+  ])('a report %s fails as a whole: nothing is filed or saved', async (_case, message) => {
+    await start();
+    await writes.settled();
+    expect(() => ChatController.handleNativeCall(message)).toThrow(
+      /chat: ".+" is missing or not a text/,
+    );
+    await writes.settled();
+    expect(ChatController.chatArchive.history).toEqual([]);
+    expect(ChatController.asked.entries).toEqual([]);
+    expect(await new ProtoBufStorage(CHAT_ARCHIVE_FILE).readFile()).toBeNull();
+  });
+
   it("a direct message and the reply to it share the other party's history", async () => {
     await start();
     const report = (action: string, extra: Record<string, string>) =>
-      memory.devHost.sendMessage({ route: 'chat', action, body: action, ...extra });
-    await report('messageReceived', { from: 'ann@chat.host' });
+      memory.devHost.sendMessage({
+        route: 'chat',
+        action,
+        from: '',
+        to: '',
+        body: action,
+        ...extra,
+      });
+    await report('messageReceived', { from: 'ann@chat.host', to: 'me@chat.host' });
     await report('messageSent', { to: 'ann@chat.host' });
     expect(texts('ann')).toEqual(['messageSent', 'messageReceived']);
     expect(

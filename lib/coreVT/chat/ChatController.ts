@@ -33,6 +33,14 @@ import { Groups } from './Groups';
 export const CHAT_ARCHIVE_FILE = 'ChatArchives.pb';
 /** The most messages one history keeps. */
 export const MAX_MESSAGES_PER_CONTACT = 500;
+/**
+ * The most histories the archive keeps: a new contact beyond it drops the history whose last
+ * message is the oldest (never the team room's), so the archive, written whole on every
+ * message, stays small whoever writes to the player.
+ */
+export const MAX_CONTACT_HISTORIES = 100;
+/** The keys every "chat" message of the host carries, each a text. */
+const CHAT_MESSAGE_KEYS = ['action', 'from', 'to', 'body'] as const;
 
 const SYSTEM_PREFIX = 'sys:';
 
@@ -219,6 +227,7 @@ export class ChatController {
     let history: ChatHistory;
     if (index === undefined) {
       Log.print("chat: contactId doesn't have chat history yet");
+      ChatController._makeRoomForHistory();
       history = create(ChatHistorySchema, { contact: contactId, messages: [entry] });
       archive.history.push(history);
       index = archive.history.length - 1;
@@ -240,6 +249,22 @@ export class ChatController {
         sender: Config.refId,
         notifType: 'chat_push_notif',
       });
+  }
+
+  /** Before a new history: at the cap, the one with the oldest last message goes. */
+  private static _makeRoomForHistory(): void {
+    const histories = ChatController.chatArchive.history;
+    if (histories.length < MAX_CONTACT_HISTORIES) return;
+    const room = TeamController.getTeamGroupId();
+    let oldest = -1;
+    histories.forEach((h, i) => {
+      if (h.contact === room) return;
+      if (oldest === -1 || h.lastMessageAt < histories[oldest]!.lastMessageAt) oldest = i;
+    });
+    if (oldest === -1) return;
+    const [dropped] = histories.splice(oldest, 1);
+    Log.print(`chat: history of ${dropped!.contact} dropped for a new contact`);
+    ChatController._rebuildContactsMap();
   }
 
   /** Drops the oldest messages beyond the cap, ending what a dropped gift message announced. */
@@ -329,6 +354,9 @@ export class ChatController {
   // ---- The host's route "chat" ----
 
   static handleNativeCall(map: JsonObject): void {
+    // A message without one of its keys fails as a whole, before anything is filed.
+    for (const key of CHAT_MESSAGE_KEYS)
+      if (typeof map[key] !== 'string') throw new Error(`chat: "${key}" is missing or not a text`);
     ChatController.asked.push(map);
     const action = map.action;
     const from = text(map.from);

@@ -23,7 +23,7 @@ import {
   newContact,
   newContactList,
 } from './ContactRecords';
-import { ContactsController } from './ContactsController';
+import { CONTACTS_REQUEST_RESET_MS, ContactsController, MAX_CONTACTS } from './ContactsController';
 
 const server = standInServer();
 const DAY = 86_400;
@@ -176,7 +176,7 @@ describe('when the host asks for a sync', () => {
     ]);
   });
 
-  it('a friend the reply lists again is appended a second time, after the stored ones', async () => {
+  it('a friend the reply lists again stays once; new friends come after the stored ones', async () => {
     await new ProtoBufStorage(CONTACTS_FILE).writeFile(
       contactListToBuffer(
         newContactList({
@@ -186,22 +186,71 @@ describe('when the host asks for a sync', () => {
       ),
     );
     userInfo({ connectVtIds: 'fb-me', connectNetworks: '1' });
-    const putBack = answerSync(({ now }) => ({
+    answerSync(({ now }) => ({
       s: true,
       c: 'contacts',
       a: 's',
-      d: { j: JSON.stringify([friend('f1'), friend('old')]) },
+      d: { j: JSON.stringify([friend('f1'), friend('old'), friend('f1')]) },
       ts: now,
-    }))!;
+    }));
     ContactsController.init();
     await ContactsController.whenLoaded();
     await sync();
-    putBack();
-    expect(ContactsController.contactList!.contacts.map((c) => c.vtId)).toEqual([
-      'old',
-      'f1',
-      'old',
+    const list = ContactsController.contactList!;
+    expect(list.contacts.map((c) => [c.vtId, c.name])).toEqual([
+      ['old', 'Old'],
+      ['f1', 'Name f1'],
     ]);
+  });
+
+  it("the list holds at most MAX_CONTACTS friends: the reply's surplus is left out", async () => {
+    const stored = Array.from({ length: MAX_CONTACTS - 2 }, (_, i) =>
+      newContact({ vtId: `s${i}`, network: 1, lastOnline: 0 }),
+    );
+    await new ProtoBufStorage(CONTACTS_FILE).writeFile(
+      contactListToBuffer(newContactList({ lastFetchAt: 5, contacts: stored })),
+    );
+    userInfo({ connectVtIds: 'fb-me', connectNetworks: '1' });
+    answerSync(({ now }) => ({
+      s: true,
+      c: 'contacts',
+      a: 's',
+      d: { j: JSON.stringify(['n1', 'n2', 'n3', 'n4'].map((i) => friend(i))) },
+      ts: now,
+    }));
+    ContactsController.init();
+    await ContactsController.whenLoaded();
+    await sync();
+    const ids = ContactsController.contactList!.contacts.map((c) => c.vtId);
+    expect(ids).toHaveLength(MAX_CONTACTS);
+    expect(ids.slice(-3)).toEqual([`s${MAX_CONTACTS - 3}`, 'n1', 'n2']);
+    expect(log.some((l) => l.includes('contacts: list full, 2 new friends left out'))).toBe(true);
+  });
+});
+
+describe('a sync without any end', () => {
+  it('a sync whose reply never comes frees the next one after 60 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
+    userInfo({ connectVtIds: 'fb-me', connectNetworks: '1' });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const arrival = new Promise<void>((resolve) => (arrived = resolve));
+    answerSync(async ({ now }) => {
+      arrived();
+      await held;
+      return { s: true, c: 'contacts', a: 's', d: {}, ts: now };
+    });
+    ContactsController.handleNativeCall({ action: 's' });
+    await arrival;
+    vi.advanceTimersByTime(CONTACTS_REQUEST_RESET_MS - 1);
+    expect(ContactsController.reqInProgress).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(ContactsController.reqInProgress).toBe(false);
+    expect(log.some((l) => l.includes('contacts: sync failed (timed out)'))).toBe(true);
+    release();
+    await work.settled();
   });
 });
 
@@ -242,6 +291,22 @@ describe('a sync that fails', () => {
 });
 
 describe('the file', () => {
+  it('a list written with repeated friends is read with each friend once', async () => {
+    const contacts = ['a', 'b', 'a', 'c', 'b'].map((vtId, i) =>
+      newContact({ vtId, name: `n${i}`, network: 1, lastOnline: 0 }),
+    );
+    await new ProtoBufStorage(CONTACTS_FILE).writeFile(
+      contactListToBuffer(newContactList({ lastFetchAt: 5, contacts })),
+    );
+    ContactsController.init();
+    await ContactsController.whenLoaded();
+    expect(ContactsController.contactList!.contacts.map((c) => [c.vtId, c.name])).toEqual([
+      ['a', 'n0'],
+      ['b', 'n1'],
+      ['c', 'n3'],
+    ]);
+  });
+
   it('a file that does not decode is kept aside; the list starts empty and syncs', async () => {
     const junk = new Uint8Array([0x0a, 0xff, 0xff]);
     await new ProtoBufStorage(CONTACTS_FILE).writeFile(junk);

@@ -32,6 +32,10 @@ import {
 const COMPONENT = 'contacts';
 /** A sync is sent at most once in this many seconds after the last reply. */
 export const CONTACTS_SYNC_INTERVAL = 86_400;
+/** A sync without a reply frees the next one after this long. */
+export const CONTACTS_REQUEST_RESET_MS = 60_000;
+/** The most friends the list keeps; a reply's further new friends are left out. */
+export const MAX_CONTACTS = 5000;
 /** The permission names that let the server read the player's friends. */
 const FRIENDS_PERMISSIONS = ['user_friend', 'user_friends'];
 
@@ -64,6 +68,7 @@ export class ContactsController {
   /** The request whose reply is awaited (0: none). */
   private static _inFlight = 0;
   private static _serial = 0;
+  private static _requestReset: ReturnType<typeof setTimeout> | null = null;
 
   // ---- The host's route "contacts" ----
 
@@ -111,7 +116,9 @@ export class ContactsController {
       return;
     }
     try {
-      ContactsController.contactList = contactListFromBuffer(bytes);
+      ContactsController.contactList = ContactsController._withoutRepeats(
+        contactListFromBuffer(bytes),
+      );
     } catch (e) {
       // Kept beside the file before the next save writes over it.
       Log.e(`${COMPONENT}: contacts file does not decode, starting empty ${String(e)}`);
@@ -139,6 +146,27 @@ export class ContactsController {
     const list = ContactsController.contactList;
     if (!list) return;
     void Util.makeNativeCall(COMPONENT, stringifyJson(contactListToJson(list)));
+  }
+
+  /**
+   * The list with each friend once (the first entry of an id kept) and at most `MAX_CONTACTS`
+   * of them: a list written before either rule held is trimmed as it is read.
+   */
+  private static _withoutRepeats(list: ContactList): ContactList {
+    const seen = new Set<string>();
+    const kept = list.contacts.filter((c) => {
+      if (seen.has(c.vtId)) return false;
+      seen.add(c.vtId);
+      return true;
+    });
+    if (kept.length > MAX_CONTACTS) kept.length = MAX_CONTACTS;
+    if (kept.length !== list.contacts.length) {
+      Log.e(
+        `${COMPONENT}: ${list.contacts.length - kept.length} repeated or surplus friends dropped`,
+      );
+      list.contacts = kept;
+    }
+    return list;
   }
 
   private static _listText(): string {
@@ -208,21 +236,37 @@ export class ContactsController {
   private static _send(data: ContactsRequest): void {
     ContactsController.reqInProgress = true;
     const token = (ContactsController._inFlight = ++ContactsController._serial);
+    ContactsController._clearRequestReset();
+    // A request that never ends would block every later sync.
+    ContactsController._requestReset = setTimeout(() => {
+      ContactsController._requestReset = null;
+      if (ContactsController._inFlight === token) ContactsController._unblock('timed out');
+    }, CONTACTS_REQUEST_RESET_MS);
     ContactsController._controller()
       .sendRequest(COMPONENT, 's', data)
       .then(() => {
         // The transport is over without handing a reply over: the send failed. The next
         // "s" of the host may try again.
-        if (ContactsController._inFlight !== token) return;
-        ContactsController._inFlight = 0;
-        ContactsController.reqInProgress = false;
-        Log.print(`${COMPONENT}: sync failed (no reply), the next sync may try again`);
+        if (ContactsController._inFlight === token) ContactsController._unblock('no reply');
       })
       .catch((e: unknown) => Util.reportAsyncFailure(`${COMPONENT}: s`, e));
   }
 
+  private static _unblock(why: string): void {
+    ContactsController._inFlight = 0;
+    ContactsController._clearRequestReset();
+    ContactsController.reqInProgress = false;
+    Log.print(`${COMPONENT}: sync failed (${why}), the next sync may try again`);
+  }
+
+  private static _clearRequestReset(): void {
+    if (ContactsController._requestReset !== null) clearTimeout(ContactsController._requestReset);
+    ContactsController._requestReset = null;
+  }
+
   static respHandler(reply: JsonResponse): void {
     ContactsController._inFlight = 0;
+    ContactsController._clearRequestReset();
     ContactsController.reqInProgress = false;
     const line = `${reply.success} ${reply.controller} ${reply.action} ${stringifyJson(reply.data)}`;
     Log.print(maskSecretText(`Received response - in respHandler: ${line}`));
@@ -256,7 +300,16 @@ export class ContactsController {
     // No data: the new time is kept in memory and written with the next save.
     if (d === null) return;
     const mine = ContactsController._connectedIdsByNetwork();
+    const known = new Set(list.contacts.map((c) => c.vtId));
+    let leftOut = 0;
     for (const c of found) {
+      // A friend sent again is known already.
+      if (known.has(c.vtId)) continue;
+      if (list.contacts.length >= MAX_CONTACTS) {
+        leftOut++;
+        continue;
+      }
+      known.add(c.vtId);
       const contact: Contact = newContact({
         network: int32(c.network),
         vtId: c.vtId,
@@ -272,6 +325,7 @@ export class ContactsController {
       if (c.syncId !== null) contact.syncId = c.syncId;
       list.contacts.push(contact);
     }
+    if (leftOut > 0) Log.e(`${COMPONENT}: list full, ${leftOut} new friends left out`);
     ContactsController.saveData();
     ContactsController.sendDataToGame();
   }
@@ -345,5 +399,6 @@ export class ContactsController {
     ContactsController.controller = null;
     ContactsController._loading = null;
     ContactsController._inFlight = 0;
+    ContactsController._clearRequestReset();
   }
 }

@@ -169,6 +169,100 @@ describe('giving and claiming', () => {
   });
 });
 
+describe('a room that delivers its messages again', () => {
+  it('one ask and one give delivered again make one request, one answer and one claim', async () => {
+    const expiry = T0 + 3600;
+    const ask = `team/hint/me/${expiry}/1`;
+    for (let i = 0; i < 2; i++) await post('me', 'ask', ask);
+    expect(own()).toHaveLength(1);
+    for (let i = 0; i < 3; i++) await post('ann', 'give', `team/hint/ann/${expiry}/me`);
+    expect(givers(own()[0]!)).toEqual(['ann']);
+    expect(TeamGifting.claimGiftReceived('hint', 'me', expiry)).toBe(true);
+    await hostCalls.settled();
+    expect(TeamGifting.claimGiftReceived('hint', 'me', expiry)).toBe(false);
+    expect(teamCalls().filter((c) => (c as { a?: string }).a === 'giftClaim')).toHaveLength(1);
+    // Delivered once more after the claim, nothing comes back to claim.
+    await post('me', 'ask', ask);
+    await post('ann', 'give', `team/hint/ann/${expiry}/me`);
+    expect(own()).toEqual([]);
+  });
+
+  it("another member's ask delivered again is answerable once; a gift to it counts once", async () => {
+    const expiry = T0 + 3600;
+    for (let i = 0; i < 2; i++) await post('ann', 'ask', `team/hint/ann/${expiry}/2`);
+    expect(answerable()).toHaveLength(1);
+    for (let i = 0; i < 2; i++) await post('bob', 'give', `team/hint/bob/${expiry}/ann`);
+    expect(givers(answerable()[0]!)).toEqual(['bob']);
+    // A separate gift of another member still counts: the second of two fills the request.
+    await post('cy', 'give', `team/hint/cy/${expiry}/ann`);
+    expect(answerable()).toEqual([]);
+  });
+
+  it('after a restart the record itself keeps a request and its givers once', async () => {
+    const expiry = T0 + 3600;
+    await post('me', 'ask', `team/hint/me/${expiry}/3`);
+    await post('ann', 'give', `team/hint/ann/${expiry}/me`);
+    await writes.settled();
+    GiftController.reset();
+    GiftController.init();
+    await GiftController.whenLoaded();
+    await post('me', 'ask', `team/hint/me/${expiry}/3`);
+    await post('ann', 'give', `team/hint/ann/${expiry}/me`);
+    expect(own()).toHaveLength(1);
+    expect(givers(own()[0]!)).toEqual(['ann']);
+  });
+
+  it.each(['0', '-3'])('an ask for %s gifts is refused: nothing to claim', async (count) => {
+    const expiry = T0 + 3600;
+    await post('me', 'ask', `team/hint/me/${expiry}/${count}`);
+    await post('ann', 'ask', `team/hint/ann/${expiry}/${count}`);
+    expect(own()).toEqual([]);
+    expect(answerable()).toEqual([]);
+    expect(TeamGifting.claimGiftReceived('hint', 'me', expiry)).toBe(false);
+  });
+});
+
+describe("the host's gift messages", () => {
+  const posted = () =>
+    memory.devHost
+      .callsOf('chat')
+      .map((c) => (c.argument as { message?: string }).message)
+      .filter((m) => m !== undefined);
+
+  it.each([
+    [
+      'an ask without a count',
+      { action: 'ask', category: 'team', gift: 'hint', expiry: 5 },
+      'sys:gift:ask:team/hint/me/5/null',
+    ],
+    [
+      'an ask with a count of 2.5',
+      { action: 'ask', category: 'team', gift: 'hint', expiry: 5, numGifts: 2.5 },
+      'sys:gift:ask:team/hint/me/5/null',
+    ],
+    [
+      'a give without an expiry',
+      { action: 'give', category: 'team', gift: 'hint', from: 'ann' },
+      'sys:gift:give:team/hint/me/null/ann',
+    ],
+    [
+      'a whole ask',
+      { action: 'ask', category: 'team', gift: 'hint', expiry: '5', numGifts: 3 },
+      'sys:gift:ask:team/hint/me/5/3',
+    ],
+  ])(
+    '%s is posted as it stands, with "null" for a number that is not whole',
+    async (_case, map, message) => {
+      GiftController.handleNativeCall(map);
+      await hostCalls.settled();
+      expect(posted()).toEqual([message]);
+      // Every reader of the room, the player's own client too, ignores a "null" field.
+      await roundTrip();
+      expect(own().length + answerable().length).toBe(message.includes('null') ? 0 : 1);
+    },
+  );
+});
+
 describe('expiry on the tick', () => {
   it('two answerable requests expiring in the same second go on two ticks', async () => {
     await post('ann', 'ask', `team/hint/ann/${T0 + 10}/2`);

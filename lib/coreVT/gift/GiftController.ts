@@ -26,6 +26,8 @@ import { TeamGifting } from './TeamGifting';
 
 export const GIFTS_FILE = 'Gifts.pb';
 const MODULE = 'gift';
+/** How many room deliveries are remembered to tell a message delivered again. */
+const SEEN_DELIVERIES = 1000;
 
 /** A whole number from a payload field or a host value; null for anything else. */
 export function wholeNumber(v: unknown): number | null {
@@ -36,6 +38,11 @@ export function wholeNumber(v: unknown): number | null {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+/** A posted number field: its decimal text, "null" for a value that is not whole. */
+const numberField = (v: unknown): string => {
+  const n = wholeNumber(v);
+  return n === null ? 'null' : String(n);
+};
 
 interface GiftPayload {
   category: string;
@@ -75,6 +82,8 @@ export class GiftController {
   private static _loading: Promise<void> | null = null;
   /** Room messages that came before the record was read, applied in order once it is. */
   private static _waiting: (() => void)[] = [];
+  /** The newest room deliveries, oldest first. */
+  private static _seen = new Set<string>();
 
   static init(): void {
     if (GiftController.initDone) return;
@@ -141,40 +150,31 @@ export class GiftController {
 
   // ---- Posting ----
 
-  static getGiftDetailsAsMsg(category: string, gift: string, expiry: number, last: string): string {
-    return [category, gift, Config.refId ?? '', String(expiry), last].join('/');
+  static getGiftDetailsAsMsg(category: string, gift: string, expiry: string, last: string): string {
+    return [category, gift, Config.refId ?? '', expiry, last].join('/');
   }
 
+  // A number the host left out or sent as no whole number goes as "null": every reader of the
+  // room ignores such a message, the player's own client too.
   static askForGift(map: JsonObject): void {
-    const expiry = wholeNumber(map.expiry);
-    const numGifts = wholeNumber(map.numGifts);
-    if (expiry === null || numGifts === null) {
-      Log.e('gift: ask without a whole expiry and count');
-      return;
-    }
     GiftController.sendSystemMessage(
       'ask',
       GiftController.getGiftDetailsAsMsg(
         text(map.category),
         text(map.gift),
-        expiry,
-        String(numGifts),
+        numberField(map.expiry),
+        numberField(map.numGifts),
       ),
     );
   }
 
   static giveGift(map: JsonObject): void {
-    const expiry = wholeNumber(map.expiry);
-    if (expiry === null) {
-      Log.e('gift: give without a whole expiry');
-      return;
-    }
     GiftController.sendSystemMessage(
       'give',
       GiftController.getGiftDetailsAsMsg(
         text(map.category),
         text(map.gift),
-        expiry,
+        numberField(map.expiry),
         text(map.from),
       ),
     );
@@ -186,8 +186,20 @@ export class GiftController {
 
   // ---- Room messages ----
 
-  /** A gift message of the team room; `sender` is the user the chat client says posted it. */
+  /**
+   * A gift message of the team room; `sender` is the user the chat client says posted it. A
+   * room sends its history again on a rejoin: a delivery already seen (the same sender and
+   * text; the text holds the request's expiry time) takes no effect.
+   */
   static handleSystemMessage(action: string, payload: string, sender: string): void {
+    const delivery = `${action}\u0000${sender}\u0000${payload}`;
+    if (GiftController._seen.has(delivery)) {
+      Log.print(`gift: ${action} of ${sender} delivered again, ignored`);
+      return;
+    }
+    GiftController._seen.add(delivery);
+    if (GiftController._seen.size > SEEN_DELIVERIES)
+      GiftController._seen.delete(GiftController._seen.values().next().value!);
     GiftController._afterLoad(() => {
       if (action === 'ask') GiftController.processAskGiftMessage(payload, sender);
       else if (action === 'give') GiftController.processGiveGiftMessage(payload, sender);
@@ -202,11 +214,22 @@ export class GiftController {
       Log.print(`gift: malformed ask ignored (${payload})`);
       return;
     }
+    // A request for no gift at all could be claimed at once.
+    if (count < 1) {
+      Log.print(`gift: ask for ${count} gifts ignored`);
+      return;
+    }
     if (p.third !== sender) {
       Log.print(`gift: ask for ${p.third} posted by ${sender} ignored`);
       return;
     }
     const record = GiftController._record();
+    // Already recorded (delivered again after a restart): the same request once.
+    const list = p.third === Config.refId ? record.canReceive : record.canSend;
+    if (list.some((r) => r.from === p.third && r.msg === payload)) {
+      Log.print(`gift: ask of ${p.third} recorded already`);
+      return;
+    }
     const now = Util.getCurrentTimestamp();
     const request = create(GiftRequestSchema, {
       at: int32(now),
@@ -256,6 +279,8 @@ export class GiftController {
       const at = GiftController.getCanReceiveGiftRequestId(category, giftType, expiry);
       if (at === null) return;
       const request = record.canReceive[at]!;
+      // Each giver counts once for a request.
+      if (request.responses.some((r) => r.id === giver)) return;
       if (request.responses.length < request.maxGifts)
         request.responses.push(create(ResponseSchema, { id: giver }));
       GiftController.saveData();
@@ -275,6 +300,8 @@ export class GiftController {
         });
       }
       record.canSend.splice(at, 1);
+    } else if (request.responses.some((r) => r.id === giver)) {
+      return;
     } else if (request.responses.length >= request.maxGifts - 1) {
       record.canSend.splice(at, 1);
     } else {
@@ -421,5 +448,6 @@ export class GiftController {
     GiftController.loads = 0;
     GiftController._loading = null;
     GiftController._waiting = [];
+    GiftController._seen = new Set();
   }
 }

@@ -6,7 +6,7 @@ import { resetAll } from '@common/resets';
 import { overrideSettings } from '@common/settings';
 import { ManualClock } from '@host/memory/ManualClock';
 import type { MemoryHost } from '@host/memory/createMemoryHost';
-import { installMemoryHost, standInServer } from '@host/testing/integration';
+import { installMemoryHost, registerStandInPlayer, standInServer } from '@host/testing/integration';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevHandler } from '../../../devserver/DevServer';
 import { AGENT_ID } from '../../../devserver/helpAnswers';
@@ -55,7 +55,7 @@ beforeAll(() => {
 
 const PARAMS = {
   route: 'helpCenter',
-  r: 'ref-1',
+  r: 'vt-1',
   tr: 'track-1',
   pi: 'vt-1',
   g: '29',
@@ -64,7 +64,8 @@ const PARAMS = {
   ce: '',
   email: 'ada@example.com',
   issue: 'ContactUs',
-  gi: 'gi-hash',
+  // The hash the stand-in server holds for the player (registered in beforeEach).
+  gi: 'gi-vt-1',
   createdAt: '1700000000',
 };
 
@@ -81,6 +82,7 @@ beforeEach(async () => {
   await Channels.init();
   await Security.init();
   Config.setUserInfo({ gid: 29 });
+  registerStandInPlayer(server, PARAMS.pi);
   Config.triggerParams = stringifyJson(PARAMS);
   work = followWork(
     ...REST_REQUESTS,

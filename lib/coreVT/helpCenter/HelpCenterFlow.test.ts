@@ -1,6 +1,6 @@
 // The help document against the stand-in static host's support.json: search and sub lists,
 // what a tapped title opens, the cache's daily refetch, the built-in fallback, and that only
-// a 200 reply holding a JSON object replaces the cached copy.
+// a 200 reply holding a JSON object, within the reply cap, replaces the cached copy.
 import { resetAll } from '@common/resets';
 import { ManualClock } from '@host/memory/ManualClock';
 import { installMemoryHost, standInServer } from '@host/testing/integration';
@@ -8,6 +8,7 @@ import { pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HelpBot } from '../helpBot/HelpBot';
 import { Config } from '../supplemental/config/Config';
+import { MAX_REPLY_BYTES } from '../supplemental/limits/DownloadLimits';
 import type { BuildContext } from '../supplemental/ui/BuildContext';
 import { StringStorage } from '../supplemental/storage/StringStorage';
 import { Util } from '../supplemental/util/Util';
@@ -125,6 +126,11 @@ describe('the cached copy', () => {
     ['an error status', '{"home":["Oops"]}', 500],
     ['a body that is not an object', '["Oops"]', 200],
     ['a body that is not JSON', '<html>Oops</html>', 200],
+    [
+      'a body larger than the reply cap',
+      `{"home":["Oops"],"pad":"${'x'.repeat(MAX_REPLY_BYTES)}"}`,
+      200,
+    ],
   ])('%s leaves the cached copy and the document as they were', async (_name, body, status) => {
     await loadFixture();
     const cached = await new StringStorage('29-support.json').readFile();

@@ -1,7 +1,10 @@
 // A JSON document of the maker's static host kept in a documents file: the cached text, its
 // age, and a fetch whose body replaces the cache only when it is a 200 reply holding a JSON
-// object (an error page must not become the help the player reads from then on).
+// object (an error page must not become the help the player reads from then on) no larger
+// than the reply cap.
+import { readTextCapped } from '@common/cappedBody';
 import { parseJson, type JsonObject } from '@common/json';
+import { MAX_REPLY_BYTES } from '../supplemental/limits/DownloadLimits';
 import { Log } from '../supplemental/log/Log';
 import { StringStorage } from '../supplemental/storage/StringStorage';
 import { Util } from '../supplemental/util/Util';
@@ -47,7 +50,7 @@ export async function fetchDocument(
   if (!Util.isOnline()) return null;
   try {
     const res = await fetch(url, { cache: 'no-store' });
-    const text = await res.text();
+    const text = await readTextCapped(res, MAX_REPLY_BYTES);
     if (res.status !== 200) {
       Log.e(`help: ${url} answered ${res.status}; the cached copy stays`);
       return null;

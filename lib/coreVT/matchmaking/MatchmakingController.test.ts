@@ -201,7 +201,10 @@ describe('a refresh', () => {
     clockShift += 5000;
     await configure({ ...CONFIG, addMatchFunc: '' });
     expect(listed()).toEqual(['L1', 'L2', 'L3']);
-    expect(MatchmakingController.matchType!.matchLists[0]!.lastRefreshAt).toBe(before + 5);
+    // Noted at the second configuration: 5 s on, plus the wall time the test took meanwhile.
+    const refreshed = MatchmakingController.matchType!.matchLists[0]!.lastRefreshAt;
+    expect(refreshed).toBeGreaterThanOrEqual(before + 5);
+    expect(refreshed).toBeLessThanOrEqual(Math.floor((Date.now() + clockShift) / 1000));
   });
 });
 

@@ -7,7 +7,7 @@ import { resetAll } from '@common/resets';
 import { overrideSettings, resetSettingOverrides, settings } from '@common/settings';
 import { ManualClock } from '@host/memory/ManualClock';
 import type { MemoryHost } from '@host/memory/createMemoryHost';
-import { installMemoryHost, standInServer } from '@host/testing/integration';
+import { installMemoryHost, registerStandInPlayer, standInServer } from '@host/testing/integration';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HelpBot } from '../helpBot/HelpBot';
 import { FreshdeskTicketInfo } from '../helpBot/model/FreshdeskTicketInfo';
@@ -45,7 +45,8 @@ beforeEach(async () => {
   Config.setUserInfo({ gid: 29 });
   // Each test is a player of its own on the long-lived server.
   refId = `ref-${Math.random().toString(36).slice(2)}`;
-  Config.triggerParams = stringifyJson({ r: refId, g: '29', pi: 'vt', ce: 'a@b.example' });
+  const { gi } = registerStandInPlayer(server, refId);
+  Config.triggerParams = stringifyJson({ r: refId, g: '29', pi: refId, gi, ce: 'a@b.example' });
   work = followWork(...REST_REQUESTS, [StringStorage.prototype, 'writeFile']);
 });
 

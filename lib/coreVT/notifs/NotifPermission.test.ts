@@ -214,6 +214,31 @@ describe('the prompt and its result', () => {
     expect(NotifPermission.trackC).toBe('daily_cap');
   });
 
+  it('held for the screen that asked: asked for only once it shows, decided again after the wait', async () => {
+    const gate = () => {
+      let open!: () => void;
+      const shown = new Promise<boolean>((resolve) => (open = () => resolve(true)));
+      return { wait: () => shown, open: () => open() };
+    };
+    const home = gate();
+    const check = NotifPermission.checkAndShowNativeNotifPopup(home.wait);
+    await settle();
+    expect([promptCalls().length, statuses]).toEqual([0, []]);
+    home.open();
+    await expect(check).resolves.toBe(true);
+    expect([promptCalls().length, statuses]).toEqual([1, [true]]);
+
+    // A prompt that opened elsewhere while one waited: the waiting one finds the day's used.
+    await launch();
+    const held = gate();
+    const waiting = NotifPermission.checkAndShowNativeNotifPopup(held.wait);
+    await settle();
+    await expect(NotifPermission.checkAndShowNativeNotifPopup()).resolves.toBe(true);
+    held.open();
+    await expect(waiting).resolves.toBe(false);
+    expect([promptCalls().length, NotifPermission.trackC]).toEqual([1, 'daily_cap']);
+  });
+
   it('a prompt the host does not open changes nothing', async () => {
     memory.devHost.answer('VTNotifPermAndroid', (arg) =>
       (arg as { a: string }).a === 'requestNotifPermissionPopup' ? 'no' : 'false',
@@ -281,7 +306,8 @@ describe('the prompt and its result', () => {
 
   it('a repeated prompt that does not open lowers the overlay', async () => {
     await NotifPermission.checkAndShowNativeNotifPopup();
-    memory.devHost.notifPermission.refusals = 2; // the system shows it no more
+    // The host does not open the second one.
+    memory.devHost.answer('VTNotifPermAndroid', { value: 'false' });
     await NotifPermission.callBackOnRequestPermissionResult({ permStatus: '0' });
     await settle();
     expect(statuses).toEqual([true, false]);

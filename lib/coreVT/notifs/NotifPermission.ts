@@ -128,9 +128,16 @@ export class NotifPermission {
     }
   }
 
-  /** Opens the system prompt when the player is eligible; true when it opened. */
-  static async checkAndShowNativeNotifPopup(): Promise<boolean> {
+  /**
+   * Opens the system prompt when the player is eligible; true when it opened. `mayOpen`, when
+   * given, holds the prompt until the screen that asked shows (true when it had to wait);
+   * after a wait the player's eligibility is decided again, as a prompt may have come since.
+   */
+  static async checkAndShowNativeNotifPopup(
+    mayOpen: (() => Promise<boolean>) | null = null,
+  ): Promise<boolean> {
     if (!(await NotifPermission.elgbForNotifPerm())) return false;
+    if (mayOpen && (await mayOpen()) && !(await NotifPermission.elgbForNotifPerm())) return false;
     if (!(await NotifPermission.requestNativeNotifPermissionPopup())) return false;
     NotifPermission.handleStatusCB?.(true);
     NotifPermission._countPrompt();

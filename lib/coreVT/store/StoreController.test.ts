@@ -73,6 +73,13 @@ describe('the store messages', () => {
     send({ action: 'dance' });
   });
 
+  it('keeps the packs in the key order of "data" when keys look like integers', () => {
+    send({ action: 'initStore', storeConfig: JSON.stringify(look) });
+    const packs = ['3', '1', 'b', '2'].map((k) => `"${k}":${JSON.stringify(pack(`p${k}`))}`);
+    send({ action: 'showStoreScreen', data: `{${packs.join(',')}}`, coin: '0' });
+    expect(StoreFactory.getDataForEconomy().map((p) => p.name)).toEqual(['p3', 'p1', 'pb', 'p2']);
+  });
+
   it('does not open the store before its look has come, and says so', () => {
     send({ action: 'showStoreScreen', data: JSON.stringify({ a: pack('a') }), coin: '5' });
     expect(AppRoot.instance.screen).toBeNull();

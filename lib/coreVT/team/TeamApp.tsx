@@ -3,12 +3,14 @@
 // asking the chat client to join the club's room) for a member. The two-button dialog and the
 // how-to-play popup are drawn over whichever screen is on top; the screens under it stay
 // built, as a navigator keeps them; the system back goes to the top screen's own back rule.
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { useListenable } from '@common/useListenable';
 import { ChatController } from '../chat/ChatController';
 import { Config } from '../supplemental/config/Config';
 import type { BuildContext } from '../supplemental/ui/BuildContext';
 import { MediaQueryFrame, usePositioning } from '../supplemental/ui/MediaQuery';
+import { BackLayer } from '../supplemental/ui/SystemBack';
+import { useSystemBack } from '../supplemental/ui/useSystemBack';
 import { Util } from '../supplemental/util/Util';
 import { TeamChat } from './chat/TeamChat';
 import { TeamController } from './TeamController';
@@ -22,20 +24,6 @@ import { TeamInfoState } from './ui/TeamInfoState';
 import { TeamNavigator } from './ui/TeamNavigator';
 import { HowToPlayClanPopupView } from './ui/TeamUtil';
 import styles from './ui/TeamScreens.module.css';
-
-const BACK_MARK = 'team-back';
-
-/** The system back (a step back in the web view's history) stays in the team screens. */
-function attachSystemBack(onBack: () => void): () => void {
-  const history = window.history;
-  if (history.state !== BACK_MARK) history.pushState(BACK_MARK, '');
-  const onPop = (): void => {
-    history.pushState(BACK_MARK, '');
-    onBack();
-  };
-  window.addEventListener('popstate', onPop);
-  return () => window.removeEventListener('popstate', onPop);
-}
 
 interface TeamRoute {
   build: (context: BuildContext) => ReactNode;
@@ -130,16 +118,13 @@ const StackEntry = memo(function StackEntry({
 function TeamScreens({ first }: { first: string }) {
   const [nav] = useState(() => new TeamNavigator(first));
   useListenable(nav);
-  useEffect(
-    () =>
-      attachSystemBack(() => {
-        const onBack = TEAM_ROUTES.get(nav.top)?.onBack;
-        if (onBack) onBack(nav.context);
-        else if (nav.canPop()) nav.pop();
-        else Util.closeApp();
-      }),
-    [nav],
-  );
+  useSystemBack(() => {
+    const onBack = TEAM_ROUTES.get(nav.top)?.onBack;
+    if (onBack) onBack(nav.context);
+    else if (nav.canPop()) nav.pop();
+    else Util.closeApp();
+    return true;
+  }, BackLayer.root);
   Config.baseContext = nav.context;
   TeamController.context = nav.context;
   const swatch = Config.getPrimarySwatch();

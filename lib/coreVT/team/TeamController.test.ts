@@ -370,6 +370,7 @@ describe('system messages take effect from the own team room only', () => {
         route: 'chat',
         action: 'mucMessageReceived',
         from,
+        to: 'me@chat',
         body: 'sys:team:cr:x/X/1/0/1',
       });
     await message('t_OTHER@conference.chat/x');

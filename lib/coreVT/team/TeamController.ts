@@ -784,8 +784,11 @@ export class TeamController {
 
   /** The display text and type of a team message, with no side effect (for the chat view). */
   static getSystemMessageDisplay(action: string, payload: string): Msg.SystemMessageDisplay {
-    const shown = Msg.getSystemMessageDisplay(action, payload, (id) =>
-      TeamController.isMemberLeader(id),
+    const shown = Msg.getSystemMessageDisplay(
+      action,
+      payload,
+      (id) => TeamController.isMemberLeader(id),
+      (id) => TeamController.getTeamMemberDetails(id),
     );
     if (shown.type === -1) Log.print(`team: unknown system message ${action}`);
     return shown;

@@ -73,6 +73,20 @@ describe('display lines', () => {
     });
   });
 
+  it.each([
+    ['known member', 'p1//', () => `${avatar('3')}^Ann joined the Club! Give them a warm welcome!`],
+    [
+      'only the picture known',
+      'p1/Ann//0/10',
+      () => `${avatar('3')}^Ann joined the Club! Give them a warm welcome!`,
+    ],
+    ['stranger', 'zz//', () => `^Member_zz joined the Club! Give them a warm welcome!`],
+    ['no id at all', '', () => `^ joined the Club! Give them a warm welcome!`],
+  ])('a join sent before the name and picture were known: %s', (_, payload, message) => {
+    const known = (id: string) => (id === 'p1' ? { name: 'Ann', picId: '3', network: 0 } : null);
+    expect(getSystemMessageDisplay('jt', payload, leads, known).message).toBe(message());
+  });
+
   it('a name holding "$&" or "$1" is shown as it is', () => {
     expect(getSystemMessageDisplay('lt', 'p/$&$1/7/0/10', leads).message).toBe(
       `${avatar('7')}^$&$1 left the Club!`,

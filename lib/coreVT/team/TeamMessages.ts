@@ -104,20 +104,41 @@ export function getChangedRankFromMsg(payload: string): number {
   return rank === undefined || rank === '' ? 10 : Util.safeInt(rank);
 }
 
-/** The social network's picture for network 1, else the built-in avatar. */
+/**
+ * The social network's picture for network 1, else the built-in avatar; no address for a
+ * player without a picture id (the view draws its own portrait, it asks for no empty name).
+ */
 export function getPicForPlayer(picId: string, network: number): string {
+  if (picId === '') return '';
   return network === 1 ? Util.getFBImageURL(picId) : TeamConfig.getAvatarUrl(picId);
 }
+
+/** What the team record knows of a player named in a payload. */
+export type KnownPlayer = (id: string) => { name: string; picId: string; network: number } | null;
 
 // Replaced through a function: a name holding "$&" or "$1" stays as it is.
 const put = (template: string, key: string, value: string): string =>
   template.replaceAll(key, () => value);
 
-export function getMessageToDisplay(payload: string, template: string): string {
+/**
+ * A payload sent before the host told the player's name and picture carries them empty: the
+ * line then names the member as the team record knows them (or by the default name), so it
+ * never reads " joined the Club!".
+ */
+export function getMessageToDisplay(
+  payload: string,
+  template: string,
+  known: KnownPlayer = () => null,
+): string {
   const p = getPlayerDetailsFromMsg(payload);
-  return (
-    getPicForPlayer(p.picId, Util.safeInt(p.network)) + '^' + put(template, '%player%', p.name)
-  );
+  let { name, picId } = p;
+  let network = Util.safeInt(p.network);
+  if (name === '' || picId === '') {
+    const member = p.id === '' ? null : known(p.id);
+    if (name === '') name = member?.name || (p.id === '' ? '' : TeamConfig.getDefaultName(p.id));
+    if (picId === '' && member) ({ picId, network } = member);
+  }
+  return getPicForPlayer(picId, network) + '^' + put(template, '%player%', name);
 }
 
 export function getTeamMessageToDisplay(payload: string, template: string): string {
@@ -134,6 +155,7 @@ export function getSystemMessageDisplay(
   action: string,
   payload: string,
   isLeader: (id: string) => boolean,
+  known: KnownPlayer = () => null,
 ): SystemMessageDisplay {
   const entry = TEAM_ACTIONS[action];
   if (!entry) return { message: '', type: -1 };
@@ -142,7 +164,10 @@ export function getSystemMessageDisplay(
     case 'cr': {
       const leads =
         getChangedRankFromMsg(payload) === 1 && isLeader(getPlayerDetailsFromMsg(payload).id);
-      return { message: leads ? getMessageToDisplay(payload, entry.template) : '', type: 1 };
+      return {
+        message: leads ? getMessageToDisplay(payload, entry.template, known) : '',
+        type: 1,
+      };
     }
     case 'tbs': {
       const line = put(put(entry.template, '%score%', payload), '%scoreText%', scoreText);
@@ -150,13 +175,13 @@ export function getSystemMessageDisplay(
     }
     case 'wts':
       return {
-        message: getMessageToDisplay(payload, put(entry.template, '%scoreText%', scoreText)),
+        message: getMessageToDisplay(payload, put(entry.template, '%scoreText%', scoreText), known),
         type: 1,
       };
   }
   const message =
     entry.form === 'team'
       ? getTeamMessageToDisplay(payload, entry.template)
-      : getMessageToDisplay(payload, entry.template);
+      : getMessageToDisplay(payload, entry.template, known);
   return { message, type: entry.type };
 }

@@ -57,7 +57,55 @@ describe('refusals', () => {
       { teamId: 'T', score: '4999' },
       'score below the minimum',
     ],
+    [
+      'the only leader stepping down while members remain',
+      'lead',
+      'cr',
+      { playerId: 'lead', playerRank: '10' },
+      'the only leader hands the lead over first',
+    ],
+    [
+      'a club name of 200,000 characters',
+      'new',
+      'ct',
+      { name: 'a'.repeat(200_000) },
+      'bad name length',
+    ],
+    ['a club name of two characters', 'new', 'ct', { name: 'ab' }, 'bad name length'],
+    ['a longer name for the own club', 'lead', 'ut', { name: 'x'.repeat(17) }, 'bad name length'],
+    [
+      'a description of 251 characters',
+      'new',
+      'ct',
+      { name: 'Club', desc: 'd'.repeat(251) },
+      'bad description length',
+    ],
+    [
+      'a join type beyond 32 bits',
+      'new',
+      'ct',
+      { name: 'Club', joinType: '100000000000000000000' },
+      'bad join type',
+    ],
+    ['a join type written as 1e20', 'lead', 'ut', { joinType: '1e20' }, 'bad join type'],
+    ['a minimum score below 0', 'lead', 'ut', { minScoreReq: '-1' }, 'bad minimum score'],
+    // 2^53 + 1 reads back as 2^53: the server would keep a score nobody claimed.
+    [
+      'a score claim beyond the exact integers',
+      'mem',
+      'st',
+      { teamId: 'T', score: '9007199254740993' },
+      'bad score',
+    ],
+    [
+      'a join with a score beyond the exact integers',
+      'new',
+      'jt',
+      { teamId: 'T', score: '9007199254740993' },
+      'bad score',
+    ],
   ])('%s', async (_case, who, action, data, reason) => {
+    const before = structuredClone(server.answers.team.teams.get('T')!);
     const { ok, refusals } = await ask(who, action, data);
     expect(ok).toBe(false);
     expect(refusals).toEqual([reason]);
@@ -66,13 +114,20 @@ describe('refusals', () => {
       ['lead', 1],
       ['mem', 10],
     ]);
-    expect(team.name).toBe('Team T');
+    expect(team).toEqual(before);
+    expect(server.answers.team.teams.size).toBe(1);
   });
 
   it('a player the server does not know, or a wrong identity hash, is refused', async () => {
     expect((await ask('nobody', 'set')).ok).toBe(false);
     expect((await ask('mem', 'lt', { hash: 'gi-lead' })).ok).toBe(false);
     expect(server.answers.team.memberOf.get('mem')).toBe('T');
+  });
+
+  it('a score claim that is a large exact integer is kept exactly', async () => {
+    expect((await ask('mem', 'st', { teamId: 'T', score: '9007199254740991' })).ok).toBe(true);
+    const mem = server.answers.team.teams.get('T')!.members.find((m) => m.id === 'mem')!;
+    expect(mem.totalScore).toBe(Number.MAX_SAFE_INTEGER);
   });
 
   it('a full team takes nobody more; with room and the score, the join goes in', async () => {
@@ -95,6 +150,10 @@ describe('refusals', () => {
     expect((await ask('lead', 'ut', { name: 'New/Name' })).ok).toBe(true);
     expect(server.answers.team.teams.get('T')!.name).toBe('New*Name');
     expect((await ask('lead', 'cr', { playerId: 'mem', playerRank: '1' })).ok).toBe(true);
+    // With a second leader the first may step down; the team's leader is the other one.
+    expect((await ask('lead', 'cr', { playerId: 'lead', playerRank: '2' })).ok).toBe(true);
+    expect(server.answers.team.teams.get('T')!.leaderId).toBe('mem');
+    expect((await ask('mem', 'cr', { playerId: 'lead', playerRank: '1' })).ok).toBe(true);
     expect((await ask('lead', 'rt', { playerId: 'mem' })).ok).toBe(true);
     expect(server.answers.team.teams.get('T')!.members.map((m) => m.id)).toEqual(['lead']);
   });

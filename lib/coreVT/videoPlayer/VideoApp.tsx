@@ -1,16 +1,15 @@
 // The video player's own app root: one screen, the player, over the whole window. It is the
 // base context while it is shown, so the controller's close (Util.closeApp) finds no screen to
 // go back to and hands the view back to the host.
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { Config } from '../supplemental/config/Config';
 import type { BuildContext } from '../supplemental/ui/BuildContext';
 import { MediaQueryFrame } from '../supplemental/ui/MediaQuery';
+import { BackLayer } from '../supplemental/ui/SystemBack';
+import { useSystemBack } from '../supplemental/ui/useSystemBack';
 import styles from './views/VideoPlayerView.module.css';
 import { VideoPlayerState } from './views/VideoPlayerState';
 import { VideoPlayerView } from './views/VideoPlayerView';
-
-const BACK_MARK = 'zelvo-video-back';
-const handleBack = (): void => VideoPlayerState.instance.handleBack();
 
 export function VideoApp() {
   const context = useMemo<BuildContext>(
@@ -21,7 +20,11 @@ export function VideoApp() {
   useLayoutEffect(() => {
     Config.baseContext = context;
   });
-  useSystemBack(handleBack);
+  // The system back goes to the player, never away.
+  useSystemBack(() => {
+    VideoPlayerState.instance.handleBack();
+    return true;
+  }, BackLayer.root);
   return (
     <main className={styles.app} data-testid="video-app" lang="en-US">
       <MediaQueryFrame className={styles.frame}>
@@ -29,18 +32,4 @@ export function VideoApp() {
       </MediaQueryFrame>
     </main>
   );
-}
-
-/** The system back (a step back in the web view's history) goes to the player, never away. */
-function useSystemBack(onBack: () => void): void {
-  useEffect(() => {
-    const history = window.history;
-    if (history.state !== BACK_MARK) history.pushState(BACK_MARK, '');
-    const onPop = (): void => {
-      history.pushState(BACK_MARK, '');
-      onBack();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, [onBack]);
 }

@@ -2,7 +2,7 @@
 // the configuration fetch and the creatives' downloads, the choice by priority and caps, the
 // show with its host calls and attribution pings, and the mends of the stored and fetched
 // files.
-import { parseJson, stringifyJson, type JsonObject } from '@common/json';
+import { parseJson, parseJsonInOrder, stringifyJson, type JsonObject } from '@common/json';
 import { resetAll } from '@common/resets';
 import { overrideSettings } from '@common/settings';
 import type { DevHost } from '@host/dev/DevHost';
@@ -18,6 +18,7 @@ import {
 import { followWork } from '@lib/coreVT/testing/followWork';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../supplemental/config/Constants';
+import { MAX_REPLY_BYTES } from '../supplemental/limits/DownloadLimits';
 import { AppRoot } from '../supplemental/ui/AppRoot';
 import { VideoController } from '../videoPlayer/VideoController';
 import {
@@ -246,6 +247,87 @@ describe('start, sync and the creatives', () => {
   });
 });
 
+describe('maps keyed by game id', () => {
+  it('keep the order of the configuration and of the stored record', async () => {
+    const c = (file: string) => stringifyJson(creative(file));
+    const text =
+      `{"gameConfigs":{"29":{"0":{"mobile":{"priority":["32","4"],"creatives":` +
+      `{"32":${c('word_bloom_v1')},"4":${c('tile_town_v1')}}}}}},` +
+      `"androidAppBundles":{"32":"com.zelvo.wordbloom","4":"com.zelvo.tiletown"}}`;
+    await startAndSync(parseJsonInOrder(text) as JsonObject);
+    expect([...controller()._vtXpromoAdsMap!.keys()]).toEqual(['32', '4']);
+    expect([...controller()._vtGameBundles.keys()]).toEqual(['32', '4']);
+    const { host } = await import('@host/HostEnvironment');
+    const stored = (await (await host().documents.get()).readText(`${DIR}/${LOCAL_CONFIG_FILE}`))!;
+    expect(stored.indexOf('"32":{')).toBeGreaterThan(-1);
+    expect(stored.indexOf('"32":{')).toBeLessThan(stored.indexOf('"4":{'));
+  });
+});
+
+describe("the creatives' budget", () => {
+  /** The bytes of a fixture creative's video and end card. */
+  const sizeOf = async (file: string) => {
+    let total = 0;
+    for (const ext of ['.mp4', '.jpg'])
+      total += (await (await fetch(server.url + CREATIVES + file + ext)).arrayBuffer()).byteLength;
+    return total;
+  };
+  /** The most the media folders held after any write of the test. */
+  async function peakOfMedia(): Promise<() => number> {
+    const { host } = await import('@host/HostEnvironment');
+    const dir = await host().documents.get();
+    const write = dir.write.bind(dir);
+    let peak = 0;
+    dir.write = async (name, content) => {
+      await write(name, content);
+      const media = dir.list(DIR).filter((p) => p.includes('/Videos/') || p.includes('/EndCards/'));
+      peak = Math.max(
+        peak,
+        media.reduce((n, p) => n + (dir.stat(p)?.size ?? 0), 0),
+      );
+    };
+    return () => peak;
+  }
+
+  it('a creative that would pass the budget is not stored; the others stay', async () => {
+    VTXpromoAdsController.creativesBudgetBytes = (await sizeOf('tile_town_v1')) + 1;
+    await startAndSync();
+    expect([...controller()._vtXpromoAdsLocalData!.localVideoCreativesAvailable.keys()]).toEqual([
+      '31',
+    ]);
+    expect((await files()).filter((f) => f.includes('-32'))).toEqual([]);
+    const rows = bufferedRows().filter((r) => r.g === 'download_creative');
+    expect(rows.map((r) => [r.p, r.c])).toEqual([
+      ['tile_town_v1.mp4', 'complete'],
+      ['word_bloom_v1.mp4', 'fail'],
+    ]);
+    expect(lines.some((l) => l.includes("would pass the creatives' budget"))).toBe(true);
+  });
+
+  it('the creatives of games no longer offered go first to make room', async () => {
+    const both = (await sizeOf('tile_town_v1')) + (await sizeOf('word_bloom_v1'));
+    VTXpromoAdsController.creativesBudgetBytes = both - 1;
+    await startAndSync(config({ '31': creative('tile_town_v1') }));
+    const peak = await peakOfMedia();
+    await controller().handleFetchAdsConfig(true, config({ '32': creative('word_bloom_v1') }));
+    await followed.settled();
+    expect([...controller()._vtXpromoAdsLocalData!.localVideoCreativesAvailable.keys()]).toEqual([
+      '32',
+    ]);
+    expect((await files()).filter((f) => f.includes('/Videos/'))).toEqual([
+      `${DIR}/Videos/video-32.mp4`,
+    ]);
+    expect(peak()).toBeLessThanOrEqual(both - 1);
+    expect(
+      bufferedRows()
+        .filter((r) => r.g === 'delete_creative')
+        .map((r) => r.p),
+    ).toEqual(['31_delete-from-server']);
+    // Each file went once: nothing was left to delete after the downloads.
+    expect(lines.filter((l) => l.includes('File does not exist'))).toEqual([]);
+  });
+});
+
 describe('mends of the stored and fetched files', () => {
   it.each([
     ['text that is not JSON', '{"lvca": '],
@@ -272,11 +354,16 @@ describe('mends of the stored and fetched files', () => {
   );
 
   it.each([
-    ['an error page (500)', 500],
-    ['a JSON body with status 404', 404],
-  ])('%s does not replace the configuration or delete the creatives', async (_name, status) => {
+    ['an error page (500)', 500, '{"gameConfigs": {}}'],
+    ['a JSON body with status 404', 404, '{"gameConfigs": {}}'],
+    [
+      'a reply larger than the reply cap',
+      200,
+      `{"gameConfigs": {}, "pad": "${'x'.repeat(MAX_REPLY_BYTES)}"}`,
+    ],
+  ])('%s does not replace the configuration or delete the creatives', async (_n, status, body) => {
     await startAndSync();
-    server.setStatic(STAGING_CONFIG_PATH, '{"gameConfigs": {}}', status);
+    server.setStatic(STAGING_CONFIG_PATH, body, status);
     clock.advance(31_000);
     ticks.advance(10_000);
     await followed.settled();
@@ -355,7 +442,7 @@ describe('the choice and the show', () => {
     expect(ownPings().filter((p) => p.path.startsWith('/s2s/'))).toHaveLength(2);
   });
 
-  it('a player who limited ad tracking: the click goes to the plain endpoint without the advertising id', async () => {
+  it('a player who limited ad tracking: no advertising id in the pings, the click to the plain endpoint', async () => {
     overrideSettings({ ATTRIBUTION_TRACKER_IDS: '31:trk31a,trk31i,trk31x' });
     Constants.reset();
     server.setStatic(STAGING_CONFIG_PATH, stringifyJson(TWO_GAMES()));
@@ -366,6 +453,9 @@ describe('the choice and the show', () => {
     await send({ action: 'showPlacement' });
     await waitFor(() => ownPings().length === 2);
     expect(ownPings().find((p) => p.path === '/app/trk31a')?.body).toBe(
+      'campaign=native_video&adgroup=native_video_29&creative=0_0_00',
+    );
+    expect(ownPings().find((p) => p.path === '/view/impression/trk31a')?.body).toBe(
       'campaign=native_video&adgroup=native_video_29&creative=0_0_00',
     );
   });

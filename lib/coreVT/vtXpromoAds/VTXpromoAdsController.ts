@@ -6,13 +6,15 @@
 //
 // Every message comes through the router on the route "VTXpromoAds"; every answer goes to
 // the host through the method channel ("VTXpromoAds" with a method and its encoded args).
+import { readTextCapped } from '@common/cappedBody';
 import { errorText, stackOf } from '@common/errors';
-import { isJsonObject, stringifyJson, type JsonObject } from '@common/json';
+import { isJsonObject, orderedEntries, stringifyJson, type JsonObject } from '@common/json';
 import { joinReset } from '@common/resets';
 import { setting, settings } from '@common/settings';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { Constants } from '../supplemental/config/Constants';
+import { CREATIVES_BUDGET_BYTES, MAX_REPLY_BYTES } from '../supplemental/limits/DownloadLimits';
 import { Log } from '../supplemental/log/Log';
 import {
   PeriodicTimer,
@@ -50,6 +52,7 @@ const ORDER = 'vtxn_video_player';
 export const NOT_READY_MARKER = 'not_ready';
 const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
 const CREATIVE_ID = /^\d+$/;
+const MEDIA_DIRS = [XPROMO_VIDEOS_DIR, XPROMO_END_CARDS_DIR];
 const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z0-9_]+)+$/;
 
 /**
@@ -99,6 +102,8 @@ export class VTXpromoAdsController {
   private static _instance: VTXpromoAdsController | null = null;
   /** The sync timer's clock (tests move their own). */
   static tickClock: TickClock = systemTickClock;
+  /** What the stored videos and end cards may take together (tests set a smaller one). */
+  static creativesBudgetBytes = CREATIVES_BUDGET_BYTES;
 
   _gameConfigToRedirectTo = new VTXpromoVideoCreativesData();
   phylumForTracking: string | null = '';
@@ -241,7 +246,7 @@ export class VTXpromoAdsController {
           const creatives = member(entry, 'creatives');
           if (creatives !== undefined && creatives !== null) {
             if (!isJsonObject(creatives)) throw new Error('"creatives" is not an object');
-            for (const [id, value] of Object.entries(creatives)) {
+            for (const [id, value] of orderedEntries(creatives)) {
               if (!isJsonObject(value)) throw new Error(`creative ${id} is not an object`);
               map.set(id, VTXpromoAdsGameConfig.fromJson(value));
             }
@@ -252,7 +257,7 @@ export class VTXpromoAdsController {
       if (bundles !== undefined) {
         if (!isJsonObject(bundles)) throw new Error('"androidAppBundles" is not an object');
         const next = new Map<string, string>();
-        for (const [id, bundle] of Object.entries(bundles)) {
+        for (const [id, bundle] of orderedEntries(bundles)) {
           if (typeof bundle !== 'string') throw new Error(`bundle of ${id} is not a text`);
           next.set(id, bundle);
         }
@@ -363,7 +368,10 @@ export class VTXpromoAdsController {
         '',
       );
     }
-    await this._downloadAndStoreVideosForGameIds(downloads.map(([id]) => id));
+    await this._downloadAndStoreVideosForGameIds(
+      downloads.map(([id]) => id),
+      deletions,
+    );
     await this._deleteLocalVideosForGameIds(deletions);
     await this.writeDataToXpromoAdsDirectory(
       stringifyJson(local.toJson()),
@@ -379,7 +387,35 @@ export class VTXpromoAdsController {
     return this.generateMd5FromText(config.videoPath + config.endCardPath);
   }
 
-  private async _downloadAndStoreVideosForGameIds(ids: string[]): Promise<void> {
+  /**
+   * Whether a file of this many bytes fits the creatives' budget once it replaces the one of
+   * its name. When it does not, the creatives of games no longer offered (`dropFirst`, taken
+   * out of the list) are deleted first; if it still does not fit, it is refused with a line.
+   */
+  private async _hasRoomFor(
+    fileName: string,
+    dirName: string,
+    bytes: number,
+    dropFirst: string[],
+  ): Promise<boolean> {
+    const budget = VTXpromoAdsController.creativesBudgetBytes;
+    const fits = async () =>
+      (await VtXpromoAdsFileUtility.storedBytes(MEDIA_DIRS, [{ fileName, dirName }])) + bytes <=
+      budget;
+    if (await fits()) return true;
+    await this._deleteLocalVideosForGameIds(dropFirst.splice(0));
+    if (await fits()) return true;
+    Log.e(
+      `VTXpromoAds: ${fileName} (${bytes} bytes) would pass the creatives' budget of ${budget}`,
+    );
+    return false;
+  }
+
+  /** Downloads each game's creative; a game no longer offered in `dropFirst` may go to make room. */
+  private async _downloadAndStoreVideosForGameIds(
+    ids: string[],
+    dropFirst: string[] = [],
+  ): Promise<void> {
     const FU = VtXpromoAdsFileUtility;
     for (const id of ids) {
       const config = this._vtXpromoAdsMap?.get(id);
@@ -396,11 +432,19 @@ export class VTXpromoAdsController {
         ) {
           const videoName = `video-${id}.mp4`;
           const endCardName = `endCard-${id}.jpg`;
-          const video = await FU.downloadFile(config.videoPath, videoName, XPROMO_VIDEOS_DIR);
+          const room = (name: string, dir: string) => (bytes: number) =>
+            this._hasRoomFor(name, dir, bytes, dropFirst);
+          const video = await FU.downloadFile(
+            config.videoPath,
+            videoName,
+            XPROMO_VIDEOS_DIR,
+            room(videoName, XPROMO_VIDEOS_DIR),
+          );
           const endCard = await FU.downloadFile(
             config.endCardPath,
             endCardName,
             XPROMO_END_CARDS_DIR,
+            room(endCardName, XPROMO_END_CARDS_DIR),
           );
           outcome = 'fail';
           if (video && endCard) {
@@ -681,12 +725,13 @@ export class VTXpromoAdsController {
     );
   }
 
+  /** The impression ping; as the click, without the advertising id under limited tracking. */
   hitAdjustViewTracking(tracker: string, adgroup: string, creative: string): void {
     const url = `${attributionEndpoints.impression}/impression/${formValue(tracker)}`;
     void this.callHttp(
       url,
       'post',
-      this._pingBody(CAMPAIGN, adgroup, creative, true),
+      this._pingBody(CAMPAIGN, adgroup, creative, !this.initData.isLAT),
       () => {},
       FORM_HEADERS,
     );
@@ -705,7 +750,10 @@ export class VTXpromoAdsController {
 
   // ---- Helpers ----
 
-  /** GET or POST; the reply's text and status go to the callback. Failures are swallowed. */
+  /**
+   * GET or POST; the reply's text and status go to the callback. Failures are swallowed, a
+   * reply larger than the reply cap among them.
+   */
   async callHttp(
     url: string,
     type: string,
@@ -718,7 +766,7 @@ export class VTXpromoAdsController {
       if (type === 'get') res = await fetch(url, { headers, cache: 'no-store' });
       else if (type === 'post') res = await fetch(url, { method: 'POST', body, headers });
       else throw new Error('Passed an unhandled type=' + type);
-      const text = new TextDecoder('utf-8').decode(await res.arrayBuffer());
+      const text = await readTextCapped(res, MAX_REPLY_BYTES);
       await reply(text, res.status);
     } catch (e) {
       Log.d(() => `VTXpromoAds: request to ${url} failed: ${errorText(e)}`);
@@ -764,6 +812,7 @@ export class VTXpromoAdsController {
     for (const timer of instance?._timers ?? []) timer.cancel();
     VTXpromoAdsController._instance = null;
     VTXpromoAdsController.tickClock = systemTickClock;
+    VTXpromoAdsController.creativesBudgetBytes = CREATIVES_BUDGET_BYTES;
   }
 }
 

@@ -3,6 +3,7 @@ import { host } from '@host/HostEnvironment';
 import { installMemoryHost, standInServer } from '@host/testing/integration';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MAX_CREATIVE_BYTES } from '../supplemental/limits/DownloadLimits';
 import {
   VtXpromoAdsFileUtility as FU,
   XPROMO_ADS_DIR,
@@ -33,6 +34,22 @@ describe('the file store', () => {
     const url = `${server.url}/statichost${path}`;
     expect(await FU.downloadFile(url, 'video-1.mp4', XPROMO_VIDEOS_DIR)).toBe(answer);
     expect(await (await docs()).readText('zelvo-VTXpromoAds/Videos/video-1.mp4')).toBe(stored);
+  });
+
+  it("a body larger than the creatives' cap, or one without room, is refused and not stored", async () => {
+    server.setStatic('/dl/huge.mp4', new Uint8Array(MAX_CREATIVE_BYTES + 1));
+    server.setStatic('/dl/ok.mp4', 'abc');
+    const url = (name: string) => `${server.url}/statichost/dl/${name}`;
+    expect(await FU.downloadFile(url('huge.mp4'), 'video-1.mp4', XPROMO_VIDEOS_DIR)).toBe(false);
+    expect(lines).toContain(`SEVERE: Error the reply is larger than ${MAX_CREATIVE_BYTES} bytes `);
+    const asked: number[] = [];
+    const noRoom = async (bytes: number) => (asked.push(bytes), false);
+    expect(await FU.downloadFile(url('ok.mp4'), 'video-2.mp4', XPROMO_VIDEOS_DIR, noRoom)).toBe(
+      false,
+    );
+    expect(asked).toEqual([3]);
+    expect(await FU.fileExists('video-1.mp4', XPROMO_VIDEOS_DIR)).toBe(false);
+    expect(await FU.fileExists('video-2.mp4', XPROMO_VIDEOS_DIR)).toBe(false);
   });
 
   it.each([

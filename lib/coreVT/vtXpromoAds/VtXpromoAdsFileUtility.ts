@@ -4,11 +4,14 @@
 // keeps files only, so a folder is marked by an empty marker file of its own.
 //
 // Names reach paths only when they are plain: a file name with "/", "\" or ".." is refused,
-// and every folder is the feature's own, so no stored path leaves "VTXpromoAds".
+// and every folder is the feature's own, so no stored path leaves "VTXpromoAds". A download
+// is read up to the creatives' cap, and stored only when its owner finds room for it.
+import { readBodyCapped } from '@common/cappedBody';
 import { errorText } from '@common/errors';
 import { FILE_NAME_PREFIX } from '@common/files';
 import type { DocumentsDirectory } from '@host/DocumentsDirectory';
 import { isPlainDocumentName, resolveDocumentPath } from '@host/documentsPath';
+import { MAX_CREATIVE_BYTES } from '../supplemental/limits/DownloadLimits';
 import { Log } from '../supplemental/log/Log';
 import { Util } from '../supplemental/util/Util';
 
@@ -107,10 +110,16 @@ export class VtXpromoAdsFileUtility {
 
   /**
    * GETs the address into the folder. True once the bytes of a 2xx reply are stored; false for
-   * an error status, another status, an empty folder name, a refused name or address, or a
+   * an error status, another status, an empty folder name, a refused name or address, a body
+   * larger than the creatives' cap (its rest unread), a body `hasRoom` finds no room for, or a
    * failed write (the write is awaited, so a creative counts only once it is on disk).
    */
-  static async downloadFile(url: string, fileName: string, dirName: string): Promise<boolean> {
+  static async downloadFile(
+    url: string,
+    fileName: string,
+    dirName: string,
+    hasRoom: (bytes: number) => Promise<boolean> = async () => true,
+  ): Promise<boolean> {
     try {
       const address = webAddress(url);
       const path = dirName === '' ? null : VtXpromoAdsFileUtility._filePath(fileName, dirName);
@@ -125,13 +134,30 @@ export class VtXpromoAdsFileUtility {
       }
       if (!(await VtXpromoAdsFileUtility.doesDirectoryExist(dirName)))
         throw new StoreError('Dir not created');
-      const bytes = new Uint8Array(await res.arrayBuffer());
+      const bytes = await readBodyCapped(res, MAX_CREATIVE_BYTES);
+      if (!(await hasRoom(bytes.length))) return false;
       await (await VtXpromoAdsFileUtility.localPath()).write(path, bytes);
       return true;
     } catch (e) {
       Log.e('Error ' + errorText(e));
       return false;
     }
+  }
+
+  /** The bytes the files of these folders take, leaving out the named files of them. */
+  static async storedBytes(
+    dirNames: readonly string[],
+    except: readonly { fileName: string; dirName: string }[] = [],
+  ): Promise<number> {
+    const dir = await VtXpromoAdsFileUtility.localPath();
+    const left = new Set(
+      except.map((f) => VtXpromoAdsFileUtility._filePath(f.fileName, f.dirName)),
+    );
+    let total = 0;
+    for (const dirName of dirNames)
+      for (const path of dir.list(VtXpromoAdsFileUtility.getDirectoryPath(dirName)))
+        if (!left.has(path)) total += dir.stat(path)?.size ?? 0;
+    return total;
   }
 
   /** Deletes the file; a missing one is only logged. Always answers true. */

@@ -2,7 +2,7 @@
 // the content is copied beside the file before anything can overwrite it, and the damage is
 // reported, so start-up goes on with the next source and a person can still look at what was
 // there.
-import { isJsonObject, parseJson, parseJsonExact, type JsonObject } from '@common/json';
+import { isJsonObject, parseJson, parseJsonInOrder, type JsonObject } from '@common/json';
 import { Analytics } from '@lib/coreVT/supplemental/tracking/Analytics';
 import { keepDamagedCopy } from '@lib/coreVT/supplemental/storage/DamagedCopies';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
@@ -19,10 +19,13 @@ export function decodeSavedObject(text: string): JsonObject | null {
   }
 }
 
-/** The same object with its numbers kept as written ("2.0" stays "2.0"). */
+/**
+ * The same object with its numbers kept as written ("2.0" stays "2.0") and its keys in the
+ * order of the text, for the sections whose maps keep an order (the event board's ranks).
+ */
 export function decodeSavedObjectExact(text: string): JsonObject | null {
   try {
-    const decoded = parseJsonExact(text);
+    const decoded = parseJsonInOrder(text);
     return isJsonObject(decoded) ? decoded : null;
   } catch {
     return null;

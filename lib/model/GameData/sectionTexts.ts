@@ -3,12 +3,21 @@
 // kept texts. Owners hand their records out by reference and change them in place, so a
 // section is compared by its content (a flat copy of its values taken when its text was made),
 // never by identity. The joined text is what `stringifyJson` writes for the whole record.
-import { JsonNumber, Real, stringifyJson, type JsonObject } from '@common/json';
+import {
+  JsonNumber,
+  keepsKeyOrder,
+  orderedEntries,
+  Real,
+  stringifyJson,
+  type JsonObject,
+} from '@common/json';
 
 /** Marks in a flat copy where a list, an object, a map or a kept number begins. */
 const LIST = Symbol('list');
 const OBJECT = Symbol('object');
 const MAP = Symbol('map');
+/** An object that keeps its keys' order (the engine's writer would not). */
+const ORDERED = Symbol('ordered object');
 const NUMBER_TEXT = Symbol('number text');
 const REAL = Symbol('real');
 
@@ -16,6 +25,13 @@ const REAL = Symbol('real');
 function isPlainObject(value: object): boolean {
   const proto: unknown = Object.getPrototypeOf(value);
   return (proto === Object.prototype || proto === null) && !('toJSON' in value);
+}
+
+/** An object's keys in the order its text lists them, and its mark. */
+function keysOf(value: object): [string[], symbol] {
+  const ordered = keepsKeyOrder(value as JsonObject);
+  const keys = ordered ? orderedEntries(value as JsonObject).map(([k]) => k) : Object.keys(value);
+  return [keys, ordered ? ORDERED : OBJECT];
 }
 
 /** What a value's text depends on, in the order the writer meets it. */
@@ -55,8 +71,8 @@ function flatten(value: unknown, out: Flat): boolean {
     return true;
   }
   if (!isPlainObject(value)) return false;
-  const keys = Object.keys(value);
-  out.push(OBJECT, keys.length);
+  const [keys, mark] = keysOf(value);
+  out.push(mark, keys.length);
   for (const key of keys) {
     out.push(key);
     if (!flatten((value as JsonObject)[key], out)) return false;
@@ -94,8 +110,8 @@ function match(value: unknown, flat: Flat, at: number): number {
   }
   // A plain object: the same keys in the same order (the order is in the text).
   if (!isPlainObject(value)) return -1;
-  const keys = Object.keys(value);
-  if (flat[at] !== OBJECT || flat[at + 1] !== keys.length) return -1;
+  const [keys, mark] = keysOf(value);
+  if (flat[at] !== mark || flat[at + 1] !== keys.length) return -1;
   let i = at + 2;
   for (const key of keys) {
     if (flat[i] !== key) return -1;

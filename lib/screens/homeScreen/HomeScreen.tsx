@@ -12,12 +12,15 @@ import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { usePositioning } from '@lib/coreVT/supplemental/ui/MediaQuery';
+import { assetUrl } from '@lib/coreVT/supplemental/ui/assetUrl';
+import { useWindowBackdrop } from '@lib/coreVT/supplemental/ui/WindowBackdrop';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { CountdownTimer } from '@lib/customWidgets/CountdownTimer';
 import { EventStartPopup } from '@lib/popups/EventStartPopup';
 import { LbTournament } from '@lib/events/LbTournament';
 import { DailyBonus } from '@lib/model/DailyBonus';
+import { HOME_ROUTE } from '@lib/constants/routes';
 import { GameAds } from '@lib/model/GameAds';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import { MathGame } from '@lib/model/MathGame';
@@ -106,8 +109,9 @@ export function HomeScreen() {
       afterNextFrame(
         () =>
           scheduler.schedule(NATIVE_POPUP_DELAY_MS, () => {
+            // Home asks: what it opens waits for home, should the player have left it by then.
             GameGlobal.instance
-              .checkAndShowPrivacyAndNotifPopup(context)
+              .checkAndShowPrivacyAndNotifPopup(context, HOME_ROUTE)
               .catch((e: unknown) => Util.reportAsyncFailure('home: prompts', e))
               .finally(() => setPromptsChecked(true));
           }),
@@ -133,6 +137,7 @@ export function HomeScreen() {
   if (!laidOut) return null;
   return (
     <ScreenSchedulerContext.Provider value={scheduler}>
+      <HomeBackdrop />
       <div
         className={styles.screen}
         data-testid="home-screen"
@@ -140,7 +145,7 @@ export function HomeScreen() {
         data-prompts-checked={promptsChecked}
         aria-label="Home"
       >
-        <AssetImage name="assets/images/home_screen_bg.webp" className={styles.background} />
+        <AssetImage name={HOME_BG} className={styles.background} />
         <HomeContent context={context} guards={guards} />
         {showBonus && <DailyBonusWidget />}
         {/* The notification overlay is drawn once, over the whole shell (AppShellView). */}
@@ -565,4 +570,12 @@ function BottomIcon({
       </div>
     </Tap>
   );
+}
+
+const HOME_BG = 'assets/images/home_screen_bg.webp';
+
+/** On a tablet the home's picture runs on beside the frame. */
+function HomeBackdrop() {
+  useWindowBackdrop({ colour: '#1a0b3d', image: assetUrl(HOME_BG) });
+  return null;
 }

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 // The landing screen's choices: its one view record, the guest's way home, a login that
-// leads home only once it succeeded, taps beside the buttons counted as "outside", and the
-// taps made on the early copy of the screen, which come in once it is up.
+// leads home only once it succeeded, taps beside the buttons counted as "outside", the taps
+// made on the early copy of the screen, which come in once it is up, and the guest button's
+// taken state on every drawing.
 import { resetAll } from '@common/resets';
 import { installMemoryHost } from '@host/testing/integration';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
@@ -15,6 +16,7 @@ import { TrackUtil } from '@lib/util/TrackUtil';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi, type Mock } from 'vitest';
 import { LandingScreen } from './LandingScreen';
+import { drawLanding, LANDING_HEIGHT } from './drawLanding';
 import { LandingTaps } from './landingTaps';
 
 const PHONE = {
@@ -79,5 +81,33 @@ it('taps on the early copy count after the view, in order: first those that wait
   expect(openHome).not.toHaveBeenCalled();
   LandingTaps.tap('guest');
   expect(records()).toEqual(['view ', 'click outside', 'click guest']);
+  expect(openHome).toHaveBeenCalledTimes(1);
+});
+
+it('the guest button shows at once that it was taken, on every drawing, until the screen goes', () => {
+  Positioning.init({ mediaQueryData: PHONE }, LANDING_HEIGHT);
+  const early = document.createElement('div');
+  document.body.append(early);
+  const earlyDrawing = drawLanding(early, LandingTaps.tap);
+  const view = show();
+  const taken = (root: ParentNode) => {
+    const guest = root.querySelector('[data-testid="landing-guest"]')!;
+    return [guest.getAttribute('data-taken'), guest.querySelectorAll('[aria-hidden]').length];
+  };
+  expect([taken(early), taken(view.container)]).toEqual([
+    [null, 0],
+    [null, 0],
+  ]);
+  // The tap on the early copy, which covers the app's screen while the app loads.
+  fireEvent.click(early.querySelector('[data-testid="landing-guest"]')!);
+  expect([taken(early), taken(view.container)]).toEqual([
+    ['true', 1],
+    ['true', 1],
+  ]);
+  // A drawing made afterwards (a new display) shows it too.
+  earlyDrawing.remove();
+  const again = document.createElement('div');
+  drawLanding(again, () => {});
+  expect(taken(again)).toEqual(['true', 1]);
   expect(openHome).toHaveBeenCalledTimes(1);
 });

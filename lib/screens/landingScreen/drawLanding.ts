@@ -12,7 +12,7 @@ import { colorToCss } from '@lib/util/colors';
 import { applyStyle } from '@lib/util/domStyle';
 import type { CSSProperties } from 'react';
 import styles from './LandingScreen.module.css';
-import type { LandingTap } from './landingTaps';
+import { LandingTaps, type LandingTap } from './landingTaps';
 
 export const LANDING_HEIGHT = 3120;
 const FACEBOOK_BLUE = 0xff1877f2;
@@ -62,6 +62,7 @@ export function drawLanding(into: HTMLElement, onTap: (tap: LandingTap) => void)
       e.addEventListener('click', (event) => {
         // A button's tap counts for that button alone, not also as a tap outside.
         event.stopPropagation();
+        if (tap === 'guest') LandingTaps.takeGuest();
         onTap(tap);
       });
     }
@@ -115,6 +116,25 @@ export function drawLanding(into: HTMLElement, onTap: (tap: LandingTap) => void)
     attrs: { role: 'button', tabindex: '0' },
   });
 
+  // Taken, the guest button stays pressed with a spinner beside its text until home shows.
+  const spinner = el('span', {
+    className: styles.spinner,
+    style: { width: H(70), height: H(70), right: W(20) },
+    attrs: { 'aria-hidden': 'true' },
+  });
+  const guest = el(
+    'div',
+    button('guest', 'landing-guest', styles.guest, { height: H(110), width: W(900) }),
+    text('Continue as Guest', 0xccffffff, 600, 80, 'underline'),
+  );
+  const showTaken = (): void => {
+    guest.setAttribute('data-taken', 'true');
+    guest.setAttribute('aria-busy', 'true');
+    guest.append(spinner);
+  };
+  if (LandingTaps.guestTaken) showTaken();
+  const stopWatching = LandingTaps.watchGuest(showTaken);
+
   const screen = el(
     'div',
     { className: styles.screen, mark: 'landing-screen', attrs: { 'aria-label': 'Welcome' } },
@@ -167,11 +187,7 @@ export function drawLanding(into: HTMLElement, onTap: (tap: LandingTap) => void)
       gap(100),
       box({ height: H(80), width: '100%' }, text('OR', 0xb3ffffff, 500, 60)),
       gap(60),
-      el(
-        'div',
-        button('guest', 'landing-guest', styles.guest, { height: H(110), width: W(900) }),
-        text('Continue as Guest', 0xccffffff, 600, 80, 'underline'),
-      ),
+      guest,
     ),
   );
   screen.addEventListener('click', () => onTap('outside'));
@@ -204,6 +220,7 @@ export function drawLanding(into: HTMLElement, onTap: (tap: LandingTap) => void)
     },
     remove() {
       removed = true;
+      stopWatching();
       screen.remove();
     },
   };

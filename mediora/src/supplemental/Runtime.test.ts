@@ -10,6 +10,8 @@ import {
   type MedioraFixture,
 } from '../testing/packageFixture';
 import { Config } from './Config';
+import { setDebugPrinter } from './debugPrint';
+import { MAX_REPLY_BYTES } from './DownloadLimits';
 import { FileManager } from './FileManager';
 import { Runtime } from './Runtime';
 import { Util } from './Util';
@@ -94,6 +96,31 @@ describe('the runtime file', () => {
     expect(await f.readFile(CACHE)).toBe('{"maxAds":[]}');
   });
 
+  it('a download larger than the reply cap changes neither the map nor the copy', async () => {
+    online();
+    server.setStatic(RUNTIME_PATH, `{"maxAds":[1],"pad":"${'x'.repeat(MAX_REPLY_BYTES)}"}`);
+    await cached('{"maxAds":[]}', 600);
+    await f.start();
+    await vi.waitFor(() =>
+      expect(f.lines).toContain(
+        `runtime: download failed TooLargeError: the reply is larger than ${MAX_REPLY_BYTES} bytes`,
+      ),
+    );
+    expect(Runtime.getRawRuntime('maxAds')).toEqual([]);
+    expect(await f.readFile(CACHE)).toBe('{"maxAds":[]}');
+  });
+
+  it('a reachability reply larger than the reply cap counts as offline: nothing is downloaded', async () => {
+    online();
+    server.setStatic('/vt_core_web/ping', new Uint8Array(MAX_REPLY_BYTES + 1));
+    await f.start();
+    await vi.waitFor(() =>
+      expect(f.lines.some((l) => l.includes('exception in making network call'))).toBe(true),
+    );
+    expect(Util.isOnlineFlutter()).toBe(false);
+    expect(downloads()).toBe(0);
+  });
+
   it('a download that is not JSON is logged, not thrown; the cached map stays', async () => {
     online();
     server.setStatic(RUNTIME_PATH, '{"maxAds": [');
@@ -159,7 +186,22 @@ describe('the configuration and helpers', () => {
     Config.reset();
     Config.init('{}');
     expect([Config.gid, Config.trackingClient]).toEqual([-1, -1]);
-    expect(() => Config.init('{"g": "x29"}')).toThrow(SyntaxError);
+  });
+
+  it('a "g" or "c" of the wrong kind is refused with a line and keeps its value', () => {
+    const lines: string[] = [];
+    setDebugPrinter((l) => lines.push(l));
+    Config.init('{"g": "29", "c": "0"}');
+    Config.init('{"g": "x29", "c": null}');
+    Config.init('{"g": 30, "c": ["1"]}');
+    setDebugPrinter(null);
+    expect([Config.gid, Config.trackingClient]).toEqual([29, 0]);
+    expect(lines.filter((l) => l.startsWith('mediation: config "'))).toEqual([
+      'mediation: config "g" is not a whole number as text but a text; left out, the setting stays',
+      'mediation: config "c" is not a whole number as text but null; left out, the setting stays',
+      'mediation: config "g" is not a whole number as text but a whole number; left out, the setting stays',
+      'mediation: config "c" is not a whole number as text but a list; left out, the setting stays',
+    ]);
   });
 
   it('names files with the prefix word, or as the path they are', () => {

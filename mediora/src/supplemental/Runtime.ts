@@ -1,10 +1,12 @@
 // The remote runtime file: the providers' unit configuration. It is read from its cached
 // copy at start and downloaded again when the copy is older than the fetch interval, or
-// cannot be read.
+// cannot be read. A download larger than the reply cap counts as failed.
+import { readTextCapped } from '@common/cappedBody';
 import { isJsonObject, parseJsonExact, stringifyJson, type JsonObject } from '@common/json';
 import { settings } from '@common/settings';
 import { Config } from './Config';
 import { debugPrint, errorPrint, errorText } from './debugPrint';
+import { MAX_REPLY_BYTES } from './DownloadLimits';
 import { StringStorage } from './StringStorage';
 import { Util } from './Util';
 
@@ -96,7 +98,7 @@ export class Runtime {
     try {
       const res = await fetch(Runtime.getRuntimeUrl(), { cache: 'no-store' });
       status = res.status;
-      body = await res.text();
+      body = await readTextCapped(res, MAX_REPLY_BYTES);
     } catch (e) {
       errorPrint(`runtime: download failed ${errorText(e)}`);
       return;

@@ -1,11 +1,13 @@
 // The package's small helpers: the documents directory, the one road to the host, tracking,
 // local day stamps, value checks and the online flag.
+import { readBodyCapped } from '@common/cappedBody';
 import { settings } from '@common/settings';
 import { isTimerClock, systemClock, type TimerClock } from '@host/Clock';
 import type { DocumentsDirectory } from '@host/DocumentsDirectory';
 import { host } from '@host/HostEnvironment';
 import { ChannelProvider } from './ChannelProvider';
 import { debugPrint, errorText } from './debugPrint';
+import { MAX_REPLY_BYTES } from './DownloadLimits';
 
 const DAY_SECONDS = 86400;
 /** How long the reachability probe may take before the device counts as offline. */
@@ -146,8 +148,9 @@ export class Util {
         cache: 'no-store',
         signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
       });
-      // Read to its end: a cancelled body counts as a failed request in the page.
-      await res.arrayBuffer();
+      // Read to its end: a cancelled body counts as a failed request in the page, and so
+      // does one larger than the reply cap.
+      await readBodyCapped(res, MAX_REPLY_BYTES);
       return { online: true };
     } catch (e) {
       const kind = e instanceof TypeError ? ' with socket exception' : '';

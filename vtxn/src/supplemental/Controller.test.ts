@@ -14,7 +14,9 @@ import {
 import { VtxnConstants } from '../vtxn/VtxnConstants';
 import { VtxnSecurityParams } from '../vtxn/VtxnSecurityParams';
 import { VtxnUtils } from '../vtxn/VtxnUtils';
+import { Controller } from './Controller';
 import { MAX_LINE_LENGTH } from './DebugLog';
+import { MAX_REPLY_BYTES } from './DownloadLimits';
 import { Hasher } from './Hasher';
 import { Security } from './Security';
 
@@ -88,6 +90,24 @@ describe('the enciphered server client', () => {
     expect(await call('quests', 'num', {})).toBeNull();
     expect(pkg.lines).toContain('Response status: 500');
     expect(pkg.lines.some((l) => l.startsWith('Exception while sending request:'))).toBe(true);
+  });
+
+  it('a reply larger than the reply cap is a failed request: no handler hears of it', async () => {
+    server.handle('quests', 'huge', () => ({
+      s: true,
+      c: 'quests',
+      a: 'huge',
+      d: { pad: 'x'.repeat(MAX_REPLY_BYTES) },
+    }));
+    const heard = vi.fn();
+    await new Controller(VtxnConstants.LOGIN_SERVER_REST, heard).sendRequest('quests', 'huge', {
+      env: 'prod',
+      uid: '7',
+    });
+    expect(heard).not.toHaveBeenCalled();
+    expect(pkg.lines).toContain(
+      `Exception while sending request:the reply is larger than ${MAX_REPLY_BYTES} bytes`,
+    );
   });
 
   it('in a production build only error lines print, each cut to 4 KB: a 500 with a body of a million characters', async () => {

@@ -1,10 +1,12 @@
 // One enciphered request to the game server and the handler of its reply. A request that
-// fails (no connection, a status other than 200, a reply that cannot be read) prints a line
-// and never reaches the handler; nothing is retried.
+// fails (no connection, a status other than 200, a reply that cannot be read or is larger than
+// the reply cap) prints a line and never reaches the handler; nothing is retried.
+import { readTextCapped } from '@common/cappedBody';
 import { ENGINE_VERSION } from '@common/envelope';
 import { parseJson, stringifyJson, type JsonObject } from '@common/json';
 import { maskSecretText } from '@common/maskSecrets';
 import { DebugLog, MAX_LINE_LENGTH } from './DebugLog';
+import { MAX_REPLY_BYTES } from './DownloadLimits';
 import { Hasher } from './Hasher';
 import { JsonResponse } from './JsonResponse';
 import { Security } from './Security';
@@ -37,7 +39,7 @@ export class Controller {
       body.set('ts', String(ts));
       body.set('e', ENGINE_VERSION);
       const res = await fetch(this.restUri, { method: 'POST', body });
-      const text = await res.text();
+      const text = await readTextCapped(res, MAX_REPLY_BYTES);
       if (res.status === 200) {
         this._processResponse(text, ts);
       } else {

@@ -2,7 +2,8 @@
 // the lines), with the social network's access token cut out of each line on its way. The
 // package follows the app's log level: every line in development and tests, errors only in
 // a production build (a line the package marks "Error!! …", and the failures of its server
-// and native calls). No line is longer than 4 KB, whatever it quotes.
+// and native calls). No line is longer than 4 KB, whatever it quotes, and none ever throws.
+import { logLine } from '@common/logText';
 import { settings } from '@common/settings';
 
 // The access token rides only in a friend picture's address; wherever such an address could
@@ -33,16 +34,21 @@ export class DebugLog {
 
   /** A debug line; one that starts with "Error!!" is an error line. */
   static print(message: string): void {
-    if (message.startsWith('Error!!')) DebugLog.error(message);
-    else if (settings.logLevel === 'debug') DebugLog._emit(message);
+    const line = logLine(message);
+    if (line.startsWith('Error!!')) DebugLog._emit(line);
+    else if (settings.logLevel === 'debug') DebugLog._emit(line);
   }
 
   /** An error line: printed at every level. */
   static error(message: string): void {
-    DebugLog._emit(message);
+    DebugLog._emit(logLine(message));
   }
 
-  private static _emit(message: string): void {
-    DebugLog.sink(cut(redactAccessToken(message)));
+  private static _emit(line: string): void {
+    try {
+      DebugLog.sink(cut(redactAccessToken(line)));
+    } catch {
+      // A sink that fails costs only this line.
+    }
   }
 }

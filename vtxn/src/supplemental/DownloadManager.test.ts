@@ -1,5 +1,7 @@
 // The package's file store, download queue, archives and asset cache.
 
+import { flippedContentByte, repeatedRecord } from '@common/testing/zipFixture';
+import { DamagedArchiveError } from '@common/zipArchive';
 import { strToU8, zipSync } from 'fflate';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -12,6 +14,7 @@ import {
 import { FileUtility } from '../vtxn/FileUtility';
 import { VtxnAssetManager } from '../vtxn/VtxnAssetManager';
 import {
+  MAX_ARCHIVE_ENTRIES,
   MAX_ARCHIVE_UNPACKED_BYTES,
   MAX_DOWNLOAD_BYTES,
   MAX_ENTRY_UNPACKED_BYTES,
@@ -133,8 +136,22 @@ describe('the download queue', () => {
     return { body, read };
   }
 
+  it('a 202 answer is stored as a 200 one: a picture, and an archive that is unpacked', async () => {
+    const zip = zipSync({ 'qc_assets_v3/claim.png': strToU8('c') });
+    vi.stubGlobal('fetch', async (url: unknown) =>
+      String(url).endsWith('.zip')
+        ? new Response(zip as BodyInit, { status: 202 })
+        : new Response('img', { status: 202 }),
+    );
+    await DownloadManager.fetchImage('https://h.example/i', 'i.png', 'questIcons');
+    await DownloadManager.fetchAndUnzip('https://h.example/qc.zip', 'qc_assets_v3.zip');
+    const dir = await docs();
+    expect(dir.list()).toEqual(['questCenterUIAssets/qc_assets_v3/claim.png', 'questIcons/i.png']);
+    expect(await dir.readText('questIcons/i.png')).toBe('img');
+  });
+
   it.each([
-    ['a 202 answer', 'https://h.example/i', () => new Response('accepted', { status: 202 })],
+    ['a 204 answer', 'https://h.example/i', () => new Response(null, { status: 204 })],
     ['a data: address', 'data:image/png;base64,AAAA', () => new Response('x')],
     ['a file: address', 'file:///etc/hosts', () => new Response('x')],
     [
@@ -166,27 +183,13 @@ describe('the download queue', () => {
     expect(read.chunks).toBeLessThan(MAX_DOWNLOAD_BYTES / (1024 * 1024) + 4);
   });
 
-  /** An archive of stored one-byte entries whose directory declares these unpacked sizes. */
-  function declaring(sizes: Record<string, number>): Uint8Array {
-    const zip = zipSync(
-      Object.fromEntries(Object.keys(sizes).map((n) => [n, [strToU8('x'), { level: 0 }]])),
-    );
-    const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
-    for (let at = 0; at + 46 <= zip.length; at++) {
-      if (view.getUint32(at, true) !== 0x02014b50) continue;
-      const name = new TextDecoder().decode(
-        zip.subarray(at + 46, at + 46 + view.getUint16(at + 28, true)),
-      );
-      view.setUint32(at + 24, sizes[name]!, true);
-    }
-    return zip;
-  }
-
-  const quarter = MAX_ARCHIVE_UNPACKED_BYTES / 4 + 1;
+  const MIB = 1024 * 1024;
+  const storedFile = (size: number) => zipSync({ 'a.png': [new Uint8Array(size), { level: 0 }] });
   it.each([
     // A few kilobytes of zeros that unpack to one byte more than an entry may hold.
     [
       'one entry beyond its cap',
+      TooLargeError,
       () =>
         zipSync({
           'ok.png': strToU8('o'),
@@ -194,22 +197,36 @@ describe('the download queue', () => {
         }),
     ],
     [
-      'entries beyond the archive cap together',
-      () =>
-        declaring({
-          'ok.png': 1,
-          'a.bin': quarter,
-          'b.bin': quarter,
-          'c.bin': quarter,
-          'd.bin': quarter,
-        }),
+      'records of one stored file that together pass the archive cap',
+      TooLargeError,
+      () => repeatedRecord(storedFile(4 * MIB), MAX_ARCHIVE_UNPACKED_BYTES / (4 * MIB) + 1),
     ],
-  ])('an archive with %s is refused whole and removed', async (_name, archive) => {
+    // 4.2 MB that wrote 168 MB when only the claimed sizes were counted.
+    [
+      'forty records of one 4 MiB stored file, each claiming 1 byte',
+      DamagedArchiveError,
+      () => repeatedRecord(storedFile(4 * MIB), 40, 1),
+    ],
+    [
+      'more entries than an archive may list',
+      TooLargeError,
+      () => repeatedRecord(storedFile(1), MAX_ARCHIVE_ENTRIES + 1),
+    ],
+    [
+      'a byte changed on the way',
+      DamagedArchiveError,
+      () =>
+        flippedContentByte(
+          zipSync({ 'a.png': [strToU8('a'.repeat(100)), { level: 0 }], 'b.png': strToU8('b') }),
+          'a.png',
+        ),
+    ],
+  ])('an archive with %s is refused whole and removed', async (_name, error, archive) => {
     const zip = archive();
     vi.stubGlobal('fetch', async () => new Response(zip as BodyInit, { status: 200 }));
     await expect(
       DownloadManager.fetchAndUnzip('https://h.example/qc.zip', 'qc.zip'),
-    ).rejects.toThrow(TooLargeError);
+    ).rejects.toThrow(error);
     expect((await docs()).list()).toEqual([]);
   });
 

@@ -2,20 +2,16 @@
 // at most 10 downloads running at once, and ZIP archives unpacked into "questCenterUIAssets".
 // File names come from remote configuration, so each must be one plain name and each folder
 // one of the package's own; anything else is refused with a log line and no request. Only
-// http(s) addresses are fetched, only a 200 answer is stored, and a body is read up to its
-// cap. An archive entry that is absolute, holds "..", a backslash, a drive prefix or NUL is
-// skipped; an archive whose entries would unpack beyond their caps is refused whole, and an
+// http(s) addresses are fetched, a 200 or 202 answer is stored (the game servers answer 202
+// with the body), and a body is read up to its cap. An archive entry that is absolute, holds
+// "..", a backslash, a drive prefix or NUL is skipped; an archive with too many entries, one
+// whose entries unpack beyond their caps or fail their checksums, is refused whole, and an
 // archive that cannot be unpacked is removed.
 import { resolveDocumentPath } from '@host/documentsPath';
-import { unzipSync } from 'fflate';
+import { unpackZip } from '@common/zipArchive';
 import { DebugLog } from './DebugLog';
 import { DocumentsDir, isPlainFileName } from './DocumentsDir';
-import {
-  MAX_ARCHIVE_UNPACKED_BYTES,
-  MAX_ENTRY_UNPACKED_BYTES,
-  readBodyCapped,
-  TooLargeError,
-} from './DownloadLimits';
+import { ARCHIVE_LIMITS, readBodyCapped } from './DownloadLimits';
 
 export const QC_UI_ASSETS_DIR = 'questCenterUIAssets';
 /** The package's download folders in the documents directory. */
@@ -134,7 +130,7 @@ export class DownloadManager {
     try {
       if (!isWebAddress(url)) throw new Error('not an http(s) address');
       const res = await fetch(url);
-      if (res.status === 200) {
+      if (res.status === 200 || res.status === 202) {
         const bytes = await readBodyCapped(res);
         await (await DocumentsDir.get()).write(path, bytes);
       } else {
@@ -159,25 +155,14 @@ export class DownloadManager {
     try {
       const bytes = await dir.read(archive.path);
       if (!bytes) throw new Error('archive missing: ' + archive.path);
-      let total = 0;
-      // Sizes are checked from the archive's directory before anything is unpacked.
-      const entries = unzipSync(bytes, {
-        filter: (entry) => {
-          if (entry.name.endsWith('/')) return false;
-          if (!isSafeEntryName(entry.name)) {
-            DebugLog.print(`Error!! skipped archive entry ${JSON.stringify(entry.name)}`);
-            onRefusedEntry(entry.name);
-            return false;
-          }
-          if (entry.originalSize > MAX_ENTRY_UNPACKED_BYTES)
-            throw new TooLargeError('an archive entry', MAX_ENTRY_UNPACKED_BYTES);
-          total += entry.originalSize;
-          if (total > MAX_ARCHIVE_UNPACKED_BYTES)
-            throw new TooLargeError('the unpacked archive', MAX_ARCHIVE_UNPACKED_BYTES);
-          return true;
-        },
+      // Everything is unpacked and checked before the first file is written.
+      const entries = unpackZip(bytes, ARCHIVE_LIMITS, (name) => {
+        if (isSafeEntryName(name)) return true;
+        DebugLog.print(`Error!! skipped archive entry ${JSON.stringify(name)}`);
+        onRefusedEntry(name);
+        return false;
       });
-      for (const [name, content] of Object.entries(entries))
+      for (const { name, bytes: content } of entries)
         await dir.write(`${directory}/${name}`, content);
     } finally {
       await dir.remove(archive.path);

@@ -459,11 +459,12 @@ export class VtxnUtils {
       form('creative', creative),
     ];
     if (s2s) parts.push('s2s=1');
-    if (deviceType === 0) parts.push(form('gps_adid', nativeAdId));
-    else if (deviceType === 1)
-      parts.push(
-        isAttEligible && isLatWithoutAdjust ? form('idfv', vendorId) : form('idfa', nativeAdId),
-      );
+    // A player who limited ad tracking is never named by the advertising id; on iOS the
+    // vendor id stands in where tracking consent was asked.
+    if (isLatWithoutAdjust) {
+      if (deviceType === 1 && isAttEligible) parts.push(form('idfv', vendorId));
+    } else if (deviceType === 0) parts.push(form('gps_adid', nativeAdId));
+    else if (deviceType === 1) parts.push(form('idfa', nativeAdId));
     else if (deviceType === 2) parts.push(form('fire_adid', nativeAdId));
     return parts.join('&');
   }

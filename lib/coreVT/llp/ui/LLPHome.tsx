@@ -7,6 +7,7 @@ import { Config } from '../../supplemental/config/Config';
 import type { BuildContext } from '../../supplemental/ui/BuildContext';
 import { BounceAnimation } from '../../supplemental/ui/BounceAnimation';
 import { Positioning } from '../../supplemental/ui/Positioning';
+import { useWindowBackdrop } from '../../supplemental/ui/WindowBackdrop';
 import { Log } from '../../supplemental/log/Log';
 import { CURRENT_NODE, eocTop, LLPConfig, NODE_COUNT, nodePlace, pathData } from '../LLPConfig';
 import { LLPController } from '../LLPController';
@@ -15,6 +16,8 @@ import styles from './LLPHome.module.css';
 const W = (x: number) => Positioning.getDefaultWidthDim(x);
 const H = (y: number) => Positioning.getDefaultHeightDim(y);
 const F = (x: number) => Positioning.getValueInPixel(x);
+
+const TOP_BAR_HEIGHT = () => H(150);
 
 const llpContext: BuildContext = {
   navigator: { canPop: () => false, pop: () => {}, pushNamed: () => {} },
@@ -114,6 +117,8 @@ function Img({
 
 function BgImage() {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
+  // On a tablet the background runs on beside the frame, following the switch.
+  useWindowBackdrop({ colour: '#3b2a6b', image: LLPController.bgImage || undefined });
   useEffect(() => {
     LLPController.refreshBg = refresh;
     return () => {
@@ -141,6 +146,8 @@ export function LLPHome() {
   useEffect(() => _scrollToBottom(scroller.current));
   const S = LLPConfig.getScrollViewHeight();
   const P = LLPConfig.getPathHeight();
+  // The path shows below the top bar only: nothing of it runs under the bar or above it.
+  const pathTop = LLPConfig.getBodyStart() + TOP_BAR_HEIGHT();
   Log.print('nodes length ' + NODE_COUNT);
   return (
     <div ref={LLPController.homeState.ref} className={styles.home} data-testid="llp-home">
@@ -148,6 +155,7 @@ export function LLPHome() {
       <div
         ref={scroller}
         className={styles.scroller}
+        style={{ clipPath: `inset(${pathTop}px 0 0 0)` }}
         onScroll={_onUpdateScroll}
         data-testid="llp-path"
       >
@@ -262,7 +270,8 @@ function TopBar() {
   return (
     <div
       className={styles.topBar}
-      style={{ top: LLPConfig.getBodyStart(), width: W(1440), height: H(150) }}
+      style={{ top: LLPConfig.getBodyStart(), width: W(1440), height: TOP_BAR_HEIGHT() }}
+      data-testid="llp-top-bar"
     >
       <button type="button" className={styles.textButton} aria-label="Back">
         <Img name="back-buton_d2.png" className={styles.whiteIcon} style={{ height: H(80) }} />

@@ -75,9 +75,6 @@ export class BoggleRound<K extends BoxKey = GlobalKey> extends TimedWordRound {
   readonly _wordFormedController: FrameAnimation;
   readonly _shakingController: FrameAnimation;
 
-  /** The puzzle's result went to the host; a quit after that reports nothing more. */
-  private _puzzleReported = false;
-
   constructor(
     c: TimedWordGameController,
     rebuild: () => void,
@@ -159,7 +156,6 @@ export class BoggleRound<K extends BoxKey = GlobalKey> extends TimedWordRound {
     this.letterBlock.loadNewStage(this.c.letters ?? []);
     this.wordFormed = '';
     this.currentWordScore = 0;
-    this._puzzleReported = false;
   }
 
   override loadNewStage(): void {
@@ -171,13 +167,6 @@ export class BoggleRound<K extends BoxKey = GlobalKey> extends TimedWordRound {
     this.letterBlock.resetTouchRemoved();
     this.letterBlock.resetSelectedLetters();
     this.wordFormed = '';
-  }
-
-  /** The result goes to the host once a puzzle, whether the clock or a quit ends it. */
-  protected override _mayReportPuzzle(): boolean {
-    if (this._puzzleReported) return false;
-    this._puzzleReported = true;
-    return true;
   }
 
   // ---- Word play ----

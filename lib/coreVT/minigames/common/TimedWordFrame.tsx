@@ -1,16 +1,19 @@
 // The frame the timed word games' screens share around their board: the round's life in the
 // view (made, started on every rebuild, remade after a remount, disposed on close), the back
 // key, and the overlays drawn over the board (intro, time-up banner, outro, quit question).
-import { useEffect, useMemo, useReducer, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useReducer, type CSSProperties } from 'react';
 import { useListenable } from '@common/useListenable';
 import { Config } from '../../supplemental/config/Config';
 import type { BuildContext } from '../../supplemental/ui/BuildContext';
 import { Positioning } from '../../supplemental/ui/Positioning';
+import { BackLayer } from '../../supplemental/ui/SystemBack';
+import { useSystemBack } from '../../supplemental/ui/useSystemBack';
 import { ExitConfirmPopUp, IntroWidget, TimeUpWidget } from './FrameWidgets';
 import type { TimedWordGameConfig } from './TimedWordGameConfig';
 import type { TimedWordGameController } from './TimedWordGameController';
 import type { TimedWordRound } from './TimedWordRound';
 import type { TopWordBlock, WordBlockArgs } from './TopWordBlock';
+import { useScreenState } from './useScreenState';
 
 const rootContext: BuildContext = {
   navigator: { canPop: () => false, pop: () => {}, pushNamed: () => {} },
@@ -18,7 +21,7 @@ const rootContext: BuildContext = {
 
 /**
  * The screen's round: made once with `make(rebuild)`, a new puzzle started whenever the
- * controller has one due, Escape and Backspace as the back key, and disposed on close.
+ * controller has one due, the system back as the back key, and disposed on close.
  */
 export function useTimedWordRound<R extends TimedWordRound>(
   c: TimedWordGameController,
@@ -26,25 +29,17 @@ export function useTimedWordRound<R extends TimedWordRound>(
 ): R {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   useListenable(c.homeState);
-  const [round, setRound] = useState(() => make(() => refresh()));
-  useEffect(() => {
-    // A round disposed by an earlier unmount (a remount under the same state) is made anew.
-    if (round.timers.disposed) setRound(make(() => refresh()));
-  }, [round]); // eslint-disable-line react-hooks/exhaustive-deps
+  const round = useScreenState(
+    () => make(() => refresh()),
+    (next, old) => next.takeOver(old),
+  );
   useEffect(() => round.initPuzzle());
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' || e.key === 'Backspace') {
-        if (round.showExitConfirmPopup) round._actionExitConfirmPopupResume();
-        else round._backButtonAction();
-      }
-    };
-    window.addEventListener('keydown', onKey);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      round.dispose();
-    };
-  }, [round]);
+  // The back key: the quit question, or its answer "resume" while it is open; never away.
+  useSystemBack(() => {
+    if (round.showExitConfirmPopup) round._actionExitConfirmPopupResume();
+    else round._backButtonAction();
+    return true;
+  }, BackLayer.root);
   Config.baseContext = rootContext;
   return round;
 }
@@ -94,7 +89,7 @@ export function frameOverlays(round: TimedWordRound, overlays: FrameOverlays) {
         showLbLite: c.showLbLite,
         userName: c.userName,
         footerText: c.lbLiteFooterText,
-        lbPrevScore: round.lbShownScore,
+        lbPrevScore: c.lbPrevScore,
         lbLiteData: c.lbLiteData,
         updateLbData: round.updateLbData,
         outroPlayOption: c.outroPlayOption,

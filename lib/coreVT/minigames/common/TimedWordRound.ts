@@ -86,7 +86,6 @@ export abstract class TimedWordRound {
   startEventTimer: TimerHandle | null = null;
   /** The play clock's last tick. */
   clockTick = 0;
-  lbShownScore = 0;
 
   foundWords = new Map<string, GlobalKey>();
   lastAddedWord: string | null = null;
@@ -105,6 +104,10 @@ export abstract class TimedWordRound {
 
   readonly outroWidget: OutroWidget;
   protected _introCountdown: TimerHandle | null = null;
+  /** This round took the controller's due puzzle. */
+  private _puzzleTaken = false;
+  /** The puzzle's result went to the host: it goes once, whether the clock or a quit ends it. */
+  private _puzzleReported = false;
   protected readonly _random: () => number;
   private readonly _timeUpPulseAtOnce: boolean;
 
@@ -162,6 +165,14 @@ export abstract class TimedWordRound {
     this.startEventTimer = null;
   }
 
+  /**
+   * This round replaces `old`, disposed under the same view: a puzzle the old one took and
+   * did not finish is due again, so this one starts it.
+   */
+  takeOver(old: TimedWordRound): void {
+    if (old._puzzleTaken && !old._puzzleReported) this.c.initPuzzle = true;
+  }
+
   // ---- What each game supplies ----
 
   /** Loads the new puzzle onto the board and clears the game's own word-play state. */
@@ -178,10 +189,6 @@ export abstract class TimedWordRound {
   }
   /** A new puzzle is starting, before its stage loads. */
   protected _onNewPuzzle(): void {}
-  /** Whether the puzzle's result goes to the host now; `due` is whether the cycle would send it. */
-  protected _mayReportPuzzle(due: boolean): boolean {
-    return due;
-  }
 
   /** A play-clock tick before the end: the hand starts when nothing is found yet and it is due. */
   protected _checkStartFtue(t: number): void {
@@ -231,6 +238,7 @@ export abstract class TimedWordRound {
   initPuzzle(): void {
     if (!this.c.initPuzzle || this.timers.disposed) return;
     this.c.initPuzzle = false;
+    this._puzzleTaken = true;
     this.randomForOutroHeader = Math.round(10 * this._random());
     this._onNewPuzzle();
     this._stopStartFtue();
@@ -247,6 +255,7 @@ export abstract class TimedWordRound {
 
   loadNewStage(): void {
     this._loadBoard();
+    this._puzzleReported = false;
     this.c.invalidWordsCount = 0;
     this.c.longestWordFound = 0;
     this.c.score = 0;
@@ -333,9 +342,16 @@ export abstract class TimedWordRound {
       this.startEventTimer.cancel();
       this.startEventTimer = null;
     }
-    if (this._mayReportPuzzle(clockRan)) this.c.completePuzzle(this.foundWords.size);
+    if (clockRan && this._takeReport()) this.c.completePuzzle(this.foundWords.size);
     this.eventStarted = false;
     this.rebuild();
+  }
+
+  /** True the first time a puzzle's result is due; later reports of it are dropped. */
+  private _takeReport(): boolean {
+    if (this._puzzleReported) return false;
+    this._puzzleReported = true;
+    return true;
   }
 
   _triggerTimeUp(): void {
@@ -357,7 +373,6 @@ export abstract class TimedWordRound {
     this.showOutro = true;
     this.outroOpacity = 1;
     c.enablePlayAnother = false;
-    this.lbShownScore = c.lbPrevScore;
     this._sendOutroTracking();
     this.rebuild();
     this.timers.after(400, () => {
@@ -436,9 +451,11 @@ export abstract class TimedWordRound {
       select: this._outroLbSelectController,
       slide: this._outroLbSelectSlideController,
       rebuild: () => this.rebuild(),
-      getShownScore: () => this.lbShownScore,
+      // The count runs on the controller's previous score, so it ends on the new one and a
+      // later outro without new board data has nothing left to count.
+      getShownScore: () => c.lbPrevScore,
       setShownScore: (v) => {
-        this.lbShownScore = v;
+        c.lbPrevScore = v;
         this.outroWidget.lbScore = v;
       },
       newScore: c.lbCurrentScore,
@@ -504,8 +521,9 @@ export abstract class TimedWordRound {
     this.showExitConfirmPopup = false;
     if (this.c.isFtueAllowed()) this._stopStartFtue();
     if (this.eventStarted) this._triggerCompletePuzzle();
-    // The clock never ran: the host still hears of a puzzle with nothing found.
-    else if (this._mayReportPuzzle(true)) this.c.sendGameDataOnPuzzleComplete(0);
+    // The clock never ran: the host still hears of the puzzle, with nothing found. After the
+    // time-up it has heard of it already.
+    else if (this._takeReport()) this.c.sendGameDataOnPuzzleComplete(0);
     this.c.sendTracking('dialog', 'quit_round', 'quit', '');
     this.c.closeApp();
   }

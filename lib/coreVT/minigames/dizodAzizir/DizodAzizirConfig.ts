@@ -4,6 +4,7 @@ import { joinReset } from '@common/resets';
 import { settings } from '@common/settings';
 import type { JsonObject } from '@common/json';
 import { Log } from '../../supplemental/log/Log';
+import { isPlainFontName } from '../common/fontName';
 
 /** Before the host's first "config": a ten-second puzzle, the game's own name, the app's font. */
 const DEFAULTS = { eventTime: 10, tournamentName: 'Dizodazizir', fontFamily: 'Dosis' } as const;
@@ -43,8 +44,11 @@ export class DizodAzizirConfig {
     for (const key of ['tournamentName', 'fontFamily'] as const) {
       const value = map[key];
       if (value === undefined) continue;
-      if (typeof value === 'string' && value !== '') DizodAzizirConfig[key] = value;
-      else Log.e(`DizodAzizir: "${key}" is not a text; kept`);
+      if (typeof value !== 'string' || value === '')
+        Log.e(`DizodAzizir: "${key}" is not a text; kept`);
+      else if (key === 'fontFamily' && !isPlainFontName(value))
+        Log.e('DizodAzizir: "fontFamily" is not a plain font name; kept');
+      else DizodAzizirConfig[key] = value;
     }
   }
 

@@ -6,8 +6,9 @@ import type { MemoryHost } from '@host/memory/createMemoryHost';
 import { installMemoryHost } from '@host/testing/integration';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { writeContentFile } from '@lib/coreVT/testing/wordContent';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VTContentController } from '../../supplemental/content/VTContentController';
+import { Log } from '../../supplemental/log/Log';
 import { AppRoot } from '../../supplemental/ui/AppRoot';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { DizodAzizirConfig } from './DizodAzizirConfig';
@@ -137,6 +138,11 @@ describe('init and open', () => {
       lines.some((l) => l.includes('DizodAzizir: handling message from native update_data')),
     ).toBe(true);
   });
+  it('"config" takes a fontFamily only as a plain font name', () => {
+    C.handleNativeCall({ action: 'config', fontFamily: 'Noto Sans-2' });
+    C.handleNativeCall({ action: 'config', fontFamily: 'x; background: url(//x.test/a)' });
+    expect(DizodAzizirConfig.fontFamily).toBe('Noto Sans-2');
+  });
 });
 
 describe('the saved record', () => {
@@ -170,6 +176,42 @@ describe('the saved record', () => {
       RESET_POS,
     ]);
     expect(parseJson((await saved())!)).toMatchObject({ highScore: 0, drawerCurSelectedRow: 0 });
+  });
+
+  it.each([
+    [
+      'a score too large to hold',
+      '{"curPuzzle":2,"highScore":1e400}',
+      '{"curPuzzle":2,"highScore":0}',
+    ],
+    [
+      'a key of others too large to hold',
+      '{"curPuzzle":2,"highScore":100,"note":-1e400}',
+      '{"curPuzzle":2,"highScore":100}',
+    ],
+  ])('%s is replaced and the file rewritten at init; the game opens', async (_, text, fixed) => {
+    await writeSaved(text);
+    await ready();
+    expect(await saved()).toBe(fixed);
+    expect(lines.some((l) => l.includes('not usable; reset and saved'))).toBe(true);
+    expect(C.open()).toBe(true);
+    C.completePuzzle();
+    expect(parseJson((await saved())!)).toMatchObject({ curPuzzle: 3 });
+  });
+
+  it('the repair is saved before its log line, so a failing log line cannot undo it', async () => {
+    await writeSaved('{"curPuzzle":1,"highScore":1e400}');
+    await writeContentFile('guess_right_word_enc.txt', LINES);
+    const logE = vi.spyOn(Log, 'e').mockImplementation(() => {
+      throw new Error('log down');
+    });
+    try {
+      await C.init().catch(() => {});
+    } finally {
+      logE.mockRestore();
+    }
+    expect(await saved()).toBe('{"curPuzzle":1,"highScore":0}');
+    expect(C.highScore).toBe(0);
   });
 
   it('a saved value of the wrong kind starts its part afresh', async () => {

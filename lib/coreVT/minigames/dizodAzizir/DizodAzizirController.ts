@@ -41,6 +41,15 @@ function resetPosIfLaidOut(): number {
   }
 }
 
+function writableJson(value: unknown): boolean {
+  try {
+    stringifyJson(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const isCount = (v: unknown, max = Number.MAX_SAFE_INTEGER): v is number =>
   typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 && v <= max;
 
@@ -119,7 +128,12 @@ export class DizodAzizirController {
       Log.d(() => `${DIZOD_AZIZIR}: data - ${text}`);
       const saved = c._readSaved(text);
       if (saved) {
-        c.progressInfo = saved;
+        c.progressInfo = saved.record;
+        if (saved.repaired.length > 0) {
+          // The repaired record goes to the file before anything is logged about it.
+          c.saveData();
+          Log.e(`${DIZOD_AZIZIR}: saved ${saved.repaired.join(', ')} not usable; reset and saved`);
+        }
       } else {
         // Not a record of ours: a first start, with the text kept aside before a save replaces it.
         const aside = await keepDamagedCopy(DIZOD_AZIZIR_FILE, text).catch((e: unknown) => {
@@ -138,8 +152,12 @@ export class DizodAzizirController {
     await GuessRightWord.loadPuzzles();
   }
 
-  /** The saved record, each unusable value replaced by its fresh one; null when not a JSON object. */
-  private static _readSaved(text: string): JsonObject | null {
+  /**
+   * The saved record with each unusable value replaced by its fresh one, and what was replaced;
+   * null when the text is not a JSON object. Nothing is logged here: a value that cannot be
+   * written back as JSON (a number too large to hold) is only named.
+   */
+  private static _readSaved(text: string): { record: JsonObject; repaired: string[] } | null {
     let decoded: unknown;
     try {
       decoded = parseJson(text);
@@ -147,10 +165,11 @@ export class DizodAzizirController {
       return null;
     }
     if (!isJsonObject(decoded)) return null;
+    const repaired: string[] = [];
     const fix = (key: string, ok: (v: unknown) => boolean, value: unknown) => {
       if (decoded[key] === undefined || ok(decoded[key])) return;
-      Log.e(`${DIZOD_AZIZIR}: saved "${key}" ${stringifyJson(decoded[key])} is not usable`);
       decoded[key] = value;
+      repaired.push(`"${key}"`);
     };
     fix('curPuzzle', (v) => isCount(v), 0);
     fix('highScore', (v) => isCount(v, LADDER_TOP) && v % POINTS_PER_RUNG === 0, 0);
@@ -162,11 +181,17 @@ export class DizodAzizirController {
       (row !== undefined || pos !== undefined) &&
       !(isCount(row, RUNGS) && typeof pos === 'number' && Number.isFinite(pos))
     ) {
-      Log.e(`${DIZOD_AZIZIR}: saved ladder position is not usable; reset`);
       delete decoded['drawerCurSelectedRow'];
       delete decoded['scrollLastPos'];
+      repaired.push('ladder position');
     }
-    return decoded;
+    // Keys of others are kept, unless a save could not write them back.
+    for (const [key, value] of Object.entries(decoded)) {
+      if (writableJson(value)) continue;
+      delete decoded[key];
+      repaired.push(`"${key}"`);
+    }
+    return { record: decoded, repaired };
   }
 
   /** The ladder and the scores from the record; a record without the ladder keys starts at rung 0. */
@@ -279,10 +304,10 @@ export class DizodAzizirController {
     for (const [key, value] of Object.entries(c.progressInfo))
       record[key] = key === 'scrollLastPos' && typeof value === 'number' ? real(value) : value;
     const text = stringifyJson(record);
-    Log.d(() => `${DIZOD_AZIZIR}: saving ${text}`);
     (c.ss ??= new StringStorage(DIZOD_AZIZIR_FILE))
       .writeFile(text)
       .catch((e: unknown) => Util.reportAsyncFailure(`${DIZOD_AZIZIR}: save`, e));
+    Log.d(() => `${DIZOD_AZIZIR}: saving ${text}`);
   }
 
   static updateContentStatus(): void {

@@ -3,6 +3,8 @@
 // Each build runs the controller's `init` (nothing once it is done). The system back gesture
 // is refused: the page is left only through its back arrow (Util.closeApp) or by the host.
 import { useEffect, type CSSProperties } from 'react';
+import { BackLayer } from '../../supplemental/ui/SystemBack';
+import { useSystemBack } from '../../supplemental/ui/useSystemBack';
 import { Config } from '../../supplemental/config/Config';
 import { MediaQueryFrame, usePositioning } from '../../supplemental/ui/MediaQuery';
 import { Util } from '../../supplemental/util/Util';
@@ -11,13 +13,13 @@ import { RavarIdeVuzidHome } from './ui/RavarIdeVuzidHome';
 import styles from './ui/RavarIdeVuzid.module.css';
 
 export const HOME_ROUTE = '/RavarIdeVuzidHome';
-const BACK_MARK = 'zelvo-ravar-ide-vuzid-back';
 
 export function RavarIdeVuzidApp() {
   useEffect(() => {
     C.init().catch((e: unknown) => Util.reportAsyncFailure(`${RAVAR_IDE_VUZID}: init`, e));
   });
-  useRefusedSystemBack();
+  // Refused: the page is left only through its back arrow or by the host.
+  useSystemBack(() => true, BackLayer.root);
   const primary = Config.getPrimarySwatch().primary.toCss();
   return (
     <MediaQueryFrame className={styles.app}>
@@ -35,15 +37,4 @@ export function RavarIdeVuzidApp() {
 function Laid() {
   const laidOut = usePositioning();
   return laidOut ? <RavarIdeVuzidHome /> : null;
-}
-
-/** A step back in the web view's history is put back and does nothing else. */
-function useRefusedSystemBack(): void {
-  useEffect(() => {
-    const history = window.history;
-    if (history.state !== BACK_MARK) history.pushState(BACK_MARK, '');
-    const onPop = (): void => history.pushState(BACK_MARK, '');
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, []);
 }

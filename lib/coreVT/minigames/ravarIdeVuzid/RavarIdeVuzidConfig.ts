@@ -4,6 +4,7 @@ import type { JsonObject } from '@common/json';
 import { joinReset } from '@common/resets';
 import { settings } from '@common/settings';
 import { Log } from '../../supplemental/log/Log';
+import { isPlainFontName } from '../common/fontName';
 
 /** Before the host's first "config" (it is expected before "open"). */
 const DEFAULT_TITLE = 'Ravar Ide Vuzid';
@@ -34,7 +35,9 @@ export class RavarIdeVuzidConfig {
     const title = text('tournamentName');
     if (title !== undefined) RavarIdeVuzidConfig.tournamentName = title;
     const font = text('fontFamily');
-    if (font !== undefined) RavarIdeVuzidConfig.fontFamily = font;
+    if (font !== undefined && isPlainFontName(font)) RavarIdeVuzidConfig.fontFamily = font;
+    else if (font !== undefined)
+      Log.e('RavarIdeVuzid: config "fontFamily" is not a plain font name; kept');
   }
 
   static getImagesBaseUrl(): string {

@@ -87,6 +87,12 @@ describe('the host road', () => {
     );
   });
 
+  it('"config" takes a fontFamily only as a plain font name', () => {
+    send({ action: 'config', fontFamily: 'Noto Sans-2' });
+    send({ action: 'config', fontFamily: 'x; background: url(//x.test/a)' });
+    expect(RavarIdeVuzidConfig.fontFamily).toBe('Noto Sans-2');
+  });
+
   it('without the content file "init" fails and is not answered; a later one succeeds', async () => {
     await expect(C.init()).rejects.toThrow(/no content file/);
     expect(C.initDone).toBe(false);

@@ -118,7 +118,29 @@ describe('the round cycle', () => {
     );
   });
 
-  it('quitting reports the words so far in the round, 0 words after it', () => {
+  it("the rank count raises the controller's previous score, so a later outro counts nothing", () => {
+    const f = fakeController(1);
+    const shown: number[] = [];
+    const round = new VoderiRodoRound(f.asController, () => shown.push(round.outroWidget.lbScore));
+    Object.assign(f.c, { showLbLite: true, triggerLBAnimation: true, lbPrevScore: 10 });
+    f.c.lbCurrentScore = 14;
+    const playToOutroEnd = () => {
+      round.initPuzzle();
+      round._hideIntroScreen();
+      vi.advanceTimersByTime(1000 + 800 + 2500);
+    };
+    playToOutroEnd();
+    expect(f.c.lbPrevScore).toBe(14);
+    expect(shown).toContain(11);
+    // Play another, with no new board data from the host: the score stands at 14.
+    round._playAnotherAction();
+    shown.length = 0;
+    playToOutroEnd();
+    expect(f.c.lbPrevScore).toBe(14);
+    expect(new Set(shown)).toEqual(new Set([14]));
+  });
+
+  it('quitting reports the words so far in the round, nothing more after the time-up', () => {
     const a = start();
     a.round._backButtonAction(); // over the intro: nothing
     expect(a.round.showExitConfirmPopup).toBe(false);
@@ -136,7 +158,8 @@ describe('the round cycle', () => {
     b.round._backButtonAction();
     b.round._quitPressed();
     vi.advanceTimersByTime(200);
-    expect(b.calls).toEqual([['complete', 0, 0], ['gameData', 0], ['close']]);
+    // The time-up reported the puzzle; the quit over its banner only closes.
+    expect(b.calls).toEqual([['complete', 0, 0], ['close']]);
   });
 
   it('a closed screen runs nothing more: no report, no outro', () => {

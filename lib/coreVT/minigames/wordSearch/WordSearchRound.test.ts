@@ -337,7 +337,7 @@ describe('the puzzle cycle', () => {
     expect(calls).toContainEqual({ a: 'onPlayAnotherAction' });
   });
 
-  it('quit during the banner reports no word: the puzzle was already completed', () => {
+  it('quit during the banner reports nothing more: the puzzle was already completed', () => {
     const { round, calls } = start(3);
     vi.advanceTimersByTime(3000);
     round._backButtonAction();
@@ -345,7 +345,6 @@ describe('the puzzle cycle', () => {
     vi.advanceTimersByTime(200);
     expect(calls.filter((x) => x.a === 'complete' || x.a === 'gameData')).toEqual([
       { a: 'complete', n: 0, score: 0 },
-      { a: 'gameData', n: 0 },
     ]);
     expect(calls[calls.length - 1]).toEqual({ a: 'close' });
   });

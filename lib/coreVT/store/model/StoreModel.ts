@@ -1,7 +1,7 @@
 // What the coin store shows: the packs in the host's order, the look, the shared coin state
 // the screen listens to, and the rule of the store's picture addresses.
 import { ChangeNotifier } from '@common/ChangeNotifier';
-import { isJsonObject, parseJson, type JsonObject } from '@common/json';
+import { isJsonObject, orderedEntries, parseJsonInOrder, type JsonObject } from '@common/json';
 import { joinReset } from '@common/resets';
 import { settings } from '@common/settings';
 import { Config } from '../../supplemental/config/Config';
@@ -9,11 +9,11 @@ import { Log } from '../../supplemental/log/Log';
 import { EconomyInfo, textField } from './data/EconomyInfo';
 import { StoreViewConfigInfo } from './data/StoreViewConfigInfo';
 
-/** A JSON text nested in a message: it must be the text of an object. */
+/** A JSON text nested in a message: it must be the text of an object (its keys kept in order). */
 export function nestedObject(map: JsonObject, key: string): JsonObject {
   const text = map[key];
   if (typeof text !== 'string') throw new Error(`store: "${key}" is not a JSON text`);
-  const value = parseJson(text);
+  const value = parseJsonInOrder(text);
   if (!isJsonObject(value)) throw new Error(`store: "${key}" is not a JSON object text`);
   return value;
 }
@@ -21,12 +21,12 @@ export function nestedObject(map: JsonObject, key: string): JsonObject {
 export class StoreFactory {
   private static _economyDataList: EconomyInfo[] = [];
 
-  /** The packs of the "data" text, in its key order. */
+  /** The packs of the "data" text, in its key order (pack keys such as "3" included). */
   static initialize(map: JsonObject): void {
     StoreFactory._economyDataList = [];
     Log.print('store-screen map print ' + String(map['data']));
     const data = nestedObject(map, 'data');
-    for (const [key, value] of Object.entries(data)) {
+    for (const [key, value] of orderedEntries(data)) {
       Log.print(`store-screen: break -> ${key} ${JSON.stringify(value)}`);
       if (!isJsonObject(value)) throw new Error(`store: pack "${key}" is not an object`);
       const info = EconomyInfo.fromJson(value);

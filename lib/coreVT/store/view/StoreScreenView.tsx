@@ -10,14 +10,24 @@ import { Config } from '../../supplemental/config/Config';
 import type { BuildContext } from '../../supplemental/ui/BuildContext';
 import { MediaQueryFrame, usePositioning } from '../../supplemental/ui/MediaQuery';
 import { Positioning } from '../../supplemental/ui/Positioning';
+import { useWindowBackdrop } from '../../supplemental/ui/WindowBackdrop';
 import { Util } from '../../supplemental/util/Util';
 import { StoreController } from '../controller/StoreController';
 import type { EconomyInfo } from '../model/data/EconomyInfo';
 import { StoreCoinData, StoreConfig, StoreFactory, StoreUtils } from '../model/StoreModel';
 import { coinFlightAt, coinPlace, FLIGHT_MS, FLYING_COINS, priceButton } from './coinFlight';
+import { ScaleDownText } from './ScaleDownText';
 import styles from './StoreScreenView.module.css';
 
 const PURCHASE_DELAY_MS = 500;
+/** A pack row's height; its price button keeps 15 above and below inside it. */
+const ROW_HEIGHT = 100;
+const PRICE_TOP = 15;
+const SEPARATOR_TOP = 99;
+/** Room between a pack's texts and its price button. */
+const TEXT_GAP = 8;
+const TOOLTIP_WIDTH = 200;
+const TOOLTIP_HEIGHT = 150;
 
 /** The store's root navigator: nothing to go back to, so a close leaves for the host. */
 const storeContext: BuildContext = {
@@ -96,11 +106,31 @@ export function EconomyScreen() {
   const ftue = StoreCoinData._ftueShown === '0';
   useEffect(() => {
     if (!ftue) return;
-    const frame = requestAnimationFrame(() =>
-      setTooltipAt(offerwall.current?.getBoundingClientRect() ?? null),
-    );
+    const frame = requestAnimationFrame(() => {
+      const target = offerwall.current?.getBoundingClientRect();
+      const origin = page.current?.getBoundingClientRect();
+      // In the page's own box: on a tablet the page is a column in the middle of the window.
+      setTooltipAt(
+        target && origin
+          ? new DOMRect(
+              target.left - origin.left,
+              target.top - origin.top,
+              target.width,
+              target.height,
+            )
+          : null,
+      );
+    });
     return () => cancelAnimationFrame(frame);
   }, [ftue]);
+  // On a tablet the header's picture and the page's grey run on beside the frame.
+  useWindowBackdrop({
+    colour: '#ebebeb',
+    image: look
+      ? (StoreUtils.safePictureUrl(StoreUtils.genericURLs(look.gradientImageUrl)) ?? undefined)
+      : undefined,
+    bandHeight: Positioning.totalHeight / 3 - 100,
+  });
   Config.baseContext = storeContext;
   if (!look) return null;
   const W = Positioning.totalWidth;
@@ -205,13 +235,15 @@ function BuildEconomyItem({ pack }: { pack: EconomyInfo }) {
   const H = Positioning.totalHeight;
   const noDescription = pack.packDescription === '';
   const price = priceButton(pack.price.length, W);
+  const textLeft = W / 2 - 75;
+  const textTop = noDescription ? 40 : 30;
   return (
     <button
       type="button"
       className={styles.pack}
       data-testid="store-pack"
       data-name={pack.name}
-      style={{ width: W - 20, height: 100 }}
+      style={{ width: W - 20, height: ROW_HEIGHT }}
       onClick={() => {
         track('buy', 'click', pack.name);
         Util.closeApp();
@@ -224,14 +256,39 @@ function BuildEconomyItem({ pack }: { pack: EconomyInfo }) {
       >
         <Picture src={pack.imageUrl} className={styles.fill} fit="contain" />
       </span>
-      <span className={styles.packTexts} style={{ left: W / 2 - 75, top: noDescription ? 40 : 30 }}>
-        <span style={{ fontSize: b(60), color: '#525050', fontWeight: 500 }}>{pack.qty}</span>
+      <ScaleDownText
+        align="left"
+        column
+        className={styles.packTexts}
+        style={{
+          left: textLeft,
+          top: textTop,
+          alignItems: 'flex-start',
+          // Clear of the price button and above the separator.
+          width: Math.max(0, price.left - TEXT_GAP - textLeft),
+          height: SEPARATOR_TOP - TEXT_GAP / 2 - textTop,
+        }}
+      >
+        <span
+          style={{ fontSize: b(60), color: '#525050', fontWeight: 500 }}
+          data-testid="store-pack-qty"
+        >
+          {pack.qty}
+        </span>
         <span style={{ height: 3 }} />
-        <span style={{ fontSize: b(35), color: 'grey' }}>{pack.packDescription}</span>
-      </span>
+        <span style={{ fontSize: b(35), color: 'grey' }} data-testid="store-pack-description">
+          {pack.packDescription}
+        </span>
+      </ScaleDownText>
       <span
         className={styles.price}
-        style={{ width: price.width, height: 0.08 * H, left: price.left - 10, top: 15 }}
+        style={{
+          width: price.width,
+          // Inside its row on a tall screen too, where 0.08 H would reach the next row.
+          height: Math.min(0.08 * H, ROW_HEIGHT - 2 * PRICE_TOP),
+          left: price.left,
+          top: PRICE_TOP,
+        }}
         data-testid="store-price"
       >
         <Picture src={StoreUtils.genericURLs(look.packageBtn)} className={styles.fill} />
@@ -265,6 +322,10 @@ function RemainingCurrency({ coinValue, coin }: { coinValue: string; coin: strin
     previous.current = coinValue;
   }, [coinValue]);
   const H = Positioning.totalHeight;
+  const pillLeft = t(1 / 3);
+  const discWidth = t(5 / 6);
+  // The count's box starts t 11/24 into the pill, and never under the disc over the pill's end.
+  const countLeft = Math.max(t(11 / 24), discWidth - pillLeft);
   return (
     <span
       className={styles.balance}
@@ -273,17 +334,22 @@ function RemainingCurrency({ coinValue, coin }: { coinValue: string; coin: strin
     >
       <span
         className={styles.pill}
-        style={{
-          left: t(1 / 3),
-          width: t(17 / 12),
-          height: 0.035 * H,
-          paddingLeft: t(11 / 24),
-          paddingRight: t(1 / 12),
-        }}
+        style={{ left: pillLeft, width: t(17 / 12), height: 0.035 * H }}
+        data-testid="store-balance-pill"
       >
-        <span style={{ fontSize: b(30) }}>{StoreCoinData._coinCount}</span>
+        <ScaleDownText
+          className={styles.count}
+          style={{ left: countLeft, right: t(1 / 12), fontSize: b(30) }}
+          testId="store-balance-count"
+        >
+          {StoreCoinData._coinCount}
+        </ScaleDownText>
       </span>
-      <span className={styles.coinDisc} style={{ width: t(5 / 6), height: 0.09 * H }}>
+      <span
+        className={styles.coinDisc}
+        style={{ width: discWidth, height: 0.09 * H }}
+        data-testid="store-balance-disc"
+      >
         <Picture
           src={coin}
           style={{ width: t(17 / 24), height: 0.085 * H, marginLeft: t(0.05) }}
@@ -373,14 +439,20 @@ function FirstTimeTooltip({
   text: string;
   onDismiss: () => void;
 }) {
+  const W = Positioning.totalWidth;
   const H = Positioning.totalHeight;
+  const within = (v: number, max: number) => Math.max(0, Math.min(v, max));
   return (
     <div className={styles.tooltipDim} data-testid="store-tooltip" onClick={onDismiss}>
       <div
         className={styles.tooltip}
+        data-testid="store-tooltip-box"
         style={{
-          left: Math.max(0, target.left + target.width / 2 - 100),
-          top: Math.max(0, target.top - 160),
+          // Over the target's middle, kept whole inside the screen.
+          left: within(target.left + target.width / 2 - TOOLTIP_WIDTH / 2, W - TOOLTIP_WIDTH),
+          top: within(target.top - TOOLTIP_HEIGHT - 10, H - TOOLTIP_HEIGHT),
+          width: TOOLTIP_WIDTH,
+          height: TOOLTIP_HEIGHT,
         }}
       >
         <Picture src={picture} className={styles.fill} />

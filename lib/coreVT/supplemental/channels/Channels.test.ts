@@ -99,9 +99,11 @@ describe('the route table', () => {
     ['data_privacy', () => privacyCalls],
     ['VTXpromoAds', () => xpromoSeen],
   ])('"%s" reaches its handler with the decoded map', async (route, seen) => {
-    const reply = await send({ route, action: 'x', n: 1 });
+    // A chat client's report always carries its addresses and body.
+    const keys = route === 'chat' ? { from: 'a@chat', to: 'b@chat', body: '' } : {};
+    const reply = await send({ route, action: 'x', n: 1, ...keys });
     expect(reply).toBe(MESSAGE_REPLY);
-    expect(seen()).toEqual([{ route, action: 'x', n: 1 }]);
+    expect(seen()).toEqual([{ route, action: 'x', n: 1, ...keys }]);
     expect(errorRows()).toEqual([]);
     expect(lines).toContain(`DEBUG: Data Send Form Native Side : ${route} `);
     expect(AppRoot.instance.screen).toBeNull();
@@ -215,7 +217,7 @@ describe('messages that fail', () => {
 
   it('the router stays ready after a failure', async () => {
     await send('{{');
-    await send({ route: 'chat', action: 'open' });
+    await send({ route: 'chat', action: 'open', from: '', to: '', body: '' });
     await settle();
     expect(AppRoot.instance.screen).toEqual({ kind: 'app', name: 'ChatApp' });
   });
@@ -250,17 +252,23 @@ describe('the configuration message', () => {
   });
 
   it.each([
-    ['a "g" that is no whole number', { route: 'config', r: 'R2', g: 'twenty' }],
-    ['a "gi" that is a number', { route: 'config', r: 'R2', g: '29', gi: 5 }],
-    ['a root screen with a "tr" that is a list', { route: 'llp', r: 'R2', tr: ['T'] }],
-  ])('%s fails the message whole: nothing is taken and no root is built', async (_n, m) => {
-    await send({ route: 'config', r: 'R1', g: '30', c: '0', gi: 'H1' });
+    ['a "g" that is no whole number', { route: 'config', r: 'R2', g: 'twenty' }, null],
+    ['a "gi" that is a number', { route: 'config', r: 'R2', g: '30', gi: 5 }, null],
+    ['a root screen with a "tr" that is a list', { route: 'llp', r: 'R2', tr: ['T'] }, 'LLPApp'],
+  ])('%s: that key keeps its value with a line, the rest is taken', async (_n, m, root) => {
+    await send({ route: 'config', r: 'R1', tr: 'T1', g: '30', c: '0', gi: 'H1' });
     await send(m);
     await settle();
-    expect([Config.refId, Config.gid, Config.infoHash]).toEqual(['R1', 30, 'H1']);
-    expect(Config.triggerParams).not.toContain('R2');
-    expect(AppRoot.instance.screen).toBeNull();
-    expect(errorRows()[0]).toMatchObject({ o: m.route });
+    expect([Config.refId, Config.trackingRefId, Config.gid, Config.infoHash]).toEqual([
+      'R2',
+      'T1',
+      30,
+      'H1',
+    ]);
+    expect(Config.triggerParams).toContain('R2');
+    expect(AppRoot.instance.screen).toEqual(root && { kind: 'app', name: root });
+    expect(lines.filter((l) => l.includes('left out, the setting stays'))).not.toEqual([]);
+    expect(errorRows()).toEqual([]);
   });
 });
 
@@ -297,7 +305,7 @@ describe('root screens', () => {
   });
 
   it('the chat and team controllers switch the root to their apps', async () => {
-    await send({ route: 'chat', action: 'open' });
+    await send({ route: 'chat', action: 'open', from: '', to: '', body: '' });
     await settle();
     expect(AppRoot.instance.screen).toEqual({ kind: 'app', name: 'ChatApp' });
     await send({ route: 'team', action: 'sst' });
@@ -330,6 +338,27 @@ describe('root screens', () => {
     expect(PrivacyFlow.dialogName).toBe('ccpa_all');
     expect(AppRoot.instance.screen).toBe(first);
     expect(lines).toContain('Using navigation as app unchanged');
+    // Once the host has closed that root, the next "privacy" opens it afresh over the game,
+    // rather than pushing on a navigator no longer shown.
+    AppRoot.instance.close();
+    await send({ route: 'privacy' });
+    await settle();
+    expect(pushed).toEqual(['/gdprConsent']);
+    expect(AppRoot.instance.screen).toEqual({ kind: 'app', name: 'PrivacyApp' });
+  });
+
+  it('a help root the host opened leaves as a whole: its close asks the host to close it', async () => {
+    const gameClose = vi.fn();
+    Util.closeHelpCenterCallback = gameClose;
+    devHost.answer('closeApp', { value: null });
+    await send({ route: 'helpCenter' });
+    await settle();
+    Util.closeHelpCenter(Config.baseContext);
+    expect([devHost.callsOf('closeApp').length, gameClose.mock.calls.length]).toEqual([1, 0]);
+    // The help screens the game opened itself close through the game.
+    AppRoot.instance.close();
+    Util.closeHelpCenter(null);
+    expect([devHost.callsOf('closeApp').length, gameClose.mock.calls.length]).toEqual([1, 1]);
   });
 });
 

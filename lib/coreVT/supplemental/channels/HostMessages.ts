@@ -4,6 +4,7 @@
 // state and the game's hooks stay in Util, which keeps these names as delegates. The master
 // timer and what the features do in these steps sit above the core: the router hands them in
 // when it starts (`timer`, `features`).
+import { readHostFields, type HostFieldTable } from '@common/hostFields';
 import { isJsonObject, parseJson, type JsonObject } from '@common/json';
 import { Mediora } from '@mediora/Mediora';
 import { AppRoot, type RootScreen, type RootScreenName } from '../ui/AppRoot';
@@ -29,6 +30,16 @@ const ROOT_APPS: Record<string, RootScreenName> = {
   team: 'TeamApp',
   vorezedezo: 'VorezeDezoApp',
 };
+
+/** The keys of a configuration or root-screen message, each with its kind. */
+const CONFIG_KEYS: HostFieldTable<string> = [
+  ['route', 'route', 'text'],
+  ['r', 'r', 'text'],
+  ['tr', 'tr', 'text'],
+  ['g', 'g', 'wholeText'],
+  ['c', 'c', 'wholeText'],
+  ['theme', 'theme', 'text'],
+];
 
 /** The features' part of the root screens and of the loads after the configuration message. */
 export interface HostMessageFeatures {
@@ -67,22 +78,22 @@ export class HostMessages {
     return features;
   }
 
-  /** Reads the config keys of a message text into the configuration record; answers the route. */
+  /**
+   * Reads the config keys of a message text into the configuration record; answers the route.
+   * A key of the wrong kind is refused with a line and counts as absent, so it keeps its value.
+   */
   static processRouteMessages(text: string): string {
     const decoded = parseJson(text);
     if (!isJsonObject(decoded)) throw new Error('message is not a JSON object');
-    const read = (key: string, fallback: string): string => {
-      const value = decoded[key];
-      if (value === undefined || value === null) return fallback;
-      if (typeof value !== 'string') throw new Error(`"${key}" is not a text`);
-      return value;
-    };
-    const route = read('route', '');
-    const r = read('r', '');
-    const tr = read('tr', '');
-    const g = read('g', '-1');
-    const c = read('c', '-1');
-    const theme = read('theme', '');
+    const { taken, refused } = readHostFields(decoded, CONFIG_KEYS);
+    for (const line of refused) Log.e(`config: ${line}`);
+    const read = new Map(taken) as Map<string, string>;
+    const route = read.get('route') ?? '';
+    const r = read.get('r') ?? '';
+    const tr = read.get('tr') ?? '';
+    const g = read.get('g') ?? '-1';
+    const c = read.get('c') ?? '-1';
+    const theme = read.get('theme') ?? '';
     Log.print(
       `Parsed config info:${route} - refId:${r} - trackingRefId:${tr} - GameId:${g} - client:${c}`,
     );
@@ -106,7 +117,8 @@ export class HostMessages {
   static widgetForRoute(route: string): RootScreen | null {
     let screen: RootScreen;
     const app = Object.hasOwn(ROOT_APPS, route) ? ROOT_APPS[route]! : null;
-    if (app === 'PrivacyApp' && Util.curScreen === 'privacy') {
+    // Only while its root still shows: once the host closed it, the root opens afresh.
+    if (app === 'PrivacyApp' && Util.curScreen === 'privacy' && AppRoot.instance.shows(app)) {
       Log.print('Using navigation as app unchanged');
       HostMessages._features().openPrivacyConsent(Config.baseContext);
       return null;

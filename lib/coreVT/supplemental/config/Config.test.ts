@@ -1,6 +1,7 @@
 import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../../testing/platform';
 import { Config } from './Config';
 
 const message = (keys: Record<string, string>) => JSON.stringify({ route: 'config', ...keys });
@@ -38,6 +39,22 @@ describe('init from the config message', () => {
     expect(Config.theme).toBe('purple');
   });
 
+  it('an identity key of the wrong kind is refused with a line; the others are taken', () => {
+    const lines = captureLog();
+    init('R0', 'T0', '30', '1', 'purple', '{"gi":"H0","email":"e@x.io"}');
+    init('R', 'T', '29', '0', '', '{"pi":"P","gi":7,"email":null}');
+    expect([Config.refId, Config.gid, Config.infoHash, Config.email]).toEqual([
+      'P',
+      29,
+      'H0',
+      'e@x.io',
+    ]);
+    expect(lines).toEqual([
+      'SEVERE: config: "email" is not a text but null; left out, the setting stays ',
+      'SEVERE: config: "gi" is not a text but a whole number; left out, the setting stays ',
+    ]);
+  });
+
   it('"pi", "tr", "gi", "email" and "createdAt" of the text override r and tr', () => {
     const text = message({ r: 'R', tr: 'T', pi: 'P', gi: 'H', email: 'e@x.io', createdAt: '5' });
     init('R', 'T', '29', '0', '', text);
@@ -51,7 +68,6 @@ describe('init from the config message', () => {
     ['a text that is not a JSON object', ['R', '', '29', '0', 'green', 'not json']],
     ['a game id that is not a whole number', ['R', '', '2x', '0', 'green', '{}']],
     ['a client that is not a whole number', ['R', '', '29', '', 'green', '{}']],
-    ['an identity key that is not a text', ['R', '', '29', '0', 'green', '{"pi":"P","gi":7}']],
   ])('%s fails the message before anything changes', (_name, args) => {
     init('R0', 'T0', '30', '1', 'purple', '{"gi":"H0"}');
     const before = [Config.refId, Config.gid, Config.trackingClient, Config.theme];
@@ -63,25 +79,30 @@ describe('init from the config message', () => {
 });
 
 describe('setUserInfo', () => {
-  it('takes present keys, empties on null and leaves absent ones', () => {
+  it('takes present keys and leaves absent ones; an empty text empties a text field', () => {
     Config.setUserInfo({ gid: 29, trackingClient: 0, gameShortName: 'mg', name: 'Al' });
-    Config.setUserInfo({ name: null, chatPassword: 'pw', score: 120 });
+    Config.setUserInfo({ name: '', chatPassword: 'pw', score: 120 });
     expect([Config.gid, Config.trackingClient, Config.gameShortName]).toEqual([29, 0, 'mg']);
-    expect([Config.name, Config.chatPassword, Config.score]).toEqual([null, 'pw', 120]);
+    expect([Config.name, Config.chatPassword, Config.score]).toEqual(['', 'pw', 120]);
   });
 
-  it('a value of the wrong kind fails the call before any key is taken', () => {
-    expect(() => Config.setUserInfo({ refId: 'R', gid: '29', theme: 'green' })).toThrow('"gid"');
-    expect([Config.refId, Config.gid, Config.theme]).toEqual([null, null, null]);
-    expect(() =>
-      Config.setUserInfo(
-        new Map<string, unknown>([
-          ['name', 'Al'],
-          ['email', 5],
-        ]),
-      ),
-    ).toThrow('"email"');
-    expect(Config.name).toBeNull();
+  it('a value of the wrong kind (null too) is refused with a line; the other keys are taken', () => {
+    const lines = captureLog();
+    Config.setUserInfo({ gid: 30, name: 'Al', email: 'a@b.io' });
+    Config.setUserInfo({ refId: 'R', gid: '29', theme: 'green', name: null });
+    expect([Config.refId, Config.gid, Config.theme, Config.name]).toEqual(['R', 30, 'green', 'Al']);
+    Config.setUserInfo(
+      new Map<string, unknown>([
+        ['name', 'Bo'],
+        ['email', ['x@y.io']],
+      ]),
+    );
+    expect([Config.name, Config.email]).toEqual(['Bo', 'a@b.io']);
+    expect(lines).toEqual([
+      'SEVERE: config: "gid" is not a whole number but a text; left out, the setting stays ',
+      'SEVERE: config: "name" is not a text but null; left out, the setting stays ',
+      'SEVERE: config: "email" is not a text but a list; left out, the setting stays ',
+    ]);
   });
 
   it('pairs networks with platform ids over the shorter list, replacing earlier entries', () => {

@@ -2,7 +2,9 @@
 // of the process. Four writers fill it: the host's "config" message (init), the game's
 // start-up, the user service and the team and contacts messages (setUserInfo).
 import { joinReset } from '@common/resets';
+import { readHostFields, type HostFieldTable } from '@common/hostFields';
 import { isJsonObject, parseJson } from '@common/json';
+import { Log } from '../log/Log';
 import type { BuildContext } from '../ui/BuildContext';
 import { Color, Swatches, type MaterialSwatch } from './Color';
 import { isAndroid } from '../device/devicePlatform';
@@ -28,12 +30,12 @@ type TextField =
 type NumberField = 'gid' | 'trackingClient' | 'network' | 'score';
 
 // setUserInfo's keys, in the order they are taken, with the field each one writes.
-const USER_INFO_KEYS: [string, TextField | NumberField, 'text' | 'int'][] = [
+export const USER_INFO_KEYS: HostFieldTable<TextField | NumberField> = [
   ['refId', 'refId', 'text'],
   ['gameShortName', 'gameShortName', 'text'],
   ['trackingId', 'trackingRefId', 'text'],
-  ['gid', 'gid', 'int'],
-  ['trackingClient', 'trackingClient', 'int'],
+  ['gid', 'gid', 'whole'],
+  ['trackingClient', 'trackingClient', 'whole'],
   ['theme', 'theme', 'text'],
   ['infoHash', 'infoHash', 'text'],
   ['createdAt', 'userCreatedAt', 'text'],
@@ -42,8 +44,8 @@ const USER_INFO_KEYS: [string, TextField | NumberField, 'text' | 'int'][] = [
   ['userName', 'userName', 'text'],
   ['country', 'country', 'text'],
   ['picId', 'picId', 'text'],
-  ['network', 'network', 'int'],
-  ['score', 'score', 'int'],
+  ['network', 'network', 'whole'],
+  ['score', 'score', 'whole'],
   ['chatPassword', 'chatPassword', 'text'],
   ['fbId', 'fbId', 'text'],
   ['fbAccessToken', 'fbAccessToken', 'text'],
@@ -53,12 +55,12 @@ const USER_INFO_KEYS: [string, TextField | NumberField, 'text' | 'int'][] = [
 ];
 
 // "pi", "email", "createdAt", "tr" and "gi" of a message: the player's identity.
-const HASH_PARAM_KEYS: [string, TextField][] = [
-  ['pi', 'refId'],
-  ['email', 'email'],
-  ['createdAt', 'userCreatedAt'],
-  ['tr', 'trackingRefId'],
-  ['gi', 'infoHash'],
+export const HASH_PARAM_KEYS: HostFieldTable<TextField> = [
+  ['pi', 'refId', 'text'],
+  ['email', 'email', 'text'],
+  ['createdAt', 'userCreatedAt', 'text'],
+  ['tr', 'trackingRefId', 'text'],
+  ['gi', 'infoHash', 'text'],
 ];
 
 const THEMES: Record<string, { color: Color; swatch: MaterialSwatch; bg: string | null }> = {
@@ -101,7 +103,22 @@ export class Config {
   private static _connectNetworkMap: Map<string, string> | null = null;
   static triggerParams: string | null = null;
   static initDone = false;
-  static baseContext: BuildContext | null = null;
+  private static _baseContext: BuildContext | null = null;
+  /**
+   * Asked for each context set as the base: true keeps it aside instead (the app root keeps
+   * the shell's while a root screen the host opened covers the shell).
+   */
+  static baseContextHold: ((context: BuildContext | null) => boolean) | null = null;
+
+  /** The build context of the screen built last, which toasts, navigation and closing use. */
+  static get baseContext(): BuildContext | null {
+    return Config._baseContext;
+  }
+
+  static set baseContext(context: BuildContext | null) {
+    if (Config.baseContextHold?.(context)) return;
+    Config._baseContext = context;
+  }
 
   /** Network id ("1" the social network, "2" Apple) to the player's platform id there. */
   static get connectNetworkMap(): Map<string, string> {
@@ -110,9 +127,9 @@ export class Config {
 
   /**
    * The host's "config" message: known ids survive an empty or "-1" value, the whole text
-   * becomes the trigger parameters, and the identity keys of the text come last. The whole
-   * message is checked first: a value that cannot be taken fails the call before anything
-   * changes.
+   * becomes the trigger parameters, and the identity keys of the text come last (one of the
+   * wrong kind is refused and keeps its value). A game id or client that is no whole number,
+   * or a text that is no JSON object, fails the call before anything changes.
    */
   static init(
     refId: string,
@@ -138,46 +155,27 @@ export class Config {
     Config.initDone = true;
   }
 
-  /** Copies "pi", "email", "createdAt", "tr" and "gi" of a JSON text when present; all or none. */
+  /** Copies "pi", "email", "createdAt", "tr" and "gi" of a JSON text, each that is a text. */
   static initGameUserInfoHashParams(text: string): void {
     for (const [field, value] of Config._readHashParams(text)) Config[field] = value;
   }
 
-  /** The identity keys present in a JSON text, each checked to be a text (or null). */
-  private static _readHashParams(text: string): [TextField, string | null][] {
+  /** The identity keys of a JSON text that are texts; one of another kind is refused. */
+  private static _readHashParams(text: string): [TextField, string][] {
     const decoded = parseJson(text);
     if (!isJsonObject(decoded)) throw new Error('config: message is not a JSON object');
-    const found: [TextField, string | null][] = [];
-    for (const [key, field] of HASH_PARAM_KEYS) {
-      if (!(key in decoded)) continue;
-      const value = decoded[key];
-      if (value !== null && typeof value !== 'string')
-        throw new Error(`config: "${key}" is not a text`);
-      found.push([field, value]);
-    }
-    return found;
+    return Config._taken(decoded, HASH_PARAM_KEYS) as [TextField, string][];
   }
 
   /**
-   * Takes every known key present in the map (null empties the field), in the table's order,
-   * then pairs the connected networks with their platform ids. A value of the wrong kind
-   * fails the call before any field changes.
+   * Takes every known key present in the map, in the table's order, then pairs the connected
+   * networks with their platform ids. A value of the wrong kind (null too) is refused with a
+   * line and its field keeps its value; the other keys are taken.
    */
   static setUserInfo(map: Record<string, unknown> | Map<string, unknown>): void {
-    const get = (k: string) => (map instanceof Map ? map.get(k) : map[k]);
-    const has = (k: string) => (map instanceof Map ? map.has(k) : k in map);
-    const taken: [TextField | NumberField, string | number | null][] = [];
-    for (const [key, field, kind] of USER_INFO_KEYS) {
-      if (!has(key)) continue;
-      const value = get(key) ?? null;
-      if (kind === 'text' && value !== null && typeof value !== 'string')
-        throw new Error(`config: "${key}" is not a text`);
-      if (kind === 'int' && value !== null && !Number.isInteger(value))
-        throw new Error(`config: "${key}" is not a whole number`);
-      taken.push([field, value as string | number | null]);
-    }
-    const fields = Config as unknown as Record<string, string | number | null>;
-    for (const [field, value] of taken) fields[field] = value;
+    const fields = Config as unknown as Record<string, string | number>;
+    for (const [field, value] of Config._taken(map, USER_INFO_KEYS))
+      fields[field] = value as string | number;
     const ids = Config.connectVtIds;
     const networks = Config.connectNetworks;
     if (ids && networks) {
@@ -186,6 +184,16 @@ export class Config {
       const n = Math.min(idList.length, networkList.length);
       for (let i = 0; i < n; i++) Config.connectNetworkMap.set(networkList[i]!, idList[i]!);
     }
+  }
+
+  /** The fields of the table that the message sets; each refusal is logged. */
+  private static _taken<F extends string>(
+    message: Record<string, unknown> | Map<string, unknown>,
+    table: HostFieldTable<F>,
+  ) {
+    const { taken, refused } = readHostFields(message, table);
+    for (const line of refused) Log.e(`config: ${line}`);
+    return taken;
   }
 
   static async setTriggerParams(text: string): Promise<void> {
@@ -238,6 +246,7 @@ export class Config {
     Config._connectNetworkMap = null;
     Config.triggerParams = null;
     Config.initDone = false;
-    Config.baseContext = null;
+    Config._baseContext = null;
+    Config.baseContextHold = null;
   }
 }

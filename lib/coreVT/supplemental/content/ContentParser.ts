@@ -1,6 +1,7 @@
 // What the five content parsers share: the file's lines kept enciphered in memory, loaded
 // when the game loads its data, and one line deciphered and split per request. An index at
 // or past the end takes line 0; it does not wrap around.
+import { errorText } from '@common/errors';
 import { joinReset } from '@common/resets';
 import { Log } from '../log/Log';
 import { Util } from '../util/Util';
@@ -47,6 +48,8 @@ export class ContentParser<T extends PuzzleRecord> {
   /** The file's lines, still enciphered; empty until loaded. */
   puzzles: string[] = [];
   puzzlesLoaded = false;
+  /** A game has asked for the file's lines. */
+  private _wanted = false;
 
   constructor(
     readonly fileName: string,
@@ -55,6 +58,14 @@ export class ContentParser<T extends PuzzleRecord> {
     joinReset(() => {
       this.puzzles = [];
       this.puzzlesLoaded = false;
+      this._wanted = false;
+    });
+    // A new copy of a file its game has read (or tried to) replaces the lines kept from the old.
+    VTContentController.onFileReplaced(fileName, async () => {
+      if (!this._wanted) return;
+      await this.loadPuzzles().catch((e: unknown) =>
+        Log.e(`VTContent: ${fileName} not read again: ${errorText(e)}`),
+      );
     });
   }
 
@@ -63,9 +74,11 @@ export class ContentParser<T extends PuzzleRecord> {
    * nothing: the lines loaded before, if any, stay in use.
    */
   async loadPuzzles(): Promise<void> {
+    this._wanted = true;
     const lines = await VTContentController.loadDataForPuzzles(this.fileName);
     if (lines.length === 0) {
       Log.e(`VTContent: ${this.fileName} holds no puzzle`);
+      this._markUnreadable('no line');
       return;
     }
     this.puzzles = lines;
@@ -76,8 +89,19 @@ export class ContentParser<T extends PuzzleRecord> {
   getPuzzleAtIndex(index: number): T | null {
     if (!this.puzzlesLoaded) return null;
     const used = index >= 0 && index < this.puzzles.length ? index : 0;
-    const text = VTContentController.decryptPuzzle(this.puzzles[used]!);
-    return this._split(new LineFields(this.fileName, text, used), used);
+    try {
+      const text = VTContentController.decryptPuzzle(this.puzzles[used]!);
+      return this._split(new LineFields(this.fileName, text, used), used);
+    } catch (e) {
+      this._markUnreadable(`puzzle ${used}: ${errorText(e)}`);
+      throw e;
+    }
+  }
+
+  private _markUnreadable(why: string): void {
+    VTContentController.markUnreadable(this.fileName, why).catch((e: unknown) =>
+      Log.e(`VTContent: ${this.fileName} not marked for a new fetch: ${errorText(e)}`),
+    );
   }
 }
 

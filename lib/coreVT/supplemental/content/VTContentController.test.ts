@@ -228,3 +228,61 @@ describe('the parsers', () => {
     expect(() => WordSearch.getPuzzleAtIndex(0)).toThrow('not set up');
   });
 });
+
+describe('a stored file a game cannot read', () => {
+  const FILE = Anagrams.fileName;
+  const marked = () => memory.backend.files.has(`content/${FILE}.refetch`);
+  const write = async (text: string) =>
+    (await memory.documents.get()).write(`content/${FILE}`, text);
+
+  it.each([
+    ['a line that does not decipher', async () => write('bm90IGEgY2lwaGVydGV4dA==\n')],
+    ['a line with too few fields', async () => writeContentFile(FILE, ['beast'])],
+    ['no line at all', async () => writeContentFile(FILE, [])],
+  ])('(%s) is fetched again at the next init, young as it is, and read anew', async (_, bad) => {
+    await VTContentController.init({ action: 'init' });
+    await bad();
+    await Anagrams.loadPuzzles();
+    // The game finds no puzzle it can show.
+    const read = () => {
+      try {
+        return Anagrams.getPuzzleAtIndex(0);
+      } catch {
+        return null;
+      }
+    };
+    expect(read()).toBeNull();
+    await flush();
+    expect(marked()).toBe(true);
+
+    // An hour later, far inside the 7 days: the pass fetches it anyway, and the parser has
+    // the new copy's lines before the host hears the pass is over.
+    clock.advance(3_600_000);
+    await VTContentController.init({ action: 'init', anagram: 1 });
+    expect(archiveRequests()).toHaveLength(1);
+    expect(Anagrams.getPuzzleAtIndex(0)).toMatchObject({ puzzleIndex: 0, puzzleWord: 'beast' });
+    await flush();
+    expect(marked()).toBe(false);
+    // Read well now, it is fresh again: the next pass fetches nothing.
+    await VTContentController.init({ action: 'init', anagram: 1 });
+    expect(archiveRequests()).toHaveLength(1);
+  });
+
+  it('keeps its mark while no different copy arrives, and is not marked before set-up', async () => {
+    await write('bm90IGEgY2lwaGVydGV4dA==\n');
+    await Anagrams.loadPuzzles();
+    // Without the cipher the file is not at fault.
+    expect(() => Anagrams.getPuzzleAtIndex(0)).toThrow('not set up');
+    await flush();
+    expect(marked()).toBe(false);
+
+    await VTContentController.init({ action: 'init' });
+    expect(() => Anagrams.getPuzzleAtIndex(0)).toThrow();
+    await flush();
+    server.setStatic(`/vt_core_web/content/${FILE}.zip`, 'oops', 500);
+    await VTContentController.init({ action: 'init', anagram: 1 });
+    await flush();
+    expect([archiveRequests().length, marked()]).toEqual([1, true]);
+    expect(statusCalls()).toHaveLength(2);
+  });
+});

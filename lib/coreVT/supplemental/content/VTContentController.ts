@@ -6,6 +6,11 @@
 //
 // A file whose fetch fails in any way (a connection error included) keeps its stored copy,
 // and the pass goes on with the next one: the host always hears that the pass is over.
+//
+// A stored file a game could not read (a line that does not decipher or split, or no line at
+// all) gets a marker beside it, so the next pass fetches it again however young it is; the
+// marker goes once a different copy has arrived, and the parsers that had the old one loaded
+// read the new one before the host hears that the pass is over.
 import { cbc } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
 import { errorText } from '@common/errors';
@@ -21,6 +26,11 @@ const CONTENT_DIR = 'content';
 const FRESH_DAYS = 7;
 const DAY_MS = 86_400_000;
 const decoder = new TextDecoder('utf-8', { fatal: false });
+/** Beside a content file that a game could not read: fetch it again at the next pass. */
+const REFETCH_MARK = '.refetch';
+
+const sameBytes = (a: Uint8Array | null, b: Uint8Array | null): boolean =>
+  a !== null && b !== null && a.length === b.length && a.every((v, i) => v === b[i]);
 
 /** The content files in the order the pass checks them, each with the host key that asks for it. */
 export const CONTENT_FILES: readonly (readonly [hostKey: string, fileName: string])[] = [
@@ -41,6 +51,8 @@ export class VTContentController {
   static key: Uint8Array | null = null;
   static iv: Uint8Array | null = null;
   static encrypter: ContentDecrypter | null = null;
+  /** What each content file's readers do once a new copy of it is stored. */
+  private static readonly _onReplaced = new Map<string, (() => Promise<void>)[]>();
 
   static handleNativeCall(message: JsonObject): void {
     const action = message.action;
@@ -93,16 +105,47 @@ export class VTContentController {
     }
   }
 
-  /** Fetches the file's archive when the file is missing or at least 7 whole days old. */
+  /**
+   * Fetches the file's archive when the file is missing, at least 7 whole days old, or marked
+   * as unreadable; a different copy that arrives clears the mark and is read by its parsers.
+   */
   static async checkAndDownloadForGame(contentDir: string, fileName: string): Promise<void> {
     const dir = await Util.getAppDocumentDir();
-    const stat = dir.stat(`${contentDir}/${fileName}`);
-    if (stat) {
+    const path = `${contentDir}/${fileName}`;
+    const mark = path + REFETCH_MARK;
+    const stat = dir.stat(path);
+    const marked = dir.exists(mark);
+    if (stat && !marked) {
       const ageDays = Math.trunc((Util.getCurrentTimestampMs() - stat.modified) / DAY_MS);
       if (ageDays < FRESH_DAYS) return;
     }
+    const before = stat ? await dir.read(path) : null;
     const archive = fileName + '.zip';
     await DownloadManager.fetchAndUnzip(VTContentController.getFileUrl(archive), archive);
+    const after = await dir.read(path);
+    if (after === null || sameBytes(before, after)) return;
+    if (marked) await dir.remove(mark);
+    for (const reload of VTContentController._onReplaced.get(fileName) ?? []) await reload();
+  }
+
+  /** `reload` runs (and is awaited by the pass) each time a new copy of the file is stored. */
+  static onFileReplaced(fileName: string, reload: () => Promise<void>): void {
+    const list = VTContentController._onReplaced.get(fileName) ?? [];
+    list.push(reload);
+    VTContentController._onReplaced.set(fileName, list);
+  }
+
+  /**
+   * A game could not read the stored file: the next pass fetches it again. Not while the
+   * cipher is not set up, as the file is not at fault then.
+   */
+  static async markUnreadable(fileName: string, why: string): Promise<void> {
+    if (!VTContentController.encrypter) return;
+    const dir = await Util.getAppDocumentDir();
+    const mark = `${await VTContentController._getContentDirPath()}/${fileName}${REFETCH_MARK}`;
+    if (dir.exists(mark)) return;
+    await dir.write(mark, '');
+    Log.e(`${ROUTE}: ${fileName} cannot be read (${why}); the next pass fetches it again`);
   }
 
   static getFileUrl(name: string): string {

@@ -3,14 +3,16 @@
 import { installMemoryHost, standInServer } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
+import { flippedContentByte, repeatedRecord } from '@common/testing/zipFixture';
 import { strToU8, zipSync } from 'fflate';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DownloadManager } from './DownloadManager';
 import {
-  DownloadManager,
+  MAX_ARCHIVE_ENTRIES,
   MAX_ARCHIVE_ENTRY_BYTES,
   MAX_ARCHIVE_TOTAL_BYTES,
   MAX_DOWNLOAD_BYTES,
-} from './DownloadManager';
+} from '../limits/DownloadLimits';
 import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { Util } from '../util/Util';
 
@@ -192,24 +194,56 @@ describe('what is never fetched or kept', () => {
     expect(files()).toEqual([]);
   });
 
+  const MIB = 1024 * 1024;
+  const storedFile = (size: number) => zipSync({ 'a.bin': [new Uint8Array(size), { level: 0 }] });
+  /** A few kilobytes that unpack to many megabytes. */
+  const bomb = (content: Record<string, Uint8Array>) => {
+    const zip = zipSync(content, { level: 1 });
+    expect(zip.length).toBeLessThan(64 * 1024);
+    return zip;
+  };
   it.each([
     [
       'a file above the entry cap',
-      () => ({ 'a.txt': strToU8('a'), 'big.bin': new Uint8Array(MAX_ARCHIVE_ENTRY_BYTES + 1) }),
+      'is larger than',
+      () => bomb({ 'a.txt': strToU8('a'), 'big.bin': new Uint8Array(MAX_ARCHIVE_ENTRY_BYTES + 1) }),
     ],
     [
       'files that together pass the total cap',
+      'is larger than',
       () =>
-        Object.fromEntries(
-          ['1', '2', '3'].map((n) => [`${n}.bin`, new Uint8Array(MAX_ARCHIVE_TOTAL_BYTES / 3 + 1)]),
+        bomb(
+          Object.fromEntries(
+            ['1', '2', '3'].map((n) => [
+              `${n}.bin`,
+              new Uint8Array(MAX_ARCHIVE_TOTAL_BYTES / 3 + 1),
+            ]),
+          ),
         ),
     ],
-  ])('an archive with %s unpacks nothing and is deleted', async (_n, content) => {
-    const zip = zipSync(content(), { level: 1 });
-    expect(zip.length).toBeLessThan(64 * 1024);
-    server.setStatic('/bomb.zip', zip);
+    [
+      'forty records of one 4 MiB stored file, each claiming 1 byte',
+      'not as long as its record says',
+      () => repeatedRecord(storedFile(4 * MIB), 40, 1),
+    ],
+    [
+      'more entries than an archive may list',
+      'is larger than',
+      () => repeatedRecord(storedFile(1), MAX_ARCHIVE_ENTRIES + 1),
+    ],
+    [
+      'a byte changed on the way',
+      'fails its checksum',
+      () =>
+        flippedContentByte(
+          zipSync({ 'a.txt': [strToU8('a'.repeat(100)), { level: 0 }], 'b.txt': strToU8('b') }),
+          'a.txt',
+        ),
+    ],
+  ])('an archive with %s unpacks nothing and is deleted', async (_n, why, content) => {
+    server.setStatic('/bomb.zip', content());
     await DownloadManager.fetchAndUnzip(url('/bomb.zip'), 'bomb.zip');
     expect(files()).toEqual([]);
-    expect(lines.some((l) => l.includes('above the cap') && l.includes('unpacking'))).toBe(true);
+    expect(lines.some((l) => l.includes('download: unpacking') && l.includes(why))).toBe(true);
   });
 });

@@ -5,16 +5,19 @@
 // Directory and file names may come from remote configuration, so each must be one plain
 // name that the documents directory's path rule accepts; an archive entry that would land
 // outside its folder is skipped. Only http and https addresses are fetched, a reply other
-// than 200 stores nothing, and nothing larger than the caps below is stored or unpacked: a
-// small archive can unpack to hundreds of megabytes.
+// than 200 stores nothing, and nothing larger than the caps of `DownloadLimits` is stored or
+// unpacked: a small archive can unpack to hundreds of megabytes, or list thousands of files.
+// An archive whose entries fail their checksums (a damaged download) unpacks nothing.
+import { readBodyCapped, TooLargeError } from '@common/cappedBody';
 import { joinReset } from '@common/resets';
 import { errorText } from '@common/errors';
+import { unpackZip } from '@common/zipArchive';
 import { isPlainDocumentName, resolveDocumentPath } from '@host/documentsPath';
 import { host } from '@host/HostEnvironment';
-import { unzipSync } from 'fflate';
 import { Log } from '../log/Log';
 import { StringStorage } from '../storage/StringStorage';
 import { Util } from '../util/Util';
+import { ARCHIVE_LIMITS, MAX_DOWNLOAD_BYTES } from '../limits/DownloadLimits';
 
 export type DownloadCallback = (text: string) => void;
 
@@ -23,13 +26,6 @@ export interface StoredFile {
   path: string;
   bytes: Uint8Array;
 }
-
-/** The largest download kept; the game's files are well under 1 MB. */
-export const MAX_DOWNLOAD_BYTES = 16 * 1024 * 1024;
-/** The largest file an archive may unpack to. */
-export const MAX_ARCHIVE_ENTRY_BYTES = 16 * 1024 * 1024;
-/** The most all files of one archive may unpack to. */
-export const MAX_ARCHIVE_TOTAL_BYTES = 32 * 1024 * 1024;
 
 /** The one directory of the host-launched word game's pictures, animations and sounds. */
 const BYTES_DIR = 'VorezeDezo';
@@ -140,39 +136,26 @@ export class DownloadManager {
    * then deletes the archive, whether or not it could be unpacked. Directory entries are
    * skipped; so is every entry whose name is absolute, has a ".." step, a backslash or a
    * drive prefix, or would otherwise leave the destination (each such skip is logged). An
-   * archive with a file above the entry cap, or whose files together pass the total cap,
-   * unpacks nothing: the sizes are checked before anything is decompressed.
+   * archive that lists too many entries, whose files pass the entry or total cap as they are
+   * inflated, or that fails a checksum unpacks nothing: all is checked before the first write.
    */
   static async _unarchiveAndSave(archive: StoredFile, destination: string): Promise<void> {
     const dir = await host().documents.get();
     try {
-      let total = 0;
-      const entries = unzipSync(archive.bytes, {
-        filter: (entry) => {
-          if (entry.name.endsWith('/')) return false;
-          try {
-            // The entry's own name must pass the path rule, not only once below the folder.
-            resolveDocumentPath(entry.name);
-            resolveDocumentPath(`${destination}/${entry.name}`);
-          } catch (e) {
-            Log.e(
-              `download: skipped archive entry ${JSON.stringify(entry.name)} of ${archive.path}: ${errorText(e)}`,
-            );
-            return false;
-          }
-          // The output is held to the declared size; a stored entry takes its stored bytes.
-          const size = Math.max(entry.size, entry.originalSize);
-          total += size;
-          if (size > MAX_ARCHIVE_ENTRY_BYTES || total > MAX_ARCHIVE_TOTAL_BYTES)
-            throw new Error(
-              `${JSON.stringify(entry.name)} would unpack to ${size} bytes (${total} in all so far), above the cap`,
-            );
+      const entries = unpackZip(archive.bytes, ARCHIVE_LIMITS, (name) => {
+        try {
+          // The entry's own name must pass the path rule, not only once below the folder.
+          resolveDocumentPath(name);
+          resolveDocumentPath(`${destination}/${name}`);
           return true;
-        },
+        } catch (e) {
+          Log.e(
+            `download: skipped archive entry ${JSON.stringify(name)} of ${archive.path}: ${errorText(e)}`,
+          );
+          return false;
+        }
       });
-      for (const [name, content] of Object.entries(entries)) {
-        await dir.write(`${destination}/${name}`, content);
-      }
+      for (const { name, bytes } of entries) await dir.write(`${destination}/${name}`, bytes);
     } catch (e) {
       Util.reportAsyncFailure('download: unpacking ' + archive.path, e);
     } finally {
@@ -206,36 +189,15 @@ export class DownloadManager {
       Log.d(() => `download: ${fileName} answered ${res.status}`);
       return null;
     }
-    const tooLarge = (size: number): null => {
-      Log.e(`download: ${fileName} is ${size} bytes or more, above the cap; nothing is kept`);
+    try {
+      return await readBodyCapped(res, MAX_DOWNLOAD_BYTES);
+    } catch (e) {
+      if (!(e instanceof TooLargeError)) throw e;
+      Log.e(
+        `download: ${fileName} is larger than ${MAX_DOWNLOAD_BYTES} bytes, above the cap; nothing is kept`,
+      );
       return null;
-    };
-    const declared = Number(res.headers.get('content-length') ?? 0);
-    if (declared > MAX_DOWNLOAD_BYTES) {
-      await res.body?.cancel().catch(() => {});
-      return tooLarge(declared);
     }
-    if (!res.body) return new Uint8Array(0);
-    const reader = res.body.getReader();
-    const chunks: Uint8Array[] = [];
-    let length = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      length += value.length;
-      if (length > MAX_DOWNLOAD_BYTES) {
-        await reader.cancel().catch(() => {});
-        return tooLarge(length);
-      }
-      chunks.push(value);
-    }
-    const body = new Uint8Array(length);
-    let at = 0;
-    for (const chunk of chunks) {
-      body.set(chunk, at);
-      at += chunk.length;
-    }
-    return body;
   }
 
   /** "<directory>/<file>" when both are plain names; null (and a log line) otherwise. */

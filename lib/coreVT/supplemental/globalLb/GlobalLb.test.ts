@@ -5,7 +5,7 @@ import { create } from '@bufbuild/protobuf';
 import { QuietWork } from '@common/quietWork';
 import { resetAll } from '@common/resets';
 import { ManualClock } from '@host/memory/ManualClock';
-import { installMemoryHost, standInServer } from '@host/testing/integration';
+import { installMemoryHost, registerStandInPlayer, standInServer } from '@host/testing/integration';
 import { UserDataSchema } from '@proto/gen/user_pb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Channels } from '../channels/Channels';
@@ -26,6 +26,12 @@ let requests: FollowedWork;
 const ME = 'me-7';
 let confirmed: boolean;
 
+/** The player as the stand-in server registered it at its login. */
+function me() {
+  const { vtId, gi } = registerStandInPlayer(server, 'vt-7', ME);
+  return create(UserDataSchema, { vtId, syncId: ME, gameUserInfoHash: gi });
+}
+
 beforeEach(async () => {
   resetAll();
   T += 10_000;
@@ -39,7 +45,7 @@ beforeEach(async () => {
   await Security.init();
   Config.setUserInfo({ gid: 29 });
   Config.refId = 'ref-7';
-  User.userData = create(UserDataSchema, { syncId: ME });
+  User.userData = me();
   confirmed = false;
   VTGlobalLb.game = {
     getUserInfo: () => 'Mira:1,024:p_4.png',
@@ -112,7 +118,7 @@ describe('the global leaderboard on the server', () => {
     VTGlobalLb.updateGlobalLbScore(1024n);
     await requests.settled();
     expect(sent()).toEqual([]);
-    User.userData = create(UserDataSchema, { syncId: ME });
+    User.userData = me();
     server.answers.leaderboards.failNext.set('global_lb/update', 'down');
     VTGlobalLb.updateGlobalLbScore(1024n);
     await requests.settled();

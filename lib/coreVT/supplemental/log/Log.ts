@@ -1,7 +1,9 @@
 // The platform's debug logger. Nothing is printed before init (lines logged that early are
 // dropped); each record prints as "<LEVEL>: <message> ". Below the level the settings give
 // (errors only in a production build) a line is not printed, and a line given as a function
-// is not even built; the plain prints follow the same level.
+// is not even built; the plain prints follow the same level. No line ever throws: one that
+// cannot be built, or a printer that fails, costs only that line.
+import { logLine } from '@common/logText';
 import { joinReset } from '@common/resets';
 import { settings } from '@common/settings';
 
@@ -35,11 +37,11 @@ export class Log {
   /** A debug line; give a function to have the text built only when the line is printed. */
   static d(text: string | (() => string)): void {
     if (!Log.isDebugOn) return;
-    Log._emit(DEBUG_LEVEL, typeof text === 'function' ? text() : text);
+    Log._emit(DEBUG_LEVEL, text);
   }
 
   static e(text: string | (() => string)): void {
-    Log._emit(SEVERE_LEVEL, typeof text === 'function' ? text() : text);
+    Log._emit(SEVERE_LEVEL, text);
   }
 
   /**
@@ -47,7 +49,7 @@ export class Log {
    * a debug line it is left out where the settings print errors only (a production build).
    */
   static print(text: string): void {
-    if (settings.logLevel === 'debug') Log._printer(text);
+    if (settings.logLevel === 'debug') Log._print(logLine(text));
   }
 
   /** Where lines go (tests capture them). */
@@ -65,9 +67,17 @@ export class Log {
     Log._printer = defaultPrinter;
   }
 
-  private static _emit(level: { name: string; value: number }, text: string): void {
+  private static _emit(level: { name: string; value: number }, text: unknown): void {
     const logger = Log._logger;
     if (!logger || level.value < logger.level) return;
-    Log._printer(`${level.name}: ${text} `);
+    Log._print(`${level.name}: ${logLine(text)} `);
+  }
+
+  private static _print(line: string): void {
+    try {
+      Log._printer(line);
+    } catch {
+      // Nowhere left to say so: the line is lost, the caller goes on.
+    }
   }
 }

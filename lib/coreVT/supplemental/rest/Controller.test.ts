@@ -4,6 +4,7 @@ import { isJsonObject, parseJson, stringifyJson } from '@common/json';
 import { ManualClock } from '@host/memory/ManualClock';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DevServer } from '../../../../devserver/DevServer';
+import { MAX_REPLY_BYTES } from '../limits/DownloadLimits';
 import { Controller } from './Controller';
 import { JsonResponse } from './JsonResponse';
 import { Security } from '../security/Security';
@@ -120,6 +121,11 @@ describe('replies that must be dropped', () => {
     ['an "s" that is a text', () => ({ json: { s: 'yes' } }), EXCEPTION],
     ['a "ts" that is a real', () => ({ json: { s: true, ts: 1.5 } }), EXCEPTION],
     ['a list instead of an object', () => ({ json: [1, 2] }), EXCEPTION],
+    [
+      'a reply larger than the reply cap',
+      () => ({ json: { s: true, d: { pad: 'x'.repeat(MAX_REPLY_BYTES) } } }),
+      [`Exception while sending request:the reply is larger than ${MAX_REPLY_BYTES} bytes`],
+    ],
   ])('%s calls no handler', async (_name, answer, expected) => {
     server.handle('game', 'bad', answer);
     // Each case its own data: the server answers a repeat within its window only once.
@@ -161,6 +167,23 @@ describe('the picture upload', () => {
     });
     expect(replies[0]!.data).toEqual({ ticket: 'hi' });
     expect(lines).toContain('pic uploaded');
+  });
+
+  it('a reply larger than the reply cap fails the upload for its caller and reaches no handler', async () => {
+    server.handle('support', 'SupportChatV1', () => ({
+      s: true,
+      c: 'support',
+      a: 'SupportChatV1',
+      d: { pad: 'x'.repeat(MAX_REPLY_BYTES) },
+    }));
+    await expect(
+      controllerAt('/login/rest').sendImage(
+        'SupportChatV1',
+        { name: 'shot.png', bytes: new Uint8Array([137, 80, 78, 71]) },
+        data({ msg: 'big' }),
+      ),
+    ).rejects.toThrow(`the reply is larger than ${MAX_REPLY_BYTES} bytes`);
+    expect(replies).toEqual([]);
   });
 });
 

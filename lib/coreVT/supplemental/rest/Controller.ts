@@ -1,7 +1,8 @@
 // One REST endpoint of the maker's servers with the handler of its replies. Requests are
 // fire-and-forget: a request that fails (no connection, a status other than 200, a reply that
-// cannot be read) prints a line and never reaches the handler. The returned promises only
-// say when the attempt is over; they never reject.
+// cannot be read or is larger than the reply cap) prints a line and never reaches the
+// handler. The returned promises only say when the attempt is over; they never reject.
+import { readTextCapped } from '@common/cappedBody';
 import { errorText } from '@common/errors';
 import { ENGINE_VERSION, isInsecurePair } from '@common/envelope';
 import { isJsonObject, parseJsonExact, stringifyJson } from '@common/json';
@@ -10,6 +11,7 @@ import { JsonResponse } from './JsonResponse';
 import { Log } from '../log/Log';
 import { Security } from '../security/Security';
 import { currentTimestamp } from '../device/deviceClock';
+import { MAX_REPLY_BYTES } from '../limits/DownloadLimits';
 import { signData, type DataMap } from './signing';
 
 export type RespHandler = (response: JsonResponse) => void;
@@ -89,7 +91,7 @@ export class Controller {
 
   private async _post(body: URLSearchParams, timestamp: number): Promise<void> {
     const res = await fetch(this._uri(), { method: 'POST', body });
-    const text = await res.text();
+    const text = await readTextCapped(res, MAX_REPLY_BYTES);
     if (res.status === 200) {
       this.processResponse(text, timestamp);
     } else {
@@ -100,8 +102,8 @@ export class Controller {
 
   /**
    * A support request with a picture, as a multipart upload: the picture's bytes under the
-   * part name given (the caller picks and checks both). Its failures (no connection) reach
-   * the caller.
+   * part name given (the caller picks and checks both). Its failures (no connection, a reply
+   * larger than the reply cap) reach the caller.
    */
   async sendImage(action: string, picture: UploadPicture, data: DataMap): Promise<void> {
     signData(data);
@@ -114,7 +116,7 @@ export class Controller {
       picture.name,
     );
     const res = await fetch(this._uri(), { method: 'POST', body: form });
-    const text = await res.text();
+    const text = await readTextCapped(res, MAX_REPLY_BYTES);
     if (res.status === 200) {
       this.processResponse(text, -1);
       Log.print('pic uploaded');

@@ -1,7 +1,13 @@
-// The app's root view: the app shell until the host opens one of the separate root screens
-// by route name, which then replaces whatever was shown.
+// The app's root view: the app shell, and over it the separate root screen the host opened
+// last by route name, which replaces whatever root screen was shown. As on a phone, where
+// such a screen is a view of its own over the game, the shell stays as it was beneath it: when
+// the host closes the root screen, the game shows again where it was, with the base context
+// and the screen metrics it had.
 import { joinReset } from '@common/resets';
 import { ChangeNotifier } from '@common/ChangeNotifier';
+import { Config } from '../config/Config';
+import type { BuildContext } from './BuildContext';
+import { Positioning, type PositioningContext } from './Positioning';
 
 /** The root screens the host can open, by the name of their app. */
 export type RootScreenName =
@@ -24,17 +30,41 @@ export type RootScreenName =
 
 export type RootScreen = { kind: 'app'; name: RootScreenName } | { kind: 'unknown'; text: string };
 
+/** What the shell had when a root screen covered it, given back when the root closes. */
+interface CoveredShell {
+  context: BuildContext | null;
+  positioning: { context: PositioningContext; designHeight: number } | null;
+}
+
 export class AppRoot extends ChangeNotifier {
   private static _instance: AppRoot | null = null;
+  /**
+   * Whether a context belongs to the app shell (set by the app): while a root screen covers
+   * the shell, a context the shell sets is kept for its return instead of becoming the base.
+   */
+  static isShellContext: (context: BuildContext | null) => boolean = () => false;
+  /**
+   * The system back on a root screen without a rule of its own: a step back on its
+   * navigator, or at its first screen the host closes it (the platform's close, handed in).
+   */
+  static defaultBack: () => void = () => {};
+
   private _screen: RootScreen | null = null;
+  private _covered: CoveredShell | null = null;
 
   static get instance(): AppRoot {
     return (AppRoot._instance ??= new AppRoot());
   }
 
-  /** The root screen shown in place of the app shell, or null for the shell. */
+  /** The root screen shown over the app shell, or null while the shell shows. */
   get screen(): RootScreen | null {
     return this._screen;
+  }
+
+  /** Whether the root screen shown is the named app. */
+  shows(name: RootScreenName): boolean {
+    const screen = this._screen;
+    return screen?.kind === 'app' && screen.name === name;
   }
 
   /**
@@ -44,8 +74,44 @@ export class AppRoot extends ChangeNotifier {
   setRoot(screen: RootScreen): void {
     const now = this._screen;
     if (now?.kind === 'app' && screen.kind === 'app' && now.name === screen.name) return;
+    if (now === null) this._coverShell();
     this._screen = screen;
     this.notifyListeners();
+  }
+
+  /** The host closed the root screen: the shell shows again, as it was. */
+  close(): void {
+    if (this._screen === null) return;
+    this._screen = null;
+    this._uncoverShell();
+    this.notifyListeners();
+  }
+
+  private _coverShell(): void {
+    const base = Config.baseContext;
+    const covered: CoveredShell = {
+      context: AppRoot.isShellContext(base) ? base : null,
+      positioning: Positioning.context
+        ? { context: Positioning.context, designHeight: Positioning.DESIGN_HEIGHT }
+        : null,
+    };
+    this._covered = covered;
+    Config.baseContextHold = (context) => {
+      if (!AppRoot.isShellContext(context)) return false;
+      covered.context = context;
+      return true;
+    };
+  }
+
+  private _uncoverShell(): void {
+    const covered = this._covered;
+    this._covered = null;
+    Config.baseContextHold = null;
+    if (!covered) return;
+    // The root screen's context goes with it; toasts and navigation reach the shell again.
+    Config.baseContext = covered.context;
+    if (covered.positioning)
+      Positioning.init(covered.positioning.context, covered.positioning.designHeight);
   }
 
   static {
@@ -54,5 +120,6 @@ export class AppRoot extends ChangeNotifier {
 
   static reset(): void {
     AppRoot._instance = null;
+    AppRoot.isShellContext = () => false;
   }
 }

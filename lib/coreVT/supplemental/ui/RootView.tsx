@@ -1,11 +1,15 @@
-// The app's root view: the app shell, or the separate root screen the host opened last, with
-// the modal loader and the toasts over it.
+// The app's root view: the app shell, and over it the separate root screen the host opened
+// last (the shell stays beneath it, out of sight), with the modal loader and the toasts over
+// both.
 import { useListenable } from '@common/useListenable';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { AppRoot, type RootScreenName } from './AppRoot';
+import { lazy, Suspense, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { AppRoot, type RootScreen, type RootScreenName } from './AppRoot';
 import { LoadingScreenView } from './LoadingScreenView';
 import styles from './RootView.module.css';
 import { ToastLayerView } from './ToastLayerView';
+import { WindowBackdropView } from './WindowBackdrop';
+import { BackLayer } from './SystemBack';
+import { useSystemBack } from './useSystemBack';
 
 /** A root screen's code is its own chunk, fetched when the host first opens it. */
 const root = (load: () => Promise<ComponentType>): ComponentType =>
@@ -48,6 +52,7 @@ const SCREENS: Record<RootScreenName, ComponentType> = {
 export function RootView({ shell }: { shell: ReactNode }) {
   return (
     <>
+      <WindowBackdropView />
       <RootScreenView shell={shell} />
       <LoadingScreenView />
       <ToastLayerView />
@@ -55,11 +60,31 @@ export function RootView({ shell }: { shell: ReactNode }) {
   );
 }
 
+/** The shell under a root screen: kept as it is, out of sight and out of reach. */
+const COVERED: CSSProperties = { position: 'absolute', inset: 0, visibility: 'hidden' };
+const SHOWN: CSSProperties = { display: 'contents' };
+
 function RootScreenView({ shell }: { shell: ReactNode }) {
   const root = AppRoot.instance;
   const version = useListenable(root);
   const screen = root.screen;
-  if (!screen) return <>{shell}</>;
+  return (
+    <>
+      <div style={screen ? COVERED : SHOWN} inert={screen !== null} data-testid="shell-layer">
+        {shell}
+      </div>
+      {screen && <RootScreenOf screen={screen} version={version} />}
+    </>
+  );
+}
+
+function RootScreenOf({ screen, version }: { screen: RootScreen; version: number }) {
+  // The back of a root screen without a rule of its own: its navigator's step back, or at
+  // its first screen the host closes it, as the system's back does to a view of its own.
+  useSystemBack(() => {
+    AppRoot.defaultBack();
+    return true;
+  }, BackLayer.rootDefault);
   if (screen.kind === 'unknown')
     return (
       <main className={styles.root} data-testid="root-screen">

@@ -145,19 +145,23 @@ describe('SnowFall', () => {
     fall.start();
     let wraps = 0;
     let moved = 0;
+    // 60,000 steps: the tops are checked together, as an expect per step is slow on a busy machine.
+    let [lowest, highest] = [Infinity, -Infinity];
     for (let frame = 0; frame < 2000; frame++) {
       now = frame * 16;
       for (const p of particles) {
         const [top, left] = [p.top, p.left];
         p.step(fall.value * 800, 400, 800);
-        expect(p.top).toBeGreaterThanOrEqual(0);
-        expect(p.top).toBeLessThan(800);
+        lowest = Math.min(lowest, p.top);
+        highest = Math.max(highest, p.top);
         if (p.top < top) {
           wraps++;
           if (p.left !== left) moved++;
         }
       }
     }
+    expect(lowest).toBeGreaterThanOrEqual(0);
+    expect(highest).toBeLessThan(800);
     expect(wraps).toBeGreaterThan(30);
     expect(moved).toBe(wraps);
   });

@@ -78,8 +78,8 @@ describe('the toasts', () => {
       ['plain', 'bottom', text],
     ]);
     expect(document.querySelector('img, b')).toBeNull();
-    // The host's root screen has taken the shell's place under the toasts.
-    expect(screen.queryByText('shell')).toBeNull();
+    // The host's root screen lies over the shell, which is out of sight and reach under it.
+    expect(screen.getByText('shell').closest('[inert]')).not.toBeNull();
     act(() => vi.advanceTimersByTime(LONG_TOAST_MS));
     expect(screen.queryByTestId('toast')).toBeNull();
   });

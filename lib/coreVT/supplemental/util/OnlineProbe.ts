@@ -1,6 +1,9 @@
 // The reachability probe behind Util's online flag. A page has no name resolver, so the
-// well-known address is fetched instead of looked up.
+// well-known address is fetched instead of looked up. A reply larger than the reply cap
+// counts as no answer.
+import { readBodyCapped } from '@common/cappedBody';
 import { settings } from '@common/settings';
+import { MAX_REPLY_BYTES } from '../limits/DownloadLimits';
 import { Analytics } from '../tracking/Analytics';
 import { Util } from './Util';
 
@@ -22,7 +25,7 @@ export class OnlineProbe {
           signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
         });
         // Read to its end: a cancelled body counts as a failed request in the page.
-        await res.arrayBuffer();
+        await readBodyCapped(res, MAX_REPLY_BYTES);
         Util.isOnlineAppCheck = true;
       } catch {
         unreachable = true;
@@ -36,7 +39,7 @@ export class OnlineProbe {
           signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
         });
         // Read to its end: a cancelled body counts as a failed request in the page.
-        await res.arrayBuffer();
+        await readBodyCapped(res, MAX_REPLY_BYTES);
         if (res.status === 200) Util.isOnlineAppCheck = true;
       } catch {
         // still offline

@@ -12,6 +12,7 @@ import { Analytics } from '../tracking/Analytics';
 import { Base62 } from '../user/Base62';
 import type { BuildContext } from '../ui/BuildContext';
 import { Channels } from '../channels/Channels';
+import { MAX_REPLY_BYTES } from '../limits/DownloadLimits';
 import { Config } from '../config/Config';
 import { GlobalKey } from '../ui/GlobalKey';
 import { Profanity } from './Profanity';
@@ -302,6 +303,17 @@ describe('the reachability probe', () => {
     await Analytics.initFirebaseCrashlytics();
     expect(await Util.checkOnlineApp()).toBe(true);
     expect(onlineKey()).toBe('true');
+  });
+
+  it('a reply larger than the reply cap counts as no answer, from either address', async () => {
+    server.setStatic('/huge', new Uint8Array(MAX_REPLY_BYTES + 1));
+    overrideSettings({
+      REACHABILITY_URL: `${server.url}/statichost/huge`,
+      STATIC_HOST_URL: `${server.url}/statichost/huge/`,
+    });
+    server.setStatic('/huge/vt_core_web/ping', new Uint8Array(MAX_REPLY_BYTES + 1));
+    Util.isOnlineAppCheck = true;
+    expect(await Util.checkOnlineApp()).toBe(false);
   });
 
   it('no connection clears the flag unless the static host answers its ping', async () => {

@@ -13,7 +13,7 @@ import { settings } from '@common/settings';
 import type { DocumentsDirectory } from '@host/DocumentsDirectory';
 import { host } from '@host/HostEnvironment';
 import { Analytics } from '../tracking/Analytics';
-import { type RootScreen } from '../ui/AppRoot';
+import { AppRoot, type RootScreen, type RootScreenName } from '../ui/AppRoot';
 import type { BuildContext } from '../ui/BuildContext';
 import { currentTimestampMs } from '../device/deviceClock';
 import { isAndroid, isIOS } from '../device/devicePlatform';
@@ -37,6 +37,13 @@ import { LONG_TOAST_MS, SHORT_TOAST_MS, ToastLayer } from '../ui/ToastLayer';
 type Hook0 = () => void;
 
 export type { DataMap } from '../rest/signing';
+
+/** The help area's roots the host can open. */
+const HELP_ROOTS: readonly RootScreenName[] = [
+  'HelpCenterApp',
+  'HelpBotApp',
+  'HelpCenterSuggestionApp',
+];
 
 const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -509,6 +516,12 @@ export class Util {
     HelpEntryPoints.openHelpBot(client, context);
 
   static closeHelpCenter(context: BuildContext | null): void {
+    // A help root the host opened is left as a whole: the host closes its view. The game's
+    // callback knows only the help screens it opened itself.
+    if (HELP_ROOTS.some((name) => AppRoot.instance.shows(name))) {
+      void Util.makeNativeCall('closeApp', {});
+      return;
+    }
     Util.closeHelpCenterCallback?.(context);
   }
 
@@ -559,6 +572,8 @@ export class Util {
 
   static {
     joinReset(() => Util.reset());
+    // A root screen without a back rule of its own goes back as closing does.
+    AppRoot.defaultBack = () => Util.closeApp();
   }
 
   /** Back to the state at process start, for tests. */

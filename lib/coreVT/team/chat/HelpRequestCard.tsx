@@ -216,7 +216,7 @@ function HelpersStrip({ card }: { card: HelpCard }) {
         const member = at >= 0 ? TeamController.team!.members[at]! : null;
         const picId = member ? member.picId : (TeamConfig.defaultPic ?? '');
         const network = member ? member.network : (TeamConfig.defaultPicNetwork ?? 0);
-        const src = network === 1 ? Util.getFBImageURL(picId) : TeamConfig.getAvatarUrl(picId);
+        const src = TeamController.getPicForPlayer(picId, network);
         return (
           <span
             key={i === responses.length - 1 ? `${card.request.from}${card.request.expiryAt}` : i}

@@ -136,6 +136,26 @@ describe('what each room text shows', () => {
     expect(notice.dataset.lines).toBe('2');
   });
 
+  it('pictures: the avatar file for a member with one, a drawn portrait and no request without', async () => {
+    TeamController.getTeamMemberDetails('ann')!.picId = '3';
+    await joinRoom();
+    open();
+    await post('ann', 'Hi all');
+    await post('bob', 'Hello');
+    // A join posted before the host told the joiner's name and picture.
+    await post('bob', 'sys:team:jt:bob///0/10');
+    const sources = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(sources).toContain(TeamConfig.getAvatarUrl('3'));
+    expect(sources.filter((s) => s?.endsWith('avatars/'))).toEqual([]);
+    const row = (text: string) =>
+      screen.getAllByTestId('chat-row').find((r) => r.textContent?.includes(text))!;
+    expect(row('Hello').querySelector('[data-testid="fallback-portrait"]')).not.toBeNull();
+    expect(row('Hi all').querySelector('[data-testid="fallback-portrait"]')).toBeNull();
+    const notice = screen.getByTestId('chat-notice');
+    expect(notice.textContent).toBe('Bob joined the Club! Give them a warm welcome!');
+    expect(notice.querySelector('[data-testid="fallback-portrait"]')).not.toBeNull();
+  });
+
   it('with no team the list is empty above the footer', () => {
     TeamController.team = null;
     ChatController.addMessage('ann', 'Hi', 't_T');

@@ -3,27 +3,12 @@
 import type { DevServer } from '../../../../devserver/DevServer';
 import type { DevTeam, DevTeamMember } from '../../../../devserver/teamAnswers';
 import { teamWeek } from '../../../../devserver/teamAnswers';
+import { registerStandInPlayer } from '../../../../host/testing/integration';
 import { Config } from '../../supplemental/config/Config';
 
 /** Registers a player with the stand-in server; answers the identity hash it holds. */
 export function registerPlayer(server: DevServer, refId: string): string {
-  const gi = `gi-${refId}`;
-  server.platform.users.set(refId, {
-    vtId: refId,
-    syncId: `sy-${refId}`,
-    created: '1',
-    lastUpdate: '1',
-    payer: '0',
-    email: '',
-    chosenEmail: '',
-    name: refId,
-    chosenName: '',
-    gender: '',
-    dob: '',
-    trackingId: `tr-${refId}`,
-    gi,
-  });
-  return gi;
+  return registerStandInPlayer(server, refId).gi;
 }
 
 /** The page's player: registered, with its id, hash, name and score in `Config`. */

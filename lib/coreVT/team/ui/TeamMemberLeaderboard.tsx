@@ -8,6 +8,7 @@ import type { Team } from '../TeamRecords';
 import { TeamInfo } from '../TeamScreenState';
 import { TeamInfoState, type MemberRow } from './TeamInfoState';
 import { NetImage, StatDisplay } from './TeamScreenParts';
+import { FallbackPortrait } from '../chat/RoundImage';
 import styles from './TeamClub.module.css';
 
 const P = (x: number) => Positioning.getValueInPixel(x);
@@ -132,11 +133,17 @@ function TeamMemberWidget({ row }: { row: MemberRow }) {
         </span>
       )}
       <span className={styles.picture} style={{ width: P(140), height: P(140) }}>
-        <NetImage
-          src={TeamController.getPicForPlayer(member.picId, member.network)}
-          width={P(130)}
-          style={{ borderRadius: '50%', border: `${P(5)}px solid #d0d0d0` }}
-        />
+        {member.picId === '' ? (
+          <span style={{ borderRadius: '50%', border: `${P(5)}px solid #d0d0d0` }}>
+            <FallbackPortrait size={P(130)} />
+          </span>
+        ) : (
+          <NetImage
+            src={TeamController.getPicForPlayer(member.picId, member.network)}
+            width={P(130)}
+            style={{ borderRadius: '50%', border: `${P(5)}px solid #d0d0d0` }}
+          />
+        )}
         {row.isOnline && (
           <span
             className={styles.onlineDot}

@@ -26,6 +26,11 @@ export class VideoPlayerState extends ChangeNotifier {
   hasVideoEnded = false;
   vtVideoController: VideoController = VideoController.instance;
   dialog: VideoDialog | null = null;
+  /**
+   * The viewer has left (the end card's close, or LOSE REWARD): the player is gone and the
+   * screen draws nothing of it, so no last frame stays up while the host takes the view back.
+   */
+  hasLeft = false;
   private readonly _listener = (): void => this._onPlayerNotify();
   private _views = 0;
 
@@ -49,6 +54,7 @@ export class VideoPlayerState extends ChangeNotifier {
     this.hasVideoEnded = false;
     this.timeLeft = 0;
     this.dialog = null;
+    this.hasLeft = false;
     VideoController.hasEndCardClicked = false;
     this.controller?.removeListener(this._listener);
     this.controller?.dispose();
@@ -146,12 +152,22 @@ export class VideoPlayerState extends ChangeNotifier {
       this.showEndCard();
       return;
     }
-    this.vtVideoController.closeCallBack?.({
+    const args = {
       shouldGrantReward: false,
       wasEndCardClicked: false,
       timeLeft: this.secondsLeft,
       isMuted: this.isMuted,
-    });
+    };
+    this._leave();
+    this.vtVideoController.closeCallBack?.(args);
+  }
+
+  /** The video is over for the viewer: its player goes and the screen clears. */
+  private _leave(): void {
+    this.hasLeft = true;
+    this.dialog = null;
+    this.disposePlayer();
+    this.notifyListeners();
   }
 
   // ---- The exit dialog ----
@@ -190,8 +206,8 @@ export class VideoPlayerState extends ChangeNotifier {
 
   /** The end card's close icon: the reward, and the player goes. */
   endCardClose(): void {
-    this.closeDialog();
     VideoController.hasEndCardClicked = true;
+    this._leave();
     this.vtVideoController.closeCallBack?.({ shouldGrantReward: true, wasEndCardClicked: false });
   }
 

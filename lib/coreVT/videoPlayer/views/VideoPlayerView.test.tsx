@@ -91,6 +91,14 @@ async function openPlayer(duration = 8.4): Promise<void> {
   await act(() => player.ready(duration));
 }
 
+/** Left: the last frame and its bar are gone, not left standing at "0 Seconds remaining". */
+function expectLeft(): void {
+  expect(screen.getByTestId('video-player').getAttribute('data-left')).toBe('true');
+  expect(screen.queryByTestId('video-element')).toBeNull();
+  expect(screen.queryByTestId('video-seconds-left')).toBeNull();
+  expect(screen.queryByTestId('video-close')).toBeNull();
+}
+
 const tap = (id: string) => act(() => fireEvent.click(screen.getByTestId(id)));
 const at = (position: number) => act(() => player.at(position));
 
@@ -182,6 +190,7 @@ describe('the player screen', () => {
     expect(screen.queryByTestId('video-end-card')).toBeNull();
     at(6);
     expect(screen.queryByTestId('video-end-card')).toBeNull();
+    expectLeft();
   });
 
   it('the close icon pauses and asks; RESUME plays on at once', async () => {
@@ -209,6 +218,7 @@ describe('the player screen', () => {
       { shouldGrantReward: false, wasEndCardClicked: false, timeLeft: 7, isMuted: true },
     ]);
     expect(records.at(-1)).toEqual([true, 'close_7', 'confirmation_popup', true]);
+    expectLeft();
   });
 
   it('a new request while the player is up plays its own file from the start', async () => {

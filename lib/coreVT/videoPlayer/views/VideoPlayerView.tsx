@@ -37,8 +37,10 @@ export function VideoPlayerView() {
   const value = state.controller?.value;
   const shown = ready && value?.isInitialized === true;
   const top = ready ? Positioning.paddingTop : 0;
+  if (state.hasLeft)
+    return <div className={styles.screen} data-testid="video-player" data-left="true" />;
   return (
-    <div className={styles.screen} data-testid="video-player">
+    <div className={styles.screen} data-testid="video-player" data-left="false">
       <div
         className={styles.tapArea}
         style={{ paddingTop: top }}

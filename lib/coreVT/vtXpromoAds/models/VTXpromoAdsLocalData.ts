@@ -1,6 +1,6 @@
 // The local record of the video ads: the cached creatives by game id and the time of the last
 // configuration fetch.
-import { isJsonObject, type JsonObject } from '@common/json';
+import { isJsonObject, orderedEntries, orderedObject, type JsonObject } from '@common/json';
 import { readInt, readObject, RecordReadError } from './jsonRead';
 import { VTXpromoVideoCreativesData } from './VTXpromoVideoCreativesData';
 
@@ -16,7 +16,7 @@ export class VTXpromoAdsLocalData {
     const creatives = new Map<string, VTXpromoVideoCreativesData>();
     const lvca = readObject(map, 'lvca');
     if (lvca) {
-      for (const [id, value] of Object.entries(lvca)) {
+      for (const [id, value] of orderedEntries(lvca)) {
         if (!isJsonObject(value)) throw new RecordReadError(`lvca.${id}`, 'an object');
         creatives.set(id, VTXpromoVideoCreativesData.fromJson(value));
       }
@@ -25,8 +25,9 @@ export class VTXpromoAdsLocalData {
   }
 
   toJson(): JsonObject {
-    const lvca: JsonObject = Object.create(null);
-    for (const [id, creative] of this.localVideoCreativesAvailable) lvca[id] = creative.toJson();
+    const lvca = orderedObject(
+      [...this.localVideoCreativesAvailable].map(([id, creative]) => [id, creative.toJson()]),
+    );
     return { lvca, ts: this.lastLoadTS };
   }
 }

@@ -1,6 +1,6 @@
 // Strict readers of the video-ad records: an absent key or null takes the default, a value of
 // another kind fails the whole read (a real such as "3.0" is not a whole number).
-import { isJsonInteger, isJsonObject, parseJsonExact, type JsonObject } from '@common/json';
+import { isJsonInteger, isJsonObject, parseJsonInOrder, type JsonObject } from '@common/json';
 
 export class RecordReadError extends Error {
   constructor(key: string, want: string) {
@@ -9,9 +9,12 @@ export class RecordReadError extends Error {
   }
 }
 
-/** The JSON object a text holds, numbers kept with their kind; throws for anything else. */
+/**
+ * The JSON object a text holds, numbers kept with their kind and keys in their order (maps
+ * keyed by game id are walked in it); throws for anything else.
+ */
 export function readObjectText(text: string): JsonObject {
-  const value = parseJsonExact(text);
+  const value = parseJsonInOrder(text);
   if (!isJsonObject(value)) throw new RecordReadError('(document)', 'an object');
   return value;
 }

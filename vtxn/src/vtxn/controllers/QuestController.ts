@@ -203,6 +203,8 @@ export class QuestController {
       reason,
     );
     VtxnUtils.showNativeToast('quest_center', VtxnStrings.stringInstance.readySoonQc);
+    if (reason === 'no_quests' || reason === 'no_dollar')
+      QuestFactory.instance._syncIfFetchesNotStarted();
     if ('failureAction' in request) {
       const ack = VtxnActionParams.fromJson(request.failureAction).callbackFor(
         'failureAcknowledge',
@@ -385,6 +387,8 @@ export class QuestController {
   processSharedData(request: JsonObject): void {
     if (!this._levelL) return;
     Quests.instance.processSharedData(textValue(request.params, 'params'));
+    // The shared data settles the device's id, which the install quests wait for.
+    QuestFactory.instance._syncIfFetchesNotStarted();
   }
 
   gettingSharedData(): void {

@@ -3,7 +3,14 @@
 // Numbers may come as plain numbers (requests) or as exact numbers that keep their text
 // (files read with the number-faithful JSON), so an integer written "5.0" is refused where
 // the record asks for an integer.
-import { isJsonObject, isJsonInteger, JsonNumber, type JsonObject } from '@common/json';
+import {
+  isJsonObject,
+  isJsonInteger,
+  JsonNumber,
+  orderedEntries,
+  orderedObject,
+  type JsonObject,
+} from '@common/json';
 
 export type FieldReader<T> = (value: unknown, key: string) => T;
 
@@ -72,11 +79,14 @@ export function readList<T>(json: JsonObject, key: string, item: FieldReader<T>)
   return value.map((v) => item(v, key));
 }
 
-/** A reader of a map with text keys (kept in a Map, in the order received). */
+/**
+ * A reader of a map with text keys (kept in a Map, in the order received; for a record read
+ * in text order, keys such as "29" keep their place).
+ */
 export function mapOf<T>(item: FieldReader<T>): FieldReader<Map<string, T>> {
   return (value, key) => {
     const out = new Map<string, T>();
-    for (const [k, v] of Object.entries(asMap(value, key))) out.set(k, item(v, `${key}.${k}`));
+    for (const [k, v] of orderedEntries(asMap(value, key))) out.set(k, item(v, `${key}.${k}`));
     return out;
   };
 }
@@ -87,11 +97,9 @@ export function readMap<T>(json: JsonObject, key: string, item: FieldReader<T>):
   return absent(value) ? new Map<string, T>() : mapOf(item)(value, key);
 }
 
-/** A Map written back as a JSON object (null-prototype, keys in order). */
+/** A Map written back as a JSON object (null-prototype, keys in order, also in its text). */
 export function mapToJson<T>(map: Map<string, T>, write: (v: T) => unknown = (v) => v): JsonObject {
-  const out: JsonObject = Object.create(null);
-  for (const [k, v] of map) out[k] = write(v);
-  return out;
+  return orderedObject([...map].map(([k, v]) => [k, write(v)]));
 }
 
 /** Exact numbers turned into plain ones, for readers of other modules that expect those. */

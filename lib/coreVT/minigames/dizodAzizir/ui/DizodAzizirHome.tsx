@@ -3,11 +3,14 @@
 // round lives in `DizodAzizirHomeState`; this view draws it on every rebuild and disposes it
 // (every timer and animation) when it closes.
 import { useListenable } from '@common/useListenable';
-import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import { Color } from '../../../supplemental/config/Color';
 import { Positioning } from '../../../supplemental/ui/Positioning';
+import { BackLayer } from '../../../supplemental/ui/SystemBack';
+import { useSystemBack } from '../../../supplemental/ui/useSystemBack';
 import { Util } from '../../../supplemental/util/Util';
 import { CountDownClock } from '../../common/CountDownClock';
+import { useScreenState } from '../../common/useScreenState';
 import { DizodAzizirConfig as Cfg } from '../DizodAzizirConfig';
 import { DizodAzizirController as C, RUNGS, POINTS_PER_RUNG } from '../DizodAzizirController';
 import styles from './DizodAzizir.module.css';
@@ -75,24 +78,16 @@ function HexagonTile({
 export function DizodAzizirHome() {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   useListenable(C.homeState);
-  const [state, setState] = useState(() => new DizodAzizirHomeState(() => refresh()));
-  useEffect(() => {
-    // A state disposed by an earlier unmount (a remount under the same key) is made anew.
-    if (state.timers.disposed) setState(new DizodAzizirHomeState(() => refresh()));
-  }, [state]);
+  const state = useScreenState(
+    () => new DizodAzizirHomeState(() => refresh()),
+    (next, old) => next.takeOver(old),
+  );
   useEffect(() => state.initPuzzle());
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') state.onSystemBack();
-    };
-    window.addEventListener('keydown', onKey);
-    const unmark = listenSystemBack(() => state.onSystemBack());
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      unmark();
-      state.dispose();
-    };
-  }, [state]);
+  // The system back goes to the game, never away.
+  useSystemBack(() => {
+    state.onSystemBack();
+    return true;
+  }, BackLayer.root);
 
   const font = Cfg.fontFamily;
   const s = state;
@@ -169,19 +164,6 @@ export function DizodAzizirHome() {
       ))}
     </div>
   );
-}
-
-/** The system back (a step back in the web view's history) goes to the game, never away. */
-const BACK_MARK = 'zelvo-dizod-azizir-back';
-function listenSystemBack(onBack: () => void): () => void {
-  const history = window.history;
-  if (history.state !== BACK_MARK) history.pushState(BACK_MARK, '');
-  const onPop = (): void => {
-    history.pushState(BACK_MARK, '');
-    onBack();
-  };
-  window.addEventListener('popstate', onPop);
-  return () => window.removeEventListener('popstate', onPop);
 }
 
 function Countdown({ state: s }: { state: DizodAzizirHomeState }) {

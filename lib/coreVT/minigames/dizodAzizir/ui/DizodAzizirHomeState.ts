@@ -113,6 +113,8 @@ export class DizodAzizirHomeState implements DialogContext {
   /** A countdown start that fell due while the exit dialog was open. */
   private _timerStartHeld = false;
   private readonly _pending = new Set<TimerHandle>();
+  /** This state took the round an opening armed on the controller. */
+  private _roundTaken = false;
 
   constructor(private readonly _rebuild: () => void) {
     const anim = (ms: number, a: number, b: number, curve = Curves.easeInOut) =>
@@ -149,6 +151,14 @@ export class DizodAzizirHomeState implements DialogContext {
 
   dispose(): void {
     this.timers.dispose();
+  }
+
+  /**
+   * This state replaces `old`, disposed under the same view: a round the old one took and
+   * did not end is due again, so this one sets it up.
+   */
+  takeOver(old: DizodAzizirHomeState): void {
+    if (old._roundTaken && old.roundEnd === null) this.c.initPuzzle = true;
   }
 
   // ---- What the view reads ----
@@ -217,6 +227,7 @@ export class DizodAzizirHomeState implements DialogContext {
   initPuzzle(): void {
     if (!this.c.initPuzzle || this.timers.disposed) return;
     this.c.initPuzzle = false;
+    this._roundTaken = true;
     // An opening while a round still runs ends that round's pending steps and dialogs.
     for (const handle of this._pending) handle.cancel();
     this._pending.clear();

@@ -2,7 +2,7 @@
 // letter plate with its line, the shuffle button and the bubble of the word being formed.
 // The page's state lives in `_RavarIdeVuzidState`; this view draws it at every refresh of
 // the controller's home state and disposes it when it closes.
-import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, type PointerEvent, type ReactNode } from 'react';
 import { useListenable } from '@common/useListenable';
 import { Color } from '../../../supplemental/config/Color';
 import { Config } from '../../../supplemental/config/Config';
@@ -11,6 +11,7 @@ import type { GlobalKey } from '../../../supplemental/ui/GlobalKey';
 import { Positioning } from '../../../supplemental/ui/Positioning';
 import { Util } from '../../../supplemental/util/Util';
 import { LetterPlateView } from '../../common/LetterPlateView';
+import { useScreenState } from '../../common/useScreenState';
 import { RavarIdeVuzidConfig as Cfg } from '../RavarIdeVuzidConfig';
 import { RavarIdeVuzidController as C } from '../RavarIdeVuzidController';
 import { sizesFor, _RavarIdeVuzidState } from './RavarIdeVuzidState';
@@ -34,17 +35,12 @@ const text = (colour: Color, size: number, weight: number) =>
 
 export function RavarIdeVuzidHome() {
   useListenable(C.homeState);
-  const [state, setState] = useState(() => new _RavarIdeVuzidState(C, () => C.homeState.rebuild()));
-  useEffect(() => {
-    // A state disposed by an earlier unmount (a remount under the same page) is made anew,
-    // with the plate of the puzzle shown: the open's flag was taken by the old one.
-    if (state.disposed) {
-      const next = new _RavarIdeVuzidState(C, () => C.homeState.rebuild());
-      next.loadNewStage();
-      setState(next);
-    }
-    return () => state.dispose();
-  }, [state]);
+  // A state remade under the same page shows the puzzle's plate: the open's flag was taken
+  // by the old one.
+  const state = useScreenState(
+    () => new _RavarIdeVuzidState(C, () => C.homeState.rebuild()),
+    (next) => next.loadNewStage(),
+  );
   // Build step 1: the letters of a puzzle just opened go onto the plate.
   useEffect(() => state.initPuzzle());
   Config.baseContext = rootContext;

@@ -16,6 +16,8 @@ import { Config } from '../../../supplemental/config/Config';
 import type { BuildContext } from '../../../supplemental/ui/BuildContext';
 import { Positioning } from '../../../supplemental/ui/Positioning';
 import { SnowFall } from '../../../supplemental/ui/SnowFall';
+import { BackLayer } from '../../../supplemental/ui/SystemBack';
+import { useSystemBack } from '../../../supplemental/ui/useSystemBack';
 import { VTTimer } from '../../../supplemental/ui/VTTimer';
 import { Util } from '../../../supplemental/util/Util';
 import { VorezeDezoConfig } from '../VorezeDezoConfig';
@@ -79,6 +81,14 @@ export function VorezeDezoHome() {
       VD.disposeAllAudioPlayers();
     };
   }, [scene, footer, origin]);
+
+  // The system back closes the how-to-play popup while it is open, else leaves the scene as
+  // the close button does (not while letters fly in or a stage changes).
+  useSystemBack(() => {
+    if (VorezeDezoHTP.htpContext) VorezeDezoHTP.backHTP();
+    else VD.closeVorezeDezoScene();
+    return true;
+  }, BackLayer.root);
 
   Config.baseContext = rootContext;
   const guides = checkAndShowFtues(footer, giftBoxFlareControls, origin);

@@ -116,6 +116,34 @@ describe('a placement report', () => {
     expect(pings().filter((p) => p.path.startsWith('/attribution/app'))).toHaveLength(2);
   });
 
+  it.each([
+    ['Android', 0],
+    ['iOS where no tracking consent is asked', 1],
+    ['Fire', 2],
+  ])(
+    'a player who limited ad tracking on %s: no ping carries the advertising id',
+    async (_name, clientId) => {
+      await start({
+        init: { clientId, isLatWithoutAdjust: true, isAttEligible: false, xpromoId: 'vendor-1' },
+        quests: [installQuest('i31', 31, 10, 1, { cl: [clientId] })],
+      });
+      q().trackAdjustForXpromo(31, 'dv31a01', 'xpromo', 'quest_1');
+      await arrived(2);
+      expect(pings().map((p) => [p.path, p.body])).toEqual(
+        expect.arrayContaining([
+          [
+            '/attribution/app/dv31a01',
+            'campaign=stagingxpromo&adgroup=xpromo_29&creative=quest_1&s2s=1',
+          ],
+          [
+            '/attribution/view/impression/dv31a01',
+            'campaign=xpromo&adgroup=xpromo_29&creative=quest_1',
+          ],
+        ]),
+      );
+    },
+  );
+
   it('nothing before the save is loaded; an install row seen in the quest centre is reported', async () => {
     q().trackAdjustForXpromo(31, 'dv31a01', 'xpromo', 'quest_1');
     await settle();

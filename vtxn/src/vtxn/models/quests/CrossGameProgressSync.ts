@@ -2,7 +2,8 @@
 // advertiser id: the fetch and what follows it, the upload of a changed map, and the
 // build-update quests settled after each fetch that carried progress. An upload counts as
 // sent only when the server answers it with success; until then the next one sends again
-// (an upload still on its way is not sent twice).
+// (an upload still on its way is not sent twice). A committed upload is stamped with the time
+// it was sent, so a change made while it was on its way goes up with the next one.
 import type { JsonObject } from '@common/json';
 import { links } from '../../PackageLinks';
 import { QuestHost } from '../../QuestHost';
@@ -78,7 +79,10 @@ export function postGetCrossGameProgress(q: Quests): void {
   if (!data) return;
   data.firstSyncHasHappened = 1;
   q.updateAllQuests();
-  if (data.lastCrossGameUpdate < data.lastCrossGameLocalUpdate) q._updateCrossGameProgress();
+  // Stamps are whole seconds, so a change in the second of the send counts too.
+  const changed = data.lastCrossGameLocalUpdate > 0;
+  if (changed && data.lastCrossGameUpdate <= data.lastCrossGameLocalUpdate)
+    q._updateCrossGameProgress();
 }
 
 export function getAllCurrentCrossGameQuests(q: Quests): QuestConfig[] {
@@ -135,21 +139,30 @@ export function updateCrossGameProgress(q: Quests, options: { force?: boolean } 
   )
     return;
   CrossGameSyncState.instance._crossGameUpload = text;
+  const sentAt = VtxnUtils.getCurrentTimestamp();
   VtxnUtils.callServer(
     VtxnConstants.LOGIN_SERVER_REST,
     'quests',
     'updateCrossGameProgress',
     request,
-    (success) => q._handleUpdateCrossGameProgress(success === true, text),
+    (success) => q._handleUpdateCrossGameProgress(success === true, text, sentAt),
   );
 }
 
-/** The upload's reply: only a success commits the text and the upload time. */
-export function handleUpdateCrossGameProgress(q: Quests, success: boolean, sent: string): void {
+/**
+ * The upload's reply: only a success commits the text, stamped with its send time (a change
+ * made after the send is not in it, though older than this reply).
+ */
+export function handleUpdateCrossGameProgress(
+  q: Quests,
+  success: boolean,
+  sent: string,
+  sentAt = VtxnUtils.getCurrentTimestamp(),
+): void {
   if (CrossGameSyncState.instance._crossGameUpload === sent)
     CrossGameSyncState.instance._crossGameUpload = null;
   const data = q.playerData;
   if (!data || !success) return;
   data.lastCrossGameProgress = sent;
-  data.lastCrossGameUpdate = VtxnUtils.getCurrentTimestamp();
+  data.lastCrossGameUpdate = sentAt;
 }

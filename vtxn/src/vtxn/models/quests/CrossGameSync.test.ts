@@ -23,6 +23,9 @@ import {
   type QuestRow,
 } from '../../../testing/questFixture';
 import { Vtxn } from '../../../Vtxn';
+import { VtxnUtils } from '../../VtxnUtils';
+import { GameState } from './GameState';
+import { QuestFactory } from './QuestFactory';
 import { Quests } from './Quests';
 
 let host: PackageHost;
@@ -143,6 +146,40 @@ describe('the sync with the server', () => {
     expect(data.lastCrossGameProgress).toBe('i31~1~29^');
     expect(data.lastCrossGameUpdate).toBeGreaterThan(0);
   });
+
+  // A change after the send and before the reply (the advertised game refreshing a row's
+  // param, which uploads nothing itself): the reply is newer than the change, and the change
+  // is not in what the server took.
+  it.each([0, 1])(
+    'a change %i s after an upload is sent, answered 2 s later, goes up after the next fetch',
+    async (changeAfter) => {
+      await boot(29);
+      const held: { action: string; data: JsonObject; answer: (s: boolean) => void }[] = [];
+      vi.spyOn(VtxnUtils, 'callServer').mockImplementation((_u, _c, action, data, handler) => {
+        held.push({ action, data, answer: (s) => handler(s, Object.create(null)) });
+      });
+      const sent = () => held.filter((c) => c.action === 'updateCrossGameProgress');
+      const fetchReply = () =>
+        QuestFactory.instance._handleGetCrossGameProgress(true, Object.create(null));
+      await tap('i31');
+      fetchReply();
+      expect(sent()).toHaveLength(1);
+      host.clock.advance(changeAfter * 1000);
+      const data = q().playerData!;
+      data.crossGameProgress.get('i31')!.params = ['29', 'seen'];
+      data.lastCrossGameLocalUpdate = VtxnUtils.getCurrentTimestamp();
+      host.clock.advance(2000);
+      sent()[0]!.answer(true);
+      // Without the host's snapshot the selection passes (which upload a change of their own)
+      // do not run: the after-fetch rule alone sends it.
+      GameState.instance.stateInfo = null;
+      fetchReply();
+      expect(sent().map((u) => u.data.progressDecompressed)).toEqual([
+        'i31~1~29^',
+        'i31~1~29~seen^',
+      ]);
+    },
+  );
 
   it('without a valid advertiser id neither call goes out', async () => {
     host = createPackageHost(START);

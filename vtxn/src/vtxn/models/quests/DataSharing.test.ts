@@ -18,6 +18,11 @@ import {
   type QuestWorld,
 } from '../../../testing/questFixture';
 import { Vtxn } from '../../../Vtxn';
+import {
+  MAX_SHARED_GAMES,
+  MAX_SUMMARY_FIELD_LENGTH,
+  MAX_SUMMARY_FIELDS,
+} from '../../../supplemental/DownloadLimits';
 import { VtxnUtils } from '../../VtxnUtils';
 import { Quests } from './Quests';
 
@@ -151,6 +156,34 @@ describe('merging the all-games data', () => {
     expect(stored()['32']).toEqual(['32', 'x']);
     // No candidate: the host's cross-promotion id is taken.
     expect(data().optimizedAdIdDataSharing).toBe(ID31);
+  });
+
+  const long = 'x'.repeat(MAX_SUMMARY_FIELD_LENGTH + 1);
+  const many = Array.from({ length: MAX_SUMMARY_FIELDS + 1 }, () => '1').join(':');
+  it.each([
+    ['a field longer than the cap', `40:${long}:1:50_41:b:1:60_`, ['41']],
+    ['more fields than the cap', `40:${many.slice(2)}_41:b:1:60_`, ['41']],
+    [
+      'more games than the cap',
+      Array.from({ length: MAX_SHARED_GAMES + 5 }, (_, i) => `${100 + i}:r:1:50_`).join(''),
+      Array.from({ length: MAX_SHARED_GAMES }, (_, i) => String(100 + i)),
+    ],
+  ])('a text from outside with %s: what passes the caps is kept', async (_n, text, kept) => {
+    await start();
+    q()._setAllGamesData(text);
+    expect(games().filter((g) => g !== '29')).toEqual(kept);
+    expect(games().length).toBeLessThanOrEqual(MAX_SHARED_GAMES);
+  });
+
+  it('at the cap on games a known game is still merged; a new one is not added', async () => {
+    const full = Object.fromEntries(
+      Array.from({ length: MAX_SHARED_GAMES }, (_, i) => [String(100 + i), [String(100 + i), 'r']]),
+    );
+    await start({ save: { allGamesDataMap: full } });
+    q()._setAllGamesData('100:r2:1:50_999:r:1:50_');
+    expect(stored()['100']).toEqual(['100', 'r2', '1', '50']);
+    expect(games()).not.toContain('999');
+    expect(pkg.lines.some((l) => l.includes(`already ${MAX_SHARED_GAMES} games`))).toBe(true);
   });
 
   it('this game’s summary: its stored creation time and level count when they are earlier and higher', async () => {

@@ -1,8 +1,15 @@
 // Data shared between the maker's apps on one device through the native host: each app's
 // cross-game progress and a short summary of the player in it (the all-games data), from
 // which the apps settle on one advertiser id. The all-games text also travels with the
-// cross-game sync; other apps and the server read it, so its form is fixed.
+// cross-game sync; other apps and the server read it, so its form is fixed. What comes from
+// outside is bounded as the cross-game progress is: a game's summary with too many fields or
+// too long a field is left out, and no game is added past the cap on games.
 import { isJsonInteger, isJsonObject, parseJsonExact, stringifyJson } from '@common/json';
+import {
+  MAX_SHARED_GAMES,
+  MAX_SUMMARY_FIELD_LENGTH,
+  MAX_SUMMARY_FIELDS,
+} from '../../../supplemental/DownloadLimits';
 import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
 import { GameState } from './GameState';
@@ -162,11 +169,28 @@ export function setAllGamesData(q: Quests, text: string | null): void {
   const clientId = QuestHost.instance.initData?.clientId ?? -1;
   let candidate: string | null = null;
   let candidateCreated = 0;
-  for (const piece of text.split('_')) {
+  const refused = (why: string, piece: string) =>
+    VtxnUtils.customDebugPrint(
+      `Error!! all-games data: left out ${JSON.stringify(piece.slice(0, 80))}, ${why}`,
+    );
+  // The pieces past the cap are not read (the last of these may be the trailing empty one).
+  for (const piece of text.split('_', MAX_SHARED_GAMES + 1)) {
     if (piece === '') continue;
-    const fields: unknown[] = piece.split(':');
+    const fields: unknown[] = piece.split(':', MAX_SUMMARY_FIELDS + 1);
+    if (fields.length > MAX_SUMMARY_FIELDS) {
+      refused(`more than ${MAX_SUMMARY_FIELDS} fields`, piece);
+      continue;
+    }
+    if (fields.some((f) => (f as string).length > MAX_SUMMARY_FIELD_LENGTH)) {
+      refused(`a field longer than ${MAX_SUMMARY_FIELD_LENGTH} characters`, piece);
+      continue;
+    }
     const key = fields[0] as string;
     const stored = map.get(key);
+    if (!stored && map.size >= MAX_SHARED_GAMES) {
+      refused(`already ${MAX_SHARED_GAMES} games`, piece);
+      continue;
+    }
     // A piece or stored entry too short to hold a creation time is stored as it came.
     if (stored && stored.length > CREATED && fields.length > CREATED) {
       fields[CREATED] = Math.min(int(fields[CREATED]), int(stored[CREATED]));

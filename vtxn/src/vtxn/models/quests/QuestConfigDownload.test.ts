@@ -143,6 +143,22 @@ describe('the copies of the taken variant', () => {
   });
 });
 
+describe('quest ids that look like integers', () => {
+  it('keep the order of the quest file in the installed maps, their files and a restart', async () => {
+    const quest = (qt: string) => stringifyJson({ qt, enabled: 1 });
+    const text =
+      `{"qc":{"qc_control":{"buckets":{"a":${stringifyJson(bucket('68', 1, ['30', '4', 'q']))}}}},` +
+      `"quests":{"30":${quest('levels')},"4":${quest('words')},"q":${quest('levels')}}}`;
+    await install(100, 'control', text);
+    await settle();
+    expect([...Quests.instance.curQuests.keys()]).toEqual(['30', '4', 'q']);
+    const file = await FileUtility.readData('cur_quests.json');
+    expect(file.indexOf('"30":{')).toBeLessThan(file.indexOf('"4":{'));
+    Quests.instance.loadQuestConfig(file);
+    expect([...Quests.instance.curQuests.keys()]).toEqual(['30', '4', 'q']);
+  });
+});
+
 describe('a quest file without one readable quest', () => {
   // Every quest of the variant is of the wrong shape: a broken download, not a configuration.
   const unreadable = stringifyJson({

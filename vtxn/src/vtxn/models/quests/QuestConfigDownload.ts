@@ -5,7 +5,15 @@
 // a JSON text and the once-a-minute retry of whatever is still missing. The configuration
 // version counts as held only once its file has been installed, and a file without one
 // readable quest of its variant is not installed.
-import { isJsonObject, parseJsonExact, stringifyJson, type JsonObject } from '@common/json';
+import {
+  isJsonObject,
+  orderedEntries,
+  orderedObject,
+  parseJsonExact,
+  parseJsonInOrder,
+  stringifyJson,
+  type JsonObject,
+} from '@common/json';
 import { FileUtility } from '../../FileUtility';
 import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
@@ -119,7 +127,8 @@ const deepCopy = (value: JsonObject): JsonObject =>
 
 /** Turns a downloaded quest file into the two quest maps, their files and the variant held. */
 export function downloadCompleteQuests(f: QuestFactory, text: string, version: string): void {
-  const file = parseJsonExact(text);
+  // In text order: quests keyed by ids such as "101" keep their place in the two files.
+  const file = parseJsonInOrder(text);
   if (!isJsonObject(file)) throw new TypeError('the quest file is not a JSON object');
   if (!('qc' in file) || !('quests' in file)) return;
   const qc = file.qc;
@@ -166,9 +175,9 @@ export function downloadCompleteQuests(f: QuestFactory, text: string, version: s
     });
   }
 
-  const current: JsonObject = Object.create(null);
-  const all: JsonObject = Object.create(null);
-  for (const [id, quest] of Object.entries(questObjects))
+  const currentEntries: [string, unknown][] = [];
+  const allEntries: [string, unknown][] = [];
+  for (const [id, quest] of orderedEntries(questObjects))
     try {
       const byVariant = copies.get(id);
       const source: unknown =
@@ -178,14 +187,17 @@ export function downloadCompleteQuests(f: QuestFactory, text: string, version: s
         quest;
       const config = QuestConfig.fromJson(source);
       config.questId = id;
-      all[id] = config.toJson();
-      if (isJsonObject(source) && source.variantKey === taken) current[id] = config.toJson();
+      allEntries.push([id, config.toJson()]);
+      if (isJsonObject(source) && source.variantKey === taken)
+        currentEntries.push([id, config.toJson()]);
     } catch (e) {
       VtxnUtils.customDebugPrint(`Error!! quest ${id} left out: ${String(e)}`);
     }
   // A file whose quests cannot be read is no configuration: the cached one and its version stay.
-  if (Object.keys(current).length === 0)
+  if (currentEntries.length === 0)
     throw new TypeError('the quest file has no readable quest of its variant');
+  const current = orderedObject(currentEntries);
+  const all = orderedObject(allEntries);
   const currentText = stringifyJson(current);
   FileUtility.writeInBackground(currentText, 'cur_quests.json');
   quests.onDownloadCurrentQuestConfig(currentText);

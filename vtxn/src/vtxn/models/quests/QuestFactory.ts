@@ -4,7 +4,13 @@
 // games of the maker and loads the friends and bots. What it takes and finds is kept with
 // the engine's host (QuestHost), which every module reads. The two event buses redraw the
 // classic quest centre. The download of the configuration and the sync tick live beside it.
-import { isJsonObject, parseJson, parseJsonExact, type JsonObject } from '@common/json';
+import {
+  isJsonObject,
+  parseJson,
+  parseJsonExact,
+  parseJsonInOrder,
+  type JsonObject,
+} from '@common/json';
 import { QuietWork } from '@common/quietWork';
 import { host } from '@host/HostEnvironment';
 import { keepDamagedCopy } from '../../../supplemental/DamagedCopies';
@@ -131,22 +137,46 @@ export class QuestFactory {
       VtxnUtils.customDebugPrint(`Error!! quest sync ${String(e)}`);
     // A tick that comes while the screen holds the quiet (the board during a move) syncs
     // after it, so its work never lands in the move's frames; not once the timer is gone.
-    const timer = every(
-      SYNC_PERIOD_MS,
-      () =>
-        QuietWork.run(QUEST_SYNC_WORK, () => {
-          if (!timer.active) return;
-          try {
-            this._syncWithServer();
-          } catch (e) {
-            failed(e);
-          }
-        }),
-      failed,
-    );
+    const timer = every(SYNC_PERIOD_MS, () => this._syncSoon(), failed);
     this.syncTimer = timer;
     const ack = this.initData.callbacks.get('initAcknowledge');
     if (ack) VtxnUtils.makeNativeCall(ack.callback, { initComplete: 1 });
+  }
+
+  /**
+   * One pass of the sync timer's work, after the move that holds the quiet (the board during
+   * a move) when one does; nothing once the timer is gone. The timer runs it every period,
+   * and the load runs it as soon as a configuration is in: the coin value and the progress
+   * fetches it starts are what the quest centre waits for, so a first pass a period later
+   * kept the quest centre shut for that long.
+   */
+  _syncSoon(): void {
+    QuietWork.run(QUEST_SYNC_WORK, () => {
+      if (!this.syncTimer?.active) return;
+      try {
+        this._syncWithServer();
+      } catch (e) {
+        VtxnUtils.customDebugPrint(`Error!! quest sync ${String(e)}`);
+      }
+    });
+  }
+
+  /**
+   * The sync timer's pass now, when this save has not yet started the fetches the quest centre
+   * waits on (the coin value, the in-game and cross-game progress): on a first run the timer's
+   * first pass comes a whole period after the start, and the quest centre stayed shut until
+   * then however often it was asked for. Once they are started the timer keeps its rhythm.
+   */
+  _syncIfFetchesNotStarted(): void {
+    const quests = Quests.instance;
+    if (!quests.playerData || !quests.isConfigLoaded) return;
+    if (
+      quests.lastDollarFetch !== 0 &&
+      quests.lastInGameFetch !== 0 &&
+      quests.lastCrossGameFetch !== 0
+    )
+      return;
+    this._syncSoon();
   }
 
   _initParamsInconsistent(): boolean {
@@ -177,7 +207,8 @@ export class QuestFactory {
     try {
       text = await FileUtility.readData(init.baseFile);
       if (text !== '') {
-        const decoded = parseJsonExact(text);
+        // In text order: maps keyed by game or quest id keep their order ("29" before "12").
+        const decoded = parseJsonInOrder(text);
         if (!isJsonObject(decoded)) throw new TypeError('the player save is not a JSON object');
         raw = decoded;
       }

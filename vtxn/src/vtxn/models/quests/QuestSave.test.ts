@@ -156,6 +156,27 @@ describe('loading', () => {
   });
 });
 
+describe('maps keyed by game and quest ids', () => {
+  it('keep the order of the save text through a start and the next save', async () => {
+    const progress = (id: string) => `"${id}":{"id":"${id}","status":1,"params":[]}`;
+    const games = '"29":[29,"r29",1,5,6,1],"12":[12,"r12",1,5,6,1]';
+    await startEngine(
+      {
+        save: `{"crossGameProgress":{${progress('101')},${progress('7')}},"allGamesDataMap":{${games}}}`,
+      },
+      { adId: VALID_AD_ID },
+    );
+    const data = Quests.instance.playerData!;
+    expect([...data.crossGameProgress.keys()]).toEqual(['101', '7']);
+    expect([...data.allGamesDataMap.keys()]).toEqual(['29', '12']);
+    save();
+    await settle();
+    const text = await savedText();
+    expect(text.indexOf('"101":{')).toBeLessThan(text.indexOf('"7":{'));
+    expect(text.indexOf('"29":[')).toBeLessThan(text.indexOf('"12":['));
+  });
+});
+
 describe('the save request', () => {
   it.each([
     [true, 1],

@@ -100,6 +100,35 @@ function failUploads(): void {
   onTestFinished(() => void main.handle('quests', 'updateInGameProgress', previous!));
 }
 
+describe('the quest centre asked for on a first run', () => {
+  it('starts the fetches it waits on at once, so a request moments later opens it without a tick', async () => {
+    start();
+    await waitUntil(loaded, 'the configuration');
+    const show = async () => {
+      Vtxn.route({
+        controller: 'quests',
+        action: 'showQuestCenter',
+        gameState: snapshot,
+        successAction: { enabled: true, callbacks: { successAcknowledge: hostCallback('open') } },
+        failureAction: { enabled: true, callbacks: { failureAcknowledge: hostCallback('no') } },
+      });
+      await settle(2);
+    };
+    await show();
+    expect(calls.no).toEqual([{ reason: 'no_quests' }]);
+    // No tick of the sync timer has come: the refusal started its work.
+    await waitUntil(() => Quests.instance.getDollarValue() === 100, 'the dollar value');
+    expect(main.requestsOf('quests', 'getInGameProgress')).toHaveLength(1);
+    await show();
+    expect(calls.open).toHaveLength(1);
+    // A later refusal or share does not add passes: the timer keeps its rhythm.
+    const dollars = main.requestsOf('quests', 'getDollar').length;
+    Vtxn.route({ controller: 'quests', action: 'processSharedData', params: '{}' });
+    await settle(2);
+    expect(main.requestsOf('quests', 'getDollar')).toHaveLength(dollars);
+  });
+});
+
 describe('start-up and the sync tick', () => {
   it('acknowledges at once; the first tick asks for the dollar, the runtimes and both fetches; one "loadComplete" follows', async () => {
     start();

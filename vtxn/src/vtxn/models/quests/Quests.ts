@@ -3,7 +3,7 @@
 // and the quest centre call. Work that belongs to one subject lives beside this file, with
 // the state that subject keeps, and takes this class's names as its public face: each such
 // operation here is the subject module's function with the engine handed in first.
-import { isJsonObject, parseJsonExact, type JsonObject } from '@common/json';
+import { isJsonObject, orderedEntries, parseJsonInOrder, type JsonObject } from '@common/json';
 import type { VtxnCallbackInfo } from '../../data/VtxnCallbackInfo';
 import { QuestHost } from '../../QuestHost';
 import { VtxnUtils } from '../../VtxnUtils';
@@ -249,11 +249,11 @@ export class Quests {
    * that fails to read is left out. An empty result keeps the map held before.
    */
   loadQuestConfig(text: string, options: { allQuests?: boolean } = {}): void {
-    const decoded = parseJsonExact(text);
+    const decoded = parseJsonInOrder(text);
     if (!isJsonObject(decoded)) throw new TypeError('the quest configuration is not a JSON object');
     const all = options.allQuests === true;
     const map = new Map<string, QuestConfig>();
-    for (const [id, value] of Object.entries(decoded)) {
+    for (const [id, value] of orderedEntries(decoded)) {
       try {
         const config = QuestConfig.fromJson(value);
         config.questId = id;

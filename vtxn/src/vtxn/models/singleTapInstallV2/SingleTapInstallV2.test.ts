@@ -40,6 +40,8 @@ interface World {
   ignite?: boolean;
   /** The SDK's answer to "packagesAvailable". */
   sdkPackages?: string;
+  /** The player limited ad tracking. */
+  limited?: boolean;
 }
 
 async function start(world: World = {}): Promise<void> {
@@ -76,6 +78,7 @@ async function start(world: World = {}): Promise<void> {
     {
       clientId: world.clientId ?? 0,
       adId: AD_ID,
+      isLatWithoutAdjust: world.limited ?? false,
       country: world.country ?? '',
       gameUserHashInfoParams: { uid: 'u-1' },
     },
@@ -203,6 +206,14 @@ describe('click and tracker links', () => {
     expect(link).toBe(
       `${base}dv31a01?campaign=Adwallsti_v2_1_sdk&adgroup=Adwallsti_v2_1_sdk_29` +
         `&creative=Adwall_29&gps_adid=${AD_ID}`,
+    );
+  });
+
+  it('a player who limited ad tracking: the tracker link carries no advertising id', async () => {
+    await start({ limited: true });
+    expect(decodeURIComponent(sti().getAdjustTrackingUrl('31', true, 'Adwall', false))).toBe(
+      'https://app.tracker.test/dv31a01?campaign=Adwallsti_v2_2&adgroup=Adwallsti_v2_2_29' +
+        '&creative=Adwall_29',
     );
   });
 

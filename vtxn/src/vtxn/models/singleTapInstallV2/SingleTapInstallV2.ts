@@ -239,10 +239,12 @@ export class SingleTapInstallV2 {
     const tracker =
       clientId >= 0 ? VtxnUtils.getAdjustTrackerForGameId(VtxnUtils.safeInt(gameId), clientId) : '';
     const e = encodeURIComponent;
+    // A player who limited ad tracking is not named by the advertising id.
+    const adId = init?.isLatWithoutAdjust === true ? '' : `&gps_adid=${e(getNativeAdId())}`;
     const link =
       VtxnConstants.trackerLinkBase(init?.country === 'in') +
       `${e(tracker)}?campaign=${e(campaign)}&adgroup=${e(adgroup)}` +
-      `&creative=${e(creative)}&gps_adid=${e(getNativeAdId())}`;
+      `&creative=${e(creative)}${adId}`;
     return encodeURIComponent(link);
   }
 

@@ -33,7 +33,7 @@ function Page({ url, width, height }: { url: string; width: number; height: numb
           src={src}
           alt=""
           draggable={false}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
         />
       )}
     </div>

@@ -5,6 +5,7 @@ import { createElement, isValidElement, useEffect, useState, type ReactElement }
 import { createRoot } from 'react-dom/client';
 import { useListenable } from '@common/useListenable';
 import { EngineRoot } from '../../platforms/EngineRoot';
+import { usePackageBack } from '../../platforms/PackageBack';
 import { VtxnUtils } from '../../VtxnUtils';
 import { AdwallGameCarousel } from './AdwallGameCarousel';
 import { AdwallBackToGame, AdwallRecommended } from './AdwallParts';
@@ -50,15 +51,7 @@ export function AdwallIndexViewScaffold({
   });
 
   // The system back closes the package's screen; it never leaves the page by itself.
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' && e.key !== 'GoBack' && e.key !== 'BrowserBack') return;
-      e.preventDefault();
-      VtxnUtils.closeActivity('Adwall');
-    };
-    globalThis.addEventListener?.('keydown', onKey);
-    return () => globalThis.removeEventListener?.('keydown', onKey);
-  }, []);
+  usePackageBack(() => VtxnUtils.closeActivity('Adwall'));
 
   return (
     <div

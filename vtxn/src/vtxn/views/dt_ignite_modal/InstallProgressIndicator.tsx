@@ -56,6 +56,9 @@ export function InstallProgressIndicator({
       data-state={progressState}
       style={{
         height: H(7),
+        // The column it stands in never squeezes it: the bar at its foot stays whole.
+        flex: 'none',
+        boxSizing: 'border-box',
         margin: `0 ${W(4)}px`,
         background: look.shouldShowProgressBar ? '#fff' : 'transparent',
         borderRadius: H(1),
@@ -91,13 +94,15 @@ export function ProgressPhaseBar({
   showProgressPercent: boolean;
 }) {
   const progressPercentage = showProgressPercent ? `(${percentage}%)` : '';
+  // The block's 7 H: the phase line, then the bar with 1 H of the white box below it, so the
+  // bar is drawn inside the box rather than on its bottom edge.
   return (
     <>
-      <div style={{ height: H(1.75) }} />
-      <div style={{ display: 'flex', alignItems: 'center', paddingLeft: W(3) }}>
+      <div style={{ height: H(1.5), flex: 'none' }} />
+      <div style={{ display: 'flex', alignItems: 'center', paddingLeft: W(3), flex: 'none' }}>
         <div
           data-testid="dt-phase"
-          style={{ height: H(3.5), display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}
+          style={{ height: H(3), display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}
         >
           <span style={{ fontSize: H(2) }}>{ctaText + ' '}</span>
           <span style={{ fontSize: H(1.5) }}>{progressPercentage}</span>
@@ -110,7 +115,7 @@ export function ProgressPhaseBar({
             data-testid="dt-cancel"
             style={{
               width: W(15),
-              height: H(3.5),
+              height: H(3),
               border: 'none',
               background: 'transparent',
               padding: 0,
@@ -124,12 +129,13 @@ export function ProgressPhaseBar({
           </button>
         )}
       </div>
-      <div style={{ height: H(1.25) }} />
+      <div style={{ height: H(1), flex: 'none' }} />
       <LinearProgressBar
         isPercentageToBeShown={showProgressPercent}
         progressPercentage={percentage}
         progressState={progressState}
       />
+      <div style={{ height: H(1), flex: 'none' }} />
     </>
   );
 }
@@ -160,6 +166,7 @@ export function LinearProgressBar({
       style={{
         position: 'relative',
         overflow: 'hidden',
+        flex: 'none',
         height: H(0.5),
         margin: `0 ${W(3)}px`,
         background: '#fff',

@@ -98,7 +98,7 @@ export function ModalPopup({ coinReward }: { coinReward: number }) {
       <div style={{ height: H(3), flex: 'none' }} />
       <ScreenInstallProgress kind="popup" />
       <div style={{ height: H(1), flex: 'none' }} />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
         <PopupBackButton />
       </div>
     </div>

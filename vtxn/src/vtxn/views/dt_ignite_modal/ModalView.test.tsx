@@ -185,7 +185,12 @@ describe('controls', () => {
     act(() => fireEvent.click(within(section).getByTestId('dt-section-header')));
     expect([section.dataset.expanded, turns()]).toEqual(['true', '3']);
 
-    act(() => fireEvent.keyDown(window, { key: 'Escape' }));
+    // The system back, as the app hands it to the package first: the modal takes it.
+    let taken = false;
+    act(() => {
+      taken = Vtxn.handleSystemBack();
+    });
+    expect(taken).toBe(true);
     await t.send('none');
     expect(t.tracked().at(-1)).toBe('show_more_close');
     expect(t.devHost.callsOf('SystemNavigator.pop')).toHaveLength(1);

@@ -1,11 +1,12 @@
 // The install modal's own app root, drawn in a React root of its own over the page: its
 // navigator's routes bottom first, the page kept mounted over the popup so the popup keeps
-// its state and its progress source. The system back (Escape on a keyboard) never pops a
-// route: each screen answers it with its close operation.
+// its state and its progress source. The system back never pops a route: each screen answers
+// it with its close operation.
 import { useListenable } from '@common/useListenable';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { FlutterActivityAware } from '../../../supplemental/FlutterActivityAware';
+import { usePackageBack } from '../../platforms/PackageBack';
 import { MODAL_PAGE_ROUTE } from '../../models/dtIgnite/DTIgniteModal';
 import {
   ModalNavigatorState,
@@ -40,16 +41,7 @@ export function ModalView({
     };
   }, [navigatorKey, navigator]);
   useListenable(navigator);
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      e.preventDefault();
-      e.stopPropagation();
-      RouteGenerator.backAction(navigator.top)();
-    };
-    window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
-  }, [navigator]);
+  usePackageBack(() => RouteGenerator.backAction(navigator.top)());
   return (
     <div
       lang="en-US"

@@ -6,6 +6,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeQuestCentre, row } from '../../../testing/questCentreFakes';
+import { VtxnConstants } from '../../VtxnConstants';
 import { QuestCenterIndexViewScaffold } from './index';
 import { CoinGrantAnimation } from './quest_center_animations';
 
@@ -100,5 +101,20 @@ describe('a granted claim', () => {
     expect(fake.engine.uiWalletRebuild.fire).not.toHaveBeenCalled();
     expect(flying()).toBe(0);
     expect(fake.engine.getSortedQuestListByBucket).not.toHaveBeenCalled();
+  });
+});
+
+describe('the row text on staging', () => {
+  afterEach(() => {
+    VtxnConstants.environment = 'prod';
+  });
+
+  it('is the quest text of its configuration; id and bucket are on the row for testers', () => {
+    VtxnConstants.environment = 'staging';
+    fake.state.list = [row('install_31', 4, {}, { d: 'Install Dev Game 31' })];
+    render(<QuestCenterIndexViewScaffold contextProvider={null} />);
+    const shown = screen.getByTestId('quest-row');
+    expect(within(shown).getByTestId('quest-description').textContent).toBe('Install Dev Game 31');
+    expect([shown.dataset.quest, shown.dataset.bucket]).toEqual(['install_31', '4']);
   });
 });

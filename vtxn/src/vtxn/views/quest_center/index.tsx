@@ -3,6 +3,7 @@
 // external host. The page measures itself for the screen units at every build.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { links } from '../../PackageLinks';
+import { usePackageBack } from '../../platforms/PackageBack';
 import { VtxnUtils } from '../../VtxnUtils';
 import { UiKit, type ScreenMetrics } from '../UiKit';
 import { BackToPuzzle } from '../quest_center_common/BackToPuzzle';
@@ -75,6 +76,8 @@ export function QuestCenterIndexViewScaffold({
   }, []);
   UiKit.init(metrics);
   contextProvider?.({ metrics, onBack: onSystemBack });
+  // As the engine's own root (no host embeds it) the package answers the system back itself.
+  usePackageBack(onSystemBack, contextProvider === null);
   const showBar = links.questCentre().shouldShowBackToPuzzleButton();
   return (
     <div

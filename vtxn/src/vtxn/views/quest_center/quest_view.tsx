@@ -249,13 +249,14 @@ export function QuestRowWidget({
   const Q = UiKit.questHeight;
   const F = UiKit.baseFontSize;
   const margin = isDailyQuest ? 2.5 : 1;
-  const description = quest.getQuestDescription;
+  const description = quest.getQuestText;
   const showProgress = quest.shouldShowProgressBar && quest.status !== 3;
   const showTimer = !isDailyQuest && quest.timeLimit >= 1;
   return (
     <div
       data-testid="quest-row"
       data-quest={quest.config.questId}
+      data-bucket={quest.config.bucketId}
       data-status={quest.status}
       onClick={clickHandler}
       style={{

@@ -3,6 +3,7 @@
 // its two notifiers, back-to-puzzle bar, system back), which an in-app host embeds.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { links } from '../../PackageLinks';
+import { usePackageBack } from '../../platforms/PackageBack';
 import { VtxnUtils } from '../../VtxnUtils';
 import { UiKit, type ScreenMetrics } from '../UiKit';
 import { BackToPuzzle } from '../quest_center_common/BackToPuzzle';
@@ -16,10 +17,21 @@ import { QcImage, rgba, useOwnNotifier } from './v2Style';
 
 const INTER = "Inter, 'Inter Variable', system-ui, sans-serif";
 
+/** The Inter face, fetched as a chunk of its own the first time a page asks for it. */
+let interFace: Promise<unknown> | null = null;
+
+function loadInterFace(): void {
+  interFace ??= import('./interFace').catch((e: unknown) => {
+    interFace = null;
+    VtxnUtils.customDebugPrint(`Error!! the Inter face did not load ${String(e)}`);
+  });
+}
+
 function fontOf(): string {
-  return links.questCentre().questCenterUIData?.questListUiData?.fontToBeUsed === 'inter'
-    ? INTER
-    : 'system-ui, sans-serif';
+  if (links.questCentre().questCenterUIData?.questListUiData?.fontToBeUsed !== 'inter')
+    return 'system-ui, sans-serif';
+  loadInterFace();
+  return INTER;
 }
 
 export function QuestCenterIndexViewV2() {
@@ -89,6 +101,8 @@ function ScaffoldBody({
   const metrics = useScreenMetrics(ref);
   UiKit.init(metrics);
   contextProvider?.({ metrics, onBack: onSystemBack });
+  // As the engine's own root (no host embeds it) the package answers the system back itself.
+  usePackageBack(onSystemBack, contextProvider === null);
   const sections = useOwnNotifier(() => new SectionListProvider());
   const quests = useOwnNotifier(() => new QuestListProvider());
   const showBar = links.questCentre().shouldShowBackToPuzzleButton();

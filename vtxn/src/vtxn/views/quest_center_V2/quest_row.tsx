@@ -120,6 +120,7 @@ function RowBody({ currentQuest: quest, daily }: RowProps & { daily: boolean }) 
       style={{ position: 'relative' }}
       data-testid="qc2-row"
       data-quest={quest.config.questId}
+      data-bucket={quest.config.bucketId}
       data-status={quest.status}
     >
       <div
@@ -155,7 +156,7 @@ function RowBody({ currentQuest: quest, daily }: RowProps & { daily: boolean }) 
             alignItems: 'flex-start',
           }}
         >
-          <QuestRowWidgetText title={quest.getQuestDescription} />
+          <QuestRowWidgetText title={quest.getQuestText} />
           {quest.shouldShowProgressBar &&
             QuestListV2LayoutProvider.progressBarLayoutForQuests(
               shownProgress(quest.curProgress, quest.reqProgress, quest.status),

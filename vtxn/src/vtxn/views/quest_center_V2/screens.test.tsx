@@ -6,6 +6,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { row } from '../../../testing/questCentreFakes';
 import { fakeSecondLayout, lookJson } from '../../../testing/questCentreV2Fakes';
+import { VtxnConstants } from '../../VtxnConstants';
 import { VtxnUtils } from '../../VtxnUtils';
 import { QuestCenterIndexViewV2Scaffold } from './indexV2';
 import { QuestCenterUIModel } from './QuestCenterUIModel';
@@ -177,5 +178,23 @@ describe('a claim', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(fake.view.uiRebuildHandler).toHaveBeenCalledTimes(1);
     expect(screen.queryAllByTestId('flying-coin')).toHaveLength(0);
+  });
+});
+
+describe('the row text on staging', () => {
+  afterEach(() => {
+    VtxnConstants.environment = 'prod';
+  });
+
+  it('is the quest text of its configuration, without its id and bucket', () => {
+    VtxnConstants.environment = 'staging';
+    fake = fakeSecondLayout({ processing: { share: 'singleAction' } });
+    fake.state.list = [quest('install_31', 'share', 4, {})];
+    fake.state.list[0]!.config.description = 'Install Dev Game 31';
+    page();
+    const shown = screen.getByTestId('qc2-row');
+    expect(shown.textContent).toContain('Install Dev Game 31');
+    expect(shown.textContent).not.toContain('install_31');
+    expect(shown.dataset.bucket).toBe('4');
   });
 });

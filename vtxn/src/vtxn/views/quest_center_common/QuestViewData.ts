@@ -127,13 +127,26 @@ export class QuestViewData {
     return config.regularQuestWidgetBackground;
   }
 
+  /**
+   * The quest's text as the host and tracking receive it; on staging it ends with the quest
+   * id and bucket ("Install Dev Game 31 install_31 4"), so testers can tell quests apart.
+   */
   get getQuestDescription(): string {
-    const text = this.socialQuest
-      ? this.socialDescription
-      : links.quests().getAppropriateDescription(this.config);
+    const text = this.getQuestText;
     return VtxnConstants.ENV === 'staging'
       ? `${text} ${this.config.questId} ${this.config.bucketId}`
       : text;
+  }
+
+  /**
+   * The text a row shows: the quest's own, from its configuration (or its friend's, for a
+   * social quest). The staging id and bucket are for testers, who find them on the row's
+   * "data-quest" and "data-bucket", not for the player to read.
+   */
+  get getQuestText(): string {
+    return this.socialQuest
+      ? this.socialDescription
+      : links.quests().getAppropriateDescription(this.config);
   }
 
   get shouldShowCoinIcon(): boolean {

@@ -1,0 +1,58 @@
+// Where the dev panel's closed tab sits on the window's right edge: at the middle while that
+// spot is clear, else at the clear spot nearest to it, so the tab never lies over a control of
+// the screen shown (the game's, or a host screen's full-width rows) nor over the board's tiles.
+
+/** What the tab keeps clear of: controls, what shows a pointer, the board's tiles. */
+const KEEP_CLEAR =
+  'button, [role="button"], a[href], input, select, textarea, label, [data-index], [data-testid="banner-area"]';
+
+/** How far apart the tried places and the probed points lie, in CSS pixels. */
+const STEP = 8;
+
+export interface TabBox {
+  width: number;
+  height: number;
+}
+
+/** Whether something at the point that the tab must keep clear of lies under it. */
+function blocked(doc: Document, x: number, y: number, tab: Element): boolean {
+  for (const el of doc.elementsFromPoint(x, y)) {
+    if (tab.contains(el)) continue;
+    if (el.closest(KEEP_CLEAR)) return true;
+    const view = doc.defaultView;
+    if (view && view.getComputedStyle(el).cursor === 'pointer') return true;
+    // Only the topmost element of the page at the point is met by a tap.
+    return false;
+  }
+  return false;
+}
+
+/** Whether the tab's box at that top is clear. */
+export function clearAt(doc: Document, tab: Element, box: TabBox, top: number): boolean {
+  const right = (doc.defaultView?.innerWidth ?? 0) - 1;
+  const xs = [right - 1, right - box.width / 2, right - box.width + 1];
+  for (let y = top + 1; y < top + box.height; y += STEP) {
+    for (const x of xs) if (blocked(doc, x, y, tab)) return false;
+  }
+  for (const x of xs) if (blocked(doc, x, top + box.height - 1, tab)) return false;
+  return true;
+}
+
+/**
+ * The top of the tab: the current one while it stays clear, else the clear place nearest the
+ * middle of the window; the middle when no place is clear.
+ */
+export function placeTab(doc: Document, tab: Element, box: TabBox, current: number | null): number {
+  const height = doc.defaultView?.innerHeight ?? 0;
+  const middle = Math.round((height - box.height) / 2);
+  if (current !== null && current + box.height <= height && clearAt(doc, tab, box, current))
+    return current;
+  const last = height - box.height;
+  for (let d = 0; middle - d >= 0 || middle + d <= last; d += STEP / 2) {
+    for (const top of [middle - d, middle + d]) {
+      if (top < 0 || top > last) continue;
+      if (clearAt(doc, tab, box, top)) return top;
+    }
+  }
+  return middle;
+}

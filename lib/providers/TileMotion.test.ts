@@ -18,6 +18,7 @@ import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
 import { recordAnimations, type RecordedAnimation } from '@lib/testing/webAnimations';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { GridProvider } from './GridProvider';
+import type { TileSurface } from './TileMotion';
 import { HINT_MODE } from './GridPowers';
 
 let t: GridTest;
@@ -224,6 +225,23 @@ describe("the ends of a merge's animations", () => {
     grid.perform2xBlockAnim(12, 3);
     t.at(1360);
     expect(runs()).toEqual([[300, 'scale 0–300 ease']]);
+  });
+  it('a surface painted on frames of its own plays a run for its own length only', () => {
+    const totals: number[] = [];
+    const painted: TileSurface = {
+      showCell: () => {},
+      takeTaps: () => {},
+      set: () => {},
+      play: (_, total) => {
+        totals.push(total);
+        return null;
+      },
+    };
+    grid.motion.attachSurface(painted, () => 7);
+    grid._animationsEndAt = grid.clockNow() + 650;
+    played.splice(0);
+    grid.motion.bounce(7);
+    expect([totals, played.map((r) => r.duration)]).toEqual([[300], [650]]);
   });
 });
 

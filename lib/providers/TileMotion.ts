@@ -59,6 +59,12 @@ export interface TileSurface {
   set(prop: TileProp, value: readonly number[]): void;
   /** Plays the tracks over `total` ms; null when it cannot animate (it then jumps). */
   play(tracks: readonly TileTrack[], total: number): TileRun | null;
+  /**
+   * Its runs end with the step's other animations, holding their last values: the page draws a
+   * few frames at each moment animations end. A surface painted on every frame while a run of
+   * it runs would only paint longer.
+   */
+  readonly endsTogether?: boolean;
 }
 
 interface Run {
@@ -246,7 +252,7 @@ export class TileMotion {
     const own = Math.max(...tracks.map((t) => t.delay + t.duration));
     if (!(own > 0)) return;
     // A run that would end before the step's others holds its last values until they end.
-    const total = Math.max(own, this._grid.animationsHeldMs);
+    const total = view.surface.endsTogether ? Math.max(own, this._grid.animationsHeldMs) : own;
     const animation = view.surface.play(tracks, total);
     if (animation) view.runs.push({ animation, tracks });
   }
@@ -255,6 +261,7 @@ export class TileMotion {
 /** A tile's element: the values as its own properties, a step as one Web Animation. */
 function elementSurface(el: HTMLElement): TileSurface {
   return {
+    endsTogether: true,
     showCell: (cell) => {
       el.dataset.index = String(cell);
     },

@@ -29,6 +29,8 @@ export const DEMO_PACKS = {
 
 export class StoreHost {
   private _looked = false;
+  /** A phone's host shows the store's first-time tooltip on the first opening only. */
+  private _ftueShown = false;
 
   constructor(private readonly _host: DevHost) {}
 
@@ -71,9 +73,10 @@ export class StoreHost {
       action: 'showStoreScreen',
       data: JSON.stringify(packs),
       coin: String(this._store().coins),
-      ftue: '0',
+      ftue: this._ftueShown ? '1' : '0',
       trackKingdom: 'store_dev',
     });
+    this._ftueShown = true;
   }
 
   /** Coins the host granted while the store shows. */

@@ -31,7 +31,7 @@ import { GiftController } from './coreVT/gift/GiftController';
 import { ChatController } from './coreVT/chat/ChatController';
 import { ContactsController } from './coreVT/contacts/ContactsController';
 import { TeamController } from './coreVT/team/TeamController';
-import { newMember, newTeam } from './coreVT/team/TeamRecords';
+import { newMember, newTeam } from './coreVT/team/model/TeamRecords';
 import { LB_EVENT_TYPE_UUID, VTEventStatus } from './coreVT/supplemental/events/VTEventStatus';
 import { VTRuntime } from './coreVT/supplemental/runtime/VTRuntime';
 import { VTServerTime } from './coreVT/supplemental/time/VTServerTime';

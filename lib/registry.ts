@@ -34,10 +34,12 @@ import { MathGame } from '@lib/model/MathGame';
 import type { MathGamePort } from '@lib/model/MathGamePort';
 import { NameValidator } from '@lib/model/NameValidator';
 import { NativeController } from '@lib/model/NativeController';
+import type { PlayerEventRow } from '@lib/model/PlayerEventRow';
 import { PlayerProfile } from '@lib/model/PlayerProfile';
 import { loadJsonAsset } from '@lib/model/loadJsonAsset';
 import { GameEventStatus } from '@lib/events/GameEventStatus';
 import { LbTournament, type LbTournamentViews } from '@lib/events/LbTournament';
+import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
 import { GameSpecific } from '@lib/services/GameSpecific';
 import { VtxnFeatures } from '@lib/services/VtxnFeatures';
 import { NavigationController } from '@lib/navigation/NavigationController';
@@ -202,6 +204,12 @@ const lbTournamentViews: LbTournamentViews = {
   setToShowClaimButton: (value, notify) => LbProvider.instance.setToShowClaimButton(value, notify),
 };
 
+/** The player's row of the running event, which the profile's name and picture follow. */
+const playerEventRow: PlayerEventRow = {
+  updateMyImage: (pictureName) => VTLeaderboardEvents.current.updateMyImage(pictureName),
+  updateMyUsername: (name) => VTLeaderboardEvents.current.updateMyUsername(name),
+};
+
 /** The home screen's bonus panel as the streak needs it. */
 const dailyBonusPanel: DailyBonusPanel = {
   get startDayNum() {
@@ -271,7 +279,7 @@ const SINGLETONS: readonly (readonly [type: object, factory: () => unknown])[] =
   [GridProvider, () => new GridProvider(undefined, chainPopups)],
   [NavigationController, () => new NavigationController()],
   [Economy, () => new Economy()],
-  [GameGlobal, () => new GameGlobal(privacyPrompts)],
+  [GameGlobal, () => new GameGlobal(privacyPrompts, playerEventRow)],
   [NotifPermissionOverLay, () => new NotifPermissionOverLay()],
   [GameAds, () => new GameAds(gameAdsPort)],
   [NativeController, () => new NativeController()],
@@ -280,7 +288,7 @@ const SINGLETONS: readonly (readonly [type: object, factory: () => unknown])[] =
   [LbTournament, () => new LbTournament(lbTournamentViews)],
   [LbProvider, () => new LbProvider()],
   [VTGlobalLb, () => VTGlobalLb],
-  [PlayerProfile, () => new PlayerProfile()],
+  [PlayerProfile, () => new PlayerProfile(playerEventRow)],
   [NameValidator, () => NameValidator],
 ];
 const FACTORIES = new Map(SINGLETONS);

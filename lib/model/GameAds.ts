@@ -4,18 +4,17 @@
 // the package calls back through the callbacks of the game's configuration. The counters are
 // saved with the game ("gameAds"); the tunables come from the runtime switches each process.
 // What it needs of the views comes through its port, and the flows that pay a video
-// themselves hand in their reward and their end, so it reaches into no screen.
+// themselves hand in their reward and their end, so it reaches into no screen. The
+// interstitial gate and show are `gameAdsInterstitials.ts`, the runtime switches
+// `gameAdsRuntimes.ts` and the package's calls `mediationCalls.ts`; their members keep their
+// names here.
 import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
-import { readWholeNumber } from '@common/wholeNumber';
-import { Mediora } from '@mediora/Mediora';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
-import { Track } from '@lib/coreVT/supplemental/tracking/Track';
 import { User } from '@lib/coreVT/supplemental/user/User';
 import { Util } from '@lib/coreVT/supplemental/util/Util';
-import { VTRuntime } from '@lib/coreVT/supplemental/runtime/VTRuntime';
 import { GameSpecificExperiment } from '@lib/model/GameSpecificExperiment';
 import { Economy } from '@lib/model/Economy';
 import { CCPA } from '@lib/model/CCPA';
@@ -27,27 +26,17 @@ import { ScreenStack } from '@lib/util/ScreenStack';
 import { GameToasts } from '@lib/util/GameToasts';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { TrackUtil } from '@lib/util/TrackUtil';
+import * as Interstitials from './gameAdsInterstitials';
+import { BIG_MERGE, INTERSTITIAL_PLACEMENT } from './gameAdsInterstitials';
+import { updateRuntimes } from './gameAdsRuntimes';
+import { askMediation, sendMediationCall } from './mediationCalls';
 
-/** The mediation package's router action for the game's calls. */
-export const MEDIATION_GAME_CALL = 'flutterGameCall';
-
-/** Sends one game call to the mediation package; a refusal is logged, never thrown. */
-export function sendMediationCall(method: string, keys: JsonObject = {}): Promise<unknown> {
-  return Mediora.route({ action: MEDIATION_GAME_CALL, method, ...keys }).catch((e: unknown) => {
-    Util.reportAsyncFailure(`mediation: ${method}`, e);
-    return false;
-  });
-}
-
-/** A game call whose answer is a yes or no; anything but true is no. */
-async function askMediation(method: string, keys: JsonObject): Promise<boolean> {
-  return (await sendMediationCall(method, keys)) === true;
-}
+export { MEDIATION_GAME_CALL, sendMediationCall } from './mediationCalls';
+export { INTERSTITIAL_PLACEMENT } from './gameAdsInterstitials';
 
 export const BANNER_PLACEMENT = 'BANNER';
 /** The screen name a banner hide carries when a host-opened root covers the game. */
 const HOST_ROOT_SCREEN = 'host_root';
-export const INTERSTITIAL_PLACEMENT = 'INTERSTITIAL';
 export const VIDEO_PLACEMENTS = ['VIDEO_1', 'VIDEO_2', 'RV_BACKFILL'] as const;
 
 /** The sources whose videos the watch-to-earn limit does not stop (they still count). */
@@ -63,19 +52,6 @@ const GRANTED_TOAST = '%x% Gems have been granted';
 const LIMIT_TOAST_MS = 2000;
 /** The source of the diamonds a finished video pays. */
 export const VIDEO_REWARD_SOURCE = 'w2e_reward';
-/** The cooldown is this much shorter while a highest-tile popup is due. */
-const HIGHEST_TILE_COOLDOWN_CUT = 60;
-const BIG_MERGE = 7;
-
-/**
- * Parts of a switch split at ":" as whole numbers, null where a part is not one; null for the
- * whole when the switch is absent or has fewer than `count` parts.
- */
-function switchParts(text: string | null, count: number): (number | null)[] | null {
-  if (text === null) return null;
-  const parts = text.split(':');
-  return parts.length < count ? null : parts.slice(0, count).map(readWholeNumber);
-}
 
 export class GameAds {
   static get instance(): GameAds {
@@ -305,38 +281,7 @@ export class GameAds {
 
   /** The interstitial gate: unlocked, cooled down, under the day's cap, and due by the merges. */
   canShowInterstitialAds(): boolean {
-    if (!this.isEligibleForAds()) return false;
-    const game = MathGame.instance;
-    const highestTileDue = game.toShowHighestTilePopup;
-    if (this.interstitialCooldown !== this.IS_COOLDOWN_NOT_VALID) {
-      const cooldown = highestTileDue
-        ? this.interstitialCooldown - HIGHEST_TILE_COOLDOWN_CUT
-        : this.interstitialCooldown;
-      const elapsed = Util.getCurrentTimestamp() - this.lastInterstitialSeenTimestamp;
-      if (elapsed < cooldown) {
-        Log.print(`game_ads :: interstitial log: cooldown time not passed ${elapsed} ${cooldown}`);
-        return false;
-      }
-    }
-    const cap = this.interstitialMaxCapPerDay;
-    if (cap !== this.IS_MAX_CAP_NOT_VALID && this.interstitialsViewedTodayCount >= cap) {
-      Log.print(
-        `game_ads :: interstitial log: max cap not passed  ${this.interstitialsViewedTodayCount} ${cap}`,
-      );
-      return false;
-    }
-    const due =
-      highestTileDue ||
-      this.numOfLessThanSevenBlockMerges >= this.TARGET_BLOCK_MERGE_FOR_INTERSTITIAL ||
-      game.lenOfMergeMade >= BIG_MERGE;
-    if (!due) {
-      Log.print(
-        `game_ads :: interstitial log: merge conditons not met numOfLessThanSeven ${this.numOfLessThanSevenBlockMerges} lenOfMergeMade ${game.lenOfMergeMade}`,
-      );
-      return false;
-    }
-    if (game.isInInitialCurveDropExp() && !game.isRemovalAndAddPopupSeen) return false;
-    return true;
+    return Interstitials.canShowInterstitialAds(this);
   }
 
   isInterstitialAvailable(): Promise<boolean> {
@@ -350,49 +295,12 @@ export class GameAds {
    * it did not, no dismissal will come, so the caller ends what waits for one.
    */
   async showInterstitialAds(screen: string): Promise<boolean> {
-    if (!this.canShowInterstitialAds()) return false;
-    const loads = this._interstitialLoads;
-    if (!(await this.isInterstitialAvailable())) {
-      this._noInterstitialSince(loads);
-      const online = String(Util.isOnline());
-      Track.trackCounter(
-        'ad_tracking_max',
-        'interstitial',
-        'not_available',
-        screen,
-        online,
-        'max',
-        '',
-        '',
-        '',
-      );
-      return false;
-    }
-    const started = await askMediation('showAnyITPlacementAvailable', {
-      placementNames: INTERSTITIAL_PLACEMENT,
-      screen,
-      puzzleInfo: '',
-    });
-    if (!started) {
-      this._noInterstitialSince(loads);
-      return false;
-    }
-    const now = Util.getCurrentTimestamp();
-    GameAds.playingITAd = true;
-    this.isInterstitialAvailableLocal = false;
-    this.lastInterstitialSeenTimestamp = now;
-    this.interstitialsViewedTodayCount++;
-    this.numOfLessThanSevenBlockMerges = 0;
-    this.setTimeForNextInterstitial(now + this.interstitialCooldown);
-    return true;
+    return Interstitials.startInterstitial(this, screen, () => (GameAds.playingITAd = true));
   }
 
-  /**
-   * None to show after all: no ad break is due until the package reports another loaded (one
-   * reported while it was asked counts), else every later merge would start an empty break.
-   */
-  private _noInterstitialSince(loads: number): void {
-    if (this._interstitialLoads === loads) this.isInterstitialAvailableLocal = false;
+  /** How many interstitial load reports came, so an answer can tell whether one came meanwhile. */
+  get interstitialLoadReports(): number {
+    return this._interstitialLoads;
   }
 
   /** Tells the mediation package when the next interstitial may come (Unix seconds). */
@@ -674,30 +582,9 @@ export class GameAds {
 
   // ---- Switches and saved record ----
 
-  /**
-   * The ad tunables from the runtime switches "ad_play", "w2e_ad" and "itr_ad". An absent
-   * switch or one with too few parts changes nothing; a part that is not a whole number keeps
-   * its value as it was.
-   */
+  /** The ad tunables from the runtime switches "ad_play", "w2e_ad" and "itr_ad". */
   updateRuntimes(): void {
-    const milestone = readWholeNumber(VTRuntime.getRawRuntime('ad_play'));
-    if (milestone !== null) this.numberOfMilestoneRequired = milestone;
-    const w2e = switchParts(VTRuntime.getRawRuntime('w2e_ad'), 3);
-    if (w2e) {
-      const [minutes, limit, reward] = w2e;
-      this.timeForW2eReset = minutes ?? this.timeForW2eReset;
-      this.w2eVideosLimit = limit ?? this.w2eVideosLimit;
-      this.w2eReward = reward ?? this.w2eReward;
-    }
-    const itr = switchParts(VTRuntime.getRawRuntime('itr_ad'), 5);
-    if (itr) {
-      const [cooldown, cap, reward, cooldown1, cooldown2] = itr;
-      const variant = GameSpecificExperiment.getInterstitialCooldownExp();
-      const chosen = variant === 1 ? cooldown1 : variant === 2 ? cooldown2 : cooldown;
-      this.interstitialCooldown = chosen ?? this.interstitialCooldown;
-      this.interstitialMaxCapPerDay = cap ?? this.interstitialMaxCapPerDay;
-      this.interstialReward = reward ?? this.interstialReward;
-    }
+    updateRuntimes(this);
   }
 
   loadData(record: GameAdsData | null): void {

@@ -10,9 +10,9 @@ import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
 import { NotifPermission } from '@lib/coreVT/notifs/NotifPermission';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { ToastLayer } from '@lib/coreVT/supplemental/ui/ToastLayer';
-import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
 import { CCPA } from './CCPA';
 import { GameGlobalData } from './GameData/GameGlobalData';
+import { NO_EVENT_ROW, type PlayerEventRow } from './PlayerEventRow';
 
 const PROFILE_PICTURES = [
   'p_1.png',
@@ -52,7 +52,10 @@ export class GameGlobal extends ChangeNotifier {
     return ServiceRegistry.get(GameGlobal);
   }
 
-  constructor(readonly prompts: PrivacyPrompts = NO_PROMPTS) {
+  constructor(
+    readonly prompts: PrivacyPrompts = NO_PROMPTS,
+    readonly eventRow: PlayerEventRow = NO_EVENT_ROW,
+  ) {
     super();
   }
 
@@ -173,7 +176,7 @@ export class GameGlobal extends ChangeNotifier {
   setProfilePictureIdx(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index > LAST_PICTURE) return;
     this._profileImgIdx = index;
-    VTLeaderboardEvents.current.updateMyImage(this.getProfilePictureName());
+    this.eventRow.updateMyImage(this.getProfilePictureName());
   }
 
   /**

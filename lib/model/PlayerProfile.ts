@@ -6,8 +6,8 @@ import { joinReset } from '@common/resets';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import type { JsonObject } from '@common/json';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
-import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';
 import { loadJsonAsset } from './loadJsonAsset';
+import { NO_EVENT_ROW, type PlayerEventRow } from './PlayerEventRow';
 
 export const NAME_ADJECTIVES_PATH = 'assets/configs/name_adjectives.json';
 export const NAME_NOUNS_PATH = 'assets/configs/name_noun.json';
@@ -34,6 +34,8 @@ export class PlayerProfile {
   static reset(): void {
     ServiceRegistry.drop(PlayerProfile);
   }
+
+  constructor(readonly eventRow: PlayerEventRow = NO_EVENT_ROW) {}
 
   /** Uniform random source in [0, 1); tests put a deterministic one here. */
   random: () => number = Math.random;
@@ -106,6 +108,6 @@ export class PlayerProfile {
   setUserName(name: string): void {
     if (name === '') return;
     this._userName = name;
-    VTLeaderboardEvents.current.updateMyUsername(name);
+    this.eventRow.updateMyUsername(name);
   }
 }

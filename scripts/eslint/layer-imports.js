@@ -6,7 +6,7 @@
 // and the host implementations; product code never imports test code. Inside the game, the
 // model and the game's services sit below the views: their product code imports no popup,
 // provider or screen but as a type (what they need from above, the composition root
-// `lib/registry.ts` hands in).
+// `lib/registry.ts` hands in), and the model imports the game-side events only as a type too.
 import path from 'node:path';
 
 const ALIAS_TREE = {
@@ -36,6 +36,8 @@ const PACKAGE_ENTRIES = { mediora: 'src/Mediora', vtxn: 'src/Vtxn' };
 // The game's folders below the views, and the folders of the views they must not import.
 export const BELOW_VIEWS = ['model', 'events', 'services'];
 export const VIEWS = ['popups', 'providers', 'screens'];
+// Of the folders below the views, those that sit above others of them.
+const ABOVE_IN_MODEL = { model: ['events'] };
 
 // host/ implementations that only the app's entry and tests may pick.
 const HOST_IMPLEMENTATIONS = ['browser', 'node', 'dev', 'memory', 'testing'];
@@ -94,6 +96,8 @@ export default {
       packageEntry: "the platform layer reaches '{{to}}/' only through its entry ({{spec}})",
       testCode: 'product code must not import test code ({{spec}})',
       view: "'lib/{{from}}/' is below the views: it imports 'lib/{{to}}/' only as a type, and lib/registry.ts hands in what it needs ({{spec}})",
+      below:
+        "'lib/{{from}}/' is below 'lib/{{to}}/': it imports it only as a type, and lib/registry.ts hands in what it needs ({{spec}})",
     },
   },
   create(context) {
@@ -136,6 +140,10 @@ export default {
         const to = target.rest.split('/')[0];
         if (VIEWS.includes(to)) {
           context.report({ node, messageId: 'view', data: { from: segments[1], to, spec } });
+          return;
+        }
+        if (ABOVE_IN_MODEL[segments[1]]?.includes(to)) {
+          context.report({ node, messageId: 'below', data: { from: segments[1], to, spec } });
           return;
         }
       }

@@ -80,6 +80,9 @@ typed.run('layer-imports, below the views', rule, {
     ok('lib/registry.ts', "import { GridProvider } from '@lib/providers/GridProvider';"),
     ok('lib/services/GameTimer.ts', "import { GameAds } from '@lib/model/GameAds';"),
     ok('lib/model/GameAds.ts', "import { ScreenStack } from '@lib/util/ScreenStack';"),
+    ok('lib/model/GameGlobal.ts', "import type { LbTournament } from '@lib/events/LbTournament';"),
+    ok('lib/events/LbTournament.ts', "import { GameData } from '@lib/model/GameData';"),
+    ok('lib/services/GameTimer.ts', "import { LbTournament } from '@lib/events/LbTournament';"),
   ],
   invalid: [
     bad(
@@ -102,5 +105,11 @@ typed.run('layer-imports, below the views', rule, {
     bad('lib/model/a.ts', "const m = import('@lib/popups/PausePopup');", 'view'),
     bad('lib/model/a.ts', "import { type BasePopup } from '@lib/popups/BasePopup';", 'view'),
     bad('lib/model/a.ts', "import '@lib/providers/GridProvider';", 'view'),
+    bad(
+      'lib/model/PlayerProfile.ts',
+      "import { VTLeaderboardEvents } from '@lib/events/VTLeaderboardEvents';",
+      'below',
+    ),
+    bad('lib/model/GameData/a.ts', "export * from '../../events/LeaderboardData';", 'below'),
   ],
 });

@@ -20,7 +20,7 @@ import { damagedCopiesOf } from '../supplemental/storage/DamagedCopies';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { followWork, type FollowedWork } from '@lib/coreVT/testing/followWork';
 import { TeamController } from '../team/TeamController';
-import { newMember, newTeam } from '../team/TeamRecords';
+import { newMember, newTeam } from '../team/model/TeamRecords';
 import {
   CHAT_ARCHIVE_FILE,
   ChatController,

@@ -1,9 +1,9 @@
 // Between the app and the native chat client: connecting to the team room, posting to it,
 // going offline, the archive of every message seen or sent ("ChatArchives.pb", one history
 // per contact, newest first, at most 500 each), and the hand-over of the system messages
-// that clients exchange through the room to their module (team or gift). The host's reports
-// arrive through the route "chat". The chat password goes only into the connect call; it is
-// never logged or stored.
+// that clients exchange through the room to their module (team or gift), which hands its
+// reader in as it loads. The host's reports arrive through the route "chat". The chat password
+// goes only into the connect call; it is never logged or stored.
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { joinReset } from '@common/resets';
 import type { JsonObject } from '@common/json';
@@ -18,16 +18,15 @@ import {
   type ChatHistory,
   type ChatMessage,
 } from '@proto/gen/chat_pb';
-import { GiftController } from '../gift/GiftController';
 import { PushNotifController } from '../notifs/PushNotifController';
 import { Config } from '../supplemental/config/Config';
 import { Log } from '../supplemental/log/Log';
 import { keepDamagedCopy } from '../supplemental/storage/DamagedCopies';
 import { ProtoBufStorage } from '../supplemental/storage/ProtoBufStorage';
 import { Util } from '../supplemental/util/Util';
-import { TeamController } from '../team/TeamController';
-import { TeamInfo } from '../team/TeamScreenState';
-import { int32 } from '../team/TeamRecords';
+import { int32 } from '../team/model/TeamRecords';
+import { TeamInfo } from '../team/model/TeamScreenState';
+import { TeamState } from '../team/model/TeamState';
 import { Groups } from './Groups';
 
 export const CHAT_ARCHIVE_FILE = 'ChatArchives.pb';
@@ -46,7 +45,19 @@ const SYSTEM_PREFIX = 'sys:';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** A module above the chat that reads its own system messages of the team room. */
+export interface RoomMessageReader {
+  /** A message of the module; `sender` is the poster the chat client names. */
+  read(action: string, payload: string, sender: string): void;
+  /** An archived message of the module left the history. */
+  dropped?(action: string, payload: string): void;
+}
+
 export class ChatController {
+  /** The readers of the room's system messages by module ("team", "gift"); wiring, not state. */
+  static readonly roomReaders = new Map<string, RoomMessageReader>();
+  /** Told after each presence report of a room; the team controller hands it in. */
+  static onRoomPresence: (() => void) | null = null;
   /** The host's chat reports, as they came (the tests of the router read them). */
   static readonly asked = new RecordLog<JsonObject>(500);
   static initDone = false;
@@ -183,7 +194,7 @@ export class ChatController {
    */
   static checkAndHandleSystemMessage(message: string, contactId: string, sender: string): void {
     if (!ChatController.isSystemMessage(message)) return;
-    const ownRoom = TeamController.getTeamGroupId();
+    const ownRoom = TeamState.getTeamGroupId();
     if (ownRoom === '' || contactId !== ownRoom) {
       Log.print(`chat: system message outside the team room ignored (${contactId})`);
       return;
@@ -191,16 +202,17 @@ export class ChatController {
     const parts = message.split(':');
     if (parts.length < 4) return;
     const [, module, action, payload] = parts as [string, string, string, string];
-    if (module === 'gift') GiftController.handleSystemMessage(action, payload, sender);
-    else if (module === 'team') TeamController.handleSystemMessage(action, payload);
+    const reader = ChatController.roomReaders.get(module);
+    if (reader) reader.read(action, payload, sender);
+    else Log.print(`chat: no reader of the room's "${module}" messages`);
   }
 
-  /** A gift message that leaves the archive ends the request it announced. */
+  /** A system message that leaves the archive is told to its module (a gift ask ends). */
   static checkAndHandleSystemMessageExpiry(message: string): void {
     if (!ChatController.isSystemMessage(message)) return;
     const parts = message.split(':');
-    if (parts.length < 4 || parts[1] !== 'gift') return;
-    GiftController.handleGiftExpiryFromChat(parts[2]!, parts[3]!);
+    if (parts.length < 4) return;
+    ChatController.roomReaders.get(parts[1]!)?.dropped?.(parts[2]!, parts[3]!);
   }
 
   // ---- The archive ----
@@ -255,7 +267,7 @@ export class ChatController {
   private static _makeRoomForHistory(): void {
     const histories = ChatController.chatArchive.history;
     if (histories.length < MAX_CONTACT_HISTORIES) return;
-    const room = TeamController.getTeamGroupId();
+    const room = TeamState.getTeamGroupId();
     let oldest = -1;
     histories.forEach((h, i) => {
       if (h.contact === room) return;
@@ -383,7 +395,7 @@ export class ChatController {
         const contact = ChatController.getContactFromJid(from);
         // A room the player has left still sends what was on its way (the player's own
         // "left" line among it); archived, it would bring back the history just cleared.
-        if (contact !== TeamController.getTeamGroupId()) {
+        if (contact !== TeamState.getTeamGroupId()) {
           Log.print(`chat: message of a room the player is not in dropped (${contact})`);
           break;
         }
@@ -394,7 +406,7 @@ export class ChatController {
       }
       case 'mucPresence':
         Groups.handlePresence(from, body, ChatController.getContactFromJid(from));
-        TeamController.presenceReceived();
+        ChatController.onRoomPresence?.();
         break;
       case 'mucRoomJoined':
         ChatController.isMucRoomJoined = true;

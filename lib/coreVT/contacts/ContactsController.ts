@@ -17,7 +17,7 @@ import type { JsonResponse } from '../supplemental/rest/JsonResponse';
 import { keepDamagedCopy } from '../supplemental/storage/DamagedCopies';
 import { ProtoBufStorage } from '../supplemental/storage/ProtoBufStorage';
 import { Util } from '../supplemental/util/Util';
-import { int32 } from '../team/TeamRecords';
+import { int32 } from '../team/model/TeamRecords';
 import {
   CONTACTS_FILE,
   contactListFromBuffer,

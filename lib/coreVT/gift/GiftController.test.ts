@@ -16,9 +16,9 @@ import { ToastLayer } from '../supplemental/ui/ToastLayer';
 import { Util } from '../supplemental/util/Util';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { followWork, type FollowedWork } from '@lib/coreVT/testing/followWork';
-import { TeamConfig } from '../team/TeamConfig';
+import { TeamConfig } from '../team/model/TeamConfig';
 import { TeamController } from '../team/TeamController';
-import { newMember, newTeam } from '../team/TeamRecords';
+import { newMember, newTeam } from '../team/model/TeamRecords';
 import { GIFTS_FILE, GiftController } from './GiftController';
 import { INVENTORY_FULL, TeamGifting } from './TeamGifting';
 

@@ -21,8 +21,8 @@ import { Log } from '../supplemental/log/Log';
 import { keepDamagedCopy } from '../supplemental/storage/DamagedCopies';
 import { ProtoBufStorage } from '../supplemental/storage/ProtoBufStorage';
 import { Util } from '../supplemental/util/Util';
-import { int32 } from '../team/TeamRecords';
-import { TeamGifting } from './TeamGifting';
+import { int32 } from '../team/model/TeamRecords';
+import { startTeamGiftCoolDown } from './teamGiftCoolDown';
 
 export const GIFTS_FILE = 'Gifts.pb';
 const MODULE = 'gift';
@@ -258,7 +258,7 @@ export class GiftController {
   }
 
   static handleGiftAskSuccess(category: string, now: number): void {
-    if (category === 'team') TeamGifting.updateTeamGiftData(now);
+    if (category === 'team') startTeamGiftCoolDown(now);
     else Log.print(`gift: ask of category ${category} has no rules`);
   }
 
@@ -436,6 +436,12 @@ export class GiftController {
   }
 
   static {
+    // The room's gift messages come in through the chat.
+    ChatController.roomReaders.set(MODULE, {
+      read: (action, payload, sender) =>
+        GiftController.handleSystemMessage(action, payload, sender),
+      dropped: (action, payload) => GiftController.handleGiftExpiryFromChat(action, payload),
+    });
     joinReset(() => GiftController.reset());
   }
 

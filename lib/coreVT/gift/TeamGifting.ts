@@ -3,9 +3,10 @@
 // request. Requests are recorded only when the room delivers their message back.
 import { Config } from '../supplemental/config/Config';
 import { Util } from '../supplemental/util/Util';
-import { TeamConfig } from '../team/TeamConfig';
-import { TeamController } from '../team/TeamController';
+import { TeamConfig } from '../team/model/TeamConfig';
+import { TeamState } from '../team/model/TeamState';
 import { GiftController } from './GiftController';
+import { startTeamGiftCoolDown } from './teamGiftCoolDown';
 
 const CATEGORY = 'team';
 export const INVENTORY_FULL = 'Oops! Your Hint inventory is Full!';
@@ -50,15 +51,11 @@ export class TeamGifting {
     if (at === null) return false;
     const request = GiftController.getCanReceiveGiftRequest(at)!;
     if (request.responses.length < request.maxGifts) return false;
-    void TeamController.makeNativeCall({ a: 'giftClaim', gift: giftType, count: 1 });
+    void TeamState.makeNativeCall({ a: 'giftClaim', gift: giftType, count: 1 });
     GiftController.handleGiftClaimAction({ category: CATEGORY, gift: giftType, expiry });
     return true;
   }
 
   /** The own ask came back from the room: the cool-down starts now. */
-  static updateTeamGiftData(now: number): void {
-    const next = now + (TeamConfig.giftRequestCoolDown ?? 0);
-    TeamConfig.nextGiftRequestAt = next;
-    void TeamController.makeNativeCall({ a: 'giftRequest', nextRequestAt: next });
-  }
+  static readonly updateTeamGiftData = startTeamGiftCoolDown;
 }

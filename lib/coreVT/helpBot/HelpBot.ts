@@ -1,9 +1,10 @@
 // The help bot: the player's "Contact Us" conversation with a support bot and, once a ticket
 // exists, with the help desk's agents, all through the game server's "support" controller.
-// The conversation (newest first), the ticket and a small visit record live in three files;
-// the state is process-wide. The screens drive it; the data requests ride on its ticket.
+// The conversation (newest first), the ticket and a small visit record live in three files,
+// kept by `HelpBotConversation`; this class sends the requests, one at a time, and takes their
+// replies, and keeps the conversation's members under its own name. The screens drive it; the
+// data requests ride on its ticket.
 import { errorText } from '@common/errors';
-import { parseJsonExact, stringifyJson } from '@common/json';
 import { joinReset } from '@common/resets';
 import { settings } from '@common/settings';
 import { Config } from '../supplemental/config/Config';
@@ -11,7 +12,6 @@ import { Log } from '../supplemental/log/Log';
 import { Controller } from '../supplemental/rest/Controller';
 import type { JsonResponse } from '../supplemental/rest/JsonResponse';
 import type { DataMap } from '../supplemental/rest/signing';
-import { StringStorage } from '../supplemental/storage/StringStorage';
 import { Track } from '../supplemental/tracking/Track';
 import type { BuildContext } from '../supplemental/ui/BuildContext';
 import { User } from '../supplemental/user/User';
@@ -23,20 +23,26 @@ import { FreshdeskTicketInfo } from './model/FreshdeskTicketInfo';
 import { HBData } from './model/HBData';
 import { HelpMessage, SENDER_APP, SENDER_BOT, SENDER_PLAYER } from './model/HelpMessage';
 import { parseList, parseObject } from './model/jsonFields';
-import { Support } from './model/Support';
+import type { Support } from './model/Support';
+import {
+  HB_DATA_FILE,
+  HB_MESSAGES_FILE,
+  HB_TICKET_FILE,
+  HelpBotConversation as Conversation,
+  type HelpChatState,
+} from './HelpBotConversation';
 import { cleanupMessage, formatTrackingForSending } from './helpBotText';
 import { sendAnswered } from './answeredRequest';
-import {
-  isUploadAddress,
-  pictureProblem,
-  storePictureCopy,
-  toUpload,
-  type PickedPicture,
-} from './SupportPicture';
+import { isUploadAddress, pictureProblem, toUpload, type PickedPicture } from './SupportPicture';
 
-export const HB_DATA_FILE = 'HBData.json';
-export const HB_TICKET_FILE = 'HBfreshdeskTicketInfo.json';
-export const HB_MESSAGES_FILE = 'HBsupportMessages.json';
+export {
+  DELETION_NOTE,
+  HB_DATA_FILE,
+  HB_MESSAGES_FILE,
+  HB_TICKET_FILE,
+  RETRIEVAL_NOTE,
+  type HelpChatState,
+} from './HelpBotConversation';
 
 export const WAIT_TOAST = 'Please wait a moment';
 export const FAILED_TOAST = 'Unable to complete action. Please try again in some time.';
@@ -44,10 +50,6 @@ export const NOTE_RECEIVED = 'We have received your message. We will get back to
 export const TICKET_CREATED =
   'We have received your request and a ticket has been created.\n\nA support representative will be reviewing your request and we will get back to you soon - usually within 2 working days.\n\nThank you for your patience.';
 export const HELPFUL_REPLY = "We're happy to be of service.";
-export const RETRIEVAL_NOTE =
-  'Thank you for contacting us. We have received your request and generating the data file for download. It normally takes a few hours and  in some cases a few days.We will notify you once the download is ready.';
-export const DELETION_NOTE =
-  'We have received your request and the account will be deleted on 7th day. \nYou can cancel account deletion request within 7 days.';
 
 /** How long a support request may stay unanswered before the player may send again. */
 export const REQUEST_TIMEOUT_MS = 60_000;
@@ -59,18 +61,8 @@ const HOUR_MS = 3_600_000;
 const wholeSince = (then: Date, unitMs: number): number =>
   Math.floor((Util.getCurrentTimestampMs() - then.getTime()) / unitMs);
 
-/** What the chat screen gives the help bot to redraw it. */
-export interface HelpChatState {
-  refresh(): void;
-}
-
 export class HelpBot {
-  private static _helpMessages: HelpMessage[] | null = null;
   private static _supportController: Controller | null = null;
-  static support: Support | null = null;
-  static freshdeskTicketInfo: FreshdeskTicketInfo | null = null;
-  static hbData: HBData | null = null;
-  static isFreshdeskDataLoaded = false;
   static reqInProgress = false;
   static message: string | null = null;
   /** The picture picked for the last message, kept to re-send it as a note or mail. */
@@ -78,19 +70,63 @@ export class HelpBot {
   static botIdentifiedIntent: string | null = null;
   static originalName: string | null = null;
   static originalEmail: string | null = null;
-  static helpChatState: HelpChatState | null = null;
   /** Tells one outstanding request from the next, so a late timeout frees only its own. */
   private static _requestSeq = 0;
   private static _requestTimer: ReturnType<typeof setTimeout> | null = null;
 
+  // ---- the conversation's state, kept by `HelpBotConversation` ----
+
   /** The conversation, newest first. */
   static get helpMessages(): HelpMessage[] {
-    return (HelpBot._helpMessages ??= []);
+    return Conversation.helpMessages;
+  }
+  static set helpMessages(list: HelpMessage[]) {
+    Conversation.helpMessages = list;
+  }
+  static get support(): Support | null {
+    return Conversation.support;
+  }
+  static set support(v: Support | null) {
+    Conversation.support = v;
+  }
+  static get freshdeskTicketInfo(): FreshdeskTicketInfo | null {
+    return Conversation.freshdeskTicketInfo;
+  }
+  static set freshdeskTicketInfo(v: FreshdeskTicketInfo | null) {
+    Conversation.freshdeskTicketInfo = v;
+  }
+  static get hbData(): HBData | null {
+    return Conversation.hbData;
+  }
+  static set hbData(v: HBData | null) {
+    Conversation.hbData = v;
+  }
+  static get isFreshdeskDataLoaded(): boolean {
+    return Conversation.isFreshdeskDataLoaded;
+  }
+  static set isFreshdeskDataLoaded(v: boolean) {
+    Conversation.isFreshdeskDataLoaded = v;
+  }
+  static get helpChatState(): HelpChatState | null {
+    return Conversation.helpChatState;
+  }
+  static set helpChatState(v: HelpChatState | null) {
+    Conversation.helpChatState = v;
   }
 
-  static set helpMessages(list: HelpMessage[]) {
-    HelpBot._helpMessages = list;
-  }
+  static freshSupport = Conversation.freshSupport;
+  static markHelpBotVisited = Conversation.markHelpBotVisited;
+  static getInitialRoute = Conversation.getInitialRoute;
+  static isBotMessagePending = Conversation.isBotMessagePending;
+  static storeLocalMessage = Conversation.storeLocalMessage;
+  static storeLocalMessageImage = Conversation.storeLocalMessageImage;
+  static refreshChatScreen = Conversation.refreshChatScreen;
+  static updateChatScreenOnDataRetrievalRequestSuccess =
+    Conversation.updateChatScreenOnDataRetrievalRequestSuccess;
+  static updateChatScreenOnDataDeletionRequestSuccess =
+    Conversation.updateChatScreenOnDataDeletionRequestSuccess;
+  static saveHBData = Conversation.saveHBData;
+  static saveMsgs = Conversation.saveMsgs;
 
   /** The "support" endpoint on the production login server (a setting). */
   static get supportController(): Controller {
@@ -100,29 +136,13 @@ export class HelpBot {
     ));
   }
 
-  private static _storage(name: string): StringStorage {
-    return new StringStorage(name);
-  }
-
-  /** A fresh request record from the trigger parameters (an empty one when they are unset). */
-  static freshSupport(): Support {
-    const params = Config.triggerParams;
-    if (!params) return new Support();
-    try {
-      return Support.fromJson(parseJsonExact(params));
-    } catch (e) {
-      Log.e('help bot: trigger parameters unreadable e=' + errorText(e));
-      return new Support();
-    }
-  }
-
   // ---- start-up ----
 
   /** Reads the three files and, when due, fetches the agents' replies. */
   static async loadData(): Promise<void> {
-    const hbText = await HelpBot._storage(HB_DATA_FILE).readFile();
+    const hbText = await Conversation.storage(HB_DATA_FILE).readFile();
     if (hbText !== '') HelpBot.hbData = HelpBot._readOr(hbText, HBData.fromJson, HelpBot.hbData);
-    const ticketText = await HelpBot._storage(HB_TICKET_FILE).readFile();
+    const ticketText = await Conversation.storage(HB_TICKET_FILE).readFile();
     HelpBot.support = HelpBot.freshSupport();
     if (ticketText === '') {
       await MyDataApp.init();
@@ -139,7 +159,7 @@ export class HelpBot {
       return;
     }
     HelpBot.freshdeskTicketInfo = ticket;
-    const messagesStore = HelpBot._storage(HB_MESSAGES_FILE);
+    const messagesStore = Conversation.storage(HB_MESSAGES_FILE);
     const messagesText = await messagesStore.readFile();
     if (messagesText !== '') {
       try {
@@ -186,27 +206,10 @@ export class HelpBot {
     }
   }
 
-  static markHelpBotVisited(): void {
-    HelpBot.hbData ??= new HBData();
-    HelpBot.hbData.lastHelpBotOpen = Util.getCurrentTime();
-    HelpBot.saveHBData();
-  }
-
-  static getInitialRoute(): string {
-    if (HelpBot.isFreshdeskDataLoaded) return '/helpChatScreen';
-    if (HelpBot.support && HelpBot.support.chosenEmail !== '') return '/helpChatScreen';
-    return '/helpBotPage';
-  }
-
-  static isBotMessagePending(): boolean {
-    const newest = HelpBot.helpMessages[0];
-    return newest !== undefined && newest.userId === SENDER_BOT;
-  }
-
   // ---- the new-ticket rule ----
 
   static async shouldCreateNewTicket(): Promise<boolean> {
-    const modified = await HelpBot._storage(HB_MESSAGES_FILE).getLastModified();
+    const modified = await Conversation.storage(HB_MESSAGES_FILE).getLastModified();
     const days = modified ? wholeSince(modified, DAY_MS) : 0;
     if (!HelpBot.isFreshdeskDataLoaded) return true;
     const notes = HelpBot.hbData?.lastConversationCount ?? 0;
@@ -545,7 +548,7 @@ export class HelpBot {
       return;
     }
     HelpBot.freshdeskTicketInfo = ticket;
-    HelpBot._storage(HB_TICKET_FILE)
+    Conversation.storage(HB_TICKET_FILE)
       .writeFile(ticketText)
       .catch((e: unknown) => Util.reportAsyncFailure('help bot: ticket save', e));
     if (MyDataApp.checkIfPrivacyRequestPending()) {
@@ -604,58 +607,6 @@ export class HelpBot {
     HelpBot.saveHBData();
   }
 
-  // ---- the conversation ----
-
-  static storeLocalMessage(textValue: string, sender: bigint): void {
-    const m = new HelpMessage();
-    m.message = textValue;
-    m.userId = sender;
-    m.createdAt = Util.getCurrentTime();
-    HelpBot.helpMessages.unshift(m);
-    HelpBot.saveMsgs();
-  }
-
-  /**
-   * The player's message with a picture: shown at once, and the picture's copy is stored for
-   * the conversation; the message names the copy once it is written.
-   */
-  static storeLocalMessageImage(picture: PickedPicture, textValue: string): void {
-    const m = new HelpMessage();
-    m.message = textValue;
-    m.userId = SENDER_PLAYER;
-    m.createdAt = Util.getCurrentTime();
-    HelpBot.helpMessages.unshift(m);
-    HelpBot.saveMsgs();
-    if (pictureProblem(picture)) return;
-    storePictureCopy(picture, Util.getCurrentTimestampMs())
-      .then((name) => {
-        m.image = name;
-        HelpBot.saveMsgs();
-        HelpBot.refreshChatScreen();
-      })
-      .catch((e: unknown) => Util.reportAsyncFailure('help bot: picture copy', e));
-  }
-
-  static refreshChatScreen(): void {
-    try {
-      const state = HelpBot.helpChatState;
-      if (!state) throw new Error('no chat screen');
-      state.refresh();
-    } catch (e) {
-      Log.print('Exception when refreshing chat list:' + errorText(e));
-    }
-  }
-
-  static updateChatScreenOnDataRetrievalRequestSuccess(): void {
-    HelpBot.storeLocalMessage(RETRIEVAL_NOTE, SENDER_APP);
-    HelpBot.refreshChatScreen();
-  }
-
-  static updateChatScreenOnDataDeletionRequestSuccess(): void {
-    HelpBot.storeLocalMessage(DELETION_NOTE, SENDER_APP);
-    HelpBot.refreshChatScreen();
-  }
-
   static formatTrackingForSending(tracking: string | null | undefined): string {
     return formatTrackingForSending(tracking);
   }
@@ -666,38 +617,19 @@ export class HelpBot {
     Log.print('help bot: name and e-mail handed to the host');
   }
 
-  static saveHBData(): void {
-    const record = HelpBot.hbData ?? new HBData();
-    HelpBot._storage(HB_DATA_FILE)
-      .writeFile(stringifyJson(record.toJson()))
-      .catch((e: unknown) => Util.reportAsyncFailure('help bot: visit save', e));
-  }
-
-  static saveMsgs(): void {
-    const list = HelpBot.helpMessages.map((m) => m.toJson());
-    HelpBot._storage(HB_MESSAGES_FILE)
-      .writeFile(stringifyJson(list))
-      .catch((e: unknown) => Util.reportAsyncFailure('help bot: conversation save', e));
-  }
-
   static {
     joinReset(() => HelpBot.reset());
   }
 
   static reset(): void {
-    HelpBot._helpMessages = null;
+    Conversation.reset();
     HelpBot._supportController = null;
-    HelpBot.support = null;
-    HelpBot.freshdeskTicketInfo = null;
-    HelpBot.hbData = null;
-    HelpBot.isFreshdeskDataLoaded = false;
     HelpBot.reqInProgress = false;
     HelpBot.message = null;
     HelpBot.image = null;
     HelpBot.botIdentifiedIntent = null;
     HelpBot.originalName = null;
     HelpBot.originalEmail = null;
-    HelpBot.helpChatState = null;
     if (HelpBot._requestTimer !== null) clearTimeout(HelpBot._requestTimer);
     HelpBot._requestTimer = null;
     HelpBot._requestSeq = 0;

@@ -1,7 +1,7 @@
 // The root screen the host opens with the route "helpBot": the contact form or the
 // conversation, whichever the help bot starts on.
 import type { ComponentType } from 'react';
-import { HelpRoot } from '../helpCenter/HelpRoot';
+import { HelpRoot } from '../helpCenter/shared/HelpRoot';
 import { HelpBot } from './HelpBot';
 import { HelpBotDone, HelpBotPage, HelpChatScreen } from './HelpBotScreens';
 

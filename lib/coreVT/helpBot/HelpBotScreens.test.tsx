@@ -12,7 +12,7 @@ import { MyDataApp } from '../myData/MyDataApp';
 import { MyData } from '../myData/model/MyData';
 import type { BuildContext } from '../supplemental/ui/BuildContext';
 import { Util } from '../supplemental/util/Util';
-import { HelpScreenContext } from '../helpCenter/HelpScreenContext';
+import { HelpScreenContext } from '../helpCenter/shared/HelpScreenContext';
 import { HelpBot } from './HelpBot';
 import {
   EMPTY_MESSAGE_TOAST,

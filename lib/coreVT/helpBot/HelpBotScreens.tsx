@@ -5,10 +5,10 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNod
 import { Config } from '../supplemental/config/Config';
 import { Util } from '../supplemental/util/Util';
 import { MyDataApp } from '../myData/MyDataApp';
-import { BackArrow, HelpFrame } from '../helpCenter/HelpFrame';
-import { HelpIcon } from '../helpCenter/helpIcons';
-import { useHelpContext } from '../helpCenter/HelpScreenContext';
-import { openPageLink } from '../helpCenter/safeContent';
+import { BackArrow, HelpFrame } from '../helpCenter/shared/HelpFrame';
+import { HelpIcon } from '../helpCenter/shared/helpIcons';
+import { useHelpContext } from '../helpCenter/shared/HelpScreenContext';
+import { openPageLink } from '../helpCenter/shared/safeContent';
 import helpStyles from '../helpCenter/HelpScreens.module.css';
 import { FAILED_TOAST, HelpBot } from './HelpBot';
 import { SENDER_BOT, SENDER_PLAYER, type HelpMessage } from './model/HelpMessage';

@@ -5,7 +5,7 @@ import { HelpBotDone, HelpBotPage, HelpChatScreen } from '../helpBot/HelpBotScre
 import { MY_DATA_ROUTES } from '../myData/MyDataScreens';
 import { HelpCenterFlow } from './HelpCenterFlow';
 import { HelpCenterHome, HelpCenterSubList, HelpCenterSuggestion } from './HelpCenterScreens';
-import { HelpRoot } from './HelpRoot';
+import { HelpRoot } from './shared/HelpRoot';
 
 export const SUGGESTION_LINK_COLOR = 0xff247dc6;
 

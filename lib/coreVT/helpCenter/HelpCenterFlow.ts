@@ -9,7 +9,7 @@ import { Util } from '../supplemental/util/Util';
 import { HelpBot } from '../helpBot/HelpBot';
 import { MyDataFlow } from '../myData/MyDataFlow';
 import { BUILT_IN_HELP_CENTER, HelpCenter, type HelpCenterTopic } from './model/HelpCenter';
-import { fetchDocument, readCached, readJsonObject } from './staticDocument';
+import { fetchDocument, readCached, readJsonObject } from './shared/staticDocument';
 
 export class HelpCenterFlow {
   static baseContext: BuildContext | null = null;

@@ -7,7 +7,7 @@ import type { BuildContext } from '../supplemental/ui/BuildContext';
 import { Util } from '../supplemental/util/Util';
 import { HelpBot } from '../helpBot/HelpBot';
 import { HelpCenterFlow } from './HelpCenterFlow';
-import { BackArrow, HelpFrame } from './HelpFrame';
+import { BackArrow, HelpFrame } from './shared/HelpFrame';
 import {
   BOLD,
   BUTTON,
@@ -18,10 +18,10 @@ import {
   parseMarkup,
   TEXT,
   type HtmlElement,
-} from './HtmlElement';
-import { HelpIcon } from './helpIcons';
-import { useHelpContext } from './HelpScreenContext';
-import { callNamedNativeMethod, openPageLink, safeNetworkImage } from './safeContent';
+} from './shared/HtmlElement';
+import { HelpIcon } from './shared/helpIcons';
+import { useHelpContext } from './shared/HelpScreenContext';
+import { callNamedNativeMethod, openPageLink, safeNetworkImage } from './shared/safeContent';
 import styles from './HelpScreens.module.css';
 
 const track = (order: string, family: string, genus: string) =>

@@ -5,7 +5,7 @@ import { HelpBotDone, HelpBotPage, HelpChatScreen } from '../helpBot/HelpBotScre
 import { HelpCenterFlow } from './HelpCenterFlow';
 import { SUGGESTION_LINK_COLOR } from './HelpCenterApp';
 import { HelpCenterSuggestion } from './HelpCenterScreens';
-import { HelpRoot } from './HelpRoot';
+import { HelpRoot } from './shared/HelpRoot';
 
 function Suggestion() {
   return <HelpCenterSuggestion linkColor={SUGGESTION_LINK_COLOR} />;

@@ -22,7 +22,7 @@ import type { BuildContext, ScreenNavigator } from '../supplemental/ui/BuildCont
 import { Util } from '../supplemental/util/Util';
 import { HelpCenterFlow } from './HelpCenterFlow';
 import { HelpCenterSuggestion } from './HelpCenterScreens';
-import { HelpScreenContext } from './HelpScreenContext';
+import { HelpScreenContext } from './shared/HelpScreenContext';
 
 let devHost: DevHost;
 let moves: string[];

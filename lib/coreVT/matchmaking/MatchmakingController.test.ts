@@ -13,10 +13,10 @@ import { StringStorage } from '../supplemental/storage/StringStorage';
 import { Util } from '../supplemental/util/Util';
 import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { followWork, REST_REQUESTS, type FollowedWork } from '@lib/coreVT/testing/followWork';
-import { TeamConfig } from '../team/TeamConfig';
+import { TeamConfig } from '../team/model/TeamConfig';
 import { TeamController } from '../team/TeamController';
 import { TeamMatchmaking } from '../team/TeamMatchmaking';
-import { newMember, newTeam } from '../team/TeamRecords';
+import { newMember, newTeam } from '../team/model/TeamRecords';
 import { Matchmaking } from './Matchmaking';
 import { MATCHMAKING_REQUEST_RESET_MS, MatchmakingController } from './MatchmakingController';
 

@@ -23,7 +23,7 @@ import { keepDamagedCopy } from '../supplemental/storage/DamagedCopies';
 import { ProtoBufStorage } from '../supplemental/storage/ProtoBufStorage';
 import { StringStorage } from '../supplemental/storage/StringStorage';
 import { Util } from '../supplemental/util/Util';
-import { int32 } from '../team/TeamRecords';
+import { int32 } from '../team/model/TeamRecords';
 import { Matchmaking, SAFE_KEY } from './Matchmaking';
 import type { Candidate } from './MatchmakingConstant';
 

@@ -18,7 +18,7 @@ import type { JsonResponse } from '../supplemental/rest/JsonResponse';
 import { StringStorage } from '../supplemental/storage/StringStorage';
 import { Util } from '../supplemental/util/Util';
 import { sendAnswered } from '../helpBot/answeredRequest';
-import { HelpBot } from '../helpBot/HelpBot';
+import { HelpBotConversation } from '../helpBot/HelpBotConversation';
 import { parseObject, text } from '../helpBot/model/jsonFields';
 import { MyData } from './model/MyData';
 
@@ -102,7 +102,7 @@ export class MyDataApp {
       record = new MyData();
     }
     MyDataApp.myData = record;
-    const ticket = HelpBot.freshdeskTicketInfo;
+    const ticket = HelpBotConversation.freshdeskTicketInfo;
     if (ticket) record.ticketId = ticket.ticketId.toString();
     if (record.firstRetrievalRequestAcceptTime !== '') {
       const first = Number(record.firstRetrievalRequestAcceptTime);
@@ -134,11 +134,11 @@ export class MyDataApp {
   }
 
   private static _support() {
-    return (HelpBot.support ??= HelpBot.freshSupport());
+    return (HelpBotConversation.support ??= HelpBotConversation.freshSupport());
   }
 
   private static _hasTicket(): boolean {
-    return HelpBot.freshdeskTicketInfo !== null || MyDataApp._support().ticketId !== '';
+    return HelpBotConversation.freshdeskTicketInfo !== null || MyDataApp._support().ticketId !== '';
   }
 
   /**
@@ -156,7 +156,7 @@ export class MyDataApp {
         return Promise.resolve(false);
       }
       record.ticketId = support.ticketId;
-      const ticket = HelpBot.freshdeskTicketInfo;
+      const ticket = HelpBotConversation.freshdeskTicketInfo;
       if (ticket) record.ticketId = ticket.ticketId.toString();
     }
     record.refIdSha = MyDataApp.getHashforDataPrivacyApi(support.refId);
@@ -254,7 +254,7 @@ export class MyDataApp {
           record.retrievalRequestSuccessCount += 1;
           if (record.retrievalRequestSuccessCount === 1)
             record.firstRetrievalRequestAcceptTime = now;
-          HelpBot.updateChatScreenOnDataRetrievalRequestSuccess();
+          HelpBotConversation.updateChatScreenOnDataRetrievalRequestSuccess();
         }
         MyDataApp.refreshMyDataHome();
         return;
@@ -263,7 +263,7 @@ export class MyDataApp {
           record.deletionRequestId = uuid;
           record.deletionRequestStatus = REQUESTED;
           if (record.deletionRequestReceivedTime === '') record.deletionRequestReceivedTime = now;
-          HelpBot.updateChatScreenOnDataDeletionRequestSuccess();
+          HelpBotConversation.updateChatScreenOnDataDeletionRequestSuccess();
         }
         return;
       case CANCEL_DELETION:

@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HelpBot } from '../helpBot/HelpBot';
 import { Support } from '../helpBot/model/Support';
 import { Config } from '../supplemental/config/Config';
-import { HtmlElement } from '../helpCenter/HtmlElement';
+import { HtmlElement } from '../helpCenter/shared/HtmlElement';
 import { MyDataApp } from './MyDataApp';
 import { MyDataFlow } from './MyDataFlow';
 import { getDownloadReadyTextForMyData } from './MyDataScreens';

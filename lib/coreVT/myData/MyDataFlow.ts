@@ -8,8 +8,8 @@ import { Color } from '../supplemental/config/Color';
 import { Config } from '../supplemental/config/Config';
 import { Util } from '../supplemental/util/Util';
 import { HelpBot } from '../helpBot/HelpBot';
-import { fetchDocument, readCached, readJsonObject } from '../helpCenter/staticDocument';
-import { DATA_TEXT_PROFILE, parseMarkup, type HtmlElement } from '../helpCenter/HtmlElement';
+import { fetchDocument, readCached, readJsonObject } from '../helpCenter/shared/staticDocument';
+import { DATA_TEXT_PROFILE, parseMarkup, type HtmlElement } from '../helpCenter/shared/HtmlElement';
 import { MyDataApp } from './MyDataApp';
 import { builtInMyDataTexts, MyDataTexts } from './model/MyDataTexts';
 

@@ -8,7 +8,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../supplemental/ui/BuildContext';
 import { Util } from '../supplemental/util/Util';
-import { HelpScreenContext } from '../helpCenter/HelpScreenContext';
+import { HelpScreenContext } from '../helpCenter/shared/HelpScreenContext';
 import { MyDataApp } from './MyDataApp';
 import { MyDataHome, MyDataRequestHome, OFFLINE_TOAST } from './MyDataScreens';
 import { MyData } from './model/MyData';

@@ -17,8 +17,8 @@ import { assetUrl } from '../supplemental/ui/assetUrl';
 import { Log } from '../supplemental/log/Log';
 import { Util } from '../supplemental/util/Util';
 import { HelpBot } from '../helpBot/HelpBot';
-import { BackArrow, HelpFrame } from '../helpCenter/HelpFrame';
-import { useHelpContext } from '../helpCenter/HelpScreenContext';
+import { BackArrow, HelpFrame } from '../helpCenter/shared/HelpFrame';
+import { useHelpContext } from '../helpCenter/shared/HelpScreenContext';
 import {
   CREATE_DELETION,
   CREATE_RETRIEVAL,

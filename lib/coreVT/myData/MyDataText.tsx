@@ -17,14 +17,14 @@ import {
   LINK,
   TEXT,
   type HtmlElement,
-} from '../helpCenter/HtmlElement';
+} from '../helpCenter/shared/HtmlElement';
 import {
   callNamedNativeMethod,
   openPageLink,
   pushNamedRoute,
   safeLocalAsset,
   safeNetworkImage,
-} from '../helpCenter/safeContent';
+} from '../helpCenter/shared/safeContent';
 import { MyDataFlow, type Alignment } from './MyDataFlow';
 import styles from './MyDataScreens.module.css';
 

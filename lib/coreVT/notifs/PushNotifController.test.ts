@@ -12,7 +12,7 @@ import { Security } from '../supplemental/security/Security';
 import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { followWork, REST_REQUESTS, type FollowedWork } from '@lib/coreVT/testing/followWork';
 import { TeamController } from '../team/TeamController';
-import { newMember, newTeam } from '../team/TeamRecords';
+import { newMember, newTeam } from '../team/model/TeamRecords';
 import { PushNotifController } from './PushNotifController';
 
 const server = standInServer();

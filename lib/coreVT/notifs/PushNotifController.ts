@@ -6,12 +6,12 @@ import { joinReset } from '@common/resets';
 import { stringifyJson, type JsonObject } from '@common/json';
 import { maskSecretText } from '@common/maskSecrets';
 import { settings } from '@common/settings';
-import { TeamController } from '../team/TeamController';
 import { Config } from '../supplemental/config/Config';
 import { Controller } from '../supplemental/rest/Controller';
 import type { JsonResponse } from '../supplemental/rest/JsonResponse';
 import { Log } from '../supplemental/log/Log';
 import { Util } from '../supplemental/util/Util';
+import { TeamState } from '../team/model/TeamState';
 
 const CONTROLLER = 'push_notif';
 const NO_MATCH = `${CONTROLLER}: Case of no matches for action`;
@@ -74,10 +74,10 @@ export class PushNotifController {
    */
   static processSendPushNotification(map: PushMap): boolean {
     const push: PushMap = Object.assign(Object.create(null) as PushMap, map);
-    if (push.contactId === TeamController.getTeamGroupId()) {
-      const members = TeamController.getTeamMemberIDsAsString();
-      if (members === null || !TeamController.canSendChatPushNotification) return false;
-      TeamController.canSendChatPushNotification = false;
+    if (push.contactId === TeamState.getTeamGroupId()) {
+      const members = TeamState.getTeamMemberIDsAsString();
+      if (members === null || !TeamState.canSendChatPushNotification) return false;
+      TeamState.canSendChatPushNotification = false;
       if (!('syncId' in push)) push.syncId = members;
       if (!('message' in push)) push.message = 'team';
     }

@@ -16,8 +16,8 @@ import { LoadingScreen } from '../supplemental/ui/LoadingScreen';
 import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { followWork, REST_REQUESTS, type FollowedWork } from '@lib/coreVT/testing/followWork';
 import { TEAM_REQUEST_RESET_MS, TeamController } from './TeamController';
-import { newMember, newTeam, TeamSchema } from './TeamRecords';
-import { RecommendedTeams } from './TeamScreenState';
+import { newMember, newTeam, TeamSchema } from './model/TeamRecords';
+import { RecommendedTeams } from './model/TeamScreenState';
 import { playAs, serverTeam } from './testing/teamFixture';
 
 const server = standInServer();
@@ -192,7 +192,7 @@ describe('leaving and joining run as chains of requests', () => {
 describe('replies', () => {
   it("create: the team is the player's, the first presence announces it once", async () => {
     playAs(server, 'me', 'Me', 700);
-    const { TeamConfig } = await import('./TeamConfig');
+    const { TeamConfig } = await import('./model/TeamConfig');
     TeamConfig.cash = 500;
     TeamConfig.creationPrice = '200';
     expect(

@@ -5,13 +5,13 @@ import type { Match } from '@proto/gen/matchmaking_pb';
 import { create } from '@bufbuild/protobuf';
 import { MatchSchema } from '@proto/gen/matchmaking_pb';
 import { Matchmaking } from '../matchmaking/Matchmaking';
-import type { Candidate } from '../matchmaking/MatchmakingConstant';
+import { MatchmakingConstant, type Candidate } from '../matchmaking/MatchmakingConstant';
 import { MatchmakingController, roundHalfAway } from '../matchmaking/MatchmakingController';
 import { Config } from '../supplemental/config/Config';
 import { Util } from '../supplemental/util/Util';
-import { TeamConfig } from './TeamConfig';
-import { TeamController } from './TeamController';
-import { newTeam, type Team } from './TeamRecords';
+import { TeamConfig } from './model/TeamConfig';
+import { newTeam, type Team } from './model/TeamRecords';
+import { TeamState } from './model/TeamState';
 
 /** A team younger than two weeks (between the starts of their weeks) gets the new teams' key. */
 const NEW_TEAM_SECONDS = 1_209_600;
@@ -32,23 +32,23 @@ export class TeamMatchmaking {
   }
 
   static getTeamDetailsForMatchmaking(type: number): Record<string, string> | null {
-    if (!TeamController.isUserInTeam()) return null;
+    if (!TeamState.isUserInTeam()) return null;
     return {
-      matchId: TeamController.getTeamId(),
+      matchId: TeamState.getTeamId(),
       matchmakingKey: TeamMatchmaking.getTeamMatchmakingKey(type) ?? '',
       matchInfo: TeamMatchmaking.getTeamInfoForMatchmaking(),
     };
   }
 
   static getTeamInfoForMatchmaking(): string {
-    if (!TeamController.isUserInTeam()) return '';
-    const t = TeamController.team!;
+    if (!TeamState.isUserInTeam()) return '';
+    const t = TeamState.team!;
     return [t.name, t.badgeUrl, t.minScoreReq, t.joinType, t.members.length].join(':');
   }
 
   static getDataForTeamMatchmakingKey(): TeamKeyData | null {
-    if (!TeamController.isUserInTeam()) return null;
-    const t = TeamController.team!;
+    if (!TeamState.isUserInTeam()) return null;
+    const t = TeamState.team!;
     return {
       scores: [t.prevWeekScore, t.prevWeekHelps, t.prevWeekChats],
       createdAt: t.createdAt,
@@ -113,5 +113,15 @@ export class TeamMatchmaking {
       );
     }
     return teams;
+  }
+
+  static {
+    // Called through arrows, so a spy or a replaced member is what the configuration reaches.
+    MatchmakingConstant.methods.set('ADD_TEAM_IN_MATCH', {
+      add: (c: Candidate) => TeamMatchmaking.addTeamInMatchmakingList(c),
+    });
+    MatchmakingConstant.methods.set('GET_TEAM_MATCH_DETAILS', {
+      details: (type: number) => TeamMatchmaking.getTeamDetailsForMatchmaking(type),
+    });
   }
 }

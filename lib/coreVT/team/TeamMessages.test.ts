@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatController } from '../chat/ChatController';
 import { Config } from '../supplemental/config/Config';
 import { Util } from '../supplemental/util/Util';
-import { TeamConfig } from './TeamConfig';
+import { TeamConfig } from './model/TeamConfig';
 import { TeamController } from './TeamController';
 import {
   getChangedRankFromMsg,
@@ -15,7 +15,7 @@ import {
   getSystemMessageDisplay,
   getTeamDetailsFromMsg,
 } from './TeamMessages';
-import { newMember, newTeam } from './TeamRecords';
+import { newMember, newTeam } from './model/TeamRecords';
 
 beforeEach(() => {
   resetAll();

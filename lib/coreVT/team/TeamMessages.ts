@@ -2,7 +2,7 @@
 // fields joined by "/". The grammar has no escapes, so every field we build has its "/" and
 // ":" replaced by "*" (the server's names have passed the same cleaning); a payload that is
 // short of fields reads the missing ones as empty (network 0, rank 10).
-import { TeamConfig } from './TeamConfig';
+import { TeamConfig } from './model/TeamConfig';
 import { Util } from '../supplemental/util/Util';
 
 export interface PlayerDetails {

@@ -3,7 +3,7 @@
 // the records' fields (scores grow past them).
 import { isJsonObject, parseJsonExact, type JsonObject } from '@common/json';
 import { Util } from '../supplemental/util/Util';
-import { int32, newMember, newTeam, type Team, type TeamMember } from './TeamRecords';
+import { int32, newMember, newTeam, type Team, type TeamMember } from './model/TeamRecords';
 
 /** A JSON object from a reply text; null when absent or not an object. */
 export function decodeObject(value: string | undefined): JsonObject | null {

@@ -2,18 +2,19 @@
 // cache of one video and one end card per promoted game that is not installed, the choice of
 // the creative by priority and view caps, the show through the video player, and the player's
 // click and close callbacks (store redirect, reward grant or plain close), with the show's
-// tracking records and the attribution click and impression pings.
+// tracking records and the attribution click and impression pings. The local creatives are
+// kept by `XpromoCreativeStore.ts`, the configuration's entry is read by `xpromoAdsConfig.ts`
+// and the pings go out from `XpromoAttribution.ts`; their members keep their names here.
 //
 // Every message comes through the router on the route "VTXpromoAds"; every answer goes to
 // the host through the method channel ("VTXpromoAds" with a method and its encoded args).
 import { readTextCapped } from '@common/cappedBody';
 import { errorText, stackOf } from '@common/errors';
-import { isJsonObject, orderedEntries, stringifyJson, type JsonObject } from '@common/json';
+import { stringifyJson, type JsonObject } from '@common/json';
 import { joinReset } from '@common/resets';
-import { setting, settings } from '@common/settings';
+import { settings } from '@common/settings';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { Constants } from '../supplemental/config/Constants';
 import { CREATIVES_BUDGET_BYTES, MAX_REPLY_BYTES } from '../supplemental/limits/DownloadLimits';
 import { Log } from '../supplemental/log/Log';
 import {
@@ -21,55 +22,37 @@ import {
   systemTickClock,
   type TickClock,
 } from '../supplemental/timers/PeriodicTimer';
-import { Track } from '../supplemental/tracking/Track';
 import { Util } from '../supplemental/util/Util';
 import { VideoController } from '../videoPlayer/VideoController';
 import { readObjectText } from './models/jsonRead';
-import { VTXpromoAdsGameConfig } from './models/VTXpromoAdsGameConfig';
+import type { VTXpromoAdsGameConfig } from './models/VTXpromoAdsGameConfig';
 import { VTXpromoAdsInitData } from './models/VTXpromoAdsInitData';
 import { VTXpromoAdsLocalData } from './models/VTXpromoAdsLocalData';
 import { VTXpromoVideoCreativesData } from './models/VTXpromoVideoCreativesData';
 import {
-  isSafeFileName,
   VtXpromoAdsFileUtility,
   XPROMO_ADS_DIR,
   XPROMO_END_CARDS_DIR,
   XPROMO_VIDEOS_DIR,
 } from './VtXpromoAdsFileUtility';
+import * as Attribution from './XpromoAttribution';
+import { FORM_HEADERS } from './XpromoAttribution';
+import * as Creatives from './XpromoCreativeStore';
+import { KINGDOM, lastSegment, LOCAL_CONFIG_FILE, ORDER } from './XpromoCreativeStore';
+import { readHostGameEntry } from './xpromoAdsConfig';
+
+export { attributionEndpoints } from './XpromoAttribution';
+export { LOCAL_CONFIG_FILE } from './XpromoCreativeStore';
 
 export const CONFIG_FILE = 'VTXpromoAds.json';
-export const LOCAL_CONFIG_FILE = 'VTXpromoAdsLocalConfig.json';
 export const STAGING_CONFIG_PATH = '/vt_core_web/xpromoads/staging/config.json';
 export const PRODUCTION_CONFIG_PATH = '/vt_core_web/xpromoads/production/config.json';
 const STAGING_FETCH_INTERVAL = 30;
 const PRODUCTION_FETCH_INTERVAL = 3600;
 const SYNC_PERIOD_MS = 10_000;
-const CLICK_PING_INTERVAL = 86_400;
-const CAMPAIGN = 'native_video';
-const KINGDOM = 'Xpromo';
-const ORDER = 'vtxn_video_player';
 /** The f column of a show that could not be served. */
 export const NOT_READY_MARKER = 'not_ready';
-const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
-const CREATIVE_ID = /^\d+$/;
-const MEDIA_DIRS = [XPROMO_VIDEOS_DIR, XPROMO_END_CARDS_DIR];
 const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z0-9_]+)+$/;
-
-/**
- * The attribution service's click, server-to-server click and impression hosts (settings; by
- * default paths of the stand-in static host, which keeps what it receives).
- */
-export const attributionEndpoints = {
-  get click(): string {
-    return setting('XPROMO_VIDEO_CLICK_URL', `${settings.staticHostUrl}/video_attribution/app`);
-  },
-  get serverToServer(): string {
-    return setting('XPROMO_VIDEO_S2S_URL', `${settings.staticHostUrl}/video_attribution/s2s`);
-  },
-  get impression(): string {
-    return setting('XPROMO_VIDEO_VIEW_URL', `${settings.staticHostUrl}/video_attribution/view`);
-  },
-};
 
 export type HttpReply = (body: string, status: number) => unknown;
 
@@ -85,18 +68,6 @@ export interface AdCloseArgs {
   timeLeft?: number;
   wasEndCardClicked?: boolean;
 }
-
-/** The extension of the last segment of an address ("" without a dot). */
-function extensionOf(url: string): string {
-  const name = url.slice(url.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  return dot <= 0 ? '' : name.slice(dot);
-}
-
-const lastSegment = (url: string): string => url.slice(url.lastIndexOf('/') + 1);
-
-/** Form values as they travel; ids and tokens are plain, so the body reads the same. */
-const formValue = (value: string): string => encodeURIComponent(value);
 
 export class VTXpromoAdsController {
   private static _instance: VTXpromoAdsController | null = null;
@@ -187,34 +158,7 @@ export class VTXpromoAdsController {
    * that follows writes it). A record that cannot be read counts as empty too.
    */
   async loadVTXpromoAdsVideoCreatives(text: string): Promise<void> {
-    let local: VTXpromoAdsLocalData;
-    try {
-      local = VTXpromoAdsLocalData.fromJson(readObjectText(text));
-    } catch (e) {
-      Log.e(`QALOGS Error ${LOCAL_CONFIG_FILE} cannot be read, taken as empty: ${errorText(e)}`);
-      this._vtXpromoAdsLocalData = VTXpromoAdsLocalData.fromJson({});
-      return;
-    }
-    const FU = VtXpromoAdsFileUtility;
-    for (const [id, creative] of local.localVideoCreativesAvailable) {
-      if (
-        !CREATIVE_ID.test(id) ||
-        !isSafeFileName(creative.localVideoPath) ||
-        !isSafeFileName(creative.localEndCardPath)
-      ) {
-        Log.e(`QALOGS Error stored creative ${JSON.stringify(id)} has unusable names`);
-        local = VTXpromoAdsLocalData.fromJson({});
-        break;
-      }
-      const video = await FU.fileExists(creative.localVideoPath, XPROMO_VIDEOS_DIR);
-      const endCard = await FU.fileExists(creative.localEndCardPath, XPROMO_END_CARDS_DIR);
-      if (video === endCard) continue;
-      if (endCard) void FU.deleteFile(creative.localEndCardPath, XPROMO_END_CARDS_DIR);
-      else void FU.deleteFile(creative.localVideoPath, XPROMO_VIDEOS_DIR);
-      local = VTXpromoAdsLocalData.fromJson({});
-      break;
-    }
-    this._vtXpromoAdsLocalData = local;
+    return Creatives.loadVideoCreatives(this, text);
   }
 
   /** The host game's entry of the configuration: its priority list and creatives. */
@@ -224,45 +168,8 @@ export class VTXpromoAdsController {
     this._vtXpromoAdsMap = map;
     this._vtXpromoAdsPriority = priority;
     try {
-      const data = this.initData;
-      const gameConfigs = doc.gameConfigs;
-      if (gameConfigs !== undefined) {
-        const host = member(gameConfigs, data.hostGameId);
-        const platform = host === undefined ? undefined : member(host, String(data.platform));
-        const entry =
-          platform === undefined
-            ? undefined
-            : member(platform, data.isTablet ? 'tablet' : 'mobile');
-        if (entry !== undefined) {
-          const list = member(entry, 'priority');
-          if (list !== undefined) {
-            if (!Array.isArray(list)) throw new Error('"priority" is not a list');
-            for (const id of list) {
-              if (id !== null && typeof id !== 'string')
-                throw new Error('a priority is not a text');
-              priority.push(id);
-            }
-          }
-          const creatives = member(entry, 'creatives');
-          if (creatives !== undefined && creatives !== null) {
-            if (!isJsonObject(creatives)) throw new Error('"creatives" is not an object');
-            for (const [id, value] of orderedEntries(creatives)) {
-              if (!isJsonObject(value)) throw new Error(`creative ${id} is not an object`);
-              map.set(id, VTXpromoAdsGameConfig.fromJson(value));
-            }
-          }
-        }
-      }
-      const bundles = doc.androidAppBundles;
-      if (bundles !== undefined) {
-        if (!isJsonObject(bundles)) throw new Error('"androidAppBundles" is not an object');
-        const next = new Map<string, string>();
-        for (const [id, bundle] of orderedEntries(bundles)) {
-          if (typeof bundle !== 'string') throw new Error(`bundle of ${id} is not a text`);
-          next.set(id, bundle);
-        }
-        this._vtGameBundles = next;
-      }
+      const bundles = readHostGameEntry(doc, this.initData, map, priority);
+      if (bundles !== undefined) this._vtGameBundles = bundles;
     } catch (e) {
       Log.d(() => `VTXpromoAds: configuration set-up stopped: ${errorText(e)}`);
     }
@@ -340,154 +247,17 @@ export class VTXpromoAdsController {
     return this._updates;
   }
 
-  private async _updatePass(): Promise<void> {
-    const local = this._vtXpromoAdsLocalData;
-    const map = this._vtXpromoAdsMap;
-    if (!local || !map) return;
-    const creatives = local.localVideoCreativesAvailable;
-    const installed = (id: string) => this.installedApps.includes(this.safeInt(id));
-    const downloads = [...map].filter(([id, config]) => {
-      if (installed(id)) return false;
-      const held = creatives.get(id);
-      return !held || held.md5Representation !== this.creativeMd5(config);
-    });
-    const deletions: string[] = [];
-    for (const id of creatives.keys()) {
-      const reason = !map.has(id) ? 'delete-from-server' : installed(id) ? 'app-installed' : null;
-      if (reason === null) continue;
-      deletions.push(id);
-      Track.trackCounter(
-        KINGDOM,
-        `${id}_${reason}`,
-        'complete',
-        ORDER,
-        '',
-        'delete_creative',
-        '',
-        '1',
-        '',
-      );
-    }
-    await this._downloadAndStoreVideosForGameIds(
-      downloads.map(([id]) => id),
-      deletions,
-    );
-    await this._deleteLocalVideosForGameIds(deletions);
-    await this.writeDataToXpromoAdsDirectory(
-      stringifyJson(local.toJson()),
-      LOCAL_CONFIG_FILE,
-      true,
-    );
-    await this.makeNativeCall('initComplete', {
-      creativesAvailable: local.localVideoCreativesAvailable.size > 0,
-    });
+  private _updatePass(): Promise<void> {
+    return Creatives.updatePass(this);
   }
 
   creativeMd5(config: VTXpromoAdsGameConfig): string {
     return this.generateMd5FromText(config.videoPath + config.endCardPath);
   }
 
-  /**
-   * Whether a file of this many bytes fits the creatives' budget once it replaces the one of
-   * its name. When it does not, the creatives of games no longer offered (`dropFirst`, taken
-   * out of the list) are deleted first; if it still does not fit, it is refused with a line.
-   */
-  private async _hasRoomFor(
-    fileName: string,
-    dirName: string,
-    bytes: number,
-    dropFirst: string[],
-  ): Promise<boolean> {
-    const budget = VTXpromoAdsController.creativesBudgetBytes;
-    const fits = async () =>
-      (await VtXpromoAdsFileUtility.storedBytes(MEDIA_DIRS, [{ fileName, dirName }])) + bytes <=
-      budget;
-    if (await fits()) return true;
-    await this._deleteLocalVideosForGameIds(dropFirst.splice(0));
-    if (await fits()) return true;
-    Log.e(
-      `VTXpromoAds: ${fileName} (${bytes} bytes) would pass the creatives' budget of ${budget}`,
-    );
-    return false;
-  }
-
-  /** Downloads each game's creative; a game no longer offered in `dropFirst` may go to make room. */
-  private async _downloadAndStoreVideosForGameIds(
-    ids: string[],
-    dropFirst: string[] = [],
-  ): Promise<void> {
-    const FU = VtXpromoAdsFileUtility;
-    for (const id of ids) {
-      const config = this._vtXpromoAdsMap?.get(id);
-      const local = this._vtXpromoAdsLocalData;
-      if (!config || !local) continue;
-      let outcome = '';
-      try {
-        if (!CREATIVE_ID.test(id)) {
-          // Ids become file names: only decimal ids are taken.
-          Log.e(`VTXpromoAds: refused creative id ${JSON.stringify(id)}`);
-        } else if (
-          extensionOf(config.videoPath) === '.mp4' &&
-          extensionOf(config.endCardPath) === '.jpg'
-        ) {
-          const videoName = `video-${id}.mp4`;
-          const endCardName = `endCard-${id}.jpg`;
-          const room = (name: string, dir: string) => (bytes: number) =>
-            this._hasRoomFor(name, dir, bytes, dropFirst);
-          const video = await FU.downloadFile(
-            config.videoPath,
-            videoName,
-            XPROMO_VIDEOS_DIR,
-            room(videoName, XPROMO_VIDEOS_DIR),
-          );
-          const endCard = await FU.downloadFile(
-            config.endCardPath,
-            endCardName,
-            XPROMO_END_CARDS_DIR,
-            room(endCardName, XPROMO_END_CARDS_DIR),
-          );
-          outcome = 'fail';
-          if (video && endCard) {
-            const creative = VTXpromoVideoCreativesData.fromData(
-              id,
-              videoName,
-              endCardName,
-              this.creativeMd5(config),
-            );
-            const old = local.localVideoCreativesAvailable.get(id);
-            if (old) {
-              creative.videoViews = old.videoViews;
-              creative.clickedOnVideo = old.clickedOnVideo;
-              local.localVideoCreativesAvailable.delete(id);
-            }
-            local.localVideoCreativesAvailable.set(id, creative);
-            outcome = 'complete';
-          }
-        }
-      } catch {
-        outcome = 'fail';
-      }
-      Util.sendTracking(
-        KINGDOM,
-        lastSegment(config.videoPath),
-        outcome,
-        ORDER,
-        '',
-        'download_creative',
-      );
-    }
-  }
-
-  private async _deleteLocalVideosForGameIds(ids: string[]): Promise<void> {
-    const FU = VtXpromoAdsFileUtility;
-    for (const id of ids) {
-      const creatives = this._vtXpromoAdsLocalData?.localVideoCreativesAvailable;
-      const creative = creatives?.get(id);
-      if (!creatives || !creative) continue;
-      await FU.deleteFile(creative.localVideoPath, XPROMO_VIDEOS_DIR);
-      await FU.deleteFile(creative.localEndCardPath, XPROMO_END_CARDS_DIR);
-      creatives.delete(id);
-    }
+  /** What the stored videos and end cards may take together, read at each check. */
+  creativesBudget(): number {
+    return VTXpromoAdsController.creativesBudgetBytes;
   }
 
   // ---- Choice and show ----
@@ -670,79 +440,19 @@ export class VTXpromoAdsController {
 
   // ---- Attribution ----
 
-  /** The click ping at most once a day per game (this run), then the impression ping. */
   hitAdjustTrackingForVTXpromoAds(gameId: string): void {
-    const data = this.initData;
-    const tracker = VTXpromoAdsController.getAdjustTrackerForGameId(
-      this.safeInt(gameId),
-      data.platform,
-    );
-    const adgroup = `${CAMPAIGN}_${data.hostGameId}`;
-    const creative = `0_0_0${this._vtXpromoAdsPriority.indexOf(gameId)}`;
-    const now = Util.getCurrentTimestamp();
-    const last = this._adjustTrackingMap.get(gameId);
-    if (last === undefined || now - last > CLICK_PING_INTERVAL) {
-      this.hitAdjustClickTracking(tracker, adgroup, creative);
-      this._adjustTrackingMap.set(gameId, now);
-    }
-    this.hitAdjustViewTracking(tracker, adgroup, creative);
+    Attribution.hitAdjustTrackingForVTXpromoAds(this, gameId);
   }
 
-  private _pingBody(
-    campaign: string,
-    adgroup: string,
-    creative: string,
-    withAdId: boolean,
-  ): string {
-    const parts = [
-      `campaign=${formValue(campaign)}`,
-      `adgroup=${formValue(adgroup)}`,
-      `creative=${formValue(creative)}`,
-    ];
-    if (withAdId) parts.push(`gps_adid=${formValue(this.initData.adId)}`);
-    return parts.join('&');
-  }
-
-  /**
-   * The click ping. A player who limited ad tracking gets the plain click endpoint and no
-   * advertising id in the body; the others the server-to-server endpoint with "s2s=1".
-   */
   hitAdjustClickTracking(tracker: string, adgroup: string, creative: string): void {
-    const data = this.initData;
-    const campaign = data.isStaging ? 'staging' + CAMPAIGN : CAMPAIGN;
-    const path = '/' + formValue(tracker);
-    const url = data.isLAT
-      ? attributionEndpoints.click + path
-      : attributionEndpoints.serverToServer + path;
-    const body =
-      this._pingBody(campaign, adgroup, creative, !data.isLAT) + (data.isLAT ? '' : '&s2s=1');
-    void this.callHttp(
-      url,
-      'post',
-      body,
-      (reply) => Log.print('QALOGS: Response of hitAdjustClickTracking ' + reply),
-      FORM_HEADERS,
-    );
+    Attribution.hitAdjustClickTracking(this, tracker, adgroup, creative);
   }
 
-  /** The impression ping; as the click, without the advertising id under limited tracking. */
   hitAdjustViewTracking(tracker: string, adgroup: string, creative: string): void {
-    const url = `${attributionEndpoints.impression}/impression/${formValue(tracker)}`;
-    void this.callHttp(
-      url,
-      'post',
-      this._pingBody(CAMPAIGN, adgroup, creative, !this.initData.isLAT),
-      () => {},
-      FORM_HEADERS,
-    );
+    Attribution.hitAdjustViewTracking(this, tracker, adgroup, creative);
   }
 
-  /** The promoted game's tracker token for the host platform index; empty when there is none. */
-  static getAdjustTrackerForGameId(gameId: number, platformIndex: number): string {
-    const row = Constants.adjustTrackIds.get(gameId);
-    if (!row || !Number.isInteger(platformIndex) || platformIndex < 0) return '';
-    return platformIndex < row.length ? row[platformIndex]! : '';
-  }
+  static getAdjustTrackerForGameId = Attribution.getAdjustTrackerForGameId;
 
   getAdjustTrackerForGameId(gameId: number, platformIndex: number): string {
     return VTXpromoAdsController.getAdjustTrackerForGameId(gameId, platformIndex);
@@ -814,10 +524,4 @@ export class VTXpromoAdsController {
     VTXpromoAdsController.tickClock = systemTickClock;
     VTXpromoAdsController.creativesBudgetBytes = CREATIVES_BUDGET_BYTES;
   }
-}
-
-/** A member of a JSON object; undefined for a missing one; a non-object parent fails. */
-function member(parent: unknown, key: string): unknown {
-  if (!isJsonObject(parent)) throw new Error(`a level of "gameConfigs" is not an object`);
-  return Object.hasOwn(parent, key) ? parent[key] : undefined;
 }

@@ -3,7 +3,7 @@
 import * as help from '@lib/coreVT/helpCenter/HelpCenterScreens';
 import * as bot from '@lib/coreVT/helpBot/HelpBotScreens';
 import * as data from '@lib/coreVT/myData/MyDataScreens';
-import { HelpScreenContext } from '@lib/coreVT/helpCenter/HelpScreenContext';
+import { HelpScreenContext } from '@lib/coreVT/helpCenter/shared/HelpScreenContext';
 import { rootContext } from '@lib/util/AppNavigator';
 import { useMemo, type ComponentType } from 'react';
 

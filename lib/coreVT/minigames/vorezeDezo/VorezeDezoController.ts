@@ -4,9 +4,11 @@
 // controller takes the host's "VorezeDezo" messages, keeps and saves the event's state
 // ("VorezeDezoData.json"), answers the host, checks the end once a second, plays the event's
 // sounds, keeps the screen's named overlays and holds the rules of words, letters, stages and
-// objects. What it asks of the screen goes through `views` (see VorezeDezoViews).
+// objects. What it asks of the screen goes through `views` (see VorezeDezoViews). The rules of
+// words, letters, stages and objects are `VorezeDezoPlay`'s, on this class's state; the names,
+// states and records are in `VorezeDezoRecords`; their members keep their names here.
 import { errorText } from '@common/errors';
-import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@common/json';
+import { stringifyJson, type JsonObject } from '@common/json';
 import { joinReset } from '@common/resets';
 import { Scheduler } from '@common/Scheduler';
 import { host } from '@host/HostEnvironment';
@@ -17,45 +19,34 @@ import { keepDamagedCopy } from '../../supplemental/storage/DamagedCopies';
 import { StringStorage } from '../../supplemental/storage/StringStorage';
 import { Util } from '../../supplemental/util/Util';
 import { VorezeDezoConfig } from './VorezeDezoConfig';
+import * as Play from './VorezeDezoPlay';
 import {
-  cumulativeWords,
-  layoutStage,
-  reverseMapKey,
-  stageBounds,
-  type CellLetter,
-  type GridCell,
-} from './VorezeDezoStages';
+  decodeObjectText,
+  END,
+  readLetterRefs,
+  readSavedState,
+  VOREZE_DEZO,
+  VOREZE_DEZO_FILE,
+  VOREZE_DEZO_ROUTE,
+  type LetterRef,
+} from './VorezeDezoRecords';
+import type { CellLetter, GridCell } from './VorezeDezoStages';
 import { noViews, type VorezeDezoOverlayEntry, type VorezeDezoViewParts } from './VorezeDezoViews';
 
-export const VOREZE_DEZO = 'VorezeDezo';
-export const VOREZE_DEZO_FILE = 'VorezeDezoData.json';
-/** The root screen's route name. */
-export const VOREZE_DEZO_ROUTE = 'vorezedezo';
-
-/** 0 hidden, 1 collected, 2 free, 3 free pending. */
-export const LETTER = { hidden: 0, collected: 1, free: 2, freePending: 3 } as const;
-/** 0 locked, 1 ready, 2 revealed. */
-export const OBJECT = { locked: 0, ready: 1, revealed: 2 } as const;
-/** 0 running, 1 success, 2 failure. */
-export const END = { running: 0, success: 1, failure: 2 } as const;
+export {
+  END,
+  LETTER,
+  OBJECT,
+  VOREZE_DEZO,
+  VOREZE_DEZO_FILE,
+  VOREZE_DEZO_ROUTE,
+  type LetterRef,
+} from './VorezeDezoRecords';
 
 const AUDIO_SLOTS = 10;
 const OVERLAY_LIFE_S = 10;
-const STAGE_SEQUENCE_WAIT_MS = 2000;
-const STAGE_START_MS = 667;
-const FREE_LETTERS_FIRST_MS = 2200;
-const FREE_LETTER_STEP_MS = 150;
-const FREE_LETTERS_TAIL_MS = 2000;
-const COLLECTED_LETTER_STEP_MS = 300;
-const SCENE_OPEN_WAIT_MS = 1000;
 const LETTER_FLIGHT_MS = 1000;
 const REWARD_MS = 6000;
-
-/** A letter the host names: the word (object) and the letter in it, both from 0. */
-export interface LetterRef {
-  wordIndex: number;
-  letterIndex: number;
-}
 
 /** One of the reward layer's animations: its values over a window of the 6 s. */
 export interface RewardTrack {
@@ -100,10 +91,6 @@ const track = (
   end: endMs / REWARD_MS,
   curve,
 });
-
-function isIndex(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-}
 
 export class VorezeDezoController {
   static initDone = false;
@@ -160,7 +147,7 @@ export class VorezeDezoController {
     const c = VorezeDezoController;
     switch (action) {
       case 'init': {
-        const config = c._decodeObject(map['config'], 'config');
+        const config = decodeObjectText(map['config'], 'config');
         if (config) VorezeDezoConfig.updateConfigs(config);
         c.init().catch((e: unknown) => Util.reportAsyncFailure('VorezeDezo: init', e));
         return;
@@ -172,7 +159,7 @@ export class VorezeDezoController {
         VorezeDezoConfig.updateConfigs(map);
         return;
       case 'open': {
-        const info = c._decodeObject(map['info'], 'info');
+        const info = decodeObjectText(map['info'], 'info');
         if (info) c.open(info);
         return;
       }
@@ -185,22 +172,6 @@ export class VorezeDezoController {
       default:
         Log.print(`${VOREZE_DEZO}: Case of no matches for action`);
     }
-  }
-
-  /** A JSON text of an object; null (with a line) when it is missing or not one. */
-  private static _decodeObject(text: unknown, key: string): JsonObject | null {
-    if (typeof text !== 'string') {
-      Log.e(`${VOREZE_DEZO}: "${key}" is not a JSON text; ignored`);
-      return null;
-    }
-    try {
-      const value = parseJson(text);
-      if (isJsonObject(value)) return value;
-    } catch {
-      // reported below
-    }
-    Log.e(`${VOREZE_DEZO}: "${key}" is not a JSON object; ignored`);
-    return null;
   }
 
   static async init(): Promise<void> {
@@ -256,36 +227,15 @@ export class VorezeDezoController {
 
   /** Takes the saved state; false (and nothing taken) when the text is not a save of ours. */
   private static _takeSaved(text: string): boolean {
-    let saved: unknown;
-    try {
-      saved = parseJson(text);
-    } catch {
-      return false;
-    }
-    if (!isJsonObject(saved)) return false;
-    const ints = (v: unknown, max: number): number[] | null =>
-      Array.isArray(v) && v.every((x) => isIndex(x) && x <= max) ? (v as number[]) : null;
-    const stage = saved['currentStage'];
-    const letters = saved['letterStates'];
-    const objects = ints(saved['objectStates'], OBJECT.revealed);
-    const end = saved['showEndState'];
-    const letterRows =
-      Array.isArray(letters) && letters.map((row) => ints(row, LETTER.freePending));
-    if (
-      !isIndex(stage) ||
-      !letterRows ||
-      letterRows.some((row) => row === null) ||
-      !objects ||
-      !(end === 0 || end === 1 || end === 2)
-    )
-      return false;
+    const saved = readSavedState(text);
+    if (!saved) return false;
     const c = VorezeDezoController;
-    c.currentStage = stage;
-    c.letterStates = (letterRows as number[][]).map((row) => [...row]);
-    c.objectStates = [...objects];
-    c.isWordFtueShown = saved['isWordFtueShown'] === true;
-    c.isFreeLettersFtueShown = saved['isFreeLettersFtueShown'] === true;
-    c.showEndState = end;
+    c.currentStage = saved.currentStage;
+    c.letterStates = saved.letterStates;
+    c.objectStates = saved.objectStates;
+    c.isWordFtueShown = saved.isWordFtueShown;
+    c.isFreeLettersFtueShown = saved.isFreeLettersFtueShown;
+    c.showEndState = saved.showEndState;
     // The positions are read back, but laid out anew from the stage at once.
     return true;
   }
@@ -341,30 +291,8 @@ export class VorezeDezoController {
     return true;
   }
 
-  /**
-   * The host's letters: entries whose word or letter lies outside the scene are skipped with a
-   * line, so they can neither throw nor leave holes in the saved states.
-   */
   private static _letterRefs(value: unknown, key: string): LetterRef[] {
-    if (value === undefined || value === null) return [];
-    if (!Array.isArray(value)) {
-      Log.e(`${VOREZE_DEZO}: "${key}" is not a list; ignored`);
-      return [];
-    }
-    const c = VorezeDezoController;
-    const refs: LetterRef[] = [];
-    for (const entry of value) {
-      const word = isJsonObject(entry) ? entry['wordIndex'] : undefined;
-      const letter = isJsonObject(entry) ? entry['letterIndex'] : undefined;
-      if (isIndex(word) && isIndex(letter) && letter < (c.wordsOrder[word]?.length ?? 0)) {
-        refs.push({ wordIndex: word, letterIndex: letter });
-      } else {
-        Log.e(
-          `${VOREZE_DEZO}: "${key}" entry ${stringifyJson(entry)} is not a letter of the scene; skipped`,
-        );
-      }
-    }
-    return refs;
+    return readLetterRefs(value, key, VorezeDezoController.wordsOrder);
   }
 
   /** "expire": the event ends; its state is dropped and the save file emptied. */
@@ -580,370 +508,60 @@ export class VorezeDezoController {
     });
   }
 
-  // ---- Stages and their grid ----
+  // ---- Words, letters, stages and objects (`VorezeDezoPlay`) ----
 
-  static updateCumulativeWordsStage(): void {
-    const c = VorezeDezoController;
-    c.cumulativeWordsStage = cumulativeWords(VorezeDezoConfig.getWordsPerStage());
-    c.totalStages = c.cumulativeWordsStage.length;
-  }
-
-  static getCurrentStageStartEndIndices(): { start: number; end: number } {
-    const c = VorezeDezoController;
-    const bounds = stageBounds(c.cumulativeWordsStage, c.currentStage);
-    // A configuration that names more words than the scene has ends at the last word.
-    return {
-      start: Math.min(bounds.start, c.wordsOrder.length),
-      end: Math.min(bounds.end, c.wordsOrder.length),
-    };
-  }
-
-  static initletterStates(): void {
-    const c = VorezeDezoController;
-    c.letterStates ??= [];
-    if (c.letterStates.length === 0) {
-      for (const word of c.wordsOrder) c.letterStates.push(new Array<number>(word.length).fill(0));
-    }
-  }
-
-  static initObjectStates(): void {
-    const c = VorezeDezoController;
-    c.objectStates ??= c.wordsOrder.map(() => OBJECT.locked);
-  }
-
-  static calculateWordPositions(): void {
-    const c = VorezeDezoController;
-    const { start, end } = c.getCurrentStageStartEndIndices();
-    const layout = layoutStage(c.wordsOrder, start, end);
-    Log.print(
-      `${VOREZE_DEZO}: stage ${c.currentStage} words ${layout.currentStageWords.join(',')}`,
-    );
-    c.currentStageWords = layout.currentStageWords;
-    c.stageGrid = layout.stageGrid;
-    c.wordPositions = layout.wordPositions;
-    c.wordPositionsReverse = layout.wordPositionsReverse;
-  }
-
-  static getStageGrid(): string[] {
-    return VorezeDezoController.stageGrid;
-  }
-
-  static getReverseMapKey(row: number, column: number): string {
-    return reverseMapKey(row, column);
-  }
-
-  static getLetterStateForWordPosition(row: number, column: number): number {
-    const c = VorezeDezoController;
-    const at = c.wordPositionsReverse[reverseMapKey(row, column)];
-    return at ? (c.letterStates?.[at.wordIndex]?.[at.letterIndex] ?? 0) : 0;
-  }
-
-  private static _letter(word: number, letter: number): number | undefined {
-    return VorezeDezoController.letterStates?.[word]?.[letter];
-  }
-
-  // ---- Letters ----
-
-  /** Granted letters that are hidden become free pending; others keep their state. */
-  static revealFreeLettersState(letters: readonly LetterRef[]): void {
-    const states = VorezeDezoController.letterStates;
-    for (const { wordIndex, letterIndex } of letters) {
-      const row = states?.[wordIndex];
-      if (row && row[letterIndex] === LETTER.hidden) row[letterIndex] = LETTER.freePending;
-    }
-  }
-
-  /** Starts the flights of the stage's free pending letters; whether there were any. */
-  static checkAndRevealFreeLetters(source: string): boolean {
-    const c = VorezeDezoController;
-    const { start, end } = c.getCurrentStageStartEndIndices();
-    const pending: { wordIndex: number; letterIndex: number; letter: string }[] = [];
-    for (let w = start; w < end; w++) {
-      const word = c.wordsOrder[w] ?? '';
-      for (let l = 0; l < word.length; l++) {
-        if (c._letter(w, l) === LETTER.freePending)
-          pending.push({ wordIndex: w, letterIndex: l, letter: word[l]! });
-      }
-    }
-    if (pending.length === 0) return false;
-    c.revealFreeLetters(pending, source).catch((e: unknown) =>
-      Util.reportAsyncFailure('VorezeDezo: free letters', e),
-    );
-    c.trackVorezeDezo(
-      `stage_${c.currentStage + 1}_start`,
-      pending.map((p) => p.letter).join('_'),
-      String(pending.length),
-      'auto_reveal',
-    );
-    return true;
-  }
-
-  static async revealFreeLetters(
+  static updateCumulativeWordsStage = (): void =>
+    Play.updateCumulativeWordsStage(VorezeDezoController);
+  static getCurrentStageStartEndIndices = (): { start: number; end: number } =>
+    Play.getCurrentStageStartEndIndices(VorezeDezoController);
+  static initletterStates = (): void => Play.initletterStates(VorezeDezoController);
+  static initObjectStates = (): void => Play.initObjectStates(VorezeDezoController);
+  static calculateWordPositions = (): void => Play.calculateWordPositions(VorezeDezoController);
+  static getStageGrid = (): string[] => Play.getStageGrid(VorezeDezoController);
+  static getReverseMapKey = (row: number, column: number): string =>
+    Play.getReverseMapKey(VorezeDezoController, row, column);
+  static getLetterStateForWordPosition = (row: number, column: number): number =>
+    Play.getLetterStateForWordPosition(VorezeDezoController, row, column);
+  static revealFreeLettersState = (letters: readonly LetterRef[]): void =>
+    Play.revealFreeLettersState(VorezeDezoController, letters);
+  static checkAndRevealFreeLetters = (source: string): boolean =>
+    Play.checkAndRevealFreeLetters(VorezeDezoController, source);
+  static revealFreeLetters = (
     letters: readonly { wordIndex: number; letterIndex: number; letter: string }[],
     source: string,
-  ): Promise<void> {
-    const c = VorezeDezoController;
-    c.isAllFreeLettersRevealed = false;
-    c.refreshHomeScreen();
-    if (source === 'scene_open') await c._wait(SCENE_OPEN_WAIT_MS);
-    const order = [...letters];
-    for (let i = order.length - 1; i > 0; i--) {
-      const j = Util.rng.nextInt(i + 1);
-      [order[i], order[j]] = [order[j]!, order[i]!];
-    }
-    let delay = FREE_LETTERS_FIRST_MS;
-    for (const { wordIndex, letterIndex, letter } of order) {
-      if (c._letter(wordIndex, letterIndex) !== LETTER.freePending) continue;
-      delay += FREE_LETTER_STEP_MS;
-      const cell = c.wordPositions[wordIndex]?.[letterIndex];
-      if (cell)
-        c.views.footer?.revealFreeLetters(cell.x, cell.y, wordIndex, letterIndex, letter, delay);
-    }
-    const length = delay + FREE_LETTERS_TAIL_MS;
-    c.views.scene?.playFreeLettersAnimation(length);
-    c._timers_().schedule(length, () => {
-      c.isFreeLettersRevealedOnce = true;
-      c.isAllFreeLettersRevealed = true;
-      c.refreshHomeScreen();
-    });
-    void c.playSound(VorezeDezoConfig.freeLettersSound);
-  }
-
-  static async revealUserFormedLetters(letters: readonly LetterRef[]): Promise<void> {
-    const c = VorezeDezoController;
-    c.isAllUserFormedLettersRevealed = false;
-    try {
-      if (letters.length > 0) await c._wait(SCENE_OPEN_WAIT_MS);
-      for (const { wordIndex, letterIndex } of letters) {
-        if (c._letter(wordIndex, letterIndex) !== LETTER.hidden) continue;
-        await c._wait(COLLECTED_LETTER_STEP_MS);
-        void c.playSound(VorezeDezoConfig.userCollectedLettersSound);
-        c.revealLetter(wordIndex, letterIndex);
-      }
-    } finally {
-      c.isAllUserFormedLettersRevealed = true;
-    }
-    if (!c.checkAndRevealFreeLetters('scene_open')) c.refreshHomeScreen();
-  }
-
-  static revealLetter(wordIndex: number, letterIndex: number): void {
-    const c = VorezeDezoController;
-    const row = c.letterStates?.[wordIndex];
-    if (wordIndex >= c.wordsOrder.length || !row || row[letterIndex] !== LETTER.hidden) return;
-    row[letterIndex] = LETTER.collected;
-    const cell = c.wordPositions[wordIndex]?.[letterIndex];
-    if (cell) {
-      c.views.footer?.revealUserFormedLetter(
-        cell.x,
-        cell.y,
-        wordIndex,
-        c.wordsOrder[wordIndex]![letterIndex]!,
-      );
-    }
-  }
-
-  /** A free letter has landed on its cell. */
-  static updateletterStates(wordIndex: number, letterIndex: number): void {
-    const row = VorezeDezoController.letterStates?.[wordIndex];
-    if (row && letterIndex < row.length) row[letterIndex] = LETTER.free;
-  }
-
-  /** A letter's flight has ended. */
-  static afterRevealingLetter(wordIndex: number): void {
-    const c = VorezeDezoController;
-    if (c.checkWordComplete(wordIndex)) {
-      if (!c.isWordFtueShown) Log.print('ftue not shown but word complete');
-      c.readyToRevealObject(wordIndex);
-    }
-    c.refreshHomeScreen();
-  }
-
-  // ---- Words and objects ----
-
-  static checkWordComplete(wordIndex: number): boolean {
-    const row = VorezeDezoController.letterStates?.[wordIndex];
-    return row !== undefined && row.every((s) => s !== LETTER.hidden);
-  }
-
-  static readyToRevealObject(wordIndex: number): void {
-    const c = VorezeDezoController;
-    if (c.objectStates?.[wordIndex] !== OBJECT.locked) return;
-    void c.playSound(VorezeDezoConfig.wordCompleteSound);
-    c.views.scene?.readyToRevealItem(wordIndex + 1);
-    c.updateObjectState(wordIndex, OBJECT.ready);
-  }
-
-  static updateObjectState(wordIndex: number, state: number): void {
-    const c = VorezeDezoController;
-    const objects = c.objectStates;
-    if (!objects || wordIndex >= objects.length) return;
-    objects[wordIndex] = state;
-    if (state === OBJECT.revealed) {
-      c.makeNativeCall({
-        a: 'objectRevealed',
-        objectIndex: wordIndex,
-        objectsRevealedInStageCount: c.getTotalObjectsRevealedInStage(),
-        objectsRevealedInSceneCount: c.getTotalObjectsRevealed(),
-      });
-      const total = c.getTotalObjects();
-      if (total > 0 && c.getTotalObjectsRevealed() === total)
-        c.views.scene?.playFinalObjectAnimation();
-    }
-    if (c.checkStageComplete()) c.stageCompleteActions();
-    c.saveData();
-  }
-
-  static checkStageComplete(): boolean {
-    const c = VorezeDezoController;
-    const { start, end } = c.getCurrentStageStartEndIndices();
-    if (!c.objectStates || end <= start) return false;
-    for (let w = start; w < end; w++) if (c.objectStates[w] !== OBJECT.revealed) return false;
-    return true;
-  }
-
-  static stageCompleteActions(): void {
-    const c = VorezeDezoController;
-    c.trackVorezeDezo(`stage_${c.currentStage + 1}_complete`, String(c.timeLeft));
-    const timers = c._timers_();
-    if (c.currentStage + 1 === c.totalStages) {
-      Log.print('scene complete');
-      c.shouldShowGiftBoxAnimation = true;
-      timers.schedule(STAGE_SEQUENCE_WAIT_MS, () => {
-        void c.playSound(VorezeDezoConfig.stageCompleteSound);
-        c.views.scene?.playSceneCompleteAnimation(() => {
-          Log.print('play reward animation');
-          c.ftueShownNum = 3;
-          c.ftueShown = true;
-          c.refreshHomeScreen();
-        });
-        c.saveData();
-      });
-      return;
-    }
-    Log.print('stage complete');
-    const stage = c.currentStage + 1;
-    timers.schedule(STAGE_SEQUENCE_WAIT_MS, () => {
-      void c.playSound(VorezeDezoConfig.stageCompleteSound);
-      c.views.scene?.playStageCompleteAnimation(stage, () => {
-        c.currentStage += 1;
-        c.calculateWordPositions();
-        c.refreshHomeScreen();
-        void c.playSound(VorezeDezoConfig.newStageSound);
-        c.views.scene?.playStageStartAnimation(c.currentStage + 1, STAGE_START_MS, () => {
-          c.checkAndRevealFreeLetters('stage_complete');
-          Log.print('play free letter animation');
-        });
-        c.saveData();
-      });
-    });
-  }
-
-  static revealObject(wordIndex: number): void {
-    const c = VorezeDezoController;
-    if (c.objectStates?.[wordIndex] !== OBJECT.ready) return;
-    void c.playSound(VorezeDezoConfig.revealObjectSound);
-    c.views.scene?.revealItem(wordIndex + 1, 0);
-    c.updateObjectState(wordIndex, OBJECT.revealed);
-    c.trackVorezeDezo(
-      '',
-      'object_revealed',
-      c.wordsOrder[wordIndex] ?? '',
-      String(c.getTotalObjectsRevealed()),
-    );
-    c.refreshHomeScreen();
-  }
-
-  static getReadyToRevealObjectIndices(): number[] {
-    const c = VorezeDezoController;
-    const { start, end } = c.getCurrentStageStartEndIndices();
-    const ready: number[] = [];
-    for (let w = start; w < end; w++) if (c.objectStates?.[w] === OBJECT.ready) ready.push(w);
-    return ready;
-  }
-
-  /** −1 while a word of the stage is incomplete; else how many of its objects wait for a tap. */
-  static isEligibleForUnlockAll(): number {
-    const c = VorezeDezoController;
-    const { start, end } = c.getCurrentStageStartEndIndices();
-    for (let w = start; w < end; w++) if ((c.objectStates?.[w] ?? 0) === OBJECT.locked) return -1;
-    return c.getReadyToRevealObjectIndices().length;
-  }
-
-  static unlockAll(): void {
-    const c = VorezeDezoController;
-    const ready = c.getReadyToRevealObjectIndices();
-    c.views.scene?.revealItems(ready.map((w) => w + 1));
-    for (const w of ready) {
-      c.updateObjectState(w, OBJECT.revealed);
-      c.trackVorezeDezo(
-        '',
-        'object_revealed',
-        c.wordsOrder[w] ?? '',
-        String(c.getTotalObjectsRevealed()),
-      );
-      c._timers_().schedule(100, () => void c.playSound(VorezeDezoConfig.revealObjectSound));
-    }
-    c.refreshHomeScreen();
-  }
-
-  static getTotalObjects(): number {
-    return VorezeDezoController.wordsOrder.length;
-  }
-
-  static getTotalObjectsRevealed(): number {
-    return (VorezeDezoController.objectStates ?? []).filter((s) => s === OBJECT.revealed).length;
-  }
-
-  static getTotalObjectsRevealedInStage(): number {
-    const c = VorezeDezoController;
-    const { start, end } = c.getCurrentStageStartEndIndices();
-    let n = 0;
-    for (let w = start; w < end; w++) if (c.objectStates?.[w] === OBJECT.revealed) n++;
-    return n;
-  }
-
-  static getTotalObjectsReadyToBeRevealed(): number {
-    return (VorezeDezoController.objectStates ?? []).filter((s) => s === OBJECT.ready).length;
-  }
-
-  /** At a scene load: settles letters whose flight never ran and resumes a cut-off stage change. */
-  static errorCorrection(): void {
-    const c = VorezeDezoController;
-    const { start, end } = c.getCurrentStageStartEndIndices();
-    for (let w = start; w < end; w++) {
-      const row = c.letterStates?.[w] ?? [];
-      for (let l = 0; l < row.length; l++) {
-        if (row[l] === LETTER.freePending) {
-          row[l] = LETTER.free;
-          Log.print('voreze dezo error correction free animation');
-        }
-      }
-      if (c.checkWordComplete(w)) {
-        if (!c.isWordFtueShown) Log.print('ftue not shown but word complete');
-        c.readyToRevealObject(w);
-      }
-      c.refreshHomeScreen();
-    }
-    if (c.checkStageComplete() && !c.isEventEndState()) {
-      Log.print('voreze dezo error correction stage complete');
-      c.stageCompleteActions();
-    }
-  }
-
-  /** Which first-time guide is due, run by the screen at every build. */
-  static checkAndSetFtues(): void {
-    const c = VorezeDezoController;
-    if (c.ftueShownNum !== 0) return;
-    const idle = c.isAllUserFormedLettersRevealed && c.isAllFreeLettersRevealed;
-    if (!c.isFreeLettersFtueShown && c.isFreeLettersRevealedOnce && idle) c.ftueShownNum = 1;
-    else if (!c.isWordFtueShown && c.getTotalObjectsReadyToBeRevealed() > 0 && idle)
-      c.ftueShownNum = 2;
-    if (c.ftueShownNum !== 0) c.ftueShown = true;
-  }
-
-  static getObjectRevealFtueIndex(): number {
-    return VorezeDezoController.getReadyToRevealObjectIndices()[0] ?? -1;
-  }
+  ): Promise<void> => Play.revealFreeLetters(VorezeDezoController, letters, source);
+  static revealUserFormedLetters = (letters: readonly LetterRef[]): Promise<void> =>
+    Play.revealUserFormedLetters(VorezeDezoController, letters);
+  static revealLetter = (wordIndex: number, letterIndex: number): void =>
+    Play.revealLetter(VorezeDezoController, wordIndex, letterIndex);
+  static updateletterStates = (wordIndex: number, letterIndex: number): void =>
+    Play.updateletterStates(VorezeDezoController, wordIndex, letterIndex);
+  static afterRevealingLetter = (wordIndex: number): void =>
+    Play.afterRevealingLetter(VorezeDezoController, wordIndex);
+  static checkWordComplete = (wordIndex: number): boolean =>
+    Play.checkWordComplete(VorezeDezoController, wordIndex);
+  static readyToRevealObject = (wordIndex: number): void =>
+    Play.readyToRevealObject(VorezeDezoController, wordIndex);
+  static updateObjectState = (wordIndex: number, state: number): void =>
+    Play.updateObjectState(VorezeDezoController, wordIndex, state);
+  static checkStageComplete = (): boolean => Play.checkStageComplete(VorezeDezoController);
+  static stageCompleteActions = (): void => Play.stageCompleteActions(VorezeDezoController);
+  static revealObject = (wordIndex: number): void =>
+    Play.revealObject(VorezeDezoController, wordIndex);
+  static getReadyToRevealObjectIndices = (): number[] =>
+    Play.getReadyToRevealObjectIndices(VorezeDezoController);
+  static isEligibleForUnlockAll = (): number => Play.isEligibleForUnlockAll(VorezeDezoController);
+  static unlockAll = (): void => Play.unlockAll(VorezeDezoController);
+  static getTotalObjects = (): number => Play.getTotalObjects(VorezeDezoController);
+  static getTotalObjectsRevealed = (): number => Play.getTotalObjectsRevealed(VorezeDezoController);
+  static getTotalObjectsRevealedInStage = (): number =>
+    Play.getTotalObjectsRevealedInStage(VorezeDezoController);
+  static getTotalObjectsReadyToBeRevealed = (): number =>
+    Play.getTotalObjectsReadyToBeRevealed(VorezeDezoController);
+  static errorCorrection = (): void => Play.errorCorrection(VorezeDezoController);
+  static checkAndSetFtues = (): void => Play.checkAndSetFtues(VorezeDezoController);
+  static getObjectRevealFtueIndex = (): number =>
+    Play.getObjectRevealFtueIndex(VorezeDezoController);
 
   // ---- Timers ----
 
@@ -958,10 +576,6 @@ export class VorezeDezoController {
   /** A delay of the event's screen, on the same clock; cancelled by "expire". */
   static schedule(ms: number, callback: () => void): { cancel(): void } {
     return VorezeDezoController._timers_().schedule(ms, callback);
-  }
-
-  private static _wait(ms: number): Promise<void> {
-    return new Promise((resolve) => VorezeDezoController._timers_().schedule(ms, resolve));
   }
 
   static {

@@ -16,7 +16,7 @@ const root = (load: () => Promise<ComponentType>): ComponentType =>
   lazy(() => load().then((screen) => ({ default: screen })));
 
 const SCREENS: Record<RootScreenName, ComponentType> = {
-  LLPApp: root(() => import('../../llp/LLPApp').then((m) => m.LLPApp)),
+  LLPApp: root(() => import('../../llp/ui/LLPApp').then((m) => m.LLPApp)),
   MyApp: root(() => import('./MyApp').then((m) => m.MyApp)),
   PrivacyApp: root(() => import('../../privacy/PrivacyApp').then((m) => m.PrivacyApp)),
   HelpCenterApp: root(() => import('../../helpCenter/HelpCenterApp').then((m) => m.HelpCenterApp)),
@@ -25,12 +25,12 @@ const SCREENS: Record<RootScreenName, ComponentType> = {
     import('../../helpCenter/HelpCenterSuggestionApp').then((m) => m.HelpCenterSuggestionApp),
   ),
   ChatApp: root(() => import('../../directChat/ChatApp').then((m) => m.ChatApp)),
-  TeamApp: root(() => import('../../team/TeamApp').then((m) => m.TeamApp)),
+  TeamApp: root(() => import('../../team/ui/TeamApp').then((m) => m.TeamApp)),
   StoreScreenView: root(() =>
     import('../../store/view/StoreScreenView').then((m) => m.StoreScreenView),
   ),
   VorezeDezoApp: root(() =>
-    import('../../minigames/vorezeDezo/VorezeDezoApp').then((m) => m.VorezeDezoApp),
+    import('../../minigames/vorezeDezo/ui/VorezeDezoApp').then((m) => m.VorezeDezoApp),
   ),
   VoderiRodoApp: root(() =>
     import('../../minigames/voderiRodo/VoderiRodoApp').then((m) => m.VoderiRodoApp),
@@ -40,12 +40,12 @@ const SCREENS: Record<RootScreenName, ComponentType> = {
   ),
   BoggleApp: root(() => import('../../minigames/boggle/BoggleApp').then((m) => m.BoggleApp)),
   DizodAzizirApp: root(() =>
-    import('../../minigames/dizodAzizir/DizodAzizirApp').then((m) => m.DizodAzizirApp),
+    import('../../minigames/dizodAzizir/ui/DizodAzizirApp').then((m) => m.DizodAzizirApp),
   ),
   RavarIdeVuzidApp: root(() =>
-    import('../../minigames/ravarIdeVuzid/RavarIdeVuzidApp').then((m) => m.RavarIdeVuzidApp),
+    import('../../minigames/ravarIdeVuzid/ui/RavarIdeVuzidApp').then((m) => m.RavarIdeVuzidApp),
   ),
-  VideoApp: root(() => import('../../videoPlayer/VideoApp').then((m) => m.VideoApp)),
+  VideoApp: root(() => import('../../videoPlayer/views/VideoApp').then((m) => m.VideoApp)),
 };
 
 /** The root screen, with the modal loader and the toasts over whichever is shown. */

@@ -15,10 +15,10 @@ import { Config } from '../../supplemental/config/Config';
 import { MediaQueryScope, usePositioning } from '../../supplemental/ui/MediaQuery';
 import { Util } from '../../supplemental/util/Util';
 import { captureLog } from '@lib/coreVT/testing/platform';
-import { TeamConfig } from '../TeamConfig';
+import { TeamConfig } from '../model/TeamConfig';
 import { TeamController } from '../TeamController';
-import { newMember, newTeam } from '../TeamRecords';
-import { TeamInfo } from '../TeamScreenState';
+import { newMember, newTeam } from '../model/TeamRecords';
+import { TeamInfo } from '../model/TeamScreenState';
 import { CHAT_NOT_READY, EMPTY_MESSAGE, TeamChat, TeamChatPanel } from './TeamChat';
 
 const T0 = 1_800_000_000;

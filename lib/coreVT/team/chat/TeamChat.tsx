@@ -9,9 +9,9 @@ import { Color } from '../../supplemental/config/Color';
 import { Config } from '../../supplemental/config/Config';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { Util } from '../../supplemental/util/Util';
-import { TeamConfig } from '../TeamConfig';
+import { TeamConfig } from '../model/TeamConfig';
 import { TeamController } from '../TeamController';
-import { TeamInfo } from '../TeamScreenState';
+import { TeamInfo } from '../model/TeamScreenState';
 import { CustomCountDownTimer } from './CustomCountDownTimer';
 import { HelpRequestCard, RewardClaimed } from './HelpRequestCard';
 import {

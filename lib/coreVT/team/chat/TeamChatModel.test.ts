@@ -8,7 +8,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { GiftController } from '../../gift/GiftController';
 import { Config } from '../../supplemental/config/Config';
 import { TeamController } from '../TeamController';
-import { newMember, newTeam } from '../TeamRecords';
+import { newMember, newTeam } from '../model/TeamRecords';
 import {
   breakNoticeText,
   classifyMessage,

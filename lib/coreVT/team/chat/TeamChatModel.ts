@@ -6,7 +6,7 @@ import { ChatController } from '../../chat/ChatController';
 import { GiftController } from '../../gift/GiftController';
 import type { GiftRequest } from '@proto/gen/gifts_pb';
 import { TeamController } from '../TeamController';
-import type { TeamMember } from '../TeamRecords';
+import type { TeamMember } from '../model/TeamRecords';
 
 /** How one room text is shown in the panel. */
 export type EntryKind = 'notice' | 'help' | 'hidden' | 'slot' | 'bubble';

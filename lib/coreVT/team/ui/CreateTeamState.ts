@@ -8,10 +8,10 @@ import { Log } from '../../supplemental/log/Log';
 import type { BuildContext } from '../../supplemental/ui/BuildContext';
 import { LoadingScreen } from '../../supplemental/ui/LoadingScreen';
 import { Util } from '../../supplemental/util/Util';
-import { TeamConfig } from '../TeamConfig';
+import { TeamConfig } from '../model/TeamConfig';
 import { TeamController, type TeamArgs } from '../TeamController';
-import { newTeam, type Team } from '../TeamRecords';
-import { RecommendedTeams } from '../TeamScreenState';
+import { newTeam, type Team } from '../model/TeamRecords';
+import { RecommendedTeams } from '../model/TeamScreenState';
 import { AlertPopUp } from './AlertPopUp';
 import { SelectTeamBadge } from './SelectTeamBadge';
 

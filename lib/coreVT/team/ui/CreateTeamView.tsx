@@ -5,7 +5,7 @@ import { useLayoutEffect, useState, type ChangeEvent } from 'react';
 import { useListenable } from '@common/useListenable';
 import type { BuildContext } from '../../supplemental/ui/BuildContext';
 import { Positioning } from '../../supplemental/ui/Positioning';
-import { TeamConfig } from '../TeamConfig';
+import { TeamConfig } from '../model/TeamConfig';
 import { TeamController } from '../TeamController';
 import { CreateTeam, CreateTeamState, DESCRIPTION_MAX, NAME_MAX } from './CreateTeamState';
 import styles from './TeamForms.module.css';

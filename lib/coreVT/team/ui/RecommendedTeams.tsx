@@ -9,10 +9,10 @@ import { Config } from '../../supplemental/config/Config';
 import type { BuildContext } from '../../supplemental/ui/BuildContext';
 import { LoadingScreen } from '../../supplemental/ui/LoadingScreen';
 import { Positioning } from '../../supplemental/ui/Positioning';
-import { TeamConfig } from '../TeamConfig';
+import { TeamConfig } from '../model/TeamConfig';
 import { TeamController } from '../TeamController';
-import type { Team } from '../TeamRecords';
-import { RecommendedTeams } from '../TeamScreenState';
+import type { Team } from '../model/TeamRecords';
+import { RecommendedTeams } from '../model/TeamScreenState';
 import { CreateTeam } from './CreateTeamState';
 import { CreateTeamView } from './CreateTeamView';
 import {

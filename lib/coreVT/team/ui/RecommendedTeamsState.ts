@@ -8,11 +8,11 @@ import { LoadingScreen } from '../../supplemental/ui/LoadingScreen';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { Util } from '../../supplemental/util/Util';
 import { joinReset } from '@common/resets';
-import { TeamConfig } from '../TeamConfig';
+import { TeamConfig } from '../model/TeamConfig';
 import { TeamController } from '../TeamController';
 import { TeamMatchmaking } from '../TeamMatchmaking';
-import type { Team } from '../TeamRecords';
-import { RecommendedTeams } from '../TeamScreenState';
+import type { Team } from '../model/TeamRecords';
+import { RecommendedTeams } from '../model/TeamScreenState';
 import { filterInput } from './CreateTeamState';
 
 export const SEARCH_MAX = 16;

@@ -5,7 +5,7 @@ import { Config } from '../../supplemental/config/Config';
 import type { BuildContext } from '../../supplemental/ui/BuildContext';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { TooltipShapeBorder } from '../chat/TooltipShapeBorder';
-import { TeamConfig } from '../TeamConfig';
+import { TeamConfig } from '../model/TeamConfig';
 import { CreateTeamState } from './CreateTeamState';
 import { SelectTeamBadge } from './SelectTeamBadge';
 import { NetImage, TeamPage } from './TeamScreenParts';

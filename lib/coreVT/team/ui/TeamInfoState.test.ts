@@ -3,8 +3,8 @@ import { resetAll } from '@common/resets';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Util } from '../../supplemental/util/Util';
 import { TeamController } from '../TeamController';
-import { newTeam } from '../TeamRecords';
-import { RecommendedTeams, TeamInfo } from '../TeamScreenState';
+import { newTeam } from '../model/TeamRecords';
+import { RecommendedTeams, TeamInfo } from '../model/TeamScreenState';
 import { TeamInfoState } from './TeamInfoState';
 
 const pop = vi.fn();

@@ -8,10 +8,10 @@ import type { BuildContext } from '../../supplemental/ui/BuildContext';
 import { LoadingScreen } from '../../supplemental/ui/LoadingScreen';
 import { Util } from '../../supplemental/util/Util';
 import { joinReset } from '@common/resets';
-import { TeamConfig } from '../TeamConfig';
+import { TeamConfig } from '../model/TeamConfig';
 import { TeamController, type TeamArgs } from '../TeamController';
-import type { Team, TeamMember } from '../TeamRecords';
-import { RecommendedTeams, TeamInfo } from '../TeamScreenState';
+import type { Team, TeamMember } from '../model/TeamRecords';
+import { RecommendedTeams, TeamInfo } from '../model/TeamScreenState';
 import { AlertPopUp } from './AlertPopUp';
 
 export const CANNOT_JOIN = 'Sorry, you cannot join this Club!';

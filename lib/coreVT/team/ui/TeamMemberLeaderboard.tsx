@@ -2,10 +2,10 @@
 // then the box of member rows in the chosen ranking. Everything is read from the club screen's
 // selection and the team controller on each build; member names are drawn as text.
 import { Positioning } from '../../supplemental/ui/Positioning';
-import { TeamConfig } from '../TeamConfig';
+import { TeamConfig } from '../model/TeamConfig';
 import { TeamController } from '../TeamController';
-import type { Team } from '../TeamRecords';
-import { TeamInfo } from '../TeamScreenState';
+import type { Team } from '../model/TeamRecords';
+import { TeamInfo } from '../model/TeamScreenState';
 import { TeamInfoState, type MemberRow } from './TeamInfoState';
 import { NetImage, StatDisplay } from './TeamScreenParts';
 import { FallbackPortrait } from '../chat/RoundImage';

@@ -3,7 +3,7 @@
 // round icon over its left end).
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Positioning } from '../../supplemental/ui/Positioning';
-import { TeamConfig } from '../TeamConfig';
+import { TeamConfig } from '../model/TeamConfig';
 import styles from './TeamClub.module.css';
 
 const P = (x: number) => Positioning.getValueInPixel(x);

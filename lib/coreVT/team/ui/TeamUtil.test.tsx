@@ -5,9 +5,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { resetAll } from '@common/resets';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Positioning } from '../../supplemental/ui/Positioning';
-import { TeamConfig } from '../TeamConfig';
+import { TeamConfig } from '../model/TeamConfig';
 import { TeamController } from '../TeamController';
-import { newTeam } from '../TeamRecords';
+import { newTeam } from '../model/TeamRecords';
 import { HowToPlayClanPopup, HowToPlayClanPopupView, TeamUtil } from './TeamUtil';
 
 const size = (width: number, height: number) =>

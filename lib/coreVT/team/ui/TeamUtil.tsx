@@ -7,7 +7,7 @@ import { useListenable } from '@common/useListenable';
 import type { BuildContext } from '../../supplemental/ui/BuildContext';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { RoundImage } from '../chat/RoundImage';
-import { TeamConfig } from '../TeamConfig';
+import { TeamConfig } from '../model/TeamConfig';
 import styles from './TeamForms.module.css';
 
 const P = (x: number) => Positioning.getValueInPixel(x);

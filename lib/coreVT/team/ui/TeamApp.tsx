@@ -5,25 +5,25 @@
 // built, as a navigator keeps them; the system back goes to the top screen's own back rule.
 import { memo, useState, type ReactNode } from 'react';
 import { useListenable } from '@common/useListenable';
-import { ChatController } from '../chat/ChatController';
-import { Config } from '../supplemental/config/Config';
-import type { BuildContext } from '../supplemental/ui/BuildContext';
-import { MediaQueryFrame, usePositioning } from '../supplemental/ui/MediaQuery';
-import { BackLayer } from '../supplemental/ui/SystemBack';
-import { useSystemBack } from '../supplemental/ui/useSystemBack';
-import { Util } from '../supplemental/util/Util';
-import { TeamChat } from './chat/TeamChat';
-import { TeamController } from './TeamController';
-import { AlertPopUpView } from './ui/AlertPopUpView';
-import { CreateTeamView } from './ui/CreateTeamView';
-import { EditTeam, EditTeamState } from './ui/EditTeam';
-import { RecommendedTeamsScreen } from './ui/RecommendedTeams';
-import { SelectTeamBadgeScreen } from './ui/SelectTeamBadgeView';
-import { TeamInfoScreen } from './ui/TeamInfo';
-import { TeamInfoState } from './ui/TeamInfoState';
-import { TeamNavigator } from './ui/TeamNavigator';
-import { HowToPlayClanPopupView } from './ui/TeamUtil';
-import styles from './ui/TeamScreens.module.css';
+import { ChatController } from '../../chat/ChatController';
+import { Config } from '../../supplemental/config/Config';
+import type { BuildContext } from '../../supplemental/ui/BuildContext';
+import { MediaQueryFrame, usePositioning } from '../../supplemental/ui/MediaQuery';
+import { BackLayer } from '../../supplemental/ui/SystemBack';
+import { useSystemBack } from '../../supplemental/ui/useSystemBack';
+import { Util } from '../../supplemental/util/Util';
+import { TeamChat } from '../chat/TeamChat';
+import { TeamController } from '../TeamController';
+import { AlertPopUpView } from './AlertPopUpView';
+import { CreateTeamView } from './CreateTeamView';
+import { EditTeam, EditTeamState } from './EditTeam';
+import { RecommendedTeamsScreen } from './RecommendedTeams';
+import { SelectTeamBadgeScreen } from './SelectTeamBadgeView';
+import { TeamInfoScreen } from './TeamInfo';
+import { TeamInfoState } from './TeamInfoState';
+import { TeamNavigator } from './TeamNavigator';
+import { HowToPlayClanPopupView } from './TeamUtil';
+import styles from './TeamScreens.module.css';
 
 interface TeamRoute {
   build: (context: BuildContext) => ReactNode;

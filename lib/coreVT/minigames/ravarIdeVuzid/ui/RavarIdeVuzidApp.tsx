@@ -3,14 +3,14 @@
 // Each build runs the controller's `init` (nothing once it is done). The system back gesture
 // is refused: the page is left only through its back arrow (Util.closeApp) or by the host.
 import { useEffect, type CSSProperties } from 'react';
-import { BackLayer } from '../../supplemental/ui/SystemBack';
-import { useSystemBack } from '../../supplemental/ui/useSystemBack';
-import { Config } from '../../supplemental/config/Config';
-import { MediaQueryFrame, usePositioning } from '../../supplemental/ui/MediaQuery';
-import { Util } from '../../supplemental/util/Util';
-import { RAVAR_IDE_VUZID, RavarIdeVuzidController as C } from './RavarIdeVuzidController';
-import { RavarIdeVuzidHome } from './ui/RavarIdeVuzidHome';
-import styles from './ui/RavarIdeVuzid.module.css';
+import { BackLayer } from '../../../supplemental/ui/SystemBack';
+import { useSystemBack } from '../../../supplemental/ui/useSystemBack';
+import { Config } from '../../../supplemental/config/Config';
+import { MediaQueryFrame, usePositioning } from '../../../supplemental/ui/MediaQuery';
+import { Util } from '../../../supplemental/util/Util';
+import { RAVAR_IDE_VUZID, RavarIdeVuzidController as C } from '../RavarIdeVuzidController';
+import { RavarIdeVuzidHome } from './RavarIdeVuzidHome';
+import styles from './RavarIdeVuzid.module.css';
 
 export const HOME_ROUTE = '/RavarIdeVuzidHome';
 

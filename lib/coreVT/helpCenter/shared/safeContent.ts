@@ -2,8 +2,8 @@
 // host's opener, show https images or the app's own assets, call host methods named in a
 // setting, and push only help routes. Anything else is logged and dropped.
 import { settings } from '@common/settings';
-import { Log } from '../supplemental/log/Log';
-import { Util } from '../supplemental/util/Util';
+import { Log } from '../../supplemental/log/Log';
+import { Util } from '../../supplemental/util/Util';
 
 /** The address, when it is an absolute http(s) one; null otherwise. */
 export function safeWebUrl(url: string | undefined): string | null {

@@ -3,13 +3,13 @@
 // base context while it is shown, so every way out (Util.closeApp) hands the view back to the
 // host.
 import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { Config } from '../../supplemental/config/Config';
-import type { BuildContext } from '../../supplemental/ui/BuildContext';
-import { MediaQueryFrame, usePositioning } from '../../supplemental/ui/MediaQuery';
-import { Util } from '../../supplemental/util/Util';
-import { DIZOD_AZIZIR, DizodAzizirController } from './DizodAzizirController';
-import styles from './ui/DizodAzizir.module.css';
-import { DizodAzizirHome } from './ui/DizodAzizirHome';
+import { Config } from '../../../supplemental/config/Config';
+import type { BuildContext } from '../../../supplemental/ui/BuildContext';
+import { MediaQueryFrame, usePositioning } from '../../../supplemental/ui/MediaQuery';
+import { Util } from '../../../supplemental/util/Util';
+import { DIZOD_AZIZIR, DizodAzizirController } from '../DizodAzizirController';
+import styles from './DizodAzizir.module.css';
+import { DizodAzizirHome } from './DizodAzizirHome';
 
 export const DIZOD_AZIZIR_HOME_ROUTE = '/DizodAzizirHome';
 

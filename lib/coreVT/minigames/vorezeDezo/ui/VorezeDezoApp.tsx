@@ -1,8 +1,8 @@
 // The root screen the host opens with the route "vorezedezo": the event's one page, drawn in a
 // frame of its own, once the frame's size is in Positioning.
-import { MediaQueryFrame, usePositioning } from '../../supplemental/ui/MediaQuery';
-import { VorezeDezoHome } from './ui/VorezeDezoHome';
-import styles from './ui/VorezeDezo.module.css';
+import { MediaQueryFrame, usePositioning } from '../../../supplemental/ui/MediaQuery';
+import { VorezeDezoHome } from './VorezeDezoHome';
+import styles from './VorezeDezo.module.css';
 
 export function VorezeDezoApp() {
   return (

@@ -2,9 +2,9 @@
 import { resetAll } from '@common/resets';
 import { settings } from '@common/settings';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Config } from '../supplemental/config/Config';
+import { Config } from '../../supplemental/config/Config';
 import { TeamConfig } from './TeamConfig';
-import { TeamController } from './TeamController';
+import { TeamController } from '../TeamController';
 import { newTeam } from './TeamRecords';
 import { TeamInfo } from './TeamScreenState';
 

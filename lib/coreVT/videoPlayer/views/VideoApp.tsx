@@ -2,14 +2,14 @@
 // base context while it is shown, so the controller's close (Util.closeApp) finds no screen to
 // go back to and hands the view back to the host.
 import { useLayoutEffect, useMemo } from 'react';
-import { Config } from '../supplemental/config/Config';
-import type { BuildContext } from '../supplemental/ui/BuildContext';
-import { MediaQueryFrame } from '../supplemental/ui/MediaQuery';
-import { BackLayer } from '../supplemental/ui/SystemBack';
-import { useSystemBack } from '../supplemental/ui/useSystemBack';
-import styles from './views/VideoPlayerView.module.css';
-import { VideoPlayerState } from './views/VideoPlayerState';
-import { VideoPlayerView } from './views/VideoPlayerView';
+import { Config } from '../../supplemental/config/Config';
+import type { BuildContext } from '../../supplemental/ui/BuildContext';
+import { MediaQueryFrame } from '../../supplemental/ui/MediaQuery';
+import { BackLayer } from '../../supplemental/ui/SystemBack';
+import { useSystemBack } from '../../supplemental/ui/useSystemBack';
+import styles from './VideoPlayerView.module.css';
+import { VideoPlayerState } from './VideoPlayerState';
+import { VideoPlayerView } from './VideoPlayerView';
 
 export function VideoApp() {
   const context = useMemo<BuildContext>(

@@ -1,13 +1,13 @@
 // The frame of the help screens: the game's background, the app bar and the round close
 // button that leaves the help screens.
 import { useLayoutEffect, type ReactNode } from 'react';
-import { Config } from '../supplemental/config/Config';
-import { BgWidgetForGame } from '../supplemental/ui/BgWidgetForGame';
-import { VTAppBar } from '../supplemental/ui/VTAppBar';
-import { Util } from '../supplemental/util/Util';
+import { Config } from '../../supplemental/config/Config';
+import { BgWidgetForGame } from '../../supplemental/ui/BgWidgetForGame';
+import { VTAppBar } from '../../supplemental/ui/VTAppBar';
+import { Util } from '../../supplemental/util/Util';
 import { HelpIcon } from './helpIcons';
 import { useHelpContext } from './HelpScreenContext';
-import styles from './HelpScreens.module.css';
+import styles from '../HelpScreens.module.css';
 
 export function BackArrow({ onTap, testId = 'help-back' }: { onTap: () => void; testId?: string }) {
   return (

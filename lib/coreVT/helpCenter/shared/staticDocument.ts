@@ -4,10 +4,10 @@
 // than the reply cap.
 import { readTextCapped } from '@common/cappedBody';
 import { parseJson, type JsonObject } from '@common/json';
-import { MAX_REPLY_BYTES } from '../supplemental/limits/DownloadLimits';
-import { Log } from '../supplemental/log/Log';
-import { StringStorage } from '../supplemental/storage/StringStorage';
-import { Util } from '../supplemental/util/Util';
+import { MAX_REPLY_BYTES } from '../../supplemental/limits/DownloadLimits';
+import { Log } from '../../supplemental/log/Log';
+import { StringStorage } from '../../supplemental/storage/StringStorage';
+import { Util } from '../../supplemental/util/Util';
 
 export const DAY_MS = 86_400_000;
 

@@ -5,13 +5,13 @@ import { joinReset } from '@common/resets';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { isJsonObject, parseJsonExact } from '@common/json';
 import { settings } from '@common/settings';
-import { Color } from '../supplemental/config/Color';
-import { Config } from '../supplemental/config/Config';
-import { Log } from '../supplemental/log/Log';
-import { Positioning } from '../supplemental/ui/Positioning';
-import { Util } from '../supplemental/util/Util';
-import type { Team } from './TeamRecords';
+import { Color } from '../../supplemental/config/Color';
+import { Config } from '../../supplemental/config/Config';
+import { Log } from '../../supplemental/log/Log';
+import { Positioning } from '../../supplemental/ui/Positioning';
+import { Util } from '../../supplemental/util/Util';
 import { RecommendedTeams, TeamInfo } from './TeamScreenState';
+import { TeamState } from './TeamState';
 
 const DEFAULT_MIN_SCORES = ['0', '1000', '5000', '10000', '20000', '30000', '50000'];
 
@@ -126,14 +126,11 @@ export class TeamConfig {
     if (openSource === '') {
       RecommendedTeams.selectedTab = 1;
       TeamInfo.selectedTab = 2;
-      TeamInfo.team = TeamConfig.ownTeam?.() ?? null;
+      TeamInfo.team = TeamState.team;
       TeamInfo.isMyTeam = true;
     }
     TeamInfo.selectedLeaderboard = 2;
   }
-
-  /** The player's team, handed in by the team controller (which imports this class). */
-  static ownTeam: (() => Team | null) | null = null;
 
   static getImagesBaseUrl(): string {
     const gid = TeamConfig.gid ?? String(Config.gid ?? '');

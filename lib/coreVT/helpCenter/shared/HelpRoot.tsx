@@ -2,9 +2,9 @@
 // drawing the top one. Each build starts the help centre's flow, as the roots do.
 import { useListenable } from '@common/useListenable';
 import { useLayoutEffect, useState, type ComponentType } from 'react';
-import { Config } from '../supplemental/config/Config';
-import type { BuildContext } from '../supplemental/ui/BuildContext';
-import { PrivacyNavigator } from '../privacy/PrivacyNavigator';
+import { Config } from '../../supplemental/config/Config';
+import type { BuildContext } from '../../supplemental/ui/BuildContext';
+import { PrivacyNavigator } from '../../privacy/PrivacyNavigator';
 import { HelpScreenContext } from './HelpScreenContext';
 
 export function HelpRoot({

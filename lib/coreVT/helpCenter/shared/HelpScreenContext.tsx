@@ -1,7 +1,7 @@
 // The build context the help, help-bot and data screens navigate with: the app shell's
 // navigator when the game opens them, a root's own when the host opens a help root.
 import { createContext, useContext } from 'react';
-import type { BuildContext } from '../supplemental/ui/BuildContext';
+import type { BuildContext } from '../../supplemental/ui/BuildContext';
 
 export const HelpScreenContext = createContext<BuildContext | null>(null);
 

@@ -13,7 +13,7 @@ import { DevInstallerControls } from './DevInstallerControls';
 import { DevSingleTapControls } from './DevSingleTapControls';
 import type { RecordingAttributionSdk } from './RecordingAttributionSdk';
 import type { RecordingCrashReporter } from './RecordingCrashReporter';
-import { placeTab } from './devTabPlace';
+import { mayBlockTab, placeTab } from './devTabPlace';
 import styles from './DevPanel.module.css';
 
 const SHOWN = 30;
@@ -206,8 +206,10 @@ export function DevPanel({
 
 /**
  * The closed tab's top on the window's right edge: placed again when the page changes beneath
- * it (a screen, a popup or a list row coming or going, a scroll, a new window size) and once a
- * second for what moves without such a change, so it keeps clear of the screen's controls.
+ * it (a screen, a popup or a list row with its controls coming or going, a scroll, a new window
+ * size) and once a second for what moves without such a change, so it keeps clear of the
+ * screen's controls. Each placing probes the page at some twenty points, so the changes that
+ * bring or take no control (the board's during a move) do not place it again.
  */
 function useClearTabTop(panel: { current: HTMLElement | null }, closed: boolean): number | null {
   const [top, setTop] = useState<number | null>(null);
@@ -233,7 +235,9 @@ function useClearTabTop(panel: { current: HTMLElement | null }, closed: boolean)
       frame ||= win.requestAnimationFrame(place);
     };
     soon();
-    const changes = new MutationObserver(soon);
+    const changes = new MutationObserver((records) => {
+      if (mayBlockTab(records)) soon();
+    });
     changes.observe(doc.body, { childList: true, subtree: true });
     win.addEventListener('resize', soon);
     win.addEventListener('scroll', soon, true);

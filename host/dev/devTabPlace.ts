@@ -27,6 +27,28 @@ function blocked(doc: Document, x: number, y: number, tab: Element): boolean {
   return false;
 }
 
+/** Whether a node is, or holds, something the tab keeps clear of. */
+function holdsControl(node: Node): boolean {
+  if (node.nodeType !== 1) return false;
+  const el = node as Element;
+  return el.matches(KEEP_CLEAR) || el.querySelector(KEEP_CLEAR) !== null;
+}
+
+/**
+ * Whether the page's changes can have put something the tab keeps clear of under it: an element
+ * that is or holds a control came or went. Text written anew and elements that hold none (a
+ * burst, a line, a score's layer: the board's move makes such changes on most frames) leave a
+ * clear place clear; what they uncover, or a pointer shown without a control, the check once a
+ * second finds.
+ */
+export function mayBlockTab(records: readonly MutationRecord[]): boolean {
+  for (const record of records) {
+    for (const node of record.addedNodes) if (holdsControl(node)) return true;
+    for (const node of record.removedNodes) if (holdsControl(node)) return true;
+  }
+  return false;
+}
+
 /** Whether the tab's box at that top is clear. */
 export function clearAt(doc: Document, tab: Element, box: TabBox, top: number): boolean {
   const right = (doc.defaultView?.innerWidth ?? 0) - 1;

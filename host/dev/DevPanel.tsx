@@ -216,7 +216,7 @@ export function DevPanel({
  * size) and once a second for what moves without such a change, so it keeps clear of the
  * screen's controls. Each placing probes the page at some twenty points, so the changes that
  * bring or take no control (the board's during a move) do not place it again, and the check
- * once a second probes its place a few points at a time in idle periods.
+ * once a second probes its place in idle periods, as many points as each allows.
  */
 function useClearTabTop(panel: { current: HTMLElement | null }, closed: boolean): number | null {
   const [top, setTop] = useState<number | null>(null);

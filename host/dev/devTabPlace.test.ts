@@ -94,7 +94,7 @@ describe('the check once a second', () => {
 
   const BOX = { width: 16, height: 44 };
 
-  it('probes the place a few points in each idle period, at least one, and is clear after the last', () => {
+  it('probes the place as far as each idle period allows, at least one point, and is clear after the last', () => {
     const periods = idlePeriods(0);
     const probes = probeCounter(periods.probed);
     const tab = document.createElement('section');

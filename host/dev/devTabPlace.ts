@@ -70,8 +70,8 @@ export function clearAt(doc: Document, tab: Element, box: TabBox, top: number): 
 export type IdleRun = (run: (deadline: { timeRemaining(): number }) => void) => () => void;
 
 /**
- * Checks that the tab's box at that top is still clear in idle periods, a few points in each
- * (at least one): a probe makes the page lay itself out and walk its elements, and the check
+ * Checks that the tab's box at that top is still clear in idle periods, as many points in each
+ * as its time allows (at least one): a probe makes the page lay itself out and walk its elements, and the check
  * at once would be one long task in the frames of whatever runs. `done` tells whether it was
  * clear, at the first point found blocked or after the last; the answer stops the check.
  */

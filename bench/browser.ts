@@ -15,6 +15,13 @@ import { fileURLToPath } from 'node:url';
 import { startApp } from '../e2e/harness';
 import { startStaticServer } from '../e2e/staticServer';
 import { anchorGame } from './anchorGame';
+import {
+  isDevHostChunk,
+  loadAndFirstMove,
+  loadGzip,
+  ranShare,
+  type LoadFigures,
+} from './loadCoverage';
 import { ourGame } from './ourGame';
 import { playPage, type MoveKind, type Outputs, type PageFigures, type Plan } from './session';
 
@@ -136,11 +143,15 @@ const mibChange: Format = {
   step: 0.0005 * MiB,
 };
 const change: Format = { text: (v) => `${v >= 0 ? '+' : ''}${v.toFixed(0)}`, step: 0.5 };
+const share: Format = { text: (v) => `${(v * 100).toFixed(1)} %`, step: 0.0005 };
+
+/** A page's figures with those of its own page that loaded the game and made one move. */
+type RoundFigures = PageFigures & { load: LoadFigures | null };
 
 interface Row {
   name: string;
   format: Format;
-  of(f: PageFigures): number;
+  of(f: RoundFigures): number;
   /** Only our page has it. */
   oursOnly?: boolean;
 }
@@ -174,6 +185,16 @@ const jsOf = (f: PageFigures, withDevChunk: boolean, beforePaint = false): numbe
 const HEAP_A = MOVES;
 const HEAP_B = HEAP_MOVES;
 const ROWS: Row[] = [
+  {
+    name: "JS fetched by the time the board takes input (gzip, without the simulated host's chunks)",
+    format: kib,
+    of: (f) => (f.load ? loadGzip(f.load) : NaN),
+  },
+  {
+    name: 'share of that JS run by the end of the first move (block coverage)',
+    format: share,
+    of: (f) => (f.load ? ranShare(f.load) : NaN),
+  },
   {
     name: 'main thread busy per pair move (no frame recorder; 2048: per move)',
     format: ms,
@@ -301,7 +322,7 @@ const ROWS: Row[] = [
 ];
 
 /** Our page's own figures of the way in ("Play" tap → board), by their names. */
-function entryRows(rounds: PageFigures[]): Row[] {
+function entryRows(rounds: RoundFigures[]): Row[] {
   return (rounds[0]?.entry ?? []).map(([name]) => ({
     name,
     format: ms,
@@ -319,7 +340,7 @@ function ratio(ours: number, anchor: number, format: Format): string {
   return Math.abs(r) >= 10 ? r.toFixed(1) : r.toFixed(2);
 }
 
-function printTable(ours: PageFigures[], anchors: PageFigures[]): void {
+function printTable(ours: RoundFigures[], anchors: RoundFigures[]): void {
   console.log('| figure | ours | 2048 | ours / 2048 | ours by round | 2048 by round |');
   console.log('|---|---|---|---|---|---|');
   for (const row of [...ROWS, ...entryRows(ours)]) {
@@ -336,7 +357,7 @@ function printTable(ours: PageFigures[], anchors: PageFigures[]): void {
 }
 
 /** What each page did in each round, the first screen's files, the save work by function. */
-function printNotes(name: string, rounds: PageFigures[]): void {
+function printNotes(name: string, rounds: RoundFigures[]): void {
   rounds.forEach((f, i) => {
     const chains =
       f.tiles > 0 ? `, ${(f.tiles / Math.max(f.played, 1)).toFixed(2)} tiles a chain` : '';
@@ -353,6 +374,18 @@ function printNotes(name: string, rounds: PageFigures[]): void {
   });
   const first = rounds[0];
   if (!first) return;
+  if (first.load) {
+    // Where the code fetched for the game and not run by its first move is (round 1).
+    const idle = first.load.scripts
+      .filter((s) => !isDevHostChunk(s.name))
+      .map((s) => ({ name: s.name, unrun: s.gzip * (1 - s.ran / Math.max(s.size, 1)) }))
+      .sort((a, b) => b.unrun - a.unrun)
+      .slice(0, 8);
+    console.log(
+      `  ${name}, ${first.load.scripts.length} scripts by the board taking input; most gzip not run by the first move: ` +
+        idle.map((s) => `${s.name} ${kib.text(s.unrun)}`).join(', '),
+    );
+  }
   console.log(
     `  ${name}, first screen${first.firstScreenName ? ` (${first.firstScreenName})` : ''}: ` +
       first.firstScreenJs.map((f) => `${f.name} ${kib.text(f.gzip)}`).join(', '),
@@ -392,8 +425,8 @@ async function main(): Promise<void> {
   try {
     const ours = ourGame(app, DIST, BOARD);
     const anchor = anchorGame(anchorServer.url, anchorRoot);
-    const oursRounds: PageFigures[] = [];
-    const anchorRounds: PageFigures[] = [];
+    const oursRounds: RoundFigures[] = [];
+    const anchorRounds: RoundFigures[] = [];
     for (let round = 1; round <= ROUNDS; round++) {
       for (const game of [ours, anchor]) {
         const at = Date.now();
@@ -401,7 +434,9 @@ async function main(): Promise<void> {
         const figures = await playPage(app.browser, game, PLAN, out, (line) =>
           console.log(`  round ${round}, ${game.name}: ${line}`),
         );
-        (game === ours ? oursRounds : anchorRounds).push(figures);
+        // The coverage keeps every function's counters: a page of its own, apart from the moves.
+        const load = await loadAndFirstMove(app.browser, game, PLAN.throttle);
+        (game === ours ? oursRounds : anchorRounds).push({ ...figures, load });
         console.log(
           `  round ${round}, ${game.name}: done in ${((Date.now() - at) / 1000).toFixed(0)} s`,
         );

@@ -11,21 +11,12 @@
 // stay plain keys. A repeated key keeps its last value (in the place of its first).
 import { printParseErrorCode, visit } from 'jsonc-parser';
 import { LosslessNumber, parse } from 'lossless-json';
+import { Real } from './jsonNumbers';
 import { realText } from './realText';
 
+export { JsonNumber, Real, real } from './jsonNumbers';
+
 export type JsonObject = { [key: string]: unknown };
-
-/** A number kept as the text it was written with. */
-export { LosslessNumber as JsonNumber };
-
-/** A real to be written with the real-number rule even when whole. */
-export class Real {
-  constructor(readonly value: number) {}
-}
-
-export function real(value: number): Real {
-  return new Real(value);
-}
 
 function toNullProto(value: unknown, keepNumbers: boolean): unknown {
   if (value instanceof LosslessNumber) return keepNumbers ? value : Number(value.value);

@@ -3,7 +3,7 @@
 // that throws). A line that fails to be built still prints, saying so. Lists show as
 // "[1, 2.5]", maps as "{a: 1, b: [7.0, 4.0]}", reals (wrapped with `real`, or numbers that
 // kept their text) with a fraction, texts bare, errors as "Name: message".
-import { JsonNumber, Real } from './json';
+import { JsonNumber, Real } from './jsonNumbers';
 import { realText } from './realText';
 
 /** How deep nested lists and maps are shown; deeper ones stand as "…". */

@@ -242,6 +242,21 @@ describe('the shipped build', () => {
     expect(devChunk()).toMatch(/\.js$/);
   });
 
+  it('keeps the JSON reader out of what the page fetches before its first paint', () => {
+    // A text of each of the reader's two libraries (their parse errors).
+    const reader = ['PropertyNameExpected', 'JSON value expected'];
+    for (const f of firstChunks()) {
+      const code = readFileSync(path.join(DIST, f), 'utf8');
+      expect(
+        reader.filter((t) => code.includes(t)),
+        f,
+      ).toEqual([]);
+    }
+    expect(
+      builtFiles().some((f) => readFileSync(path.join(DIST, f), 'latin1').includes(reader[0]!)),
+    ).toBe(true);
+  });
+
   it('a page under a native host never fetches the simulated host; without one it does', async () => {
     const fetched = async (native: boolean) => {
       const { context, page, errors } = await newPhonePage(app.browser);

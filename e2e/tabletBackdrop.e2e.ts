@@ -1,9 +1,16 @@
-// On a tablet the home screen's frame keeps the phone canvas's proportions, and its background
-// art runs on beside the frame to the window's edges (the host roots' backdrops are looked at
-// in storeAndPath.e2e.ts); on a phone the frame is the window and covers the backdrop.
+// On a tablet the screens keep the phone canvas's proportions in a centred column, and each
+// screen's own background (its picture, gradient or colour) runs on beside the column to the
+// window's edges: the home (on a phone too, where the column is the window), the first paint
+// and the landing screen, the game, every host screen the dev panel opens over home, and the
+// package's screens (the ad wall, both quest-centre layouts, the install offer's page). Each
+// time a screen goes, the look of the one beneath it comes back.
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenshot, startApp, type AppSession } from './harness';
+import { skipFirstTimeLevels, toGameScreen } from './board';
+import { screenshot, startApp, TABLET, type AppSession } from './harness';
 import { answerHomePrompts } from './homePrompts';
+import { shareOtherAppData } from './installQuest';
+import { inPage, runAction, until } from './pageHandles';
 import { waitForStill } from './rest';
 
 let app: AppSession;
@@ -14,9 +21,13 @@ afterAll(async () => {
   await app?.close();
 });
 
+const TABLET_SIZE = { viewport: TABLET, deviceScaleFactor: 1, hasTouch: true };
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the page's handles are read untyped */
+
 describe.each([
   { name: 'phone', viewport: { width: 412, height: 892 }, deviceScaleFactor: 2, hasTouch: true },
-  { name: 'tablet', viewport: { width: 820, height: 1180 }, deviceScaleFactor: 1, hasTouch: true },
+  { name: 'tablet', ...TABLET_SIZE },
 ])('the home on a $name', (size) => {
   it('carries its background art past the frame to the window edges', async () => {
     const context = await app.browser.newContext(size);
@@ -42,5 +53,500 @@ describe.each([
     } finally {
       await context.close();
     }
+  });
+});
+
+/**
+ * Where a screen draws its background: the last element the selector finds, and whether that
+ * is a picture (an image's source, or a box's background picture), a gradient, or a colour
+ * (the first box from the element outwards that has one).
+ */
+interface Look {
+  selector: string;
+  kind: 'picture' | 'gradient' | 'colour';
+}
+
+const HOME: Look = { selector: '[data-testid="home-screen"] > img', kind: 'picture' };
+const GAME: Look = { selector: '[data-testid="game-screen"] > :first-child', kind: 'picture' };
+const LANDING: Look = { selector: '[data-testid="landing-screen"] > img', kind: 'picture' };
+
+/** The screen's background and the backdrop's, as the page computes them. */
+const looks = (page: Page, { selector, kind }: Look) =>
+  page.evaluate(
+    ({ selector, kind }) => {
+      const el = [...document.querySelectorAll(selector)].pop();
+      let screen = '';
+      if (el && kind === 'picture')
+        screen =
+          el instanceof HTMLImageElement
+            ? `url("${el.currentSrc || el.src}")`
+            : getComputedStyle(el).backgroundImage;
+      else if (el && kind === 'gradient') screen = getComputedStyle(el).backgroundImage;
+      else
+        for (let e = el ?? null; e && screen === ''; e = e.parentElement) {
+          const colour = getComputedStyle(e).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') screen = colour;
+        }
+      const layer = document.querySelector('[data-testid="window-backdrop"]');
+      const art = layer?.firstElementChild;
+      const backdrop = !layer
+        ? ''
+        : kind === 'colour'
+          ? getComputedStyle(layer).backgroundColor
+          : art
+            ? getComputedStyle(art).backgroundImage
+            : '';
+      return { screen, backdrop };
+    },
+    { selector, kind },
+  );
+
+/**
+ * The backdrop draws the screen's own background (the same picture, gradient or colour), and
+ * it and its art span the whole window.
+ */
+async function expectBackdrop(page: Page, look: Look, what: string): Promise<void> {
+  await expect
+    .poll(() => looks(page, look), { timeout: 20_000, message: `${what}: the backdrop's look` })
+    .toSatisfy(({ screen, backdrop }) => screen !== '' && screen !== 'none' && backdrop === screen);
+  const width = page.viewportSize()!.width;
+  const boxes = await page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        '[data-testid="window-backdrop"], [data-testid="window-backdrop"] > div',
+      ),
+    ].map((el) => {
+      const r = el.getBoundingClientRect();
+      return [r.left, r.right];
+    }),
+  );
+  for (const box of boxes)
+    expect(box, `${what}: the backdrop spans the window`).toEqual([0, width]);
+}
+
+/** A tablet page with its errors; the flow runs, then a failure shows where it stopped. */
+async function onTablet(name: string, flow: (page: Page) => Promise<void>): Promise<void> {
+  const context = await app.browser.newContext(TABLET_SIZE);
+  await skipFirstTimeLevels(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  try {
+    await flow(page);
+    expect(errors).toEqual([]);
+  } catch (e) {
+    await screenshot(page, `backdrop-${name}-stopped`).catch(() => {});
+    throw e;
+  } finally {
+    await context.close();
+  }
+}
+
+const shot = (page: Page, name: string) => screenshot(page, `backdrop-tablet-${name}`);
+
+/** The shell shows again: no root screen over it. */
+const shellShown = (page: Page) =>
+  page.waitForFunction(() => {
+    const shell = document.querySelector<HTMLElement>('[data-testid="shell-layer"]');
+    return shell !== null && !shell.inert;
+  });
+
+/** Holds the page's requests for a script until the answer is called. */
+async function holdBack(page: Page, script: RegExp): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(script, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Before the app draws: the element's background is the landing screen's picture, window-wide. */
+async function expectArtAcross(page: Page, selector: string, what: string): Promise<void> {
+  const drawn = await page.locator(selector).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { art: getComputedStyle(el).backgroundImage, box: [r.left, r.right] };
+  });
+  expect(drawn.art, what).toContain('game_bg');
+  expect(drawn.box, what).toEqual([0, TABLET.width]);
+}
+
+describe('on a tablet', () => {
+  it('the first paint, the landing screen and the game carry their picture past the column', async () => {
+    await onTablet('landing', async (page) => {
+      // The page's code held back: the first paint shows alone; then, the app's code held
+      // back, the early landing screen.
+      const entry = await holdBack(page, /\/static\/index-[^/]*\.js$/);
+      const appCode = await holdBack(page, /\/static\/appMain-[^/]*\.js$/);
+      await page.goto(app.url, { waitUntil: 'commit' });
+      await page.locator('html[data-landing]').waitFor({ state: 'attached' });
+      await expectArtAcross(page, '#first-paint', 'the first paint');
+      await shot(page, 'first-paint');
+      entry();
+      const early = page.locator('[data-testid="route"][data-early="true"]');
+      await early.getByTestId('landing-screen').waitFor();
+      await expectArtAcross(
+        page,
+        'body > div:has([data-early="true"])',
+        'the early landing screen',
+      );
+      await waitForStill(page);
+      await shot(page, 'early-landing');
+      appCode();
+
+      await page
+        .locator('[data-testid="route"][data-route="/login_screen"]:not([data-early])')
+        .waitFor();
+      await expectBackdrop(page, LANDING, 'the landing screen');
+      await shot(page, 'landing');
+      await page.getByTestId('landing-guest').click();
+      await answerHomePrompts(page);
+      await expectBackdrop(page, HOME, 'home');
+      await toGameScreen(page);
+      await expectBackdrop(page, GAME, 'the game');
+      await waitForStill(page, '[data-testid="grid"]');
+      await shot(page, 'game');
+      await page.getByTestId('pause-button').click();
+      await page.getByTestId('pause-home').click();
+      await page.getByTestId('home-screen').waitFor();
+      await expectBackdrop(page, HOME, 'home after the game');
+    });
+  });
+
+  interface HostScreen {
+    label: string;
+    /** Where the screen draws its background. */
+    look: Look;
+    /** Resolves once the screen has drawn what it is for. */
+    drawn?(page: Page): Promise<void>;
+    /** Leaves it as a person does. */
+    close(page: Page): Promise<void>;
+  }
+
+  const byId = (page: Page, id: string) => page.getByTestId(id);
+  const escape = (page: Page) => page.keyboard.press('Escape');
+  /** A timed word game opens on its intro; a tap starts the round. */
+  const wordGameRound = (home: string) => async (page: Page) => {
+    await byId(page, 'intro').click();
+    await page.locator(`[data-testid="${home}"][data-phase="round"]`).waitFor();
+  };
+  /** In the round the back asks first, and "Quit" leaves. */
+  const quitWordGame = async (page: Page) => {
+    await escape(page);
+    await byId(page, 'exit-confirm').getByRole('button', { name: 'Quit' }).click();
+  };
+
+  const SCREENS: HostScreen[] = [
+    {
+      label: 'Voderi Rodo',
+      look: { selector: '[data-testid="voderi-rodo-home"]', kind: 'picture' },
+      drawn: wordGameRound('voderi-rodo-home'),
+      close: quitWordGame,
+    },
+    {
+      label: 'Word Search',
+      look: { selector: '[data-testid="word-search-home"]', kind: 'gradient' },
+      drawn: wordGameRound('word-search-home'),
+      close: quitWordGame,
+    },
+    {
+      label: 'Boggle',
+      look: { selector: '[data-testid="boggle-home"]', kind: 'picture' },
+      drawn: wordGameRound('boggle-home'),
+      close: quitWordGame,
+    },
+    {
+      label: 'Dizod Azizir',
+      look: { selector: '[data-testid="dz-home"]', kind: 'picture' },
+      drawn: async (page) => {
+        await byId(page, 'dz-dialog-howToPlay').waitFor({ timeout: 20_000 });
+        await waitForStill(page, '[data-testid="dz-dialog-howToPlay"]', { markup: false });
+      },
+      close: async (page) => {
+        await byId(page, 'dz-dialog-howToPlay').getByRole('button', { name: 'Got it!' }).click();
+        await byId(page, 'dz-close').click();
+        await byId(page, 'dz-dialog-exitConfirm')
+          .getByRole('button', { name: 'Quit Game' })
+          .click();
+      },
+    },
+    {
+      label: 'Ravar Ide Vuzid',
+      look: { selector: '[data-testid="rv-home"]', kind: 'picture' },
+      close: (page) => byId(page, 'rv-back').click(),
+    },
+    {
+      label: 'Voreze Dezo',
+      // The scene is an animation in the column; beside it, the screen's colour under it.
+      look: { selector: '[data-testid="vd-home"]', kind: 'colour' },
+      drawn: async (page) => {
+        // The letters the host brings fly in first; the scene does not close while they do.
+        const landed = byId(page, 'vd-words').locator(
+          '[data-state="1"][data-kind]:not([data-kind="0"])',
+        );
+        await expect.poll(() => landed.count(), { timeout: 20_000 }).toBe(3);
+        const still = () =>
+          page.waitForFunction(() => document.querySelectorAll('[data-overlay]').length === 0);
+        await still();
+        // The first visit's guide asks for the object's reveal, as a player does it.
+        await byId(page, 'vd-hammer').click();
+        await expect.poll(() => byId(page, 'vd-progress').textContent()).toBe('1/5');
+        await still();
+      },
+      close: (page) => byId(page, 'vd-close').click(),
+    },
+    {
+      label: 'Direct chat',
+      look: { selector: '[data-testid="direct-chat-app"]', kind: 'colour' },
+      drawn: (page) => byId(page, 'chat-home-row').first().waitFor(),
+      close: (page) =>
+        byId(page, 'direct-chat-app').getByRole('button', { name: 'Close app' }).click(),
+    },
+    {
+      label: 'Team screens',
+      look: { selector: '[data-testid="recommended-teams"]', kind: 'picture' },
+      drawn: (page) => byId(page, 'recommended-clubs').getByTestId('club-row').first().waitFor(),
+      close: (page) =>
+        byId(page, 'recommended-teams').getByRole('button', { name: 'back' }).click(),
+    },
+    {
+      label: 'Help centre',
+      look: { selector: '[data-testid="help-center-home"]', kind: 'colour' },
+      drawn: (page) => page.locator('[data-testid="help-home-list"] li').first().waitFor(),
+      close: (page) => byId(page, 'help-close').click(),
+    },
+    {
+      label: 'Help page "My Data"',
+      look: { selector: '[data-testid="help-root"] main', kind: 'colour' },
+      drawn: (page) => byId(page, 'help-root').getByText('My Data').first().waitFor(),
+      close: (page) => byId(page, 'help-close').click(),
+    },
+    {
+      label: 'Help bot',
+      look: { selector: '[data-testid="help-bot-page"]', kind: 'colour' },
+      drawn: (page) => byId(page, 'help-bot-email').waitFor(),
+      close: (page) => byId(page, 'help-close').click(),
+    },
+    {
+      label: 'Privacy consent',
+      look: { selector: '[data-testid="gdpr-consent"]', kind: 'colour' },
+      close: (page) => byId(page, 'gdpr-accept').click(),
+    },
+    {
+      label: 'Show video ad',
+      look: { selector: '[data-testid="video-app"]', kind: 'colour' },
+      drawn: (page) =>
+        page
+          .locator('[data-testid="video-element"][data-playing="true"]')
+          .waitFor({ timeout: 30_000 }),
+      // The end card's close, once the video has played.
+      close: async (page) => {
+        await page
+          .locator('[data-testid="video-end-card-image"][data-loaded="true"]')
+          .waitFor({ timeout: 30_000 });
+        await byId(page, 'video-end-card-close').click();
+      },
+    },
+    {
+      label: 'Coin store',
+      look: { selector: '[data-testid="store-screen"] > :first-child img', kind: 'picture' },
+      drawn: async (page) => {
+        const tooltip = byId(page, 'store-tooltip');
+        await tooltip.waitFor();
+        await tooltip.click();
+        await tooltip.waitFor({ state: 'detached' });
+      },
+      close: (page) => byId(page, 'store-close').click(),
+    },
+    {
+      label: 'Level path',
+      look: { selector: 'img[data-testid="llp-bg"]', kind: 'picture' },
+      close: escape,
+    },
+  ];
+
+  it(
+    'each host screen the dev panel opens over home runs its own look to the edges; home’s comes back',
+    { timeout: 900_000 },
+    async () => {
+      await onTablet('host-screens', async (page) => {
+        await page.goto(app.url);
+        await page.getByTestId('landing-guest').click();
+        await answerHomePrompts(page);
+        // The video ad needs its creatives, which the first sync stores.
+        await page.waitForFunction(
+          () => (window as any).devHost.xpromoVideo.creativesAvailable === true,
+          undefined,
+          { timeout: 60_000 },
+        );
+        await expectBackdrop(page, HOME, 'home');
+        // Each screen is looked at, so one run names every screen whose backdrop is not its own.
+        const notOwn: string[] = [];
+        for (const screen of SCREENS) {
+          await runAction(page, screen.label);
+          await page.locator('[data-testid="shell-layer"][inert]').waitFor({ state: 'attached' });
+          await screen.drawn?.(page);
+          await expectBackdrop(page, screen.look, screen.label).catch((e: unknown) =>
+            notOwn.push(String(e).split('\n')[0]!),
+          );
+          await shot(page, screen.label.replace(/\W+/g, '-'));
+          await screen.close(page);
+          await shellShown(page);
+          await expectBackdrop(page, HOME, `home after ${screen.label}`);
+        }
+        expect(notOwn).toEqual([]);
+      });
+    },
+  );
+
+  it('a root screen’s look stays while the shell beneath it goes on to another screen', async () => {
+    await onTablet('root-over-shell', async (page) => {
+      await page.goto(app.url);
+      await page.getByTestId('landing-guest').click();
+      await answerHomePrompts(page);
+      const consent: Look = { selector: '[data-testid="gdpr-consent"]', kind: 'colour' };
+      await runAction(page, 'Privacy consent');
+      await expectBackdrop(page, consent, 'the consent');
+      // The game comes in beneath it (the host's messages can move the shell meanwhile).
+      // (The push answers only when the game is left: not waited for.)
+      await inPage(page, (p) => {
+        void p.AppNavigator.instance.pushNamed('/game');
+      });
+      await page.getByTestId('game-screen').waitFor({ state: 'attached' });
+      await expectBackdrop(page, consent, 'the consent over the game come in beneath');
+      await byId(page, 'gdpr-accept').click();
+      await shellShown(page);
+      await expectBackdrop(page, GAME, 'the game after the consent');
+    });
+  });
+
+  it('the ad wall over the landing screen runs its colour to the edges', async () => {
+    await onTablet('adwall', async (page) => {
+      await page.goto(app.url);
+      await page
+        .locator('[data-testid="route"][data-route="/login_screen"]:not([data-early])')
+        .waitFor();
+      await expectBackdrop(page, LANDING, 'the landing screen');
+      await runAction(page, 'Ad wall');
+      await expect.poll(() => byId(page, 'adwall-tile').count()).toBeGreaterThan(0);
+      await expectBackdrop(
+        page,
+        { selector: '[data-testid="adwall-screen"]', kind: 'colour' },
+        'the ad wall',
+      );
+      await shot(page, 'adwall');
+      await byId(page, 'adwall-back-to-game').click();
+      await byId(page, 'adwall-screen').waitFor({ state: 'detached' });
+      await expectBackdrop(page, LANDING, 'the landing screen after the ad wall');
+    });
+  });
+
+  /** Pressed until it opens: the quests come in behind the first sync. */
+  const openQuestCentre = async (page: Page, testId: string) => {
+    const centre = byId(page, testId);
+    await expect
+      .poll(
+        async () => {
+          await runAction(page, 'Quest centre');
+          return centre.count();
+        },
+        { timeout: 60_000, interval: 3000 },
+      )
+      .toBe(1);
+    return centre;
+  };
+
+  it(
+    'both quest-centre layouts run their background to the edges; the game’s comes back',
+    { timeout: 300_000 },
+    async () => {
+      app.devServer.answers.vtxn.crossGame.clear();
+      await onTablet('quest-centre', async (page) => {
+        await page.goto(app.url);
+        await toGameScreen(page);
+        await until(page, (p) =>
+          p.Vtxn.routed.some((r: any) => r.controller === 'quests' && r.action === 'initialize'),
+        );
+        // Another of the maker's apps shares its data, which settles the device's id, and the
+        // quests sync at once.
+        await shareOtherAppData(page, '');
+        await expect
+          .poll(() => app.devServer.requestsOf('quests', 'getDollar').length, { timeout: 30_000 })
+          .toBeGreaterThan(0);
+        const centre = await openQuestCentre(page, 'quest-centre');
+        await centre.getByTestId('quest-row').first().waitFor();
+        await expectBackdrop(
+          page,
+          { selector: '[data-testid="quest-centre"]', kind: 'colour' },
+          'the quest centre',
+        );
+        // The picture once the centre has come in over the game.
+        await waitForStill(page, '[data-testid="quest-centre"]', { markup: false });
+        await shot(page, 'quest-centre');
+        await centre.getByTestId('quest-centre-back').click();
+        await centre.waitFor({ state: 'detached' });
+        await expectBackdrop(page, GAME, 'the game after the quest centre');
+
+        // The second layout, with its picture from the package's archive.
+        await page
+          .getByTestId('dev-panel')
+          .getByRole('button', { name: /Simulated host/ })
+          .click();
+        await page.getByRole('button', { name: 'Switch quest-centre layout (restarts)' }).click();
+        await page.waitForURL(/qcLayout=1/);
+        await toGameScreen(page);
+        await expect
+          .poll(
+            () =>
+              app.devServer.staticRequestsOf('/vt_core_web/vtxn/qc_assets/qc_assets_v1.zip').length,
+            { timeout: 30_000 },
+          )
+          .toBeGreaterThan(0);
+        const second = await openQuestCentre(page, 'quest-centre-v2');
+        await second.locator('[data-testid="qc2-background"] img').waitFor();
+        await expectBackdrop(
+          page,
+          { selector: '[data-testid="qc2-background"] img', kind: 'picture' },
+          'the second layout',
+        );
+        await waitForStill(page, '[data-testid="quest-centre-v2"]', { markup: false });
+        await shot(page, 'quest-centre-v2');
+        await escape(page);
+        await second.waitFor({ state: 'detached' });
+        await expectBackdrop(page, GAME, 'the game after the second layout');
+      });
+    },
+  );
+
+  it('the install offer’s page runs its gradient to the edges', async () => {
+    await onTablet('install-offer', async (page) => {
+      await page.goto(app.url);
+      await page.getByTestId('landing-guest').click();
+      await answerHomePrompts(page);
+      await until(page, (p) => p.Vtxn.channelsSet);
+      const header = page.getByTestId('dev-panel').getByRole('button', { name: /Simulated host/ });
+      await header.click();
+      await page
+        .getByTestId('dev-install-offer')
+        .getByRole('button', { name: 'Open offer' })
+        .click();
+      await header.click();
+      const modal = byId(page, 'dt-ignite-modal');
+      await byId(page, 'dt-popup-card').getByTestId('dt-description-row').click();
+      await expect
+        .poll(() => modal.getAttribute('data-route'), { timeout: 10_000 })
+        .toBe('/modalPage');
+      await byId(page, 'dt-page').getByTestId('dt-carousel').locator('img').first().waitFor();
+      await expectBackdrop(
+        page,
+        { selector: '[data-testid="dt-page"]', kind: 'gradient' },
+        'the install page',
+      );
+      await shot(page, 'install-page');
+      await escape(page);
+      await modal.waitFor({ state: 'detached' });
+      await expectBackdrop(page, HOME, 'home after the install page');
+    });
   });
 });

@@ -18,7 +18,11 @@ import { GameHooks } from './gameHooks';
 
 let devHost: DevHost;
 let lines: string[];
-const send = (message: object) => devHost.sendMessage(message, APP_MESSAGE_CHANNEL);
+/** A host message, handed on by the router (a feature's code comes with its first message). */
+async function send(message: object): Promise<void> {
+  await devHost.sendMessage(message, APP_MESSAGE_CHANNEL);
+  await Channels.settled();
+}
 const config = Config as unknown as Record<string, unknown>;
 
 /** Known values of every field, as a host sets them. */

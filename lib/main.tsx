@@ -9,6 +9,7 @@ import '@fontsource/dosis/500.css';
 import '@fontsource/dosis/600.css';
 import '@fontsource/dosis/700.css';
 import { afterNextFrame } from '@common/afterNextFrame';
+import { loadChunk } from '@common/chunkLoad';
 import { EarlyScreen } from './boot/EarlyScreen';
 import { isLandingPage } from './boot/landingMark';
 import { showPageNotice } from './boot/pageNotice';
@@ -22,32 +23,13 @@ const OPEN_ELSEWHERE_TEXT = 'Zelvo is open in another tab. Play there, or play h
  * The app's chunk. A failed fetch (a phone's network drops) is tried again, waiting longer each
  * time, while the early screen stays up with its taps waiting.
  */
-async function loadApp(): ReturnType<typeof importApp> {
-  let retryUrl: string | null = null;
-  for (let attempt = 1; ; attempt++) {
-    try {
-      if (retryUrl === null) return await importApp();
-      return (await import(/* @vite-ignore */ `${retryUrl}?retry=${attempt}`)) as Awaited<
-        ReturnType<typeof importApp>
-      >;
-    } catch (e) {
-      // A browser may keep a module whose fetch failed as failed for the page's life: a retry
-      // of the same address then fails at once, without a request. A new query makes it a new
-      // module to fetch (its own imports resolve as before); the failed one never ran.
-      retryUrl ??= failedModuleUrl(e);
-      const waitMs = Math.min(500 * 2 ** attempt, 8000);
-      console.error(`loading the app failed (attempt ${attempt}), next try in ${waitMs} ms`, e);
-      await new Promise((resolve) => setTimeout(resolve, waitMs));
-    }
-  }
-}
-const importApp = () => import('./appMain');
-
-/** The address of the module whose fetch failed, as the browser's error names it. */
-function failedModuleUrl(error: unknown): string | null {
-  const found = /(https?:\/\/[^\s'"]+?\.js)\b/.exec(String(error));
-  return found && new URL(found[1]!).origin === location.origin ? found[1]! : null;
-}
+const loadApp = () =>
+  loadChunk(() => import('./appMain'), {
+    tries: Infinity,
+    waitMs: (failedTry) => Math.min(500 * 2 ** failedTry, 8000),
+    onRetry: (failedTry, waitMs, e) =>
+      console.error(`loading the app failed (attempt ${failedTry}), next try in ${waitMs} ms`, e),
+  });
 
 // A back before the shell is up is kept for the shell instead of leaving the page, from the
 // first moment: the host and the app come later.
@@ -114,17 +96,28 @@ if (import.meta.env.ZELVO_RELEASE && !hasNativeHost()) {
       .catch(() => {});
   }
 
-  const [{ runApp }, { drawPage }] = await Promise.all([loadApp(), import('./boot/pageRoot')]);
+  // What the dev panel shows of the app comes beside the simulated host only; a release holds
+  // none of it.
+  const [{ runApp }, { drawPage }, devPage] = await Promise.all([
+    loadApp(),
+    import('./boot/pageRoot'),
+    !import.meta.env.ZELVO_RELEASE && devHost ? import('./devPageParts') : null,
+  ]);
   const app = runApp(
-    devHost && {
-      documents: () => env.documents.get(),
-      crashReporter: env.crashReporter,
-      attribution: env.attribution,
-      audio: env.audio,
-    },
+    devHost &&
+      devPage && {
+        pageHandles: {
+          documents: () => env.documents.get(),
+          crashReporter: env.crashReporter,
+          attribution: env.attribution,
+          audio: env.audio,
+        },
+        devPageParts: devPage.devPageParts,
+      },
   );
-  if (devHost) {
-    devHost.playerIdentity = app.devPanel.player;
+  const devPanel = app.devPanel;
+  if (devHost && devPanel) {
+    devHost.playerIdentity = devPanel.player;
     // The simulated host closes the root screens it opened, as a phone's host closes their views.
     devHost.views = app.hostViews;
   }
@@ -133,12 +126,13 @@ if (import.meta.env.ZELVO_RELEASE && !hasNativeHost()) {
     app.view,
     dev &&
       devHost &&
+      devPanel &&
       dev.devHostViews({
         host: devHost,
         crashReporter: env.crashReporter,
         attribution: env.attribution,
-        status: app.devPanel.status,
-        actions: app.devPanel.actions,
+        status: devPanel.status,
+        actions: devPanel.actions,
       }),
     app.frameworkError,
   );

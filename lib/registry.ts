@@ -32,6 +32,7 @@ import { GameGlobal, type PrivacyPrompts } from '@lib/model/GameGlobal';
 import { GameSpecificExperiment } from '@lib/model/GameSpecificExperiment';
 import { MathGame } from '@lib/model/MathGame';
 import type { MathGamePort } from '@lib/model/MathGamePort';
+import { GameModel } from '@lib/model/GameModel';
 import { NameValidator } from '@lib/model/NameValidator';
 import { NativeController } from '@lib/model/NativeController';
 import type { PlayerEventRow } from '@lib/model/PlayerEventRow';
@@ -305,6 +306,18 @@ GameBridge.loadSteps = {
   initGameSpecific: () => GameSpecific.init(),
   eventStatusConfig: () => GameEventStatus.getConfig(),
   initVtxnFeatures: () => VtxnFeatures.init(),
+};
+GameModel.newDaySteps = {
+  sendDauTrackings: (streak) => GameBridge.sendDauTrackings(streak),
+  dayChange: () => GameBridge.updateDailyInfo(),
+  resetAdCounters: () => GameAds.instance.updateAdsDailyInfo(),
+  checkDailyBonusStreak: () => DailyBonus.instance.checkAndSetStreak(),
+  dailyBonusOnHome: () => {
+    const bonus = DailyBonus.instance.panel;
+    if (bonus.isDailyBonusOpen) bonus.closeDailyBonus();
+    else bonus.setToShowDailyBonus(true);
+  },
+  triggerAttribution: (name, value) => void AttributionEvents.triggerEvents(name, value),
 };
 TrackUtil.game = {
   speciesColumn: () => GameBridge.getSColumnForTracking(),

@@ -21,6 +21,7 @@ import { Channels } from './coreVT/supplemental/channels/Channels';
 import { ExperimentManager } from './coreVT/supplemental/experiments/ExperimentManager';
 import { Log } from './coreVT/supplemental/log/Log';
 import { Track } from './coreVT/supplemental/tracking/Track';
+import { BackdropLayer, WindowBackdrop } from './coreVT/supplemental/ui/WindowBackdrop';
 import { Util } from './coreVT/supplemental/util/Util';
 import { GameAds, sendMediationCall } from './model/GameAds';
 import { GameBridge } from './model/GameBridge';
@@ -121,6 +122,8 @@ export async function loadAndCheckMediationInfo(): Promise<void> {
 /** The body up to the shell; a step that throws ends it there. */
 async function startupBody(): Promise<void> {
   Vtxn.init();
+  // The package's screens name their looks for the window's backdrop, over the app's own.
+  Vtxn.setScreenBackdrop(WindowBackdrop.forLayer(BackdropLayer.package));
   await Channels.init();
   await initMedioraPlugin();
   setSystemUi();

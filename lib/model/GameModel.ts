@@ -13,10 +13,6 @@ import { StringStorage } from '@lib/coreVT/supplemental/storage/StringStorage';
 import { Track } from '@lib/coreVT/supplemental/tracking/Track';
 import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { ScreenStack } from '@lib/util/ScreenStack';
-import { AttributionEvents } from './AttributionEvents';
-import { DailyBonus } from './DailyBonus';
-import { GameAds } from './GameAds';
-import { GameBridge } from './GameBridge';
 import { GameData } from './GameData';
 import { FieldProblems } from './GameData/fields';
 import { PuzzleData } from './GameData/PuzzleData';
@@ -27,6 +23,7 @@ import {
   reportFieldProblems,
 } from './GameData/savedFile';
 import { GameGlobal } from './GameGlobal';
+import type { NewDaySteps } from './NewDaySteps';
 
 export const GAME_MODEL_FILE = 'mg.json';
 /** The preference key of the second copy of the wallet's saved map, beside the game data's. */
@@ -58,6 +55,8 @@ export class GameModel {
   static adjustInstallEventsTriggered = new Map<string, boolean>();
   /** The daily attribution events were fired in this run of the app. */
   static adjustEventsFired = false;
+  /** Handed in by the composition root before the start-up runs. */
+  static newDaySteps: NewDaySteps | null = null;
   /** Set once start-up has finished; the per-second day check waits for it. */
   static isAllChannelsInitDone = false;
   /**
@@ -219,6 +218,7 @@ export class GameModel {
     if (GameModel.dailyUpdateInProgress) return;
     GameModel.dailyUpdateInProgress = true;
     try {
+      const steps = GameModel._newDay();
       const today = Util.getDayOfYear();
       if (GameModel.initialLogin === 0) GameModel.initialLogin = GameModel.lastLogin;
       const last = GameModel.lastLogin;
@@ -229,11 +229,11 @@ export class GameModel {
       }
       if (today !== last) {
         const streak = last === yesterdaysDayOfYear() ? before + 1 : 1;
-        GameBridge.sendDauTrackings(streak);
+        steps.sendDauTrackings(streak);
         await GameModel._sendDeviceDau();
         GameModel.consecutiveLogins = streak;
         GameModel.lastLogin = today;
-        GameModel._newDaySteps(isDateChange);
+        GameModel._newDaySteps(steps, isDateChange);
       }
       GameModel.save();
     } catch (error) {
@@ -266,10 +266,10 @@ export class GameModel {
   }
 
   /** The resets of a new day; each step runs even when one before it fails. */
-  private static _newDaySteps(isDateChange: boolean): void {
+  private static _newDaySteps(day: NewDaySteps, isDateChange: boolean): void {
     const steps: [string, () => void][] = [
       ['game sync', () => (GameSync.gameSyncDoneForToday = false)],
-      ['day-change hook', () => GameBridge.updateDailyInfo()],
+      ['day-change hook', () => day.dayChange()],
       [
         'view counts',
         () => {
@@ -277,15 +277,15 @@ export class GameModel {
           GameGlobal.instance.setGsViewCount();
         },
       ],
-      ['ad counters', () => GameAds.instance.updateAdsDailyInfo()],
-      ['daily bonus', () => DailyBonus.instance.checkAndSetStreak()],
+      ['ad counters', () => day.resetAdCounters()],
+      ['daily bonus', () => day.checkDailyBonusStreak()],
       [
         'daily bonus overlay',
         () => {
-          if (isDateChange) GameModel._dailyBonusOnDayChange();
+          if (isDateChange && ScreenStack.screenName === '/home') day.dailyBonusOnHome();
         },
       ],
-      ['attribution', () => GameModel._fireDailyAttributionEvents()],
+      ['attribution', () => GameModel._fireDailyAttributionEvents(day)],
     ];
     for (const [name, step] of steps) {
       try {
@@ -297,19 +297,17 @@ export class GameModel {
     }
   }
 
-  /** On the home screen a new day closes the open bonus overlay, or asks for it. */
-  private static _dailyBonusOnDayChange(): void {
-    if (ScreenStack.screenName !== '/home') return;
-    const bonus = DailyBonus.instance.panel;
-    if (bonus.isDailyBonusOpen) bonus.closeDailyBonus();
-    else bonus.setToShowDailyBonus(true);
+  private static _newDay(): NewDaySteps {
+    const steps = GameModel.newDaySteps;
+    if (!steps) throw new Error("the new day's steps were not handed in");
+    return steps;
   }
 
   /** At most once per run of the app. */
-  private static _fireDailyAttributionEvents(): void {
+  private static _fireDailyAttributionEvents(day: NewDaySteps): void {
     if (GameModel.adjustEventsFired) return;
-    AttributionEvents.triggerEvents('dau');
-    AttributionEvents.triggerEvents('retention_days', GameModel.getRetainedUserDayValue());
+    day.triggerAttribution('dau');
+    day.triggerAttribution('retention_days', GameModel.getRetainedUserDayValue());
     GameModel.adjustEventsFired = true;
   }
 

@@ -50,6 +50,7 @@ import { links } from './vtxn/PackageLinks';
 import { ClientHandler } from './vtxn/platforms/ClientHandler';
 import { EngineRoot } from './vtxn/platforms/EngineRoot';
 import { PackageBack } from './vtxn/platforms/PackageBack';
+import { ScreenBackdrop, type ScreenBackdropHost } from './vtxn/platforms/ScreenBackdrop';
 import { AdwallViewManager } from './vtxn/views/adwall/AdwallViewManager';
 import { CoinGrantAnimation } from './vtxn/views/quest_center/quest_center_animations';
 import { QuestCenterUIModel } from './vtxn/views/quest_center_V2/QuestCenterUIModel';
@@ -197,6 +198,14 @@ export class Vtxn {
     VtxnActions._closeAction = action;
   }
 
+  /**
+   * The app's side of the looks the package's screens name for the window beside them (drawn
+   * where the window is wider than the screen).
+   */
+  static setScreenBackdrop(host: ScreenBackdropHost): void {
+    ScreenBackdrop.host = host;
+  }
+
   static route(request: unknown): void {
     if (!Vtxn._initialized) throw new Error('Error!! Vtxn: calling route without initialization');
     if (typeof request === 'string') {
@@ -235,6 +244,7 @@ export class Vtxn {
       ClientHandler.reset,
       EngineRoot.reset,
       PackageBack.reset,
+      ScreenBackdrop.reset,
       FlutterActivityAware.reset,
       VtxnToast.reset,
       VtxnController.reset,

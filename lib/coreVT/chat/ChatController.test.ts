@@ -17,7 +17,7 @@ import { FileManager } from '../supplemental/storage/FileManager';
 import { Util } from '../supplemental/util/Util';
 import { ProtoBufStorage } from '../supplemental/storage/ProtoBufStorage';
 import { damagedCopiesOf } from '../supplemental/storage/DamagedCopies';
-import { captureLog } from '@lib/coreVT/testing/platform';
+import { captureLog, loadFeatures } from '@lib/coreVT/testing/platform';
 import { followWork, type FollowedWork } from '@lib/coreVT/testing/followWork';
 import { TeamController } from '../team/TeamController';
 import { newMember, newTeam } from '../team/model/TeamRecords';
@@ -38,6 +38,7 @@ beforeEach(async () => {
   memory = installMemoryHost({ simulate: true });
   lines = captureLog();
   await Channels.init();
+  await loadFeatures('teams');
   Config.refId = 'me';
   Config.chatPassword = 'pw-7Hq2-secret';
   writes = followWork([ProtoBufStorage.prototype, 'writeFile']);

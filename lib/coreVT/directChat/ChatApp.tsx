@@ -5,6 +5,7 @@ import { useState, type CSSProperties } from 'react';
 import { ChatController } from '../chat/ChatController';
 import { Config } from '../supplemental/config/Config';
 import type { BuildContext } from '../supplemental/ui/BuildContext';
+import { useWindowBackdrop } from '../supplemental/ui/WindowBackdrop';
 import { ChatHome } from './ChatHome';
 import { ChatScreen } from './ChatScreen';
 import { DirectChatNavigator } from './DirectChatNavigator';
@@ -16,6 +17,7 @@ export function ChatApp() {
   const [navigator] = useState(() => new DirectChatNavigator());
   const [context] = useState<BuildContext>(() => ({ navigator }));
   useListenable(navigator);
+  useWindowBackdrop({ colour: '#fafafa' });
   const swatch = Config.getPrimarySwatch();
   const theme = {
     '--chat-primary': Config.getPrimaryButtonColor().toCss(),

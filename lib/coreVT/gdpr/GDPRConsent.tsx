@@ -7,6 +7,7 @@ import { Config } from '../supplemental/config/Config';
 import type { BuildContext } from '../supplemental/ui/BuildContext';
 import { BgWidgetForGame } from '../supplemental/ui/BgWidgetForGame';
 import { VTAppBar } from '../supplemental/ui/VTAppBar';
+import { useWindowBackdrop } from '../supplemental/ui/WindowBackdrop';
 import { Util } from '../supplemental/util/Util';
 import { PrivacyFlow } from '../privacy/PrivacyFlow';
 import styles from './GDPRConsent.module.css';
@@ -32,6 +33,7 @@ export function GDPRConsent({ context }: { context: BuildContext }) {
   useEffect(() => {
     Config.baseContext = context;
   });
+  useWindowBackdrop({ colour: '#fff', image: Config.getBgForGame() ?? undefined });
   const button = Config.getPrimaryButtonColor().toCss();
   return (
     <main className={styles.screen} data-testid="gdpr-consent">

@@ -14,7 +14,7 @@ import { Config } from '../supplemental/config/Config';
 import { ProtoBufStorage } from '../supplemental/storage/ProtoBufStorage';
 import { ToastLayer } from '../supplemental/ui/ToastLayer';
 import { Util } from '../supplemental/util/Util';
-import { captureLog } from '@lib/coreVT/testing/platform';
+import { captureLog, loadFeatures } from '@lib/coreVT/testing/platform';
 import { followWork, type FollowedWork } from '@lib/coreVT/testing/followWork';
 import { TeamConfig } from '../team/model/TeamConfig';
 import { TeamController } from '../team/TeamController';
@@ -35,6 +35,7 @@ beforeEach(async () => {
   memory = installMemoryHost({ simulate: true, clock: { now: () => now * 1000 } });
   captureLog();
   await Channels.init();
+  await loadFeatures('teams');
   Config.refId = 'me';
   TeamController.team = newTeam({ id: 'T' });
   for (const id of ['me', 'ann', 'bob', 'cy']) TeamController.team.members.push(newMember({ id }));

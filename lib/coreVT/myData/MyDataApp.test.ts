@@ -17,7 +17,7 @@ import { JsonResponse } from '../supplemental/rest/JsonResponse';
 import { Security } from '../supplemental/security/Security';
 import { StringStorage } from '../supplemental/storage/StringStorage';
 import { Util } from '../supplemental/util/Util';
-import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
+import { captureLog, pointSettingsAt, loadFeatures } from '@lib/coreVT/testing/platform';
 import { followWork, REST_REQUESTS, type FollowedWork } from '@lib/coreVT/testing/followWork';
 import { COPY_WINDOW_SECONDS, MyData, MyDataApp } from './MyDataApp';
 
@@ -41,6 +41,7 @@ beforeEach(async () => {
   overrideSettings({ DATA_PRIVACY_SERVER_URL: server.url });
   lines = captureLog();
   await Channels.init();
+  await loadFeatures('data_privacy');
   await Security.init();
   Config.setUserInfo({ gid: 29 });
   // Each test is a player of its own on the long-lived server.

@@ -10,6 +10,7 @@ import { installMemoryHost } from '@host/testing/integration';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformFeatures } from '../PlatformFeatures';
+import { loadFeatures } from '../testing/platform';
 import { Config } from '../supplemental/config/Config';
 import { Track } from '../supplemental/tracking/Track';
 import { PrivacyApp } from './PrivacyApp';
@@ -63,6 +64,8 @@ describe('the consent root', () => {
 
   it('opened again by the host: a second screen tracked as "ccpa_all", popped by the acceptance', async () => {
     render(<PrivacyApp />);
+    // The router has the consent flow's code in before it runs the step.
+    await loadFeatures('privacy');
     act(() => PlatformFeatures.hostMessages.openPrivacyConsent(Config.baseContext));
     expect(screen.getByTestId('privacy-app').dataset.route).toBe('/gdprConsent');
     expect(dialogRows().at(-1)).toEqual(['ccpa_all', 'view']);

@@ -1,6 +1,7 @@
 // For tests: the log lines captured, the server addresses pointed at a stand-in server, the
 // tracking kept before start, and a master-timer clock that moves only when told.
 import { overrideSettings } from '@common/settings';
+import { PlatformFeatures } from '../PlatformFeatures';
 import { Log } from '../supplemental/log/Log';
 import type { TickClock } from '../supplemental/timers/Timers';
 import { Track } from '../supplemental/tracking/Track';
@@ -77,4 +78,14 @@ export class FakeTickClock implements TickClock {
     this._device.advance(t - this.t);
     this.t = t;
   }
+}
+
+/**
+ * Loads the features' code (the named ones, else all), as their first messages do, so the
+ * router hands their messages on at once.
+ */
+export async function loadFeatures(...names: string[]): Promise<void> {
+  const features = PlatformFeatures.all.filter((f) => names.length === 0 || names.includes(f.name));
+  if (features.length < names.length) throw new Error(`no such feature among ${names.join(', ')}`);
+  await Promise.all(features.map((f) => f.load()));
 }

@@ -13,6 +13,7 @@ import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { usePositioning } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { assetUrl } from '@lib/coreVT/supplemental/ui/assetUrl';
+import { useWindowBackdrop } from '@lib/coreVT/supplemental/ui/WindowBackdrop';
 import { GameAds } from '@lib/model/GameAds';
 import { MathGame } from '@lib/model/MathGame';
 import { DebugTools } from '@lib/popups/DebugToolsPopup';
@@ -36,6 +37,8 @@ import { OutroAdBreak } from './widgets/OutroAdBreak';
 import { useQuietAnimationEvents } from './quietAnimationEvents';
 
 const DESIGN_HEIGHT = 3120;
+/** The screen's picture, which on a tablet runs on beside the column. */
+const GAME_BG = 'assets/images/game_bg.png';
 
 /** Board size in pixels for the model's current grid. */
 function boardSize(): { tileSize: number; tileGap: number; width: number; height: number } {
@@ -113,6 +116,7 @@ export function GameScreen() {
   useLayoutEffect(() => {
     Config.baseContext = screenContext;
   });
+  useWindowBackdrop({ colour: '#1b1f3b', image: assetUrl(GAME_BG) });
   // Nothing reads the metrics before the layout step has set them.
   if (!laidOut) return null;
   const ftue = grid.isFtueRunning;
@@ -128,7 +132,7 @@ export function GameScreen() {
         {/* Its own layer: what moves over it never makes the picture paint again. */}
         <div
           className={styles.background}
-          style={{ backgroundImage: `url("${assetUrl('assets/images/game_bg.png')}")` }}
+          style={{ backgroundImage: `url("${assetUrl(GAME_BG)}")` }}
         />
         <div className={styles.column}>
           <div style={{ height: Positioning.paddingTop, flex: 'none' }} />

@@ -5,6 +5,8 @@
 // here, in their order, once this screen is up.
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/config/Config';
+import { assetUrl } from '@lib/coreVT/supplemental/ui/assetUrl';
+import { useWindowBackdrop } from '@lib/coreVT/supplemental/ui/WindowBackdrop';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import { NavigationController } from '@lib/navigation/NavigationController';
 import { rootContext } from '@lib/util/AppNavigator';
@@ -21,6 +23,8 @@ export function LandingScreen() {
   useLayoutEffect(() => {
     Config.baseContext = context;
   });
+  // On a tablet the screen's picture runs on beside the column.
+  useWindowBackdrop({ colour: '#2a0f55', image: assetUrl('assets/images/game_bg.png') });
   const onTap = useCallback(
     (tap: LandingTap) => {
       switch (tap) {

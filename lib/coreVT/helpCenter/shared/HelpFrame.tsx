@@ -4,6 +4,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { Config } from '../../supplemental/config/Config';
 import { BgWidgetForGame } from '../../supplemental/ui/BgWidgetForGame';
 import { VTAppBar } from '../../supplemental/ui/VTAppBar';
+import { useWindowBackdrop } from '../../supplemental/ui/WindowBackdrop';
 import { Util } from '../../supplemental/util/Util';
 import { HelpIcon } from './helpIcons';
 import { useHelpContext } from './HelpScreenContext';
@@ -63,6 +64,10 @@ export function HelpFrame({
   const context = useHelpContext();
   useLayoutEffect(() => {
     Config.baseContext = context;
+  });
+  useWindowBackdrop({
+    colour: '#fff',
+    image: (background && Config.getBgForGame()) || undefined,
   });
   return (
     <main className={styles.screen} data-testid={testId} lang="en-US">

@@ -5,6 +5,7 @@
 import { useMemo, useRef, type PointerEvent } from 'react';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { Util } from '../../supplemental/util/Util';
+import { useWindowBackdrop } from '../../supplemental/ui/WindowBackdrop';
 import { DrawLines } from '../common/DrawLines';
 import { BLOCK_WIDTH, blockRows, type TurnedBoxKey } from '../common/LetterBlock';
 import * as Frame from '../common/TimedWordFrame';
@@ -53,6 +54,7 @@ export function BoggleHome() {
     [],
   );
   const background = useStoredPicture(Frame.storedImagePath(Cfg, Cfg.bg));
+  useWindowBackdrop({ colour: '#549fea', image: background ?? undefined });
   const hand = useStoredPicture(Frame.storedImagePath(Cfg, Cfg.handFtueImg));
   const shuffleIcon = useStoredPicture(Frame.storedImagePath(Cfg, Cfg.shuffleIconImg));
   const pointerDown = useRef<number | null>(null);

@@ -6,7 +6,7 @@ import { resetAll } from '@common/resets';
 import type { MemoryHost } from '@host/memory/createMemoryHost';
 import { installMemoryHost, standInServer } from '@host/testing/integration';
 import { followWork, REST_REQUESTS } from '@lib/coreVT/testing/followWork';
-import { captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
+import { captureLog, pointSettingsAt, loadFeatures } from '@lib/coreVT/testing/platform';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Channels } from '../../supplemental/channels/Channels';
 import { Security } from '../../supplemental/security/Security';
@@ -35,6 +35,7 @@ beforeEach(async () => {
     }));
   await Security.init();
   await Channels.init();
+  await loadFeatures('VoderiRodo');
   work = followWork(...REST_REQUESTS);
 });
 

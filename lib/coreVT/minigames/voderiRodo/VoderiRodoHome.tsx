@@ -6,6 +6,7 @@ import { useMemo, type PointerEvent } from 'react';
 import type { GlobalKey } from '../../supplemental/ui/GlobalKey';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { Util } from '../../supplemental/util/Util';
+import { useWindowBackdrop } from '../../supplemental/ui/WindowBackdrop';
 import { LetterPlateView } from '../common/LetterPlateView';
 import * as Frame from '../common/TimedWordFrame';
 import { TopWordBlock } from '../common/TopWordBlock';
@@ -49,6 +50,7 @@ export function VoderiRodoHome() {
     [round],
   );
   const background = useStoredPicture(Frame.storedImagePath(Cfg, 'home_bg.webp'));
+  useWindowBackdrop({ colour: '#9FC1A7', image: background ?? undefined });
   const hand = useStoredPicture(Frame.storedImagePath(Cfg, 'ftue_hand.png'));
   const shuffleIcon = useStoredPicture(Frame.storedImagePath(Cfg, 'shuffle_icon.png'));
 

@@ -8,6 +8,8 @@ import type { MemoryHost } from '@host/memory/createMemoryHost';
 import { ManualClock } from '@host/memory/ManualClock';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bufferedRows, captureLog, pointSettingsAt } from '@lib/coreVT/testing/platform';
+// The root screens are the router's: its host messages hand Util the routing as they load.
+import '../../supplemental/channels/HostMessages';
 import { FileManager } from '../../supplemental/storage/FileManager';
 import { AppRoot } from '../../supplemental/ui/AppRoot';
 import { Util } from '../../supplemental/util/Util';

@@ -6,6 +6,7 @@ import { useMemo, useRef, type PointerEvent } from 'react';
 import type { GlobalKey } from '../../supplemental/ui/GlobalKey';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { Util } from '../../supplemental/util/Util';
+import { useWindowBackdrop } from '../../supplemental/ui/WindowBackdrop';
 import { DrawLines } from '../common/DrawLines';
 import { MATRIX_BOARD_SIZE, matrixSizes } from '../common/LetterMatrix';
 import * as Frame from '../common/TimedWordFrame';
@@ -41,6 +42,10 @@ export function WordSearchHome() {
     [],
   );
   const hand = useStoredPicture(Frame.storedImagePath(Cfg, 'ftue_hand.png'));
+  useWindowBackdrop({
+    colour: `#${Cfg.bgColors[1]}`,
+    gradient: Cfg.bgColors.map((c) => `#${c}`),
+  });
 
   const m = round.letterMatrix;
   const rows = C.noOfRows ?? Math.floor(Math.sqrt(m.letterKeys.length));

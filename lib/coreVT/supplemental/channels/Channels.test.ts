@@ -24,6 +24,8 @@ import { VTXpromoAdsController } from '../../vtXpromoAds/VTXpromoAdsController';
 import { AppleController } from '../user/AppleController';
 import { AppRoot } from '../ui/AppRoot';
 import { Channels, MESSAGE_REPLY } from './Channels';
+import { HostMessages } from './HostMessages';
+import { LazyFeature, type FeatureParts } from '../../LazyFeature';
 import { Config } from '../config/Config';
 import { FacebookController } from '../user/FacebookController';
 import { bufferedRows, captureLog } from '@lib/coreVT/testing/platform';
@@ -37,9 +39,14 @@ let devHost: DevHost;
 let clock: ManualClock;
 let lines: string[];
 
-/** Sends a message through the host transport, as a native host does. */
-function send(message: string | object): Promise<string | null> {
-  return devHost.sendMessage(message, APP_MESSAGE_CHANNEL);
+/**
+ * Sends a message through the host transport, as a native host does, and waits until the
+ * router has handed it on (a feature's code comes with its first message).
+ */
+async function send(message: string | object): Promise<string | null> {
+  const reply = await devHost.sendMessage(message, APP_MESSAGE_CHANNEL);
+  await Channels.settled();
+  return reply;
 }
 const errorRows = () =>
   bufferedRows().filter((r) => r.k === 'ad_tracking' && r.p === 'app_startup_error');
@@ -197,6 +204,95 @@ describe('the route table', () => {
   });
 });
 
+describe('features whose code comes with their first message', () => {
+  /** A feature of the route "store" whose code comes when the test says, or never. */
+  function storeFeature(tries = 3) {
+    const handled: string[] = [];
+    const loads: { resolve: () => void; reject: (e: Error) => void }[] = [];
+    const feature = new LazyFeature(
+      'store',
+      () =>
+        new Promise<{ feature: FeatureParts }>((resolve, reject) => {
+          loads.push({
+            resolve: () =>
+              resolve({ feature: { routes: { store: (map) => handled.push(`store ${map.n}`) } } }),
+            reject,
+          });
+        }),
+      ['store'],
+      { tries, waitMs: () => 0 },
+    );
+    Channels.setFeatures([feature]);
+    return { feature, handled, loads };
+  }
+  const sendNow = (message: object) => devHost.sendMessage(message, APP_MESSAGE_CHANNEL);
+
+  it('a burst across a loading route and an eager one is handed on in its arrival order', async () => {
+    const { handled, loads } = storeFeature();
+    vi.spyOn(FacebookController, 'handleNativeCall').mockImplementation((map) => {
+      handled.push(`facebook ${map.n}`);
+    });
+    for (const [route, n] of [
+      ['store', 1],
+      ['facebook', 2],
+      ['store', 3],
+      ['facebook', 4],
+    ] as const)
+      expect(await sendNow({ route, n })).toBe(MESSAGE_REPLY);
+    // The eager route waits behind the message whose code is still coming.
+    expect(handled).toEqual([]);
+    expect(loads).toHaveLength(1);
+    loads[0]!.resolve();
+    await Channels.settled();
+    expect(handled).toEqual(['store 1', 'facebook 2', 'store 3', 'facebook 4']);
+    // Once in, the route's messages are handed on at once.
+    await sendNow({ route: 'store', n: 5 });
+    expect(handled.at(-1)).toBe('store 5');
+    expect(errorRows()).toEqual([]);
+  });
+
+  it('a load that fails after its last try answers the held messages as failures; a later message loads again', async () => {
+    const { handled, loads } = storeFeature(2);
+    vi.spyOn(FacebookController, 'handleNativeCall').mockImplementation((map) => {
+      handled.push(`facebook ${map.n}`);
+    });
+    await sendNow({ route: 'store', n: 1 });
+    await sendNow({ route: 'facebook', n: 2 });
+    await sendNow({ route: 'store', n: 3 });
+    loads[0]!.reject(new Error('chunk fetch failed'));
+    await vi.waitFor(() => expect(loads).toHaveLength(2));
+    loads[1]!.reject(new Error('chunk fetch failed'));
+    await Channels.settled();
+    expect(handled).toEqual(['facebook 2']);
+    expect(errorRows().map((r) => [r.c, r.o])).toEqual([
+      ['the code of "store" could not be loaded: chunk fetch failed', 'store'],
+      ['the code of "store" could not be loaded: chunk fetch failed', 'store'],
+    ]);
+    expect(errorLines()).toHaveLength(2);
+    expect(lines.filter((l) => l.includes('features: "store" could not be loaded'))).toHaveLength(
+      1,
+    );
+
+    await sendNow({ route: 'store', n: 4 });
+    expect(loads).toHaveLength(3);
+    loads[2]!.resolve();
+    await Channels.settled();
+    expect(handled).toEqual(['facebook 2', 'store 4']);
+  });
+
+  it('a fetch that fails once is tried again and its messages are handed on', async () => {
+    const { handled, loads } = storeFeature();
+    await sendNow({ route: 'store', n: 1 });
+    loads[0]!.reject(new Error('offline'));
+    await vi.waitFor(() => expect(loads).toHaveLength(2));
+    loads[1]!.resolve();
+    await Channels.settled();
+    expect(handled).toEqual(['store 1']);
+    expect(errorRows()).toEqual([]);
+    expect(lines.some((l) => l.includes('features: loading "store" failed (try 1)'))).toBe(true);
+  });
+});
+
 describe('messages that fail', () => {
   it.each([
     ['not JSON', 'route=config'],
@@ -226,8 +322,10 @@ describe('messages that fail', () => {
 describe('the configuration message', () => {
   it('fills the configuration, configures mediation, runs the loads and keeps the root', async () => {
     const helpBotLoads = vi.spyOn(HelpBot, 'loadData').mockResolvedValue();
+    const loads = vi.spyOn(HostMessages, 'loadData');
     await send({ route: 'config', r: 'R1', tr: 'T1', g: '29', c: '0', theme: 'glint', x: 'y' });
-    await settle();
+    // The features it starts come with their code.
+    await loads.mock.results[0]!.value;
     expect(lines).toContain(
       'Parsed config info:config - refId:R1 - trackingRefId:T1 - GameId:29 - client:0',
     );

@@ -1,14 +1,16 @@
 // The host's messages that the router (Channels) hands over: the configuration message and
 // the root screens it can open by route name, the platform lifecycle of the "vtUtil" route,
 // the game's "native" route, and the loads that depend on the configuration. The router's
-// state and the game's hooks stay in Util, which keeps these names as delegates. The master
-// timer and what the features do in these steps sit above the core: the router hands them in
-// when it starts (`timer`, `features`).
+// state and the game's hooks stay in Util, which keeps these names as delegates (handed in as
+// this class loads). The master timer and what the features do in these steps sit above the
+// core: the router hands them in when it starts (`timer`, `features`). A feature's code comes
+// when first used, so a step first waits for the code it needs.
 import { readHostFields, type HostFieldTable } from '@common/hostFields';
 import { isJsonObject, parseJson, type JsonObject } from '@common/json';
 import { Mediora } from '@mediora/Mediora';
 import { AppRoot, type RootScreen, type RootScreenName } from '../ui/AppRoot';
 import type { BuildContext } from '../ui/BuildContext';
+import type { LazyFeature } from '../../LazyFeature';
 import { Config } from '../config/Config';
 import { Log } from '../log/Log';
 import { Track } from '../tracking/Track';
@@ -43,6 +45,8 @@ const CONFIG_KEYS: HostFieldTable<string> = [
 
 /** The features' part of the root screens and of the loads after the configuration message. */
 export interface HostMessageFeatures {
+  /** The feature whose code a root route's steps need (null for none); they run once it is in. */
+  rootFeature(route: string): LazyFeature | null;
   /** The privacy root is open already: its consent flow starts over the base context. */
   openPrivacyConsent(context: BuildContext | null): void;
   /** The help bot opens as a root screen. */
@@ -52,7 +56,7 @@ export interface HostMessageFeatures {
   /** The features' stored data, waited for before the start-up record. */
   loadStoredData(): Promise<void>;
   /** The features that start once the configuration is known. */
-  startAfterConfig(): void;
+  startAfterConfig(): Promise<void>;
 }
 
 /** The master timer's start and stop, as the lifecycle reaches them. */
@@ -102,8 +106,13 @@ export class HostMessages {
     return route;
   }
 
-  /** Makes the root screen of the route the app's root view, when there is one. */
+  /**
+   * Makes the root screen of the route the app's root view, when there is one. The code its
+   * steps need is loaded first; once it is in, the root is set at once.
+   */
   static async handleRouting(route: string): Promise<void> {
+    const feature = HostMessages.features?.rootFeature(route);
+    if (feature && !feature.parts) await feature.load();
     const screen = HostMessages.widgetForRoute(route);
     if (screen) AppRoot.instance.setRoot(screen);
   }
@@ -232,7 +241,7 @@ export class HostMessages {
     const features = HostMessages._features();
     await features.loadStoredData();
     Util.sendTracking('ad_tracking', STARTUP_WORD, 'util_load');
-    features.startAfterConfig();
+    await features.startAfterConfig();
     HostMessages.delayedCallback(HostMessages.delayedLoads);
   }
 
@@ -249,5 +258,9 @@ export class HostMessages {
 
   static delayedLoads(): void {
     // Nothing is deferred yet.
+  }
+
+  static {
+    Util.services.hostMessages = HostMessages;
   }
 }

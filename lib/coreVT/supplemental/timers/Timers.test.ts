@@ -7,7 +7,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GiftController } from '../../gift/GiftController';
 import { VorezeDezoController } from '../../minigames/vorezeDezo/VorezeDezoController';
 import { Analytics } from '../tracking/Analytics';
-import { captureLog, FakeTickClock } from '@lib/coreVT/testing/platform';
+import { captureLog, FakeTickClock, loadFeatures } from '@lib/coreVT/testing/platform';
+import { PlatformFeatures } from '../../PlatformFeatures';
 import { followWork } from '@lib/coreVT/testing/followWork';
 import { Timers, type PeriodicTimer } from './Timers';
 import { Track } from '../tracking/Track';
@@ -21,7 +22,7 @@ let seen: number[];
 
 const reporter = () => host().crashReporter as RecordingCrashReporter;
 
-beforeEach(() => {
+beforeEach(async () => {
   resetAll();
   captureLog();
   device = new ManualClock(1_800_000_000_000);
@@ -33,6 +34,9 @@ beforeEach(() => {
   vi.spyOn(VTServerTime, 'timer').mockImplementation(() => {});
   seen = [];
   Timers.gameTimer = (t) => seen.push(t.tick);
+  // As the router hands them in, with the code of the two features that tick in.
+  Timers.featureTick = (now) => PlatformFeatures.tick(now);
+  await loadFeatures('teams', 'VorezeDezo');
 });
 
 describe('the master timer', () => {
@@ -160,5 +164,21 @@ describe('the master timer', () => {
     clock.advance(1000);
     expect(seen).toEqual([2]);
     expect(Timers.runningTimer?.isActive).toBe(true);
+  });
+
+  it("a feature's step runs from the moment its code is in, not before", async () => {
+    // A fresh table: none of its features is loaded yet.
+    vi.resetModules();
+    const fresh = (await import('../../PlatformFeatures')).PlatformFeatures;
+    const { VorezeDezoController: Voreze } =
+      await import('../../minigames/vorezeDezo/VorezeDezoController');
+    const ticked = vi.spyOn(Voreze, 'handleTick');
+    Timers.featureTick = (now) => fresh.tick(now);
+    Timers.startTimer();
+    clock.advance(2000);
+    expect(ticked).not.toHaveBeenCalled();
+    await fresh.all.find((f) => f.name === 'VorezeDezo')!.load();
+    clock.advance(1000);
+    expect(ticked).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,10 +1,10 @@
 // The one periodic timer of the platform layer: a 1-second tick that drives the online
 // checks, the features' steps (gift expiry, the Voreze Dezo tick), the DAU-mapping retry, the
 // server-time retry, the event calendar and, last, the game's own per-second work. It holds
-// the tick's steps in their order, so it sits above the core services and the features; the
-// lifecycle messages reach its start and stop through the router (HostMessages.timer).
+// the tick's steps in their order; the features' steps (of the features loaded so far) are
+// handed in by the router when it starts (`featureTick`), and the lifecycle messages reach
+// its start and stop through the router (HostMessages.timer).
 import { joinReset } from '@common/resets';
-import { PlatformFeatures } from '../../PlatformFeatures';
 import { PeriodicTimer, systemTickClock, type TickClock } from './PeriodicTimer';
 import { Track } from '../tracking/Track';
 import { Util } from '../util/Util';
@@ -19,6 +19,8 @@ export class Timers {
   static runningTimer: PeriodicTimer | null = null;
   /** The game's per-second hook, installed by the app shell. */
   static gameTimer: ((timer: PeriodicTimer) => void) | null = null;
+  /** The features' steps, in their order; handed in by the router when it starts. */
+  static featureTick: ((now: number) => void) | null = null;
   private static _clock: TickClock = systemTickClock;
 
   /** Starts the timer unless one runs (the game's start-up). */
@@ -57,7 +59,7 @@ export class Timers {
         Util.reportAsyncFailure('timers: online probe', e),
       );
     }
-    for (const step of PlatformFeatures.timerSteps) step(now);
+    Timers.featureTick?.(now);
     if (n % 30 === 0) Track.checkAndRetryDauMappingTrackingToCaptureAppInstanceId();
     VTServerTime.timer(now);
     VTEventStatus.checkAndUpdateEventStatus(now);
@@ -76,6 +78,7 @@ export class Timers {
   static reset(): void {
     Timers.stopTimer();
     Timers.gameTimer = null;
+    Timers.featureTick = null;
     Timers._clock = systemTickClock;
   }
 }

@@ -240,6 +240,8 @@ export class Analytics {
 
   static {
     joinReset(() => Analytics.reset());
+    Util.services.logException = (where, stack) => Analytics.logException(where, stack);
+    Util.services.onlineChecked = () => Analytics.updateOnlineStatusForFirebase();
   }
 
   /** Back to the state at process start, for tests. */

@@ -520,6 +520,8 @@ export class Track {
 
   static {
     joinReset(() => Track.reset());
+    Util.services.trackCounter = (k, p, c, o, f, g, s, co) =>
+      Track.trackCounter(k, p, c, o, f, g, s, co, '');
   }
 
   /** Back to the state at process start, for tests. */

@@ -7,13 +7,20 @@ import { AppRoot, type RootScreen, type RootScreenName } from './AppRoot';
 import { LoadingScreenView } from './LoadingScreenView';
 import styles from './RootView.module.css';
 import { ToastLayerView } from './ToastLayerView';
-import { WindowBackdropView } from './WindowBackdrop';
+import { BackdropLayer, BackdropLayerScope, WindowBackdropView } from './WindowBackdrop';
 import { BackLayer } from './SystemBack';
 import { useSystemBack } from './useSystemBack';
 
 /** A root screen's code is its own chunk, fetched when the host first opens it. */
 const root = (load: () => Promise<ComponentType>): ComponentType =>
   lazy(() => load().then((screen) => ({ default: screen })));
+
+/** The chat's and the team's screens reach the team group, wired before either shows. */
+const withTeamGroup = <T,>(load: () => Promise<T>): Promise<T> =>
+  import('../../team/teamGroup').then((group) => {
+    group.wireTeamGroup();
+    return load();
+  });
 
 const SCREENS: Record<RootScreenName, ComponentType> = {
   LLPApp: root(() => import('../../llp/ui/LLPApp').then((m) => m.LLPApp)),
@@ -24,8 +31,10 @@ const SCREENS: Record<RootScreenName, ComponentType> = {
   HelpCenterSuggestionApp: root(() =>
     import('../../helpCenter/HelpCenterSuggestionApp').then((m) => m.HelpCenterSuggestionApp),
   ),
-  ChatApp: root(() => import('../../directChat/ChatApp').then((m) => m.ChatApp)),
-  TeamApp: root(() => import('../../team/ui/TeamApp').then((m) => m.TeamApp)),
+  ChatApp: root(() =>
+    withTeamGroup(() => import('../../directChat/ChatApp').then((m) => m.ChatApp)),
+  ),
+  TeamApp: root(() => withTeamGroup(() => import('../../team/ui/TeamApp').then((m) => m.TeamApp))),
   StoreScreenView: root(() =>
     import('../../store/view/StoreScreenView').then((m) => m.StoreScreenView),
   ),
@@ -73,7 +82,12 @@ function RootScreenView({ shell }: { shell: ReactNode }) {
       <div style={screen ? COVERED : SHOWN} inert={screen !== null} data-testid="shell-layer">
         {shell}
       </div>
-      {screen && <RootScreenOf screen={screen} version={version} />}
+      {/* A root's look wins over the shell's beneath it while it shows. */}
+      {screen && (
+        <BackdropLayerScope.Provider value={BackdropLayer.root}>
+          <RootScreenOf screen={screen} version={version} />
+        </BackdropLayerScope.Provider>
+      )}
     </>
   );
 }

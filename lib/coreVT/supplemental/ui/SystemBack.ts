@@ -4,9 +4,9 @@
 // to one answer: the newest of the highest layer (a screen the cross-promotion package draws
 // over everything, then a root screen the host opened, then the app shell), and an answer may
 // pass it on to the layer below. A back that finds no answer yet (before the shell is up) is
-// kept for the first one.
+// kept for the first one. It comes with the page's first paint, so it prints through the
+// line printer the app hands in (`printFailure`) rather than importing the logger.
 import { joinReset } from '@common/resets';
-import { Log } from '../log/Log';
 
 const MARK = 'zelvo-back';
 
@@ -33,6 +33,8 @@ interface Entry {
 let seq = 0;
 
 export class SystemBack {
+  /** Prints a failed answer's line: the console until the app hands in its logger. */
+  static printFailure: (line: string) => void = (line) => console.error(line);
   private static _entries: Entry[] = [];
   private static _kept = 0;
   private static _window: Window | null = null;
@@ -72,7 +74,7 @@ export class SystemBack {
         if (entry.answer()) return;
       } catch (e) {
         // An answer that fails takes the back: the page stays as it is.
-        Log.e(`system back: an answer failed ${String(e)}`);
+        SystemBack.printFailure(`system back: an answer failed ${String(e)}`);
         return;
       }
     }

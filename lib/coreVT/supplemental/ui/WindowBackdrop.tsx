@@ -6,7 +6,7 @@
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { joinReset } from '@common/resets';
 import { useListenable } from '@common/useListenable';
-import { useLayoutEffect } from 'react';
+import { createContext, useContext, useLayoutEffect, useState } from 'react';
 import styles from './WindowBackdrop.module.css';
 
 export interface BackdropLook {
@@ -14,27 +14,52 @@ export interface BackdropLook {
   readonly colour: string;
   /** The screen's background picture, drawn at the height it has in the column. */
   readonly image?: string;
-  /** The picture covers a band from the top this high (logical pixels); else the whole height. */
+  /** A background that runs from top to bottom through these colours, over the colour. */
+  readonly gradient?: readonly string[];
+  /** The picture or gradient covers a band from the top this high (logical pixels); else the whole height. */
   readonly bandHeight?: number;
+}
+
+/**
+ * Where a screen is drawn: the shell's screens, a root screen the host opened over the shell
+ * (which stays mounted beneath it), the package's screens over both. A look of a higher layer
+ * wins over any of a lower one, whenever it was named.
+ */
+export enum BackdropLayer {
+  shell = 0,
+  root = 1,
+  package = 2,
+}
+
+/** The layer the screens drawn inside it belong to (the shell's by default). */
+export const BackdropLayerScope = createContext<BackdropLayer>(BackdropLayer.shell);
+
+interface NamedLook {
+  readonly owner: object;
+  readonly look: BackdropLook;
+  readonly layer: BackdropLayer;
 }
 
 export class WindowBackdrop extends ChangeNotifier {
   private static _instance: WindowBackdrop | null = null;
-  private readonly _looks: { owner: object; look: BackdropLook }[] = [];
+  private readonly _looks: NamedLook[] = [];
 
   static get instance(): WindowBackdrop {
     return (WindowBackdrop._instance ??= new WindowBackdrop());
   }
 
-  /** The look of the screen that named one last and is still shown. */
+  /** The look of the top layer's screen that named one last and is still shown. */
   get look(): BackdropLook | null {
-    return this._looks.at(-1)?.look ?? null;
+    let top: NamedLook | null = null;
+    for (const named of this._looks) if (!top || named.layer >= top.layer) top = named;
+    return top?.look ?? null;
   }
 
-  show(owner: object, look: BackdropLook): void {
+  /** Names the owner's look; an owner that already named one changes it in its place. */
+  show(owner: object, look: BackdropLook, layer: BackdropLayer = BackdropLayer.shell): void {
     const at = this._looks.findIndex((l) => l.owner === owner);
-    if (at >= 0) this._looks[at] = { owner, look };
-    else this._looks.push({ owner, look });
+    if (at >= 0) this._looks[at] = { owner, look, layer };
+    else this._looks.push({ owner, look, layer });
     this.notifyListeners();
   }
 
@@ -45,6 +70,17 @@ export class WindowBackdrop extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Show and hide for the screens of one layer (what the package is handed). */
+  static forLayer(layer: BackdropLayer): {
+    show(owner: object, look: BackdropLook): void;
+    hide(owner: object): void;
+  } {
+    return {
+      show: (owner, look) => WindowBackdrop.instance.show(owner, look, layer),
+      hide: (owner) => WindowBackdrop.instance.hide(owner),
+    };
+  }
+
   static {
     joinReset(() => {
       WindowBackdrop._instance = null;
@@ -52,14 +88,34 @@ export class WindowBackdrop extends ChangeNotifier {
   }
 }
 
-/** A screen's backdrop while it is shown; the look follows the screen's renders. */
+/**
+ * A screen's backdrop while it is shown; the look follows the screen's renders and keeps its
+ * place among the looks named (a screen beneath another that redraws does not come forward).
+ */
 export function useWindowBackdrop(look: BackdropLook): void {
-  const { colour, image, bandHeight } = look;
+  const layer = useContext(BackdropLayerScope);
+  const [owner] = useState(() => ({}));
+  const { colour, image, gradient, bandHeight } = look;
+  const stops = gradient?.join('\n');
   useLayoutEffect(() => {
-    const owner = {};
-    WindowBackdrop.instance.show(owner, { colour, image, bandHeight });
-    return () => WindowBackdrop.instance.hide(owner);
-  }, [colour, image, bandHeight]);
+    const named = { colour, image, gradient: stops?.split('\n'), bandHeight };
+    WindowBackdrop.instance.show(owner, named, layer);
+  }, [owner, layer, colour, image, stops, bandHeight]);
+  useLayoutEffect(() => () => WindowBackdrop.instance.hide(owner), [owner]);
+}
+
+/**
+ * Only what reads as one colour goes into a gradient's text: the colours come from the
+ * configurations too, and one that closed the gradient could add a picture of its own.
+ */
+const COLOUR = /^(#[0-9a-f]{3,8}|[a-z]+|(rgba?|hsla?)\([\d\s.,%/]+\))$/i;
+
+/** The look's picture, else its gradient, as a background image (none when it has neither). */
+function artOf(look: BackdropLook): string | null {
+  if (look.image) return `url("${look.image.replace(/["\\\n]/g, '')}")`;
+  const stops = (look.gradient ?? []).map((c) => c.trim()).filter((c) => COLOUR.test(c));
+  if (stops.length === 0) return null;
+  return `linear-gradient(${(stops.length === 1 ? [stops[0], stops[0]] : stops).join(', ')})`;
 }
 
 /** The one backdrop layer, drawn before (so behind) the screens. */
@@ -68,6 +124,7 @@ export function WindowBackdropView() {
   useListenable(backdrop);
   const look = backdrop.look;
   if (!look) return null;
+  const art = artOf(look);
   return (
     <div
       className={styles.backdrop}
@@ -75,13 +132,10 @@ export function WindowBackdropView() {
       data-testid="window-backdrop"
       aria-hidden
     >
-      {look.image && (
+      {art && (
         <div
           className={styles.art}
-          style={{
-            backgroundImage: `url("${look.image.replace(/["\\\n]/g, '')}")`,
-            height: look.bandHeight ?? '100%',
-          }}
+          style={{ backgroundImage: art, height: look.bandHeight ?? '100%' }}
         />
       )}
     </div>

@@ -518,6 +518,7 @@ export class User {
 
   static {
     joinReset(() => User.reset());
+    Util.services.userCreated = () => User.getCreated();
   }
 
   /** Back to the state at process start, for tests. */

@@ -1,6 +1,8 @@
 // The entries of the help centre and the help bot that Util offers: the help centre's
 // parameter map (stored as the trigger parameters), its set-up once, and the first route.
-// The help centre and the help bot are features: the router hands them in when it starts.
+// The help centre and the help bot are features: the router hands them in when it starts, and
+// their code comes when first asked for. Util keeps these names as delegates, handed in as this
+// class loads.
 import { stringifyJson } from '@common/json';
 import type { BuildContext } from '../ui/BuildContext';
 import { Config } from '../config/Config';
@@ -9,9 +11,10 @@ import { Util } from './Util';
 
 /** What the entries ask of the help centre and the help bot. */
 export interface HelpFeatures {
-  initHelpCenter(context: BuildContext): void;
-  helpBotOpened(): void;
-  helpBotInitialRoute(): string;
+  /** The help centre's set-up, once its code is in. */
+  helpCenterInit(): Promise<(context: BuildContext) => void>;
+  /** The help bot's visit mark and first route, once its code is in. */
+  helpBot(): Promise<{ opened(): void; initialRoute(): string }>;
 }
 
 export class HelpEntryPoints {
@@ -53,10 +56,12 @@ export class HelpEntryPoints {
 
   private static async _prepareHelpCenter(client: number, context: BuildContext): Promise<void> {
     await HelpEntryPoints.setTriggerParamsForHelpCenter(client, '0');
-    if (!Util.isHelpCenterInitDone) {
-      HelpEntryPoints._features().initHelpCenter(context);
-      Util.isHelpCenterInitDone = true;
-    }
+    if (Util.isHelpCenterInitDone) return;
+    const init = await HelpEntryPoints._features().helpCenterInit();
+    // Once, also when two openings waited for the code together.
+    if (Util.isHelpCenterInitDone) return;
+    init(context);
+    Util.isHelpCenterInitDone = true;
   }
 
   static async openHelpCenter(client: number, context: BuildContext): Promise<void> {
@@ -66,8 +71,12 @@ export class HelpEntryPoints {
 
   static async openHelpBot(client: number, context: BuildContext): Promise<void> {
     await HelpEntryPoints._prepareHelpCenter(client, context);
-    const features = HelpEntryPoints._features();
-    features.helpBotOpened();
-    context.navigator.pushNamed(features.helpBotInitialRoute());
+    const bot = await HelpEntryPoints._features().helpBot();
+    bot.opened();
+    context.navigator.pushNamed(bot.initialRoute());
+  }
+
+  static {
+    Util.services.helpEntries = HelpEntryPoints;
   }
 }

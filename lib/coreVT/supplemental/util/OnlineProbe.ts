@@ -1,11 +1,10 @@
 // The reachability probe behind Util's online flag. A page has no name resolver, so the
 // well-known address is fetched instead of looked up. A reply larger than the reply cap
-// counts as no answer.
+// counts as no answer. The probe writes the flag through the setter it is given, so it
+// imports none of the services it serves.
 import { readBodyCapped } from '@common/cappedBody';
 import { settings } from '@common/settings';
 import { MAX_REPLY_BYTES } from '../limits/DownloadLimits';
-import { Analytics } from '../tracking/Analytics';
-import { Util } from './Util';
 
 const PROBE_TIMEOUT_MS = 10_000;
 
@@ -15,7 +14,7 @@ export class OnlineProbe {
    * fetched instead: any answer means online; no connection (or the browser saying it is
    * offline) clears the flag and falls back to the static host's ping.
    */
-  static async checkOnlineApp(): Promise<boolean> {
+  static async probe(setOnline: (online: boolean) => void): Promise<void> {
     const nav = (globalThis as { navigator?: { onLine?: boolean } }).navigator;
     let unreachable = nav?.onLine === false;
     if (!unreachable) {
@@ -26,13 +25,13 @@ export class OnlineProbe {
         });
         // Read to its end: a cancelled body counts as a failed request in the page.
         await readBodyCapped(res, MAX_REPLY_BYTES);
-        Util.isOnlineAppCheck = true;
+        setOnline(true);
       } catch {
         unreachable = true;
       }
     }
     if (unreachable) {
-      Util.isOnlineAppCheck = false;
+      setOnline(false);
       try {
         const res = await fetch(`${settings.staticHostUrl}/vt_core_web/ping`, {
           cache: 'no-store',
@@ -40,12 +39,10 @@ export class OnlineProbe {
         });
         // Read to its end: a cancelled body counts as a failed request in the page.
         await readBodyCapped(res, MAX_REPLY_BYTES);
-        if (res.status === 200) Util.isOnlineAppCheck = true;
+        if (res.status === 200) setOnline(true);
       } catch {
         // still offline
       }
     }
-    Analytics.updateOnlineStatusForFirebase();
-    return Util.isOnlineAppCheck;
   }
 }

@@ -5,6 +5,8 @@
 // (OnlineProbe) live in their own files; Util keeps their names as delegates. So do the
 // pieces the services below Util share with it: the device clock and platform, the duration
 // texts and the request signing. The clock reads the host's clock, so tests can move it.
+// Util is the base the services are built on, so it imports none of them: each hands its part
+// of Util's face in as its class loads (`Util.services`), as the game hands in its hooks.
 import { joinReset } from '@common/resets';
 import { errorText, stackOf } from '@common/errors';
 import { type JsonObject } from '@common/json';
@@ -12,7 +14,6 @@ import { maskSecretText } from '@common/maskSecrets';
 import { settings } from '@common/settings';
 import type { DocumentsDirectory } from '@host/DocumentsDirectory';
 import { host } from '@host/HostEnvironment';
-import { Analytics } from '../tracking/Analytics';
 import { AppRoot, type RootScreen, type RootScreenName } from '../ui/AppRoot';
 import type { BuildContext } from '../ui/BuildContext';
 import { currentTimestampMs } from '../device/deviceClock';
@@ -20,8 +21,8 @@ import { isAndroid, isIOS } from '../device/devicePlatform';
 import { Color } from '../config/Color';
 import { Config } from '../config/Config';
 import type { GlobalKey, Point, Size } from '../ui/GlobalKey';
-import { HostMessages } from '../channels/HostMessages';
-import { HelpEntryPoints } from './HelpEntryPoints';
+import type { HostMessages } from '../channels/HostMessages';
+import type { HelpEntryPoints } from './HelpEntryPoints';
 import { Log } from '../log/Log';
 import { MethodChannel } from '../channels/MethodChannel';
 import { OnlineProbe } from './OnlineProbe';
@@ -29,12 +30,50 @@ import { profanityFilter } from './Profanity';
 import { SeededRandom } from '../random/SeededRandom';
 import { signatureMessage, signData, signedMessage, type DataMap } from '../rest/signing';
 import { daysText, firstTwoUnitsText, hoursText, minutesText, unitsText } from '../time/timeTexts';
-import { Track } from '../tracking/Track';
-import { User } from '../user/User';
 import { Positioning } from '../ui/Positioning';
 import { LONG_TOAST_MS, SHORT_TOAST_MS, ToastLayer } from '../ui/ToastLayer';
 
 type Hook0 = () => void;
+
+/**
+ * What Util's face reaches of the services built on it, each handed in by its own class as it
+ * loads. One not handed in yet is skipped (tracking, the crash report, the user's age), else its
+ * delegate fails with a line that names it.
+ */
+export interface UtilServices {
+  trackCounter:
+    | ((
+        k: string,
+        p: string,
+        c: string,
+        o: string,
+        f: string,
+        g: string,
+        s: string,
+        co: string,
+      ) => void)
+    | null;
+  logException: ((where: string, stack: string) => void) | null;
+  userCreated: (() => string) | null;
+  /** Told when a reachability probe has ended. */
+  onlineChecked: (() => void) | null;
+  hostMessages: Pick<
+    typeof HostMessages,
+    | 'processRouteMessages'
+    | 'handleRouting'
+    | 'startRouting'
+    | 'widgetForRoute'
+    | 'handleNativeCall'
+    | 'gameNativeCall'
+    | 'loadData'
+    | 'delayedCallback'
+    | 'delayedLoads'
+  > | null;
+  helpEntries: Pick<
+    typeof HelpEntryPoints,
+    'setTriggerParamsForHelpCenter' | 'openHelpCenter' | 'openHelpBot'
+  > | null;
+}
 
 export type { DataMap } from '../rest/signing';
 
@@ -51,6 +90,28 @@ const EMAIL_PATTERN =
 const MAX_COIN_BALANCE_TOAST = 'You have reached the maximum coin balance possible in the game.';
 
 export class Util {
+  /** Handed in by the services as their classes load; never reset, as code stays loaded. */
+  static readonly services: UtilServices = {
+    trackCounter: null,
+    logException: null,
+    userCreated: null,
+    onlineChecked: null,
+    hostMessages: null,
+    helpEntries: null,
+  };
+
+  private static _hostMessages(): NonNullable<UtilServices['hostMessages']> {
+    const face = Util.services.hostMessages;
+    if (!face) throw new Error('util: the host messages are not loaded');
+    return face;
+  }
+
+  private static _helpEntries(): NonNullable<UtilServices['helpEntries']> {
+    const face = Util.services.helpEntries;
+    if (!face) throw new Error('util: the help entries are not loaded');
+    return face;
+  }
+
   // Device facts, cached after the first good answer.
   static deviceId: string | null = null;
   static deviceModel: string | null = null;
@@ -143,7 +204,7 @@ export class Util {
 
   /** Days since the player's record was created; 0 while it has no creation time. */
   static getDOfUser(): number {
-    const created = User.getCreated();
+    const created = Util.services.userCreated?.() ?? '';
     if (!Util.isStringValid(created)) return 0;
     const seconds = Util.safeInt(created);
     const then = new Date(seconds * 1000);
@@ -308,8 +369,10 @@ export class Util {
   }
 
   /** The reachability probe (OnlineProbe); answers the flag when it ends. */
-  static checkOnlineApp(): Promise<boolean> {
-    return OnlineProbe.checkOnlineApp();
+  static async checkOnlineApp(): Promise<boolean> {
+    await OnlineProbe.probe((online) => (Util.isOnlineAppCheck = online));
+    Util.services.onlineChecked?.();
+    return Util.isOnlineAppCheck;
   }
 
   static isNetwrokConnectivityAvailable(): boolean {
@@ -508,12 +571,12 @@ export class Util {
   }
 
   // The help centre and help bot entries live in HelpEntryPoints.
-  static readonly setTriggerParamsForHelpCenter = (client: number, pnp: string): Promise<void> =>
-    HelpEntryPoints.setTriggerParamsForHelpCenter(client, pnp);
-  static readonly openHelpCenter = (client: number, context: BuildContext): Promise<void> =>
-    HelpEntryPoints.openHelpCenter(client, context);
-  static readonly openHelpBot = (client: number, context: BuildContext): Promise<void> =>
-    HelpEntryPoints.openHelpBot(client, context);
+  static readonly setTriggerParamsForHelpCenter = async (client: number, pnp: string) =>
+    Util._helpEntries().setTriggerParamsForHelpCenter(client, pnp);
+  static readonly openHelpCenter = async (client: number, context: BuildContext) =>
+    Util._helpEntries().openHelpCenter(client, context);
+  static readonly openHelpBot = async (client: number, context: BuildContext) =>
+    Util._helpEntries().openHelpBot(client, context);
 
   static closeHelpCenter(context: BuildContext | null): void {
     // A help root the host opened is left as a whole: the host closes its view. The game's
@@ -544,31 +607,40 @@ export class Util {
   }
 
   static sendTracking(k: string, p = '', c = '', o = '', f = '', g = '', s = '', co = '1'): void {
-    Track.trackCounter(k, p, c, o, f, g, s, co, '');
+    Util.services.trackCounter?.(k, p, c, o, f, g, s, co);
   }
 
   /** The end of an asynchronous failure that no caller waits for: a line and a crash report. */
   static reportAsyncFailure(where: string, error: unknown): void {
     const text = maskSecretText(errorText(error));
     Log.e(`${where}: failed e=${text}`);
-    Analytics.logException(`${where}: ${text}`, stackOf(error));
+    Util.services.logException?.(`${where}: ${text}`, stackOf(error));
   }
 
   // ---- Host messages: the router's handlers live in HostMessages ----
 
   static readonly processRouteMessages = (text: string): string =>
-    HostMessages.processRouteMessages(text);
-  static readonly handleRouting = (route: string): Promise<void> =>
-    HostMessages.handleRouting(route);
+    Util._hostMessages().processRouteMessages(text);
+  static readonly handleRouting = async (route: string): Promise<void> =>
+    Util._hostMessages().handleRouting(route);
   /** handleRouting for callers that do not wait: a failure is logged and reported. */
-  static readonly startRouting = (route: string): void => HostMessages.startRouting(route);
+  static readonly startRouting = (route: string): void => {
+    try {
+      Util._hostMessages().startRouting(route);
+    } catch (e) {
+      Util.reportAsyncFailure('routing', e);
+    }
+  };
   static readonly widgetForRoute = (route: string): RootScreen | null =>
-    HostMessages.widgetForRoute(route);
-  static readonly handleNativeCall = (map: JsonObject): void => HostMessages.handleNativeCall(map);
-  static readonly gameNativeCall = (map: JsonObject): void => HostMessages.gameNativeCall(map);
-  static readonly loadData = (): Promise<void> => HostMessages.loadData();
-  static readonly delayedCallback = (fn: () => void): void => HostMessages.delayedCallback(fn);
-  static readonly delayedLoads = (): void => HostMessages.delayedLoads();
+    Util._hostMessages().widgetForRoute(route);
+  static readonly handleNativeCall = (map: JsonObject): void =>
+    Util._hostMessages().handleNativeCall(map);
+  static readonly gameNativeCall = (map: JsonObject): void =>
+    Util._hostMessages().gameNativeCall(map);
+  static readonly loadData = async (): Promise<void> => Util._hostMessages().loadData();
+  static readonly delayedCallback = (fn: () => void): void =>
+    Util._hostMessages().delayedCallback(fn);
+  static readonly delayedLoads = (): void => Util._hostMessages().delayedLoads();
 
   static {
     joinReset(() => Util.reset());

@@ -14,7 +14,7 @@ import { Channels } from '../../supplemental/channels/Channels';
 import { Config } from '../../supplemental/config/Config';
 import { MediaQueryScope, usePositioning } from '../../supplemental/ui/MediaQuery';
 import { Util } from '../../supplemental/util/Util';
-import { captureLog } from '@lib/coreVT/testing/platform';
+import { captureLog, loadFeatures } from '@lib/coreVT/testing/platform';
 import { TeamConfig } from '../model/TeamConfig';
 import { TeamController } from '../TeamController';
 import { newMember, newTeam } from '../model/TeamRecords';
@@ -32,6 +32,7 @@ beforeEach(async () => {
   memory = installMemoryHost({ simulate: true, clock: { now: () => now * 1000 } });
   captureLog();
   await Channels.init();
+  await loadFeatures('teams');
   Config.refId = 'me';
   TeamController.team = newTeam({ id: 'T' });
   TeamController.team.members.push(

@@ -11,8 +11,10 @@ import type { BuildContext } from '../../supplemental/ui/BuildContext';
 import { MediaQueryFrame, usePositioning } from '../../supplemental/ui/MediaQuery';
 import { BackLayer } from '../../supplemental/ui/SystemBack';
 import { useSystemBack } from '../../supplemental/ui/useSystemBack';
+import { useWindowBackdrop } from '../../supplemental/ui/WindowBackdrop';
 import { Util } from '../../supplemental/util/Util';
 import { TeamChat } from '../chat/TeamChat';
+import { TeamConfig } from '../model/TeamConfig';
 import { TeamController } from '../TeamController';
 import { AlertPopUpView } from './AlertPopUpView';
 import { CreateTeamView } from './CreateTeamView';
@@ -125,6 +127,8 @@ function TeamScreens({ first }: { first: string }) {
     else Util.closeApp();
     return true;
   }, BackLayer.root);
+  // The club pages' picture over the screens' blue.
+  useWindowBackdrop({ colour: '#04286a', image: TeamConfig.getBackgroundImage() });
   Config.baseContext = nav.context;
   TeamController.context = nav.context;
   const swatch = Config.getPrimarySwatch();

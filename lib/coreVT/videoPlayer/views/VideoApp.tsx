@@ -7,6 +7,7 @@ import type { BuildContext } from '../../supplemental/ui/BuildContext';
 import { MediaQueryFrame } from '../../supplemental/ui/MediaQuery';
 import { BackLayer } from '../../supplemental/ui/SystemBack';
 import { useSystemBack } from '../../supplemental/ui/useSystemBack';
+import { useWindowBackdrop } from '../../supplemental/ui/WindowBackdrop';
 import styles from './VideoPlayerView.module.css';
 import { VideoPlayerState } from './VideoPlayerState';
 import { VideoPlayerView } from './VideoPlayerView';
@@ -25,6 +26,7 @@ export function VideoApp() {
     VideoPlayerState.instance.handleBack();
     return true;
   }, BackLayer.root);
+  useWindowBackdrop({ colour: '#000' });
   return (
     <main className={styles.app} data-testid="video-app" lang="en-US">
       <MediaQueryFrame className={styles.frame}>

@@ -8,6 +8,7 @@ import { Color } from '../../../supplemental/config/Color';
 import { Positioning } from '../../../supplemental/ui/Positioning';
 import { BackLayer } from '../../../supplemental/ui/SystemBack';
 import { useSystemBack } from '../../../supplemental/ui/useSystemBack';
+import { useWindowBackdrop } from '../../../supplemental/ui/WindowBackdrop';
 import { Util } from '../../../supplemental/util/Util';
 import { CountDownClock } from '../../common/CountDownClock';
 import { useScreenState } from '../../common/useScreenState';
@@ -88,6 +89,7 @@ export function DizodAzizirHome() {
     state.onSystemBack();
     return true;
   }, BackLayer.root);
+  useWindowBackdrop({ colour: '#2a1b57', image: Cfg.getBackgroundImage() });
 
   const font = Cfg.fontFamily;
   const s = state;

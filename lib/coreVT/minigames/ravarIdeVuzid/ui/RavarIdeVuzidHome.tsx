@@ -9,6 +9,7 @@ import { Config } from '../../../supplemental/config/Config';
 import type { BuildContext } from '../../../supplemental/ui/BuildContext';
 import type { GlobalKey } from '../../../supplemental/ui/GlobalKey';
 import { Positioning } from '../../../supplemental/ui/Positioning';
+import { useWindowBackdrop } from '../../../supplemental/ui/WindowBackdrop';
 import { Util } from '../../../supplemental/util/Util';
 import { LetterPlateView } from '../../common/LetterPlateView';
 import { useScreenState } from '../../common/useScreenState';
@@ -43,6 +44,7 @@ export function RavarIdeVuzidHome() {
   );
   // Build step 1: the letters of a puzzle just opened go onto the plate.
   useEffect(() => state.initPuzzle());
+  useWindowBackdrop({ colour: '#3a468c', image: Cfg.getBackgroundImage() });
   Config.baseContext = rootContext;
 
   // Build step 3: the sizes of this build.

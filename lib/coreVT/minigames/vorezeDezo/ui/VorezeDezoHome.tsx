@@ -19,6 +19,7 @@ import { SnowFall } from '../../../supplemental/ui/SnowFall';
 import { BackLayer } from '../../../supplemental/ui/SystemBack';
 import { useSystemBack } from '../../../supplemental/ui/useSystemBack';
 import { VTTimer } from '../../../supplemental/ui/VTTimer';
+import { useWindowBackdrop } from '../../../supplemental/ui/WindowBackdrop';
 import { Util } from '../../../supplemental/util/Util';
 import { VorezeDezoConfig } from '../VorezeDezoConfig';
 import { VorezeDezoController as VD } from '../VorezeDezoController';
@@ -90,6 +91,8 @@ export function VorezeDezoHome() {
     return true;
   }, BackLayer.root);
 
+  // The scene is an animation drawn in the column only; beside it the screen's own colour.
+  useWindowBackdrop({ colour: '#101426' });
   Config.baseContext = rootContext;
   const guides = checkAndShowFtues(footer, giftBoxFlareControls, origin);
   return (

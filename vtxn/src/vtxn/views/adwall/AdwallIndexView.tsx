@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { useListenable } from '@common/useListenable';
 import { EngineRoot } from '../../platforms/EngineRoot';
 import { usePackageBack } from '../../platforms/PackageBack';
+import { usePackageBackdrop } from '../../platforms/ScreenBackdrop';
 import { VtxnUtils } from '../../VtxnUtils';
 import { AdwallGameCarousel } from './AdwallGameCarousel';
 import { AdwallBackToGame, AdwallRecommended } from './AdwallParts';
@@ -52,6 +53,7 @@ export function AdwallIndexViewScaffold({
 
   // The system back closes the package's screen; it never leaves the page by itself.
   usePackageBack(() => VtxnUtils.closeActivity('Adwall'));
+  usePackageBackdrop({ colour: PAGE_COLOUR });
 
   return (
     <div

@@ -7,6 +7,7 @@ import type {
   DTIgniteGameSectionData,
 } from '../../models/dtIgnite/data/DTIgniteConfigData';
 import { DTIgniteModal } from '../../models/dtIgnite/DTIgniteModal';
+import { usePackageBackdrop } from '../../platforms/ScreenBackdrop';
 import { UiKit } from '../UiKit';
 import {
   ConfiguredImage,
@@ -26,13 +27,20 @@ export function closeModalPage(): void {
   DTIgniteModal.instance.closeModalView();
 }
 
-function background(): string {
+/** The page's gradient, top to bottom. */
+function gradient(): [string, string] {
   const ui = DTIgniteModal.instance.gameSpecificModalUIData!;
-  return `linear-gradient(to bottom, ${cssColour(ui.bgGradientStartColor)}, ${cssColour(ui.bgGradientEndColor)})`;
+  return [cssColour(ui.bgGradientStartColor), cssColour(ui.bgGradientEndColor)];
+}
+
+function background(): string {
+  const [start, end] = gradient();
+  return `linear-gradient(to bottom, ${start}, ${end})`;
 }
 
 export function ModalPage() {
   UiKit.init();
+  usePackageBackdrop({ colour: gradient()[1], gradient: gradient() });
   return (
     <div
       data-testid="dt-page"

@@ -4,6 +4,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { links } from '../../PackageLinks';
 import { usePackageBack } from '../../platforms/PackageBack';
+import { usePackageBackdrop } from '../../platforms/ScreenBackdrop';
 import { VtxnUtils } from '../../VtxnUtils';
 import { UiKit, type ScreenMetrics } from '../UiKit';
 import { BackToPuzzle } from '../quest_center_common/BackToPuzzle';
@@ -78,6 +79,8 @@ export function QuestCenterIndexViewScaffold({
   contextProvider?.({ metrics, onBack: onSystemBack });
   // As the engine's own root (no host embeds it) the package answers the system back itself.
   usePackageBack(onSystemBack, contextProvider === null);
+  const background = rgba(links.questCentre().gameConfig?.questListViewBackGroundColor);
+  usePackageBackdrop({ colour: background ?? 'transparent' });
   const showBar = links.questCentre().shouldShowBackToPuzzleButton();
   return (
     <div
@@ -90,7 +93,7 @@ export function QuestCenterIndexViewScaffold({
         flexDirection: 'column',
         overflow: 'hidden',
         fontFamily: 'system-ui, sans-serif',
-        background: rgba(links.questCentre().gameConfig?.questListViewBackGroundColor),
+        background,
       }}
     >
       <QcBoundary family="TopContainer">

@@ -4,6 +4,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { links } from '../../PackageLinks';
 import { usePackageBack } from '../../platforms/PackageBack';
+import { usePackageBackdrop } from '../../platforms/ScreenBackdrop';
 import { VtxnUtils } from '../../VtxnUtils';
 import { UiKit, type ScreenMetrics } from '../UiKit';
 import { BackToPuzzle } from '../quest_center_common/BackToPuzzle';
@@ -13,7 +14,7 @@ import type { QuestCentreBuildContext } from '../quest_center/index';
 import { AppBarV2 } from './app_bar_v2';
 import { QuestListProvider, SectionListProvider } from './QuestCenterUIModel';
 import { SectionListWidget, SectionProviders } from './sections';
-import { QcImage, rgba, useOwnNotifier } from './v2Style';
+import { QcImage, rgba, useOwnNotifier, useQcImage } from './v2Style';
 
 const INTER = "Inter, 'Inter Variable', system-ui, sans-serif";
 
@@ -61,8 +62,15 @@ export function checkDeviceTypeForQcBg() {
       style={{ position: 'absolute', inset: 0, height: UiKit.height || '100%', background: colour }}
     >
       {name !== '' && <QcImage name={name} fit="cover" style={{ width: '100%', height: '100%' }} />}
+      <QcBackdrop colour={colour ?? 'transparent'} name={name} />
     </div>
   );
+}
+
+/** The configured background's look, for the window beside the page. */
+function QcBackdrop({ colour, name }: { colour: string; name: string }) {
+  usePackageBackdrop({ colour, image: useQcImage(name) ?? undefined });
+  return null;
 }
 
 function useScreenMetrics(ref: React.RefObject<HTMLDivElement | null>): ScreenMetrics {

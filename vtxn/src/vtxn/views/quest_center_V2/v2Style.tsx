@@ -54,6 +54,35 @@ export function useQcImage(name: string): string | null {
   return useDocumentImage(name === '' ? '' : links.questCentre().getQuestAsset(name));
 }
 
+/** Reads under way, so views that ask for one file together draw it from one address. */
+const reading = new Map<string, Promise<string | null>>();
+
+/** A documents file's drawable address, read once; null when it is missing or unreadable. */
+function drawnAddress(cacheKey: string, path: string): Promise<string | null> {
+  let read = reading.get(cacheKey);
+  if (!read) {
+    read = (async () => {
+      try {
+        const bytes = await (await DocumentsDir.get()).read(path);
+        if (!bytes || typeof URL.createObjectURL !== 'function') return null;
+        const ext = path.split('.').pop()?.toLowerCase() ?? '';
+        const url = URL.createObjectURL(
+          new Blob([bytes as BlobPart], { type: MIME[ext] ?? 'application/octet-stream' }),
+        );
+        drawn.set(cacheKey, url);
+        return url;
+      } catch (e) {
+        VtxnUtils.customDebugPrint(`Error!! QC picture not drawn ${String(e)}`);
+        return null;
+      } finally {
+        reading.delete(cacheKey);
+      }
+    })();
+    reading.set(cacheKey, read);
+  }
+  return read;
+}
+
 /** The drawable address of a documents file, null while it loads or when it is missing. */
 export function useDocumentImage(path: string): string | null {
   const stat = path === '' ? null : (DocumentsDir.current?.stat(path) ?? null);
@@ -70,20 +99,9 @@ export function useDocumentImage(path: string): string | null {
       setSrc(known);
       return;
     }
-    void (async () => {
-      try {
-        const bytes = await (await DocumentsDir.get()).read(path);
-        if (!bytes || typeof URL.createObjectURL !== 'function') return;
-        const ext = path.split('.').pop()?.toLowerCase() ?? '';
-        const url = URL.createObjectURL(
-          new Blob([bytes as BlobPart], { type: MIME[ext] ?? 'application/octet-stream' }),
-        );
-        drawn.set(cacheKey, url);
-        if (live) setSrc(url);
-      } catch (e) {
-        VtxnUtils.customDebugPrint(`Error!! QC picture not drawn ${String(e)}`);
-      }
-    })();
+    void drawnAddress(cacheKey, path).then((url) => {
+      if (live && url) setSrc(url);
+    });
     return () => {
       live = false;
     };

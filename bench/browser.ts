@@ -156,6 +156,12 @@ interface Row {
   oursOnly?: boolean;
 }
 
+/** The animations started per traced move of a kind; the anchor's swipes stand for every kind. */
+function animationsOf(f: PageFigures, kind: MoveKind): number {
+  const per = f.traced?.animationsPerMove ?? [];
+  return mean(per.filter((_, i) => f.tracedKinds[i] === kind || f.tracedKinds[i] === 'swipe'));
+}
+
 /** The quiet moves' work of a kind; the anchor's swipes stand for every kind. */
 function busyOf(f: PageFigures, kind: MoveKind): number {
   return mean(f.quiet.filter((q) => q.kind === kind || q.kind === 'swipe').map((q) => q.busyMs));
@@ -232,6 +238,16 @@ const ROWS: Row[] = [
     name: 'animations started per move (trace)',
     format: count,
     of: (f) => perTraced(f, (t) => t.animations),
+  },
+  {
+    name: 'animations started per pair move (trace; 2048: per move)',
+    format: count,
+    of: (f) => animationsOf(f, 'pair'),
+  },
+  {
+    name: 'animations started per long-chain move (trace; 2048: per move)',
+    format: count,
+    of: (f) => animationsOf(f, 'long chain'),
   },
   { name: 'elements per tile', format: count, of: (f) => f.elements?.perTile ?? NaN },
   { name: 'elements on the page', format: whole, of: (f) => f.elements?.page ?? NaN },

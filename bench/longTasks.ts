@@ -58,24 +58,26 @@ for (const e of main
   tasks.push(e);
 }
 
-// JS samples: the profile's nodes and the time of each sample.
+// JS samples of the main thread: its profile's nodes and the time of each sample. Each thread
+// (the documents worker's too) has a profile of its own, whose node ids repeat the others'; a
+// profile is the thread's its "Profile" event names, and its chunks carry that profile's id.
 const nodes = new Map<number, ProfileNode>();
 const samples: Array<{ ts: number; node: number }> = [];
 const profiles = new Map<string, number>();
 for (const e of events) {
-  if (e.pid !== pid) continue;
+  if (e.pid !== pid || e.tid !== tid) continue;
   if (e.name === 'Profile') {
     profiles.set(e.id ?? '', Number((e.args?.data as { startTime?: number })?.startTime ?? e.ts));
   }
 }
 for (const e of events) {
-  if (e.pid !== pid || e.name !== 'ProfileChunk') continue;
+  if (e.pid !== pid || e.name !== 'ProfileChunk' || !profiles.has(e.id ?? '')) continue;
   const data = e.args?.data as {
     cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
     timeDeltas?: number[];
   };
   for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
-  let ts = profiles.get(e.id ?? '') ?? e.ts;
+  let ts = profiles.get(e.id ?? '')!;
   const deltas = data.timeDeltas ?? [];
   const ids = data.cpuProfile?.samples ?? [];
   for (let i = 0; i < ids.length; i++) {

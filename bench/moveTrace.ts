@@ -17,6 +17,8 @@ export interface MoveTraceFigures {
   /** Time inside those frames, in µs. */
   frameUs: number;
   animations: number;
+  /** Animations started in each move, in the order the moves were played. */
+  animationsPerMove: number[];
   /** Animations started, by what the engine calls them (keyframes' or property's name). */
   animationsBy: Map<string, number>;
 }
@@ -35,7 +37,9 @@ export function moveTraceFigures(events: readonly TraceEvent[]): MoveTraceFigure
       from = -1;
     }
   }
-  const inMove = (ts: number): boolean => windows.some(([a, b]) => ts >= a && ts < b);
+  const moveAt = (ts: number): number => windows.findIndex(([a, b]) => ts >= a && ts < b);
+  const inMove = (ts: number): boolean => moveAt(ts) >= 0;
+  const animationsPerMove = windows.map(() => 0);
   let frames = 0;
   let frameUs = 0;
   let animations = 0;
@@ -47,10 +51,11 @@ export function moveTraceFigures(events: readonly TraceEvent[]): MoveTraceFigure
       frameUs += e.dur ?? 0;
     } else if (e.name === 'Animation' && e.ph === 'b') {
       animations++;
+      animationsPerMove[moveAt(e.ts)]!++;
       // A script's Web Animation has no name of its own.
       const name = String(e.args?.data?.displayName || e.args?.data?.name || 'unnamed');
       animationsBy.set(name, (animationsBy.get(name) ?? 0) + 1);
     }
   }
-  return { moves: windows.length, frames, frameUs, animations, animationsBy };
+  return { moves: windows.length, frames, frameUs, animations, animationsPerMove, animationsBy };
 }

@@ -116,6 +116,8 @@ export interface PageFigures {
   elements: { page: number; perTile: number } | null;
   save: { ms: number; moves: number; by: Map<string, number>; notCounted: number } | null;
   traced: MoveTraceFigures | null;
+  /** The kind of each traced move, in order. */
+  tracedKinds: MoveKind[];
   played: number;
   tiles: number;
   answered: number;
@@ -184,6 +186,7 @@ export async function playPage(
       elements: null,
       save: null,
       traced: null,
+      tracedKinds: [],
       played: 0,
       tiles: 0,
       answered: 0,
@@ -272,7 +275,10 @@ export async function playPage(
       await game.watchEnd(page);
       // Where each traced move begins (user timing in the trace).
       if (tracing === 'optional') await mark(page, `move ${move}`);
-      if (tracing === 'moves') await mark(page, MOVE_START);
+      if (tracing === 'moves') {
+        await mark(page, MOVE_START);
+        figures.tracedKinds.push(planned.kind);
+      }
       const busyBefore = await taskSeconds(cdp);
       // Recorded from before the first touch: the drag's frames count too.
       if (recorded) await takeFrames(page, true);

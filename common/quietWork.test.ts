@@ -72,6 +72,31 @@ describe('work that waits for a quiet screen', () => {
     expect(idle).toHaveLength(0);
   });
 
+  it('goes on with long work in a later idle period, never while a hold is on', async () => {
+    const idle: Array<() => void> = [];
+    QuietWork.setIdle((run) => idle.push(run));
+    const parts: string[] = [];
+    const release = QuietWork.hold();
+    const work = (async () => {
+      parts.push('first');
+      await QuietWork.nextPeriod();
+      parts.push('second');
+      await QuietWork.nextPeriod();
+      parts.push('third');
+    })();
+    await Promise.resolve();
+    expect([parts, idle.length]).toEqual([['first'], 0]);
+    release();
+    idle.shift()!();
+    await Promise.resolve();
+    expect(parts).toEqual(['first', 'second']);
+    // Each part waits for an idle period of its own.
+    expect(idle).toHaveLength(1);
+    idle.shift()!();
+    await work;
+    expect(parts).toEqual(['first', 'second', 'third']);
+  });
+
   it('a hold taken before a reset cannot end a later one', () => {
     const stale = QuietWork.hold();
     QuietWork.reset();

@@ -3,7 +3,8 @@
 // hold has ended, so it never lengthens the frames of an animation. Without holds it runs at
 // once. A task queued again under the same name before it ran runs once. The queue is drained
 // while the idle period lasts, at least one task per period, so a backlog of several tasks
-// does not become one long task in the frames that follow the move.
+// does not become one long task in the frames that follow the move. Work too long for one
+// period waits for the next between its parts (`nextPeriod`).
 import { HoldCount } from './holdCount';
 import { joinReset } from './resets';
 
@@ -27,6 +28,7 @@ export class QuietWork {
   });
   private static readonly _queued = new Map<string, () => void>();
   private static _idle: Idle | null = browserIdle;
+  private static _periods = 0;
 
   /** Runs the task now, or after the holds have ended. */
   static run(name: string, task: () => void): void {
@@ -41,6 +43,17 @@ export class QuietWork {
   /** Holds queued work until the answer is called (once). */
   static hold(): () => void {
     return QuietWork._holds.hold();
+  }
+
+  /**
+   * Resolves in a later idle period once no hold is on: the next part of a long piece of work
+   * goes on from there (where nothing draws, at once).
+   */
+  static nextPeriod(): Promise<void> {
+    return new Promise((resolve) => {
+      QuietWork._queued.set(`period ${++QuietWork._periods}`, resolve);
+      if (!QuietWork._holds.held) QuietWork._schedule();
+    });
   }
 
   static get pending(): number {

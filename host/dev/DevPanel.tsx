@@ -13,7 +13,13 @@ import { DevInstallerControls } from './DevInstallerControls';
 import { DevSingleTapControls } from './DevSingleTapControls';
 import type { RecordingAttributionSdk } from './RecordingAttributionSdk';
 import type { RecordingCrashReporter } from './RecordingCrashReporter';
-import { placeTab } from './devTabPlace';
+import {
+  checkClearWhenIdle,
+  mayBlockTab,
+  placeTab,
+  type IdleRun,
+  type TabBox,
+} from './devTabPlace';
 import styles from './DevPanel.module.css';
 
 const SHOWN = 30;
@@ -206,8 +212,11 @@ export function DevPanel({
 
 /**
  * The closed tab's top on the window's right edge: placed again when the page changes beneath
- * it (a screen, a popup or a list row coming or going, a scroll, a new window size) and once a
- * second for what moves without such a change, so it keeps clear of the screen's controls.
+ * it (a screen, a popup or a list row with its controls coming or going, a scroll, a new window
+ * size) and once a second for what moves without such a change, so it keeps clear of the
+ * screen's controls. Each placing probes the page at some twenty points, so the changes that
+ * bring or take no control (the board's during a move) do not place it again, and the check
+ * once a second probes its place in idle periods, as many points as each allows.
  */
 function useClearTabTop(panel: { current: HTMLElement | null }, closed: boolean): number | null {
   const [top, setTop] = useState<number | null>(null);
@@ -218,13 +227,28 @@ function useClearTabTop(panel: { current: HTMLElement | null }, closed: boolean)
     const win = doc.defaultView;
     if (!win) return;
     let current: number | null = null;
+    let placedBox = { width: 0, height: 0 };
     let frame = 0;
+    let stopCheck: (() => void) | null = null;
+    const idle: IdleRun | null =
+      typeof win.requestIdleCallback === 'function'
+        ? (run) => {
+            const id = win.requestIdleCallback(run);
+            return () => win.cancelIdleCallback(id);
+          }
+        : null;
+    const tabBox = (): TabBox => {
+      const { width, height } = (el.querySelector('button') ?? el).getBoundingClientRect();
+      return { width, height };
+    };
     const place = (): void => {
       frame = 0;
-      const tab = el.querySelector('button') ?? el;
-      const { width, height } = tab.getBoundingClientRect();
-      if (width === 0 || height === 0) return;
-      const next = placeTab(doc, el, { width, height }, current);
+      stopCheck?.();
+      stopCheck = null;
+      const box = tabBox();
+      if (box.width === 0 || box.height === 0) return;
+      const next = placeTab(doc, el, box, current);
+      placedBox = box;
       if (next === current) return;
       current = next;
       setTop(next);
@@ -232,18 +256,39 @@ function useClearTabTop(panel: { current: HTMLElement | null }, closed: boolean)
     const soon = (): void => {
       frame ||= win.requestAnimationFrame(place);
     };
+    // The check once a second probes the place it has in idle periods; only a change places
+    // it again.
+    const recheck = (): void => {
+      if (frame || stopCheck) return;
+      const box = tabBox();
+      const same = box.width === placedBox.width && box.height === placedBox.height;
+      if (!idle || current === null || !same || current + box.height > win.innerHeight) {
+        soon();
+        return;
+      }
+      let ended = false;
+      const stop = checkClearWhenIdle(doc, el, box, current, idle, (clear) => {
+        ended = true;
+        stopCheck = null;
+        if (!clear) soon();
+      });
+      if (!ended) stopCheck = stop;
+    };
     soon();
-    const changes = new MutationObserver(soon);
+    const changes = new MutationObserver((records) => {
+      if (mayBlockTab(records)) soon();
+    });
     changes.observe(doc.body, { childList: true, subtree: true });
     win.addEventListener('resize', soon);
     win.addEventListener('scroll', soon, true);
-    const timer = win.setInterval(soon, 1000);
+    const timer = win.setInterval(recheck, 1000);
     return () => {
       changes.disconnect();
       win.removeEventListener('resize', soon);
       win.removeEventListener('scroll', soon, true);
       win.clearInterval(timer);
       if (frame) win.cancelAnimationFrame(frame);
+      stopCheck?.();
     };
   }, [panel, closed]);
   return top;

@@ -6,6 +6,8 @@ import { fitFontSize } from '@lib/customWidgets/MagicWidget';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { MathGame, MAX_POWER, type Color } from '@lib/model/MathGame';
 import { colorToCss } from '@lib/util/colors';
+import { applyStyle } from '@lib/util/domStyle';
+import type { CSSProperties, Ref } from 'react';
 import styles from './FlatTile.module.css';
 import { SHADE_ALPHA, tileLook } from './tileLook';
 import { HighestTileBorder, HighestTileCrown, InfinityIcon, type TileUIProps } from './TileUI';
@@ -23,29 +25,74 @@ export function shadedColor(color: Color): string {
   return `rgb(${channel(16)} ${channel(8)} ${channel(0)} / ${alpha.toFixed(3)})`;
 }
 
-/** The face and, on the highest tile, its border under it and its crown over it. */
-export function FlatTile({ color, value, tileSize, fontSize, toShowCrown, power }: FlatTileProps) {
+/** The face's look for its tile: what `FlatTile` draws on its face element. */
+export function flatFaceStyle({
+  color,
+  value,
+  tileSize,
+  fontSize,
+  power,
+}: Omit<FlatTileProps, 'toShowCrown'>): CSSProperties {
   const { radius, inset, faceHeight, textBox } = tileLook(tileSize);
-  const face = colorToCss(color);
-  const fontColor = colorToCss(MathGame.instance.getFontColorForPower(power));
   const start = Positioning.getFontSize(fontSize);
+  return {
+    height: faceHeight,
+    borderRadius: radius,
+    background: colorToCss(color),
+    // The face's shadow, moved down to the tile's bottom, is the base the face stands on.
+    boxShadow: `0 ${tileSize - faceHeight}px 0 0 ${shadedColor(color)}`,
+    padding: inset,
+    color: colorToCss(MathGame.instance.getFontColorForPower(power)),
+    fontSize: power === MAX_POWER ? undefined : fitFontSize(value, textBox, start, 600, 0.5),
+  };
+}
+
+/**
+ * Writes a face's look and value to the face element `FlatTile` drew for the same shape (the
+ * same crown, the cap power's icon or not): a board tile whose value changes during a move is
+ * not drawn again.
+ */
+export function writeFlatFace(el: HTMLElement, props: FlatTileProps): void {
+  const style = flatFaceStyle(props);
+  if (style.fontSize === undefined) el.style.removeProperty('font-size');
+  applyStyle(el, style);
+  // The value is a text of its own beside what the view draws (the cap power's icon, which
+  // the view takes away itself): nothing the view put there is touched.
+  let text = faceTexts.get(el);
+  if (props.power === MAX_POWER) {
+    text?.remove();
+    return;
+  }
+  if (!text) {
+    text = el.ownerDocument.createTextNode('');
+    faceTexts.set(el, text);
+  }
+  if (text.parentNode !== el) el.appendChild(text);
+  if (text.data !== props.value) text.data = props.value;
+}
+
+const faceTexts = new WeakMap<HTMLElement, Text>();
+
+/**
+ * The face and, on the highest tile, its border under it and its crown over it. With `face`,
+ * the face element is left empty of its look and value, for `writeFlatFace` to write.
+ */
+export function FlatTile(props: FlatTileProps & { face?: Ref<HTMLDivElement> }) {
+  const { toShowCrown, power, tileSize, face } = props;
+  const fontColor = colorToCss(MathGame.instance.getFontColorForPower(power));
   return (
     <>
       {toShowCrown && <HighestTileBorder />}
       <div
+        ref={face}
         className={`${tileStyles.face} ${styles.face}`}
-        style={{
-          height: faceHeight,
-          borderRadius: radius,
-          background: face,
-          // The face's shadow, moved down to the tile's bottom, is the base the face stands on.
-          boxShadow: `0 ${tileSize - faceHeight}px 0 0 ${shadedColor(color)}`,
-          padding: inset,
-          color: fontColor,
-          fontSize: power === MAX_POWER ? undefined : fitFontSize(value, textBox, start, 600, 0.5),
-        }}
+        style={face ? undefined : flatFaceStyle(props)}
       >
-        {power === MAX_POWER ? <InfinityIcon color={fontColor} tileSize={tileSize} /> : value}
+        {power === MAX_POWER ? (
+          <InfinityIcon color={fontColor} tileSize={tileSize} />
+        ) : face ? null : (
+          props.value
+        )}
       </div>
       {toShowCrown && <HighestTileCrown />}
     </>

@@ -100,6 +100,10 @@ export class GridProvider extends GridViewState {
     return this._scheduler;
   }
 
+  override clockNow(): number {
+    return this._scheduler.now();
+  }
+
   /** The power the current chain would merge into. */
   getCurPower(): number {
     return MathGame.instance.calculatePowerForSelectedTiles(this._selectedIndexes);
@@ -558,12 +562,16 @@ export class GridProvider extends GridViewState {
     const n = chain.length;
     const finalCell = chain[n - 1]!;
     game.updateValueForFinalTile(finalCell, chain);
-    this._runBounce(finalCell);
     const big = n >= 5;
+    const burst = big ? 'tile_merge_burst_big' : 'tile_merge_burst_small';
+    const flare = this.mergeBurstFlare[finalCell];
+    // The merge's other animations (the bounce, the score's switch, the fall that follows) end
+    // with its burst, holding their last values: the page then draws one end for all of them.
+    const burstMs = (flare?.artboard?.getAnimation(burst)?.duration ?? 0) * 1000;
+    this._animationsEndAt = this.clockNow() + burstMs;
+    this._runBounce(finalCell);
     SoundController.playSound(big ? 'big_merge_sparkle.mp3' : 'small_merge_sparkle.mp3', 0.1);
-    this.mergeBurstFlare[finalCell]?.playAnimation(
-      big ? 'tile_merge_burst_big' : 'tile_merge_burst_small',
-    );
+    flare?.playAnimation(burst);
     const consumed = chain.slice(0, n - 1);
     this._selectedIndexes = [...consumed];
     if (merge) {

@@ -53,6 +53,11 @@ export class GridViewState extends ChangeNotifier {
   _animTime = 1000;
   _puzzleGridTimers: TimerHandle[] = [];
   _toShowSumTileOnHeader = false;
+  /**
+   * On the grid's clock: the animations started before then end no earlier, holding their last
+   * values (the merge's burst sets it), so the page draws the end of a step's animations once.
+   */
+  _animationsEndAt = 0;
   mergeBurstFlare: FlareAnimationController[] = [];
   eliminateBlockFlare: FlareAnimationController[] = [];
   smashParticleFlare: FlareAnimationController[] = [];
@@ -112,6 +117,15 @@ export class GridViewState extends ChangeNotifier {
   readonly popupChainRequests = new RecordLog<BuildContext>();
 
   // ---- read by the views ----
+
+  /** Now on the grid's clock. */
+  clockNow(): number {
+    return Date.now();
+  }
+  /** Milliseconds from now until the animations started now may end; 0 when none is held. */
+  get animationsHeldMs(): number {
+    return Math.max(0, this._animationsEndAt - this.clockNow());
+  }
 
   get tilePos(): readonly Offset[] {
     return this._tilePos;

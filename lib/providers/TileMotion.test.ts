@@ -13,10 +13,12 @@ import {
   tearDownGrid,
   type GridTest,
 } from '@lib/testing/gridFixture';
+import { FlareArtboard } from '@host/flare/FlareArtboard';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
 import { recordAnimations, type RecordedAnimation } from '@lib/testing/webAnimations';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { GridProvider } from './GridProvider';
+import type { TileSurface } from './TileMotion';
 import { HINT_MODE } from './GridPowers';
 
 let t: GridTest;
@@ -41,6 +43,16 @@ const EASINGS: Record<string, string> = {
   'cubic-bezier(0.25, 0.1, 0.25, 1)': 'ease',
   linear: 'linear',
 };
+
+/** One animation's changes as "prop from–to ms easing". */
+function started1(run: RecordedAnimation): string {
+  return Object.entries(run.changes)
+    .map(([prop, c]) => {
+      const how = c.values ? `bounce ${c.values.join('>')}` : EASINGS[c.easing];
+      return `${prop} ${c.ms[0]}–${c.ms[1]} ${how}`;
+    })
+    .join(', ');
+}
 
 /** The animations started since the last call, by cell, each as "prop from–to ms easing". */
 function started(): Record<number, string[]> {
@@ -113,6 +125,26 @@ describe('the tiles of each step', () => {
     }
   });
 
+  it('a long chain over three columns starts one fall for each tile that moves, and none else', () => {
+    // Column 0 loses row 6, column 1 rows 4 to 6, column 2 rows 4 and 5; 32 is the final cell.
+    t.drag([30, 31, 26, 21, 22, 27, 32]);
+    grid.actionOnPanEnd(gridContext);
+    t.at(6 * 90);
+    started();
+    t.at(6 * 90 + 100);
+    const column = (c: number, rows: number[]) => rows.map((r) => r * 5 + c);
+    expect(started()).toEqual(
+      each(
+        [
+          ...column(0, [0, 1, 2, 3, 4, 5, 6]),
+          ...column(1, [0, 1, 2, 3, 4, 5, 6]),
+          ...column(2, [0, 1, 2, 3, 4, 5]),
+        ],
+        FALL,
+      ),
+    );
+  });
+
   it('a swap slides the two tiles in 500 ms', () => {
     grid.setActiveHintMode(HINT_MODE.swap);
     grid.handleSwapHint(3, gridContext);
@@ -169,6 +201,47 @@ describe('the tiles of each step', () => {
         ),
       );
     }
+  });
+});
+
+describe("the ends of a merge's animations", () => {
+  it('the bounce and the fall end with the burst, their changes as they were', () => {
+    const artboard = new FlareArtboard('assets/animations/tile_burst_snow_flakes.flr');
+    for (const flare of grid.mergeBurstFlare) flare.initialize(artboard);
+    const runs = () => played.splice(0).map((r) => [r.duration, started1(r)]);
+    grid.actionOnPanDown(centre(30));
+    grid.actionOnPanUpdate(centre(25));
+    grid.actionOnPanEnd(gridContext);
+    t.at(0);
+    played.splice(0);
+    // The small burst plays 650 ms: the bounce holds its end until then, the fall that starts
+    // 100 ms later runs 550 ms.
+    t.at(110);
+    expect(runs()).toEqual([[650, BOUNCE]]);
+    t.at(210);
+    expect(runs()).toEqual(Array.from({ length: 7 }, () => [550, FALL]));
+    // Once they have ended, a run is as long as its own change.
+    t.at(1060);
+    grid.perform2xBlockAnim(12, 3);
+    t.at(1360);
+    expect(runs()).toEqual([[300, 'scale 0–300 ease']]);
+  });
+  it('a surface painted on frames of its own plays a run for its own length only', () => {
+    const totals: number[] = [];
+    const painted: TileSurface = {
+      showCell: () => {},
+      takeTaps: () => {},
+      set: () => {},
+      play: (_, total) => {
+        totals.push(total);
+        return null;
+      },
+    };
+    grid.motion.attachSurface(painted, () => 7);
+    grid._animationsEndAt = grid.clockNow() + 650;
+    played.splice(0);
+    grid.motion.bounce(7);
+    expect([totals, played.map((r) => r.duration)]).toEqual([[300], [650]]);
   });
 });
 

@@ -2,7 +2,9 @@
 // element, without React: at every change of the grid, a view whose tile changed position,
 // opacity or scale gets the new values, and when the change animates, one Web Animation for
 // the step (its move, fade and shrink together); a bounce is one more, at the moment it is
-// run. A step's animations are all made in the step's task, so they start in the same frame.
+// run. A step's animations are all made in the step's task, so they start in the same frame;
+// while the grid holds the ends of a step's animations, a run ends with them (its last values
+// held), so the page draws those ends once.
 // The views register their elements; a view of the board follows the tile it shows through
 // the falls (`tileSlots`), a lifted copy stays on its cell. A view may instead be a surface of
 // its own (the canvas board's tiles), which takes the same values and tracks.
@@ -57,6 +59,12 @@ export interface TileSurface {
   set(prop: TileProp, value: readonly number[]): void;
   /** Plays the tracks over `total` ms; null when it cannot animate (it then jumps). */
   play(tracks: readonly TileTrack[], total: number): TileRun | null;
+  /**
+   * Its runs end with the step's other animations, holding their last values: the page draws a
+   * few frames at each moment animations end. A surface painted on every frame while a run of
+   * it runs would only paint longer.
+   */
+  readonly endsTogether?: boolean;
 }
 
 interface Run {
@@ -241,8 +249,10 @@ export class TileMotion {
 
   private _start(view: View, tracks: readonly TileTrack[]): void {
     if (tracks.length === 0) return;
-    const total = Math.max(...tracks.map((t) => t.delay + t.duration));
-    if (!(total > 0)) return;
+    const own = Math.max(...tracks.map((t) => t.delay + t.duration));
+    if (!(own > 0)) return;
+    // A run that would end before the step's others holds its last values until they end.
+    const total = view.surface.endsTogether ? Math.max(own, this._grid.animationsHeldMs) : own;
     const animation = view.surface.play(tracks, total);
     if (animation) view.runs.push({ animation, tracks });
   }
@@ -251,6 +261,7 @@ export class TileMotion {
 /** A tile's element: the values as its own properties, a step as one Web Animation. */
 function elementSurface(el: HTMLElement): TileSurface {
   return {
+    endsTogether: true,
     showCell: (cell) => {
       el.dataset.index = String(cell);
     },

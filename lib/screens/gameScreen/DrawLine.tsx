@@ -1,7 +1,7 @@
 // The selection line: one segment from each selected tile's centre to the next, in the colour
 // of the tile where it starts, and a last segment from the last tile to the finger. It paints
-// under the tiles, straight from the grid controller's lists, on the next frame after each
-// change; nothing of it goes through React.
+// under the tiles, straight from the grid controller's lists, in the task of each change;
+// nothing of it goes through React.
 import type { Color } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import type { Offset } from '@lib/coreVT/supplemental/ui/BuildContext';
@@ -147,7 +147,10 @@ function set(segment: Segment, name: string, value: string): void {
   segment.line.setAttribute(name, value);
 }
 
-/** The layer of the line, the size of the board box. */
+/**
+ * The layer of the line, the size of the board box. The line is written in the task of each
+ * change, as the tiles are, so a drag's frame has it with the rest of the step.
+ */
 export function SelectionLine({ width, height }: { width: number; height: number }) {
   const layer = useRef<HTMLDivElement>(null);
 
@@ -156,37 +159,26 @@ export function SelectionLine({ width, height }: { width: number; height: number
     if (!el) return;
     const grid = GridProvider.instance;
     const canvas = new SegmentCanvas(el);
-    let frame: number | null = null;
-    // Whether anything but the finger changed since the last paint.
-    let whole = true;
+    // Nothing to draw while there is no line.
+    const shown = (): boolean => !canvas.isEmpty || grid.selectedOffsets.length > 0;
+    // A move of the finger only pulls the end of the last segment.
+    const pull = (): void => {
+      if (!shown()) return;
+      const finger = grid.getTouchOffset();
+      canvas.pull(finger.x, finger.y);
+    };
     const paint = (): void => {
-      frame = null;
-      if (!whole) {
-        const finger = grid.getTouchOffset();
-        canvas.pull(finger.x, finger.y);
-        return;
-      }
-      whole = false;
+      if (!shown()) return;
       canvas.begin();
       new DrawLine(grid.getTouchOffset(), grid.selectedOffsets, grid.lineColors).paint(canvas);
       canvas.end();
     };
-    // One paint a frame, however many changes came in it; none while there is no line.
-    const schedule = (): void => {
-      if (canvas.isEmpty && grid.selectedOffsets.length === 0) return;
-      frame ??= requestAnimationFrame(paint);
-    };
-    const changed = (): void => {
-      whole = true;
-      schedule();
-    };
-    grid.addListener(changed);
-    grid.touchPoint.addListener(schedule);
-    schedule();
+    grid.addListener(paint);
+    grid.touchPoint.addListener(pull);
+    paint();
     return () => {
-      grid.removeListener(changed);
-      grid.touchPoint.removeListener(schedule);
-      if (frame !== null) cancelAnimationFrame(frame);
+      grid.removeListener(paint);
+      grid.touchPoint.removeListener(pull);
     };
   }, []);
 

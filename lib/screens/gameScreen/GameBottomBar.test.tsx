@@ -15,6 +15,7 @@ import { setBoard } from '@lib/testing/boardFixture';
 import { drawThenDiscard } from '@lib/testing/discardedRender';
 import { POWER_VALUE_FILE, setUpViews, tearDownViews } from '@lib/testing/viewSetup';
 import { TrackUtil } from '@lib/util/TrackUtil';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameBottomBar, HINTS, onHintClick, onW2eClick } from './GameBottomBar';
 import { MathGame } from '@lib/model/MathGame';
@@ -74,7 +75,13 @@ describe('the hint controls', () => {
 
 describe('the bar during moves', () => {
   it("follows each move's touch lock, and shows watch-to-earn once a merge unlocks ads", () => {
-    const view = render(<GameBottomBar />);
+    let redraws = 0;
+    const view = render(
+      <Profiler id="bar" onRender={() => redraws++}>
+        <GameBottomBar />
+      </Profiler>,
+    );
+    redraws = 0;
     const bar = () => view.getByTestId('bottom-bar');
     expect(bar().getAttribute('data-touch-locked')).toBe('false');
     act(() => grid.resetVars(true));
@@ -84,6 +91,8 @@ describe('the bar during moves', () => {
     ]);
     act(() => grid.resetVars(false));
     expect(bar().getAttribute('data-touch-locked')).toBe('false');
+    // The lock of a move is written to the footer: the bar is not drawn again for it.
+    expect(redraws).toBe(0);
     expect(view.queryByTestId('w2e-button')).toBeNull();
     // A new highest tile of the second milestone unlocks the ads; the grid tells its views.
     const game = MathGame.instance as unknown as { _highestPower: number };

@@ -19,7 +19,7 @@ import { ScreenStack } from '@lib/util/ScreenStack';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { watchToEarn } from '@lib/popups/watchToEarn';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
-import { memo, useEffect, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import styles from './GameBottomBar.module.css';
 import { ActiveHintSection } from './widgets/ActiveHintSection';
 import { HintUI } from './widgets/HintUI';
@@ -128,17 +128,29 @@ export function GameBottomBar() {
   );
 }
 
-/** The footer takes no touch while a move runs or a drag is on; only it redraws for that. */
+/**
+ * The footer takes no touch while a move runs or a drag is on. The lock changes at every move's
+ * touch, release and end: it is written to the footer as it changes, with no redraw.
+ */
 function LockedFooter({ children }: { children: ReactNode }) {
   const grid = GridProvider.instance;
-  const blocked = useNotifierSelector(grid, () => grid.toIgnoreTouch || grid.isPanActive);
+  const footer = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const el = footer.current!;
+    let was: boolean | null = null;
+    const write = (): void => {
+      const blocked = grid.toIgnoreTouch || grid.isPanActive;
+      if (blocked === was) return;
+      was = blocked;
+      el.dataset.touchLocked = String(blocked);
+      el.style.pointerEvents = blocked ? 'none' : '';
+    };
+    write();
+    grid.addListener(write);
+    return () => grid.removeListener(write);
+  }, [grid]);
   return (
-    <footer
-      className={styles.bar}
-      data-testid="bottom-bar"
-      data-touch-locked={blocked}
-      style={{ height: H(400), pointerEvents: blocked ? 'none' : undefined }}
-    >
+    <footer ref={footer} className={styles.bar} data-testid="bottom-bar" style={{ height: H(400) }}>
       {children}
     </footer>
   );

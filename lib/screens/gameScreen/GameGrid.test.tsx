@@ -6,6 +6,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { setBoard, tilePowers } from '@lib/testing/boardFixture';
 import { POWER_VALUE_PATH, type MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DrawLine, SegmentCanvas } from './DrawLine';
 import { GameGrid } from './GameGrid';
@@ -50,15 +51,17 @@ afterEach(() => {
   tearDownViews();
 });
 
-function renderGrid() {
+function renderGrid(onRender: () => void = () => {}) {
   const view = render(
-    <GameGrid
-      width={WIDTH}
-      height={HEIGHT}
-      tileSize={SIZE}
-      tileGap={GAP}
-      toShowHandTrail={false}
-    />,
+    <Profiler id="board" onRender={onRender}>
+      <GameGrid
+        width={WIDTH}
+        height={HEIGHT}
+        tileSize={SIZE}
+        tileGap={GAP}
+        toShowHandTrail={false}
+      />
+    </Profiler>,
   );
   const board = view.getByTestId('grid');
   const pointer = (type: 'Down' | 'Move' | 'Up' | 'Cancel', p: object, id = 1, kind = 'touch') =>
@@ -149,7 +152,7 @@ describe('the board', () => {
     ]);
   });
 
-  it('keeps the line what a fresh drawing of the chain and the finger would be', () => {
+  it('keeps the line what a fresh drawing of the chain and the finger would be, in each event', () => {
     const { view, pointer } = renderGrid();
     const layer = view.getByTestId('selection-line');
     const styles = (el: HTMLElement) =>
@@ -164,7 +167,6 @@ describe('the board', () => {
       canvas.end();
       return styles(el);
     };
-    const frame = () => act(() => vi.advanceTimersByTime(20));
     // [where the finger goes, the chain after it]
     const steps: Array<[{ clientX: number; clientY: number }, number[]]> = [
       [at(0, 0, 70, 20), [0]], // only the finger moves
@@ -174,23 +176,23 @@ describe('the board', () => {
       [at(0, 0, 10, 10), [0]], // back onto the first tile: the second leaves
       [at(1, 1, 40, 60), [0]],
     ];
+    // Drawn in the event's own task, as the tiles are: no frame is waited for.
     pointer('Down', at(0, 0));
-    frame();
     expect(styles(layer)).toEqual(fresh());
     for (const [point, chain] of steps) {
       pointer('Move', point);
-      frame();
       expect(grid.selectedIndexes).toEqual(chain);
       expect(layer.querySelectorAll('line')).toHaveLength(chain.length);
       expect(styles(layer)).toEqual(fresh());
     }
     pointer('Cancel', at(1, 1));
-    frame();
     expect(layer.childElementCount).toBe(0);
   });
 
   it('keeps each tile element where it fell when the model takes the fallen order', () => {
-    const { view, pointer } = renderGrid();
+    let redraws = 0;
+    const { view, pointer } = renderGrid(() => redraws++);
+    redraws = 0;
     // The 4 of (1, 1) and the 4 of (0, 2): the 3 above (1, 1) falls into it.
     const element = (cell: number) =>
       view.container.querySelector<HTMLElement>(`[data-index="${cell}"]:not([data-lifted])`)!;
@@ -209,6 +211,8 @@ describe('the board', () => {
     expect(played).toEqual([]);
     expect(tilePowers(game)[1]![1]).toBe(3);
     expect(view.container.querySelectorAll('[data-index]')).toHaveLength(40);
+    // The whole move, its merge and its new values included, drew the board again nowhere.
+    expect(redraws).toBe(0);
   });
 
   it('draws the merge burst once, over the board at the merged cell, until it has played', () => {

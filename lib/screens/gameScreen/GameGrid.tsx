@@ -298,9 +298,11 @@ function HandWidget() {
 /** The lifted tiles and their borders while swap is aimed. */
 function SwapLayer() {
   const grid = GridProvider.instance;
-  const [mode] = useNotifierSelector(
-    grid,
-    () => [grid.activeHintMode, grid.swapPositions.length, grid.refreshGrid] as const,
+  // Only while swap is aimed does it follow the grid's redraws: a merge redraws nothing here.
+  const [mode] = useNotifierSelector(grid, () =>
+    grid.activeHintMode === 2
+      ? ([2, grid.swapPositions.length, grid.refreshGrid] as const)
+      : ([grid.activeHintMode] as const),
   );
   if (mode !== 2) return null;
   const picked = grid.swapPositions;

@@ -3,11 +3,9 @@
 // While a power waits for its tile it shows only a back arrow, which leaves the power mode.
 import { afterNextFrame } from '@common/afterNextFrame';
 import { DiamondCounter } from '@lib/customWidgets/DiamondCounter';
-import { MagicWidget, TextBoxContext } from '@lib/customWidgets/MagicWidget';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { H, W } from '@lib/coreVT/supplemental/ui/Positioning';
-import { AnimatedSwitcher } from '@lib/customWidgets/AnimatedSwitcher';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
 import { MathGame } from '@lib/model/MathGame';
 import { NavigationController } from '@lib/navigation/NavigationController';
@@ -16,21 +14,14 @@ import { GridProvider } from '@lib/providers/GridProvider';
 import { rootContext } from '@lib/util/AppNavigator';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { useNotifierSelector, type Delivery } from '@lib/util/useNotifierSelector';
-import type { TimerHandle } from '@common/Scheduler';
-import { memo } from 'react';
+import { useNotifierSelector } from '@lib/util/useNotifierSelector';
+import { memo, useLayoutEffect, useRef } from 'react';
 import styles from './GameTopBar.module.css';
-import { TileUI } from '@lib/customWidgets/TileUI';
+import tileStyles from '@lib/customWidgets/TileUI.module.css';
+import { useScreenScheduler } from '@lib/util/useScreenScheduler';
+import { MergePreview, PILL_TEXT, ScoreSwitch, writeText } from './topBarWriters';
 
 const PILL_COLOR = '#262626';
-const SCORE_SWITCH_MS = 500;
-/** The new score fades in over the last 75 % and shrinks from 110 % over the last half. */
-const SCORE_IN: Keyframe[] = [
-  { offset: 0, opacity: 0, transform: 'scale(1.1)' },
-  { offset: 0.25, opacity: 0, transform: 'scale(1.1)' },
-  { offset: 0.5, opacity: 1 / 3, transform: 'scale(1.1)' },
-  { offset: 1, opacity: 1, transform: 'scale(1)' },
-];
 
 /**
  * The back arrow of the power mode: the power is dropped and, after the frame, the popup chain
@@ -96,106 +87,143 @@ export function GameTopBar({
  * tile: a chain's start and its release then only hide and show it, instead of building it
  * again (its text measured, its switcher set up) in the frame of the release. The chain tile's
  * frame stays drawn too, hidden between chains: a vector picture shown anew is fetched and
- * parsed into a document of its own again, at every chain's start.
+ * parsed into a document of its own again, at every chain's start. Both follow the grid without
+ * React (`topBarWriters.ts`): a drag writes the chain's tile at each tile it takes, and the
+ * merge's new score starts its switch in the merge's own task, with the step's other
+ * animations.
  */
 function CentrePiece({ width }: { width: number }) {
   const grid = GridProvider.instance;
-  const power = useNotifierSelector(grid, () =>
-    grid.toShowSumTileOnHeader ? grid.getCurPower() : 0,
-  );
+  const score = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const faceBox = useRef<HTMLDivElement>(null);
+  const tile = useRef<HTMLDivElement>(null);
+  const base = useRef<HTMLDivElement>(null);
+  const face = useRef<HTMLDivElement>(null);
+  const text = useRef<HTMLSpanElement>(null);
+  const icon = useRef<HTMLDivElement>(null);
+  const size = { frame: H(215), face: H(190) };
+  useLayoutEffect(() => {
+    const preview = new MergePreview(
+      frame.current!,
+      faceBox.current!,
+      {
+        tile: tile.current!,
+        base: base.current!,
+        face: face.current!,
+        text: text.current!,
+        icon: icon.current!,
+      },
+      score.current!,
+      size.face,
+      80,
+    );
+    const follow = (): void => preview.show(grid.toShowSumTileOnHeader ? grid.getCurPower() : 0);
+    follow();
+    grid.addListener(follow);
+    return () => grid.removeListener(follow);
+  }, [grid, size.face]);
   return (
     <>
-      <div className={styles.contents} style={{ visibility: power > 0 ? 'hidden' : undefined }}>
+      <div ref={score} className={styles.contents}>
         <CurrentScore width={width} />
       </div>
-      <SumTile power={power} />
+      <div ref={frame} className={styles.sumTile} style={{ width: size.frame, height: size.frame }}>
+        <AssetImage name="assets/images/tile_border_header.png" className={styles.fill} />
+        <div ref={faceBox} className={styles.sumFace}>
+          <div ref={tile} className={tileStyles.tile}>
+            <div ref={base} className={tileStyles.layer} />
+            <div ref={face} className={tileStyles.face}>
+              <span ref={text} />
+              <div
+                ref={icon}
+                className={tileStyles.icon}
+                role="img"
+                aria-label="assets/images/infinity_icon.png"
+              />
+            </div>
+          </div>
+        </div>
+      </div>
     </>
   );
 }
-
-/** The tile the chain would make, in its frame; only the frame, hidden, while no chain is drawn. */
-function SumTile({ power }: { power: number }) {
-  const game = MathGame.instance;
-  const frame = H(215);
-  const face = H(190);
-  const shown = power > 0;
-  return (
-    <div
-      className={styles.sumTile}
-      data-testid={shown ? 'merge-preview' : undefined}
-      style={{ width: frame, height: frame, visibility: shown ? undefined : 'hidden' }}
-    >
-      <AssetImage name="assets/images/tile_border_header.png" className={styles.fill} />
-      {shown && (
-        <div className={styles.sumFace} data-power={power}>
-          <TileUI
-            color={game.getColorForPower(power)}
-            value={game.getValueStringForPower(power)}
-            tileSize={face}
-            fontSize={80}
-            toShowCrown={false}
-            power={power}
-          />
-        </div>
-      )}
-    </div>
-  );
-}
-
-/**
- * A change taken once the frame after the notification has been painted. The merge step
- * changes the board and the scores at once; the scores then redraw (their texts measured,
- * their switch started) in a task of their own instead of adding to the step's frame.
- */
-const AFTER_FRAME: Delivery = (onChange) => {
-  let pending: TimerHandle | null = null;
-  return {
-    notify: () => {
-      pending ??= afterNextFrame(() => {
-        pending = null;
-        onChange();
-      });
-    },
-    cancel: () => pending?.cancel(),
-  };
-};
 
 /** The formatted score at the bar's bottom edge; a new text takes the old one's place. */
 const CurrentScore = memo(function CurrentScore({ width }: { width: number }) {
   const grid = GridProvider.instance;
   const game = MathGame.instance;
-  const score = useNotifierSelector(grid, () => game.curScore.toString(), AFTER_FRAME);
-  const text = game.getFormattedScore(score);
+  const scheduler = useScreenScheduler();
+  const root = useRef<HTMLDivElement>(null);
+  const switcher = useRef<ScoreSwitch | null>(null);
   const boxHeight = H(150);
+  const box = useRef({ maxWidth: width, maxHeight: boxHeight });
+  box.current = { maxWidth: width, maxHeight: boxHeight };
+  useLayoutEffect(() => {
+    const el = root.current!;
+    const scores = new ScoreSwitch(
+      el,
+      styles.scoreText!,
+      scheduler,
+      box.current,
+      () => grid.animationsHeldMs,
+    );
+    switcher.current = scores;
+    const follow = (): void => {
+      const score = game.curScore.toString();
+      scores.show(score, game.getFormattedScore(score));
+    };
+    follow();
+    grid.addListener(follow);
+    return () => {
+      grid.removeListener(follow);
+      scores.dispose();
+      switcher.current = null;
+      el.replaceChildren();
+    };
+  }, [grid, game, scheduler]);
+  useLayoutEffect(() => {
+    switcher.current?.resize({ maxWidth: width, maxHeight: boxHeight });
+  }, [width, boxHeight]);
   return (
-    <AnimatedSwitcher
-      childKey={text}
-      durationMs={SCORE_SWITCH_MS}
-      keyframes={SCORE_IN}
-      testId="score"
+    <div
+      ref={root}
+      data-testid="score"
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: boxHeight }}
-    >
-      <span className={styles.scoreText} data-score={score}>
-        {/* The box is known: a new score is sized without measuring the page. */}
-        <TextBoxContext.Provider value={{ maxWidth: width, maxHeight: boxHeight }}>
-          {MagicWidget.FontWidget(text, 0xffffffff, 700, 100, 'center', 1.5)}
-        </TextBoxContext.Provider>
-      </span>
-    </AnimatedSwitcher>
+    />
   );
 });
 
-/** The best score; a tap opens the global leaderboard when it is on for the player. */
+/**
+ * The best score; a tap opens the global leaderboard when it is on for the player. Its text
+ * follows the grid without a redraw, written in the task of the merge that raised it.
+ */
 function BestScorePill() {
   const grid = GridProvider.instance;
   const game = MathGame.instance;
-  const best = useNotifierSelector(grid, () => game.lifeTimeScore.toString(), AFTER_FRAME);
+  const button = useRef<HTMLButtonElement>(null);
+  const text = useRef<HTMLSpanElement>(null);
+  const room = { width: W(390 - 60) - H(80), height: H(110) };
+  useLayoutEffect(() => {
+    const box = { maxWidth: room.width, maxHeight: room.height };
+    let shown: string | null = null;
+    const follow = (): void => {
+      const best = game.lifeTimeScore.toString();
+      if (best === shown) return;
+      shown = best;
+      button.current!.dataset.score = best;
+      writeText(text.current!, game.getFormattedScore(best), PILL_TEXT, box, 60);
+    };
+    follow();
+    grid.addListener(follow);
+    return () => grid.removeListener(follow);
+  }, [grid, game, room.width, room.height]);
   return (
     <button
+      ref={button}
       type="button"
       className={`${styles.pill} ${styles.placed}`}
       data-testid="best-score"
-      data-score={best}
       style={{
         top: H(75),
         right: W(20),
@@ -214,9 +242,7 @@ function BestScorePill() {
     >
       <AssetImage name="assets/images/crown.png" style={{ height: H(80), flex: 'none' }} />
       <span className={styles.pillText}>
-        <TextBoxContext.Provider value={{ maxWidth: W(390 - 60) - H(80), maxHeight: H(110) }}>
-          {MagicWidget.FontWidget(game.getFormattedScore(best), 0xffffffff, 700, 60)}
-        </TextBoxContext.Provider>
+        <span ref={text} />
       </span>
     </button>
   );

@@ -7,6 +7,8 @@ import { setBoard, setWindow } from '@lib/testing/boardFixture';
 import { POWER_VALUE_PATH, type MathGame } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { rootContext } from '@lib/util/AppNavigator';
+import { Profiler } from 'react';
+import { colorToCss } from '@lib/util/colors';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PuzzleTile } from './PuzzleTile';
 import { POWER_VALUE_FILE, setUpViews, tearDownViews } from '@lib/testing/viewSetup';
@@ -30,16 +32,16 @@ afterEach(() => {
 });
 
 /** Draws the first row of a board whose first row holds `powers`, with the highest power set. */
-function drawRow(powers: number[], highest: number) {
+function drawRow(powers: number[], highest: number, onRender: () => void = () => {}) {
   setBoard(game, [powers, ...Array.from({ length: 7 }, () => [1, 1, 1, 1, 1])]);
   setWindow(game, { highest });
   grid.init(100, 10);
   const view = render(
-    <>
+    <Profiler id="row" onRender={onRender}>
       {powers.map((_, i) => (
         <PuzzleTile key={i} idx={i} toShowFlares />
       ))}
-    </>,
+    </Profiler>,
   );
   const cell = (i: number) => view.container.querySelector<HTMLElement>(`[data-index="${i}"]`)!;
   const crowned = powers
@@ -101,6 +103,39 @@ describe('the tile of a cell', () => {
     expect(changesOn(played.slice(bounces), cell(0))).toHaveLength(1);
     expect([cell(0).style.translate, cell(0).style.opacity]).toEqual(['10px -100px', '1']);
     expect(cell(1).getAttribute('data-power')).toBe('4');
+  });
+
+  it('takes a new value and colour with no redraw; a crown or the cap power draws the tile again', () => {
+    let redraws = 0;
+    const { cell } = drawRow([3, 3, 1, 1, 1], 7, () => redraws++);
+    redraws = 0;
+    const face = () => cell(1).firstElementChild as HTMLElement;
+    const drawn = face();
+    act(() => {
+      game.updateGridMap(1, 4);
+      game.updateTileMap(1, 4);
+      grid.refresh();
+    });
+    expect([cell(1).dataset.power, cell(1).textContent, redraws]).toEqual(['4', '16', 0]);
+    expect(face()).toBe(drawn);
+    expect(face().style.background).toBe(colorToCss(game.getColorForPower(4)));
+    // The cap power's icon takes the value's place, and gives it back.
+    act(() => {
+      game.updateGridMap(1, 818);
+      game.updateTileMap(1, 818);
+      grid.refresh();
+    });
+    expect([cell(1).textContent, cell(1).querySelector('[role="img"]') !== null]).toEqual([
+      '',
+      true,
+    ]);
+    act(() => {
+      game.updateGridMap(1, 5);
+      game.updateTileMap(1, 5);
+      grid.refresh();
+    });
+    expect([cell(1).textContent, cell(1).querySelector('[role="img"]')]).toEqual(['32', null]);
+    expect(redraws).toBe(2);
   });
 
   it('takes a tap only while a power is aimed, reporting the tile centre on the screen', () => {

@@ -5,12 +5,12 @@
 // a power is aimed. The board's bursts are drawn by the board, over the tiles. On the canvas
 // board (`painted`) the element is only the tile's place for taps and tests: the canvas draws
 // the tile, and the element shows nothing.
-import { MathGame } from '@lib/model/MathGame';
+import { MathGame, MAX_POWER } from '@lib/model/MathGame';
 import { GridProvider } from '@lib/providers/GridProvider';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { rootContext } from '@lib/util/AppNavigator';
 import { useNotifierSelector } from '@lib/util/useNotifierSelector';
-import { FlatTile, type FlatTileProps } from '@lib/customWidgets/FlatTile';
+import { FlatTile, writeFlatFace, type FlatTileProps } from '@lib/customWidgets/FlatTile';
 import {
   memo,
   useCallback,
@@ -18,7 +18,6 @@ import {
   useRef,
   type MouseEvent,
   type PointerEvent,
-  type ReactElement,
 } from 'react';
 import type { PaintedBoard } from './PaintedBoard';
 import styles from './PuzzleTile.module.css';
@@ -49,18 +48,22 @@ function faceOf(idx: number): [number, string, number, boolean] {
 }
 
 /** The face of a cell as the model has it now. */
-function _getTileUI(idx: number): ReactElement<FlatTileProps> {
+function _getTileUI(idx: number): FlatTileProps {
   const [power, value, color, toShowCrown] = faceOf(idx);
-  return (
-    <FlatTile
-      color={color}
-      value={value}
-      tileSize={GridProvider.instance.tileSize}
-      fontSize={95}
-      toShowCrown={toShowCrown}
-      power={power}
-    />
-  );
+  return {
+    color,
+    value,
+    tileSize: GridProvider.instance.tileSize,
+    fontSize: 95,
+    toShowCrown,
+    power,
+  };
+}
+
+/** What the tile's elements are made of: the crown, and the cap power's icon in place of text. */
+function shapeOf(idx: number): [boolean, boolean] {
+  const [power, , , crown] = faceOf(idx);
+  return [crown, power === MAX_POWER];
 }
 
 export const PuzzleTile = memo(function PuzzleTile({
@@ -73,15 +76,31 @@ export const PuzzleTile = memo(function PuzzleTile({
     () => (toShowFlares ? (grid.tileSlots[idx] ?? idx) : idx),
     [grid, idx, toShowFlares],
   );
-  // A tile renders when its face changes; the view's cell is read again then.
-  useNotifierSelector(grid, () => faceOf(cellOf()));
+  // A tile is drawn again only when its elements change (a crown, the cap's icon); its power,
+  // value and colour are written to them at each change of the grid, so a merge redraws none.
+  const [crown, infinite] = useNotifierSelector(grid, () => shapeOf(cellOf()));
   const tile = _getTileUI(cellOf());
   const box = useRef<HTMLDivElement>(null);
+  const face = useRef<HTMLDivElement>(null);
   useLayoutEffect(
     () =>
       painted ? painted.attachTile(box.current!, cellOf) : grid.motion.attach(box.current!, cellOf),
     [grid, cellOf, painted],
   );
+  useLayoutEffect(() => {
+    let shown = '';
+    const write = (): void => {
+      const props = _getTileUI(cellOf());
+      const key = `${props.power}|${props.value}|${props.color}|${props.tileSize}`;
+      if (key === shown) return;
+      shown = key;
+      box.current!.dataset.power = String(props.power);
+      if (face.current) writeFlatFace(face.current, props);
+    };
+    write();
+    grid.addListener(write);
+    return () => grid.removeListener(write);
+  }, [grid, cellOf, crown, infinite]);
 
   const tileContext = (): BuildContext => ({
     ...rootContext(),
@@ -103,18 +122,17 @@ export const PuzzleTile = memo(function PuzzleTile({
     if (grid.isHintModeActive) e.stopPropagation();
   };
 
-  const { power, tileSize } = tile.props;
+  const { tileSize } = tile;
   return (
     <div
       ref={box}
       className={styles.cell}
-      data-power={power}
       data-lifted={toShowFlares ? undefined : 'true'}
       style={{ width: tileSize, height: tileSize, opacity: painted ? 0 : undefined }}
       onClick={onTap}
       onPointerDown={swallow}
     >
-      {painted ? null : tile}
+      {painted ? null : <FlatTile {...tile} face={face} />}
     </div>
   );
 });

@@ -2,6 +2,7 @@
 // every move until a rank comes back, which enters the player and brings the top list once;
 // afterwards the throttles hold. The client's copy of the list follows the player's score.
 import { create } from '@bufbuild/protobuf';
+import { QuietWork } from '@common/quietWork';
 import { resetAll } from '@common/resets';
 import { ManualClock } from '@host/memory/ManualClock';
 import { installMemoryHost, registerStandInPlayer, standInServer } from '@host/testing/integration';
@@ -95,6 +96,18 @@ describe('the global leaderboard on the server', () => {
     VTGlobalLb.syncToServer();
     await requests.settled();
     expect(sent()).toEqual(['update', 'update', 'refresh', 'update', 'refresh']);
+  });
+
+  it("a move's score waits until the board is still, then goes out once with the newest", async () => {
+    const move = QuietWork.hold();
+    VTGlobalLb.updateGlobalLbScore(1024n);
+    VTGlobalLb.updateGlobalLbScore(2048n);
+    await requests.settled();
+    expect(sent()).toEqual([]);
+    move();
+    await requests.settled();
+    expect(sent()).toEqual(['update', 'refresh']);
+    expect(server.answers.leaderboards.global.get(ME)!.sc).toBe(11);
   });
 
   it('offline, or without a sync id, nothing is sent; a failed reply changes nothing', async () => {

@@ -2,6 +2,7 @@
 // the top list, kept in "GlobalLb.json". It sends the player's score ("global_lb" "update")
 // and asks for the top list ("refresh"), each with its own throttle, and keeps its copy of
 // the list current with the player's own score between replies.
+import { QuietWork } from '@common/quietWork';
 import { joinReset } from '@common/resets';
 import {
   isJsonObject,
@@ -71,6 +72,23 @@ export function globalLbUserOf(json: unknown): GlobalLbUser {
 }
 
 const userJson = (u: GlobalLbUser): JsonObject => ({ sid: u.sid, sc: real(u.sc), ui: u.ui });
+
+/**
+ * Each entry's text with the values it was made from. Every save writes the whole list, and a
+ * move changes at most the player's own entry (in place), so the others keep their text.
+ */
+const entryTexts = new WeakMap<
+  GlobalLbUser,
+  { sid: string; sc: number; ui: string; text: string }
+>();
+
+function entryText(u: GlobalLbUser): string {
+  const kept = entryTexts.get(u);
+  if (kept && kept.sid === u.sid && Object.is(kept.sc, u.sc) && kept.ui === u.ui) return kept.text;
+  const text = stringifyJson(userJson(u));
+  entryTexts.set(u, { sid: u.sid, sc: u.sc, ui: u.ui, text });
+  return text;
+}
 
 export class GlobalLb {
   static initDone = false;
@@ -146,11 +164,13 @@ export class GlobalLb {
   /** The record's text, as `stringifyJson` writes it with the scores as reals. */
   private static _text(d: GlobalLbData): string {
     const { userRank, lbObj, score } = d;
-    const list = lbObj === null ? null : lbObj.map(userJson);
-    if (userRank === undefined || lbObj === undefined || !Number.isFinite(score)) {
+    const finite = Number.isFinite(score) && (lbObj?.every((u) => Number.isFinite(u.sc)) ?? true);
+    if (userRank === undefined || lbObj === undefined || !finite) {
+      const list = lbObj ? lbObj.map(userJson) : lbObj;
       return stringifyJson({ userRank, lbObj: list, score: real(score) });
     }
-    return `{"userRank":${stringifyJson(userRank)},"lbObj":${stringifyJson(list)},"score":${realText(score)}}`;
+    const list = lbObj === null ? 'null' : `[${lbObj.map(entryText).join(',')}]`;
+    return `{"userRank":${stringifyJson(userRank)},"lbObj":${list},"score":${realText(score)}}`;
   }
 
   /** The player's new score, shown in the client's copy of the list at once. */
@@ -182,11 +202,15 @@ export class GlobalLb {
     else GlobalLb.lastRefreshLbSyncAt = now;
     GlobalLb.requests.push({ action, score: GlobalLb.globalLbData.score });
     const payload = update ? GlobalLb.getUserObj() : GlobalLb.getLbObj();
-    void GlobalLb.loginRest.sendRequest(
-      'global_lb',
-      action,
-      User.getGameUserInfoHashParams(payload),
-    );
+    // A move's score goes out once the board is still: its enciphering and its reply (the top
+    // list's is large) then cost none of the move's frames.
+    QuietWork.run(`globalLb.${action}`, () => {
+      void GlobalLb.loginRest.sendRequest(
+        'global_lb',
+        action,
+        User.getGameUserInfoHashParams(payload),
+      );
+    });
   }
 
   /** The score as its shortest real text ("10.0"), at most 15 characters. */

@@ -87,6 +87,39 @@ describe('the global leaderboard', () => {
     expect(await new StringStorage(GLOBAL_LB_FILE).readFile()).toBe(expected);
   });
 
+  it('writes entries changed in place since the last save with their new values', async () => {
+    const writes = followWork([StringStorage.prototype, 'writeFile']);
+    const file = new StringStorage(GLOBAL_LB_FILE);
+    const list = [
+      { sid: 'a', sc: 12.5, ui: 'Ines:5,792:p_2.png' },
+      { sid: 'b', sc: 2, ui: 'Bo:4:p_1.png' },
+      { sid: 'c', sc: 1, ui: '' },
+    ];
+    GlobalLb.globalLbData = { userRank: 2, lbObj: list, score: 2 };
+    const written = async (): Promise<string> => {
+      GlobalLb.saveData();
+      await writes.settled();
+      return file.readFile();
+    };
+    const expected = () =>
+      stringifyJson({
+        userRank: 2,
+        lbObj: list.map((u) => ({ ...u, sc: real(u.sc) })),
+        score: real(GlobalLb.globalLbData.score),
+      });
+    expect(await written()).toBe(expected());
+    // A move changes the player's own entry in place, its score and its text, and may put
+    // another entry in its place.
+    list[1]!.sc = 13;
+    list[1]!.ui = 'Bo:5:p_1.png';
+    list.sort((x, y) => y.sc - x.sc);
+    list[2]!.sid = 'd';
+    GlobalLb.globalLbData.score = 13;
+    expect(await written()).toBe(expected());
+    list[0]!.sc = -0;
+    expect(await written()).toBe(expected());
+  });
+
   it('writes a text the file already holds only once, and again after a write that failed', async () => {
     const writes = vi.spyOn(StringStorage.prototype, 'writeFile');
     const file = new StringStorage(GLOBAL_LB_FILE);

@@ -53,6 +53,21 @@ describe('file storage', () => {
     expect(new ProtoBufStorage('early.json').fileExists()).toBe(true);
   });
 
+  it('once the directory is looked up, a write of text or bytes reaches the store in its call', async () => {
+    await env.documents.get();
+    const asked: string[] = [];
+    const write = env.backend.write.bind(env.backend);
+    env.backend.write = (path, data, modified) => {
+      asked.push(path);
+      return write(path, data, modified);
+    };
+    // The writes of one task go to the store together (one request to a worker).
+    const text = new StringStorage('a.json').writeFile('{}');
+    const bytes = new ProtoBufStorage('b.pb').writeFile(new Uint8Array([1]));
+    expect(asked).toEqual(['zelvo-a.json', 'zelvo-b.pb']);
+    await Promise.all([text, bytes]);
+  });
+
   it('a shorter text over a longer file leaves exactly the shorter text', async () => {
     const s = new StringStorage('t.json');
     await s.writeFile('a much longer text');

@@ -81,7 +81,9 @@ export class FileManager {
   }
 
   async writeAsBytes(bytes: Uint8Array): Promise<void> {
-    await (await this._localPath()).write(this._relativeName, bytes);
+    // As a text: asked for at the call once the directory is known, beside the task's others.
+    const dir = host().documents.current() ?? (await this._localPath());
+    await dir.write(this._relativeName, bytes);
   }
 
   async getLastModified(): Promise<Date | null> {

@@ -16,7 +16,8 @@ import { Security } from '../security/Security';
 import { pointSettingsAt } from '@lib/coreVT/testing/platform';
 import { followWork, REST_REQUESTS, type FollowedWork } from '@lib/coreVT/testing/followWork';
 import { Track } from './Track';
-import { TrackStore } from './TrackStore';
+import { ENCODED_A_PERIOD, TrackStore } from './TrackStore';
+import { QuietWork } from '@common/quietWork';
 import { User } from '../user/User';
 import { Util } from '../util/Util';
 
@@ -474,6 +475,26 @@ describe('the tracking file', () => {
     expect(fromBinary(TrackDataSchema, backend.files.get(FILE)!.data).data.map((r) => r.k)).toEqual(
       ['unsent-1', 'unsent-2'],
     );
+  });
+
+  it('encodes many new records over idle periods, then writes them with those that came meanwhile', async () => {
+    await startProcess();
+    const periods: Array<() => void> = [];
+    QuietWork.setIdle((run) => periods.push(() => run()));
+    for (let i = 0; i < 3 * ENCODED_A_PERIOD; i++) track(`r${i}`);
+    const saved = Track.saveData();
+    await Promise.resolve();
+    // The first part is encoded at once; the rest wait for idle periods of their own.
+    expect([periods.length, backend.files.has(FILE)]).toEqual([1, false]);
+    track('late');
+    while (periods.length > 0) {
+      periods.shift()!();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await saved;
+    const kinds = fromBinary(TrackDataSchema, backend.files.get(FILE)!.data).data.map((r) => r.k);
+    expect(kinds.slice(-2)).toEqual([`r${3 * ENCODED_A_PERIOD - 1}`, 'late']);
+    expect(kinds).toEqual(queueKinds());
   });
 
   it('a save asked for while one writes is dropped', async () => {

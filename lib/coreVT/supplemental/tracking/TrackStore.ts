@@ -11,7 +11,8 @@ import { TrackDataSchema, type TrackData } from '@proto/gen/track_pb';
 import { keepDamagedCopy } from '../storage/DamagedCopies';
 import { Log } from '../log/Log';
 import { ProtoBufStorage } from '../storage/ProtoBufStorage';
-import { encodeTrackState, type TrackState } from './trackEncoding';
+import { QuietWork } from '@common/quietWork';
+import { encodeAhead, encodeTrackState, type TrackState } from './trackEncoding';
 
 /** What the store needs of the tracking service. */
 export interface TrackStoreOwner {
@@ -43,6 +44,9 @@ function textToBytes(text: string): Uint8Array {
   }
   return bytes;
 }
+
+/** Records encoded ahead of a save in one idle period. */
+export const ENCODED_A_PERIOD = 40;
 
 export class TrackStore {
   pbs: ProtoBufStorage | null = null;
@@ -105,11 +109,17 @@ export class TrackStore {
     }
   }
 
-  /** Writes the state to the file, then the preference copy. A call while one runs is dropped. */
+  /**
+   * Writes the state to the file, then the preference copy. A call while one runs is dropped.
+   * Many records new to the file (the first save after a start) are encoded a part at a time,
+   * each in an idle period of its own; the state is taken once they are, so what came in
+   * meanwhile is written too.
+   */
   async save(state: () => TrackState): Promise<void> {
     if (!this._owner.started || this._saveInProgress) return;
     this._saveInProgress = true;
     try {
+      while (encodeAhead(state(), ENCODED_A_PERIOD) > 0) await QuietWork.nextPeriod();
       const bytes = encodeTrackState(state());
       await this.pbs!.writeFile(bytes);
       this.copyTrackingDataIntoSharedPref(bytes).catch((e: unknown) =>

@@ -5,7 +5,7 @@ import {
   type TrackData_Tracking,
 } from '@proto/gen/track_pb';
 import { describe, expect, it } from 'vitest';
-import { encodeTrackState, type TrackState } from './trackEncoding';
+import { encodeAhead, encodeTrackState, type TrackState } from './trackEncoding';
 
 const record = (i: number, extra: { cc?: number } = {}): TrackData_Tracking =>
   create(TrackData_TrackingSchema, {
@@ -89,5 +89,21 @@ describe('encodeTrackState', () => {
     expect(fromBinary(TrackDataSchema, encodeTrackState(third)).data.map((r) => r.p)).toEqual(
       data.map((r) => r.p),
     );
+  });
+
+  it('encodes new records ahead a few at a time, and the save then gives the same bytes', () => {
+    const data = Array.from({ length: 25 }, (_, i) => record(200 + i));
+    const state = {
+      lastSync: 1,
+      localLastSync: 2,
+      trackingIndex: 3,
+      data,
+      // The ring shares records with the queue: each is encoded once.
+      lastNTracking: [...data.slice(15), record(300)],
+      lastNTrackingCount: 11,
+    };
+    expect([10, 10, 10].map((most) => encodeAhead(state, most))).toEqual([16, 6, 0]);
+    expect(encodeAhead(state, 10)).toBe(0);
+    expect(encodeTrackState(state)).toEqual(whole(state));
   });
 });

@@ -36,6 +36,27 @@ function bytesOf(record: TrackData_Tracking): Uint8Array {
   return bytes;
 }
 
+/**
+ * Encodes up to `most` of the state's records that no save has met yet, ahead of the save that
+ * will; answers how many are left. The first save after a start meets every record made since,
+ * and encoding them all at once is one long task.
+ */
+export function encodeAhead(state: TrackState, most: number): number {
+  let done = 0;
+  // The ring shares records with the queue: one left in both counts once.
+  const left = new Set<TrackData_Tracking>();
+  for (const list of [state.data, state.lastNTracking]) {
+    for (const record of list) {
+      if (recordBytes.has(record)) continue;
+      if (done < most) {
+        bytesOf(record);
+        done++;
+      } else left.add(record);
+    }
+  }
+  return left.size;
+}
+
 /** The state's encoding, byte for byte what `toBinary` of the whole message gives. */
 export function encodeTrackState(state: TrackState): Uint8Array {
   const head = toBinary(

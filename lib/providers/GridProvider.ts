@@ -5,7 +5,6 @@
 // parts, in the files beside it; it keeps their names for its callers. Its motion writes the
 // tile views' elements at each step.
 import { afterNextFrame } from '@common/afterNextFrame';
-import { QuietWork } from '@common/quietWork';
 import { joinReset } from '@common/resets';
 import { ServiceRegistry } from '@lib/util/ServiceRegistry';
 import { Scheduler } from '@common/Scheduler';
@@ -17,7 +16,6 @@ import { SoundController } from '@lib/controller/SoundController';
 import { Economy } from '@lib/model/Economy';
 import { FlareAnimationController } from '@lib/model/FlareAnimationController';
 import { GameAds } from '@lib/model/GameAds';
-import { GameData } from '@lib/model/GameData';
 import { MathGame } from '@lib/model/MathGame';
 import { GameGlobalKeys } from '@lib/util/GameGlobalKeys';
 import { TrackUtil } from '@lib/util/TrackUtil';
@@ -26,6 +24,7 @@ import { FirstTimeLevels, LAST_FTUE_LEVEL } from './FirstTimeLevels';
 import { baseContext } from './gridContext';
 import { GridPowers, HINT_MODE } from './GridPowers';
 import { GridViewState } from './GridViewState';
+import { MoveHolds } from './MoveHolds';
 import { NO_CHAIN_POPUPS, PopupChain, type ChainPopups } from './PopupChain';
 import { identity, TileFall } from './TileFall';
 import { TileMotion } from './TileMotion';
@@ -253,56 +252,29 @@ export class GridProvider extends GridViewState {
     this._puzzleGridTimers = [];
     this.popupChain.stepsCancelled();
     this._scheduler.cancelAll();
-    this._releaseSaves();
-    this._releaseMoveQuiet();
-    this._releaseDragQuiet();
+    this._holds.endAll();
   }
 
-  private _dragQuiet: (() => void) | null = null;
-
-  /** From the touch down until the move's own hold is taken, work that can wait waits. */
-  private _holdDragQuiet(): void {
-    this._releaseDragQuiet();
-    this._dragQuiet = QuietWork.hold();
-  }
-
-  private _releaseDragQuiet(): void {
-    const release = this._dragQuiet;
-    this._dragQuiet = null;
-    release?.();
-  }
-
-  private _savesHeld: (() => void) | null = null;
-  private _moveQuiet: (() => void) | null = null;
+  /** The holds of the move under way on saves and on work that can wait. */
+  private readonly _holds = new MoveHolds();
 
   /**
    * Until the board has settled the game's saves wait, and work that can wait waits until the
    * move's last step (the popup check) has drawn its frame.
    */
   _holdSavesUntilSettled(): void {
-    this._releaseSaves();
-    this._releaseMoveQuiet();
-    this._savesHeld = GameData.holdSaves();
-    this._moveQuiet = QuietWork.hold();
+    this._holds.holdUntilSettled();
   }
 
   /** Ends the hold of the game's saves, if any: a save asked for meanwhile is queued now. */
   _releaseSaves(): void {
-    const release = this._savesHeld;
-    this._savesHeld = null;
-    release?.();
-  }
-
-  private _releaseMoveQuiet(): void {
-    const release = this._moveQuiet;
-    this._moveQuiet = null;
-    release?.();
+    this._holds.endSaves();
   }
 
   /** The move's last step has run: the held work runs once its frame is drawn. */
   private _releaseQuietAfterLastStep(): void {
     // A release runs once: the screen going away or the next move may have ended it first.
-    const release = this._moveQuiet;
+    const release = this._holds.quietDue;
     if (release) this._afterNextFrame(release);
   }
 
@@ -356,7 +328,7 @@ export class GridProvider extends GridViewState {
   actionOnPanDown(point: Offset): void {
     if (this._toIgnoreTouch) return;
     this._isPanActive = true;
-    this._holdDragQuiet();
+    this._holds.holdDrag();
     this._animTime = 150;
     // The views are told once, with the new chain.
     this._clearSelection(false);
@@ -449,7 +421,7 @@ export class GridProvider extends GridViewState {
     // The header's chain tile goes with the chain (an empty selection counts as power 1).
     this._toShowSumTileOnHeader = false;
     // A running sequence keeps the hold until its merge takes its own.
-    if (!this._toIgnoreTouch) this._releaseDragQuiet();
+    if (!this._toIgnoreTouch) this._holds.endDrag();
     if (this._toIgnoreTouch) {
       this._selectedOffsets = [];
       this._selectedIndexes = [];
@@ -480,7 +452,7 @@ export class GridProvider extends GridViewState {
       this._left = mid.x;
     }
     if (n <= 1) {
-      this._releaseDragQuiet();
+      this._holds.endDrag();
       this.resetVars();
       return;
     }
@@ -491,7 +463,7 @@ export class GridProvider extends GridViewState {
       if (this.ftue._notAllFtueTilesConnected()) {
         // Nothing merges; the level stays and the hand keeps showing the chain.
         TrackUtil.sendDialogTracking(tutorial, 'w_incomplete', values);
-        this._releaseDragQuiet();
+        this._holds.endDrag();
         this.resetVars();
         this.setToShowTryAgainTxt();
         this.toHideHandAnim = false;
@@ -534,7 +506,7 @@ export class GridProvider extends GridViewState {
     MathGame.instance.setLastFormedNumPos(row, column);
     // The merge's save and the settled board's are one write, when the board has settled.
     if (!this.isFtueRunning) this._holdSavesUntilSettled();
-    this._releaseDragQuiet();
+    this._holds.endDrag();
     const consumed = this._updateTileAndSetPosAfterMerge(!this.isFtueRunning, chain);
     // Where the merged tile rests on the screen (the board's box is read) only for a diamond.
     this._checkAndShowGratifsAndGrantDiamond(n, () =>

@@ -40,6 +40,7 @@ beforeEach(async () => {
   pointSettingsAt(server.url);
   overrideSettings({ DATA_PRIVACY_SERVER_URL: server.url });
   lines = captureLog();
+  const botLoad = vi.spyOn(HelpBot, 'loadData');
   await Channels.init();
   await loadFeatures('data_privacy');
   await Security.init();
@@ -48,6 +49,13 @@ beforeEach(async () => {
   refId = `ref-${Math.random().toString(36).slice(2)}`;
   const { gi } = registerStandInPlayer(server, refId);
   Config.triggerParams = stringifyJson({ r: refId, g: '29', pi: refId, gi, ce: 'a@b.example' });
+  // The help bot's load after "config" reads the player's identity and this file into the
+  // record: it ends before the test, or it could put a stale record back in the middle of one.
+  await vi.waitFor(() => expect(botLoad).toHaveBeenCalled(), { timeout: 20_000 });
+  await Promise.all(botLoad.mock.results.map((r) => r.value as Promise<void>));
+  botLoad.mockRestore();
+  // That load may have read the identity before this test's player was set.
+  HelpBot.support = null;
   work = followWork(...REST_REQUESTS, [StringStorage.prototype, 'writeFile']);
 });
 

@@ -46,6 +46,13 @@ describe('single-tap install', () => {
 
       // The quest centre's view fetches the signature of the install row's game.
       const signs = app.devServer.requestsOf('dtis', 'sign').length;
+      const finished: { path: string; ts: string | null }[] = [];
+      page.on('requestfinished', (r) =>
+        finished.push({
+          path: new URL(r.url()).pathname,
+          ts: new URLSearchParams(r.postData() ?? '').get('ts'),
+        }),
+      );
       await page.evaluate(() =>
         (window as any).zelvoPlatform.Vtxn.route({
           controller: 'quests',
@@ -58,6 +65,12 @@ describe('single-tap install', () => {
         .toBeGreaterThan(signs);
       const request = app.devServer.requestsOf('dtis', 'sign').at(-1)!;
       expect(request.envelope!.d.campaigns).toBe('{"v":1,"t":1,"n":{"31":{"c":41031}},"s":14021}');
+      // The tap must come once the page has the reply, not only once the server has the request.
+      await expect
+        .poll(() => finished.some((r) => r.path === request.path && r.ts === String(request.ts)), {
+          timeout: 10_000,
+        })
+        .toBe(true);
 
       await page.evaluate(() =>
         (window as any).zelvoPlatform.Vtxn.route({

@@ -1,6 +1,6 @@
 // The root screen the host opens with the route "llp": the level path in a frame of its own.
 import { useEffect } from 'react';
-import { MediaQueryFrame, usePositioning } from '../../supplemental/ui/MediaQuery';
+import { MediaQueryFrame, LaidOut } from '../../supplemental/ui/MediaQuery';
 import { LLPController } from '../LLPController';
 import { LLPHome } from './LLPHome';
 import styles from './LLPHome.module.css';
@@ -11,12 +11,7 @@ export function LLPApp() {
   });
   return (
     <MediaQueryFrame className={styles.app}>
-      <Laid />
+      <LaidOut screen={LLPHome} />
     </MediaQueryFrame>
   );
-}
-
-function Laid() {
-  const laidOut = usePositioning();
-  return laidOut ? <LLPHome /> : null;
 }

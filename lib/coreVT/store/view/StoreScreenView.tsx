@@ -8,7 +8,7 @@ import { host } from '@host/HostEnvironment';
 import { isTimerClock } from '@host/Clock';
 import { Config } from '../../supplemental/config/Config';
 import type { BuildContext } from '../../supplemental/ui/BuildContext';
-import { MediaQueryFrame, usePositioning } from '../../supplemental/ui/MediaQuery';
+import { MediaQueryFrame, LaidOut } from '../../supplemental/ui/MediaQuery';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { useWindowBackdrop } from '../../supplemental/ui/WindowBackdrop';
 import { Util } from '../../supplemental/util/Util';
@@ -53,14 +53,9 @@ export function StoreScreenView() {
   useEffect(() => track('store', 'view'), []);
   return (
     <MediaQueryFrame className={styles.app}>
-      <Laid />
+      <LaidOut screen={EconomyScreen} />
     </MediaQueryFrame>
   );
-}
-
-function Laid() {
-  const laidOut = usePositioning();
-  return laidOut ? <EconomyScreen /> : null;
 }
 
 const t = (n: number) => Positioning.getWidthDim(n);

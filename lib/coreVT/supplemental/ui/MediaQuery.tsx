@@ -8,6 +8,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 
@@ -40,6 +41,14 @@ export function usePositioning(
     setLaidOutFor(media);
   }, [media, designHeight, onlyIfUnset]);
   return laidOutFor !== null;
+}
+
+/**
+ * Draws a screen that reads Positioning once its frame's metrics are in place, and again
+ * (as a new element) when the display changes.
+ */
+export function LaidOut({ screen: Screen }: { screen: ComponentType }) {
+  return usePositioning() ? <Screen /> : null;
 }
 
 /** For tests and tools that draw a screen at a fixed size. */

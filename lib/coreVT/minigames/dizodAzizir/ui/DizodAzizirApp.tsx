@@ -5,7 +5,7 @@
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { Config } from '../../../supplemental/config/Config';
 import type { BuildContext } from '../../../supplemental/ui/BuildContext';
-import { MediaQueryFrame, usePositioning } from '../../../supplemental/ui/MediaQuery';
+import { MediaQueryFrame, LaidOut } from '../../../supplemental/ui/MediaQuery';
 import { Util } from '../../../supplemental/util/Util';
 import { DIZOD_AZIZIR, DizodAzizirController } from '../DizodAzizirController';
 import styles from './DizodAzizir.module.css';
@@ -30,13 +30,8 @@ export function DizodAzizirApp() {
   return (
     <MediaQueryFrame className={styles.app}>
       <div lang="en-US" data-route={DIZOD_AZIZIR_HOME_ROUTE} style={{ height: '100%' }}>
-        <Laid />
+        <LaidOut screen={DizodAzizirHome} />
       </div>
     </MediaQueryFrame>
   );
-}
-
-function Laid() {
-  const laidOut = usePositioning();
-  return laidOut ? <DizodAzizirHome /> : null;
 }

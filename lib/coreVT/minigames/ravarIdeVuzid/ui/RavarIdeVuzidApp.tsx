@@ -6,7 +6,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { BackLayer } from '../../../supplemental/ui/SystemBack';
 import { useSystemBack } from '../../../supplemental/ui/useSystemBack';
 import { Config } from '../../../supplemental/config/Config';
-import { MediaQueryFrame, usePositioning } from '../../../supplemental/ui/MediaQuery';
+import { MediaQueryFrame, LaidOut } from '../../../supplemental/ui/MediaQuery';
 import { Util } from '../../../supplemental/util/Util';
 import { RAVAR_IDE_VUZID, RavarIdeVuzidController as C } from '../RavarIdeVuzidController';
 import { RavarIdeVuzidHome } from './RavarIdeVuzidHome';
@@ -28,13 +28,8 @@ export function RavarIdeVuzidApp() {
         data-route={HOME_ROUTE}
         style={{ '--primary': primary, height: '100%' } as CSSProperties}
       >
-        <Laid />
+        <LaidOut screen={RavarIdeVuzidHome} />
       </div>
     </MediaQueryFrame>
   );
-}
-
-function Laid() {
-  const laidOut = usePositioning();
-  return laidOut ? <RavarIdeVuzidHome /> : null;
 }

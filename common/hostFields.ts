@@ -1,23 +1,25 @@
 // The one rule for every value a host message sets: each field has its kind, and a value of
-// another kind (null included) is refused, so the field keeps its setting; each refusal comes
-// back as the text of its log line. The message's other fields are still taken.
+// another kind is refused, so the field keeps its setting; each refusal comes back as the text
+// of its log line. The message's other fields are still taken. A null is refused too, unless
+// the field's row says a null empties it (a host clears a token or an id that way).
 import { isJsonInteger } from './json';
 
 /** A text; a whole number; a whole number written as decimal text ("29", "-1"); a flag. */
 export type HostFieldKind = 'text' | 'whole' | 'wholeText' | 'boolean';
 
-/** The key a message carries, the field it sets, and the field's kind. */
+/** The key a message carries, the field it sets, the field's kind, and whether a null empties it. */
 export type HostFieldTable<F extends string> = readonly (readonly [
   key: string,
   field: F,
   kind: HostFieldKind,
+  onNull?: 'empties',
 ])[];
 
 export type HostFieldValue = string | number | boolean;
 
 export interface HostFields<F extends string> {
-  /** The fields to set, in the table's order. */
-  taken: [F, HostFieldValue][];
+  /** The fields to set, in the table's order; null for a field a null empties. */
+  taken: [F, HostFieldValue | null][];
   /** A line for each value refused. */
   refused: string[];
 }
@@ -35,11 +37,15 @@ export function readHostFields<F extends string>(
   table: HostFieldTable<F>,
 ): HostFields<F> {
   const out: HostFields<F> = { taken: [], refused: [] };
-  for (const [key, field, kind] of table) {
+  for (const [key, field, kind, onNull] of table) {
     const present = message instanceof Map ? message.has(key) : Object.hasOwn(message, key);
     if (!present) continue;
     const raw =
       message instanceof Map ? message.get(key) : (message as Record<string, unknown>)[key];
+    if (raw === null && onNull === 'empties') {
+      out.taken.push([field, null]);
+      continue;
+    }
     const value = valueOfKind(raw, kind);
     if (value === null) {
       out.refused.push(

@@ -31,9 +31,13 @@ import { VtxnFeatures } from '@lib/services/VtxnFeatures';
 /** How many "native" messages wait for the game's hooks at most. */
 const HELD_NATIVE_MESSAGES = 20;
 
-/** The device facts of the "native" route's "blockingCalls", with the field each sets. */
+/**
+ * The device facts of the "native" route's "blockingCalls", with the field each sets. A null
+ * advertising id empties the platform's (the device has none now); a null device id is none
+ * and keeps the one known.
+ */
 const BLOCKING_CALL_KEYS: HostFieldTable<'advertiserId' | 'isLimitTracking' | 'deviceId'> = [
-  ['advertiserId', 'advertiserId', 'text'],
+  ['advertiserId', 'advertiserId', 'text', 'empties'],
   ['isLimitAdTracking', 'isLimitTracking', 'boolean'],
   ['deviceId', 'deviceId', 'text'],
 ];
@@ -99,8 +103,9 @@ export class GameHooks {
 
   /**
    * The "native" route: only "blockingCalls", the device's advertising id, limit-ad-tracking
-   * flag and device id. A value of the wrong kind (null too) is refused with a line and keeps
-   * the value known; the ids go into the user record only as texts, and one save follows.
+   * flag and device id. A value of the wrong kind is refused with a line and keeps the value
+   * known (a null too, but for the advertising id, which it empties); the ids go into the user
+   * record only as non-empty texts, and one save follows.
    */
   static gameSpecificChannelCallback(map: JsonObject): void {
     if (map.action !== 'blockingCalls') return;
@@ -113,7 +118,7 @@ export class GameHooks {
         Util.isLimitTracking = value as boolean;
         continue;
       }
-      const id = value as string;
+      const id = value as string | null;
       Util[field] = id;
       if (record && Util.isStringValid(id)) {
         record[field] = id;

@@ -1,5 +1,6 @@
-// Every field a host message sets, through the router: a value of the wrong kind (null too)
-// is refused with a line and the setting keeps its value, whichever route carries it.
+// Every field a host message sets, through the router: a value of the wrong kind is refused
+// with a line and the setting keeps its value, whichever route carries it. A null is refused
+// too, except where it empties the field: the player's details and the advertising id.
 import { create } from '@bufbuild/protobuf';
 import { resetAll } from '@common/resets';
 import { installMemoryHost } from '@host/testing/integration';
@@ -72,6 +73,7 @@ beforeEach(async () => {
 const TEXT_WRONG: unknown[] = [null, ['x'], { a: 'x' }, 5, true];
 const WHOLE_WRONG: unknown[] = [null, '29', 2.5, [29], false];
 const WHOLE_TEXT_WRONG: unknown[] = [null, 'twenty', 29, ['29']];
+const notNull = (values: unknown[]) => values.filter((v) => v !== null);
 
 /** A route's message with one field, where its setting is read, and the wrong values tried. */
 type Case = [string, (value: unknown) => object, () => unknown, unknown[]];
@@ -104,25 +106,25 @@ const cases: Case[] = [
     TEXT_WRONG,
   ]),
   ['a root screen\'s "r"', (v) => ({ route: 'llp', r: v }), () => Config.refId, TEXT_WRONG],
-  // The player's details of the team and contacts messages.
+  // The player's details of the team and contacts messages (a null empties them, below).
   ...USER_INFO_KEYS.map(([key, field, kind]): Case => [
     `team "sui" "${key}"`,
     (v) => ({ route: 'team', action: 'sui', [key]: v }),
     () => config[field],
-    kind === 'whole' ? WHOLE_WRONG : TEXT_WRONG,
+    notNull(kind === 'whole' ? WHOLE_WRONG : TEXT_WRONG),
   ]),
   [
     'contacts "setUserConfig" "email"',
     (v) => ({ route: 'contacts', action: 'setUserConfig', userInfo: JSON.stringify({ email: v }) }),
     () => Config.email,
-    TEXT_WRONG,
+    notNull(TEXT_WRONG),
   ],
   // The device facts of the "native" route, in the platform and in the player's record.
   [
     'native "advertiserId"',
     (v) => ({ route: 'native', action: 'blockingCalls', advertiserId: v }),
     () => [Util.advertiserId, User.userData?.advertiserId],
-    TEXT_WRONG,
+    notNull(TEXT_WRONG),
   ],
   [
     'native "deviceId"',
@@ -156,10 +158,46 @@ describe('a host value of the wrong kind', () => {
     await send({ route: 'llp', r: 'R2', tr: ['T'], theme: 'purple' });
     expect([Config.refId, Config.trackingRefId, Config.theme]).toEqual(['R2', 'T1', 'purple']);
     expect(Util.curScreen).toBe('llp');
-    await send({ route: 'team', action: 'sui', gid: '30', name: 'Bo', email: null });
+    await send({ route: 'team', action: 'sui', gid: '30', name: 'Bo', email: 5 });
     expect([Config.gid, Config.name, Config.email]).toEqual([29, 'Bo', 'e@x.io']);
     // No value is shown in the lines: a refused text may be a secret.
     await send({ route: 'team', action: 'sui', chatPassword: ['secret-pw'] });
     expect(lines.join('\n')).not.toContain('secret-pw');
+  });
+});
+
+describe('a host null', () => {
+  /** A route's message that carries one null, and where the field it empties is read. */
+  const emptied: [string, object, () => unknown][] = [
+    ...USER_INFO_KEYS.map(([key, field]): [string, object, () => unknown] => [
+      `team "sui" "${key}"`,
+      { route: 'team', action: 'sui', [key]: null },
+      () => config[field],
+    ]),
+    [
+      'contacts "setUserConfig" "fbAccessToken"',
+      { route: 'contacts', action: 'setUserConfig', userInfo: '{"fbAccessToken":null}' },
+      () => Config.fbAccessToken,
+    ],
+    [
+      'native "advertiserId"',
+      { route: 'native', action: 'blockingCalls', advertiserId: null },
+      () => Util.advertiserId,
+    ],
+  ];
+
+  it.each(emptied)('%s empties the field, without a refusal', async (_name, message, setting) => {
+    expect(setting()).not.toBeNull();
+    await send(message);
+    expect(setting()).toBeNull();
+    expect(lines.filter((l) => l.includes('left out'))).toEqual([]);
+  });
+
+  it("keeps the rest: the player record's advertising id and the other details", async () => {
+    await send({ route: 'native', action: 'blockingCalls', advertiserId: null });
+    expect([Util.advertiserId, User.userData?.advertiserId]).toEqual([null, 'ad-1']);
+    await send({ route: 'team', action: 'sui', fbId: null, fbAccessToken: null, score: null });
+    expect([Config.fbId, Config.fbAccessToken, Config.score]).toEqual([null, null, null]);
+    expect([Config.email, Config.picId, Config.refId]).toEqual(['e@x.io', 'p1', 'P1']);
   });
 });

@@ -2,7 +2,8 @@
 // saves them ("wtld" of the "ld" section). Reading takes a default for every key that is
 // missing or null; a saved file keeps its numbers as written, so a whole number may come as
 // a number or as a kept number text. The board ("lbum") is written and read in rank order:
-// refids that look like integers would otherwise come back first and in numeric order.
+// refids that look like integers would otherwise come back first and in numeric order. An
+// earlier build wrote them so, and a board read is put in rank order again.
 import {
   isJsonInteger,
   isJsonObject,
@@ -144,6 +145,9 @@ export class LeaderboardData {
     if (isJsonObject(json.lbum)) {
       for (const [key, row] of orderedEntries(json.lbum))
         d.lbUsersMap.set(key, LeaderboardUser.fromJson(row));
+      // Once the final results are in nothing sorts the board again, so a board saved out of
+      // order would show the wrong players for good.
+      d.sortInRankOrder();
     }
     d.leaderboardEndTimeOffset = intOf(json.lbeo, 0);
     d.calculatingResults = boolOf(json.cr, false);
@@ -152,6 +156,17 @@ export class LeaderboardData {
     d.eventRewardClaimed = boolOf(json.erc, false);
     d.eventStartedOnClient = boolOf(json.es, false);
     return d;
+  }
+
+  /**
+   * The board in rank order: higher score first, at equal scores whoever reached it earlier.
+   * The sort is stable, so rows equal in both keep their order.
+   */
+  sortInRankOrder(): void {
+    const rows = [...this.lbUsersMap].sort(
+      ([, a], [, b]) => b.score - a.score || a.updatedAt - b.updatedAt,
+    );
+    this.lbUsersMap = new Map(rows);
   }
 
   /** All 21 keys, in their order; the board in rank order. */

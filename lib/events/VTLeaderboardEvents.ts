@@ -434,15 +434,12 @@ export class VTLeaderboardEvents {
     }
   }
 
-  /** Higher score first; at equal scores whoever reached it earlier. */
+  /** The board in rank order, and the own row's place in it. */
   private _sortAndRank(): void {
     const d = this.leaderboardData;
-    const rows = [...d.lbUsersMap.entries()].sort(
-      ([, a], [, b]) => b.score - a.score || a.updatedAt - b.updatedAt,
-    );
-    d.lbUsersMap = new Map(rows);
+    d.sortInRankOrder();
     const old = d.userRank;
-    const at = rows.findIndex(([key]) => key === d.userIdAtEventStart);
+    const at = [...d.lbUsersMap.keys()].indexOf(d.userIdAtEventStart);
     d.userRank = at + 1;
     if (d.userRank !== old)
       this._track('rank_change', String(d.userRank), String(old), String(d.userRank - old));

@@ -519,6 +519,30 @@ describe('saving', () => {
     expect(board()).toEqual(ranks);
   });
 
+  it('puts a board an earlier build saved in numeric refid order back in rank order, the results in', async () => {
+    const saved = parseJson(await playedGameText()) as JsonObject;
+    backend.files.clear();
+    const row = (r: string, s: number, ua: number) =>
+      `"${r}":{"r":"${r}","un":"P${r}","s":${s},"ua":${ua}}`;
+    // As the earlier build wrote it: integer-like refids first, in numeric order; "20" and
+    // "300" have the same score, and "300" got there first.
+    const lbum = `{${row('7', 10, 1)},${row('20', 40, 5)},${row('300', 40, 3)},${row('4000', 30, 1)},${row('me', 35, 2)}}`;
+    const wtld = `{"de":false,"uies":"me","r":3,"uplb":true,"lbid":"b1","frrr":true,"es":true,"lbum":${lbum}}`;
+    delete saved.ld;
+    put(FILE, `${JSON.stringify(saved).slice(0, -1)},"ld":{"wtld":${wtld}}}`);
+    const ranks = ['300', '20', 'me', '4000', '7'];
+    const engine = () => LbTournament.instance.lbTournamentEventObj;
+
+    const data = await launch();
+    await MathGame.instance.init();
+    expect([...engine().leaderboardData.lbUsersMap.keys()]).toEqual(ranks);
+    expect(engine().leaderboardData.userRank).toBe(3);
+    data.save();
+    await flush();
+    await launch();
+    expect([...engine().leaderboardData.lbUsersMap.keys()]).toEqual(ranks);
+  });
+
   it('hands the leaderboard, global-leaderboard and privacy sections to their owners and back', async () => {
     const saved = parseJson(await playedGameText()) as JsonObject;
     backend.files.clear();

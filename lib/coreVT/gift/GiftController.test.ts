@@ -91,6 +91,7 @@ describe('asking', () => {
     ['during the cool-down', { nextGiftRequestAt: T0 + 1 }, false, []],
     ['with a full inventory', { giftCurInventory: 5 }, false, [INVENTORY_FULL]],
     ['with no inventory limit', { giftInventoryLimit: 0, giftCurInventory: 99 }, true, []],
+    ['for more gifts than a request holds', { numGiftsPerRequest: 99999999999 }, false, []],
   ])('%s: %s', (_case, config, asked, toasts) => {
     Object.assign(TeamConfig, config);
     expect(TeamGifting.canAskForGift()).toBe(asked);
@@ -213,14 +214,17 @@ describe('a room that delivers its messages again', () => {
     expect(givers(own()[0]!)).toEqual(['ann']);
   });
 
-  it.each(['0', '-3'])('an ask for %s gifts is refused: nothing to claim', async (count) => {
-    const expiry = T0 + 3600;
-    await post('me', 'ask', `team/hint/me/${expiry}/${count}`);
-    await post('ann', 'ask', `team/hint/ann/${expiry}/${count}`);
-    expect(own()).toEqual([]);
-    expect(answerable()).toEqual([]);
-    expect(TeamGifting.claimGiftReceived('hint', 'me', expiry)).toBe(false);
-  });
+  it.each(['0', '-3', '2147483648', '99999999999'])(
+    'an ask for %s gifts is refused: nothing to claim',
+    async (count) => {
+      const expiry = T0 + 3600;
+      await post('me', 'ask', `team/hint/me/${expiry}/${count}`);
+      await post('ann', 'ask', `team/hint/ann/${expiry}/${count}`);
+      expect(own()).toEqual([]);
+      expect(answerable()).toEqual([]);
+      expect(TeamGifting.claimGiftReceived('hint', 'me', expiry)).toBe(false);
+    },
+  );
 });
 
 describe("the host's gift messages", () => {
@@ -262,6 +266,23 @@ describe("the host's gift messages", () => {
       expect(own().length + answerable().length).toBe(message.includes('null') ? 0 : 1);
     },
   );
+
+  it.each([0, -3, 2147483648, 99999999999, '99999999999'])(
+    'an ask for %s gifts is not posted, and nothing is recorded',
+    async (numGifts) => {
+      const ask = { action: 'ask', category: 'team', gift: 'hint', expiry: T0 + 60, numGifts };
+      expect(GiftController.handleNativeCall(ask)).toBe(false);
+      await roundTrip();
+      expect([posted(), own()]).toEqual([[], []]);
+    },
+  );
+
+  it('an ask for as many gifts as the record holds is posted and recorded', async () => {
+    const ask = { action: 'ask', category: 'team', gift: 'hint', expiry: T0 + 60 };
+    GiftController.handleNativeCall({ ...ask, numGifts: 2147483647 });
+    await roundTrip();
+    expect(own().map((r) => r.maxGifts)).toEqual([2147483647]);
+  });
 });
 
 describe('expiry on the tick', () => {

@@ -21,7 +21,7 @@ import { Log } from '../supplemental/log/Log';
 import { keepDamagedCopy } from '../supplemental/storage/DamagedCopies';
 import { ProtoBufStorage } from '../supplemental/storage/ProtoBufStorage';
 import { Util } from '../supplemental/util/Util';
-import { int32 } from '../team/model/TeamRecords';
+import { INT32_MAX, int32 } from '../team/model/TeamRecords';
 import { startTeamGiftCoolDown } from './teamGiftCoolDown';
 
 export const GIFTS_FILE = 'Gifts.pb';
@@ -36,6 +36,13 @@ export function wholeNumber(v: unknown): number | null {
   if (v !== null && typeof v === 'object' && 'value' in v) return wholeNumber(String(v.value));
   return null;
 }
+
+/**
+ * A count a request can be asked and recorded for: at least one gift (a request for none could
+ * be claimed at once), and no more than the record's 32-bit field holds (held at its bound, it
+ * would be a different request than the one asked).
+ */
+const countFits = (count: number): boolean => count >= 1 && count <= INT32_MAX;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 /** A posted number field: its decimal text, "null" for a value that is not whole. */
@@ -155,8 +162,15 @@ export class GiftController {
   }
 
   // A number the host left out or sent as no whole number goes as "null": every reader of the
-  // room ignores such a message, the player's own client too.
-  static askForGift(map: JsonObject): void {
+  // room ignores such a message, the player's own client too. A whole count no reader would
+  // record is not posted at all.
+  /** Posts the ask; false when its count is refused. */
+  static askForGift(map: JsonObject): boolean {
+    const count = wholeNumber(map.numGifts);
+    if (count !== null && !countFits(count)) {
+      Log.e(`gift: ask for ${count} gifts not posted`);
+      return false;
+    }
     GiftController.sendSystemMessage(
       'ask',
       GiftController.getGiftDetailsAsMsg(
@@ -166,6 +180,7 @@ export class GiftController {
         numberField(map.numGifts),
       ),
     );
+    return true;
   }
 
   static giveGift(map: JsonObject): void {
@@ -214,8 +229,7 @@ export class GiftController {
       Log.print(`gift: malformed ask ignored (${payload})`);
       return;
     }
-    // A request for no gift at all could be claimed at once.
-    if (count < 1) {
+    if (!countFits(count)) {
       Log.print(`gift: ask for ${count} gifts ignored`);
       return;
     }
@@ -421,17 +435,18 @@ export class GiftController {
 
   // ---- The host's route "gift" ----
 
-  static handleNativeCall(map: JsonObject): void {
+  /** The host's (and the team rules') gift messages; true when a room message was posted. */
+  static handleNativeCall(map: JsonObject): boolean {
     GiftController.asked.push(map);
     switch (map.action) {
       case 'ask':
-        GiftController.askForGift(map);
-        break;
+        return GiftController.askForGift(map);
       case 'give':
         GiftController.giveGift(map);
-        break;
+        return true;
       default:
         Log.print(`${MODULE}: Case of no matches for action`);
+        return false;
     }
   }
 

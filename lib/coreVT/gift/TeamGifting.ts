@@ -20,14 +20,14 @@ export class TeamGifting {
       Util.showToastMiddle(Config.baseContext, INVENTORY_FULL);
       return false;
     }
-    GiftController.handleNativeCall({
+    // False as well when the configured count is one no request can be asked for.
+    return GiftController.handleNativeCall({
       action: 'ask',
       category: CATEGORY,
       gift: TeamConfig.giftType ?? '',
       expiry: now + (TeamConfig.giftRequestExpiry ?? 0),
       numGifts: TeamConfig.numGiftsPerRequest ?? 0,
     });
-    return true;
   }
 
   static canSendGift(giftType: string, from: string, expiry: number): boolean {

@@ -8,6 +8,7 @@ import { installMemoryHost } from '@host/testing/integration';
 import { EventDetails } from '@lib/coreVT/supplemental/events/EventDetails';
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { VTServerTime } from '@lib/coreVT/supplemental/time/VTServerTime';
+import { parseJsonInOrder, type JsonObject } from '@common/json';
 import { LbTournament } from '@lib/events/LbTournament';
 import { LeaderboardUser } from '@lib/events/LeaderboardData';
 import { LbProvider } from '@lib/providers/LbProvider';
@@ -146,5 +147,26 @@ describe('the event section', () => {
     board(30, 4, -10);
     render(<EventLeaderboardSection />);
     expect(screen.getByTestId('lb-event-section').dataset.view).toBe('active');
+  });
+
+  it('a board an earlier build saved in numeric refid order shows in rank order, the results in', () => {
+    const row = (r: string, s: number, ua: number) =>
+      `"${r}":{"r":"${r}","un":"P${r}","s":${s},"ua":${ua}}`;
+    // Integer-like refids first and in numeric order, as that build wrote them.
+    const lbum = `{${row('7', 10, 1)},${row('20', 40, 5)},${row('300', 40, 3)},${row('4000', 30, 1)},${row('me', 35, 2)}}`;
+    const ed = `{"config":{"eventId":3,"st":${T - 100},"et":${T - 10}}}`;
+    const wtld = `{"de":false,"ed":${ed},"uies":"me","r":3,"uplb":true,"lbid":"b1","frrr":true,"es":true,"lbum":${lbum}}`;
+    const lb = LbTournament.instance;
+    lb.loadDataAndInit(parseJsonInOrder(`{"wtld":${wtld}}`) as JsonObject);
+    lb.isLbFtueOverlaySeen = true;
+    render(<EventLeaderboardSection />);
+    const name = (card: HTMLElement) => card.querySelector('[data-testid="lb-name"]')!.textContent;
+    const podium = screen.getAllByTestId('lb-podium-place');
+    expect(podium.map((p) => [Number(p.dataset.place), name(p)])).toEqual([
+      [3, 'You'],
+      [1, 'P300'],
+      [2, 'P20'],
+    ]);
+    expect(screen.getAllByTestId('lb-horizontal-card').map(name)).toEqual(['P4000', 'P7']);
   });
 });

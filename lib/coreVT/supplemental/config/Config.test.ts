@@ -86,11 +86,12 @@ describe('setUserInfo', () => {
     expect([Config.name, Config.chatPassword, Config.score]).toEqual(['', 'pw', 120]);
   });
 
-  it('a value of the wrong kind (null too) is refused with a line; the other keys are taken', () => {
+  it('a value of the wrong kind is refused with a line; a null empties; the other keys are taken', () => {
     const lines = captureLog();
-    Config.setUserInfo({ gid: 30, name: 'Al', email: 'a@b.io' });
-    Config.setUserInfo({ refId: 'R', gid: '29', theme: 'green', name: null });
-    expect([Config.refId, Config.gid, Config.theme, Config.name]).toEqual(['R', 30, 'green', 'Al']);
+    Config.setUserInfo({ gid: 30, name: 'Al', email: 'a@b.io', score: 70 });
+    Config.setUserInfo({ refId: 'R', gid: '29', theme: 'green', name: null, score: null });
+    expect([Config.refId, Config.gid, Config.theme, Config.name]).toEqual(['R', 30, 'green', null]);
+    expect(Config.score).toBeNull();
     Config.setUserInfo(
       new Map<string, unknown>([
         ['name', 'Bo'],
@@ -100,7 +101,6 @@ describe('setUserInfo', () => {
     expect([Config.name, Config.email]).toEqual(['Bo', 'a@b.io']);
     expect(lines).toEqual([
       'SEVERE: config: "gid" is not a whole number but a text; left out, the setting stays ',
-      'SEVERE: config: "name" is not a text but null; left out, the setting stays ',
       'SEVERE: config: "email" is not a text but a list; left out, the setting stays ',
     ]);
   });

@@ -29,29 +29,30 @@ type TextField =
   | 'connectNetworks';
 type NumberField = 'gid' | 'trackingClient' | 'network' | 'score';
 
-// setUserInfo's keys, in the order they are taken, with the field each one writes.
+// setUserInfo's keys, in the order they are taken, with the field each one writes; a null
+// empties the field (a host clears a token, an id or the score that way).
 export const USER_INFO_KEYS: HostFieldTable<TextField | NumberField> = [
-  ['refId', 'refId', 'text'],
-  ['gameShortName', 'gameShortName', 'text'],
-  ['trackingId', 'trackingRefId', 'text'],
-  ['gid', 'gid', 'whole'],
-  ['trackingClient', 'trackingClient', 'whole'],
-  ['theme', 'theme', 'text'],
-  ['infoHash', 'infoHash', 'text'],
-  ['createdAt', 'userCreatedAt', 'text'],
-  ['email', 'email', 'text'],
-  ['name', 'name', 'text'],
-  ['userName', 'userName', 'text'],
-  ['country', 'country', 'text'],
-  ['picId', 'picId', 'text'],
-  ['network', 'network', 'whole'],
-  ['score', 'score', 'whole'],
-  ['chatPassword', 'chatPassword', 'text'],
-  ['fbId', 'fbId', 'text'],
-  ['fbAccessToken', 'fbAccessToken', 'text'],
-  ['fbPermissions', 'fbPermissions', 'text'],
-  ['connectVtIds', 'connectVtIds', 'text'],
-  ['connectNetworks', 'connectNetworks', 'text'],
+  ['refId', 'refId', 'text', 'empties'],
+  ['gameShortName', 'gameShortName', 'text', 'empties'],
+  ['trackingId', 'trackingRefId', 'text', 'empties'],
+  ['gid', 'gid', 'whole', 'empties'],
+  ['trackingClient', 'trackingClient', 'whole', 'empties'],
+  ['theme', 'theme', 'text', 'empties'],
+  ['infoHash', 'infoHash', 'text', 'empties'],
+  ['createdAt', 'userCreatedAt', 'text', 'empties'],
+  ['email', 'email', 'text', 'empties'],
+  ['name', 'name', 'text', 'empties'],
+  ['userName', 'userName', 'text', 'empties'],
+  ['country', 'country', 'text', 'empties'],
+  ['picId', 'picId', 'text', 'empties'],
+  ['network', 'network', 'whole', 'empties'],
+  ['score', 'score', 'whole', 'empties'],
+  ['chatPassword', 'chatPassword', 'text', 'empties'],
+  ['fbId', 'fbId', 'text', 'empties'],
+  ['fbAccessToken', 'fbAccessToken', 'text', 'empties'],
+  ['fbPermissions', 'fbPermissions', 'text', 'empties'],
+  ['connectVtIds', 'connectVtIds', 'text', 'empties'],
+  ['connectNetworks', 'connectNetworks', 'text', 'empties'],
 ];
 
 // "pi", "email", "createdAt", "tr" and "gi" of a message: the player's identity.
@@ -169,13 +170,14 @@ export class Config {
 
   /**
    * Takes every known key present in the map, in the table's order, then pairs the connected
-   * networks with their platform ids. A value of the wrong kind (null too) is refused with a
-   * line and its field keeps its value; the other keys are taken.
+   * networks with their platform ids. A null empties its field (the score too: no score known,
+   * which the team screens count as 0); a value of the wrong kind is refused with a line and
+   * its field keeps its value; the other keys are taken.
    */
   static setUserInfo(map: Record<string, unknown> | Map<string, unknown>): void {
-    const fields = Config as unknown as Record<string, string | number>;
+    const fields = Config as unknown as Record<string, string | number | null>;
     for (const [field, value] of Config._taken(map, USER_INFO_KEYS))
-      fields[field] = value as string | number;
+      fields[field] = value as string | number | null;
     const ids = Config.connectVtIds;
     const networks = Config.connectNetworks;
     if (ids && networks) {

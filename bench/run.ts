@@ -1,17 +1,30 @@
 // Times the puzzle model's work for one move over many random boards: validate the chain,
 // merge, commit and refill, then take the fallen order. Finding a chain to play and working
-// out where tiles fall happen outside the timed part. Prints figures; asserts nothing.
-// Run: npm run bench
+// out where tiles fall happen outside the timed part. Prints figures; asserts nothing. Only the
+// model is loaded, made on its own as a model without the app's services.
+// Run: npm run bench (400,000 moves), or npm run bench -- --moves N for a short run.
+import { parseArgs } from 'node:util';
 import { resetAll } from '@common/resets';
-import { installMemoryHost } from '@host/testing/integration';
+import { installHost } from '@host/HostEnvironment';
+import { createMemoryHost } from '@host/memory/createMemoryHost';
 import { NodeAssetBundle } from '@host/node/NodeAssetBundle';
-import { seededRandom, setWindow } from '@lib/testing/boardFixture';
+import { seededRandom, setWindow } from '@lib/testing/boards';
 import { minAndMaxPowControl } from '@lib/model/SpawnCurves';
 import { MathGame } from '@lib/model/MathGame';
-import { fallDestinations } from '@lib/providers/GridProvider';
+import { fallDestinations } from '@lib/model/PuzzleBoard';
 
-const MOVES = 400_000;
-const WARMUP_MOVES = 40_000;
+/** The timed moves: `--moves N`, else 400,000; a tenth as many are played first, untimed. */
+function movesAsked(): number {
+  const { values } = parseArgs({ options: { moves: { type: 'string' } } });
+  if (values.moves === undefined) return 400_000;
+  const moves = Number(values.moves);
+  if (!Number.isSafeInteger(moves) || moves < 1)
+    throw new Error(`--moves takes a whole number of at least 1, not "${values.moves}"`);
+  return moves;
+}
+
+const MOVES = movesAsked();
+const WARMUP_MOVES = Math.ceil(MOVES / 10);
 const MOVES_PER_BOARD = 30;
 const ROWS = 8;
 const COLUMNS = 5;
@@ -94,7 +107,7 @@ function play(game: MathGame, moves: number): { ms: number; boards: number; tile
 
 async function main(): Promise<void> {
   resetAll();
-  installMemoryHost({ assets: new NodeAssetBundle() });
+  installHost(createMemoryHost({ assets: new NodeAssetBundle() }));
   const game = MathGame.instance;
   await game.loadPowerValueJson();
   await game.loadNumberDisplayJson();

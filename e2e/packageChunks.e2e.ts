@@ -3,7 +3,9 @@
 // come with the game's first request, the quests' start). The quest centre's screens
 // are fetched as it first opens: while their fetch fails every time, the press is refused with
 // the package's own "getting ready" toast; a fetch that fails once is fetched again and the
-// quest centre opens.
+// quest centre opens. A platform feature's chunk whose fetch hangs holds none of the other
+// routes' messages; its own fail once its last try has run out of time, and the fetch that
+// comes through at last serves the next use.
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toGameScreen, waitForPlayableGrid } from './board';
@@ -93,6 +95,56 @@ describe("the package's screens", () => {
       await screenshot(page, 'package-chunks-quest-centre');
       // Only the screens asked for came.
       expect(held).toEqual(["the package's controllers", 'the classic quest centre']);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 180_000);
+});
+
+describe("a platform feature's chunk whose fetch hangs", () => {
+  it("holds no other route's messages; its own fail after the last try, and the fetch that comes at last serves the next use", async () => {
+    const { context, page, errors } = await newPhonePage(app.browser);
+    try {
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      // The store's chunk: its connection stays open until the test lets it through.
+      const held: Route[] = [];
+      await page.route(/\/static\/storeFeature-[\w-]+\.js(\?.*)?$/, (route) => {
+        held.push(route);
+      });
+      await page.goto(app.url);
+      await toGameScreen(page);
+      expect(held).toEqual([]);
+
+      await runAction(page, 'Coin store');
+      await expect.poll(() => held.length).toBe(1);
+      // The level path's route does not wait for the store's code.
+      await runAction(page, 'Level path');
+      await page.getByTestId('llp-home').waitFor();
+      await screenshot(page, 'package-chunks-store-hangs');
+
+      // The store's two messages fail once its third try has run out of time.
+      const failed = () =>
+        lines.filter((l) =>
+          l.includes(
+            'channels: Error parsing message on handle e=the code of "store" could not be loaded: no answer within',
+          ),
+        );
+      await expect.poll(() => failed().length, { timeout: 90_000 }).toBe(2);
+      expect(held).toHaveLength(1);
+
+      // The fetch comes through; the host sends the store's look again and opens it.
+      await held[0]!.continue();
+      await page.evaluate(async () => {
+        const host = (window as any).devHost;
+        const look = host.messages.find((m: any) => JSON.parse(m.text).action === 'initStore');
+        await host.sendMessage(look.text);
+      });
+      await runAction(page, 'Coin store');
+      await page.getByTestId('store-balance-count').waitFor();
+      await screenshot(page, 'package-chunks-store-after-hang');
+      expect(failed()).toHaveLength(2);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

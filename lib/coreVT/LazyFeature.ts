@@ -1,7 +1,8 @@
 // A platform feature whose code is a chunk of its own, loaded when the host or the game first
 // uses it. Its entry module builds the feature's wiring and hands back its parts: the handlers
 // of its routes, its step of the master timer, and what else the core reaches of it. A fetch
-// that fails is tried again; after the last try the load fails, and the next use tries anew.
+// that fails, or has no answer within a try's time limit, is tried again; after the last try
+// the load fails, and the next use tries anew.
 import { loadChunk, type ChunkRetry } from '@common/chunkLoad';
 import type { JsonObject } from '@common/json';
 import { Log } from './supplemental/log/Log';

@@ -1,6 +1,7 @@
 // The two boards of tile powers and the rules of a move on them: tile indexes, which tile may
-// follow which in a chain, what a chain merges into, whether any move is left, and the fallen
-// order taking over at the end of a move. A plain class of rules: it knows no service.
+// follow which in a chain, what a chain merges into, whether any move is left, where each tile
+// falls once the consumed cells are refilled, and the fallen order taking over at the end of a
+// move. Plain rules: they know no service.
 import { MAX_POWER, type TileInfo } from './PowerDisplay';
 
 /** Rows from the top, each a list of cells from the left. */
@@ -28,6 +29,36 @@ export function eligiblePowerBase2(n: number): number {
     e++;
   }
   return e;
+}
+
+/**
+ * Where each cell's tile falls once the consumed cells are refilled from above: tiles move
+ * down by the consumed cells below them, and the consumed cells, in the given order, take the
+ * top rows of their columns. Entry i is the destination cell of the tile shown at cell i.
+ */
+export function fallDestinations(
+  consumed: readonly number[],
+  rows: number,
+  columns: number,
+): number[] {
+  const cells = rows * columns;
+  const dest = new Array<number>(cells);
+  const isConsumed = new Array<boolean>(cells).fill(false);
+  for (const cell of consumed) isConsumed[cell] = true;
+  for (let c = 0; c < columns; c++) {
+    let count = 0;
+    for (let r = rows - 1; r >= 0; r--) {
+      const cell = r * columns + c;
+      if (isConsumed[cell]) count++;
+      else dest[cell] = (r + count) * columns + c;
+    }
+  }
+  const nextRow = new Array<number>(columns).fill(0);
+  for (const cell of consumed) {
+    const c = cell % columns;
+    dest[cell] = nextRow[c]!++ * columns + c;
+  }
+  return dest;
 }
 
 export class PuzzleBoard {

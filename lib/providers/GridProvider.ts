@@ -30,7 +30,7 @@ import { identity, TileFall } from './TileFall';
 import { TileMotion } from './TileMotion';
 import { TileRemoval } from './TileRemoval';
 
-export { fallDestinations } from './TileFall';
+export { fallDestinations } from '@lib/model/PuzzleBoard';
 
 const TAP_SOUNDS = ['tap_1.mp3', 'tap_2.mp3', 'tap_3.mp3'];
 /** What a move plays: loaded when the board is set up, so no first play decodes mid-move. */

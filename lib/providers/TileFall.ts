@@ -3,40 +3,11 @@
 // saves, a new board falls in row by row, and where a merged tile comes to rest.
 import type { BuildContext, Offset } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { MathGame } from '@lib/model/MathGame';
+import { fallDestinations } from '@lib/model/PuzzleBoard';
 import { GameData } from '@lib/model/GameData';
 import type { GridProvider } from './GridProvider';
 
 const FALL_MS = 350;
-
-/**
- * Where each cell's tile falls once the consumed cells are refilled from above: tiles move
- * down by the consumed cells below them, and the consumed cells, in the given order, take the
- * top rows of their columns. Entry i is the destination cell of the tile shown at cell i.
- */
-export function fallDestinations(
-  consumed: readonly number[],
-  rows: number,
-  columns: number,
-): number[] {
-  const cells = rows * columns;
-  const dest = new Array<number>(cells);
-  const isConsumed = new Array<boolean>(cells).fill(false);
-  for (const cell of consumed) isConsumed[cell] = true;
-  for (let c = 0; c < columns; c++) {
-    let count = 0;
-    for (let r = rows - 1; r >= 0; r--) {
-      const cell = r * columns + c;
-      if (isConsumed[cell]) count++;
-      else dest[cell] = (r + count) * columns + c;
-    }
-  }
-  const nextRow = new Array<number>(columns).fill(0);
-  for (const cell of consumed) {
-    const c = cell % columns;
-    dest[cell] = nextRow[c]!++ * columns + c;
-  }
-  return dest;
-}
 
 export function identity(n: number): number[] {
   return Array.from({ length: n }, (_, i) => i);

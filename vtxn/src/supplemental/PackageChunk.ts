@@ -1,7 +1,8 @@
 // A part of the package that comes as a chunk of its own, fetched the first time it is used, so
 // the package's start carries none of it. Every caller meanwhile shares the one fetch; a failed
-// fetch is tried again, waiting longer each time; after the last try the callers get the
-// failure, and the next use fetches afresh, so one bad moment never turns the part off.
+// fetch, or one without an answer within a try's time limit, is tried again, waiting longer
+// each time; after the last try the callers get the failure, and the next use fetches afresh,
+// so one bad moment never turns the part off.
 import { loadChunk, type ChunkRetry } from '@common/chunkLoad';
 import { DebugLog } from './DebugLog';
 

@@ -7,7 +7,7 @@ import { HostPlatformError } from '@host/HostTransport';
 import { ManualClock } from '@host/memory/ManualClock';
 import { Mediora } from '@mediora/Mediora';
 import { Vtxn } from '@vtxn/Vtxn';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatController } from '../../chat/ChatController';
 import { ContactsController } from '../../contacts/ContactsController';
 import { GiftController } from '../../gift/GiftController';
@@ -22,8 +22,10 @@ import { StoreController } from '../../store/controller/StoreController';
 import { TeamController } from '../../team/TeamController';
 import { VTXpromoAdsController } from '../../vtXpromoAds/VTXpromoAdsController';
 import { AppleController } from '../user/AppleController';
+import { VTContentController } from '../content/VTContentController';
 import { AppRoot } from '../ui/AppRoot';
-import { Channels, MESSAGE_REPLY } from './Channels';
+import { CHUNK_TRY_MS } from '@common/chunkLoad';
+import { Channels, HELD_PER_ROUTE, MESSAGE_REPLY } from './Channels';
 import { HostMessages } from './HostMessages';
 import { LazyFeature, type FeatureParts } from '../../LazyFeature';
 import { Config } from '../config/Config';
@@ -225,30 +227,123 @@ describe('features whose code comes with their first message', () => {
     Channels.setFeatures([feature]);
     return { feature, handled, loads };
   }
-  const sendNow = (message: object) => devHost.sendMessage(message, APP_MESSAGE_CHANNEL);
+  const sendNow = (message: object | string) => devHost.sendMessage(message, APP_MESSAGE_CHANNEL);
 
-  it('a burst across a loading route and an eager one is handed on in its arrival order', async () => {
+  it('a burst across a loading route and eager ones: the eager go at once, the loading route keeps its order', async () => {
     const { handled, loads } = storeFeature();
     vi.spyOn(FacebookController, 'handleNativeCall').mockImplementation((map) => {
       handled.push(`facebook ${map.n}`);
+    });
+    vi.spyOn(VTContentController, 'handleNativeCall').mockImplementation((map) => {
+      handled.push(`VTContent ${map.n}`);
     });
     for (const [route, n] of [
       ['store', 1],
       ['facebook', 2],
       ['store', 3],
-      ['facebook', 4],
+      ['VTContent', 4],
     ] as const)
       expect(await sendNow({ route, n })).toBe(MESSAGE_REPLY);
-    // The eager route waits behind the message whose code is still coming.
-    expect(handled).toEqual([]);
+    // The routes whose code is in do not wait for the one still coming.
+    expect(handled).toEqual(['facebook 2', 'VTContent 4']);
     expect(loads).toHaveLength(1);
     loads[0]!.resolve();
     await Channels.settled();
-    expect(handled).toEqual(['store 1', 'facebook 2', 'store 3', 'facebook 4']);
+    expect(handled).toEqual(['facebook 2', 'VTContent 4', 'store 1', 'store 3']);
     // Once in, the route's messages are handed on at once.
     await sendNow({ route: 'store', n: 5 });
     expect(handled.at(-1)).toBe('store 5');
     expect(errorRows()).toEqual([]);
+  });
+
+  describe('a load that never settles', () => {
+    /** A feature whose code never comes, with the tries and time limits of the app's. */
+    function hangingStore() {
+      const handled: string[] = [];
+      let loads = 0;
+      let arrive: (() => void) | null = null;
+      const feature = new LazyFeature(
+        'store',
+        () => {
+          loads++;
+          return new Promise<{ feature: FeatureParts }>((resolve) => {
+            arrive = () =>
+              resolve({ feature: { routes: { store: (map) => handled.push(`store ${map.n}`) } } });
+          });
+        },
+        ['store'],
+      );
+      Channels.setFeatures([feature]);
+      return { handled, loads: () => loads, arrive: () => arrive!() };
+    }
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const storeText = (n: number, pad: number) =>
+      JSON.stringify({ route: 'store', n, pad: 'x'.repeat(pad) });
+    // The app's plan: three tries, 1 s and 2 s apart.
+    const ALL_TRIES_MS = 3 * CHUNK_TRY_MS + 1000 + 2000;
+
+    it("holds no other route's messages, and its own fail once its last try has run out of time", async () => {
+      const { handled, loads } = hangingStore();
+      const native: unknown[] = [];
+      Util.gameChannelCallback = (map) => native.push(map.n);
+      vi.spyOn(VTContentController, 'handleNativeCall').mockImplementation((map) => {
+        handled.push(`VTContent ${map.n}`);
+      });
+      await sendNow({ route: 'store', n: 1 });
+      await sendNow({ route: 'VTContent', n: 2 });
+      await sendNow({ route: 'native', n: 3 });
+      await sendNow({ route: 'VTContent', n: 4 });
+      await sendNow({ route: 'store', n: 5 });
+      expect(handled).toEqual(['VTContent 2', 'VTContent 4']);
+      expect(native).toEqual([3]);
+
+      await vi.advanceTimersByTimeAsync(ALL_TRIES_MS - 1);
+      expect(errorRows()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await Channels.settled();
+      expect(loads()).toBe(3);
+      const reason = `the code of "store" could not be loaded: no answer within ${CHUNK_TRY_MS} ms`;
+      expect(errorRows().map((r) => [r.c, r.o])).toEqual([
+        [reason, 'store'],
+        [reason, 'store'],
+      ]);
+      expect(lines.filter((l) => l.includes('features: loading "store" failed'))).toHaveLength(2);
+      expect(handled).toEqual(['VTContent 2', 'VTContent 4']);
+    });
+
+    it.each([
+      ['a hundred messages', Array.from({ length: 103 }, () => 0), 100, 'holds 100 messages'],
+      [
+        'a megabyte of text, its first message kept whatever its size',
+        [HELD_PER_ROUTE.chars, 0, 0],
+        1,
+        `holds 1 message (${storeText(0, HELD_PER_ROUTE.chars).length} characters)`,
+      ],
+    ])(
+      'holds at most %s of its route; the surplus is refused with a line and the rest handed on once in',
+      async (_bound, pads, kept, why) => {
+        const { handled, arrive } = hangingStore();
+        const facebook = vi
+          .spyOn(FacebookController, 'handleNativeCall')
+          .mockImplementation(() => {});
+        for (const [n, pad] of pads.entries()) await sendNow(storeText(n, pad));
+        // Another route is neither counted against it nor held.
+        await sendNow({ route: 'facebook' });
+        expect(facebook).toHaveBeenCalledOnce();
+        const refused = errorRows();
+        expect(refused).toHaveLength(pads.length - kept);
+        expect(refused.every((r) => r.o === 'store' && r.c.includes(why))).toBe(true);
+        expect(errorLines()[0]).toContain('refused: "store" already ' + why);
+        arrive();
+        await Channels.settled();
+        expect(handled).toEqual(Array.from({ length: kept }, (_, n) => `store ${n}`));
+      },
+    );
   });
 
   it('a load that fails after its last try answers the held messages as failures; a later message loads again', async () => {

@@ -2,8 +2,10 @@
 // and the features' (PlatformFeatures), whose code comes when a message first needs it. It
 // sits above both the core services and the features; the core reaches the host through the
 // method channel (MethodChannel). Messages come only through the host transport's entry; every
-// one is answered with the same text at once. They are handed on in their arrival order: while
-// a feature's code loads, the message that needs it and every later one wait.
+// one is answered with the same text at once. They are handed on in their arrival order, but
+// for those whose feature's code is still loading: they wait, with every later message of that
+// feature, and the other routes go on meanwhile. What one route may hold is bounded, so a load
+// that hangs holds neither the other routes nor more than that.
 import { joinReset } from '@common/resets';
 import { isJsonObject, parseJson, type JsonObject } from '@common/json';
 import { maskMessageForLog } from '@common/maskSecrets';
@@ -52,6 +54,13 @@ const ROUTES = new Map<string, RouteHandler>([
 /** Each feature route's feature. */
 const featureRoutes = (features: readonly LazyFeature[]): Map<string, LazyFeature> =>
   new Map(features.flatMap((f) => f.routes.map((route) => [route, f] as const)));
+
+/**
+ * What one route may hold while the code it needs loads. The host sends a route a few messages
+ * in the seconds a load takes, each a few KB at most; past this the load is stuck, and the
+ * surplus is refused rather than kept (the first message is kept whatever its size).
+ */
+export const HELD_PER_ROUTE = { messages: 100, chars: 1024 * 1024 } as const;
 
 /** A message taken and not handed on yet. */
 interface Held {
@@ -117,14 +126,14 @@ export class Channels {
     const decoded = decode(text);
     const route =
       decoded instanceof Error || typeof decoded.route !== 'string' ? undefined : decoded.route;
-    Channels._held.push({ text, decoded, route });
+    Channels._ready.push({ text, decoded, route });
     Channels._deliver();
     return MESSAGE_REPLY;
   }
 
   /** Settles once every message taken so far has been handed on (for tests and the hand-over). */
   static settled(): Promise<void> {
-    if (Channels._held.length === 0 && !Channels._waiting) return Promise.resolve();
+    if (Channels._isSettled()) return Promise.resolve();
     return new Promise((resolve) => Channels._whenSettled.push(resolve));
   }
 
@@ -134,42 +143,95 @@ export class Channels {
   }
 
   private static _features = featureRoutes(PlatformFeatures.routed);
-  private static _held: Held[] = [];
-  private static _waiting = false;
+  /** Messages to hand on now, first first. */
+  private static _ready: Held[] = [];
+  /** The messages of each feature whose code is loading, in their arrival order. */
+  private static _waiting = new Map<LazyFeature, Held[]>();
   private static _delivering = false;
   private static _whenSettled: (() => void)[] = [];
-  /** Moves on at each reset, so a wait of before it hands nothing on after. */
+  /** Moves on at each reset, so a load of before it hands nothing on after. */
   private static _generation = 0;
 
-  /** Hands the held messages on, first first, until one has to wait. */
+  private static _isSettled(): boolean {
+    return Channels._ready.length === 0 && Channels._waiting.size === 0;
+  }
+
+  /**
+   * Hands the ready messages on, first first; one whose feature's code is not in (or that
+   * follows another of that feature still waiting) joins that feature's wait instead.
+   */
   private static _deliver(): void {
-    if (Channels._delivering || Channels._waiting) return;
+    if (Channels._delivering) return;
     Channels._delivering = true;
     try {
-      while (Channels._held.length > 0) {
-        const loading = Channels._handOn(Channels._held[0]!);
-        if (loading) {
-          Channels._wait(loading);
-          return;
-        }
-        Channels._held.shift();
+      let held: Held | undefined;
+      while ((held = Channels._ready.shift())) {
+        const feature = Channels._waitsFor(held);
+        if (feature) Channels._hold(feature, held);
+        else Channels._handOn(held);
       }
     } finally {
       Channels._delivering = false;
     }
-    const settled = Channels._whenSettled.splice(0);
-    for (const resolve of settled) resolve();
+    if (Channels._isSettled()) Channels._whenSettled.splice(0).forEach((resolve) => resolve());
   }
 
-  private static _wait(work: Promise<unknown>): void {
-    Channels._waiting = true;
+  /** The feature a message has to wait for, or null when it can be handed on now. */
+  private static _waitsFor(held: Held): LazyFeature | null {
+    if (held.route === undefined || held.loadFailure !== undefined) return null;
+    const feature = Channels._featureOf(held.route);
+    if (!feature) return null;
+    return !feature.parts || Channels._waiting.has(feature) ? feature : null;
+  }
+
+  /**
+   * Keeps the message until the feature's load has settled, starting the load with the first
+   * one; past the route's bound it is refused.
+   */
+  private static _hold(feature: LazyFeature, held: Held): void {
+    const waiting = Channels._waiting.get(feature) ?? [];
+    const ofRoute = waiting.filter((w) => w.route === held.route);
+    const chars = ofRoute.reduce((sum, w) => sum + w.text.length, 0);
+    if (
+      ofRoute.length >= HELD_PER_ROUTE.messages ||
+      (ofRoute.length > 0 && chars + held.text.length > HELD_PER_ROUTE.chars)
+    ) {
+      Channels._fail(
+        held.route,
+        new Error(
+          `refused: "${String(held.route)}" already holds ${ofRoute.length} ` +
+            `${ofRoute.length === 1 ? 'message' : 'messages'} ` +
+            `(${chars} characters) while the code of "${feature.name}" loads; a route holds ` +
+            `at most ${HELD_PER_ROUTE.messages} messages or ${HELD_PER_ROUTE.chars} characters`,
+        ),
+      );
+      return;
+    }
+    waiting.push(held);
+    if (waiting.length === 1) {
+      Channels._waiting.set(feature, waiting);
+      Channels._load(feature);
+    }
+  }
+
+  /**
+   * Loads the feature's code, then hands its held messages on, before any message taken
+   * later; when the load fails after its last try, each of them fails as its route does.
+   */
+  private static _load(feature: LazyFeature): void {
     const generation = Channels._generation;
-    const goOn = () => {
+    const goOn = (failure?: unknown) => {
       if (generation !== Channels._generation) return;
-      Channels._waiting = false;
+      const held = Channels._waiting.get(feature) ?? [];
+      Channels._waiting.delete(feature);
+      if (failure !== undefined) for (const h of held) h.loadFailure = failure;
+      Channels._ready.unshift(...held);
       Channels._deliver();
     };
-    work.then(goOn, goOn);
+    feature.load().then(
+      () => goOn(),
+      (e: unknown) => goOn(e ?? new Error('unknown failure')),
+    );
   }
 
   /** The feature whose code a route needs: a feature route's, or a root screen's steps. */
@@ -177,23 +239,8 @@ export class Channels {
     return Channels._features.get(route) ?? HostMessages.features?.rootFeature(route) ?? null;
   }
 
-  /**
-   * Loads the feature's code; when that fails after its last try, every message held for
-   * it fails as its route does.
-   */
-  private static _load(feature: LazyFeature): Promise<unknown> {
-    return feature.load().catch((e: unknown) => {
-      for (const held of Channels._held)
-        if (held.route !== undefined && Channels._featureOf(held.route) === feature)
-          held.loadFailure ??= e;
-    });
-  }
-
-  /**
-   * Routes one message, or answers the load of the code it needs first, after which it is
-   * routed again. A failure is reported by one record and one line.
-   */
-  private static _handOn(held: Held): Promise<unknown> | null {
+  /** Routes one message. A failure is reported by one record and one line. */
+  private static _handOn(held: Held): void {
     const { text, decoded, route } = held;
     try {
       if (decoded instanceof Error) throw decoded;
@@ -201,13 +248,10 @@ export class Channels {
         throw new Error('"route" is not a text');
       if (route === undefined) throw new Error('message has no "route"');
       const feature = Channels._featureOf(route);
-      if (feature && !feature.parts) {
-        if (held.loadFailure !== undefined)
-          throw new Error(
-            `the code of "${feature.name}" could not be loaded: ${failureText(held.loadFailure)}`,
-          );
-        return Channels._load(feature);
-      }
+      if (feature && !feature.parts)
+        throw new Error(
+          `the code of "${feature.name}" could not be loaded: ${failureText(held.loadFailure)}`,
+        );
       const handler = ROUTES.get(route) ?? feature?.parts?.routes[route];
       if (handler) {
         const result = handler(decoded, text);
@@ -217,13 +261,15 @@ export class Channels {
       }
       Log.d(() => 'Data Send Form Native Side : ' + route);
       if (!handler) HostMessages.startRouting(HostMessages.processRouteMessages(text));
-      return null;
     } catch (e) {
-      const reason = failureText(e);
-      Util.sendTracking('ad_tracking', `${STARTUP_WORD}_error`, reason, route ?? '');
-      Log.e('channels: Error parsing message on handle e=' + reason);
-      return null;
+      Channels._fail(route, e);
     }
+  }
+
+  private static _fail(route: string | undefined, e: unknown): void {
+    const reason = failureText(e);
+    Util.sendTracking('ad_tracking', `${STARTUP_WORD}_error`, reason, route ?? '');
+    Log.e('channels: Error parsing message on handle e=' + reason);
   }
 
   static {
@@ -233,8 +279,8 @@ export class Channels {
   /** Back to the state at process start, for tests. */
   static reset(): void {
     Channels._generation++;
-    Channels._held = [];
-    Channels._waiting = false;
+    Channels._ready = [];
+    Channels._waiting = new Map();
     Channels._delivering = false;
     Channels._whenSettled.splice(0).forEach((resolve) => resolve());
     Channels._features = featureRoutes(PlatformFeatures.routed);

@@ -3,11 +3,11 @@
 // first message for any of them: the package's start (its init, channels and close action)
 // carries none of it. Nothing may be lost of these messages (the quests' start is sent once), so
 // the chunk is fetched until it comes, as the app's own chunk is, waiting up to 8 s between
-// tries; the messages meanwhile wait in the router, in order.
+// tries (a try without an answer in time counts as failed); the messages meanwhile wait in the
+// router, in order, up to its bound, and the install modal's go on.
 import type { ChunkRetry } from '@common/chunkLoad';
 import type { JsonObject } from '@common/json';
 import { PackageChunk } from '../../supplemental/PackageChunk';
-import { VtxnUtils } from '../VtxnUtils';
 import type { ChunkRoute } from './InstallModalRoute';
 
 /** What the router hands the controllers once their chunk is in. */
@@ -36,10 +36,7 @@ export const controllersRoute: ChunkRoute<ControllersPart> = {
     () => import('./PackageControllers').then((m) => m.controllersPart),
     CONTROLLERS_RETRY,
   ),
-  // Never reached while the fetch goes on; kept for the route's shape.
-  fail(request, reason) {
-    VtxnUtils.customDebugPrint(
-      `Error!! ${String(request.controller)} "${String(request.action)}" not handled: ${reason}`,
-    );
-  },
+  // Reached only by a message the router refused past its bound, and logged there: the
+  // controllers have no failure answer of their own.
+  fail() {},
 };

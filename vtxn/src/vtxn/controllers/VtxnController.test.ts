@@ -1,9 +1,10 @@
-// The router while the install modal's chunk is on its way: the messages that come meanwhile
-// wait and go out in the order they came, and a chunk that never comes answers the modal's
-// messages as its failures while the others still go out. The failing case runs first: a chunk
-// once in stays in, as in a page.
+// The router while the install modal's chunk is on its way: the modal's messages that come
+// meanwhile wait and go out in the order they came, the quests' go on at once, and a chunk that
+// never comes (its fetch failing, or never answering) answers the modal's messages as its
+// failures. The failing cases run first: a chunk once in stays in, as in a page.
 import type { JsonObject } from '@common/json';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CHUNK_TRY_MS } from '@common/chunkLoad';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
   settle,
@@ -12,9 +13,11 @@ import {
 } from '../../testing/packageFixture';
 import { Vtxn } from '../../Vtxn';
 import { VtxnConstants } from '../VtxnConstants';
+import { DebugLog } from '../../supplemental/DebugLog';
 import { controllersRoute, type ControllersPart } from './ControllersRoute';
 import { installModalRoute, type InstallModalPart } from './InstallModalRoute';
 import { QuestController } from './QuestController';
+import { HELD_PER_PART } from './VtxnController';
 
 let pkg: PackageUnderTest;
 let order: string[];
@@ -32,7 +35,7 @@ const send = (controller: string, action: string, extra: JsonObject = {}) =>
   Vtxn.route({ controller, action, ...extra });
 
 describe('the install modal fetched at its first message', () => {
-  it('never in: its waiting messages are answered as failures, the others go out in order', async () => {
+  it('never in: its waiting messages are answered as failures; the quests do not wait for it', async () => {
     const load = vi
       .spyOn(installModalRoute.chunk, 'load')
       .mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
@@ -40,7 +43,7 @@ describe('the install modal fetched at its first message', () => {
     send('quests', 'updateAllQuests');
     send('dtignite', 'view', { viewParams: { packageName: 'com.x.alpha' } });
     send('dtignite', 'update', { stateInfo: { packageName: 'com.x.alpha', phase: 0 } });
-    expect(order).toEqual([]);
+    expect(order).toEqual(['quests updateAllQuests']);
     await settle();
     expect(order).toEqual(['quests updateAllQuests']);
     expect(pkg.args('xPromoDTIS')).toEqual([{ method: 'initStatus', args: '0' }]);
@@ -56,7 +59,54 @@ describe('the install modal fetched at its first message', () => {
     expect(pkg.args('xPromoDTIS')).toHaveLength(2);
   });
 
-  it('a burst across the loading modal and the quests arrives in order; once in, at once', async () => {
+  describe('a fetch that never answers', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const chunk = installModalRoute.chunk as unknown as { _load: () => Promise<unknown> };
+      vi.spyOn(chunk, '_load').mockReturnValue(new Promise(() => {}));
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const initStatuses = () => pkg.args('xPromoDTIS').filter((a) => a.method === 'initStatus');
+
+    it('holds the modal at most its bound, the surplus answered as failures at once, the rest after the last try', async () => {
+      const debug = vi.spyOn(DebugLog, 'print');
+      send('dtignite', 'init');
+      send('dtignite', 'view');
+      for (let i = 0; i < HELD_PER_PART - 1; i++) send('dtignite', 'update');
+      send('quests', 'updateAllQuests');
+      // Past the bound: the second start is refused, and answered as the modal's failure.
+      send('dtignite', 'init');
+      expect(order).toEqual(['quests updateAllQuests']);
+      const refusals = () =>
+        debug.mock.calls.filter(([l]) => String(l).includes('refused: the install modal'));
+      expect(refusals().map(([l]) => l)).toEqual([
+        `Error!! dtignite "update" refused: the install modal is still loading and already holds ${HELD_PER_PART} messages, its bound`,
+        `Error!! dtignite "init" refused: the install modal is still loading and already holds ${HELD_PER_PART} messages, its bound`,
+      ]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(initStatuses()).toHaveLength(1);
+
+      // Four tries of the package's plan, 1, 2 and 4 s apart, each of them out of time.
+      await vi.advanceTimersByTimeAsync(4 * CHUNK_TRY_MS + 7000 - 1);
+      expect(initStatuses()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(initStatuses()).toEqual([
+        { method: 'initStatus', args: '0' },
+        { method: 'initStatus', args: '0' },
+      ]);
+      const viewFailures = pkg
+        .args('sendTrackingFlutter')
+        .filter((a) => a.p === 'sti_v2' && a.c === 'view_failed_0');
+      expect(viewFailures).toHaveLength(1);
+      expect(debug).toHaveBeenCalledWith(
+        `Error!! the install modal did not load ChunkTryTimeout: no answer within ${CHUNK_TRY_MS} ms`,
+      );
+    });
+  });
+
+  it('a burst across the loading modal and the quests: the quests go at once, the modal in order once in', async () => {
     const part: InstallModalPart = { route: (r) => order.push(`modal ${String(r.action)}`) };
     let arrive!: () => void;
     const arrived = new Promise<void>((resolve) => (arrive = resolve));
@@ -70,18 +120,13 @@ describe('the install modal fetched at its first message', () => {
     send('quests', 'incQuestProgress');
     send('dtignite', 'view');
     send('quests', 'saveProgress');
-    expect(order).toEqual(['quests updateAllQuests']);
+    const quests = ['quests updateAllQuests', 'quests incQuestProgress', 'quests saveProgress'];
+    expect(order).toEqual(quests);
     await settle();
-    expect(order).toHaveLength(1);
+    expect(order).toEqual(quests);
     arrive();
     await settle();
-    expect(order).toEqual([
-      'quests updateAllQuests',
-      'modal init',
-      'quests incQuestProgress',
-      'modal view',
-      'quests saveProgress',
-    ]);
+    expect(order).toEqual([...quests, 'modal init', 'modal view']);
     send('dtignite', 'update');
     send('quests', 'updateQuestStatusCounts');
     expect(order.slice(-2)).toEqual(['modal update', 'quests updateQuestStatusCounts']);

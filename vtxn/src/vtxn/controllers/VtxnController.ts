@@ -5,10 +5,12 @@
 //
 // The controllers and the install modal come as chunks of their own, each fetched at its
 // first message (ControllersRoute.ts, InstallModalRoute.ts). While one loads, that message and
-// every later one wait, and go out in the order they came once it is in; a fetch that fails is
-// tried again, and after the modal's last try each waiting message of the modal is answered as
-// its failure (the rest still go out in order). An error of a message that waited is logged,
-// as its caller has gone on.
+// every later one of the same part wait, and go out in the order they came once it is in; the
+// other part's messages go on meanwhile. A fetch that fails or has no answer in time is tried
+// again, and after the modal's last try each waiting message of the modal is answered as its
+// failure. A part holds at most HELD_PER_PART messages meanwhile: the surplus is refused with
+// a line and answered as the part's failure. An error of a message that waited is logged, as
+// its caller has gone on.
 import { isJsonObject, JsonNumber, parseJsonExact, type JsonObject } from '@common/json';
 import { VtxnConstants } from '../VtxnConstants';
 import { VtxnUtils } from '../VtxnUtils';
@@ -20,9 +22,14 @@ type Part = ChunkRoute<{ route(request: JsonObject): void }>;
 
 interface Waiting {
   request: JsonObject;
-  part: Part;
   failed: boolean;
 }
+
+/**
+ * What one part may hold while its chunk loads. The game sends a few requests in the seconds a
+ * chunk takes (the quests' start first, which the bound keeps); past this the load is stuck.
+ */
+export const HELD_PER_PART = 100;
 
 /** Payloads whose readers tell whole numbers from reals. */
 const EXACT_KEYS = new Set([
@@ -69,18 +76,31 @@ export class VtxnController {
     this._routeRequests(map);
   }
 
-  /** Messages waiting for a part's chunk, and every later one, in the order they came. */
-  private readonly _waiting: Waiting[] = [];
-  private _delivering = false;
+  /** The messages of each part whose chunk is loading, in the order they came. */
+  private readonly _waiting = new Map<Part, Waiting[]>();
 
   _routeRequests(request: JsonObject): void {
     for (const part of this._partsOf(request)) {
       const module = part.chunk.module;
-      if (this._waiting.length === 0 && module !== null) module.route(request);
-      else {
-        this._waiting.push({ request, part, failed: false });
-        void this._deliverWaiting();
-      }
+      const waiting = this._waiting.get(part);
+      if (!waiting && module !== null) module.route(request);
+      else if (!waiting) {
+        this._waiting.set(part, [{ request, failed: false }]);
+        void this._deliverWaiting(part);
+      } else if (waiting.length < HELD_PER_PART) waiting.push({ request, failed: false });
+      else this._refuse(part, request);
+    }
+  }
+
+  private _refuse(part: Part, request: JsonObject): void {
+    VtxnUtils.customDebugPrint(
+      `Error!! ${String(request.controller)} "${String(request.action)}" refused: ` +
+        `${part.chunk.name} is still loading and already holds ${HELD_PER_PART} messages, its bound`,
+    );
+    try {
+      part.fail(request, MODAL_NOT_LOADED);
+    } catch (e) {
+      VtxnUtils.customDebugPrint(`Error!! answering a refused message failed ${String(e)}`);
     }
   }
 
@@ -97,25 +117,24 @@ export class VtxnController {
     return parts;
   }
 
-  /** Sends the waiting messages out in order, fetching each part's chunk as its turn comes. */
-  private async _deliverWaiting(): Promise<void> {
-    if (this._delivering) return;
-    this._delivering = true;
+  /** Sends the part's waiting messages out in order, fetching its chunk while it is not in. */
+  private async _deliverWaiting(part: Part): Promise<void> {
+    const waiting = this._waiting.get(part)!;
     try {
-      while (this._waiting.length > 0) {
-        const next = this._waiting[0]!;
-        if (!next.failed && next.part.chunk.module === null) {
+      while (waiting.length > 0) {
+        const next = waiting[0]!;
+        if (!next.failed && part.chunk.module === null) {
           try {
-            await next.part.chunk.load();
+            await part.chunk.load();
           } catch {
             // Logged by the chunk; the messages waiting for it now are answered as failures.
-            for (const w of this._waiting) if (w.part === next.part) w.failed = true;
+            for (const w of waiting) w.failed = true;
           }
         }
-        this._waiting.shift();
+        waiting.shift();
         try {
-          if (next.failed) next.part.fail(next.request, MODAL_NOT_LOADED);
-          else next.part.chunk.module?.route(next.request);
+          if (next.failed) part.fail(next.request, MODAL_NOT_LOADED);
+          else part.chunk.module?.route(next.request);
         } catch (e) {
           VtxnUtils.customDebugPrint(
             `Error!! ${String(next.request.controller)} "${String(next.request.action)}" failed after waiting ${String(e)}`,
@@ -123,7 +142,7 @@ export class VtxnController {
         }
       }
     } finally {
-      this._delivering = false;
+      if (this._waiting.get(part) === waiting) this._waiting.delete(part);
     }
   }
 }

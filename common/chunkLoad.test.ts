@@ -1,0 +1,106 @@
+// A chunk load's tries on fake timers: a try without an answer within its limit counts as
+// failed and the plan's next try runs; a try that ran out of time and comes in later is used,
+// and one that fails later does no harm.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CHUNK_TRY_MS, ChunkTryTimeout, loadChunk, type ChunkRetry } from './chunkLoad';
+
+/** A load whose tries settle when the test says, or never. */
+function heldLoads() {
+  const tries: { resolve: (m: string) => void; reject: (e: Error) => void }[] = [];
+  const load = () =>
+    new Promise<string>((resolve, reject) => {
+      tries.push({ resolve, reject });
+    });
+  return { tries, load };
+}
+
+const plan = (tries: number, retried: number[] = []): ChunkRetry => ({
+  tries,
+  waitMs: () => 1000,
+  onRetry: (failedTry) => void retried.push(failedTry),
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a chunk load whose tries get no answer', () => {
+  it('counts each try as failed after its limit, tries again, and fails after the last', async () => {
+    const { tries, load } = heldLoads();
+    const retried: number[] = [];
+    const loading = loadChunk(load, plan(3, retried));
+    const outcome = loading.catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(CHUNK_TRY_MS - 1);
+    expect(tries).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(retried).toEqual([1]);
+    // The wait, then the second try.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(tries).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(CHUNK_TRY_MS + 1000 + CHUNK_TRY_MS);
+    expect(tries).toHaveLength(3);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(ChunkTryTimeout);
+    expect(String(error)).toContain(`no answer within ${CHUNK_TRY_MS} ms`);
+    expect(retried).toEqual([1, 2]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('takes its own limit from the plan', async () => {
+    const { load } = heldLoads();
+    const outcome = loadChunk(load, { ...plan(1), tryMs: 50 }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(await outcome).toBeInstanceOf(ChunkTryTimeout);
+  });
+
+  it('a try that answers in time leaves no timer behind', async () => {
+    const { tries, load } = heldLoads();
+    const loading = loadChunk(load, plan(3));
+    await vi.advanceTimersByTimeAsync(10);
+    tries[0]!.resolve('module');
+    expect(await loading).toBe('module');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a try that ran out of time and comes in later', () => {
+  it.each([
+    ['during the wait before the next try', 1000 / 2, 1],
+    ['during a later try', 1000 + CHUNK_TRY_MS / 2, 2],
+  ])('is used when it comes %s', async (_when, after, triesMade) => {
+    const { tries, load } = heldLoads();
+    const loading = loadChunk(load, plan(3));
+    await vi.advanceTimersByTimeAsync(CHUNK_TRY_MS + after);
+    expect(tries).toHaveLength(triesMade);
+    tries[0]!.resolve('late module');
+    expect(await loading).toBe('late module');
+    // No try follows the module's arrival.
+    await vi.advanceTimersByTimeAsync(5 * CHUNK_TRY_MS);
+    expect(tries).toHaveLength(triesMade);
+  });
+
+  it('does no harm when it fails later: the later try still brings the module', async () => {
+    const { tries, load } = heldLoads();
+    const loading = loadChunk(load, plan(3));
+    await vi.advanceTimersByTimeAsync(CHUNK_TRY_MS + 1000);
+    tries[0]!.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await vi.advanceTimersByTimeAsync(10);
+    tries[1]!.resolve('module');
+    expect(await loading).toBe('module');
+  });
+
+  it('after the load has failed, neither its arrival nor its failure reaches anyone', async () => {
+    const { tries, load } = heldLoads();
+    const outcome = loadChunk(load, plan(2)).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(2 * CHUNK_TRY_MS + 1000);
+    expect(await outcome).toBeInstanceOf(ChunkTryTimeout);
+    tries[0]!.resolve('late module');
+    tries[1]!.reject(new TypeError('Failed to fetch dynamically imported module'));
+    // An unhandled rejection would fail the run.
+    await vi.advanceTimersByTimeAsync(10);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

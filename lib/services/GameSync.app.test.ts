@@ -253,6 +253,7 @@ describe('a request with coin changes whose reply never came', () => {
 
   it('is stored as unsettled before it goes out', async () => {
     const replies = holdReplies();
+    memory.backend.writeDelayMs = 50;
     Economy.instance.incrementDiamondsCount(40, 'video');
     syncLater();
     const lrts = Number((await sent(1)).lrts);

@@ -6,6 +6,9 @@
 // seen is refused with error 1015, and the client sends its whole state. A whole state
 // arriving from another install ("tr") than the one that last wrote the save is answered
 // with "sa" "true" and the saved game, as after a login on a new device.
+//
+// A request with coin changes that repeats the last one booked from its install (the same
+// "lrts", "ci" and "cd": a client whose reply never came sends it again) books nothing more.
 import { stringifyJson, type JsonObject } from '../common/json';
 import { readWholeNumber } from '../common/wholeNumber';
 import type { DevServer } from './DevServer';
@@ -38,6 +41,8 @@ export interface DevGameSave {
   tr: string;
   /** The "ls" of the last answer. */
   ls: number;
+  /** By install ("tr"): the "lrts", "ci" and "cd" of the last request that booked coins. */
+  booked: Map<string, string>;
 }
 
 export interface GameState {
@@ -67,13 +72,17 @@ export function installGameAnswers(server: DevServer): GameState {
     let save = state.saves.get(sid);
     if (!save && partial) return fail(now, '1015');
     const fromOtherInstall = save !== undefined && !partial && save.tr !== text(d.tr);
+    const coins = d.lrts !== undefined && (whole(d.ci) !== 0 || whole(d.cd) !== 0);
+    const booking = `${whole(d.lrts)}:${whole(d.ci)}:${whole(d.cd)}`;
+    const repeat = coins && save?.booked.get(text(d.tr)) === booking;
     if (!save) {
       // A new save: the client's balance already holds the changes it reports.
-      save = { state: new Map(), balance: whole(d.ca), tr: text(d.tr), ls: 0 };
+      save = { state: new Map(), balance: whole(d.ca), tr: text(d.tr), ls: 0, booked: new Map() };
       state.saves.set(sid, save);
-    } else if (!fromOtherInstall) {
+    } else if (!fromOtherInstall && !repeat) {
       save.balance = Math.max(0, save.balance + whole(d.ci) - whole(d.cd));
     }
+    if (coins && !fromOtherInstall) save.booked.set(text(d.tr), booking);
     const restored = fromOtherInstall ? new Map(save.state) : null;
     for (const [k, v] of Object.entries(d)) {
       if (NOT_STATE.has(k) || (restored && k !== 'fc')) continue;

@@ -1,7 +1,8 @@
 // Two tabs of the app on one origin: one writes the game's files at a time. Diamonds earned in
 // one tab and a move made in the other are both kept over a reload and the wallet's change
 // reaches the server; the tab that gave the game up says it is open elsewhere, and takes it
-// back, from what is stored, when the player asks.
+// back, from what is stored, when the player asks. A sync whose reply comes only after the
+// hand-over is booked once.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -111,6 +112,54 @@ describe('two tabs of the app', () => {
     expect(await gameState(first.page)).toMatchObject({ cash: start + 300, best: afterMove.best });
     expect((await readScore(first.page)).value).toBe(score.value);
     await screenshot(second.page, 'tabs-given-back');
+
+    expect([...first.errors, ...second.errors]).toEqual([]);
+    await context.close();
+  });
+
+  it('a sync whose reply comes after the hand-over is booked once, and the new tab keeps what was earned', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 412, height: 892 } });
+    await skipFirstTimeLevels(context);
+    const first = await openTab(context);
+    await toRestingBoard(first.page);
+    await until(
+      first.page,
+      (p) =>
+        p.User.getSyncId() !== '' &&
+        !p.GameSync.syncInProgress &&
+        p.GameEconomy.cashIncrement === 0,
+    );
+    const syncId = await inPage(first.page, (p) => p.User.getSyncId() as string);
+    const balance = () => app.devServer.game.saves.get(syncId)?.balance;
+    const start = balance()!;
+    expect((await gameState(first.page)).cash).toBe(start);
+
+    // The worker books the next sync at once, but its reply waits until the first tab is gone.
+    let sendReply!: () => void;
+    const worker = app.devServer.handle('game', 'sg', (request) => {
+      app.devServer.handle('game', 'sg', worker);
+      const answer = worker(request);
+      return new Promise((resolve) => (sendReply = () => resolve(answer)));
+    })!;
+    await inPage(first.page, (p) => {
+      p.Economy.instance.incrementDiamondsCount(300, 'e2e', true);
+      p.GameSync.syncToServer(true);
+    });
+    await expect.poll(balance, { timeout: 20_000 }).toBe(start + 300);
+
+    // A second tab takes the game over; the first gives up waiting for the reply and stores.
+    const second = await openTab(context);
+    await openElsewhere(first.page).waitFor({ timeout: 30_000 });
+    sendReply();
+    await toRestingBoard(second.page);
+    await until(
+      second.page,
+      (p) => p.GameSync.localLastSync > 0 && !p.GameSync.syncInProgress,
+      30_000,
+    );
+    expect(balance()).toBe(start + 300);
+    expect(await gameState(second.page)).toMatchObject({ cash: start + 300, pending: 0 });
+    expect(await readDiamonds(second.page)).toBe(start + 300);
 
     expect([...first.errors, ...second.errors]).toEqual([]);
     await context.close();

@@ -1,7 +1,8 @@
 // What this tab stores before another tab of the app takes the game's files over: once the
-// start-up is done, the master timer stops, a game sync in flight is let finish (its reply
-// settles the wallet's pending coins, which the next tab would otherwise send again), and
-// everything held in memory is saved as the app saves when it goes to the background; then
+// start-up is done, the master timer stops, a game sync in flight is given a few seconds to
+// finish (its reply settles the wallet's pending coins; without it the wallet's saved map names
+// the request as unsettled, and the next tab repeats it rather than sending its coins again),
+// and everything held in memory is saved as the app saves when it goes to the background; then
 // the documents directory has stored every write.
 import { host } from '@host/HostEnvironment';
 import { Mediora } from '@mediora/Mediora';

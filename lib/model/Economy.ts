@@ -195,6 +195,7 @@ export class Economy extends ChangeNotifier {
       },
       fbConnectRewardGrantCallback: (granted) =>
         Economy.instance.fbConnectRewardGrantCallback(granted),
+      storeWallet: () => GameModel.saveWallet(),
     };
   }
 }

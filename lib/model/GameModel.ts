@@ -69,6 +69,8 @@ export class GameModel {
   private static _walletFromDefaults = false;
   /** A wallet save is asked for and waits for the end of the turn's changes. */
   private static _walletSaveQueued = false;
+  /** Those who wait for the wallet to be stored; the next save tells them. */
+  private static _walletWaiters: (() => void)[] = [];
 
   static async init(): Promise<void> {
     if (GameModel._initDone) return;
@@ -157,8 +159,13 @@ export class GameModel {
     await (await host().preferences()).setString(WALLET_PREF_KEY, stringifyJson(map));
   }
 
-  /** The counters and the wallet into the record, then the file; nothing before the load. */
-  static save(): void {
+  /**
+   * The counters and the wallet into the record, then the file; nothing before the load.
+   * Resolves once the file and the wallet's copy are written (or have failed).
+   */
+  static save(): Promise<void> {
+    const waiters = GameModel._walletWaiters.splice(0);
+    let written: Promise<unknown> = Promise.resolve();
     try {
       if (!GameModel.ss) throw new Error('the file has not been read yet');
       const d = GameModel.puzzleData;
@@ -170,36 +177,45 @@ export class GameModel {
       d.lifetimeSessions = GameModel.lifetimeSessions;
       d.adjustInstallEventsTriggered = new Map(GameModel.adjustInstallEventsTriggered);
       d.gameEconomy = GameEconomy.saveData() as JsonObject;
-      GameModel.saveData();
-      GameModel._copyWallet(d.gameEconomy).catch((error: unknown) =>
-        Log.print(`${SAVE_FAILED} ${errorText(error)}`),
-      );
+      written = Promise.all([
+        GameModel.saveData(),
+        GameModel._copyWallet(d.gameEconomy).catch((error: unknown) =>
+          Log.print(`${SAVE_FAILED} ${errorText(error)}`),
+        ),
+      ]);
     } catch (error) {
       Log.print(`${SAVE_FAILED} ${errorText(error)}`);
     }
+    return written.then(() => {
+      for (const stored of waiters) stored();
+    });
   }
 
   /**
    * The wallet changed: its file is written once the changes of this turn are made (one
    * write for all of them), in the turn of the change it pays for; a move that holds the
    * game data's saves takes it along with its own. Nothing before the file was read.
+   * Resolves once a save that holds the wallet as it is now has been written.
    */
-  static saveWallet(): void {
-    if (GameModel._walletSaveQueued) return;
+  static saveWallet(): Promise<void> {
+    const stored = new Promise<void>((resolve) => GameModel._walletWaiters.push(resolve));
+    if (GameModel._walletSaveQueued) return stored;
     GameModel._walletSaveQueued = true;
     queueMicrotask(() => {
       GameModel._walletSaveQueued = false;
-      if (GameModel.ss) GameData.saveAlong(GAME_MODEL_FILE, () => GameModel.save());
+      if (GameModel.ss) GameData.saveAlong(GAME_MODEL_FILE, () => void GameModel.save());
+      else for (const waiter of GameModel._walletWaiters.splice(0)) waiter();
     });
+    return stored;
   }
 
-  /** Starts writing the record; the write finishes on its own. */
-  static saveData(): void {
+  /** Starts writing the record; resolves once it is written (a failure is printed). */
+  static saveData(): Promise<void> {
     const ss = GameModel.ss;
-    if (!ss) return;
-    ss.writeFile(stringifyJson(GameModel.puzzleData.toJson())).catch((error: unknown) =>
-      Log.print(`${SAVE_FAILED} ${errorText(error)}`),
-    );
+    if (!ss) return Promise.resolve();
+    return ss
+      .writeFile(stringifyJson(GameModel.puzzleData.toJson()))
+      .catch((error: unknown) => Log.print(`${SAVE_FAILED} ${errorText(error)}`));
   }
 
   /** Checked every second: a change of the local day runs the daily update once. */
@@ -352,5 +368,6 @@ export class GameModel {
     GameModel.dailyUpdateInProgress = false;
     GameModel._walletFromDefaults = false;
     GameModel._walletSaveQueued = false;
+    for (const waiter of GameModel._walletWaiters.splice(0)) waiter();
   }
 }

@@ -1,8 +1,10 @@
 // The game sync against the stand-in game worker, with the game's own configuration: the
 // changed-key payloads and their spacing, the echo check (a reply to an older request is
 // dropped without touching the request in flight), the wallet settling from the server's
-// balance, failures, error 1015, the reset timer and the restore of another install's game.
+// balance, failures, error 1015, the reset timer, a reload while a request with coin changes
+// has no reply, and the restore of another install's game.
 import { ManualClock } from '@host/memory/ManualClock';
+import type { MemoryHost } from '@host/memory/createMemoryHost';
 import { installMemoryHost, standInServer, waitUntil } from '@host/testing/integration';
 import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
@@ -14,6 +16,7 @@ import { Economy } from '@lib/model/Economy';
 import { GameCalls } from '@lib/model/GameCalls';
 import { MathGame } from '@lib/model/MathGame';
 import { launchApp, registerPlayer } from '@lib/testing/gameLaunch';
+import { parseJson } from '@common/json';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { DevHandler } from '../../devserver/DevServer';
 
@@ -23,16 +26,24 @@ const IDENTITY_KEYS = ['sid', 'ls', 'lrts', 'tr', 'refId', 'pi', 'email', 'g', '
 
 let device: ManualClock;
 let ticks: FakeTickClock;
+let memory: MemoryHost;
 const server = standInServer({ now: () => Math.floor(device.now() / 1000) });
+
+/** The app's start over the test's storage, with the master timer stopped. */
+async function launch(): Promise<void> {
+  const { backend, prefs, secureStore } = memory ?? {};
+  memory = installMemoryHost({ clock: device, simulate: true, backend, prefs, secureStore });
+  ({ ticks } = await launchApp(memory, server.url, device));
+  Timers.stopTimer();
+  GameSync.setClock(ticks);
+}
 
 /** A registered player whose first (forced, complete) sync has been answered. */
 beforeEach(async () => {
   device = new ManualClock(1_767_225_600_000);
   server.requests.length = 0;
-  const memory = installMemoryHost({ clock: device, simulate: true });
-  ({ ticks } = await launchApp(memory, server.url, device));
-  Timers.stopTimer();
-  GameSync.setClock(ticks);
+  memory = undefined!;
+  await launch();
   await registerPlayer();
   await waitUntil(() => syncRequests().length === 1 && !GameSync.syncInProgress, 'the first sync');
 });
@@ -185,6 +196,88 @@ describe('the wallet across a sync', () => {
     await settled();
     expect(save().balance).toBe(150);
     expect(wallet()).toEqual({ cash: 160, inc: 10, dec: 0, tempInc: 0, tempDec: 0 });
+  });
+});
+
+describe('a request with coin changes whose reply never came', () => {
+  it.each([
+    ['the worker booked it', true],
+    ['it never reached the worker', false],
+  ])(
+    '%s: after a reload it is repeated, booked once, and nothing earned is lost',
+    async (_, booked) => {
+      // The reply of the request in flight never comes back to this run.
+      const original = server.handle('game', 'sg', (req) => {
+        if (booked) void original(req);
+        return new Promise(() => {});
+      })!;
+      onTestFinished(() => void server.handle('game', 'sg', original));
+      const start = save().balance;
+      Economy.instance.incrementDiamondsCount(300, 'video');
+      syncLater();
+      const first = await sent(1);
+      expect(first).toMatchObject({ ci: '300' });
+      Economy.instance.incrementDiamondsCount(7, 'combo');
+      await waitUntil(() => save().balance === start + (booked ? 300 : 0), 'the worker');
+
+      // Reloaded: the wallet still knows which coins went out, and books new ones apart.
+      await launch();
+      server.handle('game', 'sg', original);
+      expect(GameEconomy.unsettledSync?.lrts).toBe(Number(first.lrts));
+      Economy.instance.incrementDiamondsCount(5, 'combo');
+      expect(wallet()).toEqual({ cash: start + 312, inc: 300, dec: 0, tempInc: 12, tempDec: 0 });
+
+      // A refused repeat says nothing of the first request: it stays unsettled.
+      const restore = answerSync(({ now }) => ({ s: false, c: 'game', a: 'sg', d: {}, ts: now }));
+      GameSync.syncToServer(true);
+      await settled();
+      expect(wallet()).toMatchObject({ inc: 300, tempInc: 12 });
+      expect(GameEconomy.unsettledSync).not.toBeNull();
+      restore();
+
+      syncLater();
+      const repeat = await sent(3);
+      expect(repeat).toMatchObject({ lrts: first.lrts, ca: first.ca, ci: '300', pr: false });
+      await settled();
+      expect(save().balance).toBe(start + 300);
+      expect(wallet()).toEqual({ cash: start + 312, inc: 12, dec: 0, tempInc: 0, tempDec: 0 });
+      expect(GameEconomy.unsettledSync).toBeNull();
+
+      syncLater();
+      await settled();
+      expect(await sent(4)).toMatchObject({ ci: '12' });
+      expect(save().balance).toBe(start + 312);
+      expect(wallet()).toMatchObject({ cash: start + 312, inc: 0, tempInc: 0 });
+    },
+  );
+
+  it('is stored as unsettled before it goes out', async () => {
+    const replies = holdReplies();
+    memory.backend.writeDelayMs = 50;
+    Economy.instance.incrementDiamondsCount(40, 'video');
+    syncLater();
+    const lrts = Number((await sent(1)).lrts);
+    const file = new TextDecoder().decode(memory.backend.files.get('zelvo-mg.json')!.data);
+    expect(parseJson(file)).toMatchObject({ ge: { unsettledSync: { lrts, sent: { ci: '40' } } } });
+    replies.release();
+    await settled();
+  });
+
+  it('the next one, even in the same second, has a later time: the worker books it as new', async () => {
+    const replies = holdReplies();
+    Economy.instance.incrementDiamondsCount(50, 'video');
+    syncLater();
+    const a = await sent(1);
+    // The same reward again while it is out, and a forced sync that waits for its reply.
+    Economy.instance.incrementDiamondsCount(50, 'video');
+    GameSync.syncToServer(true);
+    replies.release();
+    const b = await sent(2);
+    expect(b).toMatchObject({ ci: '50', cd: '0' });
+    expect(Number(b.lrts)).toBe(Number(a.lrts) + 1);
+    replies.release();
+    await settled();
+    expect(save().balance).toBe(200);
   });
 });
 

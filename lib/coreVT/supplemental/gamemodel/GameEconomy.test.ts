@@ -139,6 +139,26 @@ describe('the saved map', () => {
     expect(GameEconomy.saveData()).toEqual(saved);
   });
 
+  it.each([
+    [
+      'a whole time and an economy map of plain values is restored',
+      { lrts: 5, sent: { ca: '1', fc: false } },
+      true,
+    ],
+    ['null is restored as none', null, true],
+    ['a time as text', { lrts: '5', sent: {} }, false],
+    ['no economy map', { lrts: 5 }, false],
+    ['a map holding a list', { lrts: 5, sent: { ci: [1] } }, false],
+  ])('an unsettled request: %s', (_, unsettledSync, restored) => {
+    GameEconomy.unsettledSync = { lrts: 1, sent: { ci: '9' } };
+    expect(GameEconomy.loadData({ cash: 5, unsettledSync })).toBe(restored);
+    expect(GameEconomy.unsettledSync).toEqual(
+      restored ? unsettledSync : { lrts: 1, sent: { ci: '9' } },
+    );
+    if (restored && unsettledSync)
+      expect(GameEconomy.saveData().unsettledSync).toEqual(unsettledSync);
+  });
+
   it('a value of the wrong kind restores nothing and keeps the wallet as it was', () => {
     const lines = captureLog();
     expect(GameEconomy.loadData({ cash: 5, cashIncrement: '7', specialHints: [1, 'x', 3] })).toBe(

@@ -3,6 +3,11 @@
 // made while a game-sync request is in flight. The sync sends the pending counts; its reply
 // settles them exactly, and what was booked in flight becomes the next pending change.
 //
+// A request that carries the pending counts is named in the saved map (`unsettledSync`) until
+// its outcome is known, and changes are booked apart for as long: after a reload or a
+// hand-over to another tab, the next run repeats that request instead of sending the counts
+// as new ones, and the worker books a repeat once.
+//
 // The wallet keeps no file: the game model file stores `saveData` and restores it with
 // `loadData` (and keeps a second copy of the map in the preferences, for a damaged file). What the economy looks like in the sync state, how a change is tracked and
 // what the connect reward is worth are the game's callbacks, given to `init`.
@@ -21,6 +26,16 @@ export interface GameEconomyConfig {
   fbConnectReward: () => number;
   sendEconomyTracking?: (source: string, balance: number, amount: number) => void;
   fbConnectRewardGrantCallback?: (granted: boolean) => void;
+  /** Writes the wallet's saved map; resolves once it is stored. */
+  storeWallet?: () => Promise<void>;
+}
+
+/** The request that carried the pending counts, while its outcome is not known. */
+export interface UnsettledSync {
+  /** Its time ("lrts"), which the worker and its reply know it by. */
+  lrts: number;
+  /** The economy map as it went out. */
+  sent: EconomyMap;
 }
 
 const WHOLE_KEYS = [
@@ -42,6 +57,16 @@ type WholeKey = (typeof WHOLE_KEYS)[number];
 type ListKey = (typeof LIST_KEYS)[number];
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+const isPlain = (v: unknown) =>
+  typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && isFinite(v));
+
+function isUnsettledSync(v: unknown): v is UnsettledSync {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const { lrts, sent } = v as Record<string, unknown>;
+  if (!isWhole(lrts) || typeof sent !== 'object' || sent === null || Array.isArray(sent))
+    return false;
+  return Object.values(sent).every(isPlain);
+}
 
 export class GameEconomy {
   static cash = 0;
@@ -57,6 +82,8 @@ export class GameEconomy {
   static specialHintDiscountTime = [0, 0, 0];
   static specialHintDiscountPercentage = [0, 0, 0];
   static boostHintTimer = [0, 0];
+  /** The request that carried the pending counts, until its reply settles or returns them. */
+  static unsettledSync: UnsettledSync | null = null;
   static initDone = false;
 
   static getEconomyData: (() => EconomyMap) | null = null;
@@ -66,6 +93,7 @@ export class GameEconomy {
   static sendEconomyTracking: ((source: string, balance: number, amount: number) => void) | null =
     null;
   static fbConnectRewardGrantCallback: ((granted: boolean) => void) | null = null;
+  static storeWallet: (() => Promise<void>) | null = null;
 
   /** Once: keeps the game's callbacks. */
   static async init(config: GameEconomyConfig): Promise<void> {
@@ -76,7 +104,16 @@ export class GameEconomy {
     GameEconomy.getFBConnectReward = config.fbConnectReward;
     GameEconomy.sendEconomyTracking = config.sendEconomyTracking ?? null;
     GameEconomy.fbConnectRewardGrantCallback = config.fbConnectRewardGrantCallback ?? null;
+    GameEconomy.storeWallet = config.storeWallet ?? null;
     GameEconomy.initDone = true;
+  }
+
+  /**
+   * Changes are booked apart while a request is in flight, and while the request that carried
+   * the pending counts has no known outcome (in a later run, until it is repeated and settled).
+   */
+  private static get _booksApart(): boolean {
+    return SyncInFlight.active || GameEconomy.unsettledSync !== null;
   }
 
   /** Earn. Beyond the cap the balance stays (with a toast) while the count still grows. */
@@ -88,7 +125,7 @@ export class GameEconomy {
       GameEconomy.cash += amount;
     }
     GameEconomy.sendEconomyTracking?.(source, GameEconomy.cash, amount);
-    if (SyncInFlight.active) GameEconomy.tempCashIncrement += amount;
+    if (GameEconomy._booksApart) GameEconomy.tempCashIncrement += amount;
     else GameEconomy.cashIncrement += amount;
   }
 
@@ -97,16 +134,17 @@ export class GameEconomy {
     if (amount < 0 || !Number.isFinite(amount)) return;
     GameEconomy.cash -= amount;
     GameEconomy.sendEconomyTracking?.(source, GameEconomy.cash, -amount);
-    if (SyncInFlight.active) GameEconomy.tempCashDecrement += amount;
+    if (GameEconomy._booksApart) GameEconomy.tempCashDecrement += amount;
     else GameEconomy.cashDecrement += amount;
   }
 
   /**
    * Settles after a sync reply. The server's balance already holds the pending changes the
    * request carried; what was booked in flight is added on top and becomes the next pending
-   * change. Without a balance (null) only the counts move.
+   * change. Without a balance (null) only the counts move. The request's outcome is known.
    */
   static updateCash(serverBalance: number | null): void {
+    GameEconomy.unsettledSync = null;
     if (serverBalance !== null) {
       if (serverBalance >= 0)
         GameEconomy.cash =
@@ -120,6 +158,7 @@ export class GameEconomy {
 
   /** A request failed or timed out: what was booked in flight is pending again. */
   static transferAllTempChanges(): void {
+    GameEconomy.unsettledSync = null;
     if (GameEconomy.tempCashIncrement > 0) {
       GameEconomy.cashIncrement += GameEconomy.tempCashIncrement;
       GameEconomy.tempCashIncrement = 0;
@@ -172,9 +211,10 @@ export class GameEconomy {
     return `${GameEconomy.cashDecrement}:${GameEconomy.tempCashDecrement}`;
   }
 
-  /** The wallet's saved map (12 keys). */
+  /** The wallet's saved map (12 keys; a 13th names a request with no known outcome). */
   static saveData(): Record<string, unknown> {
     const e = GameEconomy;
+    const unsettled = e.unsettledSync;
     return {
       cash: e.cash,
       cashIncrement: e.cashIncrement,
@@ -188,6 +228,7 @@ export class GameEconomy {
       specialHintDiscountTime: [...e.specialHintDiscountTime],
       specialHintDiscountPercentage: [...e.specialHintDiscountPercentage],
       boostHintTimer: [...e.boostHintTimer],
+      ...(unsettled && { unsettledSync: { lrts: unsettled.lrts, sent: { ...unsettled.sent } } }),
     };
   }
 
@@ -206,6 +247,13 @@ export class GameEconomy {
     if (has('collectedFbConnectCash'))
       GameEconomy.collectedFbConnectCash = map.collectedFbConnectCash as boolean;
     for (const k of LIST_KEYS) if (has(k)) GameEconomy[k as ListKey] = [...(map[k] as number[])];
+    if (has('unsettledSync')) {
+      const u = map.unsettledSync as UnsettledSync | null;
+      GameEconomy.unsettledSync = u && {
+        lrts: u.lrts,
+        sent: Object.assign(Object.create(null), u.sent),
+      };
+    }
     return true;
   }
 
@@ -222,6 +270,8 @@ export class GameEconomy {
       bad.push('collectedFbConnectCash');
     for (const k of LIST_KEYS)
       if (has(k) && !(Array.isArray(map[k]) && (map[k] as unknown[]).every(isWhole))) bad.push(k);
+    if (has('unsettledSync') && map.unsettledSync !== null && !isUnsettledSync(map.unsettledSync))
+      bad.push('unsettledSync');
     return bad;
   }
 
@@ -240,8 +290,10 @@ export class GameEconomy {
     e.specialHintDiscountTime = [0, 0, 0];
     e.specialHintDiscountPercentage = [0, 0, 0];
     e.boostHintTimer = [0, 0];
+    e.unsettledSync = null;
     e.initDone = false;
     e.getEconomyData = e.resetIncDec = e.changeInEconomy = e.getFBConnectReward = null;
     e.sendEconomyTracking = e.fbConnectRewardGrantCallback = null;
+    e.storeWallet = null;
   }
 }

@@ -8,8 +8,17 @@
 // is out waits for that reply: sent at once, it would carry the same pending coins again,
 // and the server would book them twice.
 //
+// A request with coin changes goes out only once the wallet has stored it as unsettled (its
+// time and economy map). Until its reply settles it, every attempt repeats it, with its own
+// time and coins and the state as it is now, also in a later run whose reply never came
+// (a reload, a hand-over to another tab): the worker books a request that repeats the last
+// one it booked from this install once, and a repeat's reply settles the coins like the
+// first's would. Each request with coin changes has a later time than the one before it,
+// so no new one is taken for a repeat.
+//
 // What the state holds, how a reply restores progress and what is saved after it are the
-// game's callbacks. Nothing here is stored: every run starts unsynced.
+// game's callbacks. Nothing here is stored but what the wallet keeps: every run starts
+// unsynced.
 import { joinReset } from '@common/resets';
 import { Scheduler, type SchedulerClock, type TimerHandle } from '@common/Scheduler';
 import { readWholeNumber as wholeOf } from '@common/wholeNumber';
@@ -19,7 +28,7 @@ import { Log } from '../log/Log';
 import { Track } from '../tracking/Track';
 import { User } from '../user/User';
 import { Util } from '../util/Util';
-import { GameEconomy } from './GameEconomy';
+import { GameEconomy, type UnsettledSync } from './GameEconomy';
 import { GameSyncReqResp } from './GameSyncReqResp';
 import { SyncInFlight } from './SyncInFlight';
 
@@ -78,6 +87,10 @@ export class GameSync {
   static gameObjToSync: GameObj = newMap();
   /** A forced attempt waits for the reply to the request with coin changes in flight. */
   private static _forcedAttemptHeld = false;
+  /** The request in flight repeats an unsettled one: its failure says nothing of the first. */
+  private static _repeating = false;
+  /** The time of the last request with coin changes; the next one's is later. */
+  private static _lastCoinLrts = 0;
   private static _scheduler: Scheduler | null = null;
 
   /** Once: the flag holder, the game's settings and callbacks, then the endpoint. */
@@ -162,9 +175,16 @@ export class GameSync {
     const now = Util.getCurrentTimestamp();
     if (!force && !GameSync.passesSyncIntervalChecksForGameSync(now)) return;
     GameSync.lastGameSyncTryTimestamp = now;
+    const unsettled = GameEconomy.unsettledSync;
+    if (unsettled) {
+      GameSync._repeat(unsettled, force, now);
+      return;
+    }
+    const coins = GameEconomy.getEconomyChanges();
+    const lrts = coins ? Math.max(now, GameSync._lastCoinLrts + 1) : now;
     GameSync.tempLastGameSyncObjState = GameSync.getRequiredGameData(
       GameSync.getCompleteGameObj(),
-      now,
+      lrts,
     );
     let toSend: GameObj;
     if (force) {
@@ -175,9 +195,34 @@ export class GameSync {
       GameSync.tempLastGameSyncObjState = newMap();
       return;
     }
-    const data = GameSync.getRequiredGameData(toSend, now);
+    const data = GameSync.getRequiredGameData(toSend, lrts);
     data.pr = Object.keys(data).length < Object.keys(GameSync.tempLastGameSyncObjState).length;
-    if (GameEconomy.getEconomyChanges()) {
+    if (!coins) {
+      GameSync._send(data, force, now);
+      return;
+    }
+    GameEconomy.unsettledSync = { lrts, sent: GameEconomy.getEconomyObj() };
+    GameSync._send(data, force, now, GameEconomy.storeWallet?.());
+  }
+
+  /**
+   * The unsettled request again, under its own time and with its own economy map, in the
+   * whole state as it is now; the changes made since stay booked apart.
+   */
+  private static _repeat(unsettled: UnsettledSync, force: boolean, now: number): void {
+    const state = Object.assign(GameSync.getCompleteGameObj(), unsettled.sent);
+    GameSync.tempLastGameSyncObjState = GameSync.getRequiredGameData(copyOf(state), unsettled.lrts);
+    const data = GameSync.getRequiredGameData(state, unsettled.lrts);
+    data.pr = false;
+    GameSync._repeating = true;
+    Log.d(() => `game sync: the request of ${unsettled.lrts} has no known outcome; repeated`);
+    GameSync._send(data, force, now);
+  }
+
+  /** Sends the request, once the wallet has stored it when it must. */
+  private static _send(data: GameObj, force: boolean, now: number, stored?: Promise<void>): void {
+    const unsettled = GameEconomy.unsettledSync;
+    if (unsettled) {
       Track.trackCounterImmediate(
         'debug',
         'game_sync_req_resp',
@@ -188,6 +233,7 @@ export class GameSync {
         '1',
       );
       GameSyncReqResp.reqStarted = true;
+      GameSync._lastCoinLrts = Math.max(GameSync._lastCoinLrts, unsettled.lrts);
     }
     GameSync.syncResetTimer?.cancel();
     GameSync.syncResetTimer = GameSync._timers().schedule(RESET_MS, () =>
@@ -195,9 +241,12 @@ export class GameSync {
     );
     GameSync.syncInProgress = true;
     Track.trackCounterImmediate('debug', 'game_sync', 'call', force ? 'true' : 'false', '', '', '');
-    GameSync.controller
-      ?.sendRequest('game', 'sg', data)
-      .catch((e: unknown) => Util.reportAsyncFailure('game sync: request', e));
+    const send = () =>
+      GameSync.controller
+        ?.sendRequest('game', 'sg', data)
+        .catch((e: unknown) => Util.reportAsyncFailure('game sync: request', e));
+    if (stored) void stored.then(send, send);
+    else void send();
   }
 
   /**
@@ -235,8 +284,11 @@ export class GameSync {
     GameSync.syncInProgress = false;
     const forcedAttemptHeld = GameSync._forcedAttemptHeld;
     GameSync._forcedAttemptHeld = false;
+    const repeated = GameSync._repeating;
+    GameSync._repeating = false;
     if (!reply.success || !d) {
-      GameEconomy.transferAllTempChanges();
+      // A failed repeat leaves the first request's outcome unknown: it stays unsettled.
+      if (!repeated) GameEconomy.transferAllTempChanges();
       GameSync.handleFailedResponse(reply);
       // Error 1015 has sent the whole state already.
       if (forcedAttemptHeld && !GameSync.syncInProgress) GameSync.syncToServer(true);
@@ -325,7 +377,8 @@ export class GameSync {
     GameSync.lastGameSyncObjState = newMap();
     GameSync.tempLastGameSyncObjState = newMap();
     GameSync.gameObjToSync = newMap();
-    GameSync._forcedAttemptHeld = false;
+    GameSync._forcedAttemptHeld = GameSync._repeating = false;
+    GameSync._lastCoinLrts = 0;
     GameSyncReqResp.reset();
   }
 }

@@ -339,6 +339,130 @@ describe('every request is taken for the player it proves to be', () => {
   });
 });
 
+describe("a request naming another player's ids with the caller's own proof", () => {
+  type Player = ReturnType<typeof registerStandInPlayer> & { ticketId: string };
+  let serial = 0;
+  async function ask(c: string, a: string, d: Record<string, unknown>, path = '/login/rest') {
+    now += 1;
+    const { reply } = await send(c, a, signed(d), { path });
+    const r = reply as { s: boolean; d?: Record<string, unknown> };
+    return { ok: r.s, d: r.d ?? {} };
+  }
+  /** A player as it plays: a saved game, allocations, a chosen name, quest progress, a ticket. */
+  async function seeded(role: string): Promise<Player> {
+    const p = registerStandInPlayer(server, `vt-${role}-${++serial}`);
+    const proof = { pi: p.vtId, gi: p.gi };
+    const game = { ...proof, sid: p.syncId, tr: `tr-${p.vtId}`, ca: '100', un: p.vtId, fc: true };
+    for (const [c, a, d, path] of [
+      ['game', 'sg', game, '/rest'],
+      ['uea', 'ue', { ...proof, sid: p.syncId, userExp: `exp-${p.vtId}` }, '/rest'],
+      ['user', 'updateChosen2', { refId: p.vtId, gi: p.gi, chosenName: p.vtId }, '/id/login'],
+      ['quests', 'updateInGameProgress', { ...proof, refId: p.syncId, gid: '29', progress: 'q' }],
+      ['support', 'SupportMailV1', { ...proof, r: p.vtId, msg: 'my coins are gone' }],
+    ] as const)
+      expect((await ask(c, a, d, path)).ok, `${c} ${a}`).toBe(true);
+    const ticket = server.answers.help.tickets.find((t) => t.refId === p.vtId)!;
+    return { ...p, ticketId: ticket.id.toString() };
+  }
+  /** Everything the server keeps of players. */
+  const kept = () =>
+    structuredClone({
+      saves: server.game.saves,
+      allocations: server.platform.allocations,
+      users: server.platform.users,
+      inGame: server.answers.vtxn.inGame,
+      tickets: server.answers.help.tickets,
+    });
+
+  // Each request carries the caller's own "pi" and "gi", and names the player by the ids the
+  // client names it with (a user request's proof is its "refId" with the "gi").
+  it.each([
+    ['reads their saved game', 'game', 'sg', '/rest', (t: Player) => ({ sid: t.syncId, tr: 'x' })],
+    [
+      'books 5000 coins on their save and renames it',
+      'game',
+      'sg',
+      '/rest',
+      (t: Player) => ({ sid: t.syncId, tr: `tr-${t.vtId}`, pr: true, ci: '5000', un: 'Pwned' }),
+    ],
+    [
+      'spends their whole balance',
+      'game',
+      'sg',
+      '/rest',
+      (t: Player) => ({ sid: t.syncId, tr: `tr-${t.vtId}`, pr: true, cd: '100' }),
+    ],
+    ['reads their allocations', 'uea', 'fe', '/rest', (t: Player) => ({ sid: t.syncId })],
+    [
+      'writes their allocations',
+      'uea',
+      'ue',
+      '/rest',
+      (t: Player) => ({ sid: t.syncId, userExp: 'pwned' }),
+    ],
+    [
+      'changes their chosen name and e-mail',
+      'user',
+      'updateChosen2',
+      '/id/login',
+      (t: Player) => ({ refId: t.vtId, chosenName: 'Pwned', chosenEmail: 'p@example.com' }),
+    ],
+    [
+      "answers for their sync id's change",
+      'user',
+      'updateSyncId',
+      '/id/login',
+      (t: Player) => ({ refId: t.vtId, oldSyncId: t.syncId, newSyncId: 'sy-new' }),
+    ],
+    [
+      'reads their quest progress',
+      'quests',
+      'getInGameProgress',
+      '/login/rest',
+      (t: Player) => ({ refId: t.syncId, gid: '29' }),
+    ],
+    [
+      'writes their quest progress',
+      'quests',
+      'updateInGameProgress',
+      '/login/rest',
+      (t: Player) => ({ refId: t.syncId, gid: '29', progress: 'pwned' }),
+    ],
+    [
+      "reads their help ticket's notes",
+      'support',
+      'SupportFetchV1',
+      '/login/rest',
+      (t: Player) => ({ r: t.vtId, ticketId: t.ticketId }),
+    ],
+    [
+      'adds a note to their ticket',
+      'support',
+      'SupportNoteV1',
+      '/login/rest',
+      (t: Player) => ({ r: t.vtId, ticketId: t.ticketId, msg: 'pwned' }),
+    ],
+    [
+      'opens a ticket in their name',
+      'support',
+      'SupportMailV1',
+      '/login/rest',
+      (t: Player) => ({ r: t.vtId, msg: 'pwned' }),
+    ],
+  ])(
+    '%s: refused with nothing read or changed of either player; naming its own ids, it is taken',
+    async (_, c, a, path, naming) => {
+      const caller = await seeded('caller');
+      const victim = await seeded('victim');
+      const before = kept();
+      const proof = { pi: caller.vtId, gi: caller.gi };
+      expect(await ask(c, a, { ...proof, ...naming(victim) }, path)).toEqual({ ok: false, d: {} });
+      expect(kept()).toEqual(before);
+      expect((await ask(c, a, { ...proof, ...naming(caller) }, path)).ok).toBe(true);
+    },
+  );
+});
+
 describe('bad requests', () => {
   it.each(['/statichost/a%zz', '/statichost/%E0%A4%A'])(
     'a malformed escape in %s gets 400',

@@ -6,8 +6,8 @@
 // its own pace, until the board's end ("lbet" of the request, less the board's end offset),
 // so ranks change while a person plays and are settled once the end has passed. Real players
 // keep the score their last request carried. "refresh" and "refreshOpt" answer the whole
-// board (the reply names the action asked for). A test can make the next request of an
-// action fail with a message (`failNext`).
+// board (the reply names the action asked for). Every request takes the caller's own row
+// only. A test can make the next request of an action fail with a message (`failNext`).
 //
 // The global board holds simulated players with fixed scores beside the real ones; "update"
 // keeps the player's score and answers the 0-based rank, "refresh" the top of the list.
@@ -190,17 +190,15 @@ export function installLeaderboardAnswers(server: DevServer): LeaderboardState {
   };
 
   /**
-   * The caller of a signed request and the score it claims: the player its identity ("pi",
-   * "gi") proves, whose sync id is the row's id; a request for another player's row, or with a
-   * score that is not a whole number from 0 to the largest exact one, is refused.
+   * The caller of a signed request: the player its identity ("pi", "gi") proves, whose sync id
+   * is the row's id; a request for another player's row is refused.
    */
   const claimOf = (d: JsonObject, idKey: string): { uid: string } | string => {
-    const user = provenCaller(server.platform, d.pi, d.gi);
-    if (!user) return 'unknown player or identity';
-    const named = text(d[idKey]);
-    if (named !== '' && named !== user.syncId) return 'a request for another player';
+    const user = provenCaller(server.platform, d.pi, d.gi, [d[idKey]]);
+    if (!user) return 'unknown player or identity, or a request for another player';
     return { uid: user.syncId };
   };
+  /** A score that is a whole number from 0 to the largest exact one. */
   const eventScore = (d: JsonObject): number | null => {
     const sc = readWholeNumber(d.score);
     return sc !== null && sc >= 0 ? sc : null;

@@ -14,6 +14,7 @@ import { parseJson, stringifyJson } from '../common/json';
 import { settings } from '../common/settings';
 import { DevServer } from './DevServer';
 import { registerStandInPlayer } from './testing/players';
+import { TEXT_LIMITS } from './textLimits';
 
 const T = 1_767_225_600;
 const DAY = 86_400;
@@ -275,6 +276,58 @@ describe('every request is taken for the player it proves to be', () => {
       expect((await update(mine, { syncId: mine.syncId, sc: '12.5' })).ok).toBe(true);
       expect(server.answers.leaderboards.global.get(mine.syncId)?.sc).toBe(12.5);
     });
+
+    // What a row shows every player of its board, keyed by the request's field.
+    const ROW_KEY = {
+      username: 'un',
+      avatar: 'av',
+      fbid: 'fbid',
+      gameSpecificData: 'gsd',
+    } as const;
+    it.each([
+      ["an event row's name", 'leagues', 'fetch', 'username', 'playerName'],
+      ["an event row's avatar", 'leagues', 'fetch', 'avatar', 'picture'],
+      ["an event row's social id", 'leagues', 'fetch', 'fbid', 'socialId'],
+      ["an event row's game data", 'leagues', 'fetch', 'gameSpecificData', 'eventRowGameData'],
+      ['the name an update brings', 'leagues', 'update', 'username', 'playerName'],
+      [
+        'the game data a refresh brings',
+        'leagues',
+        'refresh',
+        'gameSpecificData',
+        'eventRowGameData',
+      ],
+      ["the global board's info text", 'global_lb', 'update', 'ui', 'globalInfo'],
+    ] as const)(
+      '%s: one character beyond its limit is refused and kept nowhere; at the limit it is kept',
+      async (_, c, a, key, limit) => {
+        const who = registerStandInPlayer(server, `vt-len-${a}-${key}`, `sy-len-${a}-${key}`);
+        const request =
+          c === 'global_lb'
+            ? { pi: who.vtId, gi: who.gi, syncId: who.syncId, sc: '12.5' }
+            : eventRequest(who, { userId: who.syncId });
+        if (c === 'leagues' && a !== 'fetch')
+          expect((await ask('leagues', 'fetch', request)).ok).toBe(true);
+        const boards = () =>
+          structuredClone({
+            boards: server.answers.leaderboards.boards,
+            placements: server.answers.leaderboards.placements,
+            global: server.answers.leaderboards.global,
+          });
+        const before = boards();
+        const max = TEXT_LIMITS[limit].max;
+        expect((await ask(c, a, { ...request, [key]: 'x'.repeat(max + 1) })).ok).toBe(false);
+        expect(boards()).toEqual(before);
+        expect((await ask(c, a, { ...request, [key]: 'x'.repeat(max) })).ok).toBe(true);
+        const kept =
+          key === 'ui'
+            ? server.answers.leaderboards.global.get(who.syncId)?.ui
+            : [...server.answers.leaderboards.boards.values()]
+                .map((b) => b.players.get(who.syncId)?.[ROW_KEY[key]])
+                .find((v) => v !== undefined);
+        expect(kept).toBe('x'.repeat(max));
+      },
+    );
   });
 
   it('data requests need the caller to prove it is the player they name', async () => {

@@ -64,6 +64,14 @@ async function send(
   };
 }
 
+/** A signed request's success flag and data; each a second later, so none is a copy. */
+async function ask(c: string, a: string, d: Record<string, unknown>, path = '/login/rest') {
+  now += 1;
+  const { reply } = await send(c, a, signed(d), { path });
+  const r = reply as { s: boolean; d?: Record<string, string> };
+  return { ok: r.s, d: r.d ?? {} };
+}
+
 describe('signed requests', () => {
   it('one "login2" sent five times makes one player, and every copy gets its answer', async () => {
     const d = signed({ refId: '', name: 'Ann', gid: '29' });
@@ -162,13 +170,6 @@ describe('signed requests', () => {
 });
 
 describe('every request is taken for the player it proves to be', () => {
-  /** A reply's success flag and data; each request a second later, so none is a copy. */
-  async function ask(c: string, a: string, d: Record<string, unknown>, path = '/login/rest') {
-    now += 1;
-    const { reply } = await send(c, a, signed(d), { path });
-    const r = reply as { s: boolean; d?: Record<string, string> };
-    return { ok: r.s, d: r.d ?? {} };
-  }
   const login = (d: Record<string, unknown>) =>
     ask('user', 'login2', { gid: '29', ...d }, '/id/login');
 
@@ -395,12 +396,6 @@ describe('every request is taken for the player it proves to be', () => {
 describe("a request naming another player's ids with the caller's own proof", () => {
   type Player = ReturnType<typeof registerStandInPlayer> & { ticketId: string };
   let serial = 0;
-  async function ask(c: string, a: string, d: Record<string, unknown>, path = '/login/rest') {
-    now += 1;
-    const { reply } = await send(c, a, signed(d), { path });
-    const r = reply as { s: boolean; d?: Record<string, unknown> };
-    return { ok: r.s, d: r.d ?? {} };
-  }
   /** A player as it plays: a saved game, allocations, a chosen name, quest progress, a ticket. */
   async function seeded(role: string): Promise<Player> {
     const p = registerStandInPlayer(server, `vt-${role}-${++serial}`);

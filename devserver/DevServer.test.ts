@@ -14,6 +14,7 @@ import { parseJson, stringifyJson } from '../common/json';
 import { settings } from '../common/settings';
 import { DevServer } from './DevServer';
 import { registerStandInPlayer } from './testing/players';
+import { TEXT_LIMITS } from './textLimits';
 
 const T = 1_767_225_600;
 const DAY = 86_400;
@@ -61,6 +62,14 @@ async function send(
     status: res.status,
     reply: res.status === 200 ? parseJson(decipherText(text, pairOf(ts))) : text,
   };
+}
+
+/** A signed request's success flag and data; each a second later, so none is a copy. */
+async function ask(c: string, a: string, d: Record<string, unknown>, path = '/login/rest') {
+  now += 1;
+  const { reply } = await send(c, a, signed(d), { path });
+  const r = reply as { s: boolean; d?: Record<string, string> };
+  return { ok: r.s, d: r.d ?? {} };
 }
 
 describe('signed requests', () => {
@@ -161,13 +170,6 @@ describe('signed requests', () => {
 });
 
 describe('every request is taken for the player it proves to be', () => {
-  /** A reply's success flag and data; each request a second later, so none is a copy. */
-  async function ask(c: string, a: string, d: Record<string, unknown>, path = '/login/rest') {
-    now += 1;
-    const { reply } = await send(c, a, signed(d), { path });
-    const r = reply as { s: boolean; d?: Record<string, string> };
-    return { ok: r.s, d: r.d ?? {} };
-  }
   const login = (d: Record<string, unknown>) =>
     ask('user', 'login2', { gid: '29', ...d }, '/id/login');
 
@@ -275,6 +277,58 @@ describe('every request is taken for the player it proves to be', () => {
       expect((await update(mine, { syncId: mine.syncId, sc: '12.5' })).ok).toBe(true);
       expect(server.answers.leaderboards.global.get(mine.syncId)?.sc).toBe(12.5);
     });
+
+    // What a row shows every player of its board, keyed by the request's field.
+    const ROW_KEY = {
+      username: 'un',
+      avatar: 'av',
+      fbid: 'fbid',
+      gameSpecificData: 'gsd',
+    } as const;
+    it.each([
+      ["an event row's name", 'leagues', 'fetch', 'username', 'playerName'],
+      ["an event row's avatar", 'leagues', 'fetch', 'avatar', 'picture'],
+      ["an event row's social id", 'leagues', 'fetch', 'fbid', 'socialId'],
+      ["an event row's game data", 'leagues', 'fetch', 'gameSpecificData', 'eventRowGameData'],
+      ['the name an update brings', 'leagues', 'update', 'username', 'playerName'],
+      [
+        'the game data a refresh brings',
+        'leagues',
+        'refresh',
+        'gameSpecificData',
+        'eventRowGameData',
+      ],
+      ["the global board's info text", 'global_lb', 'update', 'ui', 'globalInfo'],
+    ] as const)(
+      '%s: one character beyond its limit is refused and kept nowhere; at the limit it is kept',
+      async (_, c, a, key, limit) => {
+        const who = registerStandInPlayer(server, `vt-len-${a}-${key}`, `sy-len-${a}-${key}`);
+        const request =
+          c === 'global_lb'
+            ? { pi: who.vtId, gi: who.gi, syncId: who.syncId, sc: '12.5' }
+            : eventRequest(who, { userId: who.syncId });
+        if (c === 'leagues' && a !== 'fetch')
+          expect((await ask('leagues', 'fetch', request)).ok).toBe(true);
+        const boards = () =>
+          structuredClone({
+            boards: server.answers.leaderboards.boards,
+            placements: server.answers.leaderboards.placements,
+            global: server.answers.leaderboards.global,
+          });
+        const before = boards();
+        const max = TEXT_LIMITS[limit].max;
+        expect((await ask(c, a, { ...request, [key]: 'x'.repeat(max + 1) })).ok).toBe(false);
+        expect(boards()).toEqual(before);
+        expect((await ask(c, a, { ...request, [key]: 'x'.repeat(max) })).ok).toBe(true);
+        const kept =
+          key === 'ui'
+            ? server.answers.leaderboards.global.get(who.syncId)?.ui
+            : [...server.answers.leaderboards.boards.values()]
+                .map((b) => b.players.get(who.syncId)?.[ROW_KEY[key]])
+                .find((v) => v !== undefined);
+        expect(kept).toBe('x'.repeat(max));
+      },
+    );
   });
 
   it('data requests need the caller to prove it is the player they name', async () => {
@@ -337,6 +391,124 @@ describe('every request is taken for the player it proves to be', () => {
     );
     expect(bySyncId.ok).toBe(true);
   });
+});
+
+describe("a request naming another player's ids with the caller's own proof", () => {
+  type Player = ReturnType<typeof registerStandInPlayer> & { ticketId: string };
+  let serial = 0;
+  /** A player as it plays: a saved game, allocations, a chosen name, quest progress, a ticket. */
+  async function seeded(role: string): Promise<Player> {
+    const p = registerStandInPlayer(server, `vt-${role}-${++serial}`);
+    const proof = { pi: p.vtId, gi: p.gi };
+    const game = { ...proof, sid: p.syncId, tr: `tr-${p.vtId}`, ca: '100', un: p.vtId, fc: true };
+    for (const [c, a, d, path] of [
+      ['game', 'sg', game, '/rest'],
+      ['uea', 'ue', { ...proof, sid: p.syncId, userExp: `exp-${p.vtId}` }, '/rest'],
+      ['user', 'updateChosen2', { refId: p.vtId, gi: p.gi, chosenName: p.vtId }, '/id/login'],
+      ['quests', 'updateInGameProgress', { ...proof, refId: p.syncId, gid: '29', progress: 'q' }],
+      ['support', 'SupportMailV1', { ...proof, r: p.vtId, msg: 'my coins are gone' }],
+    ] as const)
+      expect((await ask(c, a, d, path)).ok, `${c} ${a}`).toBe(true);
+    const ticket = server.answers.help.tickets.find((t) => t.refId === p.vtId)!;
+    return { ...p, ticketId: ticket.id.toString() };
+  }
+  /** Everything the server keeps of players. */
+  const kept = () =>
+    structuredClone({
+      saves: server.game.saves,
+      allocations: server.platform.allocations,
+      users: server.platform.users,
+      inGame: server.answers.vtxn.inGame,
+      tickets: server.answers.help.tickets,
+    });
+
+  // Each request carries the caller's own "pi" and "gi", and names the player by the ids the
+  // client names it with (a user request's proof is its "refId" with the "gi").
+  it.each([
+    ['reads their saved game', 'game', 'sg', '/rest', (t: Player) => ({ sid: t.syncId, tr: 'x' })],
+    [
+      'books 5000 coins on their save and renames it',
+      'game',
+      'sg',
+      '/rest',
+      (t: Player) => ({ sid: t.syncId, tr: `tr-${t.vtId}`, pr: true, ci: '5000', un: 'Pwned' }),
+    ],
+    [
+      'spends their whole balance',
+      'game',
+      'sg',
+      '/rest',
+      (t: Player) => ({ sid: t.syncId, tr: `tr-${t.vtId}`, pr: true, cd: '100' }),
+    ],
+    ['reads their allocations', 'uea', 'fe', '/rest', (t: Player) => ({ sid: t.syncId })],
+    [
+      'writes their allocations',
+      'uea',
+      'ue',
+      '/rest',
+      (t: Player) => ({ sid: t.syncId, userExp: 'pwned' }),
+    ],
+    [
+      'changes their chosen name and e-mail',
+      'user',
+      'updateChosen2',
+      '/id/login',
+      (t: Player) => ({ refId: t.vtId, chosenName: 'Pwned', chosenEmail: 'p@example.com' }),
+    ],
+    [
+      "answers for their sync id's change",
+      'user',
+      'updateSyncId',
+      '/id/login',
+      (t: Player) => ({ refId: t.vtId, oldSyncId: t.syncId, newSyncId: 'sy-new' }),
+    ],
+    [
+      'reads their quest progress',
+      'quests',
+      'getInGameProgress',
+      '/login/rest',
+      (t: Player) => ({ refId: t.syncId, gid: '29' }),
+    ],
+    [
+      'writes their quest progress',
+      'quests',
+      'updateInGameProgress',
+      '/login/rest',
+      (t: Player) => ({ refId: t.syncId, gid: '29', progress: 'pwned' }),
+    ],
+    [
+      "reads their help ticket's notes",
+      'support',
+      'SupportFetchV1',
+      '/login/rest',
+      (t: Player) => ({ r: t.vtId, ticketId: t.ticketId }),
+    ],
+    [
+      'adds a note to their ticket',
+      'support',
+      'SupportNoteV1',
+      '/login/rest',
+      (t: Player) => ({ r: t.vtId, ticketId: t.ticketId, msg: 'pwned' }),
+    ],
+    [
+      'opens a ticket in their name',
+      'support',
+      'SupportMailV1',
+      '/login/rest',
+      (t: Player) => ({ r: t.vtId, msg: 'pwned' }),
+    ],
+  ])(
+    '%s: refused with nothing read or changed of either player; naming its own ids, it is taken',
+    async (_, c, a, path, naming) => {
+      const caller = await seeded('caller');
+      const victim = await seeded('victim');
+      const before = kept();
+      const proof = { pi: caller.vtId, gi: caller.gi };
+      expect(await ask(c, a, { ...proof, ...naming(victim) }, path)).toEqual({ ok: false, d: {} });
+      expect(kept()).toEqual(before);
+      expect((await ask(c, a, { ...proof, ...naming(caller) }, path)).ok).toBe(true);
+    },
+  );
 });
 
 describe('bad requests', () => {

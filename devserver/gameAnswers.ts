@@ -12,7 +12,7 @@
 import { stringifyJson, type JsonObject } from '../common/json';
 import { readWholeNumber } from '../common/wholeNumber';
 import type { DevServer } from './DevServer';
-import { identityHolds, type PlatformState } from './platformAnswers';
+import { provenCaller, type PlatformState } from './platformAnswers';
 
 /** The keys of a request that are not game state: identity, signature and sync bookkeeping. */
 const NOT_STATE = new Set([
@@ -66,8 +66,10 @@ export function installGameAnswers(server: DevServer): GameState {
   });
 
   server.handle('game', 'sg', ({ d, now }) => {
-    const sid = text(d.sid);
-    if (sid === '' || !identityHolds(platform(), d)) return fail(now);
+    // The save is the proven caller's own: a "sid" of another player is refused.
+    const caller = provenCaller(platform(), d.pi, d.gi, [d.sid]);
+    if (text(d.sid) === '' || !caller) return fail(now);
+    const sid = caller.syncId;
     const partial = d.pr === true;
     let save = state.saves.get(sid);
     if (!save && partial) return fail(now, '1015');

@@ -3,8 +3,10 @@
 // other one a new ticket whose description it is; a mail after an unhelpful answer opens a
 // ticket too; notes join the player's ticket; a fetch answers the ticket's notes, agents'
 // replies included (tests add them with `agentReply`). Ids are 64-bit, beyond what a double
-// holds, so a client that reads them as plain numbers is caught. Data requests need the
-// request hash of the reference id and a ticket; tests move their statuses with `setStatus`.
+// holds, so a client that reads them as plain numbers is caught. Every request is the
+// caller's own: the reference id it names ("r", "rid") is the player its "pi" and "gi" prove.
+// Data requests also need the request hash of the reference id and a ticket; tests move
+// their statuses with `setStatus`.
 import { createHash, randomUUID } from 'node:crypto';
 import { stringifyJson, type JsonObject } from '../common/json';
 import { settings } from '../common/settings';
@@ -148,9 +150,16 @@ export function installHelpAnswers(server: DevServer): HelpState {
     ts: now,
   });
 
+  /**
+   * The player a request names by its reference id ("r", the platform id), when the caller
+   * proves ("pi", "gi") to be that player: tickets and their notes are only ever its own.
+   */
+  const ownRefId = (d: JsonObject, refId: unknown): boolean =>
+    text(refId) !== '' && provenCaller(server.platform, d.pi, d.gi, [refId]) !== null;
+
   type Request = { d: JsonObject; now: number; kind: string };
   const support = (a: string, answer: (r: Request) => object) =>
-    server.handle('support', a, (r) => answer(r));
+    server.handle('support', a, (r) => (ownRefId(r.d, r.d.r) ? answer(r) : reply(a, false, r.now)));
 
   support('SupportChatV1', ({ d, now }) => {
     const msg = text(d.msg).toLowerCase();
@@ -198,15 +207,8 @@ export function installHelpAnswers(server: DevServer): HelpState {
   });
   // The request hash is made from the refId alone, so any client can make it: the caller must
   // also prove ("pi", "gi") that it is the player the refId names (its platform or sync id).
-  const hashOk = (d: JsonObject): boolean => {
-    const rid = text(d.rid);
-    const caller = provenCaller(server.platform, d.pi, d.gi);
-    return (
-      text(d.hash) === expectedHash(rid) &&
-      caller !== null &&
-      (rid === caller.vtId || rid === caller.syncId)
-    );
-  };
+  const hashOk = (d: JsonObject): boolean =>
+    text(d.hash) === expectedHash(text(d.rid)) && ownRefId(d, d.rid);
 
   const create = (a: string, type: DevDataRequest['type']) =>
     server.handle('data_privacy', a, ({ d, now }) => {

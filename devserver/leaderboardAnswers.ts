@@ -6,15 +6,19 @@
 // its own pace, until the board's end ("lbet" of the request, less the board's end offset),
 // so ranks change while a person plays and are settled once the end has passed. Real players
 // keep the score their last request carried. "refresh" and "refreshOpt" answer the whole
-// board (the reply names the action asked for). A test can make the next request of an
-// action fail with a message (`failNext`).
+// board (the reply names the action asked for). Every request takes the caller's own row
+// only, and refuses a name, avatar, social id or game data beyond its limit
+// (`textLimits.ts`): each refresh hands every row to every player of the board. A test can
+// make the next request of an action fail with a message (`failNext`).
 //
 // The global board holds simulated players with fixed scores beside the real ones; "update"
-// keeps the player's score and answers the 0-based rank, "refresh" the top of the list.
+// keeps the player's score and info text (within its limit) and answers the 0-based rank,
+// "refresh" the top of the list.
 import { stringifyJson, type JsonObject } from '../common/json';
 import { readWholeNumber } from '../common/wholeNumber';
 import type { DevServer } from './DevServer';
 import { provenCaller } from './platformAnswers';
+import { fieldOverLimit, type TextLimitName } from './textLimits';
 
 const NAMES = [
   'Ada',
@@ -105,6 +109,15 @@ export interface LeaderboardState {
   botScore(board: DevEventBoard, bot: Bot, at: number): number;
 }
 
+/** What a row shows every player of its board, and the global board's info text. */
+const ROW_FIELDS = {
+  username: 'playerName',
+  avatar: 'picture',
+  fbid: 'socialId',
+  gameSpecificData: 'eventRowGameData',
+} as const;
+const GLOBAL_FIELDS = { ui: 'globalInfo' } as const;
+
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const whole = (v: unknown): number => readWholeNumber(v) ?? 0;
 
@@ -190,17 +203,22 @@ export function installLeaderboardAnswers(server: DevServer): LeaderboardState {
   };
 
   /**
-   * The caller of a signed request and the score it claims: the player its identity ("pi",
-   * "gi") proves, whose sync id is the row's id; a request for another player's row, or with a
-   * score that is not a whole number from 0 to the largest exact one, is refused.
+   * The caller of a signed request: the player its identity ("pi", "gi") proves, whose sync id
+   * is the row's id; a request for another player's row, or with a text another player would
+   * see beyond its limit, is refused.
    */
-  const claimOf = (d: JsonObject, idKey: string): { uid: string } | string => {
-    const user = provenCaller(server.platform, d.pi, d.gi);
-    if (!user) return 'unknown player or identity';
-    const named = text(d[idKey]);
-    if (named !== '' && named !== user.syncId) return 'a request for another player';
+  const claimOf = (
+    d: JsonObject,
+    idKey: string,
+    fields: Record<string, TextLimitName>,
+  ): { uid: string } | string => {
+    const user = provenCaller(server.platform, d.pi, d.gi, [d[idKey]]);
+    if (!user) return 'unknown player or identity, or a request for another player';
+    const over = fieldOverLimit(d, fields);
+    if (over !== null) return `"${over}" too long`;
     return { uid: user.syncId };
   };
+  /** A score that is a whole number from 0 to the largest exact one. */
   const eventScore = (d: JsonObject): number | null => {
     const sc = readWholeNumber(d.score);
     return sc !== null && sc >= 0 ? sc : null;
@@ -231,7 +249,7 @@ export function installLeaderboardAnswers(server: DevServer): LeaderboardState {
   server.handle('leagues', 'fetch', ({ d, now }) => {
     const failure = forced('leagues', 'fetch', now);
     if (failure) return failure;
-    const claim = claimOf(d, 'userId');
+    const claim = claimOf(d, 'userId', ROW_FIELDS);
     if (typeof claim === 'string') return fail('leagues', 'fetch', claim, now);
     const sc = eventScore(d);
     if (sc === null) return fail('leagues', 'fetch', 'bad score', now);
@@ -288,7 +306,7 @@ export function installLeaderboardAnswers(server: DevServer): LeaderboardState {
   server.handle('leagues', 'update', ({ d, now }) => {
     const failure = forced('leagues', 'update', now);
     if (failure) return failure;
-    const claim = claimOf(d, 'userId');
+    const claim = claimOf(d, 'userId', ROW_FIELDS);
     if (typeof claim === 'string') return fail('leagues', 'update', claim, now);
     const sc = eventScore(d);
     if (sc === null) return fail('leagues', 'update', 'bad score', now);
@@ -302,7 +320,7 @@ export function installLeaderboardAnswers(server: DevServer): LeaderboardState {
     server.handle('leagues', action, ({ d, now }) => {
       const failure = forced('leagues', action, now);
       if (failure) return failure;
-      const claim = claimOf(d, 'userId');
+      const claim = claimOf(d, 'userId', ROW_FIELDS);
       if (typeof claim === 'string') return fail('leagues', action, claim, now);
       const sc = eventScore(d);
       if (sc === null) return fail('leagues', action, 'bad score', now);
@@ -323,7 +341,7 @@ export function installLeaderboardAnswers(server: DevServer): LeaderboardState {
   server.handle('global_lb', 'update', ({ d, now }) => {
     const failure = forced('global_lb', 'update', now);
     if (failure) return failure;
-    const claim = claimOf(d, 'syncId');
+    const claim = claimOf(d, 'syncId', GLOBAL_FIELDS);
     if (typeof claim === 'string') return fail('global_lb', 'update', claim, now);
     const sid = claim.uid;
     const sc = /^\d+(\.\d+)?$/.test(text(d.sc)) ? Number(text(d.sc)) : NaN;

@@ -94,17 +94,23 @@ function recordText(u: DevUser): string {
 }
 
 /**
- * The registered player a request names by platform id and proves with the identity hash the
- * server handed that player's install at its last login; null when either fails.
+ * The caller of a request, the one rule of every answer that acts for a player: the registered
+ * player the request names by platform id (`id`) and proves with the identity hash the server
+ * handed that player's install at its last login (`hash`). Every other id by which the request
+ * names the player it acts for (`names`: a sync id, a reference id) must be the caller's own
+ * platform or sync id; an absent or empty one names nobody. Null when any of this fails: the
+ * request then changes nothing and reads nothing of any player.
  */
-export function provenCaller(state: PlatformState, id: unknown, hash: unknown): DevUser | null {
+export function provenCaller(
+  state: PlatformState,
+  id: unknown,
+  hash: unknown,
+  names: readonly unknown[] = [],
+): DevUser | null {
   const user = state.users.get(text(id));
-  return user && user.gi !== '' && user.gi === text(hash) ? user : null;
-}
-
-/** Whether the request's "pi" and "gi" name and prove a registered player. */
-export function identityHolds(state: PlatformState, d: JsonObject): boolean {
-  return provenCaller(state, d.pi, d.gi) !== null;
+  if (!user || user.gi === '' || user.gi !== text(hash)) return null;
+  const own = (named: string) => named === '' || named === user.vtId || named === user.syncId;
+  return names.every((n) => own(text(n))) ? user : null;
 }
 
 export function installPlatformAnswers(server: DevServer): PlatformState {
@@ -165,17 +171,18 @@ export function installPlatformAnswers(server: DevServer): PlatformState {
     };
   });
 
+  // The user requests carry the login's record: the player's "refId" and its hash "gi".
   server.handle('user', 'updateChosen2', ({ d, now }) => {
-    const user = state.users.get(text(d.refId));
+    const user = provenCaller(state, d.refId, d.gi);
     if (user) {
       user.chosenName = field(d.chosenName);
       user.chosenEmail = field(d.chosenEmail);
     }
-    return { s: user !== undefined, c: 'user', a: 'updateChosen2', d: {}, ts: now };
+    return { s: user !== null, c: 'user', a: 'updateChosen2', d: {}, ts: now };
   });
 
   server.handle('user', 'updateSyncId', ({ d, now }) => ({
-    s: state.users.has(text(d.refId)),
+    s: provenCaller(state, d.refId, d.gi) !== null,
     c: 'user',
     a: 'updateSyncId',
     d: {},
@@ -209,16 +216,19 @@ export function installPlatformAnswers(server: DevServer): PlatformState {
     return { s: true, c: 'dau_mapping', a: 'sync', ts: now };
   });
 
+  // The allocations are the caller's own, under its sync id, whatever "sid" says.
   server.handle('uea', 'fe', ({ d, now }) => {
-    if (!identityHolds(state, d)) return { s: false, c: 'uea', a: 'fe', d: {}, ts: now };
-    const sid = text(d.sid);
+    const user = provenCaller(state, d.pi, d.gi, [d.sid]);
+    if (!user) return { s: false, c: 'uea', a: 'fe', d: {}, ts: now };
+    const sid = user.syncId;
     const e = state.allocations.get(sid) ?? '';
     return { s: true, c: 'uea', a: 'fe', d: { userExp: JSON.stringify({ s: sid, e }) }, ts: now };
   });
 
   server.handle('uea', 'ue', ({ d, now }) => {
-    if (!identityHolds(state, d)) return { s: false, c: 'uea', a: 'ue', d: {}, ts: now };
-    state.allocations.set(text(d.sid), text(d.userExp));
+    const user = provenCaller(state, d.pi, d.gi, [d.sid]);
+    if (!user) return { s: false, c: 'uea', a: 'ue', d: {}, ts: now };
+    state.allocations.set(user.syncId, text(d.userExp));
     return { s: true, c: 'uea', a: 'ue', d: {}, ts: now };
   });
 

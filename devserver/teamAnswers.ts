@@ -3,12 +3,15 @@
 // sync from them. Like a real server it believes nothing the client says about who it is or
 // what it may do: the caller is the player whose platform id and identity hash ("refId",
 // "hash") match a registered player, ranks come from its own records, and it refuses rank
-// changes, updates and removals by anyone but a leader, and a join beyond the team's
-// capacity or below its minimum score. Every refusal is kept for tests to read.
+// changes, updates and removals by anyone but a leader, a join beyond the team's capacity or
+// below its minimum score, and a text every member sees (the club's name, description,
+// badge and country, a member's name and picture) beyond its limit (`textLimits.ts`). Every
+// refusal is kept for tests to read.
 import { parseJson, stringifyJson, type JsonObject } from '../common/json';
 import { readWholeNumber } from '../common/wholeNumber';
 import type { DevServer } from './DevServer';
 import { provenCaller } from './platformAnswers';
+import { fieldOverLimit, withinLimit, type TextLimitName } from './textLimits';
 
 export interface DevTeamMember {
   id: string;
@@ -88,9 +91,9 @@ const wholeIn = (v: unknown, min: number, max: number): number | null => {
 const optionalWhole = (v: unknown, min = 0, max = Number.MAX_SAFE_INTEGER): number | null =>
   v === undefined || v === '' ? 0 : wholeIn(v, min, max);
 const whole = (v: unknown): number => readWholeNumber(v) ?? 0;
-// The club form's limits: a name of 3 to 16 characters, a description of at most 250.
-const NAME_LENGTH = { min: 3, max: 16 };
-const MAX_DESCRIPTION = 250;
+/** A member's fields that every team mate sees: the ones a join keeps, the one a sync renames. */
+const MEMBER_FIELDS = { userName: 'playerName', picId: 'picture' } as const;
+const RENAMED_FIELD = { userName: 'playerName' } as const;
 // The team room's grammar joins fields with "/" and ":"; names never hold them.
 const clean = (v: unknown): string => text(v).replace(/[/:]/g, '*');
 const searchText = (name: string): string => name.toLowerCase().replaceAll(' ', '');
@@ -229,12 +232,10 @@ export function installTeamAnswers(server: DevServer): TeamState {
     const description = clean(d.desc);
     const minScore = optionalWhole(d.minScoreReq, 0, INT32_MAX);
     const joinType = optionalWhole(d.joinType, 0, INT32_MAX);
-    if (
-      (nameRequired || name !== '') &&
-      (name.length < NAME_LENGTH.min || name.length > NAME_LENGTH.max)
-    )
-      return 'name length';
-    if (description.length > MAX_DESCRIPTION) return 'description length';
+    if ((nameRequired || name !== '') && !withinLimit(name, 'teamName')) return 'name length';
+    if (!withinLimit(description, 'teamDescription')) return 'description length';
+    if (!withinLimit(d.badgeUrl, 'teamBadge')) return 'badge length';
+    if (!withinLimit(d.country, 'country')) return 'country length';
     if (minScore === null) return 'minimum score';
     if (joinType === null) return 'join type';
     return { name, description, minScore, joinType };
@@ -258,6 +259,12 @@ export function installTeamAnswers(server: DevServer): TeamState {
     if (team.members.length === 0) state.teams.delete(team.id);
   };
 
+  /** The refusal's reason when a field the request would keep is too long; else null. */
+  const tooLong = (d: JsonObject, fields: Record<string, TextLimitName>) => {
+    const over = fieldOverLimit(d, fields);
+    return over === null ? null : `bad ${over} length`;
+  };
+
   const answer = (a: string, fn: (req: Request, me: string) => object) =>
     server.handle('team', a, ({ d, now }) => {
       const me = caller(d);
@@ -269,6 +276,8 @@ export function installTeamAnswers(server: DevServer): TeamState {
     if (teamOf(me, now)) return refuse(a, me, 'already in a team', now);
     const settings = settingsOf(d, true);
     if (typeof settings === 'string') return refuse(a, me, `bad ${settings}`, now);
+    const longField = tooLong(d, MEMBER_FIELDS);
+    if (longField !== null) return refuse(a, me, longField, now);
     const score = optionalWhole(d.score);
     if (score === null) return refuse(a, me, 'bad score', now);
     const { name, description, minScore, joinType } = settings;
@@ -307,6 +316,8 @@ export function installTeamAnswers(server: DevServer): TeamState {
     if (!team) return refuse(a, me, 'no such team', now);
     rollWeek(team, now);
     if (team.members.length >= state.maxMembers) return refuse(a, me, 'team is full', now);
+    const longField = tooLong(d, MEMBER_FIELDS);
+    if (longField !== null) return refuse(a, me, longField, now);
     const score = optionalWhole(d.score);
     if (score === null) return refuse(a, me, 'bad score', now);
     if (score < team.minScore) return refuse(a, me, 'score below the minimum', now);
@@ -406,6 +417,8 @@ export function installTeamAnswers(server: DevServer): TeamState {
     // The score claim only ever adds; the week's part is worked out here.
     const total = optionalWhole(d.score);
     if (total === null) return refuse(a, me, 'bad score', now);
+    const longField = tooLong(d, RENAMED_FIELD);
+    if (longField !== null) return refuse(a, me, longField, now);
     if (total > mine.totalScore) {
       if (mine.weekNumber !== team.weekNumber) {
         mine.prevWeekScore = mine.weekNumber === team.weekNumber - 1 ? mine.weeklyScore : 0;

@@ -2,11 +2,13 @@
 // value ("quests" on /login/rest), the single-tap install signatures ("dtis"/"sign" on
 // /vtxn/rest), the SKAdNetwork signing endpoint (/skads/sign, a plain "data=" form whose
 // body is a sign request, not an envelope) and the attribution service's impression and
-// click pings (form posts under the static host's "/attribution/", kept as they came). The quest actions pass the same envelope checks
-// as the platform's: an unsigned request is refused before it gets here, so no unsigned
-// write is ever stored.
+// click pings (form posts under the static host's "/attribution/", kept as they came). The
+// quest actions pass the same envelope checks as the platform's: an unsigned request is
+// refused before it gets here, so no unsigned write is ever stored, and the in-game progress
+// is only ever the proven caller's own.
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../common/json';
 import type { DevServer } from './DevServer';
+import { provenCaller } from './platformAnswers';
 
 export interface VtxnProgress {
   l: number;
@@ -47,12 +49,16 @@ export function installVtxnAnswers(server: DevServer): VtxnState {
   const reply = (a: string, d: Record<string, string>, s = true) => ({ s, c: 'quests', a, d });
 
   server.handle('quests', 'getDollar', () => reply('getDollar', { d: String(state.dollarValue) }));
+  // The in-game progress is kept under the player's sync id ("refId"): the caller's own only.
+  const ownProgress = (d: JsonObject) =>
+    text(d.refId) !== '' && provenCaller(server.platform, d.pi, d.gi, [d.refId]) !== null;
   server.handle('quests', 'getInGameProgress', ({ d }) => {
+    if (!ownProgress(d)) return reply('getInGameProgress', {}, false);
     const saved = state.inGame.get(`${text(d.refId)}|${text(d.gid)}`);
     return reply('getInGameProgress', saved ? { q: stringifyJson(saved) } : {});
   });
   server.handle('quests', 'updateInGameProgress', ({ d, now }) => {
-    if (text(d.refId) === '' || text(d.gid) === '') return reply('updateInGameProgress', {}, false);
+    if (!ownProgress(d) || text(d.gid) === '') return reply('updateInGameProgress', {}, false);
     state.inGame.set(`${text(d.refId)}|${text(d.gid)}`, { l: now, q: text(d.progress) });
     return reply('updateInGameProgress', {});
   });

@@ -2,6 +2,7 @@
 // its own records: requests sent as a client that lies would send them.
 import { resetAll } from '@common/resets';
 import { installMemoryHost, standInServer } from '@host/testing/integration';
+import { TEXT_LIMITS } from '../../../devserver/textLimits';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from '../supplemental/rest/Controller';
 import type { JsonResponse } from '../supplemental/rest/JsonResponse';
@@ -80,6 +81,36 @@ describe('refusals', () => {
       { name: 'Club', desc: 'd'.repeat(251) },
       'bad description length',
     ],
+    // What every team mate is shown has its limit as the club's own fields do.
+    [
+      'a member name of 65 characters on a create',
+      'new',
+      'ct',
+      { name: 'Club', userName: 'n'.repeat(65) },
+      'bad userName length',
+    ],
+    [
+      'a picture id of 65 characters on a join',
+      'new',
+      'jt',
+      { teamId: 'T', score: '9000', picId: 'p'.repeat(65) },
+      'bad picId length',
+    ],
+    [
+      'a member name of a million characters in a sync',
+      'mem',
+      'st',
+      { teamId: 'T', userName: 'n'.repeat(1_000_000) },
+      'bad userName length',
+    ],
+    ['a badge id of 65 characters', 'lead', 'ut', { badgeUrl: 'b'.repeat(65) }, 'bad badge length'],
+    [
+      'a country of 17 characters',
+      'new',
+      'ct',
+      { name: 'Club', country: 'c'.repeat(17) },
+      'bad country length',
+    ],
     [
       'a join type beyond 32 bits',
       'new',
@@ -128,6 +159,16 @@ describe('refusals', () => {
     expect((await ask('mem', 'st', { teamId: 'T', score: '9007199254740991' })).ok).toBe(true);
     const mem = server.answers.team.teams.get('T')!.members.find((m) => m.id === 'mem')!;
     expect(mem.totalScore).toBe(Number.MAX_SAFE_INTEGER);
+  });
+
+  it("a member's name and picture at their limits go in", async () => {
+    const name = 'n'.repeat(TEXT_LIMITS.playerName.max);
+    const picId = 'p'.repeat(TEXT_LIMITS.picture.max);
+    expect((await ask('new', 'jt', { teamId: 'T', score: '9000', userName: name, picId })).ok).toBe(
+      true,
+    );
+    const joined = server.answers.team.teams.get('T')!.members.at(-1)!;
+    expect([joined.id, joined.name, joined.picId]).toEqual(['new', name, picId]);
   });
 
   it('a full team takes nobody more; with room and the score, the join goes in', async () => {

@@ -2,7 +2,7 @@
 // player's hash parameters are known, a plain form before; the reply's failures.
 import { keyIndexFor, signatureText } from '@common/envelope';
 import { overrideSettings } from '@common/settings';
-import { standInServer } from '@host/testing/integration';
+import { registerStandInPlayer, standInServer } from '@host/testing/integration';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
@@ -67,7 +67,10 @@ describe('the enciphered server client', () => {
   });
 
   it('stores progress only when signed; the single-tap signatures come from /vtxn/rest', async () => {
-    VtxnSecurityParams.instance.initializeSecurityParams({ gameUserHashInfoParams: { uid: 7 } });
+    const player = registerStandInPlayer(server, 'vt-r1', 'r1');
+    VtxnSecurityParams.instance.initializeSecurityParams({
+      gameUserHashInfoParams: { pi: player.vtId, gi: player.gi },
+    });
     expect(
       (await call('quests', 'updateInGameProgress', { gid: '29', refId: 'r1', progress: 'p%26' }))
         ?.s,

@@ -3,7 +3,7 @@
 // save, the retention protocol, the quest file's fallback to the second host, and quick saves.
 import type { JsonObject } from '@common/json';
 import { QuietWork } from '@common/quietWork';
-import { standInServer, waitUntil } from '@host/testing/integration';
+import { registerStandInPlayer, standInServer, waitUntil } from '@host/testing/integration';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { Security } from '../../../supplemental/Security';
 import {
@@ -31,6 +31,8 @@ const second = standInServer({ now: serverNow });
 // within its 15-minute window, and the tests of a file share the server.
 let START = new Date(2026, 2, 20, 8).getTime();
 
+const PLAYER = { pi: 'vt-1', gi: 'gi-vt-1' };
+
 const calls: Record<string, JsonObject[]> = {};
 const hostCallback = (name: string) => ({
   callback: (m: JsonObject) => (calls[name] ??= []).push(m),
@@ -52,13 +54,15 @@ beforeEach(async () => {
     server.answers.vtxn.inGame.clear();
     server.answers.vtxn.dollarValue = 100;
   }
+  // The in-game progress is the player's of the identity the game hands in.
+  registerStandInPlayer(main, PLAYER.pi, 'ref-1');
   await boot();
 });
 
 /** The game's init record with signing values, a quest version and the host callbacks. */
 function init(extra: JsonObject = {}): JsonObject {
   return {
-    gameUserHashInfoParams: { uid: 'u-1' },
+    gameUserHashInfoParams: PLAYER,
     questVersion: { vtxn_qc_ab_0: 1 },
     build: 130,
     questTypeParams: { levelComplete: {}, mergeTiles: {}, dailyMerges: {}, highestBlock: {} },

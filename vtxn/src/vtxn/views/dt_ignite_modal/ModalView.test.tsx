@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '@common/json';
 import { ALPHA, contentJson, entry, setUpModal } from '../../../testing/dtIgniteFixture';
 import { Vtxn } from '../../../Vtxn';
+import { VtxnConstants } from '../../VtxnConstants';
 import { UI_ASSET } from '../../models/dtIgnite/DTIgniteModalConfig';
 import { imageSource } from './modalStyle';
 import { ModalPage } from './ModalPage';
@@ -108,10 +109,18 @@ describe('the game info', () => {
     ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
     ['http://cdn.example.com/a.png', null],
     ['javascript:alert(1)', null],
-    ['icons/assets/vtxn/a.png', null],
+    ['data:image/png;base64,AAAA', null],
+    // Paths that are not the package's assets lie on its static web host.
+    ['vt_core_web/offers/a.png', '<host>/vt_core_web/offers/a.png'],
+    ['icons/assets/vtxn/a.png', '<host>/icons/assets/vtxn/a.png'],
+    ['<host>/vt_core_web/offers/a.png', '<host>/vt_core_web/offers/a.png'],
+    ['offers/../../secret.png', null],
+    ['/etc/a.png', null],
+    ['//elsewhere.example/a.png', null],
     ['assets/vtxn/../../secret.png', null],
   ])('picture path %s comes from %s', (path, source) => {
-    expect(imageSource(path)).toBe(source);
+    const host = (text: string) => text.replace('<host>', VtxnConstants.STATIC_HOST_URL);
+    expect(imageSource(host(path))).toBe(source === null ? null : host(source));
   });
 });
 

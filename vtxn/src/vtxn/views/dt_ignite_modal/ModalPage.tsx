@@ -20,7 +20,7 @@ import {
 import { ScreenInstallProgress } from './InstallProgressIndicator';
 import { ModalMarkdown } from './ModalMarkdown';
 import { Chevron } from './ModalPopupView';
-import { cssColour, H, W } from './modalStyle';
+import { cssColour, H, modalScreen, W } from './modalStyle';
 
 export function closeModalPage(): void {
   DTIgniteModal.instance.sendModalTracking('show_more_close');
@@ -39,7 +39,7 @@ function background(): string {
 }
 
 export function ModalPage() {
-  UiKit.init();
+  UiKit.init(modalScreen());
   usePackageBackdrop({ colour: gradient()[1], gradient: gradient() });
   return (
     <div
@@ -61,7 +61,9 @@ export function TopStickyWidget({
   return (
     <div
       style={{
-        height: '100%',
+        // The safe screen: what the host's banner covers of the window's foot stays clear.
+        height: UiKit.safeHeight,
+        marginTop: UiKit.paddingTop,
         borderRadius: '20px 20px 0 0',
         background: background(),
         display: 'flex',

@@ -1,9 +1,34 @@
 // Units, colours and picture sources of the install modal's screens. Sizes are multiples
 // of the safe screen's hundredths (H for the height, W for the width) of UiKit.
+import { host } from '@host/HostEnvironment';
+import { useCallback, useSyncExternalStore } from 'react';
 import { safePictureUrl } from '../../models/commonPromotion/PictureUrl';
 import { PACKAGE_ASSET_PREFIX } from '../../models/dtIgnite/data/DTIgniteAssets';
 import { VtxnConstants } from '../../VtxnConstants';
-import { UiKit } from '../UiKit';
+import { UiKit, windowMetrics, type ScreenMetrics } from '../UiKit';
+
+/**
+ * The screen the modal is drawn on: the window, with what the host's own views cover of its
+ * bottom (a banner) out of the safe area, so the cards and the page end above it.
+ */
+export function modalScreen(): ScreenMetrics {
+  const screen = windowMetrics();
+  const covered = host().screenCover?.bottom ?? 0;
+  return { ...screen, padding: { ...screen.padding, bottom: screen.padding.bottom + covered } };
+}
+
+/** Draws the caller again whenever the host's cover of the window changes. */
+export function useScreenCover(): number {
+  const cover = host().screenCover;
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      cover?.addListener(changed);
+      return () => cover?.removeListener(changed);
+    },
+    [cover],
+  );
+  return useSyncExternalStore(subscribe, () => cover?.bottom ?? 0);
+}
 
 /** n hundredths of the safe height, in CSS pixels. */
 export const H = (n: number) => n * UiKit.safeHeightBlock;

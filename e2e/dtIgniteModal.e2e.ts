@@ -4,9 +4,22 @@
 // percentage and "Cancel", installing and installed; "Open App" ends the modal (the host's
 // screen closes) and launches the game. A second offer whose download fails shows the
 // failure toast and lands back on the install button; during its download the popup's bar is
-// drawn whole inside its block, at phone and tablet size.
+// drawn whole inside its block, at phone and tablet size. Over the game with its banner, in
+// the bundle and under the development server, at both sizes: the details page opens its
+// scroll area on whole lines with a cue that it scrolls, both screens keep above the banner,
+// and the pictures are drawn art.
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, screenshot, startApp, type AppSession } from './harness';
+import { toGameScreen } from './board';
+import {
+  openApp,
+  PHONE,
+  screenshot,
+  startApp,
+  startDevApp,
+  TABLET,
+  type AppSession,
+} from './harness';
 import { inPage, until } from './pageHandles';
 
 let app: AppSession;
@@ -163,6 +176,156 @@ describe('the install offer modal', () => {
           .toEqual([{ msg: 'Brickhaven Install Failed. Try again!' }]);
         await card.getByTestId('dt-back').click();
         await page.getByTestId('dt-ignite-modal').waitFor({ state: 'detached' });
+        expect(errors).toEqual([]);
+      } finally {
+        await close();
+      }
+    },
+  );
+});
+
+/** The game screen with the simulated mediation's banner at its foot. */
+async function gameWithBanner(page: Page): Promise<void> {
+  await toGameScreen(page);
+  await inPage(page, (p) => {
+    p.GameAds.instance.isMilestoneUnlockedForAds = true;
+    p.GameAds.instance.checkToShowBannerAds('/home');
+  });
+  await page.getByTestId('sim-banner').waitFor();
+}
+
+/**
+ * How many colours a loaded picture is drawn with: its pixels in buckets of 32 levels a
+ * channel, counting the buckets that hold at least 0.5% of them. A one-colour panel with a
+ * gradient and white shapes on it has a handful; a drawing has many.
+ */
+function pictureColours(img: HTMLImageElement): number {
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = 96;
+  const g = canvas.getContext('2d')!;
+  g.drawImage(img, 0, 0, 96, 96);
+  const data = g.getImageData(0, 0, 96, 96).data;
+  const counts = new Map<number, number>();
+  let opaque = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i + 3]! < 128) continue;
+    opaque++;
+    const key = ((data[i]! >> 5) << 6) | ((data[i + 1]! >> 5) << 3) | (data[i + 2]! >> 5);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return [...counts.values()].filter((n) => n >= opaque * 0.005).length;
+}
+
+/** The page's scroll area, its text lines, the cue, the footer and the banner, as boxes. */
+function pageBoxes() {
+  const box = (el: Element | null) => {
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, height: r.height };
+  };
+  const area = document.querySelector('[data-testid="dt-page"] [data-testid="dt-scroller"]')!;
+  const lines: { text: string; top: number; bottom: number }[] = [];
+  const walker = document.createTreeWalker(area, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.textContent?.trim()) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const r of range.getClientRects())
+      lines.push({ text: node.textContent, top: r.top, bottom: r.bottom });
+  }
+  const thumb = document.querySelector('[data-testid="dt-page"] [data-testid="dt-scroll-thumb"]');
+  return {
+    area: box(area)!,
+    scrolls: area.scrollHeight > area.clientHeight + 1,
+    lines,
+    cue: box(thumb?.parentElement ?? null),
+    thumb: box(thumb),
+    footer: box(document.querySelector('[data-testid="dt-page"] [data-testid="dt-footer"] a')),
+    banner: box(document.querySelector('[data-testid="sim-banner"]'))!,
+  };
+}
+
+const SESSIONS = [
+  { name: 'the built bundle', start: startApp, shot: 'bundle' },
+  { name: 'the development server', start: startDevApp, shot: 'dev' },
+] as const;
+
+describe.each(SESSIONS)('the install offer over the game in $name', ({ start, shot }) => {
+  let session: AppSession;
+  beforeAll(async () => {
+    session = await start();
+  }, 120_000);
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it.each([
+    ['phone', PHONE, 25],
+    ['tablet', TABLET, 0],
+  ])(
+    'on a %s the page opens on whole lines, shows that it scrolls, keeps above the banner and draws art',
+    async (size, viewport, reward) => {
+      const { page, errors, close } = await openApp(session, '', viewport);
+      try {
+        await until(page, (p) => p.Vtxn.channelsSet);
+        await gameWithBanner(page);
+        await page.evaluate(async (reward) => {
+          await (window as any).devHost.installer.openOffer('com.zelvo.dev.game31', { reward });
+        }, reward);
+        const card = page.getByTestId('dt-popup-card');
+        await card.getByTestId('dt-back').waitFor();
+        const icon = card.getByTestId('dt-game-icon');
+        await expect.poll(() => icon.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
+        expect(await icon.evaluate(pictureColours)).toBeGreaterThan(12);
+        const [cardBox, banner] = await Promise.all([
+          card.boundingBox(),
+          page.getByTestId('sim-banner').boundingBox(),
+        ]);
+        expect(cardBox!.y + cardBox!.height).toBeLessThanOrEqual(banner!.y + 0.5);
+        await screenshot(page, `dt-ignite-popup-banner-${shot}-${size}`);
+
+        await card.getByTestId('dt-description-row').click();
+        const pageView = page.getByTestId('dt-page');
+        await pageView.getByTestId('dt-scroller').waitFor();
+        const shots = pageView.getByTestId('dt-carousel').locator('img');
+        await expect.poll(() => shots.count()).toBe(3);
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll<HTMLImageElement>('[data-testid="dt-page"] img')].every(
+            (i) => i.complete && i.naturalWidth > 0,
+          ),
+        );
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        for (const shown of await shots.all())
+          expect(await shown.evaluate(pictureColours)).toBeGreaterThan(12);
+        await screenshot(page, `dt-ignite-page-banner-${shot}-${size}`);
+
+        const boxes = await page.evaluate(pageBoxes);
+        const visible = boxes.lines.filter(
+          (l) => l.bottom > boxes.area.top && l.top < boxes.area.bottom,
+        );
+        expect(visible.some((l) => l.text === 'Daily grove')).toBe(true);
+        const cut = visible.filter(
+          (l) => l.top < boxes.area.top - 0.5 || l.bottom > boxes.area.bottom + 0.5,
+        );
+        expect(cut).toEqual([]);
+        // More below: the cue shows, its thumb shorter than its track.
+        expect(boxes.scrolls).toBe(true);
+        expect(boxes.cue!.height).toBeGreaterThan(0);
+        expect(boxes.thumb!.height).toBeLessThan(boxes.cue!.height - 1);
+        expect(boxes.thumb!.top).toBeCloseTo(boxes.cue!.top, 0);
+        // The footer's link clears the banner.
+        expect(boxes.footer!.bottom).toBeLessThanOrEqual(boxes.banner.top);
+
+        // Scrolled to its end, the thumb has followed to the foot of its track.
+        await pageView
+          .getByTestId('dt-scroller')
+          .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await expect
+          .poll(async () => {
+            const b = await page.evaluate(pageBoxes);
+            return Math.round(b.cue!.bottom - b.thumb!.bottom);
+          })
+          .toBe(0);
         expect(errors).toEqual([]);
       } finally {
         await close();

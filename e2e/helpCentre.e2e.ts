@@ -2,10 +2,12 @@
 // the help centre from the settings, a search to a help page drawn from the stand-in's
 // support.json; "My Data" → the typed confirmation → Continue → the contact form → the chat;
 // the deletion path from the FAQ (terms → confirmation → chat); and the host's help root
-// from the dev panel.
+// from the dev panel; a portrait picture attached in the chat keeps its shape at phone and
+// tablet size.
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, screenshot, startApp, type AppSession } from './harness';
+import { openApp, PHONE, screenshot, startApp, TABLET, type AppSession } from './harness';
 import { answerHomePrompts } from './homePrompts';
 import { inPage, until } from './pageHandles';
 import { waitForPopupAtRest } from './rest';
@@ -41,6 +43,20 @@ async function openHelpCentre(page: Page): Promise<void> {
 
 const onTop = (page: Page, testId: string) =>
   page.locator(`[data-testid="route"][data-top="true"] [data-testid="${testId}"]`);
+
+/** A phone's portrait screenshot in small: 824 × 1784 scaled by 1/8, a gradient with a band. */
+function portraitPicture(): Buffer {
+  const png = new PNG({ width: 103, height: 223 });
+  for (let y = 0; y < png.height; y++)
+    for (let x = 0; x < png.width; x++) {
+      const band = y > 100 && y < 120;
+      png.data.set(
+        band ? [255, 255, 255, 255] : [40 + x, 90, 120 + (y >> 1), 255],
+        (y * png.width + x) * 4,
+      );
+    }
+  return PNG.sync.write(png);
+}
 
 describe('the help centre', () => {
   it('help centre → search → page, drawn from the stand-in support.json', async () => {
@@ -182,4 +198,58 @@ describe('the help centre', () => {
       await close();
     }
   });
+
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])(
+    'on a %s the chat keeps its bubbles inside it and an attached portrait picture its shape',
+    async (name, viewport) => {
+      const { page, errors, close } = await openApp(app, '', viewport);
+      try {
+        await openHelpCentre(page);
+        await onTop(page, 'help-home-list').getByText('Write to Us').click();
+        await onTop(page, 'help-bot-email').fill('ada@example.com');
+        await onTop(page, 'help-bot-name').fill('Ada');
+        await onTop(page, 'help-bot-message').fill('The board froze after a merge');
+        await onTop(page, 'help-bot-send').click();
+        await onTop(page, 'help-chat').waitFor();
+        await onTop(page, 'help-msg-other').waitFor();
+        const outside = await onTop(page, 'help-messages').evaluate((list) => {
+          const edge = list.getBoundingClientRect();
+          return [...list.querySelectorAll('[data-testid^="help-msg-"]')]
+            .map((b) => b.getBoundingClientRect())
+            .filter((b) => b.left < edge.left || b.right > edge.right + 0.5).length;
+        });
+        expect(outside).toBe(0);
+        const chooser = page.waitForEvent('filechooser');
+        await onTop(page, 'help-chat-photo').click();
+        await (
+          await chooser
+        ).setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: portraitPicture() });
+        const picture = onTop(page, 'help-chat-preview').getByAltText('Attached');
+        await picture.waitFor();
+        const drawn = await picture.evaluate(async (img: HTMLImageElement) => {
+          await img.decode();
+          const box = (el: Element) => el.getBoundingClientRect().toJSON() as DOMRect;
+          return {
+            picture: box(img),
+            area: box(img.parentElement!),
+            natural: img.naturalWidth / img.naturalHeight,
+          };
+        });
+        await screenshot(page, `help-chat-picture-${name}`);
+        const { picture: p, area: a, natural } = drawn;
+        expect(p.width / p.height).toBeCloseTo(natural, 2);
+        // Fitted: as tall as the area (the picture is the narrower), inside it and centred.
+        expect(p.height).toBeCloseTo(a.height, 0);
+        expect(p.left).toBeGreaterThanOrEqual(a.left);
+        expect(p.right).toBeLessThanOrEqual(a.right);
+        expect(p.left - a.left).toBeCloseTo(a.right - p.right, 0);
+        expect(errors).toEqual([]);
+      } finally {
+        await close();
+      }
+    },
+  );
 });

@@ -9,6 +9,7 @@ import type { DocumentsLookup } from './DocumentsLookup';
 import type { HostTransport } from './HostTransport';
 import type { PackageInfo } from './PackageInfo';
 import type { Preferences } from './Preferences';
+import type { ScreenCover } from './ScreenCover';
 import type { SecureKeyStore } from './SecureKeyStore';
 
 /** The phone platform the host runs on; the product branches on it where the two differ. */
@@ -32,6 +33,8 @@ export interface HostEnvironment {
   packageInfo(): Promise<PackageInfo>;
   /** The host's platform; a host that does not say counts as neither Android nor iOS. */
   platform?: () => HostPlatform;
+  /** What the host's own views cover of the window (none when it does not say). */
+  screenCover?: ScreenCover;
 }
 
 let installed: HostEnvironment | null = null;

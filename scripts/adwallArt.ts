@@ -5,7 +5,7 @@
 import { svg, type SvgPicture } from './svgPictures';
 
 /** A drawing whose texts are in the app's font. */
-const drawing = (width: number, height: number, body: string): SvgPicture =>
+export const drawing = (width: number, height: number, body: string): SvgPicture =>
   svg(width, height, `<g font-family="Dosis, sans-serif">${body}</g>`);
 
 interface GameArt {
@@ -137,15 +137,23 @@ export const GAMES: Readonly<Record<number, GameArt>> = {
   },
 };
 
-/** A game's icon: its motif on a rounded square of its colours. */
-export function iconSvg(id: number): SvgPicture {
-  const g = GAMES[id]!;
+/** An app icon of 256 × 256: a rounded square shaded from top to bottom, the body over it. */
+export function iconSquare(from: string, to: string, body: string): SvgPicture {
   return drawing(
     256,
     256,
-    `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${g.from}"/><stop offset="1" stop-color="${g.to}"/></linearGradient></defs>
-      <rect x="8" y="8" width="240" height="240" rx="54" fill="url(#b)"/>
-      <rect x="8" y="8" width="240" height="110" rx="54" fill="#fff" opacity="0.12"/>
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+      <rect x="8" y="8" width="240" height="240" rx="54" fill="url(#b)"/>${body}`,
+  );
+}
+
+/** A game's icon: its motif on a rounded square of its colours. */
+export function iconSvg(id: number): SvgPicture {
+  const g = GAMES[id]!;
+  return iconSquare(
+    g.from,
+    g.to,
+    `<rect x="8" y="8" width="240" height="110" rx="54" fill="#fff" opacity="0.12"/>
       <g transform="translate(128 132) scale(0.95)">${g.motif}</g>`,
   );
 }

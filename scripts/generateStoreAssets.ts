@@ -9,7 +9,7 @@ import { renderPictures, svg, type SvgPicture } from './svgPictures';
 
 // ---- shared pieces ----
 
-const GOLD_DEFS = `
+export const GOLD_DEFS = `
   <linearGradient id="goldFace" x1="0" y1="0" x2="0" y2="1">
     <stop offset="0" stop-color="#fff3a6"/><stop offset="0.45" stop-color="#ffd23f"/>
     <stop offset="1" stop-color="#e99a12"/></linearGradient>
@@ -20,7 +20,7 @@ const GOLD_DEFS = `
     <stop offset="1" stop-color="#8e4d03"/></linearGradient>`;
 
 /** A coin seen from the front: rim, face, an embossed star and a glint. */
-function coinFront(cx: number, cy: number, r: number): string {
+export function coinFront(cx: number, cy: number, r: number): string {
   const star = (rr: number) =>
     Array.from({ length: 10 }, (_, i) => {
       const a = -Math.PI / 2 + (i * Math.PI) / 5;
@@ -52,7 +52,7 @@ const coinStack = (cx: number, bottom: number, r: number, count: number): string
   Array.from({ length: count }, (_, i) => coinFlat(cx, bottom - i * r * 0.24, r)).join('');
 
 /** A four-pointed sparkle. */
-const sparkle = (cx: number, cy: number, s: number, opacity = 1): string =>
+export const sparkle = (cx: number, cy: number, s: number, opacity = 1): string =>
   `<path d="M ${cx} ${cy - s} Q ${cx + s * 0.18} ${cy - s * 0.18} ${cx + s} ${cy} Q ${cx + s * 0.18} ${cy + s * 0.18} ${cx} ${cy + s} Q ${cx - s * 0.18} ${cy + s * 0.18} ${cx - s} ${cy} Q ${cx - s * 0.18} ${cy - s * 0.18} ${cx} ${cy - s} z" fill="#fffbe0" opacity="${opacity}"/>`;
 
 /**

@@ -72,6 +72,8 @@ export function createBrowserHost(devHost: DevHost | null = null): BrowserHost {
     // The simulated phone's clock, which its dev panel can move to the next day.
     clock: devHost?.clock ?? systemClock,
     platform: () => (devHost ? devHost.device.platform : platformFromAgent()),
+    // The simulated ad SDK's banner lies over the page's window as a native one would.
+    screenCover: devHost?.screenCover,
     secureStore: new MemorySecureKeyStore(),
     crashReporter,
     uncaughtErrors: new WindowErrorSource(),

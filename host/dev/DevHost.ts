@@ -6,6 +6,7 @@ import { ChangeNotifier } from '@common/ChangeNotifier';
 import { isJsonObject, tryParseJson } from '@common/json';
 import { maskSecretText } from '@common/maskSecrets';
 import { systemClock, type TimerClock } from '../Clock';
+import { HostScreenCover } from '../ScreenCover';
 import { APP_MESSAGE_CHANNEL, CHANNEL_READY_METHOD } from '../channelNames';
 import {
   HostMethodMissingError,
@@ -179,6 +180,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   notifPermission: NotifPermissionState;
   /** The simulated ad SDKs, once the native host is simulated (their outcomes can be chosen). */
   mediation: SimulatedMediation | null = null;
+  /** What the host's own views (the simulated banner) cover of the page's window. */
+  readonly screenCover = new HostScreenCover();
   /** What the cross-promotion package's answers keep (installed apps, shared data…). */
   vtxn: VtxnHostState | null = null;
   /** The timed word games' side of the host (the road to a game), once simulated. */

@@ -3,7 +3,7 @@
 // interstitial or a rewarded video, with its progress, a close button (which closes the ad
 // early) and a button to tap the ad.
 import { useListenable } from '@common/useListenable';
-import type { SimulatedMediation } from './SimulatedMediation';
+import { BANNER_HEIGHT_PX, type SimulatedMediation } from './SimulatedMediation';
 import styles from './SimulatedAdPlayer.module.css';
 
 export function SimulatedAdPlayer({ mediation }: { mediation: SimulatedMediation }) {
@@ -13,7 +13,12 @@ export function SimulatedAdPlayer({ mediation }: { mediation: SimulatedMediation
   return (
     <>
       {banner && (
-        <aside className={styles.banner} data-testid="sim-banner" aria-label="Test banner ad">
+        <aside
+          className={styles.banner}
+          data-testid="sim-banner"
+          aria-label="Test banner ad"
+          style={{ height: BANNER_HEIGHT_PX }}
+        >
           <span className={styles.tag}>AD</span>
           {banner.placement}
           {banner.screen && ` · ${banner.screen}`}

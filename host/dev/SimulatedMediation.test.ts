@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { APP_MESSAGE_CHANNEL } from '../channelNames';
 import { DevHost } from './DevHost';
+import { BANNER_HEIGHT_PX } from './SimulatedMediation';
 
 function hostWithPage() {
   const host = new DevHost();
@@ -190,15 +191,17 @@ describe('the simulated ad player', () => {
     ]);
   });
 
-  it('a banner on screen is one impression; the decisions keep every call with its answer', async () => {
-    const { m, call, names } = await playing();
+  it("a banner on screen is one impression and covers the window's foot; the decisions keep every call with its answer", async () => {
+    const { host, m, call, names } = await playing();
     const banner = (a: string) =>
       call({ a, placementName: 'BANNER', screen: 'home', puzzleInfo: '' });
     await expect(banner('showPlacement')).resolves.toBe(true);
     await expect(banner('showPlacement')).resolves.toBe(true);
     expect(m.banner).toEqual({ placement: 'BANNER', screen: 'home' });
+    expect(host.screenCover.bottom).toBe(BANNER_HEIGHT_PX);
     await expect(banner('hidePlacement')).resolves.toBe(true);
     expect(m.banner).toBeNull();
+    expect(host.screenCover.bottom).toBe(0);
     await vi.waitFor(() => expect(names()).toEqual(['afterView', 'onImpressionReceived']));
     expect(m.decisions.slice(-3).map((d) => [d.name, d.values.screen, d.answer])).toEqual([
       ['showPlacement', 'home', true],

@@ -391,8 +391,13 @@ export class SimulatedMediation extends ChangeNotifier {
 }
 
 /** Plays the ad SDK on the simulated host. */
+/** The height of the banner strip the SDK lays over the bottom of the page's window. */
+export const BANNER_HEIGHT_PX = 50;
+
 export function simulateMediation(host: DevHost): SimulatedMediation {
   const mediation = new SimulatedMediation(host);
   mediation.install();
+  // The banner covers the window's bottom while it shows.
+  mediation.addListener(() => host.screenCover.setBottom(mediation.banner ? BANNER_HEIGHT_PX : 0));
   return mediation;
 }

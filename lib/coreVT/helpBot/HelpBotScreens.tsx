@@ -1,7 +1,15 @@
 // The help bot's screens: the contact form for the first message, the conversation with
 // its composer, picture and the rating of the newest bot answer, and the plain done screen.
 // Messages are drawn as React text; only http(s) addresses in them become links.
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { Config } from '../supplemental/config/Config';
 import { Util } from '../supplemental/util/Util';
 import { MyDataApp } from '../myData/MyDataApp';
@@ -186,13 +194,28 @@ function StoredPicture({ name }: { name: string }) {
   return url ? <img src={url} alt="" width={100} style={{ display: 'block' }} /> : null;
 }
 
+/** The attached picture, fitted whole into the preview box once its shape is known. */
+function PreviewPicture({ url }: { url: string }) {
+  const [ratio, setRatio] = useState<number | null>(null);
+  return (
+    <img
+      src={url}
+      alt="Attached"
+      onLoad={(e) => {
+        const { naturalWidth: w, naturalHeight: h } = e.currentTarget;
+        if (w > 0 && h > 0) setRatio(w / h);
+      }}
+      style={ratio === null ? { visibility: 'hidden' } : ({ '--ratio': ratio } as CSSProperties)}
+    />
+  );
+}
+
 function isPlayers(m: HelpMessage): boolean {
   const ticket = HelpBot.freshdeskTicketInfo;
   return (ticket !== null && m.userId === ticket.requesterId) || m.userId === SENDER_PLAYER;
 }
 
 function MessageRow({ m, index }: { m: HelpMessage; index: number }) {
-  const width = window.innerWidth;
   const player = isPlayers(m) || m.image !== null;
   const bubble = (mine: boolean, content: ReactNode, key?: string) => (
     <div
@@ -200,8 +223,9 @@ function MessageRow({ m, index }: { m: HelpMessage; index: number }) {
       className={styles.bubble}
       data-testid={mine ? 'help-msg-player' : 'help-msg-other'}
       style={{
-        width: width * 0.8,
-        marginLeft: width * (mine ? 0.15 : 0.05),
+        // Shares of the screen the chat is drawn in (the app's frame on a tablet).
+        width: '80%',
+        marginLeft: mine ? '15%' : '5%',
         borderRadius: 15,
         background: mine ? USER_MSG_COLOR : VT_MSG_COLOR,
         color: TEXT_COLOR,
@@ -347,8 +371,12 @@ export function HelpChatScreen() {
           ))}
         </div>
         {image ? (
-          <div className={styles.preview} style={{ height: height * 0.3 }}>
-            <img src={image.url} alt="Attached" />
+          <div
+            className={styles.preview}
+            style={{ height: height * 0.3 }}
+            data-testid="help-chat-preview"
+          >
+            <PreviewPicture url={image.url} />
             <button
               type="button"
               className={styles.previewClose}

@@ -146,6 +146,11 @@ export class VtxnConstants {
     return `${hosts.staticHost}/vt_core_web/vtxn/${VtxnConstants.ENV}/`;
   }
 
+  /** The package's static web host: the install modal's picture paths lie on it. */
+  static get STATIC_HOST_URL(): string {
+    return hosts.staticHost;
+  }
+
   /** The install modal's remote content and its version ("version.json", "config.json"). */
   static get DT_IGNITE_BASE_URL(): string {
     return `${hosts.staticHost}/vt_core_web/vtxn/${VtxnConstants.ENV}/dt_ignite/`;

@@ -9,7 +9,7 @@ export interface ScreenMetrics {
 }
 
 /** The current window and its safe-area insets (none in a page without them). */
-function windowMetrics(): ScreenMetrics {
+export function windowMetrics(): ScreenMetrics {
   const w = globalThis as { innerWidth?: number; innerHeight?: number };
   return {
     width: w.innerWidth ?? 0,

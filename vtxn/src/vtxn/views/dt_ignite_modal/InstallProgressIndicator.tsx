@@ -9,7 +9,7 @@ import {
 } from '../../models/dtIgnite/DTIgniteInstallProgressProvider';
 import { DTIgniteModal } from '../../models/dtIgnite/DTIgniteModal';
 import { UiKit } from '../UiKit';
-import { borderColour, cssColour, H, W } from './modalStyle';
+import { borderColour, cssColour, H, modalScreen, W } from './modalStyle';
 
 export interface StateLook {
   ctaText: string;
@@ -48,7 +48,7 @@ export function InstallProgressIndicator({
   progressState: number;
   progressPercentage: number;
 }) {
-  UiKit.init();
+  UiKit.init(modalScreen());
   const look = stateSpecificChanges(progressState);
   return (
     <div
@@ -151,7 +151,7 @@ export function LinearProgressBar({
   progressPercentage: number;
   progressState: number;
 }) {
-  UiKit.init();
+  UiKit.init(modalScreen());
   const colour = progressState === 0 ? 'rgba(50, 205, 50, 0.8)' : 'rgba(138, 43, 226, 0.8)';
   const value = Math.max(0, Math.min(1, progressPercentage / 100));
   return (

@@ -1,6 +1,6 @@
 // Configured markdown of the install modal (section texts, the page's footer). Raw HTML is
 // never rendered; links open only for http(s) targets, through the host's URL opener after
-// it says the link can be opened; images only from https or the package's assets.
+// it says the link can be opened; images only where `imageSource` lets them come from.
 import type { CSSProperties, ReactNode } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import { VtxnUtils } from '../../VtxnUtils';

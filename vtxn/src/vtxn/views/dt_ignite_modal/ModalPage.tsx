@@ -1,7 +1,8 @@
 // The modal's second screen (route "/modalPage"): the header, the game info and the
 // install progress stay in place over a scroll area with the image carousel and the
-// expandable sections; the footer sits below it.
-import { useState } from 'react';
+// expandable sections; the footer sits below it. The scroll area opens on whole lines, with
+// a cue beside it while there is more to scroll to.
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type {
   DTIgniteGameConfigData,
   DTIgniteGameSectionData,
@@ -20,7 +21,8 @@ import {
 import { ScreenInstallProgress } from './InstallProgressIndicator';
 import { ModalMarkdown } from './ModalMarkdown';
 import { Chevron } from './ModalPopupView';
-import { cssColour, H, W } from './modalStyle';
+import { cssColour, H, modalScreen, W } from './modalStyle';
+import { contentSpans, scrollCue, wholeLinesHeight, type ScrollCue } from './wholeLines';
 
 export function closeModalPage(): void {
   DTIgniteModal.instance.sendModalTracking('show_more_close');
@@ -39,7 +41,7 @@ function background(): string {
 }
 
 export function ModalPage() {
-  UiKit.init();
+  UiKit.init(modalScreen());
   usePackageBackdrop({ colour: gradient()[1], gradient: gradient() });
   return (
     <div
@@ -61,7 +63,9 @@ export function TopStickyWidget({
   return (
     <div
       style={{
-        height: '100%',
+        // The safe screen: what the host's banner covers of the window's foot stays clear.
+        height: UiKit.safeHeight,
+        marginTop: UiKit.paddingTop,
         borderRadius: '20px 20px 0 0',
         background: background(),
         display: 'flex',
@@ -98,21 +102,94 @@ export function ScrollableWidget({
   gameInfo: DTIgniteGameConfigData;
   reward: number;
 }) {
+  const height = H(reward > 0 ? 55 : 58);
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  // Shown: the area's height cut back to the last whole line of its opening view.
+  const [shown, setShown] = useState(height);
+  const [cue, setCue] = useState<ScrollCue | null>(null);
+  const follow = useCallback(() => {
+    if (scroller.current) setCue(scrollCue(scroller.current));
+  }, []);
+  const measure = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    setShown(wholeLinesHeight(contentSpans(el), height));
+    follow();
+  }, [height, follow]);
+  // Before the first paint, and again whenever the content's size changes (a section opened
+  // or closed, a picture or a font in).
+  useLayoutEffect(measure, [measure]);
+  useLayoutEffect(follow, [shown, follow]);
+  useLayoutEffect(() => {
+    const box = content.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [measure]);
   return (
     <div
       data-testid="dt-scroll"
       style={{
         flex: 'none',
-        height: H(reward > 0 ? 55 : 58),
+        position: 'relative',
+        height,
         margin: `${H(2)}px ${W(4)}px ${H(1)}px`,
-        overflowY: 'auto',
-        overflowX: 'hidden',
       }}
     >
-      <ImageCarousel links={gameInfo.imageSection!.imageLinks} />
-      {gameInfo.sectionList.map((section, i) => (
-        <Sections key={i} sectionData={section} />
-      ))}
+      <div
+        ref={scroller}
+        data-testid="dt-scroller"
+        onScroll={follow}
+        style={{
+          height: shown,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          // The cue beside the area shows where the view is.
+          scrollbarWidth: 'none',
+        }}
+      >
+        <div ref={content}>
+          <ImageCarousel links={gameInfo.imageSection!.imageLinks} />
+          {gameInfo.sectionList.map((section, i) => (
+            <Sections key={i} sectionData={section} />
+          ))}
+        </div>
+      </div>
+      {cue && <ScrollCueBar cue={cue} length={shown} />}
+    </div>
+  );
+}
+
+/** A thin track in the margin right of the area, its thumb as long as the share in view. */
+function ScrollCueBar({ cue, length }: { cue: ScrollCue; length: number }) {
+  return (
+    <div
+      data-testid="dt-scroll-cue"
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: -W(2.5),
+        width: W(1),
+        height: length,
+        borderRadius: W(0.5),
+        background: 'rgba(0, 0, 0, 0.08)',
+      }}
+    >
+      <div
+        data-testid="dt-scroll-thumb"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: cue.at,
+          height: cue.size,
+          borderRadius: W(0.5),
+          background: 'rgba(0, 0, 0, 0.35)',
+        }}
+      />
     </div>
   );
 }

@@ -12,7 +12,7 @@ import {
   shownReward,
 } from './GameInfoHeaderWidget';
 import { ScreenInstallProgress } from './InstallProgressIndicator';
-import { borderColour, cssColour, GREY_GLYPH, H, W } from './modalStyle';
+import { borderColour, cssColour, GREY_GLYPH, H, modalScreen, W } from './modalStyle';
 import { SDKModalLayoutProvider } from './SDKModalLayoutProvider';
 
 /** A chevron drawn pointing right, turned by quarter turns clockwise. */
@@ -37,7 +37,7 @@ export function closeModalPopup(): void {
 }
 
 export function ModalPopupView() {
-  UiKit.init();
+  UiKit.init(modalScreen());
   const withReward = shownReward() > 0;
   return (
     <div
@@ -50,7 +50,7 @@ export function ModalPopupView() {
           position: 'absolute',
           left: 0,
           right: 0,
-          bottom: 0,
+          bottom: UiKit.paddingBottom,
           height: H(withReward ? 56 : 53),
           pointerEvents: 'none',
         }}
@@ -75,7 +75,8 @@ export function ModalPopup({ coinReward }: { coinReward: number }) {
       style={{
         position: 'absolute',
         left: 0,
-        bottom: 0,
+        // Above what the host lays over the window's bottom (its banner).
+        bottom: UiKit.paddingBottom,
         width: UiKit.safeWidth,
         height: H(coinReward > 0 ? 52 : 49),
         borderRadius: '20px 20px 0 0',

@@ -2,8 +2,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '@common/json';
+import { host } from '@host/HostEnvironment';
+import { HostScreenCover } from '@host/ScreenCover';
 import { ALPHA, contentJson, entry, setUpModal } from '../../../testing/dtIgniteFixture';
 import { Vtxn } from '../../../Vtxn';
+import { VtxnConstants } from '../../VtxnConstants';
 import { UI_ASSET } from '../../models/dtIgnite/DTIgniteModalConfig';
 import { imageSource } from './modalStyle';
 import { ModalPage } from './ModalPage';
@@ -54,6 +57,23 @@ describe('sizes by the reward', () => {
       expect(px(screen.getByTestId('dt-scroll'), 'height')).toBe(`${H(scroll)}px`);
     },
   );
+});
+
+describe("what the host's banner covers of the window", () => {
+  it('keeps the card and the page above it, and follows it as it comes and goes', async () => {
+    const cover = new HostScreenCover();
+    host().screenCover = cover;
+    cover.setBottom(50);
+    await show();
+    const card = screen.getByTestId('dt-popup-card');
+    const safeH = (n: number) => (n * (window.innerHeight - 50)) / 100;
+    expect([card.style.bottom, card.style.height]).toEqual(['50px', `${safeH(49)}px`]);
+    openPage();
+    expect(px(screen.getByTestId('dt-scroll'), 'height')).toBe(`${safeH(58)}px`);
+    act(() => cover.setBottom(0));
+    expect([card.style.bottom, card.style.height]).toEqual(['0px', `${H(49)}px`]);
+    expect(px(screen.getByTestId('dt-scroll'), 'height')).toBe(`${H(58)}px`);
+  });
 });
 
 describe('close controls and the header font', () => {
@@ -108,10 +128,18 @@ describe('the game info', () => {
     ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
     ['http://cdn.example.com/a.png', null],
     ['javascript:alert(1)', null],
-    ['icons/assets/vtxn/a.png', null],
+    ['data:image/png;base64,AAAA', null],
+    // Paths that are not the package's assets lie on its static web host.
+    ['vt_core_web/offers/a.png', '<host>/vt_core_web/offers/a.png'],
+    ['icons/assets/vtxn/a.png', '<host>/icons/assets/vtxn/a.png'],
+    ['<host>/vt_core_web/offers/a.png', '<host>/vt_core_web/offers/a.png'],
+    ['offers/../../secret.png', null],
+    ['/etc/a.png', null],
+    ['//elsewhere.example/a.png', null],
     ['assets/vtxn/../../secret.png', null],
   ])('picture path %s comes from %s', (path, source) => {
-    expect(imageSource(path)).toBe(source);
+    const host = (text: string) => text.replace('<host>', VtxnConstants.STATIC_HOST_URL);
+    expect(imageSource(host(path))).toBe(source === null ? null : host(source));
   });
 });
 

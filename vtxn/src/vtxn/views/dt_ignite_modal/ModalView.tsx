@@ -14,6 +14,7 @@ import {
 } from '../../models/dtIgnite/DTIgniteModalNavigator';
 import { closeModalPage, ModalPage } from './ModalPage';
 import { closeModalPopup, ModalPopupView } from './ModalPopupView';
+import { useScreenCover } from './modalStyle';
 
 export class RouteGenerator {
   static generateRoute(name: string) {
@@ -41,6 +42,8 @@ export function ModalView({
     };
   }, [navigatorKey, navigator]);
   useListenable(navigator);
+  // The screens measure the window less what the host's banner covers: drawn again as it comes or goes.
+  useScreenCover();
   usePackageBack(() => RouteGenerator.backAction(navigator.top)());
   return (
     <div

@@ -40,6 +40,29 @@ export const hostCalls = (page: Page, method: string) =>
 export const send = (page: Page, message: object) =>
   page.evaluate((m) => (window as unknown as DevHostHandle).devHost.sendMessage(m), message);
 
+type HostEvent = { tickets: number; coins: number; score: number };
+
+/** The simulated host's event of a game: what the player holds and has scored in it. */
+export const hostEvent = (page: Page, route: string) =>
+  page.evaluate(
+    (r) =>
+      (window as unknown as { devHost: { wordGames: { events: Record<string, HostEvent> } } })
+        .devHost.wordGames.events[r]!,
+    route,
+  );
+
+/** Sets what the player holds in the host's event of a game, before a round ends. */
+export const setHostEvent = (page: Page, route: string, fields: Partial<HostEvent>) =>
+  page.evaluate(
+    ([r, f]) =>
+      Object.assign(
+        (window as unknown as { devHost: { wordGames: { events: Record<string, HostEvent> } } })
+          .devHost.wordGames.events[r as string]!,
+        f,
+      ),
+    [route, fields] as const,
+  );
+
 /** Configures the game the way the host does, then opens it with its dev-panel button. */
 export async function openWordGame(
   page: Page,
@@ -187,4 +210,126 @@ export async function dizodPuzzleReady(page: Page): Promise<void> {
     undefined,
     { timeout: 30_000 },
   );
+}
+
+/** The three timed word games: route, dev-panel label and the test id of their screen. */
+export const TIMED_GAMES = [
+  { route: 'VoderiRodo', label: 'Voderi Rodo', home: 'voderi-rodo-home' },
+  { route: 'WordSearch', label: 'Word Search', home: 'word-search-home' },
+  { route: 'Boggle', label: 'Boggle', home: 'boggle-home' },
+] as const;
+
+export type TimedGame = (typeof TIMED_GAMES)[number];
+
+type Box = { left: number; top: number; right: number; bottom: number };
+
+/** What a person sees of the outro once its last fade is over. */
+interface OutroLook {
+  coins: Box;
+  title: Box;
+  panel: Box;
+  /** The panel's fill alpha. */
+  panelAlpha: number;
+  /** Each text of the outro: inside the panel's box, and nothing of the round drawn over it. */
+  texts: { text: string; inPanel: boolean; onTop: boolean }[];
+  play: { shown: boolean; tappable: boolean };
+}
+
+const readOutro = (page: Page) =>
+  page.evaluate((): OutroLook => {
+    const outro = document.querySelector('[data-testid="outro"]')!;
+    const box = (el: Element): Box => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    };
+    const panel = box(outro);
+    const texts: OutroLook['texts'] = [];
+    for (const el of outro.querySelectorAll('*')) {
+      const own = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent!.trim())
+        .join('');
+      const r = el.getBoundingClientRect();
+      if (!own || r.width === 0) continue;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      texts.push({
+        text: own,
+        inPanel:
+          r.left >= panel.left &&
+          r.right <= panel.right &&
+          r.top >= panel.top &&
+          r.bottom <= panel.bottom,
+        onTop: !!hit && outro.contains(hit),
+      });
+    }
+    const play = document.querySelector('[data-testid="play-another"]')!;
+    const p = play.getBoundingClientRect();
+    let opacity = 1;
+    for (let e: Element | null = play; e; e = e.parentElement)
+      opacity *= Number(getComputedStyle(e).opacity);
+    const hit = document.elementFromPoint(p.left + p.width / 2, p.top + p.height / 2);
+    const alpha = /rgba?\([^)]*?,\s*([\d.]+)\)$/.exec(getComputedStyle(outro).backgroundColor);
+    return {
+      coins: box(document.querySelector('[data-testid="outro-coins"]')!),
+      title: box(document.querySelector('[data-testid="screen-title"]')!),
+      panel,
+      panelAlpha: alpha ? Number(alpha[1]) : 1,
+      texts,
+      play: {
+        shown: p.width > 0 && getComputedStyle(play).visibility === 'visible' && opacity === 1,
+        tappable: !!hit && play.contains(hit),
+      },
+    };
+  });
+
+const overlap = (a: Box, b: Box) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/**
+ * A short round of the game that runs out without a word, to its outro: the simulated host
+ * answers the result with the event's board and another round for a ticket, so the outro
+ * shows the board with the player's row, "Play Another" over the panel, the coins clear of the
+ * screen's title; a press on "Play Another" starts the next round's intro and costs a ticket.
+ */
+export async function playRoundToOutro(page: Page, game: TimedGame, shot: string): Promise<void> {
+  await openWordGame(page, game.route, game.label, { eventTime: 2, ftuePlayDelay: 600 });
+  const home = page.getByTestId(game.home);
+  await home.waitFor({ timeout: 60_000 });
+  await tapThroughIntro(page, home, `${shot}-intro`);
+  await expect.poll(() => home.getAttribute('data-phase'), { timeout: 20_000 }).toBe('outro');
+  // The host's board: the simulated players, then the player, still last after no word.
+  const rows = () =>
+    page
+      .getByTestId('lb-row')
+      .evaluateAll((els) => els.map((e) => [e.getAttribute('data-highlight'), e.textContent]));
+  await expect.poll(rows, { timeout: 20_000 }).toEqual([
+    ['false', 'Mira40'],
+    ['false', 'Tomas26'],
+    ['false', 'Ines15'],
+    ['false', 'Kofi9'],
+    ['false', 'Lena5'],
+    ['false', 'Ravi2'],
+    ['true', 'You0'],
+  ]);
+  await expect.poll(() => page.getByTestId('outro-coins').textContent()).toBe('250+');
+  expect(await page.getByTestId('play-badge').getAttribute('data-badge')).toBe('ticket');
+  await expect
+    .poll(async () => (await readOutro(page)).play, { timeout: 20_000 })
+    .toEqual({
+      shown: true,
+      tappable: true,
+    });
+  const look = await readOutro(page);
+  await screenshot(page, shot);
+  expect(overlap(look.coins, look.title), JSON.stringify([look.coins, look.title])).toBe(false);
+  expect(look.panelAlpha).toBeGreaterThanOrEqual(0.9);
+  expect(look.texts.map((t) => t.text)).toEqual(
+    expect.arrayContaining(['Your Score', 'Play Another', 'Back to Event', 'You']),
+  );
+  expect(look.texts.filter((t) => !t.inPanel || !t.onTop)).toEqual([]);
+
+  await playAnotherUntilIntro(page, home);
+  const actions = (await hostCalls(page, game.route)).map((c) => c.a);
+  expect(actions.filter((a) => a === 'onPlayAnotherAction')).toHaveLength(1);
+  expect((await hostEvent(page, game.route)).tickets).toBe(4);
 }

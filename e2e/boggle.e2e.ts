@@ -51,6 +51,11 @@ describe('Boggle from the dev panel', () => {
         0,
       );
 
+      // The shuffle button shows its glyph, tinted white on the button's blue, not a blank disc.
+      const colours = await games.shuffleIconColours(page);
+      expect(colours.white, JSON.stringify(colours)).toBeGreaterThan(0.2);
+      expect(colours.blue, JSON.stringify(colours)).toBeGreaterThan(0.2);
+
       // A quarter turn: N, at the top left, now stands at the top right; letters stay upright.
       const before = (await games.tileCentres(page)).get('N')!;
       await page.getByTestId('shuffle').click();

@@ -3,6 +3,7 @@
 // simulated host's calls and messages, opening a game from the dev panel with the host's
 // config message, and the drags that spell a word on each game's board.
 import type { Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { newPhonePage, screenshot, startApp, type AppSession, type OpenApp } from './harness';
 import { runAction } from './pageHandles';
@@ -195,6 +196,33 @@ export async function drawOnBlock(page: Page, word: string, release = true): Pro
   await page.mouse.down();
   for (const p of path.slice(1)) await page.mouse.move(p.x, p.y, { steps: 8 });
   if (release) await page.mouse.up();
+}
+
+/**
+ * Boggle: the middle of the shuffle button's icon as drawn (the central half of its box, where
+ * a disc would be solid), by share of its pixels: the white of the tinted glyph, the button's
+ * blue "5a96eb" showing between its strokes, and anything else.
+ */
+export async function shuffleIconColours(
+  page: Page,
+): Promise<{ white: number; blue: number; other: number }> {
+  const icon = page.getByTestId('shuffle').locator('img');
+  await icon.waitFor();
+  await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+  const shot = PNG.sync.read(await icon.screenshot());
+  const near = (i: number, rgb: readonly number[]) =>
+    rgb.reduce((d, v, k) => d + Math.abs(shot.data[i + k]! - v), 0) < 60;
+  const count = { white: 0, blue: 0, other: 0 };
+  const [w, h] = [shot.width, shot.height];
+  for (let y = Math.round(h / 4); y < Math.round((3 * h) / 4); y++)
+    for (let x = Math.round(w / 4); x < Math.round((3 * w) / 4); x++) {
+      const i = (y * w + x) * 4;
+      if (near(i, [255, 255, 255])) count.white++;
+      else if (near(i, [0x5a, 0x96, 0xeb])) count.blue++;
+      else count.other++;
+    }
+  const n = count.white + count.blue + count.other;
+  return { white: count.white / n, blue: count.blue / n, other: count.other / n };
 }
 
 /** Dizod Azizir: waits until the countdown runs and the choices take taps. */

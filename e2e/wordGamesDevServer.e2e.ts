@@ -125,6 +125,10 @@ describe.each(Object.keys(games.SCREENS) as games.ScreenName[])('on a %s', (size
       await openTimedGame(page, 'Boggle', 'Boggle', 'boggle-home', `dev-boggle-intro-${size}`);
       const texts = await page.getByTestId('block-letter-text').allTextContents();
       expect(texts.join('')).toBe('NOTESARDLIMPCUBH');
+      // The shuffle button's glyph, white on its blue.
+      const colours = await games.shuffleIconColours(page);
+      expect(colours.white, JSON.stringify(colours)).toBeGreaterThan(0.2);
+      expect(colours.blue, JSON.stringify(colours)).toBeGreaterThan(0.2);
       await games.drawOnBlock(page, 'NOTE', false);
       await expect.poll(() => page.getByTestId('word-bubble').textContent()).toBe('NOTE');
       await page.mouse.up();

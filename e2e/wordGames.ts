@@ -361,3 +361,111 @@ export async function playRoundToOutro(page: Page, game: TimedGame, shot: string
   expect(actions.filter((a) => a === 'onPlayAnotherAction')).toHaveLength(1);
   expect((await hostEvent(page, game.route)).tickets).toBe(4);
 }
+
+/** What a person sees of Dizod Azizir's rules dialog and of the screen's background. */
+export interface DizodRulesLook {
+  /** The face each text of the dialog is drawn in (its first family), and its weight. */
+  faces: { text: string; family: string; weight: string }[];
+  /** The weights of each face that the page has loaded. */
+  loaded: Record<string, string[]>;
+  /** The card's padding (px, each side), and what of its content lies closer to its edge. */
+  padding: number[];
+  tooClose: string[];
+  /**
+   * Device pixels per picture pixel of the screen's background where it is drawn: the screen
+   * (the picture covering it) and the window's backdrop (the picture at its height). Above 1,
+   * the picture is stretched past its own pixels.
+   */
+  backgroundStretch: { screen: number; backdrop: number | null };
+}
+
+export const readDizodRules = (page: Page) =>
+  page.evaluate(async (): Promise<DizodRulesLook> => {
+    const card = document.querySelector('[data-testid="dz-dialog-howToPlay"] [role="dialog"]')!;
+    const cs = getComputedStyle(card);
+    const padding = [cs.paddingTop, cs.paddingRight, cs.paddingBottom, cs.paddingLeft].map(
+      parseFloat,
+    );
+    const c = card.getBoundingClientRect();
+    const faces: DizodRulesLook['faces'] = [];
+    const tooClose: string[] = [];
+    for (const el of card.querySelectorAll('*')) {
+      if (el.closest('[data-testid="dz-dialog-close"]')) continue;
+      const own = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent!.trim())
+        .join('');
+      const isPicture = el.tagName === 'IMG';
+      if (!own && !isPicture) continue;
+      const s = getComputedStyle(el);
+      if (own)
+        faces.push({
+          text: own,
+          family: s.fontFamily.split(',')[0]!.trim().replace(/"/g, ''),
+          weight: s.fontWeight,
+        });
+      const r = el.getBoundingClientRect();
+      const [t, right, b, l] = padding;
+      if (
+        r.left < c.left + l! - 0.5 ||
+        r.right > c.right - right! + 0.5 ||
+        r.top < c.top + t! - 0.5 ||
+        r.bottom > c.bottom - b! + 0.5
+      )
+        tooClose.push(own || (el as HTMLImageElement).src.split('/').pop()!);
+    }
+    const loaded: Record<string, string[]> = {};
+    for (const f of document.fonts)
+      if (f.status === 'loaded') (loaded[f.family.replace(/"/g, '')] ??= []).push(f.weight);
+    const natural = async (el: Element) => {
+      const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1];
+      if (!url) return null;
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      return { w: img.naturalWidth, h: img.naturalHeight, box: el.getBoundingClientRect() };
+    };
+    const home = (await natural(document.querySelector('[data-testid="dz-home"]')!))!;
+    const art = document.querySelector('[data-testid="window-backdrop"] > div');
+    const backdrop = art && (await natural(art));
+    return {
+      faces,
+      loaded,
+      padding,
+      tooClose,
+      backgroundStretch: {
+        screen: Math.max(home.box.width / home.w, home.box.height / home.h) * devicePixelRatio,
+        backdrop: backdrop ? (backdrop.box.height / backdrop.h) * devicePixelRatio : null,
+      },
+    };
+  });
+
+/**
+ * Dizod Azizir's rules dialog in one face the page has loaded, in every weight it uses, with
+ * its pictures and texts inside the card's padding; the background no more stretched than its
+ * own pixels allow, on the screen and on the window's backdrop.
+ */
+export async function expectDizodRulesLook(page: Page): Promise<void> {
+  // The dialog's entrance (fade and scale) over, for the boxes as they stay.
+  await page.waitForFunction(() =>
+    document
+      .querySelector('[data-testid="dz-dialog-howToPlay"]')
+      ?.getAnimations({ subtree: true })
+      .every((a) => a.playState === 'finished'),
+  );
+  const facesLoaded = async () => {
+    const look = await readDizodRules(page);
+    return look.faces.filter(
+      (f) => !(look.loaded[f.family] ?? []).includes(f.weight === 'normal' ? '400' : f.weight),
+    );
+  };
+  await expect.poll(facesLoaded, { timeout: 20_000 }).toEqual([]);
+  const look = await readDizodRules(page);
+  expect(new Set(look.faces.map((f) => f.family))).toEqual(new Set(['Dosis']));
+  expect(look.faces.map((f) => f.text)).toContain('Tap the correct spelling to score points!');
+  expect(Math.min(...look.padding)).toBeGreaterThanOrEqual(8);
+  expect(look.tooClose).toEqual([]);
+  expect(look.backgroundStretch.screen).toBeLessThanOrEqual(1);
+  if (look.backgroundStretch.backdrop !== null)
+    expect(look.backgroundStretch.backdrop).toBeLessThanOrEqual(1);
+}

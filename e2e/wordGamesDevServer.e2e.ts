@@ -148,6 +148,7 @@ describe.each(Object.keys(games.SCREENS) as games.ScreenName[])('on a %s', (size
       await page.getByTestId('dz-home').waitFor(SLOW);
       const rules = page.getByTestId('dz-dialog-howToPlay');
       await rules.waitFor(SLOW);
+      await games.expectDizodRulesLook(page);
       await screenshot(page, `dev-dz-rules-${size}`);
       await rules.getByRole('button', { name: 'Got it!' }).click();
       await rules.waitFor({ state: 'detached' });

@@ -33,27 +33,6 @@ describe('Boggle from the dev panel', () => {
       const scores = await page.getByTestId('block-letter-score').allTextContents();
       expect(scores.slice(8, 12)).toEqual(['1', '1', '3', '3']); // L I M P
 
-      // The host's outro data: another puzzle for a ticket, and the board of the event.
-      await games.send(page, { route: 'Boggle', action: 'update_data', icon: 1, curCoins: 120 });
-      await games.send(page, {
-        route: 'Boggle',
-        action: 'lbLite',
-        data: JSON.stringify({
-          state: true,
-          isEligibleForRankChangeAnimation: true,
-          prevRank: 4,
-          currRank: 2,
-          prevScore: 20,
-          currScore: 32,
-          userName: 'You',
-          lBLiteFootertext: 'Top players win prizes',
-          leaderBoardData: ['Ada', 'You', 'Cy', 'Dee', 'Eli'].map((n, i) => ({
-            Username: n,
-            Score: 50 - i * 9,
-          })),
-        }),
-      });
-
       // Idle on the first puzzle: the hand spells NOTE; a touch stops it and clears its letters.
       await page.getByTestId('ftue-hand').waitFor({ timeout: 15_000 });
       await expect
@@ -71,6 +50,11 @@ describe('Boggle from the dev panel', () => {
       expect(await page.locator('[data-testid="block-letter"][data-selected="true"]').count()).toBe(
         0,
       );
+
+      // The shuffle button shows its glyph, tinted white on the button's blue, not a blank disc.
+      const colours = await games.shuffleIconColours(page);
+      expect(colours.white, JSON.stringify(colours)).toBeGreaterThan(0.2);
+      expect(colours.blue, JSON.stringify(colours)).toBeGreaterThan(0.2);
 
       // A quarter turn: N, at the top left, now stands at the top right; letters stay upright.
       const before = (await games.tileCentres(page)).get('N')!;
@@ -144,14 +128,15 @@ describe('Boggle from the dev panel', () => {
           return o;
         });
       await expect.poll(shownOpacity, { timeout: 20_000 }).toBe(1);
-      // The player's row ends highlighted at its new rank, second, once the move is over.
+      // The simulated host's board: the round's 12 points take the player past Kofi, to
+      // fourth; the row ends highlighted there once the move is over.
       const boardRows = () =>
         page
           .getByTestId('lb-row')
           .evaluateAll((els) => els.map((e) => [e.getAttribute('data-highlight'), e.textContent]));
       await expect
-        .poll(async () => (await boardRows())[1], { timeout: 20_000 })
-        .toEqual(['true', 'You32']);
+        .poll(async () => (await boardRows())[3], { timeout: 20_000 })
+        .toEqual(['true', 'You12']);
       await expect.poll(() => page.getByTestId('lb-select').count(), { timeout: 20_000 }).toBe(0);
       await screenshot(page, 'boggle-outro');
 

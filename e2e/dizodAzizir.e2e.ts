@@ -7,7 +7,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentLines } from '../scripts/generateWordGameFixtures';
 import { openApp, screenshot, startApp, type AppSession } from './harness';
 import { inPage, runAction } from './pageHandles';
-import { dizodPuzzleReady } from './wordGames';
+import {
+  dizodPuzzleReady,
+  expectDizodRulesLook,
+  openAppOn,
+  SCREENS,
+  type ScreenName,
+} from './wordGames';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -223,4 +229,19 @@ describe('Dizod Azizir from the dev panel', () => {
       }
     },
   );
+});
+
+describe.each(Object.keys(SCREENS) as ScreenName[])('Dizod Azizir on a %s', (size) => {
+  it('the rules in one loaded face inside the card’s padding, over a sharp background', async () => {
+    const { page, errors, close } = await openAppOn(app, size);
+    try {
+      await runAction(page, 'Dizod Azizir');
+      await page.getByTestId('dz-dialog-howToPlay').waitFor({ timeout: 20_000 });
+      await expectDizodRulesLook(page);
+      await screenshot(page, `dizod-azizir-rules-${size}`);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 120_000);
 });

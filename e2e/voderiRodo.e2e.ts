@@ -19,33 +19,6 @@ describe('Voderi Rodo from the dev panel', () => {
       const home = page.getByTestId('voderi-rodo-home');
       await games.tapThroughIntro(page, home, 'voderi-rodo-intro');
 
-      // The host's outro data: another round for a ticket, and the board of the event.
-      await games.send(page, {
-        route: 'VoderiRodo',
-        action: 'update_data',
-        icon: 1,
-        curCoins: 120,
-      });
-      const names = ['Ada', 'Ben', 'Cy', 'Dee', 'Eli', 'Fay', 'Gus', 'Hal'];
-      await games.send(page, {
-        route: 'VoderiRodo',
-        action: 'lbLite',
-        data: JSON.stringify({
-          state: true,
-          isEligibleForRankChangeAnimation: true,
-          prevRank: 5,
-          currRank: 2,
-          prevScore: 10,
-          currScore: 14,
-          userName: 'You',
-          lBLiteFootertext: 'Top players win prizes',
-          leaderBoardData: names.map((n, i) => ({
-            Username: i === 1 ? 'You' : n,
-            Score: 40 - i * 4,
-          })),
-        }),
-      });
-
       const letters = page.getByTestId('plate-letter');
       await expect.poll(() => letters.count()).toBeGreaterThanOrEqual(4);
       await games.dragOnPlate(page, 'BEST', 'plate-letter', 'letter-plate');
@@ -90,20 +63,20 @@ describe('Voderi Rodo from the dev panel', () => {
         page
           .getByTestId('lb-row')
           .evaluateAll((els) => els.map((e) => [e.getAttribute('data-highlight'), e.textContent]));
+      // The simulated host's board: the round's 4 points take the player past Ravi, to sixth.
       await expect
-        .poll(async () => (await boardRows())[1], { timeout: 20_000 })
-        .toEqual(['true', 'You14']);
+        .poll(async () => (await boardRows())[5], { timeout: 20_000 })
+        .toEqual(['true', 'You4']);
       await expect.poll(() => page.getByTestId('lb-select').count(), { timeout: 20_000 }).toBe(0);
       const rows = await boardRows();
       expect(rows.map((r) => r[1])).toEqual([
-        'Ada40',
-        'You14',
-        'Cy32',
-        'Dee28',
-        'Eli24',
-        'Fay20',
-        'Gus16',
-        'Hal12',
+        'Mira40',
+        'Tomas26',
+        'Ines15',
+        'Kofi9',
+        'Lena5',
+        'You4',
+        'Ravi2',
       ]);
       await screenshot(page, 'voderi-rodo-outro');
 

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, screenshot, startApp, type AppSession } from './harness';
+import * as games from './wordGames';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -92,4 +93,20 @@ describe('the word games from the dev panel', () => {
       await close();
     }
   });
+});
+
+describe.each(Object.keys(games.SCREENS) as games.ScreenName[])('a round on a %s', (size) => {
+  it.each(games.TIMED_GAMES)(
+    '$label: the outro shows the host’s board and plays another',
+    async (game) => {
+      const { page, errors, close } = await games.openAppOn(app, size);
+      try {
+        await games.playRoundToOutro(page, game, `outro-${game.route}-${size}`);
+        expect(errors).toEqual([]);
+      } finally {
+        await close();
+      }
+    },
+    120_000,
+  );
 });

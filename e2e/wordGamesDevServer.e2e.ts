@@ -1,8 +1,9 @@
 // The five word games as `npm start` serves them: the development server with React's
 // development build, whose strict mode runs every effect twice. Each game is opened from the
 // dev panel's buttons on a phone and on a tablet, as a person does, and played a step: its
-// letters arrive and a word entered scores; Dizod Azizir shows its rules on a first start,
-// draws its choices and takes a tap. The built bundle's flows play each game in full.
+// letters arrive and a word entered scores, and a round of each timed game runs out to its
+// outro; Dizod Azizir shows its rules on a first start, draws its choices and takes a tap.
+// The built bundle's flows play each game in full.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { contentLines } from '../scripts/generateWordGameFixtures';
@@ -48,6 +49,20 @@ async function drawnOnTop(page: Page, testId: string): Promise<boolean[]> {
 const SPELLINGS = contentLines()['guess_right_word_enc.txt']!.map((l) => l.split(','));
 
 describe.each(Object.keys(games.SCREENS) as games.ScreenName[])('on a %s', (size) => {
+  it.each(games.TIMED_GAMES)(
+    '$label: a round ends on the outro with the host’s board',
+    async (game) => {
+      const { page, errors, close } = await games.openAppOn(session(), size);
+      try {
+        await games.playRoundToOutro(page, game, `dev-outro-${game.route}-${size}`);
+        expect(errors).toEqual([]);
+      } finally {
+        await close();
+      }
+    },
+    180_000,
+  );
+
   it('Voderi Rodo: the plate gets its letters and a word spelled on it scores', async () => {
     const { page, errors, close } = await games.openAppOn(session(), size);
     try {
@@ -110,6 +125,10 @@ describe.each(Object.keys(games.SCREENS) as games.ScreenName[])('on a %s', (size
       await openTimedGame(page, 'Boggle', 'Boggle', 'boggle-home', `dev-boggle-intro-${size}`);
       const texts = await page.getByTestId('block-letter-text').allTextContents();
       expect(texts.join('')).toBe('NOTESARDLIMPCUBH');
+      // The shuffle button's glyph, white on its blue.
+      const colours = await games.shuffleIconColours(page);
+      expect(colours.white, JSON.stringify(colours)).toBeGreaterThan(0.2);
+      expect(colours.blue, JSON.stringify(colours)).toBeGreaterThan(0.2);
       await games.drawOnBlock(page, 'NOTE', false);
       await expect.poll(() => page.getByTestId('word-bubble').textContent()).toBe('NOTE');
       await page.mouse.up();
@@ -129,6 +148,7 @@ describe.each(Object.keys(games.SCREENS) as games.ScreenName[])('on a %s', (size
       await page.getByTestId('dz-home').waitFor(SLOW);
       const rules = page.getByTestId('dz-dialog-howToPlay');
       await rules.waitFor(SLOW);
+      await games.expectDizodRulesLook(page);
       await screenshot(page, `dev-dz-rules-${size}`);
       await rules.getByRole('button', { name: 'Got it!' }).click();
       await rules.waitFor({ state: 'detached' });

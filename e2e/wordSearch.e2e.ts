@@ -37,27 +37,8 @@ describe('Word Search from the dev panel', () => {
         .toBe('25 34 43 52'); // the tutorial loops, so it is caught at its last step
       await screenshot(page, 'word-search-hand');
 
-      // The host's outro data: another round for a video, and the board of the event.
-      await games.send(page, { route: 'WordSearch', action: 'update_data', icon: 3, curCoins: 40 });
-      const names = ['Ada', 'Ben', 'Cy', 'Dee', 'Eli', 'Fay'];
-      await games.send(page, {
-        route: 'WordSearch',
-        action: 'lbLite',
-        data: JSON.stringify({
-          state: true,
-          isEligibleForRankChangeAnimation: true,
-          prevRank: 4,
-          currRank: 2,
-          prevScore: 6,
-          currScore: 10,
-          userName: 'You',
-          lBLiteFootertext: 'Top players win prizes',
-          leaderBoardData: names.map((n, i) => ({
-            Username: i === 1 ? 'You' : n,
-            Score: 30 - i * 4,
-          })),
-        }),
-      });
+      // The player has no ticket left and too few coins: the host offers a round for a video.
+      await games.setHostEvent(page, 'WordSearch', { tickets: 0, coins: 3 });
 
       // GAME along row 4, cells 36 to 39.
       await games.dragCells(page, 36, 39);
@@ -101,8 +82,8 @@ describe('Word Search from the dev panel', () => {
           .getByTestId('lb-row')
           .evaluateAll((els) => els.map((e) => [e.getAttribute('data-highlight'), e.textContent]));
       await expect
-        .poll(async () => (await boardRows())[1], { timeout: 20_000 })
-        .toEqual(['true', 'You10']);
+        .poll(async () => (await boardRows())[5], { timeout: 20_000 })
+        .toEqual(['true', 'You4']);
       await expect.poll(() => page.getByTestId('lb-select').count(), { timeout: 20_000 }).toBe(0);
       await screenshot(page, 'word-search-outro');
 

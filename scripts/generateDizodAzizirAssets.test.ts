@@ -1,13 +1,26 @@
-// Dizod Azizir's stand-in files: the pictures exactly as the generator draws them, and puzzle
-// lines of four distinct spellings, the right one first.
+// Dizod Azizir's stand-in files: the pictures exactly as the generator draws them (the
+// browser-rendered background at the design canvas's size), and puzzle lines of four distinct
+// spellings, the right one first.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { dizodAzizirPictures, IMAGES_DIR } from './generateDizodAzizirAssets';
+import {
+  BACKGROUND_SIZE,
+  DIZOD_AZIZIR_ART,
+  dizodAzizirPictures,
+  IMAGES_DIR,
+} from './generateDizodAzizirAssets';
 import { contentLines } from './generateWordGameFixtures';
 
 describe('Dizod Azizir stand-in files', () => {
   it.each(Object.keys(dizodAzizirPictures()))('%s is served as generated', (name) => {
     expect(new Uint8Array(readFileSync(IMAGES_DIR + name))).toEqual(dizodAzizirPictures()[name]);
+  });
+
+  it('the background is a WebP as large as the design canvas, so no tablet stretches it', () => {
+    expect(Object.keys(DIZOD_AZIZIR_ART)).toEqual(['home_bg.webp']);
+    expect(webpSize(new Uint8Array(readFileSync(IMAGES_DIR + 'home_bg.webp')))).toEqual(
+      BACKGROUND_SIZE,
+    );
   });
 
   it('every puzzle line holds four distinct spellings', () => {
@@ -16,3 +29,21 @@ describe('Dizod Azizir stand-in files', () => {
     for (const line of lines) expect(new Set(line.split(',')).size).toBe(4);
   });
 });
+
+/** The picture size a WebP file's header gives (simple lossy, lossless or extended). */
+function webpSize(b: Uint8Array): { width: number; height: number } {
+  const text = (at: number, n: number) => String.fromCharCode(...b.subarray(at, at + n));
+  expect([text(0, 4), text(8, 4)]).toEqual(['RIFF', 'WEBP']);
+  const u24 = (at: number) => b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16);
+  const u16 = (at: number) => b[at]! | (b[at + 1]! << 8);
+  switch (text(12, 4)) {
+    case 'VP8X':
+      return { width: u24(24) + 1, height: u24(27) + 1 };
+    case 'VP8 ':
+      return { width: u16(26) & 0x3fff, height: u16(28) & 0x3fff };
+    default: {
+      const bits = b[21]! | (b[22]! << 8) | (b[23]! << 16) | (b[24]! << 24);
+      return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+    }
+  }
+}

@@ -1,11 +1,14 @@
 // Writes the stand-in static host's pictures of Dizod Azizir
 // (devserver/static/vt_core_web/dizodazizir/staging/images/): the screen's background, the
-// ladder's gift box, the result panel and the four rule pictures. They are ours, drawn here.
+// ladder's gift box, the result panel and the four rule pictures. They are ours, drawn here;
+// the background as a vector drawing rendered at the design canvas's size, 1440 × 2560, so a
+// tablet's screen draws it at no more than its own pixels.
 // Run: node --import tsx scripts/generateDizodAzizirAssets.ts
 // (The game's puzzles are in the word content of scripts/generateWordGameFixtures.ts.)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { png, STATIC_DIR, twoColourWebp } from './generateWordGameFixtures';
+import { png, STATIC_DIR } from './generateWordGameFixtures';
+import { renderPictures, svg, type SvgPicture } from './svgPictures';
 
 export const IMAGES_DIR = `${STATIC_DIR}dizodazizir/staging/images/`;
 
@@ -55,15 +58,6 @@ const badge = (bg: Rgba, symbol: Shape) =>
 
 export function dizodAzizirPictures(): Record<string, Uint8Array> {
   return {
-    'home_bg.webp': twoColourWebp(
-      180,
-      320,
-      [
-        [52, 30, 110],
-        [66, 40, 136],
-      ],
-      (x, y) => Math.floor(Math.hypot(x - 90, y - 120) / 14) % 2 === 1,
-    ),
     'gift_box.png': png(
       96,
       paint([
@@ -102,10 +96,35 @@ export function dizodAzizirPictures(): Record<string, Uint8Array> {
   };
 }
 
-function main(): void {
+/** The background's size: the design canvas. */
+export const BACKGROUND_SIZE = { width: 1440, height: 2560 } as const;
+
+/** Rings round a point a little above the middle, in two purples, from the outermost in. */
+function ringsBackground(): SvgPicture {
+  const { width, height } = BACKGROUND_SIZE;
+  const [cx, cy, step] = [720, 960, 112];
+  const rings: string[] = [];
+  const count = Math.ceil(Math.hypot(cx, height - cy) / step);
+  for (let i = count; i > 0; i--)
+    rings.push(
+      `<circle cx="${cx}" cy="${cy}" r="${i * step}" fill="${i % 2 ? '#422888' : '#341e6e'}"/>`,
+    );
+  return svg(
+    width,
+    height,
+    `<rect width="${width}" height="${height}" fill="#341e6e"/>${rings.join('')}`,
+  );
+}
+
+/** The pictures drawn as vectors and rendered by the browser. */
+export const DIZOD_AZIZIR_ART: Record<string, SvgPicture> = { 'home_bg.webp': ringsBackground() };
+
+async function main(): Promise<void> {
   mkdirSync(IMAGES_DIR, { recursive: true });
   for (const [name, bytes] of Object.entries(dizodAzizirPictures()))
     writeFileSync(IMAGES_DIR + name, bytes);
+  for (const [name, bytes] of Object.entries(await renderPictures(DIZOD_AZIZIR_ART)))
+    writeFileSync(IMAGES_DIR + name, bytes);
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

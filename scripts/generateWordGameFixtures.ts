@@ -454,18 +454,27 @@ export function pictures(): Record<string, Uint8Array> {
       ],
       (x, y) => Math.floor((x + y) / 20) % 2 === 1,
     ),
+    // The glyph alone on a clear ground, dark: Voderi Rodo shows it as it is, Boggle tints
+    // it white, and a tint of a filled disc would show a blank disc.
     'shuffle_icon.png': png(
       96,
       layers(96, [
-        [circle(0.5, 0.5, 0.46), [90, 110, 220]],
-        [minus(circle(0.5, 0.5, 0.3), circle(0.5, 0.5, 0.2)), white],
         [
-          polygon([
-            [0.62, 0.12],
-            [0.86, 0.3],
-            [0.58, 0.4],
-          ]),
-          white,
+          union(
+            roundRect(0.12, 0.27, 0.66, 0.39, 0.06),
+            polygon([
+              [0.62, 0.13],
+              [0.9, 0.33],
+              [0.62, 0.53],
+            ]),
+            roundRect(0.34, 0.61, 0.88, 0.73, 0.06),
+            polygon([
+              [0.38, 0.47],
+              [0.1, 0.67],
+              [0.38, 0.87],
+            ]),
+          ),
+          ink,
         ],
       ]),
     ),

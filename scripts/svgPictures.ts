@@ -4,7 +4,7 @@
 // hand, so a drawing's texts in Dosis come out in it.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 export interface SvgPicture {
   readonly width: number;
@@ -29,7 +29,11 @@ function dosisFaces(): string {
 /** CHROMIUM_PATH, else Debian's chromium. */
 const chromiumPath = (): string => process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-/** Each picture's bytes: PNG with its transparency kept, or JPEG for a name ending so. */
+/**
+ * Each picture's bytes: PNG with its transparency kept, JPEG for a name ending so, and for a
+ * name ending ".webp" a lossy WebP from the browser's canvas encoder (a screenshot cannot be
+ * one), drawn at the picture's own size.
+ */
 export async function renderPictures(
   pictures: Record<string, SvgPicture>,
 ): Promise<Record<string, Buffer>> {
@@ -49,6 +53,10 @@ export async function renderPictures(
         `<!doctype html><style>${faces}html,body{margin:0;background:transparent}svg{display:block}</style>${picture.svg}`,
       );
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      if (/\.webp$/i.test(name)) {
+        out[name] = await webpOf(page, picture);
+        continue;
+      }
       const jpeg = /\.jpe?g$/i.test(name);
       out[name] = await page.screenshot({
         type: jpeg ? 'jpeg' : 'png',
@@ -61,6 +69,21 @@ export async function renderPictures(
   } finally {
     await browser.close();
   }
+}
+
+/** The picture drawn into a canvas of its size and encoded there as WebP. */
+async function webpOf(page: Page, picture: SvgPicture): Promise<Buffer> {
+  const base64 = await page.evaluate(async ({ svg, width, height }) => {
+    const img = new Image();
+    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    canvas.getContext('2d')!.drawImage(img, 0, 0, width, height);
+    return canvas.toDataURL('image/webp', 0.9).split(',')[1]!;
+  }, picture);
+  return Buffer.from(base64, 'base64');
 }
 
 /** An SVG document of the given size with its drawing in a 0..w × 0..h space. */

@@ -1,7 +1,10 @@
 // The simulated host's side of the timed word games: it notes what the games tell it, and
 // plays an event's road to one game on request, as a real host does: the content check on
 // "VTContent" with the game's file, then the game's "init", and once the game reports
-// "initComplete" (or did before) its "open" with the event's tickets, end and id.
+// "initComplete" (or did before) its "open" with the event's tickets, end and id. Each game's
+// event keeps the player's tickets, coins and event score beside a few simulated players:
+// every round's result is answered as a phone's host answers it, with the outro's play
+// option and coins ("update_data") and the event's small board with the new score ("lbLite").
 import type { DevHost } from './DevHost';
 
 /** The timed word games, by route, with the host key of each one's content file. */
@@ -20,21 +23,92 @@ export const WORD_GAME_LABELS: readonly (readonly [WordGameRoute, string])[] = [
   ['Boggle', 'Boggle'],
 ];
 
+type Fields = Record<string, unknown>;
+
+export interface LbEntry {
+  Username: string;
+  Score: number;
+}
+
+/** The other players of every game's event, best first; the player starts below them all. */
+export const EVENT_PLAYERS: readonly LbEntry[] = [
+  { Username: 'Mira', Score: 40 },
+  { Username: 'Tomas', Score: 26 },
+  { Username: 'Ines', Score: 15 },
+  { Username: 'Kofi', Score: 9 },
+  { Username: 'Lena', Score: 5 },
+  { Username: 'Ravi', Score: 2 },
+];
+
+/** One game's event on the host: what the player holds and has scored in it. */
+export interface WordGameEvent {
+  tickets: number;
+  coins: number;
+  score: number;
+  /** The play option last offered ("icon"): 1 a ticket, 2 coins, 3 a video. */
+  offered: number;
+}
+
 export interface WordGameHostState {
   /** The game whose road is running, if any. */
   pending: WordGameRoute | null;
   /** The games that reported "initComplete" in this run. */
   ready: Set<WordGameRoute>;
+  /** Each game's event; a test may set what the player holds before a round ends. */
+  events: Record<WordGameRoute, WordGameEvent>;
   /** Plays the road to the game: content check, "init", then "open". */
   play(game: WordGameRoute): Promise<void>;
 }
 
 const EVENT_SECONDS = 3600;
+/** Another round's price in coins, as the games' configuration has it unless told. */
+const COINS_PER_ROUND = 5;
+const PLAYER_NAME = 'You';
+
+/** How another round is offered: for a ticket while any is left, else coins, else a video. */
+export function playOptionFor(event: Pick<WordGameEvent, 'tickets' | 'coins'>): 1 | 2 | 3 {
+  if (event.tickets > 0) return 1;
+  return event.coins >= COINS_PER_ROUND ? 2 : 3;
+}
+
+/** The player's 1-based place with `score` among the others; a tie has not passed them. */
+function rankAmong(others: readonly LbEntry[], score: number): number {
+  return others.filter((o) => o.Score >= score).length + 1;
+}
+
+/**
+ * The event's board after a round that raised the player's event score from `prevScore` by
+ * `roundScore`: every row in the new order, the player's among them, and its old and new place.
+ */
+export function leaderboardLite(
+  others: readonly LbEntry[],
+  prevScore: number,
+  roundScore: number,
+): Fields {
+  const currScore = prevScore + roundScore;
+  const prevRank = rankAmong(others, prevScore);
+  const currRank = rankAmong(others, currScore);
+  const rows = others.map((o) => ({ ...o }));
+  rows.splice(currRank - 1, 0, { Username: PLAYER_NAME, Score: currScore });
+  return {
+    state: true,
+    isEligibleForRankChangeAnimation: currScore > prevScore,
+    prevRank,
+    currRank,
+    prevScore,
+    currScore,
+    userName: PLAYER_NAME,
+    lBLiteFootertext: 'Place in top 3 ranks to win rewards!',
+    leaderBoardData: rows,
+  };
+}
 
 export function installWordGameHostAnswers(host: DevHost): WordGameHostState {
+  const newEvent = (): WordGameEvent => ({ tickets: 5, coins: 250, score: 0, offered: 0 });
   const state: WordGameHostState = {
     pending: null,
     ready: new Set(),
+    events: { VoderiRodo: newEvent(), WordSearch: newEvent(), Boggle: newEvent() },
     async play(game) {
       state.pending = game;
       host.note(`${game}: checking its content`);
@@ -51,13 +125,31 @@ export function installWordGameHostAnswers(host: DevHost): WordGameHostState {
     send({
       route: game,
       action: 'open',
-      currentTickets: 5,
+      currentTickets: state.events[game].tickets,
       endTimeStamp: Math.floor(host.clock.now() / 1000) + EVENT_SECONDS,
       miniEventId: 'dev_event',
       puzzleTheme: 'dev',
     });
   };
   const action = (argument: unknown) => (argument as { a?: unknown } | null)?.a;
+
+  /** A round's result: the outro's play option and coins, then the event's board. */
+  const answerRound = (game: WordGameRoute, result: Fields) => {
+    const event = state.events[game];
+    const roundScore = Number.isSafeInteger(result.score) ? (result.score as number) : 0;
+    const board = leaderboardLite(EVENT_PLAYERS, event.score, Math.max(0, roundScore));
+    event.score = board.currScore as number;
+    event.offered = playOptionFor(event);
+    send({ route: game, action: 'update_data', icon: event.offered, curCoins: event.coins });
+    send({ route: game, action: 'lbLite', data: JSON.stringify(board) });
+  };
+
+  /** Another round: the price of the option offered. */
+  const payForRound = (game: WordGameRoute) => {
+    const event = state.events[game];
+    if (event.offered === 1) event.tickets = Math.max(0, event.tickets - 1);
+    if (event.offered === 2) event.coins = Math.max(0, event.coins - COINS_PER_ROUND);
+  };
 
   host.answer('VTContent', (argument) => {
     host.note(`VTContent ${JSON.stringify(argument)}`);
@@ -76,6 +168,9 @@ export function installWordGameHostAnswers(host: DevHost): WordGameHostState {
       // A rewarded video for another round plays at once here: the reward follows.
       if (action(argument) === 'startRewardedVideo')
         queueMicrotask(() => send({ route: game, action: 'onreward_complete' }));
+      if (action(argument) === 'handleMiniGamesData')
+        queueMicrotask(() => answerRound(game, argument as Fields));
+      if (action(argument) === 'onPlayAnotherAction') payForRound(game);
       if (action(argument) === 'initComplete') {
         state.ready.add(game);
         if (state.pending === game) queueMicrotask(() => open(game));

@@ -9,6 +9,9 @@ const h = (v: number) => Positioning.getDefaultHeightDim(v);
 const w = (v: number) => Positioning.getDefaultWidthDim(v);
 const font = (v: number) => Positioning.getFontSize(v);
 
+/** Design units of the screens' title bar, under the top inset; the outro's header keeps below it. */
+export const TITLE_BAR_HEIGHT = 230;
+
 const fade = (opacity: number, ms = 400): CSSProperties => ({
   opacity,
   transition: `opacity ${ms}ms`,

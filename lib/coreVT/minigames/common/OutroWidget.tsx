@@ -6,6 +6,7 @@ import type { JsonObject } from '@common/json';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { useStoredPicture } from '../vorezeDezo/ui/storedFiles';
 import { Curves, FrameAnimation } from './FrameAnimation';
+import { TITLE_BAR_HEIGHT } from './FrameWidgets';
 import type { ScreenTimers } from './ScreenTimers';
 
 const h = (v: number) => Positioning.getDefaultHeightDim(v);
@@ -312,6 +313,9 @@ function OutroView({ outro, a }: { outro: OutroWidget; a: OutroArgs }) {
   const f = outro.f;
   if (!a.visible) return null;
   const option = playOptionOf(a.outroPlayOption, f.ticketsRequiredToPlay, f.coinsRequiredToPlay);
+  // The panel covers the round from under the top inset, blurring what shows through, so the
+  // round's own texts do not read through the result's; its column starts under the screen's
+  // title bar, so the coin pill at its top right never lies over the title.
   return (
     <div
       data-testid="outro"
@@ -320,6 +324,8 @@ function OutroView({ outro, a }: { outro: OutroWidget; a: OutroArgs }) {
         inset: 0,
         top: Positioning.paddingTop,
         background: 'rgba(0,0,0,0.9)',
+        backdropFilter: `blur(${h(24)}px)`,
+        WebkitBackdropFilter: `blur(${h(24)}px)`,
         color: 'white',
         fontFamily: f.fontFamily,
         textAlign: 'center',
@@ -333,7 +339,7 @@ function OutroView({ outro, a }: { outro: OutroWidget; a: OutroArgs }) {
           style={{
             marginLeft: 'auto',
             marginRight: w(40),
-            marginTop: h(40),
+            marginTop: h(TITLE_BAR_HEIGHT + 20),
             width: w(330),
             display: 'flex',
             alignItems: 'center',

@@ -8,7 +8,7 @@ import type { BuildContext } from '../../supplemental/ui/BuildContext';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { BackLayer } from '../../supplemental/ui/SystemBack';
 import { useSystemBack } from '../../supplemental/ui/useSystemBack';
-import { ExitConfirmPopUp, IntroWidget, TimeUpWidget } from './FrameWidgets';
+import { ExitConfirmPopUp, IntroWidget, TimeUpWidget, TITLE_BAR_HEIGHT } from './FrameWidgets';
 import type { TimedWordGameConfig } from './TimedWordGameConfig';
 import type { TimedWordGameController } from './TimedWordGameController';
 import type { TimedWordRound } from './TimedWordRound';
@@ -130,7 +130,7 @@ export function titleBand() {
   return (
     <div
       style={{
-        height: h(230) + Positioning.paddingTop,
+        height: h(TITLE_BAR_HEIGHT) + Positioning.paddingTop,
         background: 'rgba(0,0,0,0.3)',
         position: 'absolute',
         left: 0,
@@ -145,7 +145,9 @@ export function titleBand() {
 export function titleBar(round: TimedWordRound, fontWeight?: number) {
   const cfg = round.c.config;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: h(230), color: 'white' }}>
+    <div
+      style={{ display: 'flex', alignItems: 'center', height: h(TITLE_BAR_HEIGHT), color: 'white' }}
+    >
       <button
         aria-label="Back"
         onClick={round._backButtonAction}
@@ -160,6 +162,7 @@ export function titleBar(round: TimedWordRound, fontWeight?: number) {
         ←
       </button>
       <div
+        data-testid="screen-title"
         style={{
           flex: 1,
           textAlign: 'center',

@@ -299,7 +299,10 @@ export abstract class TimedWordRound {
     this.startingTimer--;
     if (this.startingTimer <= 0) {
       handle.cancel();
-      this._hideIntroScreen();
+      // After a tap the round has started already, and a round shorter than what was left
+      // of the count-down is over by now: only an intro still shown starts one.
+      if (this.showIntro) this._hideIntroScreen();
+      else this._introTimerController.reset();
     }
     this.rebuild();
   }
@@ -474,6 +477,9 @@ export abstract class TimedWordRound {
       Util.showToastMiddle(null, END_TOAST);
       return;
     }
+    // One round per press: a second tap before the outro has gone would ask the host to
+    // charge again. The next outro enables it anew, as may the host ("update_data").
+    c.enablePlayAnother = false;
     if (c.outroPlayOption === 3) {
       // The puzzle starts when the host reports the reward.
       void c.makeNativeCall({ a: 'startRewardedVideo' });

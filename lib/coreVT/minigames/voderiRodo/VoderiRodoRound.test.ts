@@ -57,6 +57,21 @@ describe('the round cycle', () => {
     expect(tracks.filter((t) => t[0] === 'puzzle' && t[1] === 'view')).toHaveLength(1);
   });
 
+  it('a round shorter than the count-down left after a tap runs once: one time-up, one outro', () => {
+    const { round, tracks } = start(1);
+    round._hideIntroScreen();
+    let timeUps = 0;
+    for (let ms = 0; ms < 8000; ms += 50) {
+      const before = round.showTimeUp;
+      vi.advanceTimersByTime(50);
+      if (round.showTimeUp && !before) timeUps++;
+    }
+    // The count-down reached 0 long after the round was over: it started no second clock.
+    expect([timeUps, round.eventStarted, round.showOutro]).toEqual([1, false, true]);
+    expect(tracks.filter((t) => t[0] === 'puzzle' && t[1] === 'view')).toHaveLength(1);
+    expect(round._introTimerController.isAnimating).toBe(false);
+  });
+
   it('runs out: reports once, the banner for 800 ms, then the outro steps', () => {
     const { c, round, calls } = start(10);
     round._hideIntroScreen();
@@ -100,6 +115,10 @@ describe('the round cycle', () => {
     ]);
     expect(calls.at(-1)).toEqual({ a: 'onPlayAnotherAction' });
     expect(round.outroOpacity).toBe(0);
+    // A second tap on the outro still drawn asks nothing more of the host.
+    const sent = calls.length;
+    round._playAnotherAction();
+    expect(calls.length).toBe(sent);
   });
 
   it('option 3 asks for the video and starts nothing until the reward; no round gives the toast', () => {
@@ -110,6 +129,10 @@ describe('the round cycle', () => {
     round._playAnotherAction();
     expect(calls.slice(-2)).toEqual([{ a: 'startRewardedVideo' }, { a: 'onPlayAnotherAction' }]);
     expect(round.showOutro).toBe(true);
+    // Until the host enables the button again, another press asks for no second video.
+    round._playAnotherAction();
+    expect(calls.filter((a) => (a as { a?: string }).a === 'startRewardedVideo')).toHaveLength(1);
+    c.enablePlayAnother = true;
     c.canPlay = false;
     round._playAnotherAction();
     expect(toast).toHaveBeenCalledWith(

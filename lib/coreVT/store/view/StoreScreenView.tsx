@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useListenable } from '@common/useListenable';
 import { host } from '@host/HostEnvironment';
 import { isTimerClock } from '@host/Clock';
+import { fontStack } from '../../minigames/common/fontName';
 import { Config } from '../../supplemental/config/Config';
 import type { BuildContext } from '../../supplemental/ui/BuildContext';
 import { MediaQueryFrame, LaidOut } from '../../supplemental/ui/MediaQuery';
@@ -36,11 +37,6 @@ const storeContext: BuildContext = {
 
 function track(p: string, c: string, o = ''): void {
   Util.sendTracking(StoreCoinData._trackKingdom ?? '', p, c, o, '', '');
-}
-
-/** The look's font when it is a plain family name; the app's own otherwise. */
-function fontOf(name: string): string {
-  return /^[A-Za-z0-9 -]+$/.test(name) ? `"${name}", Dosis, sans-serif` : 'Dosis, sans-serif';
 }
 
 function later(ms: number, fn: () => void): void {
@@ -130,7 +126,7 @@ export function EconomyScreen() {
   if (!look) return null;
   const W = Positioning.totalWidth;
   const H = Positioning.totalHeight;
-  const font = fontOf(look.textFont);
+  const font = fontStack(look.textFont);
   const url = (name: string) => StoreUtils.genericURLs(name);
   return (
     <div ref={page} className={styles.page} style={{ fontFamily: font }} data-testid="store-screen">

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Color } from '../../../../supplemental/config/Color';
 import { Positioning } from '../../../../supplemental/ui/Positioning';
 import { Util } from '../../../../supplemental/util/Util';
+import { fontStack } from '../../../common/fontName';
 import { DizodAzizirConfig } from '../../DizodAzizirConfig';
 import { DizodAzizirController } from '../../DizodAzizirController';
 import styles from '../DizodAzizir.module.css';
@@ -18,9 +19,11 @@ const P = (v: number) => Positioning.getValueInPixel(v);
 const GREEN = '#6cc963';
 const BLACK = Color.fromARGB(255, 0, 0, 0);
 const WHITE = Color.fromARGB(255, 255, 255, 255);
-/** A heading or button text in the configured font. */
+/** A heading or button text in the configured face (the app's where the page lacks it). */
 const heading = (family: string, size: number, weight: number, colour = BLACK) =>
-  Util.getFontStyle(family, colour, size, weight);
+  Util.getFontStyle(fontStack(family), colour, size, weight);
+/** The dialogs' inner margin: nothing of the content comes closer to the card's edge. */
+const cardPadding = () => `${H(60)}px ${W(70)}px`;
 
 export function DialogView({ dialog }: { dialog: Dialog }) {
   switch (dialog.kind) {
@@ -50,7 +53,12 @@ function Frame({
         role="dialog"
         aria-label={kind}
         className={styles.dialog}
-        style={{ borderRadius: H(40), transform: `scale(${scale})`, ...style }}
+        style={{
+          borderRadius: H(40),
+          padding: cardPadding(),
+          transform: `scale(${scale})`,
+          ...style,
+        }}
       >
         {children}
       </div>
@@ -116,18 +124,14 @@ function HowToPlayView({ dialog }: { dialog: HowToPlayDialog }) {
       <div style={heading(font, P(110), 500)}>{dialog.title}</div>
       <div style={{ ...heading(font, P(60), 500), opacity: 0.9 }}>Rules</div>
       {HowToPlay.rules.map((rule, i) => (
-        <div
-          key={rule}
-          style={{ display: 'flex', alignItems: 'center', width: '100%', padding: `0 ${W(60)}px` }}
-        >
+        <div key={rule} className={styles.ruleRow}>
           <img
             src={HowToPlay.ruleImage(i)}
             alt=""
             style={{ width: H(200), height: H(200), flex: 'none', marginRight: W(40) }}
           />
-          <p style={{ fontSize: P(60), fontWeight: 400, margin: 0, fontFamily: 'system-ui' }}>
-            {rule}
-          </p>
+          {/* The app's default face, as the rest of the card has it. */}
+          <p style={{ fontSize: P(60), fontWeight: 400, margin: 0 }}>{rule}</p>
         </div>
       ))}
       <GreenButton

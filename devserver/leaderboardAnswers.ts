@@ -122,14 +122,20 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const whole = (v: unknown): number => readWholeNumber(v) ?? 0;
 
 function makeBots(lbId: string, count: number): Bot[] {
-  return Array.from({ length: count }, (_, i) => ({
-    uid: `sim_${lbId}_${i}`,
-    un: NAMES[i % NAMES.length]! + (i >= NAMES.length ? String(i) : ''),
-    av: `p_${(i % 9) + 1}.png`,
-    base: (i * 13) % 40,
-    // From a slow one to about 15 points a minute, spread so neighbours differ.
-    perMinute: ((i * 7) % 31) / 2,
-  }));
+  return Array.from({ length: count }, (_, i) => {
+    // From a slow one to about 15 points a minute in half points, spread so neighbours differ.
+    const pace = (i * 7) % 31;
+    return {
+      uid: `sim_${lbId}_${i}`,
+      un: NAMES[i % NAMES.length]! + (i >= NAMES.length ? String(i) : ''),
+      // The picture goes by the pace (and by the round of paces, on a board of more than 31),
+      // not by the place in the list, which gave the fastest, who lead a board once it has run
+      // a while, one picture: the three who lead a board of up to 60 rows at any time differ.
+      av: `p_${((pace + 4 * Math.floor(i / 31)) % 9) + 1}.png`,
+      base: (i * 13) % 40,
+      perMinute: pace / 2,
+    };
+  });
 }
 
 function botScore(board: DevEventBoard, bot: Bot, at: number): number {

@@ -63,6 +63,23 @@ async function joinAndMergeToStartPopup(page: Page): Promise<void> {
   await page.getByTestId('popup').getByText('Event Started!').waitFor();
 }
 
+/** The podium's places 1 to 3 as drawn: each card's name and the source of its picture. */
+const podiumAsDrawn = (page: Page) =>
+  page.locator('[data-testid="lb-podium-place"]').evaluateAll((places) =>
+    places
+      .map((place) => ({
+        place: Number(place.getAttribute('data-place')),
+        name: place.querySelector('[data-testid="lb-name"]')?.textContent ?? '',
+        picture: place.querySelector<HTMLImageElement>('[data-testid="lb-avatar"] img')!.currentSrc,
+      }))
+      .sort((a, b) => a.place - b.place)
+      .map(({ name, picture }) => ({ name, picture })),
+  );
+
+/** Where the page draws an avatar of the board from: its picture name, in the app's art. */
+const avatarSource = (app: AppSession, picture: string) =>
+  new URL(`/assets/images/${picture.replace(/\.png$/, '.svg')}`, app.url).href;
+
 describe('a leaderboard event in the browser', () => {
   it('joined from the dev panel, played, seen on the leaderboard, ended and claimed there', async () => {
     // A board of five: the player and four simulated players, so any final rank pays.
@@ -357,4 +374,64 @@ describe('a leaderboard event in the browser', () => {
       await context.close();
     }
   }, 360_000);
+  it('after an hour of a full board the final podium shows each place’s own picture', async () => {
+    // A board of thirty, as the game's are: the player and 29 simulated players.
+    app.devServer.answers.leaderboards.boardSize = 30;
+    const now = Math.floor(Date.now() / 1000) + app.devServer.clockShiftSeconds;
+    app.devServer.setStatic(
+      EVENT_SCHEDULE_PATH,
+      JSON.stringify({
+        [LB_EVENT_TYPE]: {
+          schema: ['eventId', 'st', 'et', 'pre_start_time'],
+          config: [[9003, now - 60, now + 3600, now - 600]],
+          version: 1,
+        },
+      }),
+    );
+    const { page, errors, context } = await openBoard(app);
+    try {
+      await joinAndMergeToStartPopup(page);
+      await page.getByTestId('popup-continue').waitFor({ state: 'visible' });
+      await page.getByTestId('popup-continue').click();
+      const info = page.getByTestId('lb-info-overlay');
+      await page.locator('[data-testid="lb-info-overlay"][data-stop-touch="false"]').waitFor();
+      await info.getByTestId('lb-overlay-continue').click();
+      await info.waitFor({ state: 'detached' });
+      await until(
+        page,
+        (p) => p.LbTournament.instance.lbTournamentEventObj.leaderboardData.userPutInLeaderBoard,
+      );
+      await page.locator('[data-testid="lb-event-section"][data-view="active"]').waitFor();
+      const lbId = await inPage(
+        page,
+        (p) => p.LbTournament.instance.lbTournamentEventObj.leaderboardData.leaderboardId as string,
+      );
+      const board = app.devServer.answers.leaderboards.boards.get(lbId)!;
+      expect(board.bots).toHaveLength(29);
+
+      // "Next day" ends the hour's event; its results come while the board is open, and the
+      // player, far down the board, sees them at once.
+      await runAction(page, 'Next day');
+      await page
+        .locator('[data-testid="lb-event-section"][data-view="ended"]')
+        .waitFor({ timeout: 30_000 });
+      await expect.poll(() => page.getByTestId('lb-vertical-card').count()).toBe(3);
+      await screenshot(page, 'lb-final-podium');
+      // The server's final board: the simulated players' scores at its end.
+      const { botScore } = app.devServer.answers.leaderboards;
+      const final = [
+        ...board.bots.map((bot) => ({ ...bot, sc: botScore(board, bot, board.end) })),
+        ...board.players.values(),
+      ].sort((a, b) => b.sc - a.sc);
+      const drawn = await podiumAsDrawn(page);
+      expect(drawn).toEqual(
+        final.slice(0, 3).map((row) => ({ name: row.un, picture: avatarSource(app, row.av) })),
+      );
+      expect(new Set(drawn.map((place) => place.picture)).size).toBe(3);
+      expect(errors).toEqual([]);
+    } finally {
+      app.devServer.clearStatic(EVENT_SCHEDULE_PATH);
+      await context.close();
+    }
+  }, 120_000);
 });

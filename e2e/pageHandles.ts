@@ -36,3 +36,10 @@ export async function runAction(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
   await header.click();
 }
+
+/** The leaderboard unlocked and surfaced (as a first event leaves it): home shows its icon. */
+export const surfaceLeaderboard = (page: Page) =>
+  inPage(page, (p) => {
+    Object.assign(p.LbTournament.instance, { isLbUnlocked: true, isEligibleForLbSurfacing: true });
+    p.LbProvider.instance.notifyListeners();
+  });

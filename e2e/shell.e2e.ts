@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage, openApp, screenshot, startApp, type AppSession } from './harness';
 import { skipFirstTimeLevels, waitForBoardAtRest, waitForPlayableGrid } from './board';
 import { answerHomePrompts } from './homePrompts';
-import { inPage, until } from './pageHandles';
+import { inPage, surfaceLeaderboard, until } from './pageHandles';
 import { goBackTaken, waitForPopupAtRest } from './rest';
 
 let app: AppSession;
@@ -77,13 +77,7 @@ describe('the app shell', () => {
       expect(await stack(page)).toEqual(['/home']);
       await answerHomePrompts(page);
       // The home screen shows its leaderboard icon once the event is unlocked and surfaced.
-      await inPage(page, (p) => {
-        Object.assign(p.LbTournament.instance, {
-          isLbUnlocked: true,
-          isEligibleForLbSurfacing: true,
-        });
-        p.LbProvider.instance.notifyListeners();
-      });
+      await surfaceLeaderboard(page);
 
       await page.getByTestId('home-leaderboard').click();
       await settled(page, '/leaderboard');

@@ -3,15 +3,18 @@
 // window's edges: the home (on a phone too, where the column is the window), the first paint
 // and the landing screen, the game, every host screen the dev panel opens over home, and the
 // package's screens (the ad wall, both quest-centre layouts, the install offer's page). Each
-// time a screen goes, the look of the one beneath it comes back.
+// time a screen goes, the look of the one beneath it comes back. The game's own screens, whose
+// pictures do not tile, show no seam at the column's edges, from the first paint on.
+import { readFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { skipFirstTimeLevels, toGameScreen } from './board';
+import { skipFirstTimeLevels, toGameScreen, waitForBoardAtRest } from './board';
 import { screenshot, startApp, TABLET, type AppSession } from './harness';
 import { answerHomePrompts } from './homePrompts';
 import { shareOtherAppData } from './installQuest';
-import { inPage, runAction, until } from './pageHandles';
-import { waitForStill } from './rest';
+import { inPage, runAction, surfaceLeaderboard, until } from './pageHandles';
+import { waitForRoutesAtRest, waitForStill } from './rest';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -89,13 +92,17 @@ const looks = (page: Page, { selector, kind }: Look) =>
         }
       const layer = document.querySelector('[data-testid="window-backdrop"]');
       const art = layer?.firstElementChild;
+      // A picture carried on past the canvas's sides names the screen's picture it widens.
+      const widens = art?.getAttribute('data-widens');
       const backdrop = !layer
         ? ''
         : kind === 'colour'
           ? getComputedStyle(layer).backgroundColor
-          : art
-            ? getComputedStyle(art).backgroundImage
-            : '';
+          : widens
+            ? `url("${new URL(widens, location.href).href}")`
+            : art
+              ? getComputedStyle(art).backgroundImage
+              : '';
       return { screen, backdrop };
     },
     { selector, kind },
@@ -548,5 +555,176 @@ describe('on a tablet', () => {
       await modal.waitFor({ state: 'detached' });
       await expectBackdrop(page, HOME, 'home after the install page');
     });
+  });
+});
+
+/** Two pixels agree when no channel differs by more than this. */
+const TOLERANCE = 4;
+/** Share of the rows whose pixels must agree: a shape of the art may cross between them. */
+const AGREEING = 0.95;
+
+/** What the page shows now, written to the artifacts for a person to look at. */
+async function pixels(page: Page, name: string): Promise<PNG> {
+  return PNG.sync.read(readFileSync(await screenshot(page, name)));
+}
+
+/** A column of pixels of a picture. */
+interface Column {
+  png: PNG;
+  x: number;
+}
+
+/** The share of the rows (but those skipped) in which the two columns of pixels agree. */
+function agreeing(a: Column, b: Column, skip: (y: number) => boolean = () => false): number {
+  let rows = 0;
+  let same = 0;
+  for (let y = 0; y < a.png.height; y++) {
+    if (skip(y)) continue;
+    rows++;
+    let apart = 0;
+    for (let c = 0; c < 3; c++) {
+      const pa = a.png.data[(y * a.png.width + a.x) * 4 + c]!;
+      const pb = b.png.data[(y * b.png.width + b.x) * 4 + c]!;
+      apart = Math.max(apart, Math.abs(pa - pb));
+    }
+    if (apart <= TOLERANCE) same++;
+  }
+  return same / rows;
+}
+
+/**
+ * Rows taken by the screen's own controls on an edge (the testers' tab on the game's left
+ * edge): there the edge is the control's, not the art's.
+ */
+async function controlRows(page: Page): Promise<(y: number) => boolean> {
+  const boxes = await page.locator('[data-testid="debug-tool"]').evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return [r.top - 1, r.bottom + 1] as const;
+    }),
+  );
+  return (y) => boxes.some(([top, bottom]) => y >= top && y <= bottom);
+}
+
+/**
+ * The art runs on across both of the column's edges (the box of the element that draws the
+ * screen's picture): the pixels a little outside each edge agree with the pixel the edge falls
+ * in and with those a little inside. Answers the columns of pixels outside the edges, to
+ * compare with what another drawing shows there.
+ */
+async function expectNoSeam(page: Page, selector: string, name: string): Promise<Column[]> {
+  await picturesIn(page);
+  await waitForStill(page);
+  const { left, right } = await page
+    .locator(selector)
+    .last()
+    .evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+  const skip = await controlRows(page);
+  const png = await pixels(page, name);
+  const edges = [
+    {
+      edge: 'left',
+      outside: Math.floor(left) - 2,
+      across: [Math.floor(left), Math.ceil(left) + 1],
+    },
+    {
+      edge: 'right',
+      outside: Math.ceil(right) + 1,
+      across: [Math.floor(right), Math.floor(right) - 2],
+    },
+  ];
+  for (const { edge, outside, across } of edges)
+    for (const x of across)
+      expect(
+        agreeing({ png, x: outside }, { png, x }, skip),
+        `${name}: across the ${edge} edge, at x ${x}`,
+      ).toBeGreaterThan(AGREEING);
+  // (The window's right edge is the simulated host's tab once the app is up.)
+  return [2, ...edges.map((e) => e.outside)].map((x) => ({ png, x }));
+}
+
+/** Every picture the page shows (images, background pictures) has come in and is decoded. */
+const picturesIn = (page: Page) =>
+  page.evaluate(() => {
+    const urls = new Set<string>();
+    for (const el of document.querySelectorAll('*')) {
+      for (const [, url] of getComputedStyle(el).backgroundImage.matchAll(/url\("([^"]+)"\)/g))
+        urls.add(url!);
+      if (el instanceof HTMLImageElement && el.currentSrc) urls.add(el.currentSrc);
+    }
+    return Promise.all(
+      [...urls].map((url) => {
+        const img = new Image();
+        img.src = url;
+        // One that does not come in is not drawn either.
+        return img.decode().catch(() => {});
+      }),
+    );
+  });
+
+describe.each([
+  { name: 'tablet', viewport: TABLET },
+  { name: 'landscape', viewport: { width: 1280, height: 800 } },
+])('on a $name window the game’s own screens', (size) => {
+  it('show no seam at the column’s edges, from the first paint on', async () => {
+    const context = await app.browser.newContext({ ...TABLET_SIZE, viewport: size.viewport });
+    await skipFirstTimeLevels(context);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const name = (screen: string) => `seam-${size.name}-${screen}`;
+    try {
+      const entry = await holdBack(page, /\/static\/index-[^/]*\.js$/);
+      const appCode = await holdBack(page, /\/static\/appMain-[^/]*\.js$/);
+      await page.goto(app.url, { waitUntil: 'commit' });
+      await page.locator('html[data-landing]').waitFor({ state: 'attached' });
+      const firstPaint = await expectNoSeam(page, '#first-paint img', name('first-paint'));
+      // Beside the column the early screen and the app's landing draw what the first paint
+      // drew: nothing shifts when each takes over.
+      const asFirstPaint = (beside: Column[], what: string) =>
+        beside.forEach((column, i) =>
+          expect(
+            agreeing(firstPaint[i]!, column),
+            `${what} at x ${column.x}, as the first paint`,
+          ).toBeGreaterThan(AGREEING),
+        );
+
+      entry();
+      const early = '[data-testid="route"][data-early="true"] [data-testid="landing-screen"]';
+      await page.locator(early).waitFor();
+      asFirstPaint(await expectNoSeam(page, early, name('early-landing')), 'the early screen');
+
+      appCode();
+      // The app's own landing screen, once the early copy over it has gone.
+      await page.waitForFunction(
+        () =>
+          document.querySelectorAll('[aria-label="Welcome"]').length === 1 &&
+          document.querySelector(
+            '[data-route="/login_screen"]:not([data-early]) [data-testid="landing-screen"]',
+          ) !== null,
+      );
+      const landing = '[data-testid="landing-screen"]';
+      asFirstPaint(await expectNoSeam(page, landing, name('landing')), 'the landing screen');
+
+      await page.getByTestId('landing-guest').click();
+      await answerHomePrompts(page);
+      await expectNoSeam(page, '[data-testid="home-screen"]', name('home'));
+
+      // The leaderboard opened from home runs its own picture (the game's) on beside it.
+      await surfaceLeaderboard(page);
+      await page.getByTestId('home-leaderboard').click();
+      await page.getByTestId('leaderboard-screen').waitFor();
+      await waitForRoutesAtRest(page);
+      await expectNoSeam(page, '[data-testid="leaderboard-screen"]', name('leaderboard'));
+      await page.getByTestId('lb-back').click();
+      await page.getByTestId('leaderboard-screen').waitFor({ state: 'detached' });
+
+      await toGameScreen(page);
+      await waitForBoardAtRest(page);
+      await expectNoSeam(page, '[data-testid="game-screen"]', name('game'));
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 });

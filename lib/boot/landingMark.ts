@@ -24,6 +24,7 @@ export function storedPreferences(win: Window): Pick<Preferences, 'getString'> {
  */
 export const LANDING_PICTURES = [
   '/assets/images/game_bg.svg',
+  '/assets/images/game_bg_wide.svg',
   '/assets/images/game_icon_landing.svg',
   '/assets/images/diamond_group_4.svg',
   '/assets/images/facebook_icon.svg',

@@ -172,6 +172,49 @@ describe('playing an event on a server board', () => {
     expect(expiries).toBe(1);
   });
 
+  it.each([
+    ['five minutes', 300],
+    ['twenty minutes', 1200],
+    ['an hour', 3600],
+    ['a day', 86_400],
+  ])(
+    'after an event of %s the final podium’s three players keep their own, different pictures',
+    async (_, length) => {
+      const engine = startEngine(length);
+      await placed(engine);
+      advance(length + 1);
+      engine.endCurrentEvent();
+      await requests.settled();
+      const d = engine.leaderboardData;
+      expect(d.finalRefreshRespReceived).toBe(true);
+      const board = server.answers.leaderboards.boards.get(d.leaderboardId)!;
+      const pictures = new Map(
+        [...board.bots, ...board.players.values()].map((row) => [row.uid, row.av]),
+      );
+      const podium = [...d.lbUsersMap.values()].slice(0, 3);
+      expect(podium.map((row) => row.image)).toEqual(podium.map((row) => pictures.get(row.refid)));
+      expect(new Set(podium.map((row) => row.image)).size).toBe(3);
+    },
+  );
+
+  it('the simulated players at the top of a board have different pictures all through a day', async () => {
+    const engine = startEngine(86_400);
+    await placed(engine);
+    const { boards, botScore } = server.answers.leaderboards;
+    const board = boards.get(engine.leaderboardData.leaderboardId)!;
+    const shared: number[] = [];
+    for (let minute = 0; minute <= 24 * 60; minute++) {
+      const at = board.start + minute * 60;
+      // Ranked as the client ranks the reply: at equal scores, who reached it earlier.
+      const reached = (bot: (typeof board.bots)[number]) => -(board.bots.indexOf(bot) % 7);
+      const top = [...board.bots]
+        .sort((a, b) => botScore(board, b, at) - botScore(board, a, at) || reached(a) - reached(b))
+        .slice(0, 3);
+      if (new Set(top.map((bot) => bot.av)).size < 3) shared.push(minute);
+    }
+    expect(shared).toEqual([]);
+  });
+
   it('a player never placed is expired by the end at once', () => {
     const engine = startEngine(600);
     advance(601);

@@ -35,10 +35,12 @@ import styles from './GameScreen.module.css';
 import { GameTopBar } from './GameTopBar';
 import { OutroAdBreak } from './widgets/OutroAdBreak';
 import { useQuietAnimationEvents } from './quietAnimationEvents';
+import { GAME_BG, gameBackdrop } from '../screenBackdrops';
+
+/** The screen's picture, which on a tablet runs on beside the column. */
+const GAME_BACKDROP = gameBackdrop('#1b1f3b');
 
 const DESIGN_HEIGHT = 3120;
-/** The screen's picture, which on a tablet runs on beside the column. */
-const GAME_BG = 'assets/images/game_bg.png';
 
 /** Board size in pixels for the model's current grid. */
 function boardSize(): { tileSize: number; tileGap: number; width: number; height: number } {
@@ -116,7 +118,7 @@ export function GameScreen() {
   useLayoutEffect(() => {
     Config.baseContext = screenContext;
   });
-  useWindowBackdrop({ colour: '#1b1f3b', image: assetUrl(GAME_BG) });
+  useWindowBackdrop(GAME_BACKDROP);
   // Nothing reads the metrics before the layout step has set them.
   if (!laidOut) return null;
   const ftue = grid.isFtueRunning;

@@ -12,7 +12,6 @@ import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { usePositioning } from '@lib/coreVT/supplemental/ui/MediaQuery';
-import { assetUrl } from '@lib/coreVT/supplemental/ui/assetUrl';
 import { useWindowBackdrop } from '@lib/coreVT/supplemental/ui/WindowBackdrop';
 import { H, Positioning, W } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AssetImage } from '@lib/customWidgets/AssetImage';
@@ -43,6 +42,7 @@ import { useNotifierSelector } from '@lib/util/useNotifierSelector';
 import { useScreenLifecycle } from '@lib/util/useScreenLifecycle';
 import { ScreenSchedulerContext } from '@lib/util/useScreenScheduler';
 import { TileUI } from '@lib/customWidgets/TileUI';
+import { HOME_BACKDROP, HOME_BG } from '../screenBackdrops';
 import {
   useCallback,
   useLayoutEffect,
@@ -572,10 +572,8 @@ function BottomIcon({
   );
 }
 
-const HOME_BG = 'assets/images/home_screen_bg.webp';
-
 /** On a tablet the home's picture runs on beside the frame. */
 function HomeBackdrop() {
-  useWindowBackdrop({ colour: '#1a0b3d', image: assetUrl(HOME_BG) });
+  useWindowBackdrop(HOME_BACKDROP);
   return null;
 }

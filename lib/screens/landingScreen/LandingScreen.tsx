@@ -5,7 +5,6 @@
 // here, in their order, once this screen is up.
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/config/Config';
-import { assetUrl } from '@lib/coreVT/supplemental/ui/assetUrl';
 import { useWindowBackdrop } from '@lib/coreVT/supplemental/ui/WindowBackdrop';
 import { GameGlobal } from '@lib/model/GameGlobal';
 import { NavigationController } from '@lib/navigation/NavigationController';
@@ -13,8 +12,12 @@ import { rootContext } from '@lib/util/AppNavigator';
 import { SocialLogin } from '@lib/services/SocialLogin';
 import { TrackUtil } from '@lib/util/TrackUtil';
 import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
+import { gameBackdrop } from '../screenBackdrops';
 import { LandingTaps, type LandingTap } from './landingTaps';
 import { LandingView } from './LandingView';
+
+/** The first paint's colour under the picture, as the page draws it before the app. */
+const LANDING_BACKDROP = gameBackdrop('#2a0f55');
 
 const record = (f: string, g: string): void => TrackUtil.sendDialogTracking('login_screen', f, g);
 
@@ -24,7 +27,7 @@ export function LandingScreen() {
     Config.baseContext = context;
   });
   // On a tablet the screen's picture runs on beside the column.
-  useWindowBackdrop({ colour: '#2a0f55', image: assetUrl('assets/images/game_bg.png') });
+  useWindowBackdrop(LANDING_BACKDROP);
   const onTap = useCallback(
     (tap: LandingTap) => {
       switch (tap) {

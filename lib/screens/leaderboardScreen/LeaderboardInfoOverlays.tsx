@@ -12,6 +12,7 @@ import { TrackUtil } from '@lib/util/TrackUtil';
 import { useScreenScheduler } from '@lib/util/useScreenScheduler';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { addOverlayBack } from './overlayBack';
+import { LbBackground } from './LbBackground';
 import styles from './Leaderboard.module.css';
 
 const WHITE = 0xffffffff;
@@ -90,16 +91,7 @@ function OverlayFrame({
         overflow: 'hidden',
       }}
     >
-      <AssetImage
-        name="assets/images/game_bg.png"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-        }}
-      />
+      <LbBackground />
       <div style={{ height: Positioning.paddingTop, flex: 'none' }} />
       <div
         style={{

@@ -8,6 +8,7 @@ import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/config/Config';
 import { VTGlobalLb } from '@lib/coreVT/supplemental/globalLb/VTGlobalLb';
 import { usePositioning } from '@lib/coreVT/supplemental/ui/MediaQuery';
+import { useWindowBackdrop } from '@lib/coreVT/supplemental/ui/WindowBackdrop';
 import {
   H,
   P,
@@ -44,6 +45,11 @@ import { LbProfileOverlay } from './LbProfileOverlay';
 import { LbGlobalInfoOverlay, LbTitle, LeaderboardInfoOverlay } from './LeaderboardInfoOverlays';
 import { overlayBack } from './overlayBack';
 import styles from './Leaderboard.module.css';
+import { gameBackdrop } from '../screenBackdrops';
+import { LbBackground } from './LbBackground';
+
+/** The screen's picture, which on a tablet runs on beside the column (beneath it, black). */
+const LEADERBOARD_BACKDROP = gameBackdrop('#000');
 
 export const LB_DESIGN_HEIGHT = 3120;
 const WHITE = 0xffffffff;
@@ -107,6 +113,7 @@ export function LeaderboardScreen() {
     if (overlayBack()) return true;
     return LbProvider.instance.showEventLbRewardAnim;
   });
+  useWindowBackdrop(LEADERBOARD_BACKDROP);
   if (!laidOut) return null;
   return (
     <ScreenSchedulerContext.Provider value={scheduler}>
@@ -116,6 +123,9 @@ export function LeaderboardScreen() {
         aria-label="Leaderboard"
         onClick={() => TrackUtil.sendDialogTracking('login_screen', 'click', 'outside')}
       >
+        {/* The picture covers the screen's own box: the device's size is in whole pixels, and
+            a frame edge that falls between pixels would show the page's black there. */}
+        <LbBackground />
         <div
           style={{
             position: 'absolute',
@@ -124,16 +134,6 @@ export function LeaderboardScreen() {
             height: Positioning.getDeviceHeight(),
           }}
         >
-          <AssetImage
-            name="assets/images/game_bg.png"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-            }}
-          />
           <LbElements context={context} />
         </div>
       </div>

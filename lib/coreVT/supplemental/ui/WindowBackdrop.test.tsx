@@ -87,6 +87,21 @@ describe('the window backdrop', () => {
     expect(drawn()).toEqual(['rgb(3, 3, 3)', 'url("/store-2.png")']);
   });
 
+  it('a picture carried on past the canvas’s sides is drawn in place of the screen’s own', () => {
+    const wide = { ...GAME, widened: '/game-wide.png' };
+    render(<App shell={[HOME, wide]} root={null} />);
+    expect(drawn()).toEqual(['rgb(2, 2, 2)', 'url("/game-wide.png")']);
+    // The screen's own picture stays named beside it.
+    const art = screen.getByTestId('window-backdrop').firstElementChild!;
+    expect(art.getAttribute('data-widens')).toBe('/game.png');
+    // The screen goes back to its plain picture: the copies repeat again.
+    act(() => setShell([HOME, GAME]));
+    expect(drawn()).toEqual(['rgb(2, 2, 2)', 'url("/game.png")']);
+    expect(
+      screen.getByTestId('window-backdrop').firstElementChild!.hasAttribute('data-widens'),
+    ).toBe(false);
+  });
+
   it.each([
     [['#eaa26f', '#e88e8b'], 'linear-gradient(#eaa26f, #e88e8b)'],
     [['rgba(10, 20, 30, 0.5)'], 'linear-gradient(rgba(10, 20, 30, 0.5), rgba(10, 20, 30, 0.5))'],

@@ -1,8 +1,11 @@
 // On a window wider than the phone canvas (a tablet) the screens keep the canvas's proportions
 // in a centred column. The backdrop carries the shown screen's own background past the column
 // to the window's edges: the screen names its look, and one layer behind every frame draws it
-// at the column's height, centred on it and repeated sideways, so the art runs on unbroken.
-// On a phone the column is the window and the backdrop lies hidden behind it.
+// at the column's height, centred on it and repeated sideways. A picture that does not tile
+// would show a seam at each column edge that way; its screen names the picture carried on
+// past the canvas's sides too, which the backdrop draws once in place of the copies, lined up
+// with the column's own. On a phone the column is the window and the backdrop lies hidden
+// behind it.
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { joinReset } from '@common/resets';
 import { useListenable } from '@common/useListenable';
@@ -14,6 +17,12 @@ export interface BackdropLook {
   readonly colour: string;
   /** The screen's background picture, drawn at the height it has in the column. */
   readonly image?: string;
+  /**
+   * The screen's picture carried on past the canvas's sides: as high as the canvas, its middle
+   * (a canvas wide) drawn as `image` is. Drawn once in the picture's place, so the art runs on
+   * across the column's edges without a seam, and the edges are not lifted off it.
+   */
+  readonly widened?: string;
   /** A background that runs from top to bottom through these colours, over the colour. */
   readonly gradient?: readonly string[];
   /** The picture or gradient covers a band from the top this high (logical pixels); else the whole height. */
@@ -95,12 +104,12 @@ export class WindowBackdrop extends ChangeNotifier {
 export function useWindowBackdrop(look: BackdropLook): void {
   const layer = useContext(BackdropLayerScope);
   const [owner] = useState(() => ({}));
-  const { colour, image, gradient, bandHeight } = look;
+  const { colour, image, widened, gradient, bandHeight } = look;
   const stops = gradient?.join('\n');
   useLayoutEffect(() => {
-    const named = { colour, image, gradient: stops?.split('\n'), bandHeight };
+    const named = { colour, image, widened, gradient: stops?.split('\n'), bandHeight };
     WindowBackdrop.instance.show(owner, named, layer);
-  }, [owner, layer, colour, image, stops, bandHeight]);
+  }, [owner, layer, colour, image, widened, stops, bandHeight]);
   useLayoutEffect(() => () => WindowBackdrop.instance.hide(owner), [owner]);
 }
 
@@ -110,9 +119,12 @@ export function useWindowBackdrop(look: BackdropLook): void {
  */
 const COLOUR = /^(#[0-9a-f]{3,8}|[a-z]+|(rgba?|hsla?)\([\d\s.,%/]+\))$/i;
 
+const urlOf = (picture: string): string => `url("${picture.replace(/["\\\n]/g, '')}")`;
+
 /** The look's picture, else its gradient, as a background image (none when it has neither). */
 function artOf(look: BackdropLook): string | null {
-  if (look.image) return `url("${look.image.replace(/["\\\n]/g, '')}")`;
+  if (look.widened) return urlOf(look.widened);
+  if (look.image) return urlOf(look.image);
   const stops = (look.gradient ?? []).map((c) => c.trim()).filter((c) => COLOUR.test(c));
   if (stops.length === 0) return null;
   return `linear-gradient(${(stops.length === 1 ? [stops[0], stops[0]] : stops).join(', ')})`;
@@ -125,17 +137,20 @@ export function WindowBackdropView() {
   const look = backdrop.look;
   if (!look) return null;
   const art = artOf(look);
+  const widened = Boolean(look.widened);
   return (
     <div
-      className={styles.backdrop}
+      className={widened ? styles.backdrop : `${styles.backdrop} ${styles.lifted}`}
       style={{ backgroundColor: look.colour }}
       data-testid="window-backdrop"
       aria-hidden
     >
       {art && (
         <div
-          className={styles.art}
+          className={widened ? `${styles.art} ${styles.widened}` : styles.art}
           style={{ backgroundImage: art, height: look.bandHeight ?? '100%' }}
+          // The screen's own picture this one carries on.
+          data-widens={widened ? look.image : undefined}
         />
       )}
     </div>

@@ -2,15 +2,16 @@
 // screen's own background (its picture, gradient or colour) runs on beside the column to the
 // window's edges: the home (on a phone too, where the column is the window), the first paint
 // and the landing screen, the game, every host screen the dev panel opens over home, and the
-// package's screens (the ad wall, both quest-centre layouts, the install offer's page). Each
-// time a screen goes, the look of the one beneath it comes back.
+// package's screens (both quest-centre layouts, the install offer's page; the ad wall, in the
+// host's own view of the package, is the whole window). Each time a screen goes, the look of
+// the one beneath it comes back.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { skipFirstTimeLevels, toGameScreen } from './board';
 import { screenshot, startApp, TABLET, type AppSession } from './harness';
 import { answerHomePrompts } from './homePrompts';
 import { shareOtherAppData } from './installQuest';
-import { inPage, runAction, until } from './pageHandles';
+import { inPage, runAction, until, wallView } from './pageHandles';
 import { waitForStill } from './rest';
 
 let app: AppSession;
@@ -429,15 +430,23 @@ describe('on a tablet', () => {
         .waitFor();
       await expectBackdrop(page, LANDING, 'the landing screen');
       await runAction(page, 'Ad wall');
-      await expect.poll(() => byId(page, 'adwall-tile').count()).toBeGreaterThan(0);
-      await expectBackdrop(
-        page,
-        { selector: '[data-testid="adwall-screen"]', kind: 'colour' },
-        'the ad wall',
+      const view = wallView(page);
+      await expect.poll(() => view.getByTestId('adwall-tile').count()).toBeGreaterThan(0);
+      // The wall is the whole of the host's view of its engine, and that view the whole window,
+      // in the wall's own colour.
+      const wall = view.getByTestId('adwall-screen');
+      const width = page.viewportSize()!.width;
+      const boxes = [
+        await page.getByTestId('package-engine').boundingBox(),
+        await wall.boundingBox(),
+      ];
+      for (const box of boxes) expect([box!.x, box!.width]).toEqual([0, width]);
+      expect(await wall.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toMatch(
+        /^rgba\(.*, 0\)$/,
       );
       await shot(page, 'adwall');
-      await byId(page, 'adwall-back-to-game').click();
-      await byId(page, 'adwall-screen').waitFor({ state: 'detached' });
+      await view.getByTestId('adwall-back-to-game').click();
+      await wall.waitFor({ state: 'detached' });
       await expectBackdrop(page, LANDING, 'the landing screen after the ad wall');
     });
   });

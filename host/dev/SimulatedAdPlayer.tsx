@@ -6,6 +6,9 @@ import { useListenable } from '@common/useListenable';
 import type { SimulatedMediation } from './SimulatedMediation';
 import styles from './SimulatedAdPlayer.module.css';
 
+/** The banner strip's height; what the host shows above it (the store's sheet) keeps clear of it. */
+export const BANNER_HEIGHT_PX = 50;
+
 export function SimulatedAdPlayer({ mediation }: { mediation: SimulatedMediation }) {
   useListenable(mediation);
   const { banner, playing } = mediation;
@@ -13,7 +16,12 @@ export function SimulatedAdPlayer({ mediation }: { mediation: SimulatedMediation
   return (
     <>
       {banner && (
-        <aside className={styles.banner} data-testid="sim-banner" aria-label="Test banner ad">
+        <aside
+          className={styles.banner}
+          style={{ height: BANNER_HEIGHT_PX }}
+          data-testid="sim-banner"
+          aria-label="Test banner ad"
+        >
           <span className={styles.tag}>AD</span>
           {banner.placement}
           {banner.screen && ` · ${banner.screen}`}

@@ -1,15 +1,30 @@
 // The store's purchase sheet as the simulated host shows it over the page: the product, its
-// price, Buy and Cancel; a tap beside the sheet cancels, as on a phone.
+// price, Buy and Cancel; a tap beside the sheet cancels, as on a phone. It rises from above
+// the ad SDK's banner strip while one shows, so the banner covers none of it.
 import { useListenable } from '@common/useListenable';
+import { BANNER_HEIGHT_PX } from './SimulatedAdPlayer';
+import type { SimulatedMediation } from './SimulatedMediation';
 import type { SimulatedStore } from './SimulatedStore';
 import styles from './SimulatedPurchaseSheet.module.css';
 
-export function SimulatedPurchaseSheet({ store }: { store: SimulatedStore }) {
+export function SimulatedPurchaseSheet({
+  store,
+  mediation,
+}: {
+  store: SimulatedStore;
+  mediation: SimulatedMediation;
+}) {
   useListenable(store);
+  useListenable(mediation);
   const open = store.open;
   if (!open) return null;
   return (
-    <div className={styles.scrim} data-testid="purchase-sheet" onClick={() => store.cancel()}>
+    <div
+      className={styles.scrim}
+      style={{ paddingBottom: mediation.banner ? BANNER_HEIGHT_PX : 0 }}
+      data-testid="purchase-sheet"
+      onClick={() => store.cancel()}
+    >
       <div
         key={open.seq}
         className={styles.sheet}

@@ -35,7 +35,9 @@ function inlineFirstStep(): Plugin {
   let script: Promise<string> | null = null;
   return {
     name: 'inline-first-step',
-    transformIndexHtml: async () => {
+    transformIndexHtml: async (_html, { path }) => {
+      // The package engine's page (the dev server serves it too) has no landing screen.
+      if (path.endsWith('/packageEngine.html')) return;
       script ??= buildClassicScript('lib/boot/landingMarkScript.ts');
       // First in the head: a script after a style sheet would wait for that sheet.
       return [{ tag: 'script', children: await script, injectTo: 'head-prepend' }];

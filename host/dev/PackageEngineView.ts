@@ -25,12 +25,16 @@ const Z_INDEX = '9520';
  */
 const VIEW_ENTRY = 'zelvo-engine-view';
 
+/** How long an engine may take to start (its page and the package's first chunk on a slow phone). */
+const START_WAIT_MS = 30_000;
+
 export class PackageEngineView extends ChangeNotifier implements ViewOverPage {
   private _frame: HTMLIFrameElement | null = null;
   private _started: Promise<void> | null = null;
   private _ready: () => void = () => {};
   private _shown = false;
-  private readonly _bridge: SimulatedBridge;
+  /** The bridge of the engine's page: a page started anew says hello on a bridge of its own. */
+  private _bridge: SimulatedBridge | null = null;
 
   constructor(
     private readonly _host: DevHost,
@@ -38,10 +42,6 @@ export class PackageEngineView extends ChangeNotifier implements ViewOverPage {
     private readonly _doc: Document = document,
   ) {
     super();
-    this._bridge = new SimulatedBridge(
-      (channel, method, argument) => _host.invokeMethod(channel, method, argument, engine),
-      () => this._frame?.contentWindow ?? null,
-    );
     _host.answerEngine(engine, CHANNEL_READY_METHOD, () => {
       this._ready();
       return null;
@@ -65,10 +65,27 @@ export class PackageEngineView extends ChangeNotifier implements ViewOverPage {
     return this._shown;
   }
 
-  /** Starts the engine once (its page loaded, its channel up); resolves when it takes messages. */
-  start(): Promise<void> {
-    this._started ??= new Promise<void>((resolve) => {
-      this._ready = resolve;
+  /**
+   * Starts the engine once (its page loaded, its channel up); resolves when it takes messages.
+   * An engine that has not said so within `waitMs` is taken away, and the next start tries anew.
+   */
+  start(waitMs = START_WAIT_MS): Promise<void> {
+    this._started ??= new Promise<SimulatedBridge>((resolve, reject) => {
+      const bridge = new SimulatedBridge(
+        (channel, method, argument) =>
+          this._host.invokeMethod(channel, method, argument, this.engine),
+        () => frame.contentWindow,
+      );
+      const timer = setTimeout(() => {
+        this._frame?.remove();
+        this._frame = null;
+        this._started = null;
+        reject(new Error(`the ${this.engine} engine did not start`));
+      }, waitMs);
+      this._ready = () => {
+        clearTimeout(timer);
+        resolve(bridge);
+      };
       const frame = this._doc.createElement('iframe');
       frame.name = `zelvo-engine-${this.engine}`;
       frame.title = `The host's ${this.engine} view`;
@@ -85,7 +102,7 @@ export class PackageEngineView extends ChangeNotifier implements ViewOverPage {
       });
       const win = this._doc.defaultView!;
       offerEngineHandoff(win, frame.name, {
-        bridge: this._bridge.bridge,
+        bridge: bridge.bridge,
         now: () => this._host.clock.now(),
       });
       // The phone's back key, pressed while the view has the keys.
@@ -99,16 +116,20 @@ export class PackageEngineView extends ChangeNotifier implements ViewOverPage {
       frame.src = ENGINE_PAGE;
       this._frame = frame;
       this._doc.body.appendChild(frame);
-    }).then(() => this._bridge.connected);
+    }).then(async (bridge) => {
+      await bridge.connected;
+      this._bridge = bridge;
+    });
     return this._started;
   }
 
   /** Sends one message into the engine (a package request), recorded with the host's others. */
   async send(message: object): Promise<string | null> {
     await this.start();
+    const bridge = this._bridge!;
     return this._host.sendToEngine(
       this.engine,
-      (channel, text) => this._bridge.send(channel, text),
+      (channel, text) => bridge.send(channel, text),
       message,
     );
   }

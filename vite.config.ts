@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { aliases } from './aliases.ts';
@@ -34,7 +35,9 @@ function inlineFirstStep(): Plugin {
   let script: Promise<string> | null = null;
   return {
     name: 'inline-first-step',
-    transformIndexHtml: async () => {
+    transformIndexHtml: async (_html, { path }) => {
+      // The package engine's page (the dev server serves it too) has no landing screen.
+      if (path.endsWith('/packageEngine.html')) return;
       script ??= buildClassicScript('lib/boot/landingMarkScript.ts');
       // First in the head: a script after a style sheet would wait for that sheet.
       return [{ tag: 'script', children: await script, injectTo: 'head-prepend' }];
@@ -61,11 +64,56 @@ async function buildClassicScript(entry: string): Promise<string> {
   return chunk.code.trim();
 }
 
+/**
+ * The package engine's page (`packageEngine.html`, which the simulated host frames over the
+ * game's page) is built on its own after the game's, into the same folder: its chunks are its
+ * own, so the game's are just as they would be without it. A release has no simulated host,
+ * so no such page.
+ */
+function packageEnginePage(): Plugin {
+  let resolved: { root: string; outDir: string; mode: string; release: boolean } | null = null;
+  return {
+    name: 'package-engine-page',
+    apply: 'build',
+    configResolved(config) {
+      resolved = {
+        root: config.root,
+        outDir: config.build.outDir,
+        mode: config.mode,
+        release: isReleaseBuild(config.command, config.mode),
+      };
+    },
+    async closeBundle() {
+      if (!resolved || resolved.release) return;
+      const { root, outDir, mode } = resolved;
+      await build({
+        configFile: false,
+        root,
+        mode,
+        logLevel: 'warn',
+        // The game's build has copied the public folder already.
+        publicDir: false,
+        plugins: [react()],
+        resolve: { alias: aliases },
+        define: { 'import.meta.env.ZELVO_RELEASE': 'false' },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          assetsDir: 'static',
+          target: 'es2022',
+          sourcemap: false,
+          rolldownOptions: { input: { packageEngine: path.resolve(root, 'packageEngine.html') } },
+        },
+      });
+    },
+  };
+}
+
 /** The page and the app's entry it loads. */
 const ENTRY = /[\\/](index\.html|lib[\\/]main\.tsx)$/;
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), releaseSecrets(), inlineFirstStep()],
+  plugins: [react(), releaseSecrets(), inlineFirstStep(), packageEnginePage()],
   resolve: { alias: aliases },
   // The product tells a release by this (common/settings.ts, the entry): it then holds no
   // development value and no simulated host.

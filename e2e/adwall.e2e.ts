@@ -1,14 +1,27 @@
 // The ad wall in Chromium as a person opens it from the dev panel: the simulated host, acting
-// as a native host with the fixture game 30, initialises the wall, which fetches its staging
+// as a native host with the fixture game 30, runs the package for it in an engine of its own
+// (a frame over the game's page), which initialises the wall and fetches its staging
 // configurations and pictures from the stand-in static host; the wall shows its top bar, six
 // of its eight games on the tiles and all eight in the turning carousel; a tap on a tile
 // reaches the host's quest and store callbacks, closes the wall and opens the phone's store on
 // that game. On a tablet the top bar's pictures are whole and the carousel shows the tablet
-// pictures.
+// pictures. Once the game's own package has set its wall up (it has asked the host for the
+// games' shared data by then), the wall still opens from home and from the board, and its close,
+// Escape and the browser's back each leave the game as it was.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, screenshot, startApp, TABLET, type AppSession } from './harness';
-import { runAction } from './pageHandles';
+import { readBoard, skipFirstTimeLevels, waitForBoardAtRest, waitForPlayableGrid } from './board';
+import {
+  newPhonePage,
+  openApp,
+  PHONE,
+  screenshot,
+  startApp,
+  TABLET,
+  type AppSession,
+} from './harness';
+import { answerHomePrompts } from './homePrompts';
+import { inPage, runAction, wallFrame, wallView, wallViewShown } from './pageHandles';
 import { waitForStill } from './rest';
 
 let app: AppSession;
@@ -19,15 +32,21 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** The package's callbacks to the simulated host, by method name, in order. */
+/** The wall engine's callbacks to the simulated host, by method name, in order. */
 const hostCallbacks = (page: Page) =>
   page.evaluate(() =>
     (
       window as unknown as {
-        devHost: { calls: { method: string; argument: { method?: string; args?: string } }[] };
+        devHost: {
+          calls: {
+            method: string;
+            engine?: string;
+            argument: { method?: string; args?: string };
+          }[];
+        };
       }
     ).devHost.calls
-      .filter((c) => c.method === 'onVtxnModuleInteracted')
+      .filter((c) => c.method === 'onVtxnModuleInteracted' && c.engine === 'adwall')
       .map((c) => ({ method: c.argument.method, args: decodeURIComponent(c.argument.args ?? '') })),
   );
 
@@ -42,12 +61,13 @@ function failedAnswers(page: Page): string[] {
 
 /** Once every picture of the wall has come in and the carousel has come to rest. */
 async function wallAtRest(page: Page): Promise<void> {
-  const wall = page.getByTestId('adwall-screen');
+  const wall = wallView(page).getByTestId('adwall-screen');
   await expect
     .poll(() => wall.locator('[data-cached="true"]').count(), { timeout: 30_000 })
     .toBeGreaterThanOrEqual(9);
-  await waitForStill(page, '[data-testid="adwall-carousel"]');
-  await page.waitForFunction(() =>
+  const frame = await wallFrame(page);
+  await waitForStill(frame, '[data-testid="adwall-carousel"]');
+  await frame.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid="adwall-screen"] img')].every(
       (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
     ),
@@ -64,28 +84,29 @@ describe('the ad wall', () => {
       try {
         await page.getByTestId('landing-guest').waitFor();
         await runAction(page, 'Ad wall');
-        const wall = page.getByTestId('adwall-screen');
+        const view = wallView(page);
+        const wall = view.getByTestId('adwall-screen');
         await wall.waitFor({ timeout: 30_000 });
         await expect
-          .poll(() => page.getByTestId('adwall-game-name').textContent())
+          .poll(() => view.getByTestId('adwall-game-name').textContent())
           .toBe('Dev Game 30');
         const ids = (row: string) =>
-          page
+          view
             .getByTestId(row)
             .getByTestId('adwall-tile')
             .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-game-id'))));
         expect(await ids('adwall-row-recommended')).toEqual([31, 32, 33]);
         expect(await ids('adwall-row-other')).toEqual([34, 35, 36]);
-        expect(await page.getByTestId('adwall-empty-tile').count()).toBe(0);
-        expect(await page.getByTestId('adwall-dot').count()).toBe(8);
-        expect(await page.getByTestId('adwall-back-to-game').textContent()).toBe(
+        expect(await view.getByTestId('adwall-empty-tile').count()).toBe(0);
+        expect(await view.getByTestId('adwall-dot').count()).toBe(8);
+        expect(await view.getByTestId('adwall-back-to-game').textContent()).toBe(
           'Back to the game!',
         );
         // Every picture arrives from the cache: logo, own icon, six tiles and the first page.
         await wallAtRest(page);
         // The carousel turns by itself.
         await expect
-          .poll(() => page.getByTestId('adwall-carousel').getAttribute('data-current'), {
+          .poll(() => view.getByTestId('adwall-carousel').getAttribute('data-current'), {
             timeout: 15_000,
           })
           .not.toBe('0');
@@ -93,8 +114,9 @@ describe('the ad wall', () => {
         await screenshot(page, 'adwall');
         expect((await hostCallbacks(page)).map((c) => c.method)).toContain('adwallShown');
 
-        await page.getByTestId('adwall-row-other').getByTestId('adwall-tile-image').first().click();
+        await view.getByTestId('adwall-row-other').getByTestId('adwall-tile-image').first().click();
         await wall.waitFor({ state: 'detached' });
+        expect(await wallViewShown(page)).toBe(false);
         const calls = await hostCallbacks(page);
         const status = calls.find((c) => c.method === 'adwallQuestStatus');
         expect(JSON.parse(status!.args)).toEqual({
@@ -144,10 +166,11 @@ describe('the ad wall', () => {
     try {
       await page.getByTestId('landing-guest').waitFor();
       await runAction(page, 'Ad wall');
-      await page.getByTestId('adwall-screen').waitFor({ timeout: 30_000 });
+      const view = wallView(page);
+      await view.getByTestId('adwall-screen').waitFor({ timeout: 30_000 });
       await wallAtRest(page);
       for (const id of ['adwall-logo', 'adwall-own-icon']) {
-        const drawn = await page
+        const drawn = await view
           .getByTestId(id)
           .locator('img')
           .evaluate((i) => {
@@ -163,7 +186,7 @@ describe('the ad wall', () => {
         expect(drawn.right).toBeLessThanOrEqual(drawn.width);
         expect(drawn.top).toBeGreaterThanOrEqual(0);
       }
-      const page1 = await page
+      const page1 = await view
         .getByTestId('adwall-carousel')
         .locator('img')
         .first()
@@ -177,5 +200,90 @@ describe('the ad wall', () => {
     } finally {
       await close();
     }
+  });
+
+  /** The route on top and, on the board, every tile's power: where the game is. */
+  const whereTheGameIs = async (page: Page): Promise<string> => {
+    const route = await page
+      .locator('[data-testid="route"][data-top="true"]')
+      .getAttribute('data-route');
+    if (route !== '/game') return String(route);
+    const board = await readBoard(page);
+    return `${route} ${board.tiles.map((t) => t.power).join(' ')}`;
+  };
+
+  describe.each([
+    { name: 'phone', viewport: PHONE },
+    { name: 'tablet', viewport: TABLET },
+  ])("once the game's own package has set its wall up, on a $name", ({ name, viewport }) => {
+    it(
+      'opens from home and from the board; its close, Escape and the back leave the game as it was',
+      { timeout: 180_000 },
+      async () => {
+        const { context, page, errors } = await newPhonePage(app.browser, viewport);
+        const failed = failedAnswers(page);
+        try {
+          await skipFirstTimeLevels(context);
+          await page.goto(app.url);
+          const top = page.locator('[data-testid="route"][data-top="true"]');
+          if ((await top.getAttribute('data-route')) === '/login_screen')
+            await page.getByTestId('landing-guest').click();
+          await answerHomePrompts(page);
+          // The game's quests have their configuration once they ask for the games' shared
+          // data: its package has set its own wall up by then (game -1, no configuration).
+          await page.waitForFunction(
+            () =>
+              (
+                window as unknown as { devHost: { calls: { method: string; engine?: string }[] } }
+              ).devHost.calls.some((c) => c.method === 'gettingSharedData' && !c.engine),
+            undefined,
+            { timeout: 90_000 },
+          );
+          const view = wallView(page);
+          const wall = view.getByTestId('adwall-screen');
+          /** Opens the wall, looks at it, leaves it as `leave` does; the game must be as it was. */
+          const openAndLeave = async (shot: string | null, leave: () => Promise<void>) => {
+            const before = await whereTheGameIs(page);
+            await runAction(page, 'Ad wall');
+            await wall.waitFor({ timeout: 30_000 });
+            expect(await view.getByTestId('adwall-tile').count()).toBe(6);
+            if (shot) {
+              await wallAtRest(page);
+              await screenshot(page, shot);
+            }
+            await leave();
+            await wall.waitFor({ state: 'detached' });
+            expect(await wallViewShown(page)).toBe(false);
+            expect(await whereTheGameIs(page)).toBe(before);
+          };
+
+          await openAndLeave(`adwall-home-${name}`, () =>
+            view.getByTestId('adwall-back-to-game').click(),
+          );
+          expect(await whereTheGameIs(page)).toBe('/home');
+          await page.getByTestId('home-play').click();
+          await waitForPlayableGrid(page);
+          await waitForBoardAtRest(page);
+          await openAndLeave(`adwall-board-${name}`, () => page.keyboard.press('Escape'));
+          // The browser's back: the step back in the history, which here is the wall engine's
+          // (Playwright's goBack waits for a step of the game's page, which never comes).
+          await openAndLeave(null, () => page.evaluate(() => history.back()));
+          expect(await whereTheGameIs(page)).toMatch(/^\/game /);
+          // The game's own package was never asked for a wall: the host ran it in its engine.
+          expect(
+            await inPage(page, (p) =>
+              p.Vtxn.routed.filter(
+                (r: { controller?: unknown }) =>
+                  (typeof r === 'string' ? JSON.parse(r) : r).controller === 'adwall',
+              ),
+            ),
+          ).toEqual([]);
+          expect(failed).toEqual([]);
+          expect(errors).toEqual([]);
+        } finally {
+          await context.close();
+        }
+      },
+    );
   });
 });

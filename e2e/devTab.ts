@@ -11,12 +11,21 @@ function overlapsNow(): string[] {
   const selector =
     'button, [role="button"], a[href], input, select, textarea, [data-index], [data-testid="banner-area"]';
   const out = new Set<string>();
+  /** The topmost element at the point, inside the frame of a view the host lays over the page. */
+  const topAt = (doc: Document, x: number, y: number): Element | undefined => {
+    const hit = doc.elementsFromPoint(x, y).find((e) => !panel.contains(e));
+    const inner = hit?.tagName === 'IFRAME' ? (hit as HTMLIFrameElement).contentDocument : null;
+    if (!inner) return hit;
+    const box = hit!.getBoundingClientRect();
+    return topAt(inner, x - box.left, y - box.top);
+  };
   for (let y = t.top + 1; y < t.bottom; y += 4) {
     for (let x = t.left + 1; x < t.right; x += 4) {
-      const hit = document.elementsFromPoint(x, y).find((e) => !panel.contains(e));
+      const hit = topAt(document, x, y);
       if (!hit) continue;
       const control =
-        hit.closest(selector) ?? (getComputedStyle(hit).cursor === 'pointer' ? hit : null);
+        hit.closest(selector) ??
+        (hit.ownerDocument.defaultView!.getComputedStyle(hit).cursor === 'pointer' ? hit : null);
       if (!control) continue;
       const id = control.getAttribute('data-testid') ?? control.getAttribute('aria-label') ?? '';
       const text = (control.textContent ?? '').trim().slice(0, 24);

@@ -5,11 +5,11 @@
 // for some, Escape for the others); each time the game shows again where it was, board and
 // popup alike, and the next back reaches the game's popup. The timed word games have flows of
 // their own.
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { skipFirstTimeLevels, toGameScreen, waitForBoardAtRest } from './board';
 import { newPhonePage, screenshot, startApp, startDevApp, type AppSession } from './harness';
-import { runAction } from './pageHandles';
+import { runAction, wallFrame, wallView } from './pageHandles';
 import { waitForPopupAtRest, waitForRoutesAtRest } from './rest';
 import { devTabOverlaps } from './devTab';
 
@@ -23,12 +23,15 @@ interface HostScreen {
   close?(page: Page): Promise<void>;
   /** Leaves it with the system back: one press, or what the screen asks before it goes. */
   back?(page: Page, press: Press): Promise<void>;
-  /** A screen of the package's own engine over the page, not a root screen: its view's test id. */
+  /**
+   * A screen of the package in the engine the host runs in a view of its own over the page,
+   * not a root screen: its test id in that view.
+   */
   packageView?: string;
 }
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
-const loaded = (page: Page, selector: string) =>
+const loaded = (page: Page | Frame, selector: string) =>
   page.waitForFunction(
     (s) => {
       const images = [...document.querySelectorAll<HTMLImageElement>(s)];
@@ -39,17 +42,20 @@ const loaded = (page: Page, selector: string) =>
   );
 
 /**
- * The ad wall of the simulated host's fixture game: the host sets it up on its first opening,
- * which only takes while the game's own quest engine has not set the package's wall up yet, so
- * it opens at the landing screen, before the game is loaded.
+ * The ad wall of the simulated host's fixture game, in the engine the host runs for it in a
+ * view over the page: the host sets it up on its first opening, at any time.
  */
 const AD_WALL: HostScreen = {
   label: 'Ad wall',
   drawn: async (page) => {
-    await expect.poll(() => byId(page, 'adwall-tile').count()).toBeGreaterThan(0);
-    await loaded(page, '[data-testid="adwall-tile-image"] img');
+    await expect.poll(() => wallView(page).getByTestId('adwall-tile').count()).toBeGreaterThan(0);
+    await loaded(await wallFrame(page), '[data-testid="adwall-tile-image"] img');
   },
-  close: (page) => byId(page, 'adwall-back-to-game').click(),
+  close: (page) => wallView(page).getByTestId('adwall-back-to-game').click(),
+  // The browser's back steps the history of the wall's engine page, which Playwright's goBack
+  // (waiting for the game page's own step) never sees: the same step, taken by the page.
+  back: (page, press) =>
+    press === browserBack ? page.evaluate(() => history.back()) : press(page),
   packageView: 'adwall-screen',
 };
 
@@ -152,6 +158,7 @@ const SCREENS: HostScreen[] = [
     close: (page) =>
       byId(page, 'direct-chat-app').getByRole('button', { name: 'Close app' }).click(),
   },
+  AD_WALL,
 ];
 
 /** What the game showed: the page on top, the popups over it, and the board's powers. */
@@ -208,14 +215,14 @@ async function walk(
     for (const [way, leave] of ways) {
       at.step = `${screen.label}, left by ${way}`;
       await runAction(page, screen.label);
-      const view = screen.packageView;
-      await (view ? byId(page, view).waitFor() : shellCovered(page));
+      const view = screen.packageView && wallView(page).getByTestId(screen.packageView);
+      await (view ? view.waitFor() : shellCovered(page));
       await screen.drawn(page);
       expect.soft(await devTabOverlaps(page), `${screen.label}: the dev tab is clear`).toEqual([]);
       if (way === 'close')
         await screenshot(page, `host-screen-${shot}-${screen.label.replace(/\W+/g, '-')}`);
       await leave(page);
-      await (view ? byId(page, view).waitFor({ state: 'detached' }) : shellShown(page));
+      await (view ? view.waitFor({ state: 'detached' }) : shellShown(page));
       expect(await gameState(page), `${screen.label} left by ${way}`).toBe(before);
     }
   }

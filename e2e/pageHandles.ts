@@ -1,7 +1,7 @@
 // Reading and driving the page's platform handles (window.zelvoPlatform, which the app puts
 // there on the simulated host) from a browser test. The function runs in the page, so it
 // may use only its argument.
-import type { Page } from 'playwright-core';
+import type { Frame, FrameLocator, Page } from 'playwright-core';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the page's handles are read untyped */
 export type P = any;
@@ -43,3 +43,21 @@ export const surfaceLeaderboard = (page: Page) =>
     Object.assign(p.LbTournament.instance, { isLbUnlocked: true, isEligibleForLbSurfacing: true });
     p.LbProvider.instance.notifyListeners();
   });
+
+/** The frame of the engine in which the simulated host runs the package for the ad wall. */
+const ENGINE_FRAME = '[data-testid="package-engine"][data-engine="adwall"]';
+
+/** The ad wall's engine view, to find what the wall draws. */
+export const wallView = (page: Page): FrameLocator => page.frameLocator(ENGINE_FRAME);
+
+/** The ad wall's engine page, to run code in (it exists from the wall's first opening on). */
+export async function wallFrame(page: Page): Promise<Frame> {
+  const element = await page.waitForSelector(ENGINE_FRAME, { state: 'attached' });
+  const frame = await element.contentFrame();
+  if (!frame) throw new Error("the ad wall's engine has no page");
+  return frame;
+}
+
+/** Whether the ad wall's engine view shows over the game. */
+export const wallViewShown = (page: Page): Promise<boolean> =>
+  page.locator(ENGINE_FRAME).isVisible();

@@ -1,7 +1,7 @@
 // Waiting in a browser test for the page to come to rest, never for a fixed time: nothing on
 // the screen (or in one part of it) moving, the navigator's routes done with their
 // transitions, a popup grown in, a back action taken by the app.
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 export interface StillOptions {
   /** Also wait for the markup inside the part to stop changing (views animated by script). */
@@ -16,7 +16,7 @@ export interface StillOptions {
  * the same over three frames, as views that script animates redraw on every frame.
  */
 export async function waitForStill(
-  page: Page,
+  page: Page | Frame,
   selector = 'body',
   { markup = true, timeoutMs = 15_000 }: StillOptions = {},
 ): Promise<void> {

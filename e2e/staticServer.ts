@@ -1,4 +1,6 @@
-// A static file server for the built app, on 127.0.0.1 and a free port.
+// A static file server for the built app, on 127.0.0.1: the browser tests' (on a free port) and
+// `npm run serve`'s (on the port asked for, or the next free one above it, as Vite's server
+// picks one).
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import {
@@ -50,8 +52,15 @@ function forward(target: string, req: IncomingMessage, res: ServerResponse): voi
   req.pipe(upstream);
 }
 
-/** Serves the built app; the server paths go to `forwardTo` when given. */
-export async function startStaticServer(root: string, forwardTo?: string): Promise<StaticServer> {
+/**
+ * Serves the built app; the server paths go to `forwardTo` when given. `port` 0 (the default)
+ * takes a free one; a port that is taken gives the next free one above it.
+ */
+export async function startStaticServer(
+  root: string,
+  forwardTo?: string,
+  port = 0,
+): Promise<StaticServer> {
   const server = createServer(async (req, res) => {
     if (forwardTo && isForwardedPath(req.url ?? '/')) {
       forward(forwardTo, req, res);
@@ -81,11 +90,29 @@ export async function startStaticServer(root: string, forwardTo?: string): Promi
       res.writeHead(404).end('not found');
     }
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  for (let tried = port; ; tried++) {
+    const taken = await new Promise<boolean>((resolve, reject) => {
+      const onError = (e: NodeJS.ErrnoException) => {
+        if (e.code === 'EADDRINUSE' && tried !== 0 && tried < 65535) resolve(true);
+        else reject(e);
+      };
+      server.once('error', onError);
+      server.listen(tried, '127.0.0.1', () => {
+        server.off('error', onError);
+        resolve(false);
+      });
+    });
+    if (!taken) break;
+  }
+  const { port: listening } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${listening}/`,
     server,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        // A browser's kept-alive connections would hold the close until they time out.
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }

@@ -1,13 +1,15 @@
 // The coin store and the level path in Chromium, opened from the dev panel as the host opens
 // them, at a phone's and a tablet's size: the store's packs, its first-time tooltip, coins
 // flying in when the host grants some, a purchase that closes the store and reaches the host
-// half a second later, whose sheet buys (the coins arrive) or cancels; the drawn boxes of the
+// half a second later, whose sheet buys (the coins arrive) or cancels; from home under the ad
+// banner, the sheet above the banner and its Cancel taking a real tap; the drawn boxes of the
 // balance, the pack texts, the price buttons and the tooltip; the path scrolled to the current
 // level with its pointer, its nodes drawn only below the top bar.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toGameScreen } from './board';
 import { screenshot, startApp, type AppSession } from './harness';
+import { answerHomePrompts } from './homePrompts';
 import { inPage, runAction } from './pageHandles';
 import { waitForStill } from './rest';
 
@@ -185,6 +187,58 @@ describe.each(SIZES)('on a $name', (size) => {
       expect(await messagesOf(page, 'coinUpdate')).toHaveLength(updates);
       await runAction(page, 'Coin store');
       await expect.poll(() => page.getByTestId('store-balance').textContent()).toBe('4250');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('from home under the banner, the purchase sheet lies above the banner and its Cancel takes a tap', async () => {
+    const context = await app.browser.newContext(size);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    try {
+      await page.goto(app.url);
+      await page.getByTestId('landing-guest').click();
+      await answerHomePrompts(page);
+      // A player whose ads are unlocked has the banner on home.
+      await inPage(page, (p) => {
+        p.GameAds.instance.isMilestoneUnlockedForAds = true;
+        p.GameAds.instance.checkToShowBannerAds('/home');
+      });
+      const banner = page.getByTestId('sim-banner');
+      await banner.waitFor();
+      await runAction(page, 'Coin store');
+      const tooltip = page.getByTestId('store-tooltip');
+      await tooltip.click();
+      await tooltip.waitFor({ state: 'detached' });
+      // The purchase closes the store: home and its banner come back, and the sheet opens.
+      await page.locator('[data-testid="store-pack"][data-name="coins_500"]').click();
+      const sheet = page.getByTestId('purchase-sheet');
+      await sheet.waitFor();
+      await banner.waitFor();
+      await waitForStill(page, '[data-testid="purchase-sheet"]');
+      const [card] = await drawn(page, '[data-testid="purchase-sheet"] [role="dialog"]');
+      const [strip] = await drawn(page, '[data-testid="sim-banner"]');
+      expect(card!.bottom).toBeLessThanOrEqual(strip!.top);
+      await screenshot(page, `store-purchase-sheet-banner-${size.name}`);
+      // A real tap at Cancel's centre meets Cancel itself (the scrim around it cancels too).
+      const cancel = sheet.getByRole('button', { name: 'Cancel' });
+      const box = (await cancel.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      expect(
+        await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.textContent, [x, y]),
+      ).toBe('Cancel');
+      const updates = (await messagesOf(page, 'coinUpdate')).length;
+      await page.mouse.click(x, y);
+      await sheet.waitFor({ state: 'detached' });
+      expect(
+        await page.evaluate(() =>
+          (window as unknown as { devHost: { notes: string[] } }).devHost.notes.at(-1),
+        ),
+      ).toBe('store: purchase of coins_500 cancelled');
+      expect(await messagesOf(page, 'coinUpdate')).toHaveLength(updates);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -2,9 +2,10 @@
 // screen's own background (its picture, gradient or colour) runs on beside the column to the
 // window's edges: the home (on a phone too, where the column is the window), the first paint
 // and the landing screen, the game, every host screen the dev panel opens over home, and the
-// package's screens (the ad wall, both quest-centre layouts, the install offer's page). Each
-// time a screen goes, the look of the one beneath it comes back. The game's own screens, whose
-// pictures do not tile, show no seam at the column's edges, from the first paint on.
+// package's screens (both quest-centre layouts, the install offer's page; the ad wall, in the
+// host's own view of the package, is the whole window). Each time a screen goes, the look of
+// the one beneath it comes back. The game's own screens, whose pictures do not tile, show no
+// seam at the column's edges, from the first paint on.
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
@@ -13,7 +14,7 @@ import { skipFirstTimeLevels, toGameScreen, waitForBoardAtRest } from './board';
 import { screenshot, startApp, TABLET, type AppSession } from './harness';
 import { answerHomePrompts } from './homePrompts';
 import { shareOtherAppData } from './installQuest';
-import { inPage, runAction, surfaceLeaderboard, until } from './pageHandles';
+import { inPage, runAction, surfaceLeaderboard, until, wallView } from './pageHandles';
 import { waitForRoutesAtRest, waitForStill } from './rest';
 
 let app: AppSession;
@@ -436,15 +437,23 @@ describe('on a tablet', () => {
         .waitFor();
       await expectBackdrop(page, LANDING, 'the landing screen');
       await runAction(page, 'Ad wall');
-      await expect.poll(() => byId(page, 'adwall-tile').count()).toBeGreaterThan(0);
-      await expectBackdrop(
-        page,
-        { selector: '[data-testid="adwall-screen"]', kind: 'colour' },
-        'the ad wall',
+      const view = wallView(page);
+      await expect.poll(() => view.getByTestId('adwall-tile').count()).toBeGreaterThan(0);
+      // The wall is the whole of the host's view of its engine, and that view the whole window,
+      // in the wall's own colour.
+      const wall = view.getByTestId('adwall-screen');
+      const width = page.viewportSize()!.width;
+      const boxes = [
+        await page.getByTestId('package-engine').boundingBox(),
+        await wall.boundingBox(),
+      ];
+      for (const box of boxes) expect([box!.x, box!.width]).toEqual([0, width]);
+      expect(await wall.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toMatch(
+        /^rgba\(.*, 0\)$/,
       );
       await shot(page, 'adwall');
-      await byId(page, 'adwall-back-to-game').click();
-      await byId(page, 'adwall-screen').waitFor({ state: 'detached' });
+      await view.getByTestId('adwall-back-to-game').click();
+      await wall.waitFor({ state: 'detached' });
       await expectBackdrop(page, LANDING, 'the landing screen after the ad wall');
     });
   });

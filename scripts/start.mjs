@@ -3,6 +3,7 @@
 // page reaches it on its own origin.
 import { tsImport } from 'tsx/esm/api';
 import { createServer } from 'vite';
+import { runUntilStopped } from './runUntilStopped.mjs';
 
 const { DevServer } = await tsImport('../devserver/DevServer.ts', import.meta.url);
 const { FORWARDED_PATH_PATTERN } = await tsImport('../devserver/paths.ts', import.meta.url);
@@ -19,14 +20,10 @@ const server = await createServer({
 });
 await server.listen();
 const address = server.resolvedUrls?.local?.[0] ?? `http://127.0.0.1:${port}/`;
-console.log(`\n  Game running at ${address}`);
-console.log(`  Stand-in game server at ${devServer.url}`);
-console.log(`  (open the game in a browser; Ctrl+C stops)\n`);
-
-const stop = async () => {
-  await server.close();
-  await devServer.close();
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+runUntilStopped(
+  [`Game running at ${address}`, `Stand-in game server at ${devServer.url}`],
+  async () => {
+    await server.close();
+    await devServer.close();
+  },
+);

@@ -157,6 +157,46 @@ describe('DevHost', () => {
     expect(backs).toHaveBeenCalledTimes(1);
   });
 
+  it("answers an engine of its own by that engine's script first and records its calls and messages by name", async () => {
+    const host = new DevHost({ answers: { m: { value: 'page' }, other: { value: 'both' } } });
+    host.answerEngine('wall', 'm', { value: 'engine' });
+    await expect(host.invokeMethod('ch', 'm', {})).resolves.toBe('page');
+    await expect(host.invokeMethod('ch', 'm', {}, 'wall')).resolves.toBe('engine');
+    await expect(host.invokeMethod('ch', 'other', {}, 'wall')).resolves.toBe('both');
+    await expect(host.invokeMethod('ch', 'm', {}, 'modal')).resolves.toBe('page');
+    expect(host.calls.map((c) => [c.result, c.engine])).toEqual([
+      ['page', undefined],
+      ['engine', 'wall'],
+      ['both', 'wall'],
+      ['page', 'modal'],
+    ]);
+    const reply = await host.sendToEngine('wall', async (channel, text) => `${channel} ${text}`, {
+      a: 1,
+    });
+    expect(reply).toBe(`${APP_MESSAGE_CHANNEL} {"a":1}`);
+    expect(host.messages.at(-1)).toMatchObject({ engine: 'wall', reply });
+  });
+
+  it('gives the back key to its view over the page while it shows', async () => {
+    const { Window } = await import('happy-dom');
+    const win = new Window() as unknown as Window & typeof globalThis;
+    const host = new DevHost();
+    const pageBacks = vi.fn();
+    win.addEventListener('popstate', pageBacks);
+    host.attachBackKey(win);
+    const view = { back: vi.fn() };
+    const escape = () =>
+      win.document.body.dispatchEvent(
+        new win.KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+      );
+    host.setViewOverPage(view);
+    escape();
+    expect([view.back.mock.calls.length, pageBacks.mock.calls.length]).toEqual([1, 0]);
+    host.setViewOverPage(null);
+    escape();
+    expect([view.back.mock.calls.length, pageBacks.mock.calls.length]).toEqual([1, 1]);
+  });
+
   describe('the notification permission of the phone it plays', () => {
     const ask = (host: DevHost, a: string) => host.invokeMethod('m', 'VTNotifPermAndroid', { a });
 

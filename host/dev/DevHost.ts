@@ -147,6 +147,8 @@ export interface RecordedCall {
   argument: unknown;
   result?: unknown;
   error?: string;
+  /** The engine of the host's own that called, when not the game's page. */
+  engine?: string;
 }
 
 export interface RecordedMessage {
@@ -155,6 +157,21 @@ export interface RecordedMessage {
   channel: string;
   text: string;
   reply: string | null;
+  /** The engine of the host's own it went to, when not the game's page. */
+  engine?: string;
+}
+
+/**
+ * A view of the host's own over the page (the package's engine that it runs), which takes the
+ * phone's back key while it shows (the browser's back reaches it through its own history).
+ */
+export interface ViewOverPage {
+  back(): void;
+}
+
+/** A key press that is the phone's back: Escape, not held down, not taken by the page, not composed. */
+export function isBackKey(e: KeyboardEvent): boolean {
+  return e.key === 'Escape' && !e.defaultPrevented && !e.repeat && !e.isComposing;
 }
 
 /** A scripted answer: a value, or a function of the argument. Throw HostPlatformError to fail. */
@@ -218,6 +235,11 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   serverClock: ((shiftSeconds: number) => Promise<void>) | null = null;
 
   private readonly _answers = new Map<string, Answer>();
+  /** Answers to the calls of one engine of the host's own, by engine and method. */
+  private readonly _engineAnswers = new Map<string, Answer>();
+  /** The view of the host's own over the page, which takes the back key while it shows. */
+  private _viewOverPage: ViewOverPage | null = null;
+  private _backWindow: Window | null = null;
   private readonly _handlers = new Map<string, MessageHandler>();
   private readonly _queued = new Map<
     string,
@@ -392,6 +414,11 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   /** Scripts the host's answer to a method (replacing an earlier one). */
   answer(method: string, answer: Answer): void {
     this._answers.set(method, answer);
+  }
+
+  /** Scripts the answer to one engine's calls of a method, before the page's answer. */
+  answerEngine(engine: string, method: string, answer: Answer): void {
+    this._engineAnswers.set(`${engine}\n${method}`, answer);
   }
 
   /** A host-side event worth showing (toasts, alarms, ads…). */
@@ -589,15 +616,38 @@ export class DevHost extends ChangeNotifier implements HostTransport {
    */
   attachBackKey(win: Window): () => void {
     const onKey = (e: KeyboardEvent): void => {
-      if (e.key !== 'Escape' || e.defaultPrevented || e.repeat || e.isComposing) return;
+      if (!isBackKey(e)) return;
       e.preventDefault();
-      this.note('back key');
-      // The window's own kind of event, as the page listens in that window.
-      const PopState = (win as unknown as typeof globalThis).PopStateEvent;
-      win.dispatchEvent(new PopState('popstate', { state: win.history.state as unknown }));
+      this.pressBack();
     };
+    this._backWindow = win;
     win.addEventListener('keydown', onKey);
-    return () => win.removeEventListener('keydown', onKey);
+    return () => {
+      win.removeEventListener('keydown', onKey);
+      if (this._backWindow === win) this._backWindow = null;
+    };
+  }
+
+  /**
+   * The phone's back button: the view of the host's own over the page takes it while it shows;
+   * otherwise the page sees a step back in its history (the "popstate" a host's back brings).
+   */
+  pressBack(): void {
+    this.note('back key');
+    if (this._viewOverPage) {
+      this._viewOverPage.back();
+      return;
+    }
+    const win = this._backWindow;
+    if (!win) return;
+    // The window's own kind of event, as the page listens in that window.
+    const PopState = (win as unknown as typeof globalThis).PopStateEvent;
+    win.dispatchEvent(new PopState('popstate', { state: win.history.state as unknown }));
+  }
+
+  /** A view of the host's own shows over the page (null: none does); it takes the back key. */
+  setViewOverPage(view: ViewOverPage | null): void {
+    this._viewOverPage = view;
   }
 
   private _answerVtUtil(argument: unknown): unknown {
@@ -633,10 +683,19 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     return this.calls.filter((c) => c.method === method);
   }
 
-  async invokeMethod(channel: string, method: string, argument: unknown): Promise<unknown> {
+  /** A call of the game's page, or of an engine of the host's own (answered as scripted for it first). */
+  async invokeMethod(
+    channel: string,
+    method: string,
+    argument: unknown,
+    engine?: string,
+  ): Promise<unknown> {
     const call: RecordedCall = { seq: this._seq++, at: Date.now(), channel, method, argument };
+    if (engine !== undefined) call.engine = engine;
     this._record(this.calls, call);
-    const answer = this._answers.get(method);
+    const answer =
+      (engine !== undefined ? this._engineAnswers.get(`${engine}\n${method}`) : undefined) ??
+      this._answers.get(method);
     try {
       if (!answer) throw new HostMethodMissingError(method);
       const result = typeof answer === 'function' ? await answer(argument, call) : answer.value;
@@ -675,7 +734,30 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     return this._deliver(channel, text);
   }
 
-  private async _deliver(channel: string, text: string): Promise<string | null> {
+  /**
+   * Sends a message into the page of an engine of the host's own, through that page's own
+   * delivery; recorded with the rest.
+   */
+  sendToEngine(
+    engine: string,
+    deliver: (channel: string, text: string) => Promise<string | null>,
+    message: string | object,
+    channel = APP_MESSAGE_CHANNEL,
+  ): Promise<string | null> {
+    const text = typeof message === 'string' ? message : JSON.stringify(message);
+    return this._deliverTo(channel, text, (t) => deliver(channel, t), engine);
+  }
+
+  private _deliver(channel: string, text: string): Promise<string | null> {
+    return this._deliverTo(channel, text, this._handlers.get(channel)!);
+  }
+
+  private async _deliverTo(
+    channel: string,
+    text: string,
+    handler: (text: string) => Promise<string | null> | string | null,
+    engine?: string,
+  ): Promise<string | null> {
     const record: RecordedMessage = {
       seq: this._seq++,
       at: Date.now(),
@@ -683,9 +765,10 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       text,
       reply: null,
     };
+    if (engine !== undefined) record.engine = engine;
     this._record(this.messages, record);
     try {
-      record.reply = await this._handlers.get(channel)!(text);
+      record.reply = await handler(text);
     } catch (error) {
       this.note(`page failed on a message: ${String(error)}`);
     }

@@ -154,6 +154,7 @@ export function DevPanel({
           <ul className={styles.list} data-testid="dev-calls">
             {host.calls.slice(-SHOWN).map((c) => (
               <li key={c.seq}>
+                {c.engine && `[${c.engine}] `}
                 {c.method} {short(c.argument)}
                 {c.error ? ` ✗ ${c.error}` : ''}
               </li>
@@ -162,7 +163,10 @@ export function DevPanel({
           <div className={styles.label}>Messages sent ({host.messages.length})</div>
           <ul className={styles.list} data-testid="dev-messages">
             {host.messages.slice(-SHOWN).map((m) => (
-              <li key={m.seq}>{short(m.text)}</li>
+              <li key={m.seq}>
+                {m.engine && `[${m.engine}] `}
+                {short(m.text)}
+              </li>
             ))}
           </ul>
           {host.mediation && <DevAdControls mediation={host.mediation} />}

@@ -390,10 +390,10 @@ export class SimulatedMediation extends ChangeNotifier {
   }
 }
 
-/** Plays the ad SDK on the simulated host. */
 /** The height of the banner strip the SDK lays over the bottom of the page's window. */
 export const BANNER_HEIGHT_PX = 50;
 
+/** Plays the ad SDK on the simulated host. */
 export function simulateMediation(host: DevHost): SimulatedMediation {
   const mediation = new SimulatedMediation(host);
   mediation.install();

@@ -1,15 +1,30 @@
 // The store's purchase sheet as the simulated host shows it over the page: the product, its
-// price, Buy and Cancel; a tap beside the sheet cancels, as on a phone.
+// price, Buy and Cancel; a tap beside the sheet cancels, as on a phone. It rises from above
+// what the host's own views cover of the window's foot (the ad SDK's banner while one shows),
+// so the banner covers none of it.
 import { useListenable } from '@common/useListenable';
+import type { HostScreenCover } from '../ScreenCover';
 import type { SimulatedStore } from './SimulatedStore';
 import styles from './SimulatedPurchaseSheet.module.css';
 
-export function SimulatedPurchaseSheet({ store }: { store: SimulatedStore }) {
+export function SimulatedPurchaseSheet({
+  store,
+  cover,
+}: {
+  store: SimulatedStore;
+  cover: HostScreenCover;
+}) {
   useListenable(store);
+  useListenable(cover);
   const open = store.open;
   if (!open) return null;
   return (
-    <div className={styles.scrim} data-testid="purchase-sheet" onClick={() => store.cancel()}>
+    <div
+      className={styles.scrim}
+      style={{ paddingBottom: cover.bottom }}
+      data-testid="purchase-sheet"
+      onClick={() => store.cancel()}
+    >
       <div
         key={open.seq}
         className={styles.sheet}

@@ -93,7 +93,9 @@ export function devHostViews(panel: ComponentProps<typeof DevPanel>): ReactNode 
     null,
     createElement(SimulatedPermissionPrompt, { host }),
     host.mediation && createElement(SimulatedAdPlayer, { mediation: host.mediation }),
-    host.store && createElement(SimulatedPurchaseSheet, { store: host.store }),
+    host.store &&
+      host.mediation &&
+      createElement(SimulatedPurchaseSheet, { store: host.store, cover: host.screenCover }),
     createElement(SimulatedStoreView, { store: storePageOf(host) }),
     createElement(DevPanel, panel),
   );

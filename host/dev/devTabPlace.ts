@@ -1,6 +1,7 @@
 // Where the dev panel's closed tab sits on the window's right edge: at the middle while that
 // spot is clear, else at the clear spot nearest to it, so the tab never lies over a control of
-// the screen shown (the game's, or a host screen's full-width rows) nor over the board's tiles.
+// the screen shown (the game's, a host screen's full-width rows, or one in the frame of a view
+// the host lays over the page) nor over the board's tiles.
 
 /** What the tab keeps clear of: controls, what shows a pointer, the board's tiles. */
 const KEEP_CLEAR =
@@ -21,6 +22,12 @@ function blocked(doc: Document, x: number, y: number, tab: Element): boolean {
     if (el.closest(KEEP_CLEAR)) return true;
     const view = doc.defaultView;
     if (view && view.getComputedStyle(el).cursor === 'pointer') return true;
+    // A frame of the page's own (the view the host lays over the page): what its page has there.
+    const inner = el.tagName === 'IFRAME' ? (el as HTMLIFrameElement).contentDocument : null;
+    if (inner) {
+      const box = el.getBoundingClientRect();
+      return blocked(inner, x - box.left, y - box.top, tab);
+    }
     // Only the topmost element of the page at the point is met by a tap.
     return false;
   }

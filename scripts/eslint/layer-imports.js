@@ -39,8 +39,10 @@ export const VIEWS = ['popups', 'providers', 'screens'];
 // Of the folders below the views, those that sit above others of them.
 const ABOVE_IN_MODEL = { model: ['events'] };
 
-// host/ implementations that only the app's entry and tests may pick.
+// host/ implementations that only the pages' entries and tests may pick.
 const HOST_IMPLEMENTATIONS = ['browser', 'node', 'dev', 'memory', 'testing'];
+// The entries of the two pages: the game's, and the package engine's of the simulated host.
+const PAGE_ENTRIES = ['lib/main.tsx', 'lib/packageEngine.ts'];
 
 /** The tree of a path inside the repository, given as its segments. */
 function treeOf(segments) {
@@ -92,7 +94,7 @@ export default {
     messages: {
       tree: "'{{from}}/' must not import '{{to}}/' ({{spec}})",
       hostImpl:
-        'only lib/main.tsx and tests pick host implementations; import the interface instead ({{spec}})',
+        "only the pages' entries (lib/main.tsx, lib/packageEngine.ts) and tests pick host implementations; import the interface instead ({{spec}})",
       packageEntry: "the platform layer reaches '{{to}}/' only through its entry ({{spec}})",
       testCode: 'product code must not import test code ({{spec}})',
       view: "'lib/{{from}}/' is below the views: it imports 'lib/{{to}}/' only as a type, and lib/registry.ts hands in what it needs ({{spec}})",
@@ -108,7 +110,7 @@ export default {
     const segments = path.relative(root, file).split(path.sep);
     const relFile = segments.join('/');
     const testCode = isTestCode(segments);
-    const mayPickHost = relFile === 'lib/main.tsx' || testCode || from === 'host';
+    const mayPickHost = PAGE_ENTRIES.includes(relFile) || testCode || from === 'host';
     const belowViews = from === 'lib' && !testCode && BELOW_VIEWS.includes(segments[1]);
 
     /**

@@ -509,6 +509,19 @@ describe("a request naming another player's ids with the caller's own proof", ()
       expect((await ask(c, a, { ...proof, ...naming(caller) }, path)).ok).toBe(true);
     },
   );
+
+  it("a player not logged in writes to us and follows its ticket, but reads no player's", async () => {
+    const victim = await seeded('victim');
+    const opened = await ask('support', 'SupportMailV1', { r: '', msg: 'the game will not start' });
+    expect(opened.ok).toBe(true);
+    const own = server.answers.help.tickets.find((t) => t.refId === '')!;
+    const fetched = await ask('support', 'SupportFetchV1', { ticketId: own.id.toString() });
+    expect(fetched.ok).toBe(true);
+    expect(await ask('support', 'SupportFetchV1', { ticketId: victim.ticketId })).toEqual({
+      ok: false,
+      d: {},
+    });
+  });
 });
 
 describe('bad requests', () => {

@@ -151,11 +151,13 @@ export function installHelpAnswers(server: DevServer): HelpState {
   });
 
   /**
-   * The player a request names by its reference id ("r", the platform id), when the caller
-   * proves ("pi", "gi") to be that player: tickets and their notes are only ever its own.
+   * A request that names a player by its reference id ("r", the platform id) is taken only
+   * when the caller proves ("pi", "gi") to be that player, so tickets and their notes are only
+   * ever its own. One that names none (a player not logged in writing to us) opens and follows
+   * tickets of no player.
    */
   const ownRefId = (d: JsonObject, refId: unknown): boolean =>
-    text(refId) !== '' && provenCaller(server.platform, d.pi, d.gi, [refId]) !== null;
+    text(refId) === '' || provenCaller(server.platform, d.pi, d.gi, [refId]) !== null;
 
   type Request = { d: JsonObject; now: number; kind: string };
   const support = (a: string, answer: (r: Request) => object) =>

@@ -6,7 +6,7 @@
 // phone's back) goes to the package's screen, and one that finds none asks the host to close
 // the view.
 import { APP_MESSAGE_CHANNEL, APP_METHOD_CHANNEL, CHANNEL_READY_METHOD } from '@host/channelNames';
-import { createPackageEngineHost, takeEngineHandoff } from '@host/dev/packageEngineHost';
+import { createPackageEngineHost, takeEngineHandoff } from '@host/browser/createPackageEngineHost';
 import { installHost } from '@host/HostEnvironment';
 import { Vtxn } from '@vtxn/Vtxn';
 

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostMethodMissingError, HostPlatformError } from '../HostTransport';
-import { HOST_ENTRY_NAME, MALFORMED, WebViewTransport } from './WebViewTransport';
+import { HOST_ENTRY_NAME } from '../NativeBridge';
+import { MALFORMED, WebViewTransport } from './WebViewTransport';
 
 const nativeParse = JSON.parse;
 

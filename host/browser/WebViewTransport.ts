@@ -26,13 +26,7 @@ import {
   type HostTransport,
   type MessageHandler,
 } from '../HostTransport';
-
-export interface NativeBridge {
-  postMessage(text: string): void;
-}
-
-export const NATIVE_BRIDGE_NAME = 'zelvoNativeBridge';
-export const HOST_ENTRY_NAME = 'zelvoHostEntry';
+import { HOST_ENTRY_NAME, NATIVE_BRIDGE_NAME, type NativeBridge } from '../NativeBridge';
 
 interface Pending {
   method: string;

@@ -4,7 +4,7 @@
 // hello, each answered with the page's reply. What the page sends before its hello, or what
 // cannot be read, is dropped, as a phone's host drops it.
 import { HostMethodMissingError, HostPlatformError } from '../HostTransport';
-import { HOST_ENTRY_NAME, type NativeBridge } from '../browser/WebViewTransport';
+import { HOST_ENTRY_NAME, type NativeBridge } from '../NativeBridge';
 
 /** How the host answers one call of the page. */
 export type AnswerCall = (channel: string, method: string, argument: unknown) => Promise<unknown>;

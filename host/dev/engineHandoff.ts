@@ -1,7 +1,7 @@
 // What the simulated host hands the page of an engine of its own (the frame it lays over the
 // game's page) before that page starts: the bridge of its web view and the phone's time, as a
 // phone's host injects its bridge into a page. The page takes it by its frame's name.
-import type { NativeBridge } from '../browser/WebViewTransport';
+import type { NativeBridge } from '../NativeBridge';
 
 /** What the host hands the page of one of its engines. */
 export interface EngineHandoff {

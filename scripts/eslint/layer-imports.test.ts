@@ -22,7 +22,10 @@ tester.run('layer-imports', rule, {
     ok('lib/model/MathGame.ts', "import { x } from '@common/json';"),
     ok('lib/model/MathGame.ts', "import { host } from '@host/HostEnvironment';"),
     ok('lib/main.tsx', "import { createBrowserHost } from '@host/browser/createBrowserHost';"),
-    ok('lib/packageEngine.ts', "import { takeEngineHandoff } from '@host/dev/packageEngineHost';"),
+    ok(
+      'lib/packageEngine.ts',
+      "import { takeEngineHandoff } from '@host/browser/createPackageEngineHost';",
+    ),
     ok('lib/a.test.ts', "import { createMemoryHost } from '@host/memory/createMemoryHost';"),
     ok('mediora/src/mediation/lib/a.ts', "import { b } from './b';"),
     ok('mediora/src/mediation/a.ts', "import { b } from './lib/b';"),

@@ -8,18 +8,18 @@ import { systemClock, type TimerClock } from '../Clock';
 import { DocumentsDirectory } from '../DocumentsDirectory';
 import { DocumentsLookup } from '../DocumentsLookup';
 import type { HostEnvironment } from '../HostEnvironment';
-import { FetchAssetBundle } from '../browser/FetchAssetBundle';
-import { IndexedDbDocumentsBackend } from '../browser/IndexedDbDocumentsBackend';
-import { WebAudioOutput } from '../browser/WebAudioOutput';
-import { WebViewTransport } from '../browser/WebViewTransport';
-import { WindowErrorSource } from '../browser/WindowErrorSource';
+import { FetchAssetBundle } from './FetchAssetBundle';
+import { IndexedDbDocumentsBackend } from './IndexedDbDocumentsBackend';
+import { WebAudioOutput } from './WebAudioOutput';
+import { WebViewTransport } from './WebViewTransport';
+import { WindowErrorSource } from './WindowErrorSource';
 import { MemoryPreferences } from '../memory/MemoryPreferences';
 import { MemorySecureKeyStore } from '../memory/MemorySecureKeyStore';
-import { RecordingAttributionSdk } from './RecordingAttributionSdk';
-import { RecordingCrashReporter } from './RecordingCrashReporter';
-import type { EngineHandoff } from './engineHandoff';
+import { RecordingAttributionSdk } from '../dev/RecordingAttributionSdk';
+import { RecordingCrashReporter } from '../dev/RecordingCrashReporter';
+import type { EngineHandoff } from '../dev/engineHandoff';
 
-export { takeEngineHandoff } from './engineHandoff';
+export { takeEngineHandoff } from '../dev/engineHandoff';
 
 /** The name of the documents database of an engine's page. */
 export const engineDocumentsName = (engine: string): string => `engine-${engine}.documents`;

@@ -80,23 +80,31 @@ const podiumAsDrawn = (page: Page) =>
 const avatarSource = (app: AppSession, picture: string) =>
   new URL(`/assets/images/${picture.replace(/\.png$/, '.svg')}`, app.url).href;
 
+/**
+ * An event of an hour from now (so a run does not depend on the clock's hour) on boards of
+ * `boardSize` rows, the player's and simulated players'; answers the event's end.
+ */
+function scheduleEvent(app: AppSession, eventId: number, boardSize: number): number {
+  app.devServer.answers.leaderboards.boardSize = boardSize;
+  const now = Math.floor(Date.now() / 1000) + app.devServer.clockShiftSeconds;
+  const end = now + 3600;
+  app.devServer.setStatic(
+    EVENT_SCHEDULE_PATH,
+    JSON.stringify({
+      [LB_EVENT_TYPE]: {
+        schema: ['eventId', 'st', 'et', 'pre_start_time'],
+        config: [[eventId, now - 60, end, now - 600]],
+        version: 1,
+      },
+    }),
+  );
+  return end;
+}
+
 describe('a leaderboard event in the browser', () => {
   it('joined from the dev panel, played, seen on the leaderboard, ended and claimed there', async () => {
     // A board of five: the player and four simulated players, so any final rank pays.
-    app.devServer.answers.leaderboards.boardSize = 5;
-    // An event of an hour from now, so the run does not depend on the clock's hour.
-    const now = Math.floor(Date.now() / 1000) + app.devServer.clockShiftSeconds;
-    const end = now + 3600;
-    app.devServer.setStatic(
-      EVENT_SCHEDULE_PATH,
-      JSON.stringify({
-        [LB_EVENT_TYPE]: {
-          schema: ['eventId', 'st', 'et', 'pre_start_time'],
-          config: [[9001, now - 60, end, now - 600]],
-          version: 1,
-        },
-      }),
-    );
+    const end = scheduleEvent(app, 9001, 5);
     const { page, errors, context } = await openBoard(app);
     try {
       await inPage(page, (p) => p.VTServerTime.fetchServerTime());
@@ -262,18 +270,7 @@ describe('a leaderboard event in the browser', () => {
   }, 120_000);
 
   it('"Join event" pressed at once starts at the first merge; "Next day" on the board offers CLAIM, which pays once, also across a reload', async () => {
-    app.devServer.answers.leaderboards.boardSize = 5;
-    const now = Math.floor(Date.now() / 1000) + app.devServer.clockShiftSeconds;
-    app.devServer.setStatic(
-      EVENT_SCHEDULE_PATH,
-      JSON.stringify({
-        [LB_EVENT_TYPE]: {
-          schema: ['eventId', 'st', 'et', 'pre_start_time'],
-          config: [[9002, now - 60, now + 3600, now - 600]],
-          version: 1,
-        },
-      }),
-    );
+    scheduleEvent(app, 9002, 5);
     const { page, errors, context } = await openBoard(app);
     try {
       // Pressed as a person does, while the server's time and the calendar are still to come.
@@ -376,18 +373,7 @@ describe('a leaderboard event in the browser', () => {
   }, 360_000);
   it('after an hour of a full board the final podium shows each place’s own picture', async () => {
     // A board of thirty, as the game's are: the player and 29 simulated players.
-    app.devServer.answers.leaderboards.boardSize = 30;
-    const now = Math.floor(Date.now() / 1000) + app.devServer.clockShiftSeconds;
-    app.devServer.setStatic(
-      EVENT_SCHEDULE_PATH,
-      JSON.stringify({
-        [LB_EVENT_TYPE]: {
-          schema: ['eventId', 'st', 'et', 'pre_start_time'],
-          config: [[9003, now - 60, now + 3600, now - 600]],
-          version: 1,
-        },
-      }),
-    );
+    scheduleEvent(app, 9003, 30);
     const { page, errors, context } = await openBoard(app);
     try {
       await joinAndMergeToStartPopup(page);

@@ -4,7 +4,8 @@
 // and the landing screen, the game, every host screen the dev panel opens over home, and the
 // package's screens (the ad wall, both quest-centre layouts, the install offer's page). Each
 // time a screen goes, the look of the one beneath it comes back. The game's own screens, whose
-// pictures do not tile, show no seam at the column's edges, from the first paint on.
+// pictures do not tile, show no seam at the column's edges, from the first paint on, and
+// Dizod Azizir's rings run on round their one centre beside the column.
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';

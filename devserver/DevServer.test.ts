@@ -524,6 +524,15 @@ describe("a request naming another player's ids with the caller's own proof", ()
   });
 });
 
+describe('the static host', () => {
+  it('names a drawing’s type, which a browser needs to draw it', async () => {
+    const res = await fetch(
+      server.url + '/statichost/vt_core_web/dizodazizir/staging/images/home_bg_wide.svg',
+    );
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+  });
+});
+
 describe('bad requests', () => {
   it.each(['/statichost/a%zz', '/statichost/%E0%A4%A'])(
     'a malformed escape in %s gets 400',

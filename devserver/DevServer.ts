@@ -41,6 +41,11 @@ import { installLeaderboardAnswers } from './leaderboardAnswers';
 import { installQcUiAssets } from './qcUiAssets';
 
 const STATIC_ROOT = fileURLToPath(new URL('./static/', import.meta.url));
+/**
+ * The static files whose type the host names: a browser draws an SVG picture only when it is
+ * told the type (it guesses raster pictures' types, never a drawing's).
+ */
+const TYPES_NAMED = new Map([['.svg', 'image/svg+xml']]);
 const MAX_BODY = 8 * 1024 * 1024;
 /** A body beyond MAX_BODY is read and dropped up to this size, so the 413 reaches the sender. */
 const MAX_DRAINED_BODY = 64 * 1024 * 1024;
@@ -488,11 +493,13 @@ export class DevServer {
       res.writeHead(served.status).end(served.status === 400 ? 'bad request' : 'not found');
       return;
     }
+    const type = TYPES_NAMED.get(path.extname(rel).toLowerCase());
     res.writeHead(served.status, {
       'content-length': served.content.length,
       'cache-control': 'no-store',
       // The static host is read by pages of other origins too (archives, pictures).
       'access-control-allow-origin': '*',
+      ...(type ? { 'content-type': type } : {}),
     });
     res.end(req.method === 'HEAD' ? undefined : served.content);
   }

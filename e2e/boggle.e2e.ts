@@ -114,6 +114,7 @@ describe('Boggle from the dev panel', () => {
       await foundAgain;
       expect(await page.getByTestId('block-points').textContent()).toBe('Points12');
 
+      const movingRow = await games.watchMovingRow(page);
       await page.getByTestId('time-up').waitFor({ timeout: (ROUND_SECONDS + 20) * 1000 });
       await expect.poll(() => home.getAttribute('data-phase'), { timeout: 20_000 }).toBe('outro');
       expect(await page.getByTestId('outro-score').textContent()).toBe('12');
@@ -138,6 +139,12 @@ describe('Boggle from the dev panel', () => {
         .poll(async () => (await boardRows())[3], { timeout: 20_000 })
         .toEqual(['true', 'You12']);
       await expect.poll(() => page.getByTestId('lb-select').count(), { timeout: 20_000 }).toBe(0);
+      // The moving row rose on the player's old row, seventh (the list at its foot), and came
+      // to rest on the new one, fourth, once the list had scrolled up three rows.
+      const frames = await movingRow();
+      expect(frames.length).toBeGreaterThan(1);
+      expect(Math.abs(frames[0]!), 'on the old row').toBeLessThanOrEqual(1);
+      expect(Math.abs(frames.at(-1)!), 'on the new row').toBeLessThanOrEqual(1);
       await screenshot(page, 'boggle-outro');
 
       const calls = await games.hostCalls(page, 'Boggle');

@@ -5,7 +5,8 @@
 // package's screens (both quest-centre layouts, the install offer's page; the ad wall, in the
 // host's own view of the package, is the whole window). Each time a screen goes, the look of
 // the one beneath it comes back. The game's own screens, whose pictures do not tile, show no
-// seam at the column's edges, from the first paint on.
+// seam at the column's edges, from the first paint on, and Dizod Azizir's rings run on round
+// their one centre beside the column.
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
@@ -16,6 +17,8 @@ import { answerHomePrompts } from './homePrompts';
 import { shareOtherAppData } from './installQuest';
 import { inPage, runAction, surfaceLeaderboard, until, wallView } from './pageHandles';
 import { waitForRoutesAtRest, waitForStill } from './rest';
+import { dizodPuzzleReady } from './wordGames';
+import { BACKGROUND_SIZE, RINGS } from '../scripts/generateDizodAzizirAssets';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -601,12 +604,15 @@ function agreeing(a: Column, b: Column, skip: (y: number) => boolean = () => fal
   return same / rows;
 }
 
+/** The testers' tab on the game's left edge. */
+const DEBUG_TOOL = '[data-testid="debug-tool"]';
+
 /**
  * Rows taken by the screen's own controls on an edge (the testers' tab on the game's left
- * edge): there the edge is the control's, not the art's.
+ * edge, a band drawn across the column): there the edge is the control's, not the art's.
  */
-async function controlRows(page: Page): Promise<(y: number) => boolean> {
-  const boxes = await page.locator('[data-testid="debug-tool"]').evaluateAll((els) =>
+async function controlRows(page: Page, controls: string): Promise<(y: number) => boolean> {
+  const boxes = await page.locator(controls).evaluateAll((els) =>
     els.map((el) => {
       const r = el.getBoundingClientRect();
       return [r.top - 1, r.bottom + 1] as const;
@@ -615,20 +621,37 @@ async function controlRows(page: Page): Promise<(y: number) => boolean> {
   return (y) => boxes.some(([top, bottom]) => y >= top && y <= bottom);
 }
 
+interface SeamOptions {
+  /** Resolves once what lies on the edges is at rest (by default, the whole page). */
+  still?: () => Promise<void>;
+  /** The screen's own pieces that reach the edges, whose rows are left out. */
+  controls?: string;
+  /**
+   * Whether an edge of the art's own shapes passes near the point (x, y) of the page: such a
+   * row may differ a pixel either side of the column's edge with no seam, and is left out.
+   */
+  shapeEdge?: (x: number, y: number) => boolean;
+}
+
 /**
  * The art runs on across both of the column's edges (the box of the element that draws the
  * screen's picture): the pixels a little outside each edge agree with the pixel the edge falls
  * in and with those a little inside. Answers the columns of pixels outside the edges, to
  * compare with what another drawing shows there.
  */
-async function expectNoSeam(page: Page, selector: string, name: string): Promise<Column[]> {
+async function expectNoSeam(
+  page: Page,
+  selector: string,
+  name: string,
+  { still = () => waitForStill(page), controls = DEBUG_TOOL, shapeEdge }: SeamOptions = {},
+): Promise<Column[]> {
   await picturesIn(page);
-  await waitForStill(page);
+  await still();
   const { left, right } = await page
     .locator(selector)
     .last()
     .evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
-  const skip = await controlRows(page);
+  const skip = await controlRows(page, controls);
   const png = await pixels(page, name);
   const edges = [
     {
@@ -645,11 +668,37 @@ async function expectNoSeam(page: Page, selector: string, name: string): Promise
   for (const { edge, outside, across } of edges)
     for (const x of across)
       expect(
-        agreeing({ png, x: outside }, { png, x }, skip),
+        agreeing({ png, x: outside }, { png, x }, (y) => skip(y) || !!shapeEdge?.(x, y)),
         `${name}: across the ${edge} edge, at x ${x}`,
       ).toBeGreaterThan(AGREEING);
   // (The window's right edge is the simulated host's tab once the app is up.)
   return [2, ...edges.map((e) => e.outside)].map((x) => ({ png, x }));
+}
+
+/**
+ * Dizod Azizir's rings as the screen's picture draws them over the screen's box (as high as
+ * the box, centred on it) and as they carry on beside it.
+ */
+function ringsOver(box: { x: number; y: number; width: number; height: number }) {
+  const scale = box.height / BACKGROUND_SIZE.height;
+  const middle = box.x + box.width / 2;
+  /** How many rings' widths the point (x, y) of the page lies from the rings' centre. */
+  const rings = (x: number, y: number) =>
+    Math.hypot(
+      (x - middle) / scale + BACKGROUND_SIZE.width / 2 - RINGS.cx,
+      (y - box.y) / scale - RINGS.cy,
+    ) / RINGS.step;
+  const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return {
+    /**
+     * A ring's edge passes within a few pixels of the point: the rings' edges cross the
+     * column's edges aslant, each between the columns of pixels compared for a few rows.
+     */
+    edgeNear: (x: number, y: number) =>
+      Math.abs(rings(x, y) - Math.round(rings(x, y))) * RINGS.step * scale < 6,
+    /** The colour of the ring the point lies in. */
+    colour: (x: number, y: number) => rgb(RINGS.colours[Math.ceil(rings(x, y)) % 2]!),
+  };
 }
 
 /** Every picture the page shows (images, background pictures) has come in and is decoded. */
@@ -731,6 +780,63 @@ describe.each([
       await toGameScreen(page);
       await waitForBoardAtRest(page);
       await expectNoSeam(page, '[data-testid="game-screen"]', name('game'));
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('Dizod Azizir’s rings run on past the column without a seam', async () => {
+    const context = await app.browser.newContext({ ...TABLET_SIZE, viewport: size.viewport });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    try {
+      await page.goto(app.url);
+      await page.getByTestId('landing-guest').click();
+      await answerHomePrompts(page);
+      await runAction(page, 'Dizod Azizir');
+      const rules = page.getByTestId('dz-dialog-howToPlay');
+      await rules.getByRole('button', { name: 'Got it!' }).click({ timeout: 30_000 });
+      await rules.waitFor({ state: 'detached' });
+      await dizodPuzzleReady(page);
+      // The clock counts on in the middle; the panel, the choices and the close button's
+      // shadow reach both edges, once they have slid in.
+      const home = await page.getByTestId('dz-home').boundingBox();
+      const rings = ringsOver(home!);
+      const beside = await expectNoSeam(
+        page,
+        '[data-testid="dz-home"]',
+        `seam-${size.name}-dizod-azizir`,
+        {
+          still: async () => {
+            await waitForStill(page, '[data-testid="dz-panel"]', { markup: false });
+            await waitForStill(page, '[data-testid="dz-choice-row"]', { markup: false });
+          },
+          controls: [
+            DEBUG_TOOL,
+            ...['dz-panel', 'dz-choice-row', 'dz-close'].map((id) => `[data-testid="${id}"]`),
+          ].join(', '),
+          shapeEdge: rings.edgeNear,
+        },
+      );
+      // Beside the column, across the window, the rings run on round the same centre: a
+      // point clear of a ring's edge has its ring's colour (repeated copies of the screen's
+      // picture meet in chevrons, their rings round the copies' own centres).
+      const { png } = beside[0]!;
+      const points: boolean[] = [];
+      for (let y = 2; y < png.height - 2; y += 6)
+        for (let x = 2; x < png.width - 24; x += 6) {
+          if (x > home!.x - 4 && x < home!.x + home!.width + 4) continue;
+          if (rings.edgeNear(x, y)) continue;
+          const i = (y * png.width + x) * 4;
+          const want = rings.colour(x, y);
+          points.push(want.every((v, c) => Math.abs(png.data[i + c]! - v) <= TOLERANCE));
+        }
+      expect(points.length).toBeGreaterThan(1000);
+      expect(points.filter(Boolean).length / points.length, 'the rings beside').toBeGreaterThan(
+        0.99,
+      );
       expect(errors).toEqual([]);
     } finally {
       await context.close();

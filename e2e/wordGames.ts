@@ -313,19 +313,46 @@ const readOutro = (page: Page) =>
 const overlap = (a: Box, b: Box) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
+/** One row or rank cell of the leaderboard lite, as far as its list area shows it. */
+interface LbLiteCell {
+  text: string;
+  /** Its top, px below the list area's. */
+  top: number;
+  /** Only part of it lies inside the area: cut at the area's top or foot. */
+  cut: boolean;
+}
+
+/** The rows and the rank cells drawn in the leaderboard lite's list area. */
+const readLbLite = (page: Page) =>
+  page.evaluate(() => {
+    const area = document.querySelector('[data-testid="lb-list"]')!.getBoundingClientRect();
+    // Half a pixel each way: the rows stand on fractional pixels.
+    const shown = (selector: string): LbLiteCell[] =>
+      [...document.querySelectorAll(selector)].flatMap((el) => {
+        const r = el.getBoundingClientRect();
+        if (Math.min(r.bottom, area.bottom) - Math.max(r.top, area.top) <= 0.5) return [];
+        const cut = r.top < area.top - 0.5 || r.bottom > area.bottom + 0.5;
+        return [{ text: el.textContent!, top: r.top - area.top, cut }];
+      });
+    return { rows: shown('[data-testid="lb-row"]'), ranks: shown('[data-testid="lb-rank"]') };
+  });
+
 /**
  * A short round of the game that runs out without a word, to its outro: the simulated host
  * answers the result with the event's board and another round for a ticket, so the outro
  * shows the board with the player's row, "Play Another" over the panel, the coins clear of the
  * screen's title; a press on "Play Another" starts the next round's intro and costs a ticket.
+ * The player stands fifth, so the board opens scrolled: on whole rows, the player's third.
  */
 export async function playRoundToOutro(page: Page, game: TimedGame, shot: string): Promise<void> {
   await openWordGame(page, game.route, game.label, { eventTime: 2, ftuePlayDelay: 600 });
   const home = page.getByTestId(game.home);
   await home.waitFor({ timeout: 60_000 });
+  // The player's event score so far puts them fifth, between Kofi's 9 and Lena's 5.
+  await setHostEvent(page, game.route, { score: 6 });
   await tapThroughIntro(page, home, `${shot}-intro`);
   await expect.poll(() => home.getAttribute('data-phase'), { timeout: 20_000 }).toBe('outro');
-  // The host's board: the simulated players, then the player, still last after no word.
+  // The host's board: the player still fifth after no word.
   const rows = () =>
     page
       .getByTestId('lb-row')
@@ -335,10 +362,31 @@ export async function playRoundToOutro(page: Page, game: TimedGame, shot: string
     ['false', 'Tomas26'],
     ['false', 'Ines15'],
     ['false', 'Kofi9'],
+    ['true', 'You6'],
     ['false', 'Lena5'],
     ['false', 'Ravi2'],
-    ['true', 'You0'],
   ]);
+  // The list opens scrolled by two whole rows: ranks 3 to 5 fill it, none cut at its edges,
+  // the player's row third, each rank beside its row.
+  const third = { text: 'You6', top: expect.any(Number), cut: false };
+  await expect
+    .poll(async () => (await readLbLite(page)).rows[2], { timeout: 20_000 })
+    .toEqual(third);
+  const board = await readLbLite(page);
+  expect(board.rows.map((r) => [r.text, r.cut])).toEqual([
+    ['Ines15', false],
+    ['Kofi9', false],
+    ['You6', false],
+  ]);
+  expect(board.ranks.map((r) => [r.text, r.cut])).toEqual([
+    ['3', false],
+    ['4', false],
+    ['5', false],
+  ]);
+  expect(Math.abs(board.rows[0]!.top), 'the first row at the list’s top').toBeLessThanOrEqual(1);
+  board.ranks.forEach((r, i) =>
+    expect(Math.abs(r.top - board.rows[i]!.top), `rank ${r.text} beside its row`).toBeLessThan(1),
+  );
   await expect.poll(() => page.getByTestId('outro-coins').textContent()).toBe('250+');
   expect(await page.getByTestId('play-badge').getAttribute('data-badge')).toBe('ticket');
   await expect
@@ -360,6 +408,32 @@ export async function playRoundToOutro(page: Page, game: TimedGame, shot: string
   const actions = (await hostCalls(page, game.route)).map((c) => c.a);
   expect(actions.filter((a) => a === 'onPlayAnotherAction')).toHaveLength(1);
   expect((await hostEvent(page, game.route)).tickets).toBe(4);
+}
+
+/**
+ * Watches the outro's moving player row frame by frame: on each frame it shows, how far (px)
+ * its middle lies below that of the player's hidden row in the list. Started before the
+ * outro; the answer reads the frames seen so far.
+ */
+export async function watchMovingRow(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { movingRow: number[] }).movingRow = seen;
+    const middle = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return (r.top + r.bottom) / 2;
+    };
+    const frame = () => {
+      const moving = document.querySelector('[data-testid="lb-select"]');
+      const mine = [...document.querySelectorAll('[data-testid="lb-row"][data-me="true"]')].find(
+        (el) => !el.closest('[data-testid="lb-select"]'),
+      );
+      if (moving && mine) seen.push(middle(moving) - middle(mine));
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return () => page.evaluate(() => (window as unknown as { movingRow: number[] }).movingRow);
 }
 
 /** What a person sees of Dizod Azizir's rules dialog and of the screen's background. */

@@ -1,11 +1,12 @@
 // Dizod Azizir's stand-in files: the pictures exactly as the generator draws them (the
-// browser-rendered background at the design canvas's size), and puzzle lines of four distinct
-// spellings, the right one first.
+// browser-rendered background at the design canvas's size, its rings carried on for the
+// backdrop), and puzzle lines of four distinct spellings, the right one first.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   BACKGROUND_SIZE,
   DIZOD_AZIZIR_ART,
+  DIZOD_AZIZIR_DRAWINGS,
   dizodAzizirPictures,
   IMAGES_DIR,
 } from './generateDizodAzizirAssets';
@@ -21,6 +22,21 @@ describe('Dizod Azizir stand-in files', () => {
     expect(webpSize(new Uint8Array(readFileSync(IMAGES_DIR + 'home_bg.webp')))).toEqual(
       BACKGROUND_SIZE,
     );
+  });
+
+  it('the widened background is served as drawn, the canvas’s rings in its middle', () => {
+    const wide = readFileSync(IMAGES_DIR + 'home_bg_wide.svg', 'utf8');
+    expect(wide).toBe(DIZOD_AZIZIR_DRAWINGS['home_bg_wide.svg']);
+    const { width, height } = BACKGROUND_SIZE;
+    // Three canvases each side, as high as the canvas, the canvas's own x in the middle.
+    expect(wide).toContain(
+      `width="${7 * width}" height="${height}" viewBox="${-3 * width} 0 ${7 * width} ${height}"`,
+    );
+    // Beneath the same innermost rings (drawn last) lie only rings wider than the canvas's.
+    const circles = (text: string) => text.match(/<circle [^>]*\/>/g) ?? [];
+    const canvas = circles(DIZOD_AZIZIR_ART['home_bg.webp']!.svg);
+    expect(canvas.length).toBeGreaterThan(0);
+    expect(circles(wide).slice(-canvas.length)).toEqual(canvas);
   });
 
   it('every puzzle line holds four distinct spellings', () => {

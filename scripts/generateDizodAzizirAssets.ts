@@ -2,7 +2,8 @@
 // (devserver/static/vt_core_web/dizodazizir/staging/images/): the screen's background, the
 // ladder's gift box, the result panel and the four rule pictures. They are ours, drawn here;
 // the background as a vector drawing rendered at the design canvas's size, 1440 × 2560, so a
-// tablet's screen draws it at no more than its own pixels.
+// tablet's screen draws it at no more than its own pixels, and the same rings carried on past
+// the canvas's sides as a drawing of their own, for the window's backdrop beside the column.
 // Run: node --import tsx scripts/generateDizodAzizirAssets.ts
 // (The game's puzzles are in the word content of scripts/generateWordGameFixtures.ts.)
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -99,30 +100,61 @@ export function dizodAzizirPictures(): Record<string, Uint8Array> {
 /** The background's size: the design canvas. */
 export const BACKGROUND_SIZE = { width: 1440, height: 2560 } as const;
 
-/** Rings round a point a little above the middle, in two purples, from the outermost in. */
+/** How far the widened background carries the rings on past each side: three canvases. */
+export const WIDENED_SIDE = 3 * BACKGROUND_SIZE.width;
+
+/**
+ * The rings' centre and the width of each ring, in the canvas's pixels, and their two purples:
+ * ring i (counted from the centre, 1 first) in the colour of i's parity.
+ */
+export const RINGS = { cx: 720, cy: 960, step: 112, colours: ['#341e6e', '#422888'] } as const;
+
+/**
+ * Rings round a point a little above the middle, in two purples, from the outermost in, over
+ * the stretch of the canvas's x from x0, width wide (the canvas is 0 to 1440): the canvas's
+ * rings, and as many more as reach that stretch's corners.
+ */
+function rings(x0: number, width: number): string {
+  const { height } = BACKGROUND_SIZE;
+  const { cx, cy, step, colours } = RINGS;
+  const out: string[] = [];
+  const reach = Math.hypot(Math.max(cx - x0, x0 + width - cx), Math.max(cy, height - cy));
+  for (let i = Math.ceil(reach / step); i > 0; i--)
+    out.push(`<circle cx="${cx}" cy="${cy}" r="${i * step}" fill="${colours[i % 2]}"/>`);
+  return `<rect x="${x0}" width="${width}" height="${height}" fill="${colours[0]}"/>${out.join('')}`;
+}
+
+/** The screen's background: the canvas's rings. */
 function ringsBackground(): SvgPicture {
   const { width, height } = BACKGROUND_SIZE;
-  const [cx, cy, step] = [720, 960, 112];
-  const rings: string[] = [];
-  const count = Math.ceil(Math.hypot(cx, height - cy) / step);
-  for (let i = count; i > 0; i--)
-    rings.push(
-      `<circle cx="${cx}" cy="${cy}" r="${i * step}" fill="${i % 2 ? '#422888' : '#341e6e'}"/>`,
-    );
-  return svg(
-    width,
-    height,
-    `<rect width="${width}" height="${height}" fill="#341e6e"/>${rings.join('')}`,
-  );
+  return svg(width, height, rings(0, width));
+}
+
+/**
+ * The same rings carried on past the canvas's sides, for the window's backdrop beside the
+ * column on a tablet: as high as the canvas, its middle the canvas's drawing. A vector
+ * drawing, so it is sharp at any height and costs no large raster.
+ */
+export function widenedRingsSvg(): string {
+  const { width, height } = BACKGROUND_SIZE;
+  const wide = width + 2 * WIDENED_SIDE;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${wide}" height="${height}" viewBox="${-WIDENED_SIDE} 0 ${wide} ${height}">${rings(-WIDENED_SIDE, wide)}</svg>\n`;
 }
 
 /** The pictures drawn as vectors and rendered by the browser. */
 export const DIZOD_AZIZIR_ART: Record<string, SvgPicture> = { 'home_bg.webp': ringsBackground() };
 
+/** The drawings served as they are. */
+export const DIZOD_AZIZIR_DRAWINGS: Record<string, string> = {
+  'home_bg_wide.svg': widenedRingsSvg(),
+};
+
 async function main(): Promise<void> {
   mkdirSync(IMAGES_DIR, { recursive: true });
   for (const [name, bytes] of Object.entries(dizodAzizirPictures()))
     writeFileSync(IMAGES_DIR + name, bytes);
+  for (const [name, text] of Object.entries(DIZOD_AZIZIR_DRAWINGS))
+    writeFileSync(IMAGES_DIR + name, text);
   for (const [name, bytes] of Object.entries(await renderPictures(DIZOD_AZIZIR_ART)))
     writeFileSync(IMAGES_DIR + name, bytes);
 }

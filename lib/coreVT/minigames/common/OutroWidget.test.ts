@@ -61,9 +61,10 @@ describe('leaderboard lite', () => {
     // Rows take the shown score of the rebuild before (none yet); the count-up rebuilds them.
     expect(o.lbitems[4]).toMatchObject({ hide: false, highlight: true, score: 0 });
     expect(o.lbScore).toBe(10);
-    expect(lbStartOffset(5)).toBe(210);
+    // Scroll and slide go by whole rows (a pitch of 100 design-height units).
+    expect(lbStartOffset(5)).toBe(200);
     expect(lbScrollPlan(5, 2)).toEqual({ to: 0, durationMs: 300, waitMs: 150 });
-    expect([0, 0.5, 1].map((s) => lbSelectTop(5, 2, s))).toEqual([210, 157.5, 105]);
+    expect([0, 0.5, 1].map((s) => lbSelectTop(5, 2, s))).toEqual([200, 150, 100]);
     o.updateSelectPrevRow();
     expect(o.lbitems[4]).toMatchObject({ isMe: true, hide: true, highlight: true, index: 1 });
     o.triggerAnimation();
@@ -92,7 +93,7 @@ describe('leaderboard lite', () => {
     expect(o.lbitems).toHaveLength(8);
     // A rank that went down: no scroll of negative length.
     expect(lbScrollPlan(4, 6)).toBeNull();
-    expect(lbScrollPlan(6, 5)).toEqual({ to: 210, durationMs: 100, waitMs: 50 });
+    expect(lbScrollPlan(6, 5)).toEqual({ to: 200, durationMs: 100, waitMs: 50 });
   });
 
   it('takes names and footer but keeps the rows when the list is missing or empty', () => {
@@ -152,7 +153,7 @@ describe('the rank sequence on a fake clock', () => {
         newScore: 14,
         animate: true,
       });
-      expect([o.lbScrollOffset, o.showLbSelectPos, o.lbitems[4]?.hide]).toEqual([210, true, true]);
+      expect([o.lbScrollOffset, o.showLbSelectPos, o.lbitems[4]?.hide]).toEqual([200, true, true]);
       vi.advanceTimersByTime(800);
       expect(shown).toBe(14);
       vi.advanceTimersByTime(200 + 260); // pop done at 1250 ms

@@ -1,7 +1,7 @@
 // The result screen of a word round: coins, header, score, words, the small board of the
 // event (the leaderboard lite) and the buttons. The holder keeps the board's rows between
 // rebuilds; the rank animation changes them through the three row operations.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { JsonObject } from '@common/json';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { useStoredPicture } from '../vorezeDezo/ui/storedFiles';
@@ -13,8 +13,13 @@ const h = (v: number) => Positioning.getDefaultHeightDim(v);
 const w = (v: number) => Positioning.getDefaultWidthDim(v);
 const font = (v: number) => Positioning.getFontSize(v);
 
-/** Design units of one slot of the moving row and of the board's scroll. */
-export const LB_SLOT = 105;
+/**
+ * A row's pitch in the board, design-height units (a 90-unit row and the 10-unit gap below
+ * it): the slot of the moving row and the step of the board's scroll, so both stand on rows.
+ */
+export const LB_ROW_PITCH = 100;
+/** The rows the list area shows: whole ones, the player's old row the last of them at most. */
+export const LB_SHOWN_ROWS = 3;
 
 export interface LbEntry {
   Username: string;
@@ -36,9 +41,9 @@ export function clampRank(rank: number, n: number): number {
   return Math.min(Math.max(Math.trunc(rank), 1), Math.max(n, 1));
 }
 
-/** Where both columns start (design units), so that the old row is the third one shown. */
+/** Where both columns start (design-height units), so that the old row is the third one shown. */
 export function lbStartOffset(prevRank: number): number {
-  return prevRank > 3 ? LB_SLOT * (prevRank - 3) : 0;
+  return prevRank > 3 ? LB_ROW_PITCH * (prevRank - 3) : 0;
 }
 
 /**
@@ -54,17 +59,17 @@ export function lbScrollPlan(
   const durationMs = (prevRank - currRank) * 100;
   if (durationMs <= 0) return null;
   return {
-    to: Math.max(0, LB_SLOT * (currRank - 3)),
+    to: Math.max(0, LB_ROW_PITCH * (currRank - 3)),
     durationMs,
     waitMs: Math.round(durationMs / 2),
   };
 }
 
-/** The moving row's top (design units below the list's top) at slide value s. */
+/** The moving row's top (design-height units below the list's top) at slide value s. */
 export function lbSelectTop(prevRank: number, currRank: number, s: number): number {
   const from = Math.min(prevRank - 1, 2);
   const to = Math.min(currRank - 1, 2);
-  return LB_SLOT * from - LB_SLOT * (from - to) * s;
+  return LB_ROW_PITCH * from - LB_ROW_PITCH * (from - to) * s;
 }
 
 /** The count-up's step: the count lasts about 800 ms whatever the difference. */
@@ -144,7 +149,7 @@ export class OutroWidget {
   lbitems: LbRow[] = [];
   lBLiteFooterText = '';
   myName = '';
-  /** Where both columns stand, design units; null until the sequence gives it. */
+  /** Where both columns stand, design-height units; null until the sequence gives it. */
   lbScrollOffset: number | null = null;
 
   constructor(readonly f: OutroFields) {}
@@ -490,9 +495,11 @@ function LbLite({ outro, a }: { outro: OutroWidget; a: OutroArgs }) {
   const names = useRef<HTMLDivElement>(null);
   const ranks = useRef<HTMLDivElement>(null);
   const offset = outro.lbScrollOffset;
-  useEffect(() => {
+  // Before the frame is drawn, so no frame shows the list at its old place.
+  useLayoutEffect(() => {
     if (offset === null) return;
-    const px = w(offset);
+    // In the rows' own units: the list stops on whole rows.
+    const px = h(offset);
     if (ranks.current) ranks.current.scrollTop = px;
     if (names.current) names.current.scrollTop = px;
   }, [offset]);
@@ -511,13 +518,32 @@ function LbLite({ outro, a }: { outro: OutroWidget; a: OutroArgs }) {
         flexDirection: 'column',
       }}
     >
-      <div style={{ color: 'rgba(255,255,255,0.7)', fontSize: font(50), marginTop: h(20) }}>
+      {/* The title takes what the whole rows below leave of the box. */}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: 'rgba(255,255,255,0.7)',
+          fontSize: font(50),
+        }}
+      >
         {outro.f.eventName}
       </div>
-      <div style={{ textAlign: 'right', paddingRight: w(110) }}>
+      <div style={{ textAlign: 'right', paddingRight: w(110), lineHeight: 0 }}>
         <Picture uri={outro.f.pointImage} size={h(45)} />
       </div>
-      <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+      <div
+        data-testid="lb-list"
+        style={{
+          position: 'relative',
+          flex: 'none',
+          height: h(LB_ROW_PITCH * LB_SHOWN_ROWS),
+          overflow: 'hidden',
+        }}
+      >
         <div ref={names} style={{ ...column, overflow: 'hidden' }}>
           {outro.lbitems.map((row, i) => (
             <LbRowView key={i} outro={outro} row={row} />

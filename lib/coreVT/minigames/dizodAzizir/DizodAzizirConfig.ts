@@ -63,4 +63,9 @@ export class DizodAzizirConfig {
   static getBackgroundImage(): string {
     return DizodAzizirConfig.getImage('home_bg.webp');
   }
+
+  /** The background's rings carried on past the canvas's sides, beside the column on a tablet. */
+  static getWideBackgroundImage(): string {
+    return DizodAzizirConfig.getImage('home_bg_wide.svg');
+  }
 }

@@ -87,10 +87,11 @@ describe('the window backdrop', () => {
     expect(drawn()).toEqual(['rgb(3, 3, 3)', 'url("/store-2.png")']);
   });
 
-  it('a picture carried on past the canvas’s sides is drawn in place of the screen’s own', () => {
+  it('a picture carried on past the canvas’s sides is drawn over the screen’s own copies', () => {
     const wide = { ...GAME, widened: '/game-wide.png' };
     render(<App shell={[HOME, wide]} root={null} />);
-    expect(drawn()).toEqual(['rgb(2, 2, 2)', 'url("/game-wide.png")']);
+    // Beneath it, the copies show beside the column should the widened picture not come.
+    expect(drawn()).toEqual(['rgb(2, 2, 2)', 'url("/game-wide.png"), url("/game.png")']);
     // The screen's own picture stays named beside it.
     const art = screen.getByTestId('window-backdrop').firstElementChild!;
     expect(art.getAttribute('data-widens')).toBe('/game.png');

@@ -19,8 +19,8 @@ export interface BackdropLook {
   readonly image?: string;
   /**
    * The screen's picture carried on past the canvas's sides: as high as the canvas, its middle
-   * (a canvas wide) drawn as `image` is. Drawn once in the picture's place, so the art runs on
-   * across the column's edges without a seam, and the edges are not lifted off it.
+   * (a canvas wide) drawn as `image` is. Drawn once over the picture's copies, so the art runs
+   * on across the column's edges without a seam, and the edges are not lifted off it.
    */
   readonly widened?: string;
   /** A background that runs from top to bottom through these colours, over the colour. */
@@ -123,7 +123,10 @@ const urlOf = (picture: string): string => `url("${picture.replace(/["\\\n]/g, '
 
 /** The look's picture, else its gradient, as a background image (none when it has neither). */
 function artOf(look: BackdropLook): string | null {
-  if (look.widened) return urlOf(look.widened);
+  // The repeated picture lies beneath the widened one, so a host that lacks the widened
+  // picture still shows the screen's art beside the column.
+  if (look.widened)
+    return look.image ? `${urlOf(look.widened)}, ${urlOf(look.image)}` : urlOf(look.widened);
   if (look.image) return urlOf(look.image);
   const stops = (look.gradient ?? []).map((c) => c.trim()).filter((c) => COLOUR.test(c));
   if (stops.length === 0) return null;

@@ -89,7 +89,12 @@ export function DizodAzizirHome() {
     state.onSystemBack();
     return true;
   }, BackLayer.root);
-  useWindowBackdrop({ colour: '#2a1b57', image: Cfg.getBackgroundImage() });
+  // The rings do not tile: beside the column they run on from the wide drawing.
+  useWindowBackdrop({
+    colour: '#2a1b57',
+    image: Cfg.getBackgroundImage(),
+    widened: Cfg.getWideBackgroundImage(),
+  });
 
   const font = Cfg.fontFamily;
   const s = state;
@@ -280,6 +285,7 @@ function ChoiceRow({
   return (
     <div
       className={styles.layer}
+      data-testid="dz-choice-row"
       style={{
         top: H(top + slide),
         height: H(200),

@@ -63,6 +63,15 @@ async function joinAndMergeToStartPopup(page: Page): Promise<void> {
   await page.getByTestId('popup').getByText('Event Started!').waitFor();
 }
 
+/** From the start popup's CONTINUE to the event's explanation, once it takes touch again. */
+async function continueToEventInfo(page: Page) {
+  await page.getByTestId('popup-continue').waitFor({ state: 'visible' });
+  await page.getByTestId('popup-continue').click();
+  const info = page.getByTestId('lb-info-overlay');
+  await page.locator('[data-testid="lb-info-overlay"][data-stop-touch="false"]').waitFor();
+  return info;
+}
+
 /** The podium's places 1 to 3 as drawn: each card's name and the source of its picture. */
 const podiumAsDrawn = (page: Page) =>
   page.locator('[data-testid="lb-podium-place"]').evaluateAll((places) =>
@@ -275,12 +284,8 @@ describe('a leaderboard event in the browser', () => {
     try {
       // Pressed as a person does, while the server's time and the calendar are still to come.
       await joinAndMergeToStartPopup(page);
-      await page.getByTestId('popup-continue').waitFor({ state: 'visible' });
-      await page.getByTestId('popup-continue').click();
-
       // The explanation's three steps, all drawn once touch comes back.
-      const info = page.getByTestId('lb-info-overlay');
-      await page.locator('[data-testid="lb-info-overlay"][data-stop-touch="false"]').waitFor();
+      const info = await continueToEventInfo(page);
       for (const text of ['Eliminate Blocks', 'Use the points to', 'Reach the top'])
         expect(await info.getByText(text, { exact: false }).isVisible()).toBe(true);
       await shootBothSizes(page, 'lb-info-steps');
@@ -377,10 +382,7 @@ describe('a leaderboard event in the browser', () => {
     const { page, errors, context } = await openBoard(app);
     try {
       await joinAndMergeToStartPopup(page);
-      await page.getByTestId('popup-continue').waitFor({ state: 'visible' });
-      await page.getByTestId('popup-continue').click();
-      const info = page.getByTestId('lb-info-overlay');
-      await page.locator('[data-testid="lb-info-overlay"][data-stop-touch="false"]').waitFor();
+      const info = await continueToEventInfo(page);
       await info.getByTestId('lb-overlay-continue').click();
       await info.waitFor({ state: 'detached' });
       await until(

@@ -5,6 +5,8 @@
 // replies included (tests add them with `agentReply`). Ids are 64-bit, beyond what a double
 // holds, so a client that reads them as plain numbers is caught. Every request is the
 // caller's own: the reference id it names ("r", "rid") is the player its "pi" and "gi" prove.
+// A ticket of no player (a player not logged in writing to us) is its opener's install's: it
+// is followed only by requests carrying the install's tracking id ("tr") that opened it.
 // Data requests also need the request hash of the reference id and a ticket; tests move
 // their statuses with `setStatus`.
 import { createHash, randomUUID } from 'node:crypto';
@@ -38,6 +40,8 @@ export interface DevTicket {
   id: bigint;
   requesterId: bigint;
   refId: string;
+  /** For a ticket of no player, the tracking id ("tr") of the install that opened it. */
+  opener: string;
   subject: string;
   /** The first message: the ticket's description, not one of its notes. */
   description: string;
@@ -110,10 +114,13 @@ export function installHelpAnswers(server: DevServer): HelpState {
 
   const openTicket = (d: JsonObject): DevTicket => {
     const refId = text(d.r);
+    const opener = refId === '' ? text(d.tr) : '';
     const ticket: DevTicket = {
       id: nextTicket++,
-      requesterId: requesterOf(refId),
+      // Requesters of no player are one per install, not one for all of them.
+      requesterId: requesterOf(refId === '' ? `tr:${opener}` : refId),
       refId,
+      opener,
       subject: text(d.issue) || 'ContactUs',
       description: text(d.msg),
       notes: [],
@@ -136,10 +143,13 @@ export function installHelpAnswers(server: DevServer): HelpState {
       tags: ['in_app'],
     });
 
+  /** The caller's ticket: a player's by its proven reference id, one of no player by its opener. */
   const findTicket = (d: JsonObject): DevTicket | undefined => {
     const id = text(d.ticketId);
     if (!/^\d+$/.test(id)) return undefined;
-    return tickets.find((t) => t.id === BigInt(id) && t.refId === text(d.r));
+    const owns = (t: DevTicket) =>
+      t.refId === text(d.r) && (t.refId !== '' || (t.opener !== '' && t.opener === text(d.tr)));
+    return tickets.find((t) => t.id === BigInt(id) && owns(t));
   };
 
   const reply = (a: string, ok: boolean, now: number, d: JsonObject = {}) => ({
@@ -153,8 +163,8 @@ export function installHelpAnswers(server: DevServer): HelpState {
   /**
    * A request that names a player by its reference id ("r", the platform id) is taken only
    * when the caller proves ("pi", "gi") to be that player, so tickets and their notes are only
-   * ever its own. One that names none (a player not logged in writing to us) opens and follows
-   * tickets of no player.
+   * ever its own. One that names none (a player not logged in writing to us) opens tickets of
+   * no player and follows the ones its install opened.
    */
   const ownRefId = (d: JsonObject, refId: unknown): boolean =>
     text(refId) === '' || provenCaller(server.platform, d.pi, d.gi, [refId]) !== null;

@@ -604,6 +604,30 @@ describe("a request naming another player's ids with the caller's own proof", ()
       expect(kept()).toEqual(before);
     });
 
+    it("a data request of no player is its opener install's alone", async () => {
+      const hash = createHash('sha512')
+        .update(settings.dataPrivacyHashPrefix, 'utf8')
+        .digest('hex');
+      const data = { rid: '', hash, ticket_id: ticketId, rt: 'data_deletion' };
+      const created = await ask('data_privacy', 'createDataDeletionRequest', {
+        ...opener,
+        ...data,
+      });
+      expect(created.ok).toBe(true);
+      const rqid = created.d.uuid!;
+      const other = { ...opener, tr: 'tr-someone-else' };
+      const listed = await ask('data_privacy', 'getUserOpenRequests', { ...other, ...data });
+      expect(parseJson(listed.d.d!)).toEqual([]);
+      for (const a of ['getStatusForRequestID', 'cancelDataDeletionRequest'])
+        expect(await ask('data_privacy', a, { ...other, ...data, rqid }), a).toEqual({
+          ok: false,
+          d: {},
+        });
+      expect(server.answers.help.dataRequests.at(-1)!.status).toBe('requested');
+      const own = await ask('data_privacy', 'getUserOpenRequests', { ...opener, ...data });
+      expect(parseJson(own.d.d!)).toEqual([{ rqid }]);
+    });
+
     it("and its opener reads no player's ticket", async () => {
       const victim = await seeded('victim');
       expect(

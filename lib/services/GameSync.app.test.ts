@@ -96,6 +96,47 @@ function syncLater(seconds = 61): void {
 
 const settled = () => waitUntil(() => !GameSync.syncInProgress, 'the reply');
 
+const MG_FILE = 'zelvo-mg.json';
+type Map_ = Record<string, unknown>;
+const storedWallet = (): Map_ =>
+  (parseJson(new TextDecoder().decode(memory.backend.files.get(MG_FILE)!.data)) as Map_).ge as Map_;
+
+/** Edits the stored wallet, the file's and its preference copy, as a run left them. */
+async function editStoredWallet(edit: (wallet: Map_) => void): Promise<void> {
+  const file = memory.backend.files.get(MG_FILE)!;
+  const saved = parseJson(new TextDecoder().decode(file.data)) as Map_;
+  edit(saved.ge as Map_);
+  file.data = new TextEncoder().encode(stringifyJson(saved));
+  const copy = parseJson(memory.prefs.getString(WALLET_PREF_KEY)!) as Map_;
+  edit(copy);
+  await memory.prefs.setString(WALLET_PREF_KEY, stringifyJson(copy));
+}
+
+/**
+ * 300 earned go out and their reply never comes back to this run (the worker books them or
+ * never sees the request); `later` more are earned; the run is killed once its wallet is
+ * stored.
+ */
+async function killedWithCoinsOut(
+  booked: boolean,
+  later = 100,
+): Promise<{ start: number; lrts: number; first: Record<string, unknown> }> {
+  const original = server.handle('game', 'sg', (req) => {
+    if (booked) void original(req);
+    return new Promise(() => {});
+  })!;
+  onTestFinished(() => void server.handle('game', 'sg', original));
+  const start = save().balance;
+  Economy.instance.incrementDiamondsCount(300, 'video');
+  syncLater();
+  const first = await sent(1);
+  Economy.instance.incrementDiamondsCount(later, 'combo');
+  await waitUntil(() => storedWallet().tempCashIncrement === later, 'the stored wallet');
+  await waitUntil(() => save().balance === start + (booked ? 300 : 0), 'the worker');
+  server.handle('game', 'sg', original);
+  return { start, lrts: Number(first.lrts), first };
+}
+
 describe('payloads', () => {
   it('the first sync of a run carries the whole state; later ones only the changes, spaced by the interval', async () => {
     const first = await sent(0);
@@ -207,23 +248,11 @@ describe('a request with coin changes whose reply never came', () => {
   ])(
     '%s: after a reload it is repeated, booked once, and nothing earned is lost',
     async (_, booked) => {
-      // The reply of the request in flight never comes back to this run.
-      const original = server.handle('game', 'sg', (req) => {
-        if (booked) void original(req);
-        return new Promise(() => {});
-      })!;
-      onTestFinished(() => void server.handle('game', 'sg', original));
-      const start = save().balance;
-      Economy.instance.incrementDiamondsCount(300, 'video');
-      syncLater();
-      const first = await sent(1);
+      const { start, first } = await killedWithCoinsOut(booked, 7);
       expect(first).toMatchObject({ ci: '300' });
-      Economy.instance.incrementDiamondsCount(7, 'combo');
-      await waitUntil(() => save().balance === start + (booked ? 300 : 0), 'the worker');
 
       // Reloaded: the wallet still knows which coins went out, and books new ones apart.
       await launch();
-      server.handle('game', 'sg', original);
       expect(GameEconomy.unsettledSync?.lrts).toBe(Number(first.lrts));
       Economy.instance.incrementDiamondsCount(5, 'combo');
       expect(wallet()).toEqual({ cash: start + 312, inc: 300, dec: 0, tempInc: 12, tempDec: 0 });
@@ -275,44 +304,6 @@ describe('a request with coin changes whose reply never came', () => {
 });
 
 describe('the unsettled request across runs', () => {
-  const MG_FILE = 'zelvo-mg.json';
-  type Map_ = Record<string, unknown>;
-  const storedWallet = (): Map_ =>
-    (parseJson(new TextDecoder().decode(memory.backend.files.get(MG_FILE)!.data)) as Map_)
-      .ge as Map_;
-
-  /** Edits the stored wallet, the file's and its preference copy, as a run left them. */
-  async function editStoredWallet(edit: (wallet: Map_) => void): Promise<void> {
-    const file = memory.backend.files.get(MG_FILE)!;
-    const saved = parseJson(new TextDecoder().decode(file.data)) as Map_;
-    edit(saved.ge as Map_);
-    file.data = new TextEncoder().encode(stringifyJson(saved));
-    const copy = parseJson(memory.prefs.getString(WALLET_PREF_KEY)!) as Map_;
-    edit(copy);
-    await memory.prefs.setString(WALLET_PREF_KEY, stringifyJson(copy));
-  }
-
-  /**
-   * 300 earned go out and their reply never comes (the worker books them or never sees the
-   * request); 100 more are earned; the run is killed once its wallet is stored.
-   */
-  async function killedWithCoinsOut(booked: boolean): Promise<{ start: number; lrts: number }> {
-    const original = server.handle('game', 'sg', (req) => {
-      if (booked) void original(req);
-      return new Promise(() => {});
-    })!;
-    onTestFinished(() => void server.handle('game', 'sg', original));
-    const start = save().balance;
-    Economy.instance.incrementDiamondsCount(300, 'video');
-    syncLater();
-    const lrts = Number((await sent(1)).lrts);
-    Economy.instance.incrementDiamondsCount(100, 'combo');
-    await waitUntil(() => storedWallet().tempCashIncrement === 100, 'the stored wallet');
-    await waitUntil(() => save().balance === start + (booked ? 300 : 0), 'the worker');
-    server.handle('game', 'sg', original);
-    return { start, lrts };
-  }
-
   it('a reload in the same second as a settled coin sync: the next coins are a new request', async () => {
     Economy.instance.incrementDiamondsCount(300, 'video');
     syncLater();

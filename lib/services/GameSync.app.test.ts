@@ -2,7 +2,8 @@
 // changed-key payloads and their spacing, the echo check (a reply to an older request is
 // dropped without touching the request in flight), the wallet settling from the server's
 // balance, failures, error 1015, the reset timer, a reload while a request with coin changes
-// has no reply, and the restore of another install's game.
+// has no reply (also a same-second reload, a late first request and a damaged or hostile stored
+// record), and the restore of another install's game.
 import { ManualClock } from '@host/memory/ManualClock';
 import type { MemoryHost } from '@host/memory/createMemoryHost';
 import { installMemoryHost, standInServer, waitUntil } from '@host/testing/integration';
@@ -97,17 +98,18 @@ function syncLater(seconds = 61): void {
 const settled = () => waitUntil(() => !GameSync.syncInProgress, 'the reply');
 
 const MG_FILE = 'zelvo-mg.json';
-type Map_ = Record<string, unknown>;
-const storedWallet = (): Map_ =>
-  (parseJson(new TextDecoder().decode(memory.backend.files.get(MG_FILE)!.data)) as Map_).ge as Map_;
+type Saved = Record<string, unknown>;
+const storedWallet = (): Saved =>
+  (parseJson(new TextDecoder().decode(memory.backend.files.get(MG_FILE)!.data)) as Saved)
+    .ge as Saved;
 
 /** Edits the stored wallet, the file's and its preference copy, as a run left them. */
-async function editStoredWallet(edit: (wallet: Map_) => void): Promise<void> {
+async function editStoredWallet(edit: (wallet: Saved) => void): Promise<void> {
   const file = memory.backend.files.get(MG_FILE)!;
-  const saved = parseJson(new TextDecoder().decode(file.data)) as Map_;
-  edit(saved.ge as Map_);
+  const saved = parseJson(new TextDecoder().decode(file.data)) as Saved;
+  edit(saved.ge as Saved);
   file.data = new TextEncoder().encode(stringifyJson(saved));
-  const copy = parseJson(memory.prefs.getString(WALLET_PREF_KEY)!) as Map_;
+  const copy = parseJson(memory.prefs.getString(WALLET_PREF_KEY)!) as Saved;
   edit(copy);
   await memory.prefs.setString(WALLET_PREF_KEY, stringifyJson(copy));
 }
@@ -356,7 +358,7 @@ describe('the unsettled request across runs', () => {
   it('a repeat carries the identity as it is now, whatever the record names', async () => {
     const { start } = await killedWithCoinsOut(false);
     await editStoredWallet((w) => {
-      const u = w.unsettledSync as { sent: Map_ };
+      const u = w.unsettledSync as { sent: Saved };
       Object.assign(u.sent, { sid: 'sy-someone-else', pi: 'vt-someone-else', gi: 'forged' });
     });
     await launch();
@@ -390,15 +392,15 @@ describe('the unsettled request across runs', () => {
   });
 
   it.each([
-    ['a fractional time', (u: Map_) => (u.lrts = 1.5)],
-    ['no time', (u: Map_) => delete u.lrts],
-    ['no economy map', (u: Map_) => delete u.sent],
-    ['the largest safe integer as its time', (u: Map_) => (u.lrts = Number.MAX_SAFE_INTEGER)],
+    ['a fractional time', (u: Saved) => (u.lrts = 1.5)],
+    ['no time', (u: Saved) => delete u.lrts],
+    ['no economy map', (u: Saved) => delete u.sent],
+    ['the largest safe integer as its time', (u: Saved) => (u.lrts = Number.MAX_SAFE_INTEGER)],
   ])(
     'an unsettled record with %s is dropped on its own: the wallet stays and all its coins are booked',
     async (_, damage) => {
       const { start } = await killedWithCoinsOut(false);
-      await editStoredWallet((w) => damage(w.unsettledSync as Map_));
+      await editStoredWallet((w) => damage(w.unsettledSync as Saved));
       await launch();
       expect(GameEconomy.unsettledSync).toBeNull();
       expect(wallet()).toEqual({ cash: start + 400, inc: 400, dec: 0, tempInc: 0, tempDec: 0 });

@@ -13,6 +13,7 @@ import { createHash } from 'node:crypto';
 import { parseJson, stringifyJson } from '../common/json';
 import { settings } from '../common/settings';
 import { DevServer } from './DevServer';
+import { keepBooking, MAX_BOOKINGS } from './gameAnswers';
 import { registerStandInPlayer } from './testing/players';
 import { TEXT_LIMITS } from './textLimits';
 
@@ -111,6 +112,59 @@ describe('signed requests', () => {
     now += 1;
     await send('game', 'sg', signed({ ...identity, ci: 5, pr: true }));
     expect(server.game.saves.get('sy-w')!.balance).toBe(110);
+  });
+
+  it('a coin request already booked is booked once however late it comes while its signature passes', async () => {
+    const { gi } = registerStandInPlayer(server, 'vt-late', 'sy-late');
+    const identity = { sid: 'sy-late', pi: 'vt-late', createdAt: '1', tr: 'tr-late', gi };
+    const balance = () => server.game.saves.get('sy-late')!.balance;
+    await send('game', 'sg', signed({ ...identity, ca: 500 }));
+    // The first request is held on its way; the client repeats it after a reload, then
+    // sends a new one; then the first comes in, within the signature's window.
+    const first = signed({ ...identity, lrts: 1000, ci: 300, pr: true });
+    const sentAt = now;
+    now += 5;
+    await send('game', 'sg', signed({ ...identity, lrts: 1000, ci: 300, pr: true }));
+    expect(balance()).toBe(800);
+    now += 1;
+    await send('game', 'sg', signed({ ...identity, lrts: 1001, ci: 300, pr: true }));
+    expect(balance()).toBe(1100);
+    now = sentAt + 800;
+    const late = await send('game', 'sg', first, { ts: sentAt });
+    expect(late.reply).toMatchObject({ s: true, d: { lrts: '1000' } });
+    expect(balance()).toBe(1100);
+  });
+
+  it.each([
+    [
+      'one older than the window is forgotten',
+      [
+        ['a', 0],
+        ['b', 1900],
+      ],
+      2000,
+      ['b', 'c'],
+    ],
+    [
+      'one within the window stays',
+      [
+        ['a', 200],
+        ['b', 1900],
+      ],
+      2000,
+      ['a', 'b', 'c'],
+    ],
+  ] as const)('bookings: %s', (_, earlier, at, kept) => {
+    const bookings = new Map<string, number>(earlier);
+    keepBooking(bookings, String.fromCharCode(97 + earlier.length), at, 1800);
+    expect([...bookings.keys()]).toEqual(kept);
+  });
+
+  it('bookings: beyond the most kept the oldest go', () => {
+    const bookings = new Map<string, number>();
+    for (let i = 0; i < MAX_BOOKINGS + 3; i++) keepBooking(bookings, `b${i}`, 100, 1800);
+    expect(bookings.size).toBe(MAX_BOOKINGS);
+    expect([...bookings.keys()][0]).toBe('b3');
   });
 
   it('the same data under another pair is not a copy: the signature covers only the data', async () => {
@@ -510,16 +564,75 @@ describe("a request naming another player's ids with the caller's own proof", ()
     },
   );
 
-  it("a player not logged in writes to us and follows its ticket, but reads no player's", async () => {
-    const victim = await seeded('victim');
-    const opened = await ask('support', 'SupportMailV1', { r: '', msg: 'the game will not start' });
-    expect(opened.ok).toBe(true);
-    const own = server.answers.help.tickets.find((t) => t.refId === '')!;
-    const fetched = await ask('support', 'SupportFetchV1', { ticketId: own.id.toString() });
-    expect(fetched.ok).toBe(true);
-    expect(await ask('support', 'SupportFetchV1', { ticketId: victim.ticketId })).toEqual({
-      ok: false,
-      d: {},
+  describe('a ticket of a player not logged in', () => {
+    const opener = { r: '', pi: '', gi: '', tr: 'tr-guest-opener' };
+    let ticketId: string;
+    beforeEach(async () => {
+      const opened = await ask('support', 'SupportMailV1', { ...opener, msg: 'it will not start' });
+      expect(opened.ok).toBe(true);
+      ticketId = server.answers.help.tickets.at(-1)!.id.toString();
+      expect(
+        (await ask('support', 'SupportNoteV1', { ...opener, ticketId, msg: 'still not' })).ok,
+      ).toBe(true);
+    });
+
+    it('is followed by the install that opened it', async () => {
+      const fetched = await ask('support', 'SupportFetchV1', { ...opener, ticketId });
+      expect(fetched.ok).toBe(true);
+      expect(parseJson(fetched.d.fc!)).toMatchObject([{ body_text: 'still not' }]);
+    });
+
+    it.each([
+      ['another client with no account', { r: '', pi: '', gi: '', tr: 'tr-someone-else' }],
+      ['a client that carries no tracking id', { r: '', pi: '', gi: '', tr: '' }],
+      ['a logged-in player naming no reference id', 'player'],
+      ['the opener naming a player', 'opener as player'],
+    ] as const)('%s can neither read it nor write to it', async (_, who) => {
+      const player = await seeded('reader');
+      const caller =
+        who === 'player'
+          ? { r: '', pi: player.vtId, gi: player.gi, tr: `tr-${player.vtId}` }
+          : who === 'opener as player'
+            ? { r: player.vtId, pi: player.vtId, gi: player.gi, tr: opener.tr }
+            : who;
+      const before = kept();
+      for (const a of ['SupportFetchV1', 'SupportNoteV1', 'SupportNoteChatV1'])
+        expect(await ask('support', a, { ...caller, ticketId, msg: 'pwned' }), a).toEqual({
+          ok: false,
+          d: {},
+        });
+      expect(kept()).toEqual(before);
+    });
+
+    it("a data request of no player is its opener install's alone", async () => {
+      const hash = createHash('sha512')
+        .update(settings.dataPrivacyHashPrefix, 'utf8')
+        .digest('hex');
+      const data = { rid: '', hash, ticket_id: ticketId, rt: 'data_deletion' };
+      const created = await ask('data_privacy', 'createDataDeletionRequest', {
+        ...opener,
+        ...data,
+      });
+      expect(created.ok).toBe(true);
+      const rqid = created.d.uuid!;
+      const other = { ...opener, tr: 'tr-someone-else' };
+      const listed = await ask('data_privacy', 'getUserOpenRequests', { ...other, ...data });
+      expect(parseJson(listed.d.d!)).toEqual([]);
+      for (const a of ['getStatusForRequestID', 'cancelDataDeletionRequest'])
+        expect(await ask('data_privacy', a, { ...other, ...data, rqid }), a).toEqual({
+          ok: false,
+          d: {},
+        });
+      expect(server.answers.help.dataRequests.at(-1)!.status).toBe('requested');
+      const own = await ask('data_privacy', 'getUserOpenRequests', { ...opener, ...data });
+      expect(parseJson(own.d.d!)).toEqual([{ rqid }]);
+    });
+
+    it("and its opener reads no player's ticket", async () => {
+      const victim = await seeded('victim');
+      expect(
+        await ask('support', 'SupportFetchV1', { ...opener, ticketId: victim.ticketId }),
+      ).toEqual({ ok: false, d: {} });
     });
   });
 });

@@ -182,6 +182,11 @@ export class DevServer {
   private _clockShift = 0;
   private readonly _maxSkew: number;
   private readonly _maxRecorded: number;
+
+  /** How far a signed request's time may stand from the server clock, in seconds. */
+  get maxSkewSeconds(): number {
+    return this._maxSkew;
+  }
   /** Signed requests taken within the time window, by pair and signature, with their answers. */
   private readonly _taken = new Map<string, TakenSignature>();
 

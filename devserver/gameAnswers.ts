@@ -7,8 +7,10 @@
 // arriving from another install ("tr") than the one that last wrote the save is answered
 // with "sa" "true" and the saved game, as after a login on a new device.
 //
-// A request with coin changes that repeats the last one booked from its install (the same
-// "lrts", "ci" and "cd": a client whose reply never came sends it again) books nothing more.
+// A request with coin changes that repeats one already booked from its install (the same
+// "lrts", "ci" and "cd": a client whose reply never came sends it again, or the first comes
+// in late) books nothing more. The worker keeps the last booking of each install, and every
+// other one for as long as a request signed before it can still pass the time check.
 import { stringifyJson, type JsonObject } from '../common/json';
 import { readWholeNumber } from '../common/wholeNumber';
 import type { DevServer } from './DevServer';
@@ -41,8 +43,32 @@ export interface DevGameSave {
   tr: string;
   /** The "ls" of the last answer. */
   ls: number;
-  /** By install ("tr"): the "lrts", "ci" and "cd" of the last request that booked coins. */
-  booked: Map<string, string>;
+  /** By install ("tr"): the "lrts:ci:cd" of the requests that booked coins, with when. */
+  booked: Map<string, Bookings>;
+}
+
+/** An install's bookings, oldest first: "lrts:ci:cd" to the server time it was booked. */
+export type Bookings = Map<string, number>;
+
+/** The most bookings kept of one install. */
+export const MAX_BOOKINGS = 64;
+
+/**
+ * Keeps the booking; forgets those a request can no longer repeat: older than `keepFor`
+ * seconds, or beyond the count. Only a new booking forgets any, so the last one stays
+ * whatever its age: the client repeats it until it has its reply.
+ */
+export function keepBooking(
+  bookings: Bookings,
+  booking: string,
+  now: number,
+  keepFor: number,
+): void {
+  bookings.set(booking, now);
+  for (const [key, at] of bookings) {
+    if (at >= now - keepFor && bookings.size <= MAX_BOOKINGS) break;
+    bookings.delete(key);
+  }
 }
 
 export interface GameState {
@@ -76,7 +102,7 @@ export function installGameAnswers(server: DevServer): GameState {
     const fromOtherInstall = save !== undefined && !partial && save.tr !== text(d.tr);
     const coins = d.lrts !== undefined && (whole(d.ci) !== 0 || whole(d.cd) !== 0);
     const booking = `${whole(d.lrts)}:${whole(d.ci)}:${whole(d.cd)}`;
-    const repeat = coins && save?.booked.get(text(d.tr)) === booking;
+    const repeat = coins && save?.booked.get(text(d.tr))?.has(booking) === true;
     if (!save) {
       // A new save: the client's balance already holds the changes it reports.
       save = { state: new Map(), balance: whole(d.ca), tr: text(d.tr), ls: 0, booked: new Map() };
@@ -84,7 +110,13 @@ export function installGameAnswers(server: DevServer): GameState {
     } else if (!fromOtherInstall && !repeat) {
       save.balance = Math.max(0, save.balance + whole(d.ci) - whole(d.cd));
     }
-    if (coins && !fromOtherInstall) save.booked.set(text(d.tr), booking);
+    if (coins && !fromOtherInstall && !repeat) {
+      const bookings = save.booked.get(text(d.tr)) ?? new Map<string, number>();
+      save.booked.set(text(d.tr), bookings);
+      // A request signed before a booked one passes the time check up to a window later
+      // than the booked one did.
+      keepBooking(bookings, booking, now, 2 * server.maxSkewSeconds);
+    }
     const restored = fromOtherInstall ? new Map(save.state) : null;
     for (const [k, v] of Object.entries(d)) {
       if (NOT_STATE.has(k) || (restored && k !== 'fc')) continue;

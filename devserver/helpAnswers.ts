@@ -5,6 +5,8 @@
 // replies included (tests add them with `agentReply`). Ids are 64-bit, beyond what a double
 // holds, so a client that reads them as plain numbers is caught. Every request is the
 // caller's own: the reference id it names ("r", "rid") is the player its "pi" and "gi" prove.
+// A ticket or data request of no player (a player not logged in writing to us) is its opener's
+// install's: it is followed only by requests carrying the tracking id ("tr") that opened it.
 // Data requests also need the request hash of the reference id and a ticket; tests move
 // their statuses with `setStatus`.
 import { createHash, randomUUID } from 'node:crypto';
@@ -38,6 +40,8 @@ export interface DevTicket {
   id: bigint;
   requesterId: bigint;
   refId: string;
+  /** For a ticket of no player, the tracking id ("tr") of the install that opened it. */
+  opener: string;
   subject: string;
   /** The first message: the ticket's description, not one of its notes. */
   description: string;
@@ -47,6 +51,8 @@ export interface DevTicket {
 export interface DevDataRequest {
   uuid: string;
   refId: string;
+  /** For a request of no player, the tracking id ("tr") of the install that made it. */
+  opener: string;
   type: 'data_request' | 'data_deletion';
   status: string;
   ticketId: string;
@@ -110,10 +116,13 @@ export function installHelpAnswers(server: DevServer): HelpState {
 
   const openTicket = (d: JsonObject): DevTicket => {
     const refId = text(d.r);
+    const opener = openerOf(refId, d);
     const ticket: DevTicket = {
       id: nextTicket++,
-      requesterId: requesterOf(refId),
+      // Requesters of no player are one per install, not one for all of them.
+      requesterId: requesterOf(refId === '' ? `tr:${opener}` : refId),
       refId,
+      opener,
       subject: text(d.issue) || 'ContactUs',
       description: text(d.msg),
       notes: [],
@@ -136,10 +145,19 @@ export function installHelpAnswers(server: DevServer): HelpState {
       tags: ['in_app'],
     });
 
+  /**
+   * Whether the record is the caller's: a player's by its reference id (which the caller has
+   * proven), one of no player by the install that opened it.
+   */
+  const owns = (record: { refId: string; opener: string }, refId: unknown, d: JsonObject) =>
+    record.refId === text(refId) &&
+    (record.refId !== '' || (record.opener !== '' && record.opener === text(d.tr)));
+  const openerOf = (refId: unknown, d: JsonObject) => (text(refId) === '' ? text(d.tr) : '');
+
   const findTicket = (d: JsonObject): DevTicket | undefined => {
     const id = text(d.ticketId);
     if (!/^\d+$/.test(id)) return undefined;
-    return tickets.find((t) => t.id === BigInt(id) && t.refId === text(d.r));
+    return tickets.find((t) => t.id === BigInt(id) && owns(t, d.r, d));
   };
 
   const reply = (a: string, ok: boolean, now: number, d: JsonObject = {}) => ({
@@ -153,8 +171,8 @@ export function installHelpAnswers(server: DevServer): HelpState {
   /**
    * A request that names a player by its reference id ("r", the platform id) is taken only
    * when the caller proves ("pi", "gi") to be that player, so tickets and their notes are only
-   * ever its own. One that names none (a player not logged in writing to us) opens and follows
-   * tickets of no player.
+   * ever its own. One that names none (a player not logged in writing to us) opens tickets of
+   * no player and follows the ones its install opened.
    */
   const ownRefId = (d: JsonObject, refId: unknown): boolean =>
     text(refId) === '' || provenCaller(server.platform, d.pi, d.gi, [refId]) !== null;
@@ -219,6 +237,7 @@ export function installHelpAnswers(server: DevServer): HelpState {
       const request: DevDataRequest = {
         uuid: randomUUID(),
         refId: text(d.rid),
+        opener: openerOf(d.rid, d),
         type,
         status: 'requested',
         ticketId: text(d.ticket_id),
@@ -233,7 +252,7 @@ export function installHelpAnswers(server: DevServer): HelpState {
   server.handle('data_privacy', 'cancelDataDeletionRequest', ({ d, now }) => {
     const a = 'cancelDataDeletionRequest';
     const request = dataRequests.find(
-      (r) => r.uuid === text(d.rqid) && r.refId === text(d.rid) && r.type === 'data_deletion',
+      (r) => r.uuid === text(d.rqid) && owns(r, d.rid, d) && r.type === 'data_deletion',
     );
     if (!hashOk(d) || !request || request.status === 'success') return privacy(a, false, now);
     request.status = 'user-cancelled';
@@ -243,7 +262,7 @@ export function installHelpAnswers(server: DevServer): HelpState {
 
   server.handle('data_privacy', 'getStatusForRequestID', ({ d, now }) => {
     const a = 'getStatusForRequestID';
-    const request = dataRequests.find((r) => r.uuid === text(d.rqid) && r.refId === text(d.rid));
+    const request = dataRequests.find((r) => r.uuid === text(d.rqid) && owns(r, d.rid, d));
     if (!hashOk(d) || !request) return privacy(a, false, now);
     const status = { requestType: request.type, status: request.status, ua: request.ua };
     return privacy(a, true, now, { d: stringifyJson(status) });
@@ -254,7 +273,7 @@ export function installHelpAnswers(server: DevServer): HelpState {
     if (!hashOk(d)) return privacy(a, false, now);
     const open = dataRequests.filter(
       (r) =>
-        r.refId === text(d.rid) &&
+        owns(r, d.rid, d) &&
         r.type === 'data_deletion' &&
         r.status !== 'user-cancelled' &&
         r.status !== 'success',

@@ -2,7 +2,8 @@
 // changed-key payloads and their spacing, the echo check (a reply to an older request is
 // dropped without touching the request in flight), the wallet settling from the server's
 // balance, failures, error 1015, the reset timer, a reload while a request with coin changes
-// has no reply, and the restore of another install's game.
+// has no reply (also a same-second reload, a late first request and a damaged or hostile stored
+// record), and the restore of another install's game.
 import { ManualClock } from '@host/memory/ManualClock';
 import type { MemoryHost } from '@host/memory/createMemoryHost';
 import { installMemoryHost, standInServer, waitUntil } from '@host/testing/integration';
@@ -14,9 +15,10 @@ import { Timers } from '@lib/coreVT/supplemental/timers/Timers';
 import { User } from '@lib/coreVT/supplemental/user/User';
 import { Economy } from '@lib/model/Economy';
 import { GameCalls } from '@lib/model/GameCalls';
+import { WALLET_PREF_KEY } from '@lib/model/GameModel';
 import { MathGame } from '@lib/model/MathGame';
 import { launchApp, registerPlayer } from '@lib/testing/gameLaunch';
-import { parseJson } from '@common/json';
+import { parseJson, stringifyJson } from '@common/json';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { DevHandler } from '../../devserver/DevServer';
 
@@ -94,6 +96,48 @@ function syncLater(seconds = 61): void {
 }
 
 const settled = () => waitUntil(() => !GameSync.syncInProgress, 'the reply');
+
+const MG_FILE = 'zelvo-mg.json';
+type Saved = Record<string, unknown>;
+const storedWallet = (): Saved =>
+  (parseJson(new TextDecoder().decode(memory.backend.files.get(MG_FILE)!.data)) as Saved)
+    .ge as Saved;
+
+/** Edits the stored wallet, the file's and its preference copy, as a run left them. */
+async function editStoredWallet(edit: (wallet: Saved) => void): Promise<void> {
+  const file = memory.backend.files.get(MG_FILE)!;
+  const saved = parseJson(new TextDecoder().decode(file.data)) as Saved;
+  edit(saved.ge as Saved);
+  file.data = new TextEncoder().encode(stringifyJson(saved));
+  const copy = parseJson(memory.prefs.getString(WALLET_PREF_KEY)!) as Saved;
+  edit(copy);
+  await memory.prefs.setString(WALLET_PREF_KEY, stringifyJson(copy));
+}
+
+/**
+ * 300 earned go out and their reply never comes back to this run (the worker books them or
+ * never sees the request); `later` more are earned; the run is killed once its wallet is
+ * stored.
+ */
+async function killedWithCoinsOut(
+  booked: boolean,
+  later = 100,
+): Promise<{ start: number; lrts: number; first: Record<string, unknown> }> {
+  const original = server.handle('game', 'sg', (req) => {
+    if (booked) void original(req);
+    return new Promise(() => {});
+  })!;
+  onTestFinished(() => void server.handle('game', 'sg', original));
+  const start = save().balance;
+  Economy.instance.incrementDiamondsCount(300, 'video');
+  syncLater();
+  const first = await sent(1);
+  Economy.instance.incrementDiamondsCount(later, 'combo');
+  await waitUntil(() => storedWallet().tempCashIncrement === later, 'the stored wallet');
+  await waitUntil(() => save().balance === start + (booked ? 300 : 0), 'the worker');
+  server.handle('game', 'sg', original);
+  return { start, lrts: Number(first.lrts), first };
+}
 
 describe('payloads', () => {
   it('the first sync of a run carries the whole state; later ones only the changes, spaced by the interval', async () => {
@@ -206,37 +250,17 @@ describe('a request with coin changes whose reply never came', () => {
   ])(
     '%s: after a reload it is repeated, booked once, and nothing earned is lost',
     async (_, booked) => {
-      // The reply of the request in flight never comes back to this run.
-      const original = server.handle('game', 'sg', (req) => {
-        if (booked) void original(req);
-        return new Promise(() => {});
-      })!;
-      onTestFinished(() => void server.handle('game', 'sg', original));
-      const start = save().balance;
-      Economy.instance.incrementDiamondsCount(300, 'video');
-      syncLater();
-      const first = await sent(1);
+      const { start, first } = await killedWithCoinsOut(booked, 7);
       expect(first).toMatchObject({ ci: '300' });
-      Economy.instance.incrementDiamondsCount(7, 'combo');
-      await waitUntil(() => save().balance === start + (booked ? 300 : 0), 'the worker');
 
       // Reloaded: the wallet still knows which coins went out, and books new ones apart.
       await launch();
-      server.handle('game', 'sg', original);
       expect(GameEconomy.unsettledSync?.lrts).toBe(Number(first.lrts));
       Economy.instance.incrementDiamondsCount(5, 'combo');
       expect(wallet()).toEqual({ cash: start + 312, inc: 300, dec: 0, tempInc: 12, tempDec: 0 });
 
-      // A refused repeat says nothing of the first request: it stays unsettled.
-      const restore = answerSync(({ now }) => ({ s: false, c: 'game', a: 'sg', d: {}, ts: now }));
-      GameSync.syncToServer(true);
-      await settled();
-      expect(wallet()).toMatchObject({ inc: 300, tempInc: 12 });
-      expect(GameEconomy.unsettledSync).not.toBeNull();
-      restore();
-
       syncLater();
-      const repeat = await sent(3);
+      const repeat = await sent(2);
       expect(repeat).toMatchObject({ lrts: first.lrts, ca: first.ca, ci: '300', pr: false });
       await settled();
       expect(save().balance).toBe(start + 300);
@@ -245,7 +269,7 @@ describe('a request with coin changes whose reply never came', () => {
 
       syncLater();
       await settled();
-      expect(await sent(4)).toMatchObject({ ci: '12' });
+      expect(await sent(3)).toMatchObject({ ci: '12' });
       expect(save().balance).toBe(start + 312);
       expect(wallet()).toMatchObject({ cash: start + 312, inc: 0, tempInc: 0 });
     },
@@ -278,6 +302,126 @@ describe('a request with coin changes whose reply never came', () => {
     replies.release();
     await settled();
     expect(save().balance).toBe(200);
+  });
+});
+
+describe('the unsettled request across runs', () => {
+  it('a reload in the same second as a settled coin sync: the next coins are a new request', async () => {
+    Economy.instance.incrementDiamondsCount(300, 'video');
+    syncLater();
+    const first = await sent(1);
+    await settled();
+    Economy.instance.incrementDiamondsCount(300, 'video');
+    await waitUntil(() => storedWallet().cashIncrement === 300, 'the stored wallet');
+
+    // Killed and started again while the clock is still in the same second.
+    await launch();
+    GameSync.syncToServer(true);
+    const next = await sent(2);
+    expect(next).toMatchObject({ ci: '300' });
+    expect(Number(next.lrts)).toBe(Number(first.lrts) + 1);
+    await settled();
+    expect([save().balance, GameEconomy.cash]).toEqual([700, 700]);
+  });
+
+  it('a first request that comes in after its repeat and a newer one is booked once', async () => {
+    // The first request is held on its way to the worker.
+    const original = server.handle('game', 'sg', () => ({}))!;
+    let arrive: () => void = () => {};
+    server.handle('game', 'sg', (req) => new Promise((r) => (arrive = () => r(original(req)))));
+    onTestFinished(() => void server.handle('game', 'sg', original));
+    Economy.instance.incrementDiamondsCount(300, 'video');
+    syncLater();
+    await sent(1);
+    const held = arrive;
+    await waitUntil(() => storedWallet().unsettledSync !== undefined, 'the stored wallet');
+
+    await launch();
+    server.handle('game', 'sg', original);
+    GameSync.syncToServer(true);
+    await sent(2);
+    await settled();
+    expect(save().balance).toBe(400);
+    Economy.instance.incrementDiamondsCount(300, 'video');
+    syncLater();
+    await sent(3);
+    await settled();
+    expect(save().balance).toBe(700);
+
+    held();
+    await waitUntil(() => server.requests.at(-1)!.status === 200, 'the late first request');
+    await waitUntil(() => syncRequests()[1]!.status === 200, 'its answer');
+    expect(save().balance).toBe(700);
+    expect(GameEconomy.cash).toBe(700);
+  });
+
+  it('a repeat carries the identity as it is now, whatever the record names', async () => {
+    const { start } = await killedWithCoinsOut(false);
+    await editStoredWallet((w) => {
+      const u = w.unsettledSync as { sent: Saved };
+      Object.assign(u.sent, { sid: 'sy-someone-else', pi: 'vt-someone-else', gi: 'forged' });
+    });
+    await launch();
+    GameSync.syncToServer(true);
+    const repeat = await sent(2);
+    expect(repeat).toMatchObject({ sid: User.getSyncId(), pi: User.getVtId(), ci: '300' });
+    await settled();
+    expect(save().balance).toBe(start + 300);
+    expect(GameEconomy.unsettledSync).toBeNull();
+    syncLater();
+    await settled();
+    expect(save().balance).toBe(start + 400);
+  });
+
+  it('a refused repeat settles the question: its coins are pending again and the next request books them', async () => {
+    const { start, lrts } = await killedWithCoinsOut(false);
+    await launch();
+    const restore = answerSync(({ now }) => ({ s: false, c: 'game', a: 'sg', d: {}, ts: now }));
+    GameSync.syncToServer(true);
+    expect(await sent(2)).toMatchObject({ lrts: String(lrts), ci: '300' });
+    await settled();
+    expect(GameEconomy.unsettledSync).toBeNull();
+    expect(wallet()).toMatchObject({ inc: 400, tempInc: 0 });
+    restore();
+    syncLater();
+    const next = await sent(3);
+    expect(next).toMatchObject({ ci: '400' });
+    expect(Number(next.lrts)).toBeGreaterThan(lrts);
+    await settled();
+    expect([save().balance, GameEconomy.cash]).toEqual([start + 400, start + 400]);
+  });
+
+  it.each([
+    ['a fractional time', (u: Saved) => (u.lrts = 1.5)],
+    ['no time', (u: Saved) => delete u.lrts],
+    ['no economy map', (u: Saved) => delete u.sent],
+    ['the largest safe integer as its time', (u: Saved) => (u.lrts = Number.MAX_SAFE_INTEGER)],
+  ])(
+    'an unsettled record with %s is dropped on its own: the wallet stays and all its coins are booked',
+    async (_, damage) => {
+      const { start } = await killedWithCoinsOut(false);
+      await editStoredWallet((w) => damage(w.unsettledSync as Saved));
+      await launch();
+      expect(GameEconomy.unsettledSync).toBeNull();
+      expect(wallet()).toEqual({ cash: start + 400, inc: 400, dec: 0, tempInc: 0, tempDec: 0 });
+      GameSync.syncToServer(true);
+      expect(await sent(2)).toMatchObject({ ci: '400' });
+      await settled();
+      expect([save().balance, GameEconomy.cash]).toEqual([start + 400, start + 400]);
+    },
+  );
+
+  it('a last coin time on file that no clock gives is dropped; the next reply is taken', async () => {
+    Economy.instance.incrementDiamondsCount(50, 'video');
+    await waitUntil(() => storedWallet().cashIncrement === 50, 'the stored wallet');
+    await editStoredWallet((w) => (w.lastCoinLrts = Number.MAX_SAFE_INTEGER));
+    await launch();
+    GameSync.syncToServer(true);
+    const request = await sent(1);
+    expect(Number(request.lrts)).toBe(Math.floor(device.now() / 1000));
+    await settled();
+    expect([save().balance, GameEconomy.cash]).toEqual([150, 150]);
+    expect(storedWallet().lastCoinLrts).toBe(Number(request.lrts));
   });
 });
 

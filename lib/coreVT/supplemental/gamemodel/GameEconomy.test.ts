@@ -6,7 +6,7 @@ import { type MemoryHost } from '@host/memory/createMemoryHost';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { SHORT_TOAST_MS, ToastLayer } from '../ui/ToastLayer';
-import { GameEconomy } from './GameEconomy';
+import { GameEconomy, LAST_CLOCK_SECOND } from './GameEconomy';
 import { GameSync } from './GameSync';
 
 let memory: MemoryHost;
@@ -140,23 +140,55 @@ describe('the saved map', () => {
   });
 
   it.each([
-    [
-      'a whole time and an economy map of plain values is restored',
-      { lrts: 5, sent: { ca: '1', fc: false } },
-      true,
-    ],
-    ['null is restored as none', null, true],
-    ['a time as text', { lrts: '5', sent: {} }, false],
-    ['no economy map', { lrts: 5 }, false],
-    ['a map holding a list', { lrts: 5, sent: { ci: [1] } }, false],
-  ])('an unsettled request: %s', (_, unsettledSync, restored) => {
+    ['a whole time and an economy map of plain values', { lrts: 5, sent: { ca: '1', fc: false } }],
+    ['null, as none', null],
+  ])('an unsettled request is restored: %s', (_, unsettledSync) => {
     GameEconomy.unsettledSync = { lrts: 1, sent: { ci: '9' } };
-    expect(GameEconomy.loadData({ cash: 5, unsettledSync })).toBe(restored);
-    expect(GameEconomy.unsettledSync).toEqual(
-      restored ? unsettledSync : { lrts: 1, sent: { ci: '9' } },
-    );
-    if (restored && unsettledSync)
+    expect(GameEconomy.loadData({ cash: 5, unsettledSync })).toBe(true);
+    expect(GameEconomy.unsettledSync).toEqual(unsettledSync);
+    if (unsettledSync) {
       expect(GameEconomy.saveData().unsettledSync).toEqual(unsettledSync);
+      expect(GameEconomy.lastCoinLrts).toBe(5);
+    }
+  });
+
+  // The balance and the counts are the wallet's own; an unreadable record of the sync is
+  // dropped alone, and the coins it would have repeated are pending again with those
+  // booked apart since.
+  it.each([
+    ['a fractional time', { lrts: 1.5, sent: { ci: '300' } }],
+    ['no time', { sent: { ci: '300' } }],
+    ['a time as text', { lrts: '5', sent: { ci: '300' } }],
+    ['a time no clock gives', { lrts: Number.MAX_SAFE_INTEGER, sent: { ci: '300' } }],
+    ['a negative time', { lrts: -1, sent: { ci: '300' } }],
+    ['no economy map', { lrts: 5 }],
+    ['a map holding a list', { lrts: 5, sent: { ci: [1] } }],
+    ['a list', [5]],
+  ])('an unreadable unsettled request is dropped on its own: %s', (_, unsettledSync) => {
+    const lines = captureLog();
+    const saved = { cash: 900, cashIncrement: 300, tempCashIncrement: 100, unsettledSync };
+    expect(GameEconomy.loadData(saved)).toBe(true);
+    expect(GameEconomy.canLoadData(saved)).toBe(true);
+    expect(GameEconomy.unsettledSync).toBeNull();
+    expect(counts()).toEqual({ cash: 900, inc: 400, dec: 0, tempInc: 0, tempDec: 0 });
+    expect(lines.some((l) => l.includes('unsettled game sync cannot be read'))).toBe(true);
+  });
+
+  it('keeps the time of the last coin request; an unreadable one is dropped, the wallet kept', () => {
+    GameEconomy.lastCoinLrts = 0;
+    expect(GameEconomy.loadData({ cash: 5, lastCoinLrts: 1_767_225_600 })).toBe(true);
+    expect(GameEconomy.saveData().lastCoinLrts).toBe(1_767_225_600);
+    expect(GameEconomy.nextCoinLrts(1_767_225_600)).toBe(1_767_225_601);
+    expect(GameEconomy.nextCoinLrts(1_767_225_700)).toBe(1_767_225_700);
+    for (const bad of [Number.MAX_SAFE_INTEGER, 2.5, '9', null]) {
+      GameEconomy.reset();
+      expect(GameEconomy.loadData({ cash: 7, lastCoinLrts: bad })).toBe(true);
+      expect([GameEconomy.cash, GameEconomy.lastCoinLrts]).toEqual([7, 0]);
+      expect(Object.keys(GameEconomy.saveData())).toHaveLength(12);
+    }
+    // At the end of a clock's range the time stays there, so the reply's reader takes it.
+    GameEconomy.lastCoinLrts = LAST_CLOCK_SECOND;
+    expect(GameEconomy.nextCoinLrts(LAST_CLOCK_SECOND)).toBe(LAST_CLOCK_SECOND);
   });
 
   it('a value of the wrong kind restores nothing and keeps the wallet as it was', () => {

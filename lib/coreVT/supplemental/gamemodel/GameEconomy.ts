@@ -6,7 +6,9 @@
 // A request that carries the pending counts is named in the saved map (`unsettledSync`) until
 // its outcome is known, and changes are booked apart for as long: after a reload or a
 // hand-over to another tab, the next run repeats that request instead of sending the counts
-// as new ones, and the worker books a repeat once.
+// as new ones, and the worker books a repeat once. The time of the last such request is kept
+// too (`lastCoinLrts`), so a request of a later run is later still, even in the same second.
+// Either record that cannot be read is dropped on its own; the balance and the counts stay.
 //
 // The wallet keeps no file: the game model file stores `saveData` and restores it with
 // `loadData` (and keeps a second copy of the map in the preferences, for a damaged file). What the economy looks like in the sync state, how a change is tracked and
@@ -56,14 +58,22 @@ const LIST_KEYS = [
 type WholeKey = (typeof WHOLE_KEYS)[number];
 type ListKey = (typeof LIST_KEYS)[number];
 
+/**
+ * The last second a clock can give (where a date's range ends). A request's time never goes
+ * past it, so the reply's reader always takes its echo; a saved time beyond it was never read
+ * off a clock.
+ */
+export const LAST_CLOCK_SECOND = 8_640_000_000_000;
+
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 const isPlain = (v: unknown) =>
   typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && isFinite(v));
+const isSyncTime = (v: unknown): v is number => isWhole(v) && v >= 0 && v <= LAST_CLOCK_SECOND;
 
 function isUnsettledSync(v: unknown): v is UnsettledSync {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
   const { lrts, sent } = v as Record<string, unknown>;
-  if (!isWhole(lrts) || typeof sent !== 'object' || sent === null || Array.isArray(sent))
+  if (!isSyncTime(lrts) || typeof sent !== 'object' || sent === null || Array.isArray(sent))
     return false;
   return Object.values(sent).every(isPlain);
 }
@@ -84,6 +94,8 @@ export class GameEconomy {
   static boostHintTimer = [0, 0];
   /** The request that carried the pending counts, until its reply settles or returns them. */
   static unsettledSync: UnsettledSync | null = null;
+  /** The time of the last request that carried coin changes, in this run or an earlier one. */
+  static lastCoinLrts = 0;
   static initDone = false;
 
   static getEconomyData: (() => EconomyMap) | null = null;
@@ -156,6 +168,20 @@ export class GameEconomy {
     GameEconomy.transferAllTempChanges();
   }
 
+  /**
+   * A request with coin changes goes out at `lrts`: it is unsettled until its reply, and a
+   * later one goes out later still (the caller stores the wallet before sending).
+   */
+  static markUnsettled(lrts: number, sent: EconomyMap): void {
+    GameEconomy.unsettledSync = { lrts, sent };
+    GameEconomy.lastCoinLrts = Math.max(GameEconomy.lastCoinLrts, lrts);
+  }
+
+  /** The time of a new request with coin changes: now, or just after the last one. */
+  static nextCoinLrts(now: number): number {
+    return Math.min(Math.max(now, GameEconomy.lastCoinLrts + 1), LAST_CLOCK_SECOND);
+  }
+
   /** A request failed or timed out: what was booked in flight is pending again. */
   static transferAllTempChanges(): void {
     GameEconomy.unsettledSync = null;
@@ -211,7 +237,10 @@ export class GameEconomy {
     return `${GameEconomy.cashDecrement}:${GameEconomy.tempCashDecrement}`;
   }
 
-  /** The wallet's saved map (12 keys; a 13th names a request with no known outcome). */
+  /**
+   * The wallet's saved map: 12 keys, then the time of the last request with coin changes once
+   * there was one, and the request with no known outcome while there is one.
+   */
   static saveData(): Record<string, unknown> {
     const e = GameEconomy;
     const unsettled = e.unsettledSync;
@@ -228,13 +257,16 @@ export class GameEconomy {
       specialHintDiscountTime: [...e.specialHintDiscountTime],
       specialHintDiscountPercentage: [...e.specialHintDiscountPercentage],
       boostHintTimer: [...e.boostHintTimer],
+      ...(e.lastCoinLrts > 0 && { lastCoinLrts: e.lastCoinLrts }),
       ...(unsettled && { unsettledSync: { lrts: unsettled.lrts, sent: { ...unsettled.sent } } }),
     };
   }
 
   /**
    * Restores each key the map holds, leaving the others. A map with a value of the wrong
-   * kind restores nothing: the wallet keeps its values and the answer is false.
+   * kind among the wallet's own keys restores nothing: the wallet keeps its values and the
+   * answer is false. The sync's records are only the sync's: one that cannot be read is
+   * dropped on its own.
    */
   static loadData(map: Record<string, unknown>): boolean {
     const bad = GameEconomy._wrongKeys(map);
@@ -247,14 +279,31 @@ export class GameEconomy {
     if (has('collectedFbConnectCash'))
       GameEconomy.collectedFbConnectCash = map.collectedFbConnectCash as boolean;
     for (const k of LIST_KEYS) if (has(k)) GameEconomy[k as ListKey] = [...(map[k] as number[])];
-    if (has('unsettledSync')) {
-      const u = map.unsettledSync as UnsettledSync | null;
-      GameEconomy.unsettledSync = u && {
-        lrts: u.lrts,
-        sent: Object.assign(Object.create(null), u.sent),
-      };
-    }
+    GameEconomy._loadSyncRecords(map);
     return true;
+  }
+
+  /**
+   * The last coin request's time and the unsettled request. An unsettled request that cannot
+   * be read cannot be repeated: its coins (still the pending counts) and those booked apart
+   * since are pending again, as after a failed request.
+   */
+  private static _loadSyncRecords(map: Record<string, unknown>): void {
+    const e = GameEconomy;
+    const last = Object.hasOwn(map, 'lastCoinLrts') ? map.lastCoinLrts : undefined;
+    if (isSyncTime(last)) e.lastCoinLrts = last;
+    else if (last !== undefined)
+      Log.e(`economy: the saved time of the last coin sync cannot be read (${String(last)})`);
+    if (!Object.hasOwn(map, 'unsettledSync') || map.unsettledSync === undefined) return;
+    const u = map.unsettledSync;
+    if (u === null) {
+      e.unsettledSync = null;
+    } else if (isUnsettledSync(u)) {
+      e.markUnsettled(u.lrts, Object.assign(Object.create(null), u.sent) as EconomyMap);
+    } else {
+      Log.e('economy: the saved unsettled game sync cannot be read; its coins are pending again');
+      e.transferAllTempChanges();
+    }
   }
 
   /** Whether `loadData` would restore the map (a balance included), without restoring it. */
@@ -270,8 +319,6 @@ export class GameEconomy {
       bad.push('collectedFbConnectCash');
     for (const k of LIST_KEYS)
       if (has(k) && !(Array.isArray(map[k]) && (map[k] as unknown[]).every(isWhole))) bad.push(k);
-    if (has('unsettledSync') && map.unsettledSync !== null && !isUnsettledSync(map.unsettledSync))
-      bad.push('unsettledSync');
     return bad;
   }
 
@@ -291,6 +338,7 @@ export class GameEconomy {
     e.specialHintDiscountPercentage = [0, 0, 0];
     e.boostHintTimer = [0, 0];
     e.unsettledSync = null;
+    e.lastCoinLrts = 0;
     e.initDone = false;
     e.getEconomyData = e.resetIncDec = e.changeInEconomy = e.getFBConnectReward = null;
     e.sendEconomyTracking = e.fbConnectRewardGrantCallback = null;

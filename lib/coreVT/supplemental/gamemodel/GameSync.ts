@@ -10,11 +10,13 @@
 //
 // A request with coin changes goes out only once the wallet has stored it as unsettled (its
 // time and economy map). Until its reply settles it, every attempt repeats it, with its own
-// time and coins and the state as it is now, also in a later run whose reply never came
-// (a reload, a hand-over to another tab): the worker books a request that repeats the last
-// one it booked from this install once, and a repeat's reply settles the coins like the
-// first's would. Each request with coin changes has a later time than the one before it,
-// so no new one is taken for a repeat.
+// time and coins, the state as it is now and the player's identity as it is now, also in a
+// later run whose reply never came (a reload, a hand-over to another tab): the worker books a
+// request it has already booked from this install once, and a repeat's reply settles the
+// coins like the first's would. A repeat the worker refuses settles the question too: its
+// coins are pending again, so nothing stays unsettled for good. Each request with coin
+// changes has a later time than the one before it, in this run or an earlier one (the wallet
+// keeps the last time), so no new one is taken for a repeat.
 //
 // What the state holds, how a reply restores progress and what is saved after it are the
 // game's callbacks. Nothing here is stored but what the wallet keeps: every run starts
@@ -28,7 +30,7 @@ import { Log } from '../log/Log';
 import { Track } from '../tracking/Track';
 import { User } from '../user/User';
 import { Util } from '../util/Util';
-import { GameEconomy, type UnsettledSync } from './GameEconomy';
+import { GameEconomy, LAST_CLOCK_SECOND, type UnsettledSync } from './GameEconomy';
 import { GameSyncReqResp } from './GameSyncReqResp';
 import { SyncInFlight } from './SyncInFlight';
 
@@ -87,10 +89,8 @@ export class GameSync {
   static gameObjToSync: GameObj = newMap();
   /** A forced attempt waits for the reply to the request with coin changes in flight. */
   private static _forcedAttemptHeld = false;
-  /** The request in flight repeats an unsettled one: its failure says nothing of the first. */
+  /** The request in flight repeats an unsettled one. */
   private static _repeating = false;
-  /** The time of the last request with coin changes; the next one's is later. */
-  private static _lastCoinLrts = 0;
   private static _scheduler: Scheduler | null = null;
 
   /** Once: the flag holder, the game's settings and callbacks, then the endpoint. */
@@ -172,7 +172,8 @@ export class GameSync {
       Log.d('game sync: a forced sync waits for the reply to the request with coin changes');
       return;
     }
-    const now = Util.getCurrentTimestamp();
+    // A clock past its range would give a time the reply's reader refuses.
+    const now = Math.min(Util.getCurrentTimestamp(), LAST_CLOCK_SECOND);
     if (!force && !GameSync.passesSyncIntervalChecksForGameSync(now)) return;
     GameSync.lastGameSyncTryTimestamp = now;
     const unsettled = GameEconomy.unsettledSync;
@@ -181,7 +182,7 @@ export class GameSync {
       return;
     }
     const coins = GameEconomy.getEconomyChanges();
-    const lrts = coins ? Math.max(now, GameSync._lastCoinLrts + 1) : now;
+    const lrts = coins ? GameEconomy.nextCoinLrts(now) : now;
     GameSync.tempLastGameSyncObjState = GameSync.getRequiredGameData(
       GameSync.getCompleteGameObj(),
       lrts,
@@ -201,16 +202,19 @@ export class GameSync {
       GameSync._send(data, force, now);
       return;
     }
-    GameEconomy.unsettledSync = { lrts, sent: GameEconomy.getEconomyObj() };
+    GameEconomy.markUnsettled(lrts, GameEconomy.getEconomyObj());
     GameSync._send(data, force, now, GameEconomy.storeWallet?.());
   }
 
   /**
-   * The unsettled request again, under its own time and with its own economy map, in the
-   * whole state as it is now; the changes made since stay booked apart.
+   * The unsettled request again, under its own time and with its own economy values, in the
+   * whole state and with the identity as they are now; the changes made since stay booked
+   * apart. Only the economy's own keys are taken from the record.
    */
   private static _repeat(unsettled: UnsettledSync, force: boolean, now: number): void {
-    const state = Object.assign(GameSync.getCompleteGameObj(), unsettled.sent);
+    const state = GameSync.getCompleteGameObj();
+    for (const key of Object.keys(GameEconomy.getEconomyObj()))
+      if (Object.hasOwn(unsettled.sent, key)) state[key] = unsettled.sent[key];
     GameSync.tempLastGameSyncObjState = GameSync.getRequiredGameData(copyOf(state), unsettled.lrts);
     const data = GameSync.getRequiredGameData(state, unsettled.lrts);
     data.pr = false;
@@ -233,7 +237,6 @@ export class GameSync {
         '1',
       );
       GameSyncReqResp.reqStarted = true;
-      GameSync._lastCoinLrts = Math.max(GameSync._lastCoinLrts, unsettled.lrts);
     }
     GameSync.syncResetTimer?.cancel();
     GameSync.syncResetTimer = GameSync._timers().schedule(RESET_MS, () =>
@@ -287,8 +290,11 @@ export class GameSync {
     const repeated = GameSync._repeating;
     GameSync._repeating = false;
     if (!reply.success || !d) {
-      // A failed repeat leaves the first request's outcome unknown: it stays unsettled.
-      if (!repeated) GameEconomy.transferAllTempChanges();
+      // The worker answered and booked nothing: a refused repeat settles the question as a
+      // refused first request does, and the coins it carried are pending again.
+      if (repeated)
+        Log.e('game sync: the repeated request with coin changes was refused; they are pending');
+      GameEconomy.transferAllTempChanges();
       GameSync.handleFailedResponse(reply);
       // Error 1015 has sent the whole state already.
       if (forcedAttemptHeld && !GameSync.syncInProgress) GameSync.syncToServer(true);
@@ -378,7 +384,6 @@ export class GameSync {
     GameSync.tempLastGameSyncObjState = newMap();
     GameSync.gameObjToSync = newMap();
     GameSync._forcedAttemptHeld = GameSync._repeating = false;
-    GameSync._lastCoinLrts = 0;
     GameSyncReqResp.reset();
   }
 }

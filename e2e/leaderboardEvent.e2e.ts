@@ -4,7 +4,8 @@
 // CONTINUE opens the leaderboard (its first-time explanation, the event board, the profile,
 // the global board), the bottom bar's trophy opens it again; "Next day" ends the event, the
 // end popup follows the next merge and leads to the leaderboard, where the claim pays the
-// rank's diamonds once.
+// rank's diamonds once. The avatars on the rows, the podium and the profile are looked at as
+// pictures on a phone and on tablets: nine distinct, many-coloured portraits, sharp there.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -19,7 +20,7 @@ import {
 import { screenshot, startApp, type AppSession } from './harness';
 import { inPage, runAction, until } from './pageHandles';
 import { toGameScreen } from './board';
-import { waitForPopupAtRest, waitForRoutesAtRest } from './rest';
+import { waitForPopupAtRest, waitForRoutesAtRest, waitForStill } from './rest';
 import { EVENT_SCHEDULE_PATH, LB_EVENT_TYPE } from '../devserver/eventSchedule';
 
 let app: AppSession;
@@ -70,6 +71,19 @@ async function continueToEventInfo(page: Page) {
   const info = page.getByTestId('lb-info-overlay');
   await page.locator('[data-testid="lb-info-overlay"][data-stop-touch="false"]').waitFor();
   return info;
+}
+
+/** From the joined event's first merge, past its explanation, to the board with the player on it. */
+async function toEventBoard(page: Page): Promise<void> {
+  await joinAndMergeToStartPopup(page);
+  const info = await continueToEventInfo(page);
+  await info.getByTestId('lb-overlay-continue').click();
+  await info.waitFor({ state: 'detached' });
+  await until(
+    page,
+    (p) => p.LbTournament.instance.lbTournamentEventObj.leaderboardData.userPutInLeaderBoard,
+  );
+  await page.locator('[data-testid="lb-event-section"][data-view="active"]').waitFor();
 }
 
 /** The podium's places 1 to 3 as drawn: each card's name and the source of its picture. */
@@ -381,15 +395,7 @@ describe('a leaderboard event in the browser', () => {
     scheduleEvent(app, 9003, 30);
     const { page, errors, context } = await openBoard(app);
     try {
-      await joinAndMergeToStartPopup(page);
-      const info = await continueToEventInfo(page);
-      await info.getByTestId('lb-overlay-continue').click();
-      await info.waitFor({ state: 'detached' });
-      await until(
-        page,
-        (p) => p.LbTournament.instance.lbTournamentEventObj.leaderboardData.userPutInLeaderBoard,
-      );
-      await page.locator('[data-testid="lb-event-section"][data-view="active"]').waitFor();
+      await toEventBoard(page);
       const lbId = await inPage(
         page,
         (p) => p.LbTournament.instance.lbTournamentEventObj.leaderboardData.leaderboardId as string,
@@ -422,4 +428,145 @@ describe('a leaderboard event in the browser', () => {
       await context.close();
     }
   }, 120_000);
+});
+
+/** The screens a player sees the board on, from a phone to a landscape tablet. */
+const SCREENS = [
+  { name: 'phone', width: 412, height: 892 },
+  { name: 'tablet', width: 820, height: 1180 },
+  { name: 'landscape', width: 1280, height: 800 },
+];
+/** The densest screen the avatars are shown on. */
+const MAX_DEVICE_PIXEL_RATIO = 3;
+
+/** Each avatar picture `selector` finds, once all have loaded or failed: source, sizes. */
+async function avatarsShown(page: Page, selector: string) {
+  await page.waitForFunction(
+    (selector) =>
+      [...document.querySelectorAll<HTMLImageElement>(selector)].every((i) => i.complete),
+    selector,
+  );
+  return page.locator(selector).evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[]).map((img) => {
+      const box = img.getBoundingClientRect();
+      return {
+        src: img.currentSrc,
+        loaded: img.naturalWidth > 0,
+        natural: Math.min(img.naturalWidth, img.naturalHeight),
+        shown: Math.max(box.width, box.height),
+      };
+    }),
+  );
+}
+
+/**
+ * A picture as a player sees its colours: decoded at its natural size, how many of twelve hue
+ * sectors hold at least 0.5% of it in a clear colour, the share of its most common colour, and a
+ * small thumbnail to tell pictures apart.
+ */
+const pictureColours = (page: Page, src: string) =>
+  page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const { data } = g.getImageData(0, 0, canvas.width, canvas.height);
+    const hues = new Array<number>(12).fill(0);
+    const colours = new Map<number, number>();
+    let opaque = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, gr, b, a] = [data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!];
+      if (a < 200) continue;
+      opaque++;
+      const key = ((r >> 4) << 8) | ((gr >> 4) << 4) | (b >> 4);
+      colours.set(key, (colours.get(key) ?? 0) + 1);
+      const max = Math.max(r, gr, b);
+      const min = Math.min(r, gr, b);
+      if (max < 64 || max - min < 0.3 * max) continue;
+      const d = max - min;
+      const h =
+        max === r ? ((gr - b) / d + 6) % 6 : max === gr ? (b - r) / d + 2 : (r - gr) / d + 4;
+      hues[Math.floor(h * 2) % 12]!++;
+    }
+    const total = canvas.width * canvas.height;
+    const thumb = document.createElement('canvas');
+    thumb.width = thumb.height = 16;
+    const t = thumb.getContext('2d')!;
+    t.drawImage(img, 0, 0, 16, 16);
+    return {
+      hueSectors: hues.filter((n) => n >= total / 200).length,
+      commonest: Math.max(...colours.values()) / Math.max(opaque, 1),
+      thumb: [...t.getImageData(0, 0, 16, 16).data],
+    };
+  }, src);
+
+/** How far two thumbnails are apart: the mean difference of their channels, 0 to 255. */
+const thumbDistance = (a: number[], b: number[]) =>
+  a.reduce((sum, v, i) => sum + Math.abs(v - b[i]!), 0) / a.length;
+
+describe('the avatars as a player sees them', () => {
+  it('on the rows, the podium and the profile are nine distinct, many-coloured portraits, sharp on every screen', async () => {
+    scheduleEvent(app, 9004, 30);
+    const { page, errors, context } = await openBoard(app);
+    try {
+      await toEventBoard(page);
+      await expect.poll(() => page.getByTestId('lb-vertical-card').count()).toBe(3);
+      await page.getByTestId('lb-horizontal-card').first().waitFor();
+
+      const seen = new Set<string>();
+      const board = '[data-testid="lb-event-section"] [data-testid="lb-avatar"] > img';
+      const profileIcons = '[data-testid="lb-profile-icon"] img';
+      for (const screen of SCREENS) {
+        await page.setViewportSize(screen);
+        await page.waitForFunction((w) => innerWidth === w, screen.width);
+        await waitForRoutesAtRest(page);
+        await screenshot(page, `lb-avatars-board-${screen.name}`);
+        await page.locator('[data-own="true"]').first().click();
+        const profile = page.getByTestId('lb-profile-overlay');
+        await profile.waitFor();
+        await waitForStill(page, '[data-testid="lb-profile-overlay"]', { markup: false });
+        await screenshot(page, `lb-avatars-profile-${screen.name}`);
+        const shown = [
+          ...(await avatarsShown(page, board)),
+          ...(await avatarsShown(page, profileIcons)),
+        ];
+        for (const avatar of shown) {
+          seen.add(avatar.src);
+          expect(avatar.loaded, avatar.src).toBe(true);
+          expect(avatar.natural, `${avatar.src} on the ${screen.name}`).toBeGreaterThanOrEqual(
+            Math.ceil(avatar.shown * MAX_DEVICE_PIXEL_RATIO),
+          );
+        }
+        await profile.getByTestId('lb-profile-close').click();
+        await profile.waitFor({ state: 'detached' });
+      }
+
+      // The profile offers the nine; the board's rows show only pictures among them.
+      const nine = Array.from({ length: 9 }, (_, i) => avatarSource(app, `p_${i + 1}.png`));
+      expect([...seen].sort()).toEqual([...nine].sort());
+      const colours = [];
+      for (const src of nine) {
+        const picture = await pictureColours(page, src);
+        expect(picture.hueSectors, `${src}'s hues`).toBeGreaterThan(4);
+        expect(picture.commonest, `${src}'s commonest colour`).toBeLessThan(0.35);
+        colours.push(picture);
+      }
+      for (let a = 0; a < nine.length; a++) {
+        for (let b = a + 1; b < nine.length; b++) {
+          expect(
+            thumbDistance(colours[a]!.thumb, colours[b]!.thumb),
+            `${nine[a]} and ${nine[b]}`,
+          ).toBeGreaterThan(20);
+        }
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      app.devServer.clearStatic(EVENT_SCHEDULE_PATH);
+      await context.close();
+    }
+  }, 180_000);
 });

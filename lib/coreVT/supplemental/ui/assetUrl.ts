@@ -90,7 +90,7 @@ const ART: ReadonlyMap<string, string> = new Map([
   ['assets/images/lock_icon.png', 'assets/images/lock_icon.svg'],
   ['assets/images/pointer.png', 'assets/images/pointer.svg'],
   ['assets/images/arrow_icon.png', 'assets/images/arrow_icon.svg'],
-  // The leaderboard screens (scripts/generateLeaderboardAssets.py draws them).
+  // The leaderboard screens (scripts/generateLeaderboardAssets.ts draws them).
   ...LEADERBOARD_ART.map((n): [string, string] => [
     `assets/images/${n}.png`,
     `assets/images/${n}.svg`,

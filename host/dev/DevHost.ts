@@ -33,11 +33,13 @@ import {
   type NotifPromptAnswer,
 } from './phoneNotifPermission';
 import type { PhoneStorage } from './phoneStorage';
+import { HostWallet } from './hostWallet';
 import { simulateChatRoom, type SimulatedChatRoom } from './SimulatedChatRoom';
 import { installContactsHost } from './contactsHost';
 import { SimulatedInstaller } from './SimulatedInstaller';
 import { installSimulatedStore, type SimulatedStore } from './SimulatedStore';
 import { installSingleTapHost } from './SimulatedSingleTap';
+import { answerTeamCalls } from './teamHost';
 import { simulateMediation, type SimulatedMediation } from './SimulatedMediation';
 import { installVtxnHostAnswers, type VtxnHostState } from './vtxnHostAnswers';
 import { installWordGameHostAnswers, type WordGameHostState } from './wordGameHostAnswers';
@@ -110,6 +112,16 @@ export function isBackKey(e: KeyboardEvent): boolean {
 /** A scripted answer: a value, or a function of the argument. Throw HostPlatformError to fail. */
 export type Answer = ((argument: unknown, call: RecordedCall) => unknown) | { value: unknown };
 
+/** An http(s) address: the only kind the host's browser is asked to open. */
+function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 const MAX_RECORDS = 2000;
 
 const DAY_MS = 86_400_000;
@@ -149,6 +161,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   views: HostViews | null = null;
   /** The chat client's one room (members can post), once the native host is simulated. */
   chatRoom: SimulatedChatRoom | null = null;
+  /** Opens a web address in the browser's new tab; none where no browser is (Node). */
+  openAddress: ((url: string) => void) | null = null;
   /** How far the phone's clock runs ahead of the machine's, in milliseconds. */
   clockShiftMs = 0;
   /**
@@ -182,6 +196,11 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   /** What the phone keeps across starts; none forgets everything at each start (tests). */
   private readonly _phoneStorage: PhoneStorage | null;
   private readonly _notif: PhoneNotifPermission;
+  /**
+   * The player's coins as the host keeps them, one balance for the coin store, the team
+   * feature and the word games; kept across starts where the phone keeps anything.
+   */
+  readonly wallet: HostWallet;
 
   constructor(
     options: {
@@ -194,6 +213,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     this._phoneStorage = options.phoneStorage ?? null;
     this.device = { ...DEFAULT_DEVICE, ...options.device };
     this._notif = new PhoneNotifPermission(this, this._phoneStorage);
+    this.wallet = new HostWallet(this._phoneStorage, (text) => this.note(text));
     for (const [method, answer] of Object.entries(options.answers ?? {}))
       this.answer(method, answer);
   }
@@ -295,6 +315,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     installSingleTapHost(this);
     this.xpromoVideo = installXpromoVideoHost(this);
     this.chatRoom = simulateChatRoom(this);
+    answerTeamCalls(this);
     installContactsHost(this);
     this.answer(CHANNEL_READY_METHOD, () => {
       // After the answer, as a real host does once the page's channel is up.
@@ -325,10 +346,10 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       }
       return null;
     });
+    for (const method of ['launchUrl', 'openUrl'])
+      this.answer(method, (argument) => this._openAddress(method, argument));
     for (const method of [
       'showNativeToast',
-      'launchUrl',
-      'openUrl',
       'gameSpecific',
       'acceptPrivacyPolicy',
       'updateNameEmail',
@@ -344,6 +365,27 @@ export class DevHost extends ChangeNotifier implements HostTransport {
         return null;
       });
     }
+  }
+
+  /**
+   * An address the page asks the host to open ("openUrl", "launchUrl"): a phone's host opens it
+   * in its browser, so a web address opens in the browser's new tab and the page stays as it
+   * was. Any other (a store's scheme, an app's) is noted and opens nothing, as does every
+   * address where no browser opens them (the unit tests).
+   */
+  private _openAddress(method: string, argument: unknown): null {
+    const url = (argument as { url?: unknown } | null)?.url;
+    // An e-mail in an address is masked in the note.
+    const seen = `${method} ${maskSecretText(JSON.stringify(argument) ?? '')}`;
+    if (typeof url !== 'string' || !isWebAddress(url)) {
+      this.note(`${seen}: not a web address, nothing opens`);
+    } else if (!this.openAddress) {
+      this.note(`${seen}: no browser opens it here`);
+    } else {
+      this.openAddress(url);
+      this.note(`${seen}: opened in a new tab`);
+    }
+    return null;
   }
 
   /**

@@ -7,7 +7,8 @@
 // drawn whole inside its block, at phone and tablet size. Over the game with its banner, in
 // the bundle and under the development server, at both sizes: the details page opens its
 // scroll area on whole lines with a cue that it scrolls, both screens keep above the banner,
-// and the pictures are drawn art.
+// and the pictures are drawn art. The page's "Privacy" link opens its address in a new tab,
+// as a phone's host opens its browser, and the game's page stays as it was.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toGameScreen } from './board';
@@ -20,7 +21,7 @@ import {
   TABLET,
   type AppSession,
 } from './harness';
-import { inPage, until } from './pageHandles';
+import { inPage, runAction, until } from './pageHandles';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -114,6 +115,52 @@ describe('the install offer modal', () => {
         { method: 'startInstall', args: 'com.zelvo.dev.game31,dev_panel,25,true,false' },
       ]);
       expect(await inPage(page, (p) => p.Vtxn.initialized)).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('the page\'s "Privacy" link opens its address in a new tab; the game stays as it was', async () => {
+    const { page, errors, close } = await openApp(app);
+    try {
+      const context = page.context();
+      // The address's own page, served here: the test reaches no network.
+      await context.route('https://example.com/**', (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: '<title>Privacy policy</title><h1>Privacy policy</h1>',
+        }),
+      );
+      await until(page, (p) => p.Vtxn.channelsSet);
+      await runAction(page, 'Open offer');
+      const modal = page.getByTestId('dt-ignite-modal');
+      await page.getByTestId('dt-popup-card').getByTestId('dt-description-row').click();
+      await expect
+        .poll(() => modal.getAttribute('data-route'), { timeout: 10_000 })
+        .toBe('/modalPage');
+      const gameAddress = page.url();
+
+      const opened = context.waitForEvent('page');
+      await page
+        .getByTestId('dt-page')
+        .getByTestId('dt-footer')
+        .getByRole('link', { name: 'Privacy' })
+        .click();
+      const tab = await opened;
+      await tab.waitForURL('https://example.com/privacy');
+      expect(await tab.title()).toBe('Privacy policy');
+      // A tab of its own, which cannot reach back into the game's page.
+      expect(await tab.evaluate(() => window.opener)).toBeNull();
+      expect(await page.evaluate(calls, 'openUrl')).toEqual([
+        { url: 'https://example.com/privacy' },
+      ]);
+      // The game's page is where it was: the same address, the modal's page still open.
+      expect(page.url()).toBe(gameAddress);
+      expect(await modal.getAttribute('data-route')).toBe('/modalPage');
+      await page.bringToFront();
+      await screenshot(page, 'dt-ignite-page-after-privacy-link');
+      await screenshot(tab, 'dt-ignite-privacy-tab');
       expect(errors).toEqual([]);
     } finally {
       await close();

@@ -2,6 +2,7 @@
 // there on the simulated host) from a browser test. The function runs in the page, so it
 // may use only its argument.
 import type { Frame, FrameLocator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the page's handles are read untyped */
 export type P = any;
@@ -35,6 +36,32 @@ export async function runAction(page: Page, label: string): Promise<void> {
   await header.click();
   await page.getByRole('button', { name: label, exact: true }).click();
   await header.click();
+}
+
+/**
+ * Opens the host's coin store from the dev panel and answers its balance, once the store
+ * draws the one the host sent with this opening.
+ */
+export async function openCoinStore(page: Page): Promise<number> {
+  const sentCoins = () =>
+    page.evaluate(() =>
+      (window as any).devHost.messages
+        .map((m: { text: string }) => JSON.parse(m.text))
+        .filter((m: any) => m.route === 'store' && m.action === 'showStoreScreen')
+        .map((m: any) => m.coin as string),
+    );
+  const before = (await sentCoins()).length;
+  await runAction(page, 'Coin store');
+  let sent = '';
+  await expect
+    .poll(async () => {
+      const coins = await sentCoins();
+      sent = coins[before] ?? '';
+      return coins.length > before;
+    })
+    .toBe(true);
+  await expect.poll(() => page.getByTestId('store-balance').textContent()).toBe(sent);
+  return Number(sent);
 }
 
 /** The leaderboard unlocked and surfaced (as a first event leaves it): home shows its icon. */

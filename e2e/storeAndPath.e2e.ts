@@ -4,13 +4,14 @@
 // half a second later, whose sheet buys (the coins arrive) or cancels; from home under the ad
 // banner, the sheet above the banner and its Cancel taking a real tap; the drawn boxes of the
 // balance, the pack texts, the price buttons and the tooltip; the path scrolled to the current
-// level with its pointer, its nodes drawn only below the top bar.
+// level with its pointer, its nodes drawn only below the top bar. The host keeps its coins
+// across a reload, and starts from its first balance when what it kept is damaged.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toGameScreen } from './board';
-import { screenshot, startApp, type AppSession } from './harness';
+import { openApp, screenshot, startApp, type AppSession } from './harness';
 import { answerHomePrompts } from './homePrompts';
-import { inPage, runAction } from './pageHandles';
+import { inPage, openCoinStore, runAction } from './pageHandles';
 import { waitForStill } from './rest';
 
 let app: AppSession;
@@ -144,10 +145,11 @@ describe.each(SIZES)('on a $name', (size) => {
       await page.getByTestId('store-tooltip').click();
       await page.getByTestId('store-tooltip').waitFor({ state: 'detached' });
 
-      expect(await page.getByTestId('store-balance').textContent()).toBe('1200');
+      // The host's wallet at its first start.
+      expect(await page.getByTestId('store-balance').textContent()).toBe('250');
       await expectCountClearOfDisc(page);
       await runAction(page, 'Coin store +50');
-      await expect.poll(() => page.getByTestId('store-balance').textContent()).toBe('1250');
+      await expect.poll(() => page.getByTestId('store-balance').textContent()).toBe('300');
       await page.locator('[data-testid="store-coin-flight"][data-flying="true"]').waitFor();
       await screenshot(page, `store-coin-flight-${size.name}`);
       await page
@@ -172,10 +174,10 @@ describe.each(SIZES)('on a $name', (size) => {
       await expect
         .poll(() => messagesOf(page, 'coinUpdate'))
         .toContainEqual(
-          expect.objectContaining({ updateCoin: '4250', coinEarned: '3000' }) as unknown,
+          expect.objectContaining({ updateCoin: '3300', coinEarned: '3000' }) as unknown,
         );
       await runAction(page, 'Coin store');
-      await expect.poll(() => page.getByTestId('store-balance').textContent()).toBe('4250');
+      await expect.poll(() => page.getByTestId('store-balance').textContent()).toBe('3300');
       await expectCountClearOfDisc(page);
 
       // Cancel: nothing is granted.
@@ -186,7 +188,7 @@ describe.each(SIZES)('on a $name', (size) => {
       await sheet.waitFor({ state: 'detached' });
       expect(await messagesOf(page, 'coinUpdate')).toHaveLength(updates);
       await runAction(page, 'Coin store');
-      await expect.poll(() => page.getByTestId('store-balance').textContent()).toBe('4250');
+      await expect.poll(() => page.getByTestId('store-balance').textContent()).toBe('3300');
       expect(errors).toEqual([]);
     } finally {
       await context.close();
@@ -343,6 +345,45 @@ describe('a host-opened root over the game', () => {
       await expect.poll(() => page.getByTestId('sim-banner').count()).toBe(0);
     } finally {
       await context.close();
+    }
+  });
+});
+
+describe("the simulated host's coins", () => {
+  it('a bought pack is still in the store after a reload; a damaged wallet starts afresh', async () => {
+    const { page, errors, close } = await openApp(app);
+    try {
+      const first = await openCoinStore(page);
+      await page.getByTestId('store-tooltip').click();
+      await page.locator('[data-testid="store-pack"][data-name="coins_500"]').click();
+      const sheet = page.getByTestId('purchase-sheet');
+      await sheet.getByRole('button', { name: 'Buy' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      const bought = String(first + 500);
+      await expect
+        .poll(() => messagesOf(page, 'coinUpdate'))
+        .toContainEqual(expect.objectContaining({ updateCoin: bought }) as unknown);
+
+      await page.reload();
+      await page.getByTestId('app-root').waitFor();
+      expect(await openCoinStore(page)).toBe(first + 500);
+      await screenshot(page, 'store-balance-after-reload');
+
+      // What the host kept is damaged: it notes so and starts from its first balance.
+      await page.evaluate(() => localStorage.setItem('zelvo.dev.hostCoins', '{"coins":-3'));
+      await page.reload();
+      await page.getByTestId('app-root').waitFor();
+      expect(await openCoinStore(page)).toBe(first);
+      expect(
+        await page.evaluate(() =>
+          (window as unknown as { devHost: { notes: string[] } }).devHost.notes.filter((n) =>
+            n.startsWith('coin wallet:'),
+          ),
+        ),
+      ).toEqual([expect.stringContaining('unreadable') as unknown]);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
     }
   });
 });

@@ -2,7 +2,8 @@
 // opens the team feature: a name too short is refused under its field, a typed ":" never
 // reaches it, too few coins lead to the host's store, a creation with enough coins reaches
 // the stand-in server and opens the new club, and leaving the edit screen with a change asks
-// to save, whose "Save" updates the server's record.
+// to save, whose "Save" updates the server's record. The team's coins are the host's one
+// wallet: the coin store shows what is left after the club's price.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, screenshot, startApp, type AppSession } from './harness';
@@ -70,6 +71,10 @@ describe('the create and edit team form', () => {
       await expect
         .poll(() => app.devServer.answers.team.teams.get(id)?.description)
         .toBe('We hoot at dusk');
+
+      // 750 less the club's 300, in the host's coin store too.
+      await runAction(page, 'Coin store');
+      await expect.poll(() => page.getByTestId('store-balance').textContent()).toBe('450');
       expect(errors).toEqual([]);
     } finally {
       await close();

@@ -1,10 +1,11 @@
 // The timed word games as a person reaches them before their screens exist: the dev panel
 // plays the host's road to a game (content check, "init", "open"), the page fetches the
 // game's content archive and pictures from the stand-in static host, and the game's root
-// shows the puzzle it loaded.
+// shows the puzzle it loaded. The games' coins are the host's one wallet, the coin store's.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, screenshot, startApp, type AppSession } from './harness';
+import { openCoinStore } from './pageHandles';
 import * as games from './wordGames';
 
 let app: AppSession;
@@ -109,4 +110,36 @@ describe.each(Object.keys(games.SCREENS) as games.ScreenName[])('a round on a %s
     },
     120_000,
   );
+});
+
+describe("the host's one wallet", () => {
+  it("the outro shows the store's coins, and a round bought with coins costs the store's", async () => {
+    const { page, errors, close } = await openApp(app);
+    try {
+      const coins = await openCoinStore(page);
+      await page.getByTestId('store-tooltip').click();
+      await page.getByTestId('store-close').click();
+      await page.getByTestId('store-screen').waitFor({ state: 'detached' });
+
+      // No ticket left: another round costs coins.
+      await games.setHostEvent(page, 'Boggle', { tickets: 0 });
+      await games.openWordGame(page, 'Boggle', 'Boggle', { eventTime: 2, ftuePlayDelay: 600 });
+      const home = page.getByTestId('boggle-home');
+      await games.tapThroughIntro(page, home, 'wallet-boggle-intro');
+      await expect.poll(() => home.getAttribute('data-phase'), { timeout: 20_000 }).toBe('outro');
+      await expect.poll(() => page.getByTestId('outro-coins').textContent()).toBe(`${coins}+`);
+      expect(await page.getByTestId('play-badge').getAttribute('data-badge')).toBe('coin');
+      await expect
+        .poll(async () => (await games.readOutro(page)).play, { timeout: 20_000 })
+        .toEqual({ shown: true, tappable: true });
+      await screenshot(page, 'wallet-boggle-outro');
+      await games.playAnotherUntilIntro(page, home);
+
+      expect(await openCoinStore(page)).toBe(coins - 5);
+      await screenshot(page, 'wallet-store-after-round');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 120_000);
 });

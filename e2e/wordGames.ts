@@ -41,7 +41,7 @@ export const hostCalls = (page: Page, method: string) =>
 export const send = (page: Page, message: object) =>
   page.evaluate((m) => (window as unknown as DevHostHandle).devHost.sendMessage(m), message);
 
-type HostEvent = { tickets: number; coins: number; score: number };
+type HostEvent = { tickets: number; score: number };
 
 /** The simulated host's event of a game: what the player holds and has scored in it. */
 export const hostEvent = (page: Page, route: string) =>
@@ -63,6 +63,18 @@ export const setHostEvent = (page: Page, route: string, fields: Partial<HostEven
       ),
     [route, fields] as const,
   );
+
+/** Pays the host's coin wallet down to `coins` (it holds more), before a round ends. */
+export const payHostCoinsDownTo = (page: Page, coins: number) =>
+  page.evaluate((n) => {
+    const { wallet } = (
+      window as unknown as {
+        devHost: { wallet: { coins: number; pay(amount: number, why: string): boolean } };
+      }
+    ).devHost;
+    if (!wallet.pay(wallet.coins - n, 'a test'))
+      throw new Error(`the wallet holds ${wallet.coins}`);
+  }, coins);
 
 /** Configures the game the way the host does, then opens it with its dev-panel button. */
 export async function openWordGame(
@@ -263,7 +275,7 @@ interface OutroLook {
   play: { shown: boolean; tappable: boolean };
 }
 
-const readOutro = (page: Page) =>
+export const readOutro = (page: Page) =>
   page.evaluate((): OutroLook => {
     const outro = document.querySelector('[data-testid="outro"]')!;
     const box = (el: Element): Box => {

@@ -38,7 +38,8 @@ describe('Word Search from the dev panel', () => {
       await screenshot(page, 'word-search-hand');
 
       // The player has no ticket left and too few coins: the host offers a round for a video.
-      await games.setHostEvent(page, 'WordSearch', { tickets: 0, coins: 3 });
+      await games.setHostEvent(page, 'WordSearch', { tickets: 0 });
+      await games.payHostCoinsDownTo(page, 3);
 
       // GAME along row 4, cells 36 to 39.
       await games.dragCells(page, 36, 39);

@@ -3,6 +3,17 @@ import { APP_MESSAGE_CHANNEL } from '../channelNames';
 import { HostMethodMissingError, HostPlatformError } from '../HostTransport';
 import { DevHost, type DevicePresetName } from './DevHost';
 
+/** A phone's storage, which outlives the host of one start. */
+const phoneStorage = () => {
+  const kept = new Map<string, string>();
+  return {
+    getItem: (k: string) => kept.get(k) ?? null,
+    setItem: (k: string, v: string) => void kept.set(k, v),
+    removeItem: (k: string) => void kept.delete(k),
+    kept,
+  };
+};
+
 describe('DevHost', () => {
   it('answers from its script and records every call with its outcome', async () => {
     const host = new DevHost({
@@ -220,16 +231,6 @@ describe('DevHost', () => {
       );
     });
 
-    /** A phone's storage, which outlives the host of one start. */
-    const phoneStorage = () => {
-      const kept = new Map<string, string>();
-      return {
-        getItem: (k: string) => kept.get(k) ?? null,
-        setItem: (k: string, v: string) => void kept.set(k, v),
-        removeItem: (k: string) => void kept.delete(k),
-        kept,
-      };
-    };
     /** A start of the app on the phone: a new host over the phone's storage. */
     const start = (storage: ReturnType<typeof phoneStorage>) => {
       const host = new DevHost({ phoneStorage: storage });
@@ -295,6 +296,115 @@ describe('DevHost', () => {
       const next = start(storage);
       await expect(ask(next.host, 'isNotifPermGrantedAndroid')).resolves.toBe('true');
       await expect(ask(next.host, 'requestNotifPermissionPopup')).resolves.toBe('false');
+    });
+  });
+
+  describe('the coin wallet', () => {
+    const WALLET_KEY = 'zelvo.dev.hostCoins';
+    /** A start of the app on the phone, with the page's replies to the host's messages. */
+    const start = (storage: ReturnType<typeof phoneStorage> | null) => {
+      const host = new DevHost({ phoneStorage: storage });
+      host.simulateNativeHost();
+      const sent: Record<string, unknown>[] = [];
+      host.setMessageHandler(APP_MESSAGE_CHANNEL, (t) => {
+        sent.push(JSON.parse(t) as Record<string, unknown>);
+        return '';
+      });
+      return { host, sent };
+    };
+    const walletNotes = (host: DevHost) => host.notes.filter((n) => n.startsWith('coin wallet:'));
+
+    it('is one balance for the store, the team and the word games, kept across starts', async () => {
+      const storage = phoneStorage();
+      const { host, sent } = start(storage);
+      expect(host.wallet.coins).toBe(250);
+      await host.invokeMethod('m', 'startPurchase', { name: 'coins_500', type: 'consumable' });
+      await host.store!.buy();
+      expect(sent.at(-1)).toMatchObject({ action: 'coinUpdate', updateCoin: '750' });
+      // A club's price is paid; one the wallet cannot pay is not.
+      await host.invokeMethod('m', 'team', { a: 'createTeam', creationPrice: '300' });
+      await host.invokeMethod('m', 'team', { a: 'createTeam', creationPrice: '9000' });
+      expect(host.wallet.coins).toBe(450);
+      // A word game's round is offered for the wallet's coins, and paid from it.
+      host.wordGames!.events.Boggle.tickets = 0;
+      await host.invokeMethod('m', 'Boggle', { a: 'handleMiniGamesData', score: 0 });
+      await vi.waitFor(() =>
+        expect(sent.at(-2)).toMatchObject({ action: 'update_data', icon: 2, curCoins: 450 }),
+      );
+      await host.invokeMethod('m', 'Boggle', { a: 'onPlayAnotherAction' });
+
+      // Under a key of the phone's own, apart from the game's "prefs." storage.
+      expect([...storage.kept.keys()]).toEqual([WALLET_KEY]);
+      const next = start(storage);
+      expect(next.host.wallet.coins).toBe(445);
+      expect(walletNotes(next.host)).toEqual([]);
+    });
+
+    it.each([
+      ['not JSON', '{"coins":'],
+      ['a negative balance', '{"coins":-3}'],
+      ['a fraction', '{"coins":1.5}'],
+      ['a whole number written as a real', '{"coins":12.0}'],
+      ['a text', '{"coins":"750"}'],
+      ['beyond exact whole numbers', '{"coins":12345678901234567890}'],
+      ['no balance', '[750]'],
+    ])('a kept balance that is %s is noted, and the wallet starts afresh', (_, text) => {
+      const storage = phoneStorage();
+      storage.kept.set(WALLET_KEY, text);
+      const { host } = start(storage);
+      expect(host.wallet.coins).toBe(250);
+      expect(walletNotes(host)).toEqual([expect.stringContaining('unreadable')]);
+      host.wallet.add(50, 'a test');
+      expect(start(storage).host.wallet.coins).toBe(300);
+    });
+
+    it('works on in memory where the phone keeps nothing, or its storage refuses', () => {
+      const refusing = {
+        ...phoneStorage(),
+        getItem: () => {
+          throw new Error('refused');
+        },
+        setItem: () => {
+          throw new Error('full');
+        },
+      };
+      for (const storage of [null, refusing]) {
+        const host = new DevHost({ phoneStorage: storage });
+        expect(host.wallet.pay(40, 'a test')).toBe(true);
+        expect(host.wallet.coins).toBe(210);
+      }
+      expect(walletNotes(new DevHost({ phoneStorage: refusing }))).toEqual([]);
+    });
+  });
+
+  describe('addresses the page asks it to open', () => {
+    it.each([
+      ['openUrl', 'https://example.com/privacy', true],
+      ['launchUrl', 'http://example.com/help?topic=1', true],
+      ['openUrl', 'market://details?id=com.zelvo.dev.game31', false],
+      ['launchUrl', 'itms-apps://apps.apple.com/app/id123', false],
+      ['openUrl', 'javascript:alert(1)', false],
+      ['openUrl', 'not an address', false],
+    ])('%s %s: opened in a new tab %s', async (method, url, opens) => {
+      const host = new DevHost();
+      host.simulateNativeHost();
+      const opened: string[] = [];
+      host.openAddress = (u) => opened.push(u);
+      await expect(host.invokeMethod('m', method, { url })).resolves.toBeNull();
+      expect(opened).toEqual(opens ? [url] : []);
+      expect(host.notes.at(-1)).toMatch(opens ? /opened in a new tab$/ : /nothing opens$/);
+    });
+
+    it('without a browser (Node) records the address and opens nothing', async () => {
+      const host = new DevHost();
+      host.simulateNativeHost();
+      await host.invokeMethod('m', 'openUrl', { url: 'https://example.com/privacy' });
+      expect(host.callsOf('openUrl').map((c) => c.argument)).toEqual([
+        { url: 'https://example.com/privacy' },
+      ]);
+      expect(host.notes.at(-1)).toBe(
+        'openUrl {"url":"https://example.com/privacy"}: no browser opens it here',
+      );
     });
   });
 });

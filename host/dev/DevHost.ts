@@ -3,7 +3,6 @@
 // it directly; in the browser a dev panel shows what it recorded.
 import type { DocumentsLookup } from '../DocumentsLookup';
 import { ChangeNotifier } from '@common/ChangeNotifier';
-import { isJsonObject, tryParseJson } from '@common/json';
 import { maskSecretText } from '@common/maskSecrets';
 import { systemClock, type TimerClock } from '../Clock';
 import { HostScreenCover } from '../ScreenCover';
@@ -14,11 +13,33 @@ import {
   type HostTransport,
   type MessageHandler,
 } from '../HostTransport';
+import {
+  answerVtUtil,
+  configMessage,
+  DEFAULT_DEVICE,
+  DEV_SOCIAL_PROFILE,
+  DEVICE_PRESETS,
+  presetOf,
+  socialLoginMessage,
+  startupFacts,
+  type DevicePresetName,
+  type DeviceProfile,
+  type HostConfig,
+  type SocialProfile,
+} from './deviceFacts';
+import {
+  PhoneNotifPermission,
+  type NotifPermissionState,
+  type NotifPromptAnswer,
+} from './phoneNotifPermission';
+import type { PhoneStorage } from './phoneStorage';
+import { HostWallet } from './hostWallet';
 import { simulateChatRoom, type SimulatedChatRoom } from './SimulatedChatRoom';
 import { installContactsHost } from './contactsHost';
 import { SimulatedInstaller } from './SimulatedInstaller';
 import { installSimulatedStore, type SimulatedStore } from './SimulatedStore';
 import { installSingleTapHost } from './SimulatedSingleTap';
+import { answerTeamCalls } from './teamHost';
 import { simulateMediation, type SimulatedMediation } from './SimulatedMediation';
 import { installVtxnHostAnswers, type VtxnHostState } from './vtxnHostAnswers';
 import { installWordGameHostAnswers, type WordGameHostState } from './wordGameHostAnswers';
@@ -28,39 +49,16 @@ import {
   type XpromoVideoHostState,
 } from './xpromoVideoHost';
 
-export type DevPlatform = 'android' | 'ios';
-
-/** The phones the simulated host can play. */
-export type DevicePresetName = 'android13' | 'android12' | 'ios';
-
-export const DEVICE_PRESETS: Readonly<
-  Record<DevicePresetName, { label: string; platform: DevPlatform; osVersion: string }>
-> = {
-  android13: { label: 'Android 13', platform: 'android', osVersion: '13' },
-  android12: { label: 'Android 12', platform: 'android', osVersion: '12' },
-  ios: { label: 'iOS', platform: 'ios', osVersion: '17.5' },
-};
-
-/** The Android version from which apps must ask for the right to show notifications. */
-const RUNTIME_NOTIF_PERMISSION_FROM = 13;
-
-/**
- * The system's notification permission on the simulated phone. Below Android 13 it is
- * granted without asking. After one refusal the system would show a rationale; after two
- * it shows the prompt no more and answers every request with a refusal at once. A
- * swipe-away refuses nothing. The phone keeps the answers across starts, as the OS does.
- */
-export interface NotifPermissionState {
-  granted: boolean;
-  refusals: number;
-  promptOpen: boolean;
-}
-
-/** The refusals after which Android stops asking. */
-const REFUSALS_TO_STOP = 2;
-
-/** Where the simulated phone keeps what it must remember across starts (the browser's storage). */
-export type PhoneStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+export {
+  DEVICE_PRESETS,
+  type DevicePresetName,
+  type DevPlatform,
+  type DeviceProfile,
+  type HostConfig,
+  type SocialProfile,
+} from './deviceFacts';
+export type { NotifPermissionState, NotifPromptAnswer } from './phoneNotifPermission';
+export type { PhoneStorage } from './phoneStorage';
 
 /**
  * The views the page shows on the simulated phone: the game's, and over it the root screen
@@ -71,69 +69,6 @@ export interface HostViews {
   /** Closes the root screen's view: the game shows again where it was. */
   closeRoot(): void;
 }
-
-/** The results of a notification request, as the host reports them. */
-const NOTIF_ALLOWED = {
-  route: 'notifPermission',
-  action: 'callBackOnRequestPermissionResult',
-  permStatus: '1',
-};
-const NOTIF_REFUSED = { ...NOTIF_ALLOWED, permStatus: '0' };
-
-/** How a person answers the system's notification prompt. */
-export type NotifPromptAnswer = 'allow' | 'dontAllow' | 'swipeAway';
-
-export interface DeviceProfile {
-  platform: DevPlatform;
-  osVersion: string;
-  model: string;
-  deviceId: string;
-  adjustId: string;
-  /** The platform's advertising id, reported with the start-up facts. */
-  advertiserId: string;
-  /** The analytics app-instance id, reported a moment after start. */
-  firebaseAppInstanceId: string;
-  /** The device's push id, which the host registers through the route "push_notif". */
-  pushId: string;
-  country: string;
-  /** The app's build number as the host reports it. */
-  buildVersion: string;
-  width: number;
-  height: number;
-  darkMode: boolean;
-  online: boolean;
-}
-
-/** The keys of the host's "config" message: player ids, game id, platform number, theme. */
-export interface HostConfig {
-  r: string;
-  tr: string;
-  g: string;
-  c?: string;
-  theme: string;
-  [key: string]: string | undefined;
-}
-
-/** The social-network account the simulated host logs in with (none: the player cancels). */
-export interface SocialProfile {
-  id: string;
-  name: string;
-  email: string;
-  gender: string;
-  tokenForBusiness: string;
-  accessToken: string;
-  permissions: string;
-}
-
-const DEV_SOCIAL_PROFILE: SocialProfile = {
-  id: 'dev-fb-0001',
-  name: 'Dev Player',
-  email: 'dev.player@example.com',
-  gender: 'female',
-  tokenForBusiness: 'dev-fbb-0001',
-  accessToken: 'dev-access-token-0001',
-  permissions: 'public_profile,email',
-};
 
 /** The lifecycle messages a real host sends when the app leaves and comes back. */
 const TO_BACKGROUND = [{ action: 'onPause' }, { action: 'onStop', appActive: false }];
@@ -177,6 +112,16 @@ export function isBackKey(e: KeyboardEvent): boolean {
 /** A scripted answer: a value, or a function of the argument. Throw HostPlatformError to fail. */
 export type Answer = ((argument: unknown, call: RecordedCall) => unknown) | { value: unknown };
 
+/** An http(s) address: the only kind the host's browser is asked to open. */
+function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 const MAX_RECORDS = 2000;
 
 const DAY_MS = 86_400_000;
@@ -194,7 +139,6 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   device: DeviceProfile;
   /** Who logs in when the page asks for a social-network login; null cancels the login. */
   socialProfile: SocialProfile | null = { ...DEV_SOCIAL_PROFILE };
-  notifPermission: NotifPermissionState;
   /** The simulated ad SDKs, once the native host is simulated (their outcomes can be chosen). */
   mediation: SimulatedMediation | null = null;
   /** What the host's own views (the simulated banner) cover of the page's window. */
@@ -217,6 +161,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   views: HostViews | null = null;
   /** The chat client's one room (members can post), once the native host is simulated. */
   chatRoom: SimulatedChatRoom | null = null;
+  /** Opens a web address in the browser's new tab; none where no browser is (Node). */
+  openAddress: ((url: string) => void) | null = null;
   /** How far the phone's clock runs ahead of the machine's, in milliseconds. */
   clockShiftMs = 0;
   /**
@@ -249,6 +195,12 @@ export class DevHost extends ChangeNotifier implements HostTransport {
 
   /** What the phone keeps across starts; none forgets everything at each start (tests). */
   private readonly _phoneStorage: PhoneStorage | null;
+  private readonly _notif: PhoneNotifPermission;
+  /**
+   * The player's coins as the host keeps them, one balance for the coin store, the team
+   * feature and the word games; kept across starts where the phone keeps anything.
+   */
+  readonly wallet: HostWallet;
 
   constructor(
     options: {
@@ -259,26 +211,16 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   ) {
     super();
     this._phoneStorage = options.phoneStorage ?? null;
-    this.device = {
-      platform: 'android',
-      osVersion: '13',
-      model: 'Simulated Phone',
-      deviceId: 'dev-device-0001',
-      adjustId: 'dev-adjust-0001',
-      advertiserId: 'dev-advertiser-0001',
-      firebaseAppInstanceId: 'dev-app-instance-0001',
-      pushId: 'dev-push-id-0001',
-      country: 'US',
-      buildVersion: '100',
-      width: 1080,
-      height: 2400,
-      darkMode: false,
-      online: true,
-      ...options.device,
-    };
-    this.notifPermission = this._keptNotifPermission() ?? this._freshNotifPermission();
+    this.device = { ...DEFAULT_DEVICE, ...options.device };
+    this._notif = new PhoneNotifPermission(this, this._phoneStorage);
+    this.wallet = new HostWallet(this._phoneStorage, (text) => this.note(text));
     for (const [method, answer] of Object.entries(options.answers ?? {}))
       this.answer(method, answer);
+  }
+
+  /** The system's notification permission on the phone this host plays. */
+  get notifPermission(): NotifPermissionState {
+    return this._notif.state;
   }
 
   /**
@@ -288,86 +230,27 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   useDevice(preset: DevicePresetName): void {
     const { platform, osVersion } = DEVICE_PRESETS[preset];
     this.device = { ...this.device, platform, osVersion };
-    this.notifPermission = this._keptNotifPermission() ?? this._freshNotifPermission();
+    this._notif.reload();
     this.notifyListeners();
   }
 
   /** The phone's settings forget the notification answers: the app may ask afresh. */
   forgetNotifAnswers(): void {
-    this._phoneStorage?.removeItem(this._notifKey());
-    this.notifPermission = this._freshNotifPermission();
+    this._notif.forget();
     this.note('notification permission: the answers are forgotten');
-  }
-
-  private _notifKey(): string {
-    return `zelvo.dev.notifPermission.${this.devicePreset ?? this.device.platform}`;
-  }
-
-  /** The answers this phone kept; none when it kept none, or what it kept cannot be read. */
-  private _keptNotifPermission(): NotifPermissionState | null {
-    if (!this._asksForNotifPermission()) return null;
-    let text: string | null;
-    try {
-      text = this._phoneStorage?.getItem(this._notifKey()) ?? null;
-    } catch {
-      return null;
-    }
-    if (text === null) return null;
-    const kept = tryParseJson(text);
-    const granted = isJsonObject(kept) ? kept.granted : undefined;
-    const refusals = isJsonObject(kept) ? kept.refusals : undefined;
-    if (typeof granted !== 'boolean' || !Number.isInteger(refusals) || (refusals as number) < 0) {
-      this.note(`notification permission: the kept answers are unreadable, starting afresh`);
-      return null;
-    }
-    return { granted, refusals: refusals as number, promptOpen: false };
-  }
-
-  private _keepNotifPermission(): void {
-    const { granted, refusals } = this.notifPermission;
-    try {
-      this._phoneStorage?.setItem(this._notifKey(), JSON.stringify({ granted, refusals }));
-    } catch (e) {
-      this.note(`notification permission: the answers could not be kept (${String(e)})`);
-    }
   }
 
   /** The preset this host plays, if its device is one. */
   get devicePreset(): DevicePresetName | null {
-    const d = this.device;
-    const match = Object.entries(DEVICE_PRESETS).find(
-      ([, p]) => p.platform === d.platform && p.osVersion === d.osVersion,
-    );
-    return match ? (match[0] as DevicePresetName) : null;
-  }
-
-  private _asksForNotifPermission(): boolean {
-    const version = Number(this.device.osVersion);
-    return this.device.platform === 'android' && version >= RUNTIME_NOTIF_PERMISSION_FROM;
-  }
-
-  private _freshNotifPermission(): NotifPermissionState {
-    return { granted: !this._asksForNotifPermission(), refusals: 0, promptOpen: false };
+    return presetOf(this.device);
   }
 
   /**
-   * The person answers the open notification prompt; the host reports the result on the
-   * route "notifPermission" ("1" allowed, "0" otherwise). Without an open prompt nothing
-   * happens.
+   * The person answers the open notification prompt; the host reports the result on the route
+   * "notifPermission" ("1" allowed, "0" otherwise). Without an open prompt nothing happens.
    */
-  async answerNotifPrompt(answer: NotifPromptAnswer): Promise<void> {
-    const state = this.notifPermission;
-    if (!state.promptOpen) {
-      this.note('no notification prompt is open');
-      return;
-    }
-    state.promptOpen = false;
-    if (answer === 'allow') state.granted = true;
-    else if (answer === 'dontAllow') state.refusals++;
-    this._keepNotifPermission();
-    this.note(`notification prompt: ${answer}`);
-    this.notifyListeners();
-    await this.sendMessage(answer === 'allow' ? NOTIF_ALLOWED : NOTIF_REFUSED);
+  answerNotifPrompt(answer: NotifPromptAnswer): Promise<void> {
+    return this._notif.answerPrompt(answer);
   }
 
   /** The message with which the host registers the device's push id for a player. */
@@ -380,37 +263,6 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     };
   }
 
-  /** The notification questions of "VTNotifPermAndroid"; only an Android host has the method. */
-  private _answerNotifPermission(argument: unknown): string {
-    if (this.device.platform !== 'android') throw new HostMethodMissingError('VTNotifPermAndroid');
-    const state = this.notifPermission;
-    switch ((argument as { a?: unknown } | null)?.a) {
-      case 'isNotifPermGrantedAndroid':
-        return String(state.granted);
-      case 'tappedOnDontAllowOnce':
-        return String(state.refusals === 1);
-      case 'requestNotifPermissionPopup':
-        if (!this._asksForNotifPermission() || state.granted) return 'false';
-        if (state.refusals >= REFUSALS_TO_STOP) {
-          // The request is taken, but the system shows nothing and refuses at once.
-          this.note('notification request: refused at once, the phone asks no more');
-          queueMicrotask(() => {
-            this.sendMessage(NOTIF_REFUSED).catch((e: unknown) =>
-              this.note(`notification result failed: ${String(e)}`),
-            );
-          });
-          return 'true';
-        }
-        if (!state.promptOpen) {
-          state.promptOpen = true;
-          this.note('notification prompt opened');
-        }
-        return 'true';
-      default:
-        return 'false';
-    }
-  }
-
   /** Scripts the host's answer to a method (replacing an earlier one). */
   answer(method: string, answer: Answer): void {
     this._answers.set(method, answer);
@@ -421,7 +273,6 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     this._engineAnswers.set(`${engine}\n${method}`, answer);
   }
 
-  /** A host-side event worth showing (toasts, alarms, ads…). */
   /**
    * The next day on the phone and on the game server at once: both clocks move 24 hours on,
    * so the game's day check (run every second) sees a new day and the server still takes
@@ -434,6 +285,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     this.note(`next day: the clocks run ${shift / DAY_MS} day(s) ahead`);
   }
 
+  /** A host-side event worth showing (toasts, alarms, ads…). */
   note(text: string): void {
     this.notes.push(text);
     if (this.notes.length > MAX_RECORDS) this.notes.shift();
@@ -453,8 +305,8 @@ export class DevHost extends ChangeNotifier implements HostTransport {
    * toasts, links, closes and the game's analytics calls as host events.
    */
   simulateNativeHost(config: Partial<HostConfig> = {}): void {
-    this.answer('vtutil', (argument) => this._answerVtUtil(argument));
-    this.answer('VTNotifPermAndroid', (argument) => this._answerNotifPermission(argument));
+    this.answer('vtutil', (argument) => answerVtUtil(this.device, argument));
+    this.answer('VTNotifPermAndroid', (argument) => this._notif.answerCall(argument));
     this.mediation = simulateMediation(this);
     this.vtxn = installVtxnHostAnswers(this);
     this.wordGames = installWordGameHostAnswers(this);
@@ -463,6 +315,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     installSingleTapHost(this);
     this.xpromoVideo = installXpromoVideoHost(this);
     this.chatRoom = simulateChatRoom(this);
+    answerTeamCalls(this);
     installContactsHost(this);
     this.answer(CHANNEL_READY_METHOD, () => {
       // After the answer, as a real host does once the page's channel is up.
@@ -493,10 +346,10 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       }
       return null;
     });
+    for (const method of ['launchUrl', 'openUrl'])
+      this.answer(method, (argument) => this._openAddress(method, argument));
     for (const method of [
       'showNativeToast',
-      'launchUrl',
-      'openUrl',
       'gameSpecific',
       'acceptPrivacyPolicy',
       'updateNameEmail',
@@ -512,6 +365,27 @@ export class DevHost extends ChangeNotifier implements HostTransport {
         return null;
       });
     }
+  }
+
+  /**
+   * An address the page asks the host to open ("openUrl", "launchUrl"): a phone's host opens it
+   * in its browser, so a web address opens in the browser's new tab and the page stays as it
+   * was. Any other (a store's scheme, an app's) is noted and opens nothing, as does every
+   * address where no browser opens them (the unit tests).
+   */
+  private _openAddress(method: string, argument: unknown): null {
+    const url = (argument as { url?: unknown } | null)?.url;
+    // An e-mail in an address is masked in the note.
+    const seen = `${method} ${maskSecretText(JSON.stringify(argument) ?? '')}`;
+    if (typeof url !== 'string' || !isWebAddress(url)) {
+      this.note(`${seen}: not a web address, nothing opens`);
+    } else if (!this.openAddress) {
+      this.note(`${seen}: no browser opens it here`);
+    } else {
+      this.openAddress(url);
+      this.note(`${seen}: opened in a new tab`);
+    }
+    return null;
   }
 
   /**
@@ -532,34 +406,12 @@ export class DevHost extends ChangeNotifier implements HostTransport {
 
   /** The "config" message this host sends at start. */
   configMessage(config: Partial<HostConfig> = {}): Record<string, string> {
-    const message: Record<string, string> = {
-      route: 'config',
-      r: '',
-      tr: '',
-      g: '29',
-      c: this.device.platform === 'ios' ? '1' : '0',
-      theme: '',
-    };
-    for (const [k, v] of Object.entries(config)) if (v !== undefined) message[k] = v;
-    return message;
+    return configMessage(this.device, config);
   }
 
   /** The outcome of a social-network login as the host reports it on the route "facebook". */
   socialLoginMessage(): Record<string, unknown> {
-    const p = this.socialProfile;
-    if (!p) return { route: 'facebook', type: 'login', success: 1 };
-    return {
-      route: 'facebook',
-      type: 'login',
-      success: 0,
-      id: p.id,
-      name: p.name,
-      gender: p.gender,
-      email: p.email,
-      token_for_business: p.tokenForBusiness,
-      accessToken: p.accessToken,
-      permissions: p.permissions,
-    };
+    return socialLoginMessage(this.socialProfile);
   }
 
   /** An Apple sign-in as the host reports it on the route "vtlogin". */
@@ -569,19 +421,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
 
   /** What a host reports once the page runs: the device's ids, then the analytics id. */
   async sendStartupFacts(): Promise<void> {
-    const d = this.device;
-    await this.sendMessage({
-      route: 'native',
-      action: 'blockingCalls',
-      advertiserId: d.advertiserId,
-      isLimitAdTracking: false,
-      deviceId: d.deviceId,
-    });
-    await this.sendMessage({
-      route: 'vtUtil',
-      action: 'firebaseAppInstanceId',
-      data: d.firebaseAppInstanceId,
-    });
+    for (const message of startupFacts(this.device)) await this.sendMessage(message);
   }
 
   /** Sends one "vtUtil" lifecycle message. */
@@ -648,35 +488,6 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   /** A view of the host's own shows over the page (null: none does); it takes the back key. */
   setViewOverPage(view: ViewOverPage | null): void {
     this._viewOverPage = view;
-  }
-
-  private _answerVtUtil(argument: unknown): unknown {
-    const d = this.device;
-    const action = (argument as { a?: unknown } | null)?.a;
-    switch (action) {
-      case 'getDeviceId':
-        return d.deviceId;
-      case 'getAdjustId':
-        return d.adjustId;
-      case 'getDeviceModel':
-        return d.model;
-      case 'getOsVersion':
-        return d.osVersion;
-      case 'getCountry':
-        return d.country;
-      case 'versionCode':
-        return d.buildVersion;
-      case 'getDeviceWidth':
-        return d.width;
-      case 'getDeviceHeight':
-        return d.height;
-      case 'isDarkMode':
-        return String(d.darkMode);
-      case 'isOnline':
-        return String(d.online);
-      default:
-        return null;
-    }
   }
 
   callsOf(method: string): RecordedCall[] {

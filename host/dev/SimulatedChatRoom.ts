@@ -3,8 +3,7 @@
 // redacted, and the password itself is kept nowhere), "sendMessageToGroup" posts to the room
 // and "presenceUnavailable" leaves it. Like a real room it reports the join, the presence of
 // everyone in it, and every message posted, the player's own included, exactly once, through
-// the route "chat". Simulated members can come online and post. The "team" calls are shown
-// as host events.
+// the route "chat". Simulated members can come online and post.
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import type { DevHost, RecordedCall } from './DevHost';
 
@@ -35,10 +34,6 @@ export class SimulatedChatRoom extends ChangeNotifier {
   constructor(private readonly _host: DevHost) {
     super();
     _host.answer('chat', (a, call) => this._answerChat(a, call));
-    _host.answer('team', (a) => {
-      _host.note(`team ${JSON.stringify(a)}`);
-      return null;
-    });
   }
 
   /** The room's address, and an occupant's. */

@@ -28,13 +28,14 @@ describe('the simulated store', () => {
     expect(sent).toEqual([]);
     await store.buy();
     expect(store.open).toBeNull();
+    // The host's wallet held 250.
     expect(sent).toEqual([
-      { route: 'store', action: 'coinUpdate', updateCoin: '4200', coinEarned: '3000' },
+      { route: 'store', action: 'coinUpdate', updateCoin: '3250', coinEarned: '3000' },
     ]);
     // The next purchase counts from the new balance.
     await purchase('coins_500');
     await store.buy();
-    expect(sent[1]).toMatchObject({ updateCoin: '4700', coinEarned: '500' });
+    expect(sent[1]).toMatchObject({ updateCoin: '3750', coinEarned: '500' });
   });
 
   it.each([
@@ -47,7 +48,7 @@ describe('the simulated store', () => {
     store.cancel();
     await store.buy();
     expect(store.open).toBeNull();
-    expect(store.coins).toBe(1200);
+    expect(host.wallet.coins).toBe(250);
     expect(sent).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 // The phone's app store as the simulated host plays it: "startPurchase" opens the store's
 // purchase sheet for the pack; Buy charges it and the host answers as it does after a real
 // purchase, with "coinUpdate" (the new balance and the pack's coins); Cancel ends it with
-// nothing granted. The host keeps the player's coin balance, which the coin store shows.
+// nothing granted. The coins go to the host's wallet, whose balance the coin store shows.
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import type { DevHost } from './DevHost';
 
@@ -27,8 +27,6 @@ export interface OpenPurchase {
 }
 
 export class SimulatedStore extends ChangeNotifier {
-  /** The player's coins, as the host keeps them. */
-  coins = 1200;
   /** The purchase whose sheet is open. */
   open: OpenPurchase | null = null;
   private _seq = 0;
@@ -59,7 +57,7 @@ export class SimulatedStore extends ChangeNotifier {
     const open = this.open;
     if (!open) return;
     this.open = null;
-    this.coins += open.product.coins;
+    this._host.wallet.add(open.product.coins, `bought ${open.product.name}`);
     this._host.note(`store: bought ${open.product.name} for ${open.product.price}`);
     this.notifyListeners();
     try {
@@ -83,7 +81,7 @@ export class SimulatedStore extends ChangeNotifier {
     await this._host.sendMessage({
       route: 'store',
       action: 'coinUpdate',
-      updateCoin: String(this.coins),
+      updateCoin: String(this._host.wallet.coins),
       coinEarned: String(amount),
     });
   }

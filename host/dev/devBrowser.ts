@@ -26,12 +26,15 @@ export { DevPanel, SimulatedAdPlayer, SimulatedPermissionPrompt, SimulatedPurcha
 
 /**
  * The simulated host, playing the phone the page address or the dev panel chose, which keeps
- * its notification answers in the browser's storage; its "Next day" moves the stand-in game
+ * its notification answers and its coin wallet in the browser's storage and opens the web
+ * addresses the page asks it to open in new tabs; its "Next day" moves the stand-in game
  * server's clock too.
  */
 export function createDevHost(): DevHost {
   const devHost = new DevHost({ phoneStorage: phoneStorage() });
   devHost.useDevice(chosenDevicePreset());
+  // As a phone's host opens its browser: a tab of its own, the game's page staying as it is.
+  devHost.openAddress = (url) => void window.open(url, '_blank', 'noopener');
   devHost.xpromoVideoAtStart = true;
   devHost.serverClock = async (shift) => {
     await shiftServerClock(shift);

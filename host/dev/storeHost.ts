@@ -1,11 +1,11 @@
 // The simulated host's coin store and level path, so a person can open them from the dev
-// panel: the store gets its look once, then its packs and the balance; "earn" reports coins
-// the host granted (a video, an offerwall) while the store shows; the level path opens as its
-// own root. A purchase runs on the store's sheet (SimulatedStore); a video and the offerwall
-// are only noted.
+// panel: the store gets its look once, then its packs and the balance of the host's wallet;
+// "earn" reports coins the host granted (a video, an offerwall) while the store shows; the
+// level path opens as its own root. A purchase runs on the store's sheet (SimulatedStore); a
+// video and the offerwall are only noted.
 import { settings } from '@common/settings';
 import type { DevHost } from './DevHost';
-import { STORE_CATALOGUE, type SimulatedStore } from './SimulatedStore';
+import { STORE_CATALOGUE } from './SimulatedStore';
 
 /** The packs the host lists, each a product of the store's catalogue. */
 function demoPack(index: number, packDescription: string, purchaseTag: string) {
@@ -72,24 +72,19 @@ export class StoreHost {
       route: 'store',
       action: 'showStoreScreen',
       data: JSON.stringify(packs),
-      coin: String(this._store().coins),
+      coin: String(this._host.wallet.coins),
       ftue: this._ftueShown ? '1' : '0',
       trackKingdom: 'store_dev',
     });
     this._ftueShown = true;
   }
 
-  /** Coins the host granted while the store shows. */
+  /** Coins the host granted while the store shows, into its wallet. */
   async earn(amount = 50): Promise<void> {
-    const store = this._store();
-    store.coins += amount;
+    const store = this._host.store;
+    if (!store) throw new Error('the native host is not simulated');
+    this._host.wallet.add(amount, 'the dev panel');
     await store.grant(amount);
-  }
-
-  /** The player's balance is the store's, kept once the native host is simulated. */
-  private _store(): SimulatedStore {
-    if (!this._host.store) throw new Error('the native host is not simulated');
-    return this._host.store;
   }
 
   openLevelPath(): Promise<string | null> {

@@ -2,8 +2,9 @@
 // once the page runs it tells the app the player's name, picture and score ("sui"), as a
 // phone's host does at launch, so a club joined before any team screen is open already knows
 // who joined; before the first opening it sends the matchmaking settings ("smi", one type: the
-// clubs to recommend); then the team settings ("sst") that open the screens, with coins the
-// host keeps; "earn" gives coins and opens the screens again with the new balance.
+// clubs to recommend); then the team settings ("sst") that open the screens, with the coins of
+// the host's wallet; "earn" gives coins and opens the screens again with the new balance. The
+// page's "team" calls are shown as host events; a club's creation is paid from the wallet.
 import type { DevHost } from './DevHost';
 
 export const DEV_TEAM_SETTINGS = {
@@ -47,8 +48,21 @@ export const DEV_PLAYER_SCORE = 2500;
 export const DEV_PLAYER_NAME = 'Dev Player';
 export const DEV_PLAYER_PIC = '4';
 
+/** The page's "team" calls: each noted; a created club's price paid from the host's wallet. */
+export function answerTeamCalls(host: DevHost): void {
+  host.answer('team', (argument) => {
+    host.note(`team ${JSON.stringify(argument)}`);
+    const a = (argument ?? {}) as { a?: unknown; creationPrice?: unknown };
+    if (a.a === 'createTeam') {
+      const price = Number(a.creationPrice);
+      if (Number.isSafeInteger(price) && price > 0) host.wallet.pay(price, 'a new club');
+      else host.note(`team: a club's price of ${JSON.stringify(a.creationPrice)} is no price`);
+    }
+    return null;
+  });
+}
+
 export class TeamHost {
-  coins = 250;
   private _launched = false;
 
   constructor(private readonly _host: DevHost) {
@@ -80,12 +94,12 @@ export class TeamHost {
     return this._host.sendMessage({
       route: 'team',
       action: 'sst',
-      teamConfig: JSON.stringify({ ...DEV_TEAM_SETTINGS, cash: String(this.coins) }),
+      teamConfig: JSON.stringify({ ...DEV_TEAM_SETTINGS, cash: String(this._host.wallet.coins) }),
     });
   }
 
   async earn(amount: number): Promise<void> {
-    this.coins += amount;
+    this._host.wallet.add(amount, 'the dev panel');
     await this.openTeamScreens();
   }
 }

@@ -34,9 +34,9 @@ describe("the simulated host's event board", () => {
   });
 
   it('offers a ticket while any is left, then coins while they pay, then a video', () => {
-    expect(playOptionFor({ tickets: 1, coins: 0 })).toBe(1);
-    expect(playOptionFor({ tickets: 0, coins: 5 })).toBe(2);
-    expect(playOptionFor({ tickets: 0, coins: 4 })).toBe(3);
+    expect(playOptionFor(1, 0)).toBe(1);
+    expect(playOptionFor(0, 5)).toBe(2);
+    expect(playOptionFor(0, 4)).toBe(3);
   });
 });
 
@@ -59,10 +59,10 @@ describe("the simulated host's answer to a round", () => {
       }));
     };
     const playAnother = () => host.invokeMethod('m', 'Boggle', { a: 'onPlayAnotherAction' });
-    return { games, round, playAnother };
+    return { host, games, round, playAnother };
   }
 
-  it('sends the play option with the coins, then the board with the event score so far', async () => {
+  it("sends the play option with the wallet's coins, then the board with the event score so far", async () => {
     const { round, playAnother } = hostWithGames();
     const first = await round(12);
     expect(first).toEqual([
@@ -78,16 +78,16 @@ describe("the simulated host's answer to a round", () => {
     expect(second[1]!.data).toMatchObject({ prevScore: 12, currScore: 16, currRank: 3 });
   });
 
-  it('charges the option it offered: tickets first, then coins, then videos for nothing', async () => {
-    const { games, round, playAnother } = hostWithGames();
+  it("charges the option it offered: tickets first, then the wallet's coins, then videos for nothing", async () => {
+    const { host, games, round, playAnother } = hostWithGames();
     games.events.Boggle.tickets = 1;
-    games.events.Boggle.coins = 7;
+    host.wallet.pay(host.wallet.coins - 7, 'a test');
     const icons: unknown[] = [];
     for (let i = 0; i < 3; i++) {
       icons.push((await round(0))[0]!.icon);
       await playAnother();
     }
     expect(icons).toEqual([1, 2, 3]);
-    expect(games.events.Boggle).toMatchObject({ tickets: 0, coins: 2 });
+    expect([games.events.Boggle.tickets, host.wallet.coins]).toEqual([0, 2]);
   });
 });

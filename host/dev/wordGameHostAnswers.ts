@@ -2,9 +2,11 @@
 // plays an event's road to one game on request, as a real host does: the content check on
 // "VTContent" with the game's file, then the game's "init", and once the game reports
 // "initComplete" (or did before) its "open" with the event's tickets, end and id. Each game's
-// event keeps the player's tickets, coins and event score beside a few simulated players:
-// every round's result is answered as a phone's host answers it, with the outro's play
-// option and coins ("update_data") and the event's small board with the new score ("lbLite").
+// event keeps the player's tickets and event score beside a few simulated players; the coins
+// are the host's wallet, the coin store's. Every round's result is answered as a phone's host
+// answers it, with the outro's play option and the wallet's coins ("update_data") and the
+// event's small board with the new score ("lbLite"); another round bought with coins is paid
+// from the wallet.
 import type { DevHost } from './DevHost';
 
 /** The timed word games, by route, with the host key of each one's content file. */
@@ -40,10 +42,9 @@ export const EVENT_PLAYERS: readonly LbEntry[] = [
   { Username: 'Ravi', Score: 2 },
 ];
 
-/** One game's event on the host: what the player holds and has scored in it. */
+/** One game's event on the host: the player's tickets and what they have scored in it. */
 export interface WordGameEvent {
   tickets: number;
-  coins: number;
   score: number;
   /** The play option last offered ("icon"): 1 a ticket, 2 coins, 3 a video. */
   offered: number;
@@ -66,9 +67,9 @@ const COINS_PER_ROUND = 5;
 const PLAYER_NAME = 'You';
 
 /** How another round is offered: for a ticket while any is left, else coins, else a video. */
-export function playOptionFor(event: Pick<WordGameEvent, 'tickets' | 'coins'>): 1 | 2 | 3 {
-  if (event.tickets > 0) return 1;
-  return event.coins >= COINS_PER_ROUND ? 2 : 3;
+export function playOptionFor(tickets: number, coins: number): 1 | 2 | 3 {
+  if (tickets > 0) return 1;
+  return coins >= COINS_PER_ROUND ? 2 : 3;
 }
 
 /** The player's 1-based place with `score` among the others; a tie has not passed them. */
@@ -104,7 +105,7 @@ export function leaderboardLite(
 }
 
 export function installWordGameHostAnswers(host: DevHost): WordGameHostState {
-  const newEvent = (): WordGameEvent => ({ tickets: 5, coins: 250, score: 0, offered: 0 });
+  const newEvent = (): WordGameEvent => ({ tickets: 5, score: 0, offered: 0 });
   const state: WordGameHostState = {
     pending: null,
     ready: new Set(),
@@ -139,8 +140,9 @@ export function installWordGameHostAnswers(host: DevHost): WordGameHostState {
     const roundScore = Number.isSafeInteger(result.score) ? (result.score as number) : 0;
     const board = leaderboardLite(EVENT_PLAYERS, event.score, Math.max(0, roundScore));
     event.score = board.currScore as number;
-    event.offered = playOptionFor(event);
-    send({ route: game, action: 'update_data', icon: event.offered, curCoins: event.coins });
+    const coins = host.wallet.coins;
+    event.offered = playOptionFor(event.tickets, coins);
+    send({ route: game, action: 'update_data', icon: event.offered, curCoins: coins });
     send({ route: game, action: 'lbLite', data: JSON.stringify(board) });
   };
 
@@ -148,7 +150,7 @@ export function installWordGameHostAnswers(host: DevHost): WordGameHostState {
   const payForRound = (game: WordGameRoute) => {
     const event = state.events[game];
     if (event.offered === 1) event.tickets = Math.max(0, event.tickets - 1);
-    if (event.offered === 2) event.coins = Math.max(0, event.coins - COINS_PER_ROUND);
+    if (event.offered === 2) host.wallet.pay(COINS_PER_ROUND, `another round of ${game}`);
   };
 
   host.answer('VTContent', (argument) => {

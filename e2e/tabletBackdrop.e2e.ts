@@ -5,8 +5,10 @@
 // package's screens (both quest-centre layouts, the install offer's page; the ad wall, in the
 // host's own view of the package, is the whole window). Each time a screen goes, the look of
 // the one beneath it comes back. The game's own screens, whose pictures do not tile, show no
-// seam at the column's edges, from the first paint on, and Dizod Azizir's rings run on round
-// their one centre beside the column.
+// seam at the column's edges, from the first paint on; Dizod Azizir's rings run on round
+// their one centre beside the column; the coin store's header and the level path's valley
+// (plain and blurred) run on across the column's edges, and the valley breaks off nowhere
+// beside it.
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
@@ -135,9 +137,16 @@ async function expectBackdrop(page: Page, look: Look, what: string): Promise<voi
     expect(box, `${what}: the backdrop spans the window`).toEqual([0, width]);
 }
 
-/** A tablet page with its errors; the flow runs, then a failure shows where it stopped. */
-async function onTablet(name: string, flow: (page: Page) => Promise<void>): Promise<void> {
-  const context = await app.browser.newContext(TABLET_SIZE);
+/**
+ * A tablet page (or one of another tablet's window) with its errors; the flow runs, then a
+ * failure shows where it stopped.
+ */
+async function onTablet(
+  name: string,
+  flow: (page: Page) => Promise<void>,
+  viewport = TABLET,
+): Promise<void> {
+  const context = await app.browser.newContext({ ...TABLET_SIZE, viewport });
   await skipFirstTimeLevels(context);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -361,7 +370,7 @@ describe('on a tablet', () => {
     },
     {
       label: 'Coin store',
-      look: { selector: '[data-testid="store-screen"] > :first-child img', kind: 'picture' },
+      look: { selector: '[data-testid="store-screen"] > div > img', kind: 'picture' },
       drawn: async (page) => {
         const tooltip = byId(page, 'store-tooltip');
         await tooltip.waitFor();
@@ -574,6 +583,8 @@ describe('on a tablet', () => {
 const TOLERANCE = 4;
 /** Share of the rows whose pixels must agree: a shape of the art may cross between them. */
 const AGREEING = 0.95;
+/** The same for art of many small shapes (rays, trees, stars), which cross a few more rows. */
+const AGREEING_DETAILED = 0.9;
 
 /** What the page shows now, written to the artifacts for a person to look at. */
 async function pixels(page: Page, name: string): Promise<PNG> {
@@ -609,14 +620,21 @@ const DEBUG_TOOL = '[data-testid="debug-tool"]';
 
 /**
  * Rows taken by the screen's own controls on an edge (the testers' tab on the game's left
- * edge, a band drawn across the column): there the edge is the control's, not the art's.
+ * edge, a band drawn across the column): there the edge is the control's, not the art's. With
+ * a margin below 0, the rows well inside the elements' boxes.
  */
-async function controlRows(page: Page, controls: string): Promise<(y: number) => boolean> {
-  const boxes = await page.locator(controls).evaluateAll((els) =>
-    els.map((el) => {
-      const r = el.getBoundingClientRect();
-      return [r.top - 1, r.bottom + 1] as const;
-    }),
+async function controlRows(
+  page: Page,
+  controls: string,
+  margin = 1,
+): Promise<(y: number) => boolean> {
+  const boxes = await page.locator(controls).evaluateAll(
+    (els, margin) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return [r.top - margin, r.bottom + margin] as const;
+      }),
+    margin,
   );
   return (y) => boxes.some(([top, bottom]) => y >= top && y <= bottom);
 }
@@ -631,6 +649,10 @@ interface SeamOptions {
    * row may differ a pixel either side of the column's edge with no seam, and is left out.
    */
   shapeEdge?: (x: number, y: number) => boolean;
+  /** Only the rows of this element's box are compared (a band of art across the column). */
+  rows?: string;
+  /** The share of the rows that must agree (less for art whose small shapes cross more rows). */
+  agree?: number;
 }
 
 /**
@@ -643,7 +665,13 @@ async function expectNoSeam(
   page: Page,
   selector: string,
   name: string,
-  { still = () => waitForStill(page), controls = DEBUG_TOOL, shapeEdge }: SeamOptions = {},
+  {
+    still = () => waitForStill(page),
+    controls = DEBUG_TOOL,
+    shapeEdge,
+    rows,
+    agree = AGREEING,
+  }: SeamOptions = {},
 ): Promise<Column[]> {
   await picturesIn(page);
   await still();
@@ -651,7 +679,9 @@ async function expectNoSeam(
     .locator(selector)
     .last()
     .evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
-  const skip = await controlRows(page, controls);
+  const control = await controlRows(page, controls);
+  const band = rows ? await controlRows(page, rows, -1) : () => true;
+  const skip = (y: number) => control(y) || !band(y);
   const png = await pixels(page, name);
   const edges = [
     {
@@ -670,9 +700,31 @@ async function expectNoSeam(
       expect(
         agreeing({ png, x: outside }, { png, x }, (y) => skip(y) || !!shapeEdge?.(x, y)),
         `${name}: across the ${edge} edge, at x ${x}`,
-      ).toBeGreaterThan(AGREEING);
+      ).toBeGreaterThan(agree);
   // (The window's right edge is the simulated host's tab once the app is up.)
   return [2, ...edges.map((e) => e.outside)].map((x) => ({ png, x }));
+}
+
+/**
+ * Beside the column the art breaks off nowhere: no column of pixels there (but those on the
+ * column's edges, which expectNoSeam compares, and the simulated host's tab on the window's
+ * right edge) is apart from its neighbours as where two copies of a picture meet.
+ */
+function expectNoBreakBeside(
+  png: PNG,
+  column: { x: number; width: number },
+  skip: (y: number) => boolean,
+  what: string,
+): void {
+  const worst = { x: -1, agreeing: 1 };
+  for (let x = 3; x < png.width - 24; x++) {
+    if (x > column.x - 4 && x < column.x + column.width + 4) continue;
+    const share = agreeing({ png, x: x - 1 }, { png, x: x + 1 }, skip);
+    if (share < worst.agreeing) Object.assign(worst, { x, agreeing: share });
+  }
+  expect(worst.agreeing, `${what}: beside the column, at x ${worst.x}`).toBeGreaterThan(
+    AGREEING_DETAILED,
+  );
 }
 
 /**
@@ -841,5 +893,64 @@ describe.each([
     } finally {
       await context.close();
     }
+  });
+
+  it('the coin store’s header and the level path’s valley run on past the column without a seam', async () => {
+    await onTablet(
+      `store-path-${size.name}`,
+      async (page) => {
+        await page.goto(app.url);
+        await page.getByTestId('landing-guest').waitFor();
+        await runAction(page, 'Coin store');
+        const tooltip = page.getByTestId('store-tooltip');
+        await tooltip.click();
+        await tooltip.waitFor({ state: 'detached' });
+        const store = '[data-testid="store-screen"]';
+        // The header's own rows, where its picture meets the backdrop's.
+        const header = `${store} > div:has(> img)`;
+        await expectNoSeam(page, store, `seam-${size.name}-store`, {
+          rows: header,
+          agree: AGREEING_DETAILED,
+        });
+        await page.getByTestId('store-close').click();
+        await shellShown(page);
+
+        await runAction(page, 'Level path');
+        const current = '[data-testid="llp-node"][data-level="23"]';
+        await page.locator(current).waitFor();
+        const path = '[data-testid="llp-home"]';
+        // The bars and the side buttons span the column or stand on its edges.
+        const controls = [
+          DEBUG_TOOL,
+          '[data-testid="llp-top-bar"]',
+          `${path} > :last-child`,
+          '[data-testid^="llp-side-"]',
+        ].join(', ');
+        /** The path come to rest with that background (the pointer bounces on for good). */
+        const atRest = (picture: string) => async () => {
+          await waitForStill(page, current, { markup: false });
+          await page.locator(`[data-testid="llp-bg"][data-image="${picture}"]`).waitFor();
+          await picturesIn(page);
+        };
+        const options = { controls, agree: AGREEING_DETAILED };
+        const [valley] = await expectNoSeam(page, path, `seam-${size.name}-level-path`, {
+          ...options,
+          still: atRest('Genric-BG.jpg'),
+        });
+        expectNoBreakBeside(
+          valley!.png,
+          (await page.locator(path).boundingBox())!,
+          await controlRows(page, controls),
+          'the level path’s valley',
+        );
+        // Scrolled back, the pointer low on the screen: the blurred valley, carried on as well.
+        await page.getByTestId('llp-path').evaluate((el) => el.scrollBy(0, -el.clientHeight / 2));
+        await expectNoSeam(page, path, `seam-${size.name}-level-path-blurred`, {
+          ...options,
+          still: atRest('Genric-BG-blur.jpg'),
+        });
+      },
+      size.viewport,
+    );
   });
 });

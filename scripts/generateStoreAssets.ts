@@ -6,6 +6,17 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { renderPictures, svg, type SvgPicture } from './svgPictures';
+import {
+  scatter,
+  SIDE_CANVASES,
+  skylinePath,
+  smoothRun,
+  spread,
+  stretches,
+  topOf,
+  widenedSkyline,
+  widenedSvg,
+} from './widenedArt';
 
 // ---- shared pieces ----
 
@@ -100,28 +111,61 @@ function packPanel(top: string, bottom: string, coins: string, glow: string): Sv
 
 // ---- the coin store ----
 
-export const STORE_ART: Record<string, SvgPicture> = {
-  'coin.png': svg(96, 96, `<defs>${GOLD_DEFS}</defs>${coinFront(48, 46, 44)}`),
-  'header.png': svg(
-    360,
-    200,
-    `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+/** The header picture's size. */
+export const HEADER_SIZE = { width: 360, height: 200 } as const;
+
+/**
+ * The store's header: a violet sky with a sunburst, a warm glow and coins and sparkles. Drawn
+ * over the canvas and as far again past each side as the widened picture reaches, so the
+ * header picture (the canvas) and the backdrop's wide one are the one drawing: the rays run on
+ * from the same centre and the stretches beside the canvas hold coins and sparkles of their own.
+ */
+export function headerScene(): string {
+  const { width, height } = HEADER_SIZE;
+  const [cx, cy] = [180, 124];
+  const left = -SIDE_CANVASES * width;
+  const wide = (2 * SIDE_CANVASES + 1) * width;
+  // The rays reach past the drawing's far corners (and the canvas's, as long as they ever did).
+  const reach = Math.max(420, Math.hypot(cx - left, cy) + 10);
+  const rays = Array.from({ length: 12 }, (_, i) => {
+    const a = (i / 12) * Math.PI * 2;
+    const b = a + 0.12;
+    const at = (t: number) =>
+      `${(cx + Math.cos(t) * reach).toFixed(1)} ${(cy + Math.sin(t) * reach).toFixed(1)}`;
+    return `<path d="M ${cx} ${cy} L ${at(a)} L ${at(b)} z"/>`;
+  }).join('');
+  // The canvas's own coins and sparkles, then a few of each stretch beside it, clear of its edges.
+  const coins = [coinFront(36, 150, 15), coinFront(322, 138, 18), coinFront(296, 178, 11)];
+  coins.push(coinFront(70, 186, 10));
+  const sparkles = [sparkle(60, 40, 7, 0.8), sparkle(300, 52, 9, 0.9), sparkle(252, 24, 5, 0.7)];
+  sparkles.push(sparkle(110, 90, 4, 0.6), sparkle(340, 96, 4, 0.7));
+  for (const k of stretches().filter((k) => k !== 0)) {
+    for (let i = 0; i < 3; i++) {
+      const r = Math.round(10 + scatter(k, i, 2) * 8);
+      const y = Math.round(140 + scatter(k, i, 3) * (height - 146 - 2 * r));
+      coins.push(coinFront(spread(k, i, 3, width, 1), y, r));
+    }
+    for (let i = 0; i < 4; i++) {
+      const s = Math.round(4 + scatter(k, i, 4) * 5);
+      const y = Math.round(18 + scatter(k, i, 5) * 90);
+      sparkles.push(sparkle(spread(k, i, 4, width, 6), y, s, +(0.6 + s / 30).toFixed(2)));
+    }
+  }
+  return `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
        <stop offset="0" stop-color="#5b2fc0"/><stop offset="0.55" stop-color="#3b1a7a"/><stop offset="1" stop-color="#241050"/></linearGradient>
-     <radialGradient id="sun" cx="0.5" cy="0.62" r="0.6">
+     <radialGradient id="sun" gradientUnits="userSpaceOnUse" cx="${cx}" cy="${cy}" r="216" gradientTransform="translate(0 ${cy}) scale(1 ${120 / 216}) translate(0 ${-cy})">
        <stop offset="0" stop-color="#ffd86b" stop-opacity="0.55"/><stop offset="0.4" stop-color="#b07cff" stop-opacity="0.25"/><stop offset="1" stop-color="#b07cff" stop-opacity="0"/></radialGradient>
      ${GOLD_DEFS}</defs>
-     <rect width="360" height="200" fill="url(#sky)"/>
-     <g opacity="0.18" fill="#fff">${Array.from({ length: 12 }, (_, i) => {
-       const a = (i / 12) * Math.PI * 2;
-       const x = 180 + Math.cos(a) * 420;
-       const y = 124 + Math.sin(a) * 420;
-       const b = a + 0.12;
-       return `<path d="M 180 124 L ${x.toFixed(1)} ${y.toFixed(1)} L ${(180 + Math.cos(b) * 420).toFixed(1)} ${(124 + Math.sin(b) * 420).toFixed(1)} z"/>`;
-     }).join('')}</g>
-     <rect width="360" height="200" fill="url(#sun)"/>
-     <g opacity="0.9">${coinFront(36, 150, 15)}${coinFront(322, 138, 18)}${coinFront(296, 178, 11)}${coinFront(70, 186, 10)}</g>
-     ${sparkle(60, 40, 7, 0.8)}${sparkle(300, 52, 9, 0.9)}${sparkle(252, 24, 5, 0.7)}${sparkle(110, 90, 4, 0.6)}${sparkle(340, 96, 4, 0.7)}`,
-  ),
+     <rect x="${left}" width="${wide}" height="${height}" fill="url(#sky)"/>
+     <g opacity="0.18" fill="#fff">${rays}</g>
+     <rect x="${left}" width="${wide}" height="${height}" fill="url(#sun)"/>
+     <g opacity="0.9">${coins.join('')}</g>
+     ${sparkles.join('')}`;
+}
+
+export const STORE_ART: Record<string, SvgPicture> = {
+  'coin.png': svg(96, 96, `<defs>${GOLD_DEFS}</defs>${coinFront(48, 46, 44)}`),
+  'header.png': svg(HEADER_SIZE.width, HEADER_SIZE.height, headerScene()),
   'video_btn.png': pillButton(280, 64, '#ff7a5c', '#e2433a', '#9e2420'),
   'earn_btn.png': pillButton(280, 64, '#5ee08a', '#25a35a', '#166a3a'),
   'price_btn.png': pillButton(160, 56, '#4fc3ff', '#1f7fe0', '#124d99'),
@@ -211,46 +255,130 @@ const glyph = (w: number, h: number, body: string): SvgPicture =>
     `<g fill="#fff" stroke="#fff" stroke-linejoin="round" stroke-linecap="round">${body}</g>`,
   );
 
-/** A twilight valley: hills, a lake of light, trees and stars (for the path's background). */
-function valley(blurred: boolean): SvgPicture {
-  const stars = Array.from({ length: 46 }, (_, i) => {
-    const x = (i * 173) % 760;
-    const y = (i * 97) % 520;
-    const r = 0.8 + ((i * 7) % 5) * 0.35;
-    return `<circle cx="${x}" cy="${y}" r="${r.toFixed(2)}" fill="#fff" opacity="${(0.35 + ((i * 3) % 5) * 0.12).toFixed(2)}"/>`;
-  }).join('');
+/** The level path's background picture's size. */
+export const VALLEY_SIZE = { width: 760, height: 1040 } as const;
+
+/** The valley's hills from the farthest: the canvas's skyline, its fill and how it rolls on. */
+export const HILLS = [
+  {
+    line: smoothRun(
+      [-20, 560],
+      [140, 430],
+      [
+        [300, 520],
+        [620, 470],
+        [780, 520],
+      ],
+    ),
+    fill: 'hillA',
+    roll: { base: 500, swing: 70, seed: 1 },
+  },
+  {
+    line: smoothRun(
+      [-20, 690],
+      [180, 590],
+      [
+        [380, 660],
+        [780, 630],
+      ],
+    ),
+    fill: 'hillB',
+    roll: { base: 650, swing: 40, seed: 3 },
+  },
+  {
+    line: smoothRun(
+      [-20, 820],
+      [200, 740],
+      [
+        [420, 800],
+        [780, 780],
+      ],
+    ),
+    fill: 'hillC',
+    roll: { base: 795, swing: 30, seed: 5 },
+  },
+  {
+    line: smoothRun(
+      [-20, 940],
+      [240, 880],
+      [
+        [480, 930],
+        [780, 920],
+      ],
+    ),
+    fill: '#1d4a3a',
+    roll: { base: 928, swing: 20, seed: 7 },
+  },
+] as const;
+
+/** The hill's shape down to below the picture, and the height its gradient spans. */
+function hillShape(hill: (typeof HILLS)[number]): { d: string; top: number } {
+  const d = skylinePath(widenedSkyline(hill.line, VALLEY_SIZE.width, hill.roll), 1060);
+  // The gradient spans the canvas's own hill, as its box did, wherever the rest reaches.
+  return { d, top: topOf(hill.line) };
+}
+
+/**
+ * A twilight valley: hills, a lake of light, trees and stars (for the path's background). Drawn
+ * over the canvas and as far again past each side as the widened picture reaches: the
+ * background picture (the canvas) and the backdrop's wide one are the one drawing, its hills
+ * rolling on and each stretch beside the canvas with stars and trees of its own.
+ */
+function valleyScene(blurred: boolean): string {
+  const { width } = VALLEY_SIZE;
+  const stars = stretches().flatMap((k) =>
+    Array.from({ length: 46 }, (_, i) => {
+      const [x, y] =
+        k === 0
+          ? [(i * 173) % 760, (i * 97) % 520]
+          : [Math.round(k * width + scatter(k, i, 1) * width), Math.round(scatter(k, i, 2) * 520)];
+      const r = 0.8 + ((i * 7) % 5) * 0.35;
+      return `<circle cx="${x}" cy="${y}" r="${r.toFixed(2)}" fill="#fff" opacity="${(0.35 + ((i * 3) % 5) * 0.12).toFixed(2)}"/>`;
+    }),
+  );
   const tree = (x: number, y: number, s: number, c: string) =>
     `<path d="M ${x} ${y - 46 * s} L ${x + 16 * s} ${y - 14 * s} H ${x + 7 * s} L ${x + 20 * s} ${y} H ${x - 20 * s} L ${x - 7 * s} ${y - 14 * s} H ${x - 16 * s} z" fill="${c}"/>`;
-  const trees = (y: number, s: number, c: string, xs: number[]) =>
-    xs.map((x) => tree(x, y, s, c)).join('');
-  return svg(
-    760,
-    1040,
-    `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+  // A row of trees: the canvas's own, and as many in each stretch beside it, at places of its own.
+  const trees = (row: number, y: number, s: number, c: string, xs: number[]) =>
+    stretches()
+      .flatMap((k) => (k === 0 ? xs : xs.map((_, i) => spread(k, i, xs.length, width, 10 + row))))
+      .map((x) => tree(x, y, s, c))
+      .join('');
+  const hills = HILLS.map((hill) => {
+    const { d, top } = hillShape(hill);
+    const fill = hill.fill.startsWith('#') ? hill.fill : `url(#${hill.fill})`;
+    return { d, top, fill };
+  });
+  const gradient = (id: string, top: number, from: string, to: string) =>
+    `<linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="0" y1="${+top.toFixed(2)}" x2="0" y2="1060"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
+  const left = -SIDE_CANVASES * width - 20;
+  const scene = `<rect x="${left}" y="-20" width="${-2 * left + width}" height="1080" fill="url(#sky)"/>
+       ${stars.join('')}
+       <rect width="760" height="1040" fill="url(#moon)"/>
+       <circle cx="212" cy="62" r="26" fill="#fff6d8"/>
+       <path d="${hills[0]!.d}" fill="${hills[0]!.fill}"/>
+       <path d="${hills[1]!.d}" fill="${hills[1]!.fill}"/>
+       <ellipse cx="380" cy="742" rx="210" ry="26" fill="#9fe3ff" opacity="0.35"/>
+       ${trees(1, 700, 0.9, '#173f3f', [60, 110, 640, 700, 250])}
+       <path d="${hills[2]!.d}" fill="${hills[2]!.fill}"/>
+       ${trees(2, 860, 1.3, '#123a30', [40, 120, 620, 720, 560])}
+       <path d="${hills[3]!.d}" fill="${hills[3]!.fill}"/>
+       ${trees(3, 1000, 1.6, '#0f2e26', [90, 200, 520, 660])}`;
+  return `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
        <stop offset="0" stop-color="#1a0b3d"/><stop offset="0.35" stop-color="#3b1a7a"/>
        <stop offset="0.62" stop-color="#6a3aa8"/><stop offset="1" stop-color="#2a1760"/></linearGradient>
      <radialGradient id="moon" cx="0.28" cy="0.06" r="0.2">
        <stop offset="0" stop-color="#fff3c4" stop-opacity="0.9"/><stop offset="0.25" stop-color="#ffd86b" stop-opacity="0.35"/><stop offset="1" stop-color="#ffd86b" stop-opacity="0"/></radialGradient>
-     <linearGradient id="hillA" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#4b2c8f"/><stop offset="1" stop-color="#2b1660"/></linearGradient>
-     <linearGradient id="hillB" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2f7a78"/><stop offset="1" stop-color="#1c4a5a"/></linearGradient>
-     <linearGradient id="hillC" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3f9a6a"/><stop offset="1" stop-color="#1f5a48"/></linearGradient>
+     ${gradient('hillA', hills[0]!.top, '#4b2c8f', '#2b1660')}
+     ${gradient('hillB', hills[1]!.top, '#2f7a78', '#1c4a5a')}
+     ${gradient('hillC', hills[2]!.top, '#3f9a6a', '#1f5a48')}
      ${blurred ? '<filter id="soft"><feGaussianBlur stdDeviation="9"/></filter>' : ''}</defs>
-     <g ${blurred ? 'filter="url(#soft)"' : ''}>
-       <rect x="-20" y="-20" width="800" height="1080" fill="url(#sky)"/>
-       ${stars}
-       <rect width="760" height="1040" fill="url(#moon)"/>
-       <circle cx="212" cy="62" r="26" fill="#fff6d8"/>
-       <path d="M -20 560 Q 140 430 300 520 T 620 470 T 780 520 V 1060 H -20 z" fill="url(#hillA)"/>
-       <path d="M -20 690 Q 180 590 380 660 T 780 630 V 1060 H -20 z" fill="url(#hillB)"/>
-       <ellipse cx="380" cy="742" rx="210" ry="26" fill="#9fe3ff" opacity="0.35"/>
-       ${trees(700, 0.9, '#173f3f', [60, 110, 640, 700, 250])}
-       <path d="M -20 820 Q 200 740 420 800 T 780 780 V 1060 H -20 z" fill="url(#hillC)"/>
-       ${trees(860, 1.3, '#123a30', [40, 120, 620, 720, 560])}
-       <path d="M -20 940 Q 240 880 480 930 T 780 920 V 1060 H -20 z" fill="#1d4a3a"/>
-       ${trees(1000, 1.6, '#0f2e26', [90, 200, 520, 660])}
-     </g>`,
-  );
+     <g ${blurred ? 'filter="url(#soft)"' : ''}>${scene}</g>`;
 }
+
+/** The valley picture, plain or blurred: the canvas of the scene. */
+const valley = (blurred: boolean): SvgPicture =>
+  svg(VALLEY_SIZE.width, VALLEY_SIZE.height, valleyScene(blurred));
 
 export const LLP_ART: Record<string, SvgPicture> = {
   'node-complete_d2.png': badge('#6fe39a', '#1f9a5a'),
@@ -381,15 +509,35 @@ export const LLP_ART: Record<string, SvgPicture> = {
   'Genric-BG-blur.jpg': valley(true),
 };
 
+/**
+ * The drawings served as they are: the store's header and the path's backgrounds carried on
+ * past their canvases' sides, which the screens name for the backdrop beside the column.
+ */
+export const STORE_DRAWINGS: Record<string, string> = {
+  'header_wide.svg': widenedSvg(HEADER_SIZE.width, HEADER_SIZE.height, headerScene()),
+};
+export const LLP_DRAWINGS: Record<string, string> = Object.fromEntries(
+  [false, true].map((blurred) => [
+    blurred ? 'Genric-BG-blur_wide.svg' : 'Genric-BG_wide.svg',
+    widenedSvg(VALLEY_SIZE.width, VALLEY_SIZE.height, valleyScene(blurred)),
+  ]),
+);
+
+/** Where the stand-in static host serves the store's and the path's pictures. */
+export const STORE_DIR = fileURLToPath(
+  new URL('../devserver/static/vt_core_web/store/', import.meta.url),
+);
+export const LLP_DIR = fileURLToPath(
+  new URL('../devserver/static/vt_core_web/llp/17/staging/images/', import.meta.url),
+);
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const root = fileURLToPath(new URL('../devserver/static/vt_core_web/', import.meta.url));
-  const store = await renderPictures(STORE_ART);
   // The store's pictures are addressed as the look's base, the game id and the name.
-  mkdirSync(root + 'store', { recursive: true });
-  for (const [name, bytes] of Object.entries(store)) writeFileSync(`${root}store/29${name}`, bytes);
-  const llp = await renderPictures(LLP_ART);
-  mkdirSync(root + 'llp/17/staging/images', { recursive: true });
-  for (const [name, bytes] of Object.entries(llp))
-    writeFileSync(`${root}llp/17/staging/images/${name}`, bytes);
+  const store = { ...(await renderPictures(STORE_ART)), ...STORE_DRAWINGS };
+  mkdirSync(STORE_DIR, { recursive: true });
+  for (const [name, bytes] of Object.entries(store)) writeFileSync(`${STORE_DIR}29${name}`, bytes);
+  const llp = { ...(await renderPictures(LLP_ART)), ...LLP_DRAWINGS };
+  mkdirSync(LLP_DIR, { recursive: true });
+  for (const [name, bytes] of Object.entries(llp)) writeFileSync(LLP_DIR + name, bytes);
   console.log('store and level path pictures written');
 }

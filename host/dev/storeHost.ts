@@ -55,6 +55,8 @@ export class StoreHost {
           imageUrlBase: this._base(),
           coinImageUrl: 'coin.png',
           gradientImageUrl: 'header.png',
+          // Carried on past its sides, for the backdrop beside the store on a tablet.
+          gradientImageWideUrl: 'header_wide.svg',
           ftueImageUrl: 'ftue.png',
           ftueContent: 'Earn coins for free here!',
           bestValueImageUrl: 'best_value.png',

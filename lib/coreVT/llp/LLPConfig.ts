@@ -15,6 +15,14 @@ export const CURRENT_NODE = 22;
 export const LLPConfig = {
   getImagesBaseUrl: (): string => `${settings.staticHostUrl}/vt_core_web/llp/17/staging/images/`,
   getImage: (name: string): string => LLPConfig.getImagesBaseUrl() + name,
+  /**
+   * The background picture (a "….jpg" of `getImage`) carried on past its sides, which on a
+   * tablet runs on beside the column; none for another picture.
+   */
+  getWideBackground: (picture: string): string | undefined =>
+    picture.startsWith(LLPConfig.getImagesBaseUrl()) && picture.endsWith('.jpg')
+      ? picture.slice(0, -'.jpg'.length) + '_wide.svg'
+      : undefined,
   getTotalWidth: (): number => W(1440),
   getPathHeight: (): number => W(900),
   getScrollViewHeight: (): number => W(37500),

@@ -117,8 +117,14 @@ function Img({
 
 function BgImage() {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
-  // On a tablet the background runs on beside the frame, following the switch.
-  useWindowBackdrop({ colour: '#3b2a6b', image: LLPController.bgImage || undefined });
+  // On a tablet the background runs on beside the frame, following the switch: the valley
+  // carried on past the picture's sides, over the picture's copies.
+  const image = LLPController.bgImage || undefined;
+  useWindowBackdrop({
+    colour: '#3b2a6b',
+    image,
+    widened: image && LLPConfig.getWideBackground(image),
+  });
   useEffect(() => {
     LLPController.refreshBg = refresh;
     return () => {

@@ -29,6 +29,8 @@ const SEPARATOR_TOP = 99;
 const TEXT_GAP = 8;
 const TOOLTIP_WIDTH = 200;
 const TOOLTIP_HEIGHT = 150;
+/** The header's shadow, beneath it in the frame and beneath the backdrop's band beside it. */
+const HEADER_SHADOW = '0 2px 6px rgba(0, 0, 0, 0.26)';
 
 /** The store's root navigator: nothing to go back to, so a close leaves for the host. */
 const storeContext: BuildContext = {
@@ -62,11 +64,13 @@ function Picture({
   className,
   style,
   fit = 'fill',
+  onLoad,
 }: {
   src: string;
   className?: string;
   style?: CSSProperties;
   fit?: 'fill' | 'cover' | 'contain';
+  onLoad?: (picture: HTMLImageElement) => void;
 }) {
   const url = StoreUtils.safePictureUrl(src);
   const [failed, setFailed] = useState(false);
@@ -83,6 +87,7 @@ function Picture({
       className={className}
       style={{ objectFit: fit, ...style }}
       onError={() => setFailed(true)}
+      onLoad={(e) => onLoad?.(e.currentTarget)}
       draggable={false}
     />
   );
@@ -114,24 +119,41 @@ export function EconomyScreen() {
     });
     return () => cancelAnimationFrame(frame);
   }, [ftue]);
-  // On a tablet the header's picture and the page's grey run on beside the frame.
+  // The header picture's proportions, once it has come in.
+  const [headerAspect, setHeaderAspect] = useState<number | null>(null);
+  const W = Positioning.totalWidth;
+  const H = Positioning.totalHeight;
+  const headerHeight = H / 3 - 100;
+  const safe = (name: string | undefined) =>
+    name ? (StoreUtils.safePictureUrl(StoreUtils.genericURLs(name)) ?? undefined) : undefined;
+  // On a tablet the header's picture and the page's grey run on beside the frame: the header's
+  // art carried on past its sides (when the look names it), drawn as the header covers its box,
+  // with the header's shadow.
   useWindowBackdrop({
     colour: '#ebebeb',
-    image: look
-      ? (StoreUtils.safePictureUrl(StoreUtils.genericURLs(look.gradientImageUrl)) ?? undefined)
-      : undefined,
-    bandHeight: Positioning.totalHeight / 3 - 100,
+    image: safe(look?.gradientImageUrl),
+    widened: safe(look?.gradientImageWideUrl),
+    bandHeight: headerHeight,
+    imageHeight: headerAspect ? Math.max(headerHeight, W / headerAspect) : undefined,
+    bandShadow: HEADER_SHADOW,
   });
   Config.baseContext = storeContext;
   if (!look) return null;
-  const W = Positioning.totalWidth;
-  const H = Positioning.totalHeight;
   const font = fontStack(look.textFont);
   const url = (name: string) => StoreUtils.genericURLs(name);
   return (
     <div ref={page} className={styles.page} style={{ fontFamily: font }} data-testid="store-screen">
-      <div className={styles.header} style={{ width: W, height: H / 3 - 100 }}>
-        <Picture src={url(look.gradientImageUrl)} className={styles.fill} fit="cover" />
+      <div
+        className={styles.headerShadow}
+        style={{ width: W, height: headerHeight, boxShadow: HEADER_SHADOW }}
+      />
+      <div className={styles.header} style={{ width: W, height: headerHeight }}>
+        <Picture
+          src={url(look.gradientImageUrl)}
+          className={styles.fill}
+          fit="cover"
+          onLoad={(img) => setHeaderAspect(img.naturalWidth / img.naturalHeight || null)}
+        />
       </div>
       <div className={styles.heading} style={{ top: H / 10, fontSize: b(70) }}>
         {look.heading}

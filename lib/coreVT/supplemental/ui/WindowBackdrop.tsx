@@ -4,8 +4,9 @@
 // at the column's height, centred on it and repeated sideways. A picture that does not tile
 // would show a seam at each column edge that way; its screen names the picture carried on
 // past the canvas's sides too, which the backdrop draws once in place of the copies, lined up
-// with the column's own. On a phone the column is the window and the backdrop lies hidden
-// behind it.
+// with the column's own (a band the screen's picture covers at a height of its own names that
+// height, and the band's shadow). On a phone the column is the window and the backdrop lies
+// hidden behind it.
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { joinReset } from '@common/resets';
 import { useListenable } from '@common/useListenable';
@@ -27,6 +28,13 @@ export interface BackdropLook {
   readonly gradient?: readonly string[];
   /** The picture or gradient covers a band from the top this high (logical pixels); else the whole height. */
   readonly bandHeight?: number;
+  /**
+   * The pictures are drawn this high (logical pixels), their middle on the band's, as the
+   * screen draws its picture covering a band of other proportions; else as high as the band.
+   */
+  readonly imageHeight?: number;
+  /** The shadow the band casts (a CSS box-shadow), as the screen's own band does. */
+  readonly bandShadow?: string;
 }
 
 /**
@@ -104,12 +112,13 @@ export class WindowBackdrop extends ChangeNotifier {
 export function useWindowBackdrop(look: BackdropLook): void {
   const layer = useContext(BackdropLayerScope);
   const [owner] = useState(() => ({}));
-  const { colour, image, widened, gradient, bandHeight } = look;
+  const { colour, image, widened, gradient, bandHeight, imageHeight, bandShadow } = look;
   const stops = gradient?.join('\n');
   useLayoutEffect(() => {
-    const named = { colour, image, widened, gradient: stops?.split('\n'), bandHeight };
+    const gradient = stops?.split('\n');
+    const named = { colour, image, widened, gradient, bandHeight, imageHeight, bandShadow };
     WindowBackdrop.instance.show(owner, named, layer);
-  }, [owner, layer, colour, image, widened, stops, bandHeight]);
+  }, [owner, layer, colour, image, widened, stops, bandHeight, imageHeight, bandShadow]);
   useLayoutEffect(() => () => WindowBackdrop.instance.hide(owner), [owner]);
 }
 
@@ -151,7 +160,15 @@ export function WindowBackdropView() {
       {art && (
         <div
           className={widened ? `${styles.art} ${styles.widened}` : styles.art}
-          style={{ backgroundImage: art, height: look.bandHeight ?? '100%' }}
+          style={{
+            backgroundImage: art,
+            height: look.bandHeight ?? '100%',
+            ...(look.imageHeight !== undefined && {
+              backgroundSize: `auto ${look.imageHeight}px`,
+              backgroundPosition: 'center',
+            }),
+            boxShadow: look.bandShadow,
+          }}
           // The screen's own picture this one carries on.
           data-widens={widened ? look.image : undefined}
         />

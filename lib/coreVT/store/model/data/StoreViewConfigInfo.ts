@@ -1,4 +1,6 @@
 // The look of the coin store as the host sends it; every field a text, "" when missing or null.
+// Beside the host's fields, one of our own: the header's picture carried on past its sides,
+// which on a tablet runs on beside the column (a host that sends none gets its header repeated).
 import type { JsonObject } from '@common/json';
 import { textField } from './EconomyInfo';
 
@@ -13,6 +15,7 @@ const KEYS = [
   'imageUrlBase',
   'coinImageUrl',
   'gradientImageUrl',
+  'gradientImageWideUrl',
   'ftueImageUrl',
   'ftueContent',
   'bestValueImageUrl',
@@ -31,6 +34,7 @@ export class StoreViewConfigInfo {
   imageUrlBase = '';
   coinImageUrl = '';
   gradientImageUrl = '';
+  gradientImageWideUrl = '';
   ftueImageUrl = '';
   ftueContent = '';
   bestValueImageUrl = '';

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import styles from './WindowDim.module.css';
 
 /** The class of a dim layer that dims the whole window, not only the column. */
-export const windowDimClass: string = styles.windowDim!;
+export const windowDimClass: string = styles.windowDim ?? '';
 
 /** The style that gives a window-wide dim layer its colour (in place of its background). */
 export const windowDimColour = (colour: string): CSSProperties =>

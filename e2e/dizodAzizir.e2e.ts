@@ -231,6 +231,23 @@ describe('Dizod Azizir from the dev panel', () => {
   );
 });
 
+/**
+ * Device pixels per picture pixel of the result panel's picture where it is drawn (covering
+ * the panel); above 1 the picture is stretched past its own pixels. A drawing has none.
+ */
+const panelStretch = (page: Page) =>
+  page.getByTestId('dz-result-panel').evaluate(async (el) => {
+    const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)![1]!;
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    if (/\.svg(\?|$)/.test(url)) return 0;
+    const box = el.getBoundingClientRect();
+    return (
+      Math.max(box.width / img.naturalWidth, box.height / img.naturalHeight) * devicePixelRatio
+    );
+  });
+
 describe.each(Object.keys(SCREENS) as ScreenName[])('Dizod Azizir on a %s', (size) => {
   it('the rules in one loaded face inside the card’s padding, over a sharp background', async () => {
     const { page, errors, close } = await openAppOn(app, size);
@@ -239,6 +256,29 @@ describe.each(Object.keys(SCREENS) as ScreenName[])('Dizod Azizir on a %s', (siz
       await page.getByTestId('dz-dialog-howToPlay').waitFor({ timeout: 20_000 });
       await expectDizodRulesLook(page);
       await screenshot(page, `dizod-azizir-rules-${size}`);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 120_000);
+
+  it('the result panel’s picture is drawn at the size it is shown', async () => {
+    const { page, errors, close } = await openAppOn(app, size);
+    try {
+      await runAction(page, 'Dizod Azizir');
+      const rules = page.getByTestId('dz-dialog-howToPlay');
+      await rules.getByRole('button', { name: 'Got it!' }).click({ timeout: 30_000 });
+      await rules.waitFor({ state: 'detached' });
+      await dizodPuzzleReady(page);
+      const { all, right } = await shown(page);
+      await tap(
+        page,
+        all.find((s) => s !== right)!,
+      );
+      await page.getByTestId('dz-dialog-success').waitFor({ timeout: 20_000 });
+      await settled(page, 'dz-dialog-success');
+      expect(await panelStretch(page)).toBeLessThanOrEqual(1);
+      await screenshot(page, `dizod-azizir-result-${size}`);
       expect(errors).toEqual([]);
     } finally {
       await close();

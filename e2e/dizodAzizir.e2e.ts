@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentLines } from '../scripts/generateWordGameFixtures';
 import { openApp, screenshot, startApp, type AppSession } from './harness';
 import { inPage, runAction } from './pageHandles';
+import { animationsDone } from './rest';
 import {
   dizodPuzzleReady,
   expectDizodRulesLook,
@@ -37,17 +38,6 @@ async function shown(page: Page): Promise<{ all: string[]; right: string }> {
   if (!line) throw new Error(`no puzzle has the spellings ${all.join(', ')}`);
   return { all, right: line[0]! };
 }
-
-/** Waits until the dialog's entrance (fade and scale) has ended, for a true picture of it. */
-const settled = (page: Page, testId: string) =>
-  page.waitForFunction(
-    (id) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      return !!el && el.getAnimations({ subtree: true }).every((a) => a.playState === 'finished');
-    },
-    testId,
-    { timeout: 10_000 },
-  );
 
 const tap = (page: Page, spelling: string) =>
   choices(page)
@@ -85,7 +75,7 @@ describe('Dizod Azizir from the dev panel', () => {
         await rules.waitFor({ timeout: 20_000 });
         expect(await rules.getByText('DIZODAZIZIR', { exact: true }).count()).toBe(1);
         expect(await rules.locator('p').count()).toBe(4);
-        await settled(page, 'dz-dialog-howToPlay');
+        await animationsDone(page, 'dz-dialog-howToPlay');
         await screenshot(page, 'dizod-azizir-rules');
         await rules.getByRole('button', { name: 'Got it!' }).click();
         await rules.waitFor({ state: 'detached' });
@@ -148,7 +138,7 @@ describe('Dizod Azizir from the dev panel', () => {
           highScore: 500,
           drawerCurSelectedRow: 5,
         });
-        await settled(page, 'dz-dialog-success');
+        await animationsDone(page, 'dz-dialog-success');
         await screenshot(page, 'dizod-azizir-won');
         await result.getByRole('button', { name: 'Continue' }).click();
         await result.waitFor({ state: 'detached' });
@@ -180,7 +170,7 @@ describe('Dizod Azizir from the dev panel', () => {
         await exit.waitFor();
         expect(await attr(page, 'data-timer-running')).toBe('false');
         expect(await exit.getByText('QUIT GAME?').count()).toBe(1);
-        await settled(page, 'dz-dialog-exitConfirm');
+        await animationsDone(page, 'dz-dialog-exitConfirm');
         await screenshot(page, 'dizod-azizir-exit');
         await exit.getByRole('button', { name: 'Keep playing' }).click();
         await exit.waitFor({ state: 'detached' });
@@ -221,7 +211,7 @@ describe('Dizod Azizir from the dev panel', () => {
           highScore: 0,
           drawerCurSelectedRow: 0,
         });
-        await settled(page, 'dz-dialog-success');
+        await animationsDone(page, 'dz-dialog-success');
         await screenshot(page, 'dizod-azizir-lost');
         expect(errors).toEqual([]);
       } finally {
@@ -276,7 +266,7 @@ describe.each(Object.keys(SCREENS) as ScreenName[])('Dizod Azizir on a %s', (siz
         all.find((s) => s !== right)!,
       );
       await page.getByTestId('dz-dialog-success').waitFor({ timeout: 20_000 });
-      await settled(page, 'dz-dialog-success');
+      await animationsDone(page, 'dz-dialog-success');
       expect(await panelStretch(page)).toBeLessThanOrEqual(1);
       await screenshot(page, `dizod-azizir-result-${size}`);
       expect(errors).toEqual([]);

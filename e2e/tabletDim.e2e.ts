@@ -8,12 +8,19 @@ import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { skipFirstTimeLevels, toGameScreen, waitForBoardAtRest } from './board';
+import { toGameScreen, waitForBoardAtRest } from './board';
 import { joinAndMergeToStartPopup, scheduleEvent } from './eventSteps';
-import { screenshot, startApp, TABLET, type AppSession } from './harness';
+import { screenshot, startApp, type AppSession } from './harness';
 import { answerHomePrompts } from './homePrompts';
 import { inPage, runAction, until } from './pageHandles';
-import { frames, waitForPopupAtRest, waitForRoutesAtRest, waitForStill } from './rest';
+import {
+  animationsDone,
+  frames,
+  waitForPopupAtRest,
+  waitForRoutesAtRest,
+  waitForStill,
+} from './rest';
+import { onTabletPage } from './tablet';
 import { dizodPuzzleReady } from './wordGames';
 import { EVENT_SCHEDULE_PATH } from '../devserver/eventSchedule';
 import { contentLines } from '../scripts/generateWordGameFixtures';
@@ -148,38 +155,9 @@ const besideColumn = (page: Page) => ({
   y: Math.floor(page.viewportSize()!.height / 2),
 });
 
-/** A tablet page with its errors; the flow runs, then a failure shows where it stopped. */
-async function onTablet(name: string, flow: (page: Page) => Promise<void>): Promise<void> {
-  const context = await app.browser.newContext({
-    viewport: TABLET,
-    deviceScaleFactor: 1,
-    hasTouch: true,
-  });
-  await skipFirstTimeLevels(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  try {
-    await flow(page);
-    expect(errors).toEqual([]);
-  } catch (e) {
-    await screenshot(page, `dim-tablet-${name}-stopped`).catch(() => {});
-    throw e;
-  } finally {
-    await context.close();
-  }
-}
-
-/** Waits until the element's entrance (fade and scale) has ended. */
-const entered = (page: Page, testId: string) =>
-  page.waitForFunction(
-    (id) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      return !!el && el.getAnimations({ subtree: true }).every((a) => a.playState === 'finished');
-    },
-    testId,
-    { timeout: 10_000 },
-  );
+/** A tablet page for the flow, a picture named by `name` where a failure stopped it. */
+const onTablet = (name: string, flow: (page: Page) => Promise<void>) =>
+  onTabletPage(app, `dim-tablet-${name}`, flow);
 
 /** Dizod Azizir's panel, choices and close button, which reach the column's edges. */
 const DIZOD_PIECES: DimOptions = {
@@ -235,7 +213,7 @@ describe('on a tablet a popup dims the whole window', () => {
       await runAction(page, 'Dizod Azizir');
       const rules = page.getByTestId('dz-dialog-howToPlay');
       await rules.waitFor({ timeout: 30_000 });
-      await entered(page, 'dz-dialog-howToPlay');
+      await animationsDone(page, 'dz-dialog-howToPlay');
       const withRules = await pixels(page, 'dizod-rules');
       await rules.getByRole('button', { name: 'Got it!' }).click();
       await rules.waitFor({ state: 'detached' });
@@ -258,7 +236,7 @@ describe('on a tablet a popup dims the whole window', () => {
         .click();
       const result = page.getByTestId('dz-dialog-success');
       await result.waitFor({ timeout: 20_000 });
-      await entered(page, 'dz-dialog-success');
+      await animationsDone(page, 'dz-dialog-success');
       await expectWindowDimmed(page, round, DIALOG_DIM, 'dizod-result', DIZOD_PIECES);
     });
   });
@@ -271,7 +249,7 @@ describe('on a tablet a popup dims the whole window', () => {
       await runAction(page, 'Coin store');
       const tip = page.getByTestId('store-tooltip');
       await tip.waitFor();
-      await entered(page, 'store-tooltip');
+      await animationsDone(page, 'store-tooltip');
       const withTip = await pixels(page, 'store-tip');
       await page.mouse.click(besideColumn(page).x, besideColumn(page).y);
       await tip.waitFor({ state: 'detached' });

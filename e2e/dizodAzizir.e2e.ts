@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentLines } from '../scripts/generateWordGameFixtures';
 import { openApp, screenshot, startApp, type AppSession } from './harness';
 import { inPage, runAction } from './pageHandles';
+import { animationsDone } from './rest';
 import {
   dizodPuzzleReady,
   expectDizodRulesLook,
@@ -37,17 +38,6 @@ async function shown(page: Page): Promise<{ all: string[]; right: string }> {
   if (!line) throw new Error(`no puzzle has the spellings ${all.join(', ')}`);
   return { all, right: line[0]! };
 }
-
-/** Waits until the dialog's entrance (fade and scale) has ended, for a true picture of it. */
-const settled = (page: Page, testId: string) =>
-  page.waitForFunction(
-    (id) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      return !!el && el.getAnimations({ subtree: true }).every((a) => a.playState === 'finished');
-    },
-    testId,
-    { timeout: 10_000 },
-  );
 
 const tap = (page: Page, spelling: string) =>
   choices(page)
@@ -85,7 +75,7 @@ describe('Dizod Azizir from the dev panel', () => {
         await rules.waitFor({ timeout: 20_000 });
         expect(await rules.getByText('DIZODAZIZIR', { exact: true }).count()).toBe(1);
         expect(await rules.locator('p').count()).toBe(4);
-        await settled(page, 'dz-dialog-howToPlay');
+        await animationsDone(page, 'dz-dialog-howToPlay');
         await screenshot(page, 'dizod-azizir-rules');
         await rules.getByRole('button', { name: 'Got it!' }).click();
         await rules.waitFor({ state: 'detached' });
@@ -148,7 +138,7 @@ describe('Dizod Azizir from the dev panel', () => {
           highScore: 500,
           drawerCurSelectedRow: 5,
         });
-        await settled(page, 'dz-dialog-success');
+        await animationsDone(page, 'dz-dialog-success');
         await screenshot(page, 'dizod-azizir-won');
         await result.getByRole('button', { name: 'Continue' }).click();
         await result.waitFor({ state: 'detached' });
@@ -180,7 +170,7 @@ describe('Dizod Azizir from the dev panel', () => {
         await exit.waitFor();
         expect(await attr(page, 'data-timer-running')).toBe('false');
         expect(await exit.getByText('QUIT GAME?').count()).toBe(1);
-        await settled(page, 'dz-dialog-exitConfirm');
+        await animationsDone(page, 'dz-dialog-exitConfirm');
         await screenshot(page, 'dizod-azizir-exit');
         await exit.getByRole('button', { name: 'Keep playing' }).click();
         await exit.waitFor({ state: 'detached' });
@@ -221,7 +211,7 @@ describe('Dizod Azizir from the dev panel', () => {
           highScore: 0,
           drawerCurSelectedRow: 0,
         });
-        await settled(page, 'dz-dialog-success');
+        await animationsDone(page, 'dz-dialog-success');
         await screenshot(page, 'dizod-azizir-lost');
         expect(errors).toEqual([]);
       } finally {
@@ -231,6 +221,23 @@ describe('Dizod Azizir from the dev panel', () => {
   );
 });
 
+/**
+ * Device pixels per picture pixel of the result panel's picture where it is drawn (covering
+ * the panel); above 1 the picture is stretched past its own pixels. A drawing has none.
+ */
+const panelStretch = (page: Page) =>
+  page.getByTestId('dz-result-panel').evaluate(async (el) => {
+    const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)![1]!;
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    if (/\.svg(\?|$)/.test(url)) return 0;
+    const box = el.getBoundingClientRect();
+    return (
+      Math.max(box.width / img.naturalWidth, box.height / img.naturalHeight) * devicePixelRatio
+    );
+  });
+
 describe.each(Object.keys(SCREENS) as ScreenName[])('Dizod Azizir on a %s', (size) => {
   it('the rules in one loaded face inside the card’s padding, over a sharp background', async () => {
     const { page, errors, close } = await openAppOn(app, size);
@@ -239,6 +246,29 @@ describe.each(Object.keys(SCREENS) as ScreenName[])('Dizod Azizir on a %s', (siz
       await page.getByTestId('dz-dialog-howToPlay').waitFor({ timeout: 20_000 });
       await expectDizodRulesLook(page);
       await screenshot(page, `dizod-azizir-rules-${size}`);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 120_000);
+
+  it('the result panel’s picture is drawn at the size it is shown', async () => {
+    const { page, errors, close } = await openAppOn(app, size);
+    try {
+      await runAction(page, 'Dizod Azizir');
+      const rules = page.getByTestId('dz-dialog-howToPlay');
+      await rules.getByRole('button', { name: 'Got it!' }).click({ timeout: 30_000 });
+      await rules.waitFor({ state: 'detached' });
+      await dizodPuzzleReady(page);
+      const { all, right } = await shown(page);
+      await tap(
+        page,
+        all.find((s) => s !== right)!,
+      );
+      await page.getByTestId('dz-dialog-success').waitFor({ timeout: 20_000 });
+      await animationsDone(page, 'dz-dialog-success');
+      expect(await panelStretch(page)).toBeLessThanOrEqual(1);
+      await screenshot(page, `dizod-azizir-result-${size}`);
       expect(errors).toEqual([]);
     } finally {
       await close();

@@ -8,20 +8,12 @@
 // pictures on a phone and on tablets: nine distinct, many-coloured portraits, sharp there.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  dragThrough,
-  findPair,
-  openBoard,
-  readBoard,
-  waitForBoardAtRest,
-  waitForMoveEnd,
-  watchTouchLock,
-} from './board';
+import { openBoard, toGameScreen } from './board';
+import { joinAndMergeToStartPopup, mergeOnce, scheduleEvent } from './eventSteps';
 import { screenshot, startApp, type AppSession } from './harness';
 import { inPage, runAction, until } from './pageHandles';
-import { toGameScreen } from './board';
 import { waitForPopupAtRest, waitForRoutesAtRest, waitForStill } from './rest';
-import { EVENT_SCHEDULE_PATH, LB_EVENT_TYPE } from '../devserver/eventSchedule';
+import { EVENT_SCHEDULE_PATH } from '../devserver/eventSchedule';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -39,29 +31,6 @@ async function shootBothSizes(page: Page, name: string): Promise<void> {
   await screenshot(page, `${name}-tablet`);
   await page.setViewportSize({ width: 412, height: 892 });
   await page.waitForFunction(() => innerWidth === 412);
-}
-
-/** One merge of a pair, to its end. */
-async function mergeOnce(page: Page): Promise<void> {
-  await waitForBoardAtRest(page);
-  const board = await readBoard(page);
-  const pair = findPair(board);
-  if (!pair) throw new Error('no pair on the board');
-  await watchTouchLock(page);
-  await dragThrough(page, board, pair, 'mouse');
-  await waitForMoveEnd(page);
-}
-
-/** "Join event" on the dev panel, then one merge, to the event-start popup at rest. */
-async function joinAndMergeToStartPopup(page: Page): Promise<void> {
-  await runAction(page, 'Join event');
-  await until(
-    page,
-    (p) => p.LbTournament.instance.lbTournamentEventObj.leaderboardData.eventStartedOnClient,
-  );
-  await mergeOnce(page);
-  await waitForPopupAtRest(page);
-  await page.getByTestId('popup').getByText('Event Started!').waitFor();
 }
 
 /** From the start popup's CONTINUE to the event's explanation, once it takes touch again. */
@@ -102,27 +71,6 @@ const podiumAsDrawn = (page: Page) =>
 /** Where the page draws an avatar of the board from: its picture name, in the app's art. */
 const avatarSource = (app: AppSession, picture: string) =>
   new URL(`/assets/images/${picture.replace(/\.png$/, '.svg')}`, app.url).href;
-
-/**
- * An event of an hour from now (so a run does not depend on the clock's hour) on boards of
- * `boardSize` rows, the player's and simulated players'; answers the event's end.
- */
-function scheduleEvent(app: AppSession, eventId: number, boardSize: number): number {
-  app.devServer.answers.leaderboards.boardSize = boardSize;
-  const now = Math.floor(Date.now() / 1000) + app.devServer.clockShiftSeconds;
-  const end = now + 3600;
-  app.devServer.setStatic(
-    EVENT_SCHEDULE_PATH,
-    JSON.stringify({
-      [LB_EVENT_TYPE]: {
-        schema: ['eventId', 'st', 'et', 'pre_start_time'],
-        config: [[eventId, now - 60, end, now - 600]],
-        version: 1,
-      },
-    }),
-  );
-  return end;
-}
 
 describe('a leaderboard event in the browser', () => {
   it('joined from the dev panel, played, seen on the leaderboard, ended and claimed there', async () => {

@@ -188,3 +188,14 @@ export async function waitForAppeared(page: Page, view: string): Promise<void> {
     { timeout: 15_000 },
   );
 }
+
+/** Waits until the element's animations (an entrance's fade and scale) have all ended. */
+export const animationsDone = (page: Page, testId: string) =>
+  page.waitForFunction(
+    (id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      return !!el && el.getAnimations({ subtree: true }).every((a) => a.playState === 'finished');
+    },
+    testId,
+    { timeout: 10_000 },
+  );

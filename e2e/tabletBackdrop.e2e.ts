@@ -15,6 +15,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { skipFirstTimeLevels, toGameScreen, waitForBoardAtRest } from './board';
 import { screenshot, startApp, TABLET, type AppSession } from './harness';
+import { onTabletPage, TABLET_SIZE } from './tablet';
 import { answerHomePrompts } from './homePrompts';
 import { shareOtherAppData } from './installQuest';
 import { inPage, runAction, surfaceLeaderboard, until, wallView } from './pageHandles';
@@ -29,8 +30,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-const TABLET_SIZE = { viewport: TABLET, deviceScaleFactor: 1, hasTouch: true };
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the page's handles are read untyped */
 
@@ -137,30 +136,9 @@ async function expectBackdrop(page: Page, look: Look, what: string): Promise<voi
     expect(box, `${what}: the backdrop spans the window`).toEqual([0, width]);
 }
 
-/**
- * A tablet page (or one of another tablet's window) with its errors; the flow runs, then a
- * failure shows where it stopped.
- */
-async function onTablet(
-  name: string,
-  flow: (page: Page) => Promise<void>,
-  viewport = TABLET,
-): Promise<void> {
-  const context = await app.browser.newContext({ ...TABLET_SIZE, viewport });
-  await skipFirstTimeLevels(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  try {
-    await flow(page);
-    expect(errors).toEqual([]);
-  } catch (e) {
-    await screenshot(page, `backdrop-${name}-stopped`).catch(() => {});
-    throw e;
-  } finally {
-    await context.close();
-  }
-}
+/** A tablet page (or one of another tablet's window) for the flow, a picture named by `name` where a failure stopped it. */
+const onTablet = (name: string, flow: (page: Page) => Promise<void>, viewport = TABLET) =>
+  onTabletPage(app, `backdrop-${name}`, flow, viewport);
 
 const shot = (page: Page, name: string) => screenshot(page, `backdrop-tablet-${name}`);
 

@@ -1,6 +1,7 @@
 // Dizod Azizir's stand-in files: the pictures exactly as the generator draws them (the
 // browser-rendered background at the design canvas's size, its rings carried on for the
-// backdrop), and puzzle lines of four distinct spellings, the right one first.
+// backdrop, the result panel at its size on the canvas), and puzzle lines of four distinct
+// spellings, the right one first.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
@@ -9,6 +10,7 @@ import {
   DIZOD_AZIZIR_DRAWINGS,
   dizodAzizirPictures,
   IMAGES_DIR,
+  RESULT_PANEL_SIZE,
 } from './generateDizodAzizirAssets';
 import { contentLines } from './generateWordGameFixtures';
 
@@ -17,10 +19,15 @@ describe('Dizod Azizir stand-in files', () => {
     expect(new Uint8Array(readFileSync(IMAGES_DIR + name))).toEqual(dizodAzizirPictures()[name]);
   });
 
-  it('the background is a WebP as large as the design canvas, so no tablet stretches it', () => {
-    expect(Object.keys(DIZOD_AZIZIR_ART)).toEqual(['home_bg.webp']);
+  it('the background and the result panel are rendered as large as the canvas draws them', () => {
+    expect(Object.keys(DIZOD_AZIZIR_ART)).toEqual(['home_bg.webp', 'popup_bg.png']);
     expect(webpSize(new Uint8Array(readFileSync(IMAGES_DIR + 'home_bg.webp')))).toEqual(
       BACKGROUND_SIZE,
+    );
+    const panel = readFileSync(IMAGES_DIR + 'popup_bg.png');
+    expect(panel.subarray(1, 4).toString()).toBe('PNG');
+    expect({ width: panel.readUInt32BE(16), height: panel.readUInt32BE(20) }).toEqual(
+      RESULT_PANEL_SIZE,
     );
   });
 

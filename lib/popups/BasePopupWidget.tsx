@@ -1,9 +1,11 @@
-// Draws one open popup over the screen: the dim layer, what the popup draws outside its box,
-// and the box (the game's framed panel, rounded, with its shadow) holding the popup's content at the box's
-// full size, with the close button in its top-right corner. The box grows in with a slight
-// overshoot and fades in; on closing it shrinks and fades out while the dim layer goes at
-// once. A tap on the dim layer does nothing.
+// Draws one open popup over the screen: the dim layer (over the whole window, past the
+// column on a tablet), what the popup draws outside its box, and the box (the game's framed
+// panel, rounded, with its shadow) holding the popup's content at the box's full size, with
+// the close button in its top-right corner. The box grows in with a slight overshoot and
+// fades in; on closing it shrinks and fades out while the dim layer goes at once. A tap on
+// the dim layer does nothing.
 import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
+import { windowDimClass, windowDimColour } from '@lib/coreVT/supplemental/ui/windowDim';
 import { AppNavigator } from '@lib/util/AppNavigator';
 import { useRoute } from '@lib/util/AppNavigatorView';
 import { useAnimationTick } from '@lib/util/useAnimationTick';
@@ -48,12 +50,12 @@ export function BasePopupWidget({
       style={overtaken ? { visibility: 'hidden' } : undefined}
     >
       <div
-        className={styles.overlay}
+        className={`${styles.overlay} ${windowDimClass}`}
         data-testid="popup-dim"
         style={{
           width: Positioning.safeWidth,
           height: Positioning.height,
-          background: DIM_COLOR,
+          ...windowDimColour(DIM_COLOR),
           opacity: state.isClosingPopup ? 0 : 0.9,
         }}
       />

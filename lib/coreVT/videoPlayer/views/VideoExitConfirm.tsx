@@ -3,6 +3,7 @@
 import type { CSSProperties } from 'react';
 import { Positioning } from '../../supplemental/ui/Positioning';
 import { assetUrl } from '../../supplemental/ui/assetUrl';
+import { windowDimClass, windowDimColour } from '../../supplemental/ui/windowDim';
 import type { VideoPlayerState } from './VideoPlayerState';
 import styles from './VideoPlayerView.module.css';
 
@@ -35,8 +36,8 @@ export function VideoExitConfirmView({ state }: { state: VideoPlayerState }) {
   const box = VideoExitConfirm;
   return (
     <div
-      className={styles.exitOverlay}
-      style={{ background: box.overlayColor }}
+      className={`${styles.exitOverlay} ${windowDimClass}`}
+      style={windowDimColour(box.overlayColor)}
       data-testid="video-exit-dialog"
     >
       <div

@@ -156,6 +156,7 @@ function SuccessView({ dialog }: { dialog: SuccessDialog }) {
       </div>
       <div
         className={styles.scorePanel}
+        data-testid="dz-result-panel"
         data-greyed={dialog.lost ? 'true' : 'false'}
         style={{
           height: H(735),

@@ -6,7 +6,7 @@
 // end popup follows the next merge and leads to the leaderboard, where the claim pays the
 // rank's diamonds once. The avatars on the rows, the podium and the profile are looked at as
 // pictures on a phone and on tablets: nine distinct, many-coloured portraits, sharp there.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openBoard, toGameScreen } from './board';
 import { joinAndMergeToStartPopup, mergeOnce, scheduleEvent } from './eventSteps';
@@ -45,7 +45,11 @@ async function continueToEventInfo(page: Page) {
 /** From the joined event's first merge, past its explanation, to the board with the player on it. */
 async function toEventBoard(page: Page): Promise<void> {
   await joinAndMergeToStartPopup(page);
-  const info = await continueToEventInfo(page);
+  await pastEventInfo(page, await continueToEventInfo(page));
+}
+
+/** From the event's explanation to the board with the player on it. */
+async function pastEventInfo(page: Page, info: Locator): Promise<void> {
   await info.getByTestId('lb-overlay-continue').click();
   await info.waitFor({ state: 'detached' });
   await until(
@@ -251,13 +255,7 @@ describe('a leaderboard event in the browser', () => {
       for (const text of ['Eliminate Blocks', 'Use the points to', 'Reach the top'])
         expect(await info.getByText(text, { exact: false }).isVisible()).toBe(true);
       await shootBothSizes(page, 'lb-info-steps');
-      await info.getByTestId('lb-overlay-continue').click();
-      await info.waitFor({ state: 'detached' });
-      await until(
-        page,
-        (p) => p.LbTournament.instance.lbTournamentEventObj.leaderboardData.userPutInLeaderBoard,
-      );
-      await page.locator('[data-testid="lb-event-section"][data-view="active"]').waitFor();
+      await pastEventInfo(page, info);
 
       // "Next day" with the board open: the results come, and the board offers the claim.
       await runAction(page, 'Next day');

@@ -576,25 +576,43 @@ describe("a request naming another player's ids with the caller's own proof", ()
       ).toBe(true);
     });
 
-    it('is followed by the install that opened it', async () => {
-      const fetched = await ask('support', 'SupportFetchV1', { ...opener, ticketId });
-      expect(fetched.ok).toBe(true);
-      expect(parseJson(fetched.d.fc!)).toMatchObject([{ body_text: 'still not' }]);
+    // The usual reason to write to us before having an account is that the game does not
+    // connect: once it does, the opener follows its ticket as that player.
+    it.each([
+      ['with no account', false],
+      ['once it has an account', true],
+    ])('is followed by the install that opened it %s', async (_, hasAccount) => {
+      const player = await seeded('opener');
+      const caller = hasAccount
+        ? { r: player.syncId, pi: player.vtId, gi: player.gi, tr: opener.tr }
+        : opener;
+      const noted = await ask('support', 'SupportNoteV1', { ...caller, ticketId, msg: 'and now' });
+      expect(noted.ok).toBe(true);
+      const fetched = await ask('support', 'SupportFetchV1', { ...caller, ticketId });
+      expect(parseJson(fetched.d.fc!)).toMatchObject([
+        { body_text: 'still not' },
+        { body_text: 'and now' },
+      ]);
     });
 
     it.each([
-      ['another client with no account', { r: '', pi: '', gi: '', tr: 'tr-someone-else' }],
-      ['a client that carries no tracking id', { r: '', pi: '', gi: '', tr: '' }],
-      ['a logged-in player naming no reference id', 'player'],
-      ['the opener naming a player', 'opener as player'],
-    ] as const)('%s can neither read it nor write to it', async (_, who) => {
-      const player = await seeded('reader');
-      const caller =
-        who === 'player'
-          ? { r: '', pi: player.vtId, gi: player.gi, tr: `tr-${player.vtId}` }
-          : who === 'opener as player'
-            ? { r: player.vtId, pi: player.vtId, gi: player.gi, tr: opener.tr }
-            : who;
+      ['another client with no account', () => ({ r: '', pi: '', gi: '', tr: 'tr-someone-else' })],
+      ['a client that carries no tracking id', () => ({ r: '', pi: '', gi: '', tr: '' })],
+      ['a client whose tracking id is a list', () => ({ r: '', pi: '', gi: '', tr: [opener.tr] })],
+      [
+        'a logged-in player naming no reference id',
+        (p: Player) => ({ r: '', pi: p.vtId, gi: p.gi, tr: `tr-${p.vtId}` }),
+      ],
+      [
+        "the opener's tracking id naming a player it does not prove",
+        (p: Player) => ({ r: p.vtId, pi: p.vtId, gi: 'forged', tr: opener.tr }),
+      ],
+      [
+        "the opener's tracking id naming another player than it proves",
+        (p: Player, q: Player) => ({ r: q.vtId, pi: p.vtId, gi: p.gi, tr: opener.tr }),
+      ],
+    ] as const)('%s can neither read it nor write to it', async (_, callerOf) => {
+      const caller = callerOf(await seeded('reader'), await seeded('bystander'));
       const before = kept();
       for (const a of ['SupportFetchV1', 'SupportNoteV1', 'SupportNoteChatV1'])
         expect(await ask('support', a, { ...caller, ticketId, msg: 'pwned' }), a).toEqual({
@@ -604,11 +622,12 @@ describe("a request naming another player's ids with the caller's own proof", ()
       expect(kept()).toEqual(before);
     });
 
-    it("a data request of no player is its opener install's alone", async () => {
-      const hash = createHash('sha512')
-        .update(settings.dataPrivacyHashPrefix, 'utf8')
-        .digest('hex');
-      const data = { rid: '', hash, ticket_id: ticketId, rt: 'data_deletion' };
+    it("a data request of no player is its opener install's alone, also once it has an account", async () => {
+      const hash = (rid: string) =>
+        createHash('sha512')
+          .update(settings.dataPrivacyHashPrefix + rid, 'utf8')
+          .digest('hex');
+      const data = { rid: '', hash: hash(''), ticket_id: ticketId, rt: 'data_deletion' };
       const created = await ask('data_privacy', 'createDataDeletionRequest', {
         ...opener,
         ...data,
@@ -626,6 +645,31 @@ describe("a request naming another player's ids with the caller's own proof", ()
       expect(server.answers.help.dataRequests.at(-1)!.status).toBe('requested');
       const own = await ask('data_privacy', 'getUserOpenRequests', { ...opener, ...data });
       expect(parseJson(own.d.d!)).toEqual([{ rqid }]);
+
+      // Logged in now: the player's own requests, and the one made before, as that player.
+      const player = await seeded('opener');
+      const asPlayer = {
+        ...opener,
+        ...data,
+        pi: player.vtId,
+        gi: player.gi,
+        rid: player.syncId,
+        hash: hash(player.syncId),
+      };
+      const listedNow = await ask('data_privacy', 'getUserOpenRequests', asPlayer);
+      expect(parseJson(listedNow.d.d!)).toEqual([{ rqid }]);
+      const status = await ask('data_privacy', 'getStatusForRequestID', { ...asPlayer, rqid });
+      expect(parseJson(status.d.d!)).toMatchObject({ status: 'requested' });
+      const stranger = await seeded('stranger');
+      const notTheirs = { ...asPlayer, pi: stranger.vtId, gi: stranger.gi, tr: `tr-x`, rqid };
+      for (const a of ['getStatusForRequestID', 'cancelDataDeletionRequest'])
+        expect((await ask('data_privacy', a, notTheirs)).ok, a).toBe(false);
+      const cancelled = await ask('data_privacy', 'cancelDataDeletionRequest', {
+        ...asPlayer,
+        rqid,
+      });
+      expect(cancelled.ok).toBe(true);
+      expect(server.answers.help.dataRequests.at(-1)!.status).toBe('user-cancelled');
     });
 
     it("and its opener reads no player's ticket", async () => {

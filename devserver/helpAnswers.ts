@@ -6,7 +6,8 @@
 // holds, so a client that reads them as plain numbers is caught. Every request is the
 // caller's own: the reference id it names ("r", "rid") is the player its "pi" and "gi" prove.
 // A ticket or data request of no player (a player not logged in writing to us) is its opener's
-// install's: it is followed only by requests carrying the tracking id ("tr") that opened it.
+// install's: it is followed only by requests carrying the tracking id ("tr") that opened it,
+// with no reference id or, once the opener has an account, one its proof passes for.
 // Data requests also need the request hash of the reference id and a ticket; tests move
 // their statuses with `setStatus`.
 import { createHash, randomUUID } from 'node:crypto';
@@ -147,11 +148,13 @@ export function installHelpAnswers(server: DevServer): HelpState {
 
   /**
    * Whether the record is the caller's: a player's by its reference id (which the caller has
-   * proven), one of no player by the install that opened it.
+   * proven), one of no player by the install that opened it, also once it has an account (the
+   * usual reason to write to us before having one is that the game does not connect).
    */
   const owns = (record: { refId: string; opener: string }, refId: unknown, d: JsonObject) =>
-    record.refId === text(refId) &&
-    (record.refId !== '' || (record.opener !== '' && record.opener === text(d.tr)));
+    record.refId !== ''
+      ? record.refId === text(refId)
+      : record.opener !== '' && record.opener === text(d.tr);
   const openerOf = (refId: unknown, d: JsonObject) => (text(refId) === '' ? text(d.tr) : '');
 
   const findTicket = (d: JsonObject): DevTicket | undefined => {

@@ -5,7 +5,9 @@
 // A sync that only carries the changed keys ("pr" true) for a sync id the worker has never
 // seen is refused with error 1015, and the client sends its whole state. A whole state
 // arriving from another install ("tr") than the one that last wrote the save is answered
-// with "sa" "true" and the saved game, as after a login on a new device.
+// with "sa" "true" and the saved game, as after a login on a new device; the coin changes it
+// carries are booked all the same (a repeat of a request whose reply never came, after the
+// account's other install synced, is one), and the balance it answers holds them.
 //
 // A request with coin changes that repeats one already booked from its install (the same
 // "lrts", "ci" and "cd": a client whose reply never came sends it again, or the first comes
@@ -107,10 +109,10 @@ export function installGameAnswers(server: DevServer): GameState {
       // A new save: the client's balance already holds the changes it reports.
       save = { state: new Map(), balance: whole(d.ca), tr: text(d.tr), ls: 0, booked: new Map() };
       state.saves.set(sid, save);
-    } else if (!fromOtherInstall && !repeat) {
+    } else if (!repeat) {
       save.balance = Math.max(0, save.balance + whole(d.ci) - whole(d.cd));
     }
-    if (coins && !fromOtherInstall && !repeat) {
+    if (coins && !repeat) {
       const bookings = save.booked.get(text(d.tr)) ?? new Map<string, number>();
       save.booked.set(text(d.tr), bookings);
       // A request signed before a booked one passes the time check up to a window later

@@ -286,6 +286,59 @@ describe('the file', () => {
       expect(lines.some((l) => l.includes('mg.json is not UTF-8 text'))).toBe(true);
     });
 
+    // Each save counts itself in both copies, so a start takes the newer of the two.
+    it.each([
+      ['the copy is newer', 'copy', 6, 5],
+      ['the file is newer', 'file', 5, 6],
+      ['both are of one save', 'file', 6, 6],
+      ['the file was saved before there were counts', 'copy', 1, undefined],
+      ['neither has a count', 'file', undefined, undefined],
+      ["the copy's count cannot be read", 'file', 'x', 5],
+      ["the file's count cannot be read", 'file', 7, -1],
+      ["the file's count has no next", 'file', 7, Number.MAX_SAFE_INTEGER],
+    ] as const)('%s: the wallet comes from the %s', async (_, from, copyCount, fileCount) => {
+      const saved = await playedWallet();
+      const withCount = (cash: number, count: unknown) => {
+        const ge: JsonObject = { ...(saved.ge as JsonObject), cash };
+        if (count === undefined) delete ge.saveCount;
+        else ge.saveCount = count as number;
+        return ge;
+      };
+      put(JSON.stringify({ ...saved, ge: withCount(111, fileCount) }));
+      prefs.values.set(WALLET_PREF_KEY, JSON.stringify(withCount(222, copyCount)));
+      await launch(local(2026, 1, 15));
+      expect(GameEconomy.cash).toBe(from === 'copy' ? 222 : 111);
+      const readable = (n: unknown) => (typeof n === 'number' && n >= 0 && n < 2 ** 53 - 1 ? n : 0);
+      const damaged = [copyCount, fileCount].some((n) => n !== undefined && !readable(n));
+      expect(lines.some((l) => l.includes('save count'))).toBe(damaged);
+      // The next save is newer than both.
+      const next = (savedFile().ge as JsonObject).saveCount as number;
+      expect(next).toBe(Math.max(readable(copyCount), readable(fileCount)) + 1);
+      expect(JSON.parse(prefs.values.get(WALLET_PREF_KEY)!).saveCount).toBe(next);
+    });
+
+    it.each([
+      ['both are written', false, false, true],
+      ['only the copy is written', true, false, true],
+      ['only the file is written', false, true, true],
+      ['neither is written', true, true, false],
+    ])('a save of the wallet when %s tells so', async (_, fileFails, copyFails, stored) => {
+      await launch(local(2026, 1, 14));
+      backend.failWrites = fileFails ? 100 : 0;
+      vi.spyOn(prefs, 'setString').mockImplementation(async (key, value) => {
+        if (copyFails) throw new Error('storage full');
+        prefs.values.set(key, value);
+      });
+      let told: boolean | undefined;
+      void GameModel.saveWallet().then((result) => (told = result));
+      // The file's write is tried again on the clock before it counts as failed.
+      await vi.waitFor(() => {
+        clock.advance(1000);
+        expect(told).toBeDefined();
+      });
+      expect(told).toBe(stored);
+    });
+
     it('a copy that does not read well is not taken, and a readable one is not overwritten by start values', async () => {
       await playedWallet();
       prefs.values.set(WALLET_PREF_KEY, '{"cash":"lots"}');

@@ -28,6 +28,12 @@ import type { NewDaySteps } from './NewDaySteps';
 export const GAME_MODEL_FILE = 'mg.json';
 /** The preference key of the second copy of the wallet's saved map, beside the game data's. */
 export const WALLET_PREF_KEY = 'gameEconomyForJS';
+/**
+ * The key of the wallet's save count in both copies of its map: a start takes the newer copy,
+ * so a wallet the file could not store does not lose to the file's older one.
+ */
+export const WALLET_SAVE_KEY = 'saveCount';
+const MAX_COUNT = Number.MAX_SAFE_INTEGER;
 const PREFIX = 'gameModel:';
 const SAVE_FAILED = 'Error in saving data';
 
@@ -38,6 +44,21 @@ const SAVE_FAILED = 'Error in saving data';
 function yesterdaysDayOfYear(): number {
   const now = Util.getCurrentTime();
   return Util.getDayOfYearFor(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12));
+}
+
+/**
+ * The save count of a wallet map: 0 for a map saved before there were counts, null for no map
+ * or a count that cannot be read (logged).
+ */
+function saveCountOf(map: JsonObject | null, where: string): number | null {
+  if (!map) return null;
+  if (!Object.hasOwn(map, WALLET_SAVE_KEY)) return 0;
+  const count = map[WALLET_SAVE_KEY];
+  // Below the largest safe integer, so the next save's count is one more.
+  if (typeof count === 'number' && Number.isSafeInteger(count) && count >= 0 && count < MAX_COUNT)
+    return count;
+  Log.e(`${PREFIX} the wallet's save count in its ${where} cannot be read (${String(count)})`);
+  return null;
 }
 
 export class GameModel {
@@ -69,8 +90,10 @@ export class GameModel {
   private static _walletFromDefaults = false;
   /** A wallet save is asked for and waits for the end of the turn's changes. */
   private static _walletSaveQueued = false;
-  /** Those who wait for the wallet to be stored; the next save tells them. */
-  private static _walletWaiters: (() => void)[] = [];
+  /** Those who wait for the wallet to be stored; the next save tells them whether it was. */
+  private static _walletWaiters: ((stored: boolean) => void)[] = [];
+  /** The count of the newest wallet save read or written. */
+  private static _walletSaves = 0;
 
   static async init(): Promise<void> {
     if (GameModel._initDone) return;
@@ -81,8 +104,9 @@ export class GameModel {
   /**
    * Reads "mg.json"; a missing, empty or undecodable file leaves the start values. Bytes
    * that are not UTF-8 text, text that does not decode, or whose values mostly cannot be
-   * read, are kept aside. The wallet comes
-   * from the file, else from its preference copy, so it survives the loss of the file.
+   * read, are kept aside. The wallet comes from the file, else from its preference copy, so
+   * it survives the loss of the file; a copy saved after the file (a save the file could not
+   * store) goes first.
    */
   static async load(): Promise<void> {
     const ss = (GameModel.ss = new StringStorage(GAME_MODEL_FILE));
@@ -109,10 +133,17 @@ export class GameModel {
         fileTrusted = unreadable.length === 0;
       }
     }
+    const copy = await GameModel._walletCopy();
+    const fileCount = saveCountOf(fileWallet, 'file');
+    const copyCount = saveCountOf(copy, 'preference copy');
+    GameModel._walletSaves = Math.max(fileCount ?? 0, copyCount ?? 0);
+    // Without both counts the file goes first, as it did before there were counts.
+    const copyNewer = fileCount !== null && copyCount !== null && copyCount > fileCount;
     // The wallet checks its own map and keeps its values when the map is wrong.
-    let restored = fileTrusted && fileWallet !== null && GameEconomy.loadData(fileWallet);
-    if (!restored) restored = await GameModel._restoreWalletFromCopy(hadFile);
-    if (!restored && fileWallet !== null && !fileTrusted)
+    let restored =
+      fileTrusted && !copyNewer && fileWallet !== null && GameEconomy.loadData(fileWallet);
+    if (!restored && copy) restored = GameModel._restoreWalletFromCopy(copy, hadFile, copyNewer);
+    if (!restored && fileWallet !== null && (copyNewer || !fileTrusted))
       restored = GameEconomy.loadData(fileWallet);
     GameModel._walletFromDefaults = hadFile && !restored;
   }
@@ -128,13 +159,15 @@ export class GameModel {
     GameModel.adjustInstallEventsTriggered = new Map(d.adjustInstallEventsTriggered);
   }
 
-  /** The wallet's saved map from its preference copy, when the copy reads well. */
-  private static async _restoreWalletFromCopy(hadFile: boolean): Promise<boolean> {
-    const map = await GameModel._walletCopy();
-    if (!map || !GameEconomy.loadData(map)) return false;
-    Log.e(
-      `${PREFIX} the wallet was restored from its preference copy (${hadFile ? 'the file could not give it' : 'no file'})`,
-    );
+  /** The wallet's saved map from its preference copy. */
+  private static _restoreWalletFromCopy(
+    copy: JsonObject,
+    hadFile: boolean,
+    newer: boolean,
+  ): boolean {
+    if (!GameEconomy.loadData(copy)) return false;
+    const why = newer ? "the file's is older" : hadFile ? 'the file could not give it' : 'no file';
+    Log.e(`${PREFIX} the wallet was restored from its preference copy (${why})`);
     return true;
   }
 
@@ -151,21 +184,28 @@ export class GameModel {
   }
 
   /**
-   * Writes the wallet's map to its preference copy. A wallet that the start rebuilt from
-   * its start values never takes the place of a copy that reads well.
+   * Writes the wallet's map to its preference copy; resolves whether it did. A wallet that
+   * the start rebuilt from its start values never takes the place of a copy that reads well.
    */
-  private static async _copyWallet(map: JsonObject): Promise<void> {
-    if (GameModel._walletFromDefaults && (await GameModel._walletCopy())) return;
-    await (await host().preferences()).setString(WALLET_PREF_KEY, stringifyJson(map));
+  private static async _copyWallet(map: JsonObject): Promise<boolean> {
+    try {
+      if (GameModel._walletFromDefaults && (await GameModel._walletCopy())) return false;
+      await (await host().preferences()).setString(WALLET_PREF_KEY, stringifyJson(map));
+      return true;
+    } catch (error) {
+      Log.print(`${SAVE_FAILED} ${errorText(error)}`);
+      return false;
+    }
   }
 
   /**
    * The counters and the wallet into the record, then the file; nothing before the load.
-   * Resolves once the file and the wallet's copy are written (or have failed).
+   * Resolves once the file and the wallet's copy are written or have failed: true when
+   * either holds this wallet, which the next start then reads (it is the newer copy).
    */
-  static save(): Promise<void> {
+  static save(): Promise<boolean> {
     const waiters = GameModel._walletWaiters.splice(0);
-    let written: Promise<unknown> = Promise.resolve();
+    let written: Promise<boolean> = Promise.resolve(false);
     try {
       if (!GameModel.ss) throw new Error('the file has not been read yet');
       const d = GameModel.puzzleData;
@@ -177,17 +217,16 @@ export class GameModel {
       d.lifetimeSessions = GameModel.lifetimeSessions;
       d.adjustInstallEventsTriggered = new Map(GameModel.adjustInstallEventsTriggered);
       d.gameEconomy = GameEconomy.saveData() as JsonObject;
-      written = Promise.all([
-        GameModel.saveData(),
-        GameModel._copyWallet(d.gameEconomy).catch((error: unknown) =>
-          Log.print(`${SAVE_FAILED} ${errorText(error)}`),
-        ),
-      ]);
+      d.gameEconomy[WALLET_SAVE_KEY] = ++GameModel._walletSaves;
+      written = Promise.all([GameModel.saveData(), GameModel._copyWallet(d.gameEconomy)]).then(
+        ([file, copy]) => file || copy,
+      );
     } catch (error) {
       Log.print(`${SAVE_FAILED} ${errorText(error)}`);
     }
-    return written.then(() => {
-      for (const stored of waiters) stored();
+    return written.then((stored) => {
+      for (const tell of waiters) tell(stored);
+      return stored;
     });
   }
 
@@ -195,27 +234,32 @@ export class GameModel {
    * The wallet changed: its file is written once the changes of this turn are made (one
    * write for all of them), in the turn of the change it pays for; a move that holds the
    * game data's saves takes it along with its own. Nothing before the file was read.
-   * Resolves once a save that holds the wallet as it is now has been written.
+   * Resolves once a save that holds the wallet as it is now has been written or has failed:
+   * whether the next start reads it.
    */
-  static saveWallet(): Promise<void> {
-    const stored = new Promise<void>((resolve) => GameModel._walletWaiters.push(resolve));
+  static saveWallet(): Promise<boolean> {
+    const stored = new Promise<boolean>((resolve) => GameModel._walletWaiters.push(resolve));
     if (GameModel._walletSaveQueued) return stored;
     GameModel._walletSaveQueued = true;
     queueMicrotask(() => {
       GameModel._walletSaveQueued = false;
       if (GameModel.ss) GameData.saveAlong(GAME_MODEL_FILE, () => void GameModel.save());
-      else for (const waiter of GameModel._walletWaiters.splice(0)) waiter();
+      else for (const waiter of GameModel._walletWaiters.splice(0)) waiter(false);
     });
     return stored;
   }
 
-  /** Starts writing the record; resolves once it is written (a failure is printed). */
-  static saveData(): Promise<void> {
+  /** Starts writing the record; resolves whether it was written (a failure is printed). */
+  static saveData(): Promise<boolean> {
     const ss = GameModel.ss;
-    if (!ss) return Promise.resolve();
-    return ss
-      .writeFile(stringifyJson(GameModel.puzzleData.toJson()))
-      .catch((error: unknown) => Log.print(`${SAVE_FAILED} ${errorText(error)}`));
+    if (!ss) return Promise.resolve(false);
+    return ss.writeFile(stringifyJson(GameModel.puzzleData.toJson())).then(
+      () => true,
+      (error: unknown) => {
+        Log.print(`${SAVE_FAILED} ${errorText(error)}`);
+        return false;
+      },
+    );
   }
 
   /** Checked every second: a change of the local day runs the daily update once. */
@@ -368,6 +412,7 @@ export class GameModel {
     GameModel.dailyUpdateInProgress = false;
     GameModel._walletFromDefaults = false;
     GameModel._walletSaveQueued = false;
-    for (const waiter of GameModel._walletWaiters.splice(0)) waiter();
+    GameModel._walletSaves = 0;
+    for (const waiter of GameModel._walletWaiters.splice(0)) waiter(false);
   }
 }

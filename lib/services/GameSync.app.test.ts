@@ -6,8 +6,10 @@
 // record), and the restore of another install's game.
 import { ManualClock } from '@host/memory/ManualClock';
 import type { MemoryHost } from '@host/memory/createMemoryHost';
+import { MemoryDocumentsBackend } from '@host/memory/MemoryDocumentsBackend';
+import { MemoryPreferences } from '@host/memory/MemoryPreferences';
 import { installMemoryHost, standInServer, waitUntil } from '@host/testing/integration';
-import { GameEconomy } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
+import { GameEconomy, LAST_CLOCK_SECOND } from '@lib/coreVT/supplemental/gamemodel/GameEconomy';
 import { GameSync } from '@lib/coreVT/supplemental/gamemodel/GameSync';
 import { GameSyncReqResp } from '@lib/coreVT/supplemental/gamemodel/GameSyncReqResp';
 import type { FakeTickClock } from '@lib/coreVT/testing/platform';
@@ -31,9 +33,29 @@ let ticks: FakeTickClock;
 let memory: MemoryHost;
 const server = standInServer({ now: () => Math.floor(device.now() / 1000) });
 
+const MG_FILE = 'zelvo-mg.json';
+/** Which of the wallet's two stores refuse its writes, every try (a full storage). */
+const refused = { file: false, copy: false };
+class WalletBackend extends MemoryDocumentsBackend {
+  override write(...args: Parameters<MemoryDocumentsBackend['write']>): Promise<void> {
+    if (refused.file && args[0] === MG_FILE) return Promise.reject(new Error('storage full'));
+    return super.write(...args);
+  }
+}
+class WalletPreferences extends MemoryPreferences {
+  override setString(key: string, value: string): Promise<void> {
+    if (refused.copy && key === WALLET_PREF_KEY) return Promise.reject(new Error('storage full'));
+    return super.setString(key, value);
+  }
+}
+
 /** The app's start over the test's storage, with the master timer stopped. */
 async function launch(): Promise<void> {
-  const { backend, prefs, secureStore } = memory ?? {};
+  const {
+    backend = new WalletBackend(),
+    prefs = new WalletPreferences(),
+    secureStore,
+  } = memory ?? {};
   memory = installMemoryHost({ clock: device, simulate: true, backend, prefs, secureStore });
   ({ ticks } = await launchApp(memory, server.url, device));
   Timers.stopTimer();
@@ -45,6 +67,7 @@ beforeEach(async () => {
   device = new ManualClock(1_767_225_600_000);
   server.requests.length = 0;
   memory = undefined!;
+  refused.file = refused.copy = false;
   await launch();
   await registerPlayer();
   await waitUntil(() => syncRequests().length === 1 && !GameSync.syncInProgress, 'the first sync');
@@ -97,11 +120,22 @@ function syncLater(seconds = 61): void {
 
 const settled = () => waitUntil(() => !GameSync.syncInProgress, 'the reply');
 
-const MG_FILE = 'zelvo-mg.json';
 type Saved = Record<string, unknown>;
 const storedWallet = (): Saved =>
   (parseJson(new TextDecoder().decode(memory.backend.files.get(MG_FILE)!.data)) as Saved)
     .ge as Saved;
+
+const storedCopy = (): Saved => parseJson(memory.prefs.getString(WALLET_PREF_KEY)!) as Saved;
+
+/**
+ * Runs the clock through the storage's retries until the attempt is over: answered, or not
+ * sent because the wallet could not be stored.
+ */
+const attemptOver = () =>
+  waitUntil(() => {
+    device.advance(1000);
+    return !GameSync.syncInProgress;
+  }, 'the end of the attempt');
 
 /** Edits the stored wallet, the file's and its preference copy, as a run left them. */
 async function editStoredWallet(edit: (wallet: Saved) => void): Promise<void> {
@@ -373,23 +407,70 @@ describe('the unsettled request across runs', () => {
     expect(save().balance).toBe(start + 400);
   });
 
-  it('a refused repeat settles the question: its coins are pending again and the next request books them', async () => {
-    const { start, lrts } = await killedWithCoinsOut(false);
+  // The account signed in elsewhere: the worker refuses every request of this caller, new
+  // or repeated, which says nothing of whether the first was booked.
+  it.each([
+    ['the worker booked it', true],
+    ['it never reached the worker', false],
+  ])(
+    '%s: a repeat refused while the proof does not pass stays unsettled; once it passes the coins are booked once',
+    async (_, booked) => {
+      const { start, lrts } = await killedWithCoinsOut(booked);
+      await launch();
+      const player = server.platform.users.get(User.getVtId())!;
+      const proof = player.gi;
+      player.gi = 'signed-in-elsewhere';
+      GameSync.syncToServer(true);
+      expect(await sent(2)).toMatchObject({ lrts: String(lrts), ci: '300' });
+      await settled();
+      expect(GameEconomy.unsettledSync?.lrts).toBe(lrts);
+      expect(wallet()).toMatchObject({ inc: 300, tempInc: 100 });
+      expect(storedWallet().unsettledSync).toMatchObject({ lrts });
+
+      player.gi = proof;
+      syncLater();
+      expect(await sent(3)).toMatchObject({ lrts: String(lrts), ci: '300' });
+      await settled();
+      expect(save().balance).toBe(start + 300);
+      syncLater();
+      await settled();
+      expect([save().balance, GameEconomy.cash]).toEqual([start + 400, start + 400]);
+    },
+  );
+
+  it("a repeat after the account's other install synced is booked, and the balance answered holds it", async () => {
+    const { start } = await killedWithCoinsOut(false);
+    // The same account's other install wrote the save last.
+    Object.assign(save(), { tr: 'another-install' });
     await launch();
-    const restore = answerSync(({ now }) => ({ s: false, c: 'game', a: 'sg', d: {}, ts: now }));
     GameSync.syncToServer(true);
-    expect(await sent(2)).toMatchObject({ lrts: String(lrts), ci: '300' });
+    expect(await sent(2)).toMatchObject({ ci: '300', pr: false });
     await settled();
-    expect(GameEconomy.unsettledSync).toBeNull();
-    expect(wallet()).toMatchObject({ inc: 400, tempInc: 0 });
-    restore();
+    expect(save().balance).toBe(start + 300);
+    expect(wallet()).toEqual({ cash: start + 400, inc: 100, dec: 0, tempInc: 0, tempDec: 0 });
     syncLater();
-    const next = await sent(3);
-    expect(next).toMatchObject({ ci: '400' });
-    expect(Number(next.lrts)).toBeGreaterThan(lrts);
     await settled();
     expect([save().balance, GameEconomy.cash]).toEqual([start + 400, start + 400]);
   });
+
+  it.each([LAST_CLOCK_SECOND, LAST_CLOCK_SECOND - 1])(
+    'a last coin time of %s on file, after which no later one can follow, is dropped: each coin request is booked',
+    async (last) => {
+      Economy.instance.incrementDiamondsCount(50, 'video');
+      await waitUntil(() => storedWallet().cashIncrement === 50, 'the stored wallet');
+      await editStoredWallet((w) => (w.lastCoinLrts = last));
+      await launch();
+      const times = [];
+      for (const n of [1, 2]) {
+        Economy.instance.incrementDiamondsCount(300, 'video');
+        syncLater();
+        times.push(Number((await sent(n)).lrts));
+        await settled();
+      }
+      expect(times[1]).toBeGreaterThan(times[0]!);
+      expect([save().balance, GameEconomy.cash]).toEqual([750, 750]);
+    },
+  );
 
   it.each([
     ['a fractional time', (u: Saved) => (u.lrts = 1.5)],
@@ -423,6 +504,72 @@ describe('the unsettled request across runs', () => {
     expect([save().balance, GameEconomy.cash]).toEqual([150, 150]);
     expect(storedWallet().lastCoinLrts).toBe(Number(request.lrts));
   });
+});
+
+describe('a wallet that cannot be stored', () => {
+  // Every start reads the old file, whose coins are pending with no record of a request:
+  // sent all the same, they would be booked anew by each start.
+  it.each([
+    ['no write of the wallet succeeds', { file: true, copy: true }],
+    ['only the game model file is unwritable', { file: true, copy: false }],
+  ])(
+    '%s: what was earned is booked once, over reloads and once the storage works again',
+    async (_, fails) => {
+      const start = save().balance;
+      Economy.instance.incrementDiamondsCount(300, 'video');
+      await waitUntil(() => storedWallet().cashIncrement === 300, 'the stored wallet');
+      Object.assign(refused, fails);
+      for (let run = 0; run < 3; run++) {
+        await launch();
+        GameSync.syncToServer(true);
+        await attemptOver();
+        expect(save().balance).toBe(fails.copy ? start : start + 300);
+        expect(GameEconomy.cash).toBe(start + 300);
+        if (!fails.copy)
+          await waitUntil(() => storedCopy().cashIncrement === 0, 'the copy of the settled wallet');
+      }
+      refused.file = refused.copy = false;
+      await launch();
+      GameSync.syncToServer(true);
+      await attemptOver();
+      expect([save().balance, GameEconomy.cash]).toEqual([start + 300, start + 300]);
+      expect(GameEconomy.cashIncrement).toBe(0);
+    },
+  );
+
+  it.each([
+    ['its preference copy holds it', { file: true, copy: false }],
+    ['neither store holds it', { file: true, copy: true }],
+  ])(
+    'the save of a request fails and the app is killed before the reply, %s: its coins are booked once',
+    async (_, fails) => {
+      const original = server.handle('game', 'sg', (req) => {
+        void original(req);
+        return new Promise(() => {});
+      })!;
+      onTestFinished(() => void server.handle('game', 'sg', original));
+      const start = save().balance;
+      Economy.instance.incrementDiamondsCount(300, 'video');
+      await waitUntil(() => storedWallet().cashIncrement === 300, 'the stored wallet');
+      Object.assign(refused, fails);
+      syncLater();
+      await waitUntil(() => {
+        device.advance(1000);
+        return syncRequests().length === 2 || !GameSync.syncInProgress;
+      }, 'the request, or the attempt given up');
+      expect(syncRequests()).toHaveLength(fails.copy ? 1 : 2);
+
+      // Killed; the storage works at the next start.
+      refused.file = refused.copy = false;
+      server.handle('game', 'sg', original);
+      await launch();
+      GameSync.syncToServer(true);
+      await settled();
+      syncLater();
+      await settled();
+      expect([save().balance, GameEconomy.cash]).toEqual([start + 300, start + 300]);
+    },
+  );
 });
 
 describe('failures and the reset timer', () => {

@@ -180,15 +180,34 @@ describe('the saved map', () => {
     expect(GameEconomy.saveData().lastCoinLrts).toBe(1_767_225_600);
     expect(GameEconomy.nextCoinLrts(1_767_225_600)).toBe(1_767_225_601);
     expect(GameEconomy.nextCoinLrts(1_767_225_700)).toBe(1_767_225_700);
-    for (const bad of [Number.MAX_SAFE_INTEGER, 2.5, '9', null]) {
+    // Unreadable, and so are the times no later coin request could follow.
+    for (const bad of [
+      Number.MAX_SAFE_INTEGER,
+      LAST_CLOCK_SECOND,
+      LAST_CLOCK_SECOND - 1,
+      2.5,
+      '9',
+      null,
+    ]) {
       GameEconomy.reset();
+      const lines = captureLog();
       expect(GameEconomy.loadData({ cash: 7, lastCoinLrts: bad })).toBe(true);
       expect([GameEconomy.cash, GameEconomy.lastCoinLrts]).toEqual([7, 0]);
       expect(Object.keys(GameEconomy.saveData())).toHaveLength(12);
+      expect(lines.some((l) => l.includes('last coin sync cannot be read'))).toBe(true);
     }
-    // At the end of a clock's range the time stays there, so the reply's reader takes it.
-    GameEconomy.lastCoinLrts = LAST_CLOCK_SECOND;
-    expect(GameEconomy.nextCoinLrts(LAST_CLOCK_SECOND)).toBe(LAST_CLOCK_SECOND);
+    expect(GameEconomy.loadData({ lastCoinLrts: LAST_CLOCK_SECOND - 2 })).toBe(true);
+    expect(GameEconomy.lastCoinLrts).toBe(LAST_CLOCK_SECOND - 2);
+  });
+
+  it("gives no two coin requests one time: none is left at the clock's end", () => {
+    GameEconomy.lastCoinLrts = LAST_CLOCK_SECOND - 2;
+    expect(GameEconomy.nextCoinLrts(100)).toBe(LAST_CLOCK_SECOND - 1);
+    GameEconomy.markUnsettled(LAST_CLOCK_SECOND - 1, {});
+    expect(GameEconomy.nextCoinLrts(100)).toBeNull();
+    GameEconomy.reset();
+    expect(GameEconomy.nextCoinLrts(LAST_CLOCK_SECOND - 1)).toBe(LAST_CLOCK_SECOND - 1);
+    expect(GameEconomy.nextCoinLrts(LAST_CLOCK_SECOND)).toBeNull();
   });
 
   it('a value of the wrong kind restores nothing and keeps the wallet as it was', () => {

@@ -7,12 +7,15 @@
 // its outcome is known, and changes are booked apart for as long: after a reload or a
 // hand-over to another tab, the next run repeats that request instead of sending the counts
 // as new ones, and the worker books a repeat once. The time of the last such request is kept
-// too (`lastCoinLrts`), so a request of a later run is later still, even in the same second.
+// too (`lastCoinLrts`), so a request of a later run is later still, even in the same second;
+// no two such requests share a time, and none is given the clock's last second.
 // Either record that cannot be read is dropped on its own; the balance and the counts stay.
 //
 // The wallet keeps no file: the game model file stores `saveData` and restores it with
-// `loadData` (and keeps a second copy of the map in the preferences, for a damaged file). What the economy looks like in the sync state, how a change is tracked and
-// what the connect reward is worth are the game's callbacks, given to `init`.
+// `loadData` (and keeps a second copy of the map in the preferences, for a damaged file or
+// one that could not be written). What the economy looks like in the sync state, how a
+// change is tracked and what the connect reward is worth are the game's callbacks, given to
+// `init`.
 import { joinReset } from '@common/resets';
 import { Config } from '../config/Config';
 import { Util } from '../util/Util';
@@ -28,8 +31,11 @@ export interface GameEconomyConfig {
   fbConnectReward: () => number;
   sendEconomyTracking?: (source: string, balance: number, amount: number) => void;
   fbConnectRewardGrantCallback?: (granted: boolean) => void;
-  /** Writes the wallet's saved map; resolves once it is stored. */
-  storeWallet?: () => Promise<void>;
+  /**
+   * Writes the wallet's saved map; resolves true once it is stored where the next start reads
+   * it, false when it could not be.
+   */
+  storeWallet?: () => Promise<boolean>;
 }
 
 /** The request that carried the pending counts, while its outcome is not known. */
@@ -61,7 +67,8 @@ type ListKey = (typeof LIST_KEYS)[number];
 /**
  * The last second a clock can give (where a date's range ends). A request's time never goes
  * past it, so the reply's reader always takes its echo; a saved time beyond it was never read
- * off a clock.
+ * off a clock. A request with coin changes is given a time before it, so a later one always
+ * has a time of its own.
  */
 export const LAST_CLOCK_SECOND = 8_640_000_000_000;
 
@@ -69,6 +76,8 @@ const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isS
 const isPlain = (v: unknown) =>
   typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && isFinite(v));
 const isSyncTime = (v: unknown): v is number => isWhole(v) && v >= 0 && v <= LAST_CLOCK_SECOND;
+/** A last coin time that a later coin request can still follow. */
+const isLastCoinTime = (v: unknown): v is number => isSyncTime(v) && v + 1 < LAST_CLOCK_SECOND;
 
 function isUnsettledSync(v: unknown): v is UnsettledSync {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
@@ -105,7 +114,7 @@ export class GameEconomy {
   static sendEconomyTracking: ((source: string, balance: number, amount: number) => void) | null =
     null;
   static fbConnectRewardGrantCallback: ((granted: boolean) => void) | null = null;
-  static storeWallet: (() => Promise<void>) | null = null;
+  static storeWallet: (() => Promise<boolean>) | null = null;
 
   /** Once: keeps the game's callbacks. */
   static async init(config: GameEconomyConfig): Promise<void> {
@@ -177,9 +186,14 @@ export class GameEconomy {
     GameEconomy.lastCoinLrts = Math.max(GameEconomy.lastCoinLrts, lrts);
   }
 
-  /** The time of a new request with coin changes: now, or just after the last one. */
-  static nextCoinLrts(now: number): number {
-    return Math.min(Math.max(now, GameEconomy.lastCoinLrts + 1), LAST_CLOCK_SECOND);
+  /**
+   * The time of a new request with coin changes: now, or just after the last one; null when
+   * none is left before the clock's last second (the coins wait: a shared time would let the
+   * worker take the request for the earlier one).
+   */
+  static nextCoinLrts(now: number): number | null {
+    const next = Math.max(now, GameEconomy.lastCoinLrts + 1);
+    return next < LAST_CLOCK_SECOND ? next : null;
   }
 
   /** A request failed or timed out: what was booked in flight is pending again. */
@@ -291,7 +305,7 @@ export class GameEconomy {
   private static _loadSyncRecords(map: Record<string, unknown>): void {
     const e = GameEconomy;
     const last = Object.hasOwn(map, 'lastCoinLrts') ? map.lastCoinLrts : undefined;
-    if (isSyncTime(last)) e.lastCoinLrts = last;
+    if (isLastCoinTime(last)) e.lastCoinLrts = last;
     else if (last !== undefined)
       Log.e(`economy: the saved time of the last coin sync cannot be read (${String(last)})`);
     if (!Object.hasOwn(map, 'unsettledSync') || map.unsettledSync === undefined) return;

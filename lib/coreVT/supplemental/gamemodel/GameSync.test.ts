@@ -9,7 +9,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { JsonResponse } from '../rest/JsonResponse';
 import { User } from '../user/User';
-import { GameEconomy } from './GameEconomy';
+import { GameEconomy, LAST_CLOCK_SECOND } from './GameEconomy';
 import { GameSync } from './GameSync';
 import { GameSyncReqResp } from './GameSyncReqResp';
 
@@ -115,5 +115,40 @@ describe('a forced sync while a request is out', () => {
     expect(GameSyncReqResp.reqStarted).toBe(false);
     GameSync.syncToServer(true);
     expect(sent).toHaveLength(4);
+  });
+});
+
+describe('a request with coin changes that cannot go out as it should', () => {
+  it('is not sent while the wallet cannot be stored; its coins, and those earned meanwhile, go with the next', async () => {
+    let store: (stored: boolean) => void = () => {};
+    GameEconomy.storeWallet = () => new Promise((resolve) => (store = resolve));
+    GameEconomy.addCash(50, 'video');
+    clock.advance(61_000);
+    GameSync.syncToServer(false);
+    GameEconomy.addCash(7, 'combo');
+    // A forced attempt meanwhile waits for the outcome, as it would for a reply.
+    GameSync.syncToServer(true);
+    const first = store;
+    first(false);
+    // The forced attempt runs then: it carries all 57, stored this time.
+    await vi.waitFor(() => expect(store).not.toBe(first));
+    expect(sent).toEqual([]);
+    expect(GameEconomy.unsettledSync?.sent.ci).toBe('57');
+    store(true);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toMatchObject({ ci: '57' });
+    answer(0);
+    expect([booked, GameEconomy.cash, GameEconomy.cashIncrement]).toEqual([157, 157, 0]);
+  });
+
+  it("waits when no time is left before the clock's end: the coins stay pending", () => {
+    const lines = captureLog();
+    GameEconomy.lastCoinLrts = LAST_CLOCK_SECOND - 1;
+    GameEconomy.addCash(50, 'video');
+    GameSync.syncToServer(true);
+    expect(sent).toEqual([]);
+    expect([GameEconomy.cashIncrement, GameEconomy.unsettledSync]).toEqual([50, null]);
+    expect(lines.some((l) => l.includes('no time is left'))).toBe(true);
+    expect(GameSync.syncInProgress).toBe(false);
   });
 });

@@ -9,14 +9,16 @@
 // and the server would book them twice.
 //
 // A request with coin changes goes out only once the wallet has stored it as unsettled (its
-// time and economy map). Until its reply settles it, every attempt repeats it, with its own
-// time and coins, the state as it is now and the player's identity as it is now, also in a
-// later run whose reply never came (a reload, a hand-over to another tab): the worker books a
-// request it has already booked from this install once, and a repeat's reply settles the
-// coins like the first's would. A repeat the worker refuses settles the question too: its
-// coins are pending again, so nothing stays unsettled for good. Each request with coin
-// changes has a later time than the one before it, in this run or an earlier one (the wallet
-// keeps the last time), so no new one is taken for a repeat.
+// time and economy map) where the next start reads it; a wallet that cannot be stored keeps
+// its coins pending for a later request. Until its reply settles it, every attempt repeats
+// it, with its own time and coins, the state as it is now and the player's identity as it is
+// now, also in a later run whose reply never came (a reload, a hand-over to another tab): the
+// worker books a request it has already booked from this install once, and a repeat's reply
+// settles the coins like the first's would. A repeat the worker refuses stays unsettled: the
+// worker refuses every request of a caller whose proof fails, new or repeated, which says
+// nothing of whether the first was booked. Each request with coin changes has a later time
+// than the one before it, in this run or an earlier one (the wallet keeps the last time), so
+// no new one is taken for a repeat; when none is left before the clock's end, coins wait.
 //
 // What the state holds, how a reply restores progress and what is saved after it are the
 // game's callbacks. Nothing here is stored but what the wallet keeps: every run starts
@@ -183,6 +185,10 @@ export class GameSync {
     }
     const coins = GameEconomy.getEconomyChanges();
     const lrts = coins ? GameEconomy.nextCoinLrts(now) : now;
+    if (lrts === null) {
+      Log.e('game sync: no time is left for a request with coin changes; they stay pending');
+      return;
+    }
     GameSync.tempLastGameSyncObjState = GameSync.getRequiredGameData(
       GameSync.getCompleteGameObj(),
       lrts,
@@ -224,7 +230,12 @@ export class GameSync {
   }
 
   /** Sends the request, once the wallet has stored it when it must. */
-  private static _send(data: GameObj, force: boolean, now: number, stored?: Promise<void>): void {
+  private static _send(
+    data: GameObj,
+    force: boolean,
+    now: number,
+    stored?: Promise<boolean>,
+  ): void {
     const unsettled = GameEconomy.unsettledSync;
     if (unsettled) {
       Track.trackCounterImmediate(
@@ -248,8 +259,36 @@ export class GameSync {
       GameSync.controller
         ?.sendRequest('game', 'sg', data)
         .catch((e: unknown) => Util.reportAsyncFailure('game sync: request', e));
-    if (stored) void stored.then(send, send);
-    else void send();
+    if (!stored) {
+      void send();
+      return;
+    }
+    void stored
+      .catch((e: unknown) => {
+        Util.reportAsyncFailure('game sync: storing the wallet', e);
+        return false;
+      })
+      .then((ok) => (ok ? send() : GameSync._notStored(data.lrts)))
+      .catch((e: unknown) => Util.reportAsyncFailure('game sync: after storing the wallet', e));
+  }
+
+  /**
+   * The wallet could not store the request: sent, it might be booked and then sent again as
+   * new by a start that never knew of it. It does not go out; its coins are pending again.
+   */
+  private static _notStored(lrts: unknown): void {
+    if (GameSync.tempLastGameSyncObjState.lrts !== lrts) return;
+    Log.e('game sync: the wallet could not be stored; its coin changes stay pending');
+    GameSync.syncResetTimer?.cancel();
+    GameSync.syncResetTimer = null;
+    GameSync.syncInProgress = false;
+    GameSyncReqResp.reqStarted = false;
+    GameSync.tempLastGameSyncObjState = newMap();
+    GameEconomy.transferAllTempChanges();
+    if (GameSync._forcedAttemptHeld) {
+      GameSync._forcedAttemptHeld = false;
+      GameSync.syncToServer(true);
+    }
   }
 
   /**
@@ -290,11 +329,12 @@ export class GameSync {
     const repeated = GameSync._repeating;
     GameSync._repeating = false;
     if (!reply.success || !d) {
-      // The worker answered and booked nothing: a refused repeat settles the question as a
-      // refused first request does, and the coins it carried are pending again.
+      // The worker booked nothing of this request. A refused first request is settled: its
+      // coins are pending again. A refused repeat is not: the first may have been booked, so
+      // it stays unsettled and the next attempt repeats it.
       if (repeated)
-        Log.e('game sync: the repeated request with coin changes was refused; they are pending');
-      GameEconomy.transferAllTempChanges();
+        Log.e('game sync: the repeated request with coin changes was refused; it stays unsettled');
+      else GameEconomy.transferAllTempChanges();
       GameSync.handleFailedResponse(reply);
       // Error 1015 has sent the whole state already.
       if (forcedAttemptHeld && !GameSync.syncInProgress) GameSync.syncToServer(true);

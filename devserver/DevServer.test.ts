@@ -135,6 +135,29 @@ describe('signed requests', () => {
     expect(balance()).toBe(1100);
   });
 
+  it('a whole state from another install books its coins once and answers the saved game with them', async () => {
+    const { gi } = registerStandInPlayer(server, 'vt-two', 'sy-two');
+    const on = (tr: string) => ({ sid: 'sy-two', pi: 'vt-two', createdAt: '1', tr, gi });
+    const balance = () => server.game.saves.get('sy-two')!.balance;
+    await send('game', 'sg', signed({ ...on('tr-a'), ca: 500, hp: 9 }));
+    now += 1;
+    await send('game', 'sg', signed({ ...on('tr-b'), ca: 500 }));
+    now += 1;
+    await send('game', 'sg', signed({ ...on('tr-b'), hp: 4, pr: true }));
+    // Install A's request, never answered, comes again after B wrote the save.
+    const repeat = signed({ ...on('tr-a'), ca: 800, lrts: 2000, ci: 300, hp: 9 });
+    now += 1;
+    const { reply } = await send('game', 'sg', repeat);
+    expect(reply).toMatchObject({ s: true, d: { sa: 'true' } });
+    const g = parseJson((reply as { d: { g: string } }).d.g) as Record<string, unknown>;
+    expect([balance(), g.ca, g.hp]).toEqual([800, '800', 4]);
+    now += 1;
+    await send('game', 'sg', signed({ ...on('tr-b'), ca: 800 }));
+    now += 1;
+    await send('game', 'sg', signed({ ...on('tr-a'), ca: 800, lrts: 2000, ci: 300 }));
+    expect(balance()).toBe(800);
+  });
+
   it.each([
     [
       'one older than the window is forgotten',

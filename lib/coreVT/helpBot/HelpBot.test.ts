@@ -217,6 +217,30 @@ describe('the conversation with the stand-in help desk', () => {
     expect(await stored(HB_MESSAGES_FILE)).toBe(file);
   });
 
+  // The usual reason to write before having an account: the game does not connect.
+  it('a ticket opened before the player had an account is followed once it has one', async () => {
+    Config.triggerParams = stringifyJson({ ...PARAMS, r: '', pi: '', gi: '' });
+    HelpBot.init(null);
+    await firstMessage('The game will not connect');
+    const ticket = server.answers.help.tickets.at(-1)!;
+    expect([ticket.refId, HelpBot.freshdeskTicketInfo!.ticketId]).toEqual(['', ticket.id]);
+
+    // Logged in: the host's parameters name the player and carry its proof.
+    Config.triggerParams = stringifyJson(PARAMS);
+    HelpBot.init(null);
+    await HelpBot.sendHelpMessage('It connects now');
+    await settled();
+    expect(ticket.notes.map((n) => n.bodyText)).toEqual(['It connects now']);
+    expect(toasts()).not.toContain(FAILED_TOAST);
+    server.answers.help.agentReply(ticket.id, 'Glad to hear it');
+    HelpBot.markHelpBotVisited();
+    await settled();
+    clock.advance(2 * HOUR);
+    await HelpBot.loadData();
+    await settled();
+    expect(conversation()[0]).toEqual([AGENT_ID, 'Glad to hear it']);
+  });
+
   it('"No" to a bot answer on a ticket re-sends the message as a note; the question takes its ids', async () => {
     await firstMessage('Hello, I need help');
     const ticket = server.answers.help.tickets.at(-1)!;

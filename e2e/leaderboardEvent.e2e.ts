@@ -450,9 +450,20 @@ const pictureColours = (page: Page, src: string) =>
     };
   }, src);
 
-/** How far two thumbnails are apart: the mean difference of their channels, 0 to 255. */
-const thumbDistance = (a: number[], b: number[]) =>
-  a.reduce((sum, v, i) => sum + Math.abs(v - b[i]!), 0) / a.length;
+/**
+ * How far two thumbnails are apart where both are painted (clear corners round a medallion are
+ * alike in every picture and tell nothing): the mean difference of their channels, 0 to 255.
+ */
+function thumbDistance(a: number[], b: number[]): number {
+  let sum = 0;
+  let channels = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    if (a[i + 3]! < 200 || b[i + 3]! < 200) continue;
+    for (let c = 0; c < 4; c++) sum += Math.abs(a[i + c]! - b[i + c]!);
+    channels += 4;
+  }
+  return sum / Math.max(channels, 1);
+}
 
 describe('the avatars as a player sees them', () => {
   it('on the rows, the podium and the profile are nine distinct, many-coloured portraits, sharp on every screen', async () => {

@@ -5,12 +5,16 @@
 // the global board), the bottom bar's trophy opens it again; "Next day" ends the event, the
 // end popup follows the next merge and leads to the leaderboard, where the claim pays the
 // rank's diamonds once. The avatars on the rows, the podium and the profile are looked at as
-// pictures on a phone and on tablets: nine distinct, many-coloured portraits, sharp there.
+// pictures on a phone and on tablets: nine distinct, many-coloured portraits, sharp there; the
+// profile's picker shows which one is chosen by the selection colour round it.
+import { readFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openBoard, toGameScreen } from './board';
+import { openBoard, toGameScreen, waitForBoardAtRest, waitForPlayableGrid } from './board';
 import { joinAndMergeToStartPopup, mergeOnce, scheduleEvent } from './eventSteps';
 import { screenshot, startApp, type AppSession } from './harness';
+import { onTabletPage } from './tablet';
 import { inPage, runAction, until } from './pageHandles';
 import { waitForPopupAtRest, waitForRoutesAtRest, waitForStill } from './rest';
 import { EVENT_SCHEDULE_PATH } from '../devserver/eventSchedule';
@@ -450,9 +454,20 @@ const pictureColours = (page: Page, src: string) =>
     };
   }, src);
 
-/** How far two thumbnails are apart: the mean difference of their channels, 0 to 255. */
-const thumbDistance = (a: number[], b: number[]) =>
-  a.reduce((sum, v, i) => sum + Math.abs(v - b[i]!), 0) / a.length;
+/**
+ * How far two thumbnails are apart where both are painted (clear corners round a medallion are
+ * alike in every picture and tell nothing): the mean difference of their channels, 0 to 255.
+ */
+function thumbDistance(a: number[], b: number[]): number {
+  let sum = 0;
+  let channels = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    if (a[i + 3]! < 200 || b[i + 3]! < 200) continue;
+    for (let c = 0; c < 4; c++) sum += Math.abs(a[i + c]! - b[i + c]!);
+    channels += 4;
+  }
+  return sum / Math.max(channels, 1);
+}
 
 describe('the avatars as a player sees them', () => {
   it('on the rows, the podium and the profile are nine distinct, many-coloured portraits, sharp on every screen', async () => {
@@ -515,4 +530,149 @@ describe('the avatars as a player sees them', () => {
       await context.close();
     }
   }, 180_000);
+});
+
+/** The colour the picker fills its chosen tile with. */
+const SELECTION = [0xff, 0xb3, 0x00] as const;
+/** How far a channel may stray from it and still read as that colour. */
+const SELECTION_TOLERANCE = 12;
+/** The depth of a tile's rim that is measured, as a share of the tile's shorter side. */
+const RIM_DEPTH = 0.06;
+
+interface TileBox {
+  index: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  radius: number;
+}
+
+/**
+ * The share of each side of a tile's rim that shows the selection colour in a screenshot of
+ * `scale` pixels to a CSS pixel: the tile's pixels (inside its rounded corners, clear of its
+ * antialiased outline) within `RIM_DEPTH` of its edge, each counted on the side it is nearest.
+ */
+function rimShares(png: PNG, tile: TileBox, scale: number): number[] {
+  const depth = RIM_DEPTH * Math.min(tile.width, tile.height);
+  const inset = 1.5 / scale;
+  const hits = [0, 0, 0, 0];
+  const counts = [0, 0, 0, 0];
+  const x0 = Math.ceil(tile.x * scale);
+  const y0 = Math.ceil(tile.y * scale);
+  const x1 = Math.floor((tile.x + tile.width) * scale);
+  const y1 = Math.floor((tile.y + tile.height) * scale);
+  for (let py = y0; py < y1; py++) {
+    for (let px = x0; px < x1; px++) {
+      const u = (px + 0.5) / scale - tile.x;
+      const v = (py + 0.5) / scale - tile.y;
+      const edges = [v, tile.width - u, tile.height - v, u];
+      const nearest = Math.min(...edges);
+      if (nearest >= depth || nearest < inset) continue;
+      const r = tile.radius;
+      const cx = Math.min(Math.max(u, r), tile.width - r);
+      const cy = Math.min(Math.max(v, r), tile.height - r);
+      if (Math.hypot(u - cx, v - cy) > r - inset) continue;
+      const side = edges.indexOf(nearest);
+      const at = (py * png.width + px) * 4;
+      const selected = SELECTION.every(
+        (c, i) => Math.abs(png.data[at + i]! - c) <= SELECTION_TOLERANCE,
+      );
+      counts[side]!++;
+      if (selected) hits[side]!++;
+    }
+  }
+  return hits.map((n, i) => n / Math.max(counts[i]!, 1));
+}
+
+/**
+ * Taps the picker's tile `index`, then reads each tile's rim off a screenshot once the choice
+ * shows and the pictures are decoded: the least and the most of the selection colour its four
+ * sides show.
+ */
+async function chooseAndReadRims(page: Page, index: number, name: string) {
+  const profile = page.getByTestId('lb-profile-overlay');
+  await profile.locator(`[data-testid="lb-profile-icon"][data-index="${index}"]`).click();
+  await profile
+    .locator(`[data-testid="lb-profile-icon"][data-index="${index}"][data-selected="true"]`)
+    .waitFor();
+  await page.evaluate(() =>
+    Promise.all(
+      [...document.querySelectorAll<HTMLImageElement>('[data-testid="lb-profile-icon"] img')].map(
+        (img) => img.decode(),
+      ),
+    ),
+  );
+  await waitForStill(page, '[data-testid="lb-profile-overlay"]', { markup: false });
+  const { scale, tiles } = await page.evaluate(() => ({
+    scale: devicePixelRatio,
+    tiles: [...document.querySelectorAll<HTMLElement>('[data-testid="lb-profile-icon"]')].map(
+      (tile) => {
+        const box = tile.getBoundingClientRect();
+        return {
+          index: Number(tile.dataset.index),
+          x: box.x,
+          y: box.y,
+          width: box.width,
+          height: box.height,
+          radius: parseFloat(getComputedStyle(tile).borderTopLeftRadius),
+        };
+      },
+    ),
+  }));
+  const png = PNG.sync.read(readFileSync(await screenshot(page, name)));
+  return tiles.map((tile) => {
+    const shares = rimShares(png, tile, scale);
+    return { index: tile.index, least: Math.min(...shares), most: Math.max(...shares) };
+  });
+}
+
+/**
+ * On the picker of the player's own row, p_7 (whose ground is yellow) and then `next` chosen in
+ * turn: the chosen tile shows the selection colour all round its picture, the others none.
+ */
+async function pickerShowsChoice(page: Page, screen: string, next: number): Promise<void> {
+  await page.locator('[data-own="true"]').first().click();
+  const profile = page.getByTestId('lb-profile-overlay');
+  await profile.waitFor();
+  for (const chosen of [6, next]) {
+    const rims = await chooseAndReadRims(page, chosen, `lb-picker-${screen}-p_${chosen + 1}`);
+    for (const rim of rims) {
+      const where = `tile ${rim.index} with tile ${chosen} chosen on the ${screen}`;
+      if (rim.index === chosen) expect(rim.least, where).toBeGreaterThan(0.9);
+      else expect(rim.most, where).toBeLessThan(0.02);
+    }
+  }
+  await profile.getByTestId('lb-profile-close').click();
+  await profile.waitFor({ state: 'detached' });
+}
+
+describe('the avatar picker', () => {
+  it('shows the chosen avatar, the yellow one too, in the selection colour all round it, and moves it with a tap', async () => {
+    scheduleEvent(app, 9005, 5);
+    try {
+      const { page, errors, context } = await openBoard(app);
+      try {
+        await toEventBoard(page);
+        await pickerShowsChoice(page, 'phone', 0);
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+      await onTabletPage(app, 'lb-picker', async (page) => {
+        await page.goto(app.url);
+        await waitForPlayableGrid(page);
+        await waitForBoardAtRest(page);
+        await toEventBoard(page);
+        await pickerShowsChoice(page, 'tablet', 3);
+        const landscape = SCREENS.find((s) => s.name === 'landscape')!;
+        await page.setViewportSize(landscape);
+        await page.waitForFunction((w) => innerWidth === w, landscape.width);
+        await waitForRoutesAtRest(page);
+        await pickerShowsChoice(page, 'landscape', 8);
+      });
+    } finally {
+      app.devServer.clearStatic(EVENT_SCHEDULE_PATH);
+    }
+  }, 240_000);
 });

@@ -1,7 +1,10 @@
 // The nine player portraits of the leaderboard ("p_1" … "p_9"): friendly cartoon busts of our
-// own, each on its own coloured tile, drawn as SVG in a 200-unit square. The files keep the
-// names saved profiles hold; their natural size covers the largest box the screens give them
-// at a device pixel ratio of 3, so an image decoded at that size stays sharp as well.
+// own, each in a round medallion of its own colours, drawn as SVG in a 200-unit square. The
+// medallion stops short of the square and is clear outside it, so whatever the picture sits on
+// (the picker's selection colour, a board's dark box) shows round it; a light rim keeps a
+// ground close to that colour apart from it. The files keep the names saved profiles hold;
+// their natural size covers the largest box the screens give them at a device pixel ratio of 3,
+// so an image decoded at that size stays sharp as well.
 
 /** The portraits' natural width and height, in pixels. */
 export const AVATAR_SIZE = 300;
@@ -31,39 +34,45 @@ const shaded = (id: string, light: string, base: string, shade: string) =>
 const rounded = (id: string, light: string, base: string, shade: string) =>
   `<radialGradient id="${id}" cx="0.4" cy="0.35" r="0.7"><stop offset="0" stop-color="${light}"/><stop offset="0.6" stop-color="${base}"/><stop offset="1" stop-color="${shade}"/></radialGradient>`;
 
+/** The medallion's radius: the clear margin round it is what the picker's selection shows in. */
+const MEDALLION_R = 86;
+
 /**
- * The tile: a rounded square lit from above in the character's colours, a soft halo behind
- * the head, specks of two accent colours, and a thin glossy rim over the drawing.
+ * The medallion: a disc lit from above in the character's colours, a soft halo behind the
+ * head, specks of two accent colours, the bust sized so a bun or a bobble keeps clear of the
+ * top, and a light rim with a gloss inside it over the drawing.
  */
-function tile(
+function medallion(
   bg: readonly [string, string],
   accents: readonly [string, string],
   defs: string,
   body: string,
 ): string {
   const specks = [
-    [28, 34, 5],
-    [172, 44, 4],
-    [20, 96, 3],
-    [180, 112, 5],
-    [44, 62, 2.5],
-    [160, 18, 2.5],
+    [40, 62, 5],
+    [158, 56, 4],
+    [30, 110, 3],
+    [170, 118, 5],
+    [56, 40, 2.5],
+    [136, 34, 2.5],
   ]
     .map(
       ([x, y, r], i) =>
         `<circle cx="${x}" cy="${y}" r="${r}" fill="${accents[i % 2]}" opacity="0.85"/>`,
     )
     .join('');
+  const r = MEDALLION_R;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" width="${AVATAR_SIZE}" height="${AVATAR_SIZE}">` +
-    `<defs><clipPath id="tile"><rect width="200" height="200" rx="22"/></clipPath>` +
-    `<radialGradient id="bg" cx="0.5" cy="0.35" r="0.8"><stop offset="0" stop-color="${bg[0]}"/><stop offset="1" stop-color="${bg[1]}"/></radialGradient>` +
-    `<linearGradient id="gloss" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.35"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>` +
+    `<defs><clipPath id="medallion"><circle cx="100" cy="100" r="${r}"/></clipPath>` +
+    `<radialGradient id="bg" cx="0.5" cy="0.35" r="0.66"><stop offset="0" stop-color="${bg[0]}"/><stop offset="1" stop-color="${bg[1]}"/></radialGradient>` +
+    `<linearGradient id="gloss" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.45"/><stop offset="0.6" stop-color="#fff" stop-opacity="0"/></linearGradient>` +
     `${defs}</defs>` +
-    `<g clip-path="url(#tile)"><rect width="200" height="200" fill="url(#bg)"/>` +
-    `<circle cx="100" cy="92" r="74" fill="#fff" opacity="0.16"/><circle cx="100" cy="92" r="56" fill="#fff" opacity="0.12"/>` +
-    `${specks}<g transform="translate(100 200) scale(1.1) translate(-100 -200)">${body}</g>` +
-    `<rect x="3" y="3" width="194" height="194" rx="19" fill="none" stroke="url(#gloss)" stroke-width="4"/></g>` +
+    `<g clip-path="url(#medallion)"><circle cx="100" cy="100" r="${r}" fill="url(#bg)"/>` +
+    `<circle cx="100" cy="92" r="62" fill="#fff" opacity="0.16"/><circle cx="100" cy="92" r="46" fill="#fff" opacity="0.12"/>` +
+    `${specks}<g transform="translate(100 194) scale(0.98) translate(-100 -200)">${body}</g>` +
+    `<circle cx="100" cy="100" r="${r - 7}" fill="none" stroke="url(#gloss)" stroke-width="4"/></g>` +
+    `<circle cx="100" cy="100" r="${r - 2}" fill="none" stroke="#fffaf0" stroke-width="4"/>` +
     `</svg>\n`
   );
 }
@@ -189,7 +198,7 @@ function ruby(): string {
     `<path d="M62 98 C58 60 84 50 104 52 C126 52 144 64 140 96 C132 78 118 72 104 70 C98 82 80 92 62 98 Z" fill="url(#hair)"/>` +
     shine('M76 70 Q88 58 104 58') +
     star(130, 70, 9, '#ffd23f', '#e89b00');
-  return tile(['#8fe0ff', '#2b86d8'], ['#ffe27a', '#fff'], defs, body);
+  return medallion(['#8fe0ff', '#2b86d8'], ['#ffe27a', '#fff'], defs, body);
 }
 
 /** 2: short black curls under purple headphones, deep brown skin, an orange hoodie. */
@@ -216,8 +225,8 @@ function kofi(): string {
     shoulders(['#ffac4d', '#f57c1f', '#c2540c'], '#c2540c') +
     `<path d="M90 158 L88 184 M110 158 L112 184" stroke="#fff" stroke-width="3" stroke-linecap="round"/>` +
     `<circle cx="88" cy="186" r="3" fill="#fff"/><circle cx="112" cy="186" r="3" fill="#fff"/>` +
-    `<circle cx="140" cy="178" r="10" fill="#ffd23f" stroke="#e08e00" stroke-width="1.5"/>` +
-    `<path d="M138 183 V171 L146 169 V180" stroke="#5a3a14" stroke-width="2.2" fill="none"/><circle cx="136" cy="183" r="2.6" fill="#5a3a14"/><circle cx="144" cy="180" r="2.6" fill="#5a3a14"/>` +
+    `<circle cx="128" cy="168" r="10" fill="#ffd23f" stroke="#e08e00" stroke-width="1.5"/>` +
+    `<path d="M126 173 V161 L134 159 V170" stroke="#5a3a14" stroke-width="2.2" fill="none"/><circle cx="124" cy="173" r="2.6" fill="#5a3a14"/><circle cx="132" cy="170" r="2.6" fill="#5a3a14"/>` +
     head(s) +
     face(s, { iris: '#5a3420', brows: '#140c0a', eyes: 'happy', mouth: 'grin' }) +
     curls +
@@ -226,7 +235,7 @@ function kofi(): string {
     `<rect x="48" y="86" width="20" height="32" rx="10" fill="url(#cup)"/><rect x="56" y="90" width="8" height="24" rx="4" fill="#ff6f91"/>` +
     `<rect x="132" y="86" width="20" height="32" rx="10" fill="url(#cup)"/><rect x="136" y="90" width="8" height="24" rx="4" fill="#ff6f91"/>` +
     `<path d="M52 94 Q54 90 58 89" stroke="#fff" stroke-opacity="0.5" stroke-width="2.5" fill="none" stroke-linecap="round"/>`;
-  return tile(['#a6f5cf', '#15a377'], ['#fff27a', '#fff'], defs, body);
+  return medallion(['#a6f5cf', '#15a377'], ['#fff27a', '#fff'], defs, body);
 }
 
 /** 3: a black bob with straight bangs and a red bow, a yellow top. */
@@ -247,7 +256,7 @@ function mei(): string {
     shine('M74 64 Q90 54 108 56') +
     `<path d="M120 58 L104 46 L106 70 Z M120 58 L138 44 L138 70 Z" fill="url(#bow)"/><circle cx="121" cy="58" r="5.5" fill="#a8162a"/>` +
     `<path d="M108 52 L112 58" stroke="#fff" stroke-opacity="0.5" stroke-width="2" stroke-linecap="round"/>`;
-  return tile(['#ffc2cb', '#e8536e'], ['#fff', '#7fe8c8'], defs, body);
+  return medallion(['#ffc2cb', '#e8536e'], ['#fff', '#7fe8c8'], defs, body);
 }
 
 /** 4: a bearded man in a red knitted beanie, a striped mustard scarf, a green coat. */
@@ -275,7 +284,7 @@ function leo(): string {
     `<path d="M108 170 L134 168 L142 204 L112 204 Z" fill="url(#scarf)"/>` +
     `<path d="M110 182 L137 180 M111 194 L140 192" stroke="#2fb8a8" stroke-width="4"/>` +
     `<path d="M56 152 Q60 160 68 164" stroke="#fff" stroke-opacity="0.4" stroke-width="3" fill="none" stroke-linecap="round"/>`;
-  return tile(['#aab4ff', '#4b56d6'], ['#ffd36a', '#fff'], defs, body);
+  return medallion(['#aab4ff', '#4b56d6'], ['#ffd36a', '#fff'], defs, body);
 }
 
 /** 5: a fox with a white muzzle and a blue neckerchief. */
@@ -300,7 +309,7 @@ function fox(): string {
     `<path d="M56 156 C76 168 124 168 144 156 L140 170 C120 180 80 180 60 170 Z" fill="url(#scarf)"/>` +
     `<path d="M92 172 L100 196 L108 172 Z" fill="url(#scarf)"/>` +
     [70, 88, 112, 130].map((x) => `<circle cx="${x}" cy="168" r="2.2" fill="#fff"/>`).join('');
-  return tile(['#8ff0e4', '#119c98'], ['#ffe066', '#fff'], defs, body);
+  return medallion(['#8ff0e4', '#119c98'], ['#ffe066', '#fff'], defs, body);
 }
 
 /** 6: blonde hair in a top bun, pink round glasses, pearl earrings, a mint blouse. */
@@ -317,7 +326,7 @@ function ava(): string {
     `<path d="M60 104 C54 62 80 56 100 58 C124 56 148 64 140 104 C136 86 128 76 118 72 C106 84 84 86 70 82 C64 88 62 96 60 104 Z" fill="url(#hair)"/>` +
     shine('M74 70 Q88 62 104 64') +
     glasses('#ff4f93');
-  return tile(['#d9c2ff', '#7a48d8'], ['#ff8fc4', '#fff'], defs, body);
+  return medallion(['#d9c2ff', '#7a48d8'], ['#ff8fc4', '#fff'], defs, body);
 }
 
 /** 7: a grandpa with a white moustache, gold glasses, a bow tie and a cardigan. */
@@ -339,7 +348,7 @@ function otto(): string {
     `<path d="M60 104 C54 84 62 70 72 66 C70 80 70 92 72 104 Z" fill="url(#hair)"/>` +
     `<path d="M140 104 C146 84 138 70 128 66 C130 80 130 92 128 104 Z" fill="url(#hair)"/>` +
     glasses('#d49a1a', 102);
-  return tile(['#fff0a8', '#f0ae1e'], ['#fff', '#ff9f6b'], defs, body);
+  return medallion(['#fff0a8', '#f0ae1e'], ['#fff', '#ff9f6b'], defs, body);
 }
 
 /** 8: a puppy with floppy ears, its tongue out and a tag on a red collar. */
@@ -363,9 +372,9 @@ function puppy(): string {
     `<ellipse cx="72" cy="118" rx="7" ry="4" fill="#ff6b7a" opacity="0.4"/><ellipse cx="128" cy="118" rx="7" ry="4" fill="#ff6b7a" opacity="0.4"/>` +
     `<path d="M58 156 C78 168 122 168 142 156 L140 168 C120 180 80 180 60 168 Z" fill="#e8323f"/>` +
     `<path d="M62 160 C80 170 120 170 138 160" stroke="#ff8a8a" stroke-width="2" fill="none"/>` +
-    `<circle cx="100" cy="182" r="10" fill="url(#tag)" stroke="#c48200" stroke-width="1.5"/>` +
-    star(100, 182, 5, '#fff7d0', '#d99a00');
-  return tile(['#dcf77e', '#5faa1f'], ['#fff', '#fff27a'], defs, body);
+    `<circle cx="100" cy="176" r="10" fill="url(#tag)" stroke="#c48200" stroke-width="1.5"/>` +
+    star(100, 176, 5, '#fff7d0', '#d99a00');
+  return medallion(['#dcf77e', '#5faa1f'], ['#fff', '#fff27a'], defs, body);
 }
 
 /** 9: a kid in a blue cap with a star, a green T-shirt with a bolt, red braces. */
@@ -390,7 +399,7 @@ function sam(): string {
     star(100, 62, 11, '#ffd23f', '#e08e00') +
     `<circle cx="100" cy="42" r="4" fill="#1a48a8"/>` +
     shine('M70 64 Q76 50 90 46');
-  return tile(['#ffc07a', '#ef6a2a'], ['#fff3b0', '#fff'], defs, body);
+  return medallion(['#ffc07a', '#ef6a2a'], ['#fff3b0', '#fff'], defs, body);
 }
 
 /** The nine portraits by file name (without ".svg"). */

@@ -317,6 +317,19 @@ describe('the file', () => {
       expect(JSON.parse(prefs.values.get(WALLET_PREF_KEY)!).saveCount).toBe(next);
     });
 
+    it('a file that reads badly but holds the newer wallet by its count gives it', async () => {
+      const saved = await playedWallet();
+      const ge = saved.ge as JsonObject;
+      const badCounters = Object.fromEntries(
+        ['mc', 'll', 'cl', 'ist', 'hsV', 'iL', 'lfs'].map((k) => [k, 'x']),
+      );
+      put(JSON.stringify({ ...saved, ...badCounters, ge: { ...ge, cash: 111, saveCount: 9 } }));
+      prefs.values.set(WALLET_PREF_KEY, JSON.stringify({ ...ge, cash: 222, saveCount: 8 }));
+      await launch(local(2026, 1, 15));
+      expect(backend.files.has(`${FILE}.damaged-1`)).toBe(true);
+      expect(GameEconomy.cash).toBe(111);
+    });
+
     it.each([
       ['both are written', false, false, true],
       ['only the copy is written', true, false, true],

@@ -137,14 +137,15 @@ export class GameModel {
     const fileCount = saveCountOf(fileWallet, 'file');
     const copyCount = saveCountOf(copy, 'preference copy');
     GameModel._walletSaves = Math.max(fileCount ?? 0, copyCount ?? 0);
-    // Without both counts the file goes first, as it did before there were counts.
-    const copyNewer = fileCount !== null && copyCount !== null && copyCount > fileCount;
+    // The newer by the counts goes first, also when the rest of the file reads badly; without
+    // both counts the file goes first unless it reads badly, as before there were counts.
+    const known = fileCount !== null && copyCount !== null && fileCount !== copyCount;
+    const copyNewer = known && copyCount > fileCount;
+    const fileFirst = known ? !copyNewer : fileTrusted;
     // The wallet checks its own map and keeps its values when the map is wrong.
-    let restored =
-      fileTrusted && !copyNewer && fileWallet !== null && GameEconomy.loadData(fileWallet);
+    let restored = fileFirst && fileWallet !== null && GameEconomy.loadData(fileWallet);
     if (!restored && copy) restored = GameModel._restoreWalletFromCopy(copy, hadFile, copyNewer);
-    if (!restored && fileWallet !== null && (copyNewer || !fileTrusted))
-      restored = GameEconomy.loadData(fileWallet);
+    if (!restored && fileWallet !== null && !fileFirst) restored = GameEconomy.loadData(fileWallet);
     GameModel._walletFromDefaults = hadFile && !restored;
   }
 

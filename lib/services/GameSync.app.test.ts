@@ -19,9 +19,10 @@ import { Economy } from '@lib/model/Economy';
 import { GameCalls } from '@lib/model/GameCalls';
 import { WALLET_PREF_KEY } from '@lib/model/GameModel';
 import { MathGame } from '@lib/model/MathGame';
+import { storeForAnotherTab } from '@lib/handOver';
 import { launchApp, registerPlayer } from '@lib/testing/gameLaunch';
 import { parseJson, stringifyJson } from '@common/json';
-import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { DevHandler } from '../../devserver/DevServer';
 
 const SIGNATURE_KEYS = ['hInfo', 'hTs', 'hEngine'];
@@ -472,37 +473,118 @@ describe('the unsettled request across runs', () => {
     },
   );
 
-  it.each([
-    ['a fractional time', (u: Saved) => (u.lrts = 1.5)],
-    ['no time', (u: Saved) => delete u.lrts],
-    ['no economy map', (u: Saved) => delete u.sent],
-    ['the largest safe integer as its time', (u: Saved) => (u.lrts = Number.MAX_SAFE_INTEGER)],
-  ])(
-    'an unsettled record with %s is dropped on its own: the wallet stays and all its coins are booked',
-    async (_, damage) => {
-      const { start } = await killedWithCoinsOut(false);
+  // The record's time is the last coin time, and its coins are still the pending counts: it
+  // is rebuilt from them, so a first request the worker booked is not booked again.
+  it.each(
+    (
+      [
+        ['a fractional time', (u: Saved) => (u.lrts = 1.5)],
+        ['no time', (u: Saved) => delete u.lrts],
+        ['no economy map', (u: Saved) => delete u.sent],
+        ['the largest safe integer as its time', (u: Saved) => (u.lrts = Number.MAX_SAFE_INTEGER)],
+        ['an earned count that is no number', (u: Saved) => ((u.sent as Saved).ci = 'lots')],
+      ] as const
+    ).flatMap(([what, damage]) => [
+      [what, 'booked', damage],
+      [what, 'never reached', damage],
+    ]),
+  )(
+    'an unsettled record with %s, its request %s: the coins are booked once',
+    async (_, fate, damage) => {
+      const { start, lrts } = await killedWithCoinsOut(fate === 'booked');
       await editStoredWallet((w) => damage(w.unsettledSync as Saved));
       await launch();
-      expect(GameEconomy.unsettledSync).toBeNull();
-      expect(wallet()).toEqual({ cash: start + 400, inc: 400, dec: 0, tempInc: 0, tempDec: 0 });
+      expect(GameEconomy.unsettledSync?.lrts).toBe(lrts);
+      expect(wallet()).toEqual({ cash: start + 400, inc: 300, dec: 0, tempInc: 100, tempDec: 0 });
       GameSync.syncToServer(true);
-      expect(await sent(2)).toMatchObject({ ci: '400' });
+      expect(await sent(2)).toMatchObject({ lrts: String(lrts), ci: '300' });
+      await settled();
+      syncLater();
       await settled();
       expect([save().balance, GameEconomy.cash]).toEqual([start + 400, start + 400]);
     },
   );
 
-  it('a last coin time on file that no clock gives is dropped; the next reply is taken', async () => {
-    Economy.instance.incrementDiamondsCount(50, 'video');
-    await waitUntil(() => storedWallet().cashIncrement === 50, 'the stored wallet');
-    await editStoredWallet((w) => (w.lastCoinLrts = Number.MAX_SAFE_INTEGER));
+  // A coin request whose time and amounts are those of a booked one is taken for its repeat:
+  // a last time that cannot be read gives way to the start's, and the same reward again after
+  // a reload in the same second is booked.
+  it.each([Number.MAX_SAFE_INTEGER, LAST_CLOCK_SECOND, LAST_CLOCK_SECOND - 1, 'x'])(
+    'a last coin time of %s on file is not read: each coin request is booked',
+    async (damaged) => {
+      const start = save().balance;
+      const times = [];
+      for (const n of [1, 2]) {
+        Economy.instance.incrementDiamondsCount(300, 'video');
+        if (n > 1) {
+          await waitUntil(() => storedWallet().cashIncrement === 300, 'the stored wallet');
+          await editStoredWallet((w) => (w.lastCoinLrts = damaged));
+          // Started again in the second of the last request.
+          await launch();
+          GameSync.syncToServer(true);
+        } else syncLater();
+        times.push(Number((await sent(n)).lrts));
+        await settled();
+      }
+      expect(times[1]).toBeGreaterThan(times[0]!);
+      expect([save().balance, GameEconomy.cash]).toEqual([start + 600, start + 600]);
+    },
+  );
+
+  it("at the clock's end coins wait: no two coin requests share a time", async () => {
+    device.set((LAST_CLOCK_SECOND - 2) * 1000);
+    const start = save().balance;
+    Economy.instance.incrementDiamondsCount(300, 'video');
+    GameSync.syncToServer(true);
+    expect(await sent(1)).toMatchObject({ lrts: String(LAST_CLOCK_SECOND - 2), ci: '300' });
+    await settled();
+    Economy.instance.incrementDiamondsCount(300, 'video');
+    await waitUntil(() => storedWallet().cashIncrement === 300, 'the stored wallet');
+    await launch();
+    expect(GameEconomy.lastCoinLrts).toBe(LAST_CLOCK_SECOND - 2);
+    // Held at once: nothing is in flight, nothing is being stored to go out.
+    GameSync.syncToServer(true);
+    expect(GameSync.syncInProgress).toBe(false);
+    expect(syncRequests()).toHaveLength(2);
+    expect([save().balance, GameEconomy.cash]).toEqual([start + 300, start + 600]);
+    expect(GameEconomy.cashIncrement).toBe(300);
+  });
+
+  // A request without coin changes has no reply for 120 s and stops blocking; the clock is
+  // set back two minutes; the next request, with coins, is lost on its way, and the first
+  // one's reply comes in late.
+  it('after the clock went back, a late reply of a request without coins settles no later request', async () => {
+    const start = save().balance;
+    const original = server.handle('game', 'sg', () => ({}))!;
+    onTestFinished(() => void server.handle('game', 'sg', original));
+    let late: () => void = () => {};
+    server.handle('game', 'sg', (req) => new Promise((r) => (late = () => r(original(req)))));
+    MathGame.instance.setCurrentScore(10n);
+    syncLater();
+    const first = await sent(1);
+    const answerFirst = late;
+    ticks.advance(120_000);
+    expect(GameSync.syncInProgress).toBe(false);
+    server.handle('game', 'sg', () => new Promise(() => {}));
+    device.advance(-120_000);
+    Economy.instance.incrementDiamondsCount(300, 'video');
+    GameSync.syncToServer(true);
+    const second = await sent(2);
+    expect(second).toMatchObject({ ci: '300' });
+    expect(Number(second.lrts)).toBeGreaterThan(Number(first.lrts));
+    const handled = vi.spyOn(GameSync, 'respHandler');
+    answerFirst();
+    await waitUntil(() => handled.mock.calls.length === 1, 'the late reply');
+    expect([GameSync.syncInProgress, GameEconomy.unsettledSync?.lrts]).toEqual([
+      true,
+      Number(second.lrts),
+    ]);
+
+    // The coin request's reply never comes: the next start repeats it.
+    server.handle('game', 'sg', original);
     await launch();
     GameSync.syncToServer(true);
-    const request = await sent(1);
-    expect(Number(request.lrts)).toBe(Math.floor(device.now() / 1000));
     await settled();
-    expect([save().balance, GameEconomy.cash]).toEqual([150, 150]);
-    expect(storedWallet().lastCoinLrts).toBe(Number(request.lrts));
+    expect([save().balance, GameEconomy.cash]).toEqual([start + 300, start + 300]);
   });
 });
 
@@ -569,6 +651,52 @@ describe('a wallet that cannot be stored', () => {
       await settled();
       expect([save().balance, GameEconomy.cash]).toEqual([start + 300, start + 300]);
     },
+  );
+
+  // The hand-over waits for the attempt; whatever it stores, the next tab books the coins once.
+  it.each([
+    ['the storage works again meanwhile: the request goes out, its reply is lost', true],
+    ['the storage fails for good: the request never goes out', false],
+  ])(
+    'a hand-over to another tab while the wallet is being stored, %s',
+    async (_, recovers) => {
+      const original = server.handle('game', 'sg', (req) => {
+        void original(req);
+        return new Promise(() => {});
+      })!;
+      onTestFinished(() => void server.handle('game', 'sg', original));
+      const start = save().balance;
+      Economy.instance.incrementDiamondsCount(300, 'video');
+      await waitUntil(() => storedWallet().cashIncrement === 300, 'the stored wallet');
+      refused.file = refused.copy = true;
+      syncLater();
+      expect(GameSync.syncInProgress).toBe(true);
+      let handedOver = false;
+      void storeForAnotherTab(Promise.resolve()).then(() => (handedOver = true));
+      if (recovers) refused.file = refused.copy = false;
+      // The storage's retries run on the device clock.
+      await waitUntil(
+        () => {
+          device.advance(1000);
+          return handedOver;
+        },
+        'the hand-over',
+        15_000,
+      );
+      if (recovers) await waitUntil(() => syncRequests().length === 2, 'the request');
+      // Given up, not sent; or sent, its reply lost.
+      else expect([GameSync.syncInProgress, syncRequests().length]).toEqual([false, 1]);
+
+      server.handle('game', 'sg', original);
+      refused.file = refused.copy = false;
+      await launch();
+      GameSync.syncToServer(true);
+      await settled();
+      syncLater();
+      await settled();
+      expect([save().balance, GameEconomy.cash]).toEqual([start + 300, start + 300]);
+    },
+    20_000,
   );
 });
 

@@ -8,6 +8,7 @@ import { captureLog } from '@lib/coreVT/testing/platform';
 import { SHORT_TOAST_MS, ToastLayer } from '../ui/ToastLayer';
 import { GameEconomy, LAST_CLOCK_SECOND } from './GameEconomy';
 import { GameSync } from './GameSync';
+import { Util } from '../util/Util';
 
 let memory: MemoryHost;
 let tracked: [string, number, number][];
@@ -174,7 +175,7 @@ describe('the saved map', () => {
     expect(lines.some((l) => l.includes('unsettled game sync cannot be read'))).toBe(true);
   });
 
-  it('keeps the time of the last coin request; an unreadable one is dropped, the wallet kept', () => {
+  it("keeps the time of the last coin request; an unreadable one gives way to the start's, the wallet kept", () => {
     GameEconomy.lastCoinLrts = 0;
     expect(GameEconomy.loadData({ cash: 5, lastCoinLrts: 1_767_225_600 })).toBe(true);
     expect(GameEconomy.saveData().lastCoinLrts).toBe(1_767_225_600);
@@ -192,23 +193,53 @@ describe('the saved map', () => {
       GameEconomy.reset();
       const lines = captureLog();
       expect(GameEconomy.loadData({ cash: 7, lastCoinLrts: bad })).toBe(true);
-      expect([GameEconomy.cash, GameEconomy.lastCoinLrts]).toEqual([7, 0]);
-      expect(Object.keys(GameEconomy.saveData())).toHaveLength(12);
+      // The lost time may have been this very second: the next coin request is later.
+      expect([GameEconomy.cash, GameEconomy.lastCoinLrts]).toEqual([7, Util.getCurrentTimestamp()]);
       expect(lines.some((l) => l.includes('last coin sync cannot be read'))).toBe(true);
     }
     expect(GameEconomy.loadData({ lastCoinLrts: LAST_CLOCK_SECOND - 2 })).toBe(true);
     expect(GameEconomy.lastCoinLrts).toBe(LAST_CLOCK_SECOND - 2);
   });
 
+  // Each time given can be read back as the last one, so a reload never forgets it.
   it("gives no two coin requests one time: none is left at the clock's end", () => {
-    GameEconomy.lastCoinLrts = LAST_CLOCK_SECOND - 2;
-    expect(GameEconomy.nextCoinLrts(100)).toBe(LAST_CLOCK_SECOND - 1);
-    GameEconomy.markUnsettled(LAST_CLOCK_SECOND - 1, {});
+    GameEconomy.lastCoinLrts = LAST_CLOCK_SECOND - 3;
+    expect(GameEconomy.nextCoinLrts(100)).toBe(LAST_CLOCK_SECOND - 2);
+    GameEconomy.markUnsettled(LAST_CLOCK_SECOND - 2, {});
     expect(GameEconomy.nextCoinLrts(100)).toBeNull();
+    expect(GameEconomy.loadData({ lastCoinLrts: GameEconomy.saveData().lastCoinLrts })).toBe(true);
+    expect(GameEconomy.lastCoinLrts).toBe(LAST_CLOCK_SECOND - 2);
     GameEconomy.reset();
-    expect(GameEconomy.nextCoinLrts(LAST_CLOCK_SECOND - 1)).toBe(LAST_CLOCK_SECOND - 1);
-    expect(GameEconomy.nextCoinLrts(LAST_CLOCK_SECOND)).toBeNull();
+    expect(GameEconomy.nextCoinLrts(LAST_CLOCK_SECOND - 2)).toBe(LAST_CLOCK_SECOND - 2);
+    expect(GameEconomy.nextCoinLrts(LAST_CLOCK_SECOND - 1)).toBeNull();
   });
+
+  // Its time is the last coin time and its coins are still the pending counts, so the repeat
+  // is the same to the worker: rebuilt, a booked one is not booked again.
+  it.each([
+    ['no time', { sent: { ca: '900' } }],
+    ['a fractional time', { lrts: 1.5, sent: { ca: '900' } }],
+    ['no economy map', { lrts: 5000 }],
+    ['a balance that is no number', { lrts: 5000, sent: { ca: 'lots' } }],
+    ['a balance of another kind', { lrts: 5000, sent: { ca: 900 } }],
+    ['no balance', { lrts: 5000, sent: { ci: '300' } }],
+  ])(
+    'an unreadable unsettled request with %s is rebuilt from the last coin time',
+    (_, unsettledSync) => {
+      const lines = captureLog();
+      const saved = {
+        cash: 900,
+        cashIncrement: 300,
+        tempCashIncrement: 100,
+        lastCoinLrts: 5000,
+        unsettledSync,
+      };
+      expect(GameEconomy.loadData(saved)).toBe(true);
+      expect(GameEconomy.unsettledSync).toEqual({ lrts: 5000, sent: { ca: '900' } });
+      expect(counts()).toEqual({ cash: 900, inc: 300, dec: 0, tempInc: 100, tempDec: 0 });
+      expect(lines.some((l) => l.includes('rebuilt from the last coin time'))).toBe(true);
+    },
+  );
 
   it('a value of the wrong kind restores nothing and keeps the wallet as it was', () => {
     const lines = captureLog();

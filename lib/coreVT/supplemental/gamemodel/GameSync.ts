@@ -2,7 +2,8 @@
 // as a flat map of plain values, always holding the wallet's keys; a sync sends only the keys
 // that changed since the last confirmed one (plus the identity keys), or the whole map when
 // forced or when the server asks for it (error 1015). Each request carries its time
-// ("lrts"), which the reply echoes: only the reply to the request in flight is applied. While
+// ("lrts"), later than the one before it in the run, which the reply echoes: only the reply
+// to the request in flight is applied. While
 // a request is in flight the wallet books new coin changes apart, so the reply settles
 // exactly what the request carried. A forced attempt made while a request with coin changes
 // is out waits for that reply: sent at once, it would carry the same pending coins again,
@@ -93,6 +94,8 @@ export class GameSync {
   private static _forcedAttemptHeld = false;
   /** The request in flight repeats an unsettled one. */
   private static _repeating = false;
+  /** The time of the last request of this run. */
+  private static _lastLrts = 0;
   private static _scheduler: Scheduler | null = null;
 
   /** Once: the flag holder, the game's settings and callbacks, then the endpoint. */
@@ -183,8 +186,11 @@ export class GameSync {
       GameSync._repeat(unsettled, force, now);
       return;
     }
+    // Later than every request of this run, also when the clock went back: a late reply is
+    // known by its time alone.
+    const at = Math.min(Math.max(now, GameSync._lastLrts + 1), LAST_CLOCK_SECOND);
     const coins = GameEconomy.getEconomyChanges();
-    const lrts = coins ? GameEconomy.nextCoinLrts(now) : now;
+    const lrts = coins ? GameEconomy.nextCoinLrts(at) : at;
     if (lrts === null) {
       Log.e('game sync: no time is left for a request with coin changes; they stay pending');
       return;
@@ -204,6 +210,7 @@ export class GameSync {
     }
     const data = GameSync.getRequiredGameData(toSend, lrts);
     data.pr = Object.keys(data).length < Object.keys(GameSync.tempLastGameSyncObjState).length;
+    GameSync._lastLrts = lrts;
     if (!coins) {
       GameSync._send(data, force, now);
       return;
@@ -225,6 +232,7 @@ export class GameSync {
     const data = GameSync.getRequiredGameData(state, unsettled.lrts);
     data.pr = false;
     GameSync._repeating = true;
+    GameSync._lastLrts = Math.max(GameSync._lastLrts, unsettled.lrts);
     Log.d(() => `game sync: the request of ${unsettled.lrts} has no known outcome; repeated`);
     GameSync._send(data, force, now);
   }
@@ -424,6 +432,7 @@ export class GameSync {
     GameSync.tempLastGameSyncObjState = newMap();
     GameSync.gameObjToSync = newMap();
     GameSync._forcedAttemptHeld = GameSync._repeating = false;
+    GameSync._lastLrts = 0;
     GameSyncReqResp.reset();
   }
 }

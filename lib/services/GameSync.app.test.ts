@@ -113,6 +113,25 @@ function answerSync(handler: DevHandler): () => void {
   return restore;
 }
 
+/** The worker books each request and never answers; returns what puts its answers back. */
+function bookWithoutAnswer(): () => void {
+  const original = server.handle('game', 'sg', (req) => {
+    void original(req);
+    return new Promise(() => {});
+  })!;
+  const restore = () => void server.handle('game', 'sg', original);
+  onTestFinished(restore);
+  return restore;
+}
+
+/** Coins earned, once the stored wallet holds them; the worker's balance before. */
+async function earnedAndStored(coins: number): Promise<number> {
+  const start = save().balance;
+  Economy.instance.incrementDiamondsCount(coins, 'video');
+  await waitUntil(() => storedWallet().cashIncrement === coins, 'the stored wallet');
+  return start;
+}
+
 /** A non-forced attempt after the interval. */
 function syncLater(seconds = 61): void {
   device.advance(seconds * 1000);
@@ -597,9 +616,7 @@ describe('a wallet that cannot be stored', () => {
   ])(
     '%s: what was earned is booked once, over reloads and once the storage works again',
     async (_, fails) => {
-      const start = save().balance;
-      Economy.instance.incrementDiamondsCount(300, 'video');
-      await waitUntil(() => storedWallet().cashIncrement === 300, 'the stored wallet');
+      const start = await earnedAndStored(300);
       Object.assign(refused, fails);
       for (let run = 0; run < 3; run++) {
         await launch();
@@ -625,14 +642,8 @@ describe('a wallet that cannot be stored', () => {
   ])(
     'the save of a request fails and the app is killed before the reply, %s: its coins are booked once',
     async (_, fails) => {
-      const original = server.handle('game', 'sg', (req) => {
-        void original(req);
-        return new Promise(() => {});
-      })!;
-      onTestFinished(() => void server.handle('game', 'sg', original));
-      const start = save().balance;
-      Economy.instance.incrementDiamondsCount(300, 'video');
-      await waitUntil(() => storedWallet().cashIncrement === 300, 'the stored wallet');
+      const answerAgain = bookWithoutAnswer();
+      const start = await earnedAndStored(300);
       Object.assign(refused, fails);
       syncLater();
       await waitUntil(() => {
@@ -643,7 +654,7 @@ describe('a wallet that cannot be stored', () => {
 
       // Killed; the storage works at the next start.
       refused.file = refused.copy = false;
-      server.handle('game', 'sg', original);
+      answerAgain();
       await launch();
       GameSync.syncToServer(true);
       await settled();
@@ -660,14 +671,8 @@ describe('a wallet that cannot be stored', () => {
   ])(
     'a hand-over to another tab while the wallet is being stored, %s',
     async (_, recovers) => {
-      const original = server.handle('game', 'sg', (req) => {
-        void original(req);
-        return new Promise(() => {});
-      })!;
-      onTestFinished(() => void server.handle('game', 'sg', original));
-      const start = save().balance;
-      Economy.instance.incrementDiamondsCount(300, 'video');
-      await waitUntil(() => storedWallet().cashIncrement === 300, 'the stored wallet');
+      const answerAgain = bookWithoutAnswer();
+      const start = await earnedAndStored(300);
       refused.file = refused.copy = true;
       syncLater();
       expect(GameSync.syncInProgress).toBe(true);
@@ -687,7 +692,7 @@ describe('a wallet that cannot be stored', () => {
       // Given up, not sent; or sent, its reply lost.
       else expect([GameSync.syncInProgress, syncRequests().length]).toEqual([false, 1]);
 
-      server.handle('game', 'sg', original);
+      answerAgain();
       refused.file = refused.copy = false;
       await launch();
       GameSync.syncToServer(true);

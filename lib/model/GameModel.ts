@@ -33,7 +33,6 @@ export const WALLET_PREF_KEY = 'gameEconomyForJS';
  * so a wallet the file could not store does not lose to the file's older one.
  */
 export const WALLET_SAVE_KEY = 'saveCount';
-const MAX_COUNT = Number.MAX_SAFE_INTEGER;
 const PREFIX = 'gameModel:';
 const SAVE_FAILED = 'Error in saving data';
 
@@ -55,8 +54,8 @@ function saveCountOf(map: JsonObject | null, where: string): number | null {
   if (!Object.hasOwn(map, WALLET_SAVE_KEY)) return 0;
   const count = map[WALLET_SAVE_KEY];
   // Below the largest safe integer, so the next save's count is one more.
-  if (typeof count === 'number' && Number.isSafeInteger(count) && count >= 0 && count < MAX_COUNT)
-    return count;
+  if (Number.isSafeInteger(count) && (count as number) >= 0 && count !== Number.MAX_SAFE_INTEGER)
+    return count as number;
   Log.e(`${PREFIX} the wallet's save count in its ${where} cannot be read (${String(count)})`);
   return null;
 }

@@ -132,6 +132,16 @@ async function earnedAndStored(coins: number): Promise<number> {
   return start;
 }
 
+/** The next start, a forced sync and a later one, each answered: [the worker's, the client's]. */
+async function restartedAndSynced(): Promise<number[]> {
+  await launch();
+  GameSync.syncToServer(true);
+  await settled();
+  syncLater();
+  await settled();
+  return [save().balance, GameEconomy.cash];
+}
+
 /** A non-forced attempt after the interval. */
 function syncLater(seconds = 61): void {
   device.advance(seconds * 1000);
@@ -655,12 +665,7 @@ describe('a wallet that cannot be stored', () => {
       // Killed; the storage works at the next start.
       refused.file = refused.copy = false;
       answerAgain();
-      await launch();
-      GameSync.syncToServer(true);
-      await settled();
-      syncLater();
-      await settled();
-      expect([save().balance, GameEconomy.cash]).toEqual([start + 300, start + 300]);
+      expect(await restartedAndSynced()).toEqual([start + 300, start + 300]);
     },
   );
 
@@ -694,12 +699,7 @@ describe('a wallet that cannot be stored', () => {
 
       answerAgain();
       refused.file = refused.copy = false;
-      await launch();
-      GameSync.syncToServer(true);
-      await settled();
-      syncLater();
-      await settled();
-      expect([save().balance, GameEconomy.cash]).toEqual([start + 300, start + 300]);
+      expect(await restartedAndSynced()).toEqual([start + 300, start + 300]);
     },
     20_000,
   );

@@ -19,6 +19,7 @@
 // change is tracked and what the connect reward is worth are the game's callbacks, given to
 // `init`.
 import { joinReset } from '@common/resets';
+import { readWholeNumber } from '@common/wholeNumber';
 import { Config } from '../config/Config';
 import { Util } from '../util/Util';
 import { Log } from '../log/Log';
@@ -85,7 +86,6 @@ const isSyncTime = (v: unknown): v is number => isWhole(v) && v >= 0 && v <= LAS
 const isLastCoinTime = (v: unknown): v is number => isSyncTime(v) && v + 1 < LAST_CLOCK_SECOND;
 /** The latest time a coin request is given. */
 const LAST_COIN_TIME = LAST_CLOCK_SECOND - 2;
-const WHOLE_TEXT = /^-?\d+$/;
 
 /**
  * Whether a stored economy map has the shape of the wallet's own: each of its keys, with a
@@ -95,7 +95,8 @@ function fitsEconomy(sent: Record<string, unknown>, own: EconomyMap): boolean {
   return Object.entries(own).every(([key, value]) => {
     const stored = sent[key];
     if (!Object.hasOwn(sent, key) || typeof stored !== typeof value) return false;
-    return typeof value !== 'string' || !WHOLE_TEXT.test(value) || WHOLE_TEXT.test(String(stored));
+    const whole = (v: unknown) => typeof v === 'string' && readWholeNumber(v) !== null;
+    return !whole(value) || whole(stored);
   });
 }
 

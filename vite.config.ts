@@ -2,6 +2,7 @@ import path from 'node:path';
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { aliases } from './aliases.ts';
+import { chunkGraph } from './scripts/chunkGraph.ts';
 import { isReleaseBuild, RELEASE_SECRETS, STAND_IN_MODE } from './common/releaseSecrets.ts';
 
 /**
@@ -93,9 +94,12 @@ function packageEnginePage(): Plugin {
         logLevel: 'warn',
         // The game's build has copied the public folder already.
         publicDir: false,
-        plugins: [react()],
+        plugins: [react(), chunkGraph(ENGINE_CHUNK_GRAPH)],
         resolve: { alias: aliases },
-        define: { 'import.meta.env.ZELVO_RELEASE': 'false' },
+        define: {
+          'import.meta.env.ZELVO_RELEASE': 'false',
+          'import.meta.env.ZELVO_CHUNK_GRAPH': JSON.stringify(ENGINE_CHUNK_GRAPH),
+        },
         build: {
           outDir,
           emptyOutDir: false,
@@ -109,15 +113,34 @@ function packageEnginePage(): Plugin {
   };
 }
 
+/**
+ * Each page's chunk graph, which its chunk recovery reads once a chunk's fetch has failed
+ * (common/chunkRecovery.ts).
+ */
+const CHUNK_GRAPH = 'static/chunk-graph.json';
+const ENGINE_CHUNK_GRAPH = 'static/packageEngine-chunk-graph.json';
+
 /** The page and the app's entry it loads. */
 const ENTRY = /[\\/](index\.html|lib[\\/]main\.tsx)$/;
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), releaseSecrets(), inlineFirstStep(), packageEnginePage()],
+  plugins: [
+    react(),
+    releaseSecrets(),
+    inlineFirstStep(),
+    packageEnginePage(),
+    chunkGraph(CHUNK_GRAPH),
+  ],
   resolve: { alias: aliases },
-  // The product tells a release by this (common/settings.ts, the entry): it then holds no
-  // development value and no simulated host.
-  define: { 'import.meta.env.ZELVO_RELEASE': JSON.stringify(isReleaseBuild(command, mode)) },
+  define: {
+    // The product tells a release by this (common/settings.ts, the entry): it then holds no
+    // development value and no simulated host.
+    'import.meta.env.ZELVO_RELEASE': JSON.stringify(isReleaseBuild(command, mode)),
+    // The development server serves modules one by one: no chunks, no graph.
+    ...(command === 'build' && {
+      'import.meta.env.ZELVO_CHUNK_GRAPH': JSON.stringify(CHUNK_GRAPH),
+    }),
+  },
   build: {
     // public/assets is the app package's asset folder; keep Vite's output apart from it.
     assetsDir: 'static',

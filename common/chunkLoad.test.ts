@@ -2,7 +2,13 @@
 // failed and the plan's next try runs; a try that ran out of time and comes in later is used,
 // and one that fails later does no harm.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHUNK_TRY_MS, ChunkTryTimeout, loadChunk, type ChunkRetry } from './chunkLoad';
+import {
+  CHUNK_TRY_MS,
+  ChunkTryTimeout,
+  failedModuleUrl,
+  loadChunk,
+  type ChunkRetry,
+} from './chunkLoad';
 
 /** A load whose tries settle when the test says, or never. */
 function heldLoads() {
@@ -102,5 +108,47 @@ describe('a try that ran out of time and comes in later', () => {
     // An unhandled rejection would fail the run.
     await vi.advanceTimersByTimeAsync(10);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a chunk whose import failed, naming its address', () => {
+  const failure = (address: string) =>
+    new TypeError(`Failed to fetch dynamically imported module: ${address}`);
+  beforeEach(() => {
+    vi.stubGlobal('location', new URL('https://game.test/'));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('goes through the recovery from the next try on, and from the first at its next use', async () => {
+    const load = vi.fn(() => Promise.reject(failure('https://game.test/static/part-1.js?retry=3')));
+    const recovered: string[] = [];
+    const recover = vi.fn(async (address: string, again: () => Promise<unknown>) => {
+      recovered.push(address);
+      expect(again).toBe(load);
+      if (recovered.length < 3) throw failure(`${address}?retry=9`);
+      return 'module';
+    });
+    const firstUse = loadChunk(load, { ...plan(2), recover }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(String(await firstUse)).toContain('part-1.js?retry=9');
+    const nextUse = loadChunk(load, { ...plan(2), recover });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await nextUse).toBe('module');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(recovered).toEqual(Array(3).fill('https://game.test/static/part-1.js'));
+  });
+
+  it.each([
+    [
+      'its own origin',
+      'https://game.test/static/a-1.js?retry=2',
+      'https://game.test/static/a-1.js',
+    ],
+    ['another origin', 'https://cdn.test/static/a-1.js', null],
+    ['a style sheet', 'Unable to preload CSS for https://game.test/static/a.css', null],
+  ])('an address of %s is taken as the chunk or not', (_what, text, address) => {
+    expect(failedModuleUrl(failure(text))).toBe(address);
   });
 });

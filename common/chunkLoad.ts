@@ -1,11 +1,15 @@
 // Code that comes as a chunk of its own, fetched again when its fetch fails (a phone's network
-// drops). A browser may keep a module whose fetch failed as failed for the page's life: a retry
-// of the same address then fails at once, without a request. A new query makes it a new module
-// to fetch (its own imports resolve as before); the failed one never ran.
+// drops). A browser may keep a module whose fetch failed as failed for the page's life, and
+// with it every module that imports it: a retry of the same import then fails at once, without
+// a request. So once a failure names the chunk, its later tries, and those of its next uses,
+// go through the chunk recovery (`chunkRecovery.ts`, a chunk of its own fetched at the first
+// such try), which brings the chunk in with what it imports by the build's chunk graph.
 //
 // A fetch whose connection is held open never fails by itself, so each try has a time limit,
 // after which it counts as failed. An import cannot be called off: a try that ran out of time
 // may still come in later, and its module then serves as well as a later try's.
+
+import type * as Recovery from './chunkRecovery';
 
 /**
  * The time limit of one try. The largest chunk is about 70 KB gzip, and with what it imports
@@ -15,6 +19,8 @@
  * at the next try, not a new fetch.
  */
 export const CHUNK_TRY_MS = 10_000;
+
+type RecoveryModule = typeof Recovery;
 
 export interface ChunkRetry {
   /** Tries in all, the first included; Infinity tries until it loads. */
@@ -27,6 +33,11 @@ export interface ChunkRetry {
   onRetry?(failedTry: number, waitMs: number, error: unknown): void;
   /** How a wait is spent; a timer unless given. */
   wait?(ms: number): Promise<void>;
+  /**
+   * How a chunk whose import failed is brought in, by its address, with `again` importing it as
+   * the first try did; the page's recovery unless given.
+   */
+  recover?(url: string, again: () => Promise<unknown>): Promise<unknown>;
 }
 
 /** A try that had no answer within its time limit. */
@@ -37,7 +48,10 @@ export class ChunkTryTimeout extends Error {
   }
 }
 
-/** The address of the module whose fetch failed, as the browser's error names it. */
+/**
+ * The address of the chunk whose import failed, as the browser's error names it: the import's
+ * own, also when a module it imports failed (without the query of a try).
+ */
 export function failedModuleUrl(error: unknown): string | null {
   const found = /(https?:\/\/[^\s'"]+?\.js)\b/.exec(String(error));
   if (!found || typeof location === 'undefined') return null;
@@ -47,6 +61,33 @@ export function failedModuleUrl(error: unknown): string | null {
 const timerWait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 const never = new Promise<never>(() => {});
+
+/** The recovery's own chunk, fetched once; after a failed fetch at a new address each time. */
+let recoveryModule: Promise<RecoveryModule> | null = null;
+let recoveryUrl: string | null = null;
+let recoveryTries = 0;
+
+function loadRecovery(): Promise<RecoveryModule> {
+  // It imports only what the entry's chunk holds, so at a new address it needs nothing else.
+  recoveryModule ??= (
+    recoveryUrl === null
+      ? import('./chunkRecovery')
+      : (import(
+          /* @vite-ignore */ `${recoveryUrl}?retry=${++recoveryTries}`
+        ) as Promise<RecoveryModule>)
+  ).catch((e: unknown) => {
+    recoveryModule = null;
+    recoveryUrl ??= failedModuleUrl(e);
+    throw e;
+  });
+  return recoveryModule;
+}
+
+const pageRecover = async (url: string, again: () => Promise<unknown>): Promise<unknown> =>
+  (await loadRecovery()).pageRecovery().load(url, again);
+
+/** The chunk's address by the load whose import failed naming it: the next uses recover at once. */
+const failedChunks = new WeakMap<() => Promise<unknown>, string>();
 
 /** The try's answer, or its timeout once `ms` have passed; the timer ends with the try. */
 async function withinLimit<T>(trying: Promise<T>, ms: number, late: Promise<T>): Promise<T> {
@@ -63,26 +104,25 @@ async function withinLimit<T>(trying: Promise<T>, ms: number, late: Promise<T>):
 
 /**
  * Loads a chunk with `load`; a failed fetch, or one without an answer within the try's time
- * limit, is tried again after the plan's wait, through a new address of the failed module where
- * the browser named it. The last try's failure is thrown.
+ * limit, is tried again after the plan's wait. Once a failure names the chunk's address, that
+ * try and every later one of the same `load` (its next uses too) goes through the recovery.
+ * The last try's failure is thrown.
  */
 export async function loadChunk<T>(load: () => Promise<T>, retry: ChunkRetry): Promise<T> {
   const tryMs = retry.tryMs ?? CHUNK_TRY_MS;
-  let retryUrl: string | null = null;
+  const recover = retry.recover ?? pageRecover;
   // The module of a try that ran out of time, should it still come; its late failure is no news.
   let late: Promise<T> = never;
   for (let attempt = 1; ; attempt++) {
-    const url = retryUrl;
-    const trying = (async () =>
-      url === null
-        ? load()
-        : ((await import(/* @vite-ignore */ `${url}?retry=${attempt}`)) as T))();
+    const failed = failedChunks.get(load);
+    const trying = failed === undefined ? load() : (recover(failed, load) as Promise<T>);
     try {
       return await withinLimit(trying, tryMs, late);
     } catch (e) {
       if (e instanceof ChunkTryTimeout) late = Promise.race([late, trying.catch(() => never)]);
+      const named = failed === undefined ? failedModuleUrl(e) : null;
+      if (named !== null) failedChunks.set(load, named);
       if (attempt >= retry.tries) throw e;
-      retryUrl ??= failedModuleUrl(e);
       const waitMs = retry.waitMs(attempt);
       retry.onRetry?.(attempt, waitMs, e);
       const came = await Promise.race([

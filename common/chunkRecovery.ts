@@ -1,0 +1,409 @@
+// Brings in a chunk whose import failed. Browsers differ: one fetches a failed module afresh
+// at the next import; another keeps it as failed for the page's life, so importing it again
+// fails at once, without a request, and so does every module that imports it, at any address
+// of its own. Which one this is, a first failure tells (`keepsFailedModules`). The first is
+// simply asked again. In the second, by the build's chunk graph:
+//
+// - a module whose import failed comes from then on at an address of its own (a new query,
+//   which the browser fetches as a new module), and so does every module on the way to it,
+//   each told by an import map scope where the moved modules it imports are;
+// - what ran stays where it is (one React, one copy of every module's state): only modules that
+//   never ran get new addresses, and an address is given up only once an import failed at it,
+//   which in this browser no later import can undo;
+// - which module failed is found by importing the chunk's modules one by one, deepest first, in
+//   the order the browser runs them: a module the failed import fetched comes at once;
+// - every chunk that imports a moved module is told where it is, so a chunk fetched later (by
+//   the game's own imports) takes the module that ran.
+
+/** The build's chunk graph (written by `scripts/chunkGraph.ts`): files under the page's base. */
+export interface ChunkGraph {
+  chunks: Record<string, { imports: string[]; dynamicImports: string[]; css: string[] }>;
+}
+
+/** An import map of scopes: by the importer's address, where each module it imports is. */
+export type ImportScopes = Record<string, Record<string, string>>;
+
+/** What the recovery needs of the page: the browser's, unless a test gives its own. */
+export interface ModulePage {
+  /**
+   * Whether the browser keeps a module whose fetch failed as failed; null when it cannot be
+   * told now (the probe had no answer).
+   */
+  keepsFailedModules(): Promise<boolean | null>;
+  /** The chunk graph's text, null when the page has none; rejects when its fetch fails. */
+  fetchGraph(): Promise<string | null>;
+  /** The address of a file of the build. */
+  fileUrl(file: string): string;
+  importModule(url: string): Promise<unknown>;
+  /** Whether an import map added now rules the imports after it (not before multiple maps). */
+  importMapsApply(): boolean;
+  addImportMap(scopes: ImportScopes): void;
+  /** Resolves once the style sheet is in the document, adding it when it is not. */
+  ensureStyle(url: string): Promise<void>;
+}
+
+interface ChunkNode {
+  imports: readonly string[];
+  /** What it imports, statically or with import(): where a moved one is, its scope says. */
+  targets: readonly string[];
+  /** The chunks that import this one, statically or with import(). */
+  importers: string[];
+  css: readonly string[];
+}
+
+type Graph = ReadonlyMap<string, ChunkNode>;
+
+const isFiles = (v: unknown): v is string[] =>
+  Array.isArray(v) && v.every((f) => typeof f === 'string');
+
+/** The graph by address, or null when the text is not a chunk graph. */
+export function readChunkGraph(text: string, fileUrl: (file: string) => string): Graph | null {
+  let parsed: unknown;
+  try {
+    // File names only: no number to keep apart.
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const chunks = (parsed as { chunks?: unknown } | null)?.chunks;
+  if (typeof chunks !== 'object' || chunks === null || Array.isArray(chunks)) return null;
+  const graph = new Map<string, ChunkNode>();
+  const entries = Object.entries(chunks as Record<string, unknown>);
+  for (const [file, node] of entries) {
+    const { imports, dynamicImports, css } = (node ?? {}) as Record<string, unknown>;
+    if (!isFiles(imports) || !isFiles(dynamicImports) || !isFiles(css)) return null;
+    graph.set(fileUrl(file), {
+      imports: imports.map(fileUrl),
+      targets: [...new Set([...imports, ...dynamicImports])].map(fileUrl),
+      importers: [],
+      css: css.map(fileUrl),
+    });
+  }
+  for (const [url, node] of graph) {
+    for (const target of node.targets) {
+      const importers = graph.get(target)?.importers;
+      if (!importers) return null;
+      importers.push(url);
+    }
+  }
+  return graph;
+}
+
+/**
+ * The chunk's modules, each group of modules that import one another (a cycle) as one, deepest
+ * first: the order the browser runs them in. A group's first module is the one the browser
+ * enters it by.
+ */
+export function runOrder(graph: Graph, entry: string): string[][] {
+  // Tarjan's strongly connected components; they complete in the order the modules run.
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const groups: string[][] = [];
+  const visit = (m: string) => {
+    index.set(m, index.size);
+    low.set(m, index.get(m)!);
+    stack.push(m);
+    onStack.add(m);
+    for (const d of graph.get(m)!.imports) {
+      if (!index.has(d)) {
+        visit(d);
+        low.set(m, Math.min(low.get(m)!, low.get(d)!));
+      } else if (onStack.has(d)) low.set(m, Math.min(low.get(m)!, index.get(d)!));
+    }
+    if (low.get(m) === index.get(m)) {
+      const group: string[] = [];
+      let top: string;
+      do {
+        top = stack.pop()!;
+        onStack.delete(top);
+        group.unshift(top);
+      } while (top !== m);
+      groups.push(group);
+    }
+  };
+  visit(entry);
+  return groups;
+}
+
+/** Where each of the chunk's modules is imported from in one try. */
+type Plan = Map<string, string>;
+
+export class ChunkRecovery {
+  /** Undefined until told; null while it cannot be told. */
+  private _keeps: boolean | null | undefined;
+  /** Undefined until read; null when the page has none or it cannot be read. */
+  private _graph: Graph | null | undefined;
+  /** Each module known to have run, with the address it ran at. */
+  private readonly _at = new Map<string, string>();
+  /** Addresses an import failed at: in this browser, for good. */
+  private readonly _dead = new Set<string>();
+  /**
+   * The new addresses of a group of modules, by the group and where its imports are: the same
+   * for every try and every chunk that needs them, until one of them fails.
+   */
+  private readonly _moved = new Map<string, string[]>();
+  private _serial = 0;
+  private _mapsApply: boolean | undefined;
+
+  constructor(
+    private readonly _page: ModulePage,
+    /** Told what the recovery found (a log line). */
+    private readonly _note: (line: string) => void,
+  ) {}
+
+  /**
+   * The module of the chunk at `url` (the address a failed import named); `again` imports it as
+   * the first try did, which is all a browser that fetches failed modules afresh needs.
+   * Rejects when it does not come.
+   */
+  async load(url: string, again: () => Promise<unknown>): Promise<unknown> {
+    if (this._keeps === undefined || this._keeps === null) {
+      this._keeps = await this._page.keepsFailedModules();
+      if (this._keeps !== null)
+        this._note(
+          `chunks: the browser ${this._keeps ? 'keeps' : 'does not keep'} a failed module`,
+        );
+    }
+    if (!this._keeps) return again();
+    // Its import failed at its own address, so that address is failed for good here.
+    this._dead.add(url);
+    const graph = await this._readGraph();
+    // Alone, only a failure of its own module is mended.
+    if (!graph?.has(url)) return this._page.importModule(this._fresh(url));
+    const order = runOrder(graph, url);
+    const styles = order.flat().flatMap((m) => (this._at.has(m) ? [] : graph.get(m)!.css));
+    await Promise.all([...new Set(styles)].map((css) => this._page.ensureStyle(css)));
+    for (;;) {
+      const plan = this._plan(graph, order);
+      const deadBefore = new Set(this._dead);
+      const address = plan.get(url)!;
+      try {
+        const module = await this._page.importModule(address);
+        for (const group of order) this._arrived(graph, group, plan);
+        return module;
+      } catch (e) {
+        this._dead.add(address);
+        const probed = await this._probe(graph, order, url, plan);
+        if (probed) return probed.module;
+        // Again while a module's own address is found failed (by these probes or by another
+        // chunk's meanwhile): the next plan moves it. A new address that failed is the
+        // network's doing, and ends the try.
+        const learned = [...plan].some(
+          ([m, a]) => a === m && this._dead.has(a) && !deadBefore.has(a),
+        );
+        if (!learned) throw e;
+      }
+    }
+  }
+
+  private async _readGraph(): Promise<Graph | null> {
+    if (this._graph !== undefined) return this._graph;
+    const text = await this._page.fetchGraph();
+    if (text === null) {
+      this._note('chunks: the page has no chunk graph; a failed chunk comes alone');
+      this._graph = null;
+    } else {
+      this._graph = readChunkGraph(text, (file) => this._page.fileUrl(file));
+      if (!this._graph)
+        this._note('chunks: the chunk graph cannot be read; a failed chunk comes alone');
+    }
+    return this._graph;
+  }
+
+  private _fresh(url: string): string {
+    return `${url}?retry=${++this._serial}`;
+  }
+
+  private _importMapsApply(): boolean {
+    this._mapsApply ??= this._page.importMapsApply();
+    return this._mapsApply;
+  }
+
+  /**
+   * Where each module is imported from, deepest first: where it ran; at its own address while
+   * no import failed there and every module it imports is at its own; else at the group's new
+   * addresses, with a scope for each saying where its moved imports are. Without import maps
+   * added now, only a chunk that imports nothing moved can move.
+   */
+  private _plan(graph: Graph, order: string[][]): Plan {
+    const plan: Plan = new Map();
+    const placed = (m: string) => plan.get(m) ?? this._at.get(m) ?? m;
+    const scopes: ImportScopes = {};
+    for (const group of order) {
+      if (group.every((m) => this._at.has(m))) {
+        for (const m of group) plan.set(m, this._at.get(m)!);
+        continue;
+      }
+      const members = new Set(group);
+      const outside = group.flatMap((m) => graph.get(m)!.imports).filter((d) => !members.has(d));
+      const importsMoved = outside.some((d) => placed(d) !== d);
+      const mustMove = importsMoved || group.some((m) => this._dead.has(m));
+      if (!mustMove || (importsMoved && !this._importMapsApply())) {
+        for (const m of group) plan.set(m, m);
+        continue;
+      }
+      const key = `${group.join(' ')} | ${outside.map(placed).join(' ')}`;
+      let addresses = this._moved.get(key);
+      const fresh = !addresses || addresses.some((a) => this._dead.has(a));
+      if (fresh) {
+        addresses = group.map((m) => this._fresh(m));
+        this._moved.set(key, addresses);
+      }
+      group.forEach((m, i) => plan.set(m, addresses![i]!));
+      if (!fresh) continue;
+      for (const m of group) {
+        const elsewhere = graph.get(m)!.targets.filter((t) => placed(t) !== t);
+        if (elsewhere.length > 0)
+          scopes[plan.get(m)!] = Object.fromEntries(elsewhere.map((t) => [t, placed(t)]));
+      }
+    }
+    if (Object.keys(scopes).length > 0 && this._importMapsApply()) this._page.addImportMap(scopes);
+    return plan;
+  }
+
+  /**
+   * Imports the groups that have not run one by one, in the order they run, up to the first
+   * that fails, which has failed for good at that address. The chunk's module when it came
+   * after all.
+   */
+  private async _probe(
+    graph: Graph,
+    order: string[][],
+    entry: string,
+    plan: Plan,
+  ): Promise<{ module: unknown } | null> {
+    for (const group of order) {
+      if (group.every((m) => this._at.has(m))) continue;
+      try {
+        const module = await this._page.importModule(plan.get(group[0]!)!);
+        this._arrived(graph, group, plan);
+        if (group.includes(entry)) return { module };
+      } catch {
+        for (const m of group) this._dead.add(plan.get(m)!);
+        // Without import maps, what imports a module failed at its own address cannot move.
+        const atOwn = group.some((m) => plan.get(m) === m);
+        if (atOwn && !group.includes(entry) && !this._importMapsApply()) {
+          this._note(
+            'chunks: the browser keeps a failed module and takes no import map added now; what imports it comes after a restart',
+          );
+        }
+        return null;
+      }
+    }
+    return null;
+  }
+
+  /**
+   * The group ran where the plan put it. Every chunk that imports a moved module is told where
+   * it is, so a later import takes the module that ran (the browser drops the rule for an
+   * importer that has taken the module's own address already).
+   */
+  private _arrived(graph: Graph, group: readonly string[], plan: Plan): void {
+    const scopes: ImportScopes = {};
+    for (const m of group) {
+      if (this._at.has(m)) continue;
+      const address = plan.get(m)!;
+      this._at.set(m, address);
+      if (address === m) continue;
+      this._note(`chunks: ${m} came at ${address}`);
+      for (const importer of graph.get(m)!.importers) {
+        const from = this._at.get(importer) ?? plan.get(importer) ?? importer;
+        (scopes[from] ??= {})[m] = address;
+      }
+    }
+    if (Object.keys(scopes).length > 0 && this._importMapsApply()) this._page.addImportMap(scopes);
+  }
+}
+
+/** How long the probe of failed modules waits to hear of its second request. */
+const PROBE_WAIT_MS = 1000;
+
+/** The browser's side: the build's chunk graph (`graphFile`), its imports, its document. */
+export function browserModulePage(graphFile: string | undefined): ModulePage {
+  const fileUrl = (file: string) => new URL(import.meta.env.BASE_URL + file, document.baseURI).href;
+  const addImportMap = (map: object) => {
+    const script = document.createElement('script');
+    script.type = 'importmap';
+    script.textContent = JSON.stringify(map);
+    document.head.append(script);
+  };
+  let probes = 0;
+  return {
+    async keepsFailedModules() {
+      // A module the build does not hold, imported twice: a browser that keeps failures asks
+      // for it once. The requests are counted by their timing entries, which a full buffer
+      // drops, so an observer counts them too.
+      const probe = fileUrl(`zelvo-missing-module.js?probe=${++probes}`);
+      let observed = 0;
+      const observer = new PerformanceObserver((list) => {
+        observed += list.getEntriesByName(probe).length;
+      });
+      observer.observe({ type: 'resource' });
+      const requests = () => Math.max(observed, performance.getEntriesByName(probe).length);
+      try {
+        for (let i = 0; i < 2; i++) await import(/* @vite-ignore */ probe).catch(() => {});
+        // An observer hears of a request a moment after it ended.
+        for (let waited = 0; requests() < 2 && waited < PROBE_WAIT_MS; waited += 50)
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        const made = requests();
+        return made === 0 ? null : made === 1;
+      } finally {
+        observer.disconnect();
+      }
+    },
+    async fetchGraph() {
+      if (!graphFile) return null;
+      const response = await fetch(fileUrl(graphFile), { cache: 'no-cache' });
+      if (response.status === 404) return null;
+      if (!response.ok) throw new Error(`the chunk graph's fetch answered ${response.status}`);
+      return response.text();
+    },
+    fileUrl,
+    importModule: (url) => import(/* @vite-ignore */ url),
+    importMapsApply() {
+      if (!HTMLScriptElement.supports?.('importmap')) return false;
+      // A browser before multiple import maps ignores one added once a module has loaded.
+      const probe = 'zelvo-import-map-probe';
+      const target = fileUrl('import-map-probe.js');
+      addImportMap({ imports: { [probe]: target } });
+      try {
+        return import.meta.resolve(probe) === target;
+      } catch {
+        return false;
+      }
+    },
+    addImportMap: (scopes) => addImportMap({ scopes }),
+    ensureStyle(url) {
+      const links = document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]');
+      if ([...links].some((l) => l.href === url && l.sheet !== null)) return Promise.resolve();
+      return new Promise((resolve, reject) => {
+        const link = document.createElement('link');
+        link.rel = 'stylesheet';
+        link.crossOrigin = '';
+        link.href = url;
+        link.addEventListener('load', () => resolve(), { once: true });
+        link.addEventListener(
+          'error',
+          () => {
+            link.remove();
+            reject(new Error(`the style sheet ${url} did not load`));
+          },
+          { once: true },
+        );
+        document.head.append(link);
+      });
+    },
+  };
+}
+
+let page: ChunkRecovery | null = null;
+
+/** The page's recovery: what ran where is the page's, for its life. */
+export function pageRecovery(): ChunkRecovery {
+  page ??= new ChunkRecovery(browserModulePage(import.meta.env.ZELVO_CHUNK_GRAPH), (line) =>
+    console.warn(line),
+  );
+  return page;
+}

@@ -20,15 +20,15 @@ const OUTSIDE_APP_TEXT = 'Zelvo runs inside the Zelvo app. Open the app on your 
 const OPEN_ELSEWHERE_TEXT = 'Zelvo is open in another tab. Play there, or play here instead.';
 
 /**
- * The app's chunk. A failed fetch (a phone's network drops) is tried again, waiting longer each
- * time, while the early screen stays up with its taps waiting.
+ * What the start fetches: a failed fetch (a phone's network drops) is tried again until it
+ * comes, waiting longer each time, while the early screen stays up with its taps waiting.
  */
-const loadApp = () =>
-  loadChunk(() => import('./appMain'), {
+const loadAtStart = <T,>(what: string, load: () => Promise<T>): Promise<T> =>
+  loadChunk(load, {
     tries: Infinity,
     waitMs: (failedTry) => Math.min(500 * 2 ** failedTry, 8000),
     onRetry: (failedTry, waitMs, e) =>
-      console.error(`loading the app failed (attempt ${failedTry}), next try in ${waitMs} ms`, e),
+      console.error(`loading ${what} failed (attempt ${failedTry}), next try in ${waitMs} ms`, e),
   });
 
 // A back before the shell is up is kept for the shell instead of leaving the page, from the
@@ -51,9 +51,9 @@ if (isLandingPage(document)) {
 // none: opened outside the app, it only says where the game runs.
 const [{ createBrowserHost, hasNativeHost }, { installHost }, { TabRole, browserRoleParts }] =
   await Promise.all([
-    import('@host/browser/createBrowserHost'),
-    import('@host/HostEnvironment'),
-    import('@host/browser/TabRole'),
+    loadAtStart('the host', () => import('@host/browser/createBrowserHost')),
+    loadAtStart("the host's environment", () => import('@host/HostEnvironment')),
+    loadAtStart("the tab's role", () => import('@host/browser/TabRole')),
   ]);
 if (import.meta.env.ZELVO_RELEASE && !hasNativeHost()) {
   EarlyScreen.end();
@@ -75,7 +75,9 @@ if (import.meta.env.ZELVO_RELEASE && !hasNativeHost()) {
     hide: () => hideNotice(),
   });
   const dev =
-    import.meta.env.ZELVO_RELEASE || hasNativeHost() ? null : await import('@host/dev/devBrowser');
+    import.meta.env.ZELVO_RELEASE || hasNativeHost()
+      ? null
+      : await loadAtStart('the simulated host', () => import('@host/dev/devBrowser'));
   const env = createBrowserHost(dev?.createDevHost() ?? null);
   installHost(env);
   const devHost = env.devHost;
@@ -99,9 +101,11 @@ if (import.meta.env.ZELVO_RELEASE && !hasNativeHost()) {
   // What the dev panel shows of the app comes beside the simulated host only; a release holds
   // none of it.
   const [{ runApp }, { drawPage }, devPage] = await Promise.all([
-    loadApp(),
-    import('./boot/pageRoot'),
-    !import.meta.env.ZELVO_RELEASE && devHost ? import('./devPageParts') : null,
+    loadAtStart('the app', () => import('./appMain')),
+    loadAtStart("the page's root", () => import('./boot/pageRoot')),
+    !import.meta.env.ZELVO_RELEASE && devHost
+      ? loadAtStart("the dev panel's parts", () => import('./devPageParts'))
+      : null,
   ]);
   const app = runApp(
     devHost &&

@@ -12,16 +12,27 @@ export const PACKAGE_CHUNK_RETRY: ChunkRetry = {
   waitMs: (failedTry) => 1000 * 2 ** (failedTry - 1),
 };
 
-export class PackageChunk<M> {
+/**
+ * `M` is the part, `N` the chunk's module; the part is the module itself unless `pick` takes it
+ * from the module. `load` is a plain `import()` of the chunk: a try after a failed fetch brings
+ * the module in by its address, so a pick cannot ride on the import.
+ */
+export class PackageChunk<M, N = M> {
   private _module: M | null = null;
   private _loading: Promise<M> | null = null;
+  private readonly _fetch: (retry: ChunkRetry) => Promise<M>;
 
+  /** `name` is what the log lines call it ("the install modal"). */
+  constructor(name: string, load: () => Promise<M>, retry?: ChunkRetry);
+  constructor(name: string, load: () => Promise<N>, retry: ChunkRetry, pick: (module: N) => M);
   constructor(
-    /** What the log lines call it ("the install modal"). */
     readonly name: string,
-    private readonly _load: () => Promise<M>,
+    load: () => Promise<N>,
     private readonly _retry: ChunkRetry = PACKAGE_CHUNK_RETRY,
-  ) {}
+    pick: (module: N) => M = (module) => module as unknown as M,
+  ) {
+    this._fetch = (retry) => loadChunk(load, retry).then(pick);
+  }
 
   /** The part once it is in, else null. */
   get module(): M | null {
@@ -36,7 +47,7 @@ export class PackageChunk<M> {
   /** The part, fetched once; the last try's failure rejects (and is logged). */
   load(): Promise<M> {
     if (this._module !== null) return Promise.resolve(this._module);
-    this._loading ??= loadChunk(this._load, {
+    this._loading ??= this._fetch({
       ...this._retry,
       onRetry: (failedTry, waitMs, error) =>
         DebugLog.print(

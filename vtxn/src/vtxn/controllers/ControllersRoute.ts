@@ -33,8 +33,9 @@ export const CONTROLLERS_RETRY: ChunkRetry = {
 export const controllersRoute: ChunkRoute<ControllersPart> = {
   chunk: new PackageChunk(
     "the package's controllers",
-    () => import('./PackageControllers').then((m) => m.controllersPart),
+    () => import('./PackageControllers'),
     CONTROLLERS_RETRY,
+    (m) => m.controllersPart,
   ),
   // Reached only by a message the router refused past its bound, and logged there: the
   // controllers have no failure answer of their own.

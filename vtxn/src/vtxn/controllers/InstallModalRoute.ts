@@ -5,7 +5,7 @@
 // "initStatus" "0" (its content did not load), "view" with its failure record; an "update"
 // before the modal has started is dropped, as ever.
 import type { JsonObject } from '@common/json';
-import { PackageChunk } from '../../supplemental/PackageChunk';
+import { PACKAGE_CHUNK_RETRY, PackageChunk } from '../../supplemental/PackageChunk';
 import { VtxnUtils } from '../VtxnUtils';
 
 /** What the router hands the modal once its chunk is in. */
@@ -24,8 +24,11 @@ export interface ChunkRoute<P extends { route(request: JsonObject): void }> {
 export const MODAL_NOT_LOADED = 'not_loaded';
 
 export const installModalRoute: ChunkRoute<InstallModalPart> = {
-  chunk: new PackageChunk('the install modal', () =>
-    import('../models/dtIgnite/DTIgniteController').then((m) => m.installModalPart),
+  chunk: new PackageChunk(
+    'the install modal',
+    () => import('../models/dtIgnite/DTIgniteController'),
+    PACKAGE_CHUNK_RETRY,
+    (m) => m.installModalPart,
   ),
   fail(request, reason) {
     switch (request.action) {

@@ -3,7 +3,7 @@
 // never comes (its fetch failing, or never answering) answers the modal's messages as its
 // failures. The failing cases run first: a chunk once in stays in, as in a page.
 import type { JsonObject } from '@common/json';
-import { CHUNK_TRY_MS } from '@common/chunkLoad';
+import { CHUNK_TRY_MS, loadChunk, type ChunkRetry } from '@common/chunkLoad';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createPackageHost,
@@ -62,8 +62,12 @@ describe('the install modal fetched at its first message', () => {
   describe('a fetch that never answers', () => {
     beforeEach(() => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      const chunk = installModalRoute.chunk as unknown as { _load: () => Promise<unknown> };
-      vi.spyOn(chunk, '_load').mockReturnValue(new Promise(() => {}));
+      // The modal's chunk, fetched with its own tries, by an import that never answers.
+      const chunk = installModalRoute.chunk as unknown as {
+        _fetch: (retry: ChunkRetry) => Promise<unknown>;
+      };
+      const hangs = () => new Promise<never>(() => {});
+      vi.spyOn(chunk, '_fetch').mockImplementation((retry) => loadChunk(hangs, retry));
     });
     afterEach(() => {
       vi.useRealTimers();

@@ -2,24 +2,27 @@
 // at their first use: none of them is fetched by the time the board takes input (the controllers
 // come with the game's first request, the quests' start). The quest centre's screens
 // are fetched as it first opens: while their fetch fails every time, the press is refused with
-// the package's own "getting ready" toast; a fetch that fails once is fetched again and the
-// quest centre opens. A platform feature's chunk whose fetch hangs holds none of the other
-// routes' messages; its own fail once its last try has run out of time, and the fetch that
-// comes through at last serves the next use.
+// the package's own "getting ready" toast; once the network is back, the next press opens it,
+// whether its own chunk or one it imports failed, in a browser that keeps a failed module as
+// failed for the page's life and in one that fetches it afresh. A platform feature's chunk whose
+// fetch hangs holds none of the other routes' messages; its own fail once its last try has run
+// out of time, and the fetch that comes through at last serves the next use.
 import type { Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { toGameScreen, waitForPlayableGrid } from './board';
-import { newPhonePage, screenshot, startApp, type AppSession } from './harness';
+import {
+  chunkFile,
+  expectMovedOnlyOnTheWay,
+  failFetchesOf,
+  appByFailedModules,
+  type FailedModules,
+} from './failedChunks';
+import { newPhonePage, screenshot } from './harness';
 import { shareOtherAppData } from './installQuest';
 import { runAction, until } from './pageHandles';
+import { waitForStill } from './rest';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const { app, onPage } = appByFailedModules();
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the page's handles are read untyped */
 
@@ -51,60 +54,96 @@ async function watchScripts(page: Page, refuse: () => boolean): Promise<string[]
   return held;
 }
 
-describe("the package's screens", () => {
-  it('come at their first use; the quest centre opens after a failed fetch, and says it is getting ready while every fetch fails', async () => {
-    app.devServer.answers.vtxn.crossGame.clear();
-    const { context, page, errors } = await newPhonePage(app.browser);
-    try {
-      let refusals = Infinity;
-      const held = await watchScripts(page, () => refusals-- > 0);
-      await page.goto(app.url);
-      await toGameScreen(page);
-      await waitForPlayableGrid(page);
-      expect(held).toEqual([]);
+const dollarRequests = () => app().devServer.requestsOf('quests', 'getDollar').length;
 
-      // The quests get everything the quest centre waits for.
-      await until(page, (p) =>
-        p.Vtxn.routed.some((r: any) => r.controller === 'quests' && r.action === 'initialize'),
-      );
-      await shareOtherAppData(page, '');
-      await expect
-        .poll(() => app.devServer.requestsOf('quests', 'getDollar').length, { timeout: 30_000 })
-        .toBeGreaterThan(0);
+/** The board, ready for input; answers how many quest value requests the server had before. */
+async function openGame(page: Page): Promise<number> {
+  const before = dollarRequests();
+  await page.goto(app().url);
+  await toGameScreen(page);
+  await waitForPlayableGrid(page);
+  return before;
+}
 
-      // Every fetch of its screens fails: after the last try the press is refused.
-      const centre = page.getByTestId('quest-centre');
-      await runAction(page, 'Quest centre');
-      await page.getByText('Quest Center will be ready soon.').waitFor({ timeout: 20_000 });
-      expect(held).toEqual(["the package's controllers", 'the classic quest centre']);
-      expect(await centre.count()).toBe(0);
-      const refused = await page.evaluate(() =>
-        (window as any).devHost
-          .callsOf('sendTrackingFlutter')
-          .filter((c: any) => c.argument.g === 'not_ready')
-          .map((c: any) => c.argument.s),
-      );
-      expect(refused).toContain('screens_not_loaded');
+/** Waits until this page's quests have everything the quest centre waits for. */
+async function questsReady(page: Page, dollarsBefore: number): Promise<void> {
+  await until(page, (p) =>
+    p.Vtxn.routed.some((r: any) => r.controller === 'quests' && r.action === 'initialize'),
+  );
+  await shareOtherAppData(page, '');
+  await expect.poll(dollarRequests, { timeout: 30_000 }).toBeGreaterThan(dollarsBefore);
+}
 
-      // The next press fetches afresh; its first fetch fails too, and the next try brings it.
-      refusals = 1;
-      await runAction(page, 'Quest centre');
-      await centre.waitFor({ timeout: 20_000 });
-      await centre.locator('[data-testid="quest-row"]').first().waitFor();
-      expect(refusals).toBe(-1);
-      await screenshot(page, 'package-chunks-quest-centre');
-      // Only the screens asked for came.
-      expect(held).toEqual(["the package's controllers", 'the classic quest centre']);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  }, 180_000);
-});
+/** The press refused after the last try: the toast, the refusal reported, no quest centre. */
+async function expectRefused(page: Page): Promise<void> {
+  await runAction(page, 'Quest centre');
+  await page.getByText('Quest Center will be ready soon.').waitFor({ timeout: 20_000 });
+  expect(await page.getByTestId('quest-centre').count()).toBe(0);
+  const refused = await page.evaluate(() =>
+    (window as any).devHost
+      .callsOf('sendTrackingFlutter')
+      .filter((c: any) => c.argument.g === 'not_ready')
+      .map((c: any) => c.argument.s),
+  );
+  expect(refused).toContain('screens_not_loaded');
+}
+
+describe.each<FailedModules>(['kept as failed', 'fetched afresh'])(
+  "the package's screens, in a browser where a failed module is %s,",
+  (way) => {
+    it('come at their first use; the quest centre opens after a failed fetch, and says it is getting ready while every fetch fails', async (ctx) => {
+      app().devServer.answers.vtxn.crossGame.clear();
+      await onPage(way, ctx, async ({ page, errors }) => {
+        let refusals = Infinity;
+        const held = await watchScripts(page, () => refusals-- > 0);
+        const dollarsBefore = await openGame(page);
+        expect(held).toEqual([]);
+        await questsReady(page, dollarsBefore);
+
+        // Every fetch of its screens fails: after the last try the press is refused.
+        await expectRefused(page);
+        expect(held).toEqual(["the package's controllers", 'the classic quest centre']);
+
+        // The next press fetches afresh; its first fetch fails too, and the next try brings it.
+        refusals = 1;
+        const centre = page.getByTestId('quest-centre');
+        await runAction(page, 'Quest centre');
+        await centre.waitFor({ timeout: 20_000 });
+        await centre.locator('[data-testid="quest-row"]').first().waitFor();
+        expect(refusals).toBe(-1);
+        await screenshot(page, 'package-chunks-quest-centre');
+        // Only the screens asked for came.
+        expect(held).toEqual(["the package's controllers", 'the classic quest centre']);
+        expect(errors).toEqual([]);
+      });
+    }, 180_000);
+
+    it('open at the next use after a chunk they import failed through the whole first use', async (ctx) => {
+      app().devServer.answers.vtxn.crossGame.clear();
+      await onPage(way, ctx, async ({ page, errors }) => {
+        const animations = chunkFile('quest_center_animations');
+        let refusing = true;
+        const requests = await failFetchesOf(page, animations, () => refusing);
+        await questsReady(page, await openGame(page));
+        await expectRefused(page);
+
+        refusing = false;
+        const centre = page.getByTestId('quest-centre');
+        await runAction(page, 'Quest centre');
+        await centre.waitFor({ timeout: 20_000 });
+        await centre.locator('[data-testid="quest-row"]').first().waitFor();
+        await waitForStill(page, '[data-testid="quest-centre"]');
+        await screenshot(page, `package-chunks-after-imported-chunk-${way.replaceAll(' ', '-')}`);
+        expectMovedOnlyOnTheWay(requests, animations, way);
+        expect(errors).toEqual([]);
+      });
+    }, 180_000);
+  },
+);
 
 describe("a platform feature's chunk whose fetch hangs", () => {
   it("holds no other route's messages; its own fail after the last try, and the fetch that comes at last serves the next use", async () => {
-    const { context, page, errors } = await newPhonePage(app.browser);
+    const { context, page, errors } = await newPhonePage(app().browser);
     try {
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
@@ -113,7 +152,7 @@ describe("a platform feature's chunk whose fetch hangs", () => {
       await page.route(/\/static\/storeFeature-[\w-]+\.js(\?.*)?$/, (route) => {
         held.push(route);
       });
-      await page.goto(app.url);
+      await page.goto(app().url);
       await toGameScreen(page);
       expect(held).toEqual([]);
 

@@ -1,0 +1,153 @@
+// For the flows that fail a chunk's fetch: the app with Chromium launched each way it can treat
+// a failed module, a page whose fetches of one file fail while the flow says, and the built
+// app's chunk graph (dist/static/chunk-graph.json), which tells the chunks a recovering page may
+// fetch again at a new address.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, type TestContext } from 'vitest';
+import type { ChunkGraph } from '../common/chunkRecovery';
+import { launchBrowser, newPhonePage, startApp, type AppSession } from './harness';
+
+type PhonePage = Awaited<ReturnType<typeof newPhonePage>>;
+
+const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+
+/** How a browser treats a module whose fetch failed, at the next import of it. */
+export type FailedModules = 'kept as failed' | 'fetched afresh';
+
+/**
+ * Chromium launched each way it can treat a failed module, as measured, so a flow runs in
+ * both: one version keeps them for the page's life, another fetches them afresh, and its
+ * switch (where the version has one) gives the other way. A way this Chromium cannot take is
+ * missing from the map.
+ */
+export async function launchBrowsersByFailedModules(
+  url: string,
+): Promise<Map<FailedModules, Browser>> {
+  const byWay = new Map<FailedModules, Browser>();
+  for (const toggle of ['--disable-features', '--enable-features']) {
+    const browser = await launchBrowser([`${toggle}=ModuleMapDoNotCacheFailedFetch`]);
+    const way = await failedModulesOf(browser, url);
+    if (byWay.has(way)) await browser.close();
+    else byWay.set(way, browser);
+  }
+  return byWay;
+}
+
+/** Imports a module the server lacks twice: a browser that keeps failures asks for it once. */
+async function failedModulesOf(browser: Browser, url: string): Promise<FailedModules> {
+  const page = await browser.newPage();
+  try {
+    const probe = new URL('/harness-missing-module.js', url).href;
+    // Requests are told in order: once the fence's is, every one before it has been.
+    const fence = new URL('/harness-missing-fence.js', url).href;
+    const asked: string[] = [];
+    page.on('request', (r) => void asked.push(r.url()));
+    // A page of the origin that runs nothing (the server's 404).
+    await page.goto(new URL('/harness-origin', url).href);
+    // As text: the test runner rewrites an import() written here.
+    const modules = JSON.stringify([probe, probe, fence]);
+    const fenced = page.waitForEvent('request', { predicate: (r) => r.url() === fence });
+    await page.evaluate(`(async () => {
+      for (const m of ${modules}) await import(m).catch(() => {});
+    })()`);
+    await fenced;
+    return asked.filter((a) => a === probe).length === 1 ? 'kept as failed' : 'fetched afresh';
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The app and its Chromium each way, for a file's flows: started before them, closed after.
+ * `onPage` runs a flow on a new phone page of the way's Chromium; a flow of a way this Chromium
+ * cannot take is skipped.
+ */
+export function appByFailedModules(): {
+  app: () => AppSession;
+  onPage: (
+    way: FailedModules,
+    ctx: TestContext,
+    flow: (page: PhonePage) => Promise<void>,
+  ) => Promise<void>;
+} {
+  let app: AppSession | undefined;
+  let browsers = new Map<FailedModules, Browser>();
+  beforeAll(async () => {
+    app = await startApp();
+    browsers = await launchBrowsersByFailedModules(app.url);
+  });
+  afterAll(async () => {
+    for (const browser of browsers.values()) await browser.close();
+    await app?.close();
+  });
+  return {
+    app: () => app!,
+    async onPage(way, ctx, flow) {
+      const browser = browsers.get(way);
+      if (!browser) return ctx.skip();
+      const session = await newPhonePage(browser);
+      try {
+        await flow(session);
+      } finally {
+        await session.context.close();
+      }
+    },
+  };
+}
+
+/** Every request the page makes, by address; a fetch of `file` fails while `refuse` says so. */
+export async function failFetchesOf(page: Page, file: string, refuse: () => boolean) {
+  const requests: string[] = [];
+  page.on('request', (r) => void requests.push(r.url()));
+  await page.route(
+    (url) => url.pathname === `/${file}`,
+    (route) => (refuse() ? route.abort('internetdisconnected') : route.continue()),
+  );
+  return requests;
+}
+
+/** The chunk's file under the built folder whose name starts with `name` and a dash. */
+export function chunkFile(name: string): string {
+  const files = Object.keys(readGraph().chunks).filter((f) =>
+    path.basename(f).startsWith(`${name}-`),
+  );
+  if (files.length !== 1) throw new Error(`not one chunk named ${name}: ${files.join(', ')}`);
+  return files[0]!;
+}
+
+function readGraph(): ChunkGraph {
+  return JSON.parse(readFileSync(path.join(DIST, 'static', 'chunk-graph.json'), 'utf8'));
+}
+
+/** Whether `from` is `to` or imports it, at any depth. */
+function reaches(graph: ChunkGraph, from: string, to: string, seen = new Set<string>()): boolean {
+  if (from === to) return true;
+  if (seen.has(from)) return false;
+  seen.add(from);
+  return graph.chunks[from]!.imports.some((d) => reaches(graph, d, to, seen));
+}
+
+/**
+ * What the page fetched again at a new address (a try's query) after `failed` (a chunk's file)
+ * failed: in a browser that fetches failed modules afresh, nothing; in one that keeps them, the
+ * failed chunk and only chunks that import it, which never ran: nothing that ran came again.
+ */
+export function expectMovedOnlyOnTheWay(
+  requests: readonly string[],
+  failed: string,
+  way: FailedModules,
+): void {
+  const graph = readGraph();
+  const moved = requests
+    .filter((r) => /\.js\?retry=\d+$/.test(r))
+    .map((r) => new URL(r).pathname.slice(1));
+  if (way === 'fetched afresh') {
+    expect(moved).toEqual([]);
+    return;
+  }
+  expect(moved).toContain(failed);
+  expect(moved.filter((m) => !reaches(graph, m, failed))).toEqual([]);
+}

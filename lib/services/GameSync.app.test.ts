@@ -32,6 +32,8 @@ const IDENTITY_KEYS = ['sid', 'ls', 'lrts', 'tr', 'refId', 'pi', 'email', 'g', '
 let device: ManualClock;
 let ticks: FakeTickClock;
 let memory: MemoryHost;
+/** The lines each start printed, in order. */
+const printed: string[][] = [];
 const server = standInServer({ now: () => Math.floor(device.now() / 1000) });
 
 const MG_FILE = 'zelvo-mg.json';
@@ -58,7 +60,9 @@ async function launch(): Promise<void> {
     secureStore,
   } = memory ?? {};
   memory = installMemoryHost({ clock: device, simulate: true, backend, prefs, secureStore });
-  ({ ticks } = await launchApp(memory, server.url, device));
+  let lines: string[];
+  ({ ticks, lines } = await launchApp(memory, server.url, device));
+  printed.push(lines);
   Timers.stopTimer();
   GameSync.setClock(ticks);
 }
@@ -67,6 +71,7 @@ async function launch(): Promise<void> {
 beforeEach(async () => {
   device = new ManualClock(1_767_225_600_000);
   server.requests.length = 0;
+  printed.length = 0;
   memory = undefined!;
   refused.file = refused.copy = false;
   await launch();
@@ -576,6 +581,62 @@ describe('the unsettled request across runs', () => {
     expect(syncRequests()).toHaveLength(2);
     expect([save().balance, GameEconomy.cash]).toEqual([start + 300, start + 600]);
     expect(GameEconomy.cashIncrement).toBe(300);
+  });
+
+  // Only a damaged file holds such a time. With − 3 the first request takes the last coin
+  // time and the run's later coins wait; the next start gives that time way in turn.
+  it.each([
+    [LAST_CLOCK_SECOND - 2, 1],
+    [LAST_CLOCK_SECOND - 2, 3],
+    [LAST_CLOCK_SECOND - 3, 1],
+    [LAST_CLOCK_SECOND - 3, 3],
+  ])(
+    'a last coin time of %s on file, a reload after coin sync %s: each coin is booked once',
+    async (last, reloadAfter) => {
+      await editStoredWallet((w) => (w.lastCoinLrts = last));
+      await launch();
+      const start = save().balance;
+      for (const [i, coins] of [100, 200, 350].entries()) {
+        Economy.instance.incrementDiamondsCount(coins, 'video');
+        syncLater();
+        await settled();
+        if (i + 1 !== reloadAfter) continue;
+        await waitUntil(
+          () =>
+            storedWallet().cashIncrement === GameEconomy.cashIncrement &&
+            storedWallet().unsettledSync === undefined,
+          'the stored wallet',
+        );
+        await launch();
+      }
+      GameSync.syncToServer(true);
+      await settled();
+      expect([save().balance, GameEconomy.cash]).toEqual([start + 650, start + 650]);
+      expect(GameEconomy.cashIncrement).toBe(0);
+      const unread = printed.flat().filter((l) => l.includes('last coin sync cannot be read'));
+      expect(unread).toHaveLength(1);
+    },
+  );
+
+  // Its record keeps its time: the next start gives the last coin time way and repeats it,
+  // booked once; the coins booked apart meanwhile wait for the start after.
+  it('a last coin time of − 3 on file, the request at the latest coin time killed before its reply: each coin is booked once', async () => {
+    await editStoredWallet((w) => (w.lastCoinLrts = LAST_CLOCK_SECOND - 3));
+    await launch();
+    const start = save().balance;
+    const answerAgain = bookWithoutAnswer();
+    Economy.instance.incrementDiamondsCount(100, 'video');
+    syncLater();
+    expect(await sent(1)).toMatchObject({ lrts: String(LAST_CLOCK_SECOND - 2), ci: '100' });
+    await waitUntil(() => save().balance === start + 100, 'the booking');
+    answerAgain();
+    await launch();
+    Economy.instance.incrementDiamondsCount(200, 'combo');
+    syncLater();
+    expect(await sent(2)).toMatchObject({ lrts: String(LAST_CLOCK_SECOND - 2), ci: '100' });
+    await settled();
+    await waitUntil(() => storedWallet().cashIncrement === 200, 'the stored wallet');
+    expect(await restartedAndSynced()).toEqual([start + 300, start + 300]);
   });
 
   // A request without coin changes has no reply for 120 s and stops blocking; the clock is

@@ -3,7 +3,7 @@
 import { installMemoryHost } from '@host/testing/integration';
 import { resetAll } from '@common/resets';
 import { type MemoryHost } from '@host/memory/createMemoryHost';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '@lib/coreVT/testing/platform';
 import { SHORT_TOAST_MS, ToastLayer } from '../ui/ToastLayer';
 import { GameEconomy, LAST_CLOCK_SECOND } from './GameEconomy';
@@ -186,6 +186,7 @@ describe('the saved map', () => {
       Number.MAX_SAFE_INTEGER,
       LAST_CLOCK_SECOND,
       LAST_CLOCK_SECOND - 1,
+      LAST_CLOCK_SECOND - 2,
       2.5,
       '9',
       null,
@@ -197,25 +198,31 @@ describe('the saved map', () => {
       expect([GameEconomy.cash, GameEconomy.lastCoinLrts]).toEqual([7, Util.getCurrentTimestamp()]);
       expect(lines.some((l) => l.includes('last coin sync cannot be read'))).toBe(true);
     }
-    expect(GameEconomy.loadData({ lastCoinLrts: LAST_CLOCK_SECOND - 2 })).toBe(true);
-    expect(GameEconomy.lastCoinLrts).toBe(LAST_CLOCK_SECOND - 2);
+    expect(GameEconomy.loadData({ lastCoinLrts: LAST_CLOCK_SECOND - 3 })).toBe(true);
+    expect(GameEconomy.lastCoinLrts).toBe(LAST_CLOCK_SECOND - 3);
   });
 
-  // Each time given can be read back as the last one, so a reload never forgets it.
+  // Each time given but the latest can be read back as the last one, so a reload never
+  // forgets it; the latest gives way to the start's, at the clock's end that time again.
   it("gives no two coin requests one time: none is left at the clock's end", () => {
     GameEconomy.lastCoinLrts = LAST_CLOCK_SECOND - 3;
     expect(GameEconomy.nextCoinLrts(100)).toBe(LAST_CLOCK_SECOND - 2);
     GameEconomy.markUnsettled(LAST_CLOCK_SECOND - 2, {});
     expect(GameEconomy.nextCoinLrts(100)).toBeNull();
-    expect(GameEconomy.loadData({ lastCoinLrts: GameEconomy.saveData().lastCoinLrts })).toBe(true);
+    const { lastCoinLrts } = GameEconomy.saveData();
+    GameEconomy.reset();
+    vi.spyOn(Util, 'getCurrentTimestamp').mockReturnValue(LAST_CLOCK_SECOND - 2);
+    expect(GameEconomy.loadData({ lastCoinLrts })).toBe(true);
     expect(GameEconomy.lastCoinLrts).toBe(LAST_CLOCK_SECOND - 2);
+    expect(GameEconomy.nextCoinLrts(LAST_CLOCK_SECOND - 2)).toBeNull();
     GameEconomy.reset();
     expect(GameEconomy.nextCoinLrts(LAST_CLOCK_SECOND - 2)).toBe(LAST_CLOCK_SECOND - 2);
     expect(GameEconomy.nextCoinLrts(LAST_CLOCK_SECOND - 1)).toBeNull();
   });
 
   // Its time is the last coin time and its coins are still the pending counts, so the repeat
-  // is the same to the worker: rebuilt, a booked one is not booked again.
+  // is the same to the worker: rebuilt, a booked one is not booked again. So is the latest
+  // coin time, which no later one can follow but a request was given.
   it.each([
     ['no time', { sent: { ca: '900' } }],
     ['a fractional time', { lrts: 1.5, sent: { ca: '900' } }],
@@ -223,19 +230,20 @@ describe('the saved map', () => {
     ['a balance that is no number', { lrts: 5000, sent: { ca: 'lots' } }],
     ['a balance of another kind', { lrts: 5000, sent: { ca: 900 } }],
     ['no balance', { lrts: 5000, sent: { ci: '300' } }],
+    ['no time, after the latest coin time', { sent: { ca: '900' } }, LAST_CLOCK_SECOND - 2],
   ])(
     'an unreadable unsettled request with %s is rebuilt from the last coin time',
-    (_, unsettledSync) => {
+    (_, unsettledSync, last = 5000) => {
       const lines = captureLog();
       const saved = {
         cash: 900,
         cashIncrement: 300,
         tempCashIncrement: 100,
-        lastCoinLrts: 5000,
+        lastCoinLrts: last,
         unsettledSync,
       };
       expect(GameEconomy.loadData(saved)).toBe(true);
-      expect(GameEconomy.unsettledSync).toEqual({ lrts: 5000, sent: { ca: '900' } });
+      expect(GameEconomy.unsettledSync).toEqual({ lrts: last, sent: { ca: '900' } });
       expect(counts()).toEqual({ cash: 900, inc: 300, dec: 0, tempInc: 100, tempDec: 0 });
       expect(lines.some((l) => l.includes('rebuilt from the last coin time'))).toBe(true);
     },

@@ -9,9 +9,9 @@
 // as new ones, and the worker books a repeat once. The time of the last such request is kept
 // too (`lastCoinLrts`), so a request of a later run is later still, even in the same second;
 // no two such requests share a time, and none is given the clock's last second.
-// A last time that cannot be read gives way to the start's; an unsettled request that cannot
-// be read is rebuilt from the last time and the pending counts, or else dropped on its own;
-// the balance and the counts stay.
+// A last time that cannot be read, or that no later coin request could follow, gives way to
+// the start's; an unsettled request that cannot be read is rebuilt from the last time and the
+// pending counts, or else dropped on its own; the balance and the counts stay.
 //
 // The wallet keeps no file: the game model file stores `saveData` and restores it with
 // `loadData` (and keeps a second copy of the map in the preferences, for a damaged file or
@@ -79,13 +79,16 @@ const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isS
 const isPlain = (v: unknown) =>
   typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && isFinite(v));
 const isSyncTime = (v: unknown): v is number => isWhole(v) && v >= 0 && v <= LAST_CLOCK_SECOND;
-/**
- * A last coin time that a later coin request can still follow. Only such a time is given to a
- * request, so every time the wallet stores can be read back.
- */
-const isLastCoinTime = (v: unknown): v is number => isSyncTime(v) && v + 1 < LAST_CLOCK_SECOND;
 /** The latest time a coin request is given. */
 const LAST_COIN_TIME = LAST_CLOCK_SECOND - 2;
+/** A time a coin request is given. */
+const isCoinTime = (v: unknown): v is number => isSyncTime(v) && v <= LAST_COIN_TIME;
+/**
+ * A stored last coin time that a later coin request can still follow. `LAST_COIN_TIME` is
+ * given but not read back as the last: it gives way to the start's, which at a clock's end
+ * is that time again, and elsewhere would stop the coins for good.
+ */
+const isLastCoinTime = (v: unknown): v is number => isCoinTime(v) && v < LAST_COIN_TIME;
 
 /**
  * Whether a stored economy map has the shape of the wallet's own: each of its keys, with a
@@ -214,7 +217,7 @@ export class GameEconomy {
    */
   static nextCoinLrts(now: number): number | null {
     const next = Math.max(now, GameEconomy.lastCoinLrts + 1);
-    return isLastCoinTime(next) ? next : null;
+    return isCoinTime(next) ? next : null;
   }
 
   /** A request failed or timed out: what was booked in flight is pending again. */
@@ -319,18 +322,18 @@ export class GameEconomy {
   }
 
   /**
-   * The last coin request's time and the unsettled request. A last time that cannot be read
-   * gives way to the start's (the lost one may have been this very second). An unsettled
-   * request that cannot be read is rebuilt when the last coin time, which is its own, reads
-   * well: its coins are still the pending counts, so the repeat is the same to the worker.
-   * Otherwise it cannot be repeated: its coins and those booked apart since are pending
-   * again, as after a failed request.
+   * The last coin request's time and the unsettled request. A last time that cannot be read,
+   * or that no later coin request could follow, gives way to the start's (the lost one may
+   * have been this very second). An unsettled request that cannot be read is rebuilt when the
+   * last coin time, which is its own, is one a coin request is given (also the latest): its
+   * coins are still the pending counts, so the repeat is the same to the worker. Otherwise it
+   * cannot be repeated: its coins and those booked apart since are pending again, as after a
+   * failed request.
    */
   private static _loadSyncRecords(map: Record<string, unknown>): void {
     const e = GameEconomy;
     const last = Object.hasOwn(map, 'lastCoinLrts') ? map.lastCoinLrts : undefined;
-    const lastRead = isLastCoinTime(last);
-    if (lastRead) e.lastCoinLrts = last;
+    if (isLastCoinTime(last)) e.lastCoinLrts = last;
     else if (last !== undefined) {
       Log.e(`economy: the saved time of the last coin sync cannot be read (${String(last)})`);
       e.lastCoinLrts = Math.max(
@@ -345,7 +348,7 @@ export class GameEconomy {
       e.unsettledSync = null;
     } else if (isUnsettledSync(u) && fitsEconomy(u.sent, own)) {
       e.markUnsettled(u.lrts, Object.assign(Object.create(null), u.sent) as EconomyMap);
-    } else if (lastRead && e.getEconomyChanges()) {
+    } else if (isCoinTime(last) && e.getEconomyChanges()) {
       Log.e(
         'economy: the saved unsettled game sync cannot be read; rebuilt from the last coin time',
       );

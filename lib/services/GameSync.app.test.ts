@@ -583,6 +583,27 @@ describe('the unsettled request across runs', () => {
     expect(GameEconomy.cashIncrement).toBe(300);
   });
 
+  it('a clock a second before its end: two coin requests and a reload in that second, and the next coins wait', async () => {
+    device.set((LAST_CLOCK_SECOND - 3) * 1000);
+    const start = save().balance;
+    for (const n of [1, 2]) {
+      Economy.instance.incrementDiamondsCount(300, 'video');
+      GameSync.syncToServer(true);
+      expect(await sent(n)).toMatchObject({ lrts: String(LAST_CLOCK_SECOND - 4 + n), ci: '300' });
+      await settled();
+    }
+    Economy.instance.incrementDiamondsCount(300, 'video');
+    await waitUntil(() => storedWallet().cashIncrement === 300, 'the stored wallet');
+    await launch();
+    // Given the start's time, it would share the booked one's last coin time and be lost.
+    GameSync.syncToServer(true);
+    expect(GameSync.syncInProgress).toBe(false);
+    await settled();
+    expect(syncRequests()).toHaveLength(3);
+    expect([save().balance, GameEconomy.cash]).toEqual([start + 600, start + 900]);
+    expect(GameEconomy.cashIncrement).toBe(300);
+  });
+
   // Only a damaged file holds such a time. With − 3 the first request takes the last coin
   // time and the run's later coins wait; the next start gives that time way in turn.
   it.each([

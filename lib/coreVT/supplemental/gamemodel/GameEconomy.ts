@@ -9,8 +9,8 @@
 // as new ones, and the worker books a repeat once. The time of the last such request is kept
 // too (`lastCoinLrts`), so a request of a later run is later still, even in the same second;
 // no two such requests share a time, and none is given the clock's last second.
-// A last time that cannot be read, or that no later coin request could follow, gives way to
-// the start's; an unsettled request that cannot be read is rebuilt from the last time and the
+// A last time that cannot be read, or that no later coin request could follow (but with the
+// clock at its end), gives way to the start's; an unsettled request that cannot be read is rebuilt from the last time and the
 // pending counts, or else dropped on its own; the balance and the counts stay.
 //
 // The wallet keeps no file: the game model file stores `saveData` and restores it with
@@ -89,6 +89,12 @@ const isCoinTime = (v: unknown): v is number => isSyncTime(v) && v <= LAST_COIN_
  * is that time again, and elsewhere would stop the coins for good.
  */
 const isLastCoinTime = (v: unknown): v is number => isCoinTime(v) && v < LAST_COIN_TIME;
+/**
+ * How near its end the clock is when a stored `LAST_COIN_TIME` is its own: a run gives coin
+ * times past its clock only one request at a time, so within a day it was given, and further
+ * off only damage holds it.
+ */
+const CLOCK_END_SPAN = 86_400;
 
 /**
  * Whether a stored economy map has the shape of the wallet's own: each of its keys, with a
@@ -323,8 +329,9 @@ export class GameEconomy {
 
   /**
    * The last coin request's time and the unsettled request. A last time that cannot be read,
-   * or that no later coin request could follow, gives way to the start's (the lost one may
-   * have been this very second). An unsettled request that cannot be read is rebuilt when the
+   * or that no later coin request could follow while the clock is far from its end, gives way
+   * to the start's (the lost one may have been this very second); near the end it is kept, as
+   * the start's could be earlier than a request it gave. An unsettled request that cannot be read is rebuilt when the
    * last coin time, which is its own, is one a coin request is given (also the latest): its
    * coins are still the pending counts, so the repeat is the same to the worker. Otherwise it
    * cannot be repeated: its coins and those booked apart since are pending again, as after a
@@ -333,13 +340,13 @@ export class GameEconomy {
   private static _loadSyncRecords(map: Record<string, unknown>): void {
     const e = GameEconomy;
     const last = Object.hasOwn(map, 'lastCoinLrts') ? map.lastCoinLrts : undefined;
+    const now = Util.getCurrentTimestamp();
     if (isLastCoinTime(last)) e.lastCoinLrts = last;
+    // The clock is at its end: that time was given, and no later one is left; coins wait.
+    else if (last === LAST_COIN_TIME && now >= last - CLOCK_END_SPAN) e.lastCoinLrts = last;
     else if (last !== undefined) {
       Log.e(`economy: the saved time of the last coin sync cannot be read (${String(last)})`);
-      e.lastCoinLrts = Math.max(
-        e.lastCoinLrts,
-        Math.min(Util.getCurrentTimestamp(), LAST_COIN_TIME),
-      );
+      e.lastCoinLrts = Math.max(e.lastCoinLrts, Math.min(now, LAST_COIN_TIME));
     }
     if (!Object.hasOwn(map, 'unsettledSync') || map.unsettledSync === undefined) return;
     const u = map.unsettledSync;

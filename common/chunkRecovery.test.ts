@@ -157,11 +157,35 @@ describe('in a browser that keeps failed modules', () => {
     expect(imported.notes.join('\n')).toContain('comes after a restart');
   });
 
+  it('reads a chunk graph that could not be read again at the next try', async () => {
+    const { browser, firstTry, use } = await startedPage(true);
+    const graph = browser.graphText;
+    browser.graphText = '{"chunks": ';
+    browser.down.add('anim.js');
+    await expect(firstTry()).rejects.toThrow();
+    browser.down.delete('anim.js');
+    // Alone, the feature still imports the failed animation.
+    expect(await use()).toHaveProperty('failed');
+    browser.graphText = graph;
+    expect(await use()).toHaveProperty('address');
+    expect(browser.runCount('anim.js')).toBe(1);
+  });
+
   it.each([
     ['no chunk graph', null, 'the page has no chunk graph'],
     [
       'a chunk graph that cannot be read',
       '{"chunks": {"feature.js": {"imports": 3}}}',
+      'cannot be read',
+    ],
+    [
+      'a graph that names a file off the page',
+      JSON.stringify({
+        chunks: {
+          'feature.js': { imports: ['//elsewhere.test/x.js'], dynamicImports: [], css: [] },
+          '//elsewhere.test/x.js': { imports: [], dynamicImports: [], css: [] },
+        },
+      }),
       'cannot be read',
     ],
     [

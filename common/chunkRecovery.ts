@@ -53,11 +53,14 @@ interface ChunkNode {
 
 type Graph = ReadonlyMap<string, ChunkNode>;
 
-const isFiles = (v: unknown): v is string[] =>
-  Array.isArray(v) && v.every((f) => typeof f === 'string');
-
-/** The graph by address, or null when the text is not a chunk graph. */
+/**
+ * The graph by address, or null when the text is not a chunk graph. Every file must lie under
+ * the page's base: the recovery imports no module from elsewhere.
+ */
 export function readChunkGraph(text: string, fileUrl: (file: string) => string): Graph | null {
+  const base = fileUrl('');
+  const isFiles = (v: unknown): v is string[] =>
+    Array.isArray(v) && v.every((f) => typeof f === 'string' && isUnder(base, fileUrl(f)));
   let parsed: unknown;
   try {
     // File names only: no number to keep apart.
@@ -71,7 +74,8 @@ export function readChunkGraph(text: string, fileUrl: (file: string) => string):
   const entries = Object.entries(chunks as Record<string, unknown>);
   for (const [file, node] of entries) {
     const { imports, dynamicImports, css } = (node ?? {}) as Record<string, unknown>;
-    if (!isFiles(imports) || !isFiles(dynamicImports) || !isFiles(css)) return null;
+    if (!isFiles([file]) || !isFiles(imports) || !isFiles(dynamicImports) || !isFiles(css))
+      return null;
     graph.set(fileUrl(file), {
       imports: imports.map(fileUrl),
       targets: [...new Set([...imports, ...dynamicImports])].map(fileUrl),
@@ -88,6 +92,15 @@ export function readChunkGraph(text: string, fileUrl: (file: string) => string):
   }
   return graph;
 }
+
+const isUnder = (base: string, url: string) => {
+  try {
+    const parsed = new URL(url);
+    return parsed.href.startsWith(base) && !parsed.search && !parsed.hash;
+  } catch {
+    return false;
+  }
+};
 
 /**
  * The chunk's modules, each group of modules that import one another (a cycle) as one, deepest
@@ -198,18 +211,19 @@ export class ChunkRecovery {
     }
   }
 
+  /** The graph; a page without one has none for good, one that cannot be read is read again next time. */
   private async _readGraph(): Promise<Graph | null> {
     if (this._graph !== undefined) return this._graph;
     const text = await this._page.fetchGraph();
     if (text === null) {
       this._note('chunks: the page has no chunk graph; a failed chunk comes alone');
       this._graph = null;
-    } else {
-      this._graph = readChunkGraph(text, (file) => this._page.fileUrl(file));
-      if (!this._graph)
-        this._note('chunks: the chunk graph cannot be read; a failed chunk comes alone');
+      return null;
     }
-    return this._graph;
+    const graph = readChunkGraph(text, (file) => this._page.fileUrl(file));
+    if (graph) this._graph = graph;
+    else this._note('chunks: the chunk graph cannot be read; a failed chunk comes alone');
+    return graph;
   }
 
   private _fresh(url: string): string {
@@ -337,10 +351,13 @@ export function browserModulePage(graphFile: string | undefined): ModulePage {
       // drops, so an observer counts them too.
       const probe = fileUrl(`zelvo-missing-module.js?probe=${++probes}`);
       let observed = 0;
-      const observer = new PerformanceObserver((list) => {
-        observed += list.getEntriesByName(probe).length;
-      });
-      observer.observe({ type: 'resource' });
+      const observer =
+        typeof PerformanceObserver === 'undefined'
+          ? null
+          : new PerformanceObserver((list) => {
+              observed += list.getEntriesByName(probe).length;
+            });
+      observer?.observe({ type: 'resource' });
       const requests = () => Math.max(observed, performance.getEntriesByName(probe).length);
       try {
         for (let i = 0; i < 2; i++) await import(/* @vite-ignore */ probe).catch(() => {});
@@ -350,7 +367,7 @@ export function browserModulePage(graphFile: string | undefined): ModulePage {
         const made = requests();
         return made === 0 ? null : made === 1;
       } finally {
-        observer.disconnect();
+        observer?.disconnect();
       }
     },
     async fetchGraph() {

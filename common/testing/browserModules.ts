@@ -65,7 +65,8 @@ export class BrowserModules implements ModulePage {
   }
 
   fileUrl(file: string): string {
-    return url(file);
+    // As the page resolves a file under its base.
+    return new URL(`/${file}`, `${ORIGIN}/`).href;
   }
 
   importMapsApply(): boolean {

@@ -147,6 +147,11 @@ describe('a chunk whose import failed, naming its address', () => {
       'https://game.test/static/a-1.js',
     ],
     ['another origin', 'https://cdn.test/static/a-1.js', null],
+    [
+      "the development server's own module",
+      'https://game.test/lib/coreVT/store/storeFeature.ts?retry=1',
+      'https://game.test/lib/coreVT/store/storeFeature.ts',
+    ],
     ['a style sheet', 'Unable to preload CSS for https://game.test/static/a.css', null],
   ])('an address of %s is taken as the chunk or not', (_what, text, address) => {
     expect(failedModuleUrl(failure(text))).toBe(address);

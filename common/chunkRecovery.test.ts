@@ -2,8 +2,9 @@
 // a browser that keeps failed modules and in one that fetches them afresh: a chunk comes at the
 // next use after its own module or one it imports failed through a whole use, and no module
 // runs twice or out of its order.
-import { describe, expect, it } from 'vitest';
-import { ChunkRecovery, readChunkGraph, runOrder } from './chunkRecovery';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadChunk } from './chunkLoad';
+import { ChunkRecovery, readChunkGraph, runOrder, type ModulePage } from './chunkRecovery';
 import { BrowserModules, ORIGIN, type Build } from './testing/browserModules';
 
 const url = (file: string) => `${ORIGIN}/${file}`;
@@ -202,5 +203,107 @@ describe('in a browser that keeps failed modules', () => {
     expect(await use()).toHaveProperty('address');
     expect(browser.runCount('feature.js')).toBe(1);
     expect(notes.join('\n')).toContain(note);
+  });
+});
+
+describe.each([
+  ['keeps failed modules', true],
+  ['fetches failed modules afresh', false],
+])(
+  'in a browser that %s, a feature whose animation failed and then throws as it runs',
+  (_kind, keepsFailures) => {
+    it('runs the animation once, however often it is asked for', async () => {
+      const { browser, firstTry, use } = await startedPage(keepsFailures);
+      browser.down.add('anim.js');
+      await expect(firstTry()).rejects.toThrow(/Failed to fetch/);
+      browser.down.delete('anim.js');
+      browser.throwing.add('anim.js');
+      for (let attempt = 0; attempt < 3; attempt++)
+        expect(await use()).toEqual({ failed: expect.stringContaining('threw at its top level') });
+      expect(browser.runCount('anim.js')).toBe(1);
+      expect(browser.runCount('feature.js')).toBe(0);
+    });
+  },
+);
+
+describe('in a browser that keeps failed modules, a chunk that came alone', () => {
+  /** A screen that imports the feature, fetched by the game's own import. */
+  const build: Build = {
+    ...BUILD,
+    'index.js': { imports: ['boot.js'], dynamic: ['feature.js', 'other.js', 'screen.js'] },
+    'screen.js': { imports: ['feature.js'] },
+  };
+
+  it('is where a chunk that imports it finds it once the graph is read', async () => {
+    const { browser, recovery, firstTry, use } = await startedPage(true, build);
+    const graph = browser.graphText;
+    browser.graphText = '{"chunks": ';
+    browser.down.add('feature.js');
+    await expect(firstTry()).rejects.toThrow();
+    browser.down.delete('feature.js');
+    expect(await use()).toHaveProperty('address');
+    expect(browser.runCount('feature.js')).toBe(1);
+
+    browser.graphText = graph;
+    const screen = () => browser.importFrom('index.js', 'screen.js');
+    await expect(screen()).rejects.toThrow(/screen\.js/);
+    await expect(recovery.load(url('screen.js'), screen)).resolves.toHaveProperty('address');
+    expect(browser.runCount('screen.js')).toBe(1);
+    expect(browser.runCount('feature.js')).toBe(1);
+  });
+
+  describe('after a try that ran out of time', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.stubGlobal('location', new URL(`${ORIGIN}/`));
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
+
+    it('is one module when that try comes in later too', async () => {
+      const { browser, firstTry } = await startedPage(true);
+      browser.graphText = '{"chunks": ';
+      browser.down.add('feature.js');
+      // The feature's fetches at new addresses are held until the network moves again.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const asked: string[] = [];
+      const page: ModulePage = {
+        keepsFailedModules: () => browser.keepsFailedModules(),
+        fetchGraph: () => browser.fetchGraph(),
+        fileUrl: (file) => browser.fileUrl(file),
+        importMapsApply: () => browser.importMapsApply(),
+        addImportMap: (scopes) => browser.addImportMap(scopes),
+        ensureStyle: (css) => browser.ensureStyle(css),
+        importModule: async (address) => {
+          if (address.startsWith(`${url('feature.js')}?`)) {
+            asked.push(address);
+            await held;
+          }
+          return browser.importModule(address);
+        },
+      };
+      const recovery = new ChunkRecovery(page, () => {});
+      const load = () =>
+        firstTry().finally(() => {
+          browser.down.delete('feature.js');
+        });
+      const loading = loadChunk(load, {
+        tries: 3,
+        waitMs: () => 0,
+        tryMs: 1000,
+        recover: (address, again) => recovery.load(address, again),
+      });
+      // The first try fails, the second waits out its time limit, the third is under way.
+      await vi.advanceTimersByTimeAsync(1000);
+      await vi.runOnlyPendingTimersAsync();
+      expect(asked).toHaveLength(2);
+      release();
+      await expect(loading).resolves.toHaveProperty('address');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(browser.runCount('feature.js')).toBe(1);
+    });
   });
 });

@@ -20,6 +20,11 @@ export type Build = Record<string, { imports?: string[]; dynamic?: string[]; css
 export class BrowserModules implements ModulePage {
   /** Files whose fetch fails now. */
   readonly down = new Set<string>();
+  /**
+   * Files whose top level throws when run: as in a browser, the error is kept at that address
+   * and by every module that imports it there, and a new address runs it again.
+   */
+  readonly throwing = new Set<string>();
   /** Every request made, by address. */
   readonly requests: string[] = [];
   /** Each module's runs, by file, in order. */
@@ -29,6 +34,7 @@ export class BrowserModules implements ModulePage {
   private readonly _fetched = new Map<string, string[]>();
   private readonly _failed = new Set<string>();
   private readonly _ran = new Set<string>();
+  private readonly _errors = new Map<string, Error>();
   private readonly _scopes: ImportScopes = {};
   private readonly _resolved = new Set<string>();
 
@@ -104,10 +110,24 @@ export class BrowserModules implements ModulePage {
     const ok = this._fetchTree(address, new Set(), order);
     if (!ok) throw new TypeError(`Failed to fetch dynamically imported module: ${address}`);
     for (const a of order) {
+      const kept =
+        this._errors.get(a) ??
+        this._fetched
+          .get(a)!
+          .map((d) => this._errors.get(d))
+          .find(Boolean);
+      if (kept) {
+        this._errors.set(a, kept);
+        continue;
+      }
       if (this._ran.has(a)) continue;
       this._ran.add(a);
       this.runs.push(fileOf(a));
+      if (this.throwing.has(fileOf(a)))
+        this._errors.set(a, new Error(`${a} threw at its top level`));
     }
+    const error = this._errors.get(address);
+    if (error) throw error;
     return { address };
   }
 
@@ -120,7 +140,11 @@ export class BrowserModules implements ModulePage {
   private _fetchTree(address: string, seen: Set<string>, order: string[]): boolean {
     if (seen.has(address)) return true;
     seen.add(address);
-    if (this._ran.has(address)) return true;
+    if (this._ran.has(address)) {
+      // A module that threw is still in the order, to hand its error to its importers.
+      if (this._errors.has(address)) order.push(address);
+      return true;
+    }
     if (this._failed.has(address)) return false;
     let deps = this._fetched.get(address);
     if (!deps) {

@@ -49,14 +49,28 @@ export class ChunkTryTimeout extends Error {
 }
 
 /**
- * The address of the chunk whose import failed, as the browser's error names it: the import's
- * own, also when a module it imports failed (without the query of a try).
+ * The address of the chunk whose fetch failed, as the browser's error names it: the import's
+ * own, also when a module it imports failed (without a try's query). An error the module threw
+ * as it ran names none: it was fetched.
  */
 export function failedModuleUrl(error: unknown): string | null {
-  const found = /(https?:\/\/[^\s'"]+?\.js)\b/.exec(String(error));
+  const found = /(?:Failed to fetch|error loading) dynamically imported module: (\S+)/.exec(
+    String(error),
+  );
   if (!found || typeof location === 'undefined') return null;
-  return new URL(found[1]!).origin === location.origin ? found[1]! : null;
+  try {
+    const url = new URL(found[1]!);
+    if (url.origin !== location.origin) return null;
+    return url.href.replace(/[?&]retry=\d+$/, '');
+  } catch {
+    return null;
+  }
 }
+
+/** Whether the import failed for a fetch (the network, the server), not for a module that threw. */
+export const isFetchFailure = (error: unknown): boolean =>
+  error instanceof TypeError &&
+  /dynamically imported module|Importing a module script failed/.test(error.message);
 
 const timerWait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -13,7 +13,10 @@
 // - which module failed is found by importing the chunk's modules one by one, deepest first, in
 //   the order the browser runs them: a module the failed import fetched comes at once;
 // - every chunk that imports a moved module is told where it is, so a chunk fetched later (by
-//   the game's own imports) takes the module that ran.
+//   the game's own imports) takes the module that ran;
+// - a module that threw as it ran did run: it keeps its address, and its error stands.
+
+import { isFetchFailure } from './chunkLoad';
 
 /** The build's chunk graph (written by `scripts/chunkGraph.ts`): files under the page's base. */
 export interface ChunkGraph {
@@ -157,6 +160,8 @@ export class ChunkRecovery {
    * for every try and every chunk that needs them, until one of them fails.
    */
   private readonly _moved = new Map<string, string[]>();
+  /** The address of each chunk that came alone (without a graph), until an import there fails. */
+  private readonly _alone = new Map<string, string>();
   private _serial = 0;
   private _mapsApply: boolean | undefined;
 
@@ -183,8 +188,7 @@ export class ChunkRecovery {
     // Its import failed at its own address, so that address is failed for good here.
     this._dead.add(url);
     const graph = await this._readGraph();
-    // Alone, only a failure of its own module is mended.
-    if (!graph?.has(url)) return this._page.importModule(this._fresh(url));
+    if (!graph?.has(url)) return this._loadAlone(url);
     const order = runOrder(graph, url);
     const styles = order.flat().flatMap((m) => (this._at.has(m) ? [] : graph.get(m)!.css));
     await Promise.all([...new Set(styles)].map((css) => this._page.ensureStyle(css)));
@@ -197,6 +201,7 @@ export class ChunkRecovery {
         for (const group of order) this._arrived(graph, group, plan);
         return module;
       } catch (e) {
+        if (!isFetchFailure(e)) throw e;
         this._dead.add(address);
         const probed = await this._probe(graph, order, url, plan);
         if (probed) return probed.module;
@@ -211,6 +216,29 @@ export class ChunkRecovery {
     }
   }
 
+  /**
+   * Without the graph only a failure of the chunk's own module is mended: it comes at an
+   * address of its own, the same for every try until an import there fails, imports resolved
+   * as the browser resolves them.
+   */
+  private async _loadAlone(url: string): Promise<unknown> {
+    const ran = this._at.get(url);
+    if (ran) return this._page.importModule(ran);
+    let address = this._alone.get(url);
+    if (address === undefined || this._dead.has(address)) {
+      address = this._fresh(url);
+      this._alone.set(url, address);
+    }
+    try {
+      const module = await this._page.importModule(address);
+      this._at.set(url, address);
+      return module;
+    } catch (e) {
+      if (isFetchFailure(e)) this._dead.add(address);
+      throw e;
+    }
+  }
+
   /** The graph; a page without one has none for good, one that cannot be read is read again next time. */
   private async _readGraph(): Promise<Graph | null> {
     if (this._graph !== undefined) return this._graph;
@@ -221,13 +249,19 @@ export class ChunkRecovery {
       return null;
     }
     const graph = readChunkGraph(text, (file) => this._page.fileUrl(file));
-    if (graph) this._graph = graph;
-    else this._note('chunks: the chunk graph cannot be read; a failed chunk comes alone');
+    if (!graph) {
+      this._note('chunks: the chunk graph cannot be read; a failed chunk comes alone');
+      return null;
+    }
+    this._graph = graph;
+    // What came alone meanwhile is where its importers must find it.
+    const cameAlone = [...this._at].filter(([m]) => graph.has(m)).map(([m]) => m);
+    this._tellImporters(graph, cameAlone, new Map());
     return graph;
   }
 
   private _fresh(url: string): string {
-    return `${url}?retry=${++this._serial}`;
+    return `${url}${url.includes('?') ? '&' : '?'}retry=${++this._serial}`;
   }
 
   private _importMapsApply(): boolean {
@@ -259,6 +293,10 @@ export class ChunkRecovery {
         continue;
       }
       const key = `${group.join(' ')} | ${outside.map(placed).join(' ')}`;
+      // A chunk that came alone (or is on its way) resolved its imports at their own addresses.
+      const alone = this._alone.get(group[0]!);
+      if (group.length === 1 && !importsMoved && alone && !this._moved.has(key))
+        this._moved.set(key, [alone]);
       let addresses = this._moved.get(key);
       const fresh = !addresses || addresses.some((a) => this._dead.has(a));
       if (fresh) {
@@ -294,7 +332,9 @@ export class ChunkRecovery {
         const module = await this._page.importModule(plan.get(group[0]!)!);
         this._arrived(graph, group, plan);
         if (group.includes(entry)) return { module };
-      } catch {
+      } catch (e) {
+        // It ran and threw: where it is, its error stands; nothing moves for it.
+        if (!isFetchFailure(e)) return null;
         for (const m of group) this._dead.add(plan.get(m)!);
         // Without import maps, what imports a module failed at its own address cannot move.
         const atOwn = group.some((m) => plan.get(m) === m);
@@ -315,11 +355,16 @@ export class ChunkRecovery {
    * importer that has taken the module's own address already).
    */
   private _arrived(graph: Graph, group: readonly string[], plan: Plan): void {
+    const came = group.filter((m) => !this._at.has(m));
+    for (const m of came) this._at.set(m, plan.get(m)!);
+    this._tellImporters(graph, came, plan);
+  }
+
+  /** Every chunk that imports one of these modules that ran at a new address gets a scope to it. */
+  private _tellImporters(graph: Graph, modules: readonly string[], plan: Plan): void {
     const scopes: ImportScopes = {};
-    for (const m of group) {
-      if (this._at.has(m)) continue;
-      const address = plan.get(m)!;
-      this._at.set(m, address);
+    for (const m of modules) {
+      const address = this._at.get(m)!;
       if (address === m) continue;
       this._note(`chunks: ${m} came at ${address}`);
       for (const importer of graph.get(m)!.importers) {

@@ -5,6 +5,7 @@
 // ahead. The browser's back gesture and the host's back button reach the navigator's back
 // handler. Popups are dialog routes over the screen that opened them. The app is US English.
 import { afterNextFrame } from '@common/afterNextFrame';
+import { loadScreenChunk, retryableLazy } from '@common/lazyChunk';
 import { EarlyScreen } from '@lib/boot/EarlyScreen';
 import { useListenable } from '@common/useListenable';
 import { ensureAppFontLoaded } from '@lib/customWidgets/MagicWidget';
@@ -12,34 +13,27 @@ import { MediaQueryFrame } from '@lib/coreVT/supplemental/ui/MediaQuery';
 import { BackLayer, SystemBack } from '@lib/coreVT/supplemental/ui/SystemBack';
 import { showOverLay } from '@lib/overLays/NotifPermissionOverLayView';
 import { navigationObj } from '@lib/registry';
-import { AppNavigator, type NamedRoute, type RoutePage } from '@lib/util/AppNavigator';
+import { AppNavigator, type NamedRoute } from '@lib/util/AppNavigator';
 import { AppNavigatorView } from '@lib/util/AppNavigatorView';
 import { GAME_ROUTE, HOME_ROUTE } from '@lib/constants/routes';
 import { CustomRouteObserver } from '@lib/navigation/CustomRouteObserver';
-import { lazy, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import styles from './MainApp.module.css';
 import { AppShell } from './startup';
 
 /** The link colour of the help centre's suggestions (opaque blue). */
 const SUGGESTION_LINK_COLOR = 0xff247dc6;
 
-/** A route whose screen's code is fetched at its first push (or ahead of it). */
+/**
+ * A route whose screen's code is fetched at its first push (or ahead of it); `load` picks the
+ * screen after each chunk's own load. A fetch that failed is tried again by the next push.
+ */
 function lazyRoute(load: () => Promise<ComponentType>): NamedRoute {
-  let loading: Promise<{ default: ComponentType }> | null = null;
-  const fetch = (): Promise<{ default: ComponentType }> =>
-    (loading ??= load().then(
-      (page) => ({ default: page }),
-      (error: unknown) => {
-        // A fetch that failed may be tried again by the next push.
-        loading = null;
-        throw error;
-      },
-    ));
-  const Page: RoutePage = lazy(fetch);
-  return { page: Page, preload: fetch };
+  const page = retryableLazy(load);
+  return { page, preload: page.preload };
 }
 
-const help = () => import('./screens/helpRoutes/HelpAndPrivacyRoutes');
+const help = () => loadScreenChunk(() => import('./screens/helpRoutes/HelpAndPrivacyRoutes'));
 
 /** The route table, in its order. */
 function buildRoutes(): ReadonlyMap<string, NamedRoute> {
@@ -82,7 +76,7 @@ function buildRoutes(): ReadonlyMap<string, NamedRoute> {
       lazyRoute(async () => {
         // The board measures its texts: it draws once the app's font is in (or has timed out).
         const [screen] = await Promise.all([
-          import('./screens/gameScreen/GameScreen'),
+          loadScreenChunk(() => import('./screens/gameScreen/GameScreen')),
           ensureAppFontLoaded(),
         ]);
         return screen.GameScreen;
@@ -90,16 +84,24 @@ function buildRoutes(): ReadonlyMap<string, NamedRoute> {
     ],
     [
       HOME_ROUTE,
-      lazyRoute(() => import('./screens/homeScreen/HomeScreen').then((m) => m.HomeScreen)),
+      lazyRoute(() =>
+        loadScreenChunk(() => import('./screens/homeScreen/HomeScreen')).then((m) => m.HomeScreen),
+      ),
     ],
     [
       '/login_screen',
-      lazyRoute(() => import('./screens/landingScreen/LandingScreen').then((m) => m.LandingScreen)),
+      lazyRoute(() =>
+        loadScreenChunk(() => import('./screens/landingScreen/LandingScreen')).then(
+          (m) => m.LandingScreen,
+        ),
+      ),
     ],
     [
       '/leaderboard',
       lazyRoute(() =>
-        import('./screens/leaderboardScreen/LeaderboardScreen').then((m) => m.LeaderboardScreen),
+        loadScreenChunk(() => import('./screens/leaderboardScreen/LeaderboardScreen')).then(
+          (m) => m.LeaderboardScreen,
+        ),
       ),
     ],
   ]);

@@ -7,6 +7,7 @@
 // is last), and a popup route that leaves the navigator without its close (a screen change
 // that pops everything) drops its entry too, so "a popup is open" never outlives the popups.
 // Only the route's page touches React here: it draws the widget, fetched with the first popup.
+import { lazyChunk } from '@common/lazyChunk';
 import { joinReset } from '@common/resets';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import type { BuildContext, Offset } from '@lib/coreVT/supplemental/ui/BuildContext';
@@ -15,14 +16,15 @@ import { Positioning } from '@lib/coreVT/supplemental/ui/Positioning';
 import { AppNavigator, AppRoute } from '@lib/util/AppNavigator';
 import { ScreenStack } from '@lib/util/ScreenStack';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { createElement, lazy, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { BasePopupWidgetState, type PopupCloseAction } from './BasePopupWidgetState';
 import type { PopupView } from './PlainPopup';
 import { POPUPS } from '@lib/constants/POPUPS';
 
 /** The popup's view comes with the first popup, so the first screen waits for none of it. */
-const BasePopupWidget = lazy(() =>
-  import('./BasePopupWidget').then((m) => ({ default: m.BasePopupWidget })),
+const BasePopupWidget = lazyChunk(
+  () => import('./BasePopupWidget'),
+  (m) => m.BasePopupWidget,
 );
 
 /** Margins in logical pixels. */

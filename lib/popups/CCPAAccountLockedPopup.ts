@@ -1,20 +1,22 @@
 // The account-locked popup: shown while a data-deletion request stands. It has no close
 // button; its one button asks the server to cancel the deletion, and the game closes the
 // popup once the cancel has gone through.
+import { lazyChunk } from '@common/lazyChunk';
 import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { MyDataApp } from '@lib/coreVT/myData/MyDataApp';
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import { POPUPS } from '@lib/constants/POPUPS';
 
 export const CCPA_ACCOUNT_LOCKED_POPUP = 'Account Locked';
 
-const CCPAAccountLockedPopupUI = lazy(() =>
-  import('./CCPAAccountLockedPopupUI').then((m) => ({ default: m.CCPAAccountLockedPopupUI })),
+const CCPAAccountLockedPopupUI = lazyChunk(
+  () => import('./CCPAAccountLockedPopupUI'),
+  (m) => m.CCPAAccountLockedPopupUI,
 );
 
 export class CCPAAccountLockedPopup {

@@ -1,21 +1,23 @@
 // The privacy-policy popup: shown over the game until the player accepts the policy. It has
 // no close button; accepting is the only way out, and it asks the mediation package to
 // settle the ad consent.
+import { lazyChunk } from '@common/lazyChunk';
 import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Util } from '@lib/coreVT/supplemental/util/Util';
 import { Mediora } from '@mediora/Mediora';
 import { CCPA } from '@lib/model/CCPA';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import { POPUPS } from '@lib/constants/POPUPS';
 
 export const CCPA_PRIVACY_POLICY_POPUP = 'privacy_policy';
 
-const CCPAPrivacyPolicyPopupUI = lazy(() =>
-  import('./CCPAPrivacyPolicyPopupUI').then((m) => ({ default: m.CCPAPrivacyPolicyPopupUI })),
+const CCPAPrivacyPolicyPopupUI = lazyChunk(
+  () => import('./CCPAPrivacyPolicyPopupUI'),
+  (m) => m.CCPAPrivacyPolicyPopupUI,
 );
 
 export class CCPAPrivacyPolicyPopup {

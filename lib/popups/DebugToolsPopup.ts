@@ -1,6 +1,7 @@
 // The testers' tools on the game screen: a new game from any milestone power, the
 // out-of-moves popup at once, and the mediation provider's debugger. Only builds with the
 // debug tools setting on offer them (development builds by default).
+import { lazyChunk } from '@common/lazyChunk';
 import { joinReset } from '@common/resets';
 import { settings } from '@common/settings';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
@@ -8,14 +9,15 @@ import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { MathGame } from '@lib/model/MathGame';
 import { MEDIATION_GAME_CALL } from '@lib/model/GameAds';
 import { Mediora } from '@mediora/Mediora';
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import { OutOfMovesPopup } from './OutOfMovesPopup';
 import { POPUPS } from '@lib/constants/POPUPS';
 
-const DebugToolsPopupUI = lazy(() =>
-  import('./DebugToolsPopupUI').then((m) => ({ default: m.DebugToolsPopupUI })),
+const DebugToolsPopupUI = lazyChunk(
+  () => import('./DebugToolsPopupUI'),
+  (m) => m.DebugToolsPopupUI,
 );
 
 export class DebugTools {

@@ -1,13 +1,14 @@
 // The game-over popup: the final score and the best score. It has no close button; CONTINUE
 // and the back button both lead on to the start-from popup, so the game cannot be left here
 // without a new one.
+import { lazyChunk } from '@common/lazyChunk';
 import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
 import { SoundController } from '@lib/controller/SoundController';
 import { rootContext } from '@lib/util/AppNavigator';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import type { PopupView } from './PlainPopup';
@@ -16,8 +17,9 @@ import { StartFromPopup } from './StartFromPopup';
 
 const NAME = 'game_over';
 
-const GameOverPopupUI = lazy(() =>
-  import('./GameOverPopupUI').then((m) => ({ default: m.GameOverPopupUI })),
+const GameOverPopupUI = lazyChunk(
+  () => import('./GameOverPopupUI'),
+  (m) => m.GameOverPopupUI,
 );
 
 export class GameOverPopup {

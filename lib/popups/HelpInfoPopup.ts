@@ -1,17 +1,19 @@
 // The how-to-play popup, opened from the settings popup: the merge rule with example tiles,
 // the infinity tile as the goal, and the abbreviations of large numbers.
+import { lazyChunk } from '@common/lazyChunk';
 import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import { POPUPS } from '@lib/constants/POPUPS';
 
 export const HELP_INFO_POPUP = 'how_to_play';
 
-const HelpInfoPopupUI = lazy(() =>
-  import('./InfoPopupsUI').then((m) => ({ default: m.HelpInfoPopupUI })),
+const HelpInfoPopupUI = lazyChunk(
+  () => import('./InfoPopupsUI'),
+  (m) => m.HelpInfoPopupUI,
 );
 
 export class HelpInfoPopup {

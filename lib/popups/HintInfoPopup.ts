@@ -1,16 +1,18 @@
 // The power-ups popup, opened from the settings popup: what the hammer and the swap do.
+import { lazyChunk } from '@common/lazyChunk';
 import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import { POPUPS } from '@lib/constants/POPUPS';
 
 export const HINT_INFO_POPUP = 'hint_info';
 
-const HintInfoPopupUI = lazy(() =>
-  import('./InfoPopupsUI').then((m) => ({ default: m.HintInfoPopupUI })),
+const HintInfoPopupUI = lazyChunk(
+  () => import('./InfoPopupsUI'),
+  (m) => m.HintInfoPopupUI,
 );
 
 export class HintInfoPopup {

@@ -2,6 +2,7 @@
 // grid spends the diamonds when the power is used), a video earns diamonds, and every way of
 // declining leads to the reset confirmation, once per decline: "No Thanks" and the back
 // button open it themselves, the close button through the close callback.
+import { lazyChunk } from '@common/lazyChunk';
 import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/config/Config';
@@ -14,7 +15,7 @@ import { GridProvider } from '@lib/providers/GridProvider';
 import { HINT_MODE, SMASH_COST, SWAP_COST, type PowerMode } from '@lib/providers/GridPowers';
 import { rootContext } from '@lib/util/AppNavigator';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import type { PopupButton, PopupView } from './PlainPopup';
@@ -24,8 +25,9 @@ import { watchToEarn } from '@lib/popups/watchToEarn';
 
 const NAME = 'out_of_moves';
 
-const OutOfMovesPopupUI = lazy(() =>
-  import('./OutOfMovesPopupUI').then((m) => ({ default: m.OutOfMovesPopupUI })),
+const OutOfMovesPopupUI = lazyChunk(
+  () => import('./OutOfMovesPopupUI'),
+  (m) => m.OutOfMovesPopupUI,
 );
 
 /** A power's tile: its mode, tracking name and cost label. */

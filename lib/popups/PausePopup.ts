@@ -1,6 +1,7 @@
 // The pause popup, the game screen's menu: CONTINUE (back to the grid), HOME, RESTART (give the
 // game up through the reset confirmation) and SETTINGS. Each entry closes this popup before it
 // opens what follows, so the pause popup and its follower are never open together.
+import { lazyChunk } from '@common/lazyChunk';
 import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
@@ -9,7 +10,7 @@ import { NavigationController } from '@lib/navigation/NavigationController';
 import { rootContext } from '@lib/util/AppNavigator';
 import { ScreenStack } from '@lib/util/ScreenStack';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import type { PopupView } from './PlainPopup';
@@ -28,8 +29,9 @@ export const PAUSE_MENU = [
 
 type Entry = (typeof PAUSE_MENU)[number]['label'];
 
-const PausePopupUI = lazy(() =>
-  import('./PausePopupUI').then((m) => ({ default: m.PausePopupUI })),
+const PausePopupUI = lazyChunk(
+  () => import('./PausePopupUI'),
+  (m) => m.PausePopupUI,
 );
 
 export class PausePopup {

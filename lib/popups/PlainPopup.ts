@@ -1,8 +1,9 @@
 // Popups described as data: a title, some lines and tiles, a diamond count and buttons. Each
 // board popup keeps such a description beside its drawn form, read again at every redraw, so
 // tests can tap its buttons. `showPlainPopup` draws a description as it stands.
+import { lazyChunk } from '@common/lazyChunk';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import type { BasePopup, ShowOptions } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import type { ButtonTone } from './PopupComponents';
@@ -32,8 +33,9 @@ export interface PopupView {
   buttons: readonly PopupButton[];
 }
 
-const PlainPopupContent = lazy(() =>
-  import('./PlainPopupContent').then((m) => ({ default: m.PlainPopupContent })),
+const PlainPopupContent = lazyChunk(
+  () => import('./PlainPopupContent'),
+  (m) => m.PlainPopupContent,
 );
 
 /**

@@ -3,6 +3,7 @@
 // the out-of-moves popup) or from the pause popup's RESTART (YES leads to the start-from
 // popup; NO and the close button simply close). YES hides the grid until the new game starts.
 // The back button does nothing here.
+import { lazyChunk } from '@common/lazyChunk';
 import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Config } from '@lib/coreVT/supplemental/config/Config';
@@ -10,7 +11,7 @@ import { SoundController } from '@lib/controller/SoundController';
 import { GridProvider } from '@lib/providers/GridProvider';
 import { rootContext } from '@lib/util/AppNavigator';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import { GameOverPopup } from './GameOverPopup';
@@ -21,8 +22,9 @@ import { StartFromPopup } from './StartFromPopup';
 
 const NAME = 'reset_confirm';
 
-const ResetPopupUI = lazy(() =>
-  import('./ResetPopupUI').then((m) => ({ default: m.ResetPopupUI })),
+const ResetPopupUI = lazyChunk(
+  () => import('./ResetPopupUI'),
+  (m) => m.ResetPopupUI,
 );
 
 export class ResetPopup {

@@ -2,6 +2,7 @@
 // information popups, the social login while the player has none, and the help centre and
 // privacy-policy links. Its rows are drawn by `SettingsPopupUI`; what each control does is
 // here, each followed by its tracking record.
+import { lazyChunk } from '@common/lazyChunk';
 import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
 import { Log } from '@lib/coreVT/supplemental/log/Log';
@@ -12,7 +13,7 @@ import { ScreenStack } from '@lib/util/ScreenStack';
 import { HelpCentre } from '@lib/services/HelpCentre';
 import { SocialLogin } from '@lib/services/SocialLogin';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import { HelpInfoPopup } from './HelpInfoPopup';
@@ -26,8 +27,9 @@ export const TAP_SOUND = 'cta_taps.wav';
 const HEIGHT_LOGGED_IN = 1400;
 const HEIGHT_WITH_LOGIN = 1750;
 
-const SettingsPopupUI = lazy(() =>
-  import('./SettingsPopupUI').then((m) => ({ default: m.SettingsPopupUI })),
+const SettingsPopupUI = lazyChunk(
+  () => import('./SettingsPopupUI'),
+  (m) => m.SettingsPopupUI,
 );
 
 const screenName = (): string => ScreenStack.getCurrScreenName();

@@ -2,6 +2,7 @@
 // three large ones for diamonds. CONTINUE pays for the chosen block, starts the new grid and
 // forces a progress sync; the back button starts from the free block and pays nothing. It
 // has no close button. A video can earn the diamonds for a dearer block.
+import { lazyChunk } from '@common/lazyChunk';
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { joinReset } from '@common/resets';
 import type { BuildContext } from '@lib/coreVT/supplemental/ui/BuildContext';
@@ -11,7 +12,7 @@ import { Economy } from '@lib/model/Economy';
 import { GameAds } from '@lib/model/GameAds';
 import { MathGame } from '@lib/model/MathGame';
 import { TrackUtil } from '@lib/util/TrackUtil';
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { BasePopup } from './BasePopup';
 import type { PopupCloseAction } from './BasePopupWidgetState';
 import type { PopupButton, PopupView } from './PlainPopup';
@@ -44,8 +45,9 @@ export class StartFromChoice extends ChangeNotifier {
   }
 }
 
-const StartFromPopupUI = lazy(() =>
-  import('./StartFromPopupUI').then((m) => ({ default: m.StartFromPopupUI })),
+const StartFromPopupUI = lazyChunk(
+  () => import('./StartFromPopupUI'),
+  (m) => m.StartFromPopupUI,
 );
 
 export class StartFromPopup {

@@ -3,6 +3,7 @@
 // leaves; while its own transition or one above it runs it takes no touch; a page that an
 // opaque page covers at rest stays mounted but is not drawn. Each route's code may come
 // later: the route draws nothing until it has arrived.
+import { renewFailedChunks } from '@common/lazyChunk';
 import { useListenable } from '@common/useListenable';
 import { Analytics } from '@lib/coreVT/supplemental/tracking/Analytics';
 import {
@@ -151,6 +152,8 @@ class RouteErrorBoundary extends Component<
 
   override componentDidCatch(error: unknown): void {
     Analytics.recordFrameworkError(error, `route ${this.props.name ?? '(unnamed)'}`);
+    // A screen whose code did not come fetches again at its next opening.
+    renewFailedChunks();
   }
 
   override render(): ReactNode {

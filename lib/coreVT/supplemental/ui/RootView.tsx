@@ -2,7 +2,9 @@
 // last (the shell stays beneath it, out of sight), with the modal loader and the toasts over
 // both.
 import { useListenable } from '@common/useListenable';
-import { lazy, Suspense, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { loadScreenChunk, renewFailedChunks, retryableLazy } from '@common/lazyChunk';
+import { Component, Suspense, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { Analytics } from '../tracking/Analytics';
 import { AppRoot, type RootScreen, type RootScreenName } from './AppRoot';
 import { LoadingScreenView } from './LoadingScreenView';
 import styles from './RootView.module.css';
@@ -11,50 +13,82 @@ import { BackdropLayer, BackdropLayerScope, WindowBackdropView } from './WindowB
 import { BackLayer } from './SystemBack';
 import { useSystemBack } from './useSystemBack';
 
-/** A root screen's code is its own chunk, fetched when the host first opens it. */
-const root = (load: () => Promise<ComponentType>): ComponentType =>
-  lazy(() => load().then((screen) => ({ default: screen })));
+/**
+ * A root screen's code is its own chunk, fetched when the host first opens it (`load` picks
+ * the screen after each chunk's own load); a failed fetch is tried again at its next opening.
+ */
+const root = (load: () => Promise<ComponentType>): ComponentType => retryableLazy(load);
 
 /** The chat's and the team's screens reach the team group, wired before either shows. */
 const withTeamGroup = <T,>(load: () => Promise<T>): Promise<T> =>
-  import('../../team/teamGroup').then((group) => {
+  loadScreenChunk(() => import('../../team/teamGroup')).then((group) => {
     group.wireTeamGroup();
     return load();
   });
 
 const SCREENS: Record<RootScreenName, ComponentType> = {
-  LLPApp: root(() => import('../../llp/ui/LLPApp').then((m) => m.LLPApp)),
-  MyApp: root(() => import('./MyApp').then((m) => m.MyApp)),
-  PrivacyApp: root(() => import('../../privacy/PrivacyApp').then((m) => m.PrivacyApp)),
-  HelpCenterApp: root(() => import('../../helpCenter/HelpCenterApp').then((m) => m.HelpCenterApp)),
-  HelpBotApp: root(() => import('../../helpBot/HelpBotApp').then((m) => m.HelpBotApp)),
+  LLPApp: root(() => loadScreenChunk(() => import('../../llp/ui/LLPApp')).then((m) => m.LLPApp)),
+  MyApp: root(() => loadScreenChunk(() => import('./MyApp')).then((m) => m.MyApp)),
+  PrivacyApp: root(() =>
+    loadScreenChunk(() => import('../../privacy/PrivacyApp')).then((m) => m.PrivacyApp),
+  ),
+  HelpCenterApp: root(() =>
+    loadScreenChunk(() => import('../../helpCenter/HelpCenterApp')).then((m) => m.HelpCenterApp),
+  ),
+  HelpBotApp: root(() =>
+    loadScreenChunk(() => import('../../helpBot/HelpBotApp')).then((m) => m.HelpBotApp),
+  ),
   HelpCenterSuggestionApp: root(() =>
-    import('../../helpCenter/HelpCenterSuggestionApp').then((m) => m.HelpCenterSuggestionApp),
+    loadScreenChunk(() => import('../../helpCenter/HelpCenterSuggestionApp')).then(
+      (m) => m.HelpCenterSuggestionApp,
+    ),
   ),
   ChatApp: root(() =>
-    withTeamGroup(() => import('../../directChat/ChatApp').then((m) => m.ChatApp)),
+    withTeamGroup(() =>
+      loadScreenChunk(() => import('../../directChat/ChatApp')).then((m) => m.ChatApp),
+    ),
   ),
-  TeamApp: root(() => withTeamGroup(() => import('../../team/ui/TeamApp').then((m) => m.TeamApp))),
+  TeamApp: root(() =>
+    withTeamGroup(() =>
+      loadScreenChunk(() => import('../../team/ui/TeamApp')).then((m) => m.TeamApp),
+    ),
+  ),
   StoreScreenView: root(() =>
-    import('../../store/view/StoreScreenView').then((m) => m.StoreScreenView),
+    loadScreenChunk(() => import('../../store/view/StoreScreenView')).then(
+      (m) => m.StoreScreenView,
+    ),
   ),
   VorezeDezoApp: root(() =>
-    import('../../minigames/vorezeDezo/ui/VorezeDezoApp').then((m) => m.VorezeDezoApp),
+    loadScreenChunk(() => import('../../minigames/vorezeDezo/ui/VorezeDezoApp')).then(
+      (m) => m.VorezeDezoApp,
+    ),
   ),
   VoderiRodoApp: root(() =>
-    import('../../minigames/voderiRodo/VoderiRodoApp').then((m) => m.VoderiRodoApp),
+    loadScreenChunk(() => import('../../minigames/voderiRodo/VoderiRodoApp')).then(
+      (m) => m.VoderiRodoApp,
+    ),
   ),
   WordSearchApp: root(() =>
-    import('../../minigames/wordSearch/WordSearchApp').then((m) => m.WordSearchApp),
+    loadScreenChunk(() => import('../../minigames/wordSearch/WordSearchApp')).then(
+      (m) => m.WordSearchApp,
+    ),
   ),
-  BoggleApp: root(() => import('../../minigames/boggle/BoggleApp').then((m) => m.BoggleApp)),
+  BoggleApp: root(() =>
+    loadScreenChunk(() => import('../../minigames/boggle/BoggleApp')).then((m) => m.BoggleApp),
+  ),
   DizodAzizirApp: root(() =>
-    import('../../minigames/dizodAzizir/ui/DizodAzizirApp').then((m) => m.DizodAzizirApp),
+    loadScreenChunk(() => import('../../minigames/dizodAzizir/ui/DizodAzizirApp')).then(
+      (m) => m.DizodAzizirApp,
+    ),
   ),
   RavarIdeVuzidApp: root(() =>
-    import('../../minigames/ravarIdeVuzid/ui/RavarIdeVuzidApp').then((m) => m.RavarIdeVuzidApp),
+    loadScreenChunk(() => import('../../minigames/ravarIdeVuzid/ui/RavarIdeVuzidApp')).then(
+      (m) => m.RavarIdeVuzidApp,
+    ),
   ),
-  VideoApp: root(() => import('../../videoPlayer/views/VideoApp').then((m) => m.VideoApp)),
+  VideoApp: root(() =>
+    loadScreenChunk(() => import('../../videoPlayer/views/VideoApp')).then((m) => m.VideoApp),
+  ),
 };
 
 /** The root screen, with the modal loader and the toasts over whichever is shown. */
@@ -108,8 +142,39 @@ function RootScreenOf({ screen, version }: { screen: RootScreen; version: number
   const Screen = SCREENS[screen.name];
   // A new root starts afresh, as the host's separate app roots do.
   return (
-    <Suspense fallback={null}>
-      <Screen key={version} />
-    </Suspense>
+    <RootScreenBoundary key={version} name={screen.name}>
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    </RootScreenBoundary>
   );
+}
+
+/**
+ * A root screen that could not be drawn (its code did not come after every try) says so and
+ * leaves the rest of the app as it is; the back closes it, and its next opening fetches again.
+ */
+class RootScreenBoundary extends Component<
+  { name: string; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    Analytics.recordFrameworkError(error, `root screen ${this.props.name}`);
+    renewFailedChunks();
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <main className={styles.root} data-testid="root-screen-failed">
+        <p className={styles.unknown}>This screen could not be opened.</p>
+      </main>
+    );
+  }
 }

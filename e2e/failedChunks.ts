@@ -8,7 +8,9 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, type TestContext } from 'vitest';
 import type { ChunkGraph } from '../common/chunkRecovery';
+import { toGameScreen } from './board';
 import { launchBrowser, newPhonePage, startApp, type AppSession } from './harness';
+import { runAction } from './pageHandles';
 
 type PhonePage = Awaited<ReturnType<typeof newPhonePage>>;
 
@@ -23,9 +25,7 @@ export type FailedModules = 'kept as failed' | 'fetched afresh';
  * switch (where the version has one) gives the other way. A way this Chromium cannot take is
  * missing from the map.
  */
-export async function launchBrowsersByFailedModules(
-  url: string,
-): Promise<Map<FailedModules, Browser>> {
+async function launchBrowsersByFailedModules(url: string): Promise<Map<FailedModules, Browser>> {
   const byWay = new Map<FailedModules, Browser>();
   for (const toggle of ['--disable-features', '--enable-features']) {
     const browser = await launchBrowser([`${toggle}=ModuleMapDoNotCacheFailedFetch`]);
@@ -61,11 +61,12 @@ async function failedModulesOf(browser: Browser, url: string): Promise<FailedMod
 }
 
 /**
- * The app and its Chromium each way, for a file's flows: started before them, closed after.
+ * The app (the built one unless `start` serves another) and its Chromium each way, for a
+ * file's flows: started before them, closed after.
  * `onPage` runs a flow on a new phone page of the way's Chromium; a flow of a way this Chromium
  * cannot take is skipped.
  */
-export function appByFailedModules(): {
+export function appByFailedModules(start: () => Promise<AppSession> = startApp): {
   app: () => AppSession;
   onPage: (
     way: FailedModules,
@@ -76,9 +77,9 @@ export function appByFailedModules(): {
   let app: AppSession | undefined;
   let browsers = new Map<FailedModules, Browser>();
   beforeAll(async () => {
-    app = await startApp();
+    app = await start();
     browsers = await launchBrowsersByFailedModules(app.url);
-  });
+  }, 120_000);
   afterAll(async () => {
     for (const browser of browsers.values()) await browser.close();
     await app?.close();
@@ -150,4 +151,43 @@ export function expectMovedOnlyOnTheWay(
   }
   expect(moved).toContain(failed);
   expect(moved.filter((m) => !reaches(graph, m, failed))).toEqual([]);
+}
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the page's simulated host is read untyped */
+
+/**
+ * The coin store opened from the game while every fetch of `file` fails, until both its
+ * messages have failed after the last try; then, the network back, the host sends its look
+ * again and opens it, and the store shows its balance. Answers the page's requests.
+ */
+export async function openStoreAfterFailing(
+  page: Page,
+  url: string,
+  file: string,
+): Promise<string[]> {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  let refusing = true;
+  const requests = await failFetchesOf(page, file, () => refusing);
+  await page.goto(url);
+  await toGameScreen(page);
+
+  await runAction(page, 'Coin store');
+  const failed = () =>
+    lines.filter((l) =>
+      l.includes('channels: Error parsing message on handle e=the code of "store"'),
+    );
+  await expect.poll(() => failed().length, { timeout: 60_000 }).toBe(2);
+  await page.getByTestId('game-screen').waitFor();
+
+  refusing = false;
+  await page.evaluate(async () => {
+    const host = (window as any).devHost;
+    const look = host.messages.find((m: any) => JSON.parse(m.text).action === 'initStore');
+    await host.sendMessage(look.text);
+  });
+  await runAction(page, 'Coin store');
+  await page.getByTestId('store-balance-count').waitFor({ timeout: 60_000 });
+  expect(failed()).toHaveLength(2);
+  return requests;
 }

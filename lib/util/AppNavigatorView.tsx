@@ -3,19 +3,9 @@
 // leaves; while its own transition or one above it runs it takes no touch; a page that an
 // opaque page covers at rest stays mounted but is not drawn. Each route's code may come
 // later: the route draws nothing until it has arrived.
-import { renewFailedChunks } from '@common/lazyChunk';
 import { useListenable } from '@common/useListenable';
-import { Analytics } from '@lib/coreVT/supplemental/tracking/Analytics';
-import {
-  Component,
-  createContext,
-  memo,
-  Suspense,
-  useContext,
-  useEffect,
-  useRef,
-  type ReactNode,
-} from 'react';
+import { FailedViewBoundary } from '@lib/coreVT/supplemental/ui/FailedViewBoundary';
+import { createContext, memo, Suspense, useContext, useEffect, useRef } from 'react';
 import type { AppNavigator, AppRoute } from './AppNavigator';
 import styles from './AppNavigatorView.module.css';
 
@@ -123,12 +113,16 @@ const PageSlot = memo(function PageSlot({ route }: { route: AppRoute }) {
   const Page = route.page;
   return (
     <RouteContext.Provider value={route}>
-      <RouteErrorBoundary name={route.name}>
+      <FailedViewBoundary
+        what={`route ${route.name ?? '(unnamed)'}`}
+        className={styles.failed!}
+        testId="route-failed"
+      >
         <Suspense fallback={null}>
           <Page />
           <MarkDrawn route={route} />
         </Suspense>
-      </RouteErrorBoundary>
+      </FailedViewBoundary>
     </RouteContext.Provider>
   );
 });
@@ -137,31 +131,4 @@ const PageSlot = memo(function PageSlot({ route }: { route: AppRoute }) {
 function MarkDrawn({ route }: { route: AppRoute }) {
   useEffect(() => route.markDrawn(), [route]);
   return null;
-}
-
-/** A route whose code or page fails shows a line instead of taking the app down. */
-class RouteErrorBoundary extends Component<
-  { name: string | null; children: ReactNode },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    Analytics.recordFrameworkError(error, `route ${this.props.name ?? '(unnamed)'}`);
-    // A screen whose code did not come fetches again at its next opening.
-    renewFailedChunks();
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className={styles.failed} data-testid="route-failed">
-        This screen could not be opened.
-      </div>
-    );
-  }
 }

@@ -2,10 +2,10 @@
 // last (the shell stays beneath it, out of sight), with the modal loader and the toasts over
 // both.
 import { useListenable } from '@common/useListenable';
-import { loadScreenChunk, renewFailedChunks, retryableLazy } from '@common/lazyChunk';
-import { Component, Suspense, type ComponentType, type CSSProperties, type ReactNode } from 'react';
-import { Analytics } from '../tracking/Analytics';
+import { loadScreenChunk, retryableLazy } from '@common/lazyChunk';
+import { Suspense, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { AppRoot, type RootScreen, type RootScreenName } from './AppRoot';
+import { FailedViewBoundary } from './FailedViewBoundary';
 import { LoadingScreenView } from './LoadingScreenView';
 import styles from './RootView.module.css';
 import { ToastLayerView } from './ToastLayerView';
@@ -142,39 +142,16 @@ function RootScreenOf({ screen, version }: { screen: RootScreen; version: number
   const Screen = SCREENS[screen.name];
   // A new root starts afresh, as the host's separate app roots do.
   return (
-    <RootScreenBoundary key={version} name={screen.name}>
+    // A root screen that could not be drawn says so; the back closes it.
+    <FailedViewBoundary
+      key={version}
+      what={`root screen ${screen.name}`}
+      className={styles.root!}
+      testId="root-screen-failed"
+    >
       <Suspense fallback={null}>
         <Screen />
       </Suspense>
-    </RootScreenBoundary>
+    </FailedViewBoundary>
   );
-}
-
-/**
- * A root screen that could not be drawn (its code did not come after every try) says so and
- * leaves the rest of the app as it is; the back closes it, and its next opening fetches again.
- */
-class RootScreenBoundary extends Component<
-  { name: string; children: ReactNode },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    Analytics.recordFrameworkError(error, `root screen ${this.props.name}`);
-    renewFailedChunks();
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <main className={styles.root} data-testid="root-screen-failed">
-        <p className={styles.unknown}>This screen could not be opened.</p>
-      </main>
-    );
-  }
 }

@@ -1,11 +1,18 @@
-// A popup's screen that comes as a chunk of its own, fetched as it first opens: a fetch that
-// fails once never turns it off, in a browser that keeps a failed module as failed for the
-// page's life and in one that fetches it afresh. The pause menu opens at its next use once the
-// network is back.
+// A popup's screen and a root screen, each a chunk of its own fetched as it first opens: a
+// fetch that fails once never turns them off, in a browser that keeps a failed module as failed
+// for the page's life and in one that fetches it afresh. The pause menu and the level path open
+// at their next use once the network is back; the level path's failure shows as the screen's
+// own, and the rest of the app stays.
 import { describe, expect, it } from 'vitest';
-import { skipFirstTimeLevels, waitForBoardAtRest, waitForPlayableGrid } from './board';
+import {
+  skipFirstTimeLevels,
+  toGameScreen,
+  waitForBoardAtRest,
+  waitForPlayableGrid,
+} from './board';
 import { appByFailedModules, chunkFile, failFetchesOf, type FailedModules } from './failedChunks';
-import { inPage } from './pageHandles';
+import { screenshot } from './harness';
+import { inPage, runAction } from './pageHandles';
 
 const { app, onPage } = appByFailedModules();
 
@@ -33,6 +40,28 @@ describe.each<FailedModules>(['kept as failed', 'fetched afresh'])(
         await menu.or(page.getByTestId('route-failed')).first().waitFor({ timeout: 20_000 });
         expect(await page.getByTestId('route-failed').count()).toBe(0);
         await menu.waitFor();
+      });
+    }, 120_000);
+
+    it('the level path, a screen the host opens, says it could not be opened, and opens at its next use', async (ctx) => {
+      await onPage(way, ctx, async ({ page, errors }) => {
+        const path = chunkFile('LLPApp');
+        let refusing = true;
+        await failFetchesOf(page, path, () => refusing);
+        await page.goto(app().url);
+        await toGameScreen(page);
+
+        await runAction(page, 'Level path');
+        await page.getByTestId('root-screen-failed').waitFor({ timeout: 30_000 });
+        await screenshot(page, `failed-root-screen-${way.replaceAll(' ', '-')}`);
+        await page.keyboard.press('Escape');
+        await page.getByTestId('game-screen').waitFor();
+        await expect.poll(() => page.getByTestId('root-screen-failed').count()).toBe(0);
+
+        refusing = false;
+        await runAction(page, 'Level path');
+        await page.getByTestId('llp-home').waitFor({ timeout: 30_000 });
+        expect(errors).toEqual([]);
       });
     }, 120_000);
   },

@@ -4,7 +4,7 @@
 // opaque page covers at rest stays mounted but is not drawn. Each route's code may come
 // later: the route draws nothing until it has arrived.
 import { useListenable } from '@common/useListenable';
-import { FailedViewBoundary } from '@lib/coreVT/supplemental/ui/FailedViewBoundary';
+import { COULD_NOT_OPEN, FailedViewBoundary } from '@lib/coreVT/supplemental/ui/FailedViewBoundary';
 import { createContext, memo, Suspense, useContext, useEffect, useRef } from 'react';
 import type { AppNavigator, AppRoute } from './AppNavigator';
 import styles from './AppNavigatorView.module.css';
@@ -115,8 +115,11 @@ const PageSlot = memo(function PageSlot({ route }: { route: AppRoute }) {
     <RouteContext.Provider value={route}>
       <FailedViewBoundary
         what={`route ${route.name ?? '(unnamed)'}`}
-        className={styles.failed!}
-        testId="route-failed"
+        failedView={
+          <div className={styles.failed} data-testid="route-failed">
+            {COULD_NOT_OPEN}
+          </div>
+        }
       >
         <Suspense fallback={null}>
           <Page />

@@ -48,6 +48,8 @@ export class AppRoot extends ChangeNotifier {
    * navigator, or at its first screen the host closes it (the platform's close, handed in).
    */
   static defaultBack: () => void = () => {};
+  /** Asks the host to close the root screen shown (a view of its own that it opened). */
+  static askToClose: () => void = () => {};
 
   private _screen: RootScreen | null = null;
   private _covered: CoveredShell | null = null;

@@ -1,15 +1,18 @@
-// A view whose code or drawing fails shows a line instead of taking the app down: the failure
-// goes to crash reporting, and a view whose code did not come fetches again at its next opening.
+// A view whose code or drawing fails shows `failedView` instead of taking the app down: the
+// failure goes to crash reporting, and a view whose code did not come fetches again at its next
+// opening.
 import { renewFailedChunks } from '@common/lazyChunk';
 import { Component, type ReactNode } from 'react';
 import { Analytics } from '../tracking/Analytics';
+
+/** What a view that could not be drawn says. */
+export const COULD_NOT_OPEN = 'This screen could not be opened.';
 
 export class FailedViewBoundary extends Component<
   {
     /** What the crash report calls it ("route /home"). */
     what: string;
-    className: string;
-    testId: string;
+    failedView: ReactNode;
     children: ReactNode;
   },
   { failed: boolean }
@@ -26,11 +29,6 @@ export class FailedViewBoundary extends Component<
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className={this.props.className} data-testid={this.props.testId}>
-        This screen could not be opened.
-      </div>
-    );
+    return this.state.failed ? this.props.failedView : this.props.children;
   }
 }

@@ -5,7 +5,7 @@ import { useListenable } from '@common/useListenable';
 import { loadScreenChunk, retryableLazy } from '@common/lazyChunk';
 import { Suspense, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { AppRoot, type RootScreen, type RootScreenName } from './AppRoot';
-import { FailedViewBoundary } from './FailedViewBoundary';
+import { COULD_NOT_OPEN, FailedViewBoundary } from './FailedViewBoundary';
 import { LoadingScreenView } from './LoadingScreenView';
 import styles from './RootView.module.css';
 import { ToastLayerView } from './ToastLayerView';
@@ -142,16 +142,27 @@ function RootScreenOf({ screen, version }: { screen: RootScreen; version: number
   const Screen = SCREENS[screen.name];
   // A new root starts afresh, as the host's separate app roots do.
   return (
-    // A root screen that could not be drawn says so; the back closes it.
     <FailedViewBoundary
       key={version}
       what={`root screen ${screen.name}`}
-      className={styles.root!}
-      testId="root-screen-failed"
+      failedView={<RootScreenFailed />}
     >
       <Suspense fallback={null}>
         <Screen />
       </Suspense>
     </FailedViewBoundary>
+  );
+}
+
+/** A root screen that could not be drawn says so; the back asks the host to close it. */
+function RootScreenFailed() {
+  useSystemBack(() => {
+    AppRoot.askToClose();
+    return true;
+  }, BackLayer.root);
+  return (
+    <main className={styles.root} data-testid="root-screen-failed">
+      <p className={styles.unknown}>{COULD_NOT_OPEN}</p>
+    </main>
   );
 }

@@ -646,6 +646,7 @@ export class Util {
     joinReset(() => Util.reset());
     // A root screen without a back rule of its own goes back as closing does.
     AppRoot.defaultBack = () => Util.closeApp();
+    AppRoot.askToClose = () => void Util.makeNativeCall('closeApp', {});
   }
 
   /** Back to the state at process start, for tests. */

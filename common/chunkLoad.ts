@@ -2,14 +2,15 @@
 // drops). A browser may keep a module whose fetch failed as failed for the page's life, and
 // with it every module that imports it: a retry of the same import then fails at once, without
 // a request. So once a failure names the chunk, its later tries, and those of its next uses,
-// go through the chunk recovery (`chunkRecovery.ts`, a chunk of its own fetched at the first
-// such try), which brings the chunk in with what it imports by the build's chunk graph.
+// go through the chunk recovery (`chunkRecovery.ts`, with its browser side a chunk of its own
+// fetched at the first such try), which brings the chunk in with what it imports by the
+// build's chunk graph.
 //
 // A fetch whose connection is held open never fails by itself, so each try has a time limit,
 // after which it counts as failed. An import cannot be called off: a try that ran out of time
 // may still come in later, and its module then serves as well as a later try's.
 
-import type * as Recovery from './chunkRecovery';
+import type * as Recovery from './browserModulePage';
 
 /**
  * The time limit of one try. The largest chunk is about 70 KB gzip, and with what it imports
@@ -40,6 +41,19 @@ export interface ChunkRetry {
   recover?(url: string, again: () => Promise<unknown>): Promise<unknown>;
 }
 
+/** The tries of a chunk a use waits for (a feature's, a screen's): three, a second and then two apart. */
+export const USE_RETRY: ChunkRetry = {
+  tries: 3,
+  waitMs: (failedTry) => 500 * 2 ** failedTry,
+};
+
+/** The address of a try after a failed fetch: the chunk's own with a query of its own. */
+export const retryAddress = (url: string, serial: number): string =>
+  `${url}${url.includes('?') ? '&' : '?'}retry=${serial}`;
+
+/** A try's address back to the chunk's own. */
+const chunkAddress = (url: string): string => url.replace(/[?&]retry=\d+$/, '');
+
 /** A try that had no answer within its time limit. */
 export class ChunkTryTimeout extends Error {
   constructor(readonly ms: number) {
@@ -61,7 +75,7 @@ export function failedModuleUrl(error: unknown): string | null {
   try {
     const url = new URL(found[1]!);
     if (url.origin !== location.origin) return null;
-    return url.href.replace(/[?&]retry=\d+$/, '');
+    return chunkAddress(url.href);
   } catch {
     return null;
   }
@@ -85,9 +99,9 @@ function loadRecovery(): Promise<RecoveryModule> {
   // It imports only what the entry's chunk holds, so at a new address it needs nothing else.
   recoveryModule ??= (
     recoveryUrl === null
-      ? import('./chunkRecovery')
+      ? import('./browserModulePage')
       : (import(
-          /* @vite-ignore */ `${recoveryUrl}?retry=${++recoveryTries}`
+          /* @vite-ignore */ retryAddress(recoveryUrl, ++recoveryTries)
         ) as Promise<RecoveryModule>)
   ).catch((e: unknown) => {
     recoveryModule = null;

@@ -16,7 +16,8 @@
 //   the game's own imports) takes the module that ran;
 // - a module that threw as it ran did run: it keeps its address, and its error stands.
 
-import { isFetchFailure } from './chunkLoad';
+import { isFetchFailure, retryAddress } from './chunkLoad';
+import { stronglyConnected } from './stronglyConnected';
 
 /** The build's chunk graph (written by `scripts/chunkGraph.ts`): files under the page's base. */
 export interface ChunkGraph {
@@ -110,38 +111,8 @@ const isUnder = (base: string, url: string) => {
  * first: the order the browser runs them in. A group's first module is the one the browser
  * enters it by.
  */
-export function runOrder(graph: Graph, entry: string): string[][] {
-  // Tarjan's strongly connected components; they complete in the order the modules run.
-  const index = new Map<string, number>();
-  const low = new Map<string, number>();
-  const stack: string[] = [];
-  const onStack = new Set<string>();
-  const groups: string[][] = [];
-  const visit = (m: string) => {
-    index.set(m, index.size);
-    low.set(m, index.get(m)!);
-    stack.push(m);
-    onStack.add(m);
-    for (const d of graph.get(m)!.imports) {
-      if (!index.has(d)) {
-        visit(d);
-        low.set(m, Math.min(low.get(m)!, low.get(d)!));
-      } else if (onStack.has(d)) low.set(m, Math.min(low.get(m)!, index.get(d)!));
-    }
-    if (low.get(m) === index.get(m)) {
-      const group: string[] = [];
-      let top: string;
-      do {
-        top = stack.pop()!;
-        onStack.delete(top);
-        group.unshift(top);
-      } while (top !== m);
-      groups.push(group);
-    }
-  };
-  visit(entry);
-  return groups;
-}
+export const runOrder = (graph: Graph, entry: string): string[][] =>
+  stronglyConnected([entry], (m) => graph.get(m)!.imports);
 
 /** Where each of the chunk's modules is imported from in one try. */
 type Plan = Map<string, string>;
@@ -261,7 +232,7 @@ export class ChunkRecovery {
   }
 
   private _fresh(url: string): string {
-    return `${url}${url.includes('?') ? '&' : '?'}retry=${++this._serial}`;
+    return retryAddress(url, ++this._serial);
   }
 
   private _importMapsApply(): boolean {
@@ -374,98 +345,4 @@ export class ChunkRecovery {
     }
     if (Object.keys(scopes).length > 0 && this._importMapsApply()) this._page.addImportMap(scopes);
   }
-}
-
-/** How long the probe of failed modules waits to hear of its second request. */
-const PROBE_WAIT_MS = 1000;
-
-/** The browser's side: the build's chunk graph (`graphFile`), its imports, its document. */
-export function browserModulePage(graphFile: string | undefined): ModulePage {
-  const fileUrl = (file: string) => new URL(import.meta.env.BASE_URL + file, document.baseURI).href;
-  const addImportMap = (map: object) => {
-    const script = document.createElement('script');
-    script.type = 'importmap';
-    script.textContent = JSON.stringify(map);
-    document.head.append(script);
-  };
-  let probes = 0;
-  return {
-    async keepsFailedModules() {
-      // A module the build does not hold, imported twice: a browser that keeps failures asks
-      // for it once. The requests are counted by their timing entries, which a full buffer
-      // drops, so an observer counts them too.
-      const probe = fileUrl(`zelvo-missing-module.js?probe=${++probes}`);
-      let observed = 0;
-      const observer =
-        typeof PerformanceObserver === 'undefined'
-          ? null
-          : new PerformanceObserver((list) => {
-              observed += list.getEntriesByName(probe).length;
-            });
-      observer?.observe({ type: 'resource' });
-      const requests = () => Math.max(observed, performance.getEntriesByName(probe).length);
-      try {
-        for (let i = 0; i < 2; i++) await import(/* @vite-ignore */ probe).catch(() => {});
-        // An observer hears of a request a moment after it ended.
-        for (let waited = 0; requests() < 2 && waited < PROBE_WAIT_MS; waited += 50)
-          await new Promise((resolve) => setTimeout(resolve, 50));
-        const made = requests();
-        return made === 0 ? null : made === 1;
-      } finally {
-        observer?.disconnect();
-      }
-    },
-    async fetchGraph() {
-      if (!graphFile) return null;
-      const response = await fetch(fileUrl(graphFile), { cache: 'no-cache' });
-      if (response.status === 404) return null;
-      if (!response.ok) throw new Error(`the chunk graph's fetch answered ${response.status}`);
-      return response.text();
-    },
-    fileUrl,
-    importModule: (url) => import(/* @vite-ignore */ url),
-    importMapsApply() {
-      if (!HTMLScriptElement.supports?.('importmap')) return false;
-      // A browser before multiple import maps ignores one added once a module has loaded.
-      const probe = 'zelvo-import-map-probe';
-      const target = fileUrl('import-map-probe.js');
-      addImportMap({ imports: { [probe]: target } });
-      try {
-        return import.meta.resolve(probe) === target;
-      } catch {
-        return false;
-      }
-    },
-    addImportMap: (scopes) => addImportMap({ scopes }),
-    ensureStyle(url) {
-      const links = document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]');
-      if ([...links].some((l) => l.href === url && l.sheet !== null)) return Promise.resolve();
-      return new Promise((resolve, reject) => {
-        const link = document.createElement('link');
-        link.rel = 'stylesheet';
-        link.crossOrigin = '';
-        link.href = url;
-        link.addEventListener('load', () => resolve(), { once: true });
-        link.addEventListener(
-          'error',
-          () => {
-            link.remove();
-            reject(new Error(`the style sheet ${url} did not load`));
-          },
-          { once: true },
-        );
-        document.head.append(link);
-      });
-    },
-  };
-}
-
-let page: ChunkRecovery | null = null;
-
-/** The page's recovery: what ran where is the page's, for its life. */
-export function pageRecovery(): ChunkRecovery {
-  page ??= new ChunkRecovery(browserModulePage(import.meta.env.ZELVO_CHUNK_GRAPH), (line) =>
-    console.warn(line),
-  );
-  return page;
 }

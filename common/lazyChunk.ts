@@ -5,20 +5,14 @@
 // only once its failure has been shown (an error boundary caught it: `renewFailedChunks`):
 // the next mount, the next opening, fetches again.
 import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
-import { loadChunk, type ChunkRetry } from './chunkLoad';
-
-/** The tries of a screen's chunk: three, a second and then two apart. */
-export const SCREEN_CHUNK_RETRY: ChunkRetry = {
-  tries: 3,
-  waitMs: (failedTry) => 500 * 2 ** failedTry,
-};
+import { loadChunk, USE_RETRY } from './chunkLoad';
 
 /**
  * A screen's chunk by its plain `import()`; what the screen takes of the module is picked
  * after this, as a try through the recovery hands over the module itself.
  */
 export const loadScreenChunk = <N>(load: () => Promise<N>): Promise<N> =>
-  loadChunk(load, SCREEN_CHUNK_RETRY);
+  loadChunk(load, USE_RETRY);
 
 /** A lazy component that can also be fetched ahead of its first render. */
 export type RetryableLazy<P> = FunctionComponent<P> & { preload(): Promise<unknown> };

@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
+import { stronglyConnected } from '../common/stronglyConnected.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -101,47 +102,9 @@ export function valueImports(): Map<string, Set<string>> {
 
 /** The groups of two or more files on a cycle (Tarjan's components), largest first. */
 export function cycleGroups(graph: Map<string, Set<string>> = valueImports()): CycleGroup[] {
-  let counter = 0;
-  const index = new Map<string, number>();
-  const low = new Map<string, number>();
-  const onStack = new Set<string>();
-  const stack: string[] = [];
-  const groups: string[][] = [];
-  for (const root of graph.keys()) {
-    if (index.has(root)) continue;
-    const work: [string, string[], number][] = [[root, [...graph.get(root)!], 0]];
-    index.set(root, counter);
-    low.set(root, counter++);
-    stack.push(root);
-    onStack.add(root);
-    while (work.length > 0) {
-      const top = work[work.length - 1]!;
-      const [v, next] = top;
-      if (top[2] < next.length) {
-        const w = next[top[2]++]!;
-        if (!index.has(w)) {
-          index.set(w, counter);
-          low.set(w, counter++);
-          stack.push(w);
-          onStack.add(w);
-          work.push([w, [...graph.get(w)!], 0]);
-        } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!));
-        continue;
-      }
-      work.pop();
-      const parent = work[work.length - 1];
-      if (parent) low.set(parent[0], Math.min(low.get(parent[0])!, low.get(v)!));
-      if (low.get(v) !== index.get(v)) continue;
-      const group: string[] = [];
-      let w: string;
-      do {
-        w = stack.pop()!;
-        onStack.delete(w);
-        group.push(w);
-      } while (w !== v);
-      if (group.length > 1) groups.push(group.sort());
-    }
-  }
+  const groups = stronglyConnected(graph.keys(), (file) => graph.get(file)!)
+    .filter((group) => group.length > 1)
+    .map((group) => group.sort());
   return groups
     .map((files) => ({ tree: treeOf(files[0]!), files }))
     .sort((a, b) => b.files.length - a.files.length || a.files[0]!.localeCompare(b.files[0]!));

@@ -3,7 +3,7 @@
 // of its routes, its step of the master timer, and what else the core reaches of it. A fetch
 // that fails, or has no answer within a try's time limit, is tried again; after the last try
 // the load fails, and the next use tries anew.
-import { loadChunk, type ChunkRetry } from '@common/chunkLoad';
+import { loadChunk, USE_RETRY, type ChunkRetry } from '@common/chunkLoad';
 import type { JsonObject } from '@common/json';
 import { Log } from './supplemental/log/Log';
 
@@ -17,12 +17,6 @@ export interface FeatureParts {
   readonly timerStep?: (now: number) => void;
 }
 
-/** The tries of a feature's chunk: three, a second and then two apart. */
-export const FEATURE_RETRY: ChunkRetry = {
-  tries: 3,
-  waitMs: (failedTry) => 500 * 2 ** failedTry,
-};
-
 export class LazyFeature<T extends FeatureParts = FeatureParts> {
   private _parts: T | null = null;
   private _loading: Promise<T> | null = null;
@@ -35,7 +29,7 @@ export class LazyFeature<T extends FeatureParts = FeatureParts> {
     readonly name: string,
     private readonly _load: () => Promise<{ feature: T }>,
     readonly routes: readonly string[] = [],
-    private readonly _retry: ChunkRetry = FEATURE_RETRY,
+    private readonly _retry: ChunkRetry = USE_RETRY,
   ) {}
 
   /** The parts, once the code is in. */

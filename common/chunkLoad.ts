@@ -41,7 +41,10 @@ export interface ChunkRetry {
   recover?(url: string, again: () => Promise<unknown>): Promise<unknown>;
 }
 
-/** The tries of a chunk a use waits for (a feature's, a screen's): three, a second and then two apart. */
+/**
+ * The tries of a chunk a use waits for (a feature's, a screen's): three, a second and then two
+ * apart.
+ */
 export const USE_RETRY: ChunkRetry = {
   tries: 3,
   waitMs: (failedTry) => 500 * 2 ** failedTry,

@@ -34,7 +34,13 @@ async function startedPage(keepsFailures: boolean, build = BUILD, importMapsAppl
       (m) => m,
       (e: unknown) => ({ failed: String(e) }),
     );
-  return { browser, recovery, notes, firstTry, use };
+  /** Every fetch of `file` fails through the first try; then the network is back. */
+  const failFirstTry = async (file: string) => {
+    browser.down.add(file);
+    await expect(firstTry()).rejects.toThrow();
+    browser.down.delete(file);
+  };
+  return { browser, recovery, notes, firstTry, use, failFirstTry };
 }
 
 /** The order a page that never failed runs the feature's modules in. */
@@ -90,10 +96,8 @@ describe('in a browser that keeps failed modules', () => {
   });
 
   it('asks again as the first try did while it cannot tell which browser it is, and after', async () => {
-    const { browser, firstTry, use } = await startedPage(true);
-    browser.down.add('anim.js');
-    await expect(firstTry()).rejects.toThrow();
-    browser.down.delete('anim.js');
+    const { browser, use, failFirstTry } = await startedPage(true);
+    await failFirstTry('anim.js');
     browser.probeAnswers = [null];
     // Asked again at the failed address: still failed.
     expect(await use()).toHaveProperty('failed');
@@ -145,26 +149,20 @@ describe('in a browser that keeps failed modules', () => {
 
   it('without import maps added now, its own failed module still comes; one it imports waits for a restart', async () => {
     const own = await startedPage(true, BUILD, false);
-    own.browser.down.add('feature.js');
-    await expect(own.firstTry()).rejects.toThrow();
-    own.browser.down.delete('feature.js');
+    await own.failFirstTry('feature.js');
     expect(await own.use()).toHaveProperty('address');
 
     const imported = await startedPage(true, BUILD, false);
-    imported.browser.down.add('anim.js');
-    await expect(imported.firstTry()).rejects.toThrow();
-    imported.browser.down.delete('anim.js');
+    await imported.failFirstTry('anim.js');
     expect(await imported.use()).toHaveProperty('failed');
     expect(imported.notes.join('\n')).toContain('comes after a restart');
   });
 
   it('reads a chunk graph that could not be read again at the next try', async () => {
-    const { browser, firstTry, use } = await startedPage(true);
+    const { browser, use, failFirstTry } = await startedPage(true);
     const graph = browser.graphText;
     browser.graphText = '{"chunks": ';
-    browser.down.add('anim.js');
-    await expect(firstTry()).rejects.toThrow();
-    browser.down.delete('anim.js');
+    await failFirstTry('anim.js');
     // Alone, the feature still imports the failed animation.
     expect(await use()).toHaveProperty('failed');
     browser.graphText = graph;
@@ -195,11 +193,9 @@ describe('in a browser that keeps failed modules', () => {
       'cannot be read',
     ],
   ])('with %s, a chunk whose own module failed comes alone', async (_what, graphText, note) => {
-    const { browser, firstTry, use, notes } = await startedPage(true);
+    const { browser, use, notes, failFirstTry } = await startedPage(true);
     browser.graphText = graphText;
-    browser.down.add('feature.js');
-    await expect(firstTry()).rejects.toThrow();
-    browser.down.delete('feature.js');
+    await failFirstTry('feature.js');
     expect(await use()).toHaveProperty('address');
     expect(browser.runCount('feature.js')).toBe(1);
     expect(notes.join('\n')).toContain(note);
@@ -235,12 +231,10 @@ describe('in a browser that keeps failed modules, a chunk that came alone', () =
   };
 
   it('is where a chunk that imports it finds it once the graph is read', async () => {
-    const { browser, recovery, firstTry, use } = await startedPage(true, build);
+    const { browser, recovery, use, failFirstTry } = await startedPage(true, build);
     const graph = browser.graphText;
     browser.graphText = '{"chunks": ';
-    browser.down.add('feature.js');
-    await expect(firstTry()).rejects.toThrow();
-    browser.down.delete('feature.js');
+    await failFirstTry('feature.js');
     expect(await use()).toHaveProperty('address');
     expect(browser.runCount('feature.js')).toBe(1);
 

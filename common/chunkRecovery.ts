@@ -210,7 +210,10 @@ export class ChunkRecovery {
     }
   }
 
-  /** The graph; a page without one has none for good, one that cannot be read is read again next time. */
+  /**
+   * The graph; a page without one has none for good, one that cannot be read is read again next
+   * time.
+   */
   private async _readGraph(): Promise<Graph | null> {
     if (this._graph !== undefined) return this._graph;
     const text = await this._page.fetchGraph();

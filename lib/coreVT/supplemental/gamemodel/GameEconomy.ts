@@ -10,8 +10,9 @@
 // too (`lastCoinLrts`), so a request of a later run is later still, even in the same second;
 // no two such requests share a time, and none is given the clock's last second.
 // A last time that cannot be read, or that no later coin request could follow (but with the
-// clock at its end), gives way to the start's; an unsettled request that cannot be read is rebuilt from the last time and the
-// pending counts, or else dropped on its own; the balance and the counts stay.
+// clock at its end), gives way to the start's; an unsettled request that cannot be read is
+// rebuilt from the last time and the pending counts, or else dropped on its own; the balance
+// and the counts stay.
 //
 // The wallet keeps no file: the game model file stores `saveData` and restores it with
 // `loadData` (and keeps a second copy of the map in the preferences, for a damaged file or
@@ -331,11 +332,11 @@ export class GameEconomy {
    * The last coin request's time and the unsettled request. A last time that cannot be read,
    * or that no later coin request could follow while the clock is far from its end, gives way
    * to the start's (the lost one may have been this very second); near the end it is kept, as
-   * the start's could be earlier than a request it gave. An unsettled request that cannot be read is rebuilt when the
-   * last coin time, which is its own, is one a coin request is given (also the latest): its
-   * coins are still the pending counts, so the repeat is the same to the worker. Otherwise it
-   * cannot be repeated: its coins and those booked apart since are pending again, as after a
-   * failed request.
+   * the start's could be earlier than a request it gave. An unsettled request that cannot be
+   * read is rebuilt when the last coin time, which is its own, is one a coin request is given
+   * (also the latest): its coins are still the pending counts, so the repeat is the same to the
+   * worker. Otherwise it cannot be repeated: its coins and those booked apart since are pending
+   * again, as after a failed request.
    */
   private static _loadSyncRecords(map: Record<string, unknown>): void {
     const e = GameEconomy;

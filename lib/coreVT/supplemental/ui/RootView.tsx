@@ -2,7 +2,7 @@
 // last (the shell stays beneath it, out of sight), with the modal loader and the toasts over
 // both.
 import { useListenable } from '@common/useListenable';
-import { loadScreenChunk, retryableLazy } from '@common/lazyChunk';
+import { lazyChunk, loadScreenChunk, retryableLazy } from '@common/lazyChunk';
 import { Suspense, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { AppRoot, type RootScreen, type RootScreenName } from './AppRoot';
 import { COULD_NOT_OPEN, FailedViewBoundary } from './FailedViewBoundary';
@@ -13,12 +13,6 @@ import { BackdropLayer, BackdropLayerScope, WindowBackdropView } from './WindowB
 import { BackLayer } from './SystemBack';
 import { useSystemBack } from './useSystemBack';
 
-/**
- * A root screen's code is its own chunk, fetched when the host first opens it (`load` picks
- * the screen after each chunk's own load); a failed fetch is tried again at its next opening.
- */
-const root = (load: () => Promise<ComponentType>): ComponentType => retryableLazy(load);
-
 /** The chat's and the team's screens reach the team group, wired before either shows. */
 const withTeamGroup = <T,>(load: () => Promise<T>): Promise<T> =>
   loadScreenChunk(() => import('../../team/teamGroup')).then((group) => {
@@ -26,68 +20,74 @@ const withTeamGroup = <T,>(load: () => Promise<T>): Promise<T> =>
     return load();
   });
 
+// A root screen's code is its own chunk, fetched when the host first opens it; a failed fetch
+// is tried again at its next opening.
 const SCREENS: Record<RootScreenName, ComponentType> = {
-  LLPApp: root(() => loadScreenChunk(() => import('../../llp/ui/LLPApp')).then((m) => m.LLPApp)),
-  MyApp: root(() => loadScreenChunk(() => import('./MyApp')).then((m) => m.MyApp)),
-  PrivacyApp: root(() =>
-    loadScreenChunk(() => import('../../privacy/PrivacyApp')).then((m) => m.PrivacyApp),
+  LLPApp: lazyChunk(
+    () => import('../../llp/ui/LLPApp'),
+    (m) => m.LLPApp,
   ),
-  HelpCenterApp: root(() =>
-    loadScreenChunk(() => import('../../helpCenter/HelpCenterApp')).then((m) => m.HelpCenterApp),
+  MyApp: lazyChunk(
+    () => import('./MyApp'),
+    (m) => m.MyApp,
   ),
-  HelpBotApp: root(() =>
-    loadScreenChunk(() => import('../../helpBot/HelpBotApp')).then((m) => m.HelpBotApp),
+  PrivacyApp: lazyChunk(
+    () => import('../../privacy/PrivacyApp'),
+    (m) => m.PrivacyApp,
   ),
-  HelpCenterSuggestionApp: root(() =>
-    loadScreenChunk(() => import('../../helpCenter/HelpCenterSuggestionApp')).then(
-      (m) => m.HelpCenterSuggestionApp,
-    ),
+  HelpCenterApp: lazyChunk(
+    () => import('../../helpCenter/HelpCenterApp'),
+    (m) => m.HelpCenterApp,
   ),
-  ChatApp: root(() =>
+  HelpBotApp: lazyChunk(
+    () => import('../../helpBot/HelpBotApp'),
+    (m) => m.HelpBotApp,
+  ),
+  HelpCenterSuggestionApp: lazyChunk(
+    () => import('../../helpCenter/HelpCenterSuggestionApp'),
+    (m) => m.HelpCenterSuggestionApp,
+  ),
+  ChatApp: retryableLazy(() =>
     withTeamGroup(() =>
       loadScreenChunk(() => import('../../directChat/ChatApp')).then((m) => m.ChatApp),
     ),
   ),
-  TeamApp: root(() =>
+  TeamApp: retryableLazy(() =>
     withTeamGroup(() =>
       loadScreenChunk(() => import('../../team/ui/TeamApp')).then((m) => m.TeamApp),
     ),
   ),
-  StoreScreenView: root(() =>
-    loadScreenChunk(() => import('../../store/view/StoreScreenView')).then(
-      (m) => m.StoreScreenView,
-    ),
+  StoreScreenView: lazyChunk(
+    () => import('../../store/view/StoreScreenView'),
+    (m) => m.StoreScreenView,
   ),
-  VorezeDezoApp: root(() =>
-    loadScreenChunk(() => import('../../minigames/vorezeDezo/ui/VorezeDezoApp')).then(
-      (m) => m.VorezeDezoApp,
-    ),
+  VorezeDezoApp: lazyChunk(
+    () => import('../../minigames/vorezeDezo/ui/VorezeDezoApp'),
+    (m) => m.VorezeDezoApp,
   ),
-  VoderiRodoApp: root(() =>
-    loadScreenChunk(() => import('../../minigames/voderiRodo/VoderiRodoApp')).then(
-      (m) => m.VoderiRodoApp,
-    ),
+  VoderiRodoApp: lazyChunk(
+    () => import('../../minigames/voderiRodo/VoderiRodoApp'),
+    (m) => m.VoderiRodoApp,
   ),
-  WordSearchApp: root(() =>
-    loadScreenChunk(() => import('../../minigames/wordSearch/WordSearchApp')).then(
-      (m) => m.WordSearchApp,
-    ),
+  WordSearchApp: lazyChunk(
+    () => import('../../minigames/wordSearch/WordSearchApp'),
+    (m) => m.WordSearchApp,
   ),
-  BoggleApp: root(() =>
-    loadScreenChunk(() => import('../../minigames/boggle/BoggleApp')).then((m) => m.BoggleApp),
+  BoggleApp: lazyChunk(
+    () => import('../../minigames/boggle/BoggleApp'),
+    (m) => m.BoggleApp,
   ),
-  DizodAzizirApp: root(() =>
-    loadScreenChunk(() => import('../../minigames/dizodAzizir/ui/DizodAzizirApp')).then(
-      (m) => m.DizodAzizirApp,
-    ),
+  DizodAzizirApp: lazyChunk(
+    () => import('../../minigames/dizodAzizir/ui/DizodAzizirApp'),
+    (m) => m.DizodAzizirApp,
   ),
-  RavarIdeVuzidApp: root(() =>
-    loadScreenChunk(() => import('../../minigames/ravarIdeVuzid/ui/RavarIdeVuzidApp')).then(
-      (m) => m.RavarIdeVuzidApp,
-    ),
+  RavarIdeVuzidApp: lazyChunk(
+    () => import('../../minigames/ravarIdeVuzid/ui/RavarIdeVuzidApp'),
+    (m) => m.RavarIdeVuzidApp,
   ),
-  VideoApp: root(() =>
-    loadScreenChunk(() => import('../../videoPlayer/views/VideoApp')).then((m) => m.VideoApp),
+  VideoApp: lazyChunk(
+    () => import('../../videoPlayer/views/VideoApp'),
+    (m) => m.VideoApp,
   ),
 };
 

@@ -3,6 +3,7 @@ import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { aliases } from './aliases.ts';
 import { chunkGraph } from './scripts/chunkGraph.ts';
+import { chunkUrl, staticImportsOf } from './scripts/chunkUrl.ts';
 import { isReleaseBuild, RELEASE_SECRETS, STAND_IN_MODE } from './common/releaseSecrets.ts';
 
 /**
@@ -29,28 +30,36 @@ function releaseSecrets(): Plugin {
 }
 
 /**
- * The page's first step (`lib/boot/landingMark.ts`) as a classic script inlined into its
- * head, so it runs before the first paint, which a module never does. Built on its own, once.
+ * The page's head script (`lib/boot/headScript.ts`: its first step, and in a bundle the watch on
+ * its first files) as a classic script inlined into its head, so it runs before the first paint,
+ * which a module never does, and before any of the page's files can fail. Built on its own, once.
  */
-function inlineFirstStep(): Plugin {
+function inlineHeadScript(): Plugin {
   let script: Promise<string> | null = null;
+  let bundle = false;
   return {
-    name: 'inline-first-step',
+    name: 'inline-head-script',
+    configResolved(config) {
+      bundle = config.command === 'build';
+    },
     transformIndexHtml: async (_html, { path }) => {
       // The package engine's page (the dev server serves it too) has no landing screen.
       if (path.endsWith('/packageEngine.html')) return;
-      script ??= buildClassicScript('lib/boot/landingMarkScript.ts');
+      script ??= buildClassicScript('lib/boot/headScript.ts', {
+        'import.meta.env.ZELVO_WATCH_FIRST_FILES': JSON.stringify(bundle),
+      });
       // First in the head: a script after a style sheet would wait for that sheet.
       return [{ tag: 'script', children: await script, injectTo: 'head-prepend' }];
     },
   };
 }
 
-async function buildClassicScript(entry: string): Promise<string> {
+async function buildClassicScript(entry: string, define: Record<string, string>): Promise<string> {
   const built = await build({
     configFile: false,
     logLevel: 'warn',
     resolve: { alias: aliases },
+    define,
     build: {
       write: false,
       target: 'es2022',
@@ -94,7 +103,7 @@ function packageEnginePage(): Plugin {
         logLevel: 'warn',
         // The game's build has copied the public folder already.
         publicDir: false,
-        plugins: [react(), chunkGraph(ENGINE_CHUNK_GRAPH)],
+        plugins: [react(), chunkUrl(), chunkGraph(ENGINE_CHUNK_GRAPH)],
         resolve: { alias: aliases },
         define: {
           'import.meta.env.ZELVO_RELEASE': 'false',
@@ -123,42 +132,47 @@ const ENGINE_CHUNK_GRAPH = 'static/packageEngine-chunk-graph.json';
 /** The page and the app's entry it loads. */
 const ENTRY = /[\\/](index\.html|lib[\\/]main\.tsx)$/;
 
-export default defineConfig(({ command, mode }) => ({
-  plugins: [
-    react(),
-    releaseSecrets(),
-    inlineFirstStep(),
-    packageEnginePage(),
-    chunkGraph(CHUNK_GRAPH),
-  ],
-  resolve: { alias: aliases },
-  define: {
-    // The product tells a release by this (common/settings.ts, the entry): it then holds no
-    // development value and no simulated host.
-    'import.meta.env.ZELVO_RELEASE': JSON.stringify(isReleaseBuild(command, mode)),
-    // The development server serves modules one by one: no chunks, no graph.
-    ...(command === 'build' && {
-      'import.meta.env.ZELVO_CHUNK_GRAPH': JSON.stringify(CHUNK_GRAPH),
-    }),
-  },
-  build: {
-    // public/assets is the app package's asset folder; keep Vite's output apart from it.
-    assetsDir: 'static',
-    target: 'es2022',
-    // No source map is shipped: the page's source stays out of the served build.
-    sourcemap: false,
-    rolldownOptions: {
-      output: {
-        // What the entry needs before its first paint (the early landing screen) is one
-        // chunk beside the entry's own, with one style sheet; everything else comes after
-        // that paint, in chunks of its own. The entry stays apart: it awaits the app's
-        // chunks, which import this one, and a module still awaiting cannot be imported.
-        codeSplitting: {
-          groups: [{ name: 'boot', tags: ['$initial'], test: (id) => !ENTRY.test(id) }],
+export default defineConfig(({ command, mode }) => {
+  const boot = staticImportsOf(ENTRY);
+  return {
+    plugins: [
+      react(),
+      chunkUrl(),
+      boot.plugin,
+      releaseSecrets(),
+      inlineHeadScript(),
+      packageEnginePage(),
+      chunkGraph(CHUNK_GRAPH),
+    ],
+    resolve: { alias: aliases },
+    define: {
+      // The product tells a release by this (common/settings.ts, the entry): it then holds no
+      // development value and no simulated host.
+      'import.meta.env.ZELVO_RELEASE': JSON.stringify(isReleaseBuild(command, mode)),
+      // The development server serves modules one by one: no chunks, no graph.
+      ...(command === 'build' && {
+        'import.meta.env.ZELVO_CHUNK_GRAPH': JSON.stringify(CHUNK_GRAPH),
+      }),
+    },
+    build: {
+      // public/assets is the app package's asset folder; keep Vite's output apart from it.
+      assetsDir: 'static',
+      target: 'es2022',
+      // No source map is shipped: the page's source stays out of the served build.
+      sourcemap: false,
+      rolldownOptions: {
+        output: {
+          // What the entry needs before its first paint (the early landing screen) is one
+          // chunk beside the entry's own, with one style sheet; everything else comes after
+          // that paint, in chunks of its own. The entry stays apart: it awaits the app's
+          // chunks, which import this one, and a module still awaiting cannot be imported.
+          codeSplitting: {
+            groups: [{ name: 'boot', test: (id) => boot.has(id) && !ENTRY.test(id) }],
+          },
         },
       },
     },
-  },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
-}));
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
+});

@@ -2,6 +2,7 @@
 // import maps, its style sheets, and the probe of how the browser treats a failed module. The
 // page's one recovery lives here, so this is the chunk the loader fetches at its first need.
 import { ChunkRecovery, type ModulePage } from './chunkRecovery';
+import { fileAddress } from './chunkTry';
 
 /** How long the probe of failed modules waits to hear of its second request. */
 const PROBE_WAIT_MS = 1000;
@@ -66,7 +67,9 @@ export function browserModulePage(graphFile: string | undefined): ModulePage {
     addImportMap: (scopes) => addImportMap({ scopes }),
     ensureStyle(url) {
       const links = document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]');
-      if ([...links].some((l) => l.href === url && l.sheet !== null)) return Promise.resolve();
+      // One the page's head brought again at a new address is the same sheet.
+      if ([...links].some((l) => fileAddress(l.href) === url && l.sheet !== null))
+        return Promise.resolve();
       return new Promise((resolve, reject) => {
         const link = document.createElement('link');
         link.rel = 'stylesheet';

@@ -6,6 +6,7 @@ import {
   CHUNK_TRY_MS,
   ChunkTryTimeout,
   failedModuleUrl,
+  firstCopyOf,
   loadChunk,
   type ChunkRetry,
 } from './chunkLoad';
@@ -155,5 +156,62 @@ describe('a chunk whose import failed, naming its address', () => {
     ['a style sheet', 'Unable to preload CSS for https://game.test/static/a.css', null],
   ])('an address of %s is taken as the chunk or not', (_what, text, address) => {
     expect(failedModuleUrl(failure(text))).toBe(address);
+  });
+});
+
+describe("the recovery's chunk, a copy of which may stall", () => {
+  /** Imports by address, each settled when the test says. */
+  function heldImports() {
+    const asked: { url: string; resolve: (m: object) => void; reject: (e: Error) => void }[] = [];
+    const importAt = (url: string) =>
+      new Promise<object>((resolve, reject) => void asked.push({ url, resolve, reject }));
+    return { asked, load: firstCopyOf('/static/recovery-1.js', importAt, 1000) };
+  }
+
+  it('is asked for at a new address once a copy has had no answer for a try, and the first to come serves every use', async () => {
+    const { asked, load } = heldImports();
+    const first = load();
+    // Two uses within a try's limit share the copy on its way.
+    await vi.advanceTimersByTimeAsync(999);
+    const sameTry = load();
+    expect(asked.map((a) => a.url)).toEqual(['/static/recovery-1.js']);
+    await vi.advanceTimersByTimeAsync(1);
+    const nextTry = load();
+    expect(asked.map((a) => a.url)).toEqual([
+      '/static/recovery-1.js',
+      '/static/recovery-1.js?retry=1',
+    ]);
+    const second = { copy: 2 };
+    asked[1]!.resolve(second);
+    expect(await nextTry).toBe(second);
+    expect(await first).toBe(second);
+    expect(await sameTry).toBe(second);
+    // The stalled copy's late answer never takes over.
+    asked[0]!.resolve({ copy: 1 });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await load()).toBe(second);
+    expect(asked).toHaveLength(2);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a copy that failed fails its try and is asked for again at the next, while an older copy may still come', async () => {
+    const { asked, load } = heldImports();
+    void load();
+    await vi.advanceTimersByTimeAsync(1000);
+    const second = load();
+    asked[1]!.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await expect(second).rejects.toThrow(TypeError);
+    const third = load();
+    expect(asked.map((a) => a.url)).toEqual([
+      '/static/recovery-1.js',
+      '/static/recovery-1.js?retry=1',
+      '/static/recovery-1.js?retry=2',
+    ]);
+    // The first, stalled copy comes after all: it is the one, and the third never acts.
+    const oldest = { copy: 1 };
+    asked[0]!.resolve(oldest);
+    expect(await third).toBe(oldest);
+    asked[2]!.resolve({ copy: 3 });
+    expect(await load()).toBe(oldest);
   });
 });

@@ -3,23 +3,18 @@
 // with it every module that imports it: a retry of the same import then fails at once, without
 // a request. So once a failure names the chunk, its later tries, and those of its next uses,
 // go through the chunk recovery (`chunkRecovery.ts`, with its browser side a chunk of its own
-// fetched at the first such try), which brings the chunk in with what it imports by the
-// build's chunk graph.
+// fetched at the first such try, and again while it has not come), which brings the chunk in
+// with what it imports by the build's chunk graph.
 //
 // A fetch whose connection is held open never fails by itself, so each try has a time limit,
 // after which it counts as failed. An import cannot be called off: a try that ran out of time
 // may still come in later, and its module then serves as well as a later try's.
 
 import type * as Recovery from './browserModulePage';
+import RECOVERY_CHUNK from './browserModulePage?chunk-url';
+import { CHUNK_TRY_MS, fileAddress, retryAddress } from './chunkTry';
 
-/**
- * The time limit of one try. The largest chunk is about 70 KB gzip, and with what it imports
- * under 200 KB, which a slow phone link (400 kbit/s with a 2 s round trip) brings in about 6 s;
- * a try still waiting after 10 s has a connection that no longer moves. A slow fetch loses
- * nothing to the limit: the browser's import of a module still on its way is the same import
- * at the next try, not a new fetch.
- */
-export const CHUNK_TRY_MS = 10_000;
+export { CHUNK_TRY_MS, retryAddress };
 
 type RecoveryModule = typeof Recovery;
 
@@ -50,13 +45,6 @@ export const USE_RETRY: ChunkRetry = {
   waitMs: (failedTry) => 500 * 2 ** failedTry,
 };
 
-/** The address of a try after a failed fetch: the chunk's own with a query of its own. */
-export const retryAddress = (url: string, serial: number): string =>
-  `${url}${url.includes('?') ? '&' : '?'}retry=${serial}`;
-
-/** A try's address back to the chunk's own. */
-const chunkAddress = (url: string): string => url.replace(/[?&]retry=\d+$/, '');
-
 /** A try that had no answer within its time limit. */
 export class ChunkTryTimeout extends Error {
   constructor(readonly ms: number) {
@@ -78,7 +66,7 @@ export function failedModuleUrl(error: unknown): string | null {
   try {
     const url = new URL(found[1]!);
     if (url.origin !== location.origin) return null;
-    return chunkAddress(url.href);
+    return fileAddress(url.href);
   } catch {
     return null;
   }
@@ -93,26 +81,55 @@ const timerWait = (ms: number): Promise<void> => new Promise((resolve) => setTim
 
 const never = new Promise<never>(() => {});
 
-/** The recovery's own chunk, fetched once; after a failed fetch at a new address each time. */
-let recoveryModule: Promise<RecoveryModule> | null = null;
-let recoveryUrl: string | null = null;
-let recoveryTries = 0;
-
-function loadRecovery(): Promise<RecoveryModule> {
-  // It imports only what the entry's chunk holds, so at a new address it needs nothing else.
-  recoveryModule ??= (
-    recoveryUrl === null
-      ? import('./browserModulePage')
-      : (import(
-          /* @vite-ignore */ retryAddress(recoveryUrl, ++recoveryTries)
-        ) as Promise<RecoveryModule>)
-  ).catch((e: unknown) => {
-    recoveryModule = null;
-    recoveryUrl ??= failedModuleUrl(e);
-    throw e;
-  });
-  return recoveryModule;
+/**
+ * The first copy of a module to come from `address`, asked for again at a new address when the
+ * newest copy failed or has had no answer for `tryMs` (a pending import of one address only
+ * joins its fetch, which may be stalled). Every copy still on its way may come; the first that
+ * does is the only one ever handed out, so a later copy never acts.
+ */
+export function firstCopyOf<T>(
+  address: string,
+  importAt: (url: string) => Promise<T>,
+  tryMs = CHUNK_TRY_MS,
+): () => Promise<T> {
+  let came: { module: T } | null = null;
+  let cameNow: (module: T) => void = () => {};
+  const anyCopy = new Promise<T>((resolve) => (cameNow = resolve));
+  let newest: Promise<T> | null = null;
+  let copies = 0;
+  return () => {
+    if (came) return Promise.resolve(came.module);
+    if (!newest) {
+      const url = copies === 0 ? address : retryAddress(address, copies);
+      copies++;
+      const copy = importAt(url).then((module) => {
+        came ??= { module };
+        cameNow(came.module);
+        return came.module;
+      });
+      newest = copy;
+      const stale = () => {
+        if (newest === copy) newest = null;
+      };
+      const timer = setTimeout(stale, tryMs);
+      copy.then(
+        () => clearTimeout(timer),
+        () => {
+          clearTimeout(timer);
+          stale();
+        },
+      );
+    }
+    // The newest copy's failure fails the try at once; any copy's coming ends it.
+    return Promise.race([anyCopy, newest]);
+  };
 }
+
+/** The recovery's own chunk, which imports only what the entry's chunk holds. */
+const loadRecovery = firstCopyOf<RecoveryModule>(
+  RECOVERY_CHUNK,
+  (url) => import(/* @vite-ignore */ url) as Promise<RecoveryModule>,
+);
 
 const pageRecover = async (url: string, again: () => Promise<unknown>): Promise<unknown> =>
   (await loadRecovery()).pageRecovery().load(url, again);

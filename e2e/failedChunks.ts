@@ -119,6 +119,13 @@ export function chunkFile(name: string): string {
   return files[0]!;
 }
 
+/** The one style sheet of a chunk's file. */
+export function chunkCss(file: string): string {
+  const css = readGraph().chunks[file]?.css ?? [];
+  if (css.length !== 1) throw new Error(`not one style sheet for ${file}: ${css.join(', ')}`);
+  return css[0]!;
+}
+
 function readGraph(): ChunkGraph {
   return JSON.parse(readFileSync(path.join(DIST, 'static', 'chunk-graph.json'), 'utf8'));
 }

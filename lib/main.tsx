@@ -11,6 +11,7 @@ import '@fontsource/dosis/700.css';
 import { afterNextFrame } from '@common/afterNextFrame';
 import { loadChunk } from '@common/chunkLoad';
 import { EarlyScreen } from './boot/EarlyScreen';
+import { pageStyled, startWaitMs } from './boot/firstFiles';
 import { isLandingPage } from './boot/landingMark';
 import { showPageNotice } from './boot/pageNotice';
 
@@ -26,7 +27,7 @@ const OPEN_ELSEWHERE_TEXT = 'Zelvo is open in another tab. Play there, or play h
 const loadAtStart = <T,>(what: string, load: () => Promise<T>): Promise<T> =>
   loadChunk(load, {
     tries: Infinity,
-    waitMs: (failedTry) => Math.min(500 * 2 ** failedTry, 8000),
+    waitMs: startWaitMs,
     onRetry: (failedTry, waitMs, e) =>
       console.error(`loading ${what} failed (attempt ${failedTry}), next try in ${waitMs} ms`, e),
   });
@@ -34,6 +35,10 @@ const loadAtStart = <T,>(what: string, load: () => Promise<T>): Promise<T> =>
 // A back before the shell is up is kept for the shell instead of leaving the page, from the
 // first moment: the host and the app come later.
 EarlyScreen.holdBacks();
+
+// Nothing is drawn before the page's style sheets are in: one whose fetch failed comes again
+// (the page's head watches them), and until then the page's first paint stays.
+await pageStyled(window);
 
 // The page's first step (landingMark.ts, in its head) has read the preference copy: it tells
 // a returning player at once, and nothing is drawn for them here, so the landing screen never

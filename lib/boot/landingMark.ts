@@ -1,5 +1,5 @@
 // The page's first step, inlined into its head and run before anything is drawn
-// (landingMarkScript.ts): a new player's page is marked, so its first paint already shows the
+// (headScript.ts): a new player's page is marked, so its first paint already shows the
 // landing screen's background picture (index.html's style) and the entry draws the whole
 // landing screen over it. A returning player's page stays unmarked: the landing screen never
 // shows for them, not even its picture. The entry takes the same answer from the mark.

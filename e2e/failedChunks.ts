@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, expect, type TestContext } from 'vitest';
 import type { ChunkGraph } from '../common/chunkRecovery';
 import { toGameScreen } from './board';
@@ -108,6 +108,24 @@ export async function failFetchesOf(page: Page, file: string, refuse: () => bool
     (route) => (refuse() ? route.abort('internetdisconnected') : route.continue()),
   );
   return requests;
+}
+
+/**
+ * Fetches of `file` the network holds without an answer while `hold` says so at their request
+ * (a stalled connection); `release` lets them go on.
+ */
+export async function holdFetchesOf(page: Page, file: string, hold: () => boolean) {
+  const held: Route[] = [];
+  await page.route(
+    (url) => url.pathname === `/${file}`,
+    (route) => (hold() ? void held.push(route) : route.continue()),
+  );
+  return {
+    held: () => held.length,
+    release: async () => {
+      for (const route of held.splice(0)) await route.continue().catch(() => {});
+    },
+  };
 }
 
 /** The chunk's file under the built folder whose name starts with `name` and a dash. */

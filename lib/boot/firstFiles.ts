@@ -117,7 +117,7 @@ export function watchFirstFiles(win: Window, parts: FirstFilesParts = browserPar
 
   const fileUrls = (entry: HTMLScriptElement): string[] => {
     const preloads = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
-    const page = new URL(doc.URL);
+    const page = new URL(win.location.href);
     page.hash = '';
     // Only the web's own can be asked for; a page from elsewhere is simply loaded again.
     return [page.href, entry.src, ...preloads.map((l) => l.href)].filter((u) => /^https?:/.test(u));

@@ -48,6 +48,7 @@ import {
   xpromoVideoInitMessage,
   type XpromoVideoHostState,
 } from './xpromoVideoHost';
+import { keepRecord } from './records';
 
 export {
   DEVICE_PRESETS,
@@ -121,8 +122,6 @@ function isWebAddress(text: string): boolean {
     return false;
   }
 }
-
-const MAX_RECORDS = 2000;
 
 const DAY_MS = 86_400_000;
 
@@ -287,8 +286,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
 
   /** A host-side event worth showing (toasts, alarms, ads…). */
   note(text: string): void {
-    this.notes.push(text);
-    if (this.notes.length > MAX_RECORDS) this.notes.shift();
+    keepRecord(this.notes, text);
     this.notifyListeners();
   }
 
@@ -503,7 +501,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
   ): Promise<unknown> {
     const call: RecordedCall = { seq: this._seq++, at: Date.now(), channel, method, argument };
     if (engine !== undefined) call.engine = engine;
-    this._record(this.calls, call);
+    keepRecord(this.calls, call);
     const answer =
       (engine !== undefined ? this._engineAnswers.get(`${engine}\n${method}`) : undefined) ??
       this._answers.get(method);
@@ -577,7 +575,7 @@ export class DevHost extends ChangeNotifier implements HostTransport {
       reply: null,
     };
     if (engine !== undefined) record.engine = engine;
-    this._record(this.messages, record);
+    keepRecord(this.messages, record);
     try {
       record.reply = await handler(text);
     } catch (error) {
@@ -585,10 +583,5 @@ export class DevHost extends ChangeNotifier implements HostTransport {
     }
     this.notifyListeners();
     return record.reply;
-  }
-
-  private _record<T>(list: T[], item: T): void {
-    list.push(item);
-    if (list.length > MAX_RECORDS) list.shift();
   }
 }

@@ -6,17 +6,18 @@
 import { ChangeNotifier } from '@common/ChangeNotifier';
 import { parseJson } from '@common/json';
 import type { DevHost } from './DevHost';
+import { keepRecord } from './records';
 
 export class XpromoVideoHostState extends ChangeNotifier {
   /** The last "initComplete": whether creatives are on the phone (null: none came yet). */
   creativesAvailable: boolean | null = null;
   rewardsGranted = 0;
   closedWithoutReward = 0;
-  /** The page's calls, in order, with their args decoded. */
+  /** The page's latest calls, in order, with their args decoded. */
   readonly calls: { method: string; args: unknown }[] = [];
 
   record(method: string, args: unknown): void {
-    this.calls.push({ method, args });
+    keepRecord(this.calls, { method, args });
     if (method === 'initComplete')
       this.creativesAvailable =
         (args as { creativesAvailable?: unknown } | null)?.creativesAvailable === true;

@@ -1,6 +1,7 @@
 // The app's stack navigator with the shell's route observer: pushes, pops, replacements and
 // pops-until on a table of cases, with what the observer keeps (the names on the stack, the
-// current and previous screen, the view counts); the back rules; and the transitions.
+// current and previous screen, the view counts); the back rules; the transitions; and that
+// it keeps nothing of a route that left.
 import { resetAll } from '@common/resets';
 import { installMemoryHost } from '@host/testing/integration';
 import type { MemoryHost } from '@host/memory/createMemoryHost';
@@ -272,6 +273,47 @@ describe('transitions', () => {
     expect([game.leaving, home.ignoresTouches]).toEqual([true, true]);
     vi.advanceTimersByTime(300);
     expect(nav.drawn).toEqual([home]);
+    expect(home.ignoresTouches).toBe(false);
+  });
+});
+
+describe('what the navigator keeps of the routes that left', () => {
+  // The routes it holds timers for; after the moves have run, no more than before them.
+  const held = () => (nav as unknown as { _timers: Map<AppRoute, unknown> })._timers.size;
+  const popup = (transitionMs?: number) => () =>
+    new AppRoute(Page, { kind: 'dialog', transitionMs, ownTransition: true });
+  const screen = (transitionMs?: number) => () =>
+    new AppRoute(Page, { name: '/game', transitionMs });
+  const open =
+    (make: () => AppRoute): Step =>
+    (n) =>
+      void n.push(make());
+  const wait =
+    (ms: number): Step =>
+    () =>
+      vi.advanceTimersByTime(ms);
+  const back: Step = (n) => n.handleBack();
+
+  it.each<[string, Step[]]>([
+    ['a popup closed by the back', [open(popup()), wait(150), back]],
+    ['a popup without a transition', [open(popup(0)), back]],
+    ['a popup left while it enters', [open(popup()), wait(70), back]],
+    ['a popup reopened while the last one leaves', [open(popup()), back, open(popup()), back]],
+    ['a screen closed by the back', [open(screen()), wait(300), back]],
+    ['a screen without a transition', [open(screen(0)), back]],
+    ['a screen left while it enters', [open(screen()), wait(120), back]],
+  ])('%s, 30 times over, leaves nothing held', (_name, steps) => {
+    vi.useFakeTimers();
+    nav.push(page('/home'));
+    vi.advanceTimersByTime(300);
+    const home = nav.top!;
+    const start = held();
+    for (let i = 0; i < 30; i++) {
+      for (const step of steps) step(nav);
+      vi.advanceTimersByTime(300);
+      expect(nav.drawn).toEqual([home]);
+      expect(held()).toBeLessThanOrEqual(start);
+    }
     expect(home.ignoresTouches).toBe(false);
   });
 });

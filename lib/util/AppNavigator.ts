@@ -402,12 +402,20 @@ export class AppNavigator extends ChangeNotifier implements ScreenNavigator {
 
   private _after(route: AppRoute, ms: number, step: () => void): void {
     const handle = this._scheduler.schedule(ms, () => {
+      this._forgetTimer(route, handle);
       step();
       this.notifyListeners();
     });
     const list = this._timers.get(route) ?? [];
     list.push(handle);
     this._timers.set(route, list);
+  }
+
+  /** A route's entry goes with its last timer, so a route that has left is not kept. */
+  private _forgetTimer(route: AppRoute, handle: TimerHandle): void {
+    const rest = (this._timers.get(route) ?? []).filter((h) => h !== handle);
+    if (rest.length > 0) this._timers.set(route, rest);
+    else this._timers.delete(route);
   }
 
   private _clearTimers(route: AppRoute): void {

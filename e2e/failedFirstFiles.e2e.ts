@@ -8,6 +8,7 @@ import { waitForPlayableGrid } from './board';
 import { appByFailedModules, chunkFile, chunkCss, type FailedModules } from './failedChunks';
 import { screenshot } from './harness';
 import { answerHomePrompts } from './homePrompts';
+import { runAction } from './pageHandles';
 
 const { app, onPage } = appByFailedModules();
 
@@ -48,16 +49,19 @@ async function expectStyledStart(page: Page, name: string): Promise<void> {
   const box = await play.boundingBox();
   expect(box?.width).toBeGreaterThan(100);
   expect(box?.height).toBeGreaterThan(100);
-  const sheets = await page.evaluate(
+  expect(await bootSheets(page)).toBe(1);
+  await screenshot(page, name);
+  await waitForPlayableGrid(page);
+}
+
+/** The page's style sheets that are the boot chunk's, at any address. */
+const bootSheets = (page: Page): Promise<number> =>
+  page.evaluate(
     (css) =>
       [...document.styleSheets].filter((s) => s.href && new URL(s.href).pathname === `/${css}`)
         .length,
     BOOT_CSS,
   );
-  expect(sheets).toBe(1);
-  await screenshot(page, name);
-  await waitForPlayableGrid(page);
-}
 
 /** The React copies the page runs: one, however many times its start was tried. */
 const reactCopies = (page: Page): Promise<number> =>
@@ -117,6 +121,13 @@ describe.each<FailedModules>(['kept as failed', 'fetched afresh'])(
         await page.goto(app().url);
         await expectStyledStart(page, `failed-first-sheet-${slug(way)}`);
         expect(refused).toEqual([BOOT_CSS]);
+
+        // A later chunk's recovery finds the sheet where it came and adds it no second time.
+        const levelPath = once(chunkFile('LLPApp'));
+        await failFirstFiles(page, (file) => levelPath(file));
+        await runAction(page, 'Level path');
+        await page.getByTestId('llp-home').waitFor({ timeout: 30_000 });
+        expect(await bootSheets(page)).toBe(1);
         expect(errors).toEqual([]);
       });
     }, 120_000);

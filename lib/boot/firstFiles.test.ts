@@ -95,6 +95,7 @@ function watch(parts: FirstFilesParts): Window {
     document,
     location: new URL(at('/?device=ios#top')),
     addEventListener: document.addEventListener.bind(document),
+    dispatchEvent: document.dispatchEvent.bind(document),
     setTimeout: window.setTimeout.bind(window),
     clearTimeout: window.clearTimeout.bind(window),
   } as unknown as Window;

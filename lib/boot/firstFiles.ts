@@ -11,12 +11,15 @@
 //   comes; the entry waits for the page's sheets (`pageStyled`) before it draws.
 import { CHUNK_TRY_MS, retryAddress } from '@common/chunkTry';
 
-/** What the page's head leaves on the window for the entry. */
-export const FIRST_FILES = 'zelvoFirstFiles';
+/**
+ * The event the entry asks the page's head with, which answers with a promise that resolves
+ * once each of the page's style sheets is in (one that failed, at a new address). An event,
+ * so the page's head adds nothing to the window.
+ */
+export const STYLED_EVENT = 'zelvo-page-styled';
 
-export interface FirstFiles {
-  /** Resolves once each of the page's style sheets is in, one that failed at a new address. */
-  styled(): Promise<void>;
+interface StyledAsk {
+  answer(styled: Promise<void>): void;
 }
 
 /** The wait before the start's next try, after the given one (1 for the first) failed. */
@@ -102,7 +105,7 @@ export function browserParts(win: Window): FirstFilesParts {
 const isStyleSheet = (node: EventTarget | null): node is HTMLLinkElement =>
   node instanceof HTMLLinkElement && node.rel === 'stylesheet';
 
-/** Watches the page's first files; `win[FIRST_FILES]` is the entry's side. */
+/** Watches the page's first files, and answers the entry's `pageStyled`. */
 export function watchFirstFiles(win: Window, parts: FirstFilesParts = browserParts(win)): void {
   const doc = win.document;
   let restarting = false;
@@ -209,26 +212,26 @@ export function watchFirstFiles(win: Window, parts: FirstFilesParts = browserPar
 
   const pending = (link: HTMLLinkElement) =>
     link.isConnected && !ours.has(link) && !loaded.has(link) && link.sheet === null;
-  const api: FirstFiles = {
-    styled() {
-      pageSheets ??= new Set(
-        [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter(
-          (l) => !ours.has(l),
-        ),
-      );
-      const sheets = pageSheets;
-      return new Promise((resolve) => {
-        const check = () => {
-          if ([...sheets].some(pending)) return;
-          changed.delete(check);
-          resolve();
-        };
-        changed.add(check);
-        check();
-      });
-    },
+  const styled = (): Promise<void> => {
+    pageSheets ??= new Set(
+      [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter(
+        (l) => !ours.has(l),
+      ),
+    );
+    const sheets = pageSheets;
+    return new Promise((resolve) => {
+      const check = () => {
+        if ([...sheets].some(pending)) return;
+        changed.delete(check);
+        resolve();
+      };
+      changed.add(check);
+      check();
+    });
   };
-  (win as unknown as Record<string, FirstFiles>)[FIRST_FILES] = api;
+  win.addEventListener(STYLED_EVENT, (event) =>
+    (event as CustomEvent<StyledAsk>).detail.answer(styled()),
+  );
 }
 
 /**
@@ -236,6 +239,9 @@ export function watchFirstFiles(win: Window, parts: FirstFilesParts = browserPar
  * development server's, a test's).
  */
 export function pageStyled(win: Window): Promise<void> {
-  const firstFiles = (win as unknown as Record<string, FirstFiles | undefined>)[FIRST_FILES];
-  return firstFiles?.styled() ?? Promise.resolve();
+  let styled = Promise.resolve();
+  win.dispatchEvent(
+    new CustomEvent<StyledAsk>(STYLED_EVENT, { detail: { answer: (p) => (styled = p) } }),
+  );
+  return styled;
 }

@@ -21,7 +21,7 @@ const SHEET = at('/static/boot-1.css');
  * Parts whose plain requests answer as `comes` says, whose waits pass at once, for ten rounds:
  * then the page waits for good.
  */
-function fakeParts(comes: (url: string, round: number) => boolean, triesBefore = 0) {
+function fakeParts(comes: (url: string, round: number) => boolean, triesBefore: number | null = 0) {
   const waits: number[] = [];
   const fetched: string[] = [];
   let stored: number | null = triesBefore;
@@ -37,7 +37,7 @@ function fakeParts(comes: (url: string, round: number) => boolean, triesBefore =
       return ++round > 10 ? new Promise<void>(() => {}) : Promise.resolve();
     },
     tries: {
-      read: () => stored ?? 0,
+      read: () => stored,
       write: (n) => void (stored = n),
       clear: () => void (stored = null),
     },
@@ -120,13 +120,31 @@ describe("the entry's failure", () => {
     expect(stored()).toBe(3);
   });
 
-  it('goes on at the pace of the loads before it', async () => {
+  it.each([
+    ['after four loads', 4, startWaitMs(4)],
+    ['where no record can be kept', null, startWaitMs(1)],
+  ])('goes on at the pace of the loads before it: %s', async (_what, before, firstWait) => {
     const { entry } = writePage();
-    const { parts, waits } = fakeParts(() => true, 4);
+    const { parts, waits } = fakeParts(() => true, before);
     watch(parts);
     fail(entry);
     await vi.waitFor(() => expect(parts.reload).toHaveBeenCalled());
-    expect(waits).toEqual([startWaitMs(4)]);
+    expect(waits).toEqual([firstWait]);
+  });
+
+  it('a module script that fails once the page is parsed is not the entry', async () => {
+    writePage();
+    const { parts, fetched } = fakeParts(() => true);
+    watch(parts);
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    const later = document.createElement('script');
+    later.type = 'module';
+    later.src = at('/static/later-1.js');
+    document.head.append(later);
+    fail(later);
+    await settle();
+    expect(fetched).toEqual([]);
+    expect(parts.reload).not.toHaveBeenCalled();
   });
 
   it('a page whose entry ran forgets the pace; one that is being loaded again keeps it', async () => {
@@ -173,7 +191,7 @@ describe('the tries kept across loads', () => {
     } as unknown as Window;
     const none = sessionTries(refused, () => now);
     expect(() => none.write(2)).not.toThrow();
-    expect(none.read()).toBe(0);
+    expect(none.read()).toBeNull();
   });
 });
 

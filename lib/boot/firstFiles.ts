@@ -27,7 +27,8 @@ export const startWaitMs = (failedTry: number): number => Math.min(500 * 2 ** fa
 
 /** The tries a page made before it was loaded again, kept for the next page of the tab. */
 export interface TriesRecord {
-  read(): number;
+  /** The tries kept; null when none can be kept (the page then never loads again at once). */
+  read(): number | null;
   write(tries: number): void;
   clear(): void;
 }
@@ -67,7 +68,12 @@ export function sessionTries(win: Window, now: () => number = Date.now): TriesRe
   return {
     read() {
       let text: string | null = null;
-      attempt((s) => (text = s.getItem(TRIES_KEY)));
+      let kept = false;
+      attempt((s) => {
+        text = s.getItem(TRIES_KEY);
+        kept = true;
+      });
+      if (!kept) return null;
       const found = /^(\d{1,4}) (\d{1,16})$/.exec(text ?? '');
       if (!found) return 0;
       const age = now() - Number(found[2]);
@@ -109,6 +115,7 @@ const isStyleSheet = (node: EventTarget | null): node is HTMLLinkElement =>
 export function watchFirstFiles(win: Window, parts: FirstFilesParts = browserParts(win)): void {
   const doc = win.document;
   let restarting = false;
+  let parsed = false;
   /** The page's sheets, taken when the entry asks; until then every sheet is the page's. */
   let pageSheets: Set<HTMLLinkElement> | null = null;
   const loaded = new WeakSet<HTMLLinkElement>();
@@ -130,7 +137,9 @@ export function watchFirstFiles(win: Window, parts: FirstFilesParts = browserPar
     if (restarting) return;
     restarting = true;
     const files = fileUrls(entry);
-    for (let tried = parts.tries.read(); ; tried++) {
+    // Without a record of the loads before, a page whose module fails although its files come
+    // (a server's fault) would load again without a pause: it waits as after a first try.
+    for (let tried = parts.tries.read() ?? 1; ; tried++) {
       const waitMs = tried === 0 ? 0 : startWaitMs(tried);
       parts.warn(
         `the page's first files did not load (attempt ${tried + 1}): loading the page again once they come, next try in ${waitMs} ms`,
@@ -186,7 +195,9 @@ export function watchFirstFiles(win: Window, parts: FirstFilesParts = browserPar
     (event) => {
       const target = event.target;
       if (target instanceof HTMLScriptElement && target.type === 'module' && target.src) {
-        void restart(target);
+        // The entry's failure comes before the document is parsed; a module script added later
+        // is not the page's to load again for.
+        if (!parsed) void restart(target);
       } else if (isStyleSheet(target) && !ours.has(target) && !replacing.has(target)) {
         // A sheet a later chunk added is that chunk's loader's to mend.
         if (pageSheets && !pageSheets.has(target)) return;
@@ -207,6 +218,7 @@ export function watchFirstFiles(win: Window, parts: FirstFilesParts = browserPar
   // The entry came (it runs before the document's parsing ends): a later bad moment starts
   // its tries afresh.
   doc.addEventListener('DOMContentLoaded', () => {
+    parsed = true;
     if (!restarting) parts.tries.clear();
   });
 

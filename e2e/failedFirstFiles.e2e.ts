@@ -63,16 +63,16 @@ const bootSheets = (page: Page): Promise<number> =>
     BOOT_CSS,
   );
 
-/** The React copies the page runs: one, however many times its start was tried. */
-const reactCopies = (page: Page): Promise<number> =>
-  page.evaluate(
-    () =>
-      new Set(
-        performance
-          .getEntriesByType('resource')
-          .map((e) => new URL(e.name).pathname)
-          .filter((p) => /\/react-[^/]+\.js$/.test(p)),
-      ).size,
+/**
+ * The modules the running page fetched at a try's address: none once it started afresh, so no
+ * module of the app came, or ran, twice.
+ */
+const movedModules = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((name) => /\.js\?retry=\d+$/.test(name)),
   );
 
 describe.each<FailedModules>(['kept as failed', 'fetched afresh'])(
@@ -92,7 +92,7 @@ describe.each<FailedModules>(['kept as failed', 'fetched afresh'])(
         await page.goto(app().url);
         await expectStyledStart(page, `failed-first-files-${slug(way)}`);
         expect(refused.length).toBeGreaterThan(0);
-        expect(await reactCopies(page)).toBe(1);
+        expect(await movedModules(page)).toEqual([]);
         expect(errors).toEqual([]);
       });
     });

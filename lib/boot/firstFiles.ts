@@ -137,10 +137,11 @@ export function watchFirstFiles(win: Window, parts: FirstFilesParts = browserPar
     if (restarting) return;
     restarting = true;
     const files = fileUrls(entry);
-    // Without a record of the loads before, a page whose module fails although its files come
-    // (a server's fault) would load again without a pause: it waits as after a first try.
-    for (let tried = parts.tries.read() ?? 1; ; tried++) {
-      const waitMs = tried === 0 ? 0 : startWaitMs(tried);
+    const before = parts.tries.read();
+    for (let tried = before ?? 0; ; tried++) {
+      // Without a record of the loads before, a page whose module fails although its files come
+      // (a server's fault) would load again without a pause: it waits as after a first try.
+      const waitMs = tried > 0 ? startWaitMs(tried) : before === null ? startWaitMs(1) : 0;
       parts.warn(
         `the page's first files did not load (attempt ${tried + 1}): loading the page again once they come, next try in ${waitMs} ms`,
       );

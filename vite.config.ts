@@ -3,7 +3,8 @@ import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { aliases } from './aliases.ts';
 import { chunkGraph } from './scripts/chunkGraph.ts';
-import { chunkUrl, staticImportsOf } from './scripts/chunkUrl.ts';
+import { chunkUrl } from './scripts/chunkUrl.ts';
+import { staticImportsOf } from './scripts/staticImports.ts';
 import { isReleaseBuild, RELEASE_SECRETS, STAND_IN_MODE } from './common/releaseSecrets.ts';
 
 /**

@@ -1,10 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { aliases } from './aliases.ts';
-import { chunkUrl } from './scripts/chunkUrl.ts';
 
 export default defineConfig({
-  plugins: [react(), chunkUrl()],
+  plugins: [react()],
   resolve: { alias: aliases },
   test: {
     include: ['{lib,mediora,vtxn,common,host,devserver,scripts}/**/*.test.{ts,tsx}'],

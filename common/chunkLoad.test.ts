@@ -165,7 +165,12 @@ describe("the recovery's chunk, a copy of which may stall", () => {
     const asked: { url: string; resolve: (m: object) => void; reject: (e: Error) => void }[] = [];
     const importAt = (url: string) =>
       new Promise<object>((resolve, reject) => void asked.push({ url, resolve, reject }));
-    return { asked, load: firstCopyOf('/static/recovery-1.js', importAt, 1000) };
+    const address = '/static/recovery-1.js';
+    const load = firstCopyOf(
+      (copy) => importAt(copy === 0 ? address : `${address}?retry=${copy}`),
+      1000,
+    );
+    return { asked, load };
   }
 
   it('is asked for at a new address once a copy has had no answer for a try, and the first to come serves every use', async () => {

@@ -11,7 +11,6 @@
 // may still come in later, and its module then serves as well as a later try's.
 
 import type * as Recovery from './browserModulePage';
-import RECOVERY_CHUNK from './browserModulePage?chunk-url';
 import { CHUNK_TRY_MS, fileAddress, retryAddress } from './chunkTry';
 
 export { CHUNK_TRY_MS, retryAddress };
@@ -82,14 +81,14 @@ const timerWait = (ms: number): Promise<void> => new Promise((resolve) => setTim
 const never = new Promise<never>(() => {});
 
 /**
- * The first copy of a module to come from `address`, asked for again at a new address when the
- * newest copy failed or has had no answer for `tryMs` (a pending import of one address only
- * joins its fetch, which may be stalled). Every copy still on its way may come; the first that
- * does is the only one ever handed out, so a later copy never acts.
+ * The first copy of a module to come, `importCopy(0)` first: a copy is asked for again
+ * (`importCopy(1)`, then 2…) when the newest failed or has had no answer for `tryMs`, as a
+ * pending import of one address only joins its fetch, which may be stalled. Every copy still on
+ * its way may come; the first that does is the only one ever handed out, so a later copy never
+ * acts.
  */
 export function firstCopyOf<T>(
-  address: string,
-  importAt: (url: string) => Promise<T>,
+  importCopy: (copy: number) => Promise<T>,
   tryMs = CHUNK_TRY_MS,
 ): () => Promise<T> {
   let came: { module: T } | null = null;
@@ -100,9 +99,7 @@ export function firstCopyOf<T>(
   return () => {
     if (came) return Promise.resolve(came.module);
     if (!newest) {
-      const url = copies === 0 ? address : retryAddress(address, copies);
-      copies++;
-      const copy = importAt(url).then((module) => {
+      const copy = importCopy(copies++).then((module) => {
         came ??= { module };
         cameNow(came.module);
         return came.module;
@@ -125,10 +122,25 @@ export function firstCopyOf<T>(
   };
 }
 
-/** The recovery's own chunk, which imports only what the entry's chunk holds. */
-const loadRecovery = firstCopyOf<RecoveryModule>(
-  RECOVERY_CHUNK,
-  (url) => import(/* @vite-ignore */ url) as Promise<RecoveryModule>,
+/** The address of the recovery's chunk, as the page's entry names it from the build. */
+let recoveryChunk: string | null = null;
+
+/**
+ * Names the address of the recovery's own chunk (`./browserModulePage?chunk-url` in a page's
+ * entry), so a copy of it whose fetch stalled or failed is asked for again at a new address.
+ */
+export function nameRecoveryChunk(url: string): void {
+  recoveryChunk = url;
+}
+
+/**
+ * The recovery's own chunk, which imports only what the entry's chunk holds. Without its
+ * address (outside a page) a copy asked for again is the same import.
+ */
+const loadRecovery = firstCopyOf<RecoveryModule>((copy) =>
+  copy === 0 || recoveryChunk === null
+    ? import('./browserModulePage')
+    : (import(/* @vite-ignore */ retryAddress(recoveryChunk, copy)) as Promise<RecoveryModule>),
 );
 
 const pageRecover = async (url: string, again: () => Promise<unknown>): Promise<unknown> =>

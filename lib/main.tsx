@@ -9,7 +9,8 @@ import '@fontsource/dosis/500.css';
 import '@fontsource/dosis/600.css';
 import '@fontsource/dosis/700.css';
 import { afterNextFrame } from '@common/afterNextFrame';
-import { loadChunk } from '@common/chunkLoad';
+import RECOVERY_CHUNK from '@common/browserModulePage?chunk-url';
+import { loadChunk, nameRecoveryChunk } from '@common/chunkLoad';
 import { EarlyScreen } from './boot/EarlyScreen';
 import { pageStyled, startWaitMs } from './boot/firstFiles';
 import { isLandingPage } from './boot/landingMark';
@@ -31,6 +32,10 @@ const loadAtStart = <T,>(what: string, load: () => Promise<T>): Promise<T> =>
     onRetry: (failedTry, waitMs, e) =>
       console.error(`loading ${what} failed (attempt ${failedTry}), next try in ${waitMs} ms`, e),
   });
+
+// A chunk whose fetch failed comes through the recovery's own chunk, which may need asking for
+// again at a new address.
+nameRecoveryChunk(RECOVERY_CHUNK);
 
 // A back before the shell is up is kept for the shell instead of leaving the page, from the
 // first moment: the host and the app come later.

@@ -5,10 +5,14 @@
 // the engine's own. Every host message is a package request; the page's step back (the
 // phone's back) goes to the package's screen, and one that finds none asks the host to close
 // the view.
+import RECOVERY_CHUNK from '@common/browserModulePage?chunk-url';
+import { nameRecoveryChunk } from '@common/chunkLoad';
 import { APP_MESSAGE_CHANNEL, APP_METHOD_CHANNEL, CHANNEL_READY_METHOD } from '@host/channelNames';
 import { createPackageEngineHost, takeEngineHandoff } from '@host/browser/createPackageEngineHost';
 import { installHost } from '@host/HostEnvironment';
 import { Vtxn } from '@vtxn/Vtxn';
+
+nameRecoveryChunk(RECOVERY_CHUNK);
 
 /** The engine's name: the host names its frame "zelvo-engine-" and the name. */
 const engine = window.name.replace(/^zelvo-engine-/, '');

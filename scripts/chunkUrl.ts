@@ -43,29 +43,3 @@ export function chunkUrl(): Plugin {
     },
   };
 }
-
-/**
- * The modules an entry imports statically, at any depth, once the build has read them all:
- * what lands in the entry's own chunks. `has` is empty until then.
- */
-export function staticImportsOf(entry: RegExp): { plugin: Plugin; has: (id: string) => boolean } {
-  const found = new Set<string>();
-  return {
-    has: (id) => found.has(id),
-    plugin: {
-      name: 'static-imports',
-      apply: 'build',
-      buildEnd() {
-        found.clear();
-        const start = [...this.getModuleIds()].filter((id) => entry.test(id));
-        const stack = [...start];
-        while (stack.length > 0) {
-          const id = stack.pop()!;
-          if (found.has(id)) continue;
-          found.add(id);
-          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
-        }
-      },
-    },
-  };
-}

@@ -103,11 +103,27 @@ export function appByFailedModules(start: () => Promise<AppSession> = startApp):
 export async function failFetchesOf(page: Page, file: string, refuse: () => boolean) {
   const requests: string[] = [];
   page.on('request', (r) => void requests.push(r.url()));
-  await page.route(
-    (url) => url.pathname === `/${file}`,
-    (route) => (refuse() ? route.abort('internetdisconnected') : route.continue()),
-  );
+  await refuseFetches(page, (url) => url.pathname === `/${file}`, refuse);
   return requests;
+}
+
+/**
+ * Fetches of the files `of` takes fail as the network's would while `refuse` says so of the
+ * file (its path under the page's base) at their request; the files refused, in order.
+ */
+export async function refuseFetches(
+  page: Page,
+  of: (url: URL) => boolean,
+  refuse: (file: string) => boolean,
+): Promise<string[]> {
+  const refused: string[] = [];
+  await page.route(of, (route) => {
+    const file = new URL(route.request().url()).pathname.slice(1);
+    if (!refuse(file)) return route.continue();
+    refused.push(file);
+    return route.abort('internetdisconnected');
+  });
+  return refused;
 }
 
 /**

@@ -5,7 +5,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { waitForPlayableGrid } from './board';
-import { appByFailedModules, chunkFile, chunkCss, type FailedModules } from './failedChunks';
+import {
+  appByFailedModules,
+  chunkCss,
+  chunkFile,
+  refuseFetches,
+  type FailedModules,
+} from './failedChunks';
 import { screenshot } from './harness';
 import { answerHomePrompts } from './homePrompts';
 import { runAction } from './pageHandles';
@@ -19,19 +25,8 @@ const BOOT = chunkFile('boot');
 const BOOT_CSS = chunkCss(BOOT);
 
 /** Every fetch of a script or a style sheet the page makes, its plain requests included. */
-async function failFirstFiles(page: Page, refuse: (file: string) => boolean): Promise<string[]> {
-  const refused: string[] = [];
-  await page.route(
-    (url) => /^\/static\/.+\.(js|css)$/.test(url.pathname),
-    (route) => {
-      const file = new URL(route.request().url()).pathname.slice(1);
-      if (!refuse(file)) return route.continue();
-      refused.push(file);
-      return route.abort('internetdisconnected');
-    },
-  );
-  return refused;
-}
+const failFirstFiles = (page: Page, refuse: (file: string) => boolean): Promise<string[]> =>
+  refuseFetches(page, (url) => /^\/static\/.+\.(js|css)$/.test(url.pathname), refuse);
 
 /**
  * The app's start, as a new player sees it: the landing screen, home with its play control

@@ -48,17 +48,26 @@ function fakeParts(comes: (url: string, round: number) => boolean, triesBefore: 
 
 /** The page as the build writes it: the entry, its static import's preload, the style sheet. */
 function writePage(): { entry: HTMLScriptElement; sheet: HTMLLinkElement } {
-  const entry = document.createElement('script');
-  entry.type = 'module';
-  entry.src = ENTRY;
-  const preload = document.createElement('link');
-  preload.rel = 'modulepreload';
-  preload.href = BOOT;
-  const sheet = document.createElement('link');
-  sheet.rel = 'stylesheet';
-  sheet.href = SHEET;
-  document.head.append(entry, preload, sheet);
+  const entry = addModuleScript(ENTRY);
+  addLink('modulepreload', BOOT);
+  const sheet = addLink('stylesheet', SHEET);
   return { entry, sheet };
+}
+
+function addModuleScript(src: string): HTMLScriptElement {
+  const script = document.createElement('script');
+  script.type = 'module';
+  script.src = src;
+  document.head.append(script);
+  return script;
+}
+
+function addLink(rel: string, href: string): HTMLLinkElement {
+  const link = document.createElement('link');
+  link.rel = rel;
+  link.href = href;
+  document.head.append(link);
+  return link;
 }
 
 const fail = (element: Element) => element.dispatchEvent(new Event('error'));
@@ -137,10 +146,7 @@ describe("the entry's failure", () => {
     const { parts, fetched } = fakeParts(() => true);
     watch(parts);
     document.dispatchEvent(new Event('DOMContentLoaded'));
-    const later = document.createElement('script');
-    later.type = 'module';
-    later.src = at('/static/later-1.js');
-    document.head.append(later);
+    const later = addModuleScript(at('/static/later-1.js'));
     fail(later);
     await settle();
     expect(fetched).toEqual([]);
@@ -198,10 +204,7 @@ describe('the tries kept across loads', () => {
 describe('a failed style sheet', () => {
   it('comes again at a new address in its place, and the entry waits for it', async () => {
     const { sheet } = writePage();
-    const after = document.createElement('link');
-    after.rel = 'stylesheet';
-    after.href = at('/static/later.css');
-    document.head.append(after);
+    const after = addLink('stylesheet', at('/static/later.css'));
     const { parts, waits } = fakeParts(() => true);
     const win = watch(parts);
     arrive(after);
@@ -229,10 +232,7 @@ describe('a failed style sheet', () => {
     const win = watch(fakeParts(() => true).parts);
     arrive(sheet);
     await pageStyled(win);
-    const later = document.createElement('link');
-    later.rel = 'stylesheet';
-    later.href = at('/static/chunk.css');
-    document.head.append(later);
+    const later = addLink('stylesheet', at('/static/chunk.css'));
     fail(later);
     await settle();
     expect(sheetLinks()).toEqual([SHEET, later.href]);

@@ -224,7 +224,7 @@ export function watchFirstFiles(win: Window, parts: FirstFilesParts = browserPar
   });
 
   const pending = (link: HTMLLinkElement) =>
-    link.isConnected && !ours.has(link) && !loaded.has(link) && link.sheet === null;
+    link.isConnected && !loaded.has(link) && link.sheet === null;
   const styled = (): Promise<void> => {
     pageSheets ??= new Set(
       [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter(
